@@ -1,0 +1,16 @@
+// Benchmark runner: each entry measures one speed or memory target and prints its figures.
+// Add a module under bench/ and list it here.
+interface Benchmark {
+  name: string;
+  run: () => Promise<string> | string;
+}
+
+const benchmarks: Benchmark[] = [];
+
+if (benchmarks.length === 0) console.log('No benchmarks yet.');
+for (const bench of benchmarks) {
+  const started = performance.now();
+  const figures = await bench.run();
+  console.log(`${bench.name}: ${figures} (${(performance.now() - started).toFixed(0)} ms)`);
+}
+export {};

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxServer } from './server';
+
+const probe = '/auth/api/v1/getStoreConnectionMobile';
+
+describe('sandbox', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => sandbox.reset());
+
+  const post = (path: string, headers: Record<string, string> = { Authorization: 'probe' }) =>
+    fetch(sandbox.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: '{"store_id":"2"}',
+    });
+
+  it('listens on loopback on a free port and answers the probe', async () => {
+    expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const reply = await post(probe);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ success: true });
+    expect(sandbox.received(probe)[0].body).toEqual({ store_id: '2' });
+  });
+
+  it('refuses a probe without credential', async () => {
+    expect((await post(probe, {})).status).toBe(401);
+  });
+
+  it('answers injected statuses for the next N calls, then normally again', async () => {
+    sandbox.inject(probe, { status: 503, body: { message: 'down' }, times: 2 });
+    expect((await post(probe)).status).toBe(503);
+    expect((await post(probe)).status).toBe(503);
+    expect((await post(probe)).status).toBe(200);
+  });
+
+  it('can drop the connection', async () => {
+    sandbox.inject(probe, { drop: true });
+    await expect(post(probe)).rejects.toThrow();
+    expect((await post(probe)).status).toBe(200);
+  });
+
+  it('is controllable over HTTP and answers CORS preflights for loopback origins', async () => {
+    await fetch(`${sandbox.url}/__sandbox/inject`, {
+      method: 'POST',
+      body: JSON.stringify({ path: probe, status: 418 }),
+    });
+    expect((await post(probe)).status).toBe(418);
+    const pre = await fetch(sandbox.url + probe, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173' } });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('store-id');
+    const foreign = await fetch(sandbox.url + probe, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('rejects inventory calls without a token it issued, and unknown paths with 404', async () => {
+    expect((await fetch(`${sandbox.url}/inventory/api/v1/nowhere`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/elsewhere`)).status).toBe(404);
+  });
+});

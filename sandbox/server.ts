@@ -1,0 +1,244 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { decodeBody, errorReply, readBody, send, type Host, type Method, type SandboxReply } from './http';
+import { Router } from './router';
+import { SandboxState, loadSeed, type Seed } from './state';
+import { registerAreas } from './areas';
+
+export const AUTH_BASE = '/auth/api/v1';
+export const INVENTORY_BASE = '/inventory/api/v1';
+
+/** A scripted answer for the next calls of one path: a status and body, or a dropped connection. */
+export interface Injection {
+  status?: number;
+  body?: unknown;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Wait this long before answering (for time-out tests). */
+  delayMs?: number;
+  /** How many calls it applies to; default 1. */
+  times?: number;
+  /** Only calls of this method; default any. */
+  method?: Method;
+}
+
+/** A call the sandbox received, as a test reads it back. */
+export interface ReceivedCall {
+  method: string;
+  host: Host;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+}
+
+export interface SandboxOptions {
+  port?: number;
+  /** Loopback only unless told otherwise. */
+  host?: string;
+  seed?: Seed;
+  /** Origins allowed by CORS; by default any loopback origin. */
+  allowedOrigins?: (origin: string) => boolean;
+  /** Authorization value the reachability probe must carry; any non-empty value when unset. */
+  probeCredential?: string;
+}
+
+const ALLOWED_HEADERS =
+  'Accept, Authorization, authorization, store-id, Content-Type, content-type, locale, App-Version, source';
+const loopbackOrigin = (origin: string) => /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+
+export class SandboxServer {
+  readonly state: SandboxState;
+  readonly router = new Router();
+  readonly options: SandboxOptions;
+  private server?: Server;
+  private readonly sockets = new Set<Socket>();
+  private readonly injections = new Map<string, Injection[]>();
+  private readonly calls: ReceivedCall[] = [];
+
+  constructor(options: SandboxOptions = {}) {
+    this.options = options;
+    this.state = new SandboxState(options.seed ?? loadSeed());
+    registerAreas(this);
+  }
+
+  /** "http://127.0.0.1:<port>" once started. */
+  get url(): string {
+    if (!this.server) throw new Error('sandbox not started');
+    const { port } = this.server.address() as AddressInfo;
+    return `http://${this.options.host ?? '127.0.0.1'}:${port}`;
+  }
+
+  get authBase(): string {
+    return this.url + AUTH_BASE;
+  }
+
+  get inventoryBase(): string {
+    return this.url + INVENTORY_BASE;
+  }
+
+  async start(): Promise<this> {
+    const server = createServer((req, res) => void this.handle(req, res));
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => resolve());
+    });
+    this.server = server;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Back to the seed; forgets injections and received calls. */
+  reset(): void {
+    this.state.reset();
+    this.injections.clear();
+    this.calls.length = 0;
+  }
+
+  /**
+   * Makes the next call(s) of `path` answer as scripted. `path` is the full path as the client
+   * sends it (e.g. "/auth/api/v1/getStoreConnectionMobile").
+   */
+  inject(path: string, injection: Injection): void {
+    const list = this.injections.get(path) ?? [];
+    list.push({ times: 1, ...injection });
+    this.injections.set(path, list);
+  }
+
+  /** Calls received so far, oldest first; only those of `path` when given. */
+  received(path?: string): ReceivedCall[] {
+    return this.calls.filter((c) => path === undefined || c.path === path);
+  }
+
+  private takeInjection(path: string, method: string): Injection | undefined {
+    const list = this.injections.get(path);
+    const index = list?.findIndex((i) => !i.method || i.method === method) ?? -1;
+    if (!list || index < 0) return undefined;
+    const injection = list[index];
+    injection.times = (injection.times ?? 1) - 1;
+    if (injection.times <= 0) list.splice(index, 1);
+    return injection;
+  }
+
+  private corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    const allowed = this.options.allowedOrigins ?? loopbackOrigin;
+    if (!origin || !allowed(origin)) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = this.corsHeaders(req);
+    try {
+      const url = new URL(req.url ?? '/', 'http://sandbox');
+      if (req.method === 'OPTIONS') return send(res, { status: 204 }, cors);
+      const text = await readBody(req);
+      const body = decodeBody(text, req.headers['content-type']);
+
+      if (url.pathname.startsWith('/__sandbox/')) return send(res, this.control(url, body), cors);
+
+      const host: Host | null = url.pathname.startsWith(AUTH_BASE)
+        ? 'auth'
+        : url.pathname.startsWith(INVENTORY_BASE)
+          ? 'inventory'
+          : null;
+      const query: Record<string, string | string[]> = {};
+      for (const key of new Set(url.searchParams.keys())) {
+        const all = url.searchParams.getAll(key);
+        query[key] = all.length > 1 || key.endsWith('[]') ? all : all[0];
+      }
+      this.calls.push({
+        method: req.method ?? 'GET',
+        host: host ?? 'auth',
+        path: url.pathname,
+        query,
+        headers: req.headers,
+        body,
+      });
+
+      const injection = this.takeInjection(url.pathname, req.method ?? 'GET');
+      if (injection) {
+        if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
+        if (injection.drop) {
+          req.socket.destroy();
+          return;
+        }
+        return send(res, { status: injection.status ?? 500, body: injection.body }, cors);
+      }
+
+      if (!host) return send(res, errorReply(404, 'Not found'), cors);
+      const path = url.pathname.slice(host === 'auth' ? AUTH_BASE.length : INVENTORY_BASE.length) || '/';
+      const match = this.router.match(req.method ?? 'GET', host, path);
+      if (match === null) return send(res, errorReply(404, 'Not found'), cors);
+      if (match === 'method') return send(res, errorReply(405, 'Method not allowed'), cors);
+      if (match.route.authorized && !this.isAuthorized(req))
+        return send(res, errorReply(401, 'Unauthenticated.'), cors);
+
+      const forwardedHost = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
+      const reply: SandboxReply = await match.route.handler({
+        method: (req.method ?? 'GET') as Method,
+        host,
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        params: match.params,
+        origin: `http://${Array.isArray(forwardedHost) ? forwardedHost[0] : forwardedHost}`,
+      });
+      send(res, reply, cors);
+    } catch (error) {
+      send(res, errorReply(500, `Sandbox error: ${(error as Error).message}`), cors);
+    }
+  }
+
+  /** The bearer token of the request, when the sandbox issued it. */
+  accountOf(req: Pick<IncomingMessage, 'headers'>): number | undefined {
+    const header = req.headers.authorization;
+    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : '';
+    return this.state.tokens.get(token);
+  }
+
+  private isAuthorized(req: IncomingMessage): boolean {
+    return this.accountOf(req) !== undefined;
+  }
+
+  /** Test control over HTTP, for end-to-end tests that run the sandbox in another process. */
+  private control(url: URL, body: unknown): SandboxReply {
+    const action = url.pathname.slice('/__sandbox/'.length);
+    const input = (body ?? {}) as Record<string, unknown>;
+    switch (action) {
+      case 'reset':
+        this.reset();
+        return { status: 200, body: { ok: true } };
+      case 'inject':
+        if (typeof input.path !== 'string') return errorReply(400, 'path is required');
+        this.inject(input.path, input as Injection);
+        return { status: 200, body: { ok: true } };
+      case 'received':
+        return { status: 200, body: this.received(url.searchParams.get('path') ?? undefined) };
+      default:
+        return errorReply(404, 'Unknown sandbox control');
+    }
+  }
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<SandboxServer> {
+  return new SandboxServer(options).start();
+}

@@ -1,0 +1,9 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FirstScreen } from '@/app/first-screen';
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <FirstScreen />
+  </StrictMode>,
+);

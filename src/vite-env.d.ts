@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_ENV__: string;
+
+interface ImportMetaEnv {
+  /** Environment name: PREPROD, UAT, STAGING, PROD, TEMPLATE; anything else is the development one. */
+  readonly VITE_APP_ENV?: string;
+  readonly VITE_SENTRY_DSN?: string;
+}

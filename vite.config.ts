@@ -1,0 +1,30 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import pkg from './package.json' with { type: 'json' };
+import { appAssets } from './scripts/vite-app-assets.ts';
+
+// Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
+// "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const appEnv = env.VITE_APP_ENV ?? (mode === 'production' ? 'PROD' : 'DEV');
+  const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
+  const proxy = {
+    '/auth/api': { target: sandboxUrl, changeOrigin: false },
+    '/inventory/api': { target: sandboxUrl, changeOrigin: false },
+  };
+  return {
+    plugins: [react(), appAssets()],
+    // The app reads its data files, fonts and images as "assets/..."; built chunks go elsewhere.
+    publicDir: false,
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_ENV__: JSON.stringify(appEnv),
+    },
+    build: { sourcemap: true, assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+  };
+});
