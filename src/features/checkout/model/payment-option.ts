@@ -1,0 +1,3 @@
+// Minimal form: the checkout work completes it.
+/** One option of a payment method. */
+export class PaymentOption {}

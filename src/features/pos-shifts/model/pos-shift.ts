@@ -1,0 +1,3 @@
+// Minimal form: the shifts work completes it.
+/** A cashier shift. */
+export class PosShift {}
