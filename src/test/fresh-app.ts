@@ -2,8 +2,11 @@ import { resetApiConfigForTests } from '@/configs/api-config';
 import type { BaseConfig } from '@/configs/base-config';
 import { Environment } from '@/configs/environment';
 import { resetLocatorForTests } from '@/core/service/locator';
+import { resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { setupLocator } from '@/core/service/setup-locator';
 import { installDeviceInfoSource } from '@/platform/device-info';
+import { installDeviceScreen } from '@/platform/device-screen';
+import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { MemoryDeviceInfoSource } from '@/platform/device-info/memory';
 import { installLocalNotifications } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
@@ -17,6 +20,7 @@ export interface FreshApp {
   notifications: MemoryNotifications;
   versionChecker: MemoryStoreVersionChecker;
   device: MemoryDeviceInfoSource;
+  screen: MemoryDeviceScreen;
 }
 
 /**
@@ -33,11 +37,14 @@ export function freshApp(
     notifications: new MemoryNotifications(),
     versionChecker: new MemoryStoreVersionChecker(),
     device: new MemoryDeviceInfoSource(),
+    screen: new MemoryDeviceScreen(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
   installStoreVersionChecker(kit.versionChecker);
   installDeviceInfoSource(kit.device);
+  installDeviceScreen(kit.screen);
+  resetOverlayDialogsForTests();
   Environment.initConfig('DEV');
   if (options.config) Environment.installConfig(options.config);
   if (options.register ?? true) setupLocator();

@@ -1,0 +1,24 @@
+// Records the route arguments carry whose features are not built yet. Each feature that builds one
+// of them replaces its alias here with an import of its own record.
+export type { CustomerModel } from '@/features/manage-customer/model/customer-model';
+
+/** A past order as the platform's order history returns it. */
+export type TransactionDetail = object;
+/** An order kept on the device while offline. */
+export type OfflineOrder = object;
+/** A catalogue item. */
+export type Product = object;
+/** One line of the cart. */
+export type CartItem = object;
+/** A parked cart. */
+export type HoldingList = object;
+/** A voucher selected for the cart. */
+export type VoucherModel = object;
+/** A network customer-display device. */
+export type IsarDisplayDevice = object;
+/** One address of a customer. */
+export type CustomerAddress = object;
+/** One payment of an order. */
+export type Payment = object;
+/** Which address of the order is edited. */
+export type AddressType = 'billing' | 'shipping';
