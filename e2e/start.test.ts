@@ -1,8 +1,7 @@
 import { expect, openApp, test } from './support/fixtures';
-import pkg from '../package.json' with { type: 'json' };
 
-test('the first screen shows the app name and version', async ({ page }) => {
+test('the app starts at "/" with the splash and lands on the sign-in route', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'OrvanePOS' })).toBeVisible();
-  await expect(page.getByText(`V${pkg.version}`)).toBeVisible();
+  await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
 });

@@ -52,7 +52,7 @@ export function SplashScreen() {
           src="assets/images/logo.png"
           alt={appName}
           style={{
-            width: `${portrait ? 60 : 30}%`,
+            width: context.screen.width * (portrait ? 0.6 : 0.3),
             height: getAdaptiveHeight(context, portrait ? 80 : 160),
           }}
         />

@@ -46,7 +46,9 @@ export function ModalLayer({ label, maskLabel, maskOpacity, onMaskTap, onBackKey
             if (event.target === event.currentTarget) onMaskTap();
           }}
         >
-          <Dialog.Title className={styles.hiddenTitle}>{label}</Dialog.Title>
+          <Dialog.Title asChild>
+            <span className={styles.hiddenTitle}>{label}</span>
+          </Dialog.Title>
           {children}
         </Dialog.Content>
       </Dialog.Portal>
