@@ -95,7 +95,12 @@ export interface AppLocalizations {
   /** items still to add (integer), percentage of the first tier (text), percentage of the top tier (text). */
   bundleDealBeforeMinPercentageMsg(itemsToAdd: number, firstTierPercentage: string, topTierPercentage: string): string;
   /** items still to add (integer), bundle price of the first tier (text), item count of the top tier (integer), bundle price of the top tier (text). */
-  bundleDealBeforeMinSpecialMsg(itemsToAdd: number, firstTierPrice: string, topTierCount: number, topTierPrice: string): string;
+  bundleDealBeforeMinSpecialMsg(
+    itemsToAdd: number,
+    firstTierPrice: string,
+    topTierCount: number,
+    topTierPrice: string,
+  ): string;
   /** items selected (integer), amount saved (text). */
   bundleDealMaxTierMsg(itemsSelected: number, amountSaved: string): string;
   /** amount saved (text), items still to add (integer), discount of the next tier (text). */

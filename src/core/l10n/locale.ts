@@ -6,7 +6,14 @@ export interface AppLocale {
 
 // Deprecated codes are compared in their current form ("in" is Indonesian "id").
 const languageReplacements: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-const countryReplacements: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const countryReplacements: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 export function canonicalLanguageCode(locale: AppLocale): string {
   return languageReplacements[locale.languageCode] ?? locale.languageCode;
