@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** The action of a dashboard tile, in index order. */
 export const DashboardMenuLink = defineEnum('DashboardMenuLink', [
@@ -47,7 +47,8 @@ export const getDashboardMenuLink = enumReader(
   DashboardMenuLink.voucher,
 );
 
-const titleKeys = {
+/** The tile title of a dashboard link. */
+export const getDashboardMenuTitle = enumLabel<DashboardMenuLink>({
   transaction: 'transaction',
   customers: 'customers',
   addCustomSales: 'addCustomSale',
@@ -64,9 +65,4 @@ const titleKeys = {
   product: 'product',
   customUrl: 'customUrl',
   voucher: 'voucher',
-} as const satisfies Record<DashboardMenuLink, keyof AppLocalizations>;
-
-/** The tile title of a dashboard link. */
-export function getDashboardMenuTitle(link: DashboardMenuLink, l10n: AppLocalizations): string {
-  return l10n[titleKeys[link]];
-}
+});

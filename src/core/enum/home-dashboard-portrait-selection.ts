@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** The phone home screen's section list, in this order. */
 export const HomeDashboardPortraitSelection = defineEnum('HomeDashboardPortraitSelection', [
@@ -11,17 +11,10 @@ export const HomeDashboardPortraitSelection = defineEnum('HomeDashboardPortraitS
 ]);
 export type HomeDashboardPortraitSelection = (typeof HomeDashboardPortraitSelection.values)[number];
 
-const selectionKeys = {
+export const getTranslatedStringDashboardSelection = enumLabel<HomeDashboardPortraitSelection>({
   home: 'home',
   allProducts: 'allProducts',
   bestSelling: 'bestSelling',
   latestProducts: 'latestProducts',
   allCollection: 'allCollection',
-} as const satisfies Record<HomeDashboardPortraitSelection, keyof AppLocalizations>;
-
-export function getTranslatedStringDashboardSelection(
-  selection: HomeDashboardPortraitSelection,
-  l10n: AppLocalizations,
-): string {
-  return l10n[selectionKeys[selection]];
-}
+});

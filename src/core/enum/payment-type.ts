@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** How an order is paid, in index order. */
 export const PaymentType = defineEnum('PaymentType', [
@@ -26,7 +26,8 @@ export const getPaymentTypeFromString = enumReader(
   PaymentType.none,
 );
 
-const labelKeys = {
+/** The name of a payment type; `none` reads as "Others". */
+export const getStringFromPaymentType = enumLabel<PaymentType>({
   none: 'others',
   cash: 'cash',
   card: 'creditDebitCard',
@@ -34,9 +35,4 @@ const labelKeys = {
   others: 'others',
   paymentTerminal: 'paymentTerminal',
   split: 'splitPayment',
-} as const satisfies Record<PaymentType, keyof AppLocalizations>;
-
-/** The name of a payment type; `none` reads as "Others". */
-export function getStringFromPaymentType(type: PaymentType, l10n: AppLocalizations): string {
-  return l10n[labelKeys[type]];
-}
+});

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** The quick choices of the date-range picker, in this order. */
 export const PresetDateOption = defineEnum('PresetDateOption', [
@@ -12,15 +12,11 @@ export const PresetDateOption = defineEnum('PresetDateOption', [
 ]);
 export type PresetDateOption = (typeof PresetDateOption.values)[number];
 
-const optionKeys = {
+export const getPresetDateOptionString = enumLabel<PresetDateOption>({
   today: 'today',
   yesterday: 'yesterday',
   last7Days: 'last7Days',
   last30Days: 'last30Days',
   thisMonth: 'thisMonth',
   lastMonth: 'lastMonth',
-} as const satisfies Record<PresetDateOption, keyof AppLocalizations>;
-
-export function getPresetDateOptionString(option: PresetDateOption, l10n: AppLocalizations): string {
-  return l10n[optionKeys[option]];
-}
+});

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** Kind of a reward-point history row; `all` is the filter that shows every row. */
 export const RewardPointType = defineEnum('RewardPointType', ['all', 'earn', 'spend']);
@@ -10,11 +10,8 @@ export const getRewardCreditPointType = enumReader({ spend: RewardPointType.spen
   text.toLowerCase(),
 );
 
-const labelKeys = { all: 'allHistory', earn: 'earning', spend: 'spending' } as const satisfies Record<
-  RewardPointType,
-  keyof AppLocalizations
->;
-
-export function getStringFromRewardPointType(type: RewardPointType, l10n: AppLocalizations): string {
-  return l10n[labelKeys[type]];
-}
+export const getStringFromRewardPointType = enumLabel<RewardPointType>({
+  all: 'allHistory',
+  earn: 'earning',
+  spend: 'spending',
+});

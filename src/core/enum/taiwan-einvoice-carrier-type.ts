@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
 /** The carrier of a Taiwanese e-invoice. */
 export const TaiwanEinvoiceCarrierType = defineEnum('TaiwanEinvoiceCarrierType', [
@@ -28,15 +28,11 @@ export const getTaiwanEinvoiceCarrierType = enumReader(
   TaiwanEinvoiceCarrierType.none,
 );
 
-const labelKeys = {
+export const getTaiwanEinvoiceCarrierTypeString = enumLabel<TaiwanEinvoiceCarrierType>({
   greenWorld: 'greenWorldEinvoiceCarrier',
   personal: 'personalCarrier',
   mobile: 'mobileCarrier',
   donation: 'donateInvoice',
   companyReceipt: 'companyReceipt',
   none: 'noneCarrier',
-} as const satisfies Record<TaiwanEinvoiceCarrierType, keyof AppLocalizations>;
-
-export function getTaiwanEinvoiceCarrierTypeString(type: TaiwanEinvoiceCarrierType, l10n: AppLocalizations): string {
-  return l10n[labelKeys[type]];
-}
+});
