@@ -5,6 +5,9 @@ import { assetsDataDir, generateAddressData } from './generate-address-data';
 
 it('the committed address data is what the generator writes from the pinned dataset', () => {
   for (const [name, text] of Object.entries(generateAddressData())) {
-    expect(readFileSync(join(assetsDataDir, name), 'utf8') === text, `${name} is stale: npm run generate:address-data`).toBe(true);
+    expect(
+      readFileSync(join(assetsDataDir, name), 'utf8') === text,
+      `${name} is stale: npm run generate:address-data`,
+    ).toBe(true);
   }
 });

@@ -108,7 +108,18 @@ describe('rearrangeList', () => {
     const { geo } = provider();
     geo.countries = world();
     const list = geo.rearrangeList();
-    const expected = ['None', 'Malaysia', 'Singapore', 'Philippines', 'Taiwan', 'INDONESIA', 'Thailand', 'Afghanistan', 'Zambia', null];
+    const expected = [
+      'None',
+      'Malaysia',
+      'Singapore',
+      'Philippines',
+      'Taiwan',
+      'INDONESIA',
+      'Thailand',
+      'Afghanistan',
+      'Zambia',
+      null,
+    ];
     expect(list).toBe(geo.countries);
     expect(names(list)).toEqual(expected);
     expect(names(geo.rearrangeList())).toEqual(expected);

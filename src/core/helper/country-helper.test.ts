@@ -6,7 +6,11 @@ describe('dial codes', () => {
   const codes = ['+60', '+65', '+886'];
 
   it('lists the code of every country that has one, "+" for an empty one', () => {
-    const list = [new Country('1', 'MY', '60', 'Malaysia'), new Country(null, null, null, 'None'), new Country('2', 'XX', '', 'X')];
+    const list = [
+      new Country('1', 'MY', '60', 'Malaysia'),
+      new Country(null, null, null, 'None'),
+      new Country('2', 'XX', '', 'X'),
+    ];
     expect(getCountryCodes(list)).toEqual(['+60', '+']);
   });
 

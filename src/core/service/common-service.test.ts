@@ -12,10 +12,32 @@ const service = (files: Record<string, string>) => new CommonService(new MemoryA
 
 describe('CSV reading', () => {
   it.each([
-    ['LF', 'a,b,c\n"1","2","x"\n"3","4","y"\n', [['a', 'b', 'c'], ['1', '2', 'x'], ['3', '4', 'y']]],
-    ['CR LF', 'a,b,c\r\n"1","2","x"\r\n', [['a', 'b', 'c'], ['1', '2', 'x']]],
+    [
+      'LF',
+      'a,b,c\n"1","2","x"\n"3","4","y"\n',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', 'x'],
+        ['3', '4', 'y'],
+      ],
+    ],
+    [
+      'CR LF',
+      'a,b,c\r\n"1","2","x"\r\n',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', 'x'],
+      ],
+    ],
     // The first line end decides: a CR before a later LF stays part of the cell.
-    ['LF first, then CR LF', 'a,b,c\n1,2,x\r\n', [['a', 'b', 'c'], ['1', '2', 'x\r']]],
+    [
+      'LF first, then CR LF',
+      'a,b,c\n1,2,x\r\n',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', 'x\r'],
+      ],
+    ],
     ['quotes and commas inside', 'h\n"1","2","Say ""hi"", Bob"\n', [['h'], ['1', '2', 'Say "hi", Bob']]],
     ['no final line end', 'h\n"1","2","x"', [['h'], ['1', '2', 'x']]],
   ])('%s', (_name, text, rows) => {
@@ -69,7 +91,13 @@ describe('CommonService', () => {
   it('reads countries with numbers as texts and a null element as an empty country', async () => {
     const s = service({ [countriesAsset]: '[{"id":132,"iso_code":"MY","dial_code":60,"name":"Malaysia"},null]' });
     const [my, empty] = value(await s.getCountryList());
-    expect([my.id, my.isoCode, my.dialCode, my.name, my.displayName]).toEqual(['132', 'MY', '60', 'Malaysia', 'Malaysia +(60)']);
+    expect([my.id, my.isoCode, my.dialCode, my.name, my.displayName]).toEqual([
+      '132',
+      'MY',
+      '60',
+      'Malaysia',
+      'Malaysia +(60)',
+    ]);
     expect([empty.id, empty.name, empty.displayName]).toEqual([null, null, null]);
   });
 
@@ -104,9 +132,9 @@ describe('the shipped address data', () => {
     expect(countries.length).toBeGreaterThan(240);
     expect(countries.filter((c) => !c.id || !c.name || !c.isoCode || !c.dialCode)).toEqual([]);
     const byName = new Map(countries.map((c) => [c.name, c.dialCode]));
-    expect(['Malaysia', 'Singapore', 'Philippines', 'Taiwan', 'Indonesia', 'Thailand'].map((n) => byName.get(n))).toEqual(
-      ['60', '65', '63', '886', '62', '66'],
-    );
+    expect(
+      ['Malaysia', 'Singapore', 'Philippines', 'Taiwan', 'Indonesia', 'Thailand'].map((n) => byName.get(n)),
+    ).toEqual(['60', '65', '63', '886', '62', '66']);
   });
 
   it('has states and cities for the home markets, every city under a known state', async () => {
@@ -119,7 +147,10 @@ describe('the shipped address data', () => {
       const country = countries.find((c) => c.name === name)!;
       const states = value(await shipped.getDistrictList(country.id!));
       expect(states.length, name).toBeGreaterThan(0);
-      expect(states.some((s) => stateIdsWithCities.has(s.id!)), name).toBe(true);
+      expect(
+        states.some((s) => stateIdsWithCities.has(s.id!)),
+        name,
+      ).toBe(true);
       for (const s of states) allStateIds.add(s.id!);
     }
     expect([...stateIdsWithCities].filter((id) => !allStateIds.has(id))).toEqual([]);

@@ -66,7 +66,8 @@ export class CommonService {
     if (!Array.isArray(data)) throw new TypeError(`${path}: expected a JSON array`);
     return data.map((item: unknown, i) => {
       if (item === null) return {};
-      if (typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`${path}: element ${i} is not an object`);
+      if (typeof item !== 'object' || Array.isArray(item))
+        throw new TypeError(`${path}: element ${i} is not an object`);
       return item as Record<string, unknown>;
     });
   }
