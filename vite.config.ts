@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
     '/inventory/api': { target: sandboxUrl, changeOrigin: false },
   };
   return {
-    plugins: [react(), appAssets()],
+    plugins: [react(), appAssets(pkg.version)],
     // The app reads its data files, fonts and images as "assets/..."; built chunks go elsewhere.
     publicDir: false,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -13,8 +13,8 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves ./assets as "/assets/..." in development and copies it into the build output. */
-export function appAssets(dir = 'assets'): Plugin {
+/** Serves ./assets as "/assets/..." in development and copies it into the build output with a version file. */
+export function appAssets(version: string, dir = 'assets'): Plugin {
   const root = resolve(dir);
   let outDir = 'dist';
   return {
@@ -33,6 +33,8 @@ export function appAssets(dir = 'assets'): Plugin {
     },
     closeBundle() {
       if (existsSync(root)) cpSync(root, join(outDir, 'assets'), { recursive: true });
+      // The update check compares the running version with this file.
+      writeFileSync(join(outDir, 'version.json'), JSON.stringify({ version }));
     },
   };
 }

@@ -10,7 +10,11 @@ export class Language {
   static readonly english = new Language('en', 'en', 'English');
 
   toMap(): Record<string, string> {
-    const map: Record<string, string> = { languageCode: this.languageCode, localeCode: this.localeCode, label: this.label };
+    const map: Record<string, string> = {
+      languageCode: this.languageCode,
+      localeCode: this.localeCode,
+      label: this.label,
+    };
     if (this.countryCode != null) map.countryCode = this.countryCode;
     return map;
   }

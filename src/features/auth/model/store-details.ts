@@ -2,7 +2,7 @@
 /** The store's own details from the store data. */
 export class StoreDetails {
   constructor(
-    readonly state: string | null = null,
-    readonly country: string | null = null,
+    readonly storeState: string | null = null,
+    readonly storeCountry: string | null = null,
   ) {}
 }

@@ -1,0 +1,22 @@
+import { installErrorGuard } from '@/core/error/error-guard';
+import { startCrashReporting } from '@/core/error/crash-reporter';
+import { ConnectionService } from '@/core/service/connection-service';
+import { initializeApp } from '@/core/service/initialize-app';
+import { locator } from '@/core/service/locator';
+import { RemoteConfigService } from '@/core/service/remote-config-service';
+import { setupLocator } from '@/core/service/setup-locator';
+
+let remoteConfigStarted = false;
+
+/** The start-up sequence up to the point where the root view can be shown. */
+export async function startUp(): Promise<void> {
+  installErrorGuard();
+  setupLocator();
+  await initializeApp();
+  await startCrashReporting();
+  if (!remoteConfigStarted) {
+    remoteConfigStarted = true;
+    await new RemoteConfigService().initializeRemoteConfig();
+  }
+  void locator.get(ConnectionService).initialze();
+}

@@ -1,0 +1,167 @@
+import { Language } from '@/core/common-models/language';
+import type { AppOrientation } from '@/core/enum/app-orientation';
+import { CashDrawerMode } from '@/core/enum/cash-drawer-mode';
+import { DownloadStage } from '@/core/enum/download-stage';
+import { PrintReceiptMode } from '@/core/enum/print-receipt-mode';
+import { ScannerMode } from '@/core/enum/scanner-mode';
+import { ScanType } from '@/core/enum/scan-type';
+import { debugLog } from '@/core/log/debug-log';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { PaymentOption } from '@/features/checkout/model/payment-option';
+import type { Membership } from '@/features/point-and-membership/model/membership';
+import { saveAppDualScreen, saveAppLanguage, saveAppOrientation } from './app-preferences';
+import { AuthService } from './auth-service';
+import { locator } from './locator';
+
+const saved = async (accepted: Promise<boolean>, key: string) => {
+  if (!(await accepted)) throw new Error(`The device refused to save "${key}"`);
+};
+
+/** The device's settings and switches, in memory; screens and services read and listen to it. */
+export class AppSettingService extends ChangeNotifier {
+  membership: Membership | null = null;
+  cashDrawerSetting: CashDrawerMode = CashDrawerMode.defaultMode;
+  scannerModeSetting: ScannerMode = ScannerMode.mode1;
+  compatibilityMode = false;
+  offlineProductsMode = false;
+  /** Set only by the connectivity service. */
+  offlineMode = false;
+  scanType: ScanType | null = ScanType.sku;
+  scanningMode = false;
+  autoPrintReceipt = false;
+  autoOpenDrawer = false;
+  productDownloadStage: DownloadStage = DownloadStage.initial;
+  downloadedProductsTimestamp = '';
+  productImageDownloadStage: DownloadStage = DownloadStage.initial;
+  printReceiptMode: PrintReceiptMode = PrintReceiptMode.thermal;
+  selectedPaymentOption: PaymentOption | null = null;
+  showConnectionWarning = true;
+  enableCustomerDisplay = false;
+  enableDownloadProductImages = false;
+  appLanguage: Language = Language.english;
+  appOrientation: AppOrientation | null = null;
+  enableDualScreen = false;
+  showSkuOnProductList = false;
+  taiwanEinvoiceDefaultEnabled = false;
+
+  /** Reads the downloaded-products time from the device settings table; installed by the settings feature. */
+  downloadedTimestampReader: () => Promise<string | null> = async () => null;
+
+  async updateAppLanguage(language: Language): Promise<void> {
+    this.appLanguage = language;
+    locator.get(AuthService).updateAuthHeaderLocale(language);
+    await saved(saveAppLanguage(language), 'appLanguage');
+    this.notifyListeners();
+  }
+
+  async updateAppOrientation(orientation: AppOrientation | null): Promise<void> {
+    this.appOrientation = orientation;
+    await saved(saveAppOrientation(orientation), 'appOrientation');
+    this.notifyListeners();
+  }
+
+  async updateAppDualScreenSetting(enabled: boolean): Promise<void> {
+    this.enableDualScreen = enabled;
+    await saved(saveAppDualScreen(enabled), 'appDualScreen');
+    this.notifyListeners();
+  }
+
+  private set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+    this.notifyListeners();
+  }
+
+  updateOfflineMode(value: boolean): void {
+    this.set('offlineMode', value);
+  }
+  updateOfflineProductsMode(value: boolean): void {
+    this.set('offlineProductsMode', value);
+  }
+  updateCompatibilityMode(value: boolean): void {
+    this.set('compatibilityMode', value);
+  }
+  updateCashDrawerSetting(value: CashDrawerMode): void {
+    this.set('cashDrawerSetting', value);
+  }
+  updateScannerModeSetting(value: ScannerMode): void {
+    this.set('scannerModeSetting', value);
+  }
+  updateScanType(value: ScanType | null): void {
+    this.set('scanType', value);
+  }
+  updateScanningMode(value: boolean): void {
+    this.set('scanningMode', value);
+  }
+  updateAutoPrintReceiptSetting(value: boolean): void {
+    this.set('autoPrintReceipt', value);
+  }
+  updateAutoOpenDrawerSetting(value: boolean): void {
+    debugLog(`autoOpenDrawer: ${value}`);
+    this.set('autoOpenDrawer', value);
+  }
+  updatePrintReceiptMode(value: PrintReceiptMode): void {
+    this.set('printReceiptMode', value);
+  }
+  updateProductDownloadStage(value: DownloadStage): void {
+    this.set('productDownloadStage', value);
+  }
+  updateDownloadedProductsTimestamp(value: string): void {
+    this.set('downloadedProductsTimestamp', value);
+  }
+  updateEnableDownloadProductImages(value: boolean): void {
+    this.set('enableDownloadProductImages', value);
+  }
+  updateEnableCustomerDisplay(value: boolean): void {
+    this.set('enableCustomerDisplay', value);
+  }
+  updateConnectionWarning(value: boolean): void {
+    this.set('showConnectionWarning', value);
+  }
+  updateSkuOnProductList(value: boolean): void {
+    this.set('showSkuOnProductList', value);
+  }
+  async updateTaiwanEinvoiceDefaultEnabledSetting(value: boolean): Promise<void> {
+    this.set('taiwanEinvoiceDefaultEnabled', value);
+  }
+
+  /** Sign-out puts back the store-bound settings; language, orientation, offline state and device switches stay. */
+  reset(): void {
+    this.membership = null;
+    this.selectedPaymentOption = null;
+    this.cashDrawerSetting = CashDrawerMode.defaultMode;
+    this.compatibilityMode = false;
+    this.offlineProductsMode = false;
+    this.scanningMode = false;
+    this.enableDownloadProductImages = false;
+    this.scanType = ScanType.sku;
+    this.productDownloadStage = DownloadStage.initial;
+    this.downloadedProductsTimestamp = '';
+    this.printReceiptMode = PrintReceiptMode.thermal;
+    debugLog('cleared app setting service locator');
+  }
+
+  /** The map attached to error reports. */
+  async toSentryMap(): Promise<Record<string, unknown>> {
+    const downloaded = await this.downloadedTimestampReader();
+    return {
+      scanningMode: this.scanningMode,
+      offlineMode: this.offlineMode,
+      offlineProductsMode: this.offlineProductsMode,
+      enableDownloadProductImages: this.enableDownloadProductImages,
+      downloadedProductsTimestamp: downloaded === null ? 'null' : String(downloaded),
+      productDownloadStage: this.productDownloadStage,
+      productImageDownloadStage: this.productImageDownloadStage,
+      cashDrawerSetting: this.cashDrawerSetting,
+      compatibilityMode: this.compatibilityMode,
+      scanType: this.scanType,
+      enableCustomerDisplay: this.enableCustomerDisplay,
+      enableDualScreen: this.enableDualScreen,
+      scannerModeSetting: this.scannerModeSetting,
+      showConnectionWarning: this.showConnectionWarning,
+      appLanguage: this.appLanguage.localeCode,
+      appOrientation: this.appOrientation ?? '',
+      autoOpenDrawer: this.autoOpenDrawer,
+      autoPrintReceipt: this.autoPrintReceipt,
+    };
+  }
+}

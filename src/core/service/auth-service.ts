@@ -1,0 +1,185 @@
+import { Environment } from '@/configs/environment';
+import type { Currency } from '@/core/common-models/currency';
+import type { Language } from '@/core/common-models/language';
+import type { OVChannel } from '@/core/common-models/ov-channel';
+import type { Tax } from '@/core/common-models/tax';
+import { hasPermissions } from '@/core/helper/permission-helper';
+import { debugPrint } from '@/core/log/debug-log';
+import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
+import { PosSetting } from '@/core/settings/pos-setting';
+import { TaxSetting } from '@/core/settings/tax-setting';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { OVStore2 } from '@/features/auth/model/ov-store2';
+import type { PosUser } from '@/features/auth/model/pos-user';
+import type { StaffModel } from '@/features/commission-staff/model/staff-model';
+import type { CustomerModel } from '@/features/manage-customer/model/customer-model';
+import type { PosShift } from '@/features/pos-shifts/model/pos-shift';
+import { ReceiptTemplates } from '@/features/receipt-printing/model/receipt-templates';
+import { AppInfoService } from './app-info-service';
+import { AppSettingService } from './app-setting-service';
+import { locator } from './locator';
+
+/** Handle through which receipts are rendered to an image in compatibility mode. */
+export class ReceiptImageController {}
+
+/**
+ * The process-wide session: store, channel, settings, headers of authorised calls, the POS user and
+ * the customer and staff of the sale. Only customer and staff changes announce themselves.
+ */
+export class AuthService extends ChangeNotifier {
+  token = '';
+  storeId = '';
+  channelId = 0;
+  channelName = '';
+  storeName = '';
+  storeUserId = '';
+  storeUserName = '';
+  storeCountry = '';
+  storeState = '';
+  authHeader: Record<string, string> = {};
+  posSetting: PosSetting = PosSetting.defaultSetting();
+  taxSetting: TaxSetting = TaxSetting.defaultSetting();
+  taxes: Tax[] | null = null;
+  currentShift: PosShift | null = null;
+  isShiftOpened = false;
+  currency: Currency | null = null;
+  posUser: PosUser | null = null;
+  channelList: OVChannel[] = [];
+  selectedCustomer: CustomerModel | null = null;
+  defaultCustomer: CustomerModel | null = null;
+  defaultCustomerGroupId: string | null = null;
+  selectedStaff: StaffModel | null = null;
+  defaultStaff: StaffModel | null = null;
+  receiptImageController = new ReceiptImageController();
+  selectedStore: OVStore2 | null = null;
+  selectedChannel: OVChannel | null = null;
+  receiptTemplates = new ReceiptTemplates();
+  customerStoreSetting: CustomerStoreSetting = CustomerStoreSetting.empty();
+  webstoreDomain: string | null = null;
+  inventoryApiUrl: string = Environment.config.apiInventoryHost;
+  taiwanEinvoiceActive = false;
+
+  /** Replaces the headers of authorised calls, reading the language and app version now. */
+  updateAuthHeader(token: string, storeId: string): void {
+    this.token = token;
+    this.authHeader = {
+      Accept: 'application/json',
+      authorization: `Bearer ${token}`,
+      'store-id': storeId,
+      'content-type': 'application/json;charset=UTF-8',
+      locale: locator.get(AppSettingService).appLanguage.localeCode,
+      'App-Version': locator.get(AppInfoService).appVersion,
+      source: 'mobile',
+    };
+  }
+
+  updateAuthHeaderLocale(language: Language): void {
+    this.authHeader.locale = language.localeCode;
+  }
+
+  updateSelectedStore(store: OVStore2): void {
+    this.selectedStore = store;
+    this.currency = store.storeCurrency;
+    this.storeName = store.storeName;
+    this.storeId = store.storeId;
+    if (store.storeDetails) {
+      this.storeState = store.storeDetails.storeState ?? '';
+      this.storeCountry = store.storeDetails.storeCountry ?? '';
+    }
+  }
+
+  /** A channel whose id is not a whole number leaves the session as it was. */
+  updateSelectedChannel(channel: OVChannel): void {
+    const text = channel.id ?? '0';
+    if (!/^[+-]?\d+$/.test(text.trim())) throw new TypeError(`Invalid channel id: ${text}`);
+    this.selectedChannel = channel;
+    this.channelId = Number.parseInt(text, 10);
+    this.channelName = channel.name ?? '';
+  }
+
+  updateSelectedCustomer(customer: CustomerModel | null): void {
+    this.selectedCustomer = customer;
+    this.notifyListeners();
+  }
+
+  updateSelectedStaff(staff: StaffModel | null): void {
+    if (!hasPermissions(['view_commissionsys'])) return;
+    this.selectedStaff = staff;
+    this.notifyListeners();
+  }
+
+  updateDefaultStaff(staff: StaffModel | null): void {
+    this.defaultStaff = staff ? staff.copyWith({ isDefault: true }) : null;
+    this.updateSelectedStaff(this.defaultStaff);
+  }
+
+  updateReceiptTemplate(templates: ReceiptTemplates): void {
+    this.receiptTemplates = templates;
+  }
+
+  get channelCountry(): string {
+    return this.selectedChannel?.channelAddress?.countryName ?? this.storeCountry;
+  }
+
+  get channelState(): string {
+    return this.selectedChannel?.channelAddress?.stateName ?? this.storeState;
+  }
+
+  get storeTitleString(): string {
+    const store = this.selectedStore?.storeName || 'Store';
+    const channel = this.selectedChannel?.name;
+    return `${store} ${channel ? `(${channel})` : ''}`;
+  }
+
+  /** The session map attached to error reports and sync histories. */
+  toSentryMap(): Record<string, unknown> {
+    return {
+      storeId: this.selectedStore?.storeId ?? null,
+      channelId: this.selectedChannel?.id ?? null,
+      channelName: this.selectedChannel?.name ?? null,
+      storeName: this.selectedStore?.storeName ?? null,
+      webstoreDomain: this.webstoreDomain,
+      posSetting: this.posSetting.toSentryMap(),
+      posUser: this.posUser?.toSentryMap() ?? null,
+      currentShift: this.currentShift === null ? 'null' : String(this.currentShift),
+      selectedCustomerId: this.selectedCustomer?.id ?? null,
+      defaultCustomerId: this.defaultCustomer?.id ?? null,
+    };
+  }
+
+  /** Sign-out: back to an empty session. The shift flag is cleared by the shift holder. */
+  reset(): void {
+    this.token = '';
+    this.storeId = '';
+    this.channelName = '';
+    this.storeName = '';
+    this.storeUserName = '';
+    this.storeUserId = '';
+    this.storeCountry = '';
+    this.storeState = '';
+    this.channelId = 0;
+    this.posSetting = PosSetting.defaultSetting();
+    this.taxSetting = TaxSetting.defaultSetting();
+    this.customerStoreSetting = CustomerStoreSetting.empty();
+    this.taxes = null;
+    this.currentShift = null;
+    this.posUser = null;
+    this.selectedCustomer = null;
+    this.defaultCustomer = null;
+    this.defaultCustomerGroupId = null;
+    this.selectedStore = null;
+    this.selectedChannel = null;
+    this.webstoreDomain = null;
+    // A signed-out session keeps no staff of the last one.
+    this.selectedStaff = null;
+    this.defaultStaff = null;
+    this.channelList = [];
+    this.authHeader = {};
+    this.inventoryApiUrl = Environment.config.apiInventoryHost;
+    debugPrint('cleared auth service locator');
+  }
+
+  override toString(): string {
+    return `AuthService(storeId: ${this.storeId}, channelId: ${this.channelId}, storeName: ${this.storeName}, channelName: ${this.channelName}, storeUserId: ${this.storeUserId}, inventoryApiUrl: ${this.inventoryApiUrl}, isShiftOpened: ${this.isShiftOpened})`;
+  }
+}

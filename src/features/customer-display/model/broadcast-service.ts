@@ -1,0 +1,3 @@
+// Minimal form: the customer-display work completes it.
+/** The link to network customer displays. */
+export class BroadcastService {}

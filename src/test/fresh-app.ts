@@ -1,0 +1,52 @@
+import { resetApiConfigForTests } from '@/configs/api-config';
+import type { BaseConfig } from '@/configs/base-config';
+import { Environment } from '@/configs/environment';
+import { resetLocatorForTests } from '@/core/service/locator';
+import { setupLocator } from '@/core/service/setup-locator';
+import { installDeviceInfoSource } from '@/platform/device-info';
+import { MemoryDeviceInfoSource } from '@/platform/device-info/memory';
+import { installLocalNotifications } from '@/platform/notifications';
+import { MemoryNotifications } from '@/platform/notifications/memory';
+import { installPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesStore } from '@/platform/preferences/memory';
+import { installStoreVersionChecker } from '@/platform/update-check';
+import { MemoryStoreVersionChecker } from '@/platform/update-check/memory';
+
+export interface FreshApp {
+  preferences: MemoryPreferencesStore;
+  notifications: MemoryNotifications;
+  versionChecker: MemoryStoreVersionChecker;
+  device: MemoryDeviceInfoSource;
+}
+
+/**
+ * A clean process for one test: empty registry, in-memory device facilities, the given saved
+ * preferences and, when given, the sandbox's hosts as the environment. Registers the services.
+ */
+export function freshApp(
+  options: { preferences?: Record<string, string>; config?: BaseConfig; register?: boolean } = {},
+): FreshApp {
+  resetLocatorForTests();
+  resetApiConfigForTests();
+  const kit: FreshApp = {
+    preferences: new MemoryPreferencesStore(options.preferences),
+    notifications: new MemoryNotifications(),
+    versionChecker: new MemoryStoreVersionChecker(),
+    device: new MemoryDeviceInfoSource(),
+  };
+  installPreferencesStore(kit.preferences);
+  installLocalNotifications(kit.notifications);
+  installStoreVersionChecker(kit.versionChecker);
+  installDeviceInfoSource(kit.device);
+  Environment.initConfig('DEV');
+  if (options.config) Environment.installConfig(options.config);
+  if (options.register ?? true) setupLocator();
+  return kit;
+}
+
+/** The environment of a sandbox started on a free port. */
+export const sandboxConfig = (sandbox: { authBase: string; inventoryBase: string }): BaseConfig => ({
+  name: 'SandboxConfig',
+  apiAuthHost: sandbox.authBase,
+  apiInventoryHost: sandbox.inventoryBase,
+});
