@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { CommonAddress } from '@/core/common-models/common-address';
 import { Country } from '@/core/common-models/country';
+import { OVChannel } from '@/core/common-models/ov-channel';
+import { AuthService } from '@/core/service/auth-service';
 import { CommonService, citiesAsset, countriesAsset, statesAsset } from '@/core/service/common-service';
+import { locator } from '@/core/service/locator';
 import { MemoryAssetLoader } from '@/platform/assets/memory';
+import { freshApp } from '@/test/fresh-app';
 import { GeoDataProvider } from './geo-data-provider';
 
 const country = (name: string, dialCode: string | null = null, id: string = name) =>
@@ -10,7 +15,7 @@ const names = (list: readonly Country[]) => list.map((c) => c.name);
 
 function provider(files: Record<string, string> = {}, channelCountry = '') {
   const session = { channelCountry };
-  const geo = new GeoDataProvider(session, new CommonService(new MemoryAssetLoader(files)));
+  const geo = new GeoDataProvider(new CommonService(new MemoryAssetLoader(files)), session);
   return { geo, session };
 }
 
@@ -57,13 +62,11 @@ describe('GeoDataProvider loading', () => {
     await geo.getCitiesByStateId('10');
     const broken = provider({ ...files, [citiesAsset]: 'h\n"1","10"\n' }).geo;
     broken.cities = geo.cities;
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const r = await broken.getCitiesByStateId('10');
     expect(r.ok).toBe(false);
     expect(broken.isLoading).toBe(false);
     expect(broken.cities.map((c) => c.name)).toEqual(['Shah Alam']);
     expect((await broken.getCityBasedOnName('Shah Alam', '10')).ok).toBe(false);
-    expect(console.debug).toHaveBeenCalled();
   });
 
   it('looks a city up by name within its state', async () => {
@@ -165,4 +168,17 @@ describe('country labels', () => {
     ]);
     expect(geo.getChannelCountryWithCode(labels)).toBe(label);
   });
+});
+
+it("reads the channel's country from the session", () => {
+  freshApp();
+  const auth = locator.get(AuthService);
+  auth.storeCountry = 'Singapore';
+  const geo = new GeoDataProvider();
+  const labels = ['Malaysia (+60)', 'Singapore (+65)'];
+  expect(geo.getChannelCountryWithCode(labels)).toBe('Singapore (+65)');
+  auth.updateSelectedChannel(
+    new OVChannel('11', '1', 'Counter', 'pos', null, false, false, new CommonAddress('132', 'Selangor', 'Malaysia')),
+  );
+  expect(geo.getChannelCountryWithCode(labels)).toBe('Malaysia (+60)');
 });

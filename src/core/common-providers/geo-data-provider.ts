@@ -3,13 +3,14 @@ import { Country } from '@/core/common-models/country';
 import type { District } from '@/core/common-models/district';
 import type { Town } from '@/core/common-models/town';
 import { fail, ok, type Result } from '@/core/error/result';
+import { debugLog } from '@/core/log/debug-log';
+import { AuthService } from '@/core/service/auth-service';
 import { CommonService } from '@/core/service/common-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** What the holder reads of the session: the selected channel's country name. */
-export interface GeoSession {
-  readonly channelCountry: string;
-}
+export type GeoSession = Pick<AuthService, 'channelCountry'>;
 
 /** Picker order at the top of the country list, after "None". */
 const preferredCountries = ['malaysia', 'singapore', 'philippines', 'taiwan', 'indonesia', 'thailand'];
@@ -33,8 +34,8 @@ export class GeoDataProvider extends ChangeNotifier {
   recipientTowns: Town[] = [];
 
   constructor(
-    private readonly session: GeoSession,
     private readonly service: CommonService = new CommonService(),
+    private readonly session: GeoSession = locator.get(AuthService),
   ) {
     super();
   }
@@ -171,7 +172,7 @@ export class GeoDataProvider extends ChangeNotifier {
       result = fail({ message: error instanceof Error ? error.message : String(error) });
     }
     if (!result.ok) {
-      console.debug(`GeoDataProvider: ${result.failure.message}`);
+      debugLog(`GeoDataProvider: ${result.failure.message}`);
       this.stopLoading();
     }
     return result;
