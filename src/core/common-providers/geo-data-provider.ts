@@ -59,29 +59,20 @@ export class GeoDataProvider extends ChangeNotifier {
   }
 
   async getDistrictByCountryId(countryId: string, formName = 'district'): Promise<Result<void>> {
-    return this.load(this.service.getDistrictList(countryId), (list) => {
-      if (formName === 'billingDistrict') this.billingDistricts = list;
-      else if (formName === 'recipientDistrict') this.recipientDistricts = list;
-      else this.districts = list;
-      this.stopLoading();
+    return this.loadList(this.service.getDistrictList(countryId), (list) => {
+      this[listName('District', formName)] = list;
     });
   }
 
   async getCitiesByStateId(stateId: string, formName = 'city'): Promise<Result<void>> {
-    return this.load(this.service.getCityList(stateId), (list) => {
-      if (formName === 'billingCity') this.billingCities = list;
-      else if (formName === 'recipientCity') this.recipientCities = list;
-      else this.cities = list;
-      this.stopLoading();
+    return this.loadList(this.service.getCityList(stateId), (list) => {
+      this[listName('City', formName)] = list;
     });
   }
 
   async getTownsByCityId(cityId: string, formName = 'town'): Promise<Result<void>> {
-    return this.load(this.service.getTownList(cityId), (list) => {
-      if (formName === 'billingTown') this.billingTowns = list;
-      else if (formName === 'recipientTown') this.recipientTowns = list;
-      else this.towns = list;
-      this.stopLoading();
+    return this.loadList(this.service.getTownList(cityId), (list) => {
+      this[listName('Town', formName)] = list;
     });
   }
 
@@ -102,12 +93,7 @@ export class GeoDataProvider extends ChangeNotifier {
 
   /** The district with that id in the form's district list, else that list's first (null when empty). */
   async getDistrictById(id: string, formName: string): Promise<District | null> {
-    const list =
-      formName === 'billingDistrict'
-        ? this.billingDistricts
-        : formName === 'recipientDistrict'
-          ? this.recipientDistricts
-          : this.districts;
+    const list = this[listName('District', formName)];
     return list.find((d) => d.id === id) ?? list[0] ?? null;
   }
 
@@ -156,6 +142,14 @@ export class GeoDataProvider extends ChangeNotifier {
     return ok(undefined);
   }
 
+  /** A list loader stores the list in the form's list and then clears the loading flag. */
+  private async loadList<T>(call: Promise<Result<T>>, store: (value: T) => void): Promise<Result<void>> {
+    return this.load(call, (value) => {
+      store(value);
+      this.stopLoading();
+    });
+  }
+
   private async lookUp<T>(call: Promise<Result<T>>): Promise<Result<T>> {
     this.startLoading();
     const result = await this.settle(call);
@@ -177,6 +171,22 @@ export class GeoDataProvider extends ChangeNotifier {
     }
     return result;
   }
+}
+
+const formLists = {
+  District: { billing: 'billingDistricts', recipient: 'recipientDistricts', general: 'districts' },
+  City: { billing: 'billingCities', recipient: 'recipientCities', general: 'cities' },
+  Town: { billing: 'billingTowns', recipient: 'recipientTowns', general: 'towns' },
+} as const;
+
+/** "billingCity" and "recipientCity" select their own city lists; any other name the general one. */
+function listName<K extends keyof typeof formLists>(
+  kind: K,
+  formName: string,
+): (typeof formLists)[K][keyof (typeof formLists)[K]] {
+  const lists = formLists[kind];
+  const form = formName === `billing${kind}` ? 'billing' : formName === `recipient${kind}` ? 'recipient' : 'general';
+  return lists[form] as (typeof formLists)[K][keyof (typeof formLists)[K]];
 }
 
 /** The country name of a "<name> (+<code>)" or "<name> " label. */
