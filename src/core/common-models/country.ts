@@ -19,7 +19,7 @@ export class Country {
   }
 
   get displayName(): string | null {
-    return this.dialCode ? `${this.name} +(${this.dialCode})` : this.name;
+    return this.dialCode ? `${this.name ?? ''} +(${this.dialCode})` : this.name;
   }
 
   toMap(): Record<string, string> {
