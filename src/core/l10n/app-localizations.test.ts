@@ -87,6 +87,16 @@ describe('texts fixed in every language', () => {
   });
 });
 
+describe('templates in every language', () => {
+  it.each(Object.entries(catalogues))('%s places each value exactly once', (name, Catalogue) => {
+    const l10n = new Catalogue();
+    for (const { key, args } of englishTexts.templates) {
+      const text = (read(l10n, key as MessageKey) as (...values: unknown[]) => string)(...args);
+      for (const value of args) expect(text.split(String(value)).length - 1, `${name}.${key} ${value}`).toBe(1);
+    }
+  });
+});
+
 describe('traditional Chinese', () => {
   // The texts sit on the layer the exported class extends, between it and the simplified catalogue.
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
