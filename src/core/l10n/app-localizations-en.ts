@@ -2,14 +2,15 @@ import type { AppLocalizations } from './app-localizations';
 import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './catalogue';
 
 /*
- * English texts that no screen description fixes; written here as short labels, for review:
+ * English texts written here as short labels, where no screen or message had settled the wording
+ * (listed for review):
  *   asInIC                  "as in IC"  (completes the field label "Name (as in IC)")
  *   code                    "Code"
  *   pointEarned             "Point Earned"
  *   sumTotal                "Total"  (heading of the line-total column of receipts and invoices)
  *   twAddInEinvoiceDetails  "Add in E-invoice details"  (Taiwan form of addInEinvoiceDetails)
  *   voucherOff              "off"  (written after a voucher's amount)
- * Every other text is the one the screens and messages quote.
+ * Every other text is the wording the screens and messages use.
  */
 
 export const enTexts = {
