@@ -1,0 +1,45 @@
+import { ApiConfig } from '@/configs/api-config';
+import { getServerException } from '@/core/error/get-server-exception';
+import { debugLog, debugPrint } from '@/core/log/debug-log';
+import { sessionErrorHandler, type SessionErrorHandler } from './session-error-handler';
+import type { TransportError } from './transport-error';
+
+// Until the message catalogue exists these are the English texts of their keys.
+export const sessionTexts = {
+  sessionExpiredMessage: 'Session expired.\nPlease login again.',
+  updateRequired: 'Update Required',
+  pleaseUpdateAppToContinue: 'Please update your app to continue',
+};
+
+const attempt = (step: () => void) => {
+  try {
+    step();
+  } catch (error) {
+    // The call must still end with its own failure.
+    debugPrint(`session error handling failed: ${String(error)}`);
+  }
+};
+
+/**
+ * Reacts to an ended session before the caller sees the failure: 418 (this version must be
+ * updated) on any address, 401 (session expired) on any address but sign-in and the staff PIN
+ * look-up, whose 401 is a refused credential. The failure itself is left as it is.
+ */
+export class AuthInterceptor {
+  constructor(private readonly handler: () => SessionErrorHandler = sessionErrorHandler) {}
+
+  onError(error: TransportError): void {
+    const path = error.requestOptions.path;
+    debugLog(`AuthInterceptor urlPath: ${path}`);
+    const status = error.response?.statusCode;
+    const handler = this.handler();
+    if (status === 418) {
+      attempt(() => handler.signOut());
+      attempt(() => handler.showForceUpdateDialog(sessionTexts.pleaseUpdateAppToContinue, sessionTexts.updateRequired));
+    } else if (status === 401 && path !== ApiConfig.authLoginUrl && path !== ApiConfig.getPosUserByPin) {
+      const failure = getServerException(error);
+      attempt(() => handler.signOut());
+      attempt(() => handler.showErrorMessage(`${sessionTexts.sessionExpiredMessage}\n${failure.message}`));
+    }
+  }
+}
