@@ -114,6 +114,16 @@ function sessionTags(): Record<string, string> {
   };
 }
 
+// A failed call carries its request (headers, body) and the HTTP client's own configuration; the
+// report gets only its name, message and stack, the request going through the extras, scrubbed.
+function reportable(error: unknown): unknown {
+  if (!(error instanceof TransportError)) return error;
+  const copy = new Error(error.message || error.kind);
+  copy.name = `${error.name} [${error.kind}]`;
+  copy.stack = error.stack;
+  return copy;
+}
+
 async function additionalData(): Promise<Record<string, unknown>> {
   const data: Record<string, unknown> = {};
   if (locator.isRegistered(AuthService)) data.authService = locator.get(AuthService).toSentryMap();
@@ -160,7 +170,7 @@ export function sentryCaptureException(
   const sending = (async () => {
     try {
       extras['Additional Data'] = scrub(await additionalData());
-      await target({ error, stack, tags, extras });
+      await target({ error: reportable(error), stack, tags, extras });
     } catch (failure) {
       debugLog(String(failure));
     }

@@ -192,8 +192,8 @@ describe('session-error hook', () => {
     expect(handler.steps).toEqual(['signOut', 'message:Session expired.\nPlease login again.\nUnauthenticated.  ']);
   });
 
-  it('401 from the sign-in address and from the staff PIN look-up does nothing extra', async () => {
-    for (const url of [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin]) {
+  it('401 from the sign-in address, the staff PIN look-up and the probe does nothing extra', async () => {
+    for (const url of [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin, ApiConfig.getStoreConnection]) {
       sandbox.inject(path(url), { status: 401, body: { message: 'Invalid credentials' } });
       expect((await failureOf(api.post(url, { body: { email: 'a' } }))).response?.statusCode).toBe(401);
     }

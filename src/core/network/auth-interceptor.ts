@@ -11,6 +11,9 @@ export const sessionTexts = {
   pleaseUpdateAppToContinue: 'Please update your app to continue',
 };
 
+// Their 401 refuses a credential of their own (sign-in, staff PIN, the probe's), not the session.
+const NOT_SESSION_BOUND = () => [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin, ApiConfig.getStoreConnection];
+
 const attempt = (step: () => void) => {
   try {
     step();
@@ -22,8 +25,8 @@ const attempt = (step: () => void) => {
 
 /**
  * Reacts to an ended session before the caller sees the failure: 418 (this version must be
- * updated) on any address, 401 (session expired) on any address but sign-in and the staff PIN
- * look-up, whose 401 is a refused credential. The failure itself is left as it is.
+ * updated) on any address, 401 (session expired) on any address but those that carry a credential
+ * of their own. The failure itself is left as it is.
  */
 export class AuthInterceptor {
   constructor(private readonly handler: () => SessionErrorHandler = sessionErrorHandler) {}
@@ -36,7 +39,7 @@ export class AuthInterceptor {
     if (status === 418) {
       attempt(() => handler.signOut());
       attempt(() => handler.showForceUpdateDialog(sessionTexts.pleaseUpdateAppToContinue, sessionTexts.updateRequired));
-    } else if (status === 401 && path !== ApiConfig.authLoginUrl && path !== ApiConfig.getPosUserByPin) {
+    } else if (status === 401 && !NOT_SESSION_BOUND().includes(path)) {
       const failure = getServerException(error);
       attempt(() => handler.signOut());
       attempt(() => handler.showErrorMessage(`${sessionTexts.sessionExpiredMessage}\n${failure.message}`));
