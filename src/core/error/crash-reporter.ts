@@ -141,7 +141,8 @@ export function sentryCaptureException(
   stack?: string,
   options: { requestData?: unknown; response?: HttpReply } = {},
 ): void {
-  const { response } = options;
+  // A failed call that escaped uncaught still brings its reply.
+  const response = options.response ?? (error instanceof TransportError ? error.response : undefined);
   let extras: Record<string, unknown>;
   let tags: Record<string, string>;
   try {

@@ -184,3 +184,13 @@ describe('error guard', () => {
     expect(reports.map((r) => (r.error as Error).name)).toEqual(['TransportError [badResponse]']);
   });
 });
+
+describe('uncaught failed calls', () => {
+  it('a 401 that escapes uncaught is filtered by its own reply', async () => {
+    const unauthorized = await failWith(401, { message: 'Unauthenticated.' });
+    await crashReportsSent();
+    handleUncaughtError(unauthorized);
+    await crashReportsSent();
+    expect(reports).toEqual([]);
+  });
+});
