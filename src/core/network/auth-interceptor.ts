@@ -1,15 +1,9 @@
 import { ApiConfig } from '@/configs/api-config';
 import { getServerException } from '@/core/error/get-server-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
 import { sessionErrorHandler, type SessionErrorHandler } from './session-error-handler';
 import type { TransportError } from './transport-error';
-
-// Until the message catalogue exists these are the English texts of their keys.
-export const sessionTexts = {
-  sessionExpiredMessage: 'Session expired.\nPlease login again.',
-  updateRequired: 'Update Required',
-  pleaseUpdateAppToContinue: 'Please update your app to continue',
-};
 
 // Their 401 refuses a credential of their own (sign-in, staff PIN, the probe's), not the session.
 const NOT_SESSION_BOUND = () => [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin, ApiConfig.getStoreConnection];
@@ -38,11 +32,14 @@ export class AuthInterceptor {
     const handler = this.handler();
     if (status === 418) {
       attempt(() => handler.signOut());
-      attempt(() => handler.showForceUpdateDialog(sessionTexts.pleaseUpdateAppToContinue, sessionTexts.updateRequired));
+      attempt(() => {
+        const l10n = currentAppLocalizations();
+        handler.showForceUpdateDialog(l10n.pleaseUpdateAppToContinue, l10n.updateRequired);
+      });
     } else if (status === 401 && !NOT_SESSION_BOUND().includes(path)) {
       const failure = getServerException(error);
       attempt(() => handler.signOut());
-      attempt(() => handler.showErrorMessage(`${sessionTexts.sessionExpiredMessage}\n${failure.message}`));
+      attempt(() => handler.showErrorMessage(`${currentAppLocalizations().sessionExpiredMessage}\n${failure.message}`));
     }
   }
 }
