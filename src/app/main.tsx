@@ -8,6 +8,7 @@ import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AppRouter } from '@/routes/app-router';
 import { NavigationObserver } from '@/routes/navigation-observer';
 import { RouterView } from '@/routes/router-view';
+import { installAppSessionErrorHandler } from './session-error-wiring';
 import { themeProperties } from './theme';
 import './theme.css';
 
@@ -35,6 +36,7 @@ export function Main() {
   const [router] = useState(() => {
     const root = locator.get(AppRouter);
     root.config(() => [new NavigationObserver(), overlayDialogs().observer]);
+    installAppSessionErrorHandler(root);
     return root;
   });
   const settings = useNotifier(locator.get(AppSettingService));

@@ -3,6 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStage } from '@/core/enum/auth-stage';
+import { ServerException } from '@/core/error/server-exception';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { installDeviceScreen } from '@/platform/device-screen';
@@ -12,7 +13,7 @@ import { renderApp, settle } from '@/test/render-app';
 
 const names = (router: { stack: readonly { name: string | null }[] }) => router.stack.map((e) => e.name);
 
-const serverFailure = (message: string) => Object.assign(new Error(message), { name: 'ServerException', code: 500 });
+const serverFailure = (message: string) => new ServerException(message, 500);
 
 beforeEach(() => {
   freshApp();

@@ -12,7 +12,7 @@ import { useReadProvider } from '@/app/state-holders';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/routes/app-router';
 import { showSmartMessage } from '@/utils/show-message';
-import { isServerFailure } from './is-server-failure';
+import { ServerException } from '@/core/error/server-exception';
 import { runSplashStart } from './splash-start';
 import styles from './splash-screen.module.css';
 
@@ -33,7 +33,7 @@ export function SplashScreen() {
         entry,
         tryAutoLogin: () => auth.tryAutoLogin(),
         loadCountries: () => geo.getCountries(),
-        isServerFailure,
+        isServerFailure: (error): error is ServerException => error instanceof ServerException,
         showMessage: (message) => showSmartMessage(context, message),
       });
     });

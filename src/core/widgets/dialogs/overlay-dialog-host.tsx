@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useNotifier } from '@/core/state/use-notifier';
 import { RouteScope } from '@/core/widgets/build-context';
 import { ModalLayer } from './modal-layer';
@@ -6,6 +7,8 @@ import { overlayDialogs } from './overlay-dialog-service';
 /** Draws the overlay dialogs above every route, the latest on top. */
 export function OverlayDialogHost() {
   const service = useNotifier(overlayDialogs());
+  // Dialogs showing when the language changes are drawn again in it.
+  useAppLocalizations();
   return (
     <RouteScope route={null}>
       {service.entries.map((entry) => (

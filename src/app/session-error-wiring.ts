@@ -1,0 +1,19 @@
+import { locator } from '@/core/service/locator';
+import { installSessionErrorHandler } from '@/core/network/session-error-handler';
+import { showForceUpdateDialog } from '@/core/widgets/update-reminder-dialog';
+import { AppRouter } from '@/routes/app-router';
+import { LoginRoute } from '@/routes/routes';
+import { showSmartMessage } from '@/utils/show-message';
+
+/**
+ * What the HTTP client does when the platform ends the session: the stack becomes the sign-in page,
+ * the message shows in the overlay's single slot, the forced-update dialog goes on the root navigator.
+ */
+export function installAppSessionErrorHandler(router: AppRouter = locator.get(AppRouter)): void {
+  installSessionErrorHandler({
+    signOut: () => void router.replaceAll([LoginRoute()]),
+    showErrorMessage: (text) => void showSmartMessage(null, text),
+    showForceUpdateDialog: (message, title) =>
+      void showForceUpdateDialog(message, { screen: { width: window.innerWidth, height: window.innerHeight }, route: null, mounted: true }, title),
+  });
+}
