@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installDevHooks } from '@/app/dev-hooks';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
@@ -12,12 +13,14 @@ const root = createRoot(document.getElementById('root')!);
 startUp()
   .then(() => locator.get(AppRouter).start(window.location.pathname))
   .then(
-    () =>
+    () => {
+      installDevHooks();
       root.render(
         <StrictMode>
           <OrvanePosApp />
         </StrictMode>,
-      ),
+      );
+    },
     (error: unknown) => {
       handleUncaughtError(error);
       root.render(<StartUpFailure error={error} />);

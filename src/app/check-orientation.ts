@@ -14,7 +14,9 @@ export function chosenOrientation(settings: AppSettingService = locator.get(AppS
  * lock it (landscape either way round, or portrait up). The layout follows the choice even where
  * the browser will not lock the screen.
  */
-export async function checkOrientation(settings: AppSettingService = locator.get(AppSettingService)): Promise<AppOrientation> {
+export async function checkOrientation(
+  settings: AppSettingService = locator.get(AppSettingService),
+): Promise<AppOrientation> {
   const orientation = chosenOrientation(settings);
   if (settings.appOrientation === null) await settings.updateAppOrientation(orientation);
   await deviceScreen().lockOrientation(orientation === AppOrientation.landscape ? 'landscape' : 'portrait-primary');

@@ -14,6 +14,10 @@ export function installAppSessionErrorHandler(router: AppRouter = locator.get(Ap
     signOut: () => void router.replaceAll([LoginRoute()]),
     showErrorMessage: (text) => void showSmartMessage(null, text),
     showForceUpdateDialog: (message, title) =>
-      void showForceUpdateDialog(message, { screen: { width: window.innerWidth, height: window.innerHeight }, route: null, mounted: true }, title),
+      void showForceUpdateDialog(
+        message,
+        { screen: { width: window.innerWidth, height: window.innerHeight }, route: null, mounted: true },
+        title,
+      ),
   });
 }

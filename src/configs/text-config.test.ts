@@ -32,7 +32,10 @@ describe('TabletTextConfig on a 1280 x 800 landscape screen', () => {
 describe('MobileTextConfig', () => {
   it('scales by the width in portrait and by the height in landscape', () => {
     expect(new MobileTextConfig({ screen: { width: 411, height: 891 } }).body.one.fontSize).toBeCloseTo(18.26666, 4);
-    expect(new MobileTextConfig({ screen: { width: 891, height: 411 } }).body.one.fontSize).toBeCloseTo((16 / 768) * 411, 10);
+    expect(new MobileTextConfig({ screen: { width: 891, height: 411 } }).body.one.fontSize).toBeCloseTo(
+      (16 / 768) * 411,
+      10,
+    );
   });
 
   it('body two and three share the design line height 17', () => {

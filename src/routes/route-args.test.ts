@@ -25,7 +25,10 @@ describe('route argument records', () => {
     const b = { id: 2 };
     const one = new HoldingListSelectionNavigatorRouteArgs({ orderDateList: ['2024-01-01'], holdingList: [a, b] });
     const same = new HoldingListSelectionNavigatorRouteArgs({ orderDateList: ['2024-01-01'], holdingList: [a, b] });
-    const reordered = new HoldingListSelectionNavigatorRouteArgs({ orderDateList: ['2024-01-01'], holdingList: [b, a] });
+    const reordered = new HoldingListSelectionNavigatorRouteArgs({
+      orderDateList: ['2024-01-01'],
+      holdingList: [b, a],
+    });
     expect(one.equals(same)).toBe(true);
     expect(one.hashCode).toBe(same.hashCode);
     expect(one.equals(reordered)).toBe(false);
@@ -43,7 +46,9 @@ describe('route argument records', () => {
   it('callbacks are equal only when they are the same handler', () => {
     const first = handlers();
     expect(new CustomerSearchRoutePortraitArgs(first).equals(new CustomerSearchRoutePortraitArgs(first))).toBe(true);
-    expect(new CustomerSearchRoutePortraitArgs(first).equals(new CustomerSearchRoutePortraitArgs(handlers()))).toBe(false);
+    expect(new CustomerSearchRoutePortraitArgs(first).equals(new CustomerSearchRoutePortraitArgs(handlers()))).toBe(
+      false,
+    );
   });
 
   it('take their defaults', () => {
@@ -53,9 +58,15 @@ describe('route argument records', () => {
   });
 
   it.each([
-    [new PrintingRouteArgs(), 'PrintingRouteArgs{key: null, transaction: null, offlineOrder: null, printTaiwanEinvoice: false}'],
+    [
+      new PrintingRouteArgs(),
+      'PrintingRouteArgs{key: null, transaction: null, offlineOrder: null, printTaiwanEinvoice: false}',
+    ],
     [new LoginRouteArgs(), 'LoginRouteArgs{key: null}'],
-    [new EmailInvoiceRouteArgs({ email: '', orderId: '7' }), 'EmailInvoiceRouteArgs{key: null, email: , orderId: 7, sendEinvoice: false}'],
+    [
+      new EmailInvoiceRouteArgs({ email: '', orderId: '7' }),
+      'EmailInvoiceRouteArgs{key: null, email: , orderId: 7, sendEinvoice: false}',
+    ],
   ])('text form of %s', (record, text) => {
     expect(record.toString()).toBe(text);
   });

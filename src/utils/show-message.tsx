@@ -15,7 +15,9 @@ export async function showMessage(context: BuildContext, message: string): Promi
     label: texts.message,
     barrierDismissible: false,
     barrierOpacity: 0.4,
-    build: (close) => <CupertinoAlert title={texts.message} content={message} actions={[{ label: texts.ok, onPress: () => close() }]} />,
+    build: (close) => (
+      <CupertinoAlert title={texts.message} content={message} actions={[{ label: texts.ok, onPress: () => close() }]} />
+    ),
   });
 }
 
@@ -35,7 +37,11 @@ export async function showSmartMessage(
     singleSlot: true,
     bindTo: bindWidget ? (context?.route ?? null) : null,
     build: () => (
-      <CupertinoAlert title={texts.message} content={message} actions={[{ label: texts.ok, onPress: () => service.dismissLatest() }]} />
+      <CupertinoAlert
+        title={texts.message}
+        content={message}
+        actions={[{ label: texts.ok, onPress: () => service.dismissLatest() }]}
+      />
     ),
   });
 }

@@ -74,13 +74,17 @@ describe('showConfirmationAlert on a tablet', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(kept).resolves.toBe(true);
 
-    const { answer: tapped } = await open(() => showConfirmationAlert(tablet(), 'Go on?', 'Question', { barrierDismissible: true }));
+    const { answer: tapped } = await open(() =>
+      showConfirmationAlert(tablet(), 'Go on?', 'Question', { barrierDismissible: true }),
+    );
     await user.click(screen.getByTestId('dialog-mask'));
     await expect(tapped).resolves.toBe(false);
   });
 
   it('can be answered by keyboard', async () => {
-    const { answer } = await open(() => showConfirmationAlert(tablet(), 'Go on?', 'Question', { confirmButtonText: 'Yes, go' }));
+    const { answer } = await open(() =>
+      showConfirmationAlert(tablet(), 'Go on?', 'Question', { confirmButtonText: 'Yes, go' }),
+    );
     const confirm = screen.getByRole('button', { name: 'Yes, go' });
     confirm.focus();
     await user.keyboard('{Enter}');
@@ -99,7 +103,9 @@ describe('the phone confirmation (single slot)', () => {
   });
 
   it('a second slot dialog takes the place of the first, whose call answers as closed without a choice', async () => {
-    const { answer: first } = await open(() => showPortraitConfirmationDialog('Cancel', '#11AA4F', 'Hold', 'Hold the order?', 'Hold'));
+    const { answer: first } = await open(() =>
+      showPortraitConfirmationDialog('Cancel', '#11AA4F', 'Hold', 'Hold the order?', 'Hold'),
+    );
     const { answer: second } = await open(() => showSmartConfirmation('Sync now?', 'Sync'));
     await expect(first).resolves.toBe(false);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -121,7 +127,7 @@ describe('showCommonAlertMessage', () => {
     await user.click(screen.getAllByRole('button', { name: 'Close' })[1]);
     await expect(done).resolves.toBeUndefined();
 
-    await (open(() => showCommonAlertMessage(phone(), 'Printed')));
+    await open(() => showCommonAlertMessage(phone(), 'Printed'));
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
   });
 
@@ -129,10 +135,12 @@ describe('showCommonAlertMessage', () => {
     await act(async () => {
       void router.push(HomeNavigatorRoute);
     });
-    await (open(() => showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true, barrierDismissible: true })));
+    await open(() =>
+      showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true, barrierDismissible: true }),
+    );
     await user.click(screen.getByTestId('dialog-mask'));
     expect(router.stack.map((e) => e.kind)).toEqual(['page', 'page', 'page']);
-    await (open(() => showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true })));
+    await open(() => showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true }));
     await user.click(screen.getAllByRole('button', { name: 'Close' })[1]);
     await settle(10);
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
@@ -146,7 +154,7 @@ describe('the forced-update dialog', () => {
       opened.push(url);
       return null;
     }) as typeof window.open;
-    await (open(() => showForceUpdateDialog('Please update your app to continue', tablet(), 'Update Required')));
+    await open(() => showForceUpdateDialog('Please update your app to continue', tablet(), 'Update Required'));
     await act(async () => handleBackKey(router));
     await user.keyboard('{Escape}');
     await user.click(screen.getByTestId('dialog-mask'));

@@ -6,7 +6,10 @@ import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert, DialogButton, TabletAlertFrame, truncatedLines } from '@/core/widgets/dialogs/alert-frames';
-import { showPortraitCommonAlertMessage, showPortraitConfirmationDialog } from '@/core/widgets/dialogs/common-portrait-alert-dialog';
+import {
+  showPortraitCommonAlertMessage,
+  showPortraitConfirmationDialog,
+} from '@/core/widgets/dialogs/common-portrait-alert-dialog';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AppRouter } from '@/routes/app-router';
@@ -42,7 +45,9 @@ export function TabletQuestion({ message, maxHeight = 269 }: { message: string; 
         justifyContent: 'center',
       }}
     >
-      <p style={{ ...new TabletTextConfig(context).title.two, ...truncatedLines(3), margin: 0, textAlign: 'center' }}>{message}</p>
+      <p style={{ ...new TabletTextConfig(context).title.two, ...truncatedLines(3), margin: 0, textAlign: 'center' }}>
+        {message}
+      </p>
     </div>
   );
 }
@@ -87,8 +92,16 @@ export async function showCommonAlertMessage(
 function TabletMessage({ message }: { message: string }) {
   const context = useBuildContext();
   return (
-    <div style={{ maxWidth: getAdaptiveWidth(context, 500), maxHeight: getAdaptiveHeight(context, 320), overflowY: 'auto' }}>
-      <p style={{ ...new TabletTextConfig(context).title.two, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</p>
+    <div
+      style={{
+        maxWidth: getAdaptiveWidth(context, 500),
+        maxHeight: getAdaptiveHeight(context, 320),
+        overflowY: 'auto',
+      }}
+    >
+      <p style={{ ...new TabletTextConfig(context).title.two, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {message}
+      </p>
     </div>
   );
 }
@@ -106,7 +119,12 @@ export async function showConfirmationAlert(
     cancelButtonText,
     confirmButtonText,
     confirmButtonColor = AppColors.green,
-  }: { barrierDismissible?: boolean; cancelButtonText?: string; confirmButtonText?: string; confirmButtonColor?: string } = {},
+  }: {
+    barrierDismissible?: boolean;
+    cancelButtonText?: string;
+    confirmButtonText?: string;
+    confirmButtonColor?: string;
+  } = {},
 ): Promise<boolean> {
   const texts = dialogTexts();
   const cancel = cancelButtonText ?? texts.close;
@@ -263,11 +281,26 @@ function TaiwanPrintChoice({ portrait, close }: { portrait: boolean; close: (val
     ? {}
     : { maxWidth: getAdaptiveWidth(context, 500), maxHeight: getAdaptiveHeight(context, 320), overflowY: 'auto' };
   const button = (label: string, value: boolean): ReactNode => (
-    <DialogButton label={label} color={AppColors.green} onPress={() => close(value)} height={height} textStyle={buttonText} />
+    <DialogButton
+      label={label}
+      color={AppColors.green}
+      onPress={() => close(value)}
+      height={height}
+      textStyle={buttonText}
+    />
   );
   return (
-    <div style={{ background: AppColors.white, borderRadius: 13, padding: getAdaptiveWidth(context, 16), width: portrait ? getAdaptiveWidth(context, 300) : undefined }}>
-      <h2 style={{ ...buttonText, color: AppColors.text, textAlign: 'center', margin: 0 }}>{texts.twEinvoicePrintOption}</h2>
+    <div
+      style={{
+        background: AppColors.white,
+        borderRadius: 13,
+        padding: getAdaptiveWidth(context, 16),
+        width: portrait ? getAdaptiveWidth(context, 300) : undefined,
+      }}
+    >
+      <h2 style={{ ...buttonText, color: AppColors.text, textAlign: 'center', margin: 0 }}>
+        {texts.twEinvoicePrintOption}
+      </h2>
       <div style={{ ...box, margin: '12px 0' }}>
         <p style={{ ...bodyText, color: '#38484F', margin: 0 }}>{texts.einvoiceReprintWarning}</p>
       </div>
@@ -280,7 +313,9 @@ function TaiwanPrintChoice({ portrait, close }: { portrait: boolean; close: (val
 }
 
 /** Original (false) or reprint (true) for a Taiwan e-invoice; no value when closed without a choice. */
-export async function taiwanEinvoicePrintReceiptTitleSelectionAlert(context: BuildContext): Promise<boolean | undefined> {
+export async function taiwanEinvoicePrintReceiptTitleSelectionAlert(
+  context: BuildContext,
+): Promise<boolean | undefined> {
   const portrait = isPortrait(context);
   const answer = await overlayDialogs().show<boolean>({
     label: dialogTexts().twEinvoicePrintOption,

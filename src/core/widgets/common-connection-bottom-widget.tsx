@@ -12,10 +12,19 @@ export function CommonConnectionBottomWidget({ online }: { online: boolean }) {
   return (
     <div
       role="status"
-      style={{ background: AppColors.grey, padding: '4px 0', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
+      style={{
+        background: AppColors.grey,
+        padding: '4px 0',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+      }}
     >
       <WifiIcon online={false} colour={AppColors.white} size={getAdaptiveTextSize(context, 12)} />
-      <span style={{ ...new TabletTextConfig(context).caption.two, color: AppColors.white }}>{dialogTexts().offline.toUpperCase()}</span>
+      <span style={{ ...new TabletTextConfig(context).caption.two, color: AppColors.white }}>
+        {dialogTexts().offline.toUpperCase()}
+      </span>
     </div>
   );
 }

@@ -39,7 +39,9 @@ function ForceUpdateBody({ title, message }: { title: string; message: string })
   const text = new TabletTextConfig(context);
   return (
     <div style={{ background: AppColors.white, borderRadius: 13, padding: 24, maxWidth: 420 }}>
-      <h2 style={{ ...text.headline, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h2>
+      <h2 style={{ ...text.headline, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </h2>
       <p style={{ ...truncatedLines(2), margin: '12px 0' }}>{message}</p>
       <div style={{ textAlign: 'end' }}>
         <button

@@ -7,7 +7,8 @@ export type { StorageEstimator } from './storage-estimate';
 let source: StorageEstimator | undefined;
 
 export function storageEstimator(): StorageEstimator {
-  source ??= typeof navigator !== 'undefined' && navigator.storage ? new WebStorageEstimator() : new MemoryStorageEstimator();
+  source ??=
+    typeof navigator !== 'undefined' && navigator.storage ? new WebStorageEstimator() : new MemoryStorageEstimator();
   return source;
 }
 

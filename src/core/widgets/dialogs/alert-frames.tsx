@@ -75,7 +75,15 @@ export function TabletAlertFrame({ title, onCross, crossLabel, titleStyle, child
         boxSizing: 'content-box',
       }}
     >
-      <div style={{ position: 'relative', width, height: getAdaptiveHeight(context, 55), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          width,
+          height: getAdaptiveHeight(context, 55),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         {onCross && (
           <button
             type="button"
@@ -100,9 +108,7 @@ export function TabletAlertFrame({ title, onCross, crossLabel, titleStyle, child
       </div>
       <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: `0 0 ${pad}px` }} />
       <div style={{ width }}>{children}</div>
-      {buttons && (
-        <div style={{ display: 'flex', gap: 20, width, marginTop: pad }}>{buttons}</div>
-      )}
+      {buttons && <div style={{ display: 'flex', gap: 20, width, marginTop: pad }}>{buttons}</div>}
     </div>
   );
 }
@@ -145,7 +151,15 @@ export interface CupertinoAction {
 }
 
 /** The iOS-style alert: title, content and a row of plain text actions. */
-export function CupertinoAlert({ title, content, actions }: { title: ReactNode; content: ReactNode; actions: CupertinoAction[] }) {
+export function CupertinoAlert({
+  title,
+  content,
+  actions,
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  actions: CupertinoAction[];
+}) {
   return (
     <div
       style={{
@@ -182,7 +196,17 @@ export function CupertinoAlert({ title, content, actions }: { title: ReactNode; 
               {action.label}
             </button>
           ) : (
-            <div key={i} style={{ flex: 1, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>
+            <div
+              key={i}
+              style={{
+                flex: 1,
+                minHeight: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 17,
+              }}
+            >
               {action.label}
             </div>
           ),

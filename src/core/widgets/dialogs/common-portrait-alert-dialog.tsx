@@ -25,7 +25,14 @@ function PhoneButton({ label, color, onPress }: { label: string; color: string; 
 function PhoneMessage({ message, centred }: { message: string; centred: boolean }) {
   const context = useBuildContext();
   return (
-    <p style={{ ...new MobileTextConfig(context).body.three, margin: 0, textAlign: centred ? 'center' : 'start', whiteSpace: 'pre-line' }}>
+    <p
+      style={{
+        ...new MobileTextConfig(context).body.three,
+        margin: 0,
+        textAlign: centred ? 'center' : 'start',
+        whiteSpace: 'pre-line',
+      }}
+    >
       {message}
     </p>
   );
@@ -41,7 +48,10 @@ export async function showPortraitConfirmationDialog(
   confirmButtonText: string,
   message: string,
   title: string,
-  { barrierDismissible = true, cancelButtonColor = AppColors.grey }: { barrierDismissible?: boolean; cancelButtonColor?: string } = {},
+  {
+    barrierDismissible = true,
+    cancelButtonColor = AppColors.grey,
+  }: { barrierDismissible?: boolean; cancelButtonColor?: string } = {},
 ): Promise<boolean> {
   const answer = await overlayDialogs().show<boolean>({
     label: title,

@@ -18,14 +18,26 @@ const connectionTexts = (online: boolean) => {
     : { title: texts.offlineMode, message: texts.offlineModeMsg, colour: AppColors.grey };
 };
 
-export function showPortraitConnectionDialog(context: BuildContext, online: boolean, close: Close = () => overlayDialogs().dismissLatest(false)) {
+export function showPortraitConnectionDialog(
+  context: BuildContext,
+  online: boolean,
+  close: Close = () => overlayDialogs().dismissLatest(false),
+) {
   const { title, message, colour } = connectionTexts(online);
   const text = new MobileTextConfig(context);
   return (
     <PhoneAlertFrame
       title={title}
       titleStyle={{ ...text.display.small, fontWeight: 600 }}
-      buttons={<DialogButton label={dialogTexts().ok} color={AppColors.green} onPress={() => close(false)} height={getAdaptiveHeight(context, 35)} textStyle={text.headline.one} />}
+      buttons={
+        <DialogButton
+          label={dialogTexts().ok}
+          color={AppColors.green}
+          onPress={() => close(false)}
+          height={getAdaptiveHeight(context, 35)}
+          textStyle={text.headline.one}
+        />
+      }
     >
       <div style={{ textAlign: 'center' }}>
         <WifiIcon online={online} colour={colour} size={getAdaptiveTextSize(context, 47)} />
@@ -46,9 +58,23 @@ function ConnectionBody({ online, close }: { online: boolean; close: Close }) {
       title={title}
       onCross={() => overlayDialogs().dismissLatest()}
       crossLabel={texts.close}
-      buttons={<DialogButton label={texts.ok} color={AppColors.green} onPress={() => close(false)} height={getAdaptiveHeight(context, 50)} textStyle={text.body} />}
+      buttons={
+        <DialogButton
+          label={texts.ok}
+          color={AppColors.green}
+          onPress={() => close(false)}
+          height={getAdaptiveHeight(context, 50)}
+          textStyle={text.body}
+        />
+      }
     >
-      <div style={{ minHeight: getAdaptiveHeight(context, 100), maxHeight: getAdaptiveHeight(context, 250), textAlign: 'center' }}>
+      <div
+        style={{
+          minHeight: getAdaptiveHeight(context, 100),
+          maxHeight: getAdaptiveHeight(context, 250),
+          textAlign: 'center',
+        }}
+      >
         <div style={{ height: getAdaptiveHeight(context, 25) }} />
         <WifiIcon online={online} colour={colour} size={getAdaptiveTextSize(context, 40)} />
         <p style={{ ...text.title.two, margin: `${getAdaptiveHeight(context, 20)}px 0 0` }}>{message}</p>

@@ -19,7 +19,15 @@ export interface ModalLayerProps {
  * One modal dialog over a black mask: focus stays inside while it shows, Escape is the back key and
  * a press outside the dialog is a mask tap. What they do is the caller's policy.
  */
-export function ModalLayer({ label, maskLabel, maskOpacity, onMaskTap, onBackKey, animation, children }: ModalLayerProps) {
+export function ModalLayer({
+  label,
+  maskLabel,
+  maskOpacity,
+  onMaskTap,
+  onBackKey,
+  animation,
+  children,
+}: ModalLayerProps) {
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>

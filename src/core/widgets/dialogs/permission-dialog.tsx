@@ -16,7 +16,12 @@ export function setAppSettingsOpener(next: () => void): void {
 
 type Close = (value?: unknown) => void;
 
-export function permissionDialogLandscape(context: BuildContext, message: string, showAppSetting: boolean, close: Close) {
+export function permissionDialogLandscape(
+  context: BuildContext,
+  message: string,
+  showAppSetting: boolean,
+  close: Close,
+) {
   const texts = dialogTexts();
   const text = new TabletTextConfig(context);
   const height = getAdaptiveHeight(context, 50);
@@ -27,21 +32,47 @@ export function permissionDialogLandscape(context: BuildContext, message: string
       crossLabel={texts.close}
       buttons={
         <>
-          <DialogButton label={texts.close} color={AppColors.grey} onPress={() => close(false)} height={height} textStyle={text.body} />
+          <DialogButton
+            label={texts.close}
+            color={AppColors.grey}
+            onPress={() => close(false)}
+            height={height}
+            textStyle={text.body}
+          />
           {showAppSetting && (
-            <DialogButton label={texts.appSettings} color={AppColors.green} onPress={openAppSettings} height={height} textStyle={text.body} />
+            <DialogButton
+              label={texts.appSettings}
+              color={AppColors.green}
+              onPress={openAppSettings}
+              height={height}
+              textStyle={text.body}
+            />
           )}
         </>
       }
     >
-      <div style={{ minHeight: getAdaptiveHeight(context, 100), maxHeight: getAdaptiveHeight(context, 269), display: 'flex', alignItems: 'center' }}>
-        <p style={{ ...text.title.two, ...truncatedLines(3), margin: 0, textAlign: 'center', width: '100%' }}>{message}</p>
+      <div
+        style={{
+          minHeight: getAdaptiveHeight(context, 100),
+          maxHeight: getAdaptiveHeight(context, 269),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <p style={{ ...text.title.two, ...truncatedLines(3), margin: 0, textAlign: 'center', width: '100%' }}>
+          {message}
+        </p>
       </div>
     </TabletAlertFrame>
   );
 }
 
-export function permissionDialogPortrait(context: BuildContext, message: string, showAppSetting: boolean, close: Close) {
+export function permissionDialogPortrait(
+  context: BuildContext,
+  message: string,
+  showAppSetting: boolean,
+  close: Close,
+) {
   const texts = dialogTexts();
   const text = new MobileTextConfig(context);
   const height = getAdaptiveHeight(context, 35);
@@ -51,9 +82,21 @@ export function permissionDialogPortrait(context: BuildContext, message: string,
       buttons={
         <>
           {showAppSetting && (
-            <DialogButton label={texts.appSettings} color={AppColors.green} onPress={openAppSettings} height={height} textStyle={text.headline.one} />
+            <DialogButton
+              label={texts.appSettings}
+              color={AppColors.green}
+              onPress={openAppSettings}
+              height={height}
+              textStyle={text.headline.one}
+            />
           )}
-          <DialogButton label={texts.close} color={AppColors.grey} onPress={() => close(false)} height={height} textStyle={text.headline.one} />
+          <DialogButton
+            label={texts.close}
+            color={AppColors.grey}
+            onPress={() => close(false)}
+            height={height}
+            textStyle={text.headline.one}
+          />
         </>
       }
     >
@@ -62,7 +105,15 @@ export function permissionDialogPortrait(context: BuildContext, message: string,
   );
 }
 
-function PermissionBody({ message, showAppSetting, close }: { message: string; showAppSetting: boolean; close: Close }) {
+function PermissionBody({
+  message,
+  showAppSetting,
+  close,
+}: {
+  message: string;
+  showAppSetting: boolean;
+  close: Close;
+}) {
   const context = useBuildContext();
   return isPortrait(context)
     ? permissionDialogPortrait(context, message, showAppSetting, close)
@@ -70,7 +121,10 @@ function PermissionBody({ message, showAppSetting, close }: { message: string; s
 }
 
 /** "Permission Required" in the single slot; its form follows the orientation while it shows. */
-export async function showPermissionDialog(message: string, { showAppSetting = false }: { showAppSetting?: boolean } = {}): Promise<boolean> {
+export async function showPermissionDialog(
+  message: string,
+  { showAppSetting = false }: { showAppSetting?: boolean } = {},
+): Promise<boolean> {
   const answer = await overlayDialogs().show<boolean>({
     label: dialogTexts().permissionRequired,
     singleSlot: true,

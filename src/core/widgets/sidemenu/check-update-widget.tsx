@@ -24,7 +24,9 @@ export function CheckUpdateWidget() {
   const lineStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).subhead;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ ...lineStyle, color: '#647176', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{versionLine(info)}</span>
+      <span style={{ ...lineStyle, color: '#647176', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {versionLine(info)}
+      </span>
       {canUpdate && (
         <button
           type="button"
