@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Language } from '@/core/common-models/language';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { sessionErrorHandler } from '@/core/network/session-error-handler';
 import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { installDeviceScreen } from '@/platform/device-screen';
 import { RemarkRoute } from '@/routes/routes';
@@ -60,5 +61,22 @@ describe('language', () => {
     expect(document.querySelector('.app-shell')?.getAttribute('lang')).toBe('th');
     expect(router.stack.map((e) => e.id)).toEqual(before);
     expect(router.topRoute?.name).toBe('RemarkRoute');
+  });
+});
+
+describe('when the platform ends the session', () => {
+  it('the stack becomes the sign-in page, then the message shows; 418 puts up the update dialog', async () => {
+    freshApp();
+    const { router } = await renderApp({ location: '/home-navigator' });
+    await act(async () => {
+      sessionErrorHandler().signOut();
+      sessionErrorHandler().showErrorMessage('Session expired.\nPlease login again.\nToken expired');
+    });
+    await settle(10);
+    expect(router.stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(screen.getByRole('dialog', { name: 'Message' }).textContent).toContain('Token expired');
+    await act(async () => sessionErrorHandler().showForceUpdateDialog('Please update your app to continue', 'Update Required'));
+    await settle(10);
+    expect(screen.getByRole('dialog', { name: 'Update Required' })).toBeTruthy();
   });
 });
