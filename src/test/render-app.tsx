@@ -27,3 +27,13 @@ export async function settle(ms = 30): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/** Opens a dialog and gives its pending answer (wrapped, so that awaiting the opening does not await the answer). */
+export async function openDialog<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = show();
+  });
+  await settle(10);
+  return { answer };
+}

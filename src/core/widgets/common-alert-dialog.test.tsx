@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '@/test/fresh-app';
-import { renderApp, settle } from '@/test/render-app';
+import { openDialog as open, renderApp, settle } from '@/test/render-app';
 import { handleBackKey } from '@/app/main';
 import type { AppRouter } from '@/routes/app-router';
 import { HomeNavigatorRoute } from '@/routes/routes';
@@ -23,16 +23,6 @@ const contextOn = (width: number, height: number): BuildContext => ({
 });
 const tablet = () => contextOn(1024, 768);
 const phone = () => contextOn(360, 640);
-
-/** Opens a dialog; gives its pending answer (wrapped, so that awaiting the opening does not await the answer). */
-async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  await act(async () => {
-    answer = show();
-  });
-  await settle(10);
-  return { answer };
-}
 
 beforeEach(async () => {
   freshApp();

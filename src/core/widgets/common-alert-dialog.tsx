@@ -5,7 +5,13 @@ import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/s
 import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CupertinoAlert, DialogButton, TabletAlertFrame, truncatedLines } from '@/core/widgets/dialogs/alert-frames';
+import {
+  CupertinoAlert,
+  DialogButton,
+  FrameButton,
+  TabletAlertFrame,
+  truncatedLines,
+} from '@/core/widgets/dialogs/alert-frames';
 import {
   showPortraitCommonAlertMessage,
   showPortraitConfirmationDialog,
@@ -17,20 +23,6 @@ import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
 import { onCompleteAction } from '@/utils/complete-action';
 
 const router = () => locator.get(AppRouter);
-
-/** A tablet dialog button: 50 high, white body text. */
-export function TabletButton({ label, color, onPress }: { label: string; color: string; onPress?: () => void }) {
-  const context = useBuildContext();
-  return (
-    <DialogButton
-      label={label}
-      color={color}
-      onPress={onPress}
-      height={getAdaptiveHeight(context, 50)}
-      textStyle={new TabletTextConfig(context).body}
-    />
-  );
-}
 
 /** The message of a tablet confirmation: centred, at most three lines, in a box 100 to `maxHeight` high. */
 export function TabletQuestion({ message, maxHeight = 269 }: { message: string; maxHeight?: number }) {
@@ -49,6 +41,34 @@ export function TabletQuestion({ message, maxHeight = 269 }: { message: string; 
         {message}
       </p>
     </div>
+  );
+}
+
+interface TabletConfirmationProps {
+  title: string;
+  message: string;
+  close: (value?: unknown) => void;
+  cancel: string;
+  confirm: string;
+  confirmColor: string;
+}
+
+/** A question in the tablet frame: the cross closes without a choice, cancel answers false, confirm true. */
+function TabletConfirmation({ title, message, close, cancel, confirm, confirmColor }: TabletConfirmationProps) {
+  return (
+    <TabletAlertFrame
+      title={title}
+      onCross={() => close()}
+      crossLabel={dialogTexts().close}
+      buttons={
+        <>
+          <FrameButton portrait={false} label={cancel} color={AppColors.grey} onPress={() => close(false)} />
+          <FrameButton portrait={false} label={confirm} color={confirmColor} onPress={() => close(true)} />
+        </>
+      }
+    >
+      <TabletQuestion message={message} />
+    </TabletAlertFrame>
   );
 }
 
@@ -80,7 +100,7 @@ export async function showCommonAlertMessage(
           title={heading}
           onCross={action}
           crossLabel={texts.close}
-          buttons={<TabletButton label={button} color={AppColors.green} onPress={action} />}
+          buttons={<FrameButton portrait={false} label={button} color={AppColors.green} onPress={action} />}
         >
           <TabletMessage message={message} />
         </TabletAlertFrame>
@@ -140,19 +160,14 @@ export async function showConfirmationAlert(
     barrierDismissible,
     barrierLabel: texts.dismiss,
     build: (close) => (
-      <TabletAlertFrame
+      <TabletConfirmation
         title={title}
-        onCross={() => close()}
-        crossLabel={texts.close}
-        buttons={
-          <>
-            <TabletButton label={cancel} color={AppColors.grey} onPress={() => close(false)} />
-            <TabletButton label={confirm} color={confirmButtonColor} onPress={() => close(true)} />
-          </>
-        }
-      >
-        <TabletQuestion message={message} />
-      </TabletAlertFrame>
+        message={message}
+        close={close}
+        cancel={cancel}
+        confirm={confirm}
+        confirmColor={confirmButtonColor}
+      />
     ),
   });
   return answer === true;
@@ -165,19 +180,14 @@ export async function showSmartConfirmation(message: string, title: string): Pro
     label: title,
     singleSlot: true,
     build: (close) => (
-      <TabletAlertFrame
+      <TabletConfirmation
         title={title}
-        onCross={() => close()}
-        crossLabel={texts.close}
-        buttons={
-          <>
-            <TabletButton label={texts.close} color={AppColors.grey} onPress={() => close(false)} />
-            <TabletButton label={texts.confirm} color={AppColors.green} onPress={() => close(true)} />
-          </>
-        }
-      >
-        <TabletQuestion message={message} />
-      </TabletAlertFrame>
+        message={message}
+        close={close}
+        cancel={texts.close}
+        confirm={texts.confirm}
+        confirmColor={AppColors.green}
+      />
     ),
   });
   return answer === true;
@@ -263,7 +273,7 @@ export async function showBundleDealAlertMessage(productNames: readonly string[]
         title={texts.invalidBundleDeal}
         onCross={() => close()}
         crossLabel={texts.close}
-        buttons={<TabletButton label={texts.close} color={AppColors.green} onPress={() => close()} />}
+        buttons={<FrameButton portrait={false} label={texts.close} color={AppColors.green} onPress={() => close()} />}
       >
         <BundleDealBody names={productNames} />
       </TabletAlertFrame>

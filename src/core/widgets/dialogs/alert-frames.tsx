@@ -40,6 +40,30 @@ export function DialogButton({ label, color, onPress, height, textStyle, radius 
   );
 }
 
+/** A dialog button of the layout's frame: 35 high in the phone headline style, 50 high in the tablet body style. */
+export function FrameButton({
+  portrait,
+  label,
+  color,
+  onPress,
+}: {
+  portrait: boolean;
+  label: string;
+  color: string;
+  onPress?: () => void;
+}) {
+  const context = useBuildContext();
+  return (
+    <DialogButton
+      label={label}
+      color={color}
+      onPress={onPress}
+      height={getAdaptiveHeight(context, portrait ? 35 : 50)}
+      textStyle={portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).body}
+    />
+  );
+}
+
 export const truncatedLines = (lines: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitLineClamp: lines,

@@ -4,23 +4,9 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppRouter } from '@/routes/app-router';
 import { onCompleteAction } from '@/utils/complete-action';
-import { getAdaptiveHeight } from '@/core/helper/screen-helper';
-import { DialogButton, PhoneAlertFrame } from './alert-frames';
+import { FrameButton, PhoneAlertFrame } from './alert-frames';
 import { dialogTexts } from './dialog-texts';
 import { overlayDialogs } from './overlay-dialog-service';
-
-function PhoneButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  const context = useBuildContext();
-  return (
-    <DialogButton
-      label={label}
-      color={color}
-      onPress={onPress}
-      height={getAdaptiveHeight(context, 35)}
-      textStyle={new MobileTextConfig(context).headline.one}
-    />
-  );
-}
 
 function PhoneMessage({ message, centred }: { message: string; centred: boolean }) {
   const context = useBuildContext();
@@ -62,8 +48,8 @@ export async function showPortraitConfirmationDialog(
         title={title}
         buttons={
           <>
-            <PhoneButton label={confirmButtonText} color={confirmButtonColor} onPress={() => close(true)} />
-            <PhoneButton label={cancelButtonText} color={cancelButtonColor} onPress={() => close(false)} />
+            <FrameButton portrait label={confirmButtonText} color={confirmButtonColor} onPress={() => close(true)} />
+            <FrameButton portrait label={cancelButtonText} color={cancelButtonColor} onPress={() => close(false)} />
           </>
         }
       >
@@ -93,7 +79,8 @@ export async function showPortraitCommonAlertMessage(
         title={title}
         radius={14}
         buttons={
-          <PhoneButton
+          <FrameButton
+            portrait
             label={buttonText}
             color={AppColors.green}
             onPress={() => (clearCartPopUntilRoot ? void onCompleteAction(context) : close())}

@@ -4,7 +4,7 @@ import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
-import { DialogButton, PhoneAlertFrame, TabletAlertFrame } from './alert-frames';
+import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from './alert-frames';
 import { dialogTexts } from './dialog-texts';
 import { overlayDialogs } from './overlay-dialog-service';
 import { WifiIcon } from './wifi-icon';
@@ -29,15 +29,7 @@ export function showPortraitConnectionDialog(
     <PhoneAlertFrame
       title={title}
       titleStyle={{ ...text.display.small, fontWeight: 600 }}
-      buttons={
-        <DialogButton
-          label={dialogTexts().ok}
-          color={AppColors.green}
-          onPress={() => close(false)}
-          height={getAdaptiveHeight(context, 35)}
-          textStyle={text.headline.one}
-        />
-      }
+      buttons={<FrameButton portrait label={dialogTexts().ok} color={AppColors.green} onPress={() => close(false)} />}
     >
       <div style={{ textAlign: 'center' }}>
         <WifiIcon online={online} colour={colour} size={getAdaptiveTextSize(context, 47)} />
@@ -58,15 +50,7 @@ function ConnectionBody({ online, close }: { online: boolean; close: Close }) {
       title={title}
       onCross={() => overlayDialogs().dismissLatest()}
       crossLabel={texts.close}
-      buttons={
-        <DialogButton
-          label={texts.ok}
-          color={AppColors.green}
-          onPress={() => close(false)}
-          height={getAdaptiveHeight(context, 50)}
-          textStyle={text.body}
-        />
-      }
+      buttons={<FrameButton portrait={false} label={texts.ok} color={AppColors.green} onPress={() => close(false)} />}
     >
       <div
         style={{

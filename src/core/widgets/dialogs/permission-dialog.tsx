@@ -3,7 +3,7 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { DialogButton, PhoneAlertFrame, TabletAlertFrame, truncatedLines } from './alert-frames';
+import { FrameButton, PhoneAlertFrame, TabletAlertFrame, truncatedLines } from './alert-frames';
 import { dialogTexts } from './dialog-texts';
 import { overlayDialogs } from './overlay-dialog-service';
 
@@ -24,7 +24,6 @@ export function permissionDialogLandscape(
 ) {
   const texts = dialogTexts();
   const text = new TabletTextConfig(context);
-  const height = getAdaptiveHeight(context, 50);
   return (
     <TabletAlertFrame
       title={texts.permissionRequired}
@@ -32,21 +31,9 @@ export function permissionDialogLandscape(
       crossLabel={texts.close}
       buttons={
         <>
-          <DialogButton
-            label={texts.close}
-            color={AppColors.grey}
-            onPress={() => close(false)}
-            height={height}
-            textStyle={text.body}
-          />
+          <FrameButton portrait={false} label={texts.close} color={AppColors.grey} onPress={() => close(false)} />
           {showAppSetting && (
-            <DialogButton
-              label={texts.appSettings}
-              color={AppColors.green}
-              onPress={openAppSettings}
-              height={height}
-              textStyle={text.body}
-            />
+            <FrameButton portrait={false} label={texts.appSettings} color={AppColors.green} onPress={openAppSettings} />
           )}
         </>
       }
@@ -75,28 +62,15 @@ export function permissionDialogPortrait(
 ) {
   const texts = dialogTexts();
   const text = new MobileTextConfig(context);
-  const height = getAdaptiveHeight(context, 35);
   return (
     <PhoneAlertFrame
       title={texts.permissionRequired}
       buttons={
         <>
           {showAppSetting && (
-            <DialogButton
-              label={texts.appSettings}
-              color={AppColors.green}
-              onPress={openAppSettings}
-              height={height}
-              textStyle={text.headline.one}
-            />
+            <FrameButton portrait label={texts.appSettings} color={AppColors.green} onPress={openAppSettings} />
           )}
-          <DialogButton
-            label={texts.close}
-            color={AppColors.grey}
-            onPress={() => close(false)}
-            height={height}
-            textStyle={text.headline.one}
-          />
+          <FrameButton portrait label={texts.close} color={AppColors.grey} onPress={() => close(false)} />
         </>
       }
     >

@@ -16,7 +16,7 @@ import { appStorePage } from '@/core/widgets/update-reminder-dialog';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import type { AppRouter } from '@/routes/app-router';
 import { freshApp } from '@/test/fresh-app';
-import { renderApp, settle } from '@/test/render-app';
+import { openDialog as open, renderApp } from '@/test/render-app';
 import { showConnectionDialog } from './connection-dialog';
 import { OverlayDialogHost } from './overlay-dialog-host';
 import { setAppSettingsOpener, showPermissionDialog } from './permission-dialog';
@@ -24,15 +24,6 @@ import { showSyncSmartDialog } from './sync-dialog';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
-
-async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  await act(async () => {
-    answer = show();
-  });
-  await settle(10);
-  return { answer };
-}
 
 beforeEach(async () => {
   freshApp();

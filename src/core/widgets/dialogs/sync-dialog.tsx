@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
-import { MobileTextConfig } from '@/configs/mobile-text-config';
-import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { SyncStatus } from '@/core/enum/sync-status';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useProvider } from '@/app/state-holders';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import { DialogButton, PhoneAlertFrame, TabletAlertFrame } from './alert-frames';
+import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from './alert-frames';
 import { dialogTexts } from './dialog-texts';
 import { overlayDialogs } from './overlay-dialog-service';
 
@@ -25,28 +23,18 @@ export function installSyncDialogParts(next: SyncDialogParts): void {
 
 /** Close (answers false) and Sync Again (leaves the dialog open); nothing while an upload runs. */
 function SyncFooter({ portrait }: { portrait: boolean }) {
-  const context = useBuildContext();
   const sync = useProvider(SyncProvider);
   if (sync.status === SyncStatus.syncing) return null;
   const texts = dialogTexts();
-  const height = getAdaptiveHeight(context, portrait ? 35 : 50);
-  const style = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).body;
   return (
     <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: portrait ? 8 : 20, width: '100%' }}>
-      <DialogButton
+      <FrameButton
+        portrait={portrait}
         label={texts.close}
         color={AppColors.grey}
-        height={height}
-        textStyle={style}
         onPress={() => overlayDialogs().dismissLatest(false)}
       />
-      <DialogButton
-        label={texts.syncAgain}
-        color={AppColors.green}
-        height={height}
-        textStyle={style}
-        onPress={parts.syncAgain}
-      />
+      <FrameButton portrait={portrait} label={texts.syncAgain} color={AppColors.green} onPress={parts.syncAgain} />
     </div>
   );
 }
