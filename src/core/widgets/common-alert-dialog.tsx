@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
@@ -109,16 +109,17 @@ export async function showCommonAlertMessage(
   });
 }
 
+/** The scrolling box of a tablet message: at most 500 wide and 320 high. */
+const messageBox = (context: BuildContext): CSSProperties => ({
+  maxWidth: getAdaptiveWidth(context, 500),
+  maxHeight: getAdaptiveHeight(context, 320),
+  overflowY: 'auto',
+});
+
 function TabletMessage({ message }: { message: string }) {
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        maxWidth: getAdaptiveWidth(context, 500),
-        maxHeight: getAdaptiveHeight(context, 320),
-        overflowY: 'auto',
-      }}
-    >
+    <div style={messageBox(context)}>
       <p style={{ ...new TabletTextConfig(context).title.two, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {message}
       </p>
@@ -245,13 +246,7 @@ function BundleDealBody({ names }: { names: readonly string[] }) {
   const size = getAdaptiveTextSize(context, 19);
   const line = { fontSize: size, textAlign: 'center' as const, margin: 0, color: AppColors.text };
   return (
-    <div
-      style={{
-        maxWidth: getAdaptiveWidth(context, 500),
-        maxHeight: getAdaptiveHeight(context, 320),
-        overflowY: 'auto',
-      }}
-    >
+    <div style={messageBox(context)}>
       <p style={line}>{`${texts.expiredBundleDealMsg}:`}</p>
       {names.map((name, i) => (
         <p key={i} style={{ ...line, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -287,9 +282,7 @@ function TaiwanPrintChoice({ portrait, close }: { portrait: boolean; close: (val
   const height = getAdaptiveHeight(context, portrait ? 35 : 50);
   const buttonText = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
   const bodyText = portrait ? new MobileTextConfig(context).caption.one : new TabletTextConfig(context).body;
-  const box: React.CSSProperties = portrait
-    ? {}
-    : { maxWidth: getAdaptiveWidth(context, 500), maxHeight: getAdaptiveHeight(context, 320), overflowY: 'auto' };
+  const box: CSSProperties = portrait ? {} : messageBox(context);
   const button = (label: string, value: boolean): ReactNode => (
     <DialogButton
       label={label}
