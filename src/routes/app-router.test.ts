@@ -15,6 +15,7 @@ import {
   RemarkRoute,
   SplashRoute,
   VariantNavigatorRoute,
+  VoucherTncRoutePortrait,
 } from './routes';
 
 let router: AppRouter;
@@ -57,6 +58,10 @@ describe('route table', () => {
   it('shows routes 15, 27 and 31 without transition and animates the others', () => {
     const none = router.routes.flatMap((r, i) => (r.transition === 'none' ? [i] : []));
     expect(none).toEqual([15, 27, 31]);
+    router.start('/remark');
+    expect(router.topRoute?.fullscreenDialog).toBe(false);
+    void router.push(VoucherTncRoutePortrait({ voucher: {}, onVoucherSelect: () => undefined }));
+    expect(router.topRoute?.fullscreenDialog).toBe(true);
   });
 });
 

@@ -51,6 +51,11 @@ export class StackEntry {
     this.settle(value);
   }
 
+  /** Pages shown without transition count as full-screen dialogs: their app bar offers close, not back. */
+  get fullscreenDialog(): boolean {
+    return this.kind === 'page' && this.transition === 'none';
+  }
+
   toString(): string {
     return `StackEntry(${this.name ?? 'null'})`;
   }
