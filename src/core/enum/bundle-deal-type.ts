@@ -1,6 +1,6 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
-/** Kind of a bundle deal; stored by index. */
+/** Kind of a bundle deal; kept in the local database by index. */
 export const BundleDealType = defineEnum('BundleDealType', [
   'percentageDiscount',
   'amountDiscount',
@@ -8,13 +8,8 @@ export const BundleDealType = defineEnum('BundleDealType', [
 ]);
 export type BundleDealType = (typeof BundleDealType.values)[number];
 
-/** "1" and "2" name their kinds; anything else is a percentage discount. */
-export function getBundleDealType(text: string): BundleDealType {
-  if (text === '1') return BundleDealType.amountDiscount;
-  if (text === '2') return BundleDealType.specialBundlePrice;
-  return BundleDealType.percentageDiscount;
-}
-
-export function bundleDealTypeWireText(type: BundleDealType): string {
-  return String(BundleDealType.indexOf(type));
-}
+/** "1" `amountDiscount`, "2" `specialBundlePrice`; anything else `percentageDiscount`. */
+export const getBundleDealType = enumReader(
+  { '1': BundleDealType.amountDiscount, '2': BundleDealType.specialBundlePrice },
+  BundleDealType.percentageDiscount,
+);

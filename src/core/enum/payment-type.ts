@@ -1,6 +1,7 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
-/** How an order or one payment was paid; stored by index. */
+/** How an order is paid, in index order. */
 export const PaymentType = defineEnum('PaymentType', [
   'none',
   'cash',
@@ -12,23 +13,26 @@ export const PaymentType = defineEnum('PaymentType', [
 ]);
 export type PaymentType = (typeof PaymentType.values)[number];
 
-/** The text the order carries for a payment type. */
-export function paymentTypeWireText(type: PaymentType): string {
-  return type === PaymentType.paymentTerminal ? 'payment_terminal' : type;
-}
+/** The platform's payment texts, compared exactly (so "Cash" is `none`). */
+export const getPaymentTypeFromString = enumReader(
+  {
+    cash: PaymentType.cash,
+    card: PaymentType.card,
+    ewallet: PaymentType.ewallet,
+    others: PaymentType.others,
+    split: PaymentType.split,
+    payment_terminal: PaymentType.paymentTerminal,
+  },
+  PaymentType.none,
+);
 
-/** Reads a payment type's text; anything but the six known texts is `none`. */
-export function getPaymentTypeFromString(text: string): PaymentType {
-  switch (text) {
-    case 'cash':
-    case 'card':
-    case 'ewallet':
-    case 'others':
-    case 'split':
-      return text;
-    case 'payment_terminal':
-      return PaymentType.paymentTerminal;
-    default:
-      return PaymentType.none;
-  }
-}
+/** The name of a payment type; `none` reads as "Others". */
+export const getStringFromPaymentType = enumLabel<PaymentType>({
+  none: 'others',
+  cash: 'cash',
+  card: 'creditDebitCard',
+  ewallet: 'eWallet',
+  others: 'others',
+  paymentTerminal: 'paymentTerminal',
+  split: 'splitPayment',
+});

@@ -1,19 +1,17 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
-/** What a voucher applies to. */
+/** What a voucher applies to; `none` on an empty voucher. */
 export const ProductVoucherType = defineEnum('ProductVoucherType', [
+  'none',
+  'storeWide',
   'product',
   'collection',
   'brand',
-  'storeWide',
-  'none',
 ]);
 export type ProductVoucherType = (typeof ProductVoucherType.values)[number];
 
-const texts: Partial<Record<ProductVoucherType, string>> = { product: '1', collection: '2', brand: '3' };
-
-export function getProductVoucherType(text: string): ProductVoucherType {
-  return ProductVoucherType.values.find((t) => texts[t] === text) ?? ProductVoucherType.storeWide;
-}
-
-export const productVoucherTypeWireText = (type: ProductVoucherType): string => texts[type] ?? '';
+/** The platform's `apply_to`: "1" `product`, "2" `collection`, "3" `brand`; anything else `storeWide`. */
+export const getProductVoucherType = enumReader(
+  { '1': ProductVoucherType.product, '2': ProductVoucherType.collection, '3': ProductVoucherType.brand },
+  ProductVoucherType.storeWide,
+);

@@ -1,9 +1,8 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
-/** A voucher lowers the price ("1") or earns reward points (anything else). */
+/** What a voucher rewards. */
 export const RewardType = defineEnum('RewardType', ['discount', 'rewardPoints']);
 export type RewardType = (typeof RewardType.values)[number];
 
-export const getRewardType = (text: string): RewardType =>
-  text === '1' ? RewardType.discount : RewardType.rewardPoints;
-export const rewardTypeWireText = (type: RewardType): string => (type === RewardType.discount ? '1' : '2');
+/** The platform's `reward_type` "1" is `discount`; anything else `rewardPoints`. */
+export const getRewardType = enumReader({ '1': RewardType.discount }, RewardType.rewardPoints);

@@ -1,9 +1,11 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
-/** Which product listing a cart line refers to: the POS channel's own or the webstore's. */
+/** Which product listing a cart line's second reference key refers to: the POS channel's own or the webstore's. */
 export const SecondReferenceKeyType = defineEnum('SecondReferenceKeyType', ['ovpos', 'webstore']);
 export type SecondReferenceKeyType = (typeof SecondReferenceKeyType.values)[number];
 
-export function getSecondReferenceKeyEnum(text: string): SecondReferenceKeyType {
-  return text === 'webstore' ? SecondReferenceKeyType.webstore : SecondReferenceKeyType.ovpos;
-}
+/** "webstore" is `webstore`; anything else, the empty text included, `ovpos`. */
+export const getSecondReferenceKeyEnum = enumReader(
+  { webstore: SecondReferenceKeyType.webstore },
+  SecondReferenceKeyType.ovpos,
+);

@@ -1,6 +1,7 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
+import { enumLabel } from './enum-label';
 
-/** The carrier that receives a Taiwanese e-invoice. */
+/** The carrier of a Taiwanese e-invoice. */
 export const TaiwanEinvoiceCarrierType = defineEnum('TaiwanEinvoiceCarrierType', [
   'greenWorld',
   'personal',
@@ -11,25 +12,27 @@ export const TaiwanEinvoiceCarrierType = defineEnum('TaiwanEinvoiceCarrierType',
 ]);
 export type TaiwanEinvoiceCarrierType = (typeof TaiwanEinvoiceCarrierType.values)[number];
 
-const codes: Record<TaiwanEinvoiceCarrierType, string> = {
-  greenWorld: 'ecpay-1',
-  personal: 'ecpay-2',
-  mobile: 'ecpay-3',
-  donation: 'ecpay-4',
-  companyReceipt: 'ecpay-5',
-  none: '',
-};
+export const getTaiwanEinvoiceCarrierType = enumReader(
+  {
+    'ecpay-1': TaiwanEinvoiceCarrierType.greenWorld,
+    greenWorld: TaiwanEinvoiceCarrierType.greenWorld,
+    'ecpay-2': TaiwanEinvoiceCarrierType.personal,
+    personal: TaiwanEinvoiceCarrierType.personal,
+    'ecpay-3': TaiwanEinvoiceCarrierType.mobile,
+    mobile: TaiwanEinvoiceCarrierType.mobile,
+    'ecpay-4': TaiwanEinvoiceCarrierType.donation,
+    donation: TaiwanEinvoiceCarrierType.donation,
+    'ecpay-5': TaiwanEinvoiceCarrierType.companyReceipt,
+    companyReceipt: TaiwanEinvoiceCarrierType.companyReceipt,
+  },
+  TaiwanEinvoiceCarrierType.none,
+);
 
-/** The wire code; the empty text for `none`. */
-export function taiwanEinvoiceCarrierCode(type: TaiwanEinvoiceCarrierType): string {
-  return codes[type];
-}
-
-/** Reads a wire code or a member's name; anything else is `none`. */
-export function getTaiwanEinvoiceCarrierType(text: string): TaiwanEinvoiceCarrierType {
-  return (
-    TaiwanEinvoiceCarrierType.values.find((t) => t !== 'none' && codes[t] === text) ??
-    TaiwanEinvoiceCarrierType.fromName(text) ??
-    TaiwanEinvoiceCarrierType.none
-  );
-}
+export const getTaiwanEinvoiceCarrierTypeString = enumLabel<TaiwanEinvoiceCarrierType>({
+  greenWorld: 'greenWorldEinvoiceCarrier',
+  personal: 'personalCarrier',
+  mobile: 'mobileCarrier',
+  donation: 'donateInvoice',
+  companyReceipt: 'companyReceipt',
+  none: 'noneCarrier',
+});

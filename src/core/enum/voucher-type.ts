@@ -1,13 +1,16 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
-/** Kind of voucher; `none` means no voucher. */
-export const VoucherType = defineEnum('VoucherType', ['normal', 'membership', 'birthday', 'unique', 'none']);
+/** The platform's voucher kinds. */
+export const VoucherType = defineEnum('VoucherType', ['none', 'normal', 'membership', 'birthday', 'unique']);
 export type VoucherType = (typeof VoucherType.values)[number];
 
-export function getVoucherType(text: string): VoucherType {
-  return text === 'none' ? VoucherType.none : (VoucherType.fromName(text) ?? VoucherType.none);
-}
-
-export function voucherTypeWireText(type: VoucherType): string {
-  return type === VoucherType.none ? '' : type;
-}
+/** The platform's `voucher_type`; anything else `none`. */
+export const getVoucherType = enumReader(
+  {
+    normal: VoucherType.normal,
+    membership: VoucherType.membership,
+    birthday: VoucherType.birthday,
+    unique: VoucherType.unique,
+  },
+  VoucherType.none,
+);

@@ -1,8 +1,11 @@
-import { BundleDealType, bundleDealTypeWireText, getBundleDealType } from '@/core/enum/bundle-deal-type';
+import { BundleDealType, getBundleDealType } from '@/core/enum/bundle-deal-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
 import { BundleTier } from './bundle-tier';
 
 type JsonMap = Record<string, unknown>;
+
+/** The device map writes the kind as its index: "0", "1" or "2". */
+const typeText = (type: BundleDealType) => String(BundleDealType.indexOf(type));
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -87,7 +90,7 @@ export class BundleDeal {
     if (this.id !== null) map.id = this.id;
     if (this.storeId !== null) map.storeId = this.storeId;
     if (this.name !== null) map.name = this.name;
-    map.type = bundleDealTypeWireText(this.type);
+    map.type = typeText(this.type);
     if (this.startDate !== null) map.startDate = this.startDate;
     if (this.endDate !== null) map.endDate = this.endDate;
     if (this.createdAt !== null) map.createdAt = this.createdAt;

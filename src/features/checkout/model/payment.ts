@@ -1,10 +1,14 @@
-import { getPaymentTypeFromString, PaymentType, paymentTypeWireText } from '@/core/enum/payment-type';
+import { getPaymentTypeFromString, PaymentType } from '@/core/enum/payment-type';
 import { optionalTextOf, parseNumber } from '@/core/helper/number-text';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { PaymentMethod } from './payment-method';
 
 type JsonMap = Record<string, unknown>;
+
+/** The text an order carries for a payment type. */
+export const paymentTypeWireText = (type: PaymentType): string =>
+  type === PaymentType.paymentTerminal ? 'payment_terminal' : type;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultTextColor, hexToColor } from '@/core/helper/color-helper';
 import { ECpayCarrier, TaiwanEinvoiceField, TaiwanEinvoiceStatus } from './taiwan-einvoice-field';
 
 describe('TaiwanEinvoiceField', () => {
@@ -42,7 +43,13 @@ describe('TaiwanEinvoiceField', () => {
       qrcodeLeft: 'L',
     });
     expect(field.status).toEqual(
-      new TaiwanEinvoiceStatus('4', 'orderStatus.name.submitted', 0xff007ce0, 0xffd4d4d4, 0xff0c2028),
+      new TaiwanEinvoiceStatus(
+        '4',
+        'orderStatus.name.submitted',
+        hexToColor('#007CE0'),
+        hexToColor('#d4d4d4'),
+        defaultTextColor,
+      ),
     );
     expect(field.orderEcpayProducts[0].toMap()).toEqual({ id: '1', name: 'Tea', total: '30', quantity: '0' });
     const bare = TaiwanEinvoiceField.fromOrderApi({});

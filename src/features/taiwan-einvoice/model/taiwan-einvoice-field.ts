@@ -1,6 +1,6 @@
-import type { TaiwanEinvoiceCarrierType } from '@/core/enum/taiwan-einvoice-carrier-type';
-import { getTaiwanEinvoiceCarrierType, taiwanEinvoiceCarrierCode } from '@/core/enum/taiwan-einvoice-carrier-type';
-import { getTaxTypeFromString, type TaxType } from '@/core/enum/tax-type';
+import { getTaiwanEinvoiceCarrierType, type TaiwanEinvoiceCarrierType } from '@/core/enum/taiwan-einvoice-carrier-type';
+import { getTaxType, type TaxType } from '@/core/enum/tax-type';
+import { colorToHex, hexToColor, type Color } from '@/core/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/core/helper/number-text';
 
 type JsonMap = Record<string, unknown>;
@@ -13,16 +13,17 @@ const isEmpty = (v: unknown) =>
   (Array.isArray(v) && v.length === 0) ||
   (isMap(v) && Object.keys(v).length === 0);
 
-/** An opaque colour from "#RRGGBB"; anything unreadable gives the app's dark text colour. */
-function hexToColor(text: string): number {
-  const digits = text.slice(1, 7);
-  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return 0xff0c2028;
-  return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
-}
+const carrierCodes: Record<TaiwanEinvoiceCarrierType, string> = {
+  greenWorld: 'ecpay-1',
+  personal: 'ecpay-2',
+  mobile: 'ecpay-3',
+  donation: 'ecpay-4',
+  companyReceipt: 'ecpay-5',
+  none: '',
+};
 
-function colorToHex(color: number): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
+/** The carrier's wire code; the empty text for `none`. */
+export const taiwanEinvoiceCarrierCode = (type: TaiwanEinvoiceCarrierType): string => carrierCodes[type];
 
 function decodeObject(text: unknown, key: string): JsonMap {
   const value: unknown = JSON.parse(textOf(text));
@@ -107,25 +108,25 @@ export class TaiwanEinvoiceCustomer {
   }
 }
 
-/** The status tag of an issued e-invoice; colours are opaque ARGB numbers. */
+/** The status tag of an issued e-invoice. */
 export class TaiwanEinvoiceStatus {
-  static readonly defaultColor = 0xfff6f6f6;
-  static readonly defaultBorderColor = 0xffd4d4d4;
-  static readonly defaultTextColor = 0xff647176;
+  static readonly defaultColor: Color = hexToColor('#f6f6f6');
+  static readonly defaultBorderColor: Color = hexToColor('#d4d4d4');
+  static readonly defaultTextColor: Color = hexToColor('#647176');
 
   constructor(
     readonly id: string = '1',
     readonly name: string | null = null,
-    readonly color: number = TaiwanEinvoiceStatus.defaultColor,
-    readonly borderColor: number = TaiwanEinvoiceStatus.defaultBorderColor,
-    readonly textColor: number = TaiwanEinvoiceStatus.defaultTextColor,
+    readonly color: Color = TaiwanEinvoiceStatus.defaultColor,
+    readonly borderColor: Color = TaiwanEinvoiceStatus.defaultBorderColor,
+    readonly textColor: Color = TaiwanEinvoiceStatus.defaultTextColor,
   ) {}
 
   static defaultStatus(): TaiwanEinvoiceStatus {
     return new TaiwanEinvoiceStatus('1', 'To Arrange');
   }
 
-  private static colour(value: unknown, fallback: number): number {
+  private static colour(value: unknown, fallback: Color): Color {
     return value === undefined || value === null ? fallback : hexToColor(textOf(value));
   }
 
@@ -249,7 +250,7 @@ export class TaiwanEinvoiceField {
       print: extra ? parseWhole(extra.print ?? '0') === 1 : false,
       printCount: parseWhole(json.print_count ?? '0') ?? 0,
       customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
-      taxType: getTaxTypeFromString(textOf(json.tax_type)),
+      taxType: getTaxType(textOf(json.tax_type)),
       status: isMap(json.einvoice_status_data)
         ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
         : TaiwanEinvoiceStatus.defaultStatus(),

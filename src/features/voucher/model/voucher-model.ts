@@ -1,19 +1,13 @@
-import {
-  getMaxDiscountPriceType,
-  MaxDiscountPriceType,
-  maxDiscountPriceTypeWireText,
-} from '@/core/enum/max-discount-price-type';
+import { enumReader } from '@/core/enum/define-enum';
+import { MaxDiscountPriceType } from '@/core/enum/max-discount-price-type';
 import { getProductVoucherType, ProductVoucherType } from '@/core/enum/product-voucher-type';
 import { getRewardType, RewardType } from '@/core/enum/reward-type';
 import { getVoucherCustomerType, VoucherCustomerType } from '@/core/enum/voucher-customer-type';
-import {
-  getVoucherDiscountAmountType,
-  VoucherDiscountAmountType,
-  voucherDiscountAmountTypeWireText,
-} from '@/core/enum/voucher-discount-amount-type';
+import { VoucherDiscountAmountType } from '@/core/enum/voucher-discount-amount-type';
 import { getVoucherType, VoucherType } from '@/core/enum/voucher-type';
 import { sessionCurrency } from '@/core/helper/currency-helper';
 import { fixedText, optionalTextOf, parseNumber, textOf } from '@/core/helper/number-text';
+import { getMonthsInNumber } from '@/core/helper/text-helper';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
 
@@ -34,20 +28,25 @@ function mapOf(value: unknown, key: string): JsonMap {
   return value;
 }
 
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const discountAmountTypeTexts: Record<VoucherDiscountAmountType, string> = {
+  none: '',
+  percentage: 'by_percentage',
+  amount: 'fix_amount',
+};
+const getVoucherDiscountAmountType = enumReader(
+  { by_percentage: VoucherDiscountAmountType.percentage, fix_amount: VoucherDiscountAmountType.amount },
+  VoucherDiscountAmountType.none,
+);
+
+const maxDiscountPriceTypeTexts: Record<MaxDiscountPriceType, string> = {
+  none: '',
+  noLimit: 'no_limit',
+  setAmount: 'set_amount',
+};
+const getMaxDiscountPriceType = enumReader(
+  { no_limit: MaxDiscountPriceType.noLimit, set_amount: MaxDiscountPriceType.setAmount },
+  MaxDiscountPriceType.none,
+);
 
 /** What a voucher takes off: a percentage or an amount in the store currency. */
 export class VoucherDiscountAmount {
@@ -64,7 +63,7 @@ export class VoucherDiscountAmount {
   }
 
   toMap(): JsonMap {
-    return { type: voucherDiscountAmountTypeWireText(this.type), value: this.value };
+    return { type: discountAmountTypeTexts[this.type], value: this.value };
   }
 
   toString(): string {
@@ -87,7 +86,7 @@ export class VoucherMaxDiscountAmount {
   }
 
   toMap(): JsonMap {
-    return { type: maxDiscountPriceTypeWireText(this.type), value: this.value };
+    return { type: maxDiscountPriceTypeTexts[this.type], value: this.value };
   }
 
   toString(): string {
@@ -266,7 +265,7 @@ export class VoucherModel {
       membershipTierIds: listOf(json.membership_tier_ids, 'membership_tier_ids').map((t) =>
         t === null ? '0' : textOf(t),
       ),
-      birthdayMonths: months_.map((m) => String(months.indexOf(textOf(m)) + 1)),
+      birthdayMonths: getMonthsInNumber(months_.map((m) => textOf(m))),
     });
   }
 
