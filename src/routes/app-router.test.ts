@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '@/test/fresh-app';
 import { locator } from '@/core/service/locator';
+import { VoucherModel } from '@/features/voucher/model/voucher-model';
 import { AppRouter } from './app-router';
 import { NavigationObserver } from './navigation-observer';
 import { PrintingRouteArgs } from './route-args';
@@ -60,7 +61,7 @@ describe('route table', () => {
     expect(none).toEqual([15, 27, 31]);
     router.start('/remark');
     expect(router.topRoute?.fullscreenDialog).toBe(false);
-    void router.push(VoucherTncRoutePortrait({ voucher: {}, onVoucherSelect: () => undefined }));
+    void router.push(VoucherTncRoutePortrait({ voucher: new VoucherModel(), onVoucherSelect: () => undefined }));
     expect(router.topRoute?.fullscreenDialog).toBe(true);
   });
 });

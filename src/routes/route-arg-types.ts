@@ -1,6 +1,9 @@
 // Records the route arguments carry whose features are not built yet. Each feature that builds one
 // of them replaces its alias here with an import of its own record.
+export type { CartItem } from '@/features/cart/model/cart-item';
+export type { Payment } from '@/features/checkout/model/payment';
 export type { CustomerModel } from '@/features/manage-customer/model/customer-model';
+export type { VoucherModel } from '@/features/voucher/model/voucher-model';
 
 /** A past order as the platform's order history returns it. */
 export type TransactionDetail = object;
@@ -8,17 +11,11 @@ export type TransactionDetail = object;
 export type OfflineOrder = object;
 /** A catalogue item. */
 export type Product = object;
-/** One line of the cart. */
-export type CartItem = object;
 /** A parked cart. */
 export type HoldingList = object;
-/** A voucher selected for the cart. */
-export type VoucherModel = object;
 /** A network customer-display device. */
 export type IsarDisplayDevice = object;
 /** One address of a customer. */
 export type CustomerAddress = object;
-/** One payment of an order. */
-export type Payment = object;
 /** Which address of the order is edited. */
 export type AddressType = 'billing' | 'shipping';

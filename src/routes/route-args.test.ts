@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Payment } from '@/features/checkout/model/payment';
 import {
   CloseShiftNavigatorRouteArgs,
   CustomerSearchRoutePortraitArgs,
@@ -35,7 +36,7 @@ describe('route argument records', () => {
   });
 
   it('differ in any field, the key included, and only equal records of the same type', () => {
-    const payments = [{ amount: 1 }];
+    const payments = [new Payment()];
     const base = new SplitPaymentSummaryNavigatorRouteArgs({ payments });
     expect(base.equals(new SplitPaymentSummaryNavigatorRouteArgs({ payments, disablePayButton: true }))).toBe(false);
     expect(new LoginRouteArgs().equals(new LoginRouteArgs({ key: 'k' }))).toBe(false);
