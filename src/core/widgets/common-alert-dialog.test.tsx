@@ -9,7 +9,15 @@ import type { AppRouter } from '@/routes/app-router';
 import { HomeNavigatorRoute } from '@/routes/routes';
 import { showSmartMessage } from '@/utils/show-message';
 import type { BuildContext } from './build-context';
-import { showCommonAlertMessage, showConfirmationAlert, showSmartConfirmation } from './common-alert-dialog';
+import {
+  showBundleDealAlertMessage,
+  showCommonAlertMessage,
+  showConfirmationAlert,
+  showEinvoiceNotAvailableAlert,
+  showSmartConfirmation,
+  showSmartCupertinoConfirmationAlert,
+  taiwanEinvoicePrintReceiptTitleSelectionAlert,
+} from './common-alert-dialog';
 import { showPortraitConfirmationDialog } from './dialogs/common-portrait-alert-dialog';
 import { showForceUpdateDialog } from './update-reminder-dialog';
 
@@ -151,5 +159,44 @@ describe('the forced-update dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Update Now' }));
     expect(screen.getByRole('dialog', { name: 'Update Required' })).toBeTruthy();
     expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the other confirmations', () => {
+  it('the iOS-style confirmation answers true for Yes and false for a tap outside', async () => {
+    const yes = await open(() => showSmartCupertinoConfirmationAlert('Stock is too low', 'Are you sure?'));
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(yes.answer).resolves.toBe(true);
+    const outside = await open(() => showSmartCupertinoConfirmationAlert('Stock is too low', 'Are you sure?'));
+    await user.click(screen.getByTestId('dialog-mask'));
+    await expect(outside.answer).resolves.toBe(false);
+  });
+
+  it('the offline e-invoice question answers false at once for a screen no longer shown', async () => {
+    await expect(showEinvoiceNotAvailableAlert({ ...tablet(), mounted: false })).resolves.toBe(false);
+    const { answer } = await open(() => showEinvoiceNotAvailableAlert(tablet()));
+    expect(screen.getByText(/not available in offline environment/)).toBeTruthy();
+    await act(async () => handleBackKey(router));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('the Taiwan e-invoice print choice answers its button, and nothing for a tap outside', async () => {
+    const reprint = await open(() => taiwanEinvoicePrintReceiptTitleSelectionAlert(phone()));
+    await user.click(screen.getByRole('button', { name: 'Reprint' }));
+    await expect(reprint.answer).resolves.toBe(true);
+    const outside = await open(() => taiwanEinvoicePrintReceiptTitleSelectionAlert(tablet()));
+    await user.click(screen.getByTestId('dialog-mask'));
+    await expect(outside.answer).resolves.toBeUndefined();
+  });
+
+  it('the bundle-deal alert with no names shows its two texts with nothing between them', async () => {
+    const { answer } = await open(() => showBundleDealAlertMessage([]));
+    const texts = [...screen.getByRole('dialog').querySelectorAll('p')].map((p) => p.textContent);
+    expect(texts).toEqual([
+      'The bundle deals for the following products in your cart have expired/changed:',
+      expect.stringMatching(/^To proceed with your purchase/),
+    ]);
+    await user.click(screen.getAllByRole('button', { name: 'Close' })[1]);
+    await expect(answer).resolves.toBeUndefined();
   });
 });
