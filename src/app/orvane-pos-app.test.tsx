@@ -3,6 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Language } from '@/core/common-models/language';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { sessionErrorHandler } from '@/core/network/session-error-handler';
 import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
@@ -68,14 +69,18 @@ describe('when the platform ends the session', () => {
   it('the stack becomes the sign-in page, then the message shows; 418 puts up the update dialog', async () => {
     freshApp();
     const { router } = await renderApp({ location: '/home-navigator' });
+    locator.get(AuthService).updateAuthHeader('token', 's1');
     await act(async () => {
       sessionErrorHandler().signOut();
       sessionErrorHandler().showErrorMessage('Session expired.\nPlease login again.\nToken expired');
     });
     await settle(10);
     expect(router.stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(locator.get(AuthService).authHeader).toEqual({});
     expect(screen.getByRole('dialog', { name: 'Message' }).textContent).toContain('Token expired');
-    await act(async () => sessionErrorHandler().showForceUpdateDialog('Please update your app to continue', 'Update Required'));
+    await act(async () =>
+      sessionErrorHandler().showForceUpdateDialog('Please update your app to continue', 'Update Required'),
+    );
     await settle(10);
     expect(screen.getByRole('dialog', { name: 'Update Required' })).toBeTruthy();
   });
