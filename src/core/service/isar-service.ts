@@ -36,7 +36,11 @@ export class IsarService {
   static openDB(): Promise<IsarDatabase> {
     if (!openInstance) {
       const database = new IsarDatabase(DATABASE_NAME);
-      openInstance = database.open().then(() => database);
+      // Even a synchronous throw of the opening becomes the failed result, never a failed start-up.
+      openInstance = (async () => {
+        await database.open();
+        return database;
+      })();
     }
     return openInstance;
   }
