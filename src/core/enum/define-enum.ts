@@ -25,3 +25,20 @@ export function defineEnum<const T extends readonly string[]>(enumName: string, 
     },
   });
 }
+
+/**
+ * A total reader from a platform or device text to a member: the table's member for the text (after
+ * `normalise`), the fallback for every other text and for no text. A number is read as its text.
+ */
+export function enumReader<M extends string>(
+  table: Readonly<Record<string, M>>,
+  fallback: M,
+  normalise: (text: string) => string = (text) => text,
+): (text: unknown) => M {
+  return (text) => {
+    const value = typeof text === 'number' ? String(text) : text;
+    if (typeof value !== 'string') return fallback;
+    const key = normalise(value);
+    return Object.hasOwn(table, key) ? table[key] : fallback;
+  };
+}
