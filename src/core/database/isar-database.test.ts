@@ -3,13 +3,27 @@ import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';
 import { IsarAuth, IsarPosUser, IsarPosUserRole, IsarStore, IsarUser } from './collections/isar-auth';
-import { IsarChannel, IsarCommonAddress, IsarCurrency, IsarStoreData } from './collections/isar-channel';
+import {
+  IsarChannel,
+  IsarCommonAddress,
+  IsarCurrency,
+  IsarStoreData,
+  IsarTaxSetting,
+  IsarTaxSubRegion,
+} from './collections/isar-channel';
 import { IsarCustomer, IsarCustomerAddress } from './collections/isar-customer';
 import { IsarDashboardMenu } from './collections/isar-dashboard-menu';
 import { IsarImage } from './collections/isar-image';
 import { IsarLog } from './collections/isar-log';
 import { IsarPaymentMethod, IsarPaymentOption, IsarPosSetting } from './collections/isar-pos-setting';
-import { IsarProduct, IsarSpecialPrice, IsarVariation } from './collections/isar-product';
+import {
+  IsarBundleDeal,
+  IsarProduct,
+  IsarSpecialPrice,
+  IsarVariation,
+  IsarWholesalePromotion,
+} from './collections/isar-product';
+import { IsarReceiptTemplateSetting } from './collections/isar-receipt-templates';
 import { PosShiftCollection } from './collections/pos-shift-collection';
 import { SettingModel } from './collections/setting-model';
 import { IsarOrderEmbedded, SyncRecord } from './collections/sync-record';
@@ -254,6 +268,36 @@ describe('stored kinds', () => {
       linkMenu: 'voucher',
       type: 'custom',
     });
+  });
+
+  it.each([
+    ['IsarUser.rolePermission', IsarUser, 'rolePermission', ['full'], [7]],
+    ['IsarUser.rolePermission', IsarUser, 'rolePermission', ['cancelTransaction', 'changeProductPrice'], [0, 5]],
+    ['IsarDashboardMenu.linkMenu', IsarDashboardMenu, 'linkMenu', 'customSaleProduct', 11],
+    ['IsarDashboardMenu.linkMenu', IsarDashboardMenu, 'linkMenu', 'voucher', 15],
+    ['IsarPaymentMethod.type', IsarPaymentMethod, 'type', 'paymentTerminal', 5],
+    ['IsarPaymentMethod.type', IsarPaymentMethod, 'type', 'split', 6],
+    ['IsarPaymentMethod.status', IsarPaymentMethod, 'status', 'inactive', 1],
+    ['IsarBundleDeal.type', IsarBundleDeal, 'type', 'specialBundlePrice', 2],
+    ['IsarReceiptTemplateSetting.fontSize', IsarReceiptTemplateSetting, 'fontSize', 'large', 2],
+    ['IsarReceiptTemplateSetting.language', IsarReceiptTemplateSetting, 'language', 'thai', 4],
+    ['IsarReceiptTemplateSetting.productMainInfoType', IsarReceiptTemplateSetting, 'productMainInfoType', 'sku', 2],
+    ['IsarReceiptTemplateSetting.receiptType', IsarReceiptTemplateSetting, 'receiptType', 'mm58', 2],
+    ['IsarTaxSetting.taxBasedOn', IsarTaxSetting, 'taxBasedOn', 'billingAddress', 1],
+    ['IsarTaxSubRegion.taxCalculationType', IsarTaxSubRegion, 'taxCalculationType', 'compounded', 3],
+    ['IsarCustomer.gender', IsarCustomer, 'gender', 'female', 1],
+    ['SyncRecord.syncStatus', SyncRecord, 'syncStatus', 'synced', 'synced'],
+    ['IsarPosSetting.serialNoSetting', IsarPosSetting, 'serialNoSetting', 'forceAll', 'forceAll'],
+    [
+      'IsarWholesalePromotion.wholesaleType',
+      IsarWholesalePromotion,
+      'wholesaleType',
+      'membershipTier',
+      'membershipTier',
+    ],
+  ] as const)('%s keeps %o as %o', (_label, cls, name, member, stored) => {
+    const property = (cls.fields as Record<string, { write(v: unknown): unknown }>)[name];
+    expect(property.write(member)).toEqual(stored);
   });
 
   it('an ordinal or name this version does not know reads as absent rather than another member', () => {

@@ -28,28 +28,24 @@ async function writeWithVersion1(): Promise<void> {
   const old = new Dexie(DATABASE_NAME);
   old.version(1).stores(VERSION_1);
   await old.open();
-  await old
-    .table('IsarLog')
-    .bulkAdd([
-      new IsarLog({
-        storeId: 's1',
-        channelId: '7',
-        title: 'kept',
-        createdAt: new Date(Date.UTC(2026, 0, 2)),
-      }).toStored(),
-      new IsarLog({ storeId: 's2', channelId: '7', title: 'other store' }).toStored(),
-    ]);
-  await old
-    .table('IsarOrderCollection')
-    .add(
-      new IsarOrderCollection({
-        storeId: 's1',
-        channelId: '7',
-        receiptNo: 'R-1',
-        syncStatus: 'unsync',
-        total: 12.5,
-      }).toStored(),
-    );
+  await old.table('IsarLog').bulkAdd([
+    new IsarLog({
+      storeId: 's1',
+      channelId: '7',
+      title: 'kept',
+      createdAt: new Date(Date.UTC(2026, 0, 2)),
+    }).toStored(),
+    new IsarLog({ storeId: 's2', channelId: '7', title: 'other store' }).toStored(),
+  ]);
+  await old.table('IsarOrderCollection').add(
+    new IsarOrderCollection({
+      storeId: 's1',
+      channelId: '7',
+      receiptNo: 'R-1',
+      syncStatus: 'unsync',
+      total: 12.5,
+    }).toStored(),
+  );
   old.close();
 }
 

@@ -1,3 +1,4 @@
+import { PermissionType } from '@/core/enum/permission-type';
 import { storedRecord } from '../stored-record';
 import {
   autoId,
@@ -14,17 +15,8 @@ import {
 } from '../stored-types';
 import { IsarChannel, IsarCurrency } from './isar-channel';
 
-/** The role permissions in their stored order: each is kept as its position (`full` is 7). */
-export const PERMISSION_TYPES = [
-  'cancelTransaction',
-  'addProductDiscount',
-  'applyOrderLevelDiscount',
-  'addCustomSales',
-  'openDrawer',
-  'changeProductPrice',
-  'cashAdjustment',
-  'full',
-] as const;
+// Role permissions are kept by their position in `PermissionType` (`full` is 7).
+const PERMISSION_TYPES = PermissionType.values;
 
 /** Device form of a staff role (`PosUserRole`). */
 export class IsarPosUserRole extends storedRecord({

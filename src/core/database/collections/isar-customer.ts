@@ -1,3 +1,4 @@
+import { Gender } from '@/core/enum/gender';
 import { storedRecord } from '../stored-record';
 import { autoId, byteEnum, derived, embeddedList, flag, float64, int64, text, textList } from '../stored-types';
 import { contentHash } from '../stored-record';
@@ -66,7 +67,7 @@ export class IsarCustomer extends storedRecord({
   customerGroupName: text,
   email: text,
   firstName: text,
-  gender: byteEnum(['male', 'female']),
+  gender: byteEnum(Gender.values),
   id: text,
   isActive: flag,
   isDefault: flag,

@@ -1,8 +1,9 @@
+import { PaymentType } from '@/core/enum/payment-type';
+import { SearchBehaviour } from '@/core/enum/search-behaviour';
 import { contentHash, storedRecord } from '../stored-record';
 import { byteEnum, derived, embedded, embeddedList, flag, int64, nameEnum, text } from '../stored-types';
 import { IsarImage } from './isar-image';
 
-const SEARCH_MODES = ['similar', 'exact'] as const;
 const ACTIVE_STATUS = ['active', 'inactive'] as const;
 
 /** The store's default commission staff inside its POS setting. */
@@ -49,7 +50,7 @@ export class IsarPaymentMethod extends storedRecord({
   sortOrder: int64,
   status: byteEnum(ACTIVE_STATUS),
   storeId: text,
-  type: byteEnum(['none', 'cash', 'card', 'ewallet', 'others', 'paymentTerminal', 'split']),
+  type: byteEnum(PaymentType.values),
 }) {
   get hashCode(): number {
     return contentHash(this);
@@ -67,11 +68,11 @@ export class IsarPosSetting extends storedRecord({
   eWalletEnabled: flag,
   id: text,
   malaysiaEinvoiceEnabled: flag,
-  normalMode: nameEnum(SEARCH_MODES),
+  normalMode: nameEnum(SearchBehaviour.values),
   paymentMethods: embeddedList(IsarPaymentMethod),
   paymentTerminalEnabled: flag,
   roundingAdjustment: flag,
-  scanningMode: nameEnum(SEARCH_MODES),
+  scanningMode: nameEnum(SearchBehaviour.values),
   serialNoEnabled: flag,
   serialNoSetting: nameEnum(['standard', 'optional', 'forceAll']),
   setFulfillmentStatus: flag,

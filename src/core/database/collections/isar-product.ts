@@ -1,3 +1,5 @@
+import { BundleDealType } from '@/core/enum/bundle-deal-type';
+import { WholesalePromotionType } from '@/core/enum/wholesale-promotion-type';
 import { storedRecord } from '../stored-record';
 import {
   autoId,
@@ -44,7 +46,7 @@ export class IsarWholesalePromotion extends storedRecord({
   id: text,
   name: text,
   priceTiers: embeddedList(IsarWholesalePriceTier),
-  wholesaleType: nameEnum(['customerGroup', 'membershipTier']),
+  wholesaleType: nameEnum(WholesalePromotionType.values),
 }) {}
 
 export class IsarVariation extends storedRecord({
@@ -109,7 +111,7 @@ export class IsarBundleDeal extends storedRecord({
   purchaseQuantity: int64,
   startDate: text,
   storeId: text,
-  type: byteEnum(['percentageDiscount', 'amountDiscount', 'specialBundlePrice']),
+  type: byteEnum(BundleDealType.values),
   updatedAt: text,
 }) {}
 

@@ -1,8 +1,8 @@
+import { ReceiptFontSize } from '@/core/enum/receipt-font-size';
+import { ReceiptLanguage } from '@/core/enum/receipt-language';
 import { storedRecord } from '../stored-record';
 import { byteEnum, embedded, embeddedList, flag, int64, text } from '../stored-types';
 import { IsarImage } from './isar-image';
-
-const FONT_SIZES = ['small', 'standard', 'large'] as const;
 
 /** Device form of one receipt template (`ReceiptTemplateSetting`); its channel id is a number. */
 export class IsarReceiptTemplateSetting extends storedRecord({
@@ -10,14 +10,14 @@ export class IsarReceiptTemplateSetting extends storedRecord({
   downloadedFooterImage: embedded(IsarImage),
   downloadedLogo: embedded(IsarImage),
   einvoiceQRWidth: int64,
-  fontSize: byteEnum(FONT_SIZES),
+  fontSize: byteEnum(ReceiptFontSize.values),
   footerImageUrl: text,
   footerImageWidth: int64,
   footerText: text,
   headerText: text,
   id: text,
   isDefault: flag,
-  language: byteEnum(['english', 'malay', 'chinese', 'chineseTraditional', 'thai']),
+  language: byteEnum(ReceiptLanguage.values),
   leftSignatureTitle: text,
   logoUrl: text,
   logoWidth: int64,
@@ -73,7 +73,7 @@ export class IsarReceiptTemplateSetting extends storedRecord({
   status: flag,
   storeId: text,
   storeInfoText: text,
-  storeNameFontSize: byteEnum(FONT_SIZES),
+  storeNameFontSize: byteEnum(ReceiptFontSize.values),
   templateName: text,
 }) {}
 

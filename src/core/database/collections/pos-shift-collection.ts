@@ -1,9 +1,9 @@
+import { SyncStatus } from '@/core/enum/sync-status';
 import { storedRecord } from '../stored-record';
 import { autoId, nameEnum, text } from '../stored-types';
 
-export const SYNC_STATUSES = ['unsync', 'pending', 'syncing', 'synced', 'failed'] as const;
 /** Upload state of a record made offline, stored by name. */
-export const syncStatus = nameEnum(SYNC_STATUSES);
+export const syncStatus = nameEnum(SyncStatus.values);
 
 /** The properties a cashier shift has both as a collection row and inside a sync batch. */
 export const shiftFields = {
