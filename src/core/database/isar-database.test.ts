@@ -295,7 +295,7 @@ describe('stored kinds', () => {
       'membershipTier',
       'membershipTier',
     ],
-  ] as const)('%s keeps %o as %o', (_label, cls, name, member, stored) => {
+  ] as const)('%s keeps each member in its fixed stored form', (_label, cls, name, member, stored) => {
     const property = (cls.fields as Record<string, { write(v: unknown): unknown }>)[name];
     expect(property.write(member)).toEqual(stored);
   });
