@@ -3,21 +3,12 @@ import { SearchBehaviour } from '@/core/enum/search-behaviour';
 import { contentHash, storedRecord } from '../stored-record';
 import { byteEnum, derived, embedded, embeddedList, flag, int64, nameEnum, text } from '../stored-types';
 import { IsarImage } from './isar-image';
+import { staffFields } from './staff-model-collection';
 
 const ACTIVE_STATUS = ['active', 'inactive'] as const;
 
 /** The store's default commission staff inside its POS setting. */
-export class StaffModelEmbedded extends storedRecord({
-  channelId: text,
-  email: text,
-  firstName: text,
-  id: text,
-  isDefault: flag,
-  lastName: text,
-  name: text,
-  storeId: text,
-  userId: text,
-}) {}
+export class StaffModelEmbedded extends storedRecord(staffFields) {}
 
 /** Device form of a payment option (`PaymentOption`). */
 export class IsarPaymentOption extends storedRecord({

@@ -1,9 +1,8 @@
 import { storedRecord } from '../stored-record';
 import { autoId, flag, text } from '../stored-types';
 
-/** A commission staff member of the store (collection `Staffs`). */
-export class StaffModelCollection extends storedRecord({
-  isarId: autoId,
+/** The properties of a commission staff member, as a collection row and inside a POS setting. */
+export const staffFields = {
   channelId: text,
   email: text,
   firstName: text,
@@ -13,4 +12,7 @@ export class StaffModelCollection extends storedRecord({
   name: text,
   storeId: text,
   userId: text,
-}) {}
+} as const;
+
+/** A commission staff member of the store (collection `Staffs`). */
+export class StaffModelCollection extends storedRecord({ isarId: autoId, ...staffFields }) {}
