@@ -61,5 +61,10 @@ export default tseslint.config(
       ]),
     },
   },
+  {
+    // Tests drive the app against the sandbox platform over HTTP.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: noSandbox.slice(1) }] },
+  },
   prettier,
 );

@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   /** Environment name: PREPROD, UAT, STAGING, PROD, TEMPLATE; anything else is the development one. */
   readonly VITE_APP_ENV?: string;
   readonly VITE_SENTRY_DSN?: string;
+  /** Authorization value of the reachability probe. */
+  readonly VITE_PROBE_CREDENTIAL?: string;
 }

@@ -1,9 +1,14 @@
+import { TransportErrorKind } from '@/core/enum/transport-error-kind';
 import { debugPrint } from '@/core/log/debug-log';
+import { TransportError } from '@/core/network/transport-error';
 import { sentryCaptureException } from './crash-reporter';
 
 /** Socket-level failures (host unreachable, connection reset) are only printed, never reported. */
 export function isSocketError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
+  if (error instanceof TransportError) {
+    return error.kind === TransportErrorKind.connectionError || error.kind === TransportErrorKind.connectionTimeout;
+  }
   const e = error as { name?: string; code?: string; message?: string; isSocketError?: boolean };
   if (e.isSocketError) return true;
   if (

@@ -116,18 +116,9 @@ describe('traditional Chinese', () => {
 });
 
 describe('translation gap', () => {
-  it('shows English for every key not yet translated, and reports the gap per language', () => {
-    const gap: Record<string, number> = {};
-    for (const [name, table] of Object.entries(tables)) {
-      const keys = untranslatedKeys(table);
-      gap[name] = keys.length;
-      const l10n = new catalogues[name as keyof typeof tables]();
-      for (const key of keys) {
-        expect(read(l10n, key), `${name}.${key}`).toBe(read(english, key));
-      }
-    }
-    console.info(`Keys without their own text: ${JSON.stringify(gap)}`);
-    expect(Object.keys(gap)).toEqual(['ms', 'th', 'zh', 'zhTw']);
+  it('leaves no key of any language without its own text', () => {
+    const gap = Object.fromEntries(Object.entries(tables).map(([name, table]) => [name, untranslatedKeys(table)]));
+    expect(gap).toEqual({ ms: [], th: [], zh: [], zhTw: [] });
   });
 });
 

@@ -1,0 +1,42 @@
+import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import type { TransportError } from '@/core/network/transport-error';
+import { LocalException } from './local-exception';
+import { ServerException } from './server-exception';
+import { textForm } from './text-form';
+
+const asObject = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+const present = (body: Record<string, unknown> | undefined, key: string): string | undefined =>
+  body && body[key] !== undefined && body[key] !== null ? textForm(body[key]) : undefined;
+
+/** The cashier's message and code of a failed call, from the platform's failure envelope. */
+export function getServerException(error: TransportError): ServerException {
+  // A failed look-up on the device shows its own text, bare.
+  if (error instanceof LocalException) return new ServerException(error.text, 0);
+
+  const body = asObject(error.response?.data);
+  const own = error.hasMessage ? error.message : undefined;
+  let message = present(body, 'message') ?? present(body, 'devErrorMessage') ?? own ?? '';
+  const developer = present(body, 'devErrorMessage') ?? '';
+  const note = present(body, 'note') ?? '';
+
+  if (error.kind === TransportErrorKind.unknown) {
+    return new ServerException(`${own ?? ''}\nPlease make sure you have Internet access`, 408);
+  }
+
+  const status = error.response?.statusCode;
+  if (status === 500) message = `500: Internal server error ${present(body, 'message') ?? ''}`;
+
+  const fieldMessages: string[] = [];
+  const list = body?.error;
+  if (Array.isArray(list)) {
+    if (list.length > 0 && typeof list[0] === 'string') message = list[0];
+  } else {
+    const errors = asObject(body?.errors);
+    if (errors) for (const value of Object.values(errors)) fieldMessages.push(textForm(value));
+  }
+  if (fieldMessages.length > 0) message = fieldMessages[0];
+
+  return new ServerException(`${message} ${developer} ${note}`, status ?? 0);
+}

@@ -1,0 +1,25 @@
+import { fail, ok, type Result } from '@/core/error/result';
+import { TransportError } from '@/core/network/transport-error';
+import { AuthNetWorkDataSource } from './auth-network-data-source';
+
+/** Sign-in operations; always over the network, also in offline mode. */
+export class LoginService {
+  constructor(private readonly network = new AuthNetWorkDataSource()) {}
+
+  /**
+   * True when the platform answers the probe with status 200, false for any other success status;
+   * a failed call (transport or local look-up) is the failure value. Other errors pass on.
+   */
+  async checkStoreConnection(
+    body: Record<string, unknown>,
+    headers: Record<string, string>,
+  ): Promise<Result<boolean, TransportError>> {
+    try {
+      const reply = await this.network.checkStoreConnection(body, headers);
+      return ok(reply.statusCode === 200);
+    } catch (error) {
+      if (error instanceof TransportError) return fail(error);
+      throw error;
+    }
+  }
+}
