@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { LogHelper } from '@/core/log/log-helper';
+import { ConnectionService } from '@/core/service/connection-service';
+import { installConnectivity } from '@/platform/connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { freshApp } from '@/test/fresh-app';
+import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { IsarAuth, IsarPosUser, IsarPosUserRole, IsarStore, IsarUser } from './collections/isar-auth';
 import {
   IsarChannel,
@@ -77,16 +82,30 @@ describe('IsarService', () => {
     expect(await new IsarService().db).toBe(a);
   });
 
-  it('a failed opening fails local reads with its error, is not retried, and leaves no uncaught rejection', async () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ probeCredential: 'probe-key' });
+    vi.stubEnv('VITE_PROBE_CREDENTIAL', 'probe-key');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+    return sandbox.close();
+  });
+
+  it('a failed opening fails local reads with its error, is not retried, and leaves network calls working', async () => {
     const open = vi.spyOn(IsarDatabase.prototype, 'open').mockImplementation(() => {
       throw new Error('database file is locked');
     });
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      freshApp();
+      freshApp({ config: sandboxConfig(sandbox) });
       const service = locator.get(IsarService);
       await expect(service.db).rejects.toThrow('database file is locked');
+      await expect(LogHelper.getLogs()).rejects.toThrow('database file is locked');
+      await expect(LogHelper.createLog('x', 'y')).resolves.toBeUndefined();
+      installConnectivity(new MemoryConnectivity(['wifi']));
+      expect(await locator.get(ConnectionService).checkServerConnection()).toBe(true);
       await expect(IsarService.openDB()).rejects.toThrow('database file is locked');
       expect(open).toHaveBeenCalledTimes(1);
       await new Promise((resolve) => setTimeout(resolve, 10));

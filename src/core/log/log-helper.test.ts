@@ -1,4 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { ApiConfig } from '@/configs/api-config';
+import { ConnectionService } from '@/core/service/connection-service';
+import { installConnectivity } from '@/platform/connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { sandboxConfig } from '@/test/fresh-app';
 import { IsarLog } from '@/core/database/collections/isar-log';
 import { putRecord } from '@/core/database/isar-database';
 import { OVChannel } from '@/core/common-models/ov-channel';
@@ -95,5 +101,56 @@ describe('LogHelper', () => {
     const db = await locator.get(IsarService).db;
     expect(await db.IsarLog.count()).toBe(0);
     info.mockRestore();
+  });
+});
+
+describe('rows of the reachability probe', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ probeCredential: 'probe-key' });
+    vi.stubEnv('VITE_PROBE_CREDENTIAL', 'probe-key');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+    return sandbox.close();
+  });
+
+  async function probeRows(): Promise<IsarLog[]> {
+    freshApp({ config: sandboxConfig(sandbox) });
+    installConnectivity(new MemoryConnectivity(['wifi']));
+    expect(await locator.get(ConnectionService).checkServerConnection()).toBe(false);
+    const db = await locator.get(IsarService).db;
+    // The row is written without being waited for.
+    await vi.waitFor(async () => expect(await db.IsarLog.count()).toBe(1));
+    return (await db.IsarLog.toArray()).map((r) => IsarLog.fromStored(r));
+  }
+
+  beforeEach(() => sandbox.reset());
+
+  it('a refused probe is logged with its status, status text, reply body and failure kind', async () => {
+    sandbox.inject(new URL(ApiConfig.getStoreConnection, 'http://x').pathname, {
+      status: 503,
+      body: { message: 'down', retry: [1, 2] },
+    });
+    const [row] = await probeRows();
+    expect(row).toMatchObject({
+      title: `Error 503, Url: ${ApiConfig.getStoreConnection}`,
+      description: 'Service Unavailable',
+      data: '{message: down, retry: [1, 2]}',
+      type: 'badResponse',
+      storeId: '',
+      channelId: '',
+    });
+  });
+
+  it('a probe without a reply is logged as status 0 with no description and no data', async () => {
+    sandbox.inject(new URL(ApiConfig.getStoreConnection, 'http://x').pathname, { drop: true });
+    const [row] = await probeRows();
+    expect(row).toMatchObject({
+      title: `Error 0, Url: ${ApiConfig.getStoreConnection}`,
+      description: '',
+      data: null,
+      type: 'connectionError',
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { IsarLog } from '@/core/database/collections/isar-log';
 import { putRecord, sessionRows } from '@/core/database/isar-database';
+import { textForm } from '@/core/error/text-form';
+import type { TransportError } from '@/core/network/transport-error';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
@@ -33,6 +35,19 @@ export class LogHelper {
     } catch (error) {
       debugPrint(`createLog failed: ${String(error)}`);
     }
+  }
+
+  /** The row of a failed request; the write is started, not waited for. */
+  static createLogFromHttpError(error: TransportError): void {
+    const reply = error.response;
+    void LogHelper.createLog(
+      reply?.statusMessage ?? '',
+      `Error ${reply?.statusCode ?? 0}, Url: ${error.requestOptions.path}`,
+      {
+        data: reply ? textForm(reply.data) : null,
+        type: error.kind,
+      },
+    );
   }
 
   /** The rows of the session's store and channel, newest first. */
