@@ -32,7 +32,7 @@ import { IsarReceiptTemplateSetting } from './collections/isar-receipt-templates
 import { PosShiftCollection } from './collections/pos-shift-collection';
 import { SettingModel } from './collections/setting-model';
 import { IsarOrderEmbedded, SyncRecord } from './collections/sync-record';
-import { IsarDatabase, putRecord, sessionRows, storeRows } from './isar-database';
+import { authByEmail, authByUserId, IsarDatabase, putRecord, sessionRows, storeRows } from './isar-database';
 import type { CryptText } from './stored-types';
 
 const crypt = '$5$saltsalt$Q8JqL2Vb0j8mB1kQyq1pY0r2xJ3b9QyF1k2x6nJ2bE5' as CryptText;
@@ -207,6 +207,16 @@ describe('collections and indexes', () => {
     expect(await db.SettingModel.filter((r) => (r.channelId as unknown) === '7').count()).toBe(0);
     expect(await db.Shifts.filter((r) => (r.channelId as unknown) === 7).count()).toBe(0);
     expect(await storeRows(db.CustomerGroup, 's1').count()).toBe(0);
+  });
+
+  it('an account record is found by its exact user id or e-mail', async () => {
+    const db = await openedDb();
+    await putRecord(db.IsarAuth, new IsarAuth({ userId: 'u1', email: 'Owner@shop.test' }));
+    await putRecord(db.IsarAuth, new IsarAuth({ userId: 'u2', email: 'cashier@shop.test' }));
+    expect((await authByUserId(db, 'u2'))?.email).toBe('cashier@shop.test');
+    expect((await authByEmail(db, 'Owner@shop.test'))?.userId).toBe('u1');
+    expect(await authByEmail(db, 'owner@shop.test')).toBeNull();
+    expect(await authByUserId(db, 'u3')).toBeNull();
   });
 
   it('gives the next free id to a record without one and replaces the row of an existing id', async () => {

@@ -130,3 +130,15 @@ export function storeRows<T extends { storeId?: string | null }>(
   if (table.schema.idxByName.storeId) return table.where('storeId').equals(storeId);
   return table.filter((row) => row.storeId === storeId);
 }
+
+/** The first account record whose user id equals the text exactly. */
+export async function authByUserId(db: IsarDatabase, userId: string): Promise<IsarAuth | null> {
+  const row = await db.IsarAuth.filter((r) => r.userId === userId).first();
+  return row ? IsarAuth.fromStored(row) : null;
+}
+
+/** The first account record whose e-mail equals the text exactly (case-sensitive). */
+export async function authByEmail(db: IsarDatabase, email: string): Promise<IsarAuth | null> {
+  const row = await db.IsarAuth.filter((r) => r.email === email).first();
+  return row ? IsarAuth.fromStored(row) : null;
+}
