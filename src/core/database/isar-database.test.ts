@@ -13,6 +13,7 @@ import {
   IsarCommonAddress,
   IsarCurrency,
   IsarStoreData,
+  IsarTax,
   IsarTaxSetting,
   IsarTaxSubRegion,
 } from './collections/isar-channel';
@@ -34,6 +35,14 @@ import { SettingModel } from './collections/setting-model';
 import { IsarOrderEmbedded, SyncRecord } from './collections/sync-record';
 import { authByEmail, authByUserId, IsarDatabase, putRecord, sessionRows, storeRows } from './isar-database';
 import type { CryptText } from './stored-types';
+import { CommonAddress } from '@/core/common-models/common-address';
+import { Currency } from '@/core/common-models/currency';
+import { Tax, TaxSubRegion } from '@/core/common-models/tax';
+import { TaxBasedOn } from '@/core/enum/tax-based-on';
+import { TaxCalculationType } from '@/core/enum/tax-calculation-type';
+import { TaxSetting } from '@/core/settings/tax-setting';
+
+type JsonRow = Record<string, unknown>;
 
 const crypt = '$5$saltsalt$Q8JqL2Vb0j8mB1kQyq1pY0r2xJ3b9QyF1k2x6nJ2bE5' as CryptText;
 
@@ -422,6 +431,60 @@ describe('stored kinds', () => {
     const written = { ...address.toStored(), name: 'someone else', address: 'elsewhere' };
     expect(address.toStored()).toMatchObject({ name: 'Siti Aminah', address: '1 Jalan, Ipoh' });
     expect(IsarCustomerAddress.fromStored(written)).toMatchObject({ name: 'Siti Aminah', address: '1 Jalan, Ipoh' });
+  });
+
+  it('the device forms of currency, channel address, taxes and tax setting convert both ways through the database', async () => {
+    const db = await openedDb();
+    const currency = new Currency(3, 'Malaysia Ringgit', 'MYR', '1.000', 'RM', null, 2, ',', true);
+    const address = new CommonAddress({
+      address1: '12 Jalan Mawar',
+      postalCode: '47500',
+      city: 'Subang Jaya',
+      stateName: 'Selangor',
+      countryName: 'Malaysia',
+    });
+    const tax = new Tax({
+      id: '9',
+      countryId: '129',
+      countryName: 'Malaysia',
+      taxName: 'SST',
+      taxRate: 6,
+      subRegions: [
+        new TaxSubRegion({
+          id: '1',
+          subRegionName: 'Labuan',
+          taxCalculationType: TaxCalculationType.instead,
+          taxRate: 0,
+        }),
+      ],
+    });
+    const setting = new TaxSetting('s1', '7', true, TaxBasedOn.billingAddress);
+    const channel = new IsarChannel({
+      channelAddress: IsarCommonAddress.fromCommonAddress(address),
+      storeData: new IsarStoreData({
+        taxes: [IsarTax.fromTax(tax)],
+        taxSetting: IsarTaxSetting.fromTaxSetting(setting),
+      }),
+    });
+    const id = await putRecord(
+      db.IsarAuth,
+      new IsarAuth({
+        stores: [new IsarStore({ storeCurrency: IsarCurrency.fromCurrency(currency), channels: [channel] })],
+      }),
+    );
+    const raw = await rawRow(db.IsarAuth, id);
+    const [store] = IsarAuth.fromStored(raw).stores!;
+    const [back] = store.channels!;
+    expect(store.storeCurrency!.toCurrency()).toEqual(currency);
+    expect(back.channelAddress!.toCommonAddress()).toEqual(address);
+    expect(back.storeData!.taxes![0].toTax()).toEqual(tax);
+    expect(back.storeData!.taxSetting!.toTaxSetting()).toEqual(setting);
+    const storedChannel = (
+      raw.stores as { channels: { channelAddress: JsonRow; storeData: { taxSetting: JsonRow } }[] }[]
+    )[0].channels[0];
+    expect(storedChannel.channelAddress.address).toBe(address.address);
+    expect(storedChannel.storeData.taxSetting.taxBasedOn).toBe(1);
+    expect(new IsarCurrency().toCurrency()).toEqual(new Currency());
   });
 
   it('never writes a password or PIN that is not a crypt text', () => {

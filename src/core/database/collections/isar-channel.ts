@@ -1,7 +1,20 @@
+import { CommonAddress } from '@/core/common-models/common-address';
+import { Currency } from '@/core/common-models/currency';
+import { Tax, TaxSubRegion } from '@/core/common-models/tax';
+import { TaxBasedOn } from '@/core/enum/tax-based-on';
+import { TaxCalculationType } from '@/core/enum/tax-calculation-type';
+import { TaxSetting } from '@/core/settings/tax-setting';
 import { storedRecord } from '../stored-record';
 import { byteEnum, derived, embedded, embeddedList, flag, float64, int64, text } from '../stored-types';
 import { IsarPosSetting } from './isar-pos-setting';
 import { IsarReceiptTemplates } from './isar-receipt-templates';
+
+/** The properties that hold a value; the record's constructor gives the rest its defaults. */
+function withoutAbsent<T extends object>(fields: T): { [K in keyof T]?: NonNullable<T[K]> } {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== null)) as {
+    [K in keyof T]?: NonNullable<T[K]>;
+  };
+}
 
 /** Device form of a currency (`Currency`). */
 export class IsarCurrency extends storedRecord({
@@ -14,7 +27,26 @@ export class IsarCurrency extends storedRecord({
   symbolLeft: text,
   symbolRight: text,
   title: text,
-}) {}
+}) {
+  static fromCurrency(currency: Currency): IsarCurrency {
+    return new IsarCurrency({ ...currency });
+  }
+
+  /** An absent property takes the currency's own default. */
+  toCurrency(): Currency {
+    return new Currency(
+      this.currencyId,
+      this.title,
+      this.currencyCode ?? undefined,
+      this.currencyValue ?? undefined,
+      this.symbolLeft,
+      this.symbolRight,
+      this.decimalPlaces ?? undefined,
+      this.separator,
+      this.isActive ?? undefined,
+    );
+  }
+}
 
 /** Device form of a channel's address (`CommonAddress`); `address` is written, never read. */
 export class IsarCommonAddress extends storedRecord({
@@ -34,8 +66,17 @@ export class IsarCommonAddress extends storedRecord({
   town: text,
   townId: text,
 }) {
+  static fromCommonAddress(address: CommonAddress): IsarCommonAddress {
+    return new IsarCommonAddress({ ...address });
+  }
+
+  toCommonAddress(): CommonAddress {
+    return new CommonAddress({ ...this });
+  }
+
+  /** The one-line address, written with the row and rebuilt from the fields on reading. */
   get address(): string {
-    return '';
+    return this.toCommonAddress().address;
   }
 }
 
@@ -64,8 +105,21 @@ export class IsarTaxSetting extends storedRecord({
   channelId: text,
   productIncludesTax: flag,
   storeId: text,
-  taxBasedOn: byteEnum(['shippingAddress', 'billingAddress']),
-}) {}
+  taxBasedOn: byteEnum(TaxBasedOn.values),
+}) {
+  static fromTaxSetting(setting: TaxSetting): IsarTaxSetting {
+    return new IsarTaxSetting({ ...setting });
+  }
+
+  toTaxSetting(): TaxSetting {
+    return new TaxSetting(
+      this.storeId,
+      this.channelId,
+      this.productIncludesTax ?? undefined,
+      this.taxBasedOn ?? undefined,
+    );
+  }
+}
 
 /** Device form of a tax of a sub-region (`TaxSubRegion`). */
 export class IsarTaxSubRegion extends storedRecord({
@@ -74,10 +128,18 @@ export class IsarTaxSubRegion extends storedRecord({
   storeId: text,
   subRegionId: text,
   subRegionName: text,
-  taxCalculationType: byteEnum(['none', 'added', 'instead', 'compounded']),
+  taxCalculationType: byteEnum(TaxCalculationType.values),
   taxName: text,
   taxRate: float64,
-}) {}
+}) {
+  static fromTaxSubRegion(region: TaxSubRegion): IsarTaxSubRegion {
+    return new IsarTaxSubRegion({ ...region });
+  }
+
+  toTaxSubRegion(): TaxSubRegion {
+    return new TaxSubRegion(withoutAbsent({ ...this }));
+  }
+}
 
 /** Device form of a country's tax (`Tax`). */
 export class IsarTax extends storedRecord({
@@ -89,7 +151,18 @@ export class IsarTax extends storedRecord({
   subRegions: embeddedList(IsarTaxSubRegion),
   taxName: text,
   taxRate: float64,
-}) {}
+}) {
+  static fromTax(tax: Tax): IsarTax {
+    return new IsarTax({ ...tax, subRegions: tax.subRegions.map((r) => IsarTaxSubRegion.fromTaxSubRegion(r)) });
+  }
+
+  toTax(): Tax {
+    return new Tax({
+      ...withoutAbsent({ ...this }),
+      subRegions: (this.subRegions ?? []).map((r) => r.toTaxSubRegion()),
+    });
+  }
+}
 
 /** The store data of one channel, as the device keeps it for offline use. */
 export class IsarStoreData extends storedRecord({
