@@ -226,6 +226,26 @@ describe('sync form', () => {
     expect(addresses.billing).not.toHaveProperty('email');
   });
 
+  it('leaves out what only the place-order body carries', () => {
+    const order = sale({
+      id: '0',
+      skipDuplicateOrderChecking: true,
+      cartDiscount: new OrderTotal({
+        totalCode: OrderTotalCode.cartDiscount,
+        totalTitle: 'Cart Discount (X)',
+        value: '-1',
+      }),
+      cartDiscountData: { cart_discount_id: 'x', total_cart_discount: 1 },
+    });
+    expect(order.toOrderRequestMap()).toHaveProperty('skip_duplicate_order_checking');
+    const form = posOrderToSyncRequestMap(order, false);
+    for (const key of ['id', 'skip_duplicate_order_checking', 'cart_discount', 'voucher_ovpos', 'ecpay_order']) {
+      expect(form, key).not.toHaveProperty(key);
+    }
+    // Its rows come from `orderTotals` alone, never from the row members.
+    expect(form).not.toHaveProperty('order_totals');
+  });
+
   it('the batch body carries each stored order with its store, channel, creation time and shift id', async () => {
     await resetIsarForTests();
     freshApp();

@@ -213,37 +213,15 @@ function customerInfo(link: ManualCustomer): Record<string, string> {
   }
 }
 
-const leadingKeys = [
-  'store_id',
-  'channel_id',
-  'customer_id',
-  'order_remark_id',
-  'is_webstore_order',
-  'is_ovpos_order',
-  'shipping_method_id',
-  'comment',
-  'fulfillment_status',
-  'shipping',
-  'is_existing_customer',
-  'subtotal',
-  'total',
-  'total_item_quantity',
-] as const;
-const orderKeys = [
-  'weight',
-  'currency_id',
-  'currency_code',
-  'currency_value',
-  'order_status_id',
-  'payment_method',
-] as const;
-const trailingKeys = [
-  'reward_points',
-  'store_credits',
-  'staff_id',
-  'myeinvoice_buyer_info',
-  'myeinvoice_recipient_info',
-] as const;
+/** Keys of the place-order body that the sync form leaves out (its rows come from `orderTotals`). */
+const notSynced = new Set([
+  'voucher_ovpos',
+  'order_totals',
+  'cart_discount',
+  'ecpay_order',
+  'skip_duplicate_order_checking',
+  'id',
+]);
 
 /**
  * One order of the sync batch: the place-order body's keys (with the customer id, so a member's
@@ -254,22 +232,25 @@ const trailingKeys = [
 export function posOrderToSyncRequestMap(order: PosOrder, productIncludesTax: boolean): JsonMap {
   const placed = order.toOrderRequestMap();
   const form: JsonMap = {};
-  const copy = (keys: readonly string[]) => {
-    for (const key of keys) if (key in placed) form[key] = placed[key];
-  };
-  copy(leadingKeys);
-  form.products = order.orderProducts.map((line) => cartItemToSyncOrderMap(line, productIncludesTax));
-  copy(orderKeys);
-  if (order.manualCustomer) order.additionalOrderInfo.customer_info = customerInfo(order.manualCustomer);
-  const addresses = isMap(placed.addresses) ? placed.addresses : {};
-  form.addresses = Object.fromEntries(
-    Object.entries(addresses).map(([type, entry]) => {
-      const { email: _email, ...rest } = isMap(entry) ? entry : {};
-      return [type, rest];
-    }),
-  );
-  form.additional_info = order.additionalOrderInfo;
-  if (order.orderTotals.length > 0) form.order_totals = order.orderTotals.map((row) => row.toMap());
-  copy(trailingKeys);
+  for (const [key, value] of Object.entries(placed)) {
+    if (notSynced.has(key)) continue;
+    if (key === 'products') {
+      form.products = order.orderProducts.map((line) => cartItemToSyncOrderMap(line, productIncludesTax));
+    } else if (key === 'addresses') {
+      const addresses = isMap(value) ? value : {};
+      form.addresses = Object.fromEntries(
+        Object.entries(addresses).map(([type, entry]) => {
+          const { email: _email, ...rest } = isMap(entry) ? entry : {};
+          return [type, rest];
+        }),
+      );
+    } else if (key === 'additional_info') {
+      if (order.manualCustomer) order.additionalOrderInfo.customer_info = customerInfo(order.manualCustomer);
+      form.additional_info = order.additionalOrderInfo;
+      if (order.orderTotals.length > 0) form.order_totals = order.orderTotals.map((row) => row.toMap());
+    } else {
+      form[key] = value;
+    }
+  }
   return form;
 }
