@@ -1,6 +1,7 @@
 import { Currency } from '@/core/common-models/currency';
 import { getPaymentTypeFromString } from '@/core/enum/payment-type';
 import { isJsonMap as isMap, type JsonMap } from '@/core/helper/json-map';
+import { parseNumber } from '@/core/helper/number-text';
 import {
   cartItemFromDiskMap,
   cartItemToDiskMap,
@@ -58,7 +59,7 @@ function deviceTotalRows(order: PosOrder): JsonMap[] {
   const rows: JsonMap[] = [];
   if (order.taxAmount) rows.push(order.taxAmount.toOrderTotalsTaxMap());
   const rounding = order.roundingAmount;
-  if (rounding && Number.parseFloat(rounding.value ?? '0') !== 0) rows.push(rounding.toOrderTotalsRoundingMap());
+  if (rounding && parseNumber(rounding.value ?? '0') !== 0) rows.push(rounding.toOrderTotalsRoundingMap());
   if (order.storewideOrderDiscount) rows.push(order.storewideOrderDiscount.toOrderTotalsDiscountMap());
   if (order.bundleDeal) rows.push(order.bundleDeal.toOrderTotalsBundleDealMap());
   return rows;
