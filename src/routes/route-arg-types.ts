@@ -1,5 +1,6 @@
 // Records the route arguments carry whose features are not built yet. Each feature that builds one
 // of them replaces its alias here with an import of its own record.
+export type { IsarDisplayDevice } from '@/core/database/collections/isar-display-device';
 export type { CartItem } from '@/features/cart/model/cart-item';
 export type { Payment } from '@/features/checkout/model/payment';
 export type { CustomerModel } from '@/features/manage-customer/model/customer-model';
@@ -13,8 +14,6 @@ export type OfflineOrder = object;
 export type Product = object;
 /** A parked cart. */
 export type HoldingList = object;
-/** A network customer-display device. */
-export type IsarDisplayDevice = object;
 /** One address of a customer. */
 export type CustomerAddress = object;
 /** Which address of the order is edited. */
