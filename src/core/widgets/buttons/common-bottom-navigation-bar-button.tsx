@@ -5,6 +5,7 @@ import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/s
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
+import { useKeyboardInset } from '@/utils/use-keyboard-inset';
 import { CommonBorderedButton } from './common-bordered-button';
 
 export interface CommonBottomNavigationBarButtonProps {
@@ -16,7 +17,7 @@ export interface CommonBottomNavigationBarButtonProps {
   padding?: CSSProperties['padding'];
   isLoading?: boolean;
   buttonColor?: string;
-  /** Height the soft keyboard covers at the bottom of the screen. */
+  /** Height the soft keyboard covers at the bottom of the screen; read from the browser when absent. */
   keyboardInset?: number;
 }
 
@@ -29,13 +30,15 @@ export function CommonBottomNavigationBarButton({
   padding,
   isLoading = false,
   buttonColor,
-  keyboardInset = 0,
+  keyboardInset,
 }: CommonBottomNavigationBarButtonProps) {
   const context = useBuildContext();
+  const keyboard = useKeyboardInset();
+  const covered = keyboardInset ?? keyboard;
   const portrait = isPortrait(context);
   const text = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
   const computed = portrait
-    ? `${getAdaptiveHeight(context, 8)}px ${getAdaptiveWidth(context, 16)}px ${getAdaptiveHeight(context, 8) + keyboardInset}px`
+    ? `${getAdaptiveHeight(context, 8)}px ${getAdaptiveWidth(context, 16)}px ${getAdaptiveHeight(context, 8) + covered}px`
     : `${getAdaptiveHeight(context, 25)}px ${getAdaptiveWidth(context, 184)}px`;
   const height = portrait ? 43 : 55;
   const labelOf = (t: string) => <span style={{ ...text, color: AppColors.white }}>{t}</span>;
