@@ -2,4 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of the customers of the store. */
-export class CustomerProvider extends ChangeNotifier {}
+export class CustomerProvider extends ChangeNotifier {
+  /** On while customers or their groups load. */
+  isLoading = false;
+}
