@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   /** Authorization value of the reachability probe. */
   readonly VITE_PROBE_CREDENTIAL?: string;
+  /** The merchant platform's page for a forgotten password. */
+  readonly VITE_FORGOT_PASSWORD_URL?: string;
 }

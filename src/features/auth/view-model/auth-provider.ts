@@ -1,8 +1,10 @@
 // Minimal form: the sign-in work completes it (sign-in, saved session, store data, sign-out).
 import { Currency } from '@/core/common-models/currency';
+import type { OVChannel } from '@/core/common-models/ov-channel';
 import { AuthStage } from '@/core/enum/auth-stage';
 import { PosSetting } from '@/core/settings/pos-setting';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { OVStore2 } from '@/features/auth/model/ov-store2';
 
 /** The signed-in account user. */
 export type SignedInUser = object;
@@ -14,6 +16,11 @@ export class AuthProvider extends ChangeNotifier {
   authHeader: Record<string, string> = {};
   user: SignedInUser | null = null;
   posSetting: PosSetting = PosSetting.defaultSetting();
+  isSelectStoreLoading = false;
+  storeList: OVStore2[] = [];
+  selectedStore: OVStore2 | null = null;
+  channelList: OVChannel[] = [];
+  selectedChannel: OVChannel | null = null;
 
   /** Secure address of the selected store's web-store domain; empty without a store. */
   get webstoreUrl(): string {
@@ -33,5 +40,24 @@ export class AuthProvider extends ChangeNotifier {
   /** Restores a saved session; gives the stage it ends at (`none` when nothing was restored). */
   async tryAutoLogin(): Promise<AuthStage> {
     return this.authStage;
+  }
+
+  /** Signs in with the merchant account and gives the stage reached. */
+  async login(_email: string, _password: string): Promise<AuthStage> {
+    return this.authStage;
+  }
+
+  /** Loads the chosen store's data and gives the stage reached. */
+  async selectStore(): Promise<AuthStage> {
+    return this.authStage;
+  }
+
+  async onStoreChange(_storeId: string): Promise<void> {}
+
+  async onChannelChange(_channelId: string): Promise<void> {}
+
+  /** Ends the session. */
+  logout(_options: { notify?: boolean } = {}): void {
+    this.authStage = AuthStage.none;
   }
 }
