@@ -1,9 +1,11 @@
 import type { SandboxServer } from '../server';
 import { registerConnection } from './connection';
 import { registerOrders } from './orders';
+import { registerPosUsers } from './pos-users';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
   registerOrders(sandbox);
+  registerPosUsers(sandbox);
 }

@@ -1,0 +1,44 @@
+import { type Failure, fail, ok, type Result } from '@/core/error/result';
+import { ServerException } from '@/core/error/server-exception';
+import { textForm } from '@/core/error/text-form';
+import { LocalException } from '@/core/error/local-exception';
+import { isJsonMap } from '@/core/helper/json-map';
+import { TransportError } from '@/core/network/transport-error';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import type { PosUser } from '@/features/auth/model/pos-user';
+import { PosUserLocalDataSource } from './pos-user-local-data-source';
+import { PosUserNetworkDataSource } from './pos-user-network-data-source';
+
+/** The reply's "message" as text, else the client's own message, else ""; the reply's status, 0 without one. */
+function pinServerException(error: TransportError): ServerException {
+  const body = error.response?.data;
+  const message =
+    isJsonMap(body) && body.message !== undefined && body.message !== null
+      ? textForm(body.message)
+      : error.hasMessage
+        ? error.message
+        : '';
+  return new ServerException(message, error.response?.statusCode ?? 0);
+}
+
+/** PIN look-ups: the platform's online (kept on the device as well), the device's offline. */
+export class PosUserService {
+  constructor(
+    private readonly network = new PosUserNetworkDataSource(),
+    private readonly local = new PosUserLocalDataSource(),
+  ) {}
+
+  async getPosUserByPin(pin: string, channelId: number): Promise<Result<PosUser, Failure>> {
+    try {
+      if (locator.get(AppSettingService).offlineMode) return ok(await this.local.getPosUser(pin));
+      const user = await this.network.getPosUserByPin(pin, channelId);
+      return ok(await this.local.savePosUser(pin, user));
+    } catch (error) {
+      if (error instanceof LocalException) return fail(new ServerException(error.text, 0));
+      if (error instanceof TransportError) return fail(pinServerException(error));
+      if (error instanceof Error) return fail(error);
+      throw error;
+    }
+  }
+}
