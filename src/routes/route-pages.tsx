@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { LoginScreen } from '@/features/auth/view/screens/login-screen';
+import { SelectStoreScreen } from '@/features/auth/view/screens/select-store-screen';
+import { HomeNavigator } from '@/features/home/view/home-navigator';
+import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { SplashScreen } from '@/screens/splash/splash-screen';
 import type { RouteArgs } from './route-args';
 import { UnavailablePage } from './unavailable-page';
@@ -13,10 +17,10 @@ const unavailable =
 /** The page of every route; each feature replaces its route's stand-in with its own page. */
 export const routePages: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => <SplashScreen />,
-  LoginRoute: unavailable('LoginRoute'),
-  SelectStoreRoute: unavailable('SelectStoreRoute'),
-  HomeNavigatorRoute: unavailable('HomeNavigatorRoute'),
-  VerifyPosUserRoute: unavailable('VerifyPosUserRoute'),
+  LoginRoute: (args) => <LoginScreen key={args?.key ?? undefined} />,
+  SelectStoreRoute: (args) => <SelectStoreScreen key={args?.key ?? undefined} />,
+  HomeNavigatorRoute: () => <HomeNavigator />,
+  VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
   CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
   CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
   BluetoothPrinterNavigatorRoute: unavailable('BluetoothPrinterNavigatorRoute'),

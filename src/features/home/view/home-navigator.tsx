@@ -1,0 +1,14 @@
+// Minimal form: the home-screen work puts the sale screen in place of the stand-in page.
+import { useProvider } from '@/app/state-holders';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
+import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
+import { UnavailablePage } from '@/routes/unavailable-page';
+
+/** The home route: with shift management on, a staff PIN comes first. */
+export function HomeNavigator() {
+  const auth = useProvider(AuthProvider);
+  const posUsers = useProvider(PosUserProvider);
+  if (auth.posSetting.shiftEnabled && !posUsers.isVerified) return <VerifyPosUserScreen />;
+  return <UnavailablePage routeName="HomeNavigatorRoute" />;
+}
