@@ -72,12 +72,12 @@ describe('StaffModel', () => {
   it('saves only its set fields, "isDefault" always, and reads back without user id and channel', () => {
     const staff = new StaffModel({ id: '7', userId: '7', channelId: '11', name: 'Ann', isDefault: null });
     const map = staff.toDiskMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'isDefault']);
+    expect(Object.keys(map)).toEqual(['id', 'channelId', 'name', 'isDefault']);
     expect(map.isDefault).toBeNull();
     expect(StaffModel.fromDiskMap(JSON.parse(JSON.stringify(map))).fields()).toMatchObject({
       id: '7',
       userId: null,
-      channelId: null,
+      channelId: '11',
       name: 'Ann',
     });
     expect(() => StaffModel.fromDiskMap({ id: '7', isDefault: 'yes' })).toThrow(TypeError);
@@ -239,6 +239,8 @@ describe('the sale staff choice', () => {
     expect(auth().selectedStaff).toBe(boon);
     expect(JSON.parse((await app.preferences.getString('cartStaff'))!)).toEqual({
       id: '502',
+      storeId: '1',
+      channelId: '11',
       name: 'Boon Tan',
       isDefault: null,
     });

@@ -8,7 +8,7 @@ import { HttpException } from '@/core/error/http-exception';
 import { PlainException } from '@/core/error/plain-exception';
 import { TransportError } from '@/core/network/transport-error';
 import { getServerException } from '@/core/error/get-server-exception';
-import { showGetItMessage } from '@/core/helper/logout-helper';
+import { sessionExpired } from '@/core/helper/session-expiry';
 import { debugPrint } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -26,8 +26,7 @@ import { LoginService } from '@/features/auth/model/login-service';
 import { OVStore2 } from '@/features/auth/model/ov-store2';
 import type { StoreData } from '@/features/auth/model/store-data';
 import { User2 } from '@/features/auth/model/user2';
-import { StaffModel } from '@/features/commission-staff/model/staff-model';
-import { cartStaffKey } from '@/features/commission-staff/view-model/staff-provider';
+import { cartStaffKey, StaffModel } from '@/features/commission-staff/model/staff-model';
 import { CustomerModel } from '@/features/manage-customer/model/customer-model';
 import { ReceiptTemplates } from '@/features/receipt-printing/model/receipt-templates';
 import { decryptText, encryptText } from '@/platform/credential-store';
@@ -288,7 +287,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   logoutAndGoLogin(): void {
-    void showGetItMessage();
+    sessionExpired();
   }
 
   /** Ends the session: fields back to their start, the saved session removed, the expiry timer stopped. */

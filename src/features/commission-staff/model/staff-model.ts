@@ -4,6 +4,9 @@ import { locator } from '@/core/service/locator';
 
 type JsonMap = Record<string, unknown>;
 
+/** The preference holding the staff member of the sale in progress. */
+export const cartStaffKey = 'cartStaff';
+
 /** A JSON value as text; a missing key or null stays absent. */
 const textOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
 
@@ -67,11 +70,15 @@ export class StaffModel implements StaffFields {
     });
   }
 
-  /** The saved form ("cartStaff", held carts): set fields only, then "isDefault" always. */
+  /**
+   * The saved form ("cartStaff", held carts): set fields only, then "isDefault" always. The channel
+   * goes with it so that a staff member kept in another channel is never restored into this one.
+   */
   toDiskMap(): JsonMap {
     const map: JsonMap = {};
     if (this.id !== null) map.id = this.id;
     if (this.storeId !== null) map.storeId = this.storeId;
+    if (this.channelId !== null) map.channelId = this.channelId;
     if (this.firstName !== null) map.firstName = this.firstName;
     if (this.lastName !== null) map.lastName = this.lastName;
     if (this.email !== null) map.email = this.email;
@@ -80,7 +87,7 @@ export class StaffModel implements StaffFields {
     return map;
   }
 
-  /** Reads the saved form; it carries no user id and no channel. */
+  /** Reads the saved form; it carries no user id. */
   static fromDiskMap(json: JsonMap | null | undefined): StaffModel {
     const m = json ?? {};
     const isDefault = m.isDefault;
@@ -90,6 +97,7 @@ export class StaffModel implements StaffFields {
     return new StaffModel({
       id: textOrNull(m.id),
       storeId: textOrNull(m.storeId),
+      channelId: textOrNull(m.channelId),
       firstName: textOrNull(m.firstName),
       lastName: textOrNull(m.lastName),
       email: textOrNull(m.email),

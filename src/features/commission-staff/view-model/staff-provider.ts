@@ -3,12 +3,10 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { StaffListRequest } from '@/features/commission-staff/model/staff-list-request';
-import type { StaffModel } from '@/features/commission-staff/model/staff-model';
+import { cartStaffKey, StaffModel } from '@/features/commission-staff/model/staff-model';
 import { StaffResponse } from '@/features/commission-staff/model/staff-response';
 import { StaffService } from '@/features/commission-staff/model/staff-service';
 import { preferences } from '@/platform/preferences';
-
-export const cartStaffKey = 'cartStaff';
 
 /**
  * The staff picker's listing (paged, searchable, always offering the default staff member) and the
@@ -111,10 +109,17 @@ export class StaffProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Keeps the sale's staff member with the store and channel it was chosen in. */
   async saveCommissionStaffToDisk(): Promise<void> {
-    const selected = this.authService.selectedStaff;
+    const auth = this.authService;
+    const selected = auth.selectedStaff;
     if (!selected) return;
-    await preferences().setString(cartStaffKey, JSON.stringify(selected.toDiskMap()));
+    const kept = new StaffModel({
+      ...selected.fields(),
+      storeId: selected.storeId ?? auth.storeId,
+      channelId: String(auth.channelId),
+    });
+    await preferences().setString(cartStaffKey, JSON.stringify(kept.toDiskMap()));
   }
 
   updateSearchValue(value: string | null): void {
