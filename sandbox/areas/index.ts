@@ -1,11 +1,13 @@
 import type { SandboxServer } from '../server';
 import { registerConnection } from './connection';
+import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerStaff } from './staff';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
+  registerOrders(sandbox);
   registerPermissions(sandbox);
   registerStaff(sandbox);
 }
