@@ -1,9 +1,11 @@
-import { appStateHolders, type StateHolderReader } from '@/core/helper/app-state-holders';
+import { appStateHolders, installAppStateHolders, type StateHolderReader } from '@/core/helper/app-state-holders';
+import { installSessionExpiredHandler } from '@/core/helper/session-expiry';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { Api } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
@@ -158,4 +160,14 @@ export function lockScreen(_context: BuildContext, holders: StateHolderReader | 
   holders.read(PosUserProvider).lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();
+}
+
+/**
+ * Connects the sign-outs that start outside a screen to the root view's state holders: the
+ * session-expired dialog of the sign-in holder, and whoever calls `logout` without holders.
+ */
+export function wireSignOut(holders: StateHolderReader): Disposer {
+  const uninstall = installAppStateHolders(holders);
+  installSessionExpiredHandler(() => void showGetItMessage());
+  return uninstall;
 }
