@@ -29,7 +29,7 @@ import { User2 } from '@/features/auth/model/user2';
 import { cartStaffKey, StaffModel } from '@/features/commission-staff/model/staff-model';
 import { CustomerModel } from '@/features/manage-customer/model/customer-model';
 import { ReceiptTemplates } from '@/features/receipt-printing/model/receipt-templates';
-import { decryptText, encryptText } from '@/platform/credential-store';
+import { credentialStore } from '@/platform/credential-store';
 import { preferences } from '@/platform/preferences';
 import { startExpiryTimer } from './expiry-timer';
 
@@ -204,7 +204,7 @@ export class AuthProvider extends ChangeNotifier {
       if (!user || !token || !store || !channel) return;
       const values: [string, string][] = [
         [userDataKey, JSON.stringify(user.toDiskMap())],
-        [inventoryTokenDataKey, await encryptText(JSON.stringify(token.toDiskMap()))],
+        [inventoryTokenDataKey, await credentialStore().encrypt(JSON.stringify(token.toDiskMap()))],
         [savedStoreKey, JSON.stringify(store.toDiskMap())],
         [savedChannelKey, JSON.stringify(channel.toDiskMap())],
         [tokenExpiryDateKey, localIsoText(this.expiryDate)],
@@ -222,7 +222,7 @@ export class AuthProvider extends ChangeNotifier {
     const object = async (key: string, secret = false): Promise<Record<string, unknown> | null> => {
       if (!(await store.containsKey(key))) return null;
       let text = (await store.getString(key)) ?? '';
-      if (secret && text !== '') text = (await decryptText(text)) ?? '';
+      if (secret && text !== '') text = (await credentialStore().decrypt(text)) ?? '';
       if (text === '') return null;
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -543,7 +543,7 @@ export class AuthProvider extends ChangeNotifier {
   async updateDefaultStaff(): Promise<void> {
     const store = preferences();
     const configured = this.posSetting.defaultStaff;
-    this.defaultStaff = configured ? StaffModel.fromEmbedded(configured).copyWith({ isDefault: true }) : null;
+    this.defaultStaff = configured ? new StaffModel(configured).copyWith({ isDefault: true }) : null;
     this.authService.updateDefaultStaff(this.defaultStaff);
     const saved = (await store.getString(cartStaffKey)) ?? '';
     if (saved === '') return;
