@@ -1,7 +1,9 @@
 import type { SandboxServer } from '../server';
 import { registerConnection } from './connection';
+import { registerOrders } from './orders';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
+  registerOrders(sandbox);
 }

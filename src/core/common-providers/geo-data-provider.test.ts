@@ -178,7 +178,16 @@ it("reads the channel's country from the session", () => {
   const labels = ['Malaysia (+60)', 'Singapore (+65)'];
   expect(geo.getChannelCountryWithCode(labels)).toBe('Singapore (+65)');
   auth.updateSelectedChannel(
-    new OVChannel('11', '1', 'Counter', 'pos', null, false, false, new CommonAddress('132', 'Selangor', 'Malaysia')),
+    new OVChannel(
+      '11',
+      '1',
+      'Counter',
+      'pos',
+      null,
+      false,
+      false,
+      new CommonAddress({ countryId: '132', stateName: 'Selangor', countryName: 'Malaysia' }),
+    ),
   );
   expect(geo.getChannelCountryWithCode(labels)).toBe('Malaysia (+60)');
 });

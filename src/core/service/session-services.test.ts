@@ -79,7 +79,16 @@ describe('AuthService store and channel', () => {
     auth.updateSelectedChannel(new OVChannel('12', '5', 'Counter'));
     expect([auth.channelCountry, auth.channelState]).toEqual(['Malaysia', 'Selangor']);
     auth.updateSelectedChannel(
-      new OVChannel('12', '5', 'Counter', null, null, false, true, new CommonAddress('1', null, 'Singapore')),
+      new OVChannel(
+        '12',
+        '5',
+        'Counter',
+        null,
+        null,
+        false,
+        true,
+        new CommonAddress({ countryId: '1', countryName: 'Singapore' }),
+      ),
     );
     expect([auth.channelCountry, auth.channelState]).toEqual(['Singapore', 'Selangor']);
   });

@@ -1,0 +1,184 @@
+import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
+import type { SandboxServer } from '../server';
+
+type JsonMap = Record<string, unknown>;
+
+/** An order as the sandbox keeps it: the reply entry it answered with, plus what finds duplicates. */
+export interface PlacedOrder {
+  entry: JsonMap;
+  storeId: string;
+  /** The sale's unique identifier (else its receipt number): the same sale placed twice is a duplicate. */
+  saleKey: string;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const num = (v: unknown) => {
+  const n = Number(v);
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? null : n;
+};
+/** Amounts to whole cents, halves away from zero. */
+const cents = (x: number) => Math.sign(x) * Math.round(Math.abs(x) * 100);
+const money = (c: number) => c / 100;
+
+const invalid = (errors: Record<string, string>): SandboxReply =>
+  errorReply(422, 'The given data was invalid.', {
+    errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
+  });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function platformTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Order placing and the platform's pricing of a cart. */
+export function registerOrders(sandbox: SandboxServer): void {
+  const account = (req: SandboxRequest) => {
+    const id = sandbox.accountOf(req);
+    return sandbox.state.data.accounts.find((a) => a.id === id);
+  };
+
+  /** The request's store, when the signed-in account may sell from it. */
+  const storeOf = (req: SandboxRequest, storeId: string) => {
+    const owner = account(req);
+    if (!owner || !owner.store_ids.map(String).includes(storeId)) return undefined;
+    return sandbox.state.data.stores.find((s) => String(s.id) === storeId);
+  };
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/placePosOrder', (req) => {
+    const body = isMap(req.body) ? req.body : {};
+    const storeId = text(body.store_id);
+    const channelId = text(body.channel_id);
+    if (!storeId) return invalid({ store_id: 'The store id field is required.' });
+    if (!storeOf(req, storeId)) return errorReply(403, 'This action is unauthorized.');
+    const channel = sandbox.state.data.channels.find(
+      (c) => String(c.id) === channelId && String(c.store_id) === storeId,
+    );
+    if (!channel) return invalid({ channel_id: 'The selected channel id is invalid.' });
+    const products = Array.isArray(body.products) ? body.products.filter(isMap) : [];
+    if (products.length === 0) return invalid({ products: 'The products field is required.' });
+    if (products.some((p) => num(p.quantity) === null || num(p.price) === null)) {
+      return invalid({ products: 'Every product needs a quantity and a price.' });
+    }
+    const info =
+      isMap(body.additional_info) && isMap(body.additional_info.pos_order_info)
+        ? body.additional_info.pos_order_info
+        : {};
+    const payments = Array.isArray(info.payments) ? info.payments.filter(isMap) : [];
+    if (payments.length === 0) return invalid({ payments: 'The payments field is required.' });
+
+    const orders = sandbox.state.table<PlacedOrder>('orders');
+    const saleKey = text(info.unique_identifier) || text(info.receipt_no);
+    const skipDuplicateCheck = body.skip_duplicate_order_checking === true;
+    // A re-sent order (retry or change of payment method) names the order the platform made.
+    const resent =
+      text(body.id) && text(body.id) !== '0' ? orders.find((o) => text(o.entry.id) === text(body.id)) : undefined;
+    if (body.id !== undefined && text(body.id) !== '0' && !resent) {
+      return invalid({ id: 'The selected id is invalid.' });
+    }
+    if (!skipDuplicateCheck && saleKey && orders.some((o) => o.storeId === storeId && o.saleKey === saleKey)) {
+      return errorReply(422, 'Duplicated Order', { status: 'failed' });
+    }
+
+    const number = resent ? Number(resent.entry.order_no) : 1001 + orders.length;
+    const id = resent ? Number(resent.entry.id) : 5000 + orders.length + 1;
+    const totals = Array.isArray(body.order_totals) ? body.order_totals.filter(isMap) : [];
+    const taxRow = totals.find((t) => t.total_code === 'tax');
+    const entry: JsonMap = {
+      id,
+      store_id: Number(storeId),
+      channel_id: Number(channelId),
+      order_no: number,
+      customer_id: body.customer_id ?? null,
+      tax: text(taxRow?.value ?? '0.00'),
+      invoice_no: `INV-${number}`,
+      refrence_no: text(info.receipt_no),
+      order_date: platformTime(),
+      fulfillment_status: text(body.fulfillment_status) || 'fulfilled',
+      cashier: account(req)?.name ?? '',
+      subtotal: money(cents(num(body.subtotal) ?? 0)).toFixed(2),
+      total: money(cents(num(body.total) ?? 0)).toFixed(2),
+      total_item_quantity: num(body.total_item_quantity) ?? 0,
+      payment_method: payments.length > 1 ? 'split' : text(payments[0].payment_method),
+      orderTotal: totals.map((t, i) => ({ id: id * 10 + i, store_id: Number(storeId), order_id: id, ...t })),
+      staff_id: body.staff_id ?? null,
+      pos_payments: payments.map((p, i) => ({
+        id: id * 10 + i,
+        pos_payment_method_id: p.payment_method_id ?? null,
+        pos_payment_method: text(p.payment_method),
+        pos_payment_method_option_id: p.payment_method_option_id ?? null,
+        pos_payment_method_option: p.payment_name ?? null,
+        amount: p.amount ?? 0,
+        paid_amount: p.paid_amount ?? 0,
+        change: p.change ?? 0,
+      })),
+    };
+    if (resent) resent.entry = entry;
+    else orders.push({ entry, storeId, saleKey });
+    return { status: 200, body: { response: [entry], status: 'success', error: [], code: 200 } };
+  });
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/getOrderDiscounts', (req) => {
+    const body = isMap(req.body) ? req.body : {};
+    const storeId = text(req.headers['store-id']);
+    const store = storeOf(req, storeId);
+    if (!store) return errorReply(403, 'This action is unauthorized.');
+    if (!Array.isArray(body.products)) return invalid({ products: 'The products field is required.' });
+    const products = body.products.filter(isMap);
+    if (products.some((p) => num(p.quantity) === null || num(p.price) === null)) {
+      return invalid({ products: 'Every product needs a quantity and a price.' });
+    }
+
+    const lines = products.map((p) => {
+      const price = num(p.price) ?? 0;
+      const quantity = num(p.quantity) ?? 0;
+      return {
+        id: p.id,
+        parent_id: p.parent_id,
+        quantity,
+        price,
+        final_price: price,
+        total: money(cents(price * quantity)),
+        taxable: true,
+        isBundle: p.is_bundle === true,
+      };
+    });
+    const subtotal = lines.reduce((sum, l) => sum + cents(l.total), 0);
+
+    let orderDiscount = 0;
+    if (isMap(body.order_lvl_discount)) {
+      const value = num(body.order_lvl_discount.value) ?? 0;
+      if (body.order_lvl_discount.type === 'discount_percentage')
+        orderDiscount = cents((money(subtotal) * value) / 100);
+      else if (body.order_lvl_discount.type === 'discount_amount') orderDiscount = cents(value);
+    }
+    orderDiscount = Math.min(Math.max(orderDiscount, 0), subtotal);
+    const voucherDiscount = isMap(body.voucher)
+      ? Math.min(Math.max(cents(num(body.voucher.discount_amount) ?? 0), 0), subtotal - orderDiscount)
+      : 0;
+    const beforeTax = subtotal - orderDiscount - voucherDiscount;
+    const tax = sandbox.state.data.taxes.find((t) => String(t.store_id) === storeId);
+    const totalTax = cents((money(beforeTax) * (num(tax?.rate) ?? 0)) / 100);
+    const total = beforeTax + totalTax;
+
+    // The pricing reply is the calculation itself, with no envelope.
+    return {
+      status: 200,
+      body: {
+        products: { normal: lines, bundle_sets: [] },
+        order_subtotal: money(subtotal),
+        bundle_discount: 0,
+        voucher_discount: money(voucherDiscount),
+        voucher_reward_points: 0,
+        order_lvl_discount: money(orderDiscount),
+        total_tax: money(totalTax),
+        total_before_rounding: money(total),
+        total_before_tax: money(beforeTax),
+        rounding_adjustment: 0,
+        order_total: money(total),
+        bundle_deals: Array.isArray(sandbox.state.data.bundle_deals) ? sandbox.state.data.bundle_deals : [],
+        cart_discount: { discount_value: 0, cart_discount: {}, cart_discount_tier: {} },
+      },
+    };
+  });
+}

@@ -1,0 +1,36 @@
+import { defineEnum } from './define-enum';
+
+/** How an item or order discount is given. */
+export const DiscountMethod = defineEnum('DiscountMethod', ['none', 'percentage', 'amount', 'changePrice']);
+export type DiscountMethod = (typeof DiscountMethod.values)[number];
+
+/** Texts of the cart's storage form. */
+export const discountMethodStorageText: Record<DiscountMethod, string> = {
+  none: ' ',
+  percentage: 'percentage',
+  amount: 'amount',
+  changePrice: 'change price',
+};
+
+/** Texts of the platform's price request. */
+export const discountMethodRequestText: Record<DiscountMethod, string> = {
+  none: ' ',
+  percentage: 'discount_percentage',
+  amount: 'discount_amount',
+  changePrice: 'discount_change_price',
+};
+
+/** Texts of the order's total row. */
+export const discountMethodTotalText: Record<DiscountMethod, string> = {
+  none: '',
+  percentage: 'discount_percentage',
+  amount: 'discount_amount',
+  changePrice: 'discount_change_price',
+};
+
+export function discountMethodFromStorageText(text: string): DiscountMethod {
+  return (
+    DiscountMethod.values.find((m) => m !== DiscountMethod.none && discountMethodStorageText[m] === text) ??
+    DiscountMethod.none
+  );
+}

@@ -1,0 +1,200 @@
+import type { Currency } from '@/core/common-models/currency';
+import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/core/enum/order-total-code';
+import { formatCurrency, sessionCurrency } from '@/core/helper/currency-helper';
+import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/core/helper/number-text';
+import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/core/helper/tax-helper';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { DiscountMethod } from '@/core/enum/discount-method';
+import type { OrderDiscount } from './order-discount';
+import { TaxNote } from './tax-note';
+
+type JsonMap = Record<string, unknown>;
+
+export interface OrderTotalFields {
+  id?: string | null;
+  storeId?: string | null;
+  orderId?: string | null;
+  totalCode?: OrderTotalCode;
+  totalTitle?: string | null;
+  text?: string | null;
+  value?: string | null;
+  taxNote?: TaxNote | null;
+}
+
+/** The session currency's code for the row maps; "MYR" without one. */
+export function sessionCurrencyCode(): string {
+  return sessionCurrency()?.currencyCode ?? 'MYR';
+}
+
+/** One total row of an order beyond the subtotal (tax, rounding, discounts, bundle, voucher, ...). */
+export class OrderTotal {
+  readonly id: string | null;
+  readonly storeId: string | null;
+  readonly orderId: string | null;
+  readonly totalCode: OrderTotalCode;
+  readonly totalTitle: string | null;
+  readonly text: string | null;
+  readonly value: string | null;
+  readonly taxNote: TaxNote | null;
+
+  constructor(init: OrderTotalFields = {}) {
+    this.id = init.id ?? null;
+    this.storeId = init.storeId ?? null;
+    this.orderId = init.orderId ?? null;
+    this.totalCode = init.totalCode ?? OrderTotalCode.none;
+    this.totalTitle = init.totalTitle ?? null;
+    this.text = init.text ?? null;
+    this.value = init.value ?? null;
+    this.taxNote = init.taxNote ?? null;
+  }
+
+  /**
+   * The tax row. Its value is a plain decimal text at the currency's places (no grouping, so it
+   * reads back as a number); zero when the prices already include the tax, which stays in the note.
+   */
+  static makeTaxTotal(taxAmount: number, amountKind: NumberKind = 'floating'): OrderTotal {
+    const includesTax = locator.isRegistered(AuthService) && locator.get(AuthService).taxSetting.productIncludesTax;
+    const name = getFinalTaxName();
+    const rate = getFinalTaxRate();
+    return new OrderTotal({
+      totalCode: OrderTotalCode.tax,
+      totalTitle: name,
+      text: displayTaxNumber(rate),
+      value: formatCurrency(includesTax ? 0 : taxAmount, { separator: '' }),
+      taxNote: new TaxNote(
+        { title: name, calculatedTaxRate: rate },
+        { product_includes_tax: includesTax ? 'yes' : 'no' },
+        numberText(taxAmount, amountKind),
+      ),
+    });
+  }
+
+  static makeRoundingTotal(roundingAmount: number): OrderTotal {
+    const text = fixedText(roundingAmount, 2);
+    return new OrderTotal({
+      totalCode: OrderTotalCode.roundingAdjustment,
+      totalTitle: 'Rounding Amount',
+      text,
+      value: text,
+    });
+  }
+
+  /** `amountKind` says whether the amount is a whole number ("-5") or a floating one ("-5.0"). */
+  static makeBundleDealTotal(
+    bundleDiscount: number,
+    currency: Currency,
+    amountKind: NumberKind = 'floating',
+  ): OrderTotal {
+    const amount = numberText(bundleDiscount, amountKind);
+    return new OrderTotal({
+      totalCode: OrderTotalCode.bundle,
+      totalTitle: 'Bundle Deal',
+      text: `${currency.currencyCode} -${amount}`,
+      value: `-${amount}`,
+    });
+  }
+
+  static makeCartDiscountTotal(
+    discountAmount: number,
+    currency: Currency,
+    cartDiscountName: string,
+    amountKind: NumberKind = 'floating',
+  ): OrderTotal {
+    const amount = numberText(discountAmount, amountKind);
+    return new OrderTotal({
+      totalCode: OrderTotalCode.cartDiscount,
+      totalTitle: `Cart Discount (${cartDiscountName})`,
+      text: `${currency.currencyCode} -${amount}`,
+      value: `-${amount}`,
+    });
+  }
+
+  /** The order-level discount row of an offline receipt. */
+  static makeDiscountTotal(discount: OrderDiscount, currency: Currency): OrderTotal {
+    const percentage = discount.discountType === DiscountMethod.percentage;
+    const amount = numberText(discount.orderDiscountAmount);
+    return new OrderTotal({
+      totalCode: percentage ? OrderTotalCode.discountPercentage : OrderTotalCode.discountAmount,
+      totalTitle: percentage ? `Discount (${numberText(discount.discountedAmount, 'whole')}%)` : 'Discount Amount',
+      text: `${currency.currencyCode} -${amount}`,
+      value: `-${amount}`,
+    });
+  }
+
+  /** The tax row of the place-order body and the device form. */
+  toOrderTotalsTaxMap(): JsonMap {
+    return {
+      tax_note: JSON.stringify(this.taxNote ? this.taxNote.toMap() : null),
+      total_code: totalCodeWireText(this.totalCode),
+      total_title: this.totalTitle,
+      text: this.text,
+      value: this.value ?? '0.00',
+    };
+  }
+
+  toOrderTotalsRoundingMap(): JsonMap {
+    const text = this.text ?? '0.00';
+    return {
+      total_code: 'rounding_adjustment',
+      total_title: 'Rounding Amount',
+      text: `${sessionCurrencyCode()} ${text}`,
+      value: text,
+    };
+  }
+
+  /** The bundle-deal and cart-discount rows, each under its own code. */
+  toOrderTotalsBundleDealMap(): JsonMap {
+    return {
+      total_code: totalCodeWireText(this.totalCode),
+      total_title: this.totalTitle,
+      text: this.text,
+      value: this.value ?? '0.00',
+    };
+  }
+
+  /** The sync form: the note as a nested map. */
+  toMap(): JsonMap {
+    const map: JsonMap = {};
+    if (this.id !== null) map.id = this.id;
+    if (this.storeId !== null) map.store_id = this.storeId;
+    if (this.orderId !== null) map.order_id = this.orderId;
+    map.total_code = totalCodeWireText(this.totalCode);
+    if (this.totalTitle !== null) map.total_title = this.totalTitle;
+    if (this.text !== null) map.text = this.text;
+    if (this.value !== null) map.value = this.value;
+    if (this.taxNote) map.tax_note = this.taxNote.toMap();
+    return map;
+  }
+
+  /** A row of a platform reply or of the device form; "tax_note" must be a JSON text. */
+  static fromJson(json: JsonMap): OrderTotal {
+    const note = json.tax_note;
+    if (note !== undefined && note !== null && typeof note !== 'string') {
+      throw new TypeError('OrderTotal: "tax_note" must be a JSON text');
+    }
+    return new OrderTotal({
+      id: optionalTextOf(json.id),
+      storeId: optionalTextOf(json.store_id),
+      orderId: optionalTextOf(json.order_id),
+      totalCode: getTotalCodeEnum(optionalTextOf(json.total_code)),
+      totalTitle: optionalTextOf(json.total_title),
+      text: optionalTextOf(json.text),
+      value: optionalTextOf(json.value),
+      taxNote: typeof note === 'string' ? TaxNote.fromJson(note) : null,
+    });
+  }
+
+  copyWith(totalTitle: string | null): OrderTotal {
+    return new OrderTotal({ ...this, totalTitle });
+  }
+
+  toString(): string {
+    const v = (x: unknown) => (x === null ? 'null' : String(x));
+    return (
+      `OrderTotal(id: ${v(this.id)}, storeId: ${v(this.storeId)}, orderId: ${v(this.orderId)}, ` +
+      `totalCode: ${OrderTotalCode.text(this.totalCode)}, totalTitle: ${v(this.totalTitle)}, text: ${v(this.text)}, ` +
+      `value: ${v(this.value)}, taxNote: ${v(this.taxNote)})`
+    );
+  }
+}
