@@ -38,7 +38,11 @@ export function calculateOrderDiscountAmount(discount: OrderDiscount, base: numb
  * Why a store-wide discount may not be applied, as the cashier reads it; null when it may. A value
  * text that is no number is refused too, with the tile's own "invalid" message when a title is given.
  */
-export function validateStorewideDiscount(method: DiscountMethod, valueText: string, menuTitle?: string): string | null {
+export function validateStorewideDiscount(
+  method: DiscountMethod,
+  valueText: string,
+  menuTitle?: string,
+): string | null {
   const l10n = currentAppLocalizations();
   if (method === DiscountMethod.none) return l10n.invalidDiscountType;
   const value = parseNumber(valueText);

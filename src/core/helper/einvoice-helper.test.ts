@@ -43,7 +43,9 @@ describe('generateMsiaEinvoiceQRUrl', () => {
   it('form-encodes the order reference', () => {
     session('https://shop.example.com', true);
     const url = generateMsiaEinvoiceQRUrl('A 1&b=2', new Date(0));
-    expect(url).toBe('https://shop.example.com/retrieve-order?coid=A+1%26b%3D2&marketplace=OrvanePOS&expiredAt=604800000');
+    expect(url).toBe(
+      'https://shop.example.com/retrieve-order?coid=A+1%26b%3D2&marketplace=OrvanePOS&expiredAt=604800000',
+    );
   });
 
   it.each([

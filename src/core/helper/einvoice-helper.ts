@@ -17,7 +17,10 @@ const einvoiceLinkLifetimeMs = 604_800 * 1000;
  * The web-store link where a Malaysian buyer asks for the e-invoice of an order, valid for seven
  * days; null when the store has no web-store domain, e-invoicing is off or there is no reference.
  */
-export function generateMsiaEinvoiceQRUrl(orderReference: string | null | undefined, now: Date = new Date()): string | null {
+export function generateMsiaEinvoiceQRUrl(
+  orderReference: string | null | undefined,
+  now: Date = new Date(),
+): string | null {
   const auth = locator.get(AuthService);
   const domain = auth.webstoreDomain;
   // The POS setting gains this switch with the store's settings; until then it reads as off.

@@ -8,8 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AmountTextInputFormatter, caretAtEnd, formatKeypadValue, NoLeadingZeros } from './numpad-formatter';
 
 function withPlaces(places: number | null): void {
-  locator.get(AuthService).currency =
-    places === null ? null : new Currency(1, 'Test', 'XTS', '1', null, null, places);
+  locator.get(AuthService).currency = places === null ? null : new Currency(1, 'Test', 'XTS', '1', null, null, places);
 }
 
 /** Types the keys one by one into the field ("<" erases the last character). */

@@ -42,10 +42,7 @@ describe('getPaymentMethodEnum', () => {
 describe('getPaymentName', () => {
   it.each([
     [{ type: PaymentType.paymentTerminal, isPaymentFromTerminal: true }, 'Payment Terminal'],
-    [
-      { type: PaymentType.card, isPaymentFromTerminal: true, paymentTerminalType: 'GHL', paymentName: 'Visa' },
-      'GHL',
-    ],
+    [{ type: PaymentType.card, isPaymentFromTerminal: true, paymentTerminalType: 'GHL', paymentName: 'Visa' }, 'GHL'],
     [{ type: PaymentType.card, isPaymentFromTerminal: true, paymentName: 'Visa' }, 'Visa'],
     [{ type: PaymentType.card, paymentTerminalType: 'GHL' }, 'Credit / Debit Card'],
     [{ type: PaymentType.cash, paymentName: 'Tunai' }, 'Tunai'],

@@ -32,7 +32,9 @@ describe('generateQRCodeImage', () => {
     const data = '{"order_no":"202503011430123456","security_code":"ABC123"}';
     const png = readGreyPng(await generateQRCodeImage(data));
     expect([png.width, png.height]).toEqual([180, 180]);
-    const { modules, version } = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], { errorCorrectionLevel: 'L' });
+    const { modules, version } = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+    });
     expect(version).toBe(4);
     const scale = 180 / modules.size;
     for (let row = 0; row < modules.size; row++) {

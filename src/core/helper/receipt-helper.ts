@@ -26,7 +26,9 @@ export async function generateQRCodeImage(data: string, options: { size?: number
   const size = Math.trunc(options.size ?? 180);
   try {
     if (size <= 0) return new Uint8Array(0);
-    const { modules } = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], { errorCorrectionLevel: 'L' });
+    const { modules } = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+    });
     const count = modules.size;
     const dark = (x: number, y: number) =>
       modules.get(Math.floor((y * count) / size), Math.floor((x * count) / size)) ? 0 : 255;

@@ -1,0 +1,79 @@
+import { parseISO } from 'date-fns';
+import { optionalTextOf, textOf } from '@/core/helper/number-text';
+import { isMap, readSortedTiers, WholesalePriceTier } from './wholesale-price-tier';
+
+type JsonMap = Record<string, unknown>;
+
+/** An optional date-time; a value that is present but no date-time fails the reading. */
+function readDateTime(value: unknown, key: string): Date | null {
+  if (value === undefined || value === null) return null;
+  const date = parseISO(textOf(value));
+  if (Number.isNaN(date.getTime())) throw new TypeError(`WholesaleProduct: "${key}" is not a date-time`);
+  return date;
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A customer's wholesale price list for a product, or for one variant inside a product's entry. */
+export class WholesaleProduct {
+  constructor(
+    readonly id: string | null = null,
+    readonly name: string | null = null,
+    readonly startDate: Date | null = null,
+    readonly endDate: Date | null = null,
+    /** Sorted by `priceTier`, lowest first. */
+    readonly wholesalePriceTier: readonly WholesalePriceTier[] = [],
+    readonly variants: readonly WholesaleProduct[] = [],
+  ) {}
+
+  get isVariant(): boolean {
+    return this.variants.length > 0;
+  }
+
+  /** A member of the customer's "wholesale_products". */
+  static fromAPIJson(json: JsonMap): WholesaleProduct {
+    return new WholesaleProduct(
+      optionalTextOf(json.id),
+      optionalTextOf(json.name),
+      readDateTime(json.start_date, 'start_date'),
+      readDateTime(json.end_date, 'end_date'),
+      readSortedTiers(json.wholesale_price_tiers, (m) => WholesalePriceTier.fromAPIJson(m)),
+      listOf(json.variants).map((v) => WholesaleProduct.fromAPIJson(isMap(v) ? v : {})),
+    );
+  }
+
+  toDiskMap(): JsonMap {
+    const map: JsonMap = {};
+    if (this.id !== null) map.id = this.id;
+    if (this.name !== null) map.name = this.name;
+    map.startDate = this.startDate?.toISOString() ?? null;
+    map.endDate = this.endDate?.toISOString() ?? null;
+    map.wholesalePriceTier = this.wholesalePriceTier.map((t) => t.toDiskMap());
+    map.variants = this.variants.map((v) => v.toDiskMap());
+    map.isVariant = this.isVariant;
+    return map;
+  }
+
+  /** Reads `toDiskMap`; whether it is a variant list follows from its variants, not the stored flag. */
+  static fromDiskMap(map: JsonMap): WholesaleProduct {
+    return new WholesaleProduct(
+      optionalTextOf(map.id),
+      optionalTextOf(map.name),
+      readDateTime(map.startDate, 'startDate'),
+      readDateTime(map.endDate, 'endDate'),
+      readSortedTiers(map.wholesalePriceTier, (m) => WholesalePriceTier.fromDiskMap(m)),
+      listOf(map.variants).map((v) => WholesaleProduct.fromDiskMap(isMap(v) ? v : {})),
+    );
+  }
+
+  toString(): string {
+    const show = (v: unknown) => (v === null ? 'null' : v instanceof Date ? v.toISOString() : String(v));
+    return (
+      `WholesaleProduct(id: ${show(this.id)}, name: ${show(this.name)}, startDate: ${show(this.startDate)}, ` +
+      `endDate: ${show(this.endDate)}, wholesalePriceTier: [${this.wholesalePriceTier.join(', ')}], ` +
+      `variants: [${this.variants.join(', ')}], isVariant: ${this.isVariant})`
+    );
+  }
+}
