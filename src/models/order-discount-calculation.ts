@@ -5,13 +5,11 @@ import { CartItem } from '@/features/cart/model/cart-item';
 import { CartDiscount, CartDiscountTier } from '@/features/cart-discount/model/cart-discount';
 import { OrderRewardPoint } from './order-reward-point';
 import { OrderStoreCredit } from './order-store-credit';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown) => parseNumber(v) ?? 0;
 const isEmptyEntry = (v: unknown) =>
-  v === null || v === '' || (Array.isArray(v) && v.length === 0) || (isMap(v) && Object.keys(v).length === 0);
+  v === null || v === '' || (Array.isArray(v) && v.length === 0) || (isJsonMap(v) && Object.keys(v).length === 0);
 
 function listAt(map: JsonMap, key: string, where: string): unknown[] {
   const value = map[key];
@@ -21,7 +19,7 @@ function listAt(map: JsonMap, key: string, where: string): unknown[] {
 }
 
 function entryMap(value: unknown, where: string): JsonMap {
-  if (!isMap(value)) throw new TypeError(`OrderDiscountCalculation: "${where}" is not a map`);
+  if (!isJsonMap(value)) throw new TypeError(`OrderDiscountCalculation: "${where}" is not a map`);
   return value;
 }
 
@@ -50,7 +48,7 @@ export class OrderDiscountCalculation {
 
   /** Throws when the reply has no "products" map or a list key holds something else. */
   static fromJson(json: JsonMap): OrderDiscountCalculation {
-    if (!isMap(json.products)) throw new TypeError('OrderDiscountCalculation: "products" is not a map');
+    if (!isJsonMap(json.products)) throw new TypeError('OrderDiscountCalculation: "products" is not a map');
     const products = json.products;
     const normal = listAt(products, 'normal', 'products.normal').map((p) =>
       CartItem.fromGetOrderDiscountCalculationMap(entryMap(p, 'products.normal')),
@@ -88,8 +86,8 @@ export class OrderDiscountCalculation {
       num(json.voucher_discount),
       num(json.voucher_reward_points),
       num(json.order_lvl_discount),
-      isMap(json.reward_points) ? OrderRewardPoint.fromJson(json.reward_points) : null,
-      isMap(json.store_credits) ? OrderStoreCredit.fromJson(json.store_credits) : null,
+      isJsonMap(json.reward_points) ? OrderRewardPoint.fromJson(json.reward_points) : null,
+      isJsonMap(json.store_credits) ? OrderStoreCredit.fromJson(json.store_credits) : null,
       num(json.total_tax),
       num(json.total_before_rounding),
       num(json.total_before_tax),

@@ -12,8 +12,7 @@ import {
 } from '@/core/enum/order-discount-type';
 import { fixedText, numberText, parseNumber, textOf } from '@/core/helper/number-text';
 import { sessionCurrencyCode } from './order-total';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 /** "0.00"-style negation: format, read back, subtract from 0, format again (never "-0.00"). */
 export function negatedTwoDecimals(amount: number): string {

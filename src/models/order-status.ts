@@ -1,6 +1,5 @@
 import { optionalTextOf } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 const keys = ['id', 'name', 'color', 'borderColor', 'textColor', 'nameLang'] as const;
 type Key = (typeof keys)[number];

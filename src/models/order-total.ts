@@ -8,8 +8,7 @@ import { locator } from '@/core/service/locator';
 import { DiscountMethod } from '@/core/enum/discount-method';
 import type { OrderDiscount } from './order-discount';
 import { TaxNote } from './tax-note';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 export interface OrderTotalFields {
   id?: string | null;
@@ -80,19 +79,28 @@ export class OrderTotal {
     });
   }
 
+  /** A discount row: "<code> -<amount>" and "-<amount>". */
+  private static discountRow(
+    totalCode: OrderTotalCode,
+    totalTitle: string,
+    amount: string,
+    currency: Currency,
+  ): OrderTotal {
+    return new OrderTotal({ totalCode, totalTitle, text: `${currency.currencyCode} -${amount}`, value: `-${amount}` });
+  }
+
   /** `amountKind` says whether the amount is a whole number ("-5") or a floating one ("-5.0"). */
   static makeBundleDealTotal(
     bundleDiscount: number,
     currency: Currency,
     amountKind: NumberKind = 'floating',
   ): OrderTotal {
-    const amount = numberText(bundleDiscount, amountKind);
-    return new OrderTotal({
-      totalCode: OrderTotalCode.bundle,
-      totalTitle: 'Bundle Deal',
-      text: `${currency.currencyCode} -${amount}`,
-      value: `-${amount}`,
-    });
+    return OrderTotal.discountRow(
+      OrderTotalCode.bundle,
+      'Bundle Deal',
+      numberText(bundleDiscount, amountKind),
+      currency,
+    );
   }
 
   static makeCartDiscountTotal(
@@ -101,25 +109,19 @@ export class OrderTotal {
     cartDiscountName: string,
     amountKind: NumberKind = 'floating',
   ): OrderTotal {
-    const amount = numberText(discountAmount, amountKind);
-    return new OrderTotal({
-      totalCode: OrderTotalCode.cartDiscount,
-      totalTitle: `Cart Discount (${cartDiscountName})`,
-      text: `${currency.currencyCode} -${amount}`,
-      value: `-${amount}`,
-    });
+    const title = `Cart Discount (${cartDiscountName})`;
+    return OrderTotal.discountRow(OrderTotalCode.cartDiscount, title, numberText(discountAmount, amountKind), currency);
   }
 
   /** The order-level discount row of an offline receipt. */
   static makeDiscountTotal(discount: OrderDiscount, currency: Currency): OrderTotal {
     const percentage = discount.discountType === DiscountMethod.percentage;
-    const amount = numberText(discount.orderDiscountAmount);
-    return new OrderTotal({
-      totalCode: percentage ? OrderTotalCode.discountPercentage : OrderTotalCode.discountAmount,
-      totalTitle: percentage ? `Discount (${numberText(discount.discountedAmount, 'whole')}%)` : 'Discount Amount',
-      text: `${currency.currencyCode} -${amount}`,
-      value: `-${amount}`,
-    });
+    return OrderTotal.discountRow(
+      percentage ? OrderTotalCode.discountPercentage : OrderTotalCode.discountAmount,
+      percentage ? `Discount (${numberText(discount.discountedAmount, 'whole')}%)` : 'Discount Amount',
+      numberText(discount.orderDiscountAmount),
+      currency,
+    );
   }
 
   /** The tax row of the place-order body and the device form. */

@@ -1,4 +1,5 @@
 import { parseNumber, textOf } from '@/core/helper/number-text';
+import { parseDateTime as parseDateTimeText } from '@/core/helper/date-helper';
 
 /** A dated special price; when it applies is decided by the unit-price rules. */
 export class SpecialPrice {
@@ -45,10 +46,5 @@ export class SpecialPrice {
   }
 }
 
-/** A date-time text ("2024-05-01 10:00:00" or ISO-8601); anything unreadable gives none. */
-function parseDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = /^\d{4}-\d{2}-\d{2} \d/.test(value) ? value.replace(' ', 'T') : value;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** A date-time text; empty, absent or unreadable gives none. */
+const parseDate = (value: unknown): Date | null => (typeof value === 'string' ? parseDateTimeText(value) : null);

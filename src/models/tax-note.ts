@@ -1,6 +1,4 @@
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** The note of an order's tax row: the applied tax, whether prices include it, and the tax amount. */
 export class TaxNote {
@@ -22,7 +20,8 @@ export class TaxNote {
 
   /** "tax" and "taxSetting" must be maps, "product_tax" a text or absent. */
   static fromMap(map: JsonMap): TaxNote {
-    if (!isMap(map.tax) || !isMap(map.taxSetting)) throw new TypeError('TaxNote: "tax" and "taxSetting" must be maps');
+    if (!isJsonMap(map.tax) || !isJsonMap(map.taxSetting))
+      throw new TypeError('TaxNote: "tax" and "taxSetting" must be maps');
     const productTax = map.product_tax;
     if (productTax !== undefined && productTax !== null && typeof productTax !== 'string') {
       throw new TypeError('TaxNote: "product_tax" must be a text');
@@ -33,7 +32,7 @@ export class TaxNote {
   /** Decodes the JSON text a tax row carries. */
   static fromJson(json: string): TaxNote {
     const value: unknown = JSON.parse(json);
-    if (!isMap(value)) throw new TypeError('TaxNote: not a JSON object');
+    if (!isJsonMap(value)) throw new TypeError('TaxNote: not a JSON object');
     return TaxNote.fromMap(value);
   }
 

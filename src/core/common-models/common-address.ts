@@ -1,6 +1,5 @@
 import { optionalTextOf } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 const fields = [
   'email',

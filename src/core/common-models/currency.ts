@@ -1,6 +1,5 @@
 import { optionalTextOf, parseWhole, textOf } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 

@@ -1,9 +1,6 @@
 import { optionalTextOf } from '@/core/helper/number-text';
 import { CommonAddress } from './common-address';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** A POS sales channel of the selected store. */
 export class OVChannel {
@@ -24,13 +21,13 @@ export class OVChannel {
     let isConnected = false;
     let address: CommonAddress | null = null;
     if (credential !== undefined && credential !== null) {
-      if (!isMap(credential)) throw new TypeError('OVChannel: "marketplace_credential" is not an object');
+      if (!isJsonMap(credential)) throw new TypeError('OVChannel: "marketplace_credential" is not an object');
       const status = credential.status;
       if (status !== undefined && status !== null && typeof status !== 'boolean') {
         throw new TypeError('OVChannel: "marketplace_credential.status" is not a boolean');
       }
       isConnected = status === true;
-      if (isMap(credential.address)) address = CommonAddress.fromJson(credential.address);
+      if (isJsonMap(credential.address)) address = CommonAddress.fromJson(credential.address);
     }
     const isDefault = optionalTextOf(json.default);
     return new OVChannel(
@@ -74,7 +71,7 @@ export class OVChannel {
       optionalTextOf(map.country),
       flag('isDefault'),
       flag('isConnected'),
-      isMap(map.channelAddress) ? CommonAddress.fromDiskMap(map.channelAddress) : null,
+      isJsonMap(map.channelAddress) ? CommonAddress.fromDiskMap(map.channelAddress) : null,
     );
   }
 

@@ -2,10 +2,8 @@ import { TaxCalculationType } from '@/core/enum/tax-calculation-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The session's store and channel ids (as text) at the moment a tax is read. */
@@ -106,7 +104,7 @@ export class Tax {
 
   /** One object of the store data's "mobile_tax_region" list. */
   static fromJson(json: JsonMap): Tax {
-    const country = isMap(json.country) ? json.country : {};
+    const country = isJsonMap(json.country) ? json.country : {};
     const subRegions = Array.isArray(json.tax_sub_regions) ? json.tax_sub_regions : [];
     return new Tax({
       ...sessionIds(),
@@ -115,7 +113,7 @@ export class Tax {
       countryName: optionalTextOf(country.name) ?? undefined,
       taxName: optionalTextOf(json.title) ?? undefined,
       taxRate: present(json.rate) ? (parseNumber(json.rate) ?? 0) : 0,
-      subRegions: subRegions.filter(isMap).map((s) => TaxSubRegion.fromJson(s)),
+      subRegions: subRegions.filter(isJsonMap).map((s) => TaxSubRegion.fromJson(s)),
     });
   }
 

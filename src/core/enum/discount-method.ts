@@ -1,4 +1,4 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
 /** How an item or order discount is given. */
 export const DiscountMethod = defineEnum('DiscountMethod', ['none', 'percentage', 'amount', 'changePrice']);
@@ -28,9 +28,8 @@ export const discountMethodTotalText: Record<DiscountMethod, string> = {
   changePrice: 'discount_change_price',
 };
 
-export function discountMethodFromStorageText(text: string): DiscountMethod {
-  return (
-    DiscountMethod.values.find((m) => m !== DiscountMethod.none && discountMethodStorageText[m] === text) ??
-    DiscountMethod.none
-  );
-}
+/** Reads the cart's storage text; " " and any other text are `none`. */
+export const discountMethodFromStorageText = enumReader(
+  { percentage: DiscountMethod.percentage, amount: DiscountMethod.amount, 'change price': DiscountMethod.changePrice },
+  DiscountMethod.none,
+);

@@ -1,4 +1,4 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
 /**
  * The kind of an order's total row. `discountChangePrice` comes last so the earlier members keep
@@ -39,7 +39,9 @@ export function totalCodeWireText(code: OrderTotalCode): string {
 }
 
 /** The code a row map's text names; any other text, or none, is `none`. */
-export function getTotalCodeEnum(text: string | null | undefined): OrderTotalCode {
-  if (!text) return OrderTotalCode.none;
-  return OrderTotalCode.values.find((code) => wireTexts[code] === text) ?? OrderTotalCode.none;
-}
+export const getTotalCodeEnum = enumReader<OrderTotalCode>(
+  Object.fromEntries(
+    OrderTotalCode.values.filter((code) => code !== OrderTotalCode.none).map((code) => [wireTexts[code], code]),
+  ) as Record<string, OrderTotalCode>,
+  OrderTotalCode.none,
+);

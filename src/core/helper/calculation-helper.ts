@@ -54,7 +54,7 @@ function fourDecimalText(q: number): string {
   const negative = q < 0;
   const abs = Math.abs(q);
   let whole = Math.trunc(abs);
-  let frac = Math.round((abs - whole) * 10000);
+  let frac = roundHalfAwayFromZero((abs - whole) * 10000);
   if (frac >= 10000) {
     whole += 1;
     frac -= 10000;

@@ -3,7 +3,8 @@ import { format, isSameDay as sameLocalDay, parseISO } from 'date-fns';
 /** A date-time text that ends with a zone ("Z", "+08:00") is an instant; without one it is local time. */
 const zoned = /[T ]\d.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
-function parseDateTime(text: string): Date | null {
+/** The date-time a text spells (ISO 8601 or "yyyy-MM-dd HH:mm:ss"), or null. */
+export function parseDateTime(text: string): Date | null {
   const date = parseISO(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,13 +1,44 @@
 import { BundleDealType, getBundleDealType } from '@/core/enum/bundle-deal-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
 import { BundleTier } from './bundle-tier';
-
-type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** The device map writes the kind as its index: "0", "1" or "2". */
 const typeText = (type: BundleDealType) => String(BundleDealType.indexOf(type));
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The keys of the two forms, field by field. */
+type DealKeys = Record<
+  | 'storeId'
+  | 'startDate'
+  | 'endDate'
+  | 'createdAt'
+  | 'updatedAt'
+  | 'purchaseQuantity'
+  | 'discountValue'
+  | 'purchaseLimit'
+  | 'convertedDiscountValue'
+  | 'claimedQuantity'
+  | 'isExceedLimit'
+  | 'bundleTiers',
+  string
+>;
+
+const platformKeys: DealKeys = {
+  storeId: 'store_id',
+  startDate: 'start_date',
+  endDate: 'end_date',
+  createdAt: 'created_at',
+  updatedAt: 'updated_at',
+  purchaseQuantity: 'purchase_quantity',
+  discountValue: 'discount_value',
+  purchaseLimit: 'purchase_limit',
+  convertedDiscountValue: 'converted_discount_value',
+  claimedQuantity: 'claimed_quantity',
+  isExceedLimit: 'reached_limit',
+  bundleTiers: 'bundle_tiers',
+};
+
+const diskKeys = Object.fromEntries(Object.keys(platformKeys).map((k) => [k, k])) as DealKeys;
 
 export interface BundleDealFields {
   id?: string | null;
@@ -63,26 +94,30 @@ export class BundleDeal {
     this.bundleTiers = init.bundleTiers ?? [];
   }
 
+  private static read(map: JsonMap, keys: DealKeys, tier: (map: JsonMap) => BundleTier): BundleDeal {
+    const tiers = Array.isArray(map[keys.bundleTiers]) ? (map[keys.bundleTiers] as unknown[]) : [];
+    return new BundleDeal({
+      id: optionalTextOf(map.id),
+      storeId: optionalTextOf(map[keys.storeId]),
+      name: optionalTextOf(map.name),
+      type: getBundleDealType(map.type == null ? '0' : textOf(map.type)),
+      startDate: optionalTextOf(map[keys.startDate]),
+      endDate: optionalTextOf(map[keys.endDate]),
+      createdAt: optionalTextOf(map[keys.createdAt]),
+      updatedAt: optionalTextOf(map[keys.updatedAt]),
+      purchaseQuantity: parseWhole(map[keys.purchaseQuantity]) ?? 0,
+      discountValue: parseNumber(map[keys.discountValue]) ?? 0,
+      purchaseLimit: parseWhole(map[keys.purchaseLimit]) ?? 0,
+      convertedDiscountValue: parseNumber(map[keys.convertedDiscountValue]) ?? 0,
+      claimedQuantity: parseWhole(map[keys.claimedQuantity]) ?? 0,
+      isExceedLimit: map[keys.isExceedLimit] === true,
+      bundleTiers: tiers.map((t) => tier(isJsonMap(t) ? t : {})),
+    });
+  }
+
   /** The platform's form (product list, price reply). */
   static fromAPIJson(json: JsonMap): BundleDeal {
-    const tiers = Array.isArray(json.bundle_tiers) ? json.bundle_tiers : [];
-    return new BundleDeal({
-      id: optionalTextOf(json.id),
-      storeId: optionalTextOf(json.store_id),
-      name: optionalTextOf(json.name),
-      type: getBundleDealType(json.type == null ? '0' : textOf(json.type)),
-      startDate: optionalTextOf(json.start_date),
-      endDate: optionalTextOf(json.end_date),
-      createdAt: optionalTextOf(json.created_at),
-      updatedAt: optionalTextOf(json.updated_at),
-      purchaseQuantity: parseWhole(json.purchase_quantity) ?? 0,
-      discountValue: parseNumber(json.discount_value) ?? 0,
-      purchaseLimit: parseWhole(json.purchase_limit) ?? 0,
-      convertedDiscountValue: parseNumber(json.converted_discount_value) ?? 0,
-      claimedQuantity: parseWhole(json.claimed_quantity) ?? 0,
-      isExceedLimit: json.reached_limit === true,
-      bundleTiers: tiers.map((t) => BundleTier.fromJson(isMap(t) ? t : {})),
-    });
+    return BundleDeal.read(json, platformKeys, (t) => BundleTier.fromJson(t));
   }
 
   toDiskMap(): JsonMap {
@@ -105,26 +140,10 @@ export class BundleDeal {
     return map;
   }
 
+  /** The device map; its "type" is required. */
   static fromDiskMap(map: JsonMap): BundleDeal {
     if (map.type === undefined || map.type === null) throw new TypeError('BundleDeal: "type" is required');
-    const tiers = Array.isArray(map.bundleTiers) ? map.bundleTiers : [];
-    return new BundleDeal({
-      id: optionalTextOf(map.id),
-      storeId: optionalTextOf(map.storeId),
-      name: optionalTextOf(map.name),
-      type: getBundleDealType(textOf(map.type)),
-      startDate: optionalTextOf(map.startDate),
-      endDate: optionalTextOf(map.endDate),
-      createdAt: optionalTextOf(map.createdAt),
-      updatedAt: optionalTextOf(map.updatedAt),
-      purchaseQuantity: parseWhole(map.purchaseQuantity) ?? 0,
-      discountValue: parseNumber(map.discountValue) ?? 0,
-      purchaseLimit: parseWhole(map.purchaseLimit) ?? 0,
-      convertedDiscountValue: parseNumber(map.convertedDiscountValue) ?? 0,
-      claimedQuantity: parseWhole(map.claimedQuantity) ?? 0,
-      isExceedLimit: map.isExceedLimit === true,
-      bundleTiers: tiers.filter(isMap).map((t) => BundleTier.fromDiskMap(t)),
-    });
+    return BundleDeal.read(map, diskKeys, (t) => BundleTier.fromDiskMap(t));
   }
 
   toString(): string {

@@ -1,8 +1,5 @@
 import { parseNumber, parseWhole } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** One bundle the platform applied to the cart; only the deal id and the discount are kept. */
 export class BundleSet {
@@ -13,8 +10,8 @@ export class BundleSet {
 
   static fromJson(json: JsonMap): BundleSet {
     const products = Array.isArray(json.products) ? json.products : [];
-    const first = isMap(products[0]) ? products[0] : {};
-    const deal = isMap(first.bundle_deal) ? first.bundle_deal : {};
+    const first = isJsonMap(products[0]) ? products[0] : {};
+    const deal = isJsonMap(first.bundle_deal) ? first.bundle_deal : {};
     return new BundleSet(parseWhole(deal.id) ?? 0, parseNumber(json.bundle_discount) ?? 0);
   }
 

@@ -1,6 +1,5 @@
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 /** One quantity tier of a bundle deal. */
 export class BundleTier {

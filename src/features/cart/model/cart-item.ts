@@ -4,10 +4,7 @@ import type { Attribute } from '@/models/attribute';
 import type { OrderDiscount } from '@/models/order-discount';
 import type { SerialNumber } from '@/models/serial-number';
 import { BundleDeal } from '@/features/bundle-deal/model/bundle-deal';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 export interface CartItemFields {
   id?: string;
@@ -179,7 +176,7 @@ export class CartItem {
       convertedFinalTotal: parseNumber(json.total) ?? 0,
       taxable: json.taxable === true,
       isBundle: json.isBundle === true,
-      bundleDeal: isMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
+      bundleDeal: isJsonMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
     });
   }
 

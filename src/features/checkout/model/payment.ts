@@ -3,14 +3,11 @@ import { optionalTextOf, parseNumber } from '@/core/helper/number-text';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { PaymentMethod } from './payment-method';
-
-type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** The text an order carries for a payment type. */
 export const paymentTypeWireText = (type: PaymentType): string =>
   type === PaymentType.paymentTerminal ? 'payment_terminal' : type;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function requireText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`Payment: "${key}" must be a text`);
@@ -99,7 +96,7 @@ export class Payment {
 
   /** A payment of an order from the platform, with what a payment terminal reported. */
   static fromOrderJson(json: JsonMap): Payment {
-    const details = isMap(json.additional_details) ? json.additional_details : null;
+    const details = isJsonMap(json.additional_details) ? json.additional_details : null;
     let fromTerminal = false;
     let message: JsonMap = {};
     if (details) {
@@ -110,9 +107,9 @@ export class Payment {
       fromTerminal = flag === true;
       const terminalType = details.payment_terminal_type;
       if (terminalType !== undefined && terminalType !== null) requireText(terminalType, 'payment_terminal_type');
-      if (isMap(details.msg)) message = details.msg;
+      if (isJsonMap(details.msg)) message = details.msg;
     }
-    const custom = isMap(message.CustomField2) ? message.CustomField2 : {};
+    const custom = isJsonMap(message.CustomField2) ? message.CustomField2 : {};
     return new Payment({
       paymentMethodId: optionalTextOf(json.pos_payment_method_id),
       type: getPaymentTypeFromString(requireText(json.pos_payment_method, 'pos_payment_method')),
@@ -137,7 +134,7 @@ export class Payment {
 /** The card brand a "ghl" terminal reported; empty for every other terminal. */
 export function getNameBasedOnPaymentTerminalType(details: JsonMap): string {
   if (details.payment_terminal_type !== 'ghl') return '';
-  const message = isMap(details.msg) ? details.msg : {};
-  const custom = isMap(message.CustomField2) ? message.CustomField2 : {};
+  const message = isJsonMap(details.msg) ? details.msg : {};
+  const custom = isJsonMap(message.CustomField2) ? message.CustomField2 : {};
   return optionalTextOf(custom.product_brand) ?? '';
 }

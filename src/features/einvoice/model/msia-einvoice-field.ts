@@ -1,6 +1,5 @@
 import { optionalTextOf, textOf } from '@/core/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 export interface MsiaEinvoiceFieldValues {
   fullName?: string;
@@ -170,6 +169,26 @@ export class MsiaEinvoiceField {
     return MsiaEinvoiceField.fromPlatform(json, true);
   }
 
+  /** The address part both request blocks share, in their order. */
+  private requestAddress(): JsonMap {
+    return {
+      address1: this.address1,
+      address2: this.address2,
+      town: this.town,
+      country: this.countryId,
+      state: this.districtId,
+      city: this.city,
+      postal_code: this.postcode,
+    };
+  }
+
+  /** The city and town ids, each only when chosen. */
+  private addListIds(map: JsonMap): JsonMap {
+    if (this.cityId !== null) map.cityId = this.cityId;
+    if (this.townId !== null) map.townId = this.townId;
+    return map;
+  }
+
   /** "myeinvoice_buyer_info" of the place-order and sync requests. */
   toApiBuyerMap(): JsonMap {
     const map: JsonMap = {
@@ -180,39 +199,22 @@ export class MsiaEinvoiceField {
       identification_no: this.idNo,
       sst: this.sst,
       email: this.email,
-      address1: this.address1,
-      address2: this.address2,
-      town: this.town,
-      country: this.countryId,
-      state: this.districtId,
-      city: this.city,
-      postal_code: this.postcode,
+      ...this.requestAddress(),
       fillInDetail: this.fillInDetail ? 'now' : 'later',
     };
     if (!this.isRecipientData) map.saveAsDefault = this.saveAsDefault;
-    if (this.cityId !== null) map.cityId = this.cityId;
-    if (this.townId !== null) map.townId = this.townId;
-    return map;
+    return this.addListIds(map);
   }
 
   /** "myeinvoice_recipient_info" of the place-order and sync requests. */
   toApiRecipientMap(): JsonMap {
-    const map: JsonMap = {
+    return this.addListIds({
       name: this.fullName,
       tin: this.tinNo,
       identification_type: this.idType,
       identification_no: this.idNo,
-      address1: this.address1,
-      address2: this.address2,
-      town: this.town,
-      country: this.countryId,
-      state: this.districtId,
-      city: this.city,
-      postal_code: this.postcode,
-    };
-    if (this.cityId !== null) map.cityId = this.cityId;
-    if (this.townId !== null) map.townId = this.townId;
-    return map;
+      ...this.requestAddress(),
+    });
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@/core/helper/json-map';
 
 function optionalText(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;

@@ -2,16 +2,14 @@ import { getTaiwanEinvoiceCarrierType, type TaiwanEinvoiceCarrierType } from '@/
 import { getTaxType, type TaxType } from '@/core/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/core/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/core/helper/number-text';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isEmpty = (v: unknown) =>
   v === undefined ||
   v === null ||
   v === '' ||
   (Array.isArray(v) && v.length === 0) ||
-  (isMap(v) && Object.keys(v).length === 0);
+  (isJsonMap(v) && Object.keys(v).length === 0);
 
 const carrierCodes: Record<TaiwanEinvoiceCarrierType, string> = {
   greenWorld: 'ecpay-1',
@@ -27,7 +25,7 @@ export const taiwanEinvoiceCarrierCode = (type: TaiwanEinvoiceCarrierType): stri
 
 function decodeObject(text: unknown, key: string): JsonMap {
   const value: unknown = JSON.parse(textOf(text));
-  if (!isMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
+  if (!isJsonMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
   return value;
 }
 
@@ -251,13 +249,13 @@ export class TaiwanEinvoiceField {
       printCount: parseWhole(json.print_count ?? '0') ?? 0,
       customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
       taxType: getTaxType(textOf(json.tax_type)),
-      status: isMap(json.einvoice_status_data)
+      status: isJsonMap(json.einvoice_status_data)
         ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
         : TaiwanEinvoiceStatus.defaultStatus(),
       message: optionalTextOf(json.message),
       einvoiceId: optionalTextOf(json.einvoice_id),
       einvoiceDate: optionalTextOf(json.einvoice_date),
-      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isMap(p) ? p : {})),
+      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isJsonMap(p) ? p : {})),
     });
   }
 

@@ -10,10 +10,7 @@ import { fixedText, optionalTextOf, parseNumber, textOf } from '@/core/helper/nu
 import { getMonthsInNumber } from '@/core/helper/text-helper';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 
 /** A list key; a value that is present and not a list makes the reading fail. */
 function listOf(value: unknown, key: string): unknown[] {
@@ -24,7 +21,7 @@ function listOf(value: unknown, key: string): unknown[] {
 
 function mapOf(value: unknown, key: string): JsonMap {
   if (value === undefined || value === null) return {};
-  if (!isMap(value)) throw new TypeError(`VoucherModel: "${key}" must be a map`);
+  if (!isJsonMap(value)) throw new TypeError(`VoucherModel: "${key}" must be a map`);
   return value;
 }
 
@@ -255,9 +252,9 @@ export class VoucherModel {
       displayFor: optionalTextOf(json.display_for),
       customerType: getVoucherCustomerType(textOf(json.customer_type)),
       claimsCount: optionalTextOf(json.claims_count),
-      brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isMap(b) ? b : {})),
+      brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isJsonMap(b) ? b : {})),
       voucherChannels: listOf(json.voucher_channels, 'voucher_channels').map((c) =>
-        VoucherChannel.fromMap(isMap(c) ? c : {}),
+        VoucherChannel.fromMap(isJsonMap(c) ? c : {}),
       ),
       uniqueCodes:
         json.unique_codes === undefined || json.unique_codes === null ? [] : textOf(json.unique_codes).split(','),

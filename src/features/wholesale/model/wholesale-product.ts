@@ -1,8 +1,7 @@
 import { parseISO } from 'date-fns';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { optionalTextOf, textOf } from '@/core/helper/number-text';
-import { isMap, readSortedTiers, WholesalePriceTier } from './wholesale-price-tier';
-
-type JsonMap = Record<string, unknown>;
+import { WholesalePriceTier } from './wholesale-price-tier';
 
 /** An optional date-time; a value that is present but no date-time fails the reading. */
 function readDateTime(value: unknown, key: string): Date | null {
@@ -14,6 +13,13 @@ function readDateTime(value: unknown, key: string): Date | null {
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** The tiers of a list (a null member read as an empty map), sorted by `priceTier`. */
+function readSortedTiers(value: unknown, read: (map: JsonMap) => WholesalePriceTier): WholesalePriceTier[] {
+  return listOf(value)
+    .map((m) => read(isJsonMap(m) ? m : {}))
+    .sort((a, b) => a.priceTier - b.priceTier);
 }
 
 /** A customer's wholesale price list for a product, or for one variant inside a product's entry. */
@@ -40,7 +46,7 @@ export class WholesaleProduct {
       readDateTime(json.start_date, 'start_date'),
       readDateTime(json.end_date, 'end_date'),
       readSortedTiers(json.wholesale_price_tiers, (m) => WholesalePriceTier.fromAPIJson(m)),
-      listOf(json.variants).map((v) => WholesaleProduct.fromAPIJson(isMap(v) ? v : {})),
+      listOf(json.variants).map((v) => WholesaleProduct.fromAPIJson(isJsonMap(v) ? v : {})),
     );
   }
 
@@ -64,7 +70,7 @@ export class WholesaleProduct {
       readDateTime(map.startDate, 'startDate'),
       readDateTime(map.endDate, 'endDate'),
       readSortedTiers(map.wholesalePriceTier, (m) => WholesalePriceTier.fromDiskMap(m)),
-      listOf(map.variants).map((v) => WholesaleProduct.fromDiskMap(isMap(v) ? v : {})),
+      listOf(map.variants).map((v) => WholesaleProduct.fromDiskMap(isJsonMap(v) ? v : {})),
     );
   }
 

@@ -1,52 +1,45 @@
 import { getWholesalePromotionType, WholesalePromotionType } from '@/core/enum/wholesale-promotion-type';
-import { optionalTextOf, textOf } from '@/core/helper/number-text';
-import { isMap, WholesalePriceTier } from './wholesale-price-tier';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
+import { optionalTextOf } from '@/core/helper/number-text';
+import { WholesalePriceTier } from './wholesale-price-tier';
 
-type JsonMap = Record<string, unknown>;
-
-const wireText: Record<WholesalePromotionType, string> = {
-  customerGroup: 'customer-group',
-  membershipTier: 'membership-tiers',
-};
-
-function tiersOf(value: unknown, read: (map: JsonMap) => WholesalePriceTier): WholesalePriceTier[] {
-  return (Array.isArray(value) ? value : []).map((m) => read(isMap(m) ? m : {}));
-}
+const typeText = (type: WholesalePromotionType) =>
+  type === WholesalePromotionType.membershipTier ? 'membership-tiers' : 'customer-group';
 
 /** A product's or variant's wholesale prices for one customer group or membership tier. */
 export class WholesalePromotion {
   constructor(
     readonly wholesaleType: WholesalePromotionType = WholesalePromotionType.customerGroup,
-    /** The customer group's or membership tier's id. */
+    /** The customer group id or the membership tier id. */
     readonly id: string | null = null,
     readonly name: string | null = null,
     /** In the order received. */
     readonly priceTiers: readonly WholesalePriceTier[] = [],
   ) {}
 
-  static fromJson(json: JsonMap): WholesalePromotion {
+  private static read(map: JsonMap, tiersKey: string, typeKey: string, tier: (m: JsonMap) => WholesalePriceTier) {
+    const tiers = Array.isArray(map[tiersKey]) ? (map[tiersKey] as unknown[]) : [];
     return new WholesalePromotion(
-      getWholesalePromotionType(textOf(json.wholesale_type)),
-      optionalTextOf(json.id),
-      optionalTextOf(json.name),
-      tiersOf(json.price_tiers, (m) => WholesalePriceTier.fromAPIJson(m)),
+      getWholesalePromotionType(map[typeKey]),
+      optionalTextOf(map.id),
+      optionalTextOf(map.name),
+      tiers.map((t) => tier(isJsonMap(t) ? t : {})),
     );
   }
 
+  static fromJson(json: JsonMap): WholesalePromotion {
+    return WholesalePromotion.read(json, 'price_tiers', 'wholesale_type', (t) => WholesalePriceTier.fromAPIJson(t));
+  }
+
+  static fromMap(map: JsonMap): WholesalePromotion {
+    return WholesalePromotion.read(map, 'priceTiers', 'wholesaleType', (t) => WholesalePriceTier.fromDiskMap(t));
+  }
+
   toMap(): JsonMap {
-    const map: JsonMap = { wholesaleType: wireText[this.wholesaleType] };
+    const map: JsonMap = { wholesaleType: typeText(this.wholesaleType) };
     if (this.id !== null) map.id = this.id;
     if (this.name !== null) map.name = this.name;
     if (this.priceTiers.length > 0) map.priceTiers = this.priceTiers.map((t) => t.toDiskMap());
     return map;
-  }
-
-  static fromMap(map: JsonMap): WholesalePromotion {
-    return new WholesalePromotion(
-      getWholesalePromotionType(textOf(map.wholesaleType)),
-      optionalTextOf(map.id),
-      optionalTextOf(map.name),
-      tiersOf(map.priceTiers, (m) => WholesalePriceTier.fromDiskMap(m)),
-    );
   }
 }
