@@ -139,7 +139,7 @@ export function getProductPromotionPricing(
 
 /** The shelf price of a product card: the base price, or the selected customer's price for one. */
 export function calculateMembershipGroupPricing(product: Product): number {
-  const selected = locator.get(AuthService).selectedCustomer as PricingCustomer | null;
+  const selected = locator.get(AuthService).selectedCustomer;
   return selected ? getProductPromotionPricing(product.id, product, 1, selected) : product.convertedPrice;
 }
 

@@ -217,7 +217,7 @@ function birthMonth(birthDate: string | null | undefined): string | null {
 export function checkVoucherBeforeAdding(voucher: VoucherRules, showMessage: (message: string) => void): boolean {
   const l10n = currentAppLocalizations();
   const auth = locator.get(AuthService);
-  const customer = (auth.selectedCustomer ?? auth.defaultCustomer) as VoucherCustomer | null;
+  const customer: VoucherCustomer | null = auth.selectedCustomer ?? auth.defaultCustomer;
   const tierId = customer?.membershipTierId ?? '0';
 
   const tierIneligible = voucher.voucherType === VoucherType.membership && !voucher.membershipTierIds.includes(tierId);

@@ -39,7 +39,15 @@ describe('WholesaleProduct', () => {
   it('reads its disk map back, deriving the variant flag from the variants', () => {
     const entry = WholesaleProduct.fromAPIJson(reply);
     const map = entry.toDiskMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'startDate', 'endDate', 'wholesalePriceTier', 'variants', 'isVariant']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'name',
+      'startDate',
+      'endDate',
+      'wholesalePriceTier',
+      'variants',
+      'isVariant',
+    ]);
     expect(WholesaleProduct.fromDiskMap({ ...map, isVariant: false })).toEqual(entry);
     expect(Object.keys(new WholesaleProduct().toDiskMap())).not.toContain('id');
   });
