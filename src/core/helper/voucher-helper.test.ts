@@ -15,6 +15,7 @@ import {
   VoucherModel,
   type VoucherModelFields,
 } from '@/features/voucher/model/voucher-model';
+import { Product } from '@/features/products/model/product';
 import { Brand } from '@/models/brand';
 import { freshApp } from '@/test/fresh-app';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -32,19 +33,19 @@ import {
   onVoucherSelect,
   validateCartVoucher,
   type VoucherLine,
-  type VoucherRules,
 } from './voucher-helper';
 
 function voucher(
   fields: VoucherModelFields,
   scope: { products?: string[]; collections?: string[]; total?: number } = {},
-): VoucherRules {
-  const model = new VoucherModel(fields);
-  model.totalVoucherDiscountAmount = scope.total ?? 0;
-  return Object.assign(model, {
-    products: (scope.products ?? []).map((id) => ({ id })),
+): VoucherModel {
+  const model = new VoucherModel({
+    ...fields,
+    products: (scope.products ?? []).map((id) => new Product({ id })),
     collections: (scope.collections ?? []).map((id) => ({ id })),
   });
+  model.totalVoucherDiscountAmount = scope.total ?? 0;
+  return model;
 }
 
 const line = (id: string, net: number, extra: Partial<VoucherLine> = {}): VoucherLine => ({
@@ -71,7 +72,7 @@ describe('matching lines', () => {
     line('40', 8, { collections: [{ id: 'c2' }, { id: 'c3' }] }),
   ];
 
-  it.each<[string, VoucherRules, string[]]>([
+  it.each<[string, VoucherModel, string[]]>([
     [
       'a product voucher covers every variant of its product',
       voucher({ productVoucherType: ProductVoucherType.product }, { products: ['20'] }),
@@ -164,7 +165,7 @@ describe('voucher amount', () => {
 describe('minimum purchase', () => {
   const lines = [line('1', 40), line('2', 100)];
 
-  it.each<[string, VoucherRules, number, boolean]>([
+  it.each<[string, VoucherModel, number, boolean]>([
     [
       'matched lines of 40 under a minimum of 50',
       voucher({ productVoucherType: ProductVoucherType.product, minPurchasePrice: '50' }, { products: ['1'] }),
@@ -199,7 +200,7 @@ describe('minimum purchase', () => {
     expect(checkIfMinPurchasePriceIsMet(lines, subtotal, v)).toBe(met);
   });
 
-  it.each<[string, VoucherRules, string | null]>([
+  it.each<[string, VoucherModel, string | null]>([
     [
       'a product voucher matching no line',
       voucher({ productVoucherType: ProductVoucherType.product }, { products: ['9'] }),
@@ -364,8 +365,8 @@ describe('checkVoucherBeforeAdding', () => {
   });
 
   it('selects the voucher only when it is allowed', () => {
-    const added: VoucherRules[] = [];
-    const cart = { addVoucherToCart: (v: VoucherRules) => added.push(v) };
+    const added: VoucherModel[] = [];
+    const cart = { addVoucherToCart: (v: VoucherModel) => added.push(v) };
     const v = voucher({ voucherType: VoucherType.normal });
     expect(onVoucherSelect(v, cart, () => {})).toBe(true);
     expect(onVoucherSelect(voucher({ usageLimit: '1', usage: '1' }), cart, () => {})).toBe(false);

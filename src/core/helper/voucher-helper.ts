@@ -14,12 +14,6 @@ import { floatNumberAdd, floatNumberMultiply, floatNumberRounding } from './calc
 import { formatCurrency } from './currency-helper';
 import { parseNumber, parseWhole } from './number-text';
 
-/** What the voucher rules read of a voucher: the record and the products and collections it covers. */
-export type VoucherRules = VoucherModel & {
-  readonly products?: readonly { readonly id: string }[];
-  readonly collections?: readonly ProductCollection[];
-};
-
 /** What the voucher rules read of a cart line. */
 export type VoucherLine = Pick<
   CartItem,
@@ -35,22 +29,22 @@ export interface VoucherCustomer {
 }
 
 /** Whether the line falls under the voucher's collections, brands or products (variants by their product). */
-export function checkForMatchingVoucher(voucher: VoucherRules, line: VoucherLine): boolean {
+export function checkForMatchingVoucher(voucher: VoucherModel, line: VoucherLine): boolean {
   switch (voucher.productVoucherType) {
     case ProductVoucherType.collection: {
-      const ids = new Set((voucher.collections ?? []).map((c) => c.id));
+      const ids = new Set(voucher.collections.map((c) => c.id));
       return (line.collections ?? []).some((c) => ids.has(c.id));
     }
     case ProductVoucherType.brand:
       return voucher.brands.some((b) => b.id === line.brandId);
     default: {
       const key = line.isVariant ? line.parentId : line.id;
-      return (voucher.products ?? []).some((p) => p.id === key);
+      return voucher.products.some((p) => p.id === key);
     }
   }
 }
 
-export function getMatchedVoucherProducts<L extends VoucherLine>(voucher: VoucherRules, lines: readonly L[]): L[] {
+export function getMatchedVoucherProducts<L extends VoucherLine>(voucher: VoucherModel, lines: readonly L[]): L[] {
   return lines.filter((line) => checkForMatchingVoucher(voucher, line));
 }
 
@@ -60,19 +54,19 @@ function netSum(lines: readonly VoucherLine[]): number {
 }
 
 /** The matched lines' amounts after the order discount. */
-export function getVoucherProductSubtotal(lines: readonly VoucherLine[], voucher: VoucherRules): number {
+export function getVoucherProductSubtotal(lines: readonly VoucherLine[], voucher: VoucherModel): number {
   return netSum(getMatchedVoucherProducts(voucher, lines));
 }
 
 /** What the voucher's discount is taken of: every line for a store-wide voucher, else the matched ones. */
-export function getVoucherDiscountBase(lines: readonly VoucherLine[], voucher: VoucherRules): number {
+export function getVoucherDiscountBase(lines: readonly VoucherLine[], voucher: VoucherModel): number {
   return voucher.productVoucherType === ProductVoucherType.storeWide
     ? netSum(lines)
     : getVoucherProductSubtotal(lines, voucher);
 }
 
 /** The cap of the voucher's discount and whether it applies. */
-export function getVoucherDiscountCap(voucher: VoucherRules): { cap: number; capped: boolean } {
+export function getVoucherDiscountCap(voucher: VoucherModel): { cap: number; capped: boolean } {
   if (voucher.productVoucherType === ProductVoucherType.none) return { cap: 0, capped: false };
   switch (voucher.discountAmount?.type) {
     case VoucherDiscountAmountType.percentage: {
@@ -89,7 +83,7 @@ export function getVoucherDiscountCap(voucher: VoucherRules): { cap: number; cap
 }
 
 /** The voucher's discount on a base; the cart's sharing later caps each line's share at its amount. */
-export function calcVoucherDiscountAmount(voucher: VoucherRules, cap: number, capped: boolean, base: number): number {
+export function calcVoucherDiscountAmount(voucher: VoucherModel, cap: number, capped: boolean, base: number): number {
   if (voucher.rewardType === RewardType.rewardPoints) return 0;
   const discount = voucher.discountAmount;
   switch (discount?.type) {
@@ -108,7 +102,7 @@ export function calcVoucherDiscountAmount(voucher: VoucherRules, cap: number, ca
 export function checkIfMinPurchasePriceIsMet(
   lines: readonly VoucherLine[],
   subtotal: number,
-  voucher: VoucherRules,
+  voucher: VoucherModel,
 ): boolean {
   const minimum = parseNumber(voucher.minPurchasePrice) ?? 0;
   let base = subtotal;
@@ -123,7 +117,7 @@ export function checkIfMinPurchasePriceIsMet(
 export function validateCartVoucher(
   lines: readonly VoucherLine[],
   subtotal: number,
-  voucher: VoucherRules,
+  voucher: VoucherModel,
 ): string | null {
   const l10n = currentAppLocalizations();
   const storeWide = voucher.productVoucherType === ProductVoucherType.storeWide;
@@ -135,7 +129,7 @@ export function validateCartVoucher(
 }
 
 /** True when the selected voucher is worth nothing: no discount, or a cashback without points. */
-export function invalidVoucher(voucher: VoucherRules, rewardPoints?: number | null): boolean {
+export function invalidVoucher(voucher: VoucherModel, rewardPoints?: number | null): boolean {
   if (voucher.rewardType === RewardType.discount) return voucher.totalVoucherDiscountAmount === 0;
   return (rewardPoints ?? 0) === 0;
 }
@@ -157,7 +151,7 @@ function hasLoyaltySetting(): boolean {
  * `rewardPoints` are the voucher's points of the platform's last pricing of the cart.
  */
 export function getVoucherAmountText(
-  voucher: VoucherRules,
+  voucher: VoucherModel,
   options: {
     negativeValue?: boolean;
     returnValueOnly?: boolean;
@@ -188,7 +182,7 @@ function usageCount(text: string | null): number {
 }
 
 /** True while the voucher is within its overall and per-customer usage limits ("0" is no limit). */
-export function checkIfUsageQtyIsExceeded(voucher: VoucherRules): boolean {
+export function checkIfUsageQtyIsExceeded(voucher: VoucherModel): boolean {
   const perCustomer = voucher.usageLimitPerCustomer;
   if (perCustomer !== null && perCustomer !== '0') {
     const limit = parseWhole(perCustomer);
@@ -214,7 +208,7 @@ function birthMonth(birthDate: string | null | undefined): string | null {
  * Whether the sale's customer may use the voucher; every reason it may not is passed to
  * `showMessage` in turn (an ineligible customer and a fully redeemed voucher both show).
  */
-export function checkVoucherBeforeAdding(voucher: VoucherRules, showMessage: (message: string) => void): boolean {
+export function checkVoucherBeforeAdding(voucher: VoucherModel, showMessage: (message: string) => void): boolean {
   const l10n = currentAppLocalizations();
   const auth = locator.get(AuthService);
   const customer: VoucherCustomer | null = auth.selectedCustomer ?? auth.defaultCustomer;
@@ -254,8 +248,8 @@ export function checkVoucherBeforeAdding(voucher: VoucherRules, showMessage: (me
 
 /** Selects the voucher for the cart when the customer may use it. */
 export function onVoucherSelect(
-  voucher: VoucherRules,
-  cart: { addVoucherToCart(voucher: VoucherRules): void },
+  voucher: VoucherModel,
+  cart: { addVoucherToCart(voucher: VoucherModel): void },
   showMessage: (message: string) => void,
 ): boolean {
   if (!checkVoucherBeforeAdding(voucher, showMessage)) return false;

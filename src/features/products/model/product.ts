@@ -1,5 +1,7 @@
 // Minimal form: the catalogue work completes it (option lists, customer-group price, readers and maps).
 import { convertedPrice } from '@/core/helper/converted-price';
+import type { JsonMap } from '@/core/helper/json-map';
+import { parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
 import type { BundleDeal } from '@/features/bundle-deal/model/bundle-deal';
 import type { WholesalePromotion } from '@/features/wholesale/model/wholesale-promotion';
 import type { SpecialPrice } from '@/models/special-price';
@@ -115,5 +117,18 @@ export class Product {
   /** The price in the session currency. */
   get convertedPrice(): number {
     return convertedPrice(this.defaultPrice);
+  }
+
+  /** A product stub of a voucher's product entry. */
+  static fromVoucherMap(map: JsonMap): Product {
+    return new Product({
+      id: textOf(map.id),
+      itemId: textOf(map.itemId),
+      parentId: textOf(map.parentId),
+      brandId: typeof map.brandId === 'string' ? map.brandId : null,
+      defaultPrice: parseNumber(map.price ?? '0') ?? 0,
+      qty: parseWhole(map.qty) ?? 0,
+      actualItemName: '',
+    });
   }
 }
