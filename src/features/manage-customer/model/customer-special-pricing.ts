@@ -1,25 +1,17 @@
-import { parseISO } from 'date-fns';
+import { readOptionalDateTime } from '@/core/helper/date-helper';
+import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { parseNumber, textOf } from '@/core/helper/number-text';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function requireText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`CustomerSpecialPricing: "${key}" must be a text`);
   return value;
 }
 
-/** An optional date-time text ("T" or a blank between date and time); any other value fails. */
-function readDateTime(value: unknown, key: string): Date | null {
-  if (value === undefined || value === null) return null;
-  const date = typeof value === 'string' ? parseISO(value) : new Date(NaN);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`CustomerSpecialPricing: "${key}" is not a date-time`);
-  return date;
-}
+const readDateTime = (value: unknown, key: string) => readOptionalDateTime(value, `CustomerSpecialPricing: "${key}"`);
 
 function readPrices(value: unknown, valuesMustBeTexts: boolean): Record<string, number> {
-  if (!isMap(value)) return {};
+  if (!isJsonMap(value)) return {};
   const prices: Record<string, number> = {};
   for (const [id, price] of Object.entries(value)) {
     if (valuesMustBeTexts) requireText(price, 'product_prices');
@@ -63,7 +55,7 @@ export class CustomerSpecialPricing {
   }
 
   static fromDiskMap(map: JsonMap): CustomerSpecialPricing {
-    if (!isMap(map.productPrices)) throw new TypeError('CustomerSpecialPricing: "productPrices" is missing');
+    if (!isJsonMap(map.productPrices)) throw new TypeError('CustomerSpecialPricing: "productPrices" is missing');
     return new CustomerSpecialPricing(
       requireText(map.id, 'id'),
       requireText(map.customerGroupId, 'customerGroupId'),

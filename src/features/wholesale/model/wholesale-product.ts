@@ -1,15 +1,10 @@
-import { parseISO } from 'date-fns';
+import { readOptionalDateTime } from '@/core/helper/date-helper';
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { optionalTextOf, textOf } from '@/core/helper/number-text';
 import { WholesalePriceTier } from './wholesale-price-tier';
 
-/** An optional date-time; a value that is present but no date-time fails the reading. */
-function readDateTime(value: unknown, key: string): Date | null {
-  if (value === undefined || value === null) return null;
-  const date = parseISO(textOf(value));
-  if (Number.isNaN(date.getTime())) throw new TypeError(`WholesaleProduct: "${key}" is not a date-time`);
-  return date;
-}
+const readDateTime = (value: unknown, key: string) =>
+  readOptionalDateTime(value === undefined || value === null ? value : textOf(value), `WholesaleProduct: "${key}"`);
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -40,13 +35,23 @@ export class WholesaleProduct {
 
   /** A member of the customer's "wholesale_products". */
   static fromAPIJson(json: JsonMap): WholesaleProduct {
+    return WholesaleProduct.read(json, ['start_date', 'end_date', 'wholesale_price_tiers'], (m) =>
+      WholesalePriceTier.fromAPIJson(m),
+    );
+  }
+
+  private static read(
+    map: JsonMap,
+    [startKey, endKey, tiersKey]: [string, string, string],
+    tier: (map: JsonMap) => WholesalePriceTier,
+  ): WholesaleProduct {
     return new WholesaleProduct(
-      optionalTextOf(json.id),
-      optionalTextOf(json.name),
-      readDateTime(json.start_date, 'start_date'),
-      readDateTime(json.end_date, 'end_date'),
-      readSortedTiers(json.wholesale_price_tiers, (m) => WholesalePriceTier.fromAPIJson(m)),
-      listOf(json.variants).map((v) => WholesaleProduct.fromAPIJson(isJsonMap(v) ? v : {})),
+      optionalTextOf(map.id),
+      optionalTextOf(map.name),
+      readDateTime(map[startKey], startKey),
+      readDateTime(map[endKey], endKey),
+      readSortedTiers(map[tiersKey], tier),
+      listOf(map.variants).map((v) => WholesaleProduct.read(isJsonMap(v) ? v : {}, [startKey, endKey, tiersKey], tier)),
     );
   }
 
@@ -64,13 +69,8 @@ export class WholesaleProduct {
 
   /** Reads `toDiskMap`; whether it is a variant list follows from its variants, not the stored flag. */
   static fromDiskMap(map: JsonMap): WholesaleProduct {
-    return new WholesaleProduct(
-      optionalTextOf(map.id),
-      optionalTextOf(map.name),
-      readDateTime(map.startDate, 'startDate'),
-      readDateTime(map.endDate, 'endDate'),
-      readSortedTiers(map.wholesalePriceTier, (m) => WholesalePriceTier.fromDiskMap(m)),
-      listOf(map.variants).map((v) => WholesaleProduct.fromDiskMap(isJsonMap(v) ? v : {})),
+    return WholesaleProduct.read(map, ['startDate', 'endDate', 'wholesalePriceTier'], (m) =>
+      WholesalePriceTier.fromDiskMap(m),
     );
   }
 
