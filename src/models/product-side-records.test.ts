@@ -35,9 +35,9 @@ describe('product-side records', () => {
     expect(Weight.fromMap(new Weight('1', 0, 'Kg').toMap())).toEqual(new Weight('1', 0, 'Kg'));
     expect(Attribute.fromJson(new Attribute('size', 'M').toJson())).toEqual(new Attribute('size', 'M'));
     expect(() => Attribute.fromMap({ type: 'size' })).toThrow();
-    const spec = VariationSpec.fromProductAPI({ option_name: ' Colour ', option_values: [' Red', 'Blue '] });
-    expect(spec).toEqual(new VariationSpec('colour', ['Red', 'Blue']));
-    expect(VariationSpec.fromJson(spec.toJson())).toEqual(spec);
+    const optionList = VariationSpec.fromProductAPI({ option_name: ' Colour ', option_values: [' Red', 'Blue '] });
+    expect(optionList).toEqual(new VariationSpec('colour', ['Red', 'Blue']));
+    expect(VariationSpec.fromJson(optionList.toJson())).toEqual(optionList);
     const price = SpecialPrice.fromProductAPI({
       id: 3,
       price: '8.50',

@@ -1,5 +1,7 @@
 import type { TransportError } from '@/core/network/transport-error';
+import { LogHelper } from './log-helper';
 
-// Minimal form: the local log work writes the row of the failed request here.
-/** Keeps a log row for a failed request; does nothing until the local log exists. */
-export function writeRequestLog(_error: TransportError): void {}
+/** Keeps a log row for a failed request of the reachability probe; the write runs on by itself. */
+export function writeRequestLog(error: TransportError): void {
+  LogHelper.createLogFromHttpError(error);
+}

@@ -1,0 +1,39 @@
+import { expect, openApp, test } from './support/fixtures';
+
+test('the app opens its local database "default" with the 14 collections', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'OrvanePOS' })).toBeVisible();
+  const stores = await page.evaluate(async () => {
+    // Wait until start-up has created the database, then read its collections without changing it.
+    for (let i = 0; i < 50 && !(await indexedDB.databases()).some((d) => d.name === 'default'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return new Promise<string[]>((resolve, reject) => {
+      const request = indexedDB.open('default');
+      request.onsuccess = () => {
+        const names = Array.from(request.result.objectStoreNames);
+        request.result.close();
+        resolve(names);
+      };
+      request.onerror = () => reject(request.error);
+    });
+  });
+  expect(stores.sort()).toEqual(
+    [
+      'Products',
+      'SettingModel',
+      'IsarDisplayDevice',
+      'Collections',
+      'IsarAuth',
+      'Shifts',
+      'CashAdjustments',
+      'Staffs',
+      'Customers',
+      'CustomerGroup',
+      'IsarLog',
+      'IsarOrderCollection',
+      'SyncRecord',
+      'IsarDashboardMenu',
+    ].sort(),
+  );
+});

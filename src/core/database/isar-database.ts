@@ -1,0 +1,144 @@
+import { Dexie, type Collection, type Table } from 'dexie';
+import type { StoredRow } from './stored-record';
+import { CashAdjustmentCollection } from './collections/cash-adjustment-collection';
+import { CollectionModel } from './collections/collection-model';
+import { CustomerGroup } from './collections/customer-group';
+import { IsarAuth } from './collections/isar-auth';
+import { IsarCustomer } from './collections/isar-customer';
+import { IsarDashboardMenu } from './collections/isar-dashboard-menu';
+import { IsarDisplayDevice } from './collections/isar-display-device';
+import { IsarLog } from './collections/isar-log';
+import { IsarOrderCollection } from './collections/isar-order-collection';
+import { IsarProduct } from './collections/isar-product';
+import { PosShiftCollection } from './collections/pos-shift-collection';
+import { SettingModel } from './collections/setting-model';
+import { StaffModelCollection } from './collections/staff-model-collection';
+import { SyncRecord } from './collections/sync-record';
+
+/** The instance name of the app's one database. */
+export const DATABASE_NAME = 'default';
+
+/** The collections in the order the database opens them, with their record classes. */
+export const COLLECTIONS = {
+  Products: IsarProduct,
+  SettingModel: SettingModel,
+  IsarDisplayDevice: IsarDisplayDevice,
+  Collections: CollectionModel,
+  IsarAuth: IsarAuth,
+  Shifts: PosShiftCollection,
+  CashAdjustments: CashAdjustmentCollection,
+  Staffs: StaffModelCollection,
+  Customers: IsarCustomer,
+  CustomerGroup: CustomerGroup,
+  IsarLog: IsarLog,
+  IsarOrderCollection: IsarOrderCollection,
+  SyncRecord: SyncRecord,
+  IsarDashboardMenu: IsarDashboardMenu,
+} as const;
+
+export type CollectionName = keyof typeof COLLECTIONS;
+type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields']>;
+
+/**
+ * Each schema version, oldest first. A version lists every collection with its id and indexes
+ * ("++" marks the auto-increment id); a later version that adds a property or an index adds an
+ * entry here with an upgrade when stored rows need rewriting. Never edit a released version.
+ */
+export const SCHEMA_VERSIONS: readonly { version: number; stores: Record<CollectionName, string> }[] = [
+  {
+    version: 1,
+    stores: {
+      Products: '++isarId, channelId, isku, itemName, sku, sortId, storeId, totalSold, upc',
+      SettingModel: '++id',
+      IsarDisplayDevice: '++isarId',
+      Collections: '++isarId',
+      IsarAuth: '++isarId',
+      Shifts: '++isarId',
+      CashAdjustments: '++isarId',
+      Staffs: '++isarId',
+      Customers: '++isarId',
+      CustomerGroup: '++isarId',
+      IsarLog: '++isarId',
+      IsarOrderCollection: '++isarId',
+      SyncRecord: '++isarId',
+      IsarDashboardMenu: '++id, channelId, sortOrder, storeId',
+    },
+  },
+];
+
+/** The app's local database over IndexedDB: one table per collection, named as the collection. */
+export class IsarDatabase extends Dexie {
+  declare Products: Table<RowOf<'Products'>, number>;
+  declare SettingModel: Table<RowOf<'SettingModel'>, number>;
+  declare IsarDisplayDevice: Table<RowOf<'IsarDisplayDevice'>, number>;
+  declare Collections: Table<RowOf<'Collections'>, number>;
+  declare IsarAuth: Table<RowOf<'IsarAuth'>, number>;
+  declare Shifts: Table<RowOf<'Shifts'>, number>;
+  declare CashAdjustments: Table<RowOf<'CashAdjustments'>, number>;
+  declare Staffs: Table<RowOf<'Staffs'>, number>;
+  declare Customers: Table<RowOf<'Customers'>, number>;
+  declare CustomerGroup: Table<RowOf<'CustomerGroup'>, number>;
+  declare IsarLog: Table<RowOf<'IsarLog'>, number>;
+  declare IsarOrderCollection: Table<RowOf<'IsarOrderCollection'>, number>;
+  declare SyncRecord: Table<RowOf<'SyncRecord'>, number>;
+  declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, number>;
+
+  constructor(name: string = DATABASE_NAME) {
+    // Opened explicitly once; an operation never reopens a database whose opening failed.
+    super(name, { autoOpen: false });
+    for (const { version, stores } of SCHEMA_VERSIONS) this.version(version).stores(stores);
+  }
+}
+
+interface RecordWithId {
+  toStored(): Record<string, unknown>;
+}
+
+/**
+ * Stores a record in one write and gives it its id: a record without an id gets the next free one,
+ * one with an existing id replaces that row.
+ */
+export async function putRecord<T>(table: Table<T, number>, record: RecordWithId): Promise<number> {
+  const id = await table.put(record.toStored() as T);
+  const key = table.schema.primKey.keyPath as string;
+  (record as unknown as Record<string, unknown>)[key] = id;
+  return id;
+}
+
+interface SessionScoped {
+  storeId?: string | null;
+  channelId?: number | string | null;
+}
+
+/**
+ * The rows of one store and channel. The channel id must be of the collection's own kind (a number
+ * in `Products`, `SettingModel` and `Collections`, a text elsewhere): the other kind never matches.
+ */
+export function sessionRows<T extends SessionScoped>(
+  table: Table<T, number>,
+  storeId: string,
+  channelId: NonNullable<T['channelId']>,
+): Collection<T, number> {
+  return storeRows(table, storeId).and((row) => row.channelId === channelId);
+}
+
+/** The rows of one store (for collections that carry no channel, such as `CustomerGroup`). */
+export function storeRows<T extends { storeId?: string | null }>(
+  table: Table<T, number>,
+  storeId: string,
+): Collection<T, number> {
+  if (table.schema.idxByName.storeId) return table.where('storeId').equals(storeId);
+  return table.filter((row) => row.storeId === storeId);
+}
+
+/** The first account record whose user id equals the text exactly. */
+export async function authByUserId(db: IsarDatabase, userId: string): Promise<IsarAuth | null> {
+  const row = await db.IsarAuth.filter((r) => r.userId === userId).first();
+  return row ? IsarAuth.fromStored(row) : null;
+}
+
+/** The first account record whose e-mail equals the text exactly (case-sensitive). */
+export async function authByEmail(db: IsarDatabase, email: string): Promise<IsarAuth | null> {
+  const row = await db.IsarAuth.filter((r) => r.email === email).first();
+  return row ? IsarAuth.fromStored(row) : null;
+}

@@ -1,0 +1,92 @@
+import { Dexie } from 'dexie';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetIsarForTests } from '@/core/service/isar-service';
+import { IsarLog } from './collections/isar-log';
+import { IsarOrderCollection } from './collections/isar-order-collection';
+import { DATABASE_NAME, IsarDatabase, SCHEMA_VERSIONS, putRecord, sessionRows } from './isar-database';
+
+/** Version 1 of the schema exactly as it was released: a database written by it must keep opening. */
+const VERSION_1 = {
+  Products: '++isarId, channelId, isku, itemName, sku, sortId, storeId, totalSold, upc',
+  SettingModel: '++id',
+  IsarDisplayDevice: '++isarId',
+  Collections: '++isarId',
+  IsarAuth: '++isarId',
+  Shifts: '++isarId',
+  CashAdjustments: '++isarId',
+  Staffs: '++isarId',
+  Customers: '++isarId',
+  CustomerGroup: '++isarId',
+  IsarLog: '++isarId',
+  IsarOrderCollection: '++isarId',
+  SyncRecord: '++isarId',
+  IsarDashboardMenu: '++id, channelId, sortOrder, storeId',
+};
+
+/** Writes rows the way an install of version 1 did, then closes the database. */
+async function writeWithVersion1(): Promise<void> {
+  const old = new Dexie(DATABASE_NAME);
+  old.version(1).stores(VERSION_1);
+  await old.open();
+  await old.table('IsarLog').bulkAdd([
+    new IsarLog({
+      storeId: 's1',
+      channelId: '7',
+      title: 'kept',
+      createdAt: new Date(Date.UTC(2026, 0, 2)),
+    }).toStored(),
+    new IsarLog({ storeId: 's2', channelId: '7', title: 'other store' }).toStored(),
+  ]);
+  await old.table('IsarOrderCollection').add(
+    new IsarOrderCollection({
+      storeId: 's1',
+      channelId: '7',
+      receiptNo: 'R-1',
+      syncStatus: 'unsync',
+      total: 12.5,
+    }).toStored(),
+  );
+  old.close();
+}
+
+beforeEach(resetIsarForTests);
+
+describe('schema versions', () => {
+  it('never change once released', () => {
+    expect(SCHEMA_VERSIONS[0]).toEqual({ version: 1, stores: VERSION_1 });
+    const numbers = SCHEMA_VERSIONS.map((v) => v.version);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  it('the current schema opens a database written by version 1 and reads its rows back', async () => {
+    await writeWithVersion1();
+    const db = new IsarDatabase();
+    await db.open();
+    const orders = (await db.IsarOrderCollection.toArray()).map((r) => IsarOrderCollection.fromStored(r));
+    expect(orders).toMatchObject([{ receiptNo: 'R-1', syncStatus: 'unsync', total: 12.5 }]);
+    const logs = (await sessionRows(db.IsarLog, 's1', '7').toArray()).map((r) => IsarLog.fromStored(r));
+    expect(logs.map((l) => [l.title, l.createdAt?.toISOString()])).toEqual([['kept', '2026-01-02T00:00:00.000Z']]);
+    db.close();
+  });
+
+  it('a version 2 that adds an index keeps the rows, finds them through the new index and writes on', async () => {
+    await writeWithVersion1();
+
+    class Version2 extends IsarDatabase {
+      constructor() {
+        super();
+        this.version(2).stores({ IsarLog: '++isarId, [storeId+channelId]' });
+      }
+    }
+    const db = new Version2();
+    await db.open();
+    expect(db.verno).toBe(2);
+    expect(await db.IsarLog.count()).toBe(2);
+    const found = await db.IsarLog.where('[storeId+channelId]').equals(['s1', '7']).toArray();
+    expect(found.map((r) => r.title)).toEqual(['kept']);
+    const id = await putRecord(db.IsarLog, new IsarLog({ storeId: 's1', channelId: '7', title: 'new' }));
+    expect(id).toBeGreaterThan(found[0].isarId!);
+    expect(await db.IsarOrderCollection.count()).toBe(1);
+    db.close();
+  });
+});
