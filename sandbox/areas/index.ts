@@ -1,9 +1,11 @@
 import type { SandboxServer } from '../server';
+import { registerAuth } from './auth';
 import { registerConnection } from './connection';
 import { registerOrders } from './orders';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
+  registerAuth(sandbox);
   registerOrders(sandbox);
 }

@@ -1,4 +1,4 @@
-import { defineEnum } from './define-enum';
+import { defineEnum, enumReader } from './define-enum';
 
 /** Role permissions guarding actions; the order is the member index. */
 export const PermissionType = defineEnum('PermissionType', [
@@ -12,3 +12,28 @@ export const PermissionType = defineEnum('PermissionType', [
   'full',
 ]);
 export type PermissionType = (typeof PermissionType.values)[number];
+
+// The platform's permission texts; `full` has none of its own and is written "full".
+const PLATFORM_TEXTS: Readonly<Record<PermissionType, string>> = {
+  cancelTransaction: 'cancel_transaction',
+  addProductDiscount: 'add_product_discount',
+  applyOrderLevelDiscount: 'apply_order_level_discount',
+  addCustomSales: 'add_custom_sales',
+  openDrawer: 'open_drawer',
+  changeProductPrice: 'change_product_price',
+  cashAdjustment: 'cash_adjustment',
+  full: 'full',
+};
+
+/** A role permission from the platform's text; any text it does not know is `full`. */
+export const convertStringToPermissionType = enumReader(
+  Object.fromEntries(
+    Object.entries(PLATFORM_TEXTS)
+      .filter(([member]) => member !== PermissionType.full)
+      .map(([member, text]) => [text, member as PermissionType]),
+  ),
+  PermissionType.full,
+);
+
+/** The platform's text of a role permission, which `convertStringToPermissionType` reads back. */
+export const permissionTypeText = (permission: PermissionType): string => PLATFORM_TEXTS[permission];
