@@ -1,4 +1,5 @@
 import type { SandboxServer } from '../server';
+import { registerAuth } from './auth';
 import { registerConnection } from './connection';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
@@ -7,6 +8,7 @@ import { registerStaff } from './staff';
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
+  registerAuth(sandbox);
   registerOrders(sandbox);
   registerPermissions(sandbox);
   registerStaff(sandbox);

@@ -3,6 +3,8 @@ import type { BaseConfig } from '@/configs/base-config';
 import { Environment } from '@/configs/environment';
 import { resetLocatorForTests } from '@/core/service/locator';
 import { setupLocator } from '@/core/service/setup-locator';
+import { installCredentialStore } from '@/platform/credential-store';
+import { MemoryCredentialStore } from '@/platform/credential-store/memory';
 import { installDeviceInfoSource } from '@/platform/device-info';
 import { MemoryDeviceInfoSource } from '@/platform/device-info/memory';
 import { installLocalNotifications } from '@/platform/notifications';
@@ -17,6 +19,7 @@ export interface FreshApp {
   notifications: MemoryNotifications;
   versionChecker: MemoryStoreVersionChecker;
   device: MemoryDeviceInfoSource;
+  credentials: MemoryCredentialStore;
 }
 
 /**
@@ -33,11 +36,13 @@ export function freshApp(
     notifications: new MemoryNotifications(),
     versionChecker: new MemoryStoreVersionChecker(),
     device: new MemoryDeviceInfoSource(),
+    credentials: new MemoryCredentialStore(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
   installStoreVersionChecker(kit.versionChecker);
   installDeviceInfoSource(kit.device);
+  installCredentialStore(kit.credentials);
   Environment.initConfig('DEV');
   if (options.config) Environment.installConfig(options.config);
   if (options.register ?? true) setupLocator();

@@ -14,22 +14,30 @@ export const PermissionType = defineEnum('PermissionType', [
 ]);
 export type PermissionType = (typeof PermissionType.values)[number];
 
-/**
- * The platform's role-permission texts, compared exactly. Any other text is `full`, which no
- * guarded action asks for: a permission this app does not know grants nothing.
- */
+// The platform's permission texts; `full` has none of its own and is written "full".
+const PLATFORM_TEXTS: Readonly<Record<PermissionType, string>> = {
+  cancelTransaction: 'cancel_transaction',
+  addProductDiscount: 'add_product_discount',
+  applyOrderLevelDiscount: 'apply_order_level_discount',
+  addCustomSales: 'add_custom_sales',
+  openDrawer: 'open_drawer',
+  changeProductPrice: 'change_product_price',
+  cashAdjustment: 'cash_adjustment',
+  full: 'full',
+};
+
+/** A role permission from the platform's text; any text it does not know is `full`. */
 export const convertStringToPermissionType = enumReader(
-  {
-    cancel_transaction: PermissionType.cancelTransaction,
-    add_product_discount: PermissionType.addProductDiscount,
-    apply_order_level_discount: PermissionType.applyOrderLevelDiscount,
-    add_custom_sales: PermissionType.addCustomSales,
-    open_drawer: PermissionType.openDrawer,
-    change_product_price: PermissionType.changeProductPrice,
-    cash_adjustment: PermissionType.cashAdjustment,
-  },
+  Object.fromEntries(
+    Object.entries(PLATFORM_TEXTS)
+      .filter(([member]) => member !== PermissionType.full)
+      .map(([member, text]) => [text, member as PermissionType]),
+  ),
   PermissionType.full,
 );
+
+/** The platform's text of a role permission, which `convertStringToPermissionType` reads back. */
+export const permissionTypeText = (permission: PermissionType): string => PLATFORM_TEXTS[permission];
 
 const labelKeys: Readonly<Record<Exclude<PermissionType, 'full'>, FixedMessageKey>> = {
   cancelTransaction: 'cancelTransaction',

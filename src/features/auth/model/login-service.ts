@@ -1,14 +1,71 @@
+import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { getServerException } from '@/core/error/get-server-exception';
-import { type Failure, fail, ok, type Result } from '@/core/error/result';
+import { ServerException } from '@/core/error/server-exception';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
+import { AuthLocalDataSource, type SignInForm } from './auth-local-data-source';
 import { AuthNetWorkDataSource } from './auth-network-data-source';
+import type { InventoryTokenResponse } from './inventory-token-response';
+import type { LoginResponse } from './login-response';
 import type { StorePermissionResponse } from './store-permission-response';
 
-/** Sign-in operations; always over the network, also in offline mode. */
+const offline = () => locator.get(AppSettingService).offlineMode;
+
+/** A failed call: the server's message and status; any other exception as it is; anything else is thrown on. */
+function failureOf(error: unknown): Result<never> {
+  if (error instanceof TransportError) return fail(getServerException(error));
+  if (error instanceof Error) return fail<Failure>(error);
+  throw error;
+}
+
+/** Sign-in, token, reachability and customer-form operations, online or from the device. */
 export class LoginService {
-  constructor(private readonly network = new AuthNetWorkDataSource()) {}
+  constructor(
+    private readonly network = new AuthNetWorkDataSource(),
+    private readonly local = new AuthLocalDataSource(),
+  ) {}
+
+  /**
+   * Online, the reply is kept on the device before it is returned (a failed local write is not a
+   * sign-in failure and passes on). A server error of 500 or more gives the connection text.
+   */
+  async login(form: SignInForm): Promise<Result<LoginResponse | null>> {
+    let reply: LoginResponse | null;
+    try {
+      if (offline()) return ok(await this.local.login(form));
+      reply = await this.network.login(form);
+    } catch (error) {
+      const status = error instanceof TransportError ? (error.response?.statusCode ?? 0) : 0;
+      if (status >= 500) {
+        return fail(
+          new ServerException(
+            `Unable connect to server\nPlease check your Internet access or try again later\n${(error as Error).message}`,
+            status,
+          ),
+        );
+      }
+      return failureOf(error);
+    }
+    await this.local.saveLoginResponse(form, reply);
+    return ok(reply);
+  }
+
+  async getToken(
+    query: Record<string, unknown>,
+    headers: Record<string, string>,
+  ): Promise<Result<InventoryTokenResponse | null>> {
+    let reply: InventoryTokenResponse;
+    try {
+      if (offline()) return ok(await this.local.getToken());
+      reply = await this.network.getToken(query, headers);
+    } catch (error) {
+      return failureOf(error);
+    }
+    await this.local.saveInventoryTokenResponse(reply);
+    return ok(reply);
+  }
 
   /**
    * True when the platform answers the probe with status 200, false for any other success status;
@@ -27,15 +84,23 @@ export class LoginService {
     }
   }
 
+  /** Offline: the empty setting, without a request. */
+  async getCustomerStoreSetting(): Promise<Result<CustomerStoreSetting>> {
+    if (offline()) return ok(CustomerStoreSetting.empty());
+    try {
+      return ok(await this.network.getCustomerStoreStetting());
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
   /** The permission keys of the queried stores; offline nothing is asked and nothing changes. */
   async getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
-    if (locator.get(AppSettingService).offlineMode) return ok([]);
+    if (offline()) return ok([]);
     try {
       return ok(await this.network.getAllStorePermission(query));
     } catch (error) {
-      if (error instanceof TransportError) return fail(getServerException(error));
-      if (error instanceof Error) return fail(error);
-      throw error;
+      return failureOf(error);
     }
   }
 }
