@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { Currency } from '@/core/common-models/currency';
 import { PermissionType, convertStringToPermissionType } from '@/core/enum/permission-type';
 import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -61,7 +60,7 @@ describe('role permission texts', () => {
 
 describe('hasPermissions', () => {
   const withKeys = (keys: string[] | undefined) =>
-    auth().updateSelectedStore(new OVStore2('1', 'S', new Currency(), keys));
+    auth().updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'S', permissions: keys }));
 
   it.each([
     [['view_vouchers'], [['view_vouchers', 'view_ovposvouchers']], false, true],

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { Currency } from '@/core/common-models/currency';
 import { OVChannel } from '@/core/common-models/ov-channel';
 import { StaffModelCollection } from '@/core/database/collections/staff-model-collection';
 import { ServerException } from '@/core/error/server-exception';
@@ -31,7 +30,7 @@ function session(permissions: string[] = ['view_commissionsys']) {
   const token = 'staff-test-token';
   sandbox.state.tokens.set(token, 101);
   const service = auth();
-  service.updateSelectedStore(new OVStore2('1', 'Demo Store KL', new Currency(), permissions));
+  service.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions }));
   service.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
   service.updateAuthHeader(token, '1');
 }

@@ -1,4 +1,5 @@
 import { OVChannel } from '@/core/common-models/ov-channel';
+import type { PermissionType } from '@/core/enum/permission-type';
 import { IsarAuth } from '@/core/database/collections/isar-auth';
 import { IsarChannel, IsarCommonAddress } from '@/core/database/collections/isar-channel';
 import type { EncryptedText } from '@/core/database/stored-types';
@@ -173,5 +174,22 @@ export class AuthLocalDataSource {
     if (!channel) return null;
     if (!channel.storeData) throw new LocalException('No Store Data Found.');
     return StoreData.fromIsar(channel.storeData);
+  }
+
+  /** The account user's role permissions kept on the device; none kept is an empty list. */
+  async getUserRolePermissions(): Promise<PermissionType[]> {
+    const record = await LocalAuthHelper.getIsarAuthByUserId(session().storeUserId);
+    if (!record) return [];
+    if (!record.user) throw new LocalException('No User Data Found.');
+    return [...User2.fromIsarUser(record.user).rolePermission];
+  }
+
+  /** Keeps the account user (with its refreshed role permissions) in the account record. */
+  async updateUserRolePermissions(user: User2): Promise<void> {
+    const stored = user.toIsarUserMap();
+    await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (auth) => {
+      if (!auth.user) throw new LocalException('No User Data Found.');
+      auth.user = stored;
+    });
   }
 }

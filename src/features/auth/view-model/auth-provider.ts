@@ -493,7 +493,7 @@ export class AuthProvider extends ChangeNotifier {
     auth.posSetting = data.posSetting;
     this.getPaymentMethodFromSetting();
     auth.taxSetting = data.taxSetting;
-    auth.taxes = data.mobileTaxRegion;
+    auth.taxes = [...data.mobileTaxRegion];
     if (data.pointsAndMembershipSetting) this.settings.membership = data.pointsAndMembershipSetting;
     this.receiptTemplates = data.receiptTemplates;
     auth.updateReceiptTemplate(data.receiptTemplates);

@@ -113,6 +113,37 @@ export class CustomerModel {
     });
   }
 
+  /**
+   * The device map of a customer (the cart's customer under "cartCustomer"): camel-case keys. This
+   * first form reads the identity, contact, status and default mark.
+   */
+  static fromDiskMap(map: Record<string, unknown>): CustomerModel {
+    const id = optionalTextOf(map.id);
+    const defaultCustomer = locator.isRegistered(AuthService) ? locator.get(AuthService).defaultCustomer : null;
+    const isDefault = (defaultCustomer?.id ?? null) === id;
+    return new CustomerModel({
+      id,
+      storeId: optionalTextOf(map.storeId),
+      customerGroupId: optionalTextOf(map.customerGroupId),
+      customerGroupName: optionalTextOf(map.customerGroupName),
+      firstName: optionalTextOf(map.firstName),
+      lastName: optionalTextOf(map.lastName),
+      name: optionalTextOf(map.name),
+      birthDate: optionalTextOf(map.birthDate),
+      email: optionalTextOf(map.email),
+      profilePhotoUrl: optionalTextOf(map.profilePhotoUrl),
+      phone: textOf(map.phone),
+      isActive: textOf(map.status) === 'active',
+      isDefault: textOf(map.isDefault) === 'true',
+      membershipTierId: isDefault ? null : optionalTextOf(map.membershipTierId),
+    });
+  }
+
+  /** A copy with the given fields replaced. */
+  copyWith(changes: CustomerModelFields): CustomerModel {
+    return new CustomerModel({ ...this, ...changes });
+  }
+
   toString(): string {
     return `CustomerModel(id: ${this.id ?? 'null'}, name: ${this.name ?? 'null'}, email: ${this.email ?? 'null'})`;
   }
