@@ -27,6 +27,7 @@ import { HomeNavigatorRoute } from '@/routes/routes';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { handleLogout, lockScreen, logout, wireSignOut } from './logout-helper';
 
+const malay = new Language('ms', 'ms', 'Bahasa Melayu');
 let app: FreshApp;
 let holders: StateHolders;
 let unwire: Disposer;
@@ -35,7 +36,7 @@ const context = { mounted: true, route: null, screen: { width: 1024, height: 768
 
 beforeEach(() => {
   app = freshApp({
-    preferences: Object.fromEntries([...sessionKeys.map((k) => [k, '{}']), ['appLanguage', Language.malay.toJson()]]),
+    preferences: Object.fromEntries([...sessionKeys.map((k) => [k, '{}']), ['appLanguage', malay.toJson()]]),
   });
   holders = new StateHolders();
   unwire = wireSignOut(holders);
@@ -118,7 +119,7 @@ describe('logout', () => {
     await vi.waitFor(() => {
       for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
     });
-    expect(app.preferences.values.get('appLanguage')).toBe(Language.malay.toJson());
+    expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
   });
 });
 
@@ -153,9 +154,9 @@ describe('lockScreen', () => {
     const session = locator.get(AuthService);
     session.storeId = '1';
     session.channelId = 11;
-    const walkIn = new CustomerModel('walk-in');
+    const walkIn = new CustomerModel({ id: 'walk-in' });
     holders.read(AuthProvider).defaultCustomer = walkIn;
-    session.updateSelectedCustomer(new CustomerModel('someone'));
+    session.updateSelectedCustomer(new CustomerModel({ id: 'someone' }));
     const pos = holders.read(PosUserProvider);
     pos.isVerified = true;
     const discard = vi.spyOn(holders.read(CartProvider), 'discardCart');
