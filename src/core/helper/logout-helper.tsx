@@ -62,7 +62,10 @@ export function logout(holders: StateHolderReader | null = appStateHolders()): v
 }
 
 /** Asks before signing out; with a shift open it also offers to close the shift first. */
-export async function handleLogout(_context: BuildContext, holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+export async function handleLogout(
+  _context: BuildContext,
+  holders: StateHolderReader | null = appStateHolders(),
+): Promise<void> {
   if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders);
   else await showLogoutAlert(holders);
 }

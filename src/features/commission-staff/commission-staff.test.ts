@@ -173,7 +173,10 @@ describe('StaffProvider online', () => {
   });
 
   it('stores an entry without an id once, however often it is listed', async () => {
-    const rows = [{ store_id: 1, name: 'Walk-in helper' }, { user_id: 501, store_id: 1, name: 'Aisyah Rahman' }];
+    const rows = [
+      { store_id: 1, name: 'Walk-in helper' },
+      { user_id: 501, store_id: 1, name: 'Aisyah Rahman' },
+    ];
     sandbox.inject(listingPath(), { ...page(rows), times: 2 });
     const provider = new StaffProvider();
     await provider.getFirstPageCommissionStaff();

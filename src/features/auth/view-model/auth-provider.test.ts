@@ -63,7 +63,10 @@ async function tokenLifetime(seconds: number) {
   const token = await fetch(`${sandbox.authBase}/inventory/token`, {
     headers: { Authorization: `${login.response.token_type} ${login.response.access_token}` },
   }).then((r) => r.json());
-  sandbox.inject(tokenPath(), { status: 200, body: { ...token, response: { ...token.response, expires_in: seconds } } });
+  sandbox.inject(tokenPath(), {
+    status: 200,
+    body: { ...token, response: { ...token.response, expires_in: seconds } },
+  });
 }
 
 /** The sandbox's store-data reply with its POS setting changed. */
@@ -280,12 +283,18 @@ describe('store data', () => {
   });
 
   it('a saved cart staff member of another store or channel is not selected', async () => {
-    app.preferences.values.set('cartStaff', JSON.stringify({ id: '521', storeId: '2', channelId: '21', isDefault: false }));
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '521', storeId: '2', channelId: '21', isDefault: false }),
+    );
     await auth().login(...CASHIER);
     await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
     await new Promise((r) => setTimeout(r, 20));
     expect(session().selectedStaff?.id).not.toBe('521');
-    app.preferences.values.set('cartStaff', JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }));
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),
+    );
     await auth().updateDefaultStaff();
     expect(session().selectedStaff?.id).toBe('505');
   });

@@ -15,7 +15,10 @@ export class StaffNetworkDataSource {
   /** One page of the channel's staff; transport errors pass on, an unreadable reply fails. */
   async getCommissionStaffList(request: StaffListRequest): Promise<StaffResponse> {
     const query = request.toMap();
-    const reply = await this.api.get(ApiConfig.getCommissionStaffListing, { authorizedHeader: true, queryParam: query });
+    const reply = await this.api.get(ApiConfig.getCommissionStaffListing, {
+      authorizedHeader: true,
+      queryParam: query,
+    });
     try {
       const body = requireObject(reply.data, 'getCommissionStaffList');
       const page = requireObject(body.data ?? {}, '"data"');
