@@ -1,3 +1,4 @@
+import type { OVChannel } from '@/core/common-models/ov-channel';
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';
@@ -9,6 +10,7 @@ import { AuthLocalDataSource, type SignInForm } from './auth-local-data-source';
 import { AuthNetWorkDataSource } from './auth-network-data-source';
 import type { InventoryTokenResponse } from './inventory-token-response';
 import type { LoginResponse } from './login-response';
+import type { StoreData } from './store-data';
 import type { StorePermissionResponse } from './store-permission-response';
 
 const offline = () => locator.get(AppSettingService).offlineMode;
@@ -89,6 +91,30 @@ export class LoginService {
     if (offline()) return ok(CustomerStoreSetting.empty());
     try {
       return ok(await this.network.getCustomerStoreStetting());
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The store's connected POS channels; online they are kept on the device first, offline read from it. */
+  async getChannelList(query: Record<string, unknown>): Promise<Result<OVChannel[]>> {
+    try {
+      if (offline()) return ok(await this.local.getChannelList());
+      const channels = await this.network.getChannelList(query);
+      await this.local.saveChannelList(query, channels);
+      return ok(channels);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The channel's store data; online kept on the device first; offline absent when nothing is kept. */
+  async getStoreData(query: Record<string, unknown>): Promise<Result<StoreData | null>> {
+    try {
+      if (offline()) return ok(await this.local.getStoreData());
+      const storeData = await this.network.getStoreData(query);
+      await this.local.saveStoreData(storeData);
+      return ok(storeData);
     } catch (error) {
       return failureOf(error);
     }
