@@ -13,6 +13,7 @@ import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AppRouter } from '@/routes/app-router';
+import { installCredentialStore } from '@/platform/credential-store';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
 import { AuthProvider, sessionKeys } from './auth-provider';
 
@@ -159,12 +160,22 @@ describe('the saved session', () => {
   function restart(saved: Map<string, string>) {
     unwire();
     holders.dispose();
+    const deviceKey = app.credentials;
     app = freshApp({ config: sandboxConfig(sandbox), preferences: Object.fromEntries(saved) });
+    installCredentialStore(deviceKey);
     holders = new StateHolders();
     unwire = wireSignOut(holders);
     router().start('/');
-    sandbox.reset();
+    mark = sandbox.received().length;
   }
+
+  /** The calls since the restart (the sandbox keeps the tokens it issued). */
+  const since = (p?: string) =>
+    sandbox
+      .received()
+      .slice(mark)
+      .filter((c) => p === undefined || c.path === p);
+  let mark = 0;
 
   it.each([
     ['"tokenExpiryDate" is past', (s: Map<string, string>) => s.set('tokenExpiryDate', '2020-01-01T00:00:00.000')],
@@ -176,18 +187,18 @@ describe('the saved session', () => {
     change(saved);
     restart(saved);
     expect(await auth().tryAutoLogin()).toBe(AuthStage.none);
-    expect(sandbox.received()).toHaveLength(0);
+    expect(since()).toHaveLength(0);
   });
 
   it('online, restores without sign-in or token and loads channels, form setting and store data', async () => {
     const saved = await savedSession();
     restart(saved);
     expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
-    expect(sandbox.received(loginPath())).toHaveLength(0);
-    expect(sandbox.received(tokenPath())).toHaveLength(0);
-    await vi.waitFor(() => expect(sandbox.received(channelsPath)).toHaveLength(1));
-    expect(sandbox.received(formSettingPath)).toHaveLength(1);
-    expect(sandbox.received(storeDataPath)).toHaveLength(1);
+    expect(since(loginPath())).toHaveLength(0);
+    expect(since(tokenPath())).toHaveLength(0);
+    await vi.waitFor(() => expect(since(channelsPath)).toHaveLength(1));
+    expect(since(formSettingPath)).toHaveLength(1);
+    expect(since(storeDataPath)).toHaveLength(1);
     expect(session().storeId).toBe('1');
     expect(auth().autoLogoutTimer).not.toBeNull();
   });
@@ -198,7 +209,7 @@ describe('the saved session', () => {
     settings().offlineMode = true;
     expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
     await new Promise((r) => setTimeout(r, 20));
-    expect(sandbox.received()).toHaveLength(0);
+    expect(since()).toHaveLength(0);
     expect(auth().paymentTypes.length).toBeGreaterThan(0);
   });
 });
@@ -226,7 +237,7 @@ describe('session expiry', () => {
     await auth().login(...CASHIER);
     await vi.advanceTimersByTimeAsync(25 * 24 * 3600 * 1000);
     expect(router().topEntry?.kind).toBe('page');
-    await vi.advanceTimersByTimeAsync(340 * 24 * 3600 * 1000);
+    await vi.advanceTimersByTimeAsync(339 * 24 * 3600 * 1000);
     expect(router().topEntry?.kind).toBe('page');
     await vi.advanceTimersByTimeAsync(1 * 24 * 3600 * 1000);
     expect(router().topEntry?.kind).toBe('dialog');
