@@ -1,11 +1,17 @@
 import type { SandboxServer } from '../server';
+import { registerAuth } from './auth';
 import { registerConnection } from './connection';
 import { registerOrders } from './orders';
+import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
+import { registerStaff } from './staff';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
+  registerAuth(sandbox);
   registerOrders(sandbox);
+  registerPermissions(sandbox);
+  registerStaff(sandbox);
   registerPosUsers(sandbox);
 }

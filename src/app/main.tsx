@@ -36,7 +36,7 @@ export function Main() {
   const [router] = useState(() => {
     const root = locator.get(AppRouter);
     root.config(() => [new NavigationObserver(), overlayDialogs().observer]);
-    installAppSessionErrorHandler(root);
+    installAppSessionErrorHandler();
     return root;
   });
   const settings = useNotifier(locator.get(AppSettingService));

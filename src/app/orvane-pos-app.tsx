@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { wireSignOut } from '@/core/helper/logout-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
 import { AppFrame } from './app-frame';
 import { checkOrientation, chosenOrientation } from './check-orientation';
 import { Main } from './main';
@@ -12,6 +14,16 @@ import { StateHolders, StateHoldersScope } from './state-holders';
  */
 export function OrvanePosApp() {
   const [holders] = useState(() => new StateHolders());
+  // Wired before the first screen runs, so that a sign-out it starts reaches these holders.
+  const unwire = useRef<Disposer | null>(null);
+  unwire.current ??= wireSignOut(holders);
+  useEffect(() => {
+    unwire.current ??= wireSignOut(holders);
+    return () => {
+      unwire.current?.();
+      unwire.current = null;
+    };
+  }, [holders]);
   const [orientation] = useState(() => chosenOrientation(locator.get(AppSettingService)));
   useEffect(() => {
     void checkOrientation();

@@ -7,6 +7,7 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
 import { StateHolders, stateHolderTypes } from './state-holders';
+import { User2 } from '@/features/auth/model/user2';
 
 beforeEach(() => {
   freshApp();
@@ -64,10 +65,10 @@ describe('state holders', () => {
     const auth = holders.read(AuthProvider);
     expect(cart.authHeader).toEqual({});
     auth.authHeader = { authorization: 'Bearer t' };
-    auth.user = { id: 1 };
+    auth.user = new User2({ id: '1' });
     auth.notifyListeners();
     expect(holders.read(CartProvider)).toBe(cart);
-    expect(cart).toMatchObject({ authHeader: { authorization: 'Bearer t' }, user: { id: 1 } });
+    expect(cart).toMatchObject({ authHeader: { authorization: 'Bearer t' }, user: auth.user });
     expect(collection.authHeader).toEqual({ authorization: 'Bearer t' });
     auth.authHeader = {};
     auth.notifyListeners();

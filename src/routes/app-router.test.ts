@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '@/test/fresh-app';
 import { locator } from '@/core/service/locator';
+import { Product } from '@/features/products/model/product';
 import { VoucherModel } from '@/features/voucher/model/voucher-model';
 import { AppRouter } from './app-router';
 import { NavigationObserver } from './navigation-observer';
@@ -109,7 +110,7 @@ describe('navigation', () => {
   it('a required record of another type is refused', () => {
     const wrong = new PageRouteInfo('VariantNavigatorRoute', new PrintingRouteArgs());
     expect(() => router.push(wrong)).toThrow('expected VariantNavigatorRouteArgs, found PrintingRouteArgs');
-    expect(() => router.push(VariantNavigatorRoute({ product: {} }))).not.toThrow();
+    expect(() => router.push(VariantNavigatorRoute({ product: new Product() }))).not.toThrow();
   });
 
   it('replace takes the top page away, whichever asks, and its push completes with no value', async () => {

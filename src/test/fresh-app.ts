@@ -4,6 +4,8 @@ import { Environment } from '@/configs/environment';
 import { resetLocatorForTests } from '@/core/service/locator';
 import { resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { setupLocator } from '@/core/service/setup-locator';
+import { installCredentialStore } from '@/platform/credential-store';
+import { MemoryCredentialStore } from '@/platform/credential-store/memory';
 import { installDeviceInfoSource } from '@/platform/device-info';
 import { installDeviceScreen } from '@/platform/device-screen';
 import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
@@ -20,6 +22,7 @@ export interface FreshApp {
   notifications: MemoryNotifications;
   versionChecker: MemoryStoreVersionChecker;
   device: MemoryDeviceInfoSource;
+  credentials: MemoryCredentialStore;
   screen: MemoryDeviceScreen;
 }
 
@@ -37,12 +40,14 @@ export function freshApp(
     notifications: new MemoryNotifications(),
     versionChecker: new MemoryStoreVersionChecker(),
     device: new MemoryDeviceInfoSource(),
+    credentials: new MemoryCredentialStore(),
     screen: new MemoryDeviceScreen(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
   installStoreVersionChecker(kit.versionChecker);
   installDeviceInfoSource(kit.device);
+  installCredentialStore(kit.credentials);
   installDeviceScreen(kit.screen);
   resetOverlayDialogsForTests();
   Environment.initConfig('DEV');

@@ -10,7 +10,10 @@ function randomSalt(): string {
   return Array.from(bytes, (b) => SALT_ALPHABET[b % SALT_ALPHABET.length]).join('');
 }
 
-/** The SHA-256 Unix crypt text ("$5$<salt>$<hash>") of a password or PIN, with a fresh random salt and default rounds. */
+/**
+ * The SHA-256 Unix crypt text ("$5$<salt>$<hash>") of a password or PIN, with a fresh random salt
+ * and the scheme's default rounds: all the device ever keeps of it.
+ */
 export function cryptSecret(secret: string): CryptText {
   return encrypt(secret, `$5$${randomSalt()}`) as CryptText;
 }

@@ -45,7 +45,14 @@ describe('AuthService headers', () => {
     freshApp();
     const auth = locator.get(AuthService);
     auth.updateAuthHeader('t', '1');
-    auth.updateSelectedStore(new OVStore2('1', 'Main', new Currency(1), ['view_commissionsys']));
+    auth.updateSelectedStore(
+      new OVStore2({
+        storeId: '1',
+        storeName: 'Main',
+        storeCurrency: new Currency(1),
+        permissions: ['view_commissionsys'],
+      }),
+    );
     auth.updateDefaultStaff(new StaffModel());
     expect(auth.selectedStaff?.isDefault).toBe(true);
     auth.inventoryApiUrl = 'http://elsewhere/api/v1';
@@ -65,9 +72,11 @@ describe('AuthService store and channel', () => {
     freshApp();
     const auth = locator.get(AuthService);
     auth.storeState = 'Old';
-    auth.updateSelectedStore(new OVStore2('5', 'Main'));
+    auth.updateSelectedStore(new OVStore2({ storeId: '5', storeName: 'Main' }));
     expect([auth.storeId, auth.storeName, auth.storeState]).toEqual(['5', 'Main', 'Old']);
-    auth.updateSelectedStore(new OVStore2('5', 'Main', new Currency(), [], null, new StoreDetails(null, 'Malaysia')));
+    auth.updateSelectedStore(
+      new OVStore2({ storeId: '5', storeName: 'Main', storeDetails: new StoreDetails({ storeCountry: 'Malaysia' }) }),
+    );
     expect([auth.storeState, auth.storeCountry]).toEqual(['', 'Malaysia']);
   });
 
@@ -95,7 +104,7 @@ describe('AuthService store and channel', () => {
 
   it.each([
     [null, 'Store '],
-    [new OVStore2('1', 'Main'), 'Main '],
+    [new OVStore2({ storeId: '1', storeName: 'Main' }), 'Main '],
   ])('store title without a channel name: %#', (store, title) => {
     freshApp();
     const auth = locator.get(AuthService);
@@ -123,10 +132,10 @@ describe('AuthService store and channel', () => {
     const auth = locator.get(AuthService);
     let told = 0;
     auth.addListener(() => told++);
-    auth.updateSelectedStore(new OVStore2('1', 'Main'));
+    auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Main' }));
     auth.updateSelectedStaff(new StaffModel());
     expect([auth.selectedStaff, told]).toEqual([null, 0]);
-    auth.updateSelectedStore(new OVStore2('1', 'Main', new Currency(), ['view_commissionsys']));
+    auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Main', permissions: ['view_commissionsys'] }));
     auth.updateSelectedStaff(new StaffModel());
     expect(auth.selectedStaff).not.toBeNull();
     expect(told).toBe(1);

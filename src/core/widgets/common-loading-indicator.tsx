@@ -3,6 +3,7 @@ import { getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import styles from './common-loading-indicator.module.css';
+import { Spinner } from './spinner';
 
 /** Laid over a screen's content: while loading, a card with a spinner that takes every touch. */
 export function LoadingIndicatorWidget({ isLoading }: { isLoading: boolean }) {
@@ -16,7 +17,7 @@ export function LoadingIndicatorWidget({ isLoading }: { isLoading: boolean }) {
       >
         {isLoading && (
           <>
-            <div className={styles.spinner} />
+            <Spinner color="#90999D" />
             <span style={{ ...new TabletTextConfig(context).subhead, marginTop: 8 }}>
               {dialogTexts().loadingIndicator}
             </span>

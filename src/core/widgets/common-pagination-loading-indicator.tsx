@@ -1,6 +1,6 @@
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
-import styles from './common-loading-indicator.module.css';
+import { Spinner } from './spinner';
 
 /** At the foot of a paged list while the next page loads. */
 export function CommonPaginationLoadingIndicator({ isVisible }: { isVisible: boolean }) {
@@ -16,7 +16,7 @@ export function CommonPaginationLoadingIndicator({ isVisible }: { isVisible: boo
         padding: `${getAdaptiveHeight(context, 25)}px ${getAdaptiveWidth(context, 25)}px`,
       }}
     >
-      <div className={styles.spinner} style={{ borderColor: '#11AA4F', borderTopColor: 'transparent' }} />
+      <Spinner color="#11AA4F" />
     </div>
   );
 }

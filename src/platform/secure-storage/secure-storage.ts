@@ -1,16 +1,27 @@
-/**
- * Small texts that must never be kept in clear (a remembered sign-in): each is sealed under a
- * device key that cannot leave the browser, and only the sealed form is written.
- */
-export interface SecureStorage {
-  /** The text under `key`; null when absent or when it cannot be opened. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { CredentialStore } from '@/platform/credential-store';
+import type { PreferencesStore } from '@/platform/preferences/preferences-store';
 
-/** Seals and opens texts; `open` gives null for anything it did not seal. */
-export interface Sealer {
-  seal(plain: string): Promise<string>;
-  open(sealed: string): Promise<string | null>;
+/**
+ * Small texts that must never be kept in clear (a remembered sign-in): each is sealed by the
+ * credential store's device key, and only the sealed form is written to the preferences.
+ */
+export class SecureStorage {
+  constructor(
+    private readonly credentials: CredentialStore,
+    private readonly preferences: PreferencesStore,
+  ) {}
+
+  /** The text under `key`; null when absent or when it cannot be opened. */
+  async read(key: string): Promise<string | null> {
+    const sealed = await this.preferences.getString(key);
+    return sealed === null ? null : this.credentials.decrypt(sealed);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.preferences.setString(key, await this.credentials.encrypt(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.preferences.remove(key);
+  }
 }

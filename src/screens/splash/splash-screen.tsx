@@ -8,6 +8,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { Spinner } from '@/core/widgets/spinner';
 import { useReadProvider } from '@/app/state-holders';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/routes/app-router';
@@ -58,7 +59,7 @@ export function SplashScreen() {
         />
       </div>
       <div className={styles.loading}>
-        <div className={styles.spinner} role="progressbar" aria-label="Loading..." />
+        <Spinner color="#D4D4D4" size={36} label="Loading..." />
         <p style={{ ...loadingText, margin: `${getAdaptiveHeight(context, 10)}px 0 0` }}>Loading...</p>
       </div>
     </main>

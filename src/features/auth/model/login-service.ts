@@ -1,10 +1,73 @@
-import { fail, ok, type Result } from '@/core/error/result';
+import type { OVChannel } from '@/core/common-models/ov-channel';
+import { fail, ok, type Failure, type Result } from '@/core/error/result';
+import { getServerException } from '@/core/error/get-server-exception';
+import { ServerException } from '@/core/error/server-exception';
 import { TransportError } from '@/core/network/transport-error';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
+import { AuthLocalDataSource, type SignInForm } from './auth-local-data-source';
 import { AuthNetWorkDataSource } from './auth-network-data-source';
+import type { InventoryTokenResponse } from './inventory-token-response';
+import type { LoginResponse } from './login-response';
+import type { StoreData } from './store-data';
+import type { StorePermissionResponse } from './store-permission-response';
 
-/** Sign-in operations; always over the network, also in offline mode. */
+const offline = () => locator.get(AppSettingService).offlineMode;
+
+/** A failed call: the server's message and status; any other exception as it is; anything else is thrown on. */
+function failureOf(error: unknown): Result<never> {
+  if (error instanceof TransportError) return fail(getServerException(error));
+  if (error instanceof Error) return fail<Failure>(error);
+  throw error;
+}
+
+/** Sign-in, token, reachability and customer-form operations, online or from the device. */
 export class LoginService {
-  constructor(private readonly network = new AuthNetWorkDataSource()) {}
+  constructor(
+    private readonly network = new AuthNetWorkDataSource(),
+    private readonly local = new AuthLocalDataSource(),
+  ) {}
+
+  /**
+   * Online, the reply is kept on the device before it is returned (a failed local write is not a
+   * sign-in failure and passes on). A server error of 500 or more gives the connection text.
+   */
+  async login(form: SignInForm): Promise<Result<LoginResponse | null>> {
+    let reply: LoginResponse | null;
+    try {
+      if (offline()) return ok(await this.local.login(form));
+      reply = await this.network.login(form);
+    } catch (error) {
+      const status = error instanceof TransportError ? (error.response?.statusCode ?? 0) : 0;
+      if (status >= 500) {
+        return fail(
+          new ServerException(
+            `Unable connect to server\nPlease check your Internet access or try again later\n${(error as Error).message}`,
+            status,
+          ),
+        );
+      }
+      return failureOf(error);
+    }
+    await this.local.saveLoginResponse(form, reply);
+    return ok(reply);
+  }
+
+  async getToken(
+    query: Record<string, unknown>,
+    headers: Record<string, string>,
+  ): Promise<Result<InventoryTokenResponse | null>> {
+    let reply: InventoryTokenResponse;
+    try {
+      if (offline()) return ok(await this.local.getToken());
+      reply = await this.network.getToken(query, headers);
+    } catch (error) {
+      return failureOf(error);
+    }
+    await this.local.saveInventoryTokenResponse(reply);
+    return ok(reply);
+  }
 
   /**
    * True when the platform answers the probe with status 200, false for any other success status;
@@ -20,6 +83,50 @@ export class LoginService {
     } catch (error) {
       if (error instanceof TransportError) return fail(error);
       throw error;
+    }
+  }
+
+  /** Offline: the empty setting, without a request. */
+  async getCustomerStoreSetting(): Promise<Result<CustomerStoreSetting>> {
+    if (offline()) return ok(CustomerStoreSetting.empty());
+    try {
+      return ok(await this.network.getCustomerStoreStetting());
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The store's connected POS channels; online they are kept on the device first, offline read from it. */
+  async getChannelList(query: Record<string, unknown>): Promise<Result<OVChannel[]>> {
+    try {
+      if (offline()) return ok(await this.local.getChannelList());
+      const channels = await this.network.getChannelList(query);
+      await this.local.saveChannelList(query, channels);
+      return ok(channels);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The channel's store data; online kept on the device first; offline absent when nothing is kept. */
+  async getStoreData(query: Record<string, unknown>): Promise<Result<StoreData | null>> {
+    try {
+      if (offline()) return ok(await this.local.getStoreData());
+      const storeData = await this.network.getStoreData(query);
+      await this.local.saveStoreData(storeData);
+      return ok(storeData);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+
+  /** The permission keys of the queried stores; offline nothing is asked and nothing changes. */
+  async getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
+    if (offline()) return ok([]);
+    try {
+      return ok(await this.network.getAllStorePermission(query));
+    } catch (error) {
+      return failureOf(error);
     }
   }
 }

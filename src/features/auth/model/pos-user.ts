@@ -1,7 +1,7 @@
 import { IsarPosUser } from '@/core/database/collections/isar-auth';
 import type { CryptText } from '@/core/database/stored-types';
-import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
-import { optionalTextOf, textOf } from '@/core/helper/number-text';
+import { textOf } from '@/core/helper/number-text';
+import { isMap, type JsonMap, optionalTextAt, show } from './json-read';
 import { StaffModel } from '@/features/commission-staff/model/staff-model';
 import { PosUserRole } from './pos-user-role';
 
@@ -24,6 +24,7 @@ export interface PosUserFields {
 export class PosUser {
   readonly id: string | null;
   readonly authServerUserId: string | null;
+  /** Becomes the id of the default commission staff member. */
   readonly userId: string | null;
   readonly storeId: string | null;
   readonly roleId: string | null;
@@ -53,30 +54,38 @@ export class PosUser {
 
   /** The placeholder for no user. */
   static empty(): PosUser {
-    return new PosUser({ id: '', storeId: '', roleId: '', status: '', name: '', pin: '', createdAt: '', updatedAt: '' });
+    return new PosUser({
+      id: '',
+      storeId: '',
+      roleId: '',
+      status: '',
+      name: '',
+      pin: '',
+      createdAt: '',
+      updatedAt: '',
+    });
   }
 
-  /** Channel ids may come as numbers or texts; both read as their decimal text. */
   static fromJson(json: JsonMap): PosUser {
     const channels = json.allowed_channel_ids;
     const role = json.role;
-    if (role !== undefined && role !== null && !isJsonMap(role)) throw new TypeError('PosUser: "role" is not an object');
+    if (role !== undefined && role !== null && !isMap(role)) throw new TypeError('PosUser: "role" is not an object');
     if (channels !== undefined && channels !== null && !Array.isArray(channels)) {
       throw new TypeError('PosUser: "allowed_channel_ids" is not a list');
     }
     return new PosUser({
-      id: optionalTextOf(json.id),
-      authServerUserId: optionalTextOf(json.auth_server_user_id),
-      userId: optionalTextOf(json.user_id),
-      storeId: optionalTextOf(json.store_id),
-      roleId: optionalTextOf(json.role_id),
-      status: optionalTextOf(json.status),
-      name: optionalTextOf(json.name),
-      pin: optionalTextOf(json.pin),
-      createdAt: optionalTextOf(json.created_at),
-      updatedAt: optionalTextOf(json.updated_at),
+      id: optionalTextAt(json, 'id'),
+      authServerUserId: optionalTextAt(json, 'auth_server_user_id'),
+      userId: optionalTextAt(json, 'user_id'),
+      storeId: optionalTextAt(json, 'store_id'),
+      roleId: optionalTextAt(json, 'role_id'),
+      status: optionalTextAt(json, 'status'),
+      name: optionalTextAt(json, 'name'),
+      pin: optionalTextAt(json, 'pin'),
+      createdAt: optionalTextAt(json, 'created_at'),
+      updatedAt: optionalTextAt(json, 'updated_at'),
       allowedChannelIds: ((channels ?? []) as unknown[]).map(textOf),
-      role: isJsonMap(role) ? PosUserRole.fromJson(role) : null,
+      role: isMap(role) ? PosUserRole.fromJson(role) : null,
     });
   }
 
@@ -132,6 +141,11 @@ export class PosUser {
 
   /** The PIN is never part of the text form. */
   toString(): string {
-    return `PosUser(id: ${this.id}, userId: ${this.userId}, storeId: ${this.storeId}, name: ${this.name}, allowedChannelIds: [${this.allowedChannelIds.join(', ')}])`;
+    return (
+      `PosUser(id: ${show(this.id)}, authServerUserId: ${show(this.authServerUserId)}, userId: ${show(this.userId)}, ` +
+      `storeId: ${show(this.storeId)}, roleId: ${show(this.roleId)}, status: ${show(this.status)}, ` +
+      `name: ${show(this.name)}, createdAt: ${show(this.createdAt)}, updatedAt: ${show(this.updatedAt)}, ` +
+      `allowedChannelIds: [${this.allowedChannelIds.join(', ')}], role: ${show(this.role)})`
+    );
   }
 }

@@ -11,4 +11,9 @@ export class CartProvider extends ChangeNotifier {
     this.authHeader = authHeader;
     this.user = user;
   }
+
+  /** Empties the sale in progress. */
+  discardCart(): void {
+    this.notifyListeners();
+  }
 }

@@ -2,4 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of the catalogue download. */
-export class DownloadProvider extends ChangeNotifier {}
+export class DownloadProvider extends ChangeNotifier {
+  /** Sign-out: back to the start. */
+  reset(): void {}
+}

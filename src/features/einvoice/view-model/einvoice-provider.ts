@@ -2,4 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of Malaysian e-invoice data. */
-export class EinvoiceProvider extends ChangeNotifier {}
+export class EinvoiceProvider extends ChangeNotifier {
+  /** Sign-out: back to the start. */
+  reset(): void {}
+}

@@ -2,4 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of the home screen's dashboard tiles. */
-export class HomeDashboardProvider extends ChangeNotifier {}
+export class HomeDashboardProvider extends ChangeNotifier {
+  /** Sign-out: back to the start. */
+  reset(): void {}
+}

@@ -1,8 +1,24 @@
 // Minimal form: the feature's own work completes it.
+import type { CustomerModel } from '@/features/manage-customer/model/customer-model';
+import { locator } from '@/core/service/locator';
+import { AuthService } from '@/core/service/auth-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of the customers of the store. */
 export class CustomerProvider extends ChangeNotifier {
   /** On while customers or their groups load. */
   isLoading = false;
+  selectedCustomer: CustomerModel | null = null;
+
+  /** Sign-out: search, form and paging back to their start. */
+  reset(): void {
+    this.notifyListeners();
+  }
+
+  /** The sale's customer, here and in the session. */
+  async updateSelectedCustomer(customer: CustomerModel | null): Promise<void> {
+    this.selectedCustomer = customer;
+    locator.get(AuthService).updateSelectedCustomer(customer);
+    this.notifyListeners();
+  }
 }

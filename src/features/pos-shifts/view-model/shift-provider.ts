@@ -1,4 +1,6 @@
 // Minimal form: the shift work completes it.
+import { locator } from '@/core/service/locator';
+import { AuthService } from '@/core/service/auth-service';
 import type { Currency } from '@/core/common-models/currency';
 import { PosSetting } from '@/core/settings/pos-setting';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -14,5 +16,16 @@ export class ShiftProvider extends ChangeNotifier {
     this.posSetting = posSetting;
     this.posUser = posUser;
     this.currency = currency;
+  }
+
+  /** A shift of this device is open. */
+  isShiftOpened = false;
+
+  /** Sign-out: no current shift, here and in the session. */
+  resetShift(): void {
+    this.isShiftOpened = false;
+    const auth = locator.get(AuthService);
+    auth.currentShift = null;
+    auth.isShiftOpened = false;
   }
 }

@@ -39,7 +39,7 @@ export class PosUserProvider extends ChangeNotifier {
   }
 
   /** Back to the PIN screen; the last user stays until the next PIN replaces it. */
-  async lockScreen(): Promise<void> {
+  lockScreen(): void {
     this.isVerified = false;
     this.notifyListeners();
   }

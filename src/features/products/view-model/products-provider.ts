@@ -13,4 +13,7 @@ export class ProductsProvider extends ChangeNotifier {
     this.webstoreUrl = webstoreUrl;
     this.user = user;
   }
+
+  /** Sign-out: back to the start. */
+  reset(): void {}
 }

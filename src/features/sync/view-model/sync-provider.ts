@@ -5,4 +5,9 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 /** State holder of the upload of offline work; the sync dialog watches its status. */
 export class SyncProvider extends ChangeNotifier {
   status: SyncStatus = SyncStatus.unsync;
+
+  /** Sign-out: nothing synced in this session yet. */
+  reset(): void {
+    this.status = SyncStatus.pending;
+  }
 }

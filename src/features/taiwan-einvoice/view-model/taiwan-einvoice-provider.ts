@@ -2,4 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of Taiwanese e-invoice data. */
-export class TaiwanEinvoiceProvider extends ChangeNotifier {}
+export class TaiwanEinvoiceProvider extends ChangeNotifier {
+  /** Sign-out: back to the start. */
+  reset(): void {}
+}

@@ -1,0 +1,23 @@
+type JsonMap = Record<string, unknown>;
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A flag of the customer form: absent is false, anything but a JSON boolean makes the reply unreadable. */
+export function formBool(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a bool`);
+  return value;
+}
+
+/** A list of objects of the customer form; absent is empty. */
+export function formObjects(json: JsonMap, key: string): JsonMap[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.map((element) => {
+    if (!isMap(element)) throw new TypeError(`"${key}" holds an element that is not an object`);
+    return element;
+  });
+}
+
+export { isMap };

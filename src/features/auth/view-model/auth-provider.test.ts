@@ -1,0 +1,357 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { StateHolders } from '@/app/state-holders';
+import { ApiConfig } from '@/configs/api-config';
+import { AuthStage } from '@/core/enum/auth-stage';
+import { PaymentType } from '@/core/enum/payment-type';
+import { wireSignOut } from '@/core/helper/logout-helper';
+import { roleHasPermission } from '@/core/helper/role-permission-helper';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { resetIsarForTests } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { AppRouter } from '@/routes/app-router';
+import { installCredentialStore } from '@/platform/credential-store';
+import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { AuthProvider, sessionKeys } from './auth-provider';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+let app: FreshApp;
+let holders: StateHolders;
+let unwire: Disposer;
+const auth = () => holders.read(AuthProvider);
+const session = () => locator.get(AuthService);
+const settings = () => locator.get(AppSettingService);
+const router = () => locator.get(AppRouter);
+const path = (url: string) => new URL(url).pathname;
+const inventory = (suffix: string) => `/inventory/api/v1${suffix}`;
+const tokenPath = () => path(ApiConfig.token);
+const loginPath = () => path(ApiConfig.authLoginUrl);
+const channelsPath = inventory('/marketplace/channels');
+const storeDataPath = inventory('/marketplace/posApi/getStoreData');
+const formSettingPath = inventory('/marketplace/posApi/getCustomerFormSetting');
+const permissionsPath = inventory('/marketplace/posApi/getStoreUserPermissions');
+
+const CASHIER = ['demo@shop.test', 'demo1234'] as const;
+const OWNER = ['owner@shop.test', 'demo1234'] as const;
+
+const connected = (id: number, storeId = 1) => ({
+  id,
+  store_id: storeId,
+  name: `Counter ${id}`,
+  type: 'OrvanePOS',
+  marketplace_credential: { status: true },
+});
+const channelReply = (...channels: unknown[]) => ({
+  status: 200,
+  body: { response: channels, status: true, error: [], code: 200 },
+});
+
+/** Lets the sandbox's own token reply through, with its lifetime replaced. */
+async function tokenLifetime(seconds: number) {
+  const login = await fetch(sandbox.authBase + '/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: CASHIER[0], password: CASHIER[1] }),
+  }).then((r) => r.json());
+  const token = await fetch(`${sandbox.authBase}/inventory/token`, {
+    headers: { Authorization: `${login.response.token_type} ${login.response.access_token}` },
+  }).then((r) => r.json());
+  sandbox.inject(tokenPath(), {
+    status: 200,
+    body: { ...token, response: { ...token.response, expires_in: seconds } },
+  });
+}
+
+/** The sandbox's store-data reply with its POS setting changed. */
+async function storeDataWith(posSetting: Record<string, unknown>) {
+  await auth().login(...CASHIER);
+  const current = await fetch(`${session().inventoryApiUrl}/marketplace/posApi/getStoreData?store_id=1&channel_id=11`, {
+    headers: session().authHeader,
+  }).then((r) => r.json());
+  const data = current.data as Record<string, unknown>;
+  return {
+    status: 200,
+    body: { ...current, data: { ...data, pos_setting: { ...(data.pos_setting as object), ...posSetting } } },
+  };
+}
+
+beforeEach(async () => {
+  sandbox.reset();
+  await resetIsarForTests();
+  app = freshApp({ config: sandboxConfig(sandbox) });
+  holders = new StateHolders();
+  unwire = wireSignOut(holders);
+  router().start('/');
+});
+
+afterEach(() => {
+  unwire();
+  holders.dispose();
+  vi.useRealTimers();
+});
+
+describe('sign-in', () => {
+  it('one store with one channel: complete, the five keys written in order, the expiry timer armed', async () => {
+    const writes = vi.spyOn(app.preferences, 'setString');
+    expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toEqual(sessionKeys));
+    expect(auth().autoLogoutTimer).not.toBeNull();
+    expect(auth().selectedChannel?.id).toBe('11');
+    expect(session().channelId).toBe(11);
+    // The token never lies in the preferences in clear.
+    const saved = app.preferences.values.get('inventoryTokenData')!;
+    expect(saved).not.toContain(auth().inventoryToken);
+    expect(JSON.parse(app.preferences.values.get('userData')!).id).toBe(auth().user?.id);
+  });
+
+  it('two stores whose first has one channel: selectStore, nothing saved; one "store_ids[]" value per store', async () => {
+    expect(await auth().login(...OWNER)).toBe(AuthStage.selectStore);
+    expect(sandbox.received(permissionsPath)[0].query['store_ids[]']).toEqual(['1', '2']);
+    expect(auth().storeList.map((s) => s.storeId)).toEqual(['1', '2']);
+    for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+  });
+
+  it('one store with two channels: selectChannel with the first channel selected', async () => {
+    sandbox.inject(channelsPath, channelReply(connected(11), connected(12)));
+    expect(await auth().login(...CASHIER)).toBe(AuthStage.selectChannel);
+    expect(auth().channelList.map((c) => c.id)).toEqual(['11', '12']);
+    expect(auth().selectedChannel?.id).toBe('11');
+    expect(sandbox.received(storeDataPath)).toHaveLength(0);
+  });
+
+  it('no store: "Exception: Store not found"; a store without a connected channel: the channel message', async () => {
+    sandbox.inject(tokenPath(), {
+      status: 200,
+      body: { response: { access_token: 't', token_type: 'Bearer', expires_in: 3600, stores: [] } },
+    });
+    const none = await auth()
+      .login(...CASHIER)
+      .catch((e: unknown) => e);
+    expect(String(none)).toBe('Exception: Store not found');
+    expect(auth().autoLogoutTimer).toBeNull();
+
+    sandbox.inject(channelsPath, channelReply({ ...connected(11), marketplace_credential: { status: false } }));
+    const noChannel = await auth()
+      .login(...CASHIER)
+      .catch((e: unknown) => e);
+    expect(String(noChannel)).toBe('HTTP Error: Please setup OrvanePOS Channel to proceed, Code: 0');
+    for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+  });
+});
+
+describe('the saved session', () => {
+  async function savedSession(): Promise<Map<string, string>> {
+    await auth().login(...CASHIER);
+    await vi.waitFor(() => expect(app.preferences.values.has('tokenExpiryDate')).toBe(true));
+    const saved = new Map(app.preferences.values);
+    auth().logout({ notify: false });
+    return saved;
+  }
+
+  /** A new process with these preferences. */
+  function restart(saved: Map<string, string>) {
+    unwire();
+    holders.dispose();
+    const deviceKey = app.credentials;
+    app = freshApp({ config: sandboxConfig(sandbox), preferences: Object.fromEntries(saved) });
+    installCredentialStore(deviceKey);
+    holders = new StateHolders();
+    unwire = wireSignOut(holders);
+    router().start('/');
+    mark = sandbox.received().length;
+  }
+
+  /** The calls since the restart (the sandbox keeps the tokens it issued). */
+  const since = (p?: string) =>
+    sandbox
+      .received()
+      .slice(mark)
+      .filter((c) => p === undefined || c.path === p);
+  let mark = 0;
+
+  it.each([
+    ['"tokenExpiryDate" is past', (s: Map<string, string>) => s.set('tokenExpiryDate', '2020-01-01T00:00:00.000')],
+    ['"tokenExpiryDate" is unreadable', (s: Map<string, string>) => s.set('tokenExpiryDate', 'tomorrow')],
+    ['"savedChannel" is missing', (s: Map<string, string>) => s.delete('savedChannel')],
+    ['"inventoryTokenData" cannot be decrypted', (s: Map<string, string>) => s.set('inventoryTokenData', 'garbage')],
+  ])('gives none without a request when %s', async (_, change) => {
+    const saved = await savedSession();
+    change(saved);
+    restart(saved);
+    expect(await auth().tryAutoLogin()).toBe(AuthStage.none);
+    expect(since()).toHaveLength(0);
+  });
+
+  it('online, restores without sign-in or token and loads channels, form setting and store data', async () => {
+    const saved = await savedSession();
+    restart(saved);
+    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(since(loginPath())).toHaveLength(0);
+    expect(since(tokenPath())).toHaveLength(0);
+    await vi.waitFor(() => expect(since(channelsPath)).toHaveLength(1));
+    expect(since(formSettingPath)).toHaveLength(1);
+    expect(since(storeDataPath)).toHaveLength(1);
+    expect(session().storeId).toBe('1');
+    expect(auth().autoLogoutTimer).not.toBeNull();
+  });
+
+  it('offline, restores from the device without any request', async () => {
+    const saved = await savedSession();
+    restart(saved);
+    settings().offlineMode = true;
+    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(since()).toHaveLength(0);
+    expect(auth().paymentTypes.length).toBeGreaterThan(0);
+  });
+});
+
+describe('session expiry', () => {
+  it('a lifetime of 0 shows the session-expired alert at once; closing it signs out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tokenLifetime(0);
+    expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    await vi.advanceTimersByTimeAsync(0);
+    const alert = router().topEntry!;
+    expect(alert.kind).toBe('dialog');
+    expect(alert.dialog?.label).toBe('Warning');
+    router().popEntry(alert);
+    await vi.waitFor(() => expect(router().topRoute?.name).toBe('LoginRoute'));
+    expect(auth().authStage).toBe(AuthStage.none);
+    await vi.waitFor(() => {
+      for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+    });
+  });
+
+  it('a lifetime of one year does not fire at once and fires at the end, past the browser timer limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 0, 1) });
+    await tokenLifetime(31_536_000);
+    await auth().login(...CASHIER);
+    await vi.advanceTimersByTimeAsync(25 * 24 * 3600 * 1000);
+    expect(router().topEntry?.kind).toBe('page');
+    await vi.advanceTimersByTimeAsync(339 * 24 * 3600 * 1000);
+    expect(router().topEntry?.kind).toBe('page');
+    await vi.advanceTimersByTimeAsync(1 * 24 * 3600 * 1000);
+    expect(router().topEntry?.kind).toBe('dialog');
+  });
+
+  it('sign-out stops the timer, so the next session is not ended at the old expiry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tokenLifetime(60);
+    await auth().login(...CASHIER);
+    auth().logout();
+    expect(auth().autoLogoutTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(router().topEntry?.kind).toBe('page');
+  });
+});
+
+describe('store data', () => {
+  it('cash and payment terminal only give [cash, paymentTerminal]', async () => {
+    const reply = await storeDataWith({
+      cash_enabled: 1,
+      cards_enabled: 0,
+      ewallet_enabled: '1',
+      payment_terminal_enabled: 1,
+    });
+    sandbox.inject(storeDataPath, reply);
+    await auth().login(...CASHIER);
+    expect(auth().paymentTypes).toEqual([PaymentType.cash, PaymentType.paymentTerminal]);
+  });
+
+  it('no default customer, or an inactive one with no saved cart customer, stops the sign-in', async () => {
+    sandbox.inject(storeDataPath, await storeDataWith({ defaultCustomerDetails: undefined }));
+    await expect(auth().login(...CASHIER)).rejects.toThrow(
+      'Default customer is not set, please set a default customer in the channel setting to proceed.',
+    );
+    const inactive = await storeDataWith({});
+    const pos = (inactive.body.data as { pos_setting: Record<string, unknown> }).pos_setting;
+    pos.defaultCustomerDetails = { ...(pos.defaultCustomerDetails as object), status: 'inactive' };
+    sandbox.inject(storeDataPath, inactive);
+    await expect(auth().login(...CASHIER)).rejects.toThrow(
+      'The configured default customer is not active, please activate the default customer from Orvane ERP before continuing.',
+    );
+  });
+
+  it('offline, a channel without stored store data gives "No Store Data Found."', async () => {
+    sandbox.inject(storeDataPath, { status: 500, body: { message: 'Down' } });
+    await auth()
+      .login(...CASHIER)
+      .catch(() => undefined);
+    settings().offlineMode = true;
+    const failure = await auth()
+      .loadStoreData('1')
+      .catch((e: unknown) => e);
+    expect((failure as Error).message).toBe('No Store Data Found.');
+  });
+
+  it('a saved cart staff member of another store or channel is not selected', async () => {
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '521', storeId: '2', channelId: '21', isDefault: false }),
+    );
+    await auth().login(...CASHIER);
+    await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(session().selectedStaff?.id).not.toBe('521');
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),
+    );
+    await auth().updateDefaultStaff();
+    expect(session().selectedStaff?.id).toBe('505');
+  });
+});
+
+describe('store change', () => {
+  it('a failed token request for the chosen store ends the loading and reports the failure', async () => {
+    await auth().login(...OWNER);
+    sandbox.inject(tokenPath(), { status: 422, body: { message: 'Store suspended' } });
+    await expect(auth().onStoreChange('2')).rejects.toThrow('Store suspended');
+    expect(auth().isSelectStoreLoading).toBe(false);
+    sandbox.inject(channelsPath, { status: 500, body: { message: 'Down' } });
+    await expect(auth().onStoreChange('1')).rejects.toBeTruthy();
+    expect(auth().isSelectStoreLoading).toBe(false);
+  });
+
+  it('changing to the second store fetches its channels; confirming completes and saves', async () => {
+    await auth().login(...OWNER);
+    await auth().onStoreChange('2');
+    expect(auth().channelList.map((c) => c.id)).toEqual(['21', '22']);
+    await auth().onChannelChange('22');
+    expect(await auth().selectStore()).toBe(AuthStage.complete);
+    expect(JSON.parse(app.preferences.values.get('savedChannel')!).id).toBe('22');
+  });
+});
+
+describe('role permissions', () => {
+  const mounted = { mounted: true };
+
+  it('unknown role texts become full, which allows no guarded action; an empty list allows every action', async () => {
+    await auth().login(...CASHIER);
+    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
+      status: 200,
+      body: { response: ['refund_everything'], status: true, error: [], code: 200 },
+    });
+    await auth().getUserRolePermissions();
+    expect(auth().user?.rolePermission).toEqual(['full']);
+    expect(roleHasPermission('openDrawer', mounted)).toBe(false);
+    await vi.waitFor(() => expect(overlayDialogs().entries.length).toBe(1));
+
+    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
+      status: 200,
+      body: { response: [], status: true, error: [], code: 200 },
+    });
+    await auth().getUserRolePermissions();
+    expect(roleHasPermission('cancelTransaction', mounted)).toBe(true);
+    expect(roleHasPermission('cashAdjustment', { mounted: false })).toBe(false);
+  });
+});
