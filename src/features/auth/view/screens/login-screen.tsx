@@ -54,7 +54,6 @@ export function LoginScreen() {
       if (probe !== undefined) clearTimeout(probe);
     };
     // After the first frame only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const loadSavedCredentials = async () => {

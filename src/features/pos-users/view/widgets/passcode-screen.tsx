@@ -56,24 +56,24 @@ export function PasscodeScreen({
     setEnteredPasscode(next);
   };
 
-  const runShake = () => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - start) / SHAKE_MS);
-      setAnimation(10 * ShakeCurve.transform(t));
-      if (t < 1) {
-        frame.current = requestAnimationFrame(tick);
-        return;
-      }
-      frame.current = null;
-      setEntry('');
-      setAnimation(0);
-    };
-    frame.current = requestAnimationFrame(tick);
-  };
-
   useEffect(() => {
+    const runShake = () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      const start = performance.now();
+      const tick = (now: number) => {
+        const t = Math.min(1, (now - start) / SHAKE_MS);
+        setAnimation(10 * ShakeCurve.transform(t));
+        if (t < 1) {
+          frame.current = requestAnimationFrame(tick);
+          return;
+        }
+        frame.current = null;
+        entry.current = '';
+        setEnteredPasscode('');
+        setAnimation(0);
+      };
+      frame.current = requestAnimationFrame(tick);
+    };
     const validationCallback = () => callbacks.current.onVerified();
     const showValidation = (verdict: boolean) => {
       if (verdict) {
