@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { appAssets } from './scripts/vite-app-assets.ts';
+import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
 // "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
     '/inventory/api': { target: sandboxUrl, changeOrigin: false },
   };
   return {
-    plugins: [react(), appAssets(pkg.version)],
+    plugins: [react(), appAssets(pkg.version), cryptNodeShims()],
     // The app reads its data files, fonts and images as "assets/..."; built chunks go elsewhere.
     publicDir: false,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
