@@ -3,11 +3,17 @@
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { Buffer } from 'buffer';
 
-type Digest = typeof sha256;
+interface IncrementalHash {
+  update(data: Uint8Array): unknown;
+  digest(): Uint8Array;
+}
+interface Digest {
+  create(): IncrementalHash;
+}
 const ALGORITHMS: Record<string, Digest> = { sha256, sha512 };
 
 class Hash {
-  private readonly state: ReturnType<Digest['create']>;
+  private readonly state: IncrementalHash;
 
   constructor(digest: Digest) {
     this.state = digest.create();
