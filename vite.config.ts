@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets } from './scripts/vite-app-assets.ts';
+import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
 // "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appAssets(pkg.version),
+      cryptNodeShims(),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',

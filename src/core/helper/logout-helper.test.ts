@@ -1,8 +1,14 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/app/state-holders';
 import { Language } from '@/core/common-models/language';
 import { Api } from '@/core/network/api';
+import {
+  installSessionErrorHandler,
+  loggingSessionErrorHandler,
+  sessionErrorHandler,
+} from '@/core/network/session-error-handler';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -45,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installSessionErrorHandler(loggingSessionErrorHandler);
   unwire();
   holders.dispose();
 });
@@ -120,6 +127,17 @@ describe('logout', () => {
       for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
+  });
+});
+
+describe("the HTTP client's session hook", () => {
+  it('signs out through the same routine: sign-in page, holders reset', () => {
+    installAppSessionErrorHandler();
+    const auth = holders.read(AuthProvider);
+    const authLogout = vi.spyOn(auth, 'logout');
+    sessionErrorHandler().signOut();
+    expect(router().stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(authLogout).toHaveBeenCalledWith();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { appStateHolders, installAppStateHolders, type StateHolderReader } from '@/core/helper/app-state-holders';
 import { installSessionExpiredHandler } from '@/core/helper/session-expiry';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -70,29 +71,28 @@ export async function handleLogout(
   else await showLogoutAlert(holders);
 }
 
-export async function showLogoutAlert(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+/** A modal warning on the root navigator; gives the value of the action pressed, none when closed otherwise. */
+async function askWarning<T>(content: string, actions: { label: ReactNode; value?: T }[]): Promise<T | undefined> {
   const l10n = currentAppLocalizations();
-  let confirmed = false;
-  await router().pushDialog({
+  return router().pushDialog<T>({
     label: l10n.warning,
     barrierDismissible: false,
     build: (close) => (
       <CupertinoAlert
         title={l10n.warning}
-        content={l10n.logoutConfirmation}
-        actions={[
-          {
-            label: l10n.ok,
-            onPress: () => {
-              confirmed = true;
-              close();
-            },
-          },
-          { label: l10n.cancel, onPress: () => close() },
-        ]}
+        content={content}
+        actions={actions.map(({ label, value }) => ({ label, onPress: () => close(value) }))}
       />
     ),
   });
+}
+
+export async function showLogoutAlert(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+  const l10n = currentAppLocalizations();
+  const confirmed = await askWarning(l10n.logoutConfirmation, [
+    { label: l10n.ok, value: true },
+    { label: l10n.cancel },
+  ]);
   if (confirmed) logout(holders);
 }
 
@@ -106,52 +106,18 @@ export function installCloseShiftAndLogout(open: (holders: StateHolderReader | n
 export async function showLogoutAlertWithShift(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
   const l10n = currentAppLocalizations();
   const red = (text: string) => <span style={{ color: AppColors.red }}>{text}</span>;
-  let choice: 'closeShift' | 'logout' | null = null;
-  await router().pushDialog({
-    label: l10n.warning,
-    barrierDismissible: false,
-    build: (close) => (
-      <CupertinoAlert
-        title={l10n.warning}
-        content={l10n.activeShiftWarningMessage}
-        actions={[
-          {
-            label: red(l10n.closeShiftLogout),
-            onPress: () => {
-              choice = 'closeShift';
-              close();
-            },
-          },
-          {
-            label: red(l10n.logout),
-            onPress: () => {
-              choice = 'logout';
-              close();
-            },
-          },
-          { label: l10n.cancel, onPress: () => close() },
-        ]}
-      />
-    ),
-  });
+  const choice = await askWarning(l10n.activeShiftWarningMessage, [
+    { label: red(l10n.closeShiftLogout), value: 'closeShift' as const },
+    { label: red(l10n.logout), value: 'logout' as const },
+    { label: l10n.cancel },
+  ]);
   if (choice === 'closeShift') closeShiftAndLogout(holders);
   else if (choice === 'logout') logout(holders);
 }
 
 /** The session-expired alert on the root navigator; closing it, however, signs out. */
 export async function showGetItMessage(): Promise<void> {
-  const l10n = currentAppLocalizations();
-  await router().pushDialog({
-    label: l10n.warning,
-    barrierDismissible: false,
-    build: (close) => (
-      <CupertinoAlert
-        title={l10n.warning}
-        content="Session Expired. Please login again."
-        actions={[{ label: l10n.ok, onPress: () => close() }]}
-      />
-    ),
-  });
+  await askWarning('Session Expired. Please login again.', [{ label: currentAppLocalizations().ok }]);
   logout();
 }
 

@@ -1,7 +1,6 @@
 import { StaffModelEmbedded as IsarStaffModelEmbedded } from '@/core/database/collections/isar-pos-setting';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
-import { type JsonMap, optionalTextAt, show } from './json-read';
+import { StaffModel } from '@/features/commission-staff/model/staff-model';
+import { type JsonMap, show } from './json-read';
 
 export interface StaffModelEmbeddedFields {
   id?: string | null;
@@ -39,21 +38,10 @@ export class StaffModelEmbedded {
     this.isDefault = init.isDefault ?? false;
   }
 
-  /** "defaultCommissionStaffDetails"; the channel and the default mark come from the session. */
+  /** "defaultCommissionStaffDetails", read as a commission staff entry of the platform. */
   static fromAPIJson(json: JsonMap): StaffModelEmbedded {
-    const auth = locator.isRegistered(AuthService) ? locator.get(AuthService) : null;
-    const userId = optionalTextAt(json, 'user_id');
-    return new StaffModelEmbedded({
-      id: userId,
-      userId,
-      storeId: optionalTextAt(json, 'store_id'),
-      channelId: auth?.selectedChannel?.id ?? null,
-      firstName: optionalTextAt(json, 'firstname'),
-      lastName: optionalTextAt(json, 'lastname'),
-      name: optionalTextAt(json, 'name'),
-      email: optionalTextAt(json, 'email'),
-      isDefault: (auth?.defaultStaff?.id ?? null) === userId,
-    });
+    const staff = StaffModel.fromAPIJson(json);
+    return new StaffModelEmbedded({ ...staff.fields(), isDefault: staff.isDefault ?? false });
   }
 
   toIsar(): IsarStaffModelEmbedded {

@@ -18,6 +18,38 @@ export interface User2Fields {
   rolePermission?: readonly PermissionType[];
 }
 
+const TEXT_FIELDS = [
+  'id',
+  'name',
+  'firstName',
+  'lastname',
+  'email',
+  'imageUrl',
+  'phone',
+  'companyName',
+  'connectionRds',
+  'createdAt',
+] as const;
+type TextField = (typeof TEXT_FIELDS)[number];
+
+const PLATFORM_KEYS = {
+  id: 'id',
+  name: 'name',
+  firstName: 'firstname',
+  lastname: 'lastname',
+  email: 'email',
+  status: 'status',
+  imageUrl: 'image_url',
+  phone: 'phone',
+  companyName: 'company_name',
+  connectionRds: 'connection_rds',
+  createdAt: 'created_at',
+  rolePermission: 'role_permission',
+} as const;
+const DISK_KEYS = {
+  ...(Object.fromEntries(Object.keys(PLATFORM_KEYS).map((k) => [k, k])) as Record<keyof typeof PLATFORM_KEYS, string>),
+};
+
 const permissionsOf = (value: unknown): PermissionType[] =>
   Array.isArray(value) && value.length > 0 ? value.map((entry) => convertStringToPermissionType(entry)) : [];
 
@@ -52,20 +84,7 @@ export class User2 {
   }
 
   static fromJson(json: JsonMap): User2 {
-    return new User2({
-      id: textAt(json, 'id'),
-      name: textAt(json, 'name'),
-      firstName: textAt(json, 'firstname'),
-      lastname: textAt(json, 'lastname'),
-      email: textAt(json, 'email'),
-      status: textAt(json, 'status') === 'active' ? Status.active : Status.inactive,
-      imageUrl: textAt(json, 'image_url'),
-      phone: textAt(json, 'phone'),
-      companyName: textAt(json, 'company_name'),
-      connectionRds: textAt(json, 'connection_rds'),
-      createdAt: textAt(json, 'created_at'),
-      rolePermission: permissionsOf(json.role_permission),
-    });
+    return User2.read(json, PLATFORM_KEYS);
   }
 
   /** The saved-session form ("userData"). */
@@ -86,20 +105,18 @@ export class User2 {
     };
   }
 
+  /** Read back by the same rules as the platform's form. */
   static fromDiskMap(map: JsonMap): User2 {
+    return User2.read(map, DISK_KEYS);
+  }
+
+  private static read(map: JsonMap, keys: Record<TextField | 'status' | 'rolePermission', string>): User2 {
+    const texts: Partial<Record<TextField, string>> = {};
+    for (const field of TEXT_FIELDS) texts[field] = textAt(map, keys[field]);
     return new User2({
-      id: textAt(map, 'id'),
-      name: textAt(map, 'name'),
-      firstName: textAt(map, 'firstName'),
-      lastname: textAt(map, 'lastname'),
-      email: textAt(map, 'email'),
-      status: textAt(map, 'status') === 'active' ? Status.active : Status.inactive,
-      imageUrl: textAt(map, 'imageUrl'),
-      phone: textAt(map, 'phone'),
-      companyName: textAt(map, 'companyName'),
-      connectionRds: textAt(map, 'connectionRds'),
-      createdAt: textAt(map, 'createdAt'),
-      rolePermission: permissionsOf(map.rolePermission),
+      ...texts,
+      status: textAt(map, keys.status) === 'active' ? Status.active : Status.inactive,
+      rolePermission: permissionsOf(map[keys.rolePermission]),
     });
   }
 

@@ -10,23 +10,26 @@ export const cartStaffKey = 'cartStaff';
 /** A JSON value as text; a missing key or null stays absent. */
 const textOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
 
-export interface StaffFields {
-  readonly id: string | null;
-  readonly userId: string | null;
-  readonly storeId: string | null;
-  readonly channelId: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly isDefault: boolean | null;
-}
+const STAFF_KEYS = [
+  'id',
+  'userId',
+  'storeId',
+  'channelId',
+  'firstName',
+  'lastName',
+  'name',
+  'email',
+  'isDefault',
+] as const;
+
+/** The nine fields of a staff member, as records built from it take them. */
+export type StaffFields = Pick<StaffModel, (typeof STAFF_KEYS)[number]>;
 
 /**
  * A commission staff member, credited with a sale. Two records are the same staff member when
  * their ids are equal.
  */
-export class StaffModel implements StaffFields {
+export class StaffModel {
   readonly id: string | null;
   readonly userId: string | null;
   readonly storeId: string | null;
@@ -55,18 +58,18 @@ export class StaffModel implements StaffFields {
    */
   static fromAPIJson(json: JsonMap | null | undefined): StaffModel {
     const m = json ?? {};
-    const auth = locator.get(AuthService);
+    const auth = locator.isRegistered(AuthService) ? locator.get(AuthService) : null;
     const userId = textOrNull(m.user_id);
     return new StaffModel({
       id: userId,
       userId,
       storeId: textOrNull(m.store_id),
-      channelId: auth.selectedChannel?.id ?? null,
+      channelId: auth?.selectedChannel?.id ?? null,
       firstName: textOrNull(m.firstname),
       lastName: textOrNull(m.lastname),
       name: textOrNull(m.name),
       email: textOrNull(m.email),
-      isDefault: (auth.defaultStaff?.id ?? null) === userId,
+      isDefault: (auth?.defaultStaff?.id ?? null) === userId,
     });
   }
 
@@ -112,17 +115,7 @@ export class StaffModel implements StaffFields {
   }
 
   fields(): StaffFields {
-    return {
-      id: this.id,
-      userId: this.userId,
-      storeId: this.storeId,
-      channelId: this.channelId,
-      firstName: this.firstName,
-      lastName: this.lastName,
-      name: this.name,
-      email: this.email,
-      isDefault: this.isDefault,
-    };
+    return Object.fromEntries(STAFF_KEYS.map((key) => [key, this[key]])) as unknown as StaffFields;
   }
 
   /** Same staff member: equal ids. */

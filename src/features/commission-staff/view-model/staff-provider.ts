@@ -38,27 +38,15 @@ export class StaffProvider extends ChangeNotifier {
 
   async getFirstPageCommissionStaff(): Promise<void> {
     this.clearPagination();
-    const generation = this.generation;
-    const request = this.request(this.currentPage);
     this.startLoading();
-    try {
-      const result = await this.staffService.getCommissionStaffList(request);
-      if (generation !== this.generation) return;
-      if (!result.ok) throw result.failure;
-      const page = result.value;
-      this.isLastPage = (page.currentPage ?? null) === (page.lastPage ?? null);
-      this.currentPage = page.currentPage ?? 1;
-      this.staffResponse = page;
-      this.staffList = [...(page.data ?? [])];
-      this.pagesShown.add(this.currentPage);
-      this.checkForDefaultStaff();
-      this.stopLoading();
-    } catch (error) {
-      debugPrint(String(error));
-      if (generation !== this.generation) return;
-      this.stopLoading();
-      throw error;
-    }
+    await this.loadPage(
+      this.currentPage,
+      (page) => {
+        this.staffResponse = page;
+        this.staffList = [...(page.data ?? [])];
+      },
+      () => this.stopLoading(),
+    );
   }
 
   async getNextPageCommissionStaff(): Promise<void> {
@@ -66,30 +54,44 @@ export class StaffProvider extends ChangeNotifier {
     const last = this.staffResponse?.lastPage ?? 0;
     // The page number moves on only once that page has arrived.
     const wanted = this.currentPage < last ? this.currentPage + 1 : this.currentPage;
-    const generation = this.generation;
-    const request = this.request(wanted);
     this.isPaginationLoading = true;
     this.notifyListeners();
+    await this.loadPage(
+      wanted,
+      (page) => {
+        this.staffList = [...this.staffList, ...(page.data ?? [])];
+      },
+      () => {
+        this.isPaginationLoading = false;
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /**
+   * Asks one page and, unless a newer listing started meanwhile or the page is already shown, lets
+   * `apply` take its rows; `done` ends the loading state. A failure is logged and raised.
+   */
+  private async loadPage(page: number, apply: (reply: StaffResponse) => void, done: () => void): Promise<void> {
+    const generation = this.generation;
     try {
-      const result = await this.staffService.getCommissionStaffList(request);
+      const result = await this.staffService.getCommissionStaffList(this.request(page));
       if (generation !== this.generation) return;
       if (!result.ok) throw result.failure;
-      const page = result.value;
-      this.isLastPage = (page.currentPage ?? null) === (page.lastPage ?? null);
-      this.currentPage = page.currentPage ?? 1;
-      const shown = page.currentPage ?? wanted;
+      const reply = result.value;
+      this.isLastPage = (reply.currentPage ?? null) === (reply.lastPage ?? null);
+      this.currentPage = reply.currentPage ?? 1;
+      const shown = reply.currentPage ?? page;
       if (!this.pagesShown.has(shown)) {
         this.pagesShown.add(shown);
-        this.staffList = [...this.staffList, ...(page.data ?? [])];
+        apply(reply);
       }
       this.checkForDefaultStaff();
-      this.isPaginationLoading = false;
-      this.notifyListeners();
+      done();
     } catch (error) {
       debugPrint(String(error));
       if (generation !== this.generation) return;
-      this.isPaginationLoading = false;
-      this.notifyListeners();
+      done();
       throw error;
     }
   }

@@ -1,0 +1,2 @@
+// Node's "buffer" for the browser build.
+export { Buffer } from 'buffer';
