@@ -178,8 +178,10 @@ export function LoginScreen() {
           <input
             id="login-email"
             name="email"
-            type="email"
+            // A text field with the e-mail keyboard: an e-mail field would trim what was typed.
+            type="text"
             inputMode="email"
+            autoCapitalize="none"
             autoComplete="username"
             enterKeyHint="next"
             value={email}

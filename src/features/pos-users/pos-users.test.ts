@@ -1,0 +1,193 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { StateHolders } from '@/app/state-holders';
+import { OVChannel } from '@/core/common-models/ov-channel';
+import { IsarAuth } from '@/core/database/collections/isar-auth';
+import { AuthStage } from '@/core/enum/auth-stage';
+import { ServerException } from '@/core/error/server-exception';
+import { verifySecret } from '@/core/helper/crypt-helper';
+import { wireSignOut } from '@/core/helper/logout-helper';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { LoginRoute } from '@/routes/routes';
+import { AppRouter } from '@/routes/app-router';
+import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { PosUserProvider } from './view-model/pos-user-provider';
+
+const PIN_PATH = '/inventory/api/v1/marketplace/posApi/getUserByPIN';
+const DENIED = 'Channel access denied.\nPlease check POS User Setting';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+let holders: StateHolders;
+let unwire: Disposer;
+const posUsers = () => holders.read(PosUserProvider);
+const session = () => locator.get(AuthService);
+const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
+
+/** The session's store entry in the account record on the device. */
+async function storedPosUsers() {
+  const db = await locator.get(IsarService).db;
+  const rows = await db.IsarAuth.toArray();
+  const record = IsarAuth.fromStored(rows.find((r) => r.userId === session().storeUserId));
+  return record.stores?.find((s) => s?.storeId === session().storeId)?.posUsers ?? [];
+}
+
+/** A reply of the PIN look-up for one user. */
+const userReply = (fields: Record<string, unknown>) => ({
+  status: 200,
+  body: {
+    success: true,
+    message: 'Success',
+    data: { id: 900, user_id: 9900, store_id: 1, name: 'Injected', role: { id: 1, name: 'R', permission_type: [] }, ...fields },
+  },
+});
+
+/** Fails with the failure `verifyPosUser` throws. */
+async function refusal(pin: string): Promise<ServerException | Error> {
+  try {
+    await posUsers().verifyPosUser(pin);
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('the PIN was accepted');
+}
+
+beforeEach(async () => {
+  sandbox.reset();
+  await resetIsarForTests();
+  freshApp({ config: sandboxConfig(sandbox) });
+  holders = new StateHolders();
+  unwire = wireSignOut(holders);
+  locator.get(AppRouter).start('/');
+  goOffline(false);
+  expect(await holders.read(AuthProvider).login('demo@shop.test', 'demo1234')).toBe(AuthStage.complete);
+});
+
+afterEach(() => {
+  unwire();
+  holders.dispose();
+});
+
+describe('PIN verification online', () => {
+  it('accepts a user of the channel: session user, default staff, one stored entry holding a hash', async () => {
+    let notified = 0;
+    posUsers().addListener(() => notified++);
+    await posUsers().verifyPosUser('123456');
+    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 11, pin: '123456' });
+    expect(posUsers().isVerified).toBe(true);
+    expect(notified).toBe(1);
+    expect(posUsers().posUser.name).toBe('Aina Rahman');
+    expect(session().posUser).toBe(posUsers().posUser);
+    expect(session().defaultStaff?.id).toBe('9101');
+    // What the session and the device keep is the hash, never the PIN.
+    expect(posUsers().posUser.pin).toMatch(/^\$5\$/);
+    const stored = await storedPosUsers();
+    expect(stored.map((u) => u?.id)).toEqual(['501']);
+    expect(verifySecret('123456', stored[0]?.pin)).toBe(true);
+  });
+
+  it.each([
+    ['the number 12', [12]],
+    ['the text "12"', ['12']],
+  ])('channel 12 lets in a user whose allowed ids hold %s', async (_, allowed) => {
+    session().updateSelectedChannel(new OVChannel('12', '1', 'Side Counter'));
+    sandbox.inject(PIN_PATH, userReply({ allowed_channel_ids: allowed }));
+    await posUsers().verifyPosUser('222222');
+    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 12, pin: '222222' });
+    expect(posUsers().isVerified).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', { allowed_channel_ids: [] }],
+    ['no list at all', {}],
+  ])('a user whose allowed ids are %s is refused with 403 and nothing of the session changes', async (_, fields) => {
+    sandbox.inject(PIN_PATH, userReply(fields));
+    const failure = await refusal('333333');
+    expect(failure).toBeInstanceOf(ServerException);
+    expect([failure.message, (failure as ServerException).code]).toEqual([DENIED, 403]);
+    expect(posUsers().isVerified).toBe(false);
+    expect(session().posUser).toBeNull();
+    // Online, the user was kept on the device before the channel check.
+    expect((await storedPosUsers()).map((u) => u?.id)).toEqual(['900']);
+  });
+
+  it('a wrong PIN (401) is a refused PIN with the platform message: the session stays signed in', async () => {
+    const failure = await refusal('999999');
+    expect([failure.message, (failure as ServerException).code]).toEqual(['Invalid PIN.', 401]);
+    expect(session().token).not.toBe('');
+    expect(holders.read(AuthProvider).authStage).toBe(AuthStage.complete);
+    expect(locator.get(AppRouter).topRoute?.name).not.toBe(LoginRoute.routeName);
+  });
+
+  it('the same user twice keeps one entry with the latest hash; another id is appended', async () => {
+    sandbox.inject(PIN_PATH, userReply({ id: 700, allowed_channel_ids: [11] }));
+    await posUsers().verifyPosUser('111000');
+    sandbox.inject(PIN_PATH, userReply({ id: 700, allowed_channel_ids: [11] }));
+    await posUsers().verifyPosUser('222000');
+    await posUsers().verifyPosUser('123456');
+    const stored = await storedPosUsers();
+    expect(stored.map((u) => u?.id)).toEqual(['700', '501']);
+    expect([verifySecret('222000', stored[0]?.pin), verifySecret('111000', stored[0]?.pin)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a role without "permission_type"', { allowed_channel_ids: [11], role: { id: 1, name: 'R' } }],
+    ['"data" that is no object', null],
+  ])('an unreadable reply (%s) fails with the parse message', async (_, fields) => {
+    sandbox.inject(
+      PIN_PATH,
+      fields === null ? { status: 200, body: { success: true, data: 'x' } } : userReply(fields),
+    );
+    expect((await refusal('444444')).message).toMatch(/^getPosUserByPin: Error parsing data /);
+    expect(await storedPosUsers()).toEqual([]);
+  });
+
+  it('no connection: a failure with code 0; an empty role list allows every action', async () => {
+    sandbox.inject(PIN_PATH, { drop: true });
+    const failure = (await refusal('123456')) as ServerException;
+    expect(failure.code).toBe(0);
+    await posUsers().verifyPosUser('654321');
+    expect(posUsers().posUser.role?.permissionType).toEqual([]);
+  });
+});
+
+describe('PIN verification offline', () => {
+  it('matches the stored hash of a user verified online; an unknown PIN is "User not found"', async () => {
+    await posUsers().verifyPosUser('123456');
+    posUsers().lockScreen();
+    goOffline(true);
+    await posUsers().verifyPosUser('123456');
+    expect(posUsers().isVerified).toBe(true);
+    expect(posUsers().posUser.name).toBe('Aina Rahman');
+    posUsers().lockScreen();
+    const failure = await refusal('000000');
+    expect(failure.message).toBe('User not found');
+    // A refused PIN leaves the last user in place.
+    expect(session().posUser?.name).toBe('Aina Rahman');
+    expect(sandbox.received(PIN_PATH)).toHaveLength(1);
+  });
+
+  it('without the session store on the device the user is refused as not allowed on the channel', async () => {
+    session().storeId = '999';
+    goOffline(true);
+    const failure = (await refusal('123456')) as ServerException;
+    expect([failure.message, failure.code]).toEqual([DENIED, 403]);
+  });
+
+  it('sign-out forgets the POS user', async () => {
+    await posUsers().verifyPosUser('123456');
+    posUsers().resetPosUser();
+    expect(posUsers().isVerified).toBe(false);
+    expect(posUsers().posUser.id).toBe('');
+    expect(session().posUser).toBeNull();
+  });
+});
