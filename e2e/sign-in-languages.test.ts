@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { expectSignIn } from './support/session';
 
@@ -10,7 +11,7 @@ const languages = [
 ];
 
 /** Texts on the sign-in page whose box is narrower than what they need (buttons, labels, headings). */
-async function overflowingTexts(page: import('@playwright/test').Page): Promise<string[]> {
+async function overflowingTexts(page: Page): Promise<string[]> {
   return page.getByTestId('login-screen').evaluate((root) =>
     [...root.querySelectorAll('button, label, h1, [data-testid="connection-status"] span')]
       .filter((el) => {
@@ -21,13 +22,18 @@ async function overflowingTexts(page: import('@playwright/test').Page): Promise<
   );
 }
 
-test('the sign-in page re-texts at once in every app language, with no text overflowing', async ({ page }, testInfo) => {
+test('the sign-in page re-texts at once in every app language, with no text overflowing', async ({
+  page,
+}, testInfo) => {
   await openApp(page);
   await expectSignIn(page);
   await page.getByLabel('Email address').fill('typed@shop.test');
   const seen = new Set<string>();
   for (const [index, language] of languages.entries()) {
-    await page.getByRole('button', { name: /English|Bahasa Malaysia|中文|ไทย/ }).first().click();
+    await page
+      .getByRole('button', { name: /English|Bahasa Malaysia|中文|ไทย/ })
+      .first()
+      .click();
     await page.getByRole('option', { name: language.label, exact: true }).click();
     const signIn = page.locator('form button[type="submit"]');
     if (language.signIn) await expect(signIn).toHaveText(language.signIn);

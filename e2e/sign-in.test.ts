@@ -25,14 +25,19 @@ test('a new user signs in with the one-store account and reaches home', async ({
   await expectHome(page);
 });
 
-test('the two-store account picks a store and a channel, then a staff PIN, and reaches home', async ({ page }, testInfo) => {
+test('the two-store account picks a store and a channel, then a staff PIN, and reaches home', async ({
+  page,
+}, testInfo) => {
   await openApp(page);
   await signIn(page, ownerAccount);
   await expect(page.getByTestId('select-store-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Select store to start' })).toBeVisible();
   await chooseStore(page, 'Demo Store Penang');
   await chooseChannel(page, 'Front Counter');
-  await page.screenshot({ path: testInfo.outputPath(`store-choice-${testInfo.project.name}.png`), animations: 'disabled' });
+  await page.screenshot({
+    path: testInfo.outputPath(`store-choice-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
   await confirmStore(page);
 
   // Front Counter runs shifts: the home route asks for a staff PIN first.
@@ -49,10 +54,12 @@ test('the two-store account picks a store and a channel, then a staff PIN, and r
   await expectHome(page);
 });
 
-test('a wrong password shows the platform\'s message and keeps what was typed', async ({ page }) => {
+test("a wrong password shows the platform's message and keeps what was typed", async ({ page }) => {
   await openApp(page);
   await signIn(page, { email: demoAccount.email, password: 'wrong-password' });
-  await expect(page.getByRole('dialog', { name: 'Message' })).toContainText('These credentials do not match our records.');
+  await expect(page.getByRole('dialog', { name: 'Message' })).toContainText(
+    'These credentials do not match our records.',
+  );
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByLabel('Email address')).toHaveValue(demoAccount.email);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

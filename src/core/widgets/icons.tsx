@@ -5,7 +5,12 @@ interface IconProps {
   colour?: string;
 }
 
-function Icon({ size, children, fill = 'none', colour = 'currentColor' }: IconProps & { children: ReactNode; fill?: string }) {
+function Icon({
+  size,
+  children,
+  fill = 'none',
+  colour = 'currentColor',
+}: IconProps & { children: ReactNode; fill?: string }) {
   return (
     <svg
       width={size}

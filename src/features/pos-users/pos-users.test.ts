@@ -47,7 +47,14 @@ const userReply = (fields: Record<string, unknown>) => ({
   body: {
     success: true,
     message: 'Success',
-    data: { id: 900, user_id: 9900, store_id: 1, name: 'Injected', role: { id: 1, name: 'R', permission_type: [] }, ...fields },
+    data: {
+      id: 900,
+      user_id: 9900,
+      store_id: 1,
+      name: 'Injected',
+      role: { id: 1, name: 'R', permission_type: [] },
+      ...fields,
+    },
   },
 });
 
@@ -143,10 +150,7 @@ describe('PIN verification online', () => {
     ['a role without "permission_type"', { allowed_channel_ids: [11], role: { id: 1, name: 'R' } }],
     ['"data" that is no object', null],
   ])('an unreadable reply (%s) fails with the parse message', async (_, fields) => {
-    sandbox.inject(
-      PIN_PATH,
-      fields === null ? { status: 200, body: { success: true, data: 'x' } } : userReply(fields),
-    );
+    sandbox.inject(PIN_PATH, fields === null ? { status: 200, body: { success: true, data: 'x' } } : userReply(fields));
     expect((await refusal('444444')).message).toMatch(/^getPosUserByPin: Error parsing data /);
     expect(await storedPosUsers()).toEqual([]);
   });

@@ -101,7 +101,11 @@ export function CommonListSelectionDialog({
             : undefined
         }
       />
-      <ul role="listbox" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
+      <ul
+        role="listbox"
+        aria-label={title}
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+      >
         {itemList.map((item, index) => {
           const marked = selectedText !== null && lower(selectedText) === lower(item);
           return (

@@ -11,7 +11,11 @@ export interface CustomerGroupSelectionDialogProps {
 }
 
 /** The tablet page for choosing the customer group of a customer form. */
-export function CustomerGroupSelectionDialog({ selectedGroupId, customerGroups, onClose }: CustomerGroupSelectionDialogProps) {
+export function CustomerGroupSelectionDialog({
+  selectedGroupId,
+  customerGroups,
+  onClose,
+}: CustomerGroupSelectionDialogProps) {
   const l10n = useAppLocalizations();
   const initial = selectedGroupId != null ? (customerGroups.find((g) => g.id === selectedGroupId) ?? null) : null;
   return (

@@ -22,7 +22,11 @@ export interface RecordSelectionDialogProps<T> {
 }
 
 /** The entries whose name contains `term` ignoring letter case; every entry for ""; a nameless one never matches. */
-export function searchByName<T>(entries: readonly T[], term: string, nameOf: (entry: T) => string | null): readonly T[] {
+export function searchByName<T>(
+  entries: readonly T[],
+  term: string,
+  nameOf: (entry: T) => string | null,
+): readonly T[] {
   if (term === '') return entries;
   const wanted = term.toLowerCase();
   return entries.filter((entry) => nameOf(entry)?.toLowerCase().includes(wanted) ?? false);
@@ -78,12 +82,27 @@ export function RecordSelectionDialog<T>({
           <button
             type="button"
             onClick={() => onClose()}
-            style={{ ...text.body, color: AppColors.blue, border: 'none', background: 'none', cursor: 'pointer', padding: '0 16px' }}
+            style={{
+              ...text.body,
+              color: AppColors.blue,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              padding: '0 16px',
+            }}
           >
             {l10n.back}
           </button>
         </div>
-        <h2 style={{ ...text.headline, margin: 0, flex: 1, textAlign: 'center', paddingRight: getAdaptiveWidth(context, 200) }}>
+        <h2
+          style={{
+            ...text.headline,
+            margin: 0,
+            flex: 1,
+            textAlign: 'center',
+            paddingRight: getAdaptiveWidth(context, 200),
+          }}
+        >
           {title}
         </h2>
       </header>
@@ -121,7 +140,11 @@ export function RecordSelectionDialog<T>({
             </button>
           )}
         </div>
-        <ul role="radiogroup" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+        <ul
+          role="radiogroup"
+          aria-label={title}
+          style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}
+        >
           {list.map((entry, index) => (
             <Fragment key={index}>
               {index > 0 && <li aria-hidden="true" style={{ height: 1, background: AppColors.divider }} />}
@@ -131,7 +154,19 @@ export function RecordSelectionDialog<T>({
                 onClick={() => onSelectionChange(entry)}
                 style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
               >
-                <input type="radio" readOnly tabIndex={-1} checked={entry === selected} style={{ accentColor: AppColors.green, margin: 0 }} />
+                <span
+                  aria-hidden="true"
+                  style={{
+                    width: 18,
+                    height: 18,
+                    flexShrink: 0,
+                    boxSizing: 'border-box',
+                    borderRadius: '50%',
+                    border: `2px solid ${entry === selected ? AppColors.green : AppColors.grey}`,
+                    background:
+                      entry === selected ? `radial-gradient(${AppColors.green} 45%, transparent 50%)` : 'none',
+                  }}
+                />
                 <span style={{ ...text.headline, overflowWrap: 'anywhere' }}>{nameOf(entry) ?? ''}</span>
               </li>
             </Fragment>

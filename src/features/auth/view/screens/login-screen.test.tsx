@@ -94,7 +94,10 @@ describe('where a sign-in leads', () => {
   });
 
   it.each([
-    [new ServerException('These credentials do not match our records.', 401), 'These credentials do not match our records.'],
+    [
+      new ServerException('These credentials do not match our records.', 401),
+      'These credentials do not match our records.',
+    ],
     [new Error('No user found'), 'Error: No user found'],
   ])('a failure shows its message and keeps the fields', async (failure, text) => {
     vi.spyOn(AuthProvider.prototype, 'login').mockRejectedValue(failure);

@@ -165,7 +165,12 @@ export function LoginScreen() {
         <img
           src="assets/images/logo.png"
           alt={appName}
-          style={{ height: getAdaptiveHeight(context, portrait ? 80 : 160), objectFit: 'contain', alignSelf: 'center', maxWidth: '100%' }}
+          style={{
+            height: getAdaptiveHeight(context, portrait ? 80 : 160),
+            objectFit: 'contain',
+            alignSelf: 'center',
+            maxWidth: '100%',
+          }}
         />
         {gap(12, 20)}
         <h1 style={{ ...welcomeStyle, margin: 0, textAlign: 'center' }}>{l10n.loginWelcomeMessage}</h1>
@@ -239,7 +244,9 @@ export function LoginScreen() {
           </button>
         </div>
         {gap(8)}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}
+        >
           <LoginSavePasswordWidget value={rememberMe} onChanged={setRememberMe} />
           <button
             type="button"
@@ -247,7 +254,14 @@ export function LoginScreen() {
               const url = forgotPasswordUrl();
               if (url !== '') window.open(url, '_blank', 'noopener,noreferrer');
             }}
-            style={{ ...textStyle, color: AppColors.blue, border: 'none', background: 'none', cursor: 'pointer', padding: 4 }}
+            style={{
+              ...textStyle,
+              color: AppColors.blue,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              padding: 4,
+            }}
           >
             {l10n.forgotPassword}
           </button>

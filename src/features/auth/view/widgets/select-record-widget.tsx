@@ -19,7 +19,14 @@ export interface SelectRecordWidgetProps<T> {
  * A labelled choice of one record: a drop-down on the tablet, a box that opens the searchable list
  * page on the phone (the answer is matched by name ignoring letter case, the first match wins).
  */
-export function SelectRecordWidget<T>({ label, entries, selected, idOf, nameOf, onChanged }: SelectRecordWidgetProps<T>) {
+export function SelectRecordWidget<T>({
+  label,
+  entries,
+  selected,
+  idOf,
+  nameOf,
+  onChanged,
+}: SelectRecordWidgetProps<T>) {
   const context = useBuildContext();
   const portrait = isPortrait(context);
   const style = portrait ? new MobileTextConfig(context).body.one : new TabletTextConfig(context).body;
@@ -46,7 +53,15 @@ export function SelectRecordWidget<T>({ label, entries, selected, idOf, nameOf, 
   };
 
   return (
-    <div style={{ width: getAdaptiveWidth(context, 400), maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      style={{
+        width: getAdaptiveWidth(context, 400),
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <span style={style}>{label}</span>
       {portrait ? (
         <button

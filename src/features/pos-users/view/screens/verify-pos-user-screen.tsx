@@ -42,9 +42,22 @@ export function VerifyPosUserScreen() {
   return (
     <main
       data-testid="verify-pos-user-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflow: portrait ? 'hidden' : 'auto' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F5F5',
+        overflow: portrait ? 'hidden' : 'auto',
+      }}
     >
-      <header style={{ height: context.screen.height * 0.07161458333333333, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      <header
+        style={{
+          height: context.screen.height * 0.07161458333333333,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ width: getAdaptiveWidth(context, 200), flexShrink: 0 }}>
           <button
             type="button"

@@ -7,7 +7,15 @@ export interface CircleUIConfig {
 }
 
 /** One entry circle; it is lifted by `shakeOffset` while the pad shakes. */
-export function Circle({ filled, circleConfig, shakeOffset }: { filled: boolean; circleConfig: CircleUIConfig; shakeOffset: number }) {
+export function Circle({
+  filled,
+  circleConfig,
+  shakeOffset,
+}: {
+  filled: boolean;
+  circleConfig: CircleUIConfig;
+  shakeOffset: number;
+}) {
   return (
     <div
       data-testid="passcode-circle"

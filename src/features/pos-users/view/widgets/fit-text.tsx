@@ -12,7 +12,10 @@ export function FitText({ style, children }: { style: CSSProperties; children: R
   }, [children, style.fontSize]);
   return (
     <span ref={box} style={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }}>
-      <span ref={text} style={{ ...style, whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'center' }}>
+      <span
+        ref={text}
+        style={{ ...style, whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'center' }}
+      >
         {children}
       </span>
     </span>

@@ -138,16 +138,30 @@ export function PasscodeScreen({
   const portrait = isPortrait(context);
 
   return (
-    <div data-testid="passcode-screen" style={{ background: backgroundColor, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div
+      data-testid="passcode-screen"
+      style={{ background: backgroundColor, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       {portrait ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: getAdaptiveHeight(context, 20) }} />
           {title}
-          <div style={{ marginTop: getAdaptiveHeight(context, 20), height: getAdaptiveHeight(context, 40) }}>{buildCircles()}</div>
+          <div style={{ marginTop: getAdaptiveHeight(context, 20), height: getAdaptiveHeight(context, 40) }}>
+            {buildCircles()}
+          </div>
           {keyboard}
         </div>
       ) : (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           {title}
           <div style={{ marginTop: getAdaptiveHeight(context, 16), height: 40 }}>{buildCircles()}</div>
           {keyboard}
