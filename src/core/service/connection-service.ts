@@ -1,5 +1,6 @@
 import { debugLog, debugPrint } from '@/core/log/debug-log';
 import { writeRequestLog } from '@/core/log/write-request-log';
+import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LoginService } from '@/features/auth/model/login-service';
 import { connectivity, type ConnectionKind } from '@/platform/connectivity';
@@ -10,27 +11,7 @@ import { locator } from './locator';
 const probeCredential = () => import.meta.env.VITE_PROBE_CREDENTIAL ?? '';
 
 /** A feed of reachability results; listeners get what is sent after they subscribe. */
-export class ConnectionFeed {
-  private readonly listeners = new Set<(reachable: boolean) => void>();
-  private closed = false;
-
-  listen(listener: (reachable: boolean) => void): () => void {
-    if (!this.closed) this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  add(reachable: boolean): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(reachable);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
+export class ConnectionFeed extends BroadcastFeed<boolean> {}
 
 /**
  * Decides whether the till is online: watches the device's connectivity and, while there is a

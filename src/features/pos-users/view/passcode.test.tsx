@@ -25,6 +25,7 @@ beforeEach(() => {
   user = userEvent.setup({ pointerEventsCheck: 0 });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -98,18 +99,25 @@ describe('passcode pad', () => {
     expect(onEntered).toHaveBeenCalledWith('123456');
   });
 
-  it('a refusing verdict shakes the circles, then empties the entry and takes digits again', async () => {
+  it('a refusing verdict shakes the circles for 500 ms, then empties the entry and takes digits again', async () => {
     const { verdicts } = renderPad();
     await tap('123456');
-    const offsets: number[] = [];
-    const circle = () => document.querySelector('[data-testid="passcode-circle"]') as HTMLElement;
-    const watch = new MutationObserver(() => offsets.push(Number.parseFloat(circle().style.marginBottom) - 8));
-    watch.observe(circle(), { attributes: true });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    const lift = () =>
+      Number.parseFloat((document.querySelector('[data-testid="passcode-circle"]') as HTMLElement).style.marginBottom) -
+      8;
     act(() => verdicts.add(false));
-    await waitFor(() => expect(filled()).toBe(0), { timeout: 2000 });
-    watch.disconnect();
-    expect(Math.max(...offsets)).toBeGreaterThan(5);
-    expect(circle().style.marginBottom).toBe('8px');
+    // At a fifth of the shake the circles are at the top of their first bounce.
+    act(() => vi.advanceTimersByTime(100));
+    expect(lift()).toBeGreaterThan(9);
+    expect(filled()).toBe(6);
+    act(() => vi.advanceTimersByTime(100));
+    expect(lift()).toBeLessThan(3);
+    act(() => vi.advanceTimersByTime(300));
+    expect([filled(), lift()]).toEqual([0, 0]);
+    vi.useRealTimers();
     await tap('9');
     expect(filled()).toBe(1);
   });

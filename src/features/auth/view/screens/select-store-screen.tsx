@@ -9,7 +9,7 @@ import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { BackArrowIcon } from '@/core/widgets/icons';
+import { BackTextButton } from '@/core/widgets/buttons/back-text-button';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/routes/app-router';
 import { HomeNavigatorRoute, LoginRoute } from '@/routes/routes';
@@ -101,23 +101,7 @@ export function SelectStoreScreen() {
         >
           {l10n.select}
         </button>
-        <button
-          type="button"
-          onClick={backToLogin}
-          style={{
-            ...body,
-            color: AppColors.blue,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 6,
-          }}
-        >
-          <BackArrowIcon size={20} colour={AppColors.blue} />
-          {l10n.backToLogin}
-        </button>
+        <BackTextButton label={l10n.backToLogin} onPressed={backToLogin} textStyle={body} iconSize={20} />
       </div>
       <LoadingIndicatorWidget isLoading={auth.isSelectStoreLoading} />
     </main>

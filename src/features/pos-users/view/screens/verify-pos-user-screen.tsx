@@ -7,8 +7,7 @@ import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/s
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { AppColors } from '@/core/widgets/common-colors';
-import { BackArrowIcon } from '@/core/widgets/icons';
+import { BackTextButton } from '@/core/widgets/buttons/back-text-button';
 import { ConnectionStatusWidget } from '@/features/auth/view/widgets/connection-status-widget';
 import { useServerReachability } from '@/features/auth/view/widgets/use-server-reachability';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
@@ -59,25 +58,12 @@ export function VerifyPosUserScreen() {
         }}
       >
         <div style={{ width: getAdaptiveWidth(context, 200), flexShrink: 0 }}>
-          <button
-            type="button"
-            onClick={() => void handleLogout(context)}
-            style={{
-              ...backStyle,
-              color: AppColors.blue,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '0 8px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <BackArrowIcon size={getAdaptiveHeight(context, 24)} colour={AppColors.blue} />
-            {portrait ? l10n.back : l10n.backToLogin}
-          </button>
+          <BackTextButton
+            label={portrait ? l10n.back : l10n.backToLogin}
+            onPressed={() => void handleLogout(context)}
+            textStyle={backStyle}
+            iconSize={getAdaptiveHeight(context, 24)}
+          />
         </div>
       </header>
       <div style={{ height: getAdaptiveHeight(context, 10), flexShrink: 0 }} />

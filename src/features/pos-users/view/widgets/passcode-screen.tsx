@@ -46,6 +46,7 @@ export function PasscodeScreen({
   const entry = useRef('');
   const [animation, setAnimation] = useState(0);
   const frame = useRef<number | null>(null);
+  const shakeEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hostRoute = useRef(context.route);
   hostRoute.current = context.route;
   const callbacks = useRef({ onPasscodeEntered, onVerified, onCancel });
@@ -57,22 +58,29 @@ export function PasscodeScreen({
   };
 
   useEffect(() => {
-    const runShake = () => {
+    const stopShake = () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (shakeEnd.current !== null) clearTimeout(shakeEnd.current);
+      frame.current = null;
+      shakeEnd.current = null;
+    };
+    // Frames only move the circles; the end comes on time even where frames are held back
+    // (a hidden page gets none).
+    const runShake = () => {
+      stopShake();
       const start = performance.now();
-      const tick = (now: number) => {
-        const t = Math.min(1, (now - start) / SHAKE_MS);
+      const tick = () => {
+        const t = Math.min(1, (performance.now() - start) / SHAKE_MS);
         setAnimation(10 * ShakeCurve.transform(t));
-        if (t < 1) {
-          frame.current = requestAnimationFrame(tick);
-          return;
-        }
-        frame.current = null;
+        frame.current = t < 1 ? requestAnimationFrame(tick) : null;
+      };
+      frame.current = requestAnimationFrame(tick);
+      shakeEnd.current = setTimeout(() => {
+        stopShake();
         entry.current = '';
         setEnteredPasscode('');
         setAnimation(0);
-      };
-      frame.current = requestAnimationFrame(tick);
+      }, SHAKE_MS);
     };
     const validationCallback = () => callbacks.current.onVerified();
     const showValidation = (verdict: boolean) => {
@@ -88,7 +96,7 @@ export function PasscodeScreen({
     const stop = verificationStream.listen(showValidation);
     return () => {
       stop();
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      stopShake();
     };
   }, [verificationStream]);
 
