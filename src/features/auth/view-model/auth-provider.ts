@@ -70,7 +70,6 @@ export function parseLocalIso(text: string): Date | null {
 }
 
 const defaultReceiptTemplates = () => new ReceiptTemplates();
-const defaultCurrency = () => new Currency(0, null, 'MYR', '1.000', null, null, 2, null, false);
 
 /**
  * The merchant session: sign-in online or offline, the inventory token, the choice of store and
@@ -322,7 +321,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get storeCurrency(): Currency {
-    return this.selectedStore?.storeCurrency ?? defaultCurrency();
+    return this.selectedStore?.storeCurrency ?? Currency.fallback();
   }
 
   get posChannelId(): number {
