@@ -42,13 +42,20 @@ export default defineConfig({
   projects: [
     {
       name: 'tablet',
-      use: { ...devices['Desktop Chrome'], viewport: { width: 1024, height: 768 }, hasTouch: true, launchOptions },
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1024, height: 768 },
+        screen: { width: 1024, height: 768 },
+        hasTouch: true,
+        launchOptions,
+      },
     },
     {
       name: 'phone',
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 360, height: 640 },
+        screen: { width: 360, height: 640 },
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 2,

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets } from './scripts/vite-app-assets.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 
@@ -16,7 +17,38 @@ export default defineConfig(({ mode }) => {
     '/inventory/api': { target: sandboxUrl, changeOrigin: false },
   };
   return {
-    plugins: [react(), appAssets(pkg.version), cryptNodeShims()],
+    plugins: [
+      react(),
+      appAssets(pkg.version),
+      cryptNodeShims(),
+      // The app shell and its data files are precached, so the till starts with no network after one visit.
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'OrvanePOS',
+          short_name: 'OrvanePOS',
+          description: 'Point of sale',
+          theme_color: '#11AA4F',
+          background_color: '#F5F5F5',
+          display: 'standalone',
+          icons: [
+            { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ttf,otf,wasm}'],
+          globIgnores: ['version.json'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          clientsClaim: true,
+          skipWaiting: true,
+          navigateFallback: 'index.html',
+          // Platform calls and the sandbox's controls always go to the network.
+          navigateFallbackDenylist: [/^\/auth\//, /^\/inventory\//, /^\/__sandbox\//],
+        },
+      }),
+    ],
     // The app reads its data files, fonts and images as "assets/..."; built chunks go elsewhere.
     publicDir: false,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,7 +2,7 @@ import { expect, openApp, test } from './support/fixtures';
 
 test('the app opens its local database "default" with the 14 collections', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'OrvanePOS' })).toBeVisible();
+  await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
   const stores = await page.evaluate(async () => {
     // Wait until start-up has created the database, then read its collections without changing it.
     for (let i = 0; i < 50 && !(await indexedDB.databases()).some((d) => d.name === 'default'); i++) {

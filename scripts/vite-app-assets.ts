@@ -1,5 +1,5 @@
-import { cpSync, createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const types: Record<string, string> = {
@@ -13,15 +13,22 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves ./assets as "/assets/..." in development and copies it into the build output with a version file. */
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/**
+ * Serves ./assets as "/assets/..." in development and emits it into the build (so the offline
+ * precache sees it), with a "version.json" that the update check compares against.
+ */
 export function appAssets(version: string, dir = 'assets'): Plugin {
   const root = resolve(dir);
-  let outDir = 'dist';
   return {
     name: 'app-assets',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
@@ -31,10 +38,14 @@ export function appAssets(version: string, dir = 'assets'): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'assets'), { recursive: true });
-      // The update check compares the running version with this file.
-      writeFileSync(join(outDir, 'version.json'), JSON.stringify({ version }));
+    generateBundle() {
+      if (existsSync(root)) {
+        for (const file of filesUnder(root)) {
+          const fileName = ['assets', ...relative(root, file).split(sep)].join('/');
+          this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version }) });
     },
   };
 }

@@ -1,21 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FirstScreen } from '@/app/first-screen';
+import { installDevHooks } from '@/app/dev-hooks';
+import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
+import { locator } from '@/core/service/locator';
+import { AppRouter } from '@/routes/app-router';
 
 const root = createRoot(document.getElementById('root')!);
 
-startUp().then(
-  () =>
-    root.render(
-      <StrictMode>
-        <FirstScreen />
-      </StrictMode>,
-    ),
-  (error: unknown) => {
-    handleUncaughtError(error);
-    root.render(<StartUpFailure error={error} />);
-  },
-);
+startUp()
+  .then(() => locator.get(AppRouter).start(window.location.pathname))
+  .then(
+    () => {
+      installDevHooks();
+      root.render(
+        <StrictMode>
+          <OrvanePosApp />
+        </StrictMode>,
+      );
+    },
+    (error: unknown) => {
+      handleUncaughtError(error);
+      root.render(<StartUpFailure error={error} />);
+    },
+  );

@@ -1,4 +1,4 @@
-import styles from './first-screen.module.css';
+import styles from './start-up-failure.module.css';
 
 /** Shown when start-up stops before the app can run; reloading starts it again. */
 export function StartUpFailure({ error }: { error: unknown }) {

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
-import { sessionCurrency } from '@/core/helper/currency-helper';
+import { convertedPrice } from '@/core/helper/converted-price';
 import { CustomerGroupPromotion } from '@/features/manage-customer/model/customer-group-promotion';
 import { WholesalePromotion } from '@/features/wholesale/model/wholesale-promotion';
 import { Attribute } from './attribute';
@@ -206,7 +206,6 @@ export class Variation {
 
   /** The default price in the session currency (its value as the rate, 1 when it has none); not rounded. */
   get convertedPrice(): number {
-    const rate = parseNumber(sessionCurrency()?.currencyValue ?? null);
-    return this.defaultPrice * (rate ?? 1);
+    return convertedPrice(this.defaultPrice);
   }
 }

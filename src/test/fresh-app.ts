@@ -2,10 +2,13 @@ import { resetApiConfigForTests } from '@/configs/api-config';
 import type { BaseConfig } from '@/configs/base-config';
 import { Environment } from '@/configs/environment';
 import { resetLocatorForTests } from '@/core/service/locator';
+import { resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { setupLocator } from '@/core/service/setup-locator';
 import { installCredentialStore } from '@/platform/credential-store';
 import { MemoryCredentialStore } from '@/platform/credential-store/memory';
 import { installDeviceInfoSource } from '@/platform/device-info';
+import { installDeviceScreen } from '@/platform/device-screen';
+import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { MemoryDeviceInfoSource } from '@/platform/device-info/memory';
 import { installLocalNotifications } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
@@ -20,6 +23,7 @@ export interface FreshApp {
   versionChecker: MemoryStoreVersionChecker;
   device: MemoryDeviceInfoSource;
   credentials: MemoryCredentialStore;
+  screen: MemoryDeviceScreen;
 }
 
 /**
@@ -37,12 +41,15 @@ export function freshApp(
     versionChecker: new MemoryStoreVersionChecker(),
     device: new MemoryDeviceInfoSource(),
     credentials: new MemoryCredentialStore(),
+    screen: new MemoryDeviceScreen(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
   installStoreVersionChecker(kit.versionChecker);
   installDeviceInfoSource(kit.device);
   installCredentialStore(kit.credentials);
+  installDeviceScreen(kit.screen);
+  resetOverlayDialogsForTests();
   Environment.initConfig('DEV');
   if (options.config) Environment.installConfig(options.config);
   if (options.register ?? true) setupLocator();

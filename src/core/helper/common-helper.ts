@@ -1,4 +1,6 @@
 import { Language } from '@/core/common-models/language';
+import { IdType } from '@/core/enum/id-type';
+import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 
 /** The app's five languages in the order of the language dropdown; new records on every call. */
 export function getLanguageList(): Language[] {
@@ -8,5 +10,16 @@ export function getLanguageList(): Language[] {
     new Language('zh', 'zh', '中文(简体)'),
     new Language('zh', 'zhtw', '中文(繁體)', 'TW'),
     new Language('th', 'th', 'ไทย'),
+  ];
+}
+
+/** The identity-document kinds the Malaysian e-invoice form offers, with their labels. */
+export function getIdTypeList(_context?: unknown): { name: string; value: IdType }[] {
+  const t = dialogTexts();
+  return [
+    { name: t.nric, value: IdType.nric },
+    { name: t.army, value: IdType.army },
+    { name: t.passport, value: IdType.passport },
+    { name: t.brn, value: IdType.brn },
   ];
 }

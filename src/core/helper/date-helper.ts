@@ -51,3 +51,11 @@ function utcFieldsAsLocal(date: Date): Date {
   local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
   return local;
 }
+
+/** An optional date-time of a record: absent or null gives none; any other value must spell one. */
+export function readOptionalDateTime(value: unknown, what: string): Date | null {
+  if (value === undefined || value === null) return null;
+  const date = typeof value === 'string' ? parseDateTime(value) : null;
+  if (!date) throw new TypeError(`${what} is not a date-time`);
+  return date;
+}

@@ -1,7 +1,9 @@
+import QRCode from 'qrcode';
 import type { ReceiptLanguage } from '@/core/enum/receipt-language';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { appLocalizationsDelegate } from '@/core/l10n/app-localizations-delegate';
 import type { AppLocale } from '@/core/l10n/locale';
+import { encodeGreyPng } from './png-encoder';
 
 const receiptLocales: Readonly<Record<ReceiptLanguage, AppLocale>> = {
   english: { languageCode: 'en' },
@@ -14,4 +16,24 @@ const receiptLocales: Readonly<Record<ReceiptLanguage, AppLocale>> = {
 /** The catalogue of a receipt template's language, whatever language the screens show; settled at once. */
 export function loadReceiptLanguage(language: ReceiptLanguage): Promise<AppLocalizations> {
   return appLocalizationsDelegate.load(receiptLocales[language]);
+}
+
+/**
+ * The text as a QR code (byte mode, error correction L, the smallest version that holds it) drawn
+ * edge to edge on a white square of size × size pixels, as PNG. Empty when it cannot be drawn.
+ */
+export async function generateQRCodeImage(data: string, options: { size?: number } = {}): Promise<Uint8Array> {
+  const size = Math.trunc(options.size ?? 180);
+  try {
+    if (size <= 0) return new Uint8Array(0);
+    const { modules } = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+    });
+    const count = modules.size;
+    const dark = (x: number, y: number) =>
+      modules.get(Math.floor((y * count) / size), Math.floor((x * count) / size)) ? 0 : 255;
+    return await encodeGreyPng(size, size, dark);
+  } catch {
+    return new Uint8Array(0);
+  }
 }

@@ -5,6 +5,7 @@ import type { OrderDiscount } from '@/models/order-discount';
 import type { SerialNumber } from '@/models/serial-number';
 import { BundleDeal } from '@/features/bundle-deal/model/bundle-deal';
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
+import type { Product, ProductCollection } from '@/features/products/model/product';
 
 export interface CartItemFields {
   id?: string;
@@ -18,6 +19,7 @@ export interface CartItemFields {
   imageUrls?: readonly string[];
   mediumImageUrls?: readonly string[];
   downloadedImages?: readonly Uint8Array[];
+  collections?: readonly ProductCollection[];
   selectedVariants?: Readonly<Record<string, string>>;
   isVariant?: boolean;
   requiredSerialNo?: boolean;
@@ -30,6 +32,7 @@ export interface CartItemFields {
   taxId?: string;
   taxable?: boolean;
   orderDiscount?: OrderDiscount | null;
+  product?: Product | null;
   qty?: number;
   stockQty?: number;
   isBundle?: boolean;
@@ -59,6 +62,7 @@ export class CartItem {
   readonly imageUrls: readonly string[];
   readonly mediumImageUrls: readonly string[];
   readonly downloadedImages: readonly Uint8Array[];
+  readonly collections: readonly ProductCollection[];
   readonly selectedVariants: Readonly<Record<string, string>>;
   readonly isVariant: boolean;
   readonly requiredSerialNo: boolean;
@@ -71,6 +75,8 @@ export class CartItem {
   readonly taxId: string;
   readonly taxable: boolean;
   readonly orderDiscount: OrderDiscount | null;
+  /** The catalogue record the line was made from (a custom item has its own). */
+  readonly product: Product | null;
   readonly qty: number;
   readonly stockQty: number;
   readonly isBundle: boolean;
@@ -98,6 +104,7 @@ export class CartItem {
     this.imageUrls = init.imageUrls ?? [];
     this.mediumImageUrls = init.mediumImageUrls ?? [];
     this.downloadedImages = init.downloadedImages ?? [];
+    this.collections = init.collections ?? [];
     this.selectedVariants = init.selectedVariants ?? {};
     this.isVariant = init.isVariant ?? false;
     this.requiredSerialNo = init.requiredSerialNo ?? false;
@@ -110,6 +117,7 @@ export class CartItem {
     this.taxId = init.taxId ?? '0';
     this.taxable = init.taxable ?? false;
     this.orderDiscount = init.orderDiscount ?? null;
+    this.product = init.product ?? null;
     this.qty = init.qty ?? 0;
     this.stockQty = init.stockQty ?? 0;
     this.isBundle = init.isBundle ?? false;

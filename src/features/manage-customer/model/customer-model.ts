@@ -1,7 +1,27 @@
 // First form: the customer-data work completes it (gender, addresses, membership, pricing, e-invoices, maps).
+import { isJsonMap } from '@/core/helper/json-map';
 import { optionalTextOf, textOf } from '@/core/helper/number-text';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { WholesaleProduct } from '@/features/wholesale/model/wholesale-product';
+import { CustomerSpecialPricing } from './customer-special-pricing';
+
+/** "customer_special_pricing": none when absent or empty; anything else but a map fails. */
+function readSpecialPricing(value: unknown): CustomerSpecialPricing | null {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value) && value.length === 0) return null;
+  if (!isJsonMap(value)) throw new TypeError('CustomerModel: "customer_special_pricing" must be a map');
+  return Object.keys(value).length === 0 ? null : CustomerSpecialPricing.fromCustomerAPI(value);
+}
+
+function readWholesaleProducts(value: unknown): WholesaleProduct[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('CustomerModel: "wholesale_products" must be a list');
+  return value.map((entry) => {
+    if (!isJsonMap(entry)) throw new TypeError('CustomerModel: a wholesale product must be a map');
+    return WholesaleProduct.fromAPIJson(entry);
+  });
+}
 
 export interface CustomerModelFields {
   id?: string | null;
@@ -17,6 +37,9 @@ export interface CustomerModelFields {
   phone?: string | null;
   isActive?: boolean;
   isDefault?: boolean;
+  membershipTierId?: string | null;
+  specialPricing?: CustomerSpecialPricing | null;
+  wholesaleProducts?: readonly WholesaleProduct[];
 }
 
 /** A customer of the store. */
@@ -36,6 +59,11 @@ export class CustomerModel {
   readonly isActive: boolean;
   /** The session's default (walk-in) customer. */
   readonly isDefault: boolean;
+  /** The current membership tier; never set on the default customer. */
+  readonly membershipTierId: string | null;
+  /** The group's special price list. */
+  readonly specialPricing: CustomerSpecialPricing | null;
+  readonly wholesaleProducts: readonly WholesaleProduct[];
 
   constructor(init: CustomerModelFields = {}) {
     this.id = init.id ?? null;
@@ -51,6 +79,9 @@ export class CustomerModel {
     this.phone = init.phone ?? null;
     this.isActive = init.isActive ?? false;
     this.isDefault = init.isDefault ?? false;
+    this.membershipTierId = init.membershipTierId ?? null;
+    this.specialPricing = init.specialPricing ?? null;
+    this.wholesaleProducts = init.wholesaleProducts ?? [];
   }
 
   /** A customer object of a platform reply. */
@@ -59,9 +90,12 @@ export class CustomerModel {
     const defaultCustomer = locator.isRegistered(AuthService) ? locator.get(AuthService).defaultCustomer : null;
     const firstName = optionalTextOf(json.firstname);
     const lastName = optionalTextOf(json.lastname);
+    const isDefault = (defaultCustomer?.id ?? null) === id;
+    const membership = json.membership_detail ?? {};
+    if (!isJsonMap(membership)) throw new TypeError('CustomerModel: "membership_detail" must be a map');
     return new CustomerModel({
       id,
-      isDefault: (defaultCustomer?.id ?? null) === id,
+      isDefault,
       firstName,
       lastName,
       name: `${firstName ?? ''} ${lastName ?? ''}`,
@@ -73,6 +107,9 @@ export class CustomerModel {
       profilePhotoUrl: optionalTextOf(json.profile_photo_url),
       phone: textOf(json.phone),
       isActive: textOf(json.status) === 'active',
+      membershipTierId: isDefault ? null : optionalTextOf(membership.membership_tier_id),
+      specialPricing: readSpecialPricing(json.customer_special_pricing),
+      wholesaleProducts: readWholesaleProducts(json.wholesale_products),
     });
   }
 

@@ -49,9 +49,37 @@ describe('VoucherModel', () => {
     expect(v.brands[0]).toMatchObject({ id: '1', storeId: '2', name: 'Acme' });
   });
 
-  it.each([[{ brands: 'x' }], [{ is_fully_redeemed: 1 }], [{ discount_amount: 'x' }]])('fails on %j', (json) => {
-    expect(() => VoucherModel.fromJson(json)).toThrow();
+  it('reads the products and collections it covers', () => {
+    const v = VoucherModel.fromJson({
+      products: [{ id: 10, itemId: 100, parentId: 0, brandId: '7', price: '12.50', qty: 3 }, null],
+      collections: [{ id: 5, name: 'Drinks' }, null],
+    });
+    expect(v.products[0]).toMatchObject({
+      id: '10',
+      itemId: '100',
+      parentId: '0',
+      brandId: '7',
+      defaultPrice: 12.5,
+      qty: 3,
+    });
+    expect(v.products[1]).toMatchObject({
+      id: '',
+      parentId: '',
+      brandId: null,
+      defaultPrice: 0,
+      qty: 0,
+      isNormal: true,
+    });
+    expect(v.collections).toEqual([{ id: '5' }, { id: null }]);
+    expect(VoucherModel.fromJson({}).products).toEqual([]);
   });
+
+  it.each([[{ brands: 'x' }], [{ products: 'x' }], [{ is_fully_redeemed: 1 }], [{ discount_amount: 'x' }]])(
+    'fails on %j',
+    (json) => {
+      expect(() => VoucherModel.fromJson(json)).toThrow();
+    },
+  );
 
   it('writes the voucher block and totals row', () => {
     const v = new VoucherModel({ id: '4', voucherCode: 'SAVE', totalVoucherDiscountAmount: 12.3 });

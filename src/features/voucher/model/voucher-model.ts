@@ -8,6 +8,7 @@ import { getVoucherType, VoucherType } from '@/core/enum/voucher-type';
 import { sessionCurrency } from '@/core/helper/currency-helper';
 import { fixedText, optionalTextOf, parseNumber, textOf } from '@/core/helper/number-text';
 import { getMonthsInNumber } from '@/core/helper/text-helper';
+import { Product, type ProductCollection } from '@/features/products/model/product';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
@@ -146,6 +147,8 @@ export interface VoucherModelFields {
   customerType?: VoucherCustomerType;
   claimsCount?: string | null;
   totalVoucherDiscountAmount?: number;
+  products?: readonly Product[];
+  collections?: readonly ProductCollection[];
   brands?: readonly Brand[];
   voucherChannels?: readonly VoucherChannel[];
   uniqueCodes?: readonly string[];
@@ -183,6 +186,10 @@ export class VoucherModel {
   readonly claimsCount: string | null;
   /** What the voucher takes off the current cart; the cart's pricing sets it. */
   totalVoucherDiscountAmount: number;
+  /** The products of a product voucher. */
+  readonly products: readonly Product[];
+  /** The collections of a collection voucher. */
+  readonly collections: readonly ProductCollection[];
   readonly brands: readonly Brand[];
   readonly voucherChannels: readonly VoucherChannel[];
   readonly uniqueCodes: readonly string[];
@@ -214,6 +221,8 @@ export class VoucherModel {
     this.customerType = init.customerType ?? VoucherCustomerType.none;
     this.claimsCount = init.claimsCount ?? null;
     this.totalVoucherDiscountAmount = init.totalVoucherDiscountAmount ?? 0;
+    this.products = init.products ?? [];
+    this.collections = init.collections ?? [];
     this.brands = init.brands ?? [];
     this.voucherChannels = init.voucherChannels ?? [];
     this.uniqueCodes = init.uniqueCodes ?? [];
@@ -252,6 +261,10 @@ export class VoucherModel {
       displayFor: optionalTextOf(json.display_for),
       customerType: getVoucherCustomerType(textOf(json.customer_type)),
       claimsCount: optionalTextOf(json.claims_count),
+      products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isJsonMap(p) ? p : {})),
+      collections: listOf(json.collections, 'collections').map((c) => ({
+        id: isJsonMap(c) ? optionalTextOf(c.id) : null,
+      })),
       brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isJsonMap(b) ? b : {})),
       voucherChannels: listOf(json.voucher_channels, 'voucher_channels').map((c) =>
         VoucherChannel.fromMap(isJsonMap(c) ? c : {}),

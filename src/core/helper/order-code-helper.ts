@@ -1,0 +1,28 @@
+import { getPaymentTypeFromString, PaymentType } from '@/core/enum/payment-type';
+import type { Payment } from '@/features/checkout/model/payment';
+
+export { getTotalCodeEnum } from '@/core/enum/order-total-code';
+
+/** A payment type's wire text ("payment_terminal" and the like); absent or unknown is none. */
+export function getPaymentMethodEnum(text: string | null | undefined): PaymentType {
+  return text === null || text === undefined ? PaymentType.none : getPaymentTypeFromString(text);
+}
+
+// Printed as they are in every receipt language.
+const paymentTypeNames: Readonly<Record<PaymentType, string>> = {
+  none: 'Others',
+  cash: 'Cash',
+  card: 'Credit / Debit Card',
+  ewallet: 'eWallet',
+  others: 'Others',
+  paymentTerminal: 'Payment Terminal',
+  split: 'Split Payment',
+};
+
+/** The name a receipt prints for a payment: the terminal's type, the method's name, else the kind. */
+export function getPaymentName(payment: Payment): string {
+  const named = payment.isPaymentFromTerminal
+    ? (payment.paymentTerminalType ?? payment.paymentName)
+    : payment.paymentName;
+  return named ?? paymentTypeNames[payment.type];
+}

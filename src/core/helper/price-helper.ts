@@ -1,0 +1,153 @@
+import { debugLog } from '@/core/log/debug-log';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { CustomerSpecialPricing } from '@/features/manage-customer/model/customer-special-pricing';
+import type { Product } from '@/features/products/model/product';
+import type { WholesalePriceTier } from '@/features/wholesale/model/wholesale-price-tier';
+import type { WholesaleProduct } from '@/features/wholesale/model/wholesale-product';
+import type { SpecialPrice } from '@/models/special-price';
+
+/** What the unit-price rules read of a customer; an empty object prices by base and special price only. */
+export interface PricingCustomer {
+  readonly specialPricing?: CustomerSpecialPricing | null;
+  readonly wholesaleProducts?: readonly WholesaleProduct[];
+}
+
+const emptyCustomer: PricingCustomer = {};
+
+function isOffline(): boolean {
+  return locator.get(AppSettingService).offlineMode;
+}
+
+/** Strictly between the two instants, by the device's clock. */
+function runsNow(start: Date | null | undefined, end: Date | null | undefined, now: Date): boolean {
+  return !!start && !!end && start < now && end > now;
+}
+
+/** The session's selected customer, else its default one, else nobody (base and special prices only). */
+export function pricingCustomer(): PricingCustomer {
+  const auth = locator.get(AuthService);
+  return (
+    (auth.selectedCustomer as PricingCustomer | null) ??
+    (auth.defaultCustomer as PricingCustomer | null) ??
+    emptyCustomer
+  );
+}
+
+/** The customer's wholesale entry for the item (a product or one of its variants) while it is valid. */
+export function getWholesaleProduct(
+  itemId: string,
+  product: Product,
+  customer: PricingCustomer,
+  now: Date = new Date(),
+): WholesaleProduct | null {
+  const entries = customer.wholesaleProducts ?? [];
+  if (entries.length === 0) return null;
+  let entry: WholesaleProduct | undefined;
+  if (product.variations.length > 0) {
+    entry = entries.find((e) => e.id === product.id)?.variants.find((v) => v.id === itemId);
+  } else if (product.parentId !== '0') {
+    entry = entries.find((e) => e.id === product.parentId)?.variants.find((v) => v.id === itemId);
+  } else {
+    entry = entries.find((e) => e.id === itemId);
+  }
+  return entry && runsNow(entry.startDate, entry.endDate, now) ? entry : null;
+}
+
+/** The tier for a quantity: the one whose range holds it, else the top tier once its minimum is reached. */
+export function getWholesalePriceTier(
+  quantity: number,
+  tiers: readonly WholesalePriceTier[],
+): WholesalePriceTier | null {
+  if (tiers.length === 0) return null;
+  const sorted = [...tiers].sort((a, b) => a.priceTier - b.priceTier);
+  const match = sorted.find((t) => t.minQuantity <= quantity && quantity <= t.maxQuantity);
+  if (match) return match;
+  const top = sorted[sorted.length - 1];
+  return quantity >= top.minQuantity ? top : null;
+}
+
+/** The matching tier's price, or the given price when no tier matches. */
+export function getWholesalePricing(price: number, quantity: number, tiers: readonly WholesalePriceTier[]): number {
+  return getWholesalePriceTier(quantity, tiers)?.price ?? price;
+}
+
+function specialPriceCandidate(
+  special: SpecialPrice | null,
+  kind: 'product' | 'variant',
+  sku: string,
+  basePrice: number,
+  now: Date,
+): number | null {
+  if (!special || isOffline()) return null;
+  const hasDate = special.dateStart !== null && special.dateEnd !== null;
+  const isNotExpired = runsNow(special.dateStart, special.dateEnd, now);
+  debugLog(
+    `${kind}: ${sku}, originalPrice: ${basePrice}, specialPrice: ${special.price}, hasDate: ${hasDate}, isNotExpired: ${isNotExpired}`,
+  );
+  return (!hasDate || isNotExpired) && special.price > 0 ? special.price : null;
+}
+
+/**
+ * The unit price to charge for an item (the product, or one of its variants by id): the lowest of
+ * its base price, the customer's price, a running special price and the wholesale tier for the
+ * quantity. Offline only the base price counts.
+ */
+export function getProductPromotionPricing(
+  itemId: string,
+  product: Product,
+  quantity: number,
+  customer: PricingCustomer,
+  now: Date = new Date(),
+): number {
+  const offline = isOffline();
+  const candidates: number[] = [];
+
+  let customerPrice: number | null = null;
+  const pricing = customer.specialPricing;
+  if (pricing && !offline && runsNow(pricing.startTime, pricing.endTime, now)) {
+    const entry = Object.entries(pricing.productPrices).find(([id]) => id === itemId);
+    if (entry) customerPrice = entry[1];
+  }
+
+  const wholesale =
+    (customer.wholesaleProducts ?? []).length > 0 ? getWholesaleProduct(itemId, product, customer, now) : null;
+
+  let basePrice = 0;
+  if (product.variations.length > 0) {
+    const variation = product.variations.find((v) => v.id === itemId);
+    if (variation) {
+      basePrice = variation.convertedPrice;
+      candidates.push(basePrice);
+      if (customerPrice !== null) candidates.push(customerPrice);
+      const special = specialPriceCandidate(variation.specialPrice, 'variant', variation.sku, basePrice, now);
+      if (special !== null) candidates.push(special);
+    }
+  } else {
+    basePrice = product.convertedPrice;
+    candidates.push(basePrice);
+    if (customerPrice !== null) candidates.push(customerPrice);
+    const special = specialPriceCandidate(product.specialPrice, 'product', product.sku, basePrice, now);
+    if (special !== null) candidates.push(special);
+  }
+
+  if (wholesale && !offline) candidates.push(getWholesalePricing(basePrice, quantity, wholesale.wholesalePriceTier));
+
+  return candidates.length === 0 ? basePrice : Math.min(...candidates);
+}
+
+/** The shelf price of a product card: the base price, or the selected customer's price for one. */
+export function calculateMembershipGroupPricing(product: Product): number {
+  const selected = locator.get(AuthService).selectedCustomer;
+  return selected ? getProductPromotionPricing(product.id, product, 1, selected) : product.convertedPrice;
+}
+
+/** What a cart line counts towards wholesale tiers: variants of one product count together. */
+export function wholesaleQuantity(
+  line: { readonly isVariant: boolean; readonly parentId: string; readonly qty: number },
+  lines: readonly { readonly parentId: string; readonly qty: number }[],
+): number {
+  if (!line.isVariant) return line.qty;
+  return lines.filter((l) => l.parentId === line.parentId).reduce((sum, l) => sum + l.qty, 0);
+}

@@ -1,0 +1,8 @@
+// Minimal form: the sync work completes it.
+import { SyncStatus } from '@/core/enum/sync-status';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+
+/** State holder of the upload of offline work; the sync dialog watches its status. */
+export class SyncProvider extends ChangeNotifier {
+  status: SyncStatus = SyncStatus.unsync;
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { SplashScreen } from '@/screens/splash/splash-screen';
+import type { RouteArgs } from './route-args';
+import { UnavailablePage } from './unavailable-page';
+
+/** Builds a route's page from its argument record (none for routes without arguments). */
+export type PageBuilder = (args: RouteArgs | null) => ReactNode;
+
+const unavailable =
+  (routeName: string): PageBuilder =>
+  (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
+
+/** The page of every route; each feature replaces its route's stand-in with its own page. */
+export const routePages: Readonly<Record<string, PageBuilder>> = {
+  SplashRoute: () => <SplashScreen />,
+  LoginRoute: unavailable('LoginRoute'),
+  SelectStoreRoute: unavailable('SelectStoreRoute'),
+  HomeNavigatorRoute: unavailable('HomeNavigatorRoute'),
+  VerifyPosUserRoute: unavailable('VerifyPosUserRoute'),
+  CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
+  CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
+  BluetoothPrinterNavigatorRoute: unavailable('BluetoothPrinterNavigatorRoute'),
+  PrintingRoute: unavailable('PrintingRoute'),
+  EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
+  MoreActionNavigatorRoute: unavailable('MoreActionNavigatorRoute'),
+  DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
+  RemarkRoute: unavailable('RemarkRoute'),
+  VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),
+  CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
+  CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
+  CustomerAddRoute: unavailable('CustomerAddRoute'),
+  ProductDetailNavigatorRoute: unavailable('ProductDetailNavigatorRoute'),
+  ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
+  CashAdjustmentNavigatorRoute: unavailable('CashAdjustmentNavigatorRoute'),
+  CashAdjustmentListingNavigatorRoute: unavailable('CashAdjustmentListingNavigatorRoute'),
+  TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
+  TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
+  CustomSaleNavigatorRoute: unavailable('CustomSaleNavigatorRoute'),
+  PresentationRoute: unavailable('PresentationRoute'),
+  HoldingListNavigatorRoute: unavailable('HoldingListNavigatorRoute'),
+  HoldingListDetailRoutePortrait: unavailable('HoldingListDetailRoutePortrait'),
+  HoldingListSelectionNavigatorRoute: unavailable('HoldingListSelectionNavigatorRoute'),
+  DualRouteSetting: unavailable('DualRouteSetting'),
+  TestPickerRoute: unavailable('TestPickerRoute'),
+  VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
+  VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
+  PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
+  SettingNavigatorRoute: unavailable('SettingNavigatorRoute'),
+  CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
+  CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
+  CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
+  CustomerEditRoute: unavailable('CustomerEditRoute'),
+  RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
+  LogViewerRoute: unavailable('LogViewerRoute'),
+  OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
+  OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
+  CommissionStaffNavigatorRoute: unavailable('CommissionStaffNavigatorRoute'),
+  ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
+  StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
+  ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
+  DeviceInfoNavigatorRoute: unavailable('DeviceInfoNavigatorRoute'),
+  EditOrderAddressNavigatorRoute: unavailable('EditOrderAddressNavigatorRoute'),
+  SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
+  CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
+  AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
+  CartScreenPortraitRoute: unavailable('CartScreenPortraitRoute'),
+  PaymentRoutePortrait: unavailable('PaymentRoutePortrait'),
+  CollectionRoutePortrait: unavailable('CollectionRoutePortrait'),
+  MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
+  CloseShiftNavigatorRoute: unavailable('CloseShiftNavigatorRoute'),
+  EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),
+  CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
+  UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
+  PickupFromStoreNavigatorRoute: unavailable('PickupFromStoreNavigatorRoute'),
+  PickupFromStoreOrderDetailsNavigatorRoute: unavailable('PickupFromStoreOrderDetailsNavigatorRoute'),
+  SplitPaymentNavigatorRoute: unavailable('SplitPaymentNavigatorRoute'),
+  SplitPaymentSelectionNavigatorRoute: unavailable('SplitPaymentSelectionNavigatorRoute'),
+  SplitPaymentCompleteNavigatorRoute: unavailable('SplitPaymentCompleteNavigatorRoute'),
+  SplitPaymentSummaryNavigatorRoute: unavailable('SplitPaymentSummaryNavigatorRoute'),
+};
