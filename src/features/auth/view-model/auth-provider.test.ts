@@ -8,6 +8,7 @@ import { wireSignOut } from '@/core/helper/logout-helper';
 import { roleHasPermission } from '@/core/helper/role-permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { PosSetting } from '@/core/settings/pos-setting';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
@@ -353,5 +354,23 @@ describe('role permissions', () => {
     await auth().getUserRolePermissions();
     expect(roleHasPermission('cancelTransaction', mounted)).toBe(true);
     expect(roleHasPermission('cashAdjustment', { mounted: false })).toBe(false);
+  });
+
+  it('offline the list kept on the device counts; with shift management an unverified till allows every action', async () => {
+    await auth().login(...CASHIER);
+    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
+      status: 200,
+      body: { response: ['open_drawer'], status: true, error: [], code: 200 },
+    });
+    await auth().getUserRolePermissions();
+    settings().offlineMode = true;
+    await vi.waitFor(async () => {
+      auth().user = auth().user!.copyWith({ rolePermission: [] });
+      await auth().getUserRolePermissions();
+      expect(auth().user?.rolePermission).toEqual(['openDrawer']);
+    });
+    expect(roleHasPermission('cashAdjustment', mounted)).toBe(false);
+    session().posSetting = new PosSetting({ shiftEnabled: true });
+    expect(roleHasPermission('cashAdjustment', mounted)).toBe(true);
   });
 });
