@@ -15,6 +15,8 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AppRouter } from '@/routes/app-router';
 import { installCredentialStore } from '@/platform/credential-store';
+import { installPersistentStorage } from '@/platform/storage';
+import { MemoryPersistentStorage } from '@/platform/storage/memory';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
 import { AuthProvider, sessionKeys } from './auth-provider';
 
@@ -102,7 +104,11 @@ afterEach(() => {
 describe('sign-in', () => {
   it('one store with one channel: complete, the five keys written in order, the expiry timer armed', async () => {
     const writes = vi.spyOn(app.preferences, 'setString');
+    const storage = new MemoryPersistentStorage('granted');
+    installPersistentStorage(storage);
     expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    // A started session asks the browser to keep its storage.
+    expect(storage.calls).toBe(1);
     await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toEqual(sessionKeys));
     expect(auth().autoLogoutTimer).not.toBeNull();
     expect(auth().selectedChannel?.id).toBe('11');
