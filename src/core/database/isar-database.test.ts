@@ -338,10 +338,14 @@ describe('stored kinds', () => {
     expect(property.write(member)).toEqual(stored);
   });
 
-  it('an ordinal or name this version does not know reads as absent rather than another member', () => {
+  it('an unknown ordinal or name reads as absent, and an unknown role permission as the first one', () => {
     expect(IsarDashboardMenu.fromStored({ linkMenu: 99, type: 1 })).toMatchObject({ linkMenu: null, type: 'custom' });
     expect(SyncRecord.fromStored({ syncStatus: 'archived' }).syncStatus).toBeNull();
-    expect(IsarUser.fromStored({ rolePermission: [7, 42, 1] }).rolePermission).toEqual(['full', 'addProductDiscount']);
+    expect(IsarUser.fromStored({ rolePermission: [7, 9, 1] }).rolePermission).toEqual([
+      'full',
+      'cancelTransaction',
+      'addProductDiscount',
+    ]);
   });
 
   it('a nested account record reads back every stored property', async () => {

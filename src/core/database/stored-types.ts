@@ -105,9 +105,9 @@ export function byteEnumList<const T extends readonly string[]>(members: T): Fie
   return field<T[number][], number[]>(
     'byteEnumList',
     (values) => values.map((v) => item.write(v) as number),
-    // An ordinal this version does not know is dropped rather than read as another member.
-    (stored) =>
-      Array.isArray(stored) ? stored.map((s) => item.read(s)).filter((v): v is T[number] => v !== null) : null,
+    // An ordinal this version does not know reads as the first member. Dropping it would be unsafe:
+    // an emptied role list allows every action.
+    (stored) => (Array.isArray(stored) ? stored.map((s) => item.read(s) ?? members[0]) : null),
   );
 }
 

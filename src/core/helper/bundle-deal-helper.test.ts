@@ -206,12 +206,7 @@ describe('after the platform priced the cart', () => {
 describe('showBundleDealTag', () => {
   const product = new Product({ isBundle: true });
   const grant = (permissions: string[]) => {
-    locator.get(AuthService).selectedStore = new OVStore2({
-      storeId: '1',
-      storeName: 'Shop',
-      storeCurrency: new Currency(),
-      permissions,
-    });
+    locator.get(AuthService).selectedStore = new OVStore2({ storeId: '1', storeName: 'Shop', permissions });
   };
 
   it.each<[string, boolean, string[], boolean, boolean]>([

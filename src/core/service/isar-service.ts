@@ -13,6 +13,7 @@ export class IsarService {
   /** The collections in the order the database opens them. */
   readonly collections: readonly CollectionName[] = Object.keys(COLLECTIONS) as CollectionName[];
   readonly db: Promise<IsarDatabase>;
+  private persistRequest?: Promise<void>;
 
   constructor() {
     this.db = IsarService.openDB();
@@ -24,12 +25,16 @@ export class IsarService {
    * Asks the browser to keep the app's storage under storage pressure, so that orders kept on the
    * device are never evicted; called when a session starts. Never fails; the outcome is printed.
    */
-  async requestPersistentStorage(): Promise<void> {
-    try {
-      debugPrint(`Persistent storage: ${await persistentStorage().persist()}`);
-    } catch (error) {
-      debugPrint(`Persistent storage request failed: ${String(error)}`);
-    }
+  requestPersistentStorage(): Promise<void> {
+    // Asked once per process; later sessions share the first answer.
+    this.persistRequest ??= (async () => {
+      try {
+        debugPrint(`Persistent storage: ${await persistentStorage().persist()}`);
+      } catch (error) {
+        debugPrint(`Persistent storage request failed: ${String(error)}`);
+      }
+    })();
+    return this.persistRequest;
   }
 
   /** Opens the database "default" once per process; later calls give the same instance. */

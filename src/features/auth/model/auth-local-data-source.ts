@@ -1,6 +1,6 @@
 import { OVChannel } from '@/core/common-models/ov-channel';
 import type { PermissionType } from '@/core/enum/permission-type';
-import { IsarAuth } from '@/core/database/collections/isar-auth';
+import { IsarAuth, IsarStore } from '@/core/database/collections/isar-auth';
 import { IsarChannel, IsarCommonAddress } from '@/core/database/collections/isar-channel';
 import type { EncryptedText } from '@/core/database/stored-types';
 import { LocalException } from '@/core/error/local-exception';
@@ -87,7 +87,7 @@ export class AuthLocalDataSource {
       return new InventoryTokenResponse(
         await unseal(reply?.inventoryToken ?? null),
         reply?.tokenType ?? '',
-        (record.stores ?? []).map((store) => OVStore2.fromIsarStore(store)),
+        (record.stores ?? []).map((store) => OVStore2.fromIsarStore(store ?? new IsarStore())),
         null,
         reply?.inventoryApiUrl ?? '',
         reply?.expiresIn ?? 0,

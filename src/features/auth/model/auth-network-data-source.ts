@@ -16,10 +16,12 @@ import { LoginResponse } from './login-response';
 import { StoreData } from './store-data';
 import { StorePermissionResponse } from './store-permission-response';
 
+/** The reply's JSON object. The failure never quotes the body, which may hold a token. */
 function bodyObject(reply: HttpReply): JsonMap {
-  const body = typeof reply.data === 'string' ? (JSON.parse(reply.data) as unknown) : reply.data;
-  if (!isMap(body)) throw new TypeError('the reply is not an object');
-  return body;
+  // The client has decoded every JSON body; a text left over is not JSON.
+  if (typeof reply.data === 'string') throw new TypeError('the reply is not JSON');
+  if (!isMap(reply.data)) throw new TypeError('the reply is not an object');
+  return reply.data;
 }
 
 /** The sign-in calls to the platform. */

@@ -149,6 +149,12 @@ describe('online sign-in against the platform', () => {
     await crashReportsSent();
     expect(reports).toHaveLength(1);
     expect(JSON.stringify(reports[0])).not.toMatch(/secret-inventory-token|secret-sign-in-token/);
+
+    sandbox.inject('/auth/api/v1/inventory/token', { status: 200, body: 'secret-inventory-token' });
+    const text = await new LoginService().getToken({}, { Authorization: 'Bearer secret-sign-in-token' });
+    expect(text.ok || text.failure.message).toBe(
+      'login: Error parsing token api response TypeError: the reply is not JSON',
+    );
   });
 });
 
@@ -187,7 +193,11 @@ describe('the account kept on the device', () => {
     expect(second).toMatch(/^\$5\$/);
     expect(second).not.toBe(first);
     expect([verifySecret('demo1234', first), verifySecret('demo1234', second)]).toEqual([true, true]);
-    expect(await (await locator.get(IsarService).db).IsarAuth.count()).toBe(1);
+    const db = await locator.get(IsarService).db;
+    expect(await db.IsarAuth.count()).toBe(1);
+    // Another user gets a record of their own; both remain.
+    await signIn(new LoginService(), { email: 'demo@shop.test', password: 'demo1234' });
+    expect((await db.IsarAuth.toArray()).map((row) => row.userId)).toEqual(['102', '101']);
   });
 
   it('a token that no longer opens reads as missing', async () => {

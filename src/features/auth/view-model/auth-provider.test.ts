@@ -8,12 +8,15 @@ import { wireSignOut } from '@/core/helper/logout-helper';
 import { roleHasPermission } from '@/core/helper/role-permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { PosSetting } from '@/core/settings/pos-setting';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AppRouter } from '@/routes/app-router';
 import { installCredentialStore } from '@/platform/credential-store';
+import { installPersistentStorage } from '@/platform/storage';
+import { MemoryPersistentStorage } from '@/platform/storage/memory';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
 import { AuthProvider, sessionKeys } from './auth-provider';
 
@@ -101,7 +104,11 @@ afterEach(() => {
 describe('sign-in', () => {
   it('one store with one channel: complete, the five keys written in order, the expiry timer armed', async () => {
     const writes = vi.spyOn(app.preferences, 'setString');
+    const storage = new MemoryPersistentStorage('granted');
+    installPersistentStorage(storage);
     expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    // A started session asks the browser to keep its storage.
+    expect(storage.calls).toBe(1);
     await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toEqual(sessionKeys));
     expect(auth().autoLogoutTimer).not.toBeNull();
     expect(auth().selectedChannel?.id).toBe('11');
@@ -353,5 +360,23 @@ describe('role permissions', () => {
     await auth().getUserRolePermissions();
     expect(roleHasPermission('cancelTransaction', mounted)).toBe(true);
     expect(roleHasPermission('cashAdjustment', { mounted: false })).toBe(false);
+  });
+
+  it('offline the list kept on the device counts; with shift management an unverified till allows every action', async () => {
+    await auth().login(...CASHIER);
+    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
+      status: 200,
+      body: { response: ['open_drawer'], status: true, error: [], code: 200 },
+    });
+    await auth().getUserRolePermissions();
+    settings().offlineMode = true;
+    await vi.waitFor(async () => {
+      auth().user = auth().user!.copyWith({ rolePermission: [] });
+      await auth().getUserRolePermissions();
+      expect(auth().user?.rolePermission).toEqual(['openDrawer']);
+    });
+    expect(roleHasPermission('cashAdjustment', mounted)).toBe(false);
+    session().posSetting = new PosSetting({ shiftEnabled: true });
+    expect(roleHasPermission('cashAdjustment', mounted)).toBe(true);
   });
 });

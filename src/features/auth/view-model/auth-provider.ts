@@ -14,6 +14,7 @@ import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { IsarService } from '@/core/service/isar-service';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { PosSetting } from '@/core/settings/pos-setting';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
@@ -70,7 +71,6 @@ export function parseLocalIso(text: string): Date | null {
 }
 
 const defaultReceiptTemplates = () => new ReceiptTemplates();
-const defaultCurrency = () => new Currency(0, null, 'MYR', '1.000', null, null, 2, null, false);
 
 /**
  * The merchant session: sign-in online or offline, the inventory token, the choice of store and
@@ -322,7 +322,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get storeCurrency(): Currency {
-    return this.selectedStore?.storeCurrency ?? defaultCurrency();
+    return this.selectedStore?.storeCurrency ?? Currency.fallback();
   }
 
   get posChannelId(): number {
@@ -445,6 +445,8 @@ export class AuthProvider extends ChangeNotifier {
     // Its failures stay out of the sign-in.
     this.updateDefaultStaff().catch((error: unknown) => debugPrint(`updateDefaultStaff error: ${String(error)}`));
     this.authStage = AuthStage.complete;
+    // A session keeps orders on the device: ask the browser not to evict its storage.
+    void locator.get(IsarService).requestPersistentStorage();
   }
 
   async getCustomerStoreSetting(): Promise<boolean> {
