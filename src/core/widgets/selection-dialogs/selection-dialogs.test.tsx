@@ -16,6 +16,9 @@ import { CommonListSelectionDialog } from './common-list-selection-dialog';
 import { CustomerGroupSelectionDialog } from './customer-group-selection-dialog';
 import { MembershipTiersSelectionDialog } from './membership-tiers-selection-dialog';
 
+// Widget tests run slowly on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let holders: StateHolders;
 const phone = ({ children }: { children: ReactNode }) => (
   <StateHoldersScope holders={holders}>

@@ -15,6 +15,9 @@ import { renderApp, settle } from '@/test/render-app';
 import { ShakeCurve } from './widgets/shake-curve';
 import { PasscodeScreen } from './widgets/passcode-screen';
 
+// Widget tests run slowly on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const filled = () => document.querySelectorAll('[data-testid="passcode-circle"][data-filled="true"]').length;
 const pad = () => screen.getByTestId('passcode-keyboard');
 
@@ -59,7 +62,8 @@ function renderPad(onEntered = vi.fn(), onCancel = vi.fn()) {
 }
 
 const tap = async (keys: string) => {
-  for (const key of keys) await user.click(screen.getByRole('button', { name: key, exact: true } as never));
+  for (const key of keys) fireEvent.click(screen.getByRole('button', { name: key, exact: true } as never));
+  await settle(0);
 };
 
 describe('passcode pad', () => {

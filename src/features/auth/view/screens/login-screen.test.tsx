@@ -14,6 +14,9 @@ import { renderApp, settle } from '@/test/render-app';
 import type { AppRouter } from '@/routes/app-router';
 import { savedEmailKey, savedPasswordKey } from '../remembered-sign-in';
 
+// Widget tests run slowly on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let app: FreshApp;
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;

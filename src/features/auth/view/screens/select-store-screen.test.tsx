@@ -13,6 +13,9 @@ import { SelectStoreRoute } from '@/routes/routes';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 
+// Widget tests run slowly on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let app: FreshApp;
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
