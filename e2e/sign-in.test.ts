@@ -42,6 +42,11 @@ test('the two-store account picks a store and a channel, then a staff PIN, and r
 
   // Front Counter runs shifts: the home route asks for a staff PIN first.
   await expect(page.getByTestId('verify-pos-user-screen')).toBeVisible();
+  await expect(page.getByTestId('select-store-screen')).toHaveCount(0);
+  await page.screenshot({
+    path: testInfo.outputPath(`staff-pin-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
   await tapPin(page, '999999');
   await expect(page.getByRole('dialog', { name: 'Message' })).toContainText('Invalid PIN.');
   await page.getByRole('button', { name: 'Ok' }).click();

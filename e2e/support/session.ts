@@ -8,6 +8,7 @@ export const ownerAccount = { email: 'owner@shop.test', password: 'demo1234' } a
 export async function expectSignIn(page: Page): Promise<void> {
   await expect(page.locator('[data-route="LoginRoute"]').last()).toBeVisible();
   await expect(page.getByTestId('login-screen').last()).toBeVisible();
+  await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
 }
 
 /** Types the account into the sign-in page and presses "Sign In". */
