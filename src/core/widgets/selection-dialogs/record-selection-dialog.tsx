@@ -5,6 +5,7 @@ import { Debouncer } from '@/core/helper/debouncer';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
@@ -79,20 +80,7 @@ export function RecordSelectionDialog<T>({
         }}
       >
         <div style={{ width: getAdaptiveWidth(context, 200), flexShrink: 0 }}>
-          <button
-            type="button"
-            onClick={() => onClose()}
-            style={{
-              ...text.body,
-              color: AppColors.blue,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              padding: '0 16px',
-            }}
-          >
-            {l10n.back}
-          </button>
+          <BlueTextButton label={l10n.back} textStyle={text.body} onPressed={() => onClose()} />
         </div>
         <h2
           style={{

@@ -11,6 +11,7 @@ import { ConnectionService } from '@/core/service/connection-service';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { EyeIcon } from '@/core/widgets/icons';
 import { CheckUpdateWidget } from '@/core/widgets/sidemenu/check-update-widget';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
@@ -248,23 +249,14 @@ export function LoginScreen() {
           style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}
         >
           <LoginSavePasswordWidget value={rememberMe} onChanged={setRememberMe} />
-          <button
-            type="button"
-            onClick={() => {
+          <BlueTextButton
+            label={l10n.forgotPassword}
+            textStyle={textStyle}
+            onPressed={() => {
               const url = forgotPasswordUrl();
               if (url !== '') window.open(url, '_blank', 'noopener,noreferrer');
             }}
-            style={{
-              ...textStyle,
-              color: AppColors.blue,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              padding: 4,
-            }}
-          >
-            {l10n.forgotPassword}
-          </button>
+          />
         </div>
         {gap(20)}
         {isLoading ? (

@@ -9,7 +9,7 @@ import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { BackTextButton } from '@/core/widgets/buttons/back-text-button';
+import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/routes/app-router';
 import { HomeNavigatorRoute, LoginRoute } from '@/routes/routes';

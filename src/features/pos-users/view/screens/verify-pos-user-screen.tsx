@@ -7,7 +7,7 @@ import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/s
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { BackTextButton } from '@/core/widgets/buttons/back-text-button';
+import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { ConnectionStatusWidget } from '@/features/auth/view/widgets/connection-status-widget';
 import { useServerReachability } from '@/features/auth/view/widgets/use-server-reachability';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';

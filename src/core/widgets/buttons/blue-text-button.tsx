@@ -1,18 +1,19 @@
+import type { ReactNode } from 'react';
 import type { TextStyle } from '@/configs/text-style';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon } from '@/core/widgets/icons';
 
-/** A blue text button led by a back arrow. */
-export function BackTextButton({
+/** A blue text button without frame, optionally led by an icon. */
+export function BlueTextButton({
   label,
   onPressed,
   textStyle,
-  iconSize,
+  icon,
 }: {
   label: string;
   onPressed: () => void;
   textStyle: TextStyle;
-  iconSize: number;
+  icon?: ReactNode;
 }) {
   return (
     <button
@@ -27,12 +28,25 @@ export function BackTextButton({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        padding: '0 8px',
+        padding: '4px 8px',
         whiteSpace: 'nowrap',
       }}
     >
-      <BackArrowIcon size={iconSize} colour={AppColors.blue} />
+      {icon}
       {label}
     </button>
   );
+}
+
+/** The blue "Back" kind: a back arrow before the label. */
+export function BackTextButton({
+  iconSize,
+  ...props
+}: {
+  label: string;
+  onPressed: () => void;
+  textStyle: TextStyle;
+  iconSize: number;
+}) {
+  return <BlueTextButton {...props} icon={<BackArrowIcon size={iconSize} colour={AppColors.blue} />} />;
 }
