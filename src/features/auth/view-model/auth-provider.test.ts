@@ -309,6 +309,13 @@ describe('store data', () => {
     await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
     await new Promise((r) => setTimeout(r, 20));
     expect(session().selectedStaff?.id).not.toBe('521');
+    // The session's store in another channel is another sale's too.
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '522', storeId: '1', channelId: '12', isDefault: false }),
+    );
+    await auth().updateDefaultStaff();
+    expect(session().selectedStaff?.id).not.toBe('522');
     app.preferences.values.set(
       'cartStaff',
       JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),
