@@ -210,6 +210,17 @@ describe('the saved session', () => {
     expect(auth().autoLogoutTimer).not.toBeNull();
   });
 
+  it('the saved channel is the session channel at once, before the channel list comes back', async () => {
+    const saved = await savedSession();
+    restart(saved);
+    sandbox.inject(channelsPath, { ...channelReply(connected(11)), delayMs: 300 });
+    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(auth().channelList).toEqual([]);
+    expect(session().channelId).toBe(11);
+    expect(session().selectedChannel?.id).toBe('11');
+    await vi.waitFor(() => expect(auth().channelList.map((c) => c.id)).toEqual(['11']));
+  });
+
   it('offline, restores from the device without any request', async () => {
     const saved = await savedSession();
     restart(saved);
