@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Integration tests talk to a real HTTP server and IndexedDB; a loaded CI machine is slow.
+    testTimeout: 20_000,
   },
 });

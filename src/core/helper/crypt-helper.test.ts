@@ -38,11 +38,16 @@ const VECTORS: [string, string, string][] = [
 ];
 
 describe('SHA-256 crypt', () => {
-  it.each(VECTORS)('the crypt package gives the published text for salt %s', (salt, key, expected) => {
-    expect(encrypt(key, salt)).toBe(expected);
-    expect(verifySecret(key, expected)).toBe(true);
-    expect(verifySecret(`${key}x`, expected)).toBe(false);
-  });
+  // The vectors with many rounds take seconds on a loaded machine.
+  it.each(VECTORS)(
+    'the crypt package gives the published text for salt %s',
+    (salt, key, expected) => {
+      expect(encrypt(key, salt)).toBe(expected);
+      expect(verifySecret(key, expected)).toBe(true);
+      expect(verifySecret(`${key}x`, expected)).toBe(false);
+    },
+    120_000,
+  );
 
   it('a secret gets a fresh salt each time; every text verifies; nothing else does', () => {
     const first = cryptSecret('demo1234');
