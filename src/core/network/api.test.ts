@@ -209,6 +209,15 @@ describe('session-error hook', () => {
     expect(handler.steps).toEqual([...once, ...once]);
   });
 
+  it('two calls refused with 401 at once each sign out and each show the message; both fail', async () => {
+    const url = ApiConfig.getProducts;
+    sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, times: 2 });
+    const errors = await Promise.all([failureOf(api.get(url)), failureOf(api.get(url))]);
+    expect(errors.map((e) => e.response?.statusCode)).toEqual([401, 401]);
+    const once = ['signOut', 'message:Session expired.\nPlease login again.\nUnauthenticated.  '];
+    expect(handler.steps).toEqual([...once, ...once]);
+  });
+
   it('a failing hook does not change the failure the caller gets', async () => {
     const broken = new Api({
       interceptor: new AuthInterceptor(() => ({
