@@ -161,6 +161,20 @@ describe('crash reports of failed calls', () => {
     expect(body.nested.list[0].Password).toBe('x');
   });
 
+  it.each([
+    ['get: the query', (url: string) => api.get(url, { queryParam: { page: 2 } }), { page: 2 }],
+    ['post without a body: the empty map sent', (url: string) => api.post(url, { queryParam: { page: 2 } }), {}],
+    ['put without a body: the query', (url: string) => api.put(url, { queryParam: { page: 3 } }), { page: 3 }],
+    ['put with a body: the body', (url: string) => api.put(url, { body: { a: 1 }, queryParam: { p: 1 } }), { a: 1 }],
+    ['patch: the body', (url: string) => api.patch(url, { b: 2 }), { b: 2 }],
+  ])('a failed call reports what it sent; %s', async (_, call, sent) => {
+    const url = `${sandbox.inventoryBase}/sent`;
+    sandbox.inject(path(url), { status: 400, body: { message: 'Bad' } });
+    await call(url).catch(() => undefined);
+    await crashReportsSent();
+    expect(reports.map((r) => r.extras['Request Data'])).toEqual([sent]);
+  });
+
   it('a parse failure without a message text is reported with the request and the reply', async () => {
     sentryCaptureException(new TypeError(), undefined, { requestData: { page: 1 } });
     await crashReportsSent();

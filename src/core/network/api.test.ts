@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
+import { getLanguageList } from '@/core/helper/common-helper';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
@@ -99,6 +101,15 @@ describe('Api requests', () => {
       expect(headers['x-probe']).toBeUndefined();
     }
     expect(custom2.authorization).toBeUndefined();
+  });
+
+  it('a change of app language goes out as the "locale" header of the next authorised request', async () => {
+    signIn();
+    const url = answer(inventory('/locale'), 2);
+    await api.get(url, { authorizedHeader: true });
+    await locator.get(AppSettingService).updateAppLanguage(getLanguageList()[4]);
+    await api.get(url, { authorizedHeader: true });
+    expect(sandbox.received(path(url)).map((c) => c.headers.locale)).toEqual(['en', 'th']);
   });
 
   it('a call without header arguments after sign-out carries no "authorization" or "store-id"', async () => {
@@ -206,6 +217,15 @@ describe('session-error hook', () => {
       await failureOf(api.post(url));
     }
     const once = ['signOut', 'update:Update Required|Please update your app to continue'];
+    expect(handler.steps).toEqual([...once, ...once]);
+  });
+
+  it('two calls refused with 401 at once each sign out and each show the message; both fail', async () => {
+    const url = ApiConfig.getProducts;
+    sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, times: 2 });
+    const errors = await Promise.all([failureOf(api.get(url)), failureOf(api.get(url))]);
+    expect(errors.map((e) => e.response?.statusCode)).toEqual([401, 401]);
+    const once = ['signOut', 'message:Session expired.\nPlease login again.\nUnauthenticated.  '];
     expect(handler.steps).toEqual([...once, ...once]);
   });
 

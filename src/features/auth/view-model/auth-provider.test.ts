@@ -188,6 +188,9 @@ describe('the saved session', () => {
     ['"tokenExpiryDate" is past', (s: Map<string, string>) => s.set('tokenExpiryDate', '2020-01-01T00:00:00.000')],
     ['"tokenExpiryDate" is unreadable', (s: Map<string, string>) => s.set('tokenExpiryDate', 'tomorrow')],
     ['"savedChannel" is missing', (s: Map<string, string>) => s.delete('savedChannel')],
+    ['"savedStore" is missing', (s: Map<string, string>) => s.delete('savedStore')],
+    ['"userData" is missing', (s: Map<string, string>) => s.delete('userData')],
+    ['"inventoryTokenData" is missing', (s: Map<string, string>) => s.delete('inventoryTokenData')],
     ['"inventoryTokenData" cannot be decrypted', (s: Map<string, string>) => s.set('inventoryTokenData', 'garbage')],
   ])('gives none without a request when %s', async (_, change) => {
     const saved = await savedSession();
@@ -208,6 +211,17 @@ describe('the saved session', () => {
     expect(since(storeDataPath)).toHaveLength(1);
     expect(session().storeId).toBe('1');
     expect(auth().autoLogoutTimer).not.toBeNull();
+  });
+
+  it('the saved channel is the session channel at once, before the channel list comes back', async () => {
+    const saved = await savedSession();
+    restart(saved);
+    sandbox.inject(channelsPath, { ...channelReply(connected(11)), delayMs: 300 });
+    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(auth().channelList).toEqual([]);
+    expect(session().channelId).toBe(11);
+    expect(session().selectedChannel?.id).toBe('11');
+    await vi.waitFor(() => expect(auth().channelList.map((c) => c.id)).toEqual(['11']));
   });
 
   it('offline, restores from the device without any request', async () => {
@@ -309,6 +323,13 @@ describe('store data', () => {
     await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
     await new Promise((r) => setTimeout(r, 20));
     expect(session().selectedStaff?.id).not.toBe('521');
+    // The session's store in another channel is another sale's too.
+    app.preferences.values.set(
+      'cartStaff',
+      JSON.stringify({ id: '522', storeId: '1', channelId: '12', isDefault: false }),
+    );
+    await auth().updateDefaultStaff();
+    expect(session().selectedStaff?.id).not.toBe('522');
     app.preferences.values.set(
       'cartStaff',
       JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),

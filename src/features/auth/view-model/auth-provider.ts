@@ -259,6 +259,8 @@ export class AuthProvider extends ChangeNotifier {
     this.authService.updateAuthHeader(this.inventoryToken, store.storeId);
     this.authHeader = { ...this.authService.authHeader };
     this.updateSelectedStore(store);
+    // The session works in the saved channel from the start, not only once the list below is back.
+    this.updateSelectedChannel(channel);
     // The list is refreshed in the background; the saved channel stays selected.
     void this.getPosChannelList(store.storeId, { channelId: channel.id ?? undefined });
     await this.loadStoreData(store.storeId);
