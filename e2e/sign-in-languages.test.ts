@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { expectSignIn } from './support/session';
+import { expectSignIn, ownerAccount } from './support/session';
 
 const languages = [
   { label: 'English', signIn: 'Sign In', online: 'You are online now.' },
@@ -10,9 +10,9 @@ const languages = [
   { label: 'ไทย', signIn: 'เข้าสู่ระบบ' },
 ];
 
-/** Texts on the sign-in page whose box is narrower than what they need (buttons, labels, headings). */
-async function overflowingTexts(page: Page): Promise<string[]> {
-  return page.getByTestId('login-screen').evaluate((root) =>
+/** Texts on a screen whose box is narrower than what they need (buttons, labels, headings). */
+async function overflowingTexts(page: Page, screen = 'login-screen'): Promise<string[]> {
+  return page.getByTestId(screen).evaluate((root) =>
     [...root.querySelectorAll('button, label, h1, [data-testid="connection-status"] span')]
       .filter((el) => {
         const box = el as HTMLElement;
@@ -50,3 +50,25 @@ test('the sign-in page re-texts at once in every app language, with no text over
   // Traditional Chinese may share the simplified button text; the others differ.
   expect(seen.size).toBeGreaterThanOrEqual(4);
 });
+
+for (const [index, language] of languages.entries()) {
+  test(`the store-choice page in ${language.label} has no text overflowing`, async ({ page }, testInfo) => {
+    await openApp(page);
+    await expectSignIn(page);
+    await page
+      .getByRole('button', { name: /English|Bahasa Malaysia|中文|ไทย/ })
+      .first()
+      .click();
+    await page.getByRole('option', { name: language.label, exact: true }).click();
+    await page.locator('input[name="email"]').fill(ownerAccount.email);
+    await page.locator('input[name="password"]').fill(ownerAccount.password);
+    await page.locator('form button[type="submit"]').click();
+    await expect(page.getByTestId('select-store-screen')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({
+      path: testInfo.outputPath(`store-choice-${index}-${language.label}-${testInfo.project.name}.png`),
+      animations: 'disabled',
+    });
+    expect(await overflowingTexts(page, 'select-store-screen'), language.label).toEqual([]);
+  });
+}
