@@ -1,4 +1,4 @@
-import { expect, openApp, resetSandbox, test } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
 import {
   chooseChannel,
   chooseStore,
@@ -11,10 +11,6 @@ import {
   signIn,
   tapPin,
 } from './support/session';
-
-test.beforeEach(async ({ sandboxUrl }) => {
-  await resetSandbox(sandboxUrl);
-});
 
 test('a new user signs in with the one-store account and reaches home', async ({ page }, testInfo) => {
   await openApp(page);

@@ -63,7 +63,9 @@ test('a confirmation is answered by click and by keyboard', async ({ page }, tes
   await page.screenshot({ path: testInfo.outputPath(`sign-in-${testInfo.project.name}.png`), animations: 'disabled' });
 });
 
-test("the browser's back button is the back key: it closes a dialog and never leaves the app", async ({ page }, testInfo) => {
+test("the browser's back button is the back key: it closes a dialog and never leaves the app", async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the phone confirmation blocks the back key');
   await openApp(page);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();

@@ -10,10 +10,8 @@ export const test = base.extend<{ sandboxUrl: string }>({
 
 export { expect };
 
-/** Puts the sandbox back to its seed between tests. */
-export async function resetSandbox(sandboxUrl: string): Promise<void> {
-  await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
-}
+// One sandbox serves every worker at once: a test never resets it (that would end the sessions of tests
+// running beside it); a platform failure is scripted in the page (`page.route`) instead.
 
 /** Opens the app at its start location with fresh storage. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

@@ -2,7 +2,6 @@ import { readOptionalDateTime } from '@/core/helper/date-helper';
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { parseNumber, textOf } from '@/core/helper/number-text';
 
-
 function requireText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`CustomerSpecialPricing: "${key}" must be a text`);
   return value;
