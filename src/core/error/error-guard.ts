@@ -1,5 +1,6 @@
 import { TransportErrorKind } from '@/core/enum/transport-error-kind';
 import { debugPrint } from '@/core/log/debug-log';
+import { SOCKET_ERROR_CODES } from '@/core/network/socket-error-codes';
 import { TransportError } from '@/core/network/transport-error';
 import { sentryCaptureException } from './crash-reporter';
 
@@ -11,12 +12,7 @@ export function isSocketError(error: unknown): boolean {
   }
   const e = error as { name?: string; code?: string; message?: string; isSocketError?: boolean };
   if (e.isSocketError) return true;
-  if (
-    e.code &&
-    ['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EPIPE', 'EHOSTUNREACH', 'ETIMEDOUT'].includes(e.code)
-  ) {
-    return true;
-  }
+  if (e.code && SOCKET_ERROR_CODES.has(e.code)) return true;
   return e.name === 'TypeError' && /failed to fetch|networkerror|load failed/i.test(e.message ?? '');
 }
 

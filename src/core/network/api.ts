@@ -5,6 +5,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { AuthInterceptor } from './auth-interceptor';
 import { HttpReply, HttpRequest } from './http-reply';
+import { SOCKET_ERROR_CODES } from './socket-error-codes';
 import { TransportError } from './transport-error';
 
 export type HeaderMap = Record<string, string>;
@@ -17,18 +18,6 @@ export interface ApiOptions {
   sendTimeoutMs?: number;
   interceptor?: AuthInterceptor;
 }
-
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-  'ETIMEDOUT',
-]);
 
 // Replies are JSON when they read as JSON, else the text as it came; an empty body is nothing.
 function decode(data: unknown): unknown {
@@ -229,8 +218,8 @@ export class Api {
     }
     const kind = axios.isCancel(caught)
       ? TransportErrorKind.cancel
-      : SOCKET_CODES.has(axiosError.code ?? '') ||
-          SOCKET_CODES.has(String((axiosError.cause as { code?: unknown })?.code))
+      : SOCKET_ERROR_CODES.has(axiosError.code ?? '') ||
+          SOCKET_ERROR_CODES.has(String((axiosError.cause as { code?: unknown })?.code))
         ? TransportErrorKind.connectionError
         : TransportErrorKind.unknown;
     return new TransportError(kind, request, { message: axiosError.message, error: caught });
