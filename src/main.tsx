@@ -6,7 +6,7 @@ import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
-import { AppRouter } from '@/routes/app-router';
+import { AppRouter } from '@/core/navigation/app-router';
 
 const root = createRoot(document.getElementById('root')!);
 

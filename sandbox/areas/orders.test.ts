@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Currency } from '@/core/common-models/currency';
-import { DiscountMethod } from '@/core/enum/discount-method';
-import { PaymentType } from '@/core/enum/payment-type';
+import { Currency } from '@/models/currency';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { PaymentType } from '@/models/enum/payment-type';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { CartItem } from '@/features/cart/model/cart-item';
-import { Payment } from '@/features/checkout/model/payment';
-import { VoucherModel } from '@/features/voucher/model/voucher-model';
+import { CartItem } from '@/models/cart-item';
+import { Payment } from '@/models/payment';
+import { VoucherModel } from '@/models/voucher-model';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { OrderDiscountRequest } from '@/models/order-discount-request';

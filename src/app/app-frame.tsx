@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppOrientation } from '@/core/enum/app-orientation';
+import { AppOrientation } from '@/models/enum/app-orientation';
 import type { ScreenSize } from '@/core/helper/screen-helper';
 import { ScreenScope } from '@/core/widgets/build-context';
 

@@ -1,8 +1,8 @@
-import { AppOrientation } from '@/core/enum/app-orientation';
+import { AppOrientation } from '@/models/enum/app-orientation';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { deviceScreen } from '@/platform/device-screen';
-import { isTabletByDiagonal } from '@/utils/device-type';
+import { isTabletByDiagonal } from '@/core/helper/device-type';
 
 /** The saved orientation, else landscape on a tablet and portrait on a phone (not saved yet). */
 export function chosenOrientation(settings: AppSettingService = locator.get(AppSettingService)): AppOrientation {

@@ -1,6 +1,6 @@
 import { locator } from '@/core/service/locator';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
-import { AppRouter } from '@/routes/app-router';
+import { AppRouter } from '@/core/navigation/app-router';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 

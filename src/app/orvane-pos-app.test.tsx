@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Language } from '@/core/common-models/language';
+import { Language } from '@/models/language';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { sessionErrorHandler } from '@/core/network/session-error-handler';
 import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { installDeviceScreen } from '@/platform/device-screen';
-import { RemarkRoute } from '@/routes/routes';
+import { RemarkRoute } from '@/core/navigation/routes';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { computeAppFrame } from './app-frame';

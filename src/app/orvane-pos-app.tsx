@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { wireSignOut } from '@/core/helper/logout-helper';
+import { wireSignOut } from '@/app/logout-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';

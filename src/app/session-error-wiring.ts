@@ -1,7 +1,7 @@
-import { logout } from '@/core/helper/logout-helper';
+import { logout } from '@/app/logout-helper';
 import { installSessionErrorHandler } from '@/core/network/session-error-handler';
 import { showForceUpdateDialog } from '@/core/widgets/update-reminder-dialog';
-import { showSmartMessage } from '@/utils/show-message';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 
 /**
  * What the HTTP client does when the platform ends the session: the app signs out (the sign-in page,

@@ -1,10 +1,10 @@
 import { installErrorGuard } from '@/core/error/error-guard';
 import { startCrashReporting } from '@/core/error/crash-reporter';
-import { ConnectionService } from '@/core/service/connection-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { initializeApp } from '@/core/service/initialize-app';
 import { locator } from '@/core/service/locator';
 import { RemoteConfigService } from '@/core/service/remote-config-service';
-import { setupLocator } from '@/core/service/setup-locator';
+import { setupLocator } from '@/app/setup-locator';
 
 let remoteConfigStarted = false;
 

@@ -1,5 +1,5 @@
 import type { HasScreen } from '@/core/helper/screen-helper';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 /** A text style as React applies it; `lineHeight` is a factor of the font size (CSS unitless line height). */
 export interface TextStyle {

@@ -1,4 +1,4 @@
-import { textOf } from '@/core/helper/number-text';
+import { textOf } from '@/models/helper/number-text';
 
 /** A product brand. */
 export class Brand {

@@ -1,11 +1,11 @@
-import { parseNumber } from '@/core/helper/number-text';
-import { BundleDeal } from '@/features/bundle-deal/model/bundle-deal';
-import { BundleSet } from '@/features/bundle-deal/model/bundle-set';
-import { CartItem } from '@/features/cart/model/cart-item';
-import { CartDiscount, CartDiscountTier } from '@/features/cart-discount/model/cart-discount';
+import { parseNumber } from '@/models/helper/number-text';
+import { BundleDeal } from '@/models/bundle-deal';
+import { BundleSet } from '@/models/bundle-set';
+import { CartItem } from '@/models/cart-item';
+import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { OrderRewardPoint } from './order-reward-point';
 import { OrderStoreCredit } from './order-store-credit';
-import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
 
 const num = (v: unknown) => parseNumber(v) ?? 0;
 const isEmptyEntry = (v: unknown) =>

@@ -1,7 +1,7 @@
-import { DiscountMethod } from '@/core/enum/discount-method';
-import { VoucherType } from '@/core/enum/voucher-type';
-import type { CartItem } from '@/features/cart/model/cart-item';
-import { VoucherModel } from '@/features/voucher/model/voucher-model';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { VoucherType } from '@/models/enum/voucher-type';
+import type { CartItem } from '@/models/cart-item';
+import { VoucherModel } from '@/models/voucher-model';
 import { OrderDiscount } from './order-discount';
 
 export interface OrderDiscountRequestFields {

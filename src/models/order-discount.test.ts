@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DiscountMethod } from '@/core/enum/discount-method';
-import { OrderDiscountType } from '@/core/enum/order-discount-type';
-import { CartItem } from '@/features/cart/model/cart-item';
-import { VoucherModel } from '@/features/voucher/model/voucher-model';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { OrderDiscountType } from '@/models/enum/order-discount-type';
+import { CartItem } from '@/models/cart-item';
+import { VoucherModel } from '@/models/voucher-model';
 import { OrderDiscount } from './order-discount';
 import { OrderDiscountCalculation } from './order-discount-calculation';
 import { OrderDiscountRequest } from './order-discount-request';

@@ -4,15 +4,15 @@ import {
   discountMethodRequestText,
   discountMethodStorageText,
   discountMethodTotalText,
-} from '@/core/enum/discount-method';
+} from '@/models/enum/discount-method';
 import {
   OrderDiscountType,
   orderDiscountTypeFromWireText,
   orderDiscountTypeWireText,
-} from '@/core/enum/order-discount-type';
-import { fixedText, numberText, parseNumber, textOf } from '@/core/helper/number-text';
+} from '@/models/enum/order-discount-type';
+import { fixedText, numberText, parseNumber, textOf } from '@/models/helper/number-text';
 import { sessionCurrencyCode } from './order-total';
-import type { JsonMap } from '@/core/helper/json-map';
+import type { JsonMap } from '@/models/helper/json-map';
 
 /** "0.00"-style negation: format, read back, subtract from 0, format again (never "-0.00"). */
 export function negatedTwoDecimals(amount: number): string {

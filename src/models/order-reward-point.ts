@@ -1,4 +1,4 @@
-import { parseNumber } from '@/core/helper/number-text';
+import { parseNumber } from '@/models/helper/number-text';
 
 /** Reward points of an order: spent, the discount they give, earned. */
 export class OrderRewardPoint {

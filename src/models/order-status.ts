@@ -1,5 +1,5 @@
-import { optionalTextOf } from '@/core/helper/number-text';
-import type { JsonMap } from '@/core/helper/json-map';
+import { optionalTextOf } from '@/models/helper/number-text';
+import type { JsonMap } from '@/models/helper/json-map';
 
 const keys = ['id', 'name', 'color', 'borderColor', 'textColor', 'nameLang'] as const;
 type Key = (typeof keys)[number];

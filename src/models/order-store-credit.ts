@@ -1,4 +1,4 @@
-import { parseNumber } from '@/core/helper/number-text';
+import { parseNumber } from '@/models/helper/number-text';
 
 /** Store credit of an order as the price calculation offers it and as it was applied. */
 export class OrderStoreCredit {

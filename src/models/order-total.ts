@@ -1,14 +1,14 @@
-import type { Currency } from '@/core/common-models/currency';
-import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/core/enum/order-total-code';
-import { formatCurrency, sessionCurrency } from '@/core/helper/currency-helper';
-import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/core/helper/number-text';
-import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/core/helper/tax-helper';
+import type { Currency } from '@/models/currency';
+import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/models/enum/order-total-code';
+import { formatCurrency, sessionCurrency } from '@/models/helper/currency-helper';
+import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/models/helper/number-text';
+import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/models/helper/tax-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { DiscountMethod } from '@/core/enum/discount-method';
+import { DiscountMethod } from '@/models/enum/discount-method';
 import type { OrderDiscount } from './order-discount';
 import { TaxNote } from './tax-note';
-import type { JsonMap } from '@/core/helper/json-map';
+import type { JsonMap } from '@/models/helper/json-map';
 
 export interface OrderTotalFields {
   id?: string | null;

@@ -1,20 +1,20 @@
-import type { Currency } from '@/core/common-models/currency';
-import { getPaymentTypeFromString, PaymentType } from '@/core/enum/payment-type';
-import { optionalTextOf, parseNumber, textOf } from '@/core/helper/number-text';
-import type { CartItem } from '@/features/cart/model/cart-item';
-import { Payment } from '@/features/checkout/model/payment';
-import type { MsiaEinvoiceField } from '@/features/einvoice/model/msia-einvoice-field';
-import { CustomerModel } from '@/features/manage-customer/model/customer-model';
-import type { ManualCustomer } from '@/features/manage-customer/model/manual-customer';
-import { TaiwanEinvoiceField } from '@/features/taiwan-einvoice/model/taiwan-einvoice-field';
-import type { VoucherModel } from '@/features/voucher/model/voucher-model';
+import type { Currency } from '@/models/currency';
+import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
+import { optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
+import type { CartItem } from '@/models/cart-item';
+import { Payment } from '@/models/payment';
+import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import { CustomerModel } from '@/models/customer-model';
+import type { ManualCustomer } from '@/models/manual-customer';
+import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import type { VoucherModel } from '@/models/voucher-model';
 import type { OrderDiscount } from './order-discount';
 import type { OrderRewardPoint } from './order-reward-point';
 import type { OrderStatus } from './order-status';
 import type { OrderStoreCredit } from './order-store-credit';
 import { OrderTotal } from './order-total';
 import type { Weight } from './weight';
-import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
 
 /** Every member of an order, in its fixed order; an omitted one takes its default. */
 export interface PosOrderFields {

@@ -1,4 +1,4 @@
-import { optionalTextOf } from '@/core/helper/number-text';
+import { optionalTextOf } from '@/models/helper/number-text';
 
 /** An image of a sold item, from a transaction reply. */
 export class ProductImage {

@@ -1,4 +1,4 @@
-import { parseNumber, parseWhole } from '@/core/helper/number-text';
+import { parseNumber, parseWhole } from '@/models/helper/number-text';
 
 /** A colour of a membership card theme. */
 export class RgboColor {

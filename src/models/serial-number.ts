@@ -1,4 +1,4 @@
-import { textOf } from '@/core/helper/number-text';
+import { textOf } from '@/models/helper/number-text';
 
 /** A serial number entered for a sold item. */
 export class SerialNumber {

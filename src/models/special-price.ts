@@ -1,5 +1,5 @@
-import { parseNumber, textOf } from '@/core/helper/number-text';
-import { parseDateTime as parseDateTimeText } from '@/core/helper/date-helper';
+import { parseNumber, textOf } from '@/models/helper/number-text';
+import { parseDateTime as parseDateTimeText } from '@/models/helper/date-helper';
 
 /** A dated special price; when it applies is decided by the unit-price rules. */
 export class SpecialPrice {

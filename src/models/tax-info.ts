@@ -1,4 +1,4 @@
-import { TaxSetting } from '@/core/settings/tax-setting';
+import { TaxSetting } from '@/models/settings/tax-setting';
 
 export interface TaxInfoFields {
   id?: string | null;

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
 
 /** The note of an order's tax row: the applied tax, whether prices include it, and the tax amount. */
 export class TaxNote {

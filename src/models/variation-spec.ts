@@ -1,4 +1,4 @@
-import { textOf } from '@/core/helper/number-text';
+import { textOf } from '@/models/helper/number-text';
 
 /** One option of a product and its possible values. */
 export class VariationSpec {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Currency } from '@/core/common-models/currency';
+import { Currency } from '@/models/currency';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';

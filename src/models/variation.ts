@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
-import { parseNumber, parseWhole, textOf } from '@/core/helper/number-text';
-import { convertedPrice } from '@/core/helper/converted-price';
-import { CustomerGroupPromotion } from '@/features/manage-customer/model/customer-group-promotion';
-import { WholesalePromotion } from '@/features/wholesale/model/wholesale-promotion';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
+import { convertedPrice } from '@/models/helper/converted-price';
+import { CustomerGroupPromotion } from '@/models/customer-group-promotion';
+import { WholesalePromotion } from '@/models/wholesale-promotion';
 import { Attribute } from './attribute';
 import { SpecialPrice } from './special-price';
 

@@ -1,4 +1,4 @@
-import { parseNumber, textOf } from '@/core/helper/number-text';
+import { parseNumber, textOf } from '@/models/helper/number-text';
 
 /** An order's weight (the till sends id "1", value 0, code "Kg"). */
 export class Weight {

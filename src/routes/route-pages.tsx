@@ -3,8 +3,8 @@ import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SelectStoreScreen } from '@/features/auth/view/screens/select-store-screen';
 import { HomeNavigator } from '@/features/home/view/home-navigator';
 import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
-import { SplashScreen } from '@/screens/splash/splash-screen';
-import type { RouteArgs } from './route-args';
+import { SplashScreen } from '@/features/splash/view/splash-screen';
+import type { RouteArgs } from '../core/navigation/route-args';
 import { UnavailablePage } from './unavailable-page';
 
 /** Builds a route's page from its argument record (none for routes without arguments). */

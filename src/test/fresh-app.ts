@@ -3,7 +3,7 @@ import type { BaseConfig } from '@/configs/base-config';
 import { Environment } from '@/configs/environment';
 import { resetLocatorForTests } from '@/core/service/locator';
 import { resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
-import { setupLocator } from '@/core/service/setup-locator';
+import { setupLocator } from '@/app/setup-locator';
 import { installCredentialStore } from '@/platform/credential-store';
 import { MemoryCredentialStore } from '@/platform/credential-store/memory';
 import { installDeviceInfoSource } from '@/platform/device-info';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { locator } from '@/core/service/locator';
-import { AppRouter } from '@/routes/app-router';
+import { AppRouter } from '@/core/navigation/app-router';
 
 /** Sets the browser window's logical size for the next render. */
 export function setWindowSize(width: number, height: number): void {

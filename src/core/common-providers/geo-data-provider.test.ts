@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CommonAddress } from '@/core/common-models/common-address';
-import { Country } from '@/core/common-models/country';
-import { OVChannel } from '@/core/common-models/ov-channel';
+import { CommonAddress } from '@/models/common-address';
+import { Country } from '@/models/country';
+import { OVChannel } from '@/models/ov-channel';
 import { AuthService } from '@/core/service/auth-service';
 import { CommonService, citiesAsset, countriesAsset, statesAsset } from '@/core/service/common-service';
 import { locator } from '@/core/service/locator';

@@ -1,7 +1,7 @@
-import type { City } from '@/core/common-models/city';
-import { Country } from '@/core/common-models/country';
-import type { District } from '@/core/common-models/district';
-import type { Town } from '@/core/common-models/town';
+import type { City } from '@/models/city';
+import { Country } from '@/models/country';
+import type { District } from '@/models/district';
+import type { Town } from '@/models/town';
 import { fail, ok, type Result } from '@/core/error/result';
 import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { LogHelper } from '@/core/log/log-helper';
-import { ConnectionService } from '@/core/service/connection-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { installConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
-import { IsarAuth, IsarPosUser, IsarPosUserRole, IsarStore, IsarUser } from './collections/isar-auth';
+import { IsarAuth, IsarPosUser, IsarPosUserRole, IsarStore, IsarUser } from '@/models/stored/isar-auth';
 import {
   IsarChannel,
   IsarCommonAddress,
@@ -16,31 +16,31 @@ import {
   IsarTax,
   IsarTaxSetting,
   IsarTaxSubRegion,
-} from './collections/isar-channel';
-import { IsarCustomer, IsarCustomerAddress } from './collections/isar-customer';
-import { IsarDashboardMenu } from './collections/isar-dashboard-menu';
-import { IsarImage } from './collections/isar-image';
-import { IsarLog } from './collections/isar-log';
-import { IsarPaymentMethod, IsarPaymentOption, IsarPosSetting } from './collections/isar-pos-setting';
+} from '@/models/stored/isar-channel';
+import { IsarCustomer, IsarCustomerAddress } from '@/models/stored/isar-customer';
+import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
+import { IsarImage } from '@/models/stored/isar-image';
+import { IsarLog } from '@/models/stored/isar-log';
+import { IsarPaymentMethod, IsarPaymentOption, IsarPosSetting } from '@/models/stored/isar-pos-setting';
 import {
   IsarBundleDeal,
   IsarProduct,
   IsarSpecialPrice,
   IsarVariation,
   IsarWholesalePromotion,
-} from './collections/isar-product';
-import { IsarReceiptTemplateSetting } from './collections/isar-receipt-templates';
-import { PosShiftCollection } from './collections/pos-shift-collection';
-import { SettingModel } from './collections/setting-model';
-import { IsarOrderEmbedded, SyncRecord } from './collections/sync-record';
+} from '@/models/stored/isar-product';
+import { IsarReceiptTemplateSetting } from '@/models/stored/isar-receipt-templates';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { SettingModel } from '@/models/stored/setting-model';
+import { IsarOrderEmbedded, SyncRecord } from '@/models/stored/sync-record';
 import { authByEmail, authByUserId, IsarDatabase, putRecord, sessionRows, storeRows } from './isar-database';
-import type { CryptText } from './stored-types';
-import { CommonAddress } from '@/core/common-models/common-address';
-import { Currency } from '@/core/common-models/currency';
-import { Tax, TaxSubRegion } from '@/core/common-models/tax';
-import { TaxBasedOn } from '@/core/enum/tax-based-on';
-import { TaxCalculationType } from '@/core/enum/tax-calculation-type';
-import { TaxSetting } from '@/core/settings/tax-setting';
+import type { CryptText } from '@/models/stored/stored-types';
+import { CommonAddress } from '@/models/common-address';
+import { Currency } from '@/models/currency';
+import { Tax, TaxSubRegion } from '@/models/tax';
+import { TaxBasedOn } from '@/models/enum/tax-based-on';
+import { TaxCalculationType } from '@/models/enum/tax-calculation-type';
+import { TaxSetting } from '@/models/settings/tax-setting';
 
 type JsonRow = Record<string, unknown>;
 

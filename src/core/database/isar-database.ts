@@ -1,19 +1,19 @@
 import { Dexie, type Collection, type Table } from 'dexie';
-import type { StoredRow } from './stored-record';
-import { CashAdjustmentCollection } from './collections/cash-adjustment-collection';
-import { CollectionModel } from './collections/collection-model';
-import { CustomerGroup } from './collections/customer-group';
-import { IsarAuth } from './collections/isar-auth';
-import { IsarCustomer } from './collections/isar-customer';
-import { IsarDashboardMenu } from './collections/isar-dashboard-menu';
-import { IsarDisplayDevice } from './collections/isar-display-device';
-import { IsarLog } from './collections/isar-log';
-import { IsarOrderCollection } from './collections/isar-order-collection';
-import { IsarProduct } from './collections/isar-product';
-import { PosShiftCollection } from './collections/pos-shift-collection';
-import { SettingModel } from './collections/setting-model';
-import { StaffModelCollection } from './collections/staff-model-collection';
-import { SyncRecord } from './collections/sync-record';
+import type { StoredRow } from '@/models/stored/stored-record';
+import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { CustomerGroup } from '@/models/stored/customer-group';
+import { IsarAuth } from '@/models/stored/isar-auth';
+import { IsarCustomer } from '@/models/stored/isar-customer';
+import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
+import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+import { IsarLog } from '@/models/stored/isar-log';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import { IsarProduct } from '@/models/stored/isar-product';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { SettingModel } from '@/models/stored/setting-model';
+import { StaffModelCollection } from '@/models/stored/staff-model-collection';
+import { SyncRecord } from '@/models/stored/sync-record';
 
 /** The instance name of the app's one database. */
 export const DATABASE_NAME = 'default';

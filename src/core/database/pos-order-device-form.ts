@@ -1,21 +1,21 @@
-import { Currency } from '@/core/common-models/currency';
-import { getPaymentTypeFromString } from '@/core/enum/payment-type';
-import { isJsonMap as isMap, type JsonMap } from '@/core/helper/json-map';
-import { parseNumber } from '@/core/helper/number-text';
+import { Currency } from '@/models/currency';
+import { getPaymentTypeFromString } from '@/models/enum/payment-type';
+import { isJsonMap as isMap, type JsonMap } from '@/models/helper/json-map';
+import { parseNumber } from '@/models/helper/number-text';
 import {
   cartItemFromDiskMap,
   cartItemToDiskMap,
   cartItemToSyncOrderMap,
-} from '@/features/cart/model/cart-item-device-form';
-import { Payment, paymentTypeWireText } from '@/features/checkout/model/payment';
-import { MsiaEinvoiceField } from '@/features/einvoice/model/msia-einvoice-field';
-import { ManualCustomer } from '@/features/manage-customer/model/manual-customer';
-import { VoucherModel } from '@/features/voucher/model/voucher-model';
+} from '@/models/cart-item-device-form';
+import { Payment, paymentTypeWireText } from '@/models/payment';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import { ManualCustomer } from '@/models/manual-customer';
+import { VoucherModel } from '@/models/voucher-model';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderRewardPoint } from '@/models/order-reward-point';
 import { OrderStatus } from '@/models/order-status';
 import { OrderStoreCredit } from '@/models/order-store-credit';
-import { OrderTotalCode } from '@/core/enum/order-total-code';
+import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { OrderTotal } from '@/models/order-total';
 import { PosOrder } from '@/models/pos-order';
 import { Weight } from '@/models/weight';

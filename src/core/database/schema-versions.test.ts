@@ -1,8 +1,8 @@
 import { Dexie } from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetIsarForTests } from '@/core/service/isar-service';
-import { IsarLog } from './collections/isar-log';
-import { IsarOrderCollection } from './collections/isar-order-collection';
+import { IsarLog } from '@/models/stored/isar-log';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { DATABASE_NAME, IsarDatabase, SCHEMA_VERSIONS, putRecord, sessionRows } from './isar-database';
 
 /** Version 1 of the schema exactly as it was released: a database written by it must keep opening. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { isJsonMap as isMap, type JsonMap } from '@/core/helper/json-map';
-import type { IsarOrderCollection } from './collections/isar-order-collection';
+import { isJsonMap as isMap, type JsonMap } from '@/models/helper/json-map';
+import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { posOrderFromDiskMap, posOrderToSyncRequestMap } from './pos-order-device-form';
 
 /**

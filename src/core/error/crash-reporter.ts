@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { ApiConfig } from '@/configs/api-config';
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
 import type { HttpReply } from '@/core/network/http-reply';
 import { TransportError } from '@/core/network/transport-error';
@@ -10,7 +10,7 @@ import { locator } from '@/core/service/locator';
 import { LocalException } from './local-exception';
 import { scrub } from './scrub';
 import { ServerException } from './server-exception';
-import { textForm } from './text-form';
+import { textForm } from '@/models/helper/text-form';
 
 /** One assembled report, as it is handed to the reporting service. */
 export interface CrashReport {

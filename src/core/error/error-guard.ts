@@ -1,4 +1,4 @@
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { debugPrint } from '@/core/log/debug-log';
 import { SOCKET_ERROR_CODES } from '@/core/network/socket-error-codes';
 import { TransportError } from '@/core/network/transport-error';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { Api } from '@/core/network/api';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { HttpRequest } from '@/core/network/http-reply';

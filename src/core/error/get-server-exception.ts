@@ -1,8 +1,8 @@
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import type { TransportError } from '@/core/network/transport-error';
 import { LocalException } from './local-exception';
 import { ServerException } from './server-exception';
-import { textForm } from './text-form';
+import { textForm } from '@/models/helper/text-form';
 
 const asObject = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;

@@ -1,4 +1,4 @@
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { HttpRequest } from '@/core/network/http-reply';
 import { TransportError } from '@/core/network/transport-error';
 

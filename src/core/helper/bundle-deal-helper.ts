@@ -1,15 +1,15 @@
-import { BundleDealType } from '@/core/enum/bundle-deal-type';
+import { BundleDealType } from '@/models/enum/bundle-deal-type';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import type { BundleDeal } from '@/features/bundle-deal/model/bundle-deal';
-import type { BundleSet } from '@/features/bundle-deal/model/bundle-set';
-import type { BundleTier } from '@/features/bundle-deal/model/bundle-tier';
-import type { CartItem } from '@/features/cart/model/cart-item';
-import type { Product } from '@/features/products/model/product';
+import type { BundleDeal } from '@/models/bundle-deal';
+import type { BundleSet } from '@/models/bundle-set';
+import type { BundleTier } from '@/models/bundle-tier';
+import type { CartItem } from '@/models/cart-item';
+import type { Product } from '@/models/product';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { floatNumberAdd } from './calculation-helper';
-import { formatCurrency } from './currency-helper';
+import { formatCurrency } from '@/models/helper/currency-helper';
 import { hasPermissions } from './permission-helper';
 
 /** What the bundle rules read of a bundle line of the cart. */

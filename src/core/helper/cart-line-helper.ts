@@ -1,15 +1,15 @@
-import { DiscountMethod } from '@/core/enum/discount-method';
-import { SecondReferenceKeyType } from '@/core/enum/second-reference-key-type';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { SecondReferenceKeyType } from '@/models/enum/second-reference-key-type';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { CartItem } from '@/features/cart/model/cart-item';
-import { Product } from '@/features/products/model/product';
+import { CartItem } from '@/models/cart-item';
+import { Product } from '@/models/product';
 import { OrderDiscount } from '@/models/order-discount';
 import { floatNumberMultiply } from './calculation-helper';
-import { parseNumber, textOf } from './number-text';
+import { parseNumber, textOf } from '@/models/helper/number-text';
 import { getProductPromotionPricing, pricingCustomer } from './price-helper';
-import { getFinalTaxId } from './tax-helper';
+import { getFinalTaxId } from '@/models/helper/tax-helper';
 
 /** Which listing a new line refers to: the web store's when the channel sells from it. */
 function newLineReferenceKey(): SecondReferenceKeyType {

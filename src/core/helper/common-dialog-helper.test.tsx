@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import type { BuildContext } from '@/core/widgets/build-context';
-import type { AppRouter } from '@/routes/app-router';
+import type { AppRouter } from '@/core/navigation/app-router';
 import { freshApp } from '@/test/fresh-app';
 import { openDialog, renderApp, settle } from '@/test/render-app';
 import { showAnimatedGeneralMessage, showCustomAlertDialog, showCustomSmartDialog } from './common-dialog-helper';

@@ -3,7 +3,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
-import { AppRouter } from '@/routes/app-router';
+import { AppRouter } from '@/core/navigation/app-router';
 
 /** Content of a custom dialog: drawn with the function that closes it with a value. */
 export type DialogContent = ReactNode | ((close: (value?: unknown) => void) => ReactNode);

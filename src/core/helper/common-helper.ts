@@ -1,5 +1,5 @@
-import { Language } from '@/core/common-models/language';
-import { IdType } from '@/core/enum/id-type';
+import { Language } from '@/models/language';
+import { IdType } from '@/models/enum/id-type';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 
 /** The app's five languages in the order of the language dropdown; new records on every call. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from '@/core/common-models/country';
+import { Country } from '@/models/country';
 import { getCountryCodeFromPhoneNumber, getCountryCodes, getTrimmedPhoneNumber } from './country-helper';
 
 describe('dial codes', () => {

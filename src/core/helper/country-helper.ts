@@ -1,4 +1,4 @@
-import type { Country } from '@/core/common-models/country';
+import type { Country } from '@/models/country';
 
 /** Countries whose address forms pick the city from the list instead of typing it. */
 export const countryWithCitySelection: readonly string[] = ['Philippines', 'Taiwan'];

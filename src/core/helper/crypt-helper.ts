@@ -1,5 +1,5 @@
 import { encrypt, verify } from 'unixcrypt';
-import type { CryptText } from '@/core/database/stored-types';
+import type { CryptText } from '@/models/stored/stored-types';
 
 const SALT_ALPHABET = './0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 const SALT_LENGTH = 16;

@@ -1,5 +1,5 @@
-import { DiscountMethod } from '@/core/enum/discount-method';
-import { OrderDiscountType } from '@/core/enum/order-discount-type';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { OrderDiscountType } from '@/models/enum/order-discount-type';
 import { freshApp } from '@/test/fresh-app';
 import { OrderDiscount } from '@/models/order-discount';
 import { beforeEach, describe, expect, it } from 'vitest';

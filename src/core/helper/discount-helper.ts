@@ -1,9 +1,9 @@
-import { DiscountMethod, discountMethodFromStorageText } from '@/core/enum/discount-method';
-import { OrderDiscountType } from '@/core/enum/order-discount-type';
+import { DiscountMethod, discountMethodFromStorageText } from '@/models/enum/discount-method';
+import { OrderDiscountType } from '@/models/enum/order-discount-type';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { OrderDiscount } from '@/models/order-discount';
 import { floatNumberMultiply, floatNumberSubtract } from './calculation-helper';
-import { parseNumber, textOf } from './number-text';
+import { parseNumber, textOf } from '@/models/helper/number-text';
 
 /** The unit price after an item discount. */
 export function calculateDiscountedPrice(discount: OrderDiscount, unitPrice: number): number {

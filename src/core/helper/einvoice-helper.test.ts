@@ -1,8 +1,8 @@
-import { TaxType } from '@/core/enum/tax-type';
+import { TaxType } from '@/models/enum/tax-type';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { PosSetting } from '@/core/settings/pos-setting';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp } from '@/test/fresh-app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ecpayTaxCalculation, generateMsiaEinvoiceQRUrl, getTaiwanEinvoiceCarrierTypes } from './einvoice-helper';

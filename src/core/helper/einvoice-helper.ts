@@ -1,8 +1,8 @@
-import { TaxType } from '@/core/enum/tax-type';
+import { TaxType } from '@/models/enum/tax-type';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { parseNumber } from './number-text';
+import { parseNumber } from '@/models/helper/number-text';
 
 /** The 5 % tax inside a tax-inclusive amount of a taxable Taiwan e-invoice, unrounded. */
 export function ecpayTaxCalculation(amountText: string, taxType: TaxType): number {

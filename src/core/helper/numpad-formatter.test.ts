@@ -1,5 +1,5 @@
-import { Currency } from '@/core/common-models/currency';
-import { customNumpadLayout } from '@/core/common-models/numpad-layout';
+import { Currency } from '@/models/currency';
+import { customNumpadLayout } from '@/core/helper/numpad-layout';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';

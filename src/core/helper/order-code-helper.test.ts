@@ -1,6 +1,6 @@
-import { OrderTotalCode } from '@/core/enum/order-total-code';
-import { PaymentType } from '@/core/enum/payment-type';
-import { Payment } from '@/features/checkout/model/payment';
+import { OrderTotalCode } from '@/models/enum/order-total-code';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
 import { describe, expect, it } from 'vitest';
 import { getPaymentMethodEnum, getPaymentName, getTotalCodeEnum } from './order-code-helper';
 

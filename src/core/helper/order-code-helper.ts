@@ -1,7 +1,7 @@
-import { getPaymentTypeFromString, PaymentType } from '@/core/enum/payment-type';
-import type { Payment } from '@/features/checkout/model/payment';
+import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
+import type { Payment } from '@/models/payment';
 
-export { getTotalCodeEnum } from '@/core/enum/order-total-code';
+export { getTotalCodeEnum } from '@/models/enum/order-total-code';
 
 /** A payment type's wire text ("payment_terminal" and the like); absent or unknown is none. */
 export function getPaymentMethodEnum(text: string | null | undefined): PaymentType {

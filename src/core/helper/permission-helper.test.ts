@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { PermissionType, convertStringToPermissionType } from '@/core/enum/permission-type';
+import { PermissionType, convertStringToPermissionType } from '@/models/enum/permission-type';
 import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { AuthNetWorkDataSource } from '@/features/auth/model/auth-network-data-source';
 import { LoginService } from '@/features/auth/model/login-service';
-import { OVStore2 } from '@/features/auth/model/ov-store2';
+import { OVStore2 } from '@/models/ov-store2';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { getPermissionString, hasPermissions } from './permission-helper';
 

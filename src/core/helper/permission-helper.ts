@@ -1,4 +1,4 @@
-import { convertStringToPermissionType, permissionLabel, type PermissionType } from '@/core/enum/permission-type';
+import { convertStringToPermissionType, permissionLabel, type PermissionType } from '@/models/enum/permission-type';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';

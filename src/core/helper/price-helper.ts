@@ -2,10 +2,10 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import type { CustomerSpecialPricing } from '@/features/manage-customer/model/customer-special-pricing';
-import type { Product } from '@/features/products/model/product';
-import type { WholesalePriceTier } from '@/features/wholesale/model/wholesale-price-tier';
-import type { WholesaleProduct } from '@/features/wholesale/model/wholesale-product';
+import type { CustomerSpecialPricing } from '@/models/customer-special-pricing';
+import type { Product } from '@/models/product';
+import type { WholesalePriceTier } from '@/models/wholesale-price-tier';
+import type { WholesaleProduct } from '@/models/wholesale-product';
 import type { SpecialPrice } from '@/models/special-price';
 
 /** What the unit-price rules read of a customer; an empty object prices by base and special price only. */

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import type { ReceiptLanguage } from '@/core/enum/receipt-language';
+import type { ReceiptLanguage } from '@/models/enum/receipt-language';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { appLocalizationsDelegate } from '@/core/l10n/app-localizations-delegate';
 import type { AppLocale } from '@/core/l10n/locale';

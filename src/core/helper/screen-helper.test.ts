@@ -3,8 +3,8 @@ import { installDeviceScreen } from '@/platform/device-screen';
 import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { installStorageEstimator } from '@/platform/storage-estimate';
 import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
-import { checkIsTablet, getDeviceFreeDiskSpace, isTabletByDiagonal } from '@/utils/device-type';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
+import { checkIsTablet, getDeviceFreeDiskSpace, isTabletByDiagonal } from '@/core/helper/device-type';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait, isTablet } from './screen-helper';
 
 const on = (width: number, height: number) => ({ screen: { width, height } });

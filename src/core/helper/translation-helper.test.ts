@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Language } from '@/core/common-models/language';
-import { ReceiptLanguage } from '@/core/enum/receipt-language';
+import { Language } from '@/models/language';
+import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { english } from '@/core/l10n/app-localizations-en';
 import { AppLocalizationsZh } from '@/core/l10n/app-localizations-zh';
 import { AppLocalizationsZhTw } from '@/core/l10n/app-localizations-zh-tw';

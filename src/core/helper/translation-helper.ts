@@ -1,7 +1,7 @@
 import type { AppLocalizations, FixedMessageKey } from '@/core/l10n/app-localizations';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { DropdownOption } from '@/features/settings/model/dropdown-option';
-import { SettingItems } from '@/features/settings/model/setting-items';
+import { DropdownOption } from '@/models/dropdown-option';
+import { SettingItems } from '@/models/setting-items';
 
 type KeywordTable = Readonly<Record<string, FixedMessageKey>>;
 

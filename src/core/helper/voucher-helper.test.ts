@@ -1,21 +1,21 @@
-import { Currency } from '@/core/common-models/currency';
-import { MaxDiscountPriceType } from '@/core/enum/max-discount-price-type';
-import { ProductVoucherType } from '@/core/enum/product-voucher-type';
-import { RewardType } from '@/core/enum/reward-type';
-import { VoucherDiscountAmountType } from '@/core/enum/voucher-discount-amount-type';
-import { VoucherType } from '@/core/enum/voucher-type';
+import { Currency } from '@/models/currency';
+import { MaxDiscountPriceType } from '@/models/enum/max-discount-price-type';
+import { ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { RewardType } from '@/models/enum/reward-type';
+import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount-type';
+import { VoucherType } from '@/models/enum/voucher-type';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { CustomerModel } from '@/features/manage-customer/model/customer-model';
-import { Membership } from '@/features/point-and-membership/model/membership';
+import { CustomerModel } from '@/models/customer-model';
+import { Membership } from '@/models/membership';
 import {
   VoucherDiscountAmount,
   VoucherMaxDiscountAmount,
   VoucherModel,
   type VoucherModelFields,
-} from '@/features/voucher/model/voucher-model';
-import { Product } from '@/features/products/model/product';
+} from '@/models/voucher-model';
+import { Product } from '@/models/product';
 import { Brand } from '@/models/brand';
 import { freshApp } from '@/test/fresh-app';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,18 +1,18 @@
 import { parseISO } from 'date-fns';
-import { ProductVoucherType } from '@/core/enum/product-voucher-type';
-import { RewardType } from '@/core/enum/reward-type';
-import { VoucherDiscountAmountType } from '@/core/enum/voucher-discount-amount-type';
-import { VoucherType } from '@/core/enum/voucher-type';
+import { ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { RewardType } from '@/models/enum/reward-type';
+import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount-type';
+import { VoucherType } from '@/models/enum/voucher-type';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import type { CartItem } from '@/features/cart/model/cart-item';
-import type { ProductCollection } from '@/features/products/model/product';
-import type { VoucherModel } from '@/features/voucher/model/voucher-model';
+import type { CartItem } from '@/models/cart-item';
+import type { ProductCollection } from '@/models/product';
+import type { VoucherModel } from '@/models/voucher-model';
 import { floatNumberAdd, floatNumberMultiply, floatNumberRounding } from './calculation-helper';
-import { formatCurrency } from './currency-helper';
-import { parseNumber, parseWhole } from './number-text';
+import { formatCurrency } from '@/models/helper/currency-helper';
+import { parseNumber, parseWhole } from '@/models/helper/number-text';
 
 /** What the voucher rules read of a cart line. */
 export type VoucherLine = Pick<

@@ -1,4 +1,4 @@
-import type { Language } from '@/core/common-models/language';
+import type { Language } from '@/models/language';
 import { appLocalizationsDelegate } from './app-localizations-delegate';
 import { supportedLocales, type AppLocale } from './locale';
 

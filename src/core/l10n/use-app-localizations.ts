@@ -1,4 +1,4 @@
-import type { Language } from '@/core/common-models/language';
+import type { Language } from '@/models/language';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { useNotifier } from '@/core/state/use-notifier';

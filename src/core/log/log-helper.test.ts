@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { ConnectionService } from '@/core/service/connection-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { installConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { sandboxConfig } from '@/test/fresh-app';
-import { IsarLog } from '@/core/database/collections/isar-log';
+import { IsarLog } from '@/models/stored/isar-log';
 import { putRecord } from '@/core/database/isar-database';
-import { OVChannel } from '@/core/common-models/ov-channel';
+import { OVChannel } from '@/models/ov-channel';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import type { OVStore2 } from '@/features/auth/model/ov-store2';
+import type { OVStore2 } from '@/models/ov-store2';
 import { freshApp } from '@/test/fresh-app';
 import { LogHelper } from './log-helper';
 

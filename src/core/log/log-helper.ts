@@ -1,6 +1,6 @@
-import { IsarLog } from '@/core/database/collections/isar-log';
+import { IsarLog } from '@/models/stored/isar-log';
 import { putRecord, sessionRows } from '@/core/database/isar-database';
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 import type { TransportError } from '@/core/network/transport-error';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AuthService } from '@/core/service/auth-service';

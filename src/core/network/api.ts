@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
-import { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { AuthInterceptor } from './auth-interceptor';

@@ -1,4 +1,4 @@
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 
 // A paging key reads as a whole number from a number or a text; anything else is the default.
 function pageNumber(page: Record<string, unknown>, key: string, fallback: number): number {

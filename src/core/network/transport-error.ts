@@ -1,4 +1,4 @@
-import type { TransportErrorKind } from '@/core/enum/transport-error-kind';
+import type { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import type { HttpReply, HttpRequest } from './http-reply';
 
 /** A failed HTTP call: its kind, the request as sent and, when the server answered, the reply. */

@@ -1,4 +1,4 @@
-import { DeviceOS } from '@/core/enum/device-os';
+import { DeviceOS } from '@/models/enum/device-os';
 
 type Env = Record<string, string | undefined>;
 const env = import.meta.env as unknown as Env;

@@ -1,5 +1,5 @@
-import { Language } from '@/core/common-models/language';
-import { AppOrientation } from '@/core/enum/app-orientation';
+import { Language } from '@/models/language';
+import { AppOrientation } from '@/models/enum/app-orientation';
 import { debugPrint } from '@/core/log/debug-log';
 import { preferences } from '@/platform/preferences';
 

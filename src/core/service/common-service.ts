@@ -1,8 +1,8 @@
 import Papa from 'papaparse';
-import { City } from '@/core/common-models/city';
-import { Country } from '@/core/common-models/country';
-import { District } from '@/core/common-models/district';
-import { Town } from '@/core/common-models/town';
+import { City } from '@/models/city';
+import { Country } from '@/models/country';
+import { District } from '@/models/district';
+import { Town } from '@/models/town';
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { AssetLoadError, type AssetLoader } from '@/platform/assets/asset-loader';
 import { WebAssetLoader } from '@/platform/assets/web';

@@ -1,6 +1,6 @@
 import { appName, appVersion, buildEnvironmentName } from '@/configs/app-identity';
 import { Environment } from '@/configs/environment';
-import { DeviceOS } from '@/core/enum/device-os';
+import { DeviceOS } from '@/models/enum/device-os';
 import { debugLog } from '@/core/log/debug-log';
 import { deviceInfo } from '@/platform/device-info';
 import { AppInfoService } from './app-info-service';

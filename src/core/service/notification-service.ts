@@ -1,4 +1,4 @@
-import type { NotificationModel } from '@/core/common-models/notification-model';
+import type { NotificationModel } from '@/models/notification-model';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
 import { localNotifications, type NotificationChannel } from '@/platform/notifications';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CommonAddress } from '@/core/common-models/common-address';
-import { Currency } from '@/core/common-models/currency';
-import { Language } from '@/core/common-models/language';
-import { OVChannel } from '@/core/common-models/ov-channel';
-import { OVStore2 } from '@/features/auth/model/ov-store2';
-import { StoreDetails } from '@/features/auth/model/store-details';
-import { StaffModel } from '@/features/commission-staff/model/staff-model';
+import { CommonAddress } from '@/models/common-address';
+import { Currency } from '@/models/currency';
+import { Language } from '@/models/language';
+import { OVChannel } from '@/models/ov-channel';
+import { OVStore2 } from '@/models/ov-store2';
+import { StoreDetails } from '@/models/store-details';
+import { StaffModel } from '@/models/staff-model';
 import { freshApp } from '@/test/fresh-app';
 import { AppInfoService } from './app-info-service';
 import { loadAppDualScreen, loadAppOrientation } from './app-preferences';

@@ -3,7 +3,7 @@ import { ApiConfig } from '@/configs/api-config';
 import { Environment } from '@/configs/environment';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import * as crash from '@/core/error/crash-reporter';
-import { Language } from '@/core/common-models/language';
+import { Language } from '@/models/language';
 import { freshApp } from '@/test/fresh-app';
 import { AppInfoService } from './app-info-service';
 import { AppSettingService } from './app-setting-service';

@@ -1,7 +1,7 @@
 import { getTranslatedCustomerFormSetting } from '@/core/helper/translation-helper';
-import { CustomerFormFieldSetting } from './customer-form-field-setting';
-import { formBool, isMap } from './customer-form-reading';
-import { CustomerFormSetting } from './customer-form-setting';
+import { CustomerFormFieldSetting } from '@/models/settings/customer-form-field-setting';
+import { formBool, isMap } from '@/models/settings/customer-form-reading';
+import { CustomerFormSetting } from '@/models/settings/customer-form-setting';
 
 type JsonMap = Record<string, unknown>;
 

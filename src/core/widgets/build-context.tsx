@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { HasScreen, ScreenSize } from '@/core/helper/screen-helper';
-import type { StackEntry } from '@/routes/stack-entry';
+import type { StackEntry } from '@/core/navigation/stack-entry';
 
 /** What a screen element knows of where it is drawn: the screen, its nearest route, whether it is still shown. */
 export interface BuildContext extends HasScreen {

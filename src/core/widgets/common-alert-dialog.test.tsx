@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '@/test/fresh-app';
 import { openDialog as open, renderApp, settle } from '@/test/render-app';
 import { handleBackKey } from '@/app/main';
-import type { AppRouter } from '@/routes/app-router';
-import { HomeNavigatorRoute } from '@/routes/routes';
-import { showSmartMessage } from '@/utils/show-message';
+import type { AppRouter } from '@/core/navigation/app-router';
+import { HomeNavigatorRoute } from '@/core/navigation/routes';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { BuildContext } from './build-context';
 import {
   showBundleDealAlertMessage,

@@ -18,9 +18,9 @@ import {
 } from '@/core/widgets/dialogs/common-portrait-alert-dialog';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
-import { AppRouter } from '@/routes/app-router';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
-import { onCompleteAction } from '@/utils/complete-action';
+import { AppRouter } from '@/core/navigation/app-router';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
+import { onCompleteAction } from '@/core/navigation/complete-action';
 
 const router = () => locator.get(AppRouter);
 

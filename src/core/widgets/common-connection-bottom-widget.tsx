@@ -3,7 +3,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 /** The grey "OFFLINE" strip under an app bar; nothing while online. */
 export function CommonConnectionBottomWidget({ online }: { online: boolean }) {

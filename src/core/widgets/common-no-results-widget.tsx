@@ -3,7 +3,7 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 /** Shown in place of an empty list. */
 export function CommonNoResultsWidget({ message }: { message?: string }) {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderDetailActionMenuItems } from '@/core/helper/menu-helper';
 import { freshApp } from '@/test/fresh-app';
-import { capitalize } from '@/utils/string-helper';
+import { capitalize } from '@/core/helper/string-helper';
 import { CommonBottomSheetWidget } from './bottom-sheet/common-bottom-sheet-widget';
 import { ScreenScope } from './build-context';
 import { CommonBorderedButton } from './buttons/common-bordered-button';

@@ -3,7 +3,7 @@ import type { TextStyle } from '@/configs/text-style';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { truncatedLines } from '@/core/widgets/dialogs/alert-frames';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 export interface LabeledCheckboxWidgetProps {
   label: string;

@@ -1,7 +1,7 @@
 import type { TextStyle } from '@/configs/text-style';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 export interface LabeledRadioButtonProps {
   label?: string;

@@ -1,12 +1,12 @@
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { DeviceOS } from '@/core/enum/device-os';
+import { DeviceOS } from '@/models/enum/device-os';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { truncatedLines } from '@/core/widgets/dialogs/alert-frames';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
-import { AppRouter } from '@/routes/app-router';
+import { AppRouter } from '@/core/navigation/app-router';
 
 type Env = Record<string, string | undefined>;
 const env = import.meta.env as unknown as Env;

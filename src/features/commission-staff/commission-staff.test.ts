@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { ApiConfig } from '@/configs/api-config';
-import { OVChannel } from '@/core/common-models/ov-channel';
-import { StaffModelCollection } from '@/core/database/collections/staff-model-collection';
+import { OVChannel } from '@/models/ov-channel';
+import { StaffModelCollection } from '@/models/stored/staff-model-collection';
 import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { OVStore2 } from '@/features/auth/model/ov-store2';
+import { OVStore2 } from '@/models/ov-store2';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
 import { StaffLocalDataSource } from './model/staff-local-data-source';
-import { StaffModel } from './model/staff-model';
+import { StaffModel } from '@/models/staff-model';
 import { StaffProvider } from './view-model/staff-provider';
 
 let sandbox: SandboxServer;

@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { StateHolders } from '@/app/state-holders';
-import { OVChannel } from '@/core/common-models/ov-channel';
-import { IsarAuth } from '@/core/database/collections/isar-auth';
-import { AuthStage } from '@/core/enum/auth-stage';
+import { OVChannel } from '@/models/ov-channel';
+import { IsarAuth } from '@/models/stored/isar-auth';
+import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
 import { verifySecret } from '@/core/helper/crypt-helper';
-import { wireSignOut } from '@/core/helper/logout-helper';
+import { wireSignOut } from '@/app/logout-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { LoginRoute } from '@/routes/routes';
-import { AppRouter } from '@/routes/app-router';
+import { LoginRoute } from '@/core/navigation/routes';
+import { AppRouter } from '@/core/navigation/app-router';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { PosUserProvider } from './view-model/pos-user-provider';
 

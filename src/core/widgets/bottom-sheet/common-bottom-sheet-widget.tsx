@@ -3,7 +3,7 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 export interface BottomSheetEntry<T> {
   label: ReactNode;

@@ -2,7 +2,7 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 /** A full-width pill with the label at the left and a right arrow at the right. */
 export function CommonBottomNavBarButtonWithIcon({ onPressed, label }: { onPressed: () => void; label: string }) {

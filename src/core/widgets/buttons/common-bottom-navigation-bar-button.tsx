@@ -5,7 +5,7 @@ import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/s
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
-import { useKeyboardInset } from '@/utils/use-keyboard-inset';
+import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
 import { CommonBorderedButton } from './common-bordered-button';
 
 export interface CommonBottomNavigationBarButtonProps {

@@ -5,7 +5,7 @@ import type { TextStyle } from '@/configs/text-style';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { AppColors } from '@/core/widgets/common-colors';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 export interface DialogButtonProps {
   label: string;

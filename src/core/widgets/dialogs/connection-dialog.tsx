@@ -3,7 +3,7 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from './alert-frames';
 import { dialogTexts } from './dialog-texts';
 import { overlayDialogs } from './overlay-dialog-service';

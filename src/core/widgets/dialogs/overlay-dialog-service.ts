@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { NavigatorObserver, StackEntry } from '@/routes/stack-entry';
+import type { NavigatorObserver, StackEntry } from '@/core/navigation/stack-entry';
 
 export interface OverlayDialogOptions {
   /** Draws the dialog; `close` closes it with a value. */

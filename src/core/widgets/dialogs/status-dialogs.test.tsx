@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import { StateHolders, StateHoldersScope } from '@/app/state-holders';
-import { DeviceOS } from '@/core/enum/device-os';
-import { SyncStatus } from '@/core/enum/sync-status';
+import { DeviceOS } from '@/models/enum/device-os';
+import { SyncStatus } from '@/models/enum/sync-status';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppUpdateService } from '@/core/service/app-update-service';
 import { locator } from '@/core/service/locator';
@@ -14,13 +14,13 @@ import { CommonConnectionBottomWidget } from '@/core/widgets/common-connection-b
 import { CheckUpdateWidget, versionLine } from '@/core/widgets/sidemenu/check-update-widget';
 import { appStorePage } from '@/core/widgets/update-reminder-dialog';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import type { AppRouter } from '@/routes/app-router';
+import type { AppRouter } from '@/core/navigation/app-router';
 import { freshApp } from '@/test/fresh-app';
 import { openDialog as open, renderApp } from '@/test/render-app';
 import { showConnectionDialog } from './connection-dialog';
 import { OverlayDialogHost } from './overlay-dialog-host';
 import { setAppSettingsOpener, showPermissionDialog } from './permission-dialog';
-import { showSyncSmartDialog } from './sync-dialog';
+import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;

@@ -10,7 +10,7 @@ import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
 import { BackArrowIcon, CheckCircleIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { useTextEditingController } from '@/core/widgets/text-editing-controller';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 export interface CommonListSelectionDialogProps {
   title: string;

@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders, StateHoldersScope } from '@/app/state-holders';
-import { CustomerGroup } from '@/core/database/collections/customer-group';
+import { CustomerGroup } from '@/models/stored/customer-group';
 import { ScreenScope } from '@/core/widgets/build-context';
 import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
 import { MembershipTag } from '@/core/widgets/membership-tag';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { MembershipTier } from '@/features/point-and-membership/model/membership-tier';
+import { MembershipTier } from '@/models/membership-tier';
 import { freshApp } from '@/test/fresh-app';
 import { CommonListSelectionDialog } from './common-list-selection-dialog';
-import { CustomerGroupSelectionDialog } from './customer-group-selection-dialog';
-import { MembershipTiersSelectionDialog } from './membership-tiers-selection-dialog';
+import { CustomerGroupSelectionDialog } from '@/features/manage-customer/view/selection-dialogs/customer-group-selection-dialog';
+import { MembershipTiersSelectionDialog } from '@/features/manage-customer/view/selection-dialogs/membership-tiers-selection-dialog';
 
 // Widget tests run slowly on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IsarStore, IsarUser } from '@/core/database/collections/isar-auth';
-import { PermissionType } from '@/core/enum/permission-type';
-import { Status } from '@/core/enum/status';
+import { IsarStore, IsarUser } from '@/models/stored/isar-auth';
+import { PermissionType } from '@/models/enum/permission-type';
+import { Status } from '@/models/enum/status';
 import { freshApp } from '@/test/fresh-app';
 import { InventoryTokenResponse } from './inventory-token-response';
 import { LoginResponse } from './login-response';
-import { OVStore2 } from './ov-store2';
-import { PosUser } from './pos-user';
-import { PosUserRole } from './pos-user-role';
+import { OVStore2 } from '@/models/ov-store2';
+import { PosUser } from '@/models/pos-user';
+import { PosUserRole } from '@/models/pos-user-role';
 import { User2 } from './user2';
 
 beforeEach(() => {

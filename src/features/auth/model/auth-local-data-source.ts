@@ -1,11 +1,11 @@
-import { OVChannel } from '@/core/common-models/ov-channel';
-import type { PermissionType } from '@/core/enum/permission-type';
-import { IsarAuth, IsarStore } from '@/core/database/collections/isar-auth';
-import { IsarChannel, IsarCommonAddress } from '@/core/database/collections/isar-channel';
-import type { EncryptedText } from '@/core/database/stored-types';
+import { OVChannel } from '@/models/ov-channel';
+import type { PermissionType } from '@/models/enum/permission-type';
+import { IsarAuth, IsarStore } from '@/models/stored/isar-auth';
+import { IsarChannel, IsarCommonAddress } from '@/models/stored/isar-channel';
+import type { EncryptedText } from '@/models/stored/stored-types';
 import { LocalException } from '@/core/error/local-exception';
 import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
-import { textOf } from '@/core/helper/number-text';
+import { textOf } from '@/models/helper/number-text';
 import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -13,7 +13,7 @@ import { credentialStore } from '@/platform/credential-store';
 import { InventoryTokenResponse } from './inventory-token-response';
 import { LocalAuthHelper } from './local-auth-helper';
 import { LoginResponse } from './login-response';
-import { OVStore2 } from './ov-store2';
+import { OVStore2 } from '@/models/ov-store2';
 import { StoreData } from './store-data';
 import { User2 } from './user2';
 

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/configs/api-config';
-import { OVChannel } from '@/core/common-models/ov-channel';
+import { OVChannel } from '@/models/ov-channel';
 import { parseFailure } from '@/core/error/parse-failure';
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 import { Api } from '@/core/network/api';
 import { CommonListResponse } from '@/core/network/common-list-response';
 import { requireObject } from '@/core/network/common-response';
@@ -11,7 +11,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { InventoryTokenResponse } from './inventory-token-response';
-import { isMap, type JsonMap, listAt, objectAt, objectsOf } from './json-read';
+import { isMap, type JsonMap, listAt, objectAt, objectsOf } from '@/models/helper/json-read';
 import { LoginResponse } from './login-response';
 import { StoreData } from './store-data';
 import { StorePermissionResponse } from './store-permission-response';

@@ -1,8 +1,8 @@
-import { IsarInventoryTokenResponse } from '@/core/database/collections/isar-auth';
-import type { EncryptedText } from '@/core/database/stored-types';
-import { parseWhole } from '@/core/helper/number-text';
-import { isMap, type JsonMap, listAt, objectAt, objectsOf, textAt, wholeAt } from './json-read';
-import { OVStore2 } from './ov-store2';
+import { IsarInventoryTokenResponse } from '@/models/stored/isar-auth';
+import type { EncryptedText } from '@/models/stored/stored-types';
+import { parseWhole } from '@/models/helper/number-text';
+import { isMap, type JsonMap, listAt, objectAt, objectsOf, textAt, wholeAt } from '@/models/helper/json-read';
+import { OVStore2 } from '@/models/ov-store2';
 import { User2 } from './user2';
 
 /** Suspended stores are dropped; of each store id only the first remains, in reply order. */

@@ -1,14 +1,14 @@
-import { IsarAuth, type IsarPosUser, type IsarStore } from '@/core/database/collections/isar-auth';
-import type { IsarChannel, IsarStoreData } from '@/core/database/collections/isar-channel';
+import { IsarAuth, type IsarPosUser, type IsarStore } from '@/models/stored/isar-auth';
+import type { IsarChannel, IsarStoreData } from '@/models/stored/isar-channel';
 import type { IsarDatabase } from '@/core/database/isar-database';
-import { ReceiptType } from '@/core/enum/receipt-type';
+import { ReceiptType } from '@/models/enum/receipt-type';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { PaymentMethod } from '@/features/checkout/model/payment-method';
-import { ReceiptTemplateSetting } from '@/features/receipt-printing/model/receipt-template-setting';
-import { ReceiptTemplates } from '@/features/receipt-printing/model/receipt-templates';
-import type { OVStore2 } from './ov-store2';
+import { PaymentMethod } from '@/models/payment-method';
+import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { ReceiptTemplates } from '@/models/receipt-templates';
+import type { OVStore2 } from '@/models/ov-store2';
 
 const database = (): Promise<IsarDatabase> => locator.get(IsarService).db;
 const session = () => locator.get(AuthService);

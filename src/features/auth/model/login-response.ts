@@ -1,6 +1,6 @@
-import { IsarLoginResponse } from '@/core/database/collections/isar-auth';
-import type { EncryptedText } from '@/core/database/stored-types';
-import { type JsonMap, objectAt, strictText, wholeAt } from './json-read';
+import { IsarLoginResponse } from '@/models/stored/isar-auth';
+import type { EncryptedText } from '@/models/stored/stored-types';
+import { type JsonMap, objectAt, strictText, wholeAt } from '@/models/helper/json-read';
 import { User2 } from './user2';
 
 /** The reply of the online sign-in ("/login"). */

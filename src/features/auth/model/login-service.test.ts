@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
-import { IsarPosUser, type IsarAuth } from '@/core/database/collections/isar-auth';
+import { IsarPosUser, type IsarAuth } from '@/models/stored/isar-auth';
 import { crashReportsSent, installCrashReportSink, type CrashReport } from '@/core/error/crash-reporter';
 import { ServerException } from '@/core/error/server-exception';
 import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';

@@ -1,4 +1,4 @@
-import type { OVChannel } from '@/core/common-models/ov-channel';
+import type { OVChannel } from '@/models/ov-channel';
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';

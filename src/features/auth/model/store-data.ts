@@ -1,12 +1,12 @@
-import { Tax } from '@/core/common-models/tax';
-import { IsarStoreData, IsarTax, IsarTaxSetting } from '@/core/database/collections/isar-channel';
-import { PosSetting } from '@/core/settings/pos-setting';
-import { TaxSetting } from '@/core/settings/tax-setting';
-import { CustomerModel } from '@/features/manage-customer/model/customer-model';
-import { Membership } from '@/features/point-and-membership/model/membership';
-import { ReceiptTemplates } from '@/features/receipt-printing/model/receipt-templates';
-import { isMap, type JsonMap, listAt, objectsOf } from './json-read';
-import { StoreDetails } from './store-details';
+import { Tax } from '@/models/tax';
+import { IsarStoreData, IsarTax, IsarTaxSetting } from '@/models/stored/isar-channel';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { TaxSetting } from '@/models/settings/tax-setting';
+import { CustomerModel } from '@/models/customer-model';
+import { Membership } from '@/models/membership';
+import { ReceiptTemplates } from '@/models/receipt-templates';
+import { isMap, type JsonMap, listAt, objectsOf } from '@/models/helper/json-read';
+import { StoreDetails } from '@/models/store-details';
 
 function objectAt(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];

@@ -1,4 +1,4 @@
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 
 const textList = (value: unknown, key: string): string[] => {
   if (value === undefined || value === null) return [];

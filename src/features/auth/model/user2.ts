@@ -1,7 +1,7 @@
-import { IsarUser } from '@/core/database/collections/isar-auth';
-import { convertStringToPermissionType, PermissionType, permissionTypeText } from '@/core/enum/permission-type';
-import { Status } from '@/core/enum/status';
-import { type JsonMap, textAt } from './json-read';
+import { IsarUser } from '@/models/stored/isar-auth';
+import { convertStringToPermissionType, PermissionType, permissionTypeText } from '@/models/enum/permission-type';
+import { Status } from '@/models/enum/status';
+import { type JsonMap, textAt } from '@/models/helper/json-read';
 
 export interface User2Fields {
   id?: string;

@@ -1,11 +1,11 @@
-import { StaffModelCollection } from '@/core/database/collections/staff-model-collection';
+import { StaffModelCollection } from '@/models/stored/staff-model-collection';
 import type { IsarDatabase } from '@/core/database/isar-database';
 import { sessionRows } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { StaffListRequest } from './staff-list-request';
-import { StaffModel } from './staff-model';
+import { StaffModel } from '@/models/staff-model';
 import { StaffResponse } from './staff-response';
 
 /** Rows of an offline page, whatever limit the request asks. */

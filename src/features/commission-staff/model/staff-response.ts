@@ -1,5 +1,5 @@
-import { textForm } from '@/core/error/text-form';
-import { StaffModel } from './staff-model';
+import { textForm } from '@/models/helper/text-form';
+import { StaffModel } from '@/models/staff-model';
 
 // A paging number from a number or a text; a missing key is page 1; anything else is unreadable.
 function pageNumber(map: Record<string, unknown>, key: string): number {

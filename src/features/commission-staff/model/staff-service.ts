@@ -1,6 +1,6 @@
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { ServerException } from '@/core/error/server-exception';
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';

@@ -3,7 +3,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { StaffListRequest } from '@/features/commission-staff/model/staff-list-request';
-import { cartStaffKey, StaffModel } from '@/features/commission-staff/model/staff-model';
+import { cartStaffKey, StaffModel } from '@/models/staff-model';
 import { StaffResponse } from '@/features/commission-staff/model/staff-response';
 import { StaffService } from '@/features/commission-staff/model/staff-service';
 import { preferences } from '@/platform/preferences';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Language } from '@/core/common-models/language';
+import { Language } from '@/models/language';
 import { getLanguageList } from '@/core/helper/common-helper';
 import { AppLocalizationsTh } from '@/core/l10n/app-localizations-th';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';

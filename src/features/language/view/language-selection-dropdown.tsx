@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import type { Language } from '@/core/common-models/language';
+import type { Language } from '@/models/language';
 import { getLanguageList } from '@/core/helper/common-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';

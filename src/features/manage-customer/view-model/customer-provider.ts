@@ -1,5 +1,5 @@
 // Minimal form: the feature's own work completes it.
-import type { CustomerModel } from '@/features/manage-customer/model/customer-model';
+import type { CustomerModel } from '@/models/customer-model';
 import { locator } from '@/core/service/locator';
 import { AuthService } from '@/core/service/auth-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';

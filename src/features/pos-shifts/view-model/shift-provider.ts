@@ -1,10 +1,10 @@
 // Minimal form: the shift work completes it.
 import { locator } from '@/core/service/locator';
 import { AuthService } from '@/core/service/auth-service';
-import type { Currency } from '@/core/common-models/currency';
-import { PosSetting } from '@/core/settings/pos-setting';
+import type { Currency } from '@/models/currency';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { PosUser } from '@/features/auth/model/pos-user';
+import type { PosUser } from '@/models/pos-user';
 
 /** The cashier shift. */
 export class ShiftProvider extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
-import { PosUser } from '@/features/auth/model/pos-user';
+import { PosUser } from '@/models/pos-user';
 
 /** The POS users verified online, kept in the store's entry of the account record. */
 export class PosUserLocalDataSource {

@@ -3,7 +3,7 @@ import { parseFailure } from '@/core/error/parse-failure';
 import { requireObject } from '@/core/network/common-response';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator';
-import { PosUser } from '@/features/auth/model/pos-user';
+import { PosUser } from '@/models/pos-user';
 
 /** The platform's PIN look-up. */
 export class PosUserNetworkDataSource {

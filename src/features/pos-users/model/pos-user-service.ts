@@ -1,12 +1,12 @@
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { ServerException } from '@/core/error/server-exception';
-import { textForm } from '@/core/error/text-form';
+import { textForm } from '@/models/helper/text-form';
 import { LocalException } from '@/core/error/local-exception';
-import { isJsonMap } from '@/core/helper/json-map';
+import { isJsonMap } from '@/models/helper/json-map';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import type { PosUser } from '@/features/auth/model/pos-user';
+import type { PosUser } from '@/models/pos-user';
 import { PosUserLocalDataSource } from './pos-user-local-data-source';
 import { PosUserNetworkDataSource } from './pos-user-network-data-source';
 

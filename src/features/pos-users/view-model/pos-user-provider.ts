@@ -4,7 +4,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { PosUser } from '@/features/auth/model/pos-user';
+import { PosUser } from '@/models/pos-user';
 import { PosUserService } from '@/features/pos-users/model/pos-user-service';
 
 /** The PIN session of the till: which staff member is at work, and whether one is verified now. */

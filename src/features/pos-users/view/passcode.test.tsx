@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStateHolders } from '@/core/helper/app-state-holders';
+import { appStateHolders } from '@/core/state/app-state-holders';
 import { ServerException } from '@/core/error/server-exception';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ScreenScope } from '@/core/widgets/build-context';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { PosSetting } from '@/core/settings/pos-setting';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { ShakeCurve } from './widgets/shake-curve';

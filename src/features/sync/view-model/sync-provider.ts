@@ -1,5 +1,5 @@
 // Minimal form: the sync work completes it.
-import { SyncStatus } from '@/core/enum/sync-status';
+import { SyncStatus } from '@/models/enum/sync-status';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** State holder of the upload of offline work; the sync dialog watches its status. */

@@ -2,16 +2,16 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthStage } from '@/core/enum/auth-stage';
+import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
-import { appStateHolders } from '@/core/helper/app-state-holders';
-import { ConnectionService } from '@/core/service/connection-service';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { locator } from '@/core/service/locator';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { secureStorage } from '@/platform/secure-storage';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import type { AppRouter } from '@/routes/app-router';
+import type { AppRouter } from '@/core/navigation/app-router';
 import { savedEmailKey, savedPasswordKey } from '../remembered-sign-in';
 
 // Widget tests run slowly on a loaded machine.

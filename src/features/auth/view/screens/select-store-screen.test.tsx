@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVChannel } from '@/core/common-models/ov-channel';
-import { AuthStage } from '@/core/enum/auth-stage';
+import { OVChannel } from '@/models/ov-channel';
+import { AuthStage } from '@/models/enum/auth-stage';
 import { HttpException } from '@/core/error/http-exception';
-import { appStateHolders } from '@/core/helper/app-state-holders';
-import { OVStore2 } from '@/features/auth/model/ov-store2';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import { OVStore2 } from '@/models/ov-store2';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import type { AppRouter } from '@/routes/app-router';
-import { SelectStoreRoute } from '@/routes/routes';
+import type { AppRouter } from '@/core/navigation/app-router';
+import { SelectStoreRoute } from '@/core/navigation/routes';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 

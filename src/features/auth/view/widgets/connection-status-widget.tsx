@@ -2,12 +2,12 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { ConnectionService } from '@/core/service/connection-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
-import { getAdaptiveTextSize } from '@/utils/adaptive-text-size';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 
 /** The chip that tells whether the platform can be reached; a tap probes again. */
 export function ConnectionStatusWidget({ isConnected }: { isConnected: boolean }) {

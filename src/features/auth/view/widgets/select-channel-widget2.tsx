@@ -1,4 +1,4 @@
-import type { OVChannel } from '@/core/common-models/ov-channel';
+import type { OVChannel } from '@/models/ov-channel';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { SelectRecordWidget } from './select-record-widget';
 

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import type { OVStore2 } from '@/features/auth/model/ov-store2';
+import type { OVStore2 } from '@/models/ov-store2';
 import { SelectRecordWidget } from './select-record-widget';
 
 export interface SelectStoreWidgetProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ConnectionService } from '@/core/service/connection-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { locator } from '@/core/service/locator';
 
 /** Whether the platform is reachable: the service's flag at first, then each value its change feed sends. */

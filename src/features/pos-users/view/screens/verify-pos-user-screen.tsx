@@ -11,8 +11,8 @@ import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { ConnectionStatusWidget } from '@/features/auth/view/widgets/connection-status-widget';
 import { useServerReachability } from '@/features/auth/view/widgets/use-server-reachability';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { showSmartMessage } from '@/utils/show-message';
-import { handleLogout } from '@/core/helper/logout-helper';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
+import { handleLogout } from '@/app/logout-helper';
 import { PasscodeScreen } from '../widgets/passcode-screen';
 
 /** The staff PIN screen shown while shift management is on and no staff member is verified. */

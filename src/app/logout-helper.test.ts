@@ -1,0 +1,188 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
+import { StateHolders } from '@/app/state-holders';
+import { Language } from '@/models/language';
+import { Api } from '@/core/network/api';
+import {
+  installSessionErrorHandler,
+  loggingSessionErrorHandler,
+  sessionErrorHandler,
+} from '@/core/network/session-error-handler';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
+import type { CupertinoAction } from '@/core/widgets/dialogs/alert-frames';
+import { AuthProvider, sessionKeys } from '@/features/auth/view-model/auth-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { DownloadProvider } from '@/features/download/view-model/download-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
+import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
+import { CustomerModel } from '@/models/customer-model';
+import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
+import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { AppRouter } from '@/core/navigation/app-router';
+import { HomeNavigatorRoute } from '@/core/navigation/routes';
+import { freshApp, type FreshApp } from '@/test/fresh-app';
+import { handleLogout, lockScreen, logout, wireSignOut } from './logout-helper';
+
+const malay = new Language('ms', 'ms', 'Bahasa Melayu');
+let app: FreshApp;
+let holders: StateHolders;
+let unwire: Disposer;
+const router = () => locator.get(AppRouter);
+const context = { mounted: true, route: null, screen: { width: 1024, height: 768 } };
+
+beforeEach(() => {
+  app = freshApp({
+    preferences: Object.fromEntries([...sessionKeys.map((k) => [k, '{}']), ['appLanguage', malay.toJson()]]),
+  });
+  holders = new StateHolders();
+  unwire = wireSignOut(holders);
+  router().start('/');
+  void router().replaceAll([HomeNavigatorRoute]);
+});
+
+afterEach(() => {
+  installSessionErrorHandler(loggingSessionErrorHandler);
+  unwire();
+  holders.dispose();
+});
+
+/** The actions of the alert on top of the router, to press as the cashier would. */
+function alertActions(): CupertinoAction[] {
+  const entry = router().topEntry!;
+  expect(entry.kind).toBe('dialog');
+  const element = entry.dialog!.build((value) => router().popEntry(entry, value)) as ReactElement<{
+    actions: CupertinoAction[];
+  }>;
+  return element.props.actions;
+}
+
+describe('logout', () => {
+  it('goes to sign-in first, then resets in the fixed order and removes the saved session', async () => {
+    const calls: string[] = [];
+    const record = <T extends object>(target: T, method: keyof T & string, name: string) =>
+      vi.spyOn(target, method as never).mockImplementation((() => {
+        calls.push(name);
+      }) as never);
+    vi.spyOn(router(), 'replaceAll').mockImplementation(async () => {
+      calls.push('route');
+    });
+    record(holders.read(CheckoutProvider), 'reset', 'checkout');
+    record(holders.read(CartProvider), 'discardCart', 'cart');
+    record(holders.read(PosUserProvider), 'resetPosUser', 'posUser');
+    record(holders.read(ShiftProvider), 'resetShift', 'shift');
+    record(holders.read(CustomerProvider), 'reset', 'customer');
+    record(holders.read(HoldingListProvider), 'clearHoldingList', 'holding');
+    record(holders.read(DownloadProvider), 'reset', 'download');
+    record(holders.read(SyncProvider), 'reset', 'sync');
+    record(holders.read(EinvoiceProvider), 'reset', 'einvoice');
+    record(holders.read(TaiwanEinvoiceProvider), 'reset', 'taiwanEinvoice');
+    record(locator.get(AuthService), 'reset', 'authService');
+    record(locator.get(Api), 'clearSharedHeaders', 'apiHeaders');
+    record(locator.get(AppSettingService), 'reset', 'appSettings');
+    const auth = holders.read(AuthProvider);
+    const authLogout = vi.spyOn(auth, 'logout');
+    authLogout.mockImplementation(() => calls.push('auth'));
+    record(holders.read(HomeDashboardProvider), 'reset', 'homeDashboard');
+    record(holders.read(ProductsProvider), 'reset', 'products');
+
+    logout();
+    expect(calls).toEqual([
+      'route',
+      'checkout',
+      'cart',
+      'posUser',
+      'shift',
+      'customer',
+      'holding',
+      'download',
+      'sync',
+      'einvoice',
+      'taiwanEinvoice',
+      'authService',
+      'apiHeaders',
+      'appSettings',
+      'auth',
+      'homeDashboard',
+      'products',
+    ]);
+    authLogout.mockRestore();
+  });
+
+  it('leaves the sign-in page on top and keeps the device choices; the session keys go', async () => {
+    holders.read(ShiftProvider).isShiftOpened = true;
+    logout();
+    expect(router().stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(holders.read(ShiftProvider).isShiftOpened).toBe(false);
+    await vi.waitFor(() => {
+      for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+    });
+    expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
+  });
+});
+
+describe("the HTTP client's session hook", () => {
+  it('signs out through the same routine: sign-in page, holders reset', () => {
+    installAppSessionErrorHandler();
+    const auth = holders.read(AuthProvider);
+    const authLogout = vi.spyOn(auth, 'logout');
+    sessionErrorHandler().signOut();
+    expect(router().stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(authLogout).toHaveBeenCalledWith();
+  });
+});
+
+describe('handleLogout', () => {
+  it('without a shift asks to confirm; cancel keeps the session, ok signs out', async () => {
+    const first = handleLogout(context);
+    expect(alertActions().map((a) => a.label)).toEqual(['Ok', 'Cancel']);
+    alertActions()[1].onPress!();
+    await first;
+    expect(router().topRoute?.name).toBe('HomeNavigatorRoute');
+
+    const second = handleLogout(context);
+    alertActions()[0].onPress!();
+    await second;
+    expect(router().topRoute?.name).toBe('LoginRoute');
+  });
+
+  it('with a shift open offers to close it; "Logout" forgets only the in-memory shift', async () => {
+    holders.read(ShiftProvider).isShiftOpened = true;
+    const asked = handleLogout(context);
+    const actions = alertActions();
+    expect(actions).toHaveLength(3);
+    actions[1].onPress!();
+    await asked;
+    expect(router().topRoute?.name).toBe('LoginRoute');
+    expect(holders.read(ShiftProvider).isShiftOpened).toBe(false);
+  });
+});
+
+describe('lockScreen', () => {
+  it('puts the default customer back, clears the PIN session and keeps store and channel', () => {
+    const session = locator.get(AuthService);
+    session.storeId = '1';
+    session.channelId = 11;
+    const walkIn = new CustomerModel({ id: 'walk-in' });
+    holders.read(AuthProvider).defaultCustomer = walkIn;
+    session.updateSelectedCustomer(new CustomerModel({ id: 'someone' }));
+    const pos = holders.read(PosUserProvider);
+    pos.isVerified = true;
+    const discard = vi.spyOn(holders.read(CartProvider), 'discardCart');
+    lockScreen(context);
+    expect(session.selectedCustomer).toBe(walkIn);
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(pos.isVerified).toBe(false);
+    expect([session.storeId, session.channelId]).toEqual(['1', 11]);
+    expect(router().topRoute?.name).toBe('HomeNavigatorRoute');
+  });
+});

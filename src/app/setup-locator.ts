@@ -1,0 +1,34 @@
+import { Api } from '@/core/network/api';
+import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
+import { OfflineOrderService } from '@/features/offline-orders/models/offline-order-service';
+import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { AppRouter } from '@/core/navigation/app-router';
+import { AppInfoService } from '../core/service/app-info-service';
+import { AppSettingService } from '../core/service/app-setting-service';
+import { AppUpdateService } from '../core/service/app-update-service';
+import { AuthService } from '../core/service/auth-service';
+import { ConnectionService } from '../features/auth/model/connection-service';
+import { IsarService } from '../core/service/isar-service';
+import { locator } from '../core/service/locator';
+import { NotificationService } from '../core/service/notification-service';
+import { RemoteConfigService } from '../core/service/remote-config-service';
+
+/** The process-wide services, in this order; two are built at once, the rest on first lookup. */
+export function setupLocator(): void {
+  locator.registerSingleton(IsarService, new IsarService());
+  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AppInfoService, () => new AppInfoService());
+  locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
+  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
+  locator.registerLazySingleton(Api, () => new Api());
+  locator.registerLazySingleton(DualScreenService, () => new DualScreenService());
+  locator.registerLazySingleton(ConnectionService, () => new ConnectionService());
+  locator.registerLazySingleton(OfflineOrderService, () => new OfflineOrderService());
+  const notifications = new NotificationService();
+  // Set-up runs on; its errors reach the error guard.
+  void notifications.initialize();
+  locator.registerSingleton(NotificationService, notifications);
+  locator.registerLazySingleton(RemoteConfigService, () => new RemoteConfigService());
+  locator.registerLazySingleton(AppRouter, () => new AppRouter());
+  locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
+}

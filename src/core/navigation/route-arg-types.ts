@@ -1,0 +1,19 @@
+// Records the route arguments carry whose features are not built yet. Each feature that builds one
+// of them replaces its alias here with an import of its own record.
+export type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+export type { CartItem } from '@/models/cart-item';
+export type { Payment } from '@/models/payment';
+export type { CustomerModel } from '@/models/customer-model';
+export type { Product } from '@/models/product';
+export type { VoucherModel } from '@/models/voucher-model';
+
+/** A past order as the platform's order history returns it. */
+export type TransactionDetail = object;
+/** An order kept on the device while offline. */
+export type OfflineOrder = object;
+/** A parked cart. */
+export type HoldingList = object;
+/** One address of a customer. */
+export type CustomerAddress = object;
+/** Which address of the order is edited. */
+export type AddressType = 'billing' | 'shipping';

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthStage } from '@/models/enum/auth-stage';
+import { ServerException } from '@/core/error/server-exception';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
+import { installDeviceScreen } from '@/platform/device-screen';
+import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
+import { freshApp } from '@/test/fresh-app';
+import { renderApp, settle } from '@/test/render-app';
+
+const names = (router: { stack: readonly { name: string | null }[] }) => router.stack.map((e) => e.name);
+
+const serverFailure = (message: string) => new ServerException(message, 500);
+
+beforeEach(() => {
+  freshApp();
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('the splash screen', () => {
+  it('shows the logo, loads the countries and, with nothing saved, goes to sign-in without an alert', async () => {
+    const countries = vi.spyOn(GeoDataProvider.prototype, 'getCountries');
+    const { router } = await renderApp();
+    expect(names(router)).toEqual(['LoginRoute']);
+    expect(countries).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('goes home when the saved session is restored', async () => {
+    vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockResolvedValue(AuthStage.complete);
+    const { router } = await renderApp();
+    expect(names(router)).toEqual(['HomeNavigatorRoute']);
+  });
+
+  it('shows a server failure first and goes to sign-in only after the alert is closed', async () => {
+    vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockRejectedValue(serverFailure('Store is closed'));
+    const { router } = await renderApp({ width: 360, height: 640 });
+    expect(screen.getByText('Store is closed')).toBeTruthy();
+    expect(names(router)).toEqual(['SplashRoute']);
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(names(router)).toEqual(['LoginRoute']);
+  });
+
+  it('any other failure goes to sign-in at once', async () => {
+    vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockRejectedValue(new TypeError('bad data'));
+    const { router } = await renderApp();
+    expect(names(router)).toEqual(['LoginRoute']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('on the customer display ("/presentation") restores nothing and leaves the display in place', async () => {
+    const restore = vi.spyOn(AuthProvider.prototype, 'tryAutoLogin');
+    const { router } = await renderApp({ location: '/presentation' });
+    await settle(100);
+    expect(names(router)).toEqual(['SplashRoute', 'PresentationRoute']);
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('the logo is 216 wide on a 360-wide phone', async () => {
+    installDeviceScreen(new MemoryDeviceScreen({ logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 3 }));
+    // started under the customer display, the splash stays (covered) and can be measured
+    await renderApp({ location: '/presentation', width: 360, height: 640 });
+    const logo = screen.getByRole('img', { name: 'OrvanePOS', hidden: true }) as HTMLImageElement;
+    expect(logo.style.width).toBe('216px');
+    expect(logo.style.height).toBe('80px');
+  });
+});

@@ -1,0 +1,246 @@
+import { SecondReferenceKeyType } from '@/models/enum/second-reference-key-type';
+import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
+import type { Attribute } from '@/models/attribute';
+import type { OrderDiscount } from '@/models/order-discount';
+import type { SerialNumber } from '@/models/serial-number';
+import { BundleDeal } from '@/models/bundle-deal';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import type { Product, ProductCollection } from '@/models/product';
+
+export interface CartItemFields {
+  id?: string;
+  itemId?: string;
+  parentId?: string;
+  brandId?: string;
+  name?: string;
+  sku?: string;
+  secondReferenceKey?: SecondReferenceKeyType;
+  attributes?: readonly Attribute[];
+  imageUrls?: readonly string[];
+  mediumImageUrls?: readonly string[];
+  downloadedImages?: readonly Uint8Array[];
+  collections?: readonly ProductCollection[];
+  selectedVariants?: Readonly<Record<string, string>>;
+  isVariant?: boolean;
+  requiredSerialNo?: boolean;
+  serialNumbers?: readonly SerialNumber[];
+  isOfflineProduct?: boolean;
+  convertedOriginalPrice?: number;
+  convertedOriginalSubtotal?: number;
+  convertedFinalPrice?: number;
+  convertedFinalTotal?: number;
+  taxId?: string;
+  taxable?: boolean;
+  orderDiscount?: OrderDiscount | null;
+  product?: Product | null;
+  qty?: number;
+  stockQty?: number;
+  isBundle?: boolean;
+  isNormal?: boolean;
+  bundleDealId?: string | null;
+  bundleDeal?: BundleDeal | null;
+  isWholesale?: boolean;
+  orderLevelDiscount?: number;
+  taxAmount?: number;
+  itemName?: string;
+}
+
+/**
+ * One line of a sale: a catalogue product, a chosen variant or a custom item (its id holds "-").
+ * The pricing pass owns the converted subtotal, final price and total, the wholesale mark and the
+ * shares of the order discount, voucher and tax.
+ */
+export class CartItem {
+  readonly id: string;
+  readonly itemId: string;
+  readonly parentId: string;
+  readonly brandId: string;
+  readonly name: string;
+  readonly sku: string;
+  readonly secondReferenceKey: SecondReferenceKeyType;
+  readonly attributes: readonly Attribute[];
+  readonly imageUrls: readonly string[];
+  readonly mediumImageUrls: readonly string[];
+  readonly downloadedImages: readonly Uint8Array[];
+  readonly collections: readonly ProductCollection[];
+  readonly selectedVariants: Readonly<Record<string, string>>;
+  readonly isVariant: boolean;
+  readonly requiredSerialNo: boolean;
+  readonly serialNumbers: readonly SerialNumber[];
+  readonly isOfflineProduct: boolean;
+  convertedOriginalPrice: number;
+  convertedOriginalSubtotal: number;
+  convertedFinalPrice: number;
+  convertedFinalTotal: number;
+  readonly taxId: string;
+  readonly taxable: boolean;
+  readonly orderDiscount: OrderDiscount | null;
+  /** The catalogue record the line was made from (a custom item has its own). */
+  readonly product: Product | null;
+  readonly qty: number;
+  readonly stockQty: number;
+  readonly isBundle: boolean;
+  readonly isNormal: boolean;
+  readonly bundleDealId: string | null;
+  readonly bundleDeal: BundleDeal | null;
+  bundleItems: CartItem[] = [];
+  isWholesale: boolean;
+  orderLevelDiscount: number;
+  totalAfterOrderLevelDiscount = 0;
+  voucherDiscount = 0;
+  taxAmount: number;
+  totalAfterVoucherDiscount = 0;
+  readonly itemName: string;
+
+  constructor(init: CartItemFields = {}) {
+    this.id = init.id ?? '';
+    this.itemId = init.itemId ?? '';
+    this.parentId = init.parentId ?? '';
+    this.brandId = init.brandId ?? '0';
+    this.name = init.name ?? '';
+    this.sku = init.sku ?? '';
+    this.secondReferenceKey = init.secondReferenceKey ?? SecondReferenceKeyType.ovpos;
+    this.attributes = init.attributes ?? [];
+    this.imageUrls = init.imageUrls ?? [];
+    this.mediumImageUrls = init.mediumImageUrls ?? [];
+    this.downloadedImages = init.downloadedImages ?? [];
+    this.collections = init.collections ?? [];
+    this.selectedVariants = init.selectedVariants ?? {};
+    this.isVariant = init.isVariant ?? false;
+    this.requiredSerialNo = init.requiredSerialNo ?? false;
+    this.serialNumbers = init.serialNumbers ?? [];
+    this.isOfflineProduct = init.isOfflineProduct ?? false;
+    this.convertedOriginalPrice = init.convertedOriginalPrice ?? 0;
+    this.convertedOriginalSubtotal = init.convertedOriginalSubtotal ?? 0;
+    this.convertedFinalPrice = init.convertedFinalPrice ?? 0;
+    this.convertedFinalTotal = init.convertedFinalTotal ?? 0;
+    this.taxId = init.taxId ?? '0';
+    this.taxable = init.taxable ?? false;
+    this.orderDiscount = init.orderDiscount ?? null;
+    this.product = init.product ?? null;
+    this.qty = init.qty ?? 0;
+    this.stockQty = init.stockQty ?? 0;
+    this.isBundle = init.isBundle ?? false;
+    this.isNormal = init.isNormal ?? true;
+    this.bundleDealId = init.bundleDealId ?? null;
+    this.bundleDeal = init.bundleDeal ?? null;
+    this.isWholesale = init.isWholesale ?? false;
+    this.orderLevelDiscount = init.orderLevelDiscount ?? 0;
+    this.taxAmount = init.taxAmount ?? 0;
+    this.itemName = init.itemName ?? '';
+  }
+
+  /** A custom (free-text) item: its id is the text of a negative number. */
+  get isCustomItem(): boolean {
+    return this.id.includes('-');
+  }
+
+  /** The product row of the place-order request. */
+  toOrderProductsMap(): JsonMap {
+    const custom = this.isCustomItem;
+    const webstore = this.secondReferenceKey === SecondReferenceKeyType.webstore;
+    const map: JsonMap = {
+      '1st_reference_key': custom ? 0 : this.id,
+      '2nd_reference_key': webstore ? 'webstore' : 'ovpos',
+      item_id: custom ? 0 : this.itemId,
+    };
+    if (custom) map.name = this.name;
+    map.type = 'product';
+    map.is_kit = 'no';
+    map.quantity = this.qty;
+    map.price = this.convertedFinalPrice;
+    map.parent_id = custom ? 0 : this.parentId;
+    map.tax_id = this.taxId;
+    map.total = this.convertedFinalTotal;
+    if (custom) return map;
+    map.is_bundle = this.isBundle;
+    map.bundle_id = this.bundleDeal?.id ?? null;
+    if (this.serialNumbers.length > 0) map.serial_numbers = this.serialNumbers.map((s) => s.toMap());
+    if (webstore) map.product_id = this.id;
+    if (this.convertedFinalPrice !== this.convertedOriginalPrice) map.original_price = this.convertedOriginalPrice;
+    return map;
+  }
+
+  /** The product row of the price request. */
+  toOrderDiscountMap(): JsonMap {
+    return {
+      id: this.id,
+      parent_id: this.parentId,
+      type: parseWhole(this.parentId) === 0 ? 'product' : 'group',
+      price: this.convertedFinalPrice,
+      quantity: this.qty,
+      is_bundle: this.isBundle,
+    };
+  }
+
+  /** A product row of the price reply. */
+  static fromGetOrderDiscountCalculationMap(json: JsonMap): CartItem {
+    return new CartItem({
+      id: textOf(json.id),
+      parentId: textOf(json.parent_id),
+      qty: parseWhole(json.quantity) ?? 0,
+      convertedOriginalPrice: parseNumber(json.price) ?? 0,
+      convertedFinalPrice: parseNumber(json.final_price) ?? 0,
+      convertedFinalTotal: parseNumber(json.total) ?? 0,
+      taxable: json.taxable === true,
+      isBundle: json.isBundle === true,
+      bundleDeal: isJsonMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
+    });
+  }
+
+  /** A new line; the pricing shares start at 0 until the next pricing pass. */
+  copyWith(
+    changes: {
+      convertedFinalPrice?: number | null;
+      isBundle?: boolean | null;
+      isNormal?: boolean | null;
+      isWholesale?: boolean | null;
+      orderDiscount?: OrderDiscount | null;
+      qty?: number | null;
+      serialNumbers?: readonly SerialNumber[] | null;
+    } = {},
+  ): CartItem {
+    return new CartItem({
+      ...this,
+      orderLevelDiscount: 0,
+      taxAmount: 0,
+      convertedFinalPrice: changes.convertedFinalPrice ?? this.convertedFinalPrice,
+      isBundle: changes.isBundle ?? this.isBundle,
+      isNormal: changes.isNormal ?? this.isNormal,
+      isWholesale: changes.isWholesale ?? this.isWholesale,
+      orderDiscount: changes.orderDiscount ?? this.orderDiscount,
+      qty: changes.qty ?? this.qty,
+      serialNumbers: changes.serialNumbers ?? this.serialNumbers,
+    });
+  }
+
+  get attributeString(): string {
+    return this.attributes.map((a) => `${a.type} : ${a.value}`).join(', ');
+  }
+
+  get varianAttributes(): string {
+    return this.attributes.map((a) => a.value).join(', ');
+  }
+
+  get presentationScreenName(): string {
+    const values = this.varianAttributes;
+    return values ? `${this.name} - ${values}` : this.name;
+  }
+
+  getVariationDetailsString(variants: Readonly<Record<string, string>>): string {
+    return Object.values(variants).join('/');
+  }
+
+  toString(): string {
+    const v = (x: unknown) => (x === null ? 'null' : String(x));
+    return (
+      `CartItem(id: ${this.id}, itemId: ${this.itemId}, parentId: ${this.parentId}, name: ${this.name}, sku: ${this.sku}, ` +
+      `attributes: [${this.attributes.join(', ')}], imageUrls: [${this.imageUrls.join(', ')}], isVariant: ${this.isVariant}, ` +
+      `convertedOriginalPrice: ${this.convertedOriginalPrice}, convertedOriginalSubtotal: ${this.convertedOriginalSubtotal}, ` +
+      `convertedPrice: ${this.convertedFinalPrice}, convertedFinalTotal: ${this.convertedFinalTotal}, ` +
+      `orderDiscount: ${v(this.orderDiscount)}, qty: ${this.qty}, stockQty: ${this.stockQty}, taxable: ${this.taxable}, ` +
+      `isBundle: ${this.isBundle}, isNormal: ${this.isNormal}, bundleDealId: ${v(this.bundleDealId)}, ` +
+      `bundleDeal: ${v(this.bundleDeal)}, requiredSerialNo: ${this.requiredSerialNo}, isOfflineProduct: ${this.isOfflineProduct})`
+    );
+  }
+}

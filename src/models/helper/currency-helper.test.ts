@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Currency } from '@/models/currency';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { freshApp } from '@/test/fresh-app';
+import { formatCurrency, formatCurrencyCode, getBankNotes, type FormatCurrencyOptions } from './currency-helper';
+
+const rm = (places = 2, symbol: string | null = 'RM', separator: string | null = ',') =>
+  new Currency(1, 'Ringgit', 'MYR', '1', symbol, null, places, separator, true);
+
+describe('formatCurrency', () => {
+  beforeEach(() => freshApp());
+
+  it.each<[string, Currency | null, number | string, FormatCurrencyOptions, string]>([
+    ['with symbol', rm(), 1234.5, { showSymbol: true }, 'RM 1,234.50'],
+    ['without symbol', rm(), 1234.5, {}, '1,234.50'],
+    ['text with commas', rm(), '1,234.5', {}, '1,234.50'],
+    ['separator option empty', rm(), 1234.5, { separator: '' }, '1234.50'],
+    ['decimal option 0', rm(), 1234.5, { decimal: 0 }, '1,235'],
+    ['ignore formatting with symbol', rm(), 1234.5, { ignoreFormatting: true, showSymbol: true }, 'RM 1234.50'],
+    ['ignore formatting without symbol', rm(), 1234.5, { ignoreFormatting: true }, ' 1234.50'],
+    ['negative with symbol', rm(), -5, { showSymbol: true }, '-RM 5.00'],
+    ['negative grouped', rm(), -1234567.125, {}, '-1,234,567.13'],
+    ['three places', rm(3), 2.5, {}, '2.500'],
+    ['no places, no point', rm(0), 2.5, {}, '3'],
+    ['empty symbol still gets its space', rm(2, ''), 5, { showSymbol: true }, ' 5.00'],
+    ['separator "." never groups', rm(2, 'RM', '.'), 1234.5, {}, '1234.50'],
+    ['separator "." with no places', rm(0, 'RM', '.'), 1234, {}, '1234'],
+    ['no session currency', null, 1234.5, { showSymbol: true }, 'MYR 1234.50'],
+    ['tiny negative rounds to zero', rm(), -0.001, {}, '0.00'],
+    ['binary 1.005', rm(), 1.005, {}, '1.00'],
+  ])('%s', (_name, currency, amount, options, expected) => {
+    locator.get(AuthService).currency = currency;
+    expect(formatCurrency(amount, options)).toBe(expected);
+  });
+
+  it('fails for an amount that is not a number', () => {
+    expect(() => formatCurrency('12a')).toThrow();
+    expect(() => formatCurrency('')).toThrow();
+  });
+
+  it('signs with the left symbol, else the code; never the right symbol', () => {
+    locator.get(AuthService).currency = new Currency(1, null, 'SGD', '1', null, 'S$');
+    expect(formatCurrencyCode()).toBe('SGD');
+  });
+});
+
+describe('getBankNotes', () => {
+  it.each([
+    ['MYR', [100, 50, 20, 10, 5, 1], 'assets/images/payment/myr-banknote/banknote-RM100.png'],
+    ['SGD', [100, 50, 10, 5, 2], 'assets/images/payment/sgd-banknote/banknote-SGD100.png'],
+    ['TWD', [2000, 1000, 500, 200, 100], 'assets/images/payment/twd-banknote/banknote-TWD2000.png'],
+    ['THB', [1000, 500, 100, 50, 20], 'assets/images/payment/thb-banknote/banknote-ThaiBaht1000.png'],
+    ['PHP', [1000, 500, 200, 100, 50, 20], 'assets/images/payment/php-banknote/banknote-PHPeso1000.png'],
+    ['myr', [100, 50, 20, 10, 5, 1], ''],
+    ['USD', [100, 50, 20, 10, 5, 1], ''],
+  ])('%s', (code, values, firstImage) => {
+    const notes = getBankNotes(code);
+    expect(notes.map((n) => n.value)).toEqual(values);
+    expect(notes[0].imageAsset).toBe(firstImage);
+  });
+});

@@ -1,0 +1,83 @@
+import Decimal from 'decimal.js';
+import { Currency } from '@/models/currency';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import {
+  defaultBankNotes,
+  myrBankNotes,
+  phpBankNotes,
+  sgdBankNotes,
+  thbBankNotes,
+  twdbankNotes,
+  type BankNote,
+} from '@/models/bank-notes';
+import { exactDecimal, fixedText } from './number-text';
+
+/** The selected store's currency, or null when the session has none (or is not set up). */
+export function sessionCurrency(): Currency | null {
+  return locator.isRegistered(AuthService) ? locator.get(AuthService).currency : null;
+}
+
+/** The sign shown with amounts: the left symbol when set (even empty), else the currency code. */
+export function formatCurrencyCode(): string {
+  const currency = sessionCurrency() ?? Currency.fallback();
+  return currency.symbolLeft ?? currency.currencyCode;
+}
+
+export interface FormatCurrencyOptions {
+  /** Decimal places; the currency's by default. */
+  decimal?: number;
+  /** Thousands separator; the currency's by default, else none. Only "," groups. */
+  separator?: string;
+  showSymbol?: boolean;
+  /** Two decimals, no grouping, whatever the currency says. */
+  ignoreFormatting?: boolean;
+}
+
+/**
+ * An amount as display text in the session currency. Throws when the amount, without its commas,
+ * is not a number (callers pass numbers or texts they formatted themselves).
+ */
+export function formatCurrency(amount: number | string, options: FormatCurrencyOptions = {}): string {
+  const text = String(amount).replaceAll(',', '').trim();
+  const value = Number(text);
+  if (text === '' || !Number.isFinite(value)) throw new TypeError(`formatCurrency: not a number: ${String(amount)}`);
+  const currency = sessionCurrency() ?? Currency.fallback();
+  const sign = formatCurrencyCode();
+  const places = options.decimal ?? currency.decimalPlaces;
+  let separator = options.separator ?? currency.separator ?? '';
+  if (separator === '.' && places > 0) separator = '';
+  const prefix = options.showSymbol ? `${sign} ` : '';
+
+  if (options.ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
+
+  const digits = exactDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
+  return withMinus((digits.isZero() ? digits.abs() : digits).toFixed(places), (plain) => {
+    const [whole, fraction] = plain.split('.');
+    const grouped = separator === ',' ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole;
+    return fraction === undefined ? `${prefix}${grouped}` : `${prefix}${grouped}.${fraction}`;
+  });
+}
+
+/** Puts a negative amount's "-" in front of everything, the sign included. */
+function withMinus(fixed: string, build: (digits: string) => string): string {
+  return fixed.startsWith('-') ? `-${build(fixed.slice(1))}` : build(fixed);
+}
+
+/** The checkout's quick-cash notes for a currency code (compared exactly, upper case). */
+export function getBankNotes(currencyCode: string): readonly BankNote[] {
+  switch (currencyCode) {
+    case 'SGD':
+      return sgdBankNotes;
+    case 'TWD':
+      return twdbankNotes;
+    case 'THB':
+      return thbBankNotes;
+    case 'PHP':
+      return phpBankNotes;
+    case 'MYR':
+      return myrBankNotes;
+    default:
+      return defaultBankNotes;
+  }
+}

@@ -1,0 +1,27 @@
+import { storedRecord } from './stored-record';
+import { autoId, dateTime, flag, float64, text } from './stored-types';
+import { syncStatus } from './pos-shift-collection';
+
+/** The properties of an order made offline, as a collection row and inside a sync batch. */
+export const offlineOrderFields = {
+  cashierName: text,
+  channelId: text,
+  createdAt: dateTime,
+  currencyCode: text,
+  customerEmail: text,
+  customerName: text,
+  customerPhone: text,
+  deviceInfoJson: text,
+  isDuplicateOrder: flag,
+  orderDataJson: text,
+  paymentName: text,
+  receiptNo: text,
+  shiftId: text,
+  shiftUniqueId: text,
+  storeId: text,
+  syncStatus,
+  total: float64,
+} as const;
+
+/** An order made offline, kept until the next sync (collection `IsarOrderCollection`). */
+export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields }) {}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { defaultTextColor, hexToColor } from '@/models/helper/color-helper';
+import { ECpayCarrier, TaiwanEinvoiceField, TaiwanEinvoiceStatus } from './taiwan-einvoice-field';
+
+describe('TaiwanEinvoiceField', () => {
+  it('writes the order request', () => {
+    expect(new TaiwanEinvoiceField().toOrderMap()).toEqual({});
+    const field = new TaiwanEinvoiceField({
+      ecpayCarrierData: new ECpayCarrier('companyReceipt', null, null, null, 'Acme'),
+    });
+    expect(field.toOrderMap()).toEqual({
+      ecpay_selected: 'ecpay-5',
+      ecpay_value: {
+        'ecpay-individual': '',
+        'ecpay-phone': '',
+        'ecpay-donate': '',
+        'ecpay-companyName': 'Acme',
+        'ecpay-companyId': '',
+      },
+      ecpay_save_default: false,
+      is_print_paper_einvoice: '0',
+    });
+  });
+
+  it('reads the order reply, whose extra data and carrier values are JSON texts', () => {
+    const field = TaiwanEinvoiceField.fromOrderApi({
+      type: 'ecpay-3',
+      value: JSON.stringify({ 'ecpay-phone': '/ABC123' }),
+      extra_data: JSON.stringify({ einvoice_random_number: '1234', print: '1', qrcode_left: 'L' }),
+      print_count: '2',
+      tax_type: '3',
+      einvoice_id: 'AB12345678',
+      einvoice_status_data: { id: 4, name_lang: 'orderStatus.name.submitted', color: '#007CE0', text_color: 'bad' },
+      order_ecpay_product: [{ id: 1, name: 'Tea', total_price: 30 }],
+    });
+    expect(field.ecpayCarrierData).toEqual(new ECpayCarrier('mobile', null, '/ABC123'));
+    expect(field).toMatchObject({
+      randomNumber: '1234',
+      print: true,
+      printCount: 2,
+      taxType: 'dutyFree',
+      einvoiceId: 'AB12345678',
+      qrcodeLeft: 'L',
+    });
+    expect(field.status).toEqual(
+      new TaiwanEinvoiceStatus(
+        '4',
+        'orderStatus.name.submitted',
+        hexToColor('#007CE0'),
+        hexToColor('#d4d4d4'),
+        defaultTextColor,
+      ),
+    );
+    expect(field.orderEcpayProducts[0].toMap()).toEqual({ id: '1', name: 'Tea', total: '30', quantity: '0' });
+    const bare = TaiwanEinvoiceField.fromOrderApi({});
+    expect([bare.ecpayCarrierData, bare.print, bare.taxType, bare.status]).toEqual([
+      null,
+      false,
+      'taxable',
+      TaiwanEinvoiceStatus.defaultStatus(),
+    ]);
+    expect(() => TaiwanEinvoiceField.fromOrderApi({ extra_data: 'not json' })).toThrow();
+  });
+
+  it('writes the carrier device map; a carrier without a type as "none"', () => {
+    expect(new ECpayCarrier(null).toDiskMap().carrierType).toBe('none');
+    expect(new ECpayCarrier('none').toDiskMap().carrierType).toBe('');
+    expect(ECpayCarrier.fromDiskMap({ carrierType: 'none' }).carrierType).toBe('none');
+  });
+});

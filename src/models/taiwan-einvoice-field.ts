@@ -1,0 +1,283 @@
+import { getTaiwanEinvoiceCarrierType, type TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { getTaxType, type TaxType } from '@/models/enum/tax-type';
+import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
+import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+
+const isEmpty = (v: unknown) =>
+  v === undefined ||
+  v === null ||
+  v === '' ||
+  (Array.isArray(v) && v.length === 0) ||
+  (isJsonMap(v) && Object.keys(v).length === 0);
+
+const carrierCodes: Record<TaiwanEinvoiceCarrierType, string> = {
+  greenWorld: 'ecpay-1',
+  personal: 'ecpay-2',
+  mobile: 'ecpay-3',
+  donation: 'ecpay-4',
+  companyReceipt: 'ecpay-5',
+  none: '',
+};
+
+/** The carrier's wire code; the empty text for `none`. */
+export const taiwanEinvoiceCarrierCode = (type: TaiwanEinvoiceCarrierType): string => carrierCodes[type];
+
+function decodeObject(text: unknown, key: string): JsonMap {
+  const value: unknown = JSON.parse(textOf(text));
+  if (!isJsonMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
+  return value;
+}
+
+/** The carrier chosen for one e-invoice and its values. */
+export class ECpayCarrier {
+  constructor(
+    readonly carrierType: TaiwanEinvoiceCarrierType | null = null,
+    readonly personalCarrierValue: string | null = null,
+    readonly mobileCarrierValue: string | null = null,
+    readonly donateInvoiceValue: string | null = null,
+    readonly companyReceiptNameValue: string | null = null,
+    readonly companyReceiptTaxIdValue: string | null = null,
+  ) {}
+
+  /** Also the carrier part of what the e-invoice print reads. */
+  toDiskMap(): JsonMap {
+    return {
+      carrierType: this.carrierType === null ? 'none' : taiwanEinvoiceCarrierCode(this.carrierType),
+      personalCarrierValue: this.personalCarrierValue,
+      mobileCarrierValue: this.mobileCarrierValue,
+      donateInvoiceValue: this.donateInvoiceValue,
+      companyReceiptNameValue: this.companyReceiptNameValue,
+      companyReceiptTaxIdValue: this.companyReceiptTaxIdValue,
+    };
+  }
+
+  static fromDiskMap(map: JsonMap): ECpayCarrier {
+    return new ECpayCarrier(
+      getTaiwanEinvoiceCarrierType(textOf(map.carrierType)),
+      optionalTextOf(map.personalCarrierValue),
+      optionalTextOf(map.mobileCarrierValue),
+      optionalTextOf(map.donateInvoiceValue),
+      optionalTextOf(map.companyReceiptNameValue),
+      optionalTextOf(map.companyReceiptTaxIdValue),
+    );
+  }
+
+  static fromCustomerApi(json: JsonMap): ECpayCarrier {
+    return new ECpayCarrier(
+      getTaiwanEinvoiceCarrierType(textOf(json['ecpay-carrier'])),
+      optionalTextOf(json['ecpay-individual']),
+      optionalTextOf(json['ecpay-phone']),
+      optionalTextOf(json['ecpay-donate']),
+      optionalTextOf(json['ecpay-companyName']),
+      optionalTextOf(json['ecpay-companyId']),
+    );
+  }
+}
+
+/** The buyer's block as the platform reports it. */
+export class TaiwanEinvoiceCustomer {
+  constructor(
+    readonly customerName: string = '',
+    readonly customerAddress1: string = '',
+    readonly customerAddress2: string | null = null,
+    readonly customerCountry: string = '',
+    readonly customerState: string = '',
+    readonly customerCity: string = '',
+    readonly customerPostalCode: string = '',
+    readonly customerTown: string = '',
+    readonly customerPhone: string = '',
+    readonly customerEmail: string = '',
+  ) {}
+
+  static fromAPIJson(json: JsonMap): TaiwanEinvoiceCustomer {
+    return new TaiwanEinvoiceCustomer(
+      textOf(json.customer_name),
+      textOf(json.customer_address_1),
+      textOf(json.customer_address_2),
+      textOf(json.customer_country),
+      textOf(json.customer_state),
+      textOf(json.customer_city),
+      textOf(json.customer_postal_code),
+      textOf(json.customer_town),
+      textOf(json.customer_phone),
+      textOf(json.customer_email),
+    );
+  }
+}
+
+/** The status tag of an issued e-invoice. */
+export class TaiwanEinvoiceStatus {
+  static readonly defaultColor: Color = hexToColor('#f6f6f6');
+  static readonly defaultBorderColor: Color = hexToColor('#d4d4d4');
+  static readonly defaultTextColor: Color = hexToColor('#647176');
+
+  constructor(
+    readonly id: string = '1',
+    readonly name: string | null = null,
+    readonly color: Color = TaiwanEinvoiceStatus.defaultColor,
+    readonly borderColor: Color = TaiwanEinvoiceStatus.defaultBorderColor,
+    readonly textColor: Color = TaiwanEinvoiceStatus.defaultTextColor,
+  ) {}
+
+  static defaultStatus(): TaiwanEinvoiceStatus {
+    return new TaiwanEinvoiceStatus('1', 'To Arrange');
+  }
+
+  private static colour(value: unknown, fallback: Color): Color {
+    return value === undefined || value === null ? fallback : hexToColor(textOf(value));
+  }
+
+  static fromJson(json: JsonMap): TaiwanEinvoiceStatus {
+    return new TaiwanEinvoiceStatus(
+      json.id == null ? '1' : textOf(json.id),
+      textOf(json.name_lang),
+      TaiwanEinvoiceStatus.colour(json.color, TaiwanEinvoiceStatus.defaultColor),
+      TaiwanEinvoiceStatus.colour(json.border_color, TaiwanEinvoiceStatus.defaultBorderColor),
+      TaiwanEinvoiceStatus.colour(json.text_color, TaiwanEinvoiceStatus.defaultTextColor),
+    );
+  }
+
+  toDiskMap(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      color: colorToHex(this.color),
+      borderColor: colorToHex(this.borderColor),
+      textColor: colorToHex(this.textColor),
+    };
+  }
+}
+
+/** One product line of the e-invoice. */
+export class OrderEcpayProduct {
+  constructor(
+    readonly id: string = '',
+    readonly name: string = '',
+    readonly total: string = '',
+    readonly quantity: string = '',
+  ) {}
+
+  static fromJson(json: JsonMap): OrderEcpayProduct {
+    return new OrderEcpayProduct(
+      textOf(json.id),
+      textOf(json.name),
+      json.total_price == null ? '0' : textOf(json.total_price),
+      json.quantity == null ? '0' : textOf(json.quantity),
+    );
+  }
+
+  toMap(): JsonMap {
+    return { id: this.id, name: this.name, total: this.total, quantity: this.quantity };
+  }
+
+  toString(): string {
+    return `OrderEcpayProduct(id: ${this.id}, name: ${this.name}, total: ${this.total}, quantity: ${this.quantity})`;
+  }
+}
+
+export interface TaiwanEinvoiceFieldValues {
+  ecpayCarrierData?: ECpayCarrier | null;
+  customer?: TaiwanEinvoiceCustomer | null;
+  status?: TaiwanEinvoiceStatus | null;
+  message?: string | null;
+  randomNumber?: string | null;
+  print?: boolean;
+  printCount?: number;
+  qrcodeLeft?: string | null;
+  qrcodeRight?: string | null;
+  barcode?: string | null;
+  taxType?: TaxType | null;
+  saveAsDefault?: boolean;
+  einvoiceId?: string | null;
+  einvoiceDate?: string | null;
+  orderEcpayProducts?: readonly OrderEcpayProduct[];
+}
+
+/** One Taiwanese e-invoice: the buyer's carrier choice and what the platform reports back. */
+export class TaiwanEinvoiceField {
+  readonly ecpayCarrierData: ECpayCarrier | null;
+  readonly customer: TaiwanEinvoiceCustomer | null;
+  readonly status: TaiwanEinvoiceStatus | null;
+  readonly message: string | null;
+  readonly randomNumber: string | null;
+  readonly print: boolean;
+  readonly printCount: number;
+  readonly qrcodeLeft: string | null;
+  readonly qrcodeRight: string | null;
+  readonly barcode: string | null;
+  readonly taxType: TaxType | null;
+  readonly saveAsDefault: boolean;
+  readonly einvoiceId: string | null;
+  readonly einvoiceDate: string | null;
+  readonly orderEcpayProducts: readonly OrderEcpayProduct[];
+
+  constructor(init: TaiwanEinvoiceFieldValues = {}) {
+    this.ecpayCarrierData = init.ecpayCarrierData ?? null;
+    this.customer = init.customer ?? null;
+    this.status = init.status ?? null;
+    this.message = init.message ?? null;
+    this.randomNumber = init.randomNumber ?? null;
+    this.print = init.print ?? false;
+    this.printCount = init.printCount ?? 0;
+    this.qrcodeLeft = init.qrcodeLeft ?? null;
+    this.qrcodeRight = init.qrcodeRight ?? null;
+    this.barcode = init.barcode ?? null;
+    this.taxType = init.taxType ?? null;
+    this.saveAsDefault = init.saveAsDefault ?? false;
+    this.einvoiceId = init.einvoiceId ?? null;
+    this.einvoiceDate = init.einvoiceDate ?? null;
+    this.orderEcpayProducts = init.orderEcpayProducts ?? [];
+  }
+
+  /** "tw_einvoice" of the place-order reply; its extra data and carrier values are JSON texts. */
+  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
+    let carrier: ECpayCarrier | null = null;
+    if (!isEmpty(json.value)) {
+      const values = decodeObject(json.value, 'value');
+      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
+    }
+    const products = Array.isArray(json.order_ecpay_product) ? json.order_ecpay_product : [];
+    return new TaiwanEinvoiceField({
+      ecpayCarrierData: carrier,
+      randomNumber: extra ? optionalTextOf(extra.einvoice_random_number) : null,
+      qrcodeLeft: extra ? optionalTextOf(extra.qrcode_left) : null,
+      qrcodeRight: extra ? optionalTextOf(extra.qrcode_right) : null,
+      barcode: extra ? optionalTextOf(extra.barcode) : null,
+      print: extra ? parseWhole(extra.print ?? '0') === 1 : false,
+      printCount: parseWhole(json.print_count ?? '0') ?? 0,
+      customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
+      taxType: getTaxType(textOf(json.tax_type)),
+      status: isJsonMap(json.einvoice_status_data)
+        ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
+        : TaiwanEinvoiceStatus.defaultStatus(),
+      message: optionalTextOf(json.message),
+      einvoiceId: optionalTextOf(json.einvoice_id),
+      einvoiceDate: optionalTextOf(json.einvoice_date),
+      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isJsonMap(p) ? p : {})),
+    });
+  }
+
+  /** "ecpay_order" of the place-order request; empty without a carrier type. */
+  toOrderMap(): JsonMap {
+    const carrier = this.ecpayCarrierData;
+    if (!carrier || carrier.carrierType === null) return {};
+    return {
+      ecpay_selected: taiwanEinvoiceCarrierCode(carrier.carrierType),
+      ecpay_value: {
+        'ecpay-individual': carrier.personalCarrierValue ?? '',
+        'ecpay-phone': carrier.mobileCarrierValue ?? '',
+        'ecpay-donate': carrier.donateInvoiceValue ?? '',
+        'ecpay-companyName': carrier.companyReceiptNameValue ?? '',
+        'ecpay-companyId': carrier.companyReceiptTaxIdValue ?? '',
+      },
+      ecpay_save_default: this.saveAsDefault,
+      is_print_paper_einvoice: this.print ? '1' : '0',
+    };
+  }
+
+  copyWith(printCount: number): TaiwanEinvoiceField {
+    return new TaiwanEinvoiceField({ ...this, printCount });
+  }
+}

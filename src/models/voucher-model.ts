@@ -1,0 +1,318 @@
+import { enumReader } from '@/models/enum/define-enum';
+import { MaxDiscountPriceType } from '@/models/enum/max-discount-price-type';
+import { getProductVoucherType, ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { getRewardType, RewardType } from '@/models/enum/reward-type';
+import { getVoucherCustomerType, VoucherCustomerType } from '@/models/enum/voucher-customer-type';
+import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount-type';
+import { getVoucherType, VoucherType } from '@/models/enum/voucher-type';
+import { sessionCurrency } from '@/models/helper/currency-helper';
+import { fixedText, optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
+import { getMonthsInNumber } from '@/models/helper/text-helper';
+import { Product, type ProductCollection } from '@/models/product';
+import { Brand } from '@/models/brand';
+import { negatedTwoDecimals } from '@/models/order-discount';
+import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+
+/** A list key; a value that is present and not a list makes the reading fail. */
+function listOf(value: unknown, key: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`VoucherModel: "${key}" must be a list`);
+  return value;
+}
+
+function mapOf(value: unknown, key: string): JsonMap {
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new TypeError(`VoucherModel: "${key}" must be a map`);
+  return value;
+}
+
+const discountAmountTypeTexts: Record<VoucherDiscountAmountType, string> = {
+  none: '',
+  percentage: 'by_percentage',
+  amount: 'fix_amount',
+};
+const getVoucherDiscountAmountType = enumReader(
+  { by_percentage: VoucherDiscountAmountType.percentage, fix_amount: VoucherDiscountAmountType.amount },
+  VoucherDiscountAmountType.none,
+);
+
+const maxDiscountPriceTypeTexts: Record<MaxDiscountPriceType, string> = {
+  none: '',
+  noLimit: 'no_limit',
+  setAmount: 'set_amount',
+};
+const getMaxDiscountPriceType = enumReader(
+  { no_limit: MaxDiscountPriceType.noLimit, set_amount: MaxDiscountPriceType.setAmount },
+  MaxDiscountPriceType.none,
+);
+
+/** What a voucher takes off: a percentage or an amount in the store currency. */
+export class VoucherDiscountAmount {
+  constructor(
+    readonly type: VoucherDiscountAmountType = VoucherDiscountAmountType.none,
+    readonly value: number = 0,
+  ) {}
+
+  static fromJson(json: JsonMap): VoucherDiscountAmount {
+    return new VoucherDiscountAmount(
+      getVoucherDiscountAmountType(textOf(json.type)),
+      parseNumber(json.value ?? '0') ?? 0,
+    );
+  }
+
+  toMap(): JsonMap {
+    return { type: discountAmountTypeTexts[this.type], value: this.value };
+  }
+
+  toString(): string {
+    return `VoucherDiscountAmount(type: ${VoucherDiscountAmountType.text(this.type)}, value: ${this.value})`;
+  }
+}
+
+/** The cap of a voucher's discount. */
+export class VoucherMaxDiscountAmount {
+  constructor(
+    readonly type: MaxDiscountPriceType = MaxDiscountPriceType.none,
+    readonly value: number = 0,
+  ) {}
+
+  static fromJson(json: JsonMap): VoucherMaxDiscountAmount {
+    return new VoucherMaxDiscountAmount(
+      getMaxDiscountPriceType(textOf(json.type)),
+      parseNumber(json.value ?? '0') ?? 0,
+    );
+  }
+
+  toMap(): JsonMap {
+    return { type: maxDiscountPriceTypeTexts[this.type], value: this.value };
+  }
+
+  toString(): string {
+    return `VoucherMaxDiscountAmount(type: ${MaxDiscountPriceType.text(this.type)}, value: ${this.value})`;
+  }
+}
+
+/** A sales channel tied to a voucher. */
+export class VoucherChannel {
+  constructor(
+    readonly id: string | null = null,
+    readonly storeId: string | null = null,
+    readonly voucherId: string | null = null,
+    readonly channelId: string | null = null,
+  ) {}
+
+  static fromMap(map: JsonMap): VoucherChannel {
+    return new VoucherChannel(
+      optionalTextOf(map.id),
+      optionalTextOf(map.store_id),
+      optionalTextOf(map.voucher_id),
+      optionalTextOf(map.channel_id),
+    );
+  }
+
+  toMap(): JsonMap {
+    const map: JsonMap = {};
+    if (this.id !== null) map.id = this.id;
+    if (this.storeId !== null) map.store_id = this.storeId;
+    if (this.voucherId !== null) map.voucher_id = this.voucherId;
+    if (this.channelId !== null) map.channel_id = this.channelId;
+    return map;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+export interface VoucherModelFields {
+  id?: string | null;
+  storeId?: string | null;
+  voucherType?: VoucherType;
+  voucherName?: string | null;
+  voucherDescription?: string | null;
+  voucherCode?: string | null;
+  voucherStartTime?: string | null;
+  voucherEndTime?: string | null;
+  rewardType?: RewardType;
+  discountAmount?: VoucherDiscountAmount | null;
+  maxDiscountPrice?: VoucherMaxDiscountAmount | null;
+  minPurchasePrice?: string | null;
+  usageLimit?: string | null;
+  usage?: string | null;
+  isFullyRedeemed?: boolean;
+  usageLimitPerCustomer?: string | null;
+  customerUsage?: string | null;
+  productVoucherType?: ProductVoucherType;
+  displayFor?: string | null;
+  customerType?: VoucherCustomerType;
+  claimsCount?: string | null;
+  totalVoucherDiscountAmount?: number;
+  products?: readonly Product[];
+  collections?: readonly ProductCollection[];
+  brands?: readonly Brand[];
+  voucherChannels?: readonly VoucherChannel[];
+  uniqueCodes?: readonly string[];
+  uvid?: string | null;
+  membershipTierIds?: readonly string[];
+  birthdayMonths?: readonly string[];
+  reward?: number | null;
+}
+
+/**
+ * A voucher of the store. Built with no arguments it is the empty voucher (type none) that the
+ * cart holds while nothing is selected.
+ */
+export class VoucherModel {
+  readonly id: string | null;
+  readonly storeId: string | null;
+  readonly voucherType: VoucherType;
+  readonly voucherName: string | null;
+  readonly voucherDescription: string | null;
+  readonly voucherCode: string | null;
+  readonly voucherStartTime: string | null;
+  readonly voucherEndTime: string | null;
+  readonly rewardType: RewardType;
+  readonly discountAmount: VoucherDiscountAmount | null;
+  readonly maxDiscountPrice: VoucherMaxDiscountAmount | null;
+  readonly minPurchasePrice: string | null;
+  readonly usageLimit: string | null;
+  readonly usage: string | null;
+  readonly isFullyRedeemed: boolean;
+  readonly usageLimitPerCustomer: string | null;
+  readonly customerUsage: string | null;
+  readonly productVoucherType: ProductVoucherType;
+  readonly displayFor: string | null;
+  readonly customerType: VoucherCustomerType;
+  readonly claimsCount: string | null;
+  /** What the voucher takes off the current cart; the cart's pricing sets it. */
+  totalVoucherDiscountAmount: number;
+  /** The products of a product voucher. */
+  readonly products: readonly Product[];
+  /** The collections of a collection voucher. */
+  readonly collections: readonly ProductCollection[];
+  readonly brands: readonly Brand[];
+  readonly voucherChannels: readonly VoucherChannel[];
+  readonly uniqueCodes: readonly string[];
+  readonly uvid: string | null;
+  readonly membershipTierIds: readonly string[];
+  readonly birthdayMonths: readonly string[];
+  readonly reward: number | null;
+
+  constructor(init: VoucherModelFields = {}) {
+    this.id = init.id ?? null;
+    this.storeId = init.storeId ?? null;
+    this.voucherType = init.voucherType ?? VoucherType.none;
+    this.voucherName = init.voucherName ?? null;
+    this.voucherDescription = init.voucherDescription ?? null;
+    this.voucherCode = init.voucherCode ?? null;
+    this.voucherStartTime = init.voucherStartTime ?? null;
+    this.voucherEndTime = init.voucherEndTime ?? null;
+    this.rewardType = init.rewardType ?? RewardType.discount;
+    this.discountAmount = init.discountAmount ?? null;
+    this.maxDiscountPrice = init.maxDiscountPrice ?? null;
+    this.minPurchasePrice = init.minPurchasePrice ?? null;
+    this.usageLimit = init.usageLimit ?? null;
+    this.usage = init.usage ?? null;
+    this.isFullyRedeemed = init.isFullyRedeemed ?? false;
+    this.usageLimitPerCustomer = init.usageLimitPerCustomer ?? null;
+    this.customerUsage = init.customerUsage ?? null;
+    this.productVoucherType = init.productVoucherType ?? ProductVoucherType.none;
+    this.displayFor = init.displayFor ?? null;
+    this.customerType = init.customerType ?? VoucherCustomerType.none;
+    this.claimsCount = init.claimsCount ?? null;
+    this.totalVoucherDiscountAmount = init.totalVoucherDiscountAmount ?? 0;
+    this.products = init.products ?? [];
+    this.collections = init.collections ?? [];
+    this.brands = init.brands ?? [];
+    this.voucherChannels = init.voucherChannels ?? [];
+    this.uniqueCodes = init.uniqueCodes ?? [];
+    this.uvid = init.uvid ?? null;
+    this.membershipTierIds = init.membershipTierIds ?? [];
+    this.birthdayMonths = init.birthdayMonths ?? [];
+    this.reward = init.reward ?? null;
+  }
+
+  /** A voucher in the platform's keys (voucher pages, saved cart voucher, offline order). */
+  static fromJson(json: JsonMap): VoucherModel {
+    const flag = json.is_fully_redeemed;
+    if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
+      throw new TypeError('VoucherModel: "is_fully_redeemed" must be a flag');
+    }
+    const months_ = listOf(json.birthday_months, 'birthday_months');
+    return new VoucherModel({
+      id: optionalTextOf(json.id),
+      storeId: optionalTextOf(json.store_id),
+      voucherType: getVoucherType(textOf(json.voucher_type)),
+      voucherName: optionalTextOf(json.voucher_name),
+      voucherDescription: optionalTextOf(json.voucher_description),
+      voucherCode: optionalTextOf(json.voucher_code),
+      voucherStartTime: optionalTextOf(json.voucher_start_time),
+      voucherEndTime: optionalTextOf(json.voucher_end_time),
+      rewardType: getRewardType(textOf(json.reward_type)),
+      discountAmount: VoucherDiscountAmount.fromJson(mapOf(json.discount_amount, 'discount_amount')),
+      maxDiscountPrice: VoucherMaxDiscountAmount.fromJson(mapOf(json.max_discount_price, 'max_discount_price')),
+      minPurchasePrice: optionalTextOf(json.min_purchase_price),
+      usageLimit: optionalTextOf(json.usage_limit),
+      usage: optionalTextOf(json.usage),
+      isFullyRedeemed: flag === true,
+      usageLimitPerCustomer: optionalTextOf(json.usage_limit_per_customer),
+      customerUsage: optionalTextOf(json.authed_customer_usage) ?? '0',
+      productVoucherType: getProductVoucherType(textOf(json.apply_to)),
+      displayFor: optionalTextOf(json.display_for),
+      customerType: getVoucherCustomerType(textOf(json.customer_type)),
+      claimsCount: optionalTextOf(json.claims_count),
+      products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isJsonMap(p) ? p : {})),
+      collections: listOf(json.collections, 'collections').map((c) => ({
+        id: isJsonMap(c) ? optionalTextOf(c.id) : null,
+      })),
+      brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isJsonMap(b) ? b : {})),
+      voucherChannels: listOf(json.voucher_channels, 'voucher_channels').map((c) =>
+        VoucherChannel.fromMap(isJsonMap(c) ? c : {}),
+      ),
+      uniqueCodes:
+        json.unique_codes === undefined || json.unique_codes === null ? [] : textOf(json.unique_codes).split(','),
+      uvid: optionalTextOf(json.uvid) ?? '',
+      membershipTierIds: listOf(json.membership_tier_ids, 'membership_tier_ids').map((t) =>
+        t === null ? '0' : textOf(t),
+      ),
+      birthdayMonths: getMonthsInNumber(months_.map((m) => textOf(m))),
+    });
+  }
+
+  /** The voucher block of the price request and of the placed order. */
+  toOrderMap(): JsonMap {
+    const map: JsonMap = { id: this.id, discount_amount: fixedText(this.totalVoucherDiscountAmount, 2) };
+    if (this.uvid) map.uvid = this.uvid;
+    if (this.reward !== null) map.reward = this.reward;
+    return map;
+  }
+
+  /** The voucher row of the placed order's totals. */
+  toOrderTotalsDiscountMap(): JsonMap {
+    const code = sessionCurrency()?.currencyCode || 'MYR';
+    return {
+      total_code: 'voucher',
+      total_title: `Voucher Discount (${this.voucherCode ?? ''})`,
+      text: `${code}-${fixedText(this.totalVoucherDiscountAmount, 2)}`,
+      value: negatedTwoDecimals(this.totalVoucherDiscountAmount),
+    };
+  }
+
+  copyWith(changes: { totalVoucherDiscountAmount?: number | null; reward?: number | null } = {}): VoucherModel {
+    return new VoucherModel({
+      ...this,
+      totalVoucherDiscountAmount: changes.totalVoucherDiscountAmount ?? this.totalVoucherDiscountAmount,
+      reward: changes.reward ?? this.reward,
+    });
+  }
+
+  toString(): string {
+    const v = (x: unknown) => (x === null ? 'null' : Array.isArray(x) ? `[${x.join(', ')}]` : String(x));
+    return (
+      `VoucherModel(id: ${v(this.id)}, storeId: ${v(this.storeId)}, voucherType: ${VoucherType.text(this.voucherType)}, ` +
+      `voucherName: ${v(this.voucherName)}, voucherCode: ${v(this.voucherCode)}, rewardType: ${RewardType.text(this.rewardType)}, ` +
+      `discountAmount: ${v(this.discountAmount)}, totalVoucherDiscountAmount: ${this.totalVoucherDiscountAmount}, ` +
+      `uvid: ${v(this.uvid)}, reward: ${v(this.reward)})`
+    );
+  }
+}
