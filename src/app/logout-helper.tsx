@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appStateHolders, installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import { installSessionExpiredHandler } from '@/core/helper/session-expiry';
+import { installSignOutActions } from '@/core/helper/sign-out';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { Api } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -136,7 +137,14 @@ export function lockScreen(_context: BuildContext, holders: StateHolderReader | 
  * session-expired dialog of the sign-in holder, and whoever calls `logout` without holders.
  */
 export function wireSignOut(holders: StateHolderReader): Disposer {
-  const uninstall = installAppStateHolders(holders);
+  const uninstallHolders = installAppStateHolders(holders);
+  const uninstallActions = installSignOutActions({
+    handleLogout: (context) => handleLogout(context, holders),
+    lockScreen: (context) => lockScreen(context, holders),
+  });
   installSessionExpiredHandler(() => void showGetItMessage());
-  return uninstall;
+  return () => {
+    uninstallActions();
+    uninstallHolders();
+  };
 }

@@ -6,7 +6,8 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { AppFrame } from './app-frame';
 import { checkOrientation, chosenOrientation } from './check-orientation';
 import { Main } from './main';
-import { StateHolders, StateHoldersScope } from './state-holders';
+import { StateHoldersScope } from '@/core/state/state-holder-scope';
+import { StateHolders } from './state-holders';
 
 /**
  * The root view: fixes the orientation for the life of the process, holds the 30 state holders

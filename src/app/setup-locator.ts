@@ -3,6 +3,7 @@ import { BroadcastService } from '@/features/customer-display/model/broadcast-se
 import { OfflineOrderService } from '@/features/offline-orders/models/offline-order-service';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
+import { routePages } from '@/routes/route-pages';
 import { AppInfoService } from '../core/service/app-info-service';
 import { AppSettingService } from '../core/service/app-setting-service';
 import { AppUpdateService } from '../core/service/app-update-service';
@@ -29,6 +30,6 @@ export function setupLocator(): void {
   void notifications.initialize();
   locator.registerSingleton(NotificationService, notifications);
   locator.registerLazySingleton(RemoteConfigService, () => new RemoteConfigService());
-  locator.registerLazySingleton(AppRouter, () => new AppRouter());
+  locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
 }

@@ -1,8 +1,6 @@
-import { createContext, type ReactNode, useContext } from 'react';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import type { Disposer } from '@/core/state/change-notifier';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { useNotifier } from '@/core/state/use-notifier';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -121,26 +119,4 @@ export class StateHolders {
     for (const holder of this.built.values()) holder.dispose();
     this.built.clear();
   }
-}
-
-const StateHoldersContext = createContext<StateHolders | null>(null);
-
-export function StateHoldersScope({ holders, children }: { holders: StateHolders; children: ReactNode }) {
-  return <StateHoldersContext.Provider value={holders}>{children}</StateHoldersContext.Provider>;
-}
-
-function useHolders(): StateHolders {
-  const holders = useContext(StateHoldersContext);
-  if (!holders) throw new Error('No state holders above this screen');
-  return holders;
-}
-
-/** The holder of `type`, re-rendering the caller on its changes. */
-export function useProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useNotifier(useHolders().read(type));
-}
-
-/** The holder of `type` without listening to it. */
-export function useReadProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
-  return useHolders().read(type);
 }

@@ -1,8 +1,7 @@
+import { sessionFacts } from './session-facts';
 // First form: the customer-data work completes it (gender, addresses, membership, pricing, e-invoices, maps).
 import { isJsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import { WholesaleProduct } from '@/models/wholesale-product';
 import { CustomerSpecialPricing } from './customer-special-pricing';
 
@@ -87,7 +86,7 @@ export class CustomerModel {
   /** A customer object of a platform reply. */
   static fromAPIJson(json: Record<string, unknown>): CustomerModel {
     const id = optionalTextOf(json.id);
-    const defaultCustomer = locator.isRegistered(AuthService) ? locator.get(AuthService).defaultCustomer : null;
+    const defaultCustomer = sessionFacts()?.defaultCustomer ?? null;
     const firstName = optionalTextOf(json.firstname);
     const lastName = optionalTextOf(json.lastname);
     const isDefault = (defaultCustomer?.id ?? null) === id;
@@ -119,7 +118,7 @@ export class CustomerModel {
    */
   static fromDiskMap(map: Record<string, unknown>): CustomerModel {
     const id = optionalTextOf(map.id);
-    const defaultCustomer = locator.isRegistered(AuthService) ? locator.get(AuthService).defaultCustomer : null;
+    const defaultCustomer = sessionFacts()?.defaultCustomer ?? null;
     const isDefault = (defaultCustomer?.id ?? null) === id;
     return new CustomerModel({
       id,

@@ -1,10 +1,9 @@
+import { sessionFacts } from './session-facts';
 import type { Currency } from '@/models/currency';
 import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/models/enum/order-total-code';
 import { formatCurrency, sessionCurrency } from '@/models/helper/currency-helper';
 import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/models/helper/number-text';
 import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/models/helper/tax-helper';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { OrderDiscount } from './order-discount';
 import { TaxNote } from './tax-note';
@@ -53,7 +52,7 @@ export class OrderTotal {
    * reads back as a number); zero when the prices already include the tax, which stays in the note.
    */
   static makeTaxTotal(taxAmount: number, amountKind: NumberKind = 'floating'): OrderTotal {
-    const includesTax = locator.isRegistered(AuthService) && locator.get(AuthService).taxSetting.productIncludesTax;
+    const includesTax = sessionFacts()?.taxSetting.productIncludesTax ?? false;
     const name = getFinalTaxName();
     const rate = getFinalTaxRate();
     return new OrderTotal({

@@ -28,6 +28,15 @@ function webstoreDomainOf(value: unknown): string | null {
 
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 
+/**
+ * Whether a store holds the given permission keys: any of them, or all of them with `and`. No store
+ * grants nothing (but the all-of form of an empty list is true).
+ */
+export function storeGrants(store: OVStore2 | null, keys: readonly string[], options: { and?: boolean } = {}): boolean {
+  const granted = store?.permissions ?? [];
+  return options.and ? keys.every((k) => granted.includes(k)) : keys.some((k) => granted.includes(k));
+}
+
 /** One store the signed-in account may sell from. */
 export class OVStore2 {
   readonly storeId: string;

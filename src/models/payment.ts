@@ -1,7 +1,6 @@
+import { sessionFacts } from './session-facts';
 import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, parseNumber } from '@/models/helper/number-text';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import type { PaymentMethod } from './payment-method';
 import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
 
@@ -16,9 +15,10 @@ function requireText(value: unknown, key: string): string {
 
 /** The id of the store's first cash method, or null when it has none. */
 function cashPaymentMethodId(): string | null {
-  if (!locator.isRegistered(AuthService)) return null;
+  const session = sessionFacts();
+  if (!session) return null;
   // The POS setting gains its payment methods with the store data; until then there are none.
-  const setting = locator.get(AuthService).posSetting as { paymentMethods?: readonly PaymentMethod[] };
+  const setting = session.posSetting as { paymentMethods?: readonly PaymentMethod[] };
   return setting.paymentMethods?.find((m) => m.type === PaymentType.cash)?.id ?? null;
 }
 

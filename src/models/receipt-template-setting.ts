@@ -1,3 +1,4 @@
+import { requireSessionFacts } from './session-facts';
 import type { IsarImage } from '@/models/stored/isar-image';
 import { IsarReceiptTemplateSetting } from '@/models/stored/isar-receipt-templates';
 import { ProductMainInfoType, getProductMainInfoType } from '@/models/enum/product-main-info-type';
@@ -5,8 +6,6 @@ import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { ReceiptLanguage, getReceiptLanguageFromString } from '@/models/enum/receipt-language';
 import { ReceiptType, getReceiptTypeFromString } from '@/models/enum/receipt-type';
 import { textOf } from '@/models/helper/number-text';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 
 type JsonMap = Record<string, unknown>;
 
@@ -268,7 +267,7 @@ export class ReceiptTemplateSetting {
   static fromMap(json: JsonMap): ReceiptTemplateSetting {
     const logoWidth = widthOf(requiredTextAt(json, 'logo_width'));
     const footerImageWidth = widthOf(textAt(json, 'footer_image_width', '160px'));
-    const auth = locator.get(AuthService);
+    const auth = requireSessionFacts();
     const receiptType = getReceiptTypeFromString(textOf(json.template_type));
     const language = getReceiptLanguageFromString(present(json.lang) ? textOf(json.lang) : 'en');
     if (receiptType === ReceiptType.none) return new ReceiptTemplateSetting();

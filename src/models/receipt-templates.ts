@@ -1,7 +1,4 @@
-import {
-  IsarReceiptTemplates,
-  type IsarReceiptTemplateSetting,
-} from '@/models/stored/isar-receipt-templates';
+import { IsarReceiptTemplates, type IsarReceiptTemplateSetting } from '@/models/stored/isar-receipt-templates';
 import { ReceiptTemplateSetting } from './receipt-template-setting';
 
 type JsonMap = Record<string, unknown>;

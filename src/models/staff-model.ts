@@ -1,6 +1,5 @@
+import { sessionFacts } from './session-facts';
 import { textForm } from '@/models/helper/text-form';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 
 type JsonMap = Record<string, unknown>;
 
@@ -58,7 +57,7 @@ export class StaffModel {
    */
   static fromAPIJson(json: JsonMap | null | undefined): StaffModel {
     const m = json ?? {};
-    const auth = locator.isRegistered(AuthService) ? locator.get(AuthService) : null;
+    const auth = sessionFacts();
     const userId = textOrNull(m.user_id);
     return new StaffModel({
       id: userId,

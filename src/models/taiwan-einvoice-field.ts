@@ -1,4 +1,7 @@
-import { getTaiwanEinvoiceCarrierType, type TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import {
+  getTaiwanEinvoiceCarrierType,
+  type TaiwanEinvoiceCarrierType,
+} from '@/models/enum/taiwan-einvoice-carrier-type';
 import { getTaxType, type TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';

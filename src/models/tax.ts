@@ -1,15 +1,14 @@
+import { sessionFacts } from './session-facts';
 import { TaxCalculationType } from '@/models/enum/tax-calculation-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The session's store and channel ids (as text) at the moment a tax is read. */
 function sessionIds(): { storeId: string | null; channelId: string | null } {
-  if (!locator.isRegistered(AuthService)) return { storeId: null, channelId: null };
-  const auth = locator.get(AuthService);
+  const auth = sessionFacts();
+  if (!auth) return { storeId: null, channelId: null };
   return { storeId: auth.storeId, channelId: String(auth.channelId) };
 }
 

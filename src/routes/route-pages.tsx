@@ -1,14 +1,10 @@
-import type { ReactNode } from 'react';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SelectStoreScreen } from '@/features/auth/view/screens/select-store-screen';
 import { HomeNavigator } from '@/features/home/view/home-navigator';
 import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
-import type { RouteArgs } from '../core/navigation/route-args';
-import { UnavailablePage } from './unavailable-page';
-
-/** Builds a route's page from its argument record (none for routes without arguments). */
-export type PageBuilder = (args: RouteArgs | null) => ReactNode;
+import type { PageBuilder } from '@/core/navigation/app-router';
+import { UnavailablePage } from '../core/widgets/unavailable-page';
 
 const unavailable =
   (routeName: string): PageBuilder =>

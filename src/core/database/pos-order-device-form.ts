@@ -2,11 +2,7 @@ import { Currency } from '@/models/currency';
 import { getPaymentTypeFromString } from '@/models/enum/payment-type';
 import { isJsonMap as isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber } from '@/models/helper/number-text';
-import {
-  cartItemFromDiskMap,
-  cartItemToDiskMap,
-  cartItemToSyncOrderMap,
-} from '@/models/cart-item-device-form';
+import { cartItemFromDiskMap, cartItemToDiskMap, cartItemToSyncOrderMap } from '@/models/cart-item-device-form';
 import { Payment, paymentTypeWireText } from '@/models/payment';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { ManualCustomer } from '@/models/manual-customer';

@@ -2,6 +2,7 @@ import { convertStringToPermissionType, permissionLabel, type PermissionType } f
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { storeGrants } from '@/models/ov-store2';
 
 export { convertStringToPermissionType };
 
@@ -10,8 +11,7 @@ export { convertStringToPermissionType };
  * `and`. A store without a list grants nothing (but the all-of form of an empty list is true).
  */
 export function hasPermissions(keys: readonly string[], options: { and?: boolean } = {}): boolean {
-  const granted = locator.get(AuthService).selectedStore?.permissions ?? [];
-  return options.and ? keys.every((k) => granted.includes(k)) : keys.some((k) => granted.includes(k));
+  return storeGrants(locator.get(AuthService).selectedStore, keys, options);
 }
 
 /** The permission's label in the app language; empty for `full` and for a screen no longer shown. */

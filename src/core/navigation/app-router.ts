@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { RouteArgs } from './route-args';
 import { missingParameterFailure, RouteFailure } from './route-failure';
-import { type PageBuilder, routePages } from '@/routes/route-pages';
 import { type PageRouteInfo, type RouteDefinition, routeDefinitions } from './routes';
 import { type NavigatorObserver, type RouteDialogOptions, StackEntry } from './stack-entry';
+
+/** Builds a route's page from its argument record (none for routes without arguments). */
+export type PageBuilder = (args: RouteArgs | null) => ReactNode;
 
 /** A row of the route table: its definition and the page it builds. */
 export interface RouteEntry extends RouteDefinition {
@@ -24,9 +27,14 @@ export class AppRouter extends ChangeNotifier {
   private observerSource: () => readonly NavigatorObserver[] = () => [];
   private observerList: readonly NavigatorObserver[] | null = null;
 
+  /** `pages`: the page of every route by name; the app hands in its pages, so the navigator knows no screen. */
+  constructor(private readonly pages: Readonly<Record<string, PageBuilder>>) {
+    super();
+  }
+
   /** The 65 routes in table order, read once. */
   get routes(): readonly RouteEntry[] {
-    this.table ??= routeDefinitions.map((d) => ({ ...d, page: routePages[d.name] }));
+    this.table ??= routeDefinitions.map((d) => ({ ...d, page: this.pages[d.name] }));
     return this.table;
   }
 

@@ -3,13 +3,12 @@ import type { Currency } from '@/models/currency';
 import type { Language } from '@/models/language';
 import type { OVChannel } from '@/models/ov-channel';
 import type { Tax } from '@/models/tax';
-import { hasPermissions } from '@/core/helper/permission-helper';
 import { debugPrint } from '@/core/log/debug-log';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TaxSetting } from '@/models/settings/tax-setting';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { OVStore2 } from '@/models/ov-store2';
+import { type OVStore2, storeGrants } from '@/models/ov-store2';
 import type { PosUser } from '@/models/pos-user';
 import type { StaffModel } from '@/models/staff-model';
 import type { CustomerModel } from '@/models/customer-model';
@@ -18,6 +17,7 @@ import { ReceiptTemplates } from '@/models/receipt-templates';
 import { AppInfoService } from './app-info-service';
 import { AppSettingService } from './app-setting-service';
 import { locator } from './locator';
+import { setSessionFactsSource } from '@/models/session-facts';
 
 /** Handle through which receipts are rendered to an image in compatibility mode. */
 export class ReceiptImageController {}
@@ -103,7 +103,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   updateSelectedStaff(staff: StaffModel | null): void {
-    if (!hasPermissions(['view_commissionsys'])) return;
+    if (!storeGrants(this.selectedStore, ['view_commissionsys'])) return;
     this.selectedStaff = staff;
     this.notifyListeners();
   }
@@ -183,3 +183,5 @@ export class AuthService extends ChangeNotifier {
     return `AuthService(storeId: ${this.storeId}, channelId: ${this.channelId}, storeName: ${this.storeName}, channelName: ${this.channelName}, storeUserId: ${this.storeUserId}, inventoryApiUrl: ${this.inventoryApiUrl}, isShiftOpened: ${this.isShiftOpened})`;
   }
 }
+
+setSessionFactsSource(() => (locator.isRegistered(AuthService) ? locator.get(AuthService) : null));

@@ -48,7 +48,7 @@ export const getDashboardMenuLink = enumReader(
 );
 
 /** The tile title of a dashboard link. */
-export const getDashboardMenuTitle = enumLabel<DashboardMenuLink>({
+export const getDashboardMenuTitle = enumLabel({
   transaction: 'transaction',
   customers: 'customers',
   addCustomSales: 'addCustomSale',
@@ -65,4 +65,4 @@ export const getDashboardMenuTitle = enumLabel<DashboardMenuLink>({
   product: 'product',
   customUrl: 'customUrl',
   voucher: 'voucher',
-});
+} as const satisfies Record<DashboardMenuLink, string>);

@@ -11,10 +11,10 @@ export const HomeDashboardPortraitSelection = defineEnum('HomeDashboardPortraitS
 ]);
 export type HomeDashboardPortraitSelection = (typeof HomeDashboardPortraitSelection.values)[number];
 
-export const getTranslatedStringDashboardSelection = enumLabel<HomeDashboardPortraitSelection>({
+export const getTranslatedStringDashboardSelection = enumLabel({
   home: 'home',
   allProducts: 'allProducts',
   bestSelling: 'bestSelling',
   latestProducts: 'latestProducts',
   allCollection: 'allCollection',
-});
+} as const satisfies Record<HomeDashboardPortraitSelection, string>);

@@ -27,7 +27,7 @@ export const getPaymentTypeFromString = enumReader(
 );
 
 /** The name of a payment type; `none` reads as "Others". */
-export const getStringFromPaymentType = enumLabel<PaymentType>({
+export const getStringFromPaymentType = enumLabel({
   none: 'others',
   cash: 'cash',
   card: 'creditDebitCard',
@@ -35,4 +35,4 @@ export const getStringFromPaymentType = enumLabel<PaymentType>({
   others: 'others',
   paymentTerminal: 'paymentTerminal',
   split: 'splitPayment',
-});
+} as const satisfies Record<PaymentType, string>);

@@ -1,4 +1,4 @@
-import type { AppLocalizations, FixedMessageKey } from '@/core/l10n/app-localizations';
+import type { MessageTexts } from './enum-label';
 import { defineEnum, enumReader } from './define-enum';
 
 /** Role permissions guarding actions; the order is the member index. */
@@ -39,7 +39,7 @@ export const convertStringToPermissionType = enumReader(
 /** The platform's text of a role permission, which `convertStringToPermissionType` reads back. */
 export const permissionTypeText = (permission: PermissionType): string => PLATFORM_TEXTS[permission];
 
-const labelKeys: Readonly<Record<Exclude<PermissionType, 'full'>, FixedMessageKey>> = {
+const labelKeys = {
   cancelTransaction: 'cancelTransaction',
   addProductDiscount: 'applyProductDiscount',
   applyOrderLevelDiscount: 'orderLevelDiscount',
@@ -47,9 +47,12 @@ const labelKeys: Readonly<Record<Exclude<PermissionType, 'full'>, FixedMessageKe
   openDrawer: 'openDrawer',
   changeProductPrice: 'changeProductPrice',
   cashAdjustment: 'cashAdjustment',
-};
+} as const satisfies Readonly<Record<Exclude<PermissionType, 'full'>, string>>;
 
 /** The permission's name in the catalogue's language; `full` has none. */
-export function permissionLabel(permission: PermissionType, l10n: AppLocalizations): string {
+export function permissionLabel(
+  permission: PermissionType,
+  l10n: MessageTexts<(typeof labelKeys)[keyof typeof labelKeys]>,
+): string {
   return permission === PermissionType.full ? '' : l10n[labelKeys[permission]];
 }

@@ -12,11 +12,11 @@ export const PresetDateOption = defineEnum('PresetDateOption', [
 ]);
 export type PresetDateOption = (typeof PresetDateOption.values)[number];
 
-export const getPresetDateOptionString = enumLabel<PresetDateOption>({
+export const getPresetDateOptionString = enumLabel({
   today: 'today',
   yesterday: 'yesterday',
   last7Days: 'last7Days',
   last30Days: 'last30Days',
   thisMonth: 'thisMonth',
   lastMonth: 'lastMonth',
-});
+} as const satisfies Record<PresetDateOption, string>);

@@ -10,8 +10,8 @@ export const getRewardCreditPointType = enumReader({ spend: RewardPointType.spen
   text.toLowerCase(),
 );
 
-export const getStringFromRewardPointType = enumLabel<RewardPointType>({
+export const getStringFromRewardPointType = enumLabel({
   all: 'allHistory',
   earn: 'earning',
   spend: 'spending',
-});
+} as const satisfies Record<RewardPointType, string>);

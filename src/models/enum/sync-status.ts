@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import type { MessageTexts } from './enum-label';
 import { defineEnum } from './define-enum';
 
 /** Upload state of a record made offline; kept in the local database by name. */
@@ -6,7 +6,10 @@ export const SyncStatus = defineEnum('SyncStatus', ['unsync', 'pending', 'syncin
 export type SyncStatus = (typeof SyncStatus.values)[number];
 
 /** `synced` reads "Synchronized"; every other status "Not synchronized". */
-export function getSyncStatusString(status: SyncStatus, l10n: AppLocalizations): string {
+export function getSyncStatusString(
+  status: SyncStatus,
+  l10n: MessageTexts<'synchronized' | 'notSynchronized'>,
+): string {
   return status === SyncStatus.synced ? l10n.synchronized : l10n.notSynchronized;
 }
 

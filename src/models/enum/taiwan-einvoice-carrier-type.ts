@@ -28,11 +28,11 @@ export const getTaiwanEinvoiceCarrierType = enumReader(
   TaiwanEinvoiceCarrierType.none,
 );
 
-export const getTaiwanEinvoiceCarrierTypeString = enumLabel<TaiwanEinvoiceCarrierType>({
+export const getTaiwanEinvoiceCarrierTypeString = enumLabel({
   greenWorld: 'greenWorldEinvoiceCarrier',
   personal: 'personalCarrier',
   mobile: 'mobileCarrier',
   donation: 'donateInvoice',
   companyReceipt: 'companyReceipt',
   none: 'noneCarrier',
-});
+} as const satisfies Record<TaiwanEinvoiceCarrierType, string>);

@@ -1,5 +1,4 @@
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
+import { sessionFacts } from '../session-facts';
 
 /** The fields of a customer's address that the invoice checks look at; absent counts as empty. */
 export interface CustomerAddressFields {
@@ -42,6 +41,5 @@ export const checkPhoneNumber = (a: CustomerAddressFields) => filled(a.telephone
 
 /** The country id of the selected channel's address; empty when there is none. */
 export function getChannelCountryId(): string {
-  if (!locator.isRegistered(AuthService)) return '';
-  return locator.get(AuthService).selectedChannel?.channelAddress?.countryId ?? '';
+  return sessionFacts()?.selectedChannel?.channelAddress?.countryId ?? '';
 }

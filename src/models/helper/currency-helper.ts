@@ -1,7 +1,6 @@
+import { sessionFacts } from '../session-facts';
 import Decimal from 'decimal.js';
 import { Currency } from '@/models/currency';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import {
   defaultBankNotes,
   myrBankNotes,
@@ -15,7 +14,7 @@ import { exactDecimal, fixedText } from './number-text';
 
 /** The selected store's currency, or null when the session has none (or is not set up). */
 export function sessionCurrency(): Currency | null {
-  return locator.isRegistered(AuthService) ? locator.get(AuthService).currency : null;
+  return sessionFacts()?.currency ?? null;
 }
 
 /** The sign shown with amounts: the left symbol when set (even empty), else the currency code. */

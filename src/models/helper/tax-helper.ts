@@ -1,7 +1,6 @@
+import { sessionFacts } from '../session-facts';
 import type { Tax } from '@/models/tax';
 import { TaxCalculationType } from '@/models/enum/tax-calculation-type';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import { TaxInfo } from '@/models/tax-info';
 import { getChannelCountryId } from './address-helper';
 import { numberText, type NumberKind } from './number-text';
@@ -62,9 +61,7 @@ export function selectTaxName(tax: Tax, stateName: string): string {
   return index < 0 ? tax.taxName : tax.subRegions[index].taxName;
 }
 
-function session(): AuthService | null {
-  return locator.isRegistered(AuthService) ? locator.get(AuthService) : null;
-}
+const session = sessionFacts;
 
 /** The country tax of the channel's country, or null. */
 function channelTax(): Tax | null {

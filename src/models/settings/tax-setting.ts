@@ -1,7 +1,6 @@
+import { sessionFacts } from '../session-facts';
 import { TaxBasedOn } from '@/models/enum/tax-based-on';
 import { textOf } from '@/models/helper/number-text';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 
 export { TaxBasedOn };
 
@@ -20,7 +19,7 @@ export class TaxSetting {
 
   /** The store data's "tax_setting"; the ids are the session's at the time of reading. */
   static fromJson(json: Record<string, unknown>): TaxSetting {
-    const auth = locator.isRegistered(AuthService) ? locator.get(AuthService) : null;
+    const auth = sessionFacts();
     return new TaxSetting(
       auth ? auth.storeId : null,
       auth ? String(auth.channelId) : null,

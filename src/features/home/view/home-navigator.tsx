@@ -1,9 +1,9 @@
 // Minimal form: the home-screen work puts the sale screen in place of the stand-in page.
-import { useProvider } from '@/app/state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { UnavailablePage } from '@/routes/unavailable-page';
+import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 /** The home route: with shift management on, a staff PIN comes first. */
 export function HomeNavigator() {

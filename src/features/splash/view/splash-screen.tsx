@@ -9,7 +9,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { Spinner } from '@/core/widgets/spinner';
-import { useReadProvider } from '@/app/state-holders';
+import { useReadProvider } from '@/core/state/state-holder-scope';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
-import { useProvider } from '@/app/state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';

@@ -3,7 +3,7 @@ import { appName } from '@/configs/app-identity';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { forgotPasswordUrl } from '@/configs/site-links';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { useReadProvider } from '@/app/state-holders';
+import { useReadProvider } from '@/core/state/state-holder-scope';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';

@@ -1,6 +1,6 @@
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { useProvider } from '@/app/state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { debugPrint } from '@/core/log/debug-log';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { useProvider } from '@/app/state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { Debouncer } from '@/core/helper/debouncer';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';

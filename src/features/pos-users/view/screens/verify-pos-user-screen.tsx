@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { useReadProvider } from '@/app/state-holders';
+import { useReadProvider } from '@/core/state/state-holder-scope';
 import { ServerException } from '@/core/error/server-exception';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -12,7 +12,7 @@ import { ConnectionStatusWidget } from '@/features/auth/view/widgets/connection-
 import { useServerReachability } from '@/features/auth/view/widgets/use-server-reachability';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
-import { handleLogout } from '@/app/logout-helper';
+import { handleLogout } from '@/core/helper/sign-out';
 import { PasscodeScreen } from '../widgets/passcode-screen';
 
 /** The staff PIN screen shown while shift management is on and no staff member is verified. */
