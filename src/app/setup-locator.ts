@@ -4,15 +4,15 @@ import { OfflineOrderService } from '@/features/offline-orders/models/offline-or
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { routePages } from '@/routes/route-pages';
-import { AppInfoService } from '../core/service/app-info-service';
-import { AppSettingService } from '../core/service/app-setting-service';
-import { AppUpdateService } from '../core/service/app-update-service';
-import { AuthService } from '../core/service/auth-service';
-import { ConnectionService } from '../features/auth/model/connection-service';
-import { IsarService } from '../core/service/isar-service';
-import { locator } from '../core/service/locator';
-import { NotificationService } from '../core/service/notification-service';
-import { RemoteConfigService } from '../core/service/remote-config-service';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AppUpdateService } from '@/core/service/app-update-service';
+import { AuthService } from '@/core/service/auth-service';
+import { ConnectionService } from '@/features/auth/model/connection-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { NotificationService } from '@/core/service/notification-service';
+import { RemoteConfigService } from '@/core/service/remote-config-service';
 
 /** The process-wide services, in this order; two are built at once, the rest on first lookup. */
 export function setupLocator(): void {
@@ -20,7 +20,12 @@ export function setupLocator(): void {
   locator.registerLazySingleton(AuthService, () => new AuthService());
   locator.registerLazySingleton(AppInfoService, () => new AppInfoService());
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
+  locator.registerLazySingleton(AppSettingService, () => {
+    const settings = new AppSettingService();
+    // Authorised requests carry the app language from the moment it changes.
+    settings.appLanguageChanges.listen((language) => locator.get(AuthService).updateAuthHeaderLocale(language));
+    return settings;
+  });
   locator.registerLazySingleton(Api, () => new Api());
   locator.registerLazySingleton(DualScreenService, () => new DualScreenService());
   locator.registerLazySingleton(ConnectionService, () => new ConnectionService());

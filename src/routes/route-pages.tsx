@@ -4,7 +4,7 @@ import { HomeNavigator } from '@/features/home/view/home-navigator';
 import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
-import { UnavailablePage } from '../core/widgets/unavailable-page';
+import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 const unavailable =
   (routeName: string): PageBuilder =>

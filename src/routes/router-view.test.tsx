@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VoucherModel } from '@/models/voucher-model';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import type { AppRouter } from '../core/navigation/app-router';
-import { RemarkRoute, VoucherTncRoutePortrait } from '../core/navigation/routes';
+import type { AppRouter } from '@/core/navigation/app-router';
+import { RemarkRoute, VoucherTncRoutePortrait } from '@/core/navigation/routes';
 
 let router: AppRouter;
 const pages = (name: string) => document.querySelectorAll(`[data-route="${name}"]`);

@@ -2,9 +2,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useNotifier } from '@/core/state/use-notifier';
 import { RouteScope } from '@/core/widgets/build-context';
 import { ModalLayer } from '@/core/widgets/dialogs/modal-layer';
-import type { AppRouter } from '../core/navigation/app-router';
+import type { AppRouter } from '@/core/navigation/app-router';
 import styles from './router-view.module.css';
-import type { StackEntry } from '../core/navigation/stack-entry';
+import type { StackEntry } from '@/core/navigation/stack-entry';
 
 /** How long a popped page takes to leave. */
 const leaveMs = 250;

@@ -1,3 +1,4 @@
+import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { Language } from '@/models/language';
 import type { AppOrientation } from '@/models/enum/app-orientation';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
@@ -10,8 +11,6 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { PaymentOption } from '@/models/payment-option';
 import type { Membership } from '@/models/membership';
 import { saveAppDualScreen, saveAppLanguage, saveAppOrientation } from './app-preferences';
-import { AuthService } from './auth-service';
-import { locator } from './locator';
 
 const saved = async (accepted: Promise<boolean>, key: string) => {
   if (!(await accepted)) throw new Error(`The device refused to save "${key}"`);
@@ -47,9 +46,12 @@ export class AppSettingService extends ChangeNotifier {
   /** Reads the downloaded-products time from the device settings table; installed by the settings feature. */
   downloadedTimestampReader: () => Promise<string | null> = async () => null;
 
+  /** Each change of app language, at once and before it is saved. */
+  readonly appLanguageChanges = new BroadcastFeed<Language>();
+
   async updateAppLanguage(language: Language): Promise<void> {
     this.appLanguage = language;
-    locator.get(AuthService).updateAuthHeaderLocale(language);
+    this.appLanguageChanges.add(language);
     await saved(saveAppLanguage(language), 'appLanguage');
     this.notifyListeners();
   }
