@@ -1,6 +1,6 @@
 import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
-import { OfflineOrderService } from '@/features/offline-orders/models/offline-order-service';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { routePages } from '@/routes/route-pages';

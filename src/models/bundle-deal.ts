@@ -1,7 +1,7 @@
 import { BundleDealType, getBundleDealType } from '@/models/enum/bundle-deal-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 import { BundleTier } from './bundle-tier';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** The device map writes the kind as its index: "0", "1" or "2". */
 const typeText = (type: BundleDealType) => String(BundleDealType.indexOf(type));
@@ -111,7 +111,7 @@ export class BundleDeal {
       convertedDiscountValue: parseNumber(map[keys.convertedDiscountValue]) ?? 0,
       claimedQuantity: parseWhole(map[keys.claimedQuantity]) ?? 0,
       isExceedLimit: map[keys.isExceedLimit] === true,
-      bundleTiers: tiers.map((t) => tier(isJsonMap(t) ? t : {})),
+      bundleTiers: tiers.map((t) => tier(isMap(t) ? t : {})),
     });
   }
 

@@ -1,5 +1,5 @@
 import { parseNumber, parseWhole } from '@/models/helper/number-text';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** One bundle the platform applied to the cart; only the deal id and the discount are kept. */
 export class BundleSet {
@@ -10,8 +10,8 @@ export class BundleSet {
 
   static fromJson(json: JsonMap): BundleSet {
     const products = Array.isArray(json.products) ? json.products : [];
-    const first = isJsonMap(products[0]) ? products[0] : {};
-    const deal = isJsonMap(first.bundle_deal) ? first.bundle_deal : {};
+    const first = isMap(products[0]) ? products[0] : {};
+    const deal = isMap(first.bundle_deal) ? first.bundle_deal : {};
     return new BundleSet(parseWhole(deal.id) ?? 0, parseNumber(json.bundle_discount) ?? 0);
   }
 

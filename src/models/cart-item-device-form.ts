@@ -1,5 +1,5 @@
 import { SecondReferenceKeyType } from '@/models/enum/second-reference-key-type';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { BundleDeal } from '@/models/bundle-deal';
 import { Attribute } from '@/models/attribute';
 import { OrderDiscount } from '@/models/order-discount';
@@ -93,7 +93,7 @@ export function cartItemToDiskMap(line: CartItem): JsonMap {
 export function cartItemFromDiskMap(map: JsonMap): CartItem {
   list(map, 'collections');
   const variants = map.selected_variants;
-  if (!isJsonMap(variants)) fail('selected_variants', 'a map');
+  if (!isMap(variants)) fail('selected_variants', 'a map');
   const selectedVariants: Record<string, string> = {};
   for (const [type, value] of Object.entries(variants as JsonMap)) {
     selectedVariants[type] = typeof value === 'string' ? value : fail('selected_variants', 'a map of texts');
@@ -132,10 +132,10 @@ export function cartItemFromDiskMap(map: JsonMap): CartItem {
     isBundle: optionalFlag(map, 'isBundle', false),
     isNormal: optionalFlag(map, 'isNormal', true),
     bundleDealId: missing(map.bundleDealId) ? null : text(map, 'bundleDealId'),
-    bundleDeal: isJsonMap(bundle) ? BundleDeal.fromDiskMap(bundle) : null,
+    bundleDeal: isMap(bundle) ? BundleDeal.fromDiskMap(bundle) : null,
     isWholesale: optionalFlag(map, 'isWholesale', false),
     serialNumbers: list(map, 'serial_numbers').map((s) =>
-      isJsonMap(s) ? SerialNumber.fromMap(s) : fail('serial_numbers', 'a list of maps'),
+      isMap(s) ? SerialNumber.fromMap(s) : fail('serial_numbers', 'a list of maps'),
     ),
     isOfflineProduct: optionalFlag(map, 'isOfflineProduct', false),
     itemName: missing(map.itemName) ? '' : text(map, 'itemName'),

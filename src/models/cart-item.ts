@@ -4,7 +4,7 @@ import type { Attribute } from '@/models/attribute';
 import type { OrderDiscount } from '@/models/order-discount';
 import type { SerialNumber } from '@/models/serial-number';
 import { BundleDeal } from '@/models/bundle-deal';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import type { Product, ProductCollection } from '@/models/product';
 
 export interface CartItemFields {
@@ -184,7 +184,7 @@ export class CartItem {
       convertedFinalTotal: parseNumber(json.total) ?? 0,
       taxable: json.taxable === true,
       isBundle: json.isBundle === true,
-      bundleDeal: isJsonMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
+      bundleDeal: isMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
     });
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, textOf } from '@/models/helper/number-text';
 import { parseDateTime as parseDateTimeText } from '@/models/helper/date-helper';
 
@@ -12,7 +12,7 @@ const parseDateTime = (value: unknown): Date | null => (typeof value === 'string
 
 /** Later entries' keys replace earlier ones. */
 const merged = (list: unknown): JsonMap =>
-  Object.assign({}, ...(Array.isArray(list) ? list.filter(isJsonMap) : [])) as JsonMap;
+  Object.assign({}, ...(Array.isArray(list) ? list.filter(isMap) : [])) as JsonMap;
 
 /** The customer-group promotion price of one product or variation. */
 export class CustomerGroupPromotion {

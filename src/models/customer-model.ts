@@ -1,6 +1,6 @@
 import { sessionFacts } from './session-facts';
 // First form: the customer-data work completes it (gender, addresses, membership, pricing, e-invoices, maps).
-import { isJsonMap } from '@/models/helper/json-map';
+import { isMap } from '@/models/helper/json-map';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { WholesaleProduct } from '@/models/wholesale-product';
 import { CustomerSpecialPricing } from './customer-special-pricing';
@@ -9,7 +9,7 @@ import { CustomerSpecialPricing } from './customer-special-pricing';
 function readSpecialPricing(value: unknown): CustomerSpecialPricing | null {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value) && value.length === 0) return null;
-  if (!isJsonMap(value)) throw new TypeError('CustomerModel: "customer_special_pricing" must be a map');
+  if (!isMap(value)) throw new TypeError('CustomerModel: "customer_special_pricing" must be a map');
   return Object.keys(value).length === 0 ? null : CustomerSpecialPricing.fromCustomerAPI(value);
 }
 
@@ -17,7 +17,7 @@ function readWholesaleProducts(value: unknown): WholesaleProduct[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError('CustomerModel: "wholesale_products" must be a list');
   return value.map((entry) => {
-    if (!isJsonMap(entry)) throw new TypeError('CustomerModel: a wholesale product must be a map');
+    if (!isMap(entry)) throw new TypeError('CustomerModel: a wholesale product must be a map');
     return WholesaleProduct.fromAPIJson(entry);
   });
 }
@@ -91,7 +91,7 @@ export class CustomerModel {
     const lastName = optionalTextOf(json.lastname);
     const isDefault = (defaultCustomer?.id ?? null) === id;
     const membership = json.membership_detail ?? {};
-    if (!isJsonMap(membership)) throw new TypeError('CustomerModel: "membership_detail" must be a map');
+    if (!isMap(membership)) throw new TypeError('CustomerModel: "membership_detail" must be a map');
     return new CustomerModel({
       id,
       isDefault,

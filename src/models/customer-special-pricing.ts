@@ -1,5 +1,5 @@
 import { readOptionalDateTime } from '@/models/helper/date-helper';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, textOf } from '@/models/helper/number-text';
 
 function requireText(value: unknown, key: string): string {
@@ -10,7 +10,7 @@ function requireText(value: unknown, key: string): string {
 const readDateTime = (value: unknown, key: string) => readOptionalDateTime(value, `CustomerSpecialPricing: "${key}"`);
 
 function readPrices(value: unknown, valuesMustBeTexts: boolean): Record<string, number> {
-  if (!isJsonMap(value)) return {};
+  if (!isMap(value)) return {};
   const prices: Record<string, number> = {};
   for (const [id, price] of Object.entries(value)) {
     if (valuesMustBeTexts) requireText(price, 'product_prices');
@@ -54,7 +54,7 @@ export class CustomerSpecialPricing {
   }
 
   static fromDiskMap(map: JsonMap): CustomerSpecialPricing {
-    if (!isJsonMap(map.productPrices)) throw new TypeError('CustomerSpecialPricing: "productPrices" is missing');
+    if (!isMap(map.productPrices)) throw new TypeError('CustomerSpecialPricing: "productPrices" is missing');
     return new CustomerSpecialPricing(
       requireText(map.id, 'id'),
       requireText(map.customerGroupId, 'customerGroupId'),

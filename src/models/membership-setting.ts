@@ -1,8 +1,8 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { Status } from '@/models/enum/status';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { numberFromText } from './membership-tier';
 
-type JsonMap = Record<string, unknown>;
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 
 export interface MembershipSettingFields {

@@ -1,9 +1,8 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import type { Color } from '@/models/helper/color-helper';
 import { defineEnum } from '@/models/enum/define-enum';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 

@@ -1,8 +1,7 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, parseNumber, parseWhole } from '@/models/helper/number-text';
 import { MembershipTheme } from './membership-theme';
 
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 

@@ -1,8 +1,7 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { MembershipSetting } from './membership-setting';
 import { MembershipTier } from './membership-tier';
 
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The store's loyalty programme: the channel's setting (none means loyalty is off) and its tiers. */

@@ -5,11 +5,11 @@ import { CartItem } from '@/models/cart-item';
 import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { OrderRewardPoint } from './order-reward-point';
 import { OrderStoreCredit } from './order-store-credit';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 const num = (v: unknown) => parseNumber(v) ?? 0;
 const isEmptyEntry = (v: unknown) =>
-  v === null || v === '' || (Array.isArray(v) && v.length === 0) || (isJsonMap(v) && Object.keys(v).length === 0);
+  v === null || v === '' || (Array.isArray(v) && v.length === 0) || (isMap(v) && Object.keys(v).length === 0);
 
 function listAt(map: JsonMap, key: string, where: string): unknown[] {
   const value = map[key];
@@ -19,7 +19,7 @@ function listAt(map: JsonMap, key: string, where: string): unknown[] {
 }
 
 function entryMap(value: unknown, where: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`OrderDiscountCalculation: "${where}" is not a map`);
+  if (!isMap(value)) throw new TypeError(`OrderDiscountCalculation: "${where}" is not a map`);
   return value;
 }
 
@@ -48,7 +48,7 @@ export class OrderDiscountCalculation {
 
   /** Throws when the reply has no "products" map or a list key holds something else. */
   static fromJson(json: JsonMap): OrderDiscountCalculation {
-    if (!isJsonMap(json.products)) throw new TypeError('OrderDiscountCalculation: "products" is not a map');
+    if (!isMap(json.products)) throw new TypeError('OrderDiscountCalculation: "products" is not a map');
     const products = json.products;
     const normal = listAt(products, 'normal', 'products.normal').map((p) =>
       CartItem.fromGetOrderDiscountCalculationMap(entryMap(p, 'products.normal')),
@@ -86,8 +86,8 @@ export class OrderDiscountCalculation {
       num(json.voucher_discount),
       num(json.voucher_reward_points),
       num(json.order_lvl_discount),
-      isJsonMap(json.reward_points) ? OrderRewardPoint.fromJson(json.reward_points) : null,
-      isJsonMap(json.store_credits) ? OrderStoreCredit.fromJson(json.store_credits) : null,
+      isMap(json.reward_points) ? OrderRewardPoint.fromJson(json.reward_points) : null,
+      isMap(json.store_credits) ? OrderStoreCredit.fromJson(json.store_credits) : null,
       num(json.total_tax),
       num(json.total_before_rounding),
       num(json.total_before_tax),

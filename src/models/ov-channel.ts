@@ -1,6 +1,6 @@
 import { optionalTextOf } from '@/models/helper/number-text';
 import { CommonAddress } from './common-address';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** A POS sales channel of the selected store. */
 export class OVChannel {
@@ -21,13 +21,13 @@ export class OVChannel {
     let isConnected = false;
     let address: CommonAddress | null = null;
     if (credential !== undefined && credential !== null) {
-      if (!isJsonMap(credential)) throw new TypeError('OVChannel: "marketplace_credential" is not an object');
+      if (!isMap(credential)) throw new TypeError('OVChannel: "marketplace_credential" is not an object');
       const status = credential.status;
       if (status !== undefined && status !== null && typeof status !== 'boolean') {
         throw new TypeError('OVChannel: "marketplace_credential.status" is not a boolean');
       }
       isConnected = status === true;
-      if (isJsonMap(credential.address)) address = CommonAddress.fromJson(credential.address);
+      if (isMap(credential.address)) address = CommonAddress.fromJson(credential.address);
     }
     const isDefault = optionalTextOf(json.default);
     return new OVChannel(
@@ -71,7 +71,7 @@ export class OVChannel {
       optionalTextOf(map.country),
       flag('isDefault'),
       flag('isConnected'),
-      isJsonMap(map.channelAddress) ? CommonAddress.fromDiskMap(map.channelAddress) : null,
+      isMap(map.channelAddress) ? CommonAddress.fromDiskMap(map.channelAddress) : null,
     );
   }
 

@@ -1,8 +1,9 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarStore } from '@/models/stored/isar-auth';
 import { IsarCurrency } from '@/models/stored/isar-channel';
 import { Currency } from '@/models/currency';
 import { textOf } from '@/models/helper/number-text';
-import { isMap, type JsonMap, objectAt, optionalTextAt, show, textAt } from './helper/json-read';
+import { objectAt, optionalTextAt, show, textAt } from './helper/json-read';
 import { StoreDetails } from './store-details';
 
 export interface OVStore2Fields {

@@ -1,11 +1,10 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarPaymentMethod } from '@/models/stored/isar-pos-setting';
 import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
 import { Status } from '@/models/enum/status';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
 import { PaymentOption } from './payment-option';
 
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 
 /** One payment method of the store's POS setting. */

@@ -1,9 +1,8 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import type { IsarImage } from '@/models/stored/isar-image';
 import { IsarPaymentOption } from '@/models/stored/isar-pos-setting';
 import { Status } from '@/models/enum/status';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
 
 export interface PaymentOptionFields {
   id?: string | null;

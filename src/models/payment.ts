@@ -2,7 +2,7 @@ import { sessionFacts } from './session-facts';
 import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, parseNumber } from '@/models/helper/number-text';
 import type { PaymentMethod } from './payment-method';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** The text an order carries for a payment type. */
 export const paymentTypeWireText = (type: PaymentType): string =>
@@ -96,7 +96,7 @@ export class Payment {
 
   /** A payment of an order from the platform, with what a payment terminal reported. */
   static fromOrderJson(json: JsonMap): Payment {
-    const details = isJsonMap(json.additional_details) ? json.additional_details : null;
+    const details = isMap(json.additional_details) ? json.additional_details : null;
     let fromTerminal = false;
     let message: JsonMap = {};
     if (details) {
@@ -107,9 +107,9 @@ export class Payment {
       fromTerminal = flag === true;
       const terminalType = details.payment_terminal_type;
       if (terminalType !== undefined && terminalType !== null) requireText(terminalType, 'payment_terminal_type');
-      if (isJsonMap(details.msg)) message = details.msg;
+      if (isMap(details.msg)) message = details.msg;
     }
-    const custom = isJsonMap(message.CustomField2) ? message.CustomField2 : {};
+    const custom = isMap(message.CustomField2) ? message.CustomField2 : {};
     return new Payment({
       paymentMethodId: optionalTextOf(json.pos_payment_method_id),
       type: getPaymentTypeFromString(requireText(json.pos_payment_method, 'pos_payment_method')),
@@ -134,7 +134,7 @@ export class Payment {
 /** The card brand a "ghl" terminal reported; empty for every other terminal. */
 export function getNameBasedOnPaymentTerminalType(details: JsonMap): string {
   if (details.payment_terminal_type !== 'ghl') return '';
-  const message = isJsonMap(details.msg) ? details.msg : {};
-  const custom = isJsonMap(message.CustomField2) ? message.CustomField2 : {};
+  const message = isMap(details.msg) ? details.msg : {};
+  const custom = isMap(message.CustomField2) ? message.CustomField2 : {};
   return optionalTextOf(custom.product_brand) ?? '';
 }

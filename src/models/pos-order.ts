@@ -14,7 +14,7 @@ import type { OrderStatus } from './order-status';
 import type { OrderStoreCredit } from './order-store-credit';
 import { OrderTotal } from './order-total';
 import type { Weight } from './weight';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** Every member of an order, in its fixed order; an omitted one takes its default. */
 export interface PosOrderFields {
@@ -164,7 +164,7 @@ function replyText(value: unknown, key: string): string {
 const showValue = (value: unknown): string => {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(showValue).join(', ')}]`;
-  if (isJsonMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${showValue(v)}`)
       .join(', ')}}`;
@@ -433,11 +433,11 @@ export class PosOrder {
       total: parseNumber(entry.total) ?? 0,
       totalItemQuantity: parseNumber(entry.total_item_quantity) ?? 0,
       paymentType: getPaymentTypeFromString(requireText(entry.payment_method, 'payment_method')),
-      orderTotals: totals.map((t) => OrderTotal.fromJson(isJsonMap(t) ? t : {})),
+      orderTotals: totals.map((t) => OrderTotal.fromJson(isMap(t) ? t : {})),
       commissionStaffId: optionalTextOf(entry.staff_id),
-      customerDetails: isJsonMap(entry.customer_details) ? CustomerModel.fromAPIJson(entry.customer_details) : null,
-      payments: entry.pos_payments.map((p) => Payment.fromOrderJson(isJsonMap(p) ? p : {})),
-      twEinvoice: isJsonMap(entry.tw_einvoice) ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice) : null,
+      customerDetails: isMap(entry.customer_details) ? CustomerModel.fromAPIJson(entry.customer_details) : null,
+      payments: entry.pos_payments.map((p) => Payment.fromOrderJson(isMap(p) ? p : {})),
+      twEinvoice: isMap(entry.tw_einvoice) ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice) : null,
 
       receiptNo: sent.receiptNo,
       isWebstoreOrder: sent.isWebstoreOrder,

@@ -1,7 +1,8 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { IsarPosUserRole } from '@/models/stored/isar-auth';
 import type { PermissionType } from '@/models/enum/permission-type';
 import { convertStringToPermissionType } from '@/models/enum/permission-type';
-import { type JsonMap, optionalTextAt, show } from './helper/json-read';
+import { optionalTextAt, show } from './helper/json-read';
 
 /** The role of a POS user and the actions it allows. */
 export class PosUserRole {

@@ -1,7 +1,8 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarPosUser } from '@/models/stored/isar-auth';
 import type { CryptText } from '@/models/stored/stored-types';
 import { textOf } from '@/models/helper/number-text';
-import { isMap, type JsonMap, optionalTextAt, show } from './helper/json-read';
+import { optionalTextAt, show } from './helper/json-read';
 import { StaffModel } from '@/models/staff-model';
 import { PosUserRole } from './pos-user-role';
 

@@ -1,3 +1,4 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { requireSessionFacts } from './session-facts';
 import type { IsarImage } from '@/models/stored/isar-image';
 import { IsarReceiptTemplateSetting } from '@/models/stored/isar-receipt-templates';
@@ -6,8 +7,6 @@ import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { ReceiptLanguage, getReceiptLanguageFromString } from '@/models/enum/receipt-language';
 import { ReceiptType, getReceiptTypeFromString } from '@/models/enum/receipt-type';
 import { textOf } from '@/models/helper/number-text';
-
-type JsonMap = Record<string, unknown>;
 
 // The switches and their platform keys; the constructor default of each is in DEFAULTS.
 const SHARED_FLAGS = {

@@ -1,8 +1,6 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarReceiptTemplates, type IsarReceiptTemplateSetting } from '@/models/stored/isar-receipt-templates';
 import { ReceiptTemplateSetting } from './receipt-template-setting';
-
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function listOf(json: JsonMap, key: string): ReceiptTemplateSetting[] {
   const list = json[key];

@@ -1,6 +1,7 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { StaffModelEmbedded as IsarStaffModelEmbedded } from '@/models/stored/isar-pos-setting';
 import { StaffModel } from '@/models/staff-model';
-import { type JsonMap, show } from './helper/json-read';
+import { show } from './helper/json-read';
 
 export interface StaffModelEmbeddedFields {
   id?: string | null;

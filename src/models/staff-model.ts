@@ -1,7 +1,6 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { sessionFacts } from './session-facts';
 import { textForm } from '@/models/helper/text-form';
-
-type JsonMap = Record<string, unknown>;
 
 /** The preference holding the staff member of the sale in progress. */
 export const cartStaffKey = 'cartStaff';

@@ -1,6 +1,7 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { Currency } from '@/models/currency';
 import { IsarCurrency, IsarStoreDetails } from '@/models/stored/isar-channel';
-import { isMap, type JsonMap, optionalTextAt, show, textAt } from './helper/json-read';
+import { optionalTextAt, show, textAt } from './helper/json-read';
 
 const TEXT_FIELDS = [
   'storeId',

@@ -5,14 +5,14 @@ import {
 import { getTaxType, type TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 const isEmpty = (v: unknown) =>
   v === undefined ||
   v === null ||
   v === '' ||
   (Array.isArray(v) && v.length === 0) ||
-  (isJsonMap(v) && Object.keys(v).length === 0);
+  (isMap(v) && Object.keys(v).length === 0);
 
 const carrierCodes: Record<TaiwanEinvoiceCarrierType, string> = {
   greenWorld: 'ecpay-1',
@@ -28,7 +28,7 @@ export const taiwanEinvoiceCarrierCode = (type: TaiwanEinvoiceCarrierType): stri
 
 function decodeObject(text: unknown, key: string): JsonMap {
   const value: unknown = JSON.parse(textOf(text));
-  if (!isJsonMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
+  if (!isMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
   return value;
 }
 
@@ -252,13 +252,13 @@ export class TaiwanEinvoiceField {
       printCount: parseWhole(json.print_count ?? '0') ?? 0,
       customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
       taxType: getTaxType(textOf(json.tax_type)),
-      status: isJsonMap(json.einvoice_status_data)
+      status: isMap(json.einvoice_status_data)
         ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
         : TaiwanEinvoiceStatus.defaultStatus(),
       message: optionalTextOf(json.message),
       einvoiceId: optionalTextOf(json.einvoice_id),
       einvoiceDate: optionalTextOf(json.einvoice_date),
-      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isJsonMap(p) ? p : {})),
+      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isMap(p) ? p : {})),
     });
   }
 

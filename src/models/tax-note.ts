@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** The note of an order's tax row: the applied tax, whether prices include it, and the tax amount. */
 export class TaxNote {
@@ -20,8 +20,7 @@ export class TaxNote {
 
   /** "tax" and "taxSetting" must be maps, "product_tax" a text or absent. */
   static fromMap(map: JsonMap): TaxNote {
-    if (!isJsonMap(map.tax) || !isJsonMap(map.taxSetting))
-      throw new TypeError('TaxNote: "tax" and "taxSetting" must be maps');
+    if (!isMap(map.tax) || !isMap(map.taxSetting)) throw new TypeError('TaxNote: "tax" and "taxSetting" must be maps');
     const productTax = map.product_tax;
     if (productTax !== undefined && productTax !== null && typeof productTax !== 'string') {
       throw new TypeError('TaxNote: "product_tax" must be a text');
@@ -32,7 +31,7 @@ export class TaxNote {
   /** Decodes the JSON text a tax row carries. */
   static fromJson(json: string): TaxNote {
     const value: unknown = JSON.parse(json);
-    if (!isJsonMap(value)) throw new TypeError('TaxNote: not a JSON object');
+    if (!isMap(value)) throw new TypeError('TaxNote: not a JSON object');
     return TaxNote.fromMap(value);
   }
 

@@ -1,7 +1,7 @@
 import { sessionFacts } from './session-facts';
 import { TaxCalculationType } from '@/models/enum/tax-calculation-type';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -103,7 +103,7 @@ export class Tax {
 
   /** One object of the store data's "mobile_tax_region" list. */
   static fromJson(json: JsonMap): Tax {
-    const country = isJsonMap(json.country) ? json.country : {};
+    const country = isMap(json.country) ? json.country : {};
     const subRegions = Array.isArray(json.tax_sub_regions) ? json.tax_sub_regions : [];
     return new Tax({
       ...sessionIds(),
@@ -112,7 +112,7 @@ export class Tax {
       countryName: optionalTextOf(country.name) ?? undefined,
       taxName: optionalTextOf(json.title) ?? undefined,
       taxRate: present(json.rate) ? (parseNumber(json.rate) ?? 0) : 0,
-      subRegions: subRegions.filter(isJsonMap).map((s) => TaxSubRegion.fromJson(s)),
+      subRegions: subRegions.filter(isMap).map((s) => TaxSubRegion.fromJson(s)),
     });
   }
 

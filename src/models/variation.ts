@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 import { convertedPrice } from '@/models/helper/converted-price';
 import { CustomerGroupPromotion } from '@/models/customer-group-promotion';
@@ -36,7 +36,7 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 /** The item entry of a product-list variation: a list in a list, a list, or the map itself. */
 function itemEntry(items: unknown): JsonMap {
   const first = Array.isArray(items) ? (Array.isArray(items[0]) ? items[0][0] : items[0]) : items;
-  return isJsonMap(first) ? first : {};
+  return isMap(first) ? first : {};
 }
 
 /** One variant of a product. */
@@ -97,7 +97,7 @@ export class Variation {
   static fromProductAPI(json: JsonMap, brandId: string | null = null): Variation {
     const imageUrls: string[] = [];
     const mediumImageUrls: string[] = [];
-    for (const image of listOf(json.images).filter(isJsonMap)) {
+    for (const image of listOf(json.images).filter(isMap)) {
       imageUrls.push(textOf('thumbnail_url' in image ? image.thumbnail_url : image.thumbnail));
       const mediumKey = ['x420_url', 'x420', 'image_url'].find((k) => k in image);
       if (mediumKey) mediumImageUrls.push(textOf(image[mediumKey]));
@@ -112,7 +112,7 @@ export class Variation {
       throw new TypeError('Variation: "quantity" must be a whole number');
     return new Variation({
       attributes: listOf(json.attributes)
-        .filter(isJsonMap)
+        .filter(isMap)
         .map((a) => new Attribute(textOf(a.attribute).toLowerCase().trim(), textOf(a.value).trim())),
       imageUrls,
       mediumImageUrls,
@@ -123,13 +123,11 @@ export class Variation {
       customerGroupPromotion:
         groupPrices === undefined || groupPrices === null
           ? null
-          : CustomerGroupPromotion.fromProductAPI(
-              Object.assign({}, ...listOf(groupPrices).filter(isJsonMap)) as JsonMap,
-            ),
+          : CustomerGroupPromotion.fromProductAPI(Object.assign({}, ...listOf(groupPrices).filter(isMap)) as JsonMap),
       specialPrice:
-        isJsonMap(special) && textOf(special.price ?? '0') !== '0' ? SpecialPrice.fromProductAPI(special) : null,
+        isMap(special) && textOf(special.price ?? '0') !== '0' ? SpecialPrice.fromProductAPI(special) : null,
       wholesalePromotions: listOf(json.wholesale_promotion)
-        .filter(isJsonMap)
+        .filter(isMap)
         .map((w) => WholesalePromotion.fromJson(w)),
       id: textOf(json.id),
       itemId: textOf(json.item_id),
@@ -184,14 +182,14 @@ export class Variation {
       isku: textOf(map.isku),
       defaultPrice: parseNumber(map.defaultPrice) ?? 0,
       qty: parseWhole(map.qty) ?? 0,
-      customerGroupPromotion: isJsonMap(map.customerGroupPromotion)
+      customerGroupPromotion: isMap(map.customerGroupPromotion)
         ? CustomerGroupPromotion.fromDiskMap(map.customerGroupPromotion)
         : null,
       specialPrice: typeof map.specialPrice === 'string' ? SpecialPrice.fromJson(map.specialPrice) : null,
       taxable: flag(map.taxable),
       requiredSerialNo: flag(map.requiredSerialNo),
       wholesalePromotions: listOf(map.wholesalePromotions)
-        .filter(isJsonMap)
+        .filter(isMap)
         .map((w) => WholesalePromotion.fromMap(w)),
     });
   }

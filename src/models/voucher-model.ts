@@ -11,7 +11,7 @@ import { getMonthsInNumber } from '@/models/helper/text-helper';
 import { Product, type ProductCollection } from '@/models/product';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** A list key; a value that is present and not a list makes the reading fail. */
 function listOf(value: unknown, key: string): unknown[] {
@@ -22,7 +22,7 @@ function listOf(value: unknown, key: string): unknown[] {
 
 function mapOf(value: unknown, key: string): JsonMap {
   if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new TypeError(`VoucherModel: "${key}" must be a map`);
+  if (!isMap(value)) throw new TypeError(`VoucherModel: "${key}" must be a map`);
   return value;
 }
 
@@ -261,13 +261,13 @@ export class VoucherModel {
       displayFor: optionalTextOf(json.display_for),
       customerType: getVoucherCustomerType(textOf(json.customer_type)),
       claimsCount: optionalTextOf(json.claims_count),
-      products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isJsonMap(p) ? p : {})),
+      products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isMap(p) ? p : {})),
       collections: listOf(json.collections, 'collections').map((c) => ({
-        id: isJsonMap(c) ? optionalTextOf(c.id) : null,
+        id: isMap(c) ? optionalTextOf(c.id) : null,
       })),
-      brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isJsonMap(b) ? b : {})),
+      brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isMap(b) ? b : {})),
       voucherChannels: listOf(json.voucher_channels, 'voucher_channels').map((c) =>
-        VoucherChannel.fromMap(isJsonMap(c) ? c : {}),
+        VoucherChannel.fromMap(isMap(c) ? c : {}),
       ),
       uniqueCodes:
         json.unique_codes === undefined || json.unique_codes === null ? [] : textOf(json.unique_codes).split(','),

@@ -1,5 +1,5 @@
 import { readOptionalDateTime } from '@/models/helper/date-helper';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { WholesalePriceTier } from './wholesale-price-tier';
 
@@ -13,7 +13,7 @@ function listOf(value: unknown): unknown[] {
 /** The tiers of a list (a null member read as an empty map), sorted by `priceTier`. */
 function readSortedTiers(value: unknown, read: (map: JsonMap) => WholesalePriceTier): WholesalePriceTier[] {
   return listOf(value)
-    .map((m) => read(isJsonMap(m) ? m : {}))
+    .map((m) => read(isMap(m) ? m : {}))
     .sort((a, b) => a.priceTier - b.priceTier);
 }
 
@@ -51,7 +51,7 @@ export class WholesaleProduct {
       readDateTime(map[startKey], startKey),
       readDateTime(map[endKey], endKey),
       readSortedTiers(map[tiersKey], tier),
-      listOf(map.variants).map((v) => WholesaleProduct.read(isJsonMap(v) ? v : {}, [startKey, endKey, tiersKey], tier)),
+      listOf(map.variants).map((v) => WholesaleProduct.read(isMap(v) ? v : {}, [startKey, endKey, tiersKey], tier)),
     );
   }
 

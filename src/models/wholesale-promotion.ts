@@ -1,5 +1,5 @@
 import { getWholesalePromotionType, WholesalePromotionType } from '@/models/enum/wholesale-promotion-type';
-import { isJsonMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf } from '@/models/helper/number-text';
 import { WholesalePriceTier } from './wholesale-price-tier';
 
@@ -23,7 +23,7 @@ export class WholesalePromotion {
       getWholesalePromotionType(map[typeKey]),
       optionalTextOf(map.id),
       optionalTextOf(map.name),
-      tiers.map((t) => tier(isJsonMap(t) ? t : {})),
+      tiers.map((t) => tier(isMap(t) ? t : {})),
     );
   }
 

@@ -1,3 +1,4 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Currency } from '@/models/currency';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
@@ -19,8 +20,6 @@ import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { putRecord } from './isar-database';
 import { posOrderFromDiskMap, posOrderToDiskMap, posOrderToSyncRequestMap } from './pos-order-device-form';
 import { SyncOrderRequest } from './sync-order-request';
-
-type JsonMap = Record<string, unknown>;
 
 const taxRow = () =>
   new OrderTotal({

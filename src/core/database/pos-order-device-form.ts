@@ -1,6 +1,6 @@
 import { Currency } from '@/models/currency';
 import { getPaymentTypeFromString } from '@/models/enum/payment-type';
-import { isJsonMap as isMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber } from '@/models/helper/number-text';
 import { cartItemFromDiskMap, cartItemToDiskMap, cartItemToSyncOrderMap } from '@/models/cart-item-device-form';
 import { Payment, paymentTypeWireText } from '@/models/payment';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { isJsonMap as isMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { posOrderFromDiskMap, posOrderToSyncRequestMap } from './pos-order-device-form';
 

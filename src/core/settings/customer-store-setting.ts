@@ -1,9 +1,8 @@
+import { type JsonMap, isMap } from '@/models/helper/json-map';
 import { getTranslatedCustomerFormSetting } from '@/core/helper/translation-helper';
 import { CustomerFormFieldSetting } from '@/models/settings/customer-form-field-setting';
-import { formBool, isMap } from '@/models/settings/customer-form-reading';
+import { formBool } from '@/models/settings/customer-form-reading';
 import { CustomerFormSetting } from '@/models/settings/customer-form-setting';
-
-type JsonMap = Record<string, unknown>;
 
 /** The store's customer registration setting: self-registration, its forms and the customer-group field. */
 export class CustomerStoreSetting {

@@ -1,9 +1,5 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
-
-export type JsonMap = Record<string, unknown>;
-
-export const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

@@ -1,5 +1,4 @@
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** A flag of the customer form: absent is false, anything but a JSON boolean makes the reply unreadable. */
 export function formBool(json: JsonMap, key: string): boolean {

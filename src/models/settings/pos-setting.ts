@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarPosSetting } from '@/models/stored/isar-pos-setting';
 import { SearchBehaviour } from '@/models/enum/search-behaviour';
 import { getSerialNumberSetting, SerialNumberSetting } from '@/models/enum/serial-number-setting';
@@ -7,8 +8,6 @@ import { PaymentMethod } from '@/models/payment-method';
 import { CustomerModel } from '@/models/customer-model';
 import { ECpaySetting } from '@/models/ecpay-setting';
 
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 

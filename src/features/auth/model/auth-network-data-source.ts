@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { ApiConfig } from '@/configs/api-config';
 import { OVChannel } from '@/models/ov-channel';
 import { parseFailure } from '@/core/error/parse-failure';
@@ -11,7 +12,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { InventoryTokenResponse } from './inventory-token-response';
-import { isMap, type JsonMap, listAt, objectAt, objectsOf } from '@/models/helper/json-read';
+import { listAt, objectAt, objectsOf } from '@/models/helper/json-read';
 import { LoginResponse } from './login-response';
 import { StoreData } from './store-data';
 import { StorePermissionResponse } from './store-permission-response';

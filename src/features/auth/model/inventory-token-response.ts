@@ -1,7 +1,8 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarInventoryTokenResponse } from '@/models/stored/isar-auth';
 import type { EncryptedText } from '@/models/stored/stored-types';
 import { parseWhole } from '@/models/helper/number-text';
-import { isMap, type JsonMap, listAt, objectAt, objectsOf, textAt, wholeAt } from '@/models/helper/json-read';
+import { listAt, objectAt, objectsOf, textAt, wholeAt } from '@/models/helper/json-read';
 import { OVStore2 } from '@/models/ov-store2';
 import { User2 } from './user2';
 

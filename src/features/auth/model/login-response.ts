@@ -1,6 +1,7 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { IsarLoginResponse } from '@/models/stored/isar-auth';
 import type { EncryptedText } from '@/models/stored/stored-types';
-import { type JsonMap, objectAt, strictText, wholeAt } from '@/models/helper/json-read';
+import { objectAt, strictText, wholeAt } from '@/models/helper/json-read';
 import { User2 } from './user2';
 
 /** The reply of the online sign-in ("/login"). */

@@ -1,3 +1,4 @@
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { Tax } from '@/models/tax';
 import { IsarStoreData, IsarTax, IsarTaxSetting } from '@/models/stored/isar-channel';
 import { PosSetting } from '@/models/settings/pos-setting';
@@ -5,7 +6,7 @@ import { TaxSetting } from '@/models/settings/tax-setting';
 import { CustomerModel } from '@/models/customer-model';
 import { Membership } from '@/models/membership';
 import { ReceiptTemplates } from '@/models/receipt-templates';
-import { isMap, type JsonMap, listAt, objectsOf } from '@/models/helper/json-read';
+import { listAt, objectsOf } from '@/models/helper/json-read';
 import { StoreDetails } from '@/models/store-details';
 
 function objectAt(json: JsonMap, key: string): JsonMap | null {

@@ -1,7 +1,8 @@
+import { type JsonMap } from '@/models/helper/json-map';
 import { IsarUser } from '@/models/stored/isar-auth';
 import { convertStringToPermissionType, PermissionType, permissionTypeText } from '@/models/enum/permission-type';
 import { Status } from '@/models/enum/status';
-import { type JsonMap, textAt } from '@/models/helper/json-read';
+import { textAt } from '@/models/helper/json-read';
 
 export interface User2Fields {
   id?: string;

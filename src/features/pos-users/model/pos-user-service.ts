@@ -2,7 +2,7 @@ import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { ServerException } from '@/core/error/server-exception';
 import { textForm } from '@/models/helper/text-form';
 import { LocalException } from '@/core/error/local-exception';
-import { isJsonMap } from '@/models/helper/json-map';
+import { isMap } from '@/models/helper/json-map';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
@@ -14,7 +14,7 @@ import { PosUserNetworkDataSource } from './pos-user-network-data-source';
 function pinServerException(error: TransportError): ServerException {
   const body = error.response?.data;
   const message =
-    isJsonMap(body) && body.message !== undefined && body.message !== null
+    isMap(body) && body.message !== undefined && body.message !== null
       ? textForm(body.message)
       : error.hasMessage
         ? error.message
