@@ -102,7 +102,11 @@ describe('online sign-in against the platform', () => {
     expect(data.posSetting.defaultCustomer?.id).toBe('9001');
     expect(data.receiptTemplates.mm80.map((t) => [t.id, t.isDefault, t.status])).toEqual([['80-1', true, true]]);
     expect(data.pointsAndMembershipSetting?.setting?.pointsName).toBe('Demo Points');
-    expect(data.storeDetails).toMatchObject({ storeLegalName: 'Demo Store KL', storeState: 'Kuala Lumpur' });
+    expect(data.storeDetails).toMatchObject({
+      storeLegalName: 'Demo Store KL',
+      storeState: 'Kuala Lumpur',
+      webstoreDomain: 'kl.shop.test',
+    });
   });
 
   it('a wrong password is refused with the platform message; a 422 keeps its code', async () => {

@@ -4,6 +4,7 @@ import { StateHolders } from '@/app/state-holders';
 import { ApiConfig } from '@/configs/api-config';
 import { AuthStage } from '@/core/enum/auth-stage';
 import { PaymentType } from '@/core/enum/payment-type';
+import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
 import { wireSignOut } from '@/core/helper/logout-helper';
 import { roleHasPermission } from '@/core/helper/role-permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -286,6 +287,15 @@ describe('store data', () => {
     sandbox.inject(storeDataPath, reply);
     await auth().login(...CASHIER);
     expect(auth().paymentTypes).toEqual([PaymentType.cash, PaymentType.paymentTerminal]);
+  });
+
+  it("the store's web-store domain reaches the e-invoice link as an https address", async () => {
+    sandbox.inject(storeDataPath, await storeDataWith({ msia_einvoice_status: 1 }));
+    await auth().login(...CASHIER);
+    expect(session().webstoreDomain).toBe('kl.shop.test');
+    expect(generateMsiaEinvoiceQRUrl('R1', new Date(0))).toBe(
+      'https://kl.shop.test/retrieve-order?coid=R1&marketplace=OrvanePOS&expiredAt=604800000',
+    );
   });
 
   it('no default customer, or an inactive one with no saved cart customer, stops the sign-in', async () => {

@@ -9,6 +9,7 @@ import { PlainException } from '@/core/error/plain-exception';
 import { TransportError } from '@/core/network/transport-error';
 import { getServerException } from '@/core/error/get-server-exception';
 import { sessionExpired } from '@/core/helper/session-expiry';
+import { webstoreAddress } from '@/core/helper/text-helper';
 import { debugPrint } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -333,8 +334,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get webstoreUrl(): string {
-    const domain = this.selectedStore?.webstoreDomain;
-    return domain ? `https://${domain}` : '';
+    return webstoreAddress(this.selectedStore?.webstoreDomain);
   }
 
   // ---------------------------------------------------------------- store and channel choice
