@@ -12,6 +12,8 @@ export const INVENTORY_BASE = '/inventory/api/v1';
 export interface Injection {
   status?: number;
   body?: unknown;
+  /** Reply headers besides the content type. */
+  headers?: Record<string, string>;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
@@ -180,7 +182,7 @@ export class SandboxServer {
           req.socket.destroy();
           return;
         }
-        return send(res, { status: injection.status ?? 500, body: injection.body }, cors);
+        return send(res, { status: injection.status ?? 500, body: injection.body, headers: injection.headers }, cors);
       }
 
       if (!host) return send(res, errorReply(404, 'Not found'), cors);
