@@ -4,6 +4,7 @@ import { StateHolders } from '@/app/state-holders';
 import { ApiConfig } from '@/configs/api-config';
 import { AuthStage } from '@/core/enum/auth-stage';
 import { PaymentType } from '@/core/enum/payment-type';
+import { OVChannel } from '@/core/common-models/ov-channel';
 import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
 import { wireSignOut } from '@/core/helper/logout-helper';
 import { roleHasPermission } from '@/core/helper/role-permission-helper';
@@ -324,28 +325,40 @@ describe('store data', () => {
     expect((failure as Error).message).toBe('No Store Data Found.');
   });
 
-  it('a saved cart staff member of another store or channel is not selected', async () => {
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '521', storeId: '2', channelId: '21', isDefault: false }),
-    );
+  it.each([
+    ['not JSON', '9001', 'not json'],
+    ['the text "null"', '9001', 'null'],
+    ['of another store', '9001', '{"id":"77","storeId":"2","status":"active"}'],
+    ['of the store but another channel', '9001', '{"id":"78","storeId":"1","channelId":"12","status":"active"}'],
+    ['of the store and channel', '79', '{"id":"79","storeId":"1","channelId":"11","status":"active"}'],
+    ['kept without store or channel', '80', '{"id":"80","status":"active"}'],
+  ])('a saved cart customer %s: the sale starts with customer %s', async (_, selected, saved) => {
+    app.preferences.values.set('cartCustomer', saved);
+    expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    expect(session().selectedCustomer?.id).toBe(selected);
+  });
+
+  // The channel has no default staff member, so a refused one leaves none.
+  it.each([
+    ['of another store and channel', 'none', { id: '521', storeId: '2', channelId: '21' }],
+    ['of another store in the same channel', 'none', { id: '523', storeId: '2', channelId: '11' }],
+    ['of the store but another channel', 'none', { id: '522', storeId: '1', channelId: '12' }],
+    ['of the store and channel', '505', { id: '505', storeId: '1', channelId: '11' }],
+  ])('a saved cart staff member %s: the selected staff member is %s', async (_, selected, kept) => {
     await auth().login(...CASHIER);
-    await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(session().selectedStaff?.id).not.toBe('521');
-    // The session's store in another channel is another sale's too.
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '522', storeId: '1', channelId: '12', isDefault: false }),
-    );
+    app.preferences.values.set('cartStaff', JSON.stringify({ ...kept, isDefault: false }));
     await auth().updateDefaultStaff();
-    expect(session().selectedStaff?.id).not.toBe('522');
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),
-    );
-    await auth().updateDefaultStaff();
-    expect(session().selectedStaff?.id).toBe('505');
+    expect(session().selectedStaff?.id ?? 'none').toBe(selected);
+  });
+
+  it('a channel whose id the session refuses leaves the holder on its channel, unannounced', async () => {
+    await auth().login(...CASHIER);
+    const announced = vi.fn();
+    auth().addListener(announced);
+    expect(() => auth().updateSelectedChannel(new OVChannel('abc', '1', 'Broken'))).toThrow('Invalid channel id: abc');
+    expect(auth().selectedChannel?.id).toBe('11');
+    expect(session().channelId).toBe(11);
+    expect(announced).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,8 @@ import { HttpException } from '@/core/error/http-exception';
 import { PlainException } from '@/core/error/plain-exception';
 import { TransportError } from '@/core/network/transport-error';
 import { getServerException } from '@/core/error/get-server-exception';
+import { isJsonMap } from '@/core/helper/json-map';
+import { optionalTextOf } from '@/core/helper/number-text';
 import { sessionExpired } from '@/core/helper/session-expiry';
 import { webstoreAddress } from '@/core/helper/text-helper';
 import { debugPrint } from '@/core/log/debug-log';
@@ -72,6 +74,17 @@ export function parseLocalIso(text: string): Date | null {
 }
 
 const defaultReceiptTemplates = () => new ReceiptTemplates();
+
+/** A saved JSON object; none when the text is absent, not JSON or not an object. */
+function savedMap(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The merchant session: sign-in online or offline, the inventory token, the choice of store and
@@ -365,9 +378,10 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /** The session refuses a channel whose id is not a whole number; the holder then keeps its channel too. */
   updateSelectedChannel(channel: OVChannel): void {
-    this.selectedChannel = channel;
     this.authService.updateSelectedChannel(channel);
+    this.selectedChannel = channel;
     this.notifyListeners();
   }
 
@@ -526,21 +540,26 @@ export class AuthProvider extends ChangeNotifier {
       );
     }
     this.authService.defaultCustomer = this.defaultCustomer;
-    const saved = await store.getString(cartCustomerKey);
-    let selected: CustomerModel;
-    if (saved === null) {
-      if (this.defaultCustomer.isActive !== true) {
-        throw new HttpException(
-          'The configured default customer is not active, please activate the default customer from Orvane ERP before continuing.',
-          0,
-        );
-      }
-      selected = this.defaultCustomer;
-    } else {
-      selected = CustomerModel.fromDiskMap(JSON.parse(saved) as Record<string, unknown>);
+    // A kept customer that cannot be read, or of another store or channel, is not this sale's.
+    const saved = savedMap(await store.getString(cartCustomerKey));
+    const kept =
+      saved && this.isThisSession(optionalTextOf(saved.storeId), optionalTextOf(saved.channelId))
+        ? CustomerModel.fromDiskMap(saved)
+        : null;
+    if (!kept && this.defaultCustomer.isActive !== true) {
+      throw new HttpException(
+        'The configured default customer is not active, please activate the default customer from Orvane ERP before continuing.',
+        0,
+      );
     }
-    this.authService.updateSelectedCustomer(selected);
+    this.authService.updateSelectedCustomer(kept ?? this.defaultCustomer);
     return true;
+  }
+
+  /** Whether a record kept with a store and channel (either may be unknown) belongs to the session's. */
+  private isThisSession(storeId: string | null, channelId: string | null): boolean {
+    const auth = this.authService;
+    return (storeId === null || storeId === auth.storeId) && (channelId === null || channelId === String(auth.channelId));
   }
 
   /** The channel's default staff member, and the sale's: the one kept with the cart when it belongs to this session. */
@@ -554,10 +573,8 @@ export class AuthProvider extends ChangeNotifier {
     const decoded: unknown = JSON.parse(saved);
     const staff = StaffModel.fromDiskMap((decoded ?? {}) as Record<string, unknown>);
     // A staff member kept in another store or channel is not this sale's.
-    const auth = this.authService;
-    if (staff.storeId !== null && staff.storeId !== auth.storeId) return;
-    if (staff.channelId !== null && staff.channelId !== String(auth.channelId)) return;
-    auth.updateSelectedStaff(staff);
+    if (!this.isThisSession(staff.storeId, staff.channelId)) return;
+    this.authService.updateSelectedStaff(staff);
   }
 
   // ---------------------------------------------------------------- permissions
