@@ -140,7 +140,8 @@ describe('online sign-in against the platform', () => {
     const [call] = sandbox.received('/auth/api/v1/login');
     expect(call.headers.authorization).toBeUndefined();
     expect(call.headers['store-id']).toBeUndefined();
-    expect(call.body).toEqual(OWNER);
+    expect(call.body).toEqual({ email: OWNER.email, password: '[redacted]' });
+    expect(call.status).toBe(200);
   });
 
   it('an unreadable token reply fails with its parse text and is reported without its tokens', async () => {
