@@ -43,7 +43,11 @@ const context = { mounted: true, route: null, screen: { width: 1024, height: 768
 
 beforeEach(() => {
   app = freshApp({
-    preferences: Object.fromEntries([...sessionKeys.map((k) => [k, '{}']), ['appLanguage', malay.toJson()]]),
+    preferences: Object.fromEntries([
+      ...sessionKeys.map((k) => [k, '{}']),
+      ['holdingListData', '[]'],
+      ['appLanguage', malay.toJson()],
+    ]),
   });
   holders = new StateHolders();
   unwire = wireSignOut(holders);
@@ -119,13 +123,13 @@ describe('logout', () => {
     authLogout.mockRestore();
   });
 
-  it('leaves the sign-in page on top and keeps the device choices; the session keys go', async () => {
+  it('leaves the sign-in page on top and keeps the device choices; the session keys and parked carts go', async () => {
     holders.read(ShiftProvider).isShiftOpened = true;
     logout();
     expect(router().stack.map((e) => e.name)).toEqual(['LoginRoute']);
     expect(holders.read(ShiftProvider).isShiftOpened).toBe(false);
     await vi.waitFor(() => {
-      for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+      for (const key of [...sessionKeys, 'holdingListData']) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
   });

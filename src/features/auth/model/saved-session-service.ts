@@ -1,5 +1,5 @@
 import { OVChannel } from '@/core/common-models/ov-channel';
-import { fail, ok, type Failure, type Result } from '@/core/error/result';
+import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { isJsonMap, type JsonMap } from '@/core/helper/json-map';
 import { optionalTextOf } from '@/core/helper/number-text';
 import { debugPrint } from '@/core/log/debug-log';
@@ -56,8 +56,6 @@ export interface SavedSession {
   readonly expiryDate: Date;
 }
 
-const failureOf = (error: unknown): Failure => (error instanceof Error ? error : { message: String(error) });
-
 /** A saved JSON object; none when the text is absent, not JSON or not an object. */
 function decodedMap(text: string | null): JsonMap | null {
   if (text === null) return null;
@@ -97,7 +95,7 @@ export class SavedSessionService {
       for (const [key, value] of values) await store.setString(key, value);
       return ok(undefined);
     } catch (error) {
-      return fail(failureOf(error));
+      return fail(asFailure(error));
     }
   }
 
@@ -161,7 +159,7 @@ export class SavedSessionService {
     try {
       decoded = JSON.parse(saved);
     } catch (error) {
-      return fail(failureOf(error));
+      return fail(asFailure(error));
     }
     const staff = StaffModel.fromDiskMap((decoded ?? {}) as JsonMap);
     return ok(ofThisSession(staff.storeId, staff.channelId) ? staff : null);
