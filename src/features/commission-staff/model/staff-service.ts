@@ -20,13 +20,17 @@ function staffServerException(error: TransportError): ServerException {
   return new ServerException(message ?? '', error.response?.statusCode ?? 0);
 }
 
+/** A failed call by its reply; any other exception as it is; anything else is thrown on. */
 function failureOf(error: unknown): Result<never, Failure> {
   if (error instanceof TransportError) return fail(staffServerException(error));
   if (error instanceof Error) return fail(error);
   throw error;
 }
 
-/** Commission staff pages (the platform's, kept on the device first, or the device's copy offline) and the sale's choice kept for the cart. */
+/**
+ * Commission staff pages (the platform's, kept on the device first, or the device's copy offline)
+ * and the sale's choice, kept for the cart.
+ */
 export class StaffService {
   constructor(
     private readonly network = new StaffNetworkDataSource(),
