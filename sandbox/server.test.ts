@@ -60,6 +60,35 @@ describe('sandbox', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('keeps, and serves over HTTP, its calls with passwords, PINs, tokens and cookies redacted', async () => {
+    await fetch(`${sandbox.authBase}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-secret', Cookie: 'sid=cookie-secret' },
+      body: JSON.stringify({
+        email: 'demo@shop.test',
+        password: 'pw-secret',
+        nested: [{ pin: '123456', refresh_token: 'refresh-secret', Token: 'token-secret' }],
+      }),
+    });
+    const served = await fetch(`${sandbox.url}/__sandbox/received?path=/auth/api/v1/login`).then((r) => r.text());
+    expect(served).not.toMatch(/secret|123456/);
+    const [call] = JSON.parse(served) as { headers: Record<string, string>; body: unknown; status: number }[];
+    expect(call.headers).toMatchObject({ authorization: 'Bearer [redacted]', cookie: '[redacted]' });
+    expect(call.body).toEqual({
+      email: 'demo@shop.test',
+      password: '[redacted]',
+      nested: [{ pin: '[redacted]', refresh_token: '[redacted]', Token: '[redacted]' }],
+    });
+    expect(call.status).toBe(401);
+  });
+
+  it('keeps only the 500 most recent calls', async () => {
+    for (let i = 1; i <= 503; i++) await fetch(`${sandbox.url}/elsewhere?n=${i}`);
+    const kept = sandbox.received('/elsewhere');
+    expect(kept).toHaveLength(500);
+    expect([kept[0].query.n, kept[499].query.n]).toEqual(['4', '503']);
+  });
+
   it('rejects inventory calls without a token it issued, and unknown paths with 404', async () => {
     expect((await fetch(`${sandbox.url}/inventory/api/v1/nowhere`)).status).toBe(404);
     expect((await fetch(`${sandbox.url}/elsewhere`)).status).toBe(404);

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+// The app's own list of keys that hold secrets; a kept call shows none of them either.
+import { isDeniedKey } from '../src/core/error/scrub';
 import { decodeBody, errorReply, readBody, send, type Host, type Method, type SandboxReply } from './http';
 import { Router } from './router';
 import { SandboxState, loadSeed, type Seed } from './state';
@@ -12,6 +14,8 @@ export const INVENTORY_BASE = '/inventory/api/v1';
 export interface Injection {
   status?: number;
   body?: unknown;
+  /** Reply headers besides the content type. */
+  headers?: Record<string, string>;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
@@ -22,7 +26,7 @@ export interface Injection {
   method?: Method;
 }
 
-/** A call the sandbox received, as a test reads it back. */
+/** A call the sandbox received, as a test reads it back, its passwords, PINs and tokens redacted. */
 export interface ReceivedCall {
   method: string;
   host: Host;
@@ -30,6 +34,34 @@ export interface ReceivedCall {
   query: Record<string, string | string[]>;
   headers: IncomingMessage['headers'];
   body: unknown;
+  /** The status answered; none for a dropped connection or while the call is being answered. */
+  status?: number;
+}
+
+/** How many of the most recent calls are kept. */
+const KEPT_CALLS = 500;
+const REDACTED = '[redacted]';
+
+/** A credential keeps its scheme ("Bearer [redacted]"), so a test still sees which kind was sent. */
+const redactCredential = (value: string) =>
+  /^\S+\s+\S/.test(value) ? `${value.split(/\s+/)[0]} ${REDACTED}` : REDACTED;
+
+function redactHeaders(headers: IncomingMessage['headers']): IncomingMessage['headers'] {
+  const copy: IncomingMessage['headers'] = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!isDeniedKey(name) || value === undefined) copy[name] = value;
+    else copy[name] = Array.isArray(value) ? value.map(redactCredential) : redactCredential(value);
+  }
+  return copy;
+}
+
+/** A copy of a decoded body or query with the value of every secret key, at any depth, redacted. */
+function redact<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(redact) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, isDeniedKey(key) ? REDACTED : redact(item)]),
+  ) as T;
 }
 
 export interface SandboxOptions {
@@ -116,7 +148,7 @@ export class SandboxServer {
     this.injections.set(path, list);
   }
 
-  /** Calls received so far, oldest first; only those of `path` when given. */
+  /** The most recent calls received (up to `KEPT_CALLS`), oldest first; only those of `path` when given. */
   received(path?: string): ReceivedCall[] {
     return this.calls.filter((c) => path === undefined || c.path === path);
   }
@@ -146,6 +178,11 @@ export class SandboxServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = this.corsHeaders(req);
+    let call: ReceivedCall | undefined;
+    const answer = (reply: SandboxReply) => {
+      if (call) call.status = reply.status;
+      send(res, reply, cors);
+    };
     try {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       if (req.method === 'OPTIONS') return send(res, { status: 204 }, cors);
@@ -164,14 +201,16 @@ export class SandboxServer {
         const all = url.searchParams.getAll(key);
         query[key] = all.length > 1 || key.endsWith('[]') ? all : all[0];
       }
-      this.calls.push({
+      call = {
         method: req.method ?? 'GET',
         host: host ?? 'auth',
         path: url.pathname,
-        query,
-        headers: req.headers,
-        body,
-      });
+        query: redact(query),
+        headers: redactHeaders(req.headers),
+        body: redact(body),
+      };
+      this.calls.push(call);
+      if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
 
       const injection = this.takeInjection(url.pathname, req.method ?? 'GET');
       if (injection) {
@@ -180,16 +219,15 @@ export class SandboxServer {
           req.socket.destroy();
           return;
         }
-        return send(res, { status: injection.status ?? 500, body: injection.body }, cors);
+        return answer({ status: injection.status ?? 500, body: injection.body, headers: injection.headers });
       }
 
-      if (!host) return send(res, errorReply(404, 'Not found'), cors);
+      if (!host) return answer(errorReply(404, 'Not found'));
       const path = url.pathname.slice(host === 'auth' ? AUTH_BASE.length : INVENTORY_BASE.length) || '/';
       const match = this.router.match(req.method ?? 'GET', host, path);
-      if (match === null) return send(res, errorReply(404, 'Not found'), cors);
-      if (match === 'method') return send(res, errorReply(405, 'Method not allowed'), cors);
-      if (match.route.authorized && !this.isAuthorized(req))
-        return send(res, errorReply(401, 'Unauthenticated.'), cors);
+      if (match === null) return answer(errorReply(404, 'Not found'));
+      if (match === 'method') return answer(errorReply(405, 'Method not allowed'));
+      if (match.route.authorized && !this.isAuthorized(req)) return answer(errorReply(401, 'Unauthenticated.'));
 
       const forwardedHost = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
       const reply: SandboxReply = await match.route.handler({
@@ -202,9 +240,9 @@ export class SandboxServer {
         params: match.params,
         origin: `http://${Array.isArray(forwardedHost) ? forwardedHost[0] : forwardedHost}`,
       });
-      send(res, reply, cors);
+      answer(reply);
     } catch (error) {
-      send(res, errorReply(500, `Sandbox error: ${(error as Error).message}`), cors);
+      answer(errorReply(500, `Sandbox error: ${(error as Error).message}`));
     }
   }
 

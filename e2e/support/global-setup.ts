@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { preview } from 'vite';
+import { loadEnv, preview } from 'vite';
 import { startSandbox } from '../../sandbox/server';
 
 const outDir = 'dist-e2e';
@@ -10,7 +10,9 @@ const outDir = 'dist-e2e';
  * development hosts are plain paths on its own origin.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const sandbox = await startSandbox({ port: 0 });
+  // The sandbox answers the reachability probe only with the credential the build carries.
+  const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
+  const sandbox = await startSandbox({ port: 0, probeCredential: probeCredential || undefined });
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, BUILD_OUT_DIR: outDir },

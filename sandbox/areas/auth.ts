@@ -40,6 +40,14 @@ export function registerAuth(sandbox: SandboxServer): void {
 
   const currencyOf = (store: Store) => data().currencies.find((c) => c.id === store.currency_id) ?? {};
 
+  /** The token reply lists the store's domains; the store data sends only the primary (or default) one as text. */
+  const domainsOf = (store: Store): JsonMap[] =>
+    Array.isArray(store.webstore_domain) ? (store.webstore_domain as JsonMap[]) : [];
+  const primaryDomainOf = (store: Store): string => {
+    const chosen = domainsOf(store).find((d) => text(d.primary) === '1' || text(d.default) === '1');
+    return text(chosen?.domain);
+  };
+
   const tokenStoreOf = (store: Store): JsonMap => ({
     store_id: store.id,
     store_name: store.name,
@@ -50,7 +58,7 @@ export function registerAuth(sandbox: SandboxServer): void {
     masterConnection: store.masterConnection ?? '0',
     suspend_store: store.suspend_store ?? 'no',
     disable_status: store.disable_status ?? '0',
-    webstore_domain: store.webstore_domain ?? [],
+    webstore_domain: domainsOf(store),
   });
 
   const channelOf = (channel: Channel): JsonMap => ({
@@ -172,7 +180,7 @@ export function registerAuth(sandbox: SandboxServer): void {
           default_currency: currencyOf(store),
           store_currency: store.currency_id,
           default_customer_id: store.default_customer_group_id ?? '',
-          webstore_domain: tokenStoreOf(store).webstore_domain,
+          webstore_domain: primaryDomainOf(store),
         },
       ],
       pos_setting: {

@@ -14,7 +14,8 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
 import type { CupertinoAction } from '@/core/widgets/dialogs/alert-frames';
-import { AuthProvider, sessionKeys } from '@/features/auth/view-model/auth-provider';
+import { sessionKeys } from '@/features/auth/model/saved-session-service';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
@@ -42,7 +43,11 @@ const context = { mounted: true, route: null, screen: { width: 1024, height: 768
 
 beforeEach(() => {
   app = freshApp({
-    preferences: Object.fromEntries([...sessionKeys.map((k) => [k, '{}']), ['appLanguage', malay.toJson()]]),
+    preferences: Object.fromEntries([
+      ...sessionKeys.map((k) => [k, '{}']),
+      ['holdingListData', '[]'],
+      ['appLanguage', malay.toJson()],
+    ]),
   });
   holders = new StateHolders();
   unwire = wireSignOut(holders);
@@ -118,13 +123,13 @@ describe('logout', () => {
     authLogout.mockRestore();
   });
 
-  it('leaves the sign-in page on top and keeps the device choices; the session keys go', async () => {
+  it('leaves the sign-in page on top and keeps the device choices; the session keys and parked carts go', async () => {
     holders.read(ShiftProvider).isShiftOpened = true;
     logout();
     expect(router().stack.map((e) => e.name)).toEqual(['LoginRoute']);
     expect(holders.read(ShiftProvider).isShiftOpened).toBe(false);
     await vi.waitFor(() => {
-      for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+      for (const key of [...sessionKeys, 'holdingListData']) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
   });

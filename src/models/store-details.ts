@@ -85,10 +85,14 @@ export class StoreDetails {
     this.webstoreDomain = init.webstoreDomain ?? null;
   }
 
-  /** One store object of the store data; every text is "" when its key is absent. */
+  /**
+   * One store object of the store data; every text is "" when its key is absent. A web-store
+   * domain sent as a list or an object is no domain: its JSON text would become the link's host.
+   */
   static fromJson(json: JsonMap): StoreDetails {
     const init: StoreDetailsFields = {};
     for (const field of ALL_TEXT_FIELDS) init[field] = textAt(json, PLATFORM_KEYS[field]);
+    if (typeof json.webstore_domain === 'object' && json.webstore_domain !== null) init.webstoreDomain = null;
     const currency = json.default_currency;
     if (currency !== undefined && currency !== null) {
       if (!isMap(currency)) throw new TypeError('StoreDetails: "default_currency" is not an object');

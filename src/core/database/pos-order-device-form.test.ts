@@ -185,9 +185,11 @@ describe('sync form', () => {
     [new ManualCustomer('email', 'a@b.test'), { email: 'a@b.test' }],
     [new ManualCustomer('member id', 'M-9'), { membership_id: 'M-9' }],
     [new ManualCustomer('nickname', 'x'), {}],
-  ])('a walk-in link %o sends "customer_info" %o', (link, info) => {
-    const form = posOrderToSyncRequestMap(roundTrip(sale({ manualCustomer: link }), true), false);
+  ])('a walk-in link %o sends "customer_info" %o, leaving the kept order as it was', (link, info) => {
+    const kept = roundTrip(sale({ manualCustomer: link }), true);
+    const form = posOrderToSyncRequestMap(kept, false);
     expect((form.additional_info as JsonMap).customer_info).toEqual(info);
+    expect(kept.additionalOrderInfo).not.toHaveProperty('customer_info');
   });
 
   it('without a walk-in link there is no "customer_info"; the customer id goes with every synced order', () => {

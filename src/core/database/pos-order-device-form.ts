@@ -242,8 +242,10 @@ export function posOrderToSyncRequestMap(order: PosOrder, productIncludesTax: bo
         }),
       );
     } else if (key === 'additional_info') {
-      if (order.manualCustomer) order.additionalOrderInfo.customer_info = customerInfo(order.manualCustomer);
-      form.additional_info = order.additionalOrderInfo;
+      // A copy: the kept order is read again for screens and later uploads.
+      const info: JsonMap = { ...order.additionalOrderInfo };
+      if (order.manualCustomer) info.customer_info = customerInfo(order.manualCustomer);
+      form.additional_info = info;
       if (order.orderTotals.length > 0) form.order_totals = order.orderTotals.map((row) => row.toMap());
     } else {
       form[key] = value;

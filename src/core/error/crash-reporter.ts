@@ -30,16 +30,20 @@ export function installCrashReportSink(next: CrashReportSink | null): void {
   sink = next;
 }
 
+/** The reporting service's set-up: whatever the SDK collects by itself passes the same deny-list as the reports built here. */
+export function crashReportingOptions(dsn: string): Sentry.BrowserOptions {
+  return {
+    dsn,
+    release: __APP_VERSION__,
+    beforeSend: (event) => scrub(event),
+    beforeBreadcrumb: (crumb) => scrub(crumb),
+  };
+}
+
 /** Starts crash reporting when an endpoint is configured; without one nothing is ever sent. */
 export async function startCrashReporting(dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN): Promise<void> {
   if (!dsn) return;
-  Sentry.init({
-    dsn,
-    release: __APP_VERSION__,
-    // Whatever the SDK collects by itself passes the same deny-list as the reports built here.
-    beforeSend: (event) => scrub(event),
-    beforeBreadcrumb: (crumb) => scrub(crumb),
-  });
+  Sentry.init(crashReportingOptions(dsn));
   sink = ({ error, tags, extras }) => {
     Sentry.captureException(error, { tags: { ...tags }, extra: { ...extras } });
   };
@@ -152,7 +156,7 @@ export function sentryCaptureException(
       const request = response.requestOptions;
       extras['Endpoint'] = request.uri;
       extras['Request Header'] = textForm(scrub({ ...request.headers }));
-      extras['Response Header'] = Object.entries(response.headers)
+      extras['Response Header'] = Object.entries(scrub({ ...response.headers }))
         .flatMap(([name, values]) => values.map((value) => `${name}: ${value}`))
         .join('\n');
     }

@@ -10,3 +10,6 @@ export interface Failure {
 
 export const ok = <T>(value: T): Result<T, never> => ({ ok: true, value });
 export const fail = <F = Failure>(failure: F): Result<never, F> => ({ ok: false, failure });
+
+/** A caught error as a failure: an exception keeps its message (and its kind); anything else its text. */
+export const asFailure = (error: unknown): Failure => (error instanceof Error ? error : { message: String(error) });

@@ -3,10 +3,16 @@ const DENIED = new Set([
   'authorization',
   'password',
   'pin',
+  'token',
   'access_token',
   'accesstoken',
+  'refresh_token',
   'inventorytoken',
   'security_code',
+  'secret',
+  'cookie',
+  'cookies',
+  'set-cookie',
 ]);
 
 export const isDeniedKey = (key: string): boolean => DENIED.has(key.toLowerCase());

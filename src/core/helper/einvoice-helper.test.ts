@@ -40,6 +40,16 @@ describe('generateMsiaEinvoiceQRUrl', () => {
     );
   });
 
+  it.each([
+    ['a bare host gets "https://"', 'shop.example.com', 'https://shop.example.com'],
+    ['a domain with its scheme is kept', 'http://shop.example.com', 'http://shop.example.com'],
+  ])('%s', (_case, domain, base) => {
+    session(domain, true);
+    expect(generateMsiaEinvoiceQRUrl('R1', new Date(0))).toBe(
+      `${base}/retrieve-order?coid=R1&marketplace=OrvanePOS&expiredAt=604800000`,
+    );
+  });
+
   it('form-encodes the order reference', () => {
     session('https://shop.example.com', true);
     const url = generateMsiaEinvoiceQRUrl('A 1&b=2', new Date(0));

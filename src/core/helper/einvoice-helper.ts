@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { parseNumber } from '@/models/helper/number-text';
+import { webstoreAddress } from '@/models/helper/text-helper';
 
 /** The 5 % tax inside a tax-inclusive amount of a taxable Taiwan e-invoice, unrounded. */
 export function ecpayTaxCalculation(amountText: string, taxType: TaxType): number {
@@ -22,7 +23,7 @@ export function generateMsiaEinvoiceQRUrl(
   now: Date = new Date(),
 ): string | null {
   const auth = locator.get(AuthService);
-  const domain = auth.webstoreDomain;
+  const domain = webstoreAddress(auth.webstoreDomain);
   // The POS setting gains this switch with the store's settings; until then it reads as off.
   const enabled = (auth.posSetting as { malaysiaEinvoiceEnabled?: boolean }).malaysiaEinvoiceEnabled === true;
   if (!domain || !orderReference || !enabled) return null;

@@ -97,7 +97,7 @@ describe('Api requests', () => {
     expect(custom.authorization).toBeUndefined();
     expect(custom['store-id']).toBeUndefined();
     for (const headers of [shared, shared2]) {
-      expect(headers).toMatchObject({ authorization: 'Bearer tok-1', 'store-id': '7', source: 'mobile' });
+      expect(headers).toMatchObject({ authorization: 'Bearer [redacted]', 'store-id': '7', source: 'mobile' });
       expect(headers['x-probe']).toBeUndefined();
     }
     expect(custom2.authorization).toBeUndefined();
@@ -119,7 +119,7 @@ describe('Api requests', () => {
     locator.get(AuthService).reset();
     await api.post(url, { body: { a: 1 } });
     const [before, after] = sandbox.received(path(url)).map((c) => c.headers);
-    expect(before.authorization).toBe('Bearer tok-1');
+    expect(before.authorization).toBe('Bearer [redacted]');
     expect(after.authorization).toBeUndefined();
     expect(after['store-id']).toBeUndefined();
   });
@@ -145,7 +145,7 @@ describe('Api requests', () => {
     expect(sandbox.received(path(url))[0]).toMatchObject({
       method: 'PATCH',
       body: { status: 'done' },
-      headers: { authorization: 'Bearer tok-1' },
+      headers: { authorization: 'Bearer [redacted]' },
     });
   });
 });

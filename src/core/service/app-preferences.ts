@@ -11,16 +11,29 @@ export function saveAppLanguage(language: Language): Promise<boolean> {
   return preferences().setString(appLanguageKey, language.toJson());
 }
 
-/** The saved language; a value that cannot be read is ignored (English stays) and is overwritten by the next save. */
-export async function loadAppLanguage(): Promise<Language | null> {
+/**
+ * The saved language, as the entry of `supported` it names. A value that cannot be read or names
+ * no supported language is ignored (English stays; an empty record would send an empty "locale")
+ * and is overwritten by the next save.
+ */
+export async function loadAppLanguage(supported: readonly Language[]): Promise<Language | null> {
   const stored = await preferences().getString(appLanguageKey);
   if (stored === null) return null;
+  let saved: Language;
   try {
-    return Language.fromJson(stored);
+    saved = Language.fromJson(stored);
   } catch (error) {
     debugPrint(`Ignoring unreadable saved app language: ${String(error)}`);
     return null;
   }
+  const known = supported.find(
+    (language) =>
+      language.localeCode === saved.localeCode &&
+      language.languageCode === saved.languageCode &&
+      language.countryCode === saved.countryCode,
+  );
+  if (!known) debugPrint(`Ignoring unsupported saved app language: ${saved.toString()}`);
+  return known ?? null;
 }
 
 export function saveAppOrientation(orientation: AppOrientation | null): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { appName, appVersion, buildEnvironmentName } from '@/configs/app-identity';
 import { Environment } from '@/configs/environment';
 import { DeviceOS } from '@/models/enum/device-os';
+import { getLanguageList } from '@/core/helper/common-helper';
 import { debugLog } from '@/core/log/debug-log';
 import { deviceInfo } from '@/platform/device-info';
 import { AppInfoService } from './app-info-service';
@@ -30,7 +31,7 @@ export async function initializeApp(environmentName: string = buildEnvironmentNa
   debugLog(info.toString());
 
   // The values apply at once; their preference writes finish in the background.
-  const language = await loadAppLanguage();
+  const language = await loadAppLanguage(getLanguageList());
   if (language) void settings.updateAppLanguage(language);
   const orientation = await loadAppOrientation();
   if (orientation) void settings.updateAppOrientation(orientation);

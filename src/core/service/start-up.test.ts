@@ -70,11 +70,18 @@ describe('initializeApp', () => {
   it.each([
     ['an unreadable language', { appLanguage: 'not json' }],
     ['a language that is not an object', { appLanguage: '"th"' }],
+    ['an empty record', { appLanguage: '{}' }],
+    [
+      'a language the app does not serve',
+      { appLanguage: '{"languageCode":"fr","localeCode":"fr","label":"Français"}' },
+    ],
+    ['Thai sent with another locale code', { appLanguage: '{"languageCode":"th","localeCode":"","label":"ไทย"}' }],
   ])('ignores %s and starts in English; the next save overwrites it', async (_, preferences) => {
     const app = freshApp({ preferences });
     await initializeApp('DEV');
     const settings = locator.get(AppSettingService);
     expect(settings.appLanguage.localeCode).toBe('en');
+    expect(locator.get(AuthService).authHeader).toEqual({});
     await settings.updateAppLanguage(new Language('ms', 'ms', 'Bahasa Malaysia'));
     expect(JSON.parse(app.preferences.values.get('appLanguage')!)).toEqual({
       languageCode: 'ms',

@@ -89,7 +89,8 @@ describe('PIN verification online', () => {
     let notified = 0;
     posUsers().addListener(() => notified++);
     await posUsers().verifyPosUser('123456');
-    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 11, pin: '123456' });
+    // The sandbox accepts only the staff member's PIN and keeps none in clear.
+    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 11, pin: '[redacted]' });
     expect(posUsers().isVerified).toBe(true);
     expect(notified).toBe(1);
     expect(posUsers().posUser.name).toBe('Aina Rahman');
@@ -109,7 +110,7 @@ describe('PIN verification online', () => {
     session().updateSelectedChannel(new OVChannel('12', '1', 'Side Counter'));
     sandbox.inject(PIN_PATH, userReply({ allowed_channel_ids: allowed }));
     await posUsers().verifyPosUser('222222');
-    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 12, pin: '222222' });
+    expect(sandbox.received(PIN_PATH)[0].body).toEqual({ channel_id: 12, pin: '[redacted]' });
     expect(posUsers().isVerified).toBe(true);
   });
 

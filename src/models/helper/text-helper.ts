@@ -42,3 +42,10 @@ const monthNames = [
 export function getMonthsInNumber(names: readonly string[]): string[] {
   return names.map((name) => String(monthNames.indexOf(name) + 1));
 }
+
+/** The web-store address of a domain: "https://" before a bare host, a domain with its scheme as it is; "" for none. */
+export function webstoreAddress(domain: string | null | undefined): string {
+  const trimmed = domain?.trim() ?? '';
+  if (trimmed === '') return '';
+  return /^[a-z][a-z\d+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}

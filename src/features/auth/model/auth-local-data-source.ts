@@ -160,9 +160,19 @@ export class AuthLocalDataSource {
     }
   }
 
+  /** The account's stores from a sign-in, in the platform's order; the stores still listed keep their channels and POS users. */
+  async saveStores(stores: readonly OVStore2[]): Promise<void> {
+    await LocalAuthHelper.updateIsarAuthStores(stores);
+  }
+
   /** Store data fetched online, into the session's channel (not written when its payment methods are unchanged). */
   async saveStoreData(storeData: StoreData): Promise<void> {
     await LocalAuthHelper.updateIsarChannel(storeData.toIsarMap());
+  }
+
+  /** The store data a session started with, into the session's channel even when its payment methods are unchanged. */
+  async replaceStoreData(storeData: StoreData): Promise<void> {
+    await LocalAuthHelper.updateIsarChannel(storeData.toIsarMap(), { checkForIdentical: false });
   }
 
   /** The session channel's store data; none without its user, store or channel; fails when the channel has none. */

@@ -41,10 +41,12 @@ describe('ConnectionService', () => {
     expect(service.hasConnection).toBe(true);
     expect(events).toEqual([true, true]);
     expect(settings().offlineMode).toBe(false);
+    // The sandbox answers 200 only to the credential it was started with; it keeps none in clear.
     const [probe] = sandbox.received(probePath());
+    expect(probe.status).toBe(200);
     expect(probe.body).toEqual({ store_id: '2' });
     expect(probe.headers).toMatchObject({
-      authorization: 'OrvaneInternal_TestKey000000001',
+      authorization: '[redacted]',
       accept: 'application/json',
       'content-type': 'application/json;charset=UTF-8',
     });

@@ -102,7 +102,11 @@ describe('online sign-in against the platform', () => {
     expect(data.posSetting.defaultCustomer?.id).toBe('9001');
     expect(data.receiptTemplates.mm80.map((t) => [t.id, t.isDefault, t.status])).toEqual([['80-1', true, true]]);
     expect(data.pointsAndMembershipSetting?.setting?.pointsName).toBe('Demo Points');
-    expect(data.storeDetails).toMatchObject({ storeLegalName: 'Demo Store KL', storeState: 'Kuala Lumpur' });
+    expect(data.storeDetails).toMatchObject({
+      storeLegalName: 'Demo Store KL',
+      storeState: 'Kuala Lumpur',
+      webstoreDomain: 'kl.shop.test',
+    });
   });
 
   it('a wrong password is refused with the platform message; a 422 keeps its code', async () => {
@@ -136,7 +140,8 @@ describe('online sign-in against the platform', () => {
     const [call] = sandbox.received('/auth/api/v1/login');
     expect(call.headers.authorization).toBeUndefined();
     expect(call.headers['store-id']).toBeUndefined();
-    expect(call.body).toEqual(OWNER);
+    expect(call.body).toEqual({ email: OWNER.email, password: '[redacted]' });
+    expect(call.status).toBe(200);
   });
 
   it('an unreadable token reply fails with its parse text and is reported without its tokens', async () => {

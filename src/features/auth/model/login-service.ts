@@ -1,4 +1,5 @@
 import type { OVChannel } from '@/models/ov-channel';
+import { convertStringToPermissionType, type PermissionType } from '@/models/enum/permission-type';
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';
@@ -10,8 +11,10 @@ import { AuthLocalDataSource, type SignInForm } from './auth-local-data-source';
 import { AuthNetWorkDataSource } from './auth-network-data-source';
 import type { InventoryTokenResponse } from './inventory-token-response';
 import type { LoginResponse } from './login-response';
+import type { OVStore2 } from '@/models/ov-store2';
 import type { StoreData } from './store-data';
 import type { StorePermissionResponse } from './store-permission-response';
+import type { User2 } from './user2';
 
 const offline = () => locator.get(AppSettingService).offlineMode;
 
@@ -20,6 +23,15 @@ function failureOf(error: unknown): Result<never> {
   if (error instanceof TransportError) return fail(getServerException(error));
   if (error instanceof Error) return fail<Failure>(error);
   throw error;
+}
+
+/** The work's value, or its failure as `failureOf` gives it. */
+async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return ok(await work());
+  } catch (error) {
+    return failureOf(error);
+  }
 }
 
 /** Sign-in, token, reachability and customer-form operations, online or from the device. */
@@ -87,46 +99,57 @@ export class LoginService {
   }
 
   /** Offline: the empty setting, without a request. */
-  async getCustomerStoreSetting(): Promise<Result<CustomerStoreSetting>> {
-    if (offline()) return ok(CustomerStoreSetting.empty());
-    try {
-      return ok(await this.network.getCustomerStoreStetting());
-    } catch (error) {
-      return failureOf(error);
-    }
+  getCustomerStoreSetting(): Promise<Result<CustomerStoreSetting>> {
+    if (offline()) return Promise.resolve(ok(CustomerStoreSetting.empty()));
+    return attempt(() => this.network.getCustomerStoreStetting());
   }
 
   /** The store's connected POS channels; online they are kept on the device first, offline read from it. */
-  async getChannelList(query: Record<string, unknown>): Promise<Result<OVChannel[]>> {
-    try {
-      if (offline()) return ok(await this.local.getChannelList());
+  getChannelList(query: Record<string, unknown>): Promise<Result<OVChannel[]>> {
+    return attempt(async () => {
+      if (offline()) return this.local.getChannelList();
       const channels = await this.network.getChannelList(query);
       await this.local.saveChannelList(query, channels);
-      return ok(channels);
-    } catch (error) {
-      return failureOf(error);
-    }
+      return channels;
+    });
   }
 
   /** The channel's store data; online kept on the device first; offline absent when nothing is kept. */
-  async getStoreData(query: Record<string, unknown>): Promise<Result<StoreData | null>> {
-    try {
-      if (offline()) return ok(await this.local.getStoreData());
+  getStoreData(query: Record<string, unknown>): Promise<Result<StoreData | null>> {
+    return attempt(async () => {
+      if (offline()) return this.local.getStoreData();
       const storeData = await this.network.getStoreData(query);
       await this.local.saveStoreData(storeData);
-      return ok(storeData);
-    } catch (error) {
-      return failureOf(error);
-    }
+      return storeData;
+    });
+  }
+
+  /** Keeps the account's stores on the device. */
+  keepStores(stores: readonly OVStore2[]): Promise<Result<void>> {
+    return attempt(() => this.local.saveStores(stores));
+  }
+
+  /** Keeps the store data a session started with in its channel's record on the device. */
+  keepStoreData(storeData: StoreData): Promise<Result<void>> {
+    return attempt(() => this.local.replaceStoreData(storeData));
+  }
+
+  /** The account user's role permissions in a store: the platform's, or offline the device's copy. */
+  getUserRolePermissions(query: { user_id: string; store_id: string }): Promise<Result<PermissionType[]>> {
+    return attempt(async () => {
+      if (offline()) return this.local.getUserRolePermissions();
+      return ((await this.network.getUserRolePermissions(query)) ?? []).map(convertStringToPermissionType);
+    });
+  }
+
+  /** Keeps the account user, with its refreshed role permissions, on the device. */
+  keepUserRolePermissions(user: User2): Promise<Result<void>> {
+    return attempt(() => this.local.updateUserRolePermissions(user));
   }
 
   /** The permission keys of the queried stores; offline nothing is asked and nothing changes. */
-  async getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
-    if (offline()) return ok([]);
-    try {
-      return ok(await this.network.getAllStorePermission(query));
-    } catch (error) {
-      return failureOf(error);
-    }
+  getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
+    if (offline()) return Promise.resolve(ok([]));
+    return attempt(() => this.network.getAllStorePermission(query));
   }
 }

@@ -20,6 +20,7 @@ import { freshApp } from '@/test/fresh-app';
 import { AuthLocalDataSource } from './auth-local-data-source';
 import { LocalAuthHelper } from './local-auth-helper';
 import { StoreData } from './store-data';
+import { StoreDetails } from '@/models/store-details';
 
 beforeEach(async () => {
   await resetIsarForTests();
@@ -126,6 +127,17 @@ describe('POS setting', () => {
       setFulfillmentStatus: false,
       taiwanEinvoiceEnabled: false,
     });
+  });
+});
+
+describe('store details', () => {
+  it.each([
+    ['a text', 'kl.shop.test', 'kl.shop.test'],
+    ['absent', undefined, ''],
+    ['a list', [{ domain: 'kl.shop.test', primary: '1' }], null],
+    ['an object', { domain: 'kl.shop.test' }, null],
+  ])('a web-store domain given as %s reads %j', (_case, domain, read) => {
+    expect(StoreDetails.fromJson({ id: 1, webstore_domain: domain }).webstoreDomain).toBe(read);
   });
 });
 

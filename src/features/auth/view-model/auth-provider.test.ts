@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { StateHolders } from '@/app/state-holders';
 import { ApiConfig } from '@/configs/api-config';
-import { AuthStage } from '@/models/enum/auth-stage';
-import { PaymentType } from '@/models/enum/payment-type';
+import { OVChannel } from '@/models/ov-channel';
+import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
 import { wireSignOut } from '@/app/logout-helper';
 import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -18,7 +18,7 @@ import { installCredentialStore } from '@/platform/credential-store';
 import { installPersistentStorage } from '@/platform/storage';
 import { MemoryPersistentStorage } from '@/platform/storage/memory';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
-import { AuthProvider, sessionKeys } from './auth-provider';
+import { AuthProvider } from './auth-provider';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -43,6 +43,8 @@ const formSettingPath = inventory('/marketplace/posApi/getCustomerFormSetting');
 const permissionsPath = inventory('/marketplace/posApi/getStoreUserPermissions');
 
 const CASHIER = ['demo@shop.test', 'demo1234'] as const;
+/** The saved session's keys, in the order they are written. */
+const SESSION_KEYS = ['userData', 'inventoryTokenData', 'savedStore', 'savedChannel', 'tokenExpiryDate'];
 const OWNER = ['owner@shop.test', 'demo1234'] as const;
 
 const connected = (id: number, storeId = 1) => ({
@@ -106,29 +108,30 @@ describe('sign-in', () => {
     const writes = vi.spyOn(app.preferences, 'setString');
     const storage = new MemoryPersistentStorage('granted');
     installPersistentStorage(storage);
-    expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    expect(await auth().login(...CASHIER)).toBe('complete');
     // A started session asks the browser to keep its storage.
     expect(storage.calls).toBe(1);
-    await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toEqual(sessionKeys));
+    await vi.waitFor(() => expect(writes.mock.calls.map(([key]) => key)).toEqual(SESSION_KEYS));
     expect(auth().autoLogoutTimer).not.toBeNull();
     expect(auth().selectedChannel?.id).toBe('11');
     expect(session().channelId).toBe(11);
-    // The token never lies in the preferences in clear.
-    const saved = app.preferences.values.get('inventoryTokenData')!;
-    expect(saved).not.toContain(auth().inventoryToken);
-    expect(JSON.parse(app.preferences.values.get('userData')!).id).toBe(auth().user?.id);
+    // No token the sandbox issued lies in the preferences in clear.
+    const saved = [...app.preferences.values.values()].join('\n');
+    expect(sandbox.state.tokens.size).toBeGreaterThan(0);
+    for (const token of sandbox.state.tokens.keys()) expect(saved).not.toContain(token);
+    expect(JSON.parse(app.preferences.values.get('userData')!)).toMatchObject({ id: '101', email: 'demo@shop.test' });
   });
 
   it('two stores whose first has one channel: selectStore, nothing saved; one "store_ids[]" value per store', async () => {
-    expect(await auth().login(...OWNER)).toBe(AuthStage.selectStore);
+    expect(await auth().login(...OWNER)).toBe('selectStore');
     expect(sandbox.received(permissionsPath)[0].query['store_ids[]']).toEqual(['1', '2']);
     expect(auth().storeList.map((s) => s.storeId)).toEqual(['1', '2']);
-    for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+    for (const key of SESSION_KEYS) expect(app.preferences.values.has(key)).toBe(false);
   });
 
   it('one store with two channels: selectChannel with the first channel selected', async () => {
     sandbox.inject(channelsPath, channelReply(connected(11), connected(12)));
-    expect(await auth().login(...CASHIER)).toBe(AuthStage.selectChannel);
+    expect(await auth().login(...CASHIER)).toBe('selectChannel');
     expect(auth().channelList.map((c) => c.id)).toEqual(['11', '12']);
     expect(auth().selectedChannel?.id).toBe('11');
     expect(sandbox.received(storeDataPath)).toHaveLength(0);
@@ -150,7 +153,7 @@ describe('sign-in', () => {
       .login(...CASHIER)
       .catch((e: unknown) => e);
     expect(String(noChannel)).toBe('HTTP Error: Please setup OrvanePOS Channel to proceed, Code: 0');
-    for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+    for (const key of SESSION_KEYS) expect(app.preferences.values.has(key)).toBe(false);
   });
 });
 
@@ -196,14 +199,14 @@ describe('the saved session', () => {
     const saved = await savedSession();
     change(saved);
     restart(saved);
-    expect(await auth().tryAutoLogin()).toBe(AuthStage.none);
+    expect(await auth().tryAutoLogin()).toBe('none');
     expect(since()).toHaveLength(0);
   });
 
   it('online, restores without sign-in or token and loads channels, form setting and store data', async () => {
     const saved = await savedSession();
     restart(saved);
-    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(await auth().tryAutoLogin()).toBe('complete');
     expect(since(loginPath())).toHaveLength(0);
     expect(since(tokenPath())).toHaveLength(0);
     await vi.waitFor(() => expect(since(channelsPath)).toHaveLength(1));
@@ -217,7 +220,7 @@ describe('the saved session', () => {
     const saved = await savedSession();
     restart(saved);
     sandbox.inject(channelsPath, { ...channelReply(connected(11)), delayMs: 300 });
-    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(await auth().tryAutoLogin()).toBe('complete');
     expect(auth().channelList).toEqual([]);
     expect(session().channelId).toBe(11);
     expect(session().selectedChannel?.id).toBe('11');
@@ -228,10 +231,10 @@ describe('the saved session', () => {
     const saved = await savedSession();
     restart(saved);
     settings().offlineMode = true;
-    expect(await auth().tryAutoLogin()).toBe(AuthStage.complete);
+    expect(await auth().tryAutoLogin()).toBe('complete');
     await new Promise((r) => setTimeout(r, 20));
     expect(since()).toHaveLength(0);
-    expect(auth().paymentTypes.length).toBeGreaterThan(0);
+    expect(auth().paymentTypes).toEqual(['cash', 'card', 'ewallet']);
   });
 });
 
@@ -239,16 +242,16 @@ describe('session expiry', () => {
   it('a lifetime of 0 shows the session-expired alert at once; closing it signs out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tokenLifetime(0);
-    expect(await auth().login(...CASHIER)).toBe(AuthStage.complete);
+    expect(await auth().login(...CASHIER)).toBe('complete');
     await vi.advanceTimersByTimeAsync(0);
     const alert = router().topEntry!;
     expect(alert.kind).toBe('dialog');
     expect(alert.dialog?.label).toBe('Warning');
     router().popEntry(alert);
     await vi.waitFor(() => expect(router().topRoute?.name).toBe('LoginRoute'));
-    expect(auth().authStage).toBe(AuthStage.none);
+    expect(auth().authStage).toBe('none');
     await vi.waitFor(() => {
-      for (const key of sessionKeys) expect(app.preferences.values.has(key)).toBe(false);
+      for (const key of SESSION_KEYS) expect(app.preferences.values.has(key)).toBe(false);
     });
   });
 
@@ -285,7 +288,16 @@ describe('store data', () => {
     });
     sandbox.inject(storeDataPath, reply);
     await auth().login(...CASHIER);
-    expect(auth().paymentTypes).toEqual([PaymentType.cash, PaymentType.paymentTerminal]);
+    expect(auth().paymentTypes).toEqual(['cash', 'paymentTerminal']);
+  });
+
+  it("the store's web-store domain reaches the e-invoice link as an https address", async () => {
+    sandbox.inject(storeDataPath, await storeDataWith({ msia_einvoice_status: 1 }));
+    await auth().login(...CASHIER);
+    expect(session().webstoreDomain).toBe('kl.shop.test');
+    expect(generateMsiaEinvoiceQRUrl('R1', new Date(0))).toBe(
+      'https://kl.shop.test/retrieve-order?coid=R1&marketplace=OrvanePOS&expiredAt=604800000',
+    );
   });
 
   it('no default customer, or an inactive one with no saved cart customer, stops the sign-in', async () => {
@@ -314,39 +326,51 @@ describe('store data', () => {
     expect((failure as Error).message).toBe('No Store Data Found.');
   });
 
-  it('a saved cart staff member of another store or channel is not selected', async () => {
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '521', storeId: '2', channelId: '21', isDefault: false }),
-    );
+  it.each([
+    ['not JSON', '9001', 'not json'],
+    ['the text "null"', '9001', 'null'],
+    ['of another store', '9001', '{"id":"77","storeId":"2","status":"active"}'],
+    ['of the store but another channel', '9001', '{"id":"78","storeId":"1","channelId":"12","status":"active"}'],
+    ['of the store and channel', '79', '{"id":"79","storeId":"1","channelId":"11","status":"active"}'],
+    ['kept without store or channel', '80', '{"id":"80","status":"active"}'],
+  ])('a saved cart customer %s: the sale starts with customer %s', async (_, selected, saved) => {
+    app.preferences.values.set('cartCustomer', saved);
+    expect(await auth().login(...CASHIER)).toBe('complete');
+    expect(session().selectedCustomer?.id).toBe(selected);
+  });
+
+  // The channel has no default staff member, so a refused one leaves none.
+  it.each([
+    ['of another store and channel', 'none', { id: '521', storeId: '2', channelId: '21' }],
+    ['of another store in the same channel', 'none', { id: '523', storeId: '2', channelId: '11' }],
+    ['of the store but another channel', 'none', { id: '522', storeId: '1', channelId: '12' }],
+    ['of the store and channel', '505', { id: '505', storeId: '1', channelId: '11' }],
+  ])('a saved cart staff member %s: the selected staff member is %s', async (_, selected, kept) => {
     await auth().login(...CASHIER);
-    await vi.waitFor(() => expect(session().selectedStaff?.id).not.toBe('521'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(session().selectedStaff?.id).not.toBe('521');
-    // The session's store in another channel is another sale's too.
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '522', storeId: '1', channelId: '12', isDefault: false }),
-    );
+    app.preferences.values.set('cartStaff', JSON.stringify({ ...kept, isDefault: false }));
     await auth().updateDefaultStaff();
-    expect(session().selectedStaff?.id).not.toBe('522');
-    app.preferences.values.set(
-      'cartStaff',
-      JSON.stringify({ id: '505', storeId: '1', channelId: '11', isDefault: false }),
-    );
-    await auth().updateDefaultStaff();
-    expect(session().selectedStaff?.id).toBe('505');
+    expect(session().selectedStaff?.id ?? 'none').toBe(selected);
+  });
+
+  it('a channel whose id the session refuses leaves the holder on its channel, unannounced', async () => {
+    await auth().login(...CASHIER);
+    const announced = vi.fn();
+    auth().addListener(announced);
+    expect(() => auth().updateSelectedChannel(new OVChannel('abc', '1', 'Broken'))).toThrow('Invalid channel id: abc');
+    expect(auth().selectedChannel?.id).toBe('11');
+    expect(session().channelId).toBe(11);
+    expect(announced).not.toHaveBeenCalled();
   });
 });
 
 describe('store change', () => {
-  it('a failed token request for the chosen store ends the loading and reports the failure', async () => {
+  it("a failed token or channel request for the chosen store ends the loading and raises the platform's message", async () => {
     await auth().login(...OWNER);
     sandbox.inject(tokenPath(), { status: 422, body: { message: 'Store suspended' } });
     await expect(auth().onStoreChange('2')).rejects.toThrow('Store suspended');
     expect(auth().isSelectStoreLoading).toBe(false);
     sandbox.inject(channelsPath, { status: 500, body: { message: 'Down' } });
-    await expect(auth().onStoreChange('1')).rejects.toBeTruthy();
+    await expect(auth().onStoreChange('1')).rejects.toThrow('500: Internal server error Down');
     expect(auth().isSelectStoreLoading).toBe(false);
   });
 
@@ -355,40 +379,47 @@ describe('store change', () => {
     await auth().onStoreChange('2');
     expect(auth().channelList.map((c) => c.id)).toEqual(['21', '22']);
     await auth().onChannelChange('22');
-    expect(await auth().selectStore()).toBe(AuthStage.complete);
+    expect(await auth().selectStore()).toBe('complete');
     expect(JSON.parse(app.preferences.values.get('savedChannel')!).id).toBe('22');
   });
 });
 
 describe('role permissions', () => {
   const mounted = { mounted: true };
-
-  it('unknown role texts become full, which allows no guarded action; an empty list allows every action', async () => {
-    await auth().login(...CASHIER);
+  const guarded = [
+    'cancelTransaction',
+    'addProductDiscount',
+    'applyOrderLevelDiscount',
+    'addCustomSales',
+    'openDrawer',
+    'changeProductPrice',
+    'cashAdjustment',
+  ] as const;
+  /** The guarded actions the acting role may take now. */
+  const allowed = () => guarded.filter((action) => roleHasPermission(action, mounted));
+  const rolePermissions = (texts: string[]) =>
     sandbox.inject(inventory('/getUserPosRolePermissionById'), {
       status: 200,
-      body: { response: ['refund_everything'], status: true, error: [], code: 200 },
+      body: { response: texts, status: true, error: [], code: 200 },
     });
+
+  it('unknown role texts become full, which allows no guarded action; an empty list allows every action on a shown page', async () => {
+    await auth().login(...CASHIER);
+    rolePermissions(['refund_everything']);
     await auth().getUserRolePermissions();
     expect(auth().user?.rolePermission).toEqual(['full']);
-    expect(roleHasPermission('openDrawer', mounted)).toBe(false);
+    expect(allowed()).toEqual([]);
     await vi.waitFor(() => expect(overlayDialogs().entries.length).toBe(1));
 
-    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
-      status: 200,
-      body: { response: [], status: true, error: [], code: 200 },
-    });
+    rolePermissions([]);
     await auth().getUserRolePermissions();
-    expect(roleHasPermission('cancelTransaction', mounted)).toBe(true);
+    expect(allowed()).toEqual(guarded);
     expect(roleHasPermission('cashAdjustment', { mounted: false })).toBe(false);
   });
 
   it('offline the list kept on the device counts; with shift management an unverified till allows every action', async () => {
     await auth().login(...CASHIER);
-    sandbox.inject(inventory('/getUserPosRolePermissionById'), {
-      status: 200,
-      body: { response: ['open_drawer'], status: true, error: [], code: 200 },
-    });
+    rolePermissions(['open_drawer']);
     await auth().getUserRolePermissions();
     settings().offlineMode = true;
     await vi.waitFor(async () => {
@@ -396,8 +427,8 @@ describe('role permissions', () => {
       await auth().getUserRolePermissions();
       expect(auth().user?.rolePermission).toEqual(['openDrawer']);
     });
-    expect(roleHasPermission('cashAdjustment', mounted)).toBe(false);
+    expect(allowed()).toEqual(['openDrawer']);
     session().posSetting = new PosSetting({ shiftEnabled: true });
-    expect(roleHasPermission('cashAdjustment', mounted)).toBe(true);
+    expect(allowed()).toEqual(guarded);
   });
 });

@@ -1,84 +1,47 @@
 import { Currency } from '@/models/currency';
-import { OVChannel } from '@/models/ov-channel';
+import type { OVChannel } from '@/models/ov-channel';
 import { AuthStage } from '@/models/enum/auth-stage';
-import { convertStringToPermissionType } from '@/models/enum/permission-type';
-import type { PermissionType } from '@/models/enum/permission-type';
-import { PaymentType } from '@/models/enum/payment-type';
-import { HttpException } from '@/core/error/http-exception';
-import { PlainException } from '@/core/error/plain-exception';
-import { TransportError } from '@/core/network/transport-error';
-import { getServerException } from '@/core/error/get-server-exception';
+import type { PaymentType } from '@/models/enum/payment-type';
 import { sessionExpired } from '@/core/helper/session-expiry';
-import { debugPrint } from '@/core/log/debug-log';
-import { AppInfoService } from '@/core/service/app-info-service';
-import { AppSettingService } from '@/core/service/app-setting-service';
+import { webstoreAddress } from '@/models/helper/text-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { IsarService } from '@/core/service/isar-service';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
-import { AuthLocalDataSource } from '@/features/auth/model/auth-local-data-source';
-import { AuthNetWorkDataSource } from '@/features/auth/model/auth-network-data-source';
-import { InventoryTokenResponse } from '@/features/auth/model/inventory-token-response';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import type { InventoryTokenResponse } from '@/features/auth/model/inventory-token-response';
 import type { LoginResponse } from '@/features/auth/model/login-response';
 import { LoginService } from '@/features/auth/model/login-service';
-import { OVStore2 } from '@/models/ov-store2';
+import type { OVStore2 } from '@/models/ov-store2';
+import { SavedSessionService } from '@/features/auth/model/saved-session-service';
 import type { StoreData } from '@/features/auth/model/store-data';
-import { User2 } from '@/features/auth/model/user2';
-import { cartStaffKey, StaffModel } from '@/models/staff-model';
-import { CustomerModel } from '@/models/customer-model';
+import type { User2 } from '@/features/auth/model/user2';
+import type { StaffModel } from '@/models/staff-model';
+import type { CustomerModel } from '@/models/customer-model';
 import { ReceiptTemplates } from '@/models/receipt-templates';
-import { credentialStore } from '@/platform/credential-store';
-import { preferences } from '@/platform/preferences';
+import type { AuthState } from './auth-state';
 import { startExpiryTimer } from './expiry-timer';
+import { loadSavedSession, saveSession } from './saved-session';
+import { restoreSession } from './session-restore';
+import { takeInventoryToken, tokenIsValid } from './session-token';
+import { applyTokenReply, changeStore, requestInventoryToken, signIn } from './sign-in';
+import * as choice from './store-choice';
+import * as storeData from './store-data-step';
+import { getAllStorePermission, getUserRolePermissions } from './store-permissions';
 
 /** The signed-in account user, as the holders that follow this one receive it. */
 export type SignedInUser = User2;
-
-export const userDataKey = 'userData';
-export const inventoryTokenDataKey = 'inventoryTokenData';
-export const savedStoreKey = 'savedStore';
-export const savedChannelKey = 'savedChannel';
-export const tokenExpiryDateKey = 'tokenExpiryDate';
-export const cartCustomerKey = 'cartCustomer';
-/** The saved session, in the order it is written. */
-export const sessionKeys = [userDataKey, inventoryTokenDataKey, savedStoreKey, savedChannelKey, tokenExpiryDateKey];
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local date and time in ISO 8601 without a zone: "2026-12-21T09:15:00.000". */
-export function localIsoText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-/** Reads a saved expiry; a zone-less text is local time. Null when it cannot be read. */
-export function parseLocalIso(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/.exec(text.trim());
-  if (!match) {
-    // A text with a zone (or another ISO form) is read as the moment it names.
-    const other = /^\d{4}-\d{2}-\d{2}T/.test(text.trim()) ? new Date(text.trim()) : null;
-    return other && !Number.isNaN(other.getTime()) ? other : null;
-  }
-  const [, y, mo, d, h, mi, s = '0', frac = '0'] = match;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? null : date;
-}
 
 const defaultReceiptTemplates = () => new ReceiptTemplates();
 
 /**
  * The merchant session: sign-in online or offline, the inventory token, the choice of store and
  * channel, the store data, the permissions, the saved session with its automatic restore and
- * expiry, and sign-out.
+ * expiry, and sign-out. Each step lives in its own module; this holder keeps the state they share.
  */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends ChangeNotifier implements AuthState {
   loginService = new LoginService();
+  savedSession = new SavedSessionService();
   channelType = 'OrvanePOS';
   isSelectStoreLoading = false;
   loginResponse: LoginResponse | null = null;
@@ -106,171 +69,46 @@ export class AuthProvider extends ChangeNotifier {
     return locator.get(AuthService);
   }
 
-  private get settings(): AppSettingService {
-    return locator.get(AppSettingService);
-  }
-
   // ---------------------------------------------------------------- sign-in and token
 
   /** Signs in with the merchant account and gives the stage reached. */
-  async login(email: string, password: string): Promise<AuthStage> {
-    this.logout({ notify: false });
-    try {
-      const result = await this.loginService.login({ email, password });
-      if (!result.ok) throw result.failure;
-      this.loginResponse = result.value ?? null;
-      if (this.loginResponse) {
-        this.user = this.loginResponse.user;
-        this.authService.storeUserId = this.user?.id ?? '';
-        this.authService.storeUserName = this.user?.name ?? '';
-      }
-      await this.getInventoryToken();
-      if (this.inventoryTokenResponse) {
-        await this.initializeData(this.inventoryTokenResponse, true);
-        this.autoLogout();
-      }
-      return this.authStage;
-    } catch (error) {
-      debugPrint(`login error: ${String(error)}`);
-      throw error;
-    }
+  login(email: string, password: string): Promise<AuthStage> {
+    return signIn(this, email, password);
   }
 
   /** Asks the inventory token for the account (or one of its stores); false without a sign-in reply. */
-  async getInventoryToken({ storeId }: { storeId?: string } = {}): Promise<boolean> {
-    const login = this.loginResponse;
-    if (!login) return false;
-    const headers = {
-      'Content-Type': 'application/json',
-      Authorization: `${login.tokenType} ${login.accessToken}`,
-      locale: this.settings.appLanguage.localeCode,
-      'App-Version': locator.get(AppInfoService).appVersion,
-      source: 'mobile',
-    };
-    const query: Record<string, string> = storeId !== undefined ? { store_id: storeId } : {};
-    const result = await this.loginService.getToken(query, headers);
-    if (!result.ok) {
-      debugPrint(`getInventoryToken error: ${String(result.failure)}`);
-      throw result.failure;
-    }
-    const reply = result.value ?? null;
-    this.inventoryTokenResponse = reply;
-    this.storeList = reply ? [...reply.stores] : [];
-    if (reply) this.expiryDate = new Date(Date.now() + reply.expiresIn * 1000);
-    return true;
+  getInventoryToken(options: { storeId?: string } = {}): Promise<boolean> {
+    return requestInventoryToken(this, options);
   }
 
   /** Applies a token reply: at sign-in picks the first store and its channel; after a store change, that store's channels. */
-  async initializeData(
-    reply: InventoryTokenResponse,
-    isLogin: boolean,
-    { storeId }: { storeId?: string } = {},
-  ): Promise<void> {
-    this.updateInventoryToken(reply);
-    if (!isLogin) {
-      const id = storeId ?? '';
-      this.authService.updateAuthHeader(this.inventoryToken, id);
-      this.authHeader = { ...this.authService.authHeader };
-      await this.getPosChannelList(id, { notify: true });
-      return;
-    }
-    this.storeList = [...reply.stores];
-    if (this.storeList.length === 0) throw new PlainException('Store not found');
-    const first = this.storeList[0];
-    // Kept on the device in the background; its failure goes to the app's guard.
-    void LocalAuthHelper.updateIsarAuthStores(this.storeList);
-    this.updateSelectedStore(first);
-    await this.getAllStorePermission();
-    if (this.storeList.length > 1) this.authStage = AuthStage.selectStore;
-    await this.getPosChannelList(first.storeId, { notify: false });
-    if (this.channelList.length > 1) this.authStage = AuthStage.selectChannel;
-    if (this.authStage !== AuthStage.selectStore && this.authStage !== AuthStage.selectChannel) {
-      await this.loadStoreData(first.storeId);
-      if (this.authStage === AuthStage.complete) await this.saveSharedPref();
-    }
+  initializeData(reply: InventoryTokenResponse, isLogin: boolean, options: { storeId?: string } = {}): Promise<void> {
+    return applyTokenReply(this, reply, isLogin, options);
   }
 
   updateInventoryToken(reply: InventoryTokenResponse): void {
-    this.inventoryToken = reply.inventoryToken;
-    this.authService.inventoryApiUrl = reply.inventoryApiUrl;
+    takeInventoryToken(this, reply);
   }
 
   // ---------------------------------------------------------------- saved session
 
   /** Writes the five session keys, only when every one of them could be encoded. */
-  async saveSharedPref(): Promise<void> {
-    try {
-      const { user, inventoryTokenResponse: token, selectedStore: store, selectedChannel: channel } = this;
-      if (!user || !token || !store || !channel) return;
-      const values: [string, string][] = [
-        [userDataKey, JSON.stringify(user.toDiskMap())],
-        [inventoryTokenDataKey, await credentialStore().encrypt(JSON.stringify(token.toDiskMap()))],
-        [savedStoreKey, JSON.stringify(store.toDiskMap())],
-        [savedChannelKey, JSON.stringify(channel.toDiskMap())],
-        [tokenExpiryDateKey, localIsoText(this.expiryDate)],
-      ];
-      const store$ = preferences();
-      for (const [key, value] of values) await store$.setString(key, value);
-    } catch (error) {
-      debugPrint(`saveSharePref error: ${String(error)}`);
-    }
+  saveSharedPref(): Promise<void> {
+    return saveSession(this);
   }
 
   /** Reads the saved session into the fields; a missing or empty key leaves its field as it was. */
-  async loadSharePref(): Promise<void> {
-    const store = preferences();
-    const object = async (key: string, secret = false): Promise<Record<string, unknown> | null> => {
-      if (!(await store.containsKey(key))) return null;
-      let text = (await store.getString(key)) ?? '';
-      if (secret && text !== '') text = (await credentialStore().decrypt(text)) ?? '';
-      if (text === '') return null;
-      const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        throw new TypeError(`"${key}" is not a JSON object`);
-      }
-      return Object.keys(value).length === 0 ? null : (value as Record<string, unknown>);
-    };
-    try {
-      const user = await object(userDataKey);
-      if (user) this.user = User2.fromDiskMap(user);
-      const token = await object(inventoryTokenDataKey, true);
-      if (token) this.inventoryTokenResponse = InventoryTokenResponse.fromDiskMap(token);
-      const savedStore = await object(savedStoreKey);
-      if (savedStore) this.selectedStore = OVStore2.fromDiskMap(savedStore);
-      const savedChannel = await object(savedChannelKey);
-      if (savedChannel) this.selectedChannel = OVChannel.fromDiskMap(savedChannel);
-      const expiry = (await store.getString(tokenExpiryDateKey)) ?? '';
-      if (expiry !== '') this.expiryDate = parseLocalIso(expiry) ?? new Date();
-    } catch (error) {
-      debugPrint(`loadSharePref error: ${String(error)}`);
-    }
+  loadSharePref(): Promise<void> {
+    return loadSavedSession(this);
   }
 
   /** Restores a saved, still valid session at start; gives `none` when there is none. */
-  async tryAutoLogin(): Promise<AuthStage> {
-    if (this.authStage !== AuthStage.none) return this.authStage;
-    await this.loadSharePref();
-    const { selectedStore: store, selectedChannel: channel, inventoryTokenResponse: token, user } = this;
-    if (!store || !channel || !token || !user) return this.authStage;
-    this.authService.storeUserId = user.id ?? '';
-    this.authService.storeUserName = user.name ?? '';
-    this.updateInventoryToken(token);
-    if (!this.checkTokenValidity()) return this.authStage;
-    this.authService.updateAuthHeader(this.inventoryToken, store.storeId);
-    this.authHeader = { ...this.authService.authHeader };
-    this.updateSelectedStore(store);
-    // The session works in the saved channel from the start, not only once the list below is back.
-    this.updateSelectedChannel(channel);
-    // The list is refreshed in the background; the saved channel stays selected.
-    void this.getPosChannelList(store.storeId, { channelId: channel.id ?? undefined });
-    await this.loadStoreData(store.storeId);
-    this.autoLogout();
-    this.authStage = AuthStage.complete;
-    return this.authStage;
+  tryAutoLogin(): Promise<AuthStage> {
+    return restoreSession(this);
   }
 
   checkTokenValidity(): boolean {
-    return this.inventoryToken !== '' && this.expiryDate.getTime() > Date.now();
+    return tokenIsValid(this);
   }
 
   /** Arms the session-expiry timer for the whole seconds left until the token expires. */
@@ -301,9 +139,8 @@ export class AuthProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  async clearSharePref(): Promise<void> {
-    const store = preferences();
-    for (const key of sessionKeys) await store.remove(key);
+  clearSharePref(): Promise<void> {
+    return this.savedSession.clear();
   }
 
   resetAuth(): void {
@@ -333,277 +170,90 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get webstoreUrl(): string {
-    const domain = this.selectedStore?.webstoreDomain;
-    return domain ? `https://${domain}` : '';
+    return webstoreAddress(this.selectedStore?.webstoreDomain);
   }
 
   // ---------------------------------------------------------------- store and channel choice
 
   /** Fetches the store's connected POS channels and selects one; true when a list came back. */
-  async getPosChannelList(
-    storeId: string,
-    { channelId, notify = false }: { channelId?: string; notify?: boolean } = {},
-  ): Promise<boolean> {
-    try {
-      const result = await this.loginService.getChannelList({ store_id: storeId, type: this.channelType });
-      if (!result.ok) throw result.failure;
-      const list = result.value;
-      this.channelList = list;
-      this.authService.channelList = list;
-      if (list.length > 0) {
-        const chosen =
-          channelId === undefined ? list[0] : (list.find((c) => c.id === channelId) ?? this.selectedChannel);
-        if (chosen) this.updateSelectedChannel(chosen);
-      }
-      this.stopSelectStoreLoading(notify);
-      return true;
-    } catch (error) {
-      this.stopSelectStoreLoading(notify);
-      if (error instanceof TransportError) throw getServerException(error);
-      debugPrint(`getPosChannelList error: ${String(error)}`);
-      throw error;
-    }
+  getPosChannelList(storeId: string, options: { channelId?: string; notify?: boolean } = {}): Promise<boolean> {
+    return choice.getPosChannelList(this, storeId, options);
   }
 
+  /** The session refuses a channel whose id is not a whole number; the holder then keeps its channel too. */
   updateSelectedChannel(channel: OVChannel): void {
-    this.selectedChannel = channel;
-    this.authService.updateSelectedChannel(channel);
-    this.notifyListeners();
+    choice.selectChannel(this, channel);
   }
 
   updateSelectedStore(store: OVStore2): void {
-    this.selectedStore = this.storeData ? store.copyWith({ storeDetails: this.storeData.storeDetails }) : store;
-    this.authService.updateSelectedStore(store);
-    this.authService.updateAuthHeader(this.inventoryToken, store.storeId);
-    this.authHeader = { ...this.authService.authHeader };
-    this.notifyListeners();
+    choice.selectStoreRecord(this, store);
   }
 
   /** The cashier picks another store: a new token for it, then its channels. A failure ends the loading and is raised. */
-  async onStoreChange(storeId: string): Promise<void> {
-    if (this.selectedStore?.storeId === storeId) return;
-    const store = this.storeList.find((s) => s.storeId === storeId);
-    if (!store) return;
-    this.selectedStore = null;
-    this.selectedChannel = null;
-    this.updateSelectedStore(store);
-    this.startSelectStoreLoading();
-    try {
-      await this.getInventoryToken({ storeId: store.storeId });
-      if (this.inventoryTokenResponse) {
-        await this.initializeData(this.inventoryTokenResponse, false, { storeId: store.storeId });
-      } else {
-        this.stopSelectStoreLoading(true);
-      }
-    } catch (error) {
-      this.stopSelectStoreLoading(true);
-      throw error;
-    }
+  onStoreChange(storeId: string): Promise<void> {
+    return changeStore(this, storeId);
   }
 
   onChannelChange(channelId: string): Promise<void> {
-    const channel = this.channelList.find((c) => c.id === channelId);
-    if (channel) this.updateSelectedChannel(channel);
-    return Promise.resolve();
+    return choice.onChannelChange(this, channelId);
   }
 
   /** Confirms the chosen store and channel: loads the store data and saves the session. */
-  async selectStore(): Promise<AuthStage> {
-    const store = this.selectedStore;
-    const channel = this.selectedChannel;
-    if (!store || !channel) return this.authStage;
-    this.authService.updateAuthHeader(this.inventoryToken, store.storeId);
-    this.authHeader = { ...this.authService.authHeader };
-    this.updateSelectedStore(store);
-    this.updateSelectedChannel(channel);
-    await this.loadStoreData(store.storeId);
-    await this.saveSharedPref();
-    return this.authStage;
+  selectStore(): Promise<AuthStage> {
+    return choice.confirmStore(this);
   }
 
   startSelectStoreLoading(): void {
-    this.isSelectStoreLoading = true;
-    this.notifyListeners();
+    choice.startSelectStoreLoading(this);
   }
 
   stopSelectStoreLoading(notify: boolean): void {
-    if (!notify) return;
-    this.isSelectStoreLoading = false;
-    this.notifyListeners();
+    choice.stopSelectStoreLoading(this, notify);
   }
 
   // ---------------------------------------------------------------- store data
 
   /** The last step of every session start: form setting, store data, default customer and staff. */
-  async loadStoreData(storeId: string): Promise<void> {
-    const channel = this.selectedChannel;
-    if (!channel) throw new HttpException('Please setup OrvanePOS Channel to proceed', 0);
-    await this.getCustomerStoreSetting();
-    await this.getStoreData(channel.id ?? '', storeId);
-    this.authService.taiwanEinvoiceActive =
-      this.authService.posSetting.taiwanEinvoiceEnabled === true &&
-      this.selectedStore?.storeDetails?.defaultCurrency?.currencyCode === 'TWD';
-    await this.updateDefaultCustomer();
-    // Its failures stay out of the sign-in.
-    this.updateDefaultStaff().catch((error: unknown) => debugPrint(`updateDefaultStaff error: ${String(error)}`));
-    this.authStage = AuthStage.complete;
-    // A session keeps orders on the device: ask the browser not to evict its storage.
-    void locator.get(IsarService).requestPersistentStorage();
+  loadStoreData(storeId: string): Promise<void> {
+    return storeData.loadStoreData(this, storeId);
   }
 
-  async getCustomerStoreSetting(): Promise<boolean> {
-    const result = await this.loginService.getCustomerStoreSetting();
-    if (!result.ok) {
-      debugPrint(String(result.failure));
-      throw result.failure;
-    }
-    this.customerStoreSetting = result.value;
-    this.authService.customerStoreSetting = result.value;
-    return true;
+  getCustomerStoreSetting(): Promise<boolean> {
+    return storeData.getCustomerStoreSetting(this);
   }
 
-  async getStoreData(channelId: string, storeId: string): Promise<boolean> {
-    try {
-      const result = await this.loginService.getStoreData({ store_id: storeId, channel_id: channelId });
-      if (!result.ok) throw result.failure;
-      const data = result.value;
-      if (data) {
-        this.storeData = data;
-        this.authService.webstoreDomain = data.storeDetails.webstoreDomain ?? null;
-        if (this.selectedStore) this.selectedStore = this.selectedStore.copyWith({ storeDetails: data.storeDetails });
-        this.updateStoreData(data);
-      }
-      return true;
-    } catch (error) {
-      debugPrint(`getStoreData error: ${String(error)}`);
-      throw error;
-    }
+  getStoreData(channelId: string, storeId: string): Promise<boolean> {
+    return storeData.getStoreData(this, channelId, storeId);
   }
 
   /** Hands the store data to the session and the device settings. */
   updateStoreData(data: StoreData): void {
-    if (!this.selectedStore) return;
-    const auth = this.authService;
-    this.selectedStore = this.selectedStore.copyWith({ storeDetails: data.storeDetails });
-    auth.storeCountry = data.storeDetails.storeCountry ?? '';
-    auth.storeState = data.storeDetails.storeState ?? '';
-    auth.storeId = this.selectedStore.storeId;
-    const groupField = this.customerStoreSetting.customerGroupField;
-    const defaultGroup = groupField?.fieldOptions?.find((option) => option.isDefault === true);
-    auth.defaultCustomerGroupId = defaultGroup ? defaultGroup.id : (data.storeDetails.defaultCustomerGroupId ?? null);
-    auth.defaultCustomer = this.defaultCustomer;
-    auth.currency = this.selectedStore.storeCurrency;
-    this.posSetting = data.posSetting;
-    auth.posSetting = data.posSetting;
-    this.getPaymentMethodFromSetting();
-    auth.taxSetting = data.taxSetting;
-    auth.taxes = [...data.mobileTaxRegion];
-    if (data.pointsAndMembershipSetting) this.settings.membership = data.pointsAndMembershipSetting;
-    this.receiptTemplates = data.receiptTemplates;
-    auth.updateReceiptTemplate(data.receiptTemplates);
-    // The device copy follows in the background; its failure goes to the app's guard.
-    void LocalAuthHelper.updateIsarChannel(data.toIsarMap(), { checkForIdentical: false });
+    storeData.updateStoreData(this, data);
   }
 
   getPaymentMethodFromSetting(): void {
-    const s = this.posSetting;
-    const types: PaymentType[] = [];
-    if (s.cashEnabled === true) types.push(PaymentType.cash);
-    if (s.cardEnabled === true) types.push(PaymentType.card);
-    if (s.eWalletEnabled === true) types.push(PaymentType.ewallet);
-    if (s.paymentTerminalEnabled === true) types.push(PaymentType.paymentTerminal);
-    this.paymentTypes = types;
+    this.paymentTypes = storeData.paymentTypesOf(this.posSetting);
   }
 
   /** The channel's default customer, and the sale's customer: the one kept with the cart, else the default. */
-  async updateDefaultCustomer(): Promise<boolean> {
-    const store = preferences();
-    const configured = this.posSetting.defaultCustomer;
-    this.defaultCustomer = configured ? configured.copyWith({ isDefault: true }) : null;
-    if (!this.defaultCustomer) {
-      throw new PlainException(
-        'Default customer is not set, please set a default customer in the channel setting to proceed.',
-      );
-    }
-    this.authService.defaultCustomer = this.defaultCustomer;
-    const saved = await store.getString(cartCustomerKey);
-    let selected: CustomerModel;
-    if (saved === null) {
-      if (this.defaultCustomer.isActive !== true) {
-        throw new HttpException(
-          'The configured default customer is not active, please activate the default customer from Orvane ERP before continuing.',
-          0,
-        );
-      }
-      selected = this.defaultCustomer;
-    } else {
-      selected = CustomerModel.fromDiskMap(JSON.parse(saved) as Record<string, unknown>);
-    }
-    this.authService.updateSelectedCustomer(selected);
-    return true;
+  updateDefaultCustomer(): Promise<boolean> {
+    return storeData.updateDefaultCustomer(this);
   }
 
   /** The channel's default staff member, and the sale's: the one kept with the cart when it belongs to this session. */
-  async updateDefaultStaff(): Promise<void> {
-    const store = preferences();
-    const configured = this.posSetting.defaultStaff;
-    this.defaultStaff = configured ? new StaffModel(configured).copyWith({ isDefault: true }) : null;
-    this.authService.updateDefaultStaff(this.defaultStaff);
-    const saved = (await store.getString(cartStaffKey)) ?? '';
-    if (saved === '') return;
-    const decoded: unknown = JSON.parse(saved);
-    const staff = StaffModel.fromDiskMap((decoded ?? {}) as Record<string, unknown>);
-    // A staff member kept in another store or channel is not this sale's.
-    const auth = this.authService;
-    if (staff.storeId !== null && staff.storeId !== auth.storeId) return;
-    if (staff.channelId !== null && staff.channelId !== String(auth.channelId)) return;
-    auth.updateSelectedStaff(staff);
+  updateDefaultStaff(): Promise<void> {
+    return storeData.updateDefaultStaff(this);
   }
 
   // ---------------------------------------------------------------- permissions
 
   /** Replaces the permission keys of the listed stores with the platform's. */
-  async getAllStorePermission(): Promise<boolean> {
-    const ids = this.storeList.map((store) => store.storeId);
-    const result = await this.loginService.getAllStorePermission({ 'store_ids[]': ids });
-    if (!result.ok) {
-      debugPrint(String(result.failure));
-      throw result.failure;
-    }
-    const replies = result.value;
-    if (replies.length > 0) {
-      this.storeList = this.storeList.map((store) => {
-        const reply = replies.find((r) => r.storeId === store.storeId);
-        return reply ? store.copyWith({ permissions: [...reply.permissions] }) : store;
-      });
-    }
-    return true;
+  getAllStorePermission(): Promise<boolean> {
+    return getAllStorePermission(this);
   }
 
   /** Refreshes the account user's role permissions (the device's copy offline) and keeps them on the device. */
-  async getUserRolePermissions(): Promise<void> {
-    try {
-      const user = this.user;
-      const store = this.selectedStore;
-      if (!user || !store) return;
-      const local = new AuthLocalDataSource();
-      let list: PermissionType[];
-      if (this.settings.offlineMode) {
-        list = await local.getUserRolePermissions();
-      } else {
-        const texts = await new AuthNetWorkDataSource().getUserRolePermissions({
-          user_id: user.id,
-          store_id: store.storeId,
-        });
-        list = (texts ?? []).map(convertStringToPermissionType);
-      }
-      this.user = user.copyWith({ rolePermission: list });
-      // Kept on the device in the background; its failure goes to the app's guard.
-      void local.updateUserRolePermissions(this.user);
-      this.notifyListeners();
-    } catch (error) {
-      debugPrint(String(error));
-      throw error;
-    }
+  getUserRolePermissions(): Promise<void> {
+    return getUserRolePermissions(this);
   }
 }

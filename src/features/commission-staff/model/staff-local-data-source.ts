@@ -4,8 +4,9 @@ import { sessionRows } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { preferences } from '@/platform/preferences';
 import type { StaffListRequest } from './staff-list-request';
-import { StaffModel } from '@/models/staff-model';
+import { cartStaffKey, StaffModel } from '@/models/staff-model';
 import { StaffResponse } from './staff-response';
 
 /** Rows of an offline page, whatever limit the request asks. */
@@ -76,6 +77,11 @@ export class StaffLocalDataSource {
         await db.Staffs.put(record.toStored() as never);
       }
     });
+  }
+
+  /** The sale's staff member, kept for the cart under "cartStaff". */
+  async saveCartStaff(staff: StaffModel): Promise<boolean> {
+    return preferences().setString(cartStaffKey, JSON.stringify(staff.toDiskMap()));
   }
 
   /** The session's stored record of this staff id, if any. */

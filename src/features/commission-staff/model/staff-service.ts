@@ -5,6 +5,7 @@ import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { StaffListRequest } from './staff-list-request';
+import type { StaffModel } from '@/models/staff-model';
 import { StaffLocalDataSource } from './staff-local-data-source';
 import { StaffNetworkDataSource } from './staff-network-data-source';
 import type { StaffResponse } from './staff-response';
@@ -19,7 +20,17 @@ function staffServerException(error: TransportError): ServerException {
   return new ServerException(message ?? '', error.response?.statusCode ?? 0);
 }
 
-/** Commission staff pages: the platform's, kept on the device first, or the device's copy offline. */
+/** A failed call by its reply; any other exception as it is; anything else is thrown on. */
+function failureOf(error: unknown): Result<never, Failure> {
+  if (error instanceof TransportError) return fail(staffServerException(error));
+  if (error instanceof Error) return fail(error);
+  throw error;
+}
+
+/**
+ * Commission staff pages (the platform's, kept on the device first, or the device's copy offline)
+ * and the sale's choice, kept for the cart.
+ */
 export class StaffService {
   constructor(
     private readonly network = new StaffNetworkDataSource(),
@@ -33,9 +44,16 @@ export class StaffService {
       await this.local.saveCommissionStaffList(page.data ?? []);
       return ok(page);
     } catch (error) {
-      if (error instanceof TransportError) return fail(staffServerException(error));
-      if (error instanceof Error) return fail(error);
-      throw error;
+      return failureOf(error);
+    }
+  }
+
+  /** Keeps the sale's staff member for the cart; gives whether the device took it. */
+  async saveCartStaff(staff: StaffModel): Promise<Result<boolean, Failure>> {
+    try {
+      return ok(await this.local.saveCartStaff(staff));
+    } catch (error) {
+      return failureOf(error);
     }
   }
 }

@@ -3,10 +3,9 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { StaffListRequest } from '@/features/commission-staff/model/staff-list-request';
-import { cartStaffKey, StaffModel } from '@/models/staff-model';
+import { StaffModel } from '@/models/staff-model';
 import { StaffResponse } from '@/features/commission-staff/model/staff-response';
 import { StaffService } from '@/features/commission-staff/model/staff-service';
-import { preferences } from '@/platform/preferences';
 
 /**
  * The staff picker's listing (paged, searchable, always offering the default staff member) and the
@@ -121,7 +120,8 @@ export class StaffProvider extends ChangeNotifier {
       storeId: selected.storeId ?? auth.storeId,
       channelId: String(auth.channelId),
     });
-    await preferences().setString(cartStaffKey, JSON.stringify(kept.toDiskMap()));
+    const saved = await this.staffService.saveCartStaff(kept);
+    if (!saved.ok) throw saved.failure;
   }
 
   updateSearchValue(value: string | null): void {

@@ -1,11 +1,16 @@
 // Minimal form: the feature's own work completes it.
-import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { HoldingListService } from '@/features/holding-list/model/holding-list-service';
 
 /** State holder of parked carts. */
 export class HoldingListProvider extends ChangeNotifier {
+  constructor(private readonly service = new HoldingListService()) {
+    super();
+  }
+
   /** Sign-out: the parked carts kept on the device are removed. */
   async clearHoldingList(): Promise<void> {
-    await preferences().remove('holdingListData');
+    const cleared = await this.service.clearHoldingList();
+    if (!cleared.ok) throw cleared.failure;
   }
 }
