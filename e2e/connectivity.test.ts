@@ -1,17 +1,28 @@
 import { expect, openApp, test } from './support/fixtures';
 
+const probePath = '/auth/api/v1/getStoreConnectionMobile';
+
 test("at start the app probes the platform with the build's probe credential", async ({ page, sandboxUrl }) => {
+  // The sandbox is shared with the tests before and beside this one: only this page's own probe counts.
+  const receivedProbes = async () => {
+    const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=${probePath}`);
+    return (await reply.json()) as Array<{ method: string; headers: Record<string, string>; body: unknown }>;
+  };
+  const before = (await receivedProbes()).length;
+  const probe = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === probePath, {
+    timeout: 10_000,
+  });
   await openApp(page);
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=/auth/api/v1/getStoreConnectionMobile`);
-      const calls = (await reply.json()) as Array<{ method: string; headers: Record<string, string>; body: unknown }>;
-      return calls.some(
-        (c) =>
-          c.method === 'POST' &&
-          c.headers.authorization?.startsWith('OrvaneInternal_') &&
-          JSON.stringify(c.body) === '{"store_id":"2"}',
-      );
-    })
-    .toBe(true);
+  const request = await probe;
+  expect(request.headers().authorization).toBe('OrvaneInternal_SandboxDevKey001');
+  expect(request.postDataJSON()).toEqual({ store_id: '2' });
+  // It went through to the sandbox, which answered it.
+  expect((await request.response())?.status()).toBe(200);
+  const after = await receivedProbes();
+  expect(after.length).toBeGreaterThan(before);
+  expect(
+    after
+      .slice(before)
+      .some((c) => c.headers.authorization === 'OrvaneInternal_SandboxDevKey001' && c.method === 'POST'),
+  ).toBe(true);
 });
