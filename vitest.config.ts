@@ -14,6 +14,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Files and the tests in each run in a random order, so a test that leans on another's leftovers
+    // fails. The run's banner prints the seed: `npx vitest run --sequence.seed=<seed>` replays that order.
+    sequence: { shuffle: true },
     // Integration tests talk to a real HTTP server and IndexedDB; a loaded CI machine is slow.
     testTimeout: 20_000,
   },

@@ -18,10 +18,31 @@ test('the app starts at "/" with the splash and lands on the sign-in route', asy
   expect(seen[0]).toBe('SplashRoute');
 });
 
-test('the customer display start stays on the display', async ({ page }) => {
+test('the customer display start stays on the display: the splash below it starts nothing', async ({ page }) => {
+  // What the page fetches, noted as each call is made (a splash that starts loads the country list first).
+  await page.addInitScript(() => {
+    const fetched: string[] = [];
+    (window as unknown as { fetched: string[] }).fetched = fetched;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      fetched.push(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    };
+  });
   await openApp(page, '/presentation');
-  await expect(page.locator('[data-route="PresentationRoute"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The splash below the display shows its logo once mounted and runs its start routine in the frame after.
+  const splash = page.locator('[data-route="SplashRoute"]');
+  await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+  await expect(splash).toBeHidden();
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      ),
+  );
+  expect(await page.evaluate(() => (window as unknown as { fetched: string[] }).fetched)).not.toContainEqual(
+    expect.stringContaining('assets/data/countries.json'),
+  );
   await expect(page.locator('[data-route="PresentationRoute"]')).toBeVisible();
   await expect(page.locator('[data-route="LoginRoute"]')).toHaveCount(0);
 });
@@ -63,15 +84,34 @@ test('a confirmation is answered by click and by keyboard', async ({ page }, tes
   await page.screenshot({ path: testInfo.outputPath(`sign-in-${testInfo.project.name}.png`), animations: 'disabled' });
 });
 
-test("the browser's back button is the back key: it closes a dialog and never leaves the app", async ({
+test("the browser's back button is the back key: it closes the tablet dialog, is blocked by the phone one, and never leaves the app", async ({
   page,
 }, testInfo) => {
-  test.skip(testInfo.project.name !== 'tablet', 'the phone confirmation blocks the back key');
   await openApp(page);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  const appUrl = page.url();
   const question = await askToConfirm(page, 'Discard the current sale?', 'Discard Sale');
+  // Settles once the app has taken the back press (its own listener runs first) and the page has drawn since.
+  await page.evaluate(() => {
+    const page = window as unknown as { backTaken?: Promise<unknown> };
+    page.backTaken = new Promise((resolve) =>
+      window.addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(resolve)), {
+        once: true,
+      }),
+    );
+  });
   await page.goBack();
-  expect(await question.answer).toBe(false);
+  await page.evaluate(() => (window as unknown as { backTaken?: Promise<unknown> }).backTaken);
+  if (testInfo.project.name === 'tablet') {
+    expect(await question.answer).toBe(false);
+  } else {
+    // The phone confirmation stays open and unanswered: the cashier's own choice still counts.
+    await expect(page.getByRole('dialog', { name: 'Discard Sale' })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    expect(await question.answer).toBe(true);
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from './server';
+import { issueTestToken } from './test-token';
 
 const probe = '/auth/api/v1/getStoreConnectionMobile';
 
@@ -20,6 +21,16 @@ describe('sandbox', () => {
 
   it('listens on loopback on a free port and answers the probe', async () => {
     expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    // No fixed port: a second sandbox started beside this one gets a port of its own.
+    const other = await startSandbox();
+    try {
+      expect(new URL(other.url).port).not.toBe(new URL(sandbox.url).port);
+      expect((await fetch(other.url + probe, { method: 'POST', headers: { Authorization: 'probe' } })).status).toBe(
+        200,
+      );
+    } finally {
+      await other.close();
+    }
     const reply = await post(probe);
     expect(reply.status).toBe(200);
     expect(await reply.json()).toMatchObject({ success: true });
@@ -89,7 +100,15 @@ describe('sandbox', () => {
     expect([kept[0].query.n, kept[499].query.n]).toEqual(['4', '503']);
   });
 
-  it('rejects inventory calls without a token it issued, and unknown paths with 404', async () => {
+  it('rejects inventory calls without a token it issued with 401 "Unauthenticated.", and unknown paths with 404', async () => {
+    const channels = `${sandbox.url}/inventory/api/v1/marketplace/channels?store_id=1`;
+    const withToken = (token?: string) =>
+      fetch(channels, { headers: token === undefined ? {} : { Authorization: `Bearer ${token}` } });
+    for (const refused of [await withToken(), await withToken('made-up-token')]) {
+      expect(refused.status).toBe(401);
+      expect(await refused.json()).toMatchObject({ message: 'Unauthenticated.' });
+    }
+    expect((await withToken(issueTestToken(sandbox))).status).toBe(200);
     expect((await fetch(`${sandbox.url}/inventory/api/v1/nowhere`)).status).toBe(404);
     expect((await fetch(`${sandbox.url}/elsewhere`)).status).toBe(404);
   });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/app/state-holders';
 import { Language } from '@/models/language';
@@ -132,6 +133,29 @@ describe('logout', () => {
       for (const key of [...sessionKeys, 'holdingListData']) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
+  });
+});
+
+describe('logout and the HTTP client', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it("the next session's calls without header arguments carry none of the signed-out session's headers", async () => {
+    const path = '/inventory/api/v1/after-logout';
+    sandbox.inject(path, { status: 200, body: {}, times: 2 });
+    const api = locator.get(Api);
+    locator.get(AuthService).updateAuthHeader('tok-1', '7');
+    await api.get(sandbox.url + path, { authorizedHeader: true });
+    logout();
+    // The next session signs in; its first call installs no headers of its own.
+    locator.get(AuthService).updateAuthHeader('tok-2', '8');
+    await api.get(sandbox.url + path);
+    const [before, after] = sandbox.received(path).map((c) => c.headers);
+    expect(before.authorization).toBe('Bearer [redacted]');
+    expect([after.authorization, after['store-id']]).toEqual([undefined, undefined]);
   });
 });
 

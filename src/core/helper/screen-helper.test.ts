@@ -25,9 +25,15 @@ describe('screen sizes', () => {
     expect(isTablet(on(599, 960))).toBe(false);
   });
 
-  it('text sizes follow the short side of the design frame; fractional sizes give the same', () => {
-    expect(getAdaptiveTextSize(on(360, 640), 17)).toBe(getAdaptiveTextSize(on(360, 640), 17.0));
+  it('text sizes scale by the width over 360 in portrait and the height over 768 in landscape; fractions stay', () => {
+    expect(getAdaptiveTextSize(on(360, 640), 17)).toBe(17);
+    // 18 x 450 / 360 (by the height it would be 28.125 over 640, or 23.4375 over 768)
+    expect(getAdaptiveTextSize(on(450, 1000), 18)).toBe(22.5);
     expect(getAdaptiveTextSize(on(1280, 800), 19)).toBeCloseTo(19.7916, 3);
+    // 16 x 960 / 768 (by the width it would stay 16)
+    expect(getAdaptiveTextSize(on(1024, 960), 16)).toBe(20);
+    // a design size with a fraction is scaled as it is, not rounded first
+    expect(getAdaptiveTextSize(on(720, 1280), 16.5)).toBe(33);
   });
 });
 

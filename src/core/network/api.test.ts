@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
-import { ApiConfig } from '@/configs/api-config';
 import { getLanguageList } from '@/core/helper/common-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -34,6 +33,8 @@ class RecordingHandler implements SessionErrorHandler {
 let handler: RecordingHandler;
 let api: Api;
 const inventory = (path: string) => `${sandbox.inventoryBase}${path}`;
+/** The sandbox's address of a full platform path, as the app's configuration names it. */
+const at = (fullPath: string) => `${sandbox.url}${fullPath}`;
 const path = (url: string) => new URL(url).pathname;
 const failureOf = async (call: Promise<unknown>): Promise<TransportError> => {
   const error = await call.then(
@@ -124,6 +125,23 @@ describe('Api requests', () => {
     expect(after['store-id']).toBeUndefined();
   });
 
+  it("clearSharedHeaders forgets the session headers: the next session's call without header arguments carries none", async () => {
+    signIn();
+    const url = answer(inventory('/cleared'), 3);
+    await api.get(url, { authorizedHeader: true });
+    api.clearSharedHeaders();
+    // The next session has signed in, but has made no authorised call yet.
+    locator.get(AuthService).updateAuthHeader('tok-2', '8');
+    await api.get(url);
+    await api.post(url, { body: { a: 1 } });
+    const [before, ...after] = sandbox.received(path(url)).map((c) => c.headers);
+    expect([before.authorization, before['store-id']]).toEqual(['Bearer [redacted]', '7']);
+    for (const headers of after) {
+      expect(headers.authorization).toBeUndefined();
+      expect(headers['store-id']).toBeUndefined();
+    }
+  });
+
   it('sends multipart forms with upload progress', async () => {
     const url = answer(inventory('/upload'));
     const form = new FormData();
@@ -179,7 +197,7 @@ describe('Api failures', () => {
     expect(['connectionError', 'unknown']).toContain(error.kind);
   });
 
-  it('a reply that has not started within the connect time-out is "connectionTimeout"; once the body is sent the wait is unbounded', async () => {
+  it('a reply that has not started within the connect time-out is "connectionTimeout"; once the body is sent, a reply later than both time-outs still arrives', async () => {
     const quick = new Api({
       connectTimeoutMs: 150,
       sendTimeoutMs: 150,
@@ -196,23 +214,27 @@ describe('Api failures', () => {
 
 describe('session-error hook', () => {
   it('401 from an inventory address signs out, then shows the session-expired text and the server message; the call fails', async () => {
-    const url = ApiConfig.getStoreData;
+    const url = at('/inventory/api/v1/marketplace/posApi/getStoreData');
     sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' } });
     const error = await failureOf(api.get(url, { authorizedHeader: true }));
     expect(error.response?.statusCode).toBe(401);
     expect(handler.steps).toEqual(['signOut', 'message:Session expired.\nPlease login again.\nUnauthenticated.  ']);
   });
 
-  it('401 from the sign-in address, the staff PIN look-up and the probe does nothing extra', async () => {
-    for (const url of [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin, ApiConfig.getStoreConnection]) {
+  it('401 from the sign-in address, the staff PIN look-up and the probe fails the call and asks nothing of the hook', async () => {
+    for (const url of [
+      at('/auth/api/v1/login'),
+      at('/inventory/api/v1/marketplace/posApi/getUserByPIN'),
+      at('/auth/api/v1/getStoreConnectionMobile'),
+    ]) {
       sandbox.inject(path(url), { status: 401, body: { message: 'Invalid credentials' } });
       expect((await failureOf(api.post(url, { body: { email: 'a' } }))).response?.statusCode).toBe(401);
     }
     expect(handler.steps).toEqual([]);
   });
 
-  it('418 from any address, the sign-in one included, signs out and shows the update dialog', async () => {
-    for (const url of [ApiConfig.authLoginUrl, ApiConfig.getProducts]) {
+  it('418 from the sign-in address and from an inventory address each signs out and shows the update dialog', async () => {
+    for (const url of [at('/auth/api/v1/login'), at('/inventory/api/v1/marketplace/posApi/posProducts')]) {
       sandbox.inject(path(url), { status: 418, body: { message: 'Update' } });
       await failureOf(api.post(url));
     }
@@ -221,7 +243,7 @@ describe('session-error hook', () => {
   });
 
   it('two calls refused with 401 at once each sign out and each show the message; both fail', async () => {
-    const url = ApiConfig.getProducts;
+    const url = at('/inventory/api/v1/marketplace/posApi/posProducts');
     sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, times: 2 });
     const errors = await Promise.all([failureOf(api.get(url)), failureOf(api.get(url))]);
     expect(errors.map((e) => e.response?.statusCode)).toEqual([401, 401]);
@@ -229,7 +251,7 @@ describe('session-error hook', () => {
     expect(handler.steps).toEqual([...once, ...once]);
   });
 
-  it('a failing hook does not change the failure the caller gets', async () => {
+  it('a hook whose sign-out throws still leaves the caller the 401 failure with its reply', async () => {
     const broken = new Api({
       interceptor: new AuthInterceptor(() => ({
         signOut: () => {
@@ -239,8 +261,14 @@ describe('session-error hook', () => {
         showForceUpdateDialog: () => {},
       })),
     });
-    const url = ApiConfig.getStoreData;
+    const url = at('/inventory/api/v1/marketplace/posApi/getStoreData');
     sandbox.inject(path(url), { status: 401, body: { message: 'x' } });
-    expect((await failureOf(broken.get(url))).response?.statusCode).toBe(401);
+    const error = await failureOf(broken.get(url));
+    expect([error.kind, error.response?.statusCode, error.response?.data]).toEqual([
+      'badResponse',
+      401,
+      { message: 'x' },
+    ]);
+    expect(error.requestOptions.path).toBe(url);
   });
 });

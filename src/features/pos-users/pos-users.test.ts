@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/app/state-holders';
 import { OVChannel } from '@/models/ov-channel';
 import { IsarAuth } from '@/models/stored/isar-auth';
@@ -7,11 +8,13 @@ import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
 import { verifySecret } from '@/core/helper/crypt-helper';
 import { wireSignOut } from '@/app/logout-helper';
+import { installSessionErrorHandler, loggingSessionErrorHandler } from '@/core/network/session-error-handler';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { LoginRoute } from '@/core/navigation/routes';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -80,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  installSessionErrorHandler(loggingSessionErrorHandler);
   unwire();
   holders.dispose();
 });
@@ -128,12 +132,14 @@ describe('PIN verification online', () => {
     expect((await storedPosUsers()).map((u) => u?.id)).toEqual(['900']);
   });
 
-  it('a wrong PIN (401) is a refused PIN with the platform message: the session stays signed in', async () => {
+  it("a wrong PIN (401), with the app's session-error handler installed, is a refused PIN: no sign-out, no session-expired message", async () => {
+    installAppSessionErrorHandler();
     const failure = await refusal('999999');
     expect([failure.message, (failure as ServerException).code]).toEqual(['Invalid PIN.', 401]);
     expect(session().token).not.toBe('');
     expect(holders.read(AuthProvider).authStage).toBe(AuthStage.complete);
-    expect(locator.get(AppRouter).topRoute?.name).not.toBe(LoginRoute.routeName);
+    expect(locator.get(AppRouter).stack.map((e) => e.name)).not.toContain(LoginRoute.routeName);
+    expect(overlayDialogs().entries).toHaveLength(0);
   });
 
   it('the same user twice keeps one entry with the latest hash; another id is appended', async () => {

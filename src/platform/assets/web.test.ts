@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { AssetLoadError } from './asset-loader';
 import { WebAssetLoader } from './web';
 
 let server: Server;
 let base: string;
+/** The paths the server was asked for in the running test. */
 const asked: string[] = [];
 
 beforeAll(async () => {
@@ -17,6 +18,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/till/`;
+});
+beforeEach(() => {
+  asked.length = 0;
 });
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));

@@ -1,6 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCredentialStore } from './memory';
 import { WebCredentialStore } from './web';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** The key database as it stands, opened at its current version without changing it. */
+async function openAsItStands(): Promise<IDBDatabase> {
+  return request(indexedDB.open('credential-store'));
+}
+
+// Each test starts on a device that has never had the key database.
+beforeEach(async () => {
+  await request(indexedDB.deleteDatabase('credential-store'));
+});
 
 describe('WebCredentialStore', () => {
   it('seals texts so that only the device key opens them; the key survives a new instance', async () => {
@@ -24,12 +41,24 @@ describe('WebCredentialStore', () => {
   });
 
   it('keeps a key that cannot be exported', async () => {
-    const open = indexedDB.open('credential-store', 1);
-    const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
-    const read = db.transaction('keys').objectStore('keys').get('device-key');
-    const key = await new Promise<CryptoKey>((resolve) => (read.onsuccess = () => resolve(read.result as CryptoKey)));
+    await new WebCredentialStore().encrypt('make the key');
+    const db = await openAsItStands();
+    const key = await request(db.transaction('keys').objectStore('keys').get('device-key'));
     db.close();
-    expect(key.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+  });
+
+  it('a key database that exists without its key store gets the store one version up, and then seals', async () => {
+    // What a page that opened the database bare (no upgrade) leaves behind: version 1, no stores.
+    (await request(indexedDB.open('credential-store', 1))).close();
+
+    const store = new WebCredentialStore();
+    const sealed = await store.encrypt('inventory-token-123');
+    expect(await new WebCredentialStore().decrypt(sealed)).toBe('inventory-token-123');
+    const db = await openAsItStands();
+    expect([db.version, [...db.objectStoreNames]]).toEqual([2, ['keys']]);
+    db.close();
   });
 });

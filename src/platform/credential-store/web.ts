@@ -11,10 +11,37 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Opens the database at `version` (its current one when none), creating the key store in any upgrade. */
+function openAt(version?: number): Promise<IDBDatabase> {
+  const open = version === undefined ? indexedDB.open(DATABASE) : indexedDB.open(DATABASE, version);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+  };
+  return request(open).then((db) => {
+    // Another tab's upgrade must not wait on this short-lived connection.
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+/**
+ * The key database with its key store. A database that exists without the store (left so by an
+ * interrupted first start, or by a script that opened it bare) is opened again one version higher,
+ * and that upgrade creates the store; the keys of a store that is there are never touched.
+ */
 async function openKeyDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DATABASE, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  for (let attempt = 1; ; attempt++) {
+    const db = await openAt();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    const next = db.version + 1;
+    db.close();
+    try {
+      return await openAt(next);
+    } catch (error) {
+      // Another tab upgraded first (this version is now too low): open the database as it left it.
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError' || attempt === 3) throw error;
+    }
+  }
 }
 
 /**

@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
-import { appStateHolders } from '@/core/state/app-state-holders';
 import { ConnectionService } from '@/features/auth/model/connection-service';
 import { locator } from '@/core/service/locator';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
@@ -12,7 +11,10 @@ import { secureStorage } from '@/platform/secure-storage';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { savedEmailKey, savedPasswordKey } from '../remembered-sign-in';
+
+// Where the sign-in page remembers the e-mail and password, as earlier versions of the app left them.
+const savedEmailKey = 'savedEmail';
+const savedPasswordKey = 'savedPassword';
 
 // Widget tests run slowly on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -20,7 +22,6 @@ vi.setConfig({ testTimeout: 20_000 });
 let app: FreshApp;
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
-const auth = () => appStateHolders()!.read(AuthProvider);
 const emailField = () => screen.getByLabelText('Email address') as HTMLInputElement;
 const passwordField = () => document.querySelector('input[name="password"]') as HTMLInputElement;
 const box = () => screen.getByRole('checkbox') as HTMLInputElement;
@@ -72,12 +73,15 @@ describe('checks before signing in', () => {
     await openLogin();
     await user.type(emailField(), ' demo@shop.test ');
     await user.type(passwordField(), 'pass word');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await submit();
     expect(login).toHaveBeenCalledWith(' demo@shop.test ', 'pass word');
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Sign In' })).toBeTruthy();
     await act(async () => finish(AuthStage.none));
     await settle(20);
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(messages()).toEqual([]);
   });
 });
@@ -93,7 +97,7 @@ describe('where a sign-in leads', () => {
     await user.type(emailField(), 'demo@shop.test');
     await user.type(passwordField(), 'demo1234');
     await submit();
-    await waitFor(() => expect(router.stack.map((e) => e.name).slice(1)).toEqual(stack));
+    await waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', ...stack]));
   });
 
   it.each([
@@ -124,7 +128,8 @@ describe('"Save password"', () => {
     await submit();
     await waitFor(async () => expect(await secureStorage().read(savedPasswordKey)).toBe('demo1234'));
     expect(await secureStorage().read(savedEmailKey)).toBe('demo@shop.test');
-    // Never in clear where the app keeps its preferences.
+    // Sealed under those keys in the preferences, and never in clear there.
+    expect([...app.preferences.values.keys()]).toEqual(expect.arrayContaining([savedEmailKey, savedPasswordKey]));
     for (const value of app.preferences.values.values()) {
       expect(value).not.toContain('demo1234');
       expect(value).not.toContain('demo@shop.test');
@@ -141,6 +146,7 @@ describe('"Save password"', () => {
     await user.click(box());
     await submit();
     expect(await secureStorage().read(savedEmailKey)).toBe('demo@shop.test');
+    expect(await secureStorage().read(savedPasswordKey)).toBe('demo1234');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     login.mockResolvedValue(AuthStage.complete);
     await submit();
@@ -155,14 +161,17 @@ describe('"Save password"', () => {
 });
 
 describe('reachability chip', () => {
-  it('reads online or offline and follows each change of the connection feed', async () => {
+  it('reads online or offline and follows each change of the connection feed; a tap checks the connection', async () => {
     await openLogin({ online: false });
     const chip = screen.getByTestId('connection-status');
     expect(chip.textContent).toBe('You are offline now.');
     await act(async () => locator.get(ConnectionService).connectionChange.add(true));
     expect(chip.textContent).toBe('You are online now.');
+    await act(async () => locator.get(ConnectionService).connectionChange.add(false));
+    expect(chip.textContent).toBe('You are offline now.');
+    const checks = vi.mocked(ConnectionService.prototype.checkConnection).mock.calls.length;
     await user.click(chip);
-    expect(ConnectionService.prototype.checkConnection).toHaveBeenCalled();
+    expect(ConnectionService.prototype.checkConnection).toHaveBeenCalledTimes(checks + 1);
   });
 });
 
@@ -171,5 +180,6 @@ it('the eye shows and hides the password', async () => {
   expect(passwordField().type).toBe('password');
   await user.click(screen.getByRole('button', { name: 'Password' }));
   expect(passwordField().type).toBe('text');
-  expect(auth()).toBeInstanceOf(AuthProvider);
+  await user.click(screen.getByRole('button', { name: 'Password' }));
+  expect(passwordField().type).toBe('password');
 });
