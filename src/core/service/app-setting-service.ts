@@ -2,6 +2,8 @@ import { Language } from '@/core/common-models/language';
 import type { AppOrientation } from '@/core/enum/app-orientation';
 import { CashDrawerMode } from '@/core/enum/cash-drawer-mode';
 import { DownloadStage } from '@/core/enum/download-stage';
+import { appLocaleOf } from '@/core/l10n/app-locale-of';
+import { loadAppLocalizations } from '@/core/l10n/lookup-app-localizations';
 import { PrintReceiptMode } from '@/core/enum/print-receipt-mode';
 import { ScannerMode } from '@/core/enum/scanner-mode';
 import { ScanType } from '@/core/enum/scan-type';
@@ -47,11 +49,31 @@ export class AppSettingService extends ChangeNotifier {
   /** Reads the downloaded-products time from the device settings table; installed by the settings feature. */
   downloadedTimestampReader: () => Promise<string | null> = async () => null;
 
+  private languageRequest = 0;
+
+  /**
+   * Switches to the language once its catalogue is loaded, so no screen reads a language whose texts are
+   * not there, then saves it. Of choices made while a catalogue loads, the last one wins. Rejects, and
+   * the language stays, when the catalogue cannot be loaded.
+   */
   async updateAppLanguage(language: Language): Promise<void> {
-    this.appLanguage = language;
-    locator.get(AuthService).updateAuthHeaderLocale(language);
+    if (!(await this.applyAppLanguage(language))) return;
     await saved(saveAppLanguage(language), 'appLanguage');
     this.notifyListeners();
+  }
+
+  /** The saved language at start-up: applied once its catalogue is loaded; it is saved already. */
+  async restoreAppLanguage(language: Language): Promise<void> {
+    if (await this.applyAppLanguage(language)) this.notifyListeners();
+  }
+
+  private async applyAppLanguage(language: Language): Promise<boolean> {
+    const request = ++this.languageRequest;
+    await loadAppLocalizations(appLocaleOf(language));
+    if (request !== this.languageRequest) return false;
+    this.appLanguage = language;
+    locator.get(AuthService).updateAuthHeaderLocale(language);
+    return true;
   }
 
   async updateAppOrientation(orientation: AppOrientation | null): Promise<void> {
