@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import { ApiConfig } from '@/configs/api-config';
 import { TransportErrorKind } from '@/core/enum/transport-error-kind';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
@@ -33,7 +32,9 @@ export function installCrashReportSink(next: CrashReportSink | null): void {
 /** Starts crash reporting when an endpoint is configured; without one nothing is ever sent. */
 export async function startCrashReporting(dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN): Promise<void> {
   if (!dsn) return;
-  Sentry.init({
+  // The SDK is a chunk of its own: a build without an endpoint never loads it.
+  const { init, captureException } = await import('@sentry/browser');
+  init({
     dsn,
     release: __APP_VERSION__,
     // Whatever the SDK collects by itself passes the same deny-list as the reports built here.
@@ -41,7 +42,7 @@ export async function startCrashReporting(dsn: string | undefined = import.meta.
     beforeBreadcrumb: (crumb) => scrub(crumb),
   });
   sink = ({ error, tags, extras }) => {
-    Sentry.captureException(error, { tags: { ...tags }, extra: { ...extras } });
+    captureException(error, { tags: { ...tags }, extra: { ...extras } });
   };
 }
 
