@@ -10,7 +10,8 @@ import {
   orderDiscountTypeFromWireText,
   orderDiscountTypeWireText,
 } from '@/core/enum/order-discount-type';
-import { fixedText, numberText, parseNumber, textOf } from '@/core/helper/number-text';
+import { fixedText } from '@/core/helper/exact-decimal';
+import { numberText, parseNumber, textOf } from '@/core/helper/number-text';
 import { sessionCurrencyCode } from './order-total';
 import type { JsonMap } from '@/core/helper/json-map';
 

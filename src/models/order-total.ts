@@ -1,7 +1,8 @@
 import type { Currency } from '@/core/common-models/currency';
 import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/core/enum/order-total-code';
 import { formatCurrency, sessionCurrency } from '@/core/helper/currency-helper';
-import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/core/helper/number-text';
+import { fixedText } from '@/core/helper/exact-decimal';
+import { numberText, optionalTextOf, type NumberKind } from '@/core/helper/number-text';
 import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/core/helper/tax-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';

@@ -11,7 +11,7 @@ import {
   twdbankNotes,
   type BankNote,
 } from '@/features/checkout/model/bank-notes';
-import { exactDecimal, fixedText } from './number-text';
+import { exactDecimal, fixedText } from './exact-decimal';
 
 /** The selected store's currency, or null when the session has none (or is not set up). */
 export function sessionCurrency(): Currency | null {

@@ -6,7 +6,8 @@ import { getVoucherCustomerType, VoucherCustomerType } from '@/core/enum/voucher
 import { VoucherDiscountAmountType } from '@/core/enum/voucher-discount-amount-type';
 import { getVoucherType, VoucherType } from '@/core/enum/voucher-type';
 import { sessionCurrency } from '@/core/helper/currency-helper';
-import { fixedText, optionalTextOf, parseNumber, textOf } from '@/core/helper/number-text';
+import { fixedText } from '@/core/helper/exact-decimal';
+import { optionalTextOf, parseNumber, textOf } from '@/core/helper/number-text';
 import { getMonthsInNumber } from '@/core/helper/text-helper';
 import { Product, type ProductCollection } from '@/features/products/model/product';
 import { Brand } from '@/models/brand';
