@@ -67,7 +67,8 @@ export class AuthLocalDataSource {
     const record = await LocalAuthHelper.getIsarAuthByEmail(email);
     if (!record) throw new LocalException('No user found');
     if (!record.password) return null;
-    if (!(await loadCryptHelper()).verifySecret(password, record.password)) throw new LocalException('Invalid username or password');
+    if (!(await loadCryptHelper()).verifySecret(password, record.password))
+      throw new LocalException('Invalid username or password');
     const reply = record.loginResponse;
     return new LoginResponse(
       record.user ? User2.fromIsarUser(record.user) : new User2(),
