@@ -56,7 +56,9 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_ENV__: JSON.stringify(appEnv),
     },
-    build: { sourcemap: true, assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    // No source maps in a production build: they would be served beside the app.
+    // Development builds, served only on loopback, keep them for debugging.
+    build: { sourcemap: mode === 'development', assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
   };
