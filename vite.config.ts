@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets } from './scripts/vite-app-assets.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
+import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
 // "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       react(),
       appAssets(pkg.version),
       cryptNodeShims(),
+      probeCredentialCheck(env.VITE_PROBE_CREDENTIAL),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',
