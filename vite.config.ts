@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
+import { environmentKey, hostSettings } from './src/configs/base-config.ts';
 import { appAssets } from './scripts/vite-app-assets.ts';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/vite-content-security-policy.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
 
@@ -12,6 +14,7 @@ import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const appEnv = env.VITE_APP_ENV ?? (mode === 'production' ? 'PROD' : 'DEV');
+  const platform = hostSettings(environmentKey(appEnv), env);
   const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
   const proxy = {
     '/auth/api': { target: sandboxUrl, changeOrigin: false },
@@ -23,6 +26,12 @@ export default defineConfig(({ mode }) => {
       appAssets(pkg.version),
       cryptNodeShims(),
       probeCredentialCheck(env.VITE_PROBE_CREDENTIAL),
+      contentSecurityPolicyMeta(
+        contentSecurityPolicy({
+          platformHosts: [platform.auth, platform.inventory],
+          crashReportingDsn: env.VITE_SENTRY_DSN,
+        }),
+      ),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',
