@@ -8,7 +8,7 @@ import type { CatalogueClass } from './catalogue';
 import { loadedCatalogue } from './lookup-app-localizations';
 
 // One catalogue object per change of catalogue, shared by every screen. The language switch loads the
-// catalogue before it announces the language, so English shows only for a language set around it.
+// catalogue before it announces the language; the English fallback shows only for a language set past it.
 let current: { readonly Catalogue: CatalogueClass; readonly l10n: AppLocalizations } | null = null;
 
 function catalogueOf(language: Language): AppLocalizations {
