@@ -3,14 +3,18 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
+import { environmentKey, hostSettings } from './src/configs/base-config.ts';
 import { appAssets } from './scripts/vite-app-assets.ts';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/vite-content-security-policy.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
+import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
 // "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const appEnv = env.VITE_APP_ENV ?? (mode === 'production' ? 'PROD' : 'DEV');
+  const platform = hostSettings(environmentKey(appEnv), env);
   const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
   const proxy = {
     '/auth/api': { target: sandboxUrl, changeOrigin: false },
@@ -21,6 +25,13 @@ export default defineConfig(({ mode }) => {
       react(),
       appAssets(pkg.version),
       cryptNodeShims(),
+      probeCredentialCheck(env.VITE_PROBE_CREDENTIAL),
+      contentSecurityPolicyMeta(
+        contentSecurityPolicy({
+          platformHosts: [platform.auth, platform.inventory],
+          crashReportingDsn: env.VITE_SENTRY_DSN,
+        }),
+      ),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',
@@ -56,7 +67,9 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_ENV__: JSON.stringify(appEnv),
     },
-    build: { sourcemap: true, assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    // No source maps in a production build: they would be served beside the app.
+    // Development builds, served only on loopback, keep them for debugging.
+    build: { sourcemap: mode === 'development', assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
   };

@@ -1,11 +1,13 @@
-// Benchmark runner: each entry measures one speed or memory target and prints its figures.
+// Benchmark runner: each entry measures one speed, memory or size target and prints its figures.
 // Add a module under bench/ and list it here.
+import { firstLoad } from './first-load';
+
 interface Benchmark {
   name: string;
   run: () => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [];
+const benchmarks: Benchmark[] = [firstLoad];
 
 if (benchmarks.length === 0) console.log('No benchmarks yet.');
 for (const bench of benchmarks) {

@@ -6,6 +6,7 @@ import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
+import { preloadLazyComponents } from '@/core/widgets/lazy-component';
 import { AppRouter } from '@/core/navigation/app-router';
 
 const root = createRoot(document.getElementById('root')!);
@@ -20,6 +21,9 @@ startUp()
           <OrvanePosApp />
         </StrictMode>,
       );
+      // The first page needs none of the split screens or the dialog layer; they load once it is up,
+      // so that each shows at once when it is first needed.
+      requestIdleCallback(() => void preloadLazyComponents());
     },
     (error: unknown) => {
       handleUncaughtError(error);

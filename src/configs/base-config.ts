@@ -10,10 +10,15 @@ const env: Env = import.meta.env as unknown as Env;
 
 // Host values are build settings (VITE_<ENV>_AUTH_HOST / VITE_<ENV>_INVENTORY_HOST). Unset production
 // hosts stay on an unroutable name so a mis-built app fails loudly instead of calling a wrong host.
-const hosts = (key: string, auth: string, inventory: string) => ({
-  apiAuthHost: env[`VITE_${key}_AUTH_HOST`] ?? auth,
-  apiInventoryHost: env[`VITE_${key}_INVENTORY_HOST`] ?? inventory,
-});
+const hosts = (key: string, auth: string, inventory: string) => {
+  const set = hostSettings(key, env);
+  return { apiAuthHost: set.auth ?? auth, apiInventoryHost: set.inventory ?? inventory };
+};
+
+/** The host settings of an environment as the build has them (undefined when unset); the build reads them too. */
+export function hostSettings(key: string, settings: Env): { auth?: string; inventory?: string } {
+  return { auth: settings[`VITE_${key}_AUTH_HOST`], inventory: settings[`VITE_${key}_INVENTORY_HOST`] };
+}
 const unset = (key: string) =>
   hosts(
     key,
@@ -75,20 +80,22 @@ export class ProdConfig extends HostedConfig {
   }
 }
 
+const configs: Readonly<Record<string, () => BaseConfig>> = {
+  DEV: () => new DevConfig(),
+  PREPROD: () => new PreProdConfig(),
+  UAT: () => new UATConfig(),
+  STAGING: () => new StagingConfig(),
+  PROD: () => new ProdConfig(),
+  TEMPLATE: () => new TemplateConfig(),
+};
+
+/** The settings key of an environment name ("uat" gives "UAT"); unknown names give the development one, "DEV". */
+export function environmentKey(environmentName: string): string {
+  const key = environmentName.toUpperCase();
+  return Object.hasOwn(configs, key) ? key : 'DEV';
+}
+
 /** Picks the configuration for an environment name; unknown names give the development one. */
 export function configFor(environmentName: string): BaseConfig {
-  switch (environmentName.toUpperCase()) {
-    case 'PREPROD':
-      return new PreProdConfig();
-    case 'UAT':
-      return new UATConfig();
-    case 'STAGING':
-      return new StagingConfig();
-    case 'PROD':
-      return new ProdConfig();
-    case 'TEMPLATE':
-      return new TemplateConfig();
-    default:
-      return new DevConfig();
-  }
+  return configs[environmentKey(environmentName)]();
 }

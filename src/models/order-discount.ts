@@ -10,7 +10,8 @@ import {
   orderDiscountTypeFromWireText,
   orderDiscountTypeWireText,
 } from '@/models/enum/order-discount-type';
-import { fixedText, numberText, parseNumber, textOf } from '@/models/helper/number-text';
+import { fixedText } from '@/models/helper/exact-decimal';
+import { numberText, parseNumber, textOf } from '@/models/helper/number-text';
 import { sessionCurrencyCode } from './order-total';
 import type { JsonMap } from '@/models/helper/json-map';
 

@@ -1,9 +1,10 @@
-import { sessionFacts } from './session-facts';
 import type { Currency } from '@/models/currency';
 import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/models/enum/order-total-code';
 import { formatCurrency, sessionCurrency } from '@/models/helper/currency-helper';
-import { fixedText, numberText, optionalTextOf, type NumberKind } from '@/models/helper/number-text';
+import { fixedText } from '@/models/helper/exact-decimal';
+import { numberText, optionalTextOf, type NumberKind } from '@/models/helper/number-text';
 import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/models/helper/tax-helper';
+import { sessionFacts } from './session-facts';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { OrderDiscount } from './order-discount';
 import { TaxNote } from './tax-note';

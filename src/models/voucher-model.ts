@@ -6,7 +6,8 @@ import { getVoucherCustomerType, VoucherCustomerType } from '@/models/enum/vouch
 import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount-type';
 import { getVoucherType, VoucherType } from '@/models/enum/voucher-type';
 import { sessionCurrency } from '@/models/helper/currency-helper';
-import { fixedText, optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
+import { fixedText } from '@/models/helper/exact-decimal';
+import { optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
 import { getMonthsInNumber } from '@/models/helper/text-helper';
 import { Product, type ProductCollection } from '@/models/product';
 import { Brand } from '@/models/brand';

@@ -1,10 +1,18 @@
+import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
-import { SelectStoreScreen } from '@/features/auth/view/screens/select-store-screen';
-import { HomeNavigator } from '@/features/home/view/home-navigator';
-import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
+
+// The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
+// its own, loaded when its route is first shown (the router view suspends the page meanwhile).
+const SelectStoreScreen = lazyComponent(
+  async () => (await import('@/features/auth/view/screens/select-store-screen')).SelectStoreScreen,
+);
+const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
+const VerifyPosUserScreen = lazyComponent(
+  async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
+);
 
 const unavailable =
   (routeName: string): PageBuilder =>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { Suspense, useEffect, useReducer, useRef } from 'react';
 import { useNotifier } from '@/core/state/use-notifier';
 import { RouteScope } from '@/core/widgets/build-context';
 import { ModalLayer } from '@/core/widgets/dialogs/modal-layer';
@@ -29,7 +29,10 @@ function PageView({
       data-route={entry.name}
       aria-hidden={!shown || leaving}
     >
-      <RouteScope route={entry}>{route.page(entry.args)}</RouteScope>
+      {/* A page whose code is still loading shows nothing, for the moment it takes. */}
+      <Suspense fallback={null}>
+        <RouteScope route={entry}>{route.page(entry.args)}</RouteScope>
+      </Suspense>
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { ApiConfig } from '@/configs/api-config';
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
@@ -31,7 +31,7 @@ export function installCrashReportSink(next: CrashReportSink | null): void {
 }
 
 /** The reporting service's set-up: whatever the SDK collects by itself passes the same deny-list as the reports built here. */
-export function crashReportingOptions(dsn: string): Sentry.BrowserOptions {
+export function crashReportingOptions(dsn: string): BrowserOptions {
   return {
     dsn,
     release: __APP_VERSION__,
@@ -43,9 +43,11 @@ export function crashReportingOptions(dsn: string): Sentry.BrowserOptions {
 /** Starts crash reporting when an endpoint is configured; without one nothing is ever sent. */
 export async function startCrashReporting(dsn: string | undefined = import.meta.env.VITE_SENTRY_DSN): Promise<void> {
   if (!dsn) return;
-  Sentry.init(crashReportingOptions(dsn));
+  // The SDK is a chunk of its own: a build without an endpoint never loads it.
+  const { init, captureException } = await import('@sentry/browser');
+  init(crashReportingOptions(dsn));
   sink = ({ error, tags, extras }) => {
-    Sentry.captureException(error, { tags: { ...tags }, extra: { ...extras } });
+    captureException(error, { tags: { ...tags }, extra: { ...extras } });
   };
 }
 

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { sessionCurrency } from '@/models/helper/currency-helper';
-import { fixedText } from '@/models/helper/number-text';
+import { fixedText } from '@/models/helper/exact-decimal';
 
 /** Nearest integer, halves away from zero (`Math.round` alone sends -2.5 to -2). */
 export function roundHalfAwayFromZero(x: number): number {

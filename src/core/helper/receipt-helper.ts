@@ -13,7 +13,7 @@ const receiptLocales: Readonly<Record<ReceiptLanguage, AppLocale>> = {
   thai: { languageCode: 'th' },
 };
 
-/** The catalogue of a receipt template's language, whatever language the screens show; settled at once. */
+/** The catalogue of a receipt template's language, whatever language the screens show (loaded on first use). */
 export function loadReceiptLanguage(language: ReceiptLanguage): Promise<AppLocalizations> {
   return appLocalizationsDelegate.load(receiptLocales[language]);
 }

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from './app-localizations';
 import { canonicalLanguageCode, type AppLocale } from './locale';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import { loadAppLocalizations } from './lookup-app-localizations';
 
 const supportedLanguageCodes: readonly string[] = ['en', 'ms', 'th', 'zh'];
 
@@ -11,13 +11,9 @@ export class AppLocalizationsDelegate {
     return supportedLanguageCodes.includes(canonicalLanguageCode(locale));
   }
 
-  /** Already settled when returned: loading never waits. Rejects for an unsupported locale. */
+  /** Resolves once the locale's catalogue is loaded (English is built in). Rejects for an unsupported locale. */
   load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+    return loadAppLocalizations(locale);
   }
 
   /** The catalogue never changes while the app runs. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, type MessageKey } from './app-localizations';
 import { AppLocalizationsDelegate } from './app-localizations-delegate';
 import { AppLocalizationsEn, enTexts, english } from './app-localizations-en';
@@ -8,7 +8,7 @@ import { AppLocalizationsZh, zhTexts } from './app-localizations-zh';
 import { AppLocalizationsZhTw, zhTwTexts } from './app-localizations-zh-tw';
 import { untranslated, untranslatedKeys, type TranslationTable } from './catalogue';
 import { LocalizationError } from './localization-error';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import { loadAppLocalizations, lookupAppLocalizations } from './lookup-app-localizations';
 import { messageKeys, zhSharedKeys } from './message-keys';
 import englishTexts from './test-data/english-texts.json';
 
@@ -132,17 +132,31 @@ describe('lookup', () => {
     [{ languageCode: 'en', countryCode: 'GB' }, AppLocalizationsEn],
     [{ languageCode: 'ms', countryCode: 'MY' }, AppLocalizationsMs],
     [{ languageCode: 'th', countryCode: 'TH' }, AppLocalizationsTh],
-  ])('%j', (locale, Catalogue) => {
+  ])('%j', async (locale, Catalogue) => {
+    // By name: a test below loads the catalogues again as fresh modules, with classes of their own.
+    expect((await loadAppLocalizations(locale)).constructor.name).toBe(Catalogue.name);
     const l10n = lookupAppLocalizations(locale);
-    expect(l10n.constructor).toBe(Catalogue);
+    expect(l10n.constructor.name).toBe(Catalogue.name);
     expect(lookupAppLocalizations(locale)).not.toBe(l10n);
   });
 
-  it('refuses a language it has no catalogue for', () => {
+  it('refuses a language it has no catalogue for', async () => {
     expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'FR' })).toThrow(LocalizationError);
     expect(() => lookupAppLocalizations({ languageCode: 'fr', countryCode: 'FR' })).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr_FR"\. \S/,
     );
+    await expect(loadAppLocalizations({ languageCode: 'fr' })).rejects.toThrow(LocalizationError);
+  });
+
+  it('answers in English, the built-in fallback, until a language is loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup-app-localizations');
+    const thai = { languageCode: 'th' };
+    expect(fresh.lookupAppLocalizations(thai).customers).toBe('Customers');
+    const [first, second] = await Promise.all([fresh.loadAppLocalizations(thai), fresh.loadAppLocalizations(thai)]);
+    expect(first.constructor).toBe(second.constructor);
+    expect(fresh.lookupAppLocalizations(thai).customers).toBe(new AppLocalizationsTh().customers);
+    expect(fresh.lookupAppLocalizations(thai).customers).not.toBe('Customers');
   });
 });
 
@@ -162,7 +176,7 @@ describe('delegate', () => {
     ]);
   });
 
-  it('loads at once, fails for an unsupported locale, and never reloads', async () => {
+  it('loads, fails for an unsupported locale, and never reloads', async () => {
     await expect(delegate.load({ languageCode: 'th' })).resolves.toBeInstanceOf(AppLocalizationsTh);
     await expect(delegate.load({ languageCode: 'fr' })).rejects.toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "fr".',

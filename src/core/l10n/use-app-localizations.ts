@@ -4,17 +4,17 @@ import { locator } from '@/core/service/locator';
 import { useNotifier } from '@/core/state/use-notifier';
 import type { AppLocalizations } from './app-localizations';
 import { appLocaleOf } from './app-locale-of';
-import { localeName } from './locale';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import type { CatalogueClass } from './catalogue';
+import { loadedCatalogue } from './lookup-app-localizations';
 
-// One catalogue object per locale change, shared by every screen.
-let loaded: { readonly locale: string; readonly l10n: AppLocalizations } | null = null;
+// One catalogue object per change of catalogue, shared by every screen. The language switch loads the
+// catalogue before it announces the language; the English fallback shows only for a language set past it.
+let current: { readonly Catalogue: CatalogueClass; readonly l10n: AppLocalizations } | null = null;
 
 function catalogueOf(language: Language): AppLocalizations {
-  const locale = appLocaleOf(language);
-  const name = localeName(locale);
-  if (loaded?.locale !== name) loaded = { locale: name, l10n: lookupAppLocalizations(locale) };
-  return loaded.l10n;
+  const Catalogue = loadedCatalogue(appLocaleOf(language));
+  if (current?.Catalogue !== Catalogue) current = { Catalogue, l10n: new Catalogue() };
+  return current.l10n;
 }
 
 /**

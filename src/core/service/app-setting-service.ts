@@ -3,6 +3,8 @@ import { Language } from '@/models/language';
 import type { AppOrientation } from '@/models/enum/app-orientation';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
 import { DownloadStage } from '@/models/enum/download-stage';
+import { appLocaleOf } from '@/core/l10n/app-locale-of';
+import { loadAppLocalizations } from '@/core/l10n/lookup-app-localizations';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import { ScannerMode } from '@/models/enum/scanner-mode';
 import { ScanType } from '@/models/enum/scan-type';
@@ -46,14 +48,34 @@ export class AppSettingService extends ChangeNotifier {
   /** Reads the downloaded-products time from the device settings table; installed by the settings feature. */
   downloadedTimestampReader: () => Promise<string | null> = async () => null;
 
-  /** Each change of app language, at once and before it is saved. */
+  /** Each change of app language, as it applies and before it is saved. */
   readonly appLanguageChanges = new BroadcastFeed<Language>();
 
+  private languageRequest = 0;
+
+  /**
+   * Switches to the language once its catalogue is loaded, so no screen reads a language whose texts are
+   * not there, then saves it. Of choices made while a catalogue loads, the last one wins. Rejects, and
+   * the language stays, when the catalogue cannot be loaded.
+   */
   async updateAppLanguage(language: Language): Promise<void> {
-    this.appLanguage = language;
-    this.appLanguageChanges.add(language);
+    if (!(await this.applyAppLanguage(language))) return;
     await saved(saveAppLanguage(language), 'appLanguage');
     this.notifyListeners();
+  }
+
+  /** The saved language at start-up: applied once its catalogue is loaded; it is saved already. */
+  async restoreAppLanguage(language: Language): Promise<void> {
+    if (await this.applyAppLanguage(language)) this.notifyListeners();
+  }
+
+  private async applyAppLanguage(language: Language): Promise<boolean> {
+    const request = ++this.languageRequest;
+    await loadAppLocalizations(appLocaleOf(language));
+    if (request !== this.languageRequest) return false;
+    this.appLanguage = language;
+    this.appLanguageChanges.add(language);
+    return true;
   }
 
   async updateAppOrientation(orientation: AppOrientation | null): Promise<void> {

@@ -40,12 +40,12 @@ describe('CSV reading', () => {
     ],
     ['quotes and commas inside', 'h\n"1","2","Say ""hi"", Bob"\n', [['h'], ['1', '2', 'Say "hi", Bob']]],
     ['no final line end', 'h\n"1","2","x"', [['h'], ['1', '2', 'x']]],
-  ])('%s', (_name, text, rows) => {
-    expect(parseCsv(text)).toEqual(rows);
+  ])('%s', async (_name, text, rows) => {
+    expect(await parseCsv(text)).toEqual(rows);
   });
 
-  it('keeps reading past a malformed quote', () => {
-    const rows = parseCsv('h,h,h\n"1","2","bad"quote"\n"3","2","ok"\n');
+  it('keeps reading past a malformed quote', async () => {
+    const rows = await parseCsv('h,h,h\n"1","2","bad"quote"\n"3","2","ok"\n');
     expect(rows.at(-1)).toEqual(['3', '2', 'ok']);
   });
 });
@@ -139,7 +139,7 @@ describe('the shipped address data', () => {
 
   it('has states and cities for the home markets, every city under a known state', async () => {
     const countries = value(await shipped.getCountryList());
-    const cityRows = parseCsv(await new FileAssetLoader().loadText(citiesAsset)).slice(1);
+    const cityRows = (await parseCsv(await new FileAssetLoader().loadText(citiesAsset))).slice(1);
     expect(cityRows.every((r) => r.length === 3)).toBe(true);
     const stateIdsWithCities = new Set(cityRows.map((r) => r[1]));
     const allStateIds = new Set<string>();

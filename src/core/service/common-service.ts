@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { City } from '@/models/city';
 import { Country } from '@/models/country';
 import { District } from '@/models/district';
@@ -74,7 +73,7 @@ export class CommonService {
 
   /** The data rows of a CSV file (header dropped), every row checked for its three cells. */
   private async csvRows(path: string): Promise<string[][]> {
-    const rows = parseCsv(await this.assets.loadText(path)).slice(1);
+    const rows = (await parseCsv(await this.assets.loadText(path))).slice(1);
     const short = rows.findIndex((r) => r.length < 3);
     if (short >= 0) throw new RangeError(`${path}: record ${short + 2} has fewer than 3 cells`);
     return rows;
@@ -86,7 +85,9 @@ export class CommonService {
  * with CR LF or LF, whichever the file's first line end is. Every cell stays text; a malformed
  * quote does not stop the reading.
  */
-export function parseCsv(text: string): string[][] {
+export async function parseCsv(text: string): Promise<string[][]> {
+  // Only the address forms read CSV, so the parser stays out of the first script.
+  const { default: Papa } = await import('papaparse');
   const lf = text.indexOf('\n');
   const newline = lf > 0 && text[lf - 1] === '\r' ? '\r\n' : '\n';
   return Papa.parse<string[]>(text, { delimiter: ',', newline, quoteChar: '"', skipEmptyLines: true }).data;

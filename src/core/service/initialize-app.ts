@@ -2,7 +2,7 @@ import { appName, appVersion, buildEnvironmentName } from '@/configs/app-identit
 import { Environment } from '@/configs/environment';
 import { DeviceOS } from '@/models/enum/device-os';
 import { getLanguageList } from '@/core/helper/common-helper';
-import { debugLog } from '@/core/log/debug-log';
+import { debugLog, debugPrint } from '@/core/log/debug-log';
 import { deviceInfo } from '@/platform/device-info';
 import { AppInfoService } from './app-info-service';
 import { loadAppDualScreen, loadAppLanguage, loadAppOrientation } from './app-preferences';
@@ -30,9 +30,15 @@ export async function initializeApp(environmentName: string = buildEnvironmentNa
   info.wifiName = facts.wifiName ?? '';
   debugLog(info.toString());
 
-  // The values apply at once; their preference writes finish in the background.
+  // The saved language shows from the first frame, so its catalogue loads now; should it fail to
+  // (a first start without network before the service worker cached it), English shows.
   const language = await loadAppLanguage(getLanguageList());
-  if (language) void settings.updateAppLanguage(language);
+  if (language) {
+    await settings.restoreAppLanguage(language).catch((error: unknown) => {
+      debugPrint(`The texts of ${language.localeCode} did not load: ${String(error)}`);
+    });
+  }
+  // These apply at once; their preference writes finish in the background.
   const orientation = await loadAppOrientation();
   if (orientation) void settings.updateAppOrientation(orientation);
   void settings.updateAppDualScreenSetting(await loadAppDualScreen());

@@ -4,6 +4,10 @@ import { Environment } from '@/configs/environment';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import * as crash from '@/core/error/crash-reporter';
 import { Language } from '@/models/language';
+import { getLanguageList } from '@/core/helper/common-helper';
+import { AppLocalizationsTh } from '@/core/l10n/app-localizations-th';
+import * as catalogues from '@/core/l10n/lookup-app-localizations';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { freshApp } from '@/test/fresh-app';
 import { AppInfoService } from './app-info-service';
 import { AppSettingService } from './app-setting-service';
@@ -51,7 +55,7 @@ describe('initializeApp', () => {
     expect(locator.get(AppInfoService).deviceId).toBe('test-device');
   });
 
-  it('applies saved preferences; a saved Thai language makes the only header "locale" "th"', async () => {
+  it('applies saved preferences; a saved Thai language shows at once and makes the only header "locale" "th"', async () => {
     freshApp({
       preferences: {
         appLanguage: '{"languageCode":"th","localeCode":"th","label":"ไทย"}',
@@ -65,6 +69,17 @@ describe('initializeApp', () => {
     expect(settings.appOrientation).toBe('portrait');
     expect(settings.enableDualScreen).toBe(true);
     expect(locator.get(AuthService).authHeader).toEqual({ locale: 'th' });
+    // Loaded during start-up, before anything renders: no first frame in English.
+    expect(currentAppLocalizations()).toBeInstanceOf(AppLocalizationsTh);
+  });
+
+  it('starts in English when the saved language cannot be loaded', async () => {
+    freshApp({ preferences: { appLanguage: '{"languageCode":"ms","localeCode":"ms","label":"Bahasa Malaysia"}' } });
+    vi.spyOn(catalogues, 'loadAppLocalizations').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await initializeApp('DEV');
+    expect(locator.get(AppSettingService).appLanguage.localeCode).toBe('en');
+    expect(currentAppLocalizations().customers).toBe('Customers');
   });
 
   it.each([
@@ -127,6 +142,20 @@ describe('initializeApp', () => {
     await initializeApp('DEV');
     expect(locator.get(AppInfoService).deviceOS).toBe('huawei');
     expect(locator.get(AppInfoService).toMap().deviceOS).toBe('huawei');
+  });
+});
+
+describe('language switch', () => {
+  it('applies the last of two choices made while the first one loads', async () => {
+    const app = freshApp();
+    const settings = locator.get(AppSettingService);
+    const [english, , , traditionalChinese] = getLanguageList();
+    const slow = settings.updateAppLanguage(traditionalChinese);
+    await settings.updateAppLanguage(english);
+    await slow;
+    expect(settings.appLanguage.localeCode).toBe('en');
+    expect(JSON.parse(app.preferences.values.get('appLanguage')!)).toMatchObject({ localeCode: 'en' });
+    expect(locator.get(AuthService).authHeader.locale).toBe('en');
   });
 });
 

@@ -10,7 +10,7 @@ import {
   twdbankNotes,
   type BankNote,
 } from '@/models/bank-notes';
-import { exactDecimal, fixedText } from './number-text';
+import { exactDecimal, fixedText } from './exact-decimal';
 
 /** The selected store's currency, or null when the session has none (or is not set up). */
 export function sessionCurrency(): Currency | null {

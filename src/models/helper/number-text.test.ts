@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fixedText, numberText, parseNumber, parseWhole } from './number-text';
+import { fixedText } from './exact-decimal';
+import { numberText, parseNumber, parseWhole } from './number-text';
 
 describe('number texts', () => {
   it.each([

@@ -4,7 +4,7 @@ import { IsarAuth, IsarStore } from '@/models/stored/isar-auth';
 import { IsarChannel, IsarCommonAddress } from '@/models/stored/isar-channel';
 import type { EncryptedText } from '@/models/stored/stored-types';
 import { LocalException } from '@/core/error/local-exception';
-import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
+import { loadCryptHelper } from '@/core/helper/load-crypt-helper';
 import { textOf } from '@/models/helper/number-text';
 import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
@@ -67,7 +67,8 @@ export class AuthLocalDataSource {
     const record = await LocalAuthHelper.getIsarAuthByEmail(email);
     if (!record) throw new LocalException('No user found');
     if (!record.password) return null;
-    if (!verifySecret(password, record.password)) throw new LocalException('Invalid username or password');
+    if (!(await loadCryptHelper()).verifySecret(password, record.password))
+      throw new LocalException('Invalid username or password');
     const reply = record.loginResponse;
     return new LoginResponse(
       record.user ? User2.fromIsarUser(record.user) : new User2(),
@@ -103,7 +104,7 @@ export class AuthLocalDataSource {
    * sealed. A user seen before keeps its stores and token reply.
    */
   async saveLoginResponse(form: SignInForm, reply: LoginResponse): Promise<void> {
-    const password = cryptSecret(textOf(form.password));
+    const password = (await loadCryptHelper()).cryptSecret(textOf(form.password));
     const email = textOf(form.email);
     const loginResponse = reply.toIsarLoginResponseMap(await seal(reply.accessToken));
     const user = reply.user.toIsarUserMap();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Language } from '@/models/language';
@@ -27,7 +27,7 @@ const control = () => screen.getByRole('button');
 afterEach(cleanup);
 
 describe('LanguageSelectionDropdown', () => {
-  it('lists the five languages and applies a choice to the screen at once', async () => {
+  it('lists the five languages and applies a choice to the screen once its texts are loaded', async () => {
     const app = freshApp();
     const user = userEvent.setup();
     render(
@@ -49,12 +49,12 @@ describe('LanguageSelectionDropdown', () => {
     ]);
     await user.click(screen.getByRole('option', { name: '中文(简体)' }));
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(control().textContent).toContain('中文(简体)');
+    await waitFor(() => expect(control().textContent).toContain('中文(简体)'));
     expect(screen.getByTestId('text').textContent).toBe('客户');
 
     await user.click(control());
     await user.click(screen.getByRole('option', { name: 'ไทย' }));
-    expect(control().textContent).toContain('ไทย');
+    await waitFor(() => expect(control().textContent).toContain('ไทย'));
     expect(screen.getByTestId('text').dataset.thai).toBe('true');
     expect(locator.get(AuthService).authHeader.locale).toBe('th');
     expect(JSON.parse(app.preferences.values.get('appLanguage')!)).toMatchObject({ localeCode: 'th' });

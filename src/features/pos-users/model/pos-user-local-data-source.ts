@@ -1,5 +1,5 @@
 import { LocalException } from '@/core/error/local-exception';
-import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
+import { loadCryptHelper } from '@/core/helper/load-crypt-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
@@ -18,6 +18,7 @@ export class PosUserLocalDataSource {
     const auth = await LocalAuthHelper.getIsarAuthByUserId(this.session.storeUserId);
     const store = auth && LocalAuthHelper.getIsarStoreByStoreId(auth, this.session.storeId);
     if (!auth || !store) return new PosUser({ allowedChannelIds: [] });
+    const { verifySecret } = await loadCryptHelper();
     for (const user of store.posUsers ?? []) {
       if (!user?.pin) continue;
       if (verifySecret(pin, user.pin)) return PosUser.fromIsar(user);
@@ -30,7 +31,7 @@ export class PosUserLocalDataSource {
    * gives the user as kept. Without the session's record or store nothing is written.
    */
   async savePosUser(pin: string, user: PosUser): Promise<PosUser> {
-    const hashed = user.copyWith({ pin: cryptSecret(pin) });
+    const hashed = user.copyWith({ pin: (await loadCryptHelper()).cryptSecret(pin) });
     const { storeUserId, storeId } = this.session;
     await LocalAuthHelper.modifyIsarAuth(storeUserId, (auth) => {
       const store = LocalAuthHelper.getIsarStoreByStoreId(auth, storeId);
