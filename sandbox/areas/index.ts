@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { registerAuth } from './auth';
 import { registerConnection } from './connection';
+import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
@@ -11,6 +12,7 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerConnection(sandbox);
   registerAuth(sandbox);
   registerOrders(sandbox);
+  registerInvoices(sandbox);
   registerPermissions(sandbox);
   registerStaff(sandbox);
   registerPosUsers(sandbox);

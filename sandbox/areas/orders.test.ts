@@ -19,6 +19,7 @@ import type { PlacedOrder } from './orders';
 
 const placePath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
 const myr = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
 
 describe('orders area', () => {
@@ -156,6 +157,24 @@ describe('orders area', () => {
   ])('answers %s with %s', async (_name, bearer, change, status) => {
     const body = { ...sale().toOrderRequestMap(), ...change };
     expect((await post(placePath, body, bearer === null ? null : token)).status).toBe(status);
+  });
+
+  const otherSale = { pos_order_info: { unique_identifier: 'other', payments: [{ payment_method: 'cash' }] } };
+  it.each<[string, Record<string, unknown>, number]>([
+    ['without the skip switch', { id: '5001' }, 422],
+    ['without an id', { skip_duplicate_order_checking: true }, 422],
+    ['with an unknown id', { id: '42', skip_duplicate_order_checking: true }, 422],
+    [
+      'with an unknown sale under id "0"',
+      { id: '0', skip_duplicate_order_checking: true, additional_info: otherSale },
+      422,
+    ],
+    ['of another store', { id: '5001', skip_duplicate_order_checking: true, store_id: '2' }, 403],
+    ['of a placed order', { id: '5001', skip_duplicate_order_checking: true }, 200],
+  ])('answers a payment retry %s with %s', async (_name, change, status) => {
+    expect((await post(placePath, sale().toOrderRequestMap())).status).toBe(200);
+    expect((await post(retryPath, { ...sale().toOrderRequestMap(), ...change })).status).toBe(status);
+    expect(sandbox.state.table('orders')).toHaveLength(1);
   });
 
   it('prices a cart without an envelope, read by the app', async () => {

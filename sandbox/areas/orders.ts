@@ -21,6 +21,16 @@ const num = (v: unknown) => {
 const cents = (x: number) => Math.sign(x) * Math.round(Math.abs(x) * 100);
 const money = (c: number) => c / 100;
 
+/** A place-order body that passed the checks. */
+interface OrderBody {
+  body: JsonMap;
+  storeId: string;
+  channelId: string;
+  info: JsonMap;
+  payments: JsonMap[];
+  saleKey: string;
+}
+
 const invalid = (errors: Record<string, string>): SandboxReply =>
   errorReply(422, 'The given data was invalid.', {
     errors: Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
@@ -31,60 +41,64 @@ function platformTime(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** Order placing and the platform's pricing of a cart. */
+const accountOf = (sandbox: SandboxServer, req: SandboxRequest) => {
+  const id = sandbox.accountOf(req);
+  return sandbox.state.data.accounts.find((a) => a.id === id);
+};
+
+/** The request's store, when the signed-in account may sell from it. */
+export function sellableStore(sandbox: SandboxServer, req: SandboxRequest, storeId: string) {
+  const owner = accountOf(sandbox, req);
+  if (!owner || !owner.store_ids.map(String).includes(storeId)) return undefined;
+  return sandbox.state.data.stores.find((s) => String(s.id) === storeId);
+}
+
+/** The orders placed since the last reset. */
+export const placedOrders = (sandbox: SandboxServer) => sandbox.state.table<PlacedOrder>('orders');
+
+/** Order placing, the re-sent terminal payment and the platform's pricing of a cart. */
 export function registerOrders(sandbox: SandboxServer): void {
-  const account = (req: SandboxRequest) => {
-    const id = sandbox.accountOf(req);
-    return sandbox.state.data.accounts.find((a) => a.id === id);
-  };
+  const account = (req: SandboxRequest) => accountOf(sandbox, req);
+  const storeOf = (req: SandboxRequest, storeId: string) => sellableStore(sandbox, req, storeId);
 
-  /** The request's store, when the signed-in account may sell from it. */
-  const storeOf = (req: SandboxRequest, storeId: string) => {
-    const owner = account(req);
-    if (!owner || !owner.store_ids.map(String).includes(storeId)) return undefined;
-    return sandbox.state.data.stores.find((s) => String(s.id) === storeId);
-  };
-
-  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/placePosOrder', (req) => {
+  /** The place-order body checked as the platform checks it, or the refusal. */
+  const readOrder = (req: SandboxRequest): { order: OrderBody } | { refusal: SandboxReply } => {
     const body = isMap(req.body) ? req.body : {};
     const storeId = text(body.store_id);
     const channelId = text(body.channel_id);
-    if (!storeId) return invalid({ store_id: 'The store id field is required.' });
-    if (!storeOf(req, storeId)) return errorReply(403, 'This action is unauthorized.');
+    if (!storeId) return { refusal: invalid({ store_id: 'The store id field is required.' }) };
+    if (!storeOf(req, storeId)) return { refusal: errorReply(403, 'This action is unauthorized.') };
     const channel = sandbox.state.data.channels.find(
       (c) => String(c.id) === channelId && String(c.store_id) === storeId,
     );
-    if (!channel) return invalid({ channel_id: 'The selected channel id is invalid.' });
+    if (!channel) return { refusal: invalid({ channel_id: 'The selected channel id is invalid.' }) };
     const products = Array.isArray(body.products) ? body.products.filter(isMap) : [];
-    if (products.length === 0) return invalid({ products: 'The products field is required.' });
+    if (products.length === 0) return { refusal: invalid({ products: 'The products field is required.' }) };
     if (products.some((p) => num(p.quantity) === null || num(p.price) === null)) {
-      return invalid({ products: 'Every product needs a quantity and a price.' });
+      return { refusal: invalid({ products: 'Every product needs a quantity and a price.' }) };
     }
     const info =
       isMap(body.additional_info) && isMap(body.additional_info.pos_order_info)
         ? body.additional_info.pos_order_info
         : {};
     const payments = Array.isArray(info.payments) ? info.payments.filter(isMap) : [];
-    if (payments.length === 0) return invalid({ payments: 'The payments field is required.' });
-
-    const orders = sandbox.state.table<PlacedOrder>('orders');
+    if (payments.length === 0) return { refusal: invalid({ payments: 'The payments field is required.' }) };
     const saleKey = text(info.unique_identifier) || text(info.receipt_no);
-    const skipDuplicateCheck = body.skip_duplicate_order_checking === true;
-    // A re-sent order (retry or change of payment method) names the order the platform made.
-    const resent =
-      text(body.id) && text(body.id) !== '0' ? orders.find((o) => text(o.entry.id) === text(body.id)) : undefined;
-    if (body.id !== undefined && text(body.id) !== '0' && !resent) {
-      return invalid({ id: 'The selected id is invalid.' });
-    }
-    if (!skipDuplicateCheck && saleKey && orders.some((o) => o.storeId === storeId && o.saleKey === saleKey)) {
-      return errorReply(422, 'Duplicated Order', { status: 'failed' });
-    }
+    return { order: { body, storeId, channelId, info, payments, saleKey } };
+  };
 
-    const number = resent ? Number(resent.entry.order_no) : 1001 + orders.length;
-    const id = resent ? Number(resent.entry.id) : 5000 + orders.length + 1;
+  const orders = () => placedOrders(sandbox);
+
+  /** The entry the platform answers with for an order, under the given id and number. */
+  const entryOf = (
+    req: SandboxRequest,
+    { body, storeId, channelId, info, payments }: OrderBody,
+    id: number,
+    number: number,
+  ): JsonMap => {
     const totals = Array.isArray(body.order_totals) ? body.order_totals.filter(isMap) : [];
     const taxRow = totals.find((t) => t.total_code === 'tax');
-    const entry: JsonMap = {
+    return {
       id,
       store_id: Number(storeId),
       channel_id: Number(channelId),
@@ -113,9 +127,63 @@ export function registerOrders(sandbox: SandboxServer): void {
         change: p.change ?? 0,
       })),
     };
+  };
+
+  /**
+   * The reply to an order kept on the platform: declined while the terminal switch is on and the
+   * order is paid at the terminal (the reply names the order), else placed.
+   */
+  const answer = (placed: PlacedOrder, payments: JsonMap[]): SandboxReply => {
+    const declines = sandbox.state.data.payment_terminal_declines === true;
+    if (declines && payments.some((p) => p.payment_method === 'payment_terminal')) {
+      return errorReply(422, 'Payment declined by the terminal', { orderId: placed.entry.id });
+    }
+    return { status: 200, body: { response: [placed.entry], status: 'success', error: [], code: 200 } };
+  };
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/placePosOrder', (req) => {
+    const read = readOrder(req);
+    if ('refusal' in read) return read.refusal;
+    const { body, storeId, saleKey, payments } = read.order;
+    const skipDuplicateCheck = body.skip_duplicate_order_checking === true;
+    // A re-sent order (change of payment method) names the order the platform made.
+    const resent =
+      text(body.id) && text(body.id) !== '0' ? orders().find((o) => text(o.entry.id) === text(body.id)) : undefined;
+    if (body.id !== undefined && text(body.id) !== '0' && !resent) {
+      return invalid({ id: 'The selected id is invalid.' });
+    }
+    if (!skipDuplicateCheck && saleKey && orders().some((o) => o.storeId === storeId && o.saleKey === saleKey)) {
+      return errorReply(422, 'Duplicated Order', { status: 'failed' });
+    }
+
+    const number = resent ? Number(resent.entry.order_no) : 1001 + orders().length;
+    const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
+    const entry = entryOf(req, read.order, id, number);
+    const placed = resent ?? { entry, storeId, saleKey };
     if (resent) resent.entry = entry;
-    else orders.push({ entry, storeId, saleKey });
-    return { status: 200, body: { response: [entry], status: 'success', error: [], code: 200 } };
+    else orders().push(placed);
+    return answer(placed, payments);
+  });
+
+  // A failed terminal payment sent again: the order is found by its id, or by the sale's unique
+  // identifier when the till does not know the id ("0").
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/retryPaymentMethod', (req) => {
+    const read = readOrder(req);
+    if ('refusal' in read) return read.refusal;
+    const { body, storeId, saleKey, payments } = read.order;
+    if (body.skip_duplicate_order_checking !== true) {
+      return invalid({ skip_duplicate_order_checking: 'The skip duplicate order checking field must be true.' });
+    }
+    if (body.id === undefined || body.id === null || text(body.id) === '') {
+      return invalid({ id: 'The id field is required.' });
+    }
+    const kept =
+      text(body.id) === '0'
+        ? orders().find((o) => o.storeId === storeId && saleKey !== '' && o.saleKey === saleKey)
+        : orders().find((o) => o.storeId === storeId && text(o.entry.id) === text(body.id));
+    if (!kept) return invalid({ id: 'The selected id is invalid.' });
+    kept.entry = entryOf(req, read.order, Number(kept.entry.id), Number(kept.entry.order_no));
+    return answer(kept, payments);
   });
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/getOrderDiscounts', (req) => {

@@ -10,7 +10,8 @@ describe('Payment', () => {
   beforeEach(() => {
     freshApp();
     // The POS setting's payment methods arrive with the store data.
-    Object.assign(locator.get(AuthService).posSetting, {
+    const auth = locator.get(AuthService);
+    auth.posSetting = auth.posSetting.copyWith({
       paymentMethods: [
         new PaymentMethod('3', '1', '11', PaymentType.card),
         new PaymentMethod('4', '1', '11', PaymentType.cash),

@@ -1,7 +1,6 @@
 import { sessionFacts } from './session-facts';
 import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, parseNumber } from '@/models/helper/number-text';
-import type { PaymentMethod } from './payment-method';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 /** The text an order carries for a payment type. */
@@ -15,11 +14,8 @@ function requireText(value: unknown, key: string): string {
 
 /** The id of the store's first cash method, or null when it has none. */
 function cashPaymentMethodId(): string | null {
-  const session = sessionFacts();
-  if (!session) return null;
-  // The POS setting gains its payment methods with the store data; until then there are none.
-  const setting = session.posSetting as { paymentMethods?: readonly PaymentMethod[] };
-  return setting.paymentMethods?.find((m) => m.type === PaymentType.cash)?.id ?? null;
+  const methods = sessionFacts()?.posSetting.paymentMethods ?? [];
+  return methods.find((m) => m.type === PaymentType.cash)?.id ?? null;
 }
 
 export interface PaymentFields {

@@ -1,0 +1,72 @@
+import { getServerException } from '@/core/error/get-server-exception';
+import { HttpException } from '@/core/error/http-exception';
+import { type Failure, fail, ok, type Result } from '@/core/error/result';
+import { TransportError } from '@/core/network/transport-error';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { isMap } from '@/models/helper/json-map';
+import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import type { OrderDiscountRequest } from '@/models/order-discount-request';
+import type { PosOrder } from '@/models/pos-order';
+import { CartNetworkDataSource } from './cart-network-data-source';
+
+/**
+ * A failed order call as the checkout sees it: a reply naming the order the platform kept is a
+ * terminal failure, whatever its status; other transport failures the server's; the rest as they are.
+ */
+function orderFailure(error: unknown, terminal: boolean): Failure {
+  if (error instanceof TransportError) {
+    const body = error.response?.data;
+    if (terminal && isMap(body) && body.orderId !== undefined && body.orderId !== null) {
+      return PaymentTerminalException.fromJson({ orderId: body.orderId, message: body.message });
+    }
+    return getServerException(error);
+  }
+  if (error instanceof Error) return error;
+  throw error;
+}
+
+/** The REST client of the order itself: pricing, placing and re-sending a failed terminal payment. */
+export class CartService {
+  constructor(private readonly network = new CartNetworkDataSource()) {}
+
+  private get authService(): AuthService {
+    return locator.get(AuthService);
+  }
+
+  async getOrderDiscounts(request: OrderDiscountRequest): Promise<Result<OrderDiscountCalculation>> {
+    try {
+      return ok(await this.network.getOrderDiscounts(request));
+    } catch (error) {
+      return fail(orderFailure(error, false));
+    }
+  }
+
+  /** Refuses, before any request, an order without store, customer or a valid product line. */
+  async placePosOrder(order: PosOrder): Promise<Result<PosOrder>> {
+    try {
+      const auth = this.authService;
+      if (auth.storeId === '') throw new HttpException('store-id needed, please re-login to get store-id');
+      const customer = auth.selectedCustomer;
+      if (customer === null) throw new HttpException('Customer not found, please select a customer to proceed.');
+      if (order.orderProducts.some((line) => line.parentId === '')) {
+        throw new HttpException('Invalid products found in order, please re-check item cart.');
+      }
+      // The walk-in customer gets no e-mail on the order.
+      const walkIn = (customer.id ?? null) === (auth.defaultCustomer?.id ?? null);
+      return ok(await this.network.placePosOrder(order, walkIn ? null : customer.email));
+    } catch (error) {
+      return fail(orderFailure(error, true));
+    }
+  }
+
+  /** The order already names the platform's order and skips the duplicate check; nothing is checked here. */
+  async retryPaymentMethod(order: PosOrder): Promise<Result<PosOrder>> {
+    try {
+      return ok(await this.network.retryPaymentMethod(order));
+    } catch (error) {
+      return fail(orderFailure(error, true));
+    }
+  }
+}
