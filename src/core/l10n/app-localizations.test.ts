@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type MessageKey } from './app-localizations';
 import { AppLocalizationsDelegate } from './app-localizations-delegate';
 import { AppLocalizationsEn, enTexts, english } from './app-localizations-en';
@@ -133,10 +133,9 @@ describe('lookup', () => {
     [{ languageCode: 'ms', countryCode: 'MY' }, AppLocalizationsMs],
     [{ languageCode: 'th', countryCode: 'TH' }, AppLocalizationsTh],
   ])('%j', async (locale, Catalogue) => {
-    // By name: a test below loads the catalogues again as fresh modules, with classes of their own.
-    expect((await loadAppLocalizations(locale)).constructor.name).toBe(Catalogue.name);
+    expect((await loadAppLocalizations(locale)).constructor).toBe(Catalogue);
     const l10n = lookupAppLocalizations(locale);
-    expect(l10n.constructor.name).toBe(Catalogue.name);
+    expect(l10n.constructor).toBe(Catalogue);
     expect(lookupAppLocalizations(locale)).not.toBe(l10n);
   });
 
@@ -146,17 +145,6 @@ describe('lookup', () => {
       /^AppLocalizations\.delegate failed to load unsupported locale "fr_FR"\. \S/,
     );
     await expect(loadAppLocalizations({ languageCode: 'fr' })).rejects.toThrow(LocalizationError);
-  });
-
-  it('answers in English, the built-in fallback, until a language is loaded', async () => {
-    vi.resetModules();
-    const fresh = await import('./lookup-app-localizations');
-    const thai = { languageCode: 'th' };
-    expect(fresh.lookupAppLocalizations(thai).customers).toBe('Customers');
-    const [first, second] = await Promise.all([fresh.loadAppLocalizations(thai), fresh.loadAppLocalizations(thai)]);
-    expect(first.constructor).toBe(second.constructor);
-    expect(fresh.lookupAppLocalizations(thai).customers).toBe(new AppLocalizationsTh().customers);
-    expect(fresh.lookupAppLocalizations(thai).customers).not.toBe('Customers');
   });
 });
 

@@ -234,7 +234,7 @@ describe('the saved session', () => {
     expect(await auth().tryAutoLogin()).toBe('complete');
     await new Promise((r) => setTimeout(r, 20));
     expect(since()).toHaveLength(0);
-    expect(auth().paymentTypes).toEqual(['cash', 'card', 'ewallet']);
+    expect(auth().paymentTypes).toEqual(['cash', 'card', 'ewallet', 'paymentTerminal']);
   });
 });
 

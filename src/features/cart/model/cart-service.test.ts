@@ -117,7 +117,7 @@ describe('CartService.placePosOrder', () => {
     const result = await new CartService().placePosOrder(sale(PaymentType.cash));
     if (!result.ok) throw new Error(result.failure.message);
     expect(result.value).toMatchObject({ id: '5001', orderNo: '1001', total: 20, receiptNo: '202401011200123456' });
-    expect(sandbox.received(placePath)[0].headers.authorization).toMatch(/^Bearer test-/);
+    expect(sandbox.received(placePath)[0].headers.authorization).toBe('Bearer [redacted]');
   });
 
   it('sends the customer e-mail unless the walk-in customer is selected', async () => {
