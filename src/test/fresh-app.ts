@@ -12,6 +12,8 @@ import { MemoryDeviceScreen } from '@/platform/device-screen/memory';
 import { MemoryDeviceInfoSource } from '@/platform/device-info/memory';
 import { installLocalNotifications } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
+import { installPasswordManager } from '@/platform/password-manager';
+import { MemoryPasswordManager } from '@/platform/password-manager/memory';
 import { installPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import { installStoreVersionChecker } from '@/platform/update-check';
@@ -24,6 +26,7 @@ export interface FreshApp {
   device: MemoryDeviceInfoSource;
   credentials: MemoryCredentialStore;
   screen: MemoryDeviceScreen;
+  passwords: MemoryPasswordManager;
 }
 
 /**
@@ -42,6 +45,7 @@ export function freshApp(
     device: new MemoryDeviceInfoSource(),
     credentials: new MemoryCredentialStore(),
     screen: new MemoryDeviceScreen(),
+    passwords: new MemoryPasswordManager(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
@@ -49,6 +53,7 @@ export function freshApp(
   installDeviceInfoSource(kit.device);
   installCredentialStore(kit.credentials);
   installDeviceScreen(kit.screen);
+  installPasswordManager(kit.passwords);
   resetOverlayDialogsForTests();
   Environment.initConfig('DEV');
   if (options.config) Environment.installConfig(options.config);

@@ -13,6 +13,7 @@ import type { InventoryTokenResponse } from '@/features/auth/model/inventory-tok
 import type { LoginResponse } from '@/features/auth/model/login-response';
 import { LoginService } from '@/features/auth/model/login-service';
 import type { OVStore2 } from '@/models/ov-store2';
+import { RememberedSignInService } from '@/features/auth/model/remembered-sign-in-service';
 import { SavedSessionService } from '@/features/auth/model/saved-session-service';
 import type { StoreData } from '@/features/auth/model/store-data';
 import type { User2 } from '@/features/auth/model/user2';
@@ -42,6 +43,7 @@ const defaultReceiptTemplates = () => new ReceiptTemplates();
 export class AuthProvider extends ChangeNotifier implements AuthState {
   loginService = new LoginService();
   savedSession = new SavedSessionService();
+  rememberedSignIn = new RememberedSignInService();
   channelType = 'OrvanePOS';
   isSelectStoreLoading = false;
   loginResponse: LoginResponse | null = null;
@@ -124,6 +126,16 @@ export class AuthProvider extends ChangeNotifier implements AuthState {
   private cancelAutoLogoutTimer(): void {
     this.autoLogoutTimer?.();
     this.autoLogoutTimer = null;
+  }
+
+  /** The sign-in the cashier asked the device to remember; "" for what is not remembered. */
+  readRememberedSignIn(): Promise<{ email: string; password: string }> {
+    return this.rememberedSignIn.read();
+  }
+
+  /** Remembers the sign-in (and offers it to the browser's password manager), or forgets it. */
+  rememberSignIn(remember: boolean, email: string, password: string): Promise<void> {
+    return this.rememberedSignIn.remember(remember, email, password);
   }
 
   logoutAndGoLogin(): void {

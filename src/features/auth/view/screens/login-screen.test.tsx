@@ -128,6 +128,7 @@ describe('"Save password"', () => {
     await submit();
     await waitFor(async () => expect(await secureStorage().read(savedPasswordKey)).toBe('demo1234'));
     expect(await secureStorage().read(savedEmailKey)).toBe('demo@shop.test');
+    expect(app.passwords.offered).toEqual(['demo@shop.test']);
     // Sealed under those keys in the preferences, and never in clear there.
     expect([...app.preferences.values.keys()]).toEqual(expect.arrayContaining([savedEmailKey, savedPasswordKey]));
     for (const value of app.preferences.values.values()) {
@@ -152,6 +153,7 @@ describe('"Save password"', () => {
     await submit();
     await waitFor(async () => expect(await secureStorage().read(savedEmailKey)).toBeNull());
     expect(await secureStorage().read(savedPasswordKey)).toBeNull();
+    expect(app.passwords.offered).toEqual([]);
   });
 
   it('a remembered e-mail without a password fills the e-mail only and leaves the box unticked', async () => {

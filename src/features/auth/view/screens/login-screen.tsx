@@ -19,7 +19,6 @@ import { LanguageSelectionDropdown } from '@/features/language/view/language-sel
 import { AppRouter } from '@/core/navigation/app-router';
 import { HomeNavigatorRoute, SelectStoreRoute } from '@/core/navigation/routes';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
-import { offerToPasswordManager, readRememberedSignIn, rememberSignIn } from '../remembered-sign-in';
 import { ConnectionStatusWidget } from '../widgets/connection-status-widget';
 import { LoginSavePasswordWidget } from '../widgets/login-save-password-widget';
 import { useServerReachability } from '../widgets/use-server-reachability';
@@ -45,6 +44,13 @@ export function LoginScreen() {
   useEffect(() => {
     mounted.current = true;
     let probe: ReturnType<typeof setTimeout> | undefined;
+    const loadSavedCredentials = async () => {
+      const saved = await auth.readRememberedSignIn();
+      if (!mounted.current) return;
+      setEmail(saved.email);
+      setPassword(saved.password);
+      if (saved.email !== '' && saved.password !== '') setRememberMe(true);
+    };
     const frame = requestAnimationFrame(() => {
       void loadSavedCredentials();
       probe = setTimeout(checkConnection, 300);
@@ -54,20 +60,11 @@ export function LoginScreen() {
       cancelAnimationFrame(frame);
       if (probe !== undefined) clearTimeout(probe);
     };
-    // After the first frame only.
-  }, []);
-
-  const loadSavedCredentials = async () => {
-    const saved = await readRememberedSignIn();
-    if (!mounted.current) return;
-    setEmail(saved.email);
-    setPassword(saved.password);
-    if (saved.email !== '' && saved.password !== '') setRememberMe(true);
-  };
+    // After the first frame only (the holder stays the same).
+  }, [auth]);
 
   const rememberCredentials = async () => {
-    await rememberSignIn(rememberMe, email, password);
-    if (rememberMe) await offerToPasswordManager(email, password);
+    await auth.rememberSignIn(rememberMe, email, password);
   };
 
   const onSubmit = async () => {
