@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type Host = 'auth' | 'inventory';
+export type Host = 'auth' | 'inventory' | 'media';
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One request as a route handler sees it. */
@@ -83,6 +83,11 @@ export function decodeBody(text: string, contentType: string | undefined): unkno
 }
 
 export function send(res: ServerResponse, reply: SandboxReply, cors: Record<string, string>): void {
+  if (reply.body instanceof Uint8Array) {
+    res.writeHead(reply.status, { ...cors, 'Content-Length': String(reply.body.length), ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
   const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
   res.writeHead(reply.status, {
     ...cors,

@@ -9,6 +9,8 @@ import { registerAreas } from './areas';
 
 export const AUTH_BASE = '/auth/api/v1';
 export const INVENTORY_BASE = '/inventory/api/v1';
+/** Pictures of the catalogue, served without a token (as a CDN would). */
+export const MEDIA_BASE = '/media';
 
 /** A scripted answer for the next calls of one path: a status and body, or a dropped connection. */
 export interface Injection {
@@ -73,6 +75,8 @@ export interface SandboxOptions {
   allowedOrigins?: (origin: string) => boolean;
   /** Authorization value the reachability probe must carry; any non-empty value when unset. */
   probeCredential?: string;
+  /** Size of the generated demo catalogue (products); small by default so that the sandbox starts fast. */
+  products?: number;
 }
 
 const ALLOWED_HEADERS =
@@ -195,7 +199,9 @@ export class SandboxServer {
         ? 'auth'
         : url.pathname.startsWith(INVENTORY_BASE)
           ? 'inventory'
-          : null;
+          : url.pathname.startsWith(MEDIA_BASE + '/')
+            ? 'media'
+            : null;
       const query: Record<string, string | string[]> = {};
       for (const key of new Set(url.searchParams.keys())) {
         const all = url.searchParams.getAll(key);
@@ -223,7 +229,8 @@ export class SandboxServer {
       }
 
       if (!host) return answer(errorReply(404, 'Not found'));
-      const path = url.pathname.slice(host === 'auth' ? AUTH_BASE.length : INVENTORY_BASE.length) || '/';
+      const baseLength = { auth: AUTH_BASE.length, inventory: INVENTORY_BASE.length, media: MEDIA_BASE.length };
+      const path = url.pathname.slice(baseLength[host]) || '/';
       const match = this.router.match(req.method ?? 'GET', host, path);
       if (match === null) return answer(errorReply(404, 'Not found'));
       if (match === 'method') return answer(errorReply(405, 'Method not allowed'));

@@ -5,6 +5,7 @@ import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
+import { registerProducts } from './products';
 import { registerStaff } from './staff';
 
 /** Each platform area adds its routes here, one module per area. */
@@ -16,4 +17,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerPermissions(sandbox);
   registerStaff(sandbox);
   registerPosUsers(sandbox);
+  registerProducts(sandbox);
 }

@@ -1,5 +1,6 @@
-import { dataReply, errorReply, pageOf } from '../http';
+import { dataReply, pageOf } from '../http';
 import type { SandboxServer } from '../server';
+import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 
 interface SeedStaff {
   user_id: number;
@@ -11,18 +12,11 @@ interface SeedStaff {
   created_at: string;
 }
 
-const wholeNumber = (text: string | null, fallback: number) =>
-  text !== null && /^\d+$/.test(text) ? Number.parseInt(text, 10) : fallback;
-
 /** The commission staff listing of a channel: the staff of the channel's store, newest first. */
 export function registerStaff(sandbox: SandboxServer): void {
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getCommissionStaffListing', (req) => {
-    const channelText = req.query.get('channel_id');
-    if (!channelText) return errorReply(422, 'The channel id field is required.');
-    const channel = sandbox.state.data.channels.find((c) => String(c.id) === channelText);
-    if (!channel) return errorReply(404, 'Channel not found');
-    const account = sandbox.state.data.accounts.find((a) => a.id === sandbox.accountOf(req));
-    if (!account?.store_ids.includes(channel.store_id)) return errorReply(403, 'This action is unauthorized.');
+    const channel = channelOfCaller(sandbox, req);
+    if (isRefusal(channel)) return channel;
 
     const search = req.query.get('name');
     const staff = ((sandbox.state.data.commission_staff ?? []) as SeedStaff[])

@@ -5,7 +5,8 @@ import type { OrderDiscount } from '@/models/order-discount';
 import type { SerialNumber } from '@/models/serial-number';
 import { BundleDeal } from '@/models/bundle-deal';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
-import type { Product, ProductCollection } from '@/models/product';
+import type { Product } from '@/models/product';
+import type { CollectionModel } from '@/models/stored/collection-model';
 
 export interface CartItemFields {
   id?: string;
@@ -19,7 +20,7 @@ export interface CartItemFields {
   imageUrls?: readonly string[];
   mediumImageUrls?: readonly string[];
   downloadedImages?: readonly Uint8Array[];
-  collections?: readonly ProductCollection[];
+  collections?: readonly CollectionModel[];
   selectedVariants?: Readonly<Record<string, string>>;
   isVariant?: boolean;
   requiredSerialNo?: boolean;
@@ -62,7 +63,7 @@ export class CartItem {
   readonly imageUrls: readonly string[];
   readonly mediumImageUrls: readonly string[];
   readonly downloadedImages: readonly Uint8Array[];
-  readonly collections: readonly ProductCollection[];
+  readonly collections: readonly CollectionModel[];
   readonly selectedVariants: Readonly<Record<string, string>>;
   readonly isVariant: boolean;
   readonly requiredSerialNo: boolean;

@@ -70,7 +70,10 @@ describe('VoucherModel', () => {
       qty: 0,
       isNormal: true,
     });
-    expect(v.collections).toEqual([{ id: '5' }, { id: null }]);
+    expect(v.collections.map((c) => [c.id, c.name])).toEqual([
+      ['5', 'Drinks'],
+      [null, null],
+    ]);
     expect(VoucherModel.fromJson({}).products).toEqual([]);
   });
 

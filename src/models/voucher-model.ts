@@ -9,7 +9,8 @@ import { sessionCurrency } from '@/models/helper/currency-helper';
 import { fixedText } from '@/models/helper/exact-decimal';
 import { optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
 import { getMonthsInNumber } from '@/models/helper/text-helper';
-import { Product, type ProductCollection } from '@/models/product';
+import { Product } from '@/models/product';
+import { CollectionModel } from '@/models/stored/collection-model';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
@@ -149,7 +150,7 @@ export interface VoucherModelFields {
   claimsCount?: string | null;
   totalVoucherDiscountAmount?: number;
   products?: readonly Product[];
-  collections?: readonly ProductCollection[];
+  collections?: readonly CollectionModel[];
   brands?: readonly Brand[];
   voucherChannels?: readonly VoucherChannel[];
   uniqueCodes?: readonly string[];
@@ -190,7 +191,7 @@ export class VoucherModel {
   /** The products of a product voucher. */
   readonly products: readonly Product[];
   /** The collections of a collection voucher. */
-  readonly collections: readonly ProductCollection[];
+  readonly collections: readonly CollectionModel[];
   readonly brands: readonly Brand[];
   readonly voucherChannels: readonly VoucherChannel[];
   readonly uniqueCodes: readonly string[];
@@ -263,9 +264,9 @@ export class VoucherModel {
       customerType: getVoucherCustomerType(textOf(json.customer_type)),
       claimsCount: optionalTextOf(json.claims_count),
       products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isMap(p) ? p : {})),
-      collections: listOf(json.collections, 'collections').map((c) => ({
-        id: isMap(c) ? optionalTextOf(c.id) : null,
-      })),
+      collections: listOf(json.collections, 'collections').map((c) =>
+        CollectionModel.fromProductAPI(isMap(c) ? c : {}),
+      ),
       brands: listOf(json.brands, 'brands').map((b) => Brand.fromMap(isMap(b) ? b : {})),
       voucherChannels: listOf(json.voucher_channels, 'voucher_channels').map((c) =>
         VoucherChannel.fromMap(isMap(c) ? c : {}),

@@ -23,7 +23,9 @@ import { IsarImage } from '@/models/stored/isar-image';
 import { IsarLog } from '@/models/stored/isar-log';
 import { IsarPaymentMethod, IsarPaymentOption, IsarPosSetting } from '@/models/stored/isar-pos-setting';
 import {
+  CodeKind,
   IsarBundleDeal,
+  IsarCollectionModel,
   IsarProduct,
   IsarSpecialPrice,
   IsarVariation,
@@ -126,12 +128,27 @@ describe('IsarService', () => {
 });
 
 describe('collections and indexes', () => {
-  it('has indexes on Products and IsarDashboardMenu only', async () => {
+  it('has indexes on Products, Collections and IsarDashboardMenu only', async () => {
     const db = await openedDb();
     const indexes = Object.fromEntries(db.tables.map((t) => [t.name, t.schema.indexes.map((i) => i.name).sort()]));
-    expect(indexes.Products).toEqual(['channelId', 'isku', 'itemName', 'sku', 'sortId', 'storeId', 'totalSold', 'upc']);
+    expect(indexes.Products).toEqual([
+      '[storeId+channelId+id]',
+      '[storeId+channelId+imageFlag]',
+      '[storeId+channelId+parentId]',
+      '[storeId+channelId+sortId]',
+      '[storeId+channelId+totalSold]',
+      '[storeId+channelId]',
+      'codeKeys',
+      'collectionKeys',
+    ]);
+    expect(indexes.Collections).toEqual([
+      '[storeId+channelId+id]',
+      '[storeId+channelId+parentId]',
+      '[storeId+channelId]',
+    ]);
     expect(indexes.IsarDashboardMenu).toEqual(['channelId', 'sortOrder', 'storeId']);
-    for (const name of Object.keys(indexes).filter((n) => n !== 'Products' && n !== 'IsarDashboardMenu')) {
+    const indexed = ['Products', 'Collections', 'IsarDashboardMenu'];
+    for (const name of Object.keys(indexes).filter((n) => !indexed.includes(n))) {
       expect(indexes[name], name).toEqual([]);
     }
     expect(db.SettingModel.schema.primKey.name).toBe('id');
@@ -139,18 +156,23 @@ describe('collections and indexes', () => {
     expect(db.Products.schema.primKey).toMatchObject({ name: 'isarId', auto: true });
   });
 
-  it('a query by each Products index gives the rows of the session store and channel only', async () => {
+  it('the Products indexes give the rows of the session store and channel only, in first-stored order', async () => {
     const db = await openedDb();
     const product = (storeId: string, channelId: number, n: number) =>
       new IsarProduct({
         storeId,
         channelId,
+        id: `P${n}`,
+        parentId: n % 4 === 3 ? 'P0' : '0',
         sku: `SKU-${n % 2}`,
         isku: `I-${n % 2}`,
         upc: `U-${n % 2}`,
         itemName: `Item ${n % 2}`,
         sortId: n % 2,
         totalSold: 10 + (n % 2),
+        collections: [new IsarCollectionModel({ id: `c${n % 2}` })],
+        variations: [new IsarVariation({ sku: `V-${n}`, upc: null, isku: `VI-${n % 2}` })],
+        downloadedImages: n % 2 ? [IsarImage.fromBytes(Uint8Array.of(1))] : [],
       });
     let n = 0;
     for (const [store, channel] of [
@@ -160,30 +182,29 @@ describe('collections and indexes', () => {
     ] as const) {
       for (let i = 0; i < 4; i++) await putRecord(db.Products, product(store, channel, n++));
     }
-    const cases: [string, string | number][] = [
-      ['sku', 'SKU-1'],
-      ['isku', 'I-1'],
-      ['upc', 'U-1'],
-      ['itemName', 'Item 1'],
-      ['sortId', 1],
-      ['totalSold', 11],
+    const rows = (await db.Products.toArray()).filter((r) => r.storeId === 's1' && r.channelId === 7);
+    const ids = (list: { isarId?: number | null }[]) => list.map((r) => r.isarId);
+    const cases: [string, unknown, (r: IsarProduct) => boolean][] = [
+      ['[storeId+channelId+parentId]', ['s1', 7, '0'], (r) => r.parentId === '0'],
+      ['[storeId+channelId+id]', ['s1', 7, 'P1'], (r) => r.id === 'P1'],
+      ['[storeId+channelId+sortId]', ['s1', 7, 1], (r) => r.sortId === 1],
+      ['[storeId+channelId+totalSold]', ['s1', 7, 11], (r) => r.totalSold === 11],
+      ['[storeId+channelId+imageFlag]', ['s1', 7, 1], (r) => (r.downloadedImages ?? []).length > 0],
+      ['codeKeys', ['s1', 7, CodeKind.sku, 'SKU-1'], (r) => r.sku === 'SKU-1'],
+      ['codeKeys', ['s1', 7, CodeKind.name, 'Item 0'], (r) => r.itemName === 'Item 0'],
+      ['codeKeys', ['s1', 7, CodeKind.variantIsku, 'VI-1'], (r) => r.variations![0]!.isku === 'VI-1'],
+      ['codeKeys', ['s1', 7, CodeKind.variantSku, 'V-2'], (r) => r.variations![0]!.sku === 'V-2'],
+      ['collectionKeys', ['s1', 7, 'c0'], (r) => r.collections![0]!.id === 'c0'],
     ];
-    for (const [index, value] of cases) {
-      const viaIndex = await db.Products.where(index)
-        .equals(value)
-        .and((r) => r.storeId === 's1' && r.channelId === 7)
-        .toArray();
-      const scan = (await db.Products.toArray()).filter(
-        (r) => (r as Record<string, unknown>)[index] === value && r.storeId === 's1' && r.channelId === 7,
-      );
-      expect(
-        viaIndex.map((r) => r.isarId),
-        index,
-      ).toEqual(scan.map((r) => r.isarId));
-      expect(viaIndex, index).toHaveLength(2);
+    for (const [index, key, holds] of cases) {
+      const viaIndex = await db.Products.where(index).equals(key as string).toArray();
+      const scan = rows.filter((r) => holds(IsarProduct.fromStored(r)));
+      expect(ids(viaIndex), `${index} ${JSON.stringify(key)}`).toEqual(ids(scan));
+      expect(scan.length, `${index} ${JSON.stringify(key)}`).toBeGreaterThan(0);
     }
-    expect(await sessionRows(db.Products, 's1', 8).count()).toBe(4);
-    expect(await db.Products.where('channelId').equals(7).count()).toBe(8);
+    // A variant without a code has no key for it.
+    expect(await db.Products.where('codeKeys').equals(['s1', 7, CodeKind.variantUpc, '']).count()).toBe(0);
+    expect(ids(await sessionRows(db.Products, 's1', 8).toArray())).toEqual([5, 6, 7, 8]);
   });
 
   it('dashboard tiles are found through their indexes, in tile order', async () => {
@@ -263,12 +284,13 @@ describe('stored kinds', () => {
     }
   });
 
-  it('an image of three bytes is three integers and reads back the same bytes', async () => {
+  it('an image is kept as its bytes and reads back the same bytes', async () => {
     const db = await openedDb();
     const bytes = Uint8Array.from([0, 128, 255]);
     const id = await putRecord(db.Products, new IsarProduct({ downloadedImages: [IsarImage.fromBytes(bytes)] }));
     const raw = await rawRow(db.Products, id);
-    expect(raw.downloadedImages).toEqual([{ image: [0, 128, 255] }]);
+    expect(raw.downloadedImages).toEqual([{ image: bytes }]);
+    expect((raw.downloadedImages as { image: unknown }[])[0].image).toBeInstanceOf(Uint8Array);
     expect(IsarProduct.fromStored(raw).downloadedImages![0].bytes).toEqual(bytes);
   });
 

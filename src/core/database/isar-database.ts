@@ -1,4 +1,4 @@
-import { Dexie, type Collection, type Table } from 'dexie';
+import { Dexie, type Collection, type Table, type Transaction } from 'dexie';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { CollectionModel } from '@/models/stored/collection-model';
@@ -7,6 +7,7 @@ import { IsarAuth } from '@/models/stored/isar-auth';
 import { IsarCustomer } from '@/models/stored/isar-customer';
 import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
 import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+import { bytesOfNumberList } from '@/models/stored/isar-image';
 import { IsarLog } from '@/models/stored/isar-log';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { IsarProduct } from '@/models/stored/isar-product';
@@ -39,12 +40,45 @@ export const COLLECTIONS = {
 export type CollectionName = keyof typeof COLLECTIONS;
 type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields']>;
 
+export interface SchemaVersion {
+  version: number;
+  /** Every collection in the first version; later versions list only the collections they change. */
+  stores: Partial<Record<CollectionName, string>>;
+  /** Rewrites the stored rows that the version's layout changes. */
+  upgrade?: (tx: Transaction) => Promise<void>;
+}
+
+/**
+ * A picture of the first schema kept one number per byte ({image: [137, 80, ...]}) becomes its
+ * bytes, wherever it sits in a row.
+ */
+export function picturesAsBytes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(picturesAsBytes);
+  if (typeof value !== 'object' || value === null || ArrayBuffer.isView(value)) return value;
+  const row = value as Record<string, unknown>;
+  const keys = Object.keys(row);
+  if (keys.length === 1 && keys[0] === 'image' && Array.isArray(row.image))
+    return { image: bytesOfNumberList(row.image) };
+  return Object.fromEntries(keys.map((k) => [k, picturesAsBytes(row[k])]));
+}
+
+/** Every row of a table through `rewrite`, in place. */
+async function rewriteRows(tx: Transaction, table: CollectionName, rewrite: (row: unknown) => unknown): Promise<void> {
+  await tx
+    .table(table)
+    .toCollection()
+    .modify((row, ref) => {
+      ref.value = rewrite(row);
+    });
+}
+
 /**
  * Each schema version, oldest first. A version lists every collection with its id and indexes
- * ("++" marks the auto-increment id); a later version that adds a property or an index adds an
- * entry here with an upgrade when stored rows need rewriting. Never edit a released version.
+ * ("++" marks the auto-increment id, "*" a multi-entry index); a later version that changes a
+ * collection adds an entry here with an upgrade when stored rows need rewriting. Never edit a
+ * released version.
  */
-export const SCHEMA_VERSIONS: readonly { version: number; stores: Record<CollectionName, string> }[] = [
+export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
   {
     version: 1,
     stores: {
@@ -62,6 +96,23 @@ export const SCHEMA_VERSIONS: readonly { version: number; stores: Record<Collect
       IsarOrderCollection: '++isarId',
       SyncRecord: '++isarId',
       IsarDashboardMenu: '++id, channelId, sortOrder, storeId',
+    },
+  },
+  {
+    // Pictures as bytes; the catalogue's look-ups scoped by store and channel. Rows with equal keys
+    // of an index come in ascending local id, the order the catalogue lists them in.
+    version: 2,
+    stores: {
+      Products:
+        '++isarId, [storeId+channelId], [storeId+channelId+id], [storeId+channelId+parentId], ' +
+        '[storeId+channelId+sortId], [storeId+channelId+totalSold], [storeId+channelId+imageFlag], ' +
+        '*codeKeys, *collectionKeys',
+      Collections: '++isarId, [storeId+channelId], [storeId+channelId+id], [storeId+channelId+parentId]',
+    },
+    upgrade: async (tx) => {
+      await rewriteRows(tx, 'Products', (row) => IsarProduct.fromStored(picturesAsBytes(row)).toStored());
+      await rewriteRows(tx, 'Collections', (row) => CollectionModel.fromStored(picturesAsBytes(row)).toStored());
+      await rewriteRows(tx, 'IsarAuth', picturesAsBytes);
     },
   },
 ];
@@ -86,7 +137,10 @@ export class IsarDatabase extends Dexie {
   constructor(name: string = DATABASE_NAME) {
     // Opened explicitly once; an operation never reopens a database whose opening failed.
     super(name, { autoOpen: false });
-    for (const { version, stores } of SCHEMA_VERSIONS) this.version(version).stores(stores);
+    for (const { version, stores, upgrade } of SCHEMA_VERSIONS) {
+      const declared = this.version(version).stores(stores as Record<string, string>);
+      if (upgrade) declared.upgrade(upgrade);
+    }
   }
 }
 
@@ -119,6 +173,8 @@ export function sessionRows<T extends SessionScoped>(
   storeId: string,
   channelId: NonNullable<T['channelId']>,
 ): Collection<T, number> {
+  if (table.schema.idxByName['[storeId+channelId]'])
+    return table.where('[storeId+channelId]').equals([storeId, channelId as string | number]);
   return storeRows(table, storeId).and((row) => row.channelId === channelId);
 }
 

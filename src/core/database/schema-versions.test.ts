@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { IsarLog } from '@/models/stored/isar-log';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import { CodeKind, IsarProduct } from '@/models/stored/isar-product';
+import { CollectionModel } from '@/models/stored/collection-model';
 import { DATABASE_NAME, IsarDatabase, SCHEMA_VERSIONS, putRecord, sessionRows } from './isar-database';
 
 /** Version 1 of the schema exactly as it was released: a database written by it must keep opening. */
@@ -87,6 +89,52 @@ describe('schema versions', () => {
     const id = await putRecord(db.IsarLog, new IsarLog({ storeId: 's1', channelId: '7', title: 'new' }));
     expect(id).toBeGreaterThan(found[0].isarId!);
     expect(await db.IsarOrderCollection.count()).toBe(1);
+    db.close();
+  });
+
+  it('version 2 turns the pictures of version 1 (a number per byte) into the same bytes and derives the look-up keys', async () => {
+    const png = [137, 80, 78, 71, 0, 255];
+    const old = new Dexie(DATABASE_NAME);
+    old.version(1).stores(VERSION_1);
+    await old.open();
+    await old.table('Products').add({
+      id: 'P1',
+      storeId: 's1',
+      channelId: 7,
+      parentId: '0',
+      sku: 'TEA',
+      itemName: 'Tea',
+      downloadedImages: [{ image: png }, { image: null }],
+      variations: [{ id: 'V1', sku: 'TEA-L', downloadedImages: [{ image: [1, 2, 3] }] }],
+      collections: [{ id: '12' }],
+    });
+    await old.table('Collections').add({ id: '12', storeId: 's1', channelId: 7, downloadedImage: { image: png } });
+    await old.table('IsarAuth').add({
+      userId: 'u1',
+      stores: [{ storeData: { posSetting: { paymentOptions: [{ downloadedImage: { image: png }, name: 'Cash' }] } } }],
+    });
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    const product = IsarProduct.fromStored(await db.Products.get(1));
+    expect(product.downloadedImages!.map((i) => i!.image)).toEqual([Uint8Array.from(png), null]);
+    expect(product.variations![0]!.downloadedImages![0]!.bytes).toEqual(Uint8Array.of(1, 2, 3));
+    expect(product.toProductModelMap().downloadedImages).toEqual([Uint8Array.from(png), new Uint8Array(0)]);
+    expect(CollectionModel.fromStored(await db.Collections.get(1)).downloadedImage!.bytes).toEqual(
+      Uint8Array.from(png),
+    );
+    const auth = (await db.IsarAuth.get(1)) as unknown as {
+      stores: { storeData: { posSetting: { paymentOptions: { downloadedImage: { image: unknown }; name: string }[] } } }[];
+    };
+    expect(auth.stores[0].storeData.posSetting.paymentOptions[0]).toEqual({
+      downloadedImage: { image: Uint8Array.from(png) },
+      name: 'Cash',
+    });
+    // The upgraded rows are found through the new indexes.
+    expect(await db.Products.where('codeKeys').equals(['s1', 7, CodeKind.variantSku, 'TEA-L']).count()).toBe(1);
+    expect(await db.Products.where('[storeId+channelId+imageFlag]').equals(['s1', 7, 1]).count()).toBe(1);
+    expect(await db.Collections.where('[storeId+channelId+id]').equals(['s1', 7, '12']).count()).toBe(1);
     db.close();
   });
 });

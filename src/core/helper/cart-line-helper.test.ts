@@ -1,3 +1,4 @@
+import { CollectionModel } from '@/models/stored/collection-model';
 import { Currency } from '@/models/currency';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { SecondReferenceKeyType } from '@/models/enum/second-reference-key-type';
@@ -29,7 +30,7 @@ describe('initCartItem', () => {
     sku: 'KOPI',
     brandId: null,
     imageUrls: ['a.png'],
-    collections: [{ id: 'c1' }],
+    collections: [new CollectionModel({ id: 'c1' })],
     defaultPrice: 5,
     qty: 5,
     taxable: false,
@@ -49,7 +50,7 @@ describe('initCartItem', () => {
       name: 'Kopi',
       sku: 'KOPI',
       imageUrls: ['a.png'],
-      collections: [{ id: 'c1' }],
+      collections: [new CollectionModel({ id: 'c1' })],
       convertedOriginalPrice: 5,
       convertedFinalPrice: 4,
       qty: 1,

@@ -3,7 +3,7 @@ import type { ReceiptLanguage } from '@/models/enum/receipt-language';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { appLocalizationsDelegate } from '@/core/l10n/app-localizations-delegate';
 import type { AppLocale } from '@/core/l10n/locale';
-import { encodeGreyPng } from './png-encoder';
+import { encodeGreyPng } from './png-codec';
 
 const receiptLocales: Readonly<Record<ReceiptLanguage, AppLocale>> = {
   english: { languageCode: 'en' },

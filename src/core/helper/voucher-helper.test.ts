@@ -1,3 +1,4 @@
+import { CollectionModel } from '@/models/stored/collection-model';
 import { Currency } from '@/models/currency';
 import { MaxDiscountPriceType } from '@/models/enum/max-discount-price-type';
 import { ProductVoucherType } from '@/models/enum/product-voucher-type';
@@ -42,7 +43,7 @@ function voucher(
   const model = new VoucherModel({
     ...fields,
     products: (scope.products ?? []).map((id) => new Product({ id })),
-    collections: (scope.collections ?? []).map((id) => ({ id })),
+    collections: (scope.collections ?? []).map((id) => new CollectionModel({ id })),
   });
   model.totalVoucherDiscountAmount = scope.total ?? 0;
   return model;

@@ -8,7 +8,10 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { CartItem } from '@/models/cart-item';
-import type { ProductCollection } from '@/models/product';
+import type { CollectionModel } from '@/models/stored/collection-model';
+
+/** The rules compare collections by id only. */
+type CollectionRef = Pick<CollectionModel, 'id'>;
 import type { VoucherModel } from '@/models/voucher-model';
 import { floatNumberAdd, floatNumberMultiply, floatNumberRounding } from './calculation-helper';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -19,7 +22,7 @@ export type VoucherLine = Pick<
   CartItem,
   'id' | 'parentId' | 'isVariant' | 'brandId' | 'totalAfterOrderLevelDiscount'
 > & {
-  readonly collections?: readonly ProductCollection[];
+  readonly collections?: readonly CollectionRef[];
 };
 
 /** What the eligibility rules read of a customer. */

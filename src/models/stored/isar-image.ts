@@ -1,17 +1,22 @@
 import { storedRecord } from './stored-record';
-import { int64List } from './stored-types';
+import { bytes } from './stored-types';
 
-/** The bytes of one image file kept on the device, one element per byte. */
-export class IsarImage extends storedRecord({ image: int64List }) {
-  static fromBytes(bytes: Uint8Array): IsarImage {
-    return new IsarImage({ image: Array.from(bytes) });
+/** One picture file kept on the device, as its bytes. */
+export class IsarImage extends storedRecord({ image: bytes }) {
+  static fromBytes(image: Uint8Array): IsarImage {
+    return new IsarImage({ image });
   }
 
-  /** The file's bytes; an element outside 0 to 255 means the row is damaged and fails here. */
+  /** The file's bytes; none gives an empty array. */
   get bytes(): Uint8Array {
-    const image = this.image ?? [];
-    if (image.some((b) => !Number.isInteger(b) || b < 0 || b > 255))
-      throw new RangeError('Image data is not a byte list');
-    return Uint8Array.from(image);
+    return this.image ?? new Uint8Array(0);
   }
+}
+
+/**
+ * The bytes of a picture stored as one number per byte (the first schema's form): each number's
+ * low 8 bits, anything that is no number as 0.
+ */
+export function bytesOfNumberList(list: readonly unknown[]): Uint8Array {
+  return Uint8Array.from(list, (n) => (typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) & 0xff : 0));
 }

@@ -18,6 +18,13 @@ export interface StoredRecordMethods {
   storedContent(): Record<string, unknown>;
 }
 
+export interface StoredRecordOptions<S extends FieldSpec> {
+  /** Values of a record made without them (lists fresh for every record). */
+  defaults?: () => Partial<StoredFields<S>>;
+  /** Values of a stored row that lacks them, or holds null there. */
+  readDefaults?: () => Partial<StoredFields<S>>;
+}
+
 export interface StoredRecordClass<S extends FieldSpec> {
   new (init?: Partial<StoredFields<S>>): StoredFields<S> & StoredRecordMethods;
   readonly fields: S;
@@ -30,16 +37,24 @@ export interface StoredRecordClass<S extends FieldSpec> {
  * names, their stored kinds and which are written only. Subclasses add getters for the derived
  * properties and whatever conversions they need.
  */
-export function storedRecord<const S extends FieldSpec>(fields: S): StoredRecordClass<S> {
+export function storedRecord<const S extends FieldSpec>(
+  fields: S,
+  options: StoredRecordOptions<S> = {},
+): StoredRecordClass<S> {
   const entries = Object.entries(fields) as [string, Field<unknown>][];
   const plain = entries.filter(([, f]) => !f.derived);
+  const none = () => ({});
+  const defaults = (options.defaults ?? none) as () => Record<string, unknown>;
+  const readDefaults = (options.readDefaults ?? none) as () => Record<string, unknown>;
 
   class Base {
     static readonly fields = fields;
 
     constructor(init: Record<string, unknown> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [name] of plain) self[name] = init[name] ?? null;
+      const given = defaults();
+      // A field given as null stays null; only a field not given takes its default.
+      for (const [name] of plain) self[name] = init[name] !== undefined ? init[name] : (given[name] ?? null);
     }
 
     toStored(): Record<string, unknown> {
@@ -64,7 +79,8 @@ export function storedRecord<const S extends FieldSpec>(fields: S): StoredRecord
     static fromStored(this: new (init: Record<string, unknown>) => Base, stored: unknown): Base {
       const row = (typeof stored === 'object' && stored !== null ? stored : {}) as Record<string, unknown>;
       const init: Record<string, unknown> = {};
-      for (const [name, f] of plain) if (f.readBack) init[name] = f.read(row[name]);
+      const fallback = readDefaults();
+      for (const [name, f] of plain) if (f.readBack) init[name] = f.read(row[name]) ?? fallback[name] ?? null;
       return new this(init);
     }
   }

@@ -62,6 +62,27 @@ export const int64 = field<number, number>(
 export const textList = listOf(text, 'textList');
 export const int64List = listOf(int64, 'int64List');
 
+/** The bytes of a file, kept as one binary value (never a number per byte). */
+export const bytes = field<Uint8Array, Uint8Array>(
+  'bytes',
+  same,
+  (stored) =>
+    stored instanceof Uint8Array
+      ? stored
+      : ArrayBuffer.isView(stored)
+        ? new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength)
+        : stored instanceof ArrayBuffer
+          ? new Uint8Array(stored)
+          : null,
+);
+
+/** A valid IndexedDB key: a text, a number or a list of such. */
+export type IndexKey = string | number | readonly IndexKey[];
+/** The keys of a multi-entry index, one entry per element. */
+export const indexKeys = field<IndexKey[], IndexKey[]>('indexKeys', same, (stored) =>
+  Array.isArray(stored) ? (stored as IndexKey[]) : null,
+);
+
 /** Microseconds since 1970-01-01 UTC; a `Date` is one moment, shown in the device's local time. */
 export const dateTime = field<Date, number>(
   'dateTime',

@@ -1,0 +1,29 @@
+import { ApiConfig } from '@/configs/api-config';
+import { parseFailure } from '@/core/error/parse-failure';
+import { Api } from '@/core/network/api';
+import { requireObject } from '@/core/network/common-response';
+import { PaginatedData } from '@/core/network/paginated-data';
+import { locator } from '@/core/service/locator';
+import { Products } from '@/models/product';
+import type { ProductListRequest } from '@/models/product-list-request';
+
+/** The platform's product list. */
+export class ProductNetworkDataSource {
+  private get api(): Api {
+    return locator.get(Api);
+  }
+
+  /** One page of the catalogue; transport failures pass on, an unreadable reply fails. */
+  async getProducts(request: ProductListRequest): Promise<PaginatedData<Products>> {
+    const reply = await this.api.get(ApiConfig.getProducts, {
+      authorizedHeader: true,
+      queryParam: request.toMap(),
+    });
+    try {
+      const page = requireObject(requireObject(reply.data, 'getProducts').response, '"response"');
+      return PaginatedData.fromApiResponse(page, Products.fromJson(page.data));
+    } catch (error) {
+      throw parseFailure('getProducts', error, { requestData: request.toMap(), response: reply });
+    }
+  }
+}
