@@ -4,6 +4,7 @@ import { registerConnection } from './connection';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
+import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
 
 /** Each platform area adds its routes here, one module per area. */
@@ -14,4 +15,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerPermissions(sandbox);
   registerStaff(sandbox);
   registerPosUsers(sandbox);
+  registerShifts(sandbox);
 }
