@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { StateHolders } from '@/app/state-holders';
-import { wireSignOut } from '@/app/logout-helper';
+import type { ReactElement } from 'react';
+import { handleLogout, installCloseShiftAndLogout, wireSignOut } from '@/app/logout-helper';
+import type { CupertinoAction } from '@/core/widgets/dialogs/alert-frames';
 import { AuthStage } from '@/models/enum/auth-stage';
 import type { SyncStatus } from '@/models/enum/sync-status';
 import { PosSetting } from '@/models/settings/pos-setting';
@@ -241,6 +243,27 @@ describe('the shift lifecycle', () => {
     shifts().resetShift();
     await shifts().getShiftDetail();
     expect(shifts().shift).toMatchObject({ openAmount: '15.5', status: '0' });
+    expect(shifts().isShiftOpened).toBe(true);
+  });
+});
+
+describe('signing out with a shift open', () => {
+  it('offers three choices; "Close Shift and Logout" opens the installed close-shift screen', async () => {
+    goOffline(true);
+    await shifts().openNewShift(20);
+    let opened = 0;
+    installCloseShiftAndLogout(() => opened++);
+    const router = locator.get(AppRouter);
+    const asked = handleLogout({ mounted: true, route: null, screen: { width: 1024, height: 768 } }, holders);
+    const entry = router.topEntry!;
+    const alert = entry.dialog!.build((value) => router.popEntry(entry, value)) as ReactElement<{
+      actions: CupertinoAction[];
+    }>;
+    expect(alert.props.actions).toHaveLength(3);
+    alert.props.actions[0].onPress!();
+    await asked;
+    installCloseShiftAndLogout(() => undefined);
+    expect(opened).toBe(1);
     expect(shifts().isShiftOpened).toBe(true);
   });
 });
