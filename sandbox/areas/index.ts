@@ -6,6 +6,7 @@ import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
+import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
 
 /** Each platform area adds its routes here, one module per area. */
@@ -18,4 +19,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerStaff(sandbox);
   registerPosUsers(sandbox);
   registerProducts(sandbox);
+  registerShifts(sandbox);
 }

@@ -501,6 +501,7 @@ export const enTexts = {
   orderReward: 'Order Reward',
   orders: 'Orders',
   orderSummary: 'Order Summary',
+  orderSyncingCannotDelete: 'This order is being synced and cannot be deleted now.',
   orderTime: 'Order Time',
   original: 'Original',
   orvaneCds: 'Orvane CDS',

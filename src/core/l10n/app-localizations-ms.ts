@@ -491,6 +491,7 @@ export const msTexts = {
   orderReward: 'Ganjaran Pesanan',
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
+  orderSyncingCannotDelete: 'Pesanan ini sedang disegerakkan dan tidak boleh dipadam sekarang.',
   orderTime: 'Masa Pesanan',
   original: 'Asal',
   orvaneCds: 'Orvane CDS',

@@ -487,6 +487,7 @@ export interface AppLocalizations {
   readonly orderReward: string;
   readonly orders: string;
   readonly orderSummary: string;
+  readonly orderSyncingCannotDelete: string;
   readonly orderTime: string;
   readonly original: string;
   readonly orvaneCds: string;

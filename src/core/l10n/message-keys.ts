@@ -456,6 +456,7 @@ export const messageKeys = [
   'orderReward',
   'orders',
   'orderSummary',
+  'orderSyncingCannotDelete',
   'orderTime',
   'original',
   'orvaneCds',

@@ -6,11 +6,10 @@ export type { Payment } from '@/models/payment';
 export type { CustomerModel } from '@/models/customer-model';
 export type { Product } from '@/models/product';
 export type { VoucherModel } from '@/models/voucher-model';
+export type { OfflineOrder } from '@/models/offline-order';
 
 /** A past order as the platform's order history returns it. */
 export type TransactionDetail = object;
-/** An order kept on the device while offline. */
-export type OfflineOrder = object;
 /** A parked cart. */
 export type HoldingList = object;
 /** One address of a customer. */

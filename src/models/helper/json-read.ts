@@ -55,3 +55,12 @@ export function objectsOf(list: readonly unknown[], what: string): JsonMap[] {
 
 /** The debug text of a value: absent prints as "null". */
 export const show = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+/** A value that must be a list of objects, each of them; anything else fails. */
+export function mapsOf(value: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what}: not a list: ${String(value)}`);
+  return value.map((element) => {
+    if (!isMap(element)) throw new TypeError(`${what}: an element is not an object: ${String(element)}`);
+    return element;
+  });
+}

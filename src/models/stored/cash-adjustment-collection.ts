@@ -1,4 +1,11 @@
-import { storedRecord } from './stored-record';
+import { SyncStatus } from '@/models/enum/sync-status';
+import {
+  cashAdjustmentToMap,
+  parseAdjustAmount,
+  readCashAdjustmentReply,
+  type CashAdjustmentFields,
+} from '@/models/cash-adjustment-detail';
+import { storedRecord, type StoredFields } from './stored-record';
 import { autoId, text } from './stored-types';
 import { syncStatus } from './pos-shift-collection';
 
@@ -19,5 +26,38 @@ export const cashAdjustmentFields = {
   updatedAt: text,
 } as const;
 
-/** A cash in or out of a shift (collection `CashAdjustments`). */
-export class CashAdjustmentCollection extends storedRecord({ isarId: autoId, ...cashAdjustmentFields }) {}
+type Init = Partial<StoredFields<typeof CashAdjustmentCollection.fields>> & { adjustAmount?: number | null };
+
+/**
+ * A cash in or out of a shift (collection `CashAdjustments`). Only the amount's text is stored; a
+ * stored state that is none of the five reads as absent, so no upload or clean-up ever takes it.
+ */
+export class CashAdjustmentCollection
+  extends storedRecord({ isarId: autoId, ...cashAdjustmentFields })
+  implements CashAdjustmentFields
+{
+  adjustAmount: number | null;
+
+  constructor(init: Init = {}) {
+    super(init);
+    this.adjustAmount = init.adjustAmount ?? null;
+  }
+
+  /** An adjustment of a platform reply: synced, not yet stored, without shift unique id or store. */
+  static fromJson(map: Record<string, unknown>): CashAdjustmentCollection {
+    return new CashAdjustmentCollection({ ...readCashAdjustmentReply(map), syncStatus: SyncStatus.synced });
+  }
+
+  /** A copy with the signed amount read back from its text. */
+  withAmountRestored(): CashAdjustmentCollection {
+    return new CashAdjustmentCollection({ ...this, adjustAmount: parseAdjustAmount(this.adjustAmountString) });
+  }
+
+  toMap(): Record<string, unknown> {
+    return cashAdjustmentToMap(this);
+  }
+
+  override toString(): string {
+    return `CashAdjustmentCollection(isarId: ${this.isarId ?? 'null'}, uniqueId: ${this.uniqueId ?? 'null'}, syncStatus: ${this.syncStatus ?? 'null'})`;
+  }
+}

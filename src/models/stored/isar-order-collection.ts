@@ -1,4 +1,5 @@
-import { storedRecord } from './stored-record';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { storedRecord, type StoredFields } from './stored-record';
 import { autoId, dateTime, flag, float64, text } from './stored-types';
 import { syncStatus } from './pos-shift-collection';
 
@@ -23,5 +24,20 @@ export const offlineOrderFields = {
   total: float64,
 } as const;
 
-/** An order made offline, kept until the next sync (collection `IsarOrderCollection`). */
-export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields }) {}
+/**
+ * An order made offline, kept until the next sync (collection `IsarOrderCollection`). What is
+ * missing or unknown reads back as "MYR", 0, not duplicate and pending.
+ */
+export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields }) {
+  constructor(init: Partial<StoredFields<typeof IsarOrderCollection.fields>> = {}) {
+    super(init);
+    this.currencyCode ??= 'MYR';
+    this.total ??= 0;
+    this.isDuplicateOrder ??= false;
+    this.syncStatus ??= SyncStatus.pending;
+  }
+
+  override toString(): string {
+    return `IsarOrderCollection(isarId: ${this.isarId ?? 'null'}, syncStatus: SyncStatus.${this.syncStatus}, isDuplicateOrder: ${this.isDuplicateOrder})`;
+  }
+}

@@ -1,3 +1,253 @@
-// Minimal form: the offline-orders work completes it.
-/** Orders kept on the device until the next sync; construction does no work. */
-export class OfflineOrderService {}
+import { endOfDay } from 'date-fns';
+import type { Collection } from 'dexie';
+import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
+import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
+import { LocalException } from '@/core/error/local-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugPrint } from '@/core/log/debug-log';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
+import { PaymentType } from '@/models/enum/payment-type';
+import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import type { JsonMap } from '@/models/helper/json-map';
+import { OfflineOrder } from '@/models/offline-order';
+import type { PosOrder } from '@/models/pos-order';
+import type { StoredRow } from '@/models/stored/stored-record';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { OfflineOrderRequest } from './offline-order-request';
+
+type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;
+type Session = { storeId: string; channelId: string };
+
+/** Events without data, one after each committed write that touches the watched store and channel. */
+export interface OrderChangeStream {
+  listen(onChange: () => void): Disposer;
+}
+
+const read = (row: OrderRow) => IsarOrderCollection.fromStored(row);
+const createdAtOf = (row: OrderRow) => read(row).createdAt?.getTime() ?? null;
+
+/** A list row of a stored order; one whose text cannot be read is listed as unreadable. */
+export function offlineOrderOf(record: IsarOrderCollection): OfflineOrder {
+  const receiptNo = record.receiptNo ?? '';
+  try {
+    const order = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '') as JsonMap);
+    return new OfflineOrder(record.isarId ?? 0, receiptNo, record, order, record.isDuplicateOrder ?? false);
+  } catch (error) {
+    return new OfflineOrder(
+      record.isarId ?? 0,
+      receiptNo,
+      record,
+      null,
+      record.isDuplicateOrder ?? false,
+      String(error),
+    );
+  }
+}
+
+/**
+ * Orders placed while offline (collection `IsarOrderCollection`), kept for the sync. Every query
+ * keeps to the session's store and channel, compared as the same canonical texts the orders are
+ * written with.
+ */
+export class OfflineOrderService {
+  private readonly watchers = new Set<{ session: Session; onChange: () => void }>();
+  /** Orders a running sync is uploading: they cannot be deleted until it ends. */
+  private readonly uploading = new Set<number>();
+
+  private session(): Session {
+    const auth = locator.get(AuthService);
+    return { storeId: auth.storeId, channelId: String(auth.channelId) };
+  }
+
+  private db(): Promise<IsarDatabase> {
+    return locator.get(IsarService).db;
+  }
+
+  private rows(db: IsarDatabase, session = this.session()): Collection<OrderRow, number> {
+    return sessionRows(db.IsarOrderCollection, session.storeId, session.channelId);
+  }
+
+  // Told after the transaction has committed, once per write, to the watchers of the touched rows.
+  private changed(touched: readonly OrderRow[]): void {
+    for (const watcher of [...this.watchers]) {
+      const { storeId, channelId } = watcher.session;
+      if (touched.some((r) => r.storeId === storeId && r.channelId === channelId)) watcher.onChange();
+    }
+  }
+
+  /** Stores a sale made offline; gives its id, or -1 (nothing stored) on any failure. */
+  async createOrder(order: PosOrder): Promise<number> {
+    try {
+      const deviceInfo = locator.get(AppInfoService).getAppInfoMap();
+      const auth = locator.get(AuthService);
+      const paymentType = order.payments.length > 1 ? PaymentType.split : order.paymentType;
+      const copy = order.copyWith({ isOfflineOrder: true, paymentType });
+      const total = Number.parseFloat(String(copy.total));
+      const { storeId, channelId } = this.session();
+      const record = new IsarOrderCollection({
+        receiptNo: copy.receiptNo,
+        storeId,
+        channelId,
+        shiftUniqueId: auth.isShiftOpened ? (auth.currentShift?.uniqueId ?? null) : null,
+        customerName: copy.customerName,
+        cashierName: copy.cashier,
+        currencyCode: copy.orderCurrency?.currencyCode || 'MYR',
+        total: Number.isFinite(total) ? total : 0,
+        orderDataJson: JSON.stringify(posOrderToDiskMap(copy)),
+        deviceInfoJson: JSON.stringify(deviceInfo),
+        createdAt: new Date(),
+        syncStatus: SyncStatus.pending,
+        isDuplicateOrder: false,
+      });
+      const db = await this.db();
+      const row = record.toStored() as OrderRow;
+      const id = await db.transaction('rw', db.IsarOrderCollection, () => db.IsarOrderCollection.add(row));
+      this.changed([row]);
+      return id;
+    } catch (error) {
+      debugPrint(String(error));
+      return -1;
+    }
+  }
+
+  /** The session's orders that meet the request, newest first; an end date at midnight takes in its whole day. */
+  async getOfflineOrders(request: OfflineOrderRequest): Promise<IsarOrderCollection[]> {
+    const db = await this.db();
+    const { shiftUniqueId, searchText, startDate, endDate } = request;
+    const search = searchText?.toLowerCase() ?? null;
+    const from = startDate && endDate ? startDate.getTime() : null;
+    const to = startDate && endDate ? endOfDayAtMidnight(endDate).getTime() : null;
+    const rows = await this.rows(db)
+      .and((r) => shiftUniqueId === null || r.shiftUniqueId === shiftUniqueId)
+      .and((r) => search === null || (r.receiptNo ?? '').toLowerCase().includes(search))
+      .and((r) => {
+        if (from === null || to === null) return true;
+        const at = createdAtOf(r);
+        return at !== null && at >= from && at <= to;
+      })
+      .toArray();
+    return rows.map(read).sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
+  }
+
+  async getOfflineOrderById(id: number): Promise<IsarOrderCollection | null> {
+    const db = await this.db();
+    const row = await db.IsarOrderCollection.get(id);
+    const { storeId, channelId } = this.session();
+    return row && row.storeId === storeId && row.channelId === channelId ? read(row) : null;
+  }
+
+  /** The changes of the orders of the session's store and channel as they are now; nothing on subscribing. */
+  watchOrderChanged(): OrderChangeStream {
+    const session = this.session();
+    return {
+      listen: (onChange) => {
+        const watcher = { session, onChange };
+        this.watchers.add(watcher);
+        return () => this.watchers.delete(watcher);
+      },
+    };
+  }
+
+  /**
+   * Deletes the session's order with the id; false when there is none. An order a running sync is
+   * uploading is refused: deleting it would leave the platform with an order the device forgot.
+   */
+  async deleteOrder(id: number): Promise<boolean> {
+    const db = await this.db();
+    const deleted = await db.transaction('rw', db.IsarOrderCollection, async () => {
+      const row = await this.rows(db)
+        .and((r) => r.isarId === id)
+        .first();
+      if (!row) return null;
+      if (this.uploading.has(id) || row.syncStatus === SyncStatus.syncing) {
+        throw new LocalException(currentAppLocalizations().orderSyncingCannotDelete);
+      }
+      await db.IsarOrderCollection.delete(id);
+      return row;
+    });
+    if (deleted) this.changed([deleted]);
+    return deleted !== null;
+  }
+
+  /** Marks orders as being uploaded by a sync run until the returned disposer is called. */
+  markUploading(ids: readonly number[]): Disposer {
+    for (const id of ids) this.uploading.add(id);
+    return () => {
+      for (const id of ids) this.uploading.delete(id);
+    };
+  }
+
+  /** The session's orders still to upload (failed, unsync or pending, not duplicates), oldest first. */
+  async getAllUnsyncedOrders(): Promise<IsarOrderCollection[]> {
+    const db = await this.db();
+    const states: readonly string[] = getUnsyncedStatus();
+    const rows = await this.rows(db)
+      .and((r) => states.includes(r.syncStatus ?? '') && r.isDuplicateOrder !== true)
+      .toArray();
+    return rows.map(read).sort((a, b) => (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0));
+  }
+
+  /** Flags the first order of each receipt number as a duplicate, each in a write of its own. */
+  async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
+    const db = await this.db();
+    for (const receiptNo of receiptNos) {
+      const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+        const found = await this.rows(db)
+          .and((r) => r.receiptNo === receiptNo)
+          .first();
+        if (found) await db.IsarOrderCollection.put({ ...found, isDuplicateOrder: true });
+        return found;
+      });
+      if (row) this.changed([row]);
+    }
+  }
+
+  /** Sets the upload state of the stored copies of the records still there; nothing else of them changes. */
+  async updateSyncStatus(records: readonly IsarOrderCollection[], status: SyncStatus): Promise<void> {
+    const db = await this.db();
+    const touched = await db.transaction('rw', db.IsarOrderCollection, async () => {
+      const rows: OrderRow[] = [];
+      for (const record of records) {
+        if (record.isarId === null) continue;
+        const stored = await db.IsarOrderCollection.get(record.isarId);
+        if (!stored) continue;
+        await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
+        rows.push(stored);
+      }
+      return rows;
+    });
+    if (touched.length > 0) this.changed(touched);
+  }
+
+  /** Deletes the session's synced orders, duplicates included; gives how many. */
+  async deleteOrders(): Promise<number> {
+    const db = await this.db();
+    const session = this.session();
+    const count = await db.transaction('rw', db.IsarOrderCollection, () =>
+      this.rows(db, session)
+        .and((r) => r.syncStatus === SyncStatus.synced)
+        .delete(),
+    );
+    if (count > 0) this.changed([session]);
+    return count;
+  }
+
+  async getOrdersFromShiftUniqueId(shiftUniqueId: string): Promise<IsarOrderCollection[]> {
+    const db = await this.db();
+    const rows = await this.rows(db)
+      .and((r) => r.shiftUniqueId === shiftUniqueId)
+      .toArray();
+    return rows.map(read);
+  }
+}
+
+/** A range that ends at midnight means that whole day. */
+function endOfDayAtMidnight(end: Date): Date {
+  const midnight =
+    end.getHours() === 0 && end.getMinutes() === 0 && end.getSeconds() === 0 && end.getMilliseconds() === 0;
+  return midnight ? endOfDay(end) : end;
+}

@@ -1,5 +1,108 @@
-// Minimal form: the feature's own work completes it.
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { debugPrint } from '@/core/log/debug-log';
+import { locator } from '@/core/service/locator';
+import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
+import { PaymentType } from '@/models/enum/payment-type';
+import { negatedAmountText, sumAmounts } from '@/models/helper/decimal-text';
+import type { OfflineOrder } from '@/models/offline-order';
+import type { PosOrder } from '@/models/pos-order';
+import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
+import { offlineOrderOf, OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 
-/** State holder of orders kept on the device while offline. */
-export class OfflineOrderProvider extends ChangeNotifier {}
+/** The cash an order's payment added to its shift: the total when paid in cash, its cash payments when split. */
+function cashAdded(order: PosOrder): number {
+  if (order.paymentType === PaymentType.cash) return order.total;
+  if (order.paymentType === PaymentType.split) {
+    return sumAmounts(order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount));
+  }
+  return 0;
+}
+
+/** State holder of the orders kept on the device while offline: the list, its filters and deleting. */
+export class OfflineOrderProvider extends ChangeNotifier {
+  selectedOrder: OfflineOrder | null = null;
+  orderList: OfflineOrder[] = [];
+  readonly shiftLocalDataSource = new ShiftLocalDataSource();
+  searchText: string | null = null;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  isDateFiltered = false;
+  private watching: Disposer | null = null;
+
+  private get service(): OfflineOrderService {
+    return locator.get(OfflineOrderService);
+  }
+
+  /** Loads the list with the current filters; an unreadable order is listed, never failing the rest. */
+  async getOrderList(): Promise<void> {
+    const records = await this.service.getOfflineOrders(
+      new OfflineOrderRequest({ searchText: this.searchText, startDate: this.startDate, endDate: this.endDate }),
+    );
+    this.orderList = records.map(offlineOrderOf);
+    this.notifyListeners();
+  }
+
+  /** Reloads the list after every committed change; one subscription however often it is asked. */
+  watchOrderChanged(): Promise<void> {
+    this.watching?.();
+    this.watching = this.service.watchOrderChanged().listen(() => {
+      debugPrint('order changes');
+      this.getOrderList().catch((error: unknown) => debugPrint(String(error)));
+    });
+    return Promise.resolve();
+  }
+
+  selectOrder(order: OfflineOrder | null): void {
+    this.selectedOrder = order;
+    this.notifyListeners();
+  }
+
+  updateSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  clearSearchText(): void {
+    this.searchText = null;
+    this.notifyListeners();
+  }
+
+  updateFilterDate(start: Date, end: Date): void {
+    this.startDate = start;
+    this.endDate = end;
+    this.isDateFiltered = true;
+    this.notifyListeners();
+  }
+
+  clearFilterDate(): void {
+    this.startDate = null;
+    this.endDate = null;
+    this.isDateFiltered = false;
+    this.notifyListeners();
+  }
+
+  /** Back to the start, without telling listeners; the change subscription stays. */
+  reset(): void {
+    this.selectedOrder = null;
+    this.searchText = null;
+    this.startDate = null;
+    this.endDate = null;
+    this.isDateFiltered = false;
+    this.orderList = [];
+  }
+
+  /**
+   * Deletes the order and takes back from its own shift exactly the cash its payment added. An order
+   * a running sync is uploading is refused with a message.
+   */
+  async deleteOrder(row: OfflineOrder): Promise<void> {
+    debugPrint(`proceed delete order : ${row.storedOrder.customerName ?? 'null'}`);
+    if (!(await this.service.deleteOrder(row.isarId))) return;
+    const shiftUniqueId = row.storedOrder.shiftUniqueId;
+    const added = row.posOrder ? cashAdded(row.posOrder) : 0;
+    if (shiftUniqueId && added !== 0) {
+      await this.shiftLocalDataSource.updateExpectedAmount(negatedAmountText(added), shiftUniqueId);
+    }
+    this.notifyListeners();
+  }
+}

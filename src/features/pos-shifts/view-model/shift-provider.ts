@@ -1,31 +1,256 @@
-// Minimal form: the shift work completes it.
-import { locator } from '@/core/service/locator';
+import { format, subSeconds } from 'date-fns';
+import { PlainException } from '@/core/error/plain-exception';
+import { GenerateId } from '@/core/helper/id-helper';
+import { debugPrint } from '@/core/log/debug-log';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
-import type { Currency } from '@/models/currency';
-import { PosSetting } from '@/models/settings/pos-setting';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { Currency } from '@/models/currency';
+import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import { amountText } from '@/models/helper/decimal-text';
+import { PosShift } from '@/models/pos-shift';
 import type { PosUser } from '@/models/pos-user';
+import type { PosSetting } from '@/models/settings/pos-setting';
+import { isShiftOpen, type PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { shiftTimeNow } from '@/features/pos-shifts/model/shift-local-data-source';
+import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
 
-/** The cashier shift. */
+const SIX_DAYS_SECONDS = 518_400;
+const PAGE_SIZE = 10;
+
+/** What the shift history has fetched so far. */
+export class ShiftsPagingController {
+  currentPage = 0;
+  lastPage = 0;
+  isLastPage = false;
+  shifts: PosShiftCollection[] = [];
+}
+
+/** The cashier shift: the current one, opening and closing it, and the shift history's pages. */
 export class ShiftProvider extends ChangeNotifier {
-  posSetting: PosSetting = PosSetting.defaultSetting();
-  posUser: PosUser | null = null;
+  posSetting: PosSetting | null = null;
   currency: Currency | null = null;
+  isLoading = false;
+  /** The current shift is open (its status is "0"). */
+  isShiftOpened = false;
+  shift: PosShift | null = null;
 
-  setAuth(posSetting: PosSetting, posUser: PosUser | null, currency: Currency): void {
+  dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
+  dateTo = new Date();
+  shiftsPagingController = new ShiftsPagingController();
+  selectedShift: PosShiftCollection | null = null;
+  isPaginationLoading = false;
+
+  constructor(readonly shiftService = new PosShiftService()) {
+    super();
+  }
+
+  private get session(): AuthService {
+    return locator.get(AuthService);
+  }
+
+  private get appInfo(): AppInfoService {
+    return locator.get(AppInfoService);
+  }
+
+  /** The staff member last handed in; opening and closing take the session's own. */
+  posUser: PosUser | null = null;
+
+  setAuth(posSetting: PosSetting | null, posUser: PosUser | null, currency: Currency | null): void {
     this.posSetting = posSetting;
     this.posUser = posUser;
     this.currency = currency;
   }
 
-  /** A shift of this device is open. */
-  isShiftOpened = false;
+  startLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
 
-  /** Sign-out: no current shift, here and in the session. */
+  stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // The shift and whether it is open change together, here and in the session.
+  private setShift(shift: PosShift | null, opened: boolean): void {
+    this.shift = shift;
+    this.isShiftOpened = opened;
+    this.session.currentShift = shift;
+    this.session.isShiftOpened = opened;
+  }
+
+  /** The selected channel's id as a whole number; one that is not raises. */
+  private channelId(): number {
+    const text = (this.session.selectedChannel?.id ?? '0').trim();
+    if (!/^[+-]?\d+$/.test(text)) throw new PlainException(`Invalid channel id: ${text}`);
+    return Number.parseInt(text, 10);
+  }
+
+  /** Loads the current shift; a failure leaves no shift open and is raised. */
+  async getShiftDetail(): Promise<void> {
+    this.startLoading();
+    try {
+      const result = await this.shiftService.getShiftDetail(this.session.channelId, this.appInfo.deviceId);
+      if (!result.ok) throw result.failure;
+      this.isLoading = false;
+      this.setShift(result.value, isShiftOpen(result.value));
+      debugPrint(`isShiftOpened: ${this.isShiftOpened}`);
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(String(error));
+      this.resetShift();
+      this.stopLoading();
+      throw error;
+    }
+  }
+
+  /** Opens a shift with the counted float; only with shift management on. */
+  async openNewShift(openAmount: number | string): Promise<boolean> {
+    const channelId = this.channelId();
+    if (this.posSetting?.shiftEnabled !== true) throw new PlainException('Shift management setting is disabled');
+    this.startLoading();
+    try {
+      const offline = locator.get(AppSettingService).offlineMode;
+      const user = this.session.posUser;
+      const request = new OpenShiftRequest(
+        String(channelId),
+        this.appInfo.deviceId,
+        GenerateId.generateShiftUniqueId(),
+        this.appInfo.deviceModel,
+        offline ? shiftTimeNow() : null,
+        user?.id ?? '',
+        user?.name ?? '',
+        amountText(openAmount),
+        SyncStatus.unsync,
+      );
+      const result = await this.shiftService.openNewShift(request);
+      if (!result.ok) throw result.failure;
+      this.isLoading = false;
+      this.setShift(PosShift.fromCollection(result.value), true);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.stopLoading();
+      throw error;
+    }
+  }
+
+  /** Closes the current shift (else the session's) with the counted cash. */
+  async closeShift(closeAmount: number): Promise<boolean> {
+    try {
+      const channelId = this.channelId();
+      this.startLoading();
+      const offline = locator.get(AppSettingService).offlineMode;
+      const user = this.session.posUser;
+      const current = this.session.currentShift;
+      const request = new CloseShiftRequest(
+        this.shift?.id ?? current?.id ?? '',
+        this.shift?.uniqueId ?? current?.uniqueId ?? '',
+        String(channelId),
+        this.appInfo.deviceId,
+        this.appInfo.deviceModel,
+        offline ? shiftTimeNow() : null,
+        user?.id ?? '',
+        user?.name ?? '',
+        closeAmount,
+        SyncStatus.unsync,
+      );
+      const result = await this.shiftService.closeShift(request);
+      if (!result.ok) throw result.failure;
+      this.resetShift();
+      this.stopLoading();
+      return true;
+    } catch (error) {
+      if (this.isLoading) this.stopLoading();
+      debugPrint(String(error));
+      throw error;
+    }
+  }
+
+  /** No current shift, here and in the session; listeners are not told. */
   resetShift(): void {
-    this.isShiftOpened = false;
-    const auth = locator.get(AuthService);
-    auth.currentShift = null;
-    auth.isShiftOpened = false;
+    this.setShift(null, false);
+  }
+
+  // Shift history
+
+  resetPagination(): void {
+    this.selectedShift = null;
+    this.shiftsPagingController = new ShiftsPagingController();
+    this.dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
+    this.dateTo = new Date();
+  }
+
+  updateDateFilter(from: Date, to: Date): void {
+    this.dateFrom = from;
+    this.dateTo = to;
+    this.notifyListeners();
+  }
+
+  selectShift(shift: PosShiftCollection): void {
+    this.selectedShift = shift;
+    this.notifyListeners();
+  }
+
+  private historyRequest(page: number, syncStatus: SyncStatus[] | null): GetShiftRequest {
+    return new GetShiftRequest(
+      page,
+      PAGE_SIZE,
+      '-open_time',
+      format(this.dateFrom, 'yyyy-MM-dd'),
+      format(this.dateTo, 'yyyy-MM-dd'),
+      String(this.session.channelId),
+      this.appInfo.deviceId,
+      syncStatus,
+    );
+  }
+
+  /** Page 1 replaces the list; online it also brings the device's shifts still to upload. */
+  async getFirstPageShifts(): Promise<boolean> {
+    const offline = locator.get(AppSettingService).offlineMode;
+    this.startLoading();
+    const result = await this.shiftService.getAllShifts(this.historyRequest(1, offline ? null : getUnsyncedStatus()));
+    if (!result.ok) {
+      this.stopLoading();
+      throw result.failure;
+    }
+    const page = result.value;
+    const paging = this.shiftsPagingController;
+    paging.isLastPage = page.nextPageUrl === undefined;
+    paging.currentPage = page.currentPage;
+    paging.lastPage = page.lastPage;
+    paging.shifts = [...page.data.PosShifts];
+    this.selectedShift = paging.shifts[0] ?? null;
+    this.stopLoading();
+    return true;
+  }
+
+  /** Appends the next page; false, asking nothing, when there is none. */
+  async getNextPageShifts(): Promise<boolean> {
+    this.setPaginationLoading(true);
+    const paging = this.shiftsPagingController;
+    if (paging.currentPage >= paging.lastPage) {
+      this.setPaginationLoading(false);
+      return false;
+    }
+    const result = await this.shiftService.getAllShifts(this.historyRequest(paging.currentPage + 1, null));
+    if (!result.ok) {
+      this.setPaginationLoading(false);
+      throw result.failure;
+    }
+    if (result.value.nextPageUrl === undefined) paging.isLastPage = true;
+    paging.currentPage = result.value.currentPage;
+    paging.shifts = [...paging.shifts, ...result.value.data.PosShifts];
+    this.setPaginationLoading(false);
+    return true;
+  }
+
+  private setPaginationLoading(value: boolean): void {
+    this.isPaginationLoading = value;
+    this.notifyListeners();
   }
 }

@@ -1,26 +1,13 @@
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { ServerException } from '@/core/error/server-exception';
-import { textForm } from '@/models/helper/text-form';
+import { replyMessageException } from '@/core/error/service-failure';
 import { LocalException } from '@/core/error/local-exception';
-import { isMap } from '@/models/helper/json-map';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { PosUser } from '@/models/pos-user';
 import { PosUserLocalDataSource } from './pos-user-local-data-source';
 import { PosUserNetworkDataSource } from './pos-user-network-data-source';
-
-/** The reply's "message" as text, else the client's own message, else ""; the reply's status, 0 without one. */
-function pinServerException(error: TransportError): ServerException {
-  const body = error.response?.data;
-  const message =
-    isMap(body) && body.message !== undefined && body.message !== null
-      ? textForm(body.message)
-      : error.hasMessage
-        ? error.message
-        : '';
-  return new ServerException(message, error.response?.statusCode ?? 0);
-}
 
 /** PIN look-ups: the platform's online (kept on the device as well), the device's offline. */
 export class PosUserService {
@@ -36,7 +23,7 @@ export class PosUserService {
       return ok(await this.local.savePosUser(pin, user));
     } catch (error) {
       if (error instanceof LocalException) return fail(new ServerException(error.text, 0));
-      if (error instanceof TransportError) return fail(pinServerException(error));
+      if (error instanceof TransportError) return fail(replyMessageException(error));
       if (error instanceof Error) return fail(error);
       throw error;
     }

@@ -1,0 +1,213 @@
+import { dataReply, errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
+import type { SandboxServer } from '../server';
+
+type JsonMap = Record<string, unknown>;
+
+/** A shift as the platform keeps it, in its reply form. */
+export interface PlatformShift extends JsonMap {
+  id: number;
+  store_id: number;
+  channel_id: number;
+  device_id: string;
+  device_name: string | null;
+  unique_identifier: string;
+  open_time: string;
+  status: number;
+}
+
+/** A cash adjustment as the platform keeps it, in its reply form. */
+export interface PlatformAdjustment extends JsonMap {
+  id: number;
+  shift_id: number;
+  unique_identifier: string;
+  amount: string;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const amountOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+/** Exact to the cent, as the platform's decimal columns keep money. */
+const money = (x: number) => (Math.round(x * 100) / 100).toFixed(2);
+
+const invalid = (field: string, message: string): SandboxReply =>
+  errorReply(422, message, { errors: { [field]: [message] } });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const platformTime = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * Cashier shifts and their cash adjustments, per store (the "store-id" header), channel and device.
+ * Opening and recording are upserts by the device's unique id, so a retried call changes nothing.
+ */
+export function registerShifts(sandbox: SandboxServer): void {
+  const shifts = () => sandbox.state.table<PlatformShift>('shifts');
+  const adjustments = () => sandbox.state.table<PlatformAdjustment>('shiftAdjustments');
+  const nextId = (rows: { id: number }[], base: number) => rows.reduce((max, r) => Math.max(max, r.id), base) + 1;
+
+  /** The store of the request when the signed-in account may use it. */
+  const storeOf = (req: SandboxRequest): number | undefined => {
+    const storeId = text(req.headers['store-id']);
+    const account = sandbox.state.data.accounts.find((a) => a.id === sandbox.accountOf(req));
+    return account?.store_ids.map(String).includes(storeId) ? Number(storeId) : undefined;
+  };
+  const channelOf = (store: number, value: unknown) =>
+    sandbox.state.data.channels.find((c) => String(c.id) === text(value).trim() && c.store_id === store);
+  const shiftOf = (store: number, id: unknown) =>
+    shifts().find((s) => s.store_id === store && String(s.id) === text(id));
+
+  const forbidden = () => errorReply(403, 'This action is unauthorized.');
+
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getShiftByDeviceID', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const channel = channelOf(store, req.query.get('channel_id'));
+    if (!channel) return invalid('channel_id', 'The selected channel id is invalid.');
+    const device = req.query.get('device_id') ?? '';
+    if (!device) return invalid('device_id', 'The device id field is required.');
+    const open = shifts().find(
+      (s) => s.store_id === store && s.channel_id === channel.id && s.device_id === device && s.status === 0,
+    );
+    return dataReply(open ?? null);
+  });
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/openShift', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const body = isMap(req.body) ? req.body : {};
+    const channel = channelOf(store, body.channel_id);
+    if (!channel) return invalid('channel_id', 'The selected channel id is invalid.');
+    const device = text(body.device_id);
+    if (!device) return invalid('device_id', 'The device id field is required.');
+    const uniqueId = text(body.unique_id);
+    if (!uniqueId) return invalid('unique_id', 'The unique id field is required.');
+    const amount = amountOf(body.open_amount);
+    if (amount === null || amount < 0) return invalid('open_amount', 'The open amount must be a number.');
+    const known = shifts().find((s) => s.store_id === store && s.unique_identifier === uniqueId);
+    if (known) return dataReply(known);
+    const busy = shifts().some(
+      (s) => s.store_id === store && s.channel_id === channel.id && s.device_id === device && s.status === 0,
+    );
+    if (busy) return errorReply(422, 'A shift is already opened on this device.');
+    const now = platformTime();
+    const shift: PlatformShift = {
+      id: nextId(shifts(), 7000),
+      store_id: store,
+      channel_id: channel.id,
+      device_id: device,
+      device_name: body.device_name === null ? null : text(body.device_name),
+      unique_identifier: uniqueId,
+      open_time: text(body.open_time) || now,
+      open_by_pos_user_id: text(body.open_by_pos_user_id),
+      open_by_username: text(body.open_by_username),
+      open_amount: money(amount),
+      expected_amount: money(amount),
+      close_time: null,
+      close_by_pos_user_id: null,
+      close_by_username: null,
+      close_amount: null,
+      difference_amount: null,
+      status: 0,
+      created_at: now,
+      updated_at: now,
+    };
+    shifts().push(shift);
+    return dataReply(shift);
+  });
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/closeShift', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const body = isMap(req.body) ? req.body : {};
+    const shift = shiftOf(store, body.shift_id);
+    if (!shift) return invalid('shift_id', 'The selected shift id is invalid.');
+    if (typeof body.close_amount !== 'number' || !Number.isFinite(body.close_amount)) {
+      return invalid('close_amount', 'The close amount must be a number.');
+    }
+    if (shift.status !== 0) return errorReply(422, 'The shift is already closed.');
+    const moved = adjustments()
+      .filter((a) => a.shift_id === shift.id)
+      .reduce((sum, a) => sum + Number(a.amount), 0);
+    const expected = Number(shift.open_amount) + moved;
+    Object.assign(shift, {
+      close_time: text(body.close_time) || platformTime(),
+      close_by_pos_user_id: text(body.close_by_pos_user_id),
+      close_by_username: text(body.close_by_username),
+      close_amount: money(body.close_amount),
+      expected_amount: money(expected),
+      difference_amount: money(body.close_amount - expected),
+      status: 1,
+      updated_at: platformTime(),
+    });
+    const { close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status } = shift;
+    return dataReply({ close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status });
+  });
+
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getAllShifts', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const channels = req.query.getAll('filter[channel_id][]');
+    const device = req.query.get('filter[device_id]');
+    const from = req.query.get('filter[date_from]');
+    const to = req.query.get('filter[date_to]');
+    const page = Number(req.query.get('page') ?? '1') || 1;
+    const limit = Number(req.query.get('limit') ?? '10') || 10;
+    const rows = shifts()
+      .filter((s) => s.store_id === store)
+      .filter((s) => channels.length === 0 || channels.includes(String(s.channel_id)))
+      .filter((s) => !device || s.device_id === device)
+      .filter((s) => !from || s.open_time.slice(0, 10) >= from)
+      .filter((s) => !to || s.open_time.slice(0, 10) <= to)
+      .sort((a, b) => (a.open_time < b.open_time ? 1 : a.open_time > b.open_time ? -1 : b.id - a.id));
+    return dataReply(pageOf(rows, page, limit, `${req.origin}/inventory/api/v1/marketplace/posApi/getAllShifts`));
+  });
+
+  sandbox.router.add('POST', 'inventory', '/marketplace/posApi/insertShiftAdjustment', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const body = isMap(req.body) ? req.body : {};
+    const shift = shiftOf(store, body.shift_id);
+    if (!shift) return invalid('shift_id', 'The selected shift id is invalid.');
+    if (shift.status !== 0) return errorReply(422, 'The shift is already closed.');
+    const uniqueId = text(body.unique_id);
+    if (!uniqueId) return invalid('unique_id', 'The unique id field is required.');
+    if (typeof body.adjust_amount !== 'number' || !Number.isFinite(body.adjust_amount) || body.adjust_amount === 0) {
+      return invalid('adjust_amount', 'The adjust amount must be a number other than 0.');
+    }
+    const known = adjustments().find((a) => a.unique_identifier === uniqueId && a.shift_id === shift.id);
+    if (known) return dataReply(known);
+    const now = platformTime();
+    const adjustment: PlatformAdjustment = {
+      id: nextId(adjustments(), 9000),
+      shift_id: shift.id,
+      unique_identifier: uniqueId,
+      channel_id: shift.channel_id,
+      amount: money(body.adjust_amount),
+      adjust_by_id: text(body.adjust_by_pos_user_id),
+      adjust_by_username: text(body.adjust_by_username),
+      adjust_time: text(body.adjust_time) || now,
+      adjust_remark: body.adjust_remark === undefined ? null : text(body.adjust_remark),
+      created_at: now,
+      updated_at: now,
+    };
+    adjustments().push(adjustment);
+    return dataReply(adjustment);
+  });
+
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getShiftAdjustments', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const shift = shiftOf(store, req.query.get('shift_id'));
+    if (!shift) return invalid('shift_id', 'The selected shift id is invalid.');
+    const flow = req.query.get('cash_flow') ?? 'all';
+    if (!['all', 'in', 'out'].includes(flow)) return invalid('cash_flow', 'The selected cash flow is invalid.');
+    const list = adjustments().filter(
+      (a) =>
+        a.shift_id === shift.id && (flow === 'all' || (flow === 'in' ? Number(a.amount) > 0 : Number(a.amount) < 0)),
+    );
+    return dataReply(list);
+  });
+}

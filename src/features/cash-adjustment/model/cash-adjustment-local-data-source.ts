@@ -1,0 +1,71 @@
+import { format } from 'date-fns';
+import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { amountText } from '@/models/helper/decimal-text';
+import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+import { CashAdjustmentRecords, type CashAdjustmentRequest } from './cash-adjustment-requests';
+
+/** Local ISO-8601 time with milliseconds, microseconds only when not zero, and no zone. */
+const localIsoNow = (): string => format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** The cash adjustments of the device (collection `CashAdjustments`) of the session's store and channel. */
+export class CashAdjustmentLocalDataSource {
+  private get session(): AuthService {
+    return locator.get(AuthService);
+  }
+
+  private db(): Promise<IsarDatabase> {
+    return locator.get(IsarService).db;
+  }
+
+  private ofShift(db: IsarDatabase, shiftUniqueId: string) {
+    const { storeId, channelId } = this.session;
+    return sessionRows(db.CashAdjustments, storeId, String(channelId)).and((r) => r.shiftUniqueId === shiftUniqueId);
+  }
+
+  /** Stores a new adjustment; the returned record carries its row id. */
+  async insertCashAdjustment(request: CashAdjustmentRequest): Promise<CashAdjustmentCollection> {
+    const db = await this.db();
+    const now = localIsoNow();
+    const record = new CashAdjustmentCollection({
+      adjustAmount: request.adjustAmount,
+      adjustAmountString: amountText(request.adjustAmount),
+      adjustById: request.adjustByPosUserId,
+      adjustByUsername: request.adjustByUsername,
+      adjustRemark: request.adjustRemark,
+      adjustTime: request.adjustTime,
+      channelId: request.channelId,
+      uniqueId: request.uniqueId,
+      syncStatus: request.syncStatus,
+      shiftId: request.shiftId === '' ? null : request.shiftId,
+      shiftUniqueId: request.shiftUniqueId,
+      storeId: this.session.storeId,
+      createdAt: now,
+      updatedAt: now,
+    });
+    await db.transaction('rw', db.CashAdjustments, async () => {
+      record.isarId = await db.CashAdjustments.add(record.toStored());
+    });
+    return record;
+  }
+
+  /** The shift's adjustments in the order they were recorded, with their signed amounts. */
+  async getCashAdjustmentListing(shiftUniqueId: string): Promise<CashAdjustmentRecords> {
+    const db = await this.db();
+    const rows = await this.ofShift(db, shiftUniqueId).toArray();
+    return new CashAdjustmentRecords(rows.map((r) => CashAdjustmentCollection.fromStored(r).withAmountRestored()));
+  }
+
+  /** Deletes the shift's uploaded adjustments; those still to upload stay for the sync. */
+  async deleteCashAdjustment(shiftUniqueId: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.CashAdjustments, () =>
+      this.ofShift(db, shiftUniqueId)
+        .and((r) => r.syncStatus === SyncStatus.synced)
+        .delete(),
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import { fail, ok, type Failure, type Result } from '@/core/error/result';
+import { serviceFailure } from '@/core/error/service-failure';
+import { keepAfterAccepted } from '@/core/helper/retry-helper';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { SyncStatus } from '@/models/enum/sync-status';
+import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
+import { amountText } from '@/models/helper/decimal-text';
+import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
+import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
+import type { CashAdjustmentRecords, CashAdjustmentRequest, GetAdjustmentRequest } from './cash-adjustment-requests';
+
+/** Records and lists cash adjustments with the platform online and on the device offline. */
+export class CashAdjustmentService {
+  constructor(
+    private readonly network = new CashAdjustmentNetworkDataSource(),
+    private readonly local = new CashAdjustmentLocalDataSource(),
+    private readonly shifts = new ShiftLocalDataSource(),
+  ) {}
+
+  private get offline(): boolean {
+    return locator.get(AppSettingService).offlineMode;
+  }
+
+  /**
+   * Records the adjustment and moves its shift's expected cash by the signed amount. Offline, and
+   * for a shift the platform has not numbered yet, it is kept unsync for the sync, which uploads it
+   * after its shift; it is never sent without a shift id.
+   */
+  async insertCashAdjustment(request: CashAdjustmentRequest): Promise<Result<CashAdjustmentFields, Failure>> {
+    const moveExpectedCash = () =>
+      this.shifts.updateExpectedAmount(amountText(request.adjustAmount), request.shiftUniqueId);
+    try {
+      if (this.offline || request.shiftId === '') {
+        const stored = await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }));
+        await moveExpectedCash();
+        return ok(stored);
+      }
+      const synced = request.copyWith({ syncStatus: SyncStatus.synced });
+      const recorded = await this.network.insertCashAdjustment(synced);
+      // The platform has it now; the device must not lose it, nor the cash it moved.
+      await keepAfterAccepted(
+        'Storing the recorded cash adjustment',
+        () => this.local.insertCashAdjustment(synced),
+        () => null,
+      );
+      await keepAfterAccepted('Moving the expected cash', moveExpectedCash, () => undefined);
+      return ok(recorded);
+    } catch (error) {
+      return fail(serviceFailure(error));
+    }
+  }
+
+  /** A shift's adjustments: online by its platform id, on the device by its unique id. */
+  async getCashAdjustmentListing(request: GetAdjustmentRequest): Promise<Result<CashAdjustmentRecords, Failure>> {
+    try {
+      // A shift the platform has not numbered has its adjustments only on the device.
+      if (this.offline || request.shiftId === '')
+        return ok(await this.local.getCashAdjustmentListing(request.shiftUniqueId));
+      return ok(await this.network.getCashAdjustmentListing(request));
+    } catch (error) {
+      return fail(serviceFailure(error));
+    }
+  }
+}

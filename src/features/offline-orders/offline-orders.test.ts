@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StateHolders } from '@/app/state-holders';
+import { PosOrder } from '@/models/pos-order';
+import { Payment } from '@/models/payment';
+import { PosShift } from '@/models/pos-shift';
+import { OVChannel } from '@/models/ov-channel';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { SyncStatus } from '@/models/enum/sync-status';
+import { putRecord } from '@/core/database/isar-database';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { freshApp } from '@/test/fresh-app';
+import { OfflineOrderRequest } from './model/offline-order-request';
+import { OfflineOrderService } from './model/offline-order-service';
+import { OfflineOrderProvider } from './view-model/offline-order-provider';
+
+const service = () => locator.get(OfflineOrderService);
+const db = () => locator.get(IsarService).db;
+const session = () => locator.get(AuthService);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+const order = (payments: Partial<ConstructorParameters<typeof Payment>[0]>[], total = 25.5, receiptNo = 'R-1') =>
+  new PosOrder({
+    receiptNo,
+    total,
+    customerName: 'Walk-in',
+    cashier: 'Aina',
+    paymentType: payments[0]?.type ?? 'none',
+    payments: payments.map((p) => new Payment(p)),
+  });
+
+/** A stored order of the session made at a given time. */
+function stored(fields: Partial<ConstructorParameters<typeof IsarOrderCollection>[0]>) {
+  return new IsarOrderCollection({ storeId: '1', channelId: '11', receiptNo: 'R', createdAt: new Date(), ...fields });
+}
+
+async function openShift(uniqueId: string, expected: string) {
+  await putRecord(
+    (await db()).Shifts,
+    new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId, status: '0', expectedAmount: expected }),
+  );
+  session().currentShift = new PosShift({ uniqueId, status: '0' });
+  session().isShiftOpened = true;
+}
+const expectedCash = async (uniqueId: string) =>
+  (await (await db()).Shifts.toArray())
+    .map((r) => PosShiftCollection.fromStored(r))
+    .find((s) => s.uniqueId === uniqueId)?.expectedAmount;
+
+beforeEach(async () => {
+  await resetIsarForTests();
+  freshApp();
+  session().storeId = '1';
+  // A channel id spelt loosely still files and finds orders under its one canonical text.
+  session().updateSelectedChannel(new OVChannel(' 011', '1', 'Counter'));
+});
+
+describe('storing offline orders', () => {
+  it('cash plus card is stored as split, offline, with the session and the open shift', async () => {
+    await openShift('S-1', '100');
+    const id = await service().createOrder(
+      order([
+        { type: 'cash', amount: 20 },
+        { type: 'card', amount: 5.5 },
+      ]),
+    );
+    const record = await service().getOfflineOrderById(id);
+    expect(record).toMatchObject({
+      storeId: '1',
+      channelId: '11',
+      shiftUniqueId: 'S-1',
+      syncStatus: 'pending',
+      currencyCode: 'MYR',
+      total: 25.5,
+    });
+    const map = JSON.parse(record!.orderDataJson!) as Record<string, unknown>;
+    expect(map).toMatchObject({ paymentType: 'split', isOfflineOrder: true });
+  });
+
+  it('a write failure gives -1 and stores nothing', async () => {
+    const database = await db();
+    const add = database.IsarOrderCollection.add;
+    database.IsarOrderCollection.add = (() => Promise.reject(new Error('quota exceeded'))) as unknown as typeof add;
+    expect(await service().createOrder(order([{ type: 'cash', amount: 1 }]))).toBe(-1);
+    database.IsarOrderCollection.add = add;
+    expect(await database.IsarOrderCollection.count()).toBe(0);
+    expect(await service().getOfflineOrderById(-1)).toBeNull();
+  });
+
+  it('lists unsynced orders that are not duplicates, oldest first', async () => {
+    const table = (await db()).IsarOrderCollection;
+    const at = (minute: number) => new Date(2026, 2, 2, 10, minute);
+    const add = (receiptNo: string, syncStatus: SyncStatus, minute: number, extra = {}) =>
+      putRecord(table, stored({ receiptNo, syncStatus, createdAt: at(minute), ...extra }));
+    await add('pending', 'pending', 3);
+    await add('failed', 'failed', 1);
+    await add('unsync', 'unsync', 2);
+    await add('synced', 'synced', 0);
+    await add('syncing', 'syncing', 0);
+    await add('dup', 'failed', 0, { isDuplicateOrder: true });
+    await add('other store', 'failed', 0, { storeId: '2' });
+    const receipts = (await service().getAllUnsyncedOrders()).map((o) => o.receiptNo);
+    expect(receipts).toEqual(['failed', 'unsync', 'pending']);
+    await service().updateDuplicateOrders(['pending', 'unknown']);
+    expect((await service().getAllUnsyncedOrders()).map((o) => o.receiptNo)).toEqual(['failed', 'unsync']);
+    expect(await service().deleteOrders()).toBe(1);
+  });
+
+  it('filters by receipt in any letter case and by a range whose midnight end takes the whole day', async () => {
+    const table = (await db()).IsarOrderCollection;
+    await putRecord(table, stored({ receiptNo: 'AB-1', createdAt: new Date(2026, 2, 2, 23, 30) }));
+    await putRecord(table, stored({ receiptNo: 'cd-2', createdAt: new Date(2026, 2, 3, 0, 30) }));
+    const list = (request: ConstructorParameters<typeof OfflineOrderRequest>[0]) =>
+      service()
+        .getOfflineOrders(new OfflineOrderRequest(request))
+        .then((l) => l.map((o) => o.receiptNo));
+    expect(await list({ searchText: 'ab' })).toEqual(['AB-1']);
+    expect(await list({ startDate: new Date(2026, 2, 1), endDate: new Date(2026, 2, 2) })).toEqual(['AB-1']);
+    expect(await list({ startDate: new Date(2026, 2, 1) })).toEqual(['cd-2', 'AB-1']);
+  });
+});
+
+describe('watching and deleting offline orders', () => {
+  it('the watcher emits once per committed write and never on subscribe', async () => {
+    let events = 0;
+    const stop = service()
+      .watchOrderChanged()
+      .listen(() => events++);
+    await settle();
+    expect(events).toBe(0);
+    const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
+    expect(events).toBe(1);
+    await service().updateSyncStatus([(await service().getOfflineOrderById(id))!], 'failed');
+    expect(events).toBe(2);
+    await service().deleteOrder(id);
+    expect(events).toBe(3);
+    stop();
+    await service().createOrder(order([{ type: 'card', amount: 3 }]));
+    expect(events).toBe(3);
+  });
+
+  it('deleting a cash order of 25.5 takes 25.5 off its own shift; a second delete returns false', async () => {
+    await openShift('S-1', '100');
+    const id = await service().createOrder(order([{ type: 'cash', amount: 25.5 }]));
+    // The order's shift, not whichever is open when it is deleted.
+    await openShift('S-2', '50');
+    const holders = new StateHolders();
+    const provider = holders.read(OfflineOrderProvider);
+    await provider.getOrderList();
+    const [row] = provider.orderList;
+    await provider.deleteOrder(row);
+    expect(await expectedCash('S-1')).toBe('74.5');
+    expect(await expectedCash('S-2')).toBe('50');
+    expect(await service().deleteOrder(id)).toBe(false);
+    await provider.deleteOrder(row);
+    expect(await expectedCash('S-1')).toBe('74.5');
+    holders.dispose();
+  });
+
+  it('a split order gives back only its cash payments', async () => {
+    await openShift('S-1', '100');
+    await service().createOrder(
+      order([
+        { type: 'cash', amount: 10.1 },
+        { type: 'card', amount: 5 },
+        { type: 'cash', amount: 0.2 },
+      ]),
+    );
+    const provider = new OfflineOrderProvider();
+    await provider.getOrderList();
+    await provider.deleteOrder(provider.orderList[0]);
+    expect(await expectedCash('S-1')).toBe('89.7');
+  });
+
+  it('an order a running sync is uploading cannot be deleted', async () => {
+    const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
+    const done = service().markUploading([id]);
+    await expect(service().deleteOrder(id)).rejects.toThrow('This order is being synced and cannot be deleted now.');
+    done();
+    expect(await service().deleteOrder(id)).toBe(true);
+  });
+
+  it('an undecodable order is listed as unreadable beside the others', async () => {
+    await putRecord(
+      (await db()).IsarOrderCollection,
+      stored({ receiptNo: 'BAD', orderDataJson: '{not json', createdAt: new Date(2026, 0, 1) }),
+    );
+    await service().createOrder(order([{ type: 'card', amount: 3 }], 3, 'GOOD'));
+    const provider = new OfflineOrderProvider();
+    await provider.getOrderList();
+    expect(provider.orderList.map((o) => [o.receiptNo, o.isReadable])).toEqual([
+      ['GOOD', true],
+      ['BAD', false],
+    ]);
+  });
+
+  it('the provider reloads its list after every change', async () => {
+    const provider = new OfflineOrderProvider();
+    provider.reset();
+    await provider.getOrderList();
+    await provider.watchOrderChanged();
+    await provider.watchOrderChanged();
+    let loads = 0;
+    provider.addListener(() => loads++);
+    await service().createOrder(order([{ type: 'card', amount: 3 }]));
+    await settle();
+    expect(provider.orderList).toHaveLength(1);
+    expect(loads).toBe(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { fail, ok, type Failure, type Result } from '@/core/error/result';
+import { serviceFailure } from '@/core/error/service-failure';
+import { keepAfterAccepted } from '@/core/helper/retry-helper';
+import { PaginatedData } from '@/core/network/paginated-data';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { PosShift } from '@/models/pos-shift';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
+import { ShiftLocalDataSource, shiftTimeNow } from './shift-local-data-source';
+import { ShiftNetworkDataSource } from './shift-network-data-source';
+import {
+  PosShifts,
+  type CloseShiftRequest,
+  type CloseShiftResponse,
+  type GetShiftRequest,
+  type OpenShiftRequest,
+} from './shift-requests';
+
+// Device shifts still to upload come first on the history's first page, in this order.
+const UPLOAD_ORDER: readonly SyncStatus[] = [
+  SyncStatus.unsync,
+  SyncStatus.failed,
+  SyncStatus.pending,
+  SyncStatus.synced,
+];
+
+async function attempt<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+  try {
+    return ok(await run());
+  } catch (error) {
+    return fail(serviceFailure(error));
+  }
+}
+
+/** Opens, loads and closes shifts with the platform online and on the device offline. */
+export class PosShiftService {
+  constructor(
+    private readonly network = new ShiftNetworkDataSource(),
+    readonly local = new ShiftLocalDataSource(),
+    private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
+  ) {}
+
+  private get offline(): boolean {
+    return locator.get(AppSettingService).offlineMode;
+  }
+
+  /** The current shift, or the empty shift. */
+  getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
+    return attempt(async () => {
+      if (this.offline) {
+        const open = await this.local.getOpenedShiftDetail();
+        return open ? PosShift.fromCollection(open) : PosShift.empty();
+      }
+      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId));
+    });
+  }
+
+  /** The platform's shift for this device as the current one; the sync reconciles offline work with it. */
+  checkForShiftStatus(shift: PosShift): Promise<PosShift> {
+    return Promise.resolve(shift);
+  }
+
+  /** The shift as now stored on the device. */
+  openNewShift(request: OpenShiftRequest): Promise<Result<PosShiftCollection, Failure>> {
+    return attempt(async () => {
+      if (this.offline) return this.local.openNewShift(request);
+      const opened = await this.network.openNewShift(request);
+      // A platform that stamps no open time gets the device's, so the shift can be kept.
+      opened.openTime ??= shiftTimeNow();
+      return keepAfterAccepted(
+        'Saving the opened shift',
+        () => this.local.saveShift(opened),
+        () => opened.toCollectionMap().copyWith({ syncStatus: SyncStatus.synced }),
+      );
+    });
+  }
+
+  closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
+    return attempt(async () => {
+      if (this.offline) return this.local.closeShift(request);
+      const synced = request.copyWith({ syncStatus: SyncStatus.synced });
+      const reply = await this.network.closeShift(synced);
+      const onDevice = synced.copyWith({ closeTime: shiftTimeNow() });
+      await keepAfterAccepted(
+        'Closing the shift on the device',
+        () => this.local.closeShift(onDevice),
+        () => null,
+      );
+      // Uploaded adjustments of the shift go; those still to upload stay for the sync.
+      await keepAfterAccepted(
+        'Removing the closed shift\u2019s uploaded cash adjustments',
+        () => this.cashAdjustments.deleteCashAdjustment(request.shiftUniqueId),
+        () => undefined,
+      );
+      return reply;
+    });
+  }
+
+  /** One page of the shift history; online, page 1 also brings the device's shifts still to upload, first. */
+  getAllShifts(request: GetShiftRequest): Promise<Result<PaginatedData<PosShifts>, Failure>> {
+    return attempt(async () => {
+      if (this.offline) return this.local.getAllShifts(request);
+      const page = await this.network.getAllShifts(request);
+      if (request.page !== 1) return page;
+      const own = await this.local.getAllShifts(request);
+      const rank = (s: PosShiftCollection) => UPLOAD_ORDER.indexOf(s.syncStatus ?? SyncStatus.unsync);
+      const joined = [...page.data.PosShifts, ...own.data.PosShifts].sort((a, b) => rank(a) - rank(b));
+      return new PaginatedData(
+        page.currentPage,
+        page.lastPage,
+        new PosShifts(joined),
+        page.nextPageUrl,
+        page.from,
+        page.to,
+        page.total,
+      );
+    });
+  }
+}
