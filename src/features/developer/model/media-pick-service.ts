@@ -1,5 +1,11 @@
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
-import { mediaPicker, type ImageLimits, type LostPick, type MediaPicker, type MediaSource } from '@/platform/media-picker';
+import {
+  mediaPicker,
+  type ImageLimits,
+  type LostPick,
+  type MediaPicker,
+  type MediaSource,
+} from '@/platform/media-picker';
 
 /** The longest video the picker is asked for. */
 export const maxVideoDuration = 10_000;

@@ -68,11 +68,7 @@ export class TestPickerProvider extends ChangeNotifier {
   }
 
   /** A press of an image button: `askLimits` shows the options dialog and gives null for "CANCEL". */
-  async pickImages(
-    source: MediaSource,
-    multiple: boolean,
-    askLimits: () => Promise<LimitTexts | null>,
-  ): Promise<void> {
+  async pickImages(source: MediaSource, multiple: boolean, askLimits: () => Promise<LimitTexts | null>): Promise<void> {
     this.beforePick(false);
     const texts = await askLimits();
     if (!texts || this.closed) return;

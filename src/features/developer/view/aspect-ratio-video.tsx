@@ -15,7 +15,9 @@ export function AspectRatioVideo({ player }: { player: VideoPlayer }) {
     element.loop = looping;
     if (playing && !released) {
       // A browser may refuse to start on its own; the video then waits for its controls.
-      element.play().catch(() => undefined);
+      void Promise.resolve()
+        .then(() => element.play())
+        .catch(() => undefined);
     } else {
       element.pause();
     }

@@ -42,7 +42,11 @@ export function TestPickerScreen(_props: TestPickerScreenProps) {
     void picker.pickImages(source, multiple, showPickOptionsDialog);
   const buttons: { tooltip: string; icon: ReactNode; video?: boolean; press: () => void }[] = [
     { tooltip: 'Pick Image from gallery', icon: <PhotoIcon />, press: () => pickImages('gallery', false) },
-    { tooltip: 'Pick Multiple Image from gallery', icon: <PhotoLibraryIcon />, press: () => pickImages('gallery', true) },
+    {
+      tooltip: 'Pick Multiple Image from gallery',
+      icon: <PhotoLibraryIcon />,
+      press: () => pickImages('gallery', true),
+    },
     { tooltip: 'Take a Photo', icon: <CameraIcon />, press: () => pickImages('camera', false) },
     {
       tooltip: 'Pick Video from gallery',
