@@ -42,7 +42,13 @@ export function AspectRatioVideo({ player }: { player: VideoPlayer }) {
         playsInline
         preload="auto"
         onLoadedMetadata={(event) => player.markReady(event.currentTarget.videoWidth, event.currentTarget.videoHeight)}
-        style={{ aspectRatio: String(player.aspectRatio), maxWidth: '100%', maxHeight: '100%', display: 'block' }}
+        style={{
+          aspectRatio: String(player.aspectRatio),
+          width: '100%',
+          maxHeight: '100%',
+          objectFit: 'contain',
+          display: 'block',
+        }}
       />
     </div>
   );
