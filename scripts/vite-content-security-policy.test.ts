@@ -32,6 +32,7 @@ describe('content security policy', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['connect-src']).toEqual(["'self'", ...platform, ...reporting]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...platform]);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 

@@ -32,6 +32,8 @@ export function contentSecurityPolicy({ platformHosts, crashReportingDsn }: Poli
     ['style-src', "'self'", "'unsafe-inline'"],
     // Product and receipt images come from the platform; generated ones (QR codes, previews) are data: or blob:.
     ['img-src', "'self'", 'data:', 'blob:', ...platform],
+    // A video the user picked plays from an object URL of its file.
+    ['media-src', "'self'", 'blob:'],
     ['font-src', "'self'"],
     ['connect-src', "'self'", ...platform, ...reporting],
     ['worker-src', "'self'"],

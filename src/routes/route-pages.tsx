@@ -2,6 +2,7 @@ import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
+import type { TestPickerRouteArgs } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
@@ -12,6 +13,13 @@ const SelectStoreScreen = lazyComponent(
 const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
 const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
+);
+
+const LogViewerScreen = lazyComponent(
+  async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
+);
+const TestPickerScreen = lazyComponent(
+  async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
 
 const unavailable =
@@ -49,7 +57,9 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   HoldingListDetailRoutePortrait: unavailable('HoldingListDetailRoutePortrait'),
   HoldingListSelectionNavigatorRoute: unavailable('HoldingListSelectionNavigatorRoute'),
   DualRouteSetting: unavailable('DualRouteSetting'),
-  TestPickerRoute: unavailable('TestPickerRoute'),
+  TestPickerRoute: (args) => (
+    <TestPickerScreen key={args?.key ?? undefined} title={(args as TestPickerRouteArgs).title} />
+  ),
   VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
   PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
@@ -59,7 +69,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
   CustomerEditRoute: unavailable('CustomerEditRoute'),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
-  LogViewerRoute: unavailable('LogViewerRoute'),
+  LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
   OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
   CommissionStaffNavigatorRoute: unavailable('CommissionStaffNavigatorRoute'),

@@ -140,8 +140,9 @@ describe('showCommonAlertMessage', () => {
     expect(router.stack.map((e) => e.kind)).toEqual(['page', 'page', 'page']);
     await open(() => showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true }));
     await user.click(screen.getAllByRole('button', { name: 'Close' })[1]);
-    await settle(10);
-    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+    // Back at the root, the splash is the page shown and starts: with nothing saved, sign-in follows.
+    await settle(50);
+    expect(router.stack.map((e) => e.name)).toEqual(['LoginRoute']);
   });
 });
 

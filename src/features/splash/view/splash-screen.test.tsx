@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStage } from '@/models/enum/auth-stage';
@@ -62,6 +62,20 @@ describe('the splash screen', () => {
     expect(names(router)).toEqual(['SplashRoute', 'PresentationRoute']);
     expect(restore).not.toHaveBeenCalled();
   });
+
+  it.each(['/log-viewer', '/test-picker'])(
+    'started at %s, the splash waits under the page and starts once it is closed',
+    async (location) => {
+      const restore = vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockResolvedValue(AuthStage.complete);
+      const { router } = await renderApp({ location });
+      await settle(50);
+      expect(restore).not.toHaveBeenCalled();
+      await act(async () => router.pop());
+      await settle();
+      expect(restore).toHaveBeenCalledOnce();
+      expect(names(router)).toEqual(['HomeNavigatorRoute']);
+    },
+  );
 
   it('the logo is 216 wide on a 360-wide phone', async () => {
     installDeviceScreen(new MemoryDeviceScreen({ logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 3 }));

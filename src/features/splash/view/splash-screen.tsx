@@ -14,7 +14,7 @@ import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { ServerException } from '@/core/error/server-exception';
-import { runSplashStart } from './splash-start';
+import { runSplashStart, startWhenShown } from './splash-start';
 import styles from './splash-screen.module.css';
 
 /** The first page: the logo while the country list loads and the saved session is restored. */
@@ -28,17 +28,24 @@ export function SplashScreen() {
   useEffect(() => {
     debugLog('init splash screen');
     if (!entry) return;
+    const router = locator.get(AppRouter);
+    let stopWaiting = () => undefined as void;
     const frame = requestAnimationFrame(() => {
-      void runSplashStart({
-        router: locator.get(AppRouter),
-        entry,
-        tryAutoLogin: () => auth.tryAutoLogin(),
-        loadCountries: () => geo.getCountries(),
-        isServerFailure: (error): error is ServerException => error instanceof ServerException,
-        showMessage: (message) => showSmartMessage(context, message),
+      stopWaiting = startWhenShown(router, entry, () => {
+        void runSplashStart({
+          router,
+          entry,
+          tryAutoLogin: () => auth.tryAutoLogin(),
+          loadCountries: () => geo.getCountries(),
+          isServerFailure: (error): error is ServerException => error instanceof ServerException,
+          showMessage: (message) => showSmartMessage(context, message),
+        });
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWaiting();
+    };
     // The start routine runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

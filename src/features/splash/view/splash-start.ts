@@ -1,6 +1,6 @@
 import { AuthStage } from '@/models/enum/auth-stage';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
-import { HomeNavigatorRoute, LoginRoute } from '@/core/navigation/routes';
+import { HomeNavigatorRoute, LoginRoute, PresentationRoute } from '@/core/navigation/routes';
 import type { AppRouter } from '@/core/navigation/app-router';
 import type { StackEntry } from '@/core/navigation/stack-entry';
 
@@ -47,4 +47,27 @@ export async function runSplashStart(deps: SplashStartDeps): Promise<void> {
   }
   if (!shown()) return;
   void router.replace(stage === AuthStage.complete ? HomeNavigatorRoute : LoginRoute());
+}
+
+/**
+ * Runs the start routine once the splash is the page shown. Started under a page opened at its own
+ * address, the splash starts when that page closes, so the till never stays on a splash that does not
+ * move on; under the customer display it never starts (that display replaces the whole stack itself).
+ * Gives the function that stops the wait.
+ */
+export function startWhenShown(router: AppRouter, entry: StackEntry, start: () => void): () => void {
+  const top = router.topRoute;
+  if (top === entry) {
+    start();
+    return () => undefined;
+  }
+  if (top?.name === PresentationRoute.routeName) return () => undefined;
+  const stop = router.addListener(() => {
+    if (!router.isOnStack(entry)) stop();
+    else if (router.topRoute === entry) {
+      stop();
+      start();
+    }
+  });
+  return stop;
 }
