@@ -90,7 +90,8 @@ export class CartItem {
   convertedFinalTotal: number;
   readonly taxId: string;
   readonly taxable: boolean;
-  readonly orderDiscount: OrderDiscount | null;
+  /** The item discount; pricing records the amount it takes off. */
+  orderDiscount: OrderDiscount | null;
   /** The catalogue record the line was made from (a custom item has its own). */
   readonly product: Product | null;
   readonly qty: number;
