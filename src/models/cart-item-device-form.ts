@@ -4,6 +4,8 @@ import { BundleDeal } from '@/models/bundle-deal';
 import { Attribute } from '@/models/attribute';
 import { OrderDiscount } from '@/models/order-discount';
 import { SerialNumber } from '@/models/serial-number';
+import { Product } from '@/models/product';
+import { CollectionModel } from '@/models/stored/collection-model';
 import { CartItem } from './cart-item';
 
 const fail = (key: string, kind: string): never => {
@@ -36,6 +38,13 @@ const optionalList = (map: JsonMap, key: string) => (missing(map[key]) ? [] : li
 const textList = (map: JsonMap, key: string) =>
   optionalList(map, key).map((v) => (typeof v === 'string' ? v : fail(key, 'a list of texts')));
 
+/** A product kept as its JSON text; null is none. */
+function productAt(map: JsonMap, key: string): Product | null {
+  const v = map[key];
+  if (missing(v)) return null;
+  return typeof v === 'string' ? Product.fromJson(v) : fail(key, 'a text or null');
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
@@ -45,8 +54,7 @@ const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c)
 
 /**
  * A cart line's device map (the form the cart, held carts and offline orders keep as JSON text).
- * The line has no catalogue product or collections of its own yet, so "collections" is written
- * empty and "parent_product" and "product" as null.
+ * The collections and the two products are written as their own JSON texts inside it.
  */
 export function cartItemToDiskMap(line: CartItem): JsonMap {
   return {
@@ -59,7 +67,7 @@ export function cartItemToDiskMap(line: CartItem): JsonMap {
     image_urls: [...line.imageUrls],
     mediumImageUrls: [...line.mediumImageUrls],
     downloaded_images: line.downloadedImages.map(toBase64),
-    collections: [],
+    collections: line.collections.map((c) => c.toJson()),
     attributes: line.attributes.map((a) => a.toJson()),
     order_discount: line.orderDiscount ? line.orderDiscount.toOrderDiscountJson() : '',
     order_lvl_discount: line.orderLevelDiscount,
@@ -71,13 +79,13 @@ export function cartItemToDiskMap(line: CartItem): JsonMap {
     converted_final_total: line.convertedFinalTotal,
     qty: line.qty,
     stock_qty: line.stockQty,
-    parent_product: null,
+    parent_product: line.parentProduct ? line.parentProduct.toJson() : null,
     selected_variants: { ...line.selectedVariants },
     isVariant: line.isVariant,
     requiredSerialNo: line.requiredSerialNo,
     taxable: line.taxable,
     tax_id: line.taxId,
-    product: null,
+    product: line.product ? line.product.toJson() : null,
     isBundle: line.isBundle,
     isNormal: line.isNormal,
     bundleDealId: line.bundleDealId,
@@ -91,7 +99,6 @@ export function cartItemToDiskMap(line: CartItem): JsonMap {
 
 /** Reads a line's device map; a required key missing or of another kind fails the reading. */
 export function cartItemFromDiskMap(map: JsonMap): CartItem {
-  list(map, 'collections');
   const variants = map.selected_variants;
   if (!isMap(variants)) fail('selected_variants', 'a map');
   const selectedVariants: Record<string, string> = {};
@@ -110,6 +117,11 @@ export function cartItemFromDiskMap(map: JsonMap): CartItem {
     imageUrls: textList(map, 'image_urls'),
     mediumImageUrls: textList(map, 'mediumImageUrls'),
     downloadedImages: textList(map, 'downloaded_images').map(fromBase64),
+    collections: list(map, 'collections').map((c) =>
+      typeof c === 'string' ? CollectionModel.fromMap(c) : fail('collections', 'a list of texts'),
+    ),
+    parentProduct: productAt(map, 'parent_product'),
+    product: productAt(map, 'product'),
     attributes: list(map, 'attributes').map((a) =>
       typeof a === 'string' ? Attribute.fromJson(a) : fail('attributes', 'a list of texts'),
     ),

@@ -1,12 +1,26 @@
 import { SecondReferenceKeyType } from '@/models/enum/second-reference-key-type';
-import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
+import { numberText, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 import type { Attribute } from '@/models/attribute';
-import type { OrderDiscount } from '@/models/order-discount';
+import { OrderDiscount } from '@/models/order-discount';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import type { Variation } from '@/models/variation';
 import type { SerialNumber } from '@/models/serial-number';
 import { BundleDeal } from '@/models/bundle-deal';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import type { Product } from '@/models/product';
 import type { CollectionModel } from '@/models/stored/collection-model';
+
+const referenceKey = (useWebstoreListing: boolean) =>
+  useWebstoreListing ? SecondReferenceKeyType.webstore : SecondReferenceKeyType.ovpos;
+
+/** What a line takes from its catalogue product whichever variant it is. */
+const bundleAndSourceOf = (product: Product) => ({
+  isBundle: product.isBundle,
+  isNormal: product.isNormal,
+  bundleDealId: product.bundleDealId,
+  bundleDeal: product.bundleDeal,
+  isOfflineProduct: product.isOfflineProduct,
+});
 
 export interface CartItemFields {
   id?: string;
@@ -36,6 +50,7 @@ export interface CartItemFields {
   product?: Product | null;
   qty?: number;
   stockQty?: number;
+  parentProduct?: Product | null;
   isBundle?: boolean;
   isNormal?: boolean;
   bundleDealId?: string | null;
@@ -75,11 +90,14 @@ export class CartItem {
   convertedFinalTotal: number;
   readonly taxId: string;
   readonly taxable: boolean;
-  readonly orderDiscount: OrderDiscount | null;
+  /** The item discount; pricing records the amount it takes off. */
+  orderDiscount: OrderDiscount | null;
   /** The catalogue record the line was made from (a custom item has its own). */
   readonly product: Product | null;
   readonly qty: number;
   readonly stockQty: number;
+  /** The parent product record, where a caller supplies one. */
+  readonly parentProduct: Product | null;
   readonly isBundle: boolean;
   readonly isNormal: boolean;
   readonly bundleDealId: string | null;
@@ -121,6 +139,7 @@ export class CartItem {
     this.product = init.product ?? null;
     this.qty = init.qty ?? 0;
     this.stockQty = init.stockQty ?? 0;
+    this.parentProduct = init.parentProduct ?? null;
     this.isBundle = init.isBundle ?? false;
     this.isNormal = init.isNormal ?? true;
     this.bundleDealId = init.bundleDealId ?? null;
@@ -129,6 +148,69 @@ export class CartItem {
     this.orderLevelDiscount = init.orderLevelDiscount ?? 0;
     this.taxAmount = init.taxAmount ?? 0;
     this.itemName = init.itemName ?? '';
+  }
+
+  /** A line for a catalogue product without variant choice; the caller sets the quantity. */
+  static fromProductModel(product: Product, useWebstoreListing: boolean): CartItem {
+    const price = product.convertedPrice;
+    return new CartItem({
+      id: product.id,
+      itemId: product.itemId,
+      sku: product.sku,
+      parentId: product.parentId,
+      name: product.itemName,
+      itemName: product.actualItemName ?? '',
+      brandId: product.brandId ?? '0',
+      imageUrls: product.imageUrls,
+      mediumImageUrls: product.mediumImageUrls,
+      collections: product.collections,
+      taxable: product.taxable,
+      isVariant: product.parentId !== '0',
+      requiredSerialNo: product.requiredSerialNo,
+      stockQty: product.qty,
+      product,
+      attributes: [],
+      orderDiscount: new OrderDiscount(null, DiscountMethod.none, 0, 0),
+      convertedOriginalPrice: price,
+      convertedOriginalSubtotal: price,
+      convertedFinalPrice: price,
+      convertedFinalTotal: price,
+      secondReferenceKey: referenceKey(useWebstoreListing),
+      ...bundleAndSourceOf(product),
+      isWholesale: product.isWholesale,
+    });
+  }
+
+  /** A line for a chosen variation of a product; the line carries the parent as its product. */
+  static fromVariantModel(product: Product, variation: Variation, useWebstoreListing: boolean): CartItem {
+    const price = variation.convertedPrice;
+    const selectedVariants: Record<string, string> = {};
+    for (const attribute of variation.attributes) selectedVariants[attribute.type] = attribute.value;
+    return new CartItem({
+      id: variation.id,
+      itemId: variation.itemId,
+      brandId: variation.brandId,
+      name: variation.name,
+      sku: variation.sku,
+      attributes: variation.attributes,
+      parentId: variation.parentId,
+      imageUrls: variation.imageUrls,
+      mediumImageUrls: variation.mediumImageUrls,
+      taxable: variation.taxable,
+      stockQty: variation.qty,
+      convertedOriginalPrice: price,
+      convertedOriginalSubtotal: price,
+      convertedFinalPrice: price,
+      convertedFinalTotal: price,
+      itemName: variation.itemName,
+      selectedVariants,
+      isVariant: true,
+      isWholesale: false,
+      product,
+      ...bundleAndSourceOf(product),
+      orderDiscount: new OrderDiscount(null, DiscountMethod.none, 0, 0),
+      secondReferenceKey: referenceKey(useWebstoreListing),
+    });
   }
 
   /** A custom (free-text) item: its id is the text of a negative number. */
@@ -187,6 +269,29 @@ export class CartItem {
       isBundle: json.isBundle === true,
       bundleDeal: isMap(json.bundle_deal) ? BundleDeal.fromAPIJson(json.bundle_deal) : null,
     });
+  }
+
+  /** The line row of the network customer display; every value is text. */
+  toCustomerDisplayMap(): Record<string, string> {
+    const flag = (b: boolean) => (b ? '1' : '0');
+    return {
+      id: this.id,
+      parentId: this.parentId,
+      name: this.name,
+      presentationScreenName: this.presentationScreenName,
+      sku: this.sku,
+      attributeString: this.attributeString,
+      imageUrls: this.mediumImageUrls[0] ?? this.imageUrls[0] ?? '',
+      convertedOriginalPrice: numberText(this.convertedOriginalPrice),
+      convertedFinalPrice: numberText(this.convertedFinalPrice),
+      convertedFinalTotal: numberText(this.convertedFinalTotal),
+      qty: numberText(this.qty, 'whole'),
+      isVariant: flag(this.isVariant),
+      taxable: flag(this.taxable),
+      isBundle: flag(this.isBundle),
+      isNormal: flag(this.isNormal),
+      isWholesale: flag(this.isWholesale),
+    };
   }
 
   /** A new line; the pricing shares start at 0 until the next pricing pass. */

@@ -132,6 +132,8 @@ describe('initNewCartItem', () => {
   it('draws again while the id is taken by another line', () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0).mockReturnValueOnce(0.5);
     expect(initNewCartItem('x', 1, { takenIds: new Set(['-1']) }).id).toBe('-500000');
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
+    expect(initTileCartItem({ product_name: 'Tip' }, new Set(['-1'])).id).toBe('-500000');
   });
 
   it.each<[Record<string, unknown>, string, number]>([

@@ -23,6 +23,13 @@ export function randomCustomItemId(): string {
   return String(-(Math.floor(Math.random() * 999_999) + 1));
 }
 
+/** A custom item's id that none of `takenIds` holds, so that two custom items never merge into one line. */
+export function freeCustomItemId(takenIds?: ReadonlySet<string>): string {
+  let id = randomCustomItemId();
+  while (takenIds?.has(id)) id = randomCustomItemId();
+  return id;
+}
+
 /** A cart line of quantity 1 for a catalogue product without variations. */
 export function initCartItem(product: Product): CartItem {
   return new CartItem({
@@ -72,8 +79,7 @@ export function initNewCartItem(
   } = {},
 ): CartItem {
   const { isCustomProduct = false, purchaseQty = 1, totalPrice = 0, takenIds } = options;
-  let id = randomCustomItemId();
-  while (takenIds?.has(id)) id = randomCustomItemId();
+  const id = freeCustomItemId(takenIds);
   const product = new Product({
     id,
     itemId: '0',
@@ -119,7 +125,10 @@ export function checkProductOversell(line: Pick<CartItem, 'qty'> | null, stock: 
   return Promise.resolve(line !== null && line.qty >= stock);
 }
 
-/** The custom line a dashboard tile carries: its "product_name" and its "price" (0 when no number). */
-export function initTileCartItem(link: Readonly<Record<string, unknown>>): CartItem {
-  return initNewCartItem(textOf(link.product_name), parseNumber(link.price) ?? 0);
+/**
+ * The custom line a dashboard tile carries: its "product_name" and its "price" (0 when no number).
+ * `takenIds` are the cart's line ids, which its id avoids.
+ */
+export function initTileCartItem(link: Readonly<Record<string, unknown>>, takenIds?: ReadonlySet<string>): CartItem {
+  return initNewCartItem(textOf(link.product_name), parseNumber(link.price) ?? 0, { takenIds });
 }

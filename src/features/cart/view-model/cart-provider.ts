@@ -1,19 +1,527 @@
-// Minimal form: the cart work completes it (reload and discard of the kept cart).
+import { freeCustomItemId } from '@/core/helper/cart-line-helper';
+import { invalidVoucher } from '@/core/helper/voucher-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { BundleSet } from '@/models/bundle-set';
+import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
+import type { CartItem } from '@/models/cart-item';
+import type { City } from '@/models/city';
+import type { Country } from '@/models/country';
+import { CustomerAddress, type AddressType } from '@/models/customer-address';
+import type { District } from '@/models/district';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { PaymentType } from '@/models/enum/payment-type';
+import { optionalTextOf, textOf } from '@/models/helper/number-text';
+import type { ManualCustomer } from '@/models/manual-customer';
+import type { OfflineOrder } from '@/models/offline-order';
+import { OrderDiscount } from '@/models/order-discount';
+import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import type { PaymentOption } from '@/models/payment-option';
+import { PosOrder } from '@/models/pos-order';
+import type { Town } from '@/models/town';
+import { VoucherModel } from '@/models/voucher-model';
+import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 
-/** The sale in progress. */
-export class CartProvider extends ChangeNotifier {
+const noDiscount = () => new OrderDiscount(null, DiscountMethod.none, 0, 0);
+
+/** Countries whose address form picks its city from a list, and those that pick a town too. */
+const cityListCountries = ['Philippines', 'Taiwan'];
+const townListCountries = ['Philippines'];
+
+/** The choices of one of the two order-address forms. */
+interface AddressChoices {
+  country: Country | null;
+  district: District | null;
+  city: City | null;
+  town: Town | null;
+  hasCityList: boolean;
+  hasTownList: boolean;
+}
+
+/** The form field names of each address kind: a billing field is the shipping one with a prefix. */
+const formKey = (type: AddressType, key: string) =>
+  type === 'shipping' ? key : `billing${key.charAt(0).toUpperCase()}${key.slice(1)}`;
+
+/**
+ * The sale in progress: its lines, the store-wide discount, the voucher, the points and credit
+ * choices, the remark, the walk-in link, the order's addresses and every total. Every change is
+ * priced on the device, kept, shown to the customer and announced to the listeners.
+ */
+export class CartProvider extends ChangeNotifier implements PricedCart {
   authHeader: Record<string, string> = {};
   user: SignedInUser | null = null;
+  isCalculationLoading = false;
+  posOrder = new PosOrder();
+  offlineOrder: OfflineOrder | null = null;
+  storewideDiscount = noDiscount();
+  selectedVoucher = new VoucherModel();
+  paymentType: PaymentType = PaymentType.none;
+  paymentOption: PaymentOption | null = null;
+  bundleDiscount = 0;
+  orderRemark = '';
+  manualCustomer: ManualCustomer | null = null;
+  voucherErrorText = '';
+  subtotalAfterDiscount = 0;
+  subtotal = 0;
+  totalBeforeTax = 0;
+  totalBeforeRounding = 0;
+  total = 0;
+  rounding = 0;
+  totalPaid = 0;
+  totalChange = 0;
+  totalVoucherDiscount = 0;
+  totalTax = 0;
+  cartDiscount: CartDiscount | null = null;
+  cartDiscountTier: CartDiscountTier | null = null;
+  cartItemList: CartItem[] = [];
+  checkoutCartItemList: CartItem[] = [];
+  bundleSets: BundleSet[] = [];
+  lastScanCartItem: CartItem | null = null;
+  isApplyRewardPoints = false;
+  orderDiscountCalculation: OrderDiscountCalculation | null = null;
+  rewardPointsSpent = 0;
+  rewardPointsDiscount = 0;
+  rewardPointsEarned = 0;
+  isApplyStoreCredits = false;
+  customStoreCredit = 0;
+  isShippingAddressEdited = false;
+  editedShippingAddress: CustomerAddress | null = null;
+  editedBillingAddress: CustomerAddress | null = null;
+  shippingCountry: Country | null = null;
+  shippingDistrict: District | null = null;
+  shippingCity: City | null = null;
+  shippingTown: Town | null = null;
+  billingCountry: Country | null = null;
+  billingDistrict: District | null = null;
+  billingCity: City | null = null;
+  billingTown: Town | null = null;
+  isBillToSameAddress = true;
+  shippingHasCityList = false;
+  billingHasCityList = false;
+  shippingHasTownList = false;
+  billingHasTownList = false;
+  msiaEinvoiceQRUrl: string | null = null;
+  isChangePaymentMethod: boolean | null = null;
+  isRetryPaymentLoading = false;
 
   setAuth(authHeader: Record<string, string>, user: SignedInUser | null): void {
     this.authHeader = authHeader;
     this.user = user;
+    if (Object.keys(authHeader).length === 0) this.discardCart();
+    else void this.loadCartFromDisk();
   }
 
-  /** Empties the sale in progress. */
-  discardCart(): void {
+  // --- lines ---
+
+  private indexOf(id: string): number {
+    return this.cartItemList.findIndex((line) => line.id === id);
+  }
+
+  /** Adds a line, or its quantity to the line of the same item, which takes the new unit price. */
+  addCartItem(item: CartItem, { overrideDiscount = true }: { overrideDiscount?: boolean } = {}): void {
+    const index = this.indexOf(item.id);
+    if (index >= 0) {
+      const line = this.cartItemList[index];
+      this.cartItemList[index] = line.copyWith({
+        qty: line.qty + item.qty,
+        convertedFinalPrice: item.convertedFinalPrice,
+        orderDiscount: overrideDiscount ? item.orderDiscount : line.orderDiscount,
+      });
+    } else {
+      this.cartItemList.push(item);
+    }
+    this.lastScanCartItem = item;
+    this.recalculateAndKeep();
+  }
+
+  /** A scan adds one to the line of the same item, whatever the scanned line's quantity. */
+  updateCartItemListByScan(item: CartItem): void {
+    const index = this.indexOf(item.id);
+    if (index >= 0) {
+      const line = this.cartItemList[index];
+      this.cartItemList[index] = line.copyWith({ qty: line.qty + 1 });
+    } else {
+      this.cartItemList.push(item);
+    }
+    this.lastScanCartItem = item;
+    this.recalculateAndKeep();
+  }
+
+  /** An edit of a line (quantity, price, discount, bundle and wholesale marks, serial numbers). */
+  updateCartItem(item: CartItem): void {
+    const index = this.indexOf(item.id);
+    if (index >= 0) {
+      this.cartItemList[index] = this.cartItemList[index].copyWith({
+        qty: item.qty,
+        convertedFinalPrice: item.convertedFinalPrice,
+        orderDiscount: item.orderDiscount,
+        isBundle: item.isBundle,
+        isNormal: item.isNormal,
+        isWholesale: item.isWholesale,
+        serialNumbers: item.serialNumbers,
+      });
+    } else {
+      this.cartItemList.push(item);
+    }
+    this.lastScanCartItem = item;
+    this.keepAndRecalculate();
+  }
+
+  /** A line refreshed from the platform keeps its quantity; an item not in the cart changes nothing. */
+  updateSingleCartItem(item: CartItem): void {
+    const index = this.indexOf(item.id);
+    if (index >= 0) this.cartItemList[index] = item.copyWith({ qty: this.cartItemList[index].qty });
+    this.keepAndRecalculate();
+  }
+
+  /** The variant of a line was changed: the new line takes the old one's place. */
+  updateCartItemVariant(oldId: string, item: CartItem): void {
+    const index = this.indexOf(oldId);
+    if (index >= 0) {
+      const line = this.cartItemList[index];
+      this.cartItemList[index] =
+        line.id === item.id ? line.copyWith({ qty: item.qty, orderDiscount: item.orderDiscount }) : item;
+    }
+    this.recalculateAndKeep();
+  }
+
+  removeCartItem(id: string): void {
+    const index = this.indexOf(id);
+    if (index >= 0) this.cartItemList.splice(index, 1);
+    this.recalculateAndKeep();
+  }
+
+  findCartItembyIdOrNull(id: string): CartItem | null {
+    return this.cartItemList.find((line) => line.id === id) ?? null;
+  }
+
+  get totalItemQty(): string {
+    return String(this.cartItemList.reduce((sum, line) => sum + line.qty, 0));
+  }
+
+  /** The ids of the cart's lines, which a new custom line's id must avoid. */
+  get cartItemIds(): ReadonlySet<string> {
+    return new Set(this.cartItemList.map((line) => line.id));
+  }
+
+  /** The id number of a new custom line (-999999 to -1), drawn again while a line has it. */
+  get randomId(): number {
+    return Number(freeCustomItemId(this.cartItemIds));
+  }
+
+  // --- vouchers and the store-wide discount ---
+
+  addVoucherToCart(voucher: VoucherModel): void {
+    this.selectedVoucher = voucher;
+    this.keepAndRecalculate();
+  }
+
+  removeSelectedVoucher(): void {
+    this.selectedVoucher = new VoucherModel();
+    this.keepAndRecalculate();
+  }
+
+  /** At the start of checkout: a voucher that is worth nothing now reads as fully redeemed. */
+  checkIfVoucherHasValue(): void {
+    if (invalidVoucher(this.selectedVoucher, this.orderDiscountCalculation?.voucherRewardPoints)) {
+      this.voucherErrorText = currentAppLocalizations().voucherHasBeenRedeemed;
+    }
+  }
+
+  addStorewideDiscount(discount: OrderDiscount): void {
+    this.storewideDiscount = discount;
+    this.recalculateAndKeep();
+  }
+
+  /** Removing the discount is kept and shown to the customer like any other change. */
+  removeStorewideDiscount(): void {
+    this.storewideDiscount = noDiscount();
+    this.recalculateAndKeep();
+  }
+
+  // --- reward points and store credit ---
+
+  async toggleApplyRewardPoint(value: boolean): Promise<void> {
+    this.isApplyRewardPoints = value;
+    await this.getOrderDiscountCalculation();
+    void this.updatePresentationCart();
+  }
+
+  async toggleApplyStoreCredit(value: boolean): Promise<void> {
+    this.isApplyStoreCredits = value;
+    await this.getOrderDiscountCalculation();
+    void this.updatePresentationCart();
+  }
+
+  updateCustomStoreCredit(amount: number): void {
+    this.customStoreCredit = amount;
+    void this.updatePresentationCart();
     this.notifyListeners();
+  }
+
+  /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
+  resetPointsAndCreditsDiscount(): void {
+    this.orderDiscountCalculation = null;
+    this.rewardPointsSpent = 0;
+    this.rewardPointsDiscount = 0;
+    this.rewardPointsEarned = 0;
+    this.isApplyRewardPoints = false;
+    this.isApplyStoreCredits = false;
+    this.customStoreCredit = 0;
+    this.offlineOrder = null;
+    this.recalculateCartAmount();
+  }
+
+  // --- remark and walk-in customer ---
+
+  /** The remark is kept with the cart at once. */
+  updateOrderRemark(text: string): void {
+    this.orderRemark = text;
+    void this.saveCartToDisk();
+    this.notifyListeners();
+  }
+
+  updateManualCustomer(link: ManualCustomer): void {
+    this.manualCustomer = link;
+    this.notifyListeners();
+  }
+
+  removeManualCustomer(): void {
+    this.manualCustomer = null;
+    this.notifyListeners();
+  }
+
+  // --- order addresses ---
+
+  private choices(type: AddressType): AddressChoices {
+    return type === 'shipping'
+      ? {
+          country: this.shippingCountry,
+          district: this.shippingDistrict,
+          city: this.shippingCity,
+          town: this.shippingTown,
+          hasCityList: this.shippingHasCityList,
+          hasTownList: this.shippingHasTownList,
+        }
+      : {
+          country: this.billingCountry,
+          district: this.billingDistrict,
+          city: this.billingCity,
+          town: this.billingTown,
+          hasCityList: this.billingHasCityList,
+          hasTownList: this.billingHasTownList,
+        };
+  }
+
+  private setChoices(type: AddressType, changes: Partial<AddressChoices>): void {
+    const next = { ...this.choices(type), ...changes };
+    if (type === 'shipping') {
+      this.shippingCountry = next.country;
+      this.shippingDistrict = next.district;
+      this.shippingCity = next.city;
+      this.shippingTown = next.town;
+      this.shippingHasCityList = next.hasCityList;
+      this.shippingHasTownList = next.hasTownList;
+    } else {
+      this.billingCountry = next.country;
+      this.billingDistrict = next.district;
+      this.billingCity = next.city;
+      this.billingTown = next.town;
+      this.billingHasCityList = next.hasCityList;
+      this.billingHasTownList = next.hasTownList;
+    }
+  }
+
+  /** The address kind a form field name belongs to ("city" or "billingCity"), or null for another field. */
+  private static kindOf(fieldName: string, key: string): AddressType | null {
+    if (fieldName === formKey('shipping', key)) return 'shipping';
+    if (fieldName === formKey('billing', key)) return 'billing';
+    return null;
+  }
+
+  updateEditedAddressCountry(fieldName: string, country: Country): void {
+    const type = CartProvider.kindOf(fieldName, 'country');
+    if (type) {
+      const name = country.name ?? '';
+      this.setChoices(type, {
+        country,
+        city: null,
+        town: null,
+        hasCityList: cityListCountries.includes(name),
+        hasTownList: townListCountries.includes(name),
+      });
+    }
+    this.notifyListeners();
+  }
+
+  updateEditedAddressDistrict(fieldName: string, district: District): void {
+    const type = CartProvider.kindOf(fieldName, 'district');
+    if (type) this.setChoices(type, { district, city: null, town: null });
+    this.notifyListeners();
+  }
+
+  updateEditedAddressCity(fieldName: string, city: City): void {
+    const type = CartProvider.kindOf(fieldName, 'city');
+    if (type) this.setChoices(type, { city, town: null });
+    this.notifyListeners();
+  }
+
+  updateEditedAddressTown(fieldName: string, town: Town): void {
+    const type = CartProvider.kindOf(fieldName, 'town');
+    if (type) this.setChoices(type, { town });
+    this.notifyListeners();
+  }
+
+  /**
+   * The order's own address from the address form's values and choices; with `sameAddress` the other
+   * address becomes a copy of it.
+   */
+  editOrderAddress(
+    addressId: string | null,
+    addressType: AddressType,
+    formValues: Readonly<Record<string, unknown>>,
+    sameAddress: boolean,
+  ): void {
+    const field = (key: string) => optionalTextOf(formValues[formKey(addressType, key)]);
+    const choices = this.choices(addressType);
+    const fromList = choices.hasCityList || choices.hasTownList;
+    const address = new CustomerAddress({
+      id: addressId,
+      firstName: field('firstName'),
+      lastName: field('lastName'),
+      address1: field('address1'),
+      address2: field('address2'),
+      postalCode: field('postcode'),
+      // The dial code without its "+", then the number.
+      telephone: `${textOf(formValues[formKey(addressType, 'countryCode')]).slice(1)}${textOf(formValues[formKey(addressType, 'contactNo')])}`,
+      countryId: choices.country?.id ?? null,
+      countryName: choices.country?.name ?? null,
+      stateId: choices.district?.id ?? null,
+      stateName: choices.district?.name ?? null,
+      city: fromList ? (choices.city?.name ?? null) : field('city'),
+      cityId: choices.city?.id ?? null,
+      town: choices.town?.name ?? null,
+      townId: choices.town?.id ?? null,
+      isDefault: false,
+      addressType,
+    });
+    if (addressType === 'shipping') {
+      this.isShippingAddressEdited = true;
+      this.editedShippingAddress = address;
+      if (sameAddress) this.editedBillingAddress = address.copyWith({ addressType: 'billing' });
+    } else {
+      this.editedBillingAddress = address;
+      if (sameAddress) this.editedShippingAddress = address.copyWith({ addressType: 'shipping' });
+    }
+    this.notifyListeners();
+  }
+
+  toggleBillToSameAddress(value: boolean): void {
+    this.isBillToSameAddress = value;
+    this.notifyListeners();
+  }
+
+  resetEditedOrderAddress(): void {
+    this.editedShippingAddress = null;
+    this.editedBillingAddress = null;
+    const none = { country: null, district: null, city: null, town: null };
+    this.setChoices('shipping', none);
+    this.setChoices('billing', none);
+    this.isShippingAddressEdited = false;
+    this.isBillToSameAddress = true;
+    this.notifyListeners();
+  }
+
+  /** Whether the order bills to its shipping address; the phone layout also counts its switch. */
+  isOrderAddressEqual(isPortrait: boolean): boolean {
+    const billing = this.editedBillingAddress;
+    const shipping = this.editedShippingAddress;
+    if (billing === null ? shipping === null : billing.equals(shipping)) return true;
+    return isPortrait ? this.isBillToSameAddress : false;
+  }
+
+  /** The store rounds cash totals to 0.05. */
+  get enableRounding(): boolean {
+    return locator.get(AuthService).posSetting.roundingAdjustment ?? false;
+  }
+
+  // --- pricing, keeping and the new sale ---
+
+  /** Prices the cart on the device and announces it. */
+  recalculateCartAmount(): void {
+    recalculateCartAmount(this);
+    this.notifyListeners();
+  }
+
+  private recalculateAndKeep(): void {
+    this.recalculateCartAmount();
+    void this.saveCartToDisk();
+    void this.updatePresentationCart();
+    this.notifyListeners();
+  }
+
+  /** The save is started first; it reads the cart only once the store answers, so it finds it priced. */
+  private keepAndRecalculate(): void {
+    void this.saveCartToDisk();
+    this.recalculateCartAmount();
+    void this.updatePresentationCart();
+    this.notifyListeners();
+  }
+
+  /** Empties the sale in progress (new sale, hold, sign-out, lock). The session's customer stays. */
+  discardCart(): void {
+    this.cartItemList = [];
+    this.storewideDiscount = noDiscount();
+    this.selectedVoucher = new VoucherModel();
+    this.posOrder = new PosOrder();
+    this.paymentType = PaymentType.none;
+    this.paymentOption = null;
+    this.orderRemark = '';
+    // The pricing below sets the other totals back to 0.
+    this.rounding = 0;
+    this.totalPaid = 0;
+    this.totalChange = 0;
+    this.lastScanCartItem = null;
+    this.offlineOrder = null;
+    this.manualCustomer = null;
+    this.msiaEinvoiceQRUrl = null;
+    this.isShippingAddressEdited = false;
+    this.resetPointsAndCreditsDiscount();
+    this.resetEditedOrderAddress();
+    void this.clearCartFromDisk();
+    void this.updatePresentationCart();
+    this.notifyListeners();
+  }
+
+  // The steps below belong to the kept cart, the customer display and the platform's pricing;
+  // until they are filled they do nothing.
+
+  /** Writes the cart to the device's preferences. */
+  saveCartToDisk(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Reads the kept cart of the current store back. */
+  loadCartFromDisk(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Forgets the kept cart. */
+  clearCartFromDisk(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Shows the cart on the customer display. */
+  updatePresentationCart(options: { showThankyou?: boolean } = {}): Promise<void> {
+    void options;
+    return Promise.resolve();
+  }
+
+  /** Asks the platform to price the cart. */
+  getOrderDiscountCalculation(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,0 +1,218 @@
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import {
+  calculateRounding,
+  floatNumberAdd,
+  floatNumberDivide,
+  floatNumberMultiply,
+  floatNumberRounding,
+  floatNumberSubtract,
+} from '@/core/helper/calculation-helper';
+import { calculateDiscountedPrice, calculateOrderDiscountAmount } from '@/core/helper/discount-helper';
+import {
+  getProductPromotionPricing,
+  getWholesalePriceTier,
+  getWholesaleProduct,
+  pricingCustomer,
+  wholesaleQuantity,
+} from '@/core/helper/price-helper';
+import {
+  calcVoucherDiscountAmount,
+  getVoucherDiscountBase,
+  getVoucherDiscountCap,
+  validateCartVoucher,
+} from '@/core/helper/voucher-helper';
+import type { CartItem } from '@/models/cart-item';
+import type { CartDiscount } from '@/models/cart-discount';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { sessionCurrency } from '@/models/helper/currency-helper';
+import { getFinalTaxRate } from '@/models/helper/tax-helper';
+import { OrderDiscount } from '@/models/order-discount';
+import type { VoucherModel } from '@/models/voucher-model';
+
+/** What the local pricing reads and writes of the cart. */
+export interface PricedCart {
+  readonly cartItemList: readonly CartItem[];
+  storewideDiscount: OrderDiscount;
+  readonly selectedVoucher: VoucherModel;
+  subtotal: number;
+  subtotalAfterDiscount: number;
+  totalBeforeTax: number;
+  totalTax: number;
+  totalBeforeRounding: number;
+  rounding: number;
+  total: number;
+  bundleDiscount: number;
+  voucherErrorText: string;
+  cartDiscount: CartDiscount | null;
+}
+
+/**
+ * The line with the highest total (the last of equal ones), given as the first line with its id;
+ * -1 for no lines. The remainders of shared amounts go to it.
+ */
+export function findHighestAmountItemIndex(lines: readonly CartItem[]): number {
+  if (lines.length === 0) return -1;
+  let winner = lines[0];
+  for (const line of lines) if (!(winner.convertedFinalTotal > line.convertedFinalTotal)) winner = line;
+  return lines.findIndex((line) => line.id === winner.id);
+}
+
+/** The unit price of one line before its item discount, and whether a wholesale tier sets it. */
+function unitPrice(line: CartItem, lines: readonly CartItem[]): { price: number; wholesale: boolean } {
+  const product = line.product;
+  // A custom line keeps its entered price; so does a line kept without its catalogue record.
+  if (line.isCustomItem || !product) return { price: line.convertedOriginalPrice, wholesale: line.isWholesale };
+  const quantity = wholesaleQuantity(line, lines);
+  const price = getProductPromotionPricing(line.id, product, quantity, pricingCustomer());
+  const selected = locator.get(AuthService).selectedCustomer;
+  let wholesale = false;
+  // Offline no wholesale price applies, so the line is not marked as one.
+  if (selected && selected.wholesaleProducts.length > 0 && !locator.get(AppSettingService).offlineMode) {
+    const entry = getWholesaleProduct(line.id, product, selected);
+    wholesale = entry !== null && getWholesalePriceTier(quantity, entry.wholesalePriceTier) !== null;
+  }
+  return { price, wholesale };
+}
+
+/** A way of sharing an amount over the lines: each line's base, its share and how a share is written. */
+interface Sharing {
+  baseOf(line: CartItem): number;
+  shareOf(line: CartItem): number;
+  set(line: CartItem, share: number): void;
+}
+
+/** Shares `amount` over the lines in proportion to their bases (which add up to `total`), each at most its base. */
+function shareOut(lines: readonly CartItem[], amount: number, total: number, sharing: Sharing): void {
+  const ratio = floatNumberDivide(amount, total);
+  for (const line of lines) {
+    const base = sharing.baseOf(line);
+    sharing.set(line, floatNumberRounding(Math.min(floatNumberMultiply(ratio, base), base)));
+  }
+}
+
+/** Gives the rounding remainder of the shares to the highest line, so that they add up to the amount. */
+function adjustRemainder(lines: readonly CartItem[], amount: number, sharing: Sharing): void {
+  const highest = findHighestAmountItemIndex(lines);
+  if (highest < 0) return;
+  const sum = lines.reduce((s, line) => floatNumberAdd(s, sharing.shareOf(line)), 0);
+  const diff = floatNumberRounding(floatNumberRounding(sum) - amount);
+  if (diff === 0) return;
+  const line = lines[highest];
+  const adjusted = floatNumberRounding(floatNumberSubtract(sharing.shareOf(line), diff));
+  sharing.set(line, Math.min(Math.max(adjusted, 0), sharing.baseOf(line)));
+}
+
+const orderLevelSharing: Sharing = {
+  baseOf: (line) => line.convertedFinalTotal,
+  shareOf: (line) => line.orderLevelDiscount,
+  set: (line, share) => {
+    line.orderLevelDiscount = share;
+    line.totalAfterOrderLevelDiscount = floatNumberRounding(floatNumberSubtract(line.convertedFinalTotal, share));
+  },
+};
+
+const voucherSharing: Sharing = {
+  baseOf: (line) => line.totalAfterOrderLevelDiscount,
+  shareOf: (line) => line.voucherDiscount,
+  set: (line, share) => {
+    line.voucherDiscount = share;
+    line.totalAfterVoucherDiscount = floatNumberRounding(floatNumberSubtract(line.totalAfterOrderLevelDiscount, share));
+  },
+};
+
+const sumOf = (lines: readonly CartItem[], value: (line: CartItem) => number) =>
+  floatNumberRounding(lines.reduce((sum, line) => floatNumberAdd(sum, value(line)), 0));
+
+/**
+ * Prices the cart on the device: unit prices (customer, special and wholesale prices), item
+ * discounts, the store-wide discount and the voucher shared over the lines, tax per line, totals
+ * and the optional 0.05 cash rounding. Every amount is kept at the currency's places.
+ */
+export function recalculateCartAmount(cart: PricedCart): void {
+  const lines = cart.cartItemList;
+  const auth = locator.get(AuthService);
+  cart.subtotal = 0;
+  cart.subtotalAfterDiscount = 0;
+  cart.totalBeforeRounding = 0;
+  cart.totalBeforeTax = 0;
+  cart.totalTax = 0;
+  cart.total = 0;
+  cart.bundleDiscount = 0;
+  cart.voucherErrorText = '';
+  cart.cartDiscount = null;
+
+  const rate = getFinalTaxRate() / 100;
+  const includesTax = auth.taxSetting.productIncludesTax;
+  const voucher = cart.selectedVoucher;
+  const { cap, capped } = getVoucherDiscountCap(voucher);
+
+  let subtotal = 0;
+  for (const line of lines) {
+    line.convertedOriginalSubtotal = floatNumberMultiply(line.convertedOriginalPrice, line.qty);
+    const { price, wholesale } = unitPrice(line, lines);
+    line.convertedFinalPrice = price;
+    line.isWholesale = wholesale;
+    const discount = line.orderDiscount;
+    if (discount && discount.discountType !== DiscountMethod.none) {
+      // The amount is what the discount takes off this pass's line total before it.
+      line.orderDiscount = discount.copyWith(
+        calculateOrderDiscountAmount(discount, floatNumberMultiply(price, line.qty)),
+      );
+      line.convertedFinalPrice = calculateDiscountedPrice(discount, price);
+      line.isWholesale = false;
+    }
+    line.convertedFinalTotal = floatNumberMultiply(line.convertedFinalPrice, line.qty);
+    subtotal = floatNumberAdd(subtotal, line.convertedFinalTotal);
+  }
+  cart.subtotal = floatNumberRounding(subtotal);
+
+  const orderAmount = calculateOrderDiscountAmount(cart.storewideDiscount, cart.subtotal);
+  shareOut(lines, orderAmount, cart.subtotal, orderLevelSharing);
+  adjustRemainder(lines, orderAmount, orderLevelSharing);
+  cart.subtotalAfterDiscount = sumOf(lines, (line) => line.totalAfterOrderLevelDiscount);
+
+  cart.voucherErrorText = validateCartVoucher(lines, cart.subtotalAfterDiscount, voucher) ?? '';
+  let voucherAmount = 0;
+  if (cart.voucherErrorText === '') {
+    const base = getVoucherDiscountBase(lines, voucher);
+    // A voucher worth more than the cart takes the cart's net, never more.
+    voucherAmount = Math.min(calcVoucherDiscountAmount(voucher, cap, capped, base), cart.subtotalAfterDiscount);
+  }
+  shareOut(lines, voucherAmount, cart.subtotalAfterDiscount, voucherSharing);
+  // Each line's tax is taken on its share before the voucher's remainder is placed.
+  for (const line of lines) line.taxAmount = lineTax(line, rate, includesTax);
+  adjustRemainder(lines, voucherAmount, voucherSharing);
+
+  cart.totalTax = sumOf(lines, (line) => line.taxAmount);
+  cart.totalBeforeTax = sumOf(lines, (line) => line.totalAfterVoucherDiscount);
+  const entered = cart.storewideDiscount;
+  cart.storewideDiscount = new OrderDiscount(
+    entered.orderDiscountType,
+    entered.discountType,
+    entered.discountType === DiscountMethod.amount && entered.discountedAmount > orderAmount
+      ? orderAmount
+      : entered.discountedAmount,
+    orderAmount,
+  );
+  voucher.totalVoucherDiscountAmount = voucherAmount;
+
+  cart.totalBeforeRounding = includesTax
+    ? cart.totalBeforeTax
+    : floatNumberRounding(floatNumberAdd(cart.totalBeforeTax, cart.totalTax));
+  const currency = sessionCurrency();
+  if (auth.posSetting.roundingAdjustment === true && currency?.decimalPlaces === 2) {
+    cart.rounding = calculateRounding(cart.totalBeforeRounding);
+  }
+  cart.total = floatNumberRounding(floatNumberAdd(cart.totalBeforeRounding, cart.rounding));
+}
+
+/** The tax of a line's amount after both discounts, taken out of it or added to it. */
+function lineTax(line: CartItem, rate: number, includesTax: boolean): number {
+  if (!line.taxable) return 0;
+  const after = line.totalAfterVoucherDiscount;
+  return includesTax
+    ? floatNumberRounding(floatNumberDivide(floatNumberMultiply(after, rate), 1 + rate))
+    : floatNumberMultiply(after, rate);
+}
