@@ -10,7 +10,7 @@ import { CustomDropdownWidget, type CustomDropdownWidgetProps } from './custom-d
 
 vi.setConfig({ testTimeout: 20_000 });
 
-const page = new StackEntry(1, 'page', 'CustomerRoute', null, 'material', null, null);
+const page = new StackEntry(1, 'page', 'CustomerRoute', null, 'standard', null, null);
 const tablet = ({ children }: { children: ReactNode }) => (
   <ScreenScope screen={{ width: 1024, height: 768 }}>
     <RouteScope route={page}>{children}</RouteScope>
