@@ -30,13 +30,18 @@ test('the country dialog lists the address data, searches and closes with the co
 test('the dial-code dropdown opens under its button and searches', async ({ page }, testInfo) => {
   await ready(page);
   const chosen = page.evaluate(() => window.tillDev!.dropdown());
-  await page.getByRole('button', { expanded: false }).click();
+  const button = page.getByRole('dialog').getByRole('button', { expanded: false });
+  // The dial codes load first; the button then measures where the menu goes.
+  await button.waitFor();
+  await page.waitForTimeout(300);
+  await button.click();
   await page.getByRole('textbox', { name: 'Search' }).fill('sing');
   await expect(page.getByRole('option')).toHaveText(['Singapore (+65)']);
   await shot(page, testInfo, 'dropdown');
   await page.getByRole('option', { name: 'Singapore (+65)' }).click();
   await expect(page.getByRole('button', { expanded: false })).toHaveText('Singapore (+65)');
-  await page.keyboard.press('Escape');
+  // A tap outside the dialog closes it.
+  await page.mouse.click(5, 5);
   expect(await chosen).toBe('Singapore (+65)');
 });
 
