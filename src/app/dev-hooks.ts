@@ -12,21 +12,37 @@ declare global {
       confirm(message: string, title: string): Promise<boolean>;
       /** Pushes a route by its name (with its default arguments, if any) onto the running app's stack. */
       push(routeName: string): void;
+      /** The country dialog over the address data; the name chosen, or null. */
+      countryDialog(): Promise<string | null>;
+      /** The searchable dial-code dropdown in a dialog; the label chosen when it closes, or null. */
+      dropdown(): Promise<string | null>;
+      /** The range picker; the range as texts, true for Cancel. */
+      rangePicker(): Promise<{ from: string; to: string } | boolean | null>;
+      /** The payment drawer from `amount`; the text reported by Pay. */
+      numpadDrawer(amount: number): Promise<string | null>;
     };
   }
 }
 
 /**
- * Development builds expose the common confirmation, so that its look and keys can be tried before a
- * screen uses it, and a push by route name, which reaches the pages no screen opens (the developer pages).
+ * Development builds expose the common confirmation and the entry widgets, so that they can be tried before a
+ * screen uses them, and a push by route name, which reaches the pages no screen opens (the developer pages).
  */
 export function installDevHooks(): void {
   if (import.meta.env.MODE !== 'development') return;
+  const context = () => ({
+    screen: computeAppFrame({ width: window.innerWidth, height: window.innerHeight }, chosenOrientation()),
+    route: locator.get(AppRouter).topRoute,
+    mounted: true,
+  });
+  // The widgets come in a chunk of their own, so that they stay out of the first script.
+  const gallery = () => import('./dev-widget-gallery');
   window.tillDev = {
-    confirm: (message, title) => {
-      const screen = computeAppFrame({ width: window.innerWidth, height: window.innerHeight }, chosenOrientation());
-      return showConfirmationAlert({ screen, route: locator.get(AppRouter).topRoute, mounted: true }, message, title);
-    },
+    confirm: (message, title) => showConfirmationAlert(context(), message, title),
+    countryDialog: async () => (await gallery()).openCountryDialog(context()),
+    dropdown: async () => (await gallery()).openDropdown(context()),
+    rangePicker: async () => (await gallery()).openRangePicker(context()),
+    numpadDrawer: async (amount) => (await gallery()).openNumpadDrawer(context(), amount),
     push: (routeName) => void locator.get(AppRouter).push(new PageRouteInfo(routeName, null)),
   };
 }

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { fixedText } from '@/models/helper/exact-decimal';
 
 /** A field's text with its caret (a collapsed selection when both offsets agree). */
 export interface TextEditingValue {
@@ -28,9 +29,12 @@ function registerAmount(typed: string, places: number): string {
   return value.toFixed(places);
 }
 
+function sessionCurrency() {
+  return locator.isRegistered(AuthService) ? locator.get(AuthService).currency : null;
+}
+
 function sessionDecimalPlaces(): number {
-  const currency = locator.isRegistered(AuthService) ? locator.get(AuthService).currency : null;
-  return currency?.decimalPlaces ?? 2;
+  return sessionCurrency()?.decimalPlaces ?? 2;
 }
 
 /**
@@ -73,4 +77,33 @@ export class NoLeadingZeros implements TextInputFormatter {
     if (!newValue.text.startsWith('0') || newValue.text.length <= 1) return newValue;
     return caretAtEnd(newValue.text.replace(/^0+(?=.)/, ''));
   }
+}
+
+/** The places a pad in decimal mode writes: the session currency's, 0 with no currency. */
+export function padDecimalPlaces(): number {
+  return sessionCurrency()?.decimalPlaces ?? 0;
+}
+
+// The pad puts no limit on the count of digits, so the division must not round them away.
+const PadDecimal = Decimal.clone({ precision: 1000 });
+
+const padDivisors: Readonly<Record<number, number>> = { 0: 1, 1: 10, 2: 100, 3: 1000, 4: 10000 };
+
+/**
+ * A pad's text in decimal mode: every digit typed so far, read in the currency's smallest unit, so
+ * that with two places 1, 2, 3 show 0.01, 0.12, 1.23. Text without digits reads as 0.
+ */
+export function format2Decimal(text: string): string {
+  const places = padDecimalPlaces();
+  const digits = text.replace(/\./g, '');
+  const value = /^\d+$/.test(digits) ? new PadDecimal(digits).div(padDivisors[places] ?? 100) : new PadDecimal(0);
+  return value.toFixed(places);
+}
+
+/**
+ * An amount as a pad in decimal mode starts from it: written in the places that `format2Decimal`
+ * writes, so that the first key continues it (12 in a currency without decimals starts as "12").
+ */
+export function padStartingText(amount: number): string {
+  return fixedText(amount, padDecimalPlaces());
 }

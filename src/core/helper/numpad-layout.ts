@@ -29,13 +29,49 @@ export class NumpadLayout {
 /** The icon name of the backspace key. */
 export const backspaceIcon = 'backspace';
 
+/** Colours and size of the app's own pad. */
+export interface CustomNumpadLook {
+  keyColor?: string;
+  /** Font size of the labels and size of the backspace icon. */
+  fontSize?: number;
+  /** Label colour of Clear and backspace. */
+  actionLabelColor?: string;
+  digitLabelColor?: string;
+}
+
 /** The app's own pad: 1 to 9, then clear, 0 and backspace. */
-export function customNumpadLayout(l10n: AppLocalizations, style: NumpadStyle = NumpadStyle.style1): NumpadLayout {
-  const digit = (d: string) => new NumpadKey(NumpadKeyLabelType.text, d, NumpadKeyAction.input);
+export function customNumpadLayout(
+  l10n: AppLocalizations,
+  style: NumpadStyle = NumpadStyle.style1,
+  {
+    keyColor = '#FFFFFF',
+    fontSize = 45,
+    actionLabelColor = '#0C2028',
+    digitLabelColor = '#0C2028',
+  }: CustomNumpadLook = {},
+): NumpadLayout {
+  const textStyle = { fontSize };
+  const digit = (d: string) =>
+    new NumpadKey(NumpadKeyLabelType.text, d, NumpadKeyAction.input, keyColor, digitLabelColor, fontSize, textStyle);
   return new NumpadLayout(style, [
     ...['1', '2', '3', '4', '5', '6', '7', '8', '9'].map(digit),
-    new NumpadKey(NumpadKeyLabelType.text, l10n.clear, NumpadKeyAction.clear),
+    new NumpadKey(
+      NumpadKeyLabelType.text,
+      l10n.clear,
+      NumpadKeyAction.clear,
+      keyColor,
+      actionLabelColor,
+      fontSize,
+      textStyle,
+    ),
     digit('0'),
-    new NumpadKey(NumpadKeyLabelType.icon, backspaceIcon, NumpadKeyAction.backspace),
+    new NumpadKey(
+      NumpadKeyLabelType.icon,
+      backspaceIcon,
+      NumpadKeyAction.backspace,
+      keyColor,
+      actionLabelColor,
+      fontSize,
+    ),
   ]);
 }
