@@ -31,11 +31,13 @@ test('the dial-code dropdown opens under its button and searches', async ({ page
   await ready(page);
   const chosen = page.evaluate(() => window.tillDev!.dropdown());
   const button = page.getByRole('dialog').getByRole('button', { expanded: false });
-  // The dial codes load first; the button then measures where the menu goes.
-  await button.waitFor();
-  await page.waitForTimeout(300);
-  await button.click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('sing');
+  // The dial codes load while the dialog settles; a tap before that may not open the menu yet.
+  const search = page.getByRole('textbox', { name: 'Search' });
+  await expect(async () => {
+    if (!(await search.isVisible())) await button.click();
+    await expect(search).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await search.fill('sing');
   await expect(page.getByRole('option')).toHaveText(['Singapore (+65)']);
   await shot(page, testInfo, 'dropdown');
   await page.getByRole('option', { name: 'Singapore (+65)' }).click();
