@@ -26,9 +26,12 @@ export class CollectionNetworkDataSource {
     return collectionsOf(reply, 'getCollectionList');
   }
 
-  /** The children of a collection, sent with the headers the client already holds. */
+  /**
+   * The children of a collection, sent with the session headers too: a first call without them
+   * would be refused and end the session.
+   */
   async getSubCollectionList(parentId: number, channelId: string): Promise<Collections> {
-    const reply = await this.api.get(ApiConfig.getSubCollections(channelId, parentId));
+    const reply = await this.api.get(ApiConfig.getSubCollections(channelId, parentId), { authorizedHeader: true });
     return collectionsOf(reply, 'getSubCollectionList');
   }
 }

@@ -29,11 +29,15 @@ export class ProductNetworkDataSource {
   }
 
   /**
-   * The first product with the SKU, as a device record not yet stored. Sent with the headers the
-   * client already holds; an unknown SKU (an empty list) fails like an unreadable reply.
+   * The first product with the SKU, as a device record not yet stored; an unknown SKU (an empty
+   * list) fails like an unreadable reply. Sent with the session headers: without them a refresh
+   * made before any other call would be refused and end the session.
    */
   async syncProductBySku(sku: string): Promise<IsarProduct> {
-    const reply = await this.api.get(ApiConfig.getProducts, { queryParam: { 'filter[sku]': sku } });
+    const reply = await this.api.get(ApiConfig.getProducts, {
+      authorizedHeader: true,
+      queryParam: { 'filter[sku]': sku },
+    });
     try {
       const page = requireObject(requireObject(reply.data, 'getLocalProductBySku').response, '"response"');
       const first = IsarProducts.fromJson(page.data).isarProducts[0];
