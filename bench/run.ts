@@ -1,5 +1,6 @@
 // Benchmark runner: each entry measures one speed, memory or size target and prints its figures.
 // Add a module under bench/ and list it here.
+import { catalogue } from './catalogue';
 import { firstLoad } from './first-load';
 
 interface Benchmark {
@@ -7,7 +8,7 @@ interface Benchmark {
   run: () => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [firstLoad];
+const benchmarks: Benchmark[] = [firstLoad, catalogue];
 
 if (benchmarks.length === 0) console.log('No benchmarks yet.');
 for (const bench of benchmarks) {
