@@ -25,6 +25,7 @@ interface Figures {
   store: number;
   rawStore: number;
   page: number;
+  indexPage: number;
   rawPage: number;
   projectionBuild: number;
   keystrokeP95: number;
@@ -69,7 +70,7 @@ export const catalogue = {
       return [
         `${f.products} products, ${f.variations} variations stored`,
         `storing ${ms(f.store)} vs raw bulk put ${ms(f.rawStore)} = ${(f.store / f.rawStore).toFixed(2)}x (goal <= 1.3x)`,
-        `page of 25 ${ms(f.page)} vs raw indexed getAll of 25 ${ms(f.rawPage)} = ${(f.page / f.rawPage).toFixed(2)}x (goal <= 2x)`,
+        `page of 25 ${ms(f.page)} vs raw indexed getAll of 25 ${ms(f.rawPage)} = ${(f.page / f.rawPage).toFixed(2)}x (goal <= 2x); before the projection is built ${ms(f.indexPage)}`,
         `similar search p95 per keystroke ${ms(f.keystrokeP95)} (goal <= 50 ms; projection built once in ${ms(f.projectionBuild)})`,
         f.longestTask > 0
           ? `longest main-thread task while storing ${ms(f.longestTask)} (goal <= 50 ms)`

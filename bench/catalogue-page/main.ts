@@ -98,10 +98,22 @@ async function run(products: number, variantsEach: number) {
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();
 
-  // A page of 25 (the middle of the list) against a raw indexed getAll of 25 rows.
   const page = Math.floor(products / 50);
   const request = (fields: Partial<ConstructorParameters<typeof ProductListRequest>[0]> = {}) =>
     new ProductListRequest({ page, limit: 25, channelId: String(CHANNEL), ...fields });
+  // Before the projection is built, the index serves the page.
+  const indexTimes: number[] = [];
+  for (let i = 0; i < 5; i++) indexTimes.push(await timed(() => source.getCustomPageProducts(request())));
+  // "Similar" search per keystroke; the first one builds the projection.
+  const build = await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: 'k' })));
+  const keystrokes: number[] = [];
+  for (const word of ['kopi classic', 'teh special', 'sku-4999', 'milo gold 12']) {
+    for (let n = 1; n <= word.length; n++)
+      keystrokes.push(
+        await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: word.slice(0, n) }))),
+      );
+  }
+  // A page of 25 (the middle of the list, once the projection is built) against a raw indexed getAll of 25 rows.
   const pageTimes: number[] = [];
   const rawTimes: number[] = [];
   const idb = raw.backendDB();
@@ -120,15 +132,6 @@ async function run(products: number, variantsEach: number) {
     );
   }
 
-  // "Similar" search per keystroke; the first one builds the projection.
-  const build = await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: 'k' })));
-  const keystrokes: number[] = [];
-  for (const word of ['kopi classic', 'teh special', 'sku-4999', 'milo gold 12']) {
-    for (let n = 1; n <= word.length; n++)
-      keystrokes.push(
-        await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: word.slice(0, n) }))),
-      );
-  }
   raw.close();
   await Dexie.delete('raw-bench');
   return {
@@ -137,6 +140,7 @@ async function run(products: number, variantsEach: number) {
     store,
     rawStore,
     page: median(pageTimes),
+    indexPage: median(indexTimes),
     rawPage: median(rawTimes),
     projectionBuild: build,
     keystrokeP95: percentile(keystrokes, 95),

@@ -128,6 +128,10 @@ describe('selection', () => {
     expect(page.data.products.map((p) => p.id)).toEqual(['5', '6']);
     expect(page).toMatchObject({ total: 4, lastPage: 2, from: 3, to: 4 });
     expect(page.data.products.every((p) => p.isOfflineProduct)).toBe(true);
+    // Once a search has built the in-memory projection, it answers the same page.
+    await ids({ searchText: 'x' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await source().getCustomPageProducts(request({ limit: 2, page: 2 }))).toEqual(page);
   });
 });
 

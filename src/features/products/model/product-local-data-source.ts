@@ -37,6 +37,14 @@ function projectionsOf(db: IsarDatabase): Map<string, Promise<CatalogueProjectio
   return map;
 }
 
+const readyProjections = new WeakSet<Promise<CatalogueProjection>>();
+
+/** The scope's projection when it is built; otherwise none, and its building is started. */
+function readyProjectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> | null {
+  const projection = projectionOf(db, storeId, channelId);
+  return readyProjections.has(projection) ? projection : null;
+}
+
 function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
   const map = projectionsOf(db);
   const key = scopeKey(storeId, channelId);
@@ -44,8 +52,12 @@ function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Pro
   if (!projection) {
     projection = CatalogueProjection.build(db, storeId, channelId);
     map.set(key, projection);
+    const built = projection;
     // A failed build is tried again by the next query.
-    projection.catch(() => map.delete(key));
+    built.then(
+      () => readyProjections.add(built),
+      () => map.delete(key),
+    );
   }
   return projection;
 }
@@ -254,10 +266,13 @@ export class ProductLocalDataSource {
       request.searchText === null &&
       request.collectionId === null &&
       (request.productFilter ?? ProductFilter.all) === ProductFilter.all;
-    if (plainList) return this.plainPage(db, request, scope);
+    // Deep pages of the index cost a walk over every key before them; once the projection is built
+    // it answers them by local id.
+    const ready = plainList ? readyProjectionOf(db, scope.storeId, scope.channelId) : null;
+    if (plainList && !ready) return this.plainPage(db, request, scope);
     if (request.searchText !== null && behaviour === SearchBehaviour.exact) return this.exactPage(db, request, scope);
 
-    const projection = await projectionOf(db, scope.storeId, scope.channelId);
+    const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
     const matcher = similarMatcher(request.searchText, request.scanType);
     const pieces = collectionPieces(request.collectionId);
     const matches = projection
