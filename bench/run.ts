@@ -1,6 +1,7 @@
 // Benchmark runner: each entry measures one speed, memory or size target and prints its figures.
 // Add a module under bench/ and list it here.
 import { cartPricing } from './cart-pricing';
+import { catalogue } from './catalogue';
 import { firstLoad } from './first-load';
 
 interface Benchmark {
@@ -8,7 +9,7 @@ interface Benchmark {
   run: () => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [cartPricing, firstLoad];
+const benchmarks: Benchmark[] = [firstLoad, cartPricing, catalogue];
 
 if (benchmarks.length === 0) console.log('No benchmarks yet.');
 for (const bench of benchmarks) {

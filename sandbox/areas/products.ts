@@ -1,18 +1,86 @@
-import { CATALOGUE_STORE_ID, generateCatalogue } from '../catalogue/generate-catalogue';
+import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalogue/generate-catalogue';
 import { demoImages } from '../catalogue/demo-images';
-import { errorReply, pageOf, type SandboxReply } from '../http';
+import { errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
 import { MEDIA_BASE, type SandboxServer } from '../server';
 import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 
 /** Enough for two and a half pages of the sale screen. */
 export const DEFAULT_CATALOGUE_SIZE = 60;
 
-/** The demo catalogue of store 1 (every channel of it) and the pictures it points at. */
+type Item = Record<string, unknown>;
+
+const codeOf = (item: Item, code: 'sku' | 'upc' | 'isku'): string => {
+  if (code === 'sku') return String(item.sku ?? '');
+  const items = item.items as unknown[] | undefined;
+  const first = (Array.isArray(items?.[0]) ? (items[0] as unknown[])[0] : items?.[0]) as Item | undefined;
+  return String(first?.[code] ?? '');
+};
+
+/** A variant of a listed product as an item of the list of its own (the platform lists them for scans). */
+function variantItem(parent: Item, variant: Item): Item {
+  return {
+    ...variant,
+    description: '',
+    total_sold: 0,
+    is_normal: true,
+    is_bundle: false,
+    collections: parent.collections,
+    variant_specification: [],
+    variants: [],
+  };
+}
+
+/**
+ * The list as the platform filters it: collection ids (any of them), the typed search (name or
+ * SKU, case ignored, top-level products), a scanned code (exact, variants listed too), and the
+ * order of "product_filter".
+ */
+function filtered(products: readonly Item[], query: URLSearchParams): Item[] {
+  let list: Item[] = [...products];
+  const collections = query.get('filter[collection_id]');
+  if (collections !== null) {
+    const ids = new Set(collections.split(','));
+    list = list.filter((p) => (p.collections as Item[]).some((c) => ids.has(String(c.id))));
+  }
+  const search = query.get('filter[searchAll]');
+  if (search !== null) {
+    const needle = search.toLowerCase();
+    list = list.filter(
+      (p) => String(p.name).toLowerCase().includes(needle) || String(p.sku).toLowerCase().includes(needle),
+    );
+  }
+  for (const code of ['sku', 'upc', 'isku'] as const) {
+    const text = query.get(`filter[${code}]`);
+    if (text === null) continue;
+    list = list.flatMap((p) => [
+      ...(codeOf(p, code) === text ? [p] : []),
+      ...(p.variants as Item[]).filter((v) => codeOf(v, code) === text).map((v) => variantItem(p, v)),
+    ]);
+  }
+  const order = query.get('product_filter');
+  if (order === 'bestSeller') {
+    const sold = list
+      .filter((p) => Number(p.total_sold) > 0)
+      .sort((a, b) => Number(b.total_sold) - Number(a.total_sold));
+    if (sold.length > 0) list = sold;
+  } else if (order === 'latest') list.sort((a, b) => Number(b.id) - Number(a.id));
+  return list;
+}
+
+/** The store the caller's headers name, when its account holds it. */
+function storeOfCaller(sandbox: SandboxServer, req: SandboxRequest): number | null {
+  const account = sandbox.state.data.accounts.find((a) => a.id === sandbox.accountOf(req));
+  if (!account) return null;
+  const named = Number(req.headers['store-id']);
+  return account.store_ids.includes(named) ? named : (account.store_ids[0] ?? null);
+}
+
+/** The demo catalogue of store 1 (every channel of it), its collections and the pictures it points at. */
 export function registerProducts(sandbox: SandboxServer): void {
   const images = demoImages();
   // The picture addresses depend on the address the sandbox is reached on, so the catalogue is
   // made on the first call and kept.
-  let catalogue: ReturnType<typeof generateCatalogue> | undefined;
+  let catalogue: Catalogue | undefined;
   const catalogueFor = (origin: string) =>
     (catalogue ??= generateCatalogue({
       products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
@@ -20,22 +88,58 @@ export function registerProducts(sandbox: SandboxServer): void {
     }));
 
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', (req): SandboxReply => {
+    // One product by SKU: sent without a channel, for the caller's store.
+    if (req.query.get('channel_id') === null && req.query.get('filter[sku]') !== null) {
+      const store = storeOfCaller(sandbox, req);
+      if (store === null) return errorReply(401, 'Unauthenticated.');
+      const products = store === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
+      const sku = req.query.get('filter[sku]');
+      return {
+        status: 200,
+        body: { response: { data: products.filter((p) => p.sku === sku).slice(0, 1) }, status: 'success' },
+      };
+    }
     const channel = channelOfCaller(sandbox, req);
     if (isRefusal(channel)) return channel;
 
     const page = wholeNumber(req.query.get('page'), 1);
     const limit = wholeNumber(req.query.get('limit'), 25);
     if (limit < 1 || limit > 500) return errorReply(422, 'The limit must be between 1 and 500.');
-    const products = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
+    const products =
+      channel.store_id === CATALOGUE_STORE_ID ? filtered(catalogueFor(req.origin).products, req.query) : [];
     const paged = pageOf(products, page, limit, req.path);
     return {
       status: 200,
       body: {
-        response: { ...paged, prev_page_url: paged.current_page > 1 ? `${req.path}?page=${paged.current_page - 1}` : null },
+        response: {
+          ...paged,
+          prev_page_url: paged.current_page > 1 ? `${req.path}?page=${paged.current_page - 1}` : null,
+        },
         status: 'success',
       },
     };
   });
+
+  const collectionsReply = (req: SandboxRequest, parentId: number): SandboxReply => {
+    const channel = channelOfCaller(sandbox, req);
+    if (isRefusal(channel)) return channel;
+    const collections = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).collections : [];
+    return { status: 200, body: { response: collections.filter((c) => c.parent_id === parentId) } };
+  };
+
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posCollections/getWebstoreCollections', (req) =>
+    collectionsReply(req, 0),
+  );
+  sandbox.router.add(
+    'GET',
+    'inventory',
+    '/marketplace/posApi/posCollections/getWebstoreSubCollections/:parentId',
+    (req) => {
+      const parentId = wholeNumber(req.params.parentId, -1);
+      if (parentId < 0) return errorReply(404, 'Collection not found');
+      return collectionsReply(req, parentId);
+    },
+  );
 
   sandbox.router.add('GET', 'media', '/products/:name', (req) => {
     const image = images.get(req.params.name);

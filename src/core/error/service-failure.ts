@@ -1,7 +1,7 @@
 import { TransportError } from '@/core/network/transport-error';
 import { isMap } from '@/models/helper/json-map';
 import { textForm } from '@/models/helper/text-form';
-import type { Failure } from './result';
+import { fail, ok, type Failure, type Result } from './result';
 import { ServerException } from './server-exception';
 
 /** The reply's "message" as text, else the client's own message, else ""; the reply's status, 0 without one. */
@@ -25,4 +25,13 @@ export function serviceFailure(error: unknown): Failure {
   if (error instanceof TransportError) return replyMessageException(error);
   if (error instanceof Error) return error;
   throw error;
+}
+
+/** Runs a service step: its value, or the failure `serviceFailure` makes of what it threw. */
+export async function serviceAttempt<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+  try {
+    return ok(await run());
+  } catch (error) {
+    return fail(serviceFailure(error));
+  }
 }

@@ -1,19 +1,297 @@
-// Minimal form: the catalogue work completes it.
+import { debugPrint } from '@/core/log/debug-log';
+import type { PaginatedData } from '@/core/network/paginated-data';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { CartItem } from '@/models/cart-item';
+import { ProductFilter } from '@/models/enum/product-filter';
+import { ProductViewMode } from '@/models/enum/product-view-mode';
+import { Product, type Products } from '@/models/product';
+import { ProductListRequest } from '@/models/product-list-request';
+import { Variation } from '@/models/variation';
+import { ProductService } from '../model/product-service';
+import { ProductPagingController } from './product-paging-controller';
 
-/** State holder of the catalogue shown on the sale screen. */
+/** Products of a sale-screen page. */
+export const PRODUCT_PAGE_SIZE = 25;
+
+const freshControllers = (): Record<ProductFilter, ProductPagingController> => ({
+  [ProductFilter.all]: new ProductPagingController(),
+  [ProductFilter.latest]: new ProductPagingController(),
+  [ProductFilter.bestSeller]: new ProductPagingController(),
+});
+
+/**
+ * State holder of the sale screen's catalogue: the three filter lists, the search and scan list,
+ * paging, the after-sale stock, the refresh of one product and the live refresh of its tiles.
+ * Failures go to the debug log; none reaches the screen.
+ */
 export class ProductsProvider extends ChangeNotifier {
   authHeader: Record<string, string> = {};
   webstoreUrl = '';
   user: SignedInUser | null = null;
 
+  readonly productService: ProductService;
+  readonly pageSize = PRODUCT_PAGE_SIZE;
+  controllers = freshControllers();
+  searchPagingController = new ProductPagingController();
+  searchText: string | null = null;
+  productViewMode: ProductViewMode = ProductViewMode.grid;
+  isPaginationLoading = false;
+  productFilter: ProductFilter = ProductFilter.all;
+
+  constructor(productService = new ProductService()) {
+    super();
+    this.productService = productService;
+  }
+
+  private get settings(): AppSettingService {
+    return locator.get(AppSettingService);
+  }
+
+  private get session(): AuthService {
+    return locator.get(AuthService);
+  }
+
+  /** The filter list shown now. */
+  get currentController(): ProductPagingController {
+    return this.controllers[this.productFilter];
+  }
+
+  /** The last page of the list shown now (the search list has its own). */
+  get lastPage(): number {
+    return this.currentController.lastPage;
+  }
+
   setAuth(authHeader: Record<string, string>, webstoreUrl: string, user: SignedInUser | null): void {
     this.authHeader = authHeader;
     this.webstoreUrl = webstoreUrl;
     this.user = user;
+    if (Object.keys(authHeader).length === 0) this.reset();
   }
 
-  /** Sign-out: back to the start. */
-  reset(): void {}
+  /** Back to empty lists, no search, every product; the view mode stays. Does not notify. */
+  reset(): void {
+    this.controllers = freshControllers();
+    this.searchPagingController = new ProductPagingController();
+    this.searchText = null;
+    this.productFilter = ProductFilter.all;
+  }
+
+  initProducts({ isSearching = false, skipViewMode = false }: { isSearching?: boolean; skipViewMode?: boolean } = {}) {
+    this.currentController.newCurrentPage = 1;
+    this.searchPagingController.newCurrentPage = 1;
+    if (!skipViewMode) this.productViewMode = ProductViewMode.grid;
+    void this.getFirstPageProducts(isSearching);
+  }
+
+  checkIfProductIsEmpty(): boolean {
+    return this.currentController.products.length === 0;
+  }
+
+  private request(page: number, withSearch: boolean): ProductListRequest {
+    const settings = this.settings;
+    const session = this.session;
+    debugPrint(
+      `${settings.offlineMode ? '[local]' : ''} Fetch Pos Products page: ${page}, store id: ${session.storeId} channelId: ${session.channelId}`,
+    );
+    return new ProductListRequest({
+      page,
+      limit: this.pageSize,
+      scanType: settings.scanningMode ? settings.scanType : null,
+      channelId: session.selectedChannel?.id ?? '0',
+      customer: session.selectedCustomer,
+      productFilter: this.productFilter,
+      searchText: withSearch ? this.searchText : null,
+    });
+  }
+
+  private setLoading(controller: ProductPagingController, loading: boolean): void {
+    controller.isLoading = loading;
+    this.notifyListeners();
+  }
+
+  /** Loads the first page (or the page set in `newCurrentPage`) of the search list or of the current list. */
+  async getFirstPageProducts(isSearching = false): Promise<boolean> {
+    const searching = isSearching && this.searchText !== null;
+    const controller = searching ? this.searchPagingController : this.currentController;
+    this.setLoading(controller, true);
+    try {
+      const result = await this.productService.getProducts(this.request(controller.newCurrentPage, searching));
+      if (!result.ok) {
+        debugPrint(result.failure.message);
+        return false;
+      }
+      this.applyFirstPage(controller, result.value);
+      return true;
+    } catch (error) {
+      debugPrint(String(error));
+      return false;
+    } finally {
+      this.setLoading(controller, false);
+    }
+  }
+
+  private applyFirstPage(controller: ProductPagingController, page: PaginatedData<Products>): void {
+    controller.generation++;
+    controller.isLastPage = page.nextPageUrl === undefined;
+    controller.products = [...page.data.products];
+    controller.newCurrentPage = page.currentPage;
+    controller.lastPage = page.lastPage;
+  }
+
+  /**
+   * Appends the next page of the search list (with a search text) or of the current list. The
+   * last page is never asked again, and a page is applied once: a reply for a page already
+   * applied, or one that a newer first page overtook, is dropped.
+   */
+  async getNextPageProducts(): Promise<boolean> {
+    const withSearch = this.searchText !== null;
+    const controller = withSearch ? this.searchPagingController : this.currentController;
+    if (controller.isLastPage || controller.nextPageInFlight) return false;
+    if (controller.newCurrentPage >= controller.lastPage) {
+      controller.isLastPage = true;
+      this.notifyListeners();
+      return false;
+    }
+    controller.nextPageInFlight = true;
+    this.isPaginationLoading = true;
+    this.notifyListeners();
+    const generation = controller.generation;
+    try {
+      const result = await this.productService.getProducts(this.request(controller.newCurrentPage + 1, withSearch));
+      if (!result.ok) {
+        debugPrint(result.failure.message);
+        return false;
+      }
+      const page = result.value;
+      if (generation !== controller.generation || page.currentPage <= controller.newCurrentPage) return false;
+      if (page.nextPageUrl === undefined) controller.isLastPage = true;
+      controller.products = [...controller.products, ...page.data.products];
+      controller.newCurrentPage = page.currentPage;
+      return true;
+    } catch (error) {
+      debugPrint(String(error));
+      return false;
+    } finally {
+      controller.nextPageInFlight = false;
+      this.isPaginationLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  updateProductFilter(filter: ProductFilter, isSearching = false): void {
+    this.productFilter = filter;
+    if (this.productService.servesFromDevice || this.checkIfProductIsEmpty())
+      this.initProducts({ isSearching, skipViewMode: true });
+    this.notifyListeners();
+  }
+
+  updateProductViewMode(mode: ProductViewMode): void {
+    this.productViewMode = mode;
+    this.notifyListeners();
+  }
+
+  updateIsLoading(loading: boolean): void {
+    this.setLoading(this.currentController, loading);
+  }
+
+  /** After the offline-products setting changed: the page now comes from the other source. */
+  async toggleOfflineProducts(isSearching = false): Promise<void> {
+    await this.getFirstPageProducts(isSearching);
+    this.notifyListeners();
+  }
+
+  /**
+   * After a sale: lowers the stock of the sold products in the all list and, while the catalogue
+   * is served from the device, in the device catalogue by product id, whatever the lists hold.
+   */
+  async updateProductAvailableQty(lines: readonly CartItem[]): Promise<void> {
+    const onDevice = this.productService.servesFromDevice;
+    const deviceUpdates: Promise<void>[] = [];
+    for (const line of lines) {
+      if (this.lowerInAllList(line)) this.notifyListeners();
+      if (!onDevice) continue;
+      deviceUpdates.push(
+        line.isVariant
+          ? this.productService.lowerLocalProductStock(line.qty, line.parentId, line.id)
+          : this.productService.lowerLocalProductStock(line.qty, line.id),
+      );
+    }
+    await Promise.all(deviceUpdates);
+  }
+
+  /** The line's product (or variation) in the all list at its stock less the sold quantity. */
+  private lowerInAllList(line: CartItem): boolean {
+    const list = this.controllers[ProductFilter.all].products;
+    if (line.isVariant) {
+      for (let i = 0; i < list.length; i++) {
+        const product = list[i];
+        const at = product.variations.findIndex((v) => v.id === line.id);
+        if (at < 0) continue;
+        const variations = [...product.variations];
+        variations[at] = new Variation({ ...variations[at], qty: variations[at].qty - line.qty });
+        list[i] = new Product({ ...product, variations, isOfflineProduct: false });
+        return true;
+      }
+      return false;
+    }
+    const i = list.findIndex((p) => p.id === line.id);
+    if (i < 0) return false;
+    list[i] = new Product({ ...list[i], qty: list[i].qty - line.qty, isOfflineProduct: false });
+    return true;
+  }
+
+  /** Refreshes one product from the platform (stored on the device too); none on a failure. */
+  async resyncProductBySku(sku: string): Promise<Product | null> {
+    this.notifyListeners();
+    try {
+      const result = await this.productService.syncProductBySku(sku);
+      if (!result.ok) {
+        debugPrint(result.failure.message);
+        return null;
+      }
+      this.replaceInAllList(result.value);
+      this.notifyListeners();
+      return result.value;
+    } catch (error) {
+      debugPrint(String(error));
+      return null;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private replaceInAllList(product: Product): boolean {
+    const list = this.controllers[ProductFilter.all].products;
+    const i = list.findIndex((p) => p.id === product.id);
+    if (i < 0) return false;
+    list[i] = product;
+    return true;
+  }
+
+  /**
+   * While the catalogue is served from the device, a tile follows its stored product: each change
+   * replaces the all list's entry. The answer ends the watch (the tile leaving the screen).
+   */
+  watchLocalProductChanged(productId: string): () => void {
+    if (!this.productService.servesFromDevice) return () => undefined;
+    const local = this.productService.local;
+    let ended = false;
+    const stop = local.watchProductChanged(productId)(() => {
+      void local
+        .getProductByProductId(productId)
+        .then((record) => {
+          if (ended || !record) return;
+          if (this.replaceInAllList(record.toProductModelMap({ isOfflineProduct: false }))) this.notifyListeners();
+        })
+        .catch((error: unknown) => debugPrint(String(error)));
+    });
+    return () => {
+      ended = true;
+      stop();
+    };
+  }
 }

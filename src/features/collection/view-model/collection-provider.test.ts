@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { ApiConfig } from '@/configs/api-config';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { resetIsarForTests } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { IsarImage } from '@/models/stored/isar-image';
+import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { CollectionProvider } from './collection-provider';
+
+const collection = (id: string | null, childrenIds: string | null = '', name: string | null = `C${id}`) =>
+  new CollectionModel({ id, name, childrenIds });
+
+describe('breadcrumb and filter', () => {
+  beforeEach(() => {
+    freshApp();
+  });
+
+  it('follows the opening sequence, breadcrumb taps and a dashboard link', () => {
+    const p = new CollectionProvider();
+    const crumbs = () => p.collectionTitle.map((t) => t.id);
+    p.updateCollectionTitle(collection('5'));
+    p.updateCollectionTitle(collection('7'));
+    expect(crumbs()).toEqual(['All', '5', '7']);
+    p.updateCollectionTitle(collection('5'));
+    expect(crumbs()).toEqual(['All', '5']);
+    p.updateCollectionTitle(collection('5'));
+    expect(crumbs()).toEqual(['All', '5']);
+    p.updateCollectionTitle(new CollectionModel({ id: 'All', name: 'All Collection', childrenIds: 'All' }));
+    expect(crumbs()).toEqual(['All']);
+    p.updateCollectionTitle(collection('5'));
+    p.updateCollectionTitle(collection('7'));
+    p.updateCollectionTitle(collection('9'), true);
+    expect(crumbs()).toEqual(['All', '9']);
+    p.updateCollectionTitle(collection(null, null, null));
+    expect(p.collectionTitle.at(-1)).toEqual({ id: '0', name: '', childrenIds: '0' });
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['12,13', '12,13', '5'],
+    ['', '5', '5'],
+    ['All', null, 'All'],
+    ['9', '9', ''],
+  ])('children %j under key %s', (childrenIds, expected, key) => {
+    const p = new CollectionProvider();
+    p.updatePagingControllerId(collection(key));
+    p.updateChildrenIds(collection(key, childrenIds));
+    expect(p.collectionFilter).toBe(expected);
+  });
+
+  it('signing out returns to the top level and forgets every paging state', () => {
+    const p = new CollectionProvider();
+    p.updateCollectionTitle(collection('5'));
+    p.pagingControllers.set('5', p.getCollectionPagingController('5'));
+    p.setAuth({ authorization: 'x' }, '', 1);
+    expect(p.pagingControllers.size).toBe(1);
+    p.setAuth({}, '', 1);
+    expect(p.pagingControllers.size).toBe(0);
+    expect(p.collectionTitle.map((t) => t.id)).toEqual(['All']);
+    expect(p.allCollectionIsEmpty).toBe(true);
+  });
+});
+
+describe('browsing against the sandbox', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    sandbox.reset();
+    await resetIsarForTests();
+    freshApp({ config: sandboxConfig(sandbox) });
+    const auth = locator.get(AuthService);
+    auth.updateAuthHeader(issueTestToken(sandbox), '1');
+    auth.storeId = '1';
+    auth.channelId = 11;
+  });
+  const productCalls = () => sandbox.received(new URL(ApiConfig.getProducts).pathname);
+
+  /** The opening sequence of a collection. */
+  async function open(p: CollectionProvider, c: CollectionModel) {
+    p.updateIsLoading(true);
+    p.updateCollectionTitle(c);
+    p.updatePagingControllerId(c);
+    p.updateChildrenIds(c);
+    await p.getSubCollectionList(Number(c.id));
+    await p.getFirstPageProducts();
+    p.updateIsLoading(false);
+  }
+
+  it('lists the first tier, opens a collection with its children filter and pages it to the end once', async () => {
+    const p = new CollectionProvider();
+    expect(await p.getCollectionList()).toBe(true);
+    expect(await p.getFirstPageProducts()).toBe(true);
+    expect(productCalls()).toHaveLength(0);
+    const drinks = p.getCollectionPagingController('All').subCollections[0];
+    expect(drinks).toMatchObject({ id: '100', childrenIds: '1001,1002' });
+    expect(p.allCollectionIsEmpty).toBe(false);
+
+    await open(p, drinks);
+    const state = p.getCollectionPagingController('100');
+    expect(state.subCollections.map((c) => c.id)).toEqual(['1001', '1002']);
+    expect(productCalls()[0].query['filter[collection_id]']).toBe('1001,1002');
+    while (!state.isLastPage) await p.getNextPageProducts();
+    const calls = productCalls().length;
+    await p.getNextPageProducts();
+    expect(productCalls()).toHaveLength(calls);
+    expect(new Set(state.products.map((x) => x.id)).size).toBe(state.products.length);
+    expect(productCalls().every((c) => c.query['filter[collection_id]'] === '1001,1002')).toBe(true);
+
+    locator.get(AppSettingService).updateOfflineMode(true);
+    const offline = new CollectionProvider();
+    await offline.getCollectionList();
+    expect(offline.getCollectionPagingController('All').subCollections.map((c) => c.id)).toEqual([
+      '100',
+      '101',
+      '102',
+      '103',
+    ]);
+    offline.updatePagingControllerId(drinks);
+    await offline.getSubCollectionList(100);
+    expect(offline.getCollectionPagingController('100').subCollections.map((c) => c.name)).toEqual([
+      'Drinks Hot',
+      'Drinks Cold',
+    ]);
+  });
+
+  it('a stored collection keeps its picture when the platform sends it again', async () => {
+    const p = new CollectionProvider();
+    await p.getCollectionList();
+    const local = p.collectionService.local;
+    const stored = (await local.getCollectionById('100'))!;
+    await local.saveCollections([stored.copyWith({ downloadedImage: IsarImage.fromBytes(new Uint8Array([9])) })]);
+    await p.getCollectionList();
+    const again = (await local.getCollectionById('100'))!;
+    expect(again.isarId).toBe(stored.isarId);
+    expect(again.downloadedImage?.bytes).toEqual(new Uint8Array([9]));
+    expect(await local.getAllCollection()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,565 @@
+import { liveQuery, type Collection } from 'dexie';
+import type { IsarDatabase } from '@/core/database/isar-database';
+import { compressIsarImages } from '@/core/helper/image-helper';
+import { PaginatedData } from '@/core/network/paginated-data';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { ProductFilter } from '@/models/enum/product-filter';
+import { ScanType } from '@/models/enum/scan-type';
+import { SearchBehaviour } from '@/models/enum/search-behaviour';
+import { Products } from '@/models/product';
+import type { ProductListRequest } from '@/models/product-list-request';
+import type { StoredRow } from '@/models/stored/stored-record';
+import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
+import type { IsarImage } from '@/models/stored/isar-image';
+import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
+
+type ProductRow = StoredRow<typeof IsarProduct.fields>;
+type Row = Record<string, unknown>;
+
+const read = (row: ProductRow | undefined): IsarProduct | null => (row ? IsarProduct.fromStored(row) : null);
+
+/** Subscribes a listener to change notices; the answer ends the subscription. */
+export type ChangeWatch = (listener: () => void) => () => void;
+
+// ---- the in-memory projections, one per database and scope, shared by every data source ----
+
+const projections = new WeakMap<IsarDatabase, Map<string, Promise<CatalogueProjection>>>();
+const scopeKey = (storeId: string, channelId: number) => `${storeId}\u0000${channelId}`;
+
+function projectionsOf(db: IsarDatabase): Map<string, Promise<CatalogueProjection>> {
+  let map = projections.get(db);
+  if (!map) {
+    map = new Map();
+    projections.set(db, map);
+  }
+  return map;
+}
+
+const readyProjections = new WeakSet<Promise<CatalogueProjection>>();
+
+/** The scope's projection when it is built; otherwise none, and its building is started. */
+function readyProjectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> | null {
+  const projection = projectionOf(db, storeId, channelId);
+  return readyProjections.has(projection) ? projection : null;
+}
+
+function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
+  const map = projectionsOf(db);
+  const key = scopeKey(storeId, channelId);
+  let projection = map.get(key);
+  if (!projection) {
+    projection = CatalogueProjection.build(db, storeId, channelId);
+    map.set(key, projection);
+    const built = projection;
+    // A failed build is tried again by the next query.
+    built.then(
+      () => readyProjections.add(built),
+      () => map.delete(key),
+    );
+  }
+  return projection;
+}
+
+interface CatalogueChange {
+  database: string;
+  storeId: string;
+  channelId: number;
+  /** Local ids written or deleted; none means the whole scope changed. */
+  isarIds?: number[];
+}
+
+// Other tabs of the app write the same database; each tells the others what it changed.
+const CHANGES_CHANNEL = 'catalogue-changes';
+const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null;
+const openDatabases = new Map<string, WeakRef<IsarDatabase>>();
+
+if (channel) {
+  channel.onmessage = (event: MessageEvent<CatalogueChange>) => {
+    const change = event.data;
+    const db = openDatabases.get(change.database)?.deref();
+    if (db) void refreshProjection(db, change);
+  };
+}
+
+async function refreshProjection(db: IsarDatabase, change: CatalogueChange): Promise<void> {
+  const map = projectionsOf(db);
+  const key = scopeKey(change.storeId, change.channelId);
+  const pending = map.get(key);
+  if (!pending) return;
+  if (!change.isarIds) {
+    map.delete(key);
+    return;
+  }
+  try {
+    const projection = await pending;
+    const rows = await db.Products.bulkGet(change.isarIds);
+    projection.remove(change.isarIds.filter((_, i) => rows[i] === undefined));
+    projection.apply(rows.filter((r): r is ProductRow => r !== undefined) as Row[]);
+  } catch {
+    map.delete(key);
+  }
+}
+
+/** After a committed write of this tab: the projection follows and the other tabs are told. */
+async function committed(db: IsarDatabase, storeId: string, channelId: number, rows: Row[] | null): Promise<void> {
+  const key = scopeKey(storeId, channelId);
+  const map = projectionsOf(db);
+  const pending = map.get(key);
+  if (pending) {
+    if (rows === null) map.delete(key);
+    else await pending.then((p) => p.apply(rows)).catch(() => map.delete(key));
+  }
+  channel?.postMessage({
+    database: db.name,
+    storeId,
+    channelId,
+    ...(rows === null ? {} : { isarIds: rows.map((r) => r.isarId as number) }),
+  } satisfies CatalogueChange);
+}
+
+// ---- paging arithmetic ----
+
+/** The page data of a device page: `total` counts the query's matches, not the products of the page. */
+export function getPaginationData(
+  products: Products,
+  total: number,
+  request: Pick<ProductListRequest, 'page' | 'limit'>,
+): PaginatedData<Products> {
+  const { page, limit } = request;
+  const any = products.products.length > 0;
+  const lastPage = any ? Math.ceil(total / limit) : 0;
+  const next = page + 1 <= lastPage ? String(page + 1) : undefined;
+  const from = any ? limit * (page - 1) + 1 : 0;
+  const to = any ? Math.min(Math.max(page * limit, 0), total) : 0;
+  return new PaginatedData(page, lastPage, products, next, from, to, total);
+}
+
+/** The search behaviour of a request: the scanning one for a scan, the normal one otherwise; similar when unset. */
+export function searchBehaviourOf(request: ProductListRequest): SearchBehaviour {
+  const setting = locator.get(AuthService).posSetting;
+  const chosen = request.scanType === null ? setting.normalMode : setting.scanningMode;
+  return chosen ?? SearchBehaviour.similar;
+}
+
+const variantCode = (v: IsarVariation, scanType: ScanType): string | null =>
+  scanType === ScanType.upc ? v.upc : scanType === ScanType.isku ? v.isku : v.sku;
+
+const hasVariations = (p: IsarProduct) => (p.variations?.length ?? 0) > 0;
+const isParent = (p: IsarProduct) => p.parentId === '0' && hasVariations(p);
+
+/**
+ * The scanning variant step: each matching variation of a page record becomes a record of its own,
+ * carrying its own parent's bundle and wholesale values, and the parents leave the page. The
+ * variation's code is compared as the query compared (exact: equal; similar: contains, case ignored).
+ */
+export function addDependencyToProductList(
+  page: readonly IsarProduct[],
+  request: ProductListRequest,
+  behaviour: SearchBehaviour,
+): IsarProduct[] {
+  const list = [...page];
+  const { scanType, searchText } = request;
+  if (scanType === null || searchText === null) return list;
+  const needle = behaviour === SearchBehaviour.exact ? searchText : searchText.toLowerCase();
+  const matches = (code: string | null) =>
+    code !== null && (behaviour === SearchBehaviour.exact ? code === needle : code.toLowerCase().includes(needle));
+  for (const parent of page) {
+    for (const variation of parent.variations ?? []) {
+      if (!variation || !matches(variantCode(variation, scanType))) continue;
+      list.push(
+        variation.toIsarProductMap().copyWith({
+          wholesalePromotions: parent.wholesalePromotions,
+          bundleDealId: parent.bundleDealId,
+          bundleDeal: parent.bundleDeal,
+          isBundle: parent.isBundle,
+          isNormal: parent.isNormal,
+          isWholesale: parent.isWholesale,
+        }),
+      );
+    }
+  }
+  return list.filter((p) => !isParent(p));
+}
+
+export const convertToProducts = (records: readonly IsarProduct[]): Products =>
+  new Products(records.map((r) => r.toProductModelMap({ isOfflineProduct: true })));
+
+interface Selection {
+  /** Matches in ascending local id. */
+  matches: readonly { isarId: number; totalSold: number; sortId: number }[];
+}
+
+/**
+ * The ordered window of a selection: best sellers (sold more than 0, most first) or latest (highest
+ * sort id first); when that window is empty, the plain window in ascending local id. The total
+ * counts the query chosen.
+ */
+function orderedWindow(selection: Selection, request: ProductListRequest): { ids: number[]; total: number } {
+  const skip = request.limit * (request.page - 1);
+  const window = (list: readonly { isarId: number }[]) =>
+    list.slice(Math.max(skip, 0), Math.max(skip, 0) + request.limit).map((e) => e.isarId);
+  const plain = selection.matches;
+  let ordered: { isarId: number }[] | null = null;
+  if (request.productFilter === ProductFilter.bestSeller)
+    ordered = plain.filter((e) => e.totalSold > 0).sort((a, b) => b.totalSold - a.totalSold);
+  else if (request.productFilter === ProductFilter.latest) ordered = [...plain].sort((a, b) => b.sortId - a.sortId);
+  if (ordered) {
+    const ids = window(ordered);
+    if (ids.length > 0) return { ids, total: ordered.length };
+  }
+  return { ids: window(plain), total: plain.length };
+}
+
+/** Splits a collection filter at every ","; the pieces are used as they are. */
+const collectionPieces = (collectionId: string | null): Set<string> | null =>
+  collectionId === null ? null : new Set(collectionId.split(','));
+
+const inCollections = (collections: readonly (string | null | undefined)[], pieces: Set<string> | null) =>
+  pieces === null || collections.some((id) => id !== null && id !== undefined && pieces.has(id));
+
+/**
+ * The catalogue kept on the device for the session's store and channel: pages, searches, writes
+ * and watches. Every instance reads the session at the time of the call.
+ */
+export class ProductLocalDataSource {
+  private get session(): AuthService {
+    return locator.get(AuthService);
+  }
+
+  private async db(): Promise<IsarDatabase> {
+    const db = await locator.get(IsarService).db;
+    openDatabases.set(db.name, new WeakRef(db));
+    return db;
+  }
+
+  private scope(): { storeId: string; channelId: number } {
+    return { storeId: this.session.storeId, channelId: this.session.channelId };
+  }
+
+  private rows(db: IsarDatabase, { storeId, channelId } = this.scope()): Collection<ProductRow, number> {
+    return db.Products.where('[storeId+channelId]').equals([storeId, channelId]);
+  }
+
+  private byId(db: IsarDatabase, id: string, { storeId, channelId } = this.scope()) {
+    return db.Products.where('[storeId+channelId+id]').equals([storeId, channelId, id]);
+  }
+
+  // ---- pages and searches ----
+
+  /** One page of the device catalogue for a list request. */
+  async getCustomPageProducts(request: ProductListRequest): Promise<PaginatedData<Products>> {
+    const behaviour = searchBehaviourOf(request);
+    const { page, total } = await this.selectPage(request, behaviour);
+    const products = convertToProducts(addDependencyToProductList(page, request, behaviour));
+    return getPaginationData(products, total, request);
+  }
+
+  private async selectPage(
+    request: ProductListRequest,
+    behaviour: SearchBehaviour,
+  ): Promise<{ page: IsarProduct[]; total: number }> {
+    const db = await this.db();
+    const scope = this.scope();
+    const plainList =
+      request.searchText === null &&
+      request.collectionId === null &&
+      (request.productFilter ?? ProductFilter.all) === ProductFilter.all;
+    // Deep pages of the index cost a walk over every key before them; once the projection is built
+    // it answers them by local id.
+    const ready = plainList ? readyProjectionOf(db, scope.storeId, scope.channelId) : null;
+    if (plainList && !ready) return this.plainPage(db, request, scope);
+    if (request.searchText !== null && behaviour === SearchBehaviour.exact) return this.exactPage(db, request, scope);
+
+    const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
+    const matcher = similarMatcher(request.searchText, request.scanType);
+    const pieces = collectionPieces(request.collectionId);
+    const matches = projection
+      .all()
+      .filter((p: ProjectedProduct) => matcher(p) && inCollections(p.collections, pieces));
+    const { ids, total } = orderedWindow({ matches }, request);
+    const rows = await db.Products.bulkGet(ids);
+    return { page: rows.filter((r): r is ProductRow => r !== undefined).map((r) => IsarProduct.fromStored(r)), total };
+  }
+
+  /** Every top-level product in first-stored order: served by the index, page and count in one snapshot. */
+  private async plainPage(
+    db: IsarDatabase,
+    request: ProductListRequest,
+    { storeId, channelId }: { storeId: string; channelId: number },
+  ): Promise<{ page: IsarProduct[]; total: number }> {
+    return db.transaction('r', db.Products, async () => {
+      const top = () => db.Products.where('[storeId+channelId+parentId]').equals([storeId, channelId, '0']);
+      const skip = Math.max(request.limit * (request.page - 1), 0);
+      const rows = await top().offset(skip).limit(request.limit).toArray();
+      return { page: rows.map((r) => IsarProduct.fromStored(r)), total: await top().count() };
+    });
+  }
+
+  /** Exact search: the code index gives the candidates; the conditions are checked on each. */
+  private async exactPage(
+    db: IsarDatabase,
+    request: ProductListRequest,
+    { storeId, channelId }: { storeId: string; channelId: number },
+  ): Promise<{ page: IsarProduct[]; total: number }> {
+    const text = request.searchText!;
+    const scan = request.scanType;
+    const kinds: string[] =
+      scan === null
+        ? [CodeKind.name, CodeKind.sku, CodeKind.variantSku]
+        : scan === ScanType.upc
+          ? [CodeKind.upc, CodeKind.variantUpc]
+          : scan === ScanType.isku
+            ? [CodeKind.isku, CodeKind.variantIsku]
+            : [CodeKind.sku, CodeKind.variantSku];
+    const candidates = await db.Products.where('codeKeys')
+      .anyOf(kinds.map((k) => [storeId, channelId, k, text]))
+      .distinct()
+      .toArray();
+    const pieces = collectionPieces(request.collectionId);
+    const records = candidates
+      .map((r) => IsarProduct.fromStored(r))
+      .filter((p) => exactMatch(p, text, scan))
+      .filter((p) =>
+        inCollections(
+          (p.collections ?? []).map((c) => c?.id),
+          pieces,
+        ),
+      )
+      .sort((a, b) => (a.isarId ?? 0) - (b.isarId ?? 0));
+    const byIsarId = new Map(records.map((p) => [p.isarId!, p]));
+    const { ids, total } = orderedWindow(
+      { matches: records.map((p) => ({ isarId: p.isarId!, totalSold: p.totalSold ?? 0, sortId: p.sortId ?? 0 })) },
+      request,
+    );
+    return { page: ids.map((id) => byIsarId.get(id)!), total };
+  }
+
+  // ---- look-ups, counts and watches ----
+
+  /** The first product of the scope with the id, in ascending local id. */
+  async getProductByProductId(id: string): Promise<IsarProduct | null> {
+    const db = await this.db();
+    return read(await this.byId(db, id).first());
+  }
+
+  async getAllProducts(): Promise<IsarProduct[]> {
+    const db = await this.db();
+    return (await this.rows(db).toArray()).map((r) => IsarProduct.fromStored(r));
+  }
+
+  async getAllProductsLength(): Promise<number> {
+    return this.rows(await this.db()).count();
+  }
+
+  /** How many products of the scope have pictures of their own on the device. */
+  async getDownloadedProductImageLength(): Promise<number> {
+    const db = await this.db();
+    const { storeId, channelId } = this.scope();
+    return db.Products.where('[storeId+channelId+imageFlag]').equals([storeId, channelId, 1]).count();
+  }
+
+  /**
+   * Change notices of the scope's product with the id: one per committed write that changes what
+   * the look-up selects; none when listening starts. Each listener ends its own subscription.
+   */
+  watchProductChanged(id: string): ChangeWatch {
+    const scope = this.scope();
+    return (listener) => {
+      let first = true;
+      let subscription: { unsubscribe(): void } | null = null;
+      let ended = false;
+      void this.db().then((db) => {
+        if (ended) return;
+        subscription = liveQuery(() => this.byId(db, id, scope).first()).subscribe({
+          next: () => {
+            if (first) first = false;
+            else listener();
+          },
+          error: () => undefined,
+        });
+      });
+      return () => {
+        ended = true;
+        subscription?.unsubscribe();
+      };
+    };
+  }
+
+  // ---- writes ----
+
+  /**
+   * Stores a downloaded page in one write transaction. A product already stored keeps its local id
+   * and the pictures kept for it and for each of its variations; an id twice in the list is stored
+   * once, with its later values. A failure aborts the whole page and is thrown.
+   */
+  async saveProducts(products: readonly IsarProduct[]): Promise<void> {
+    const db = await this.db();
+    const scope = this.scope();
+    const latest = new Map<string, IsarProduct>();
+    for (const p of products) latest.set(p.id ?? '0', p);
+    const rows = await db.transaction('rw', db.Products, async () => {
+      const stored = await db.Products.where('[storeId+channelId+id]')
+        .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
+        .toArray();
+      const storedById = new Map<string, IsarProduct>();
+      for (const row of stored) if (!storedById.has(row.id as string)) storedById.set(row.id as string, read(row)!);
+      const records = [...latest.values()].map((p) => merged(p, storedById.get(p.id ?? '0') ?? null, scope));
+      const written = records.map((r) => r.toStored());
+      const keys = await db.Products.bulkPut(written as ProductRow[], { allKeys: true });
+      keys.forEach((key, i) => {
+        written[i].isarId = key;
+      });
+      return written;
+    });
+    await committed(db, scope.storeId, scope.channelId, rows);
+  }
+
+  /**
+   * Stores one product fetched again from the platform, looked up and written in one transaction:
+   * a stored one keeps its local id and its pictures. A failure is thrown.
+   */
+  async saveProduct(product: IsarProduct): Promise<void> {
+    await this.modifyProduct(product.id ?? '0', (stored) => merged(product, stored, this.scope()));
+  }
+
+  /**
+   * Sets downloaded pictures on a stored product (and, given both, on one of its variations); the
+   * pictures are compressed before the write transaction opens. Without product pictures the
+   * stored ones stay as they are.
+   */
+  async saveProductImage(
+    productId: string,
+    productImages: readonly IsarImage[] | null,
+    {
+      variantId = null,
+      variantImages = null,
+    }: { variantId?: string | null; variantImages?: readonly IsarImage[] | null } = {},
+  ): Promise<void> {
+    const ownImages = productImages ? await compressIsarImages(productImages) : null;
+    const variantCompressed = variantId !== null && variantImages ? await compressIsarImages(variantImages) : null;
+    await this.modifyProduct(productId, (stored) => {
+      if (!stored) return null;
+      const variations = stored.variations ?? [];
+      const at = variantCompressed ? variations.findIndex((v) => v?.id === variantId) : -1;
+      const next = new IsarProduct({ ...stored, downloadedImages: ownImages ?? stored.downloadedImages });
+      if (at >= 0)
+        next.variations = variations.map((v, i) =>
+          i === at ? v!.copyWith({ downloadedImages: variantCompressed }) : v,
+        );
+      return next;
+    });
+  }
+
+  /** Sets (does not subtract) the stock of a stored product or of one of its variations. */
+  updateProductAvailableQty(qty: number, productId: string, { variantId = null }: { variantId?: string | null } = {}) {
+    return this.changeStock(productId, variantId, () => qty);
+  }
+
+  /**
+   * Lowers the stock of a stored product (or of one of its variations) by the sold quantity, read
+   * and written in one transaction; it may become negative.
+   */
+  lowerProductAvailableQty(sold: number, productId: string, { variantId = null }: { variantId?: string | null } = {}) {
+    return this.changeStock(productId, variantId, (current) => current - sold);
+  }
+
+  /**
+   * The stock of a stored product, or of its first variation of the id, through `next`. A product
+   * not stored is left alone; with a variation id that none of its variations has, it is stored
+   * unchanged.
+   */
+  private changeStock(productId: string, variantId: string | null, next: (current: number) => number) {
+    return this.modifyProduct(productId, (stored) => {
+      if (!stored) return null;
+      if (variantId === null) return stored.copyWith({ qty: next(stored.qty ?? 0) });
+      const variations = stored.variations ?? [];
+      const at = variations.findIndex((v) => v?.id === variantId);
+      const changed = new IsarProduct({ ...stored });
+      if (at >= 0)
+        changed.variations = variations.map((v, i) => (i === at ? v!.copyWith({ qty: next(v!.qty ?? 0) }) : v));
+      return changed;
+    });
+  }
+
+  /** Drops the pictures kept for each product that has its own, and those of its variations. */
+  async removeDownloadedProductImages(): Promise<void> {
+    const db = await this.db();
+    const { storeId, channelId } = this.scope();
+    const withImages = await db.Products.where('[storeId+channelId+imageFlag]')
+      .equals([storeId, channelId, 1])
+      .toArray();
+    for (const row of withImages) {
+      await this.modifyProduct(row.id as string, (stored) => {
+        if (!stored) return null;
+        return new IsarProduct({
+          ...stored,
+          downloadedImages: [],
+          variations: (stored.variations ?? []).map((v) => v?.copyWith({ downloadedImages: [] }) ?? v),
+        });
+      });
+    }
+  }
+
+  /** Deletes the scope's catalogue in one transaction; answers how many records went. */
+  async deleteAllProducts(): Promise<number> {
+    const db = await this.db();
+    const scope = this.scope();
+    const count = await db.transaction('rw', db.Products, () => this.rows(db, scope).delete());
+    await committed(db, scope.storeId, scope.channelId, null);
+    return count;
+  }
+
+  /**
+   * Reads the scope's product with the id and writes what `change` makes of it in one read-write
+   * transaction, so concurrent changes of the same product never overwrite each other. `change`
+   * answers null to write nothing; it must not wait on anything.
+   */
+  private async modifyProduct(id: string, change: (stored: IsarProduct | null) => IsarProduct | null): Promise<void> {
+    const db = await this.db();
+    const scope = this.scope();
+    const row = await db.transaction('rw', db.Products, async () => {
+      const next = change(read(await this.byId(db, id, scope).first()));
+      if (!next) return null;
+      next.storeId = scope.storeId;
+      next.channelId = scope.channelId;
+      const written = next.toStored();
+      written.isarId = await db.Products.put(written as ProductRow);
+      return written;
+    });
+    if (row) await committed(db, scope.storeId, scope.channelId, [row]);
+  }
+}
+
+/**
+ * The record to store for an incoming product: every property of the incoming one, the session's
+ * store and channel, and, from the stored one, its local id and the pictures kept for the product
+ * and for each variation of the same id that comes without pictures of its own.
+ */
+function merged(
+  incoming: IsarProduct,
+  stored: IsarProduct | null,
+  scope: { storeId: string; channelId: number },
+): IsarProduct {
+  const next = new IsarProduct({ ...incoming, storeId: scope.storeId, channelId: scope.channelId });
+  if (!stored) return next;
+  next.isarId = stored.isarId;
+  if ((next.downloadedImages?.length ?? 0) === 0) next.downloadedImages = stored.downloadedImages;
+  const keptImages = new Map((stored.variations ?? []).map((v) => [v?.id, v?.downloadedImages ?? []]));
+  next.variations = (incoming.variations ?? []).map((v) => {
+    if (!v || (v.downloadedImages?.length ?? 0) > 0) return v;
+    const kept = keptImages.get(v.id);
+    return kept && kept.length > 0 ? v.copyWith({ downloadedImages: kept as IsarImage[] }) : v;
+  });
+  return next;
+}
+
+/** The exact text condition, case-sensitive, with the free-text alternatives' precedence. */
+function exactMatch(p: IsarProduct, text: string, scan: ScanType | null): boolean {
+  const variations = (p.variations ?? []).filter((v): v is IsarVariation => v !== null);
+  if (scan === null)
+    return p.itemName === text || p.sku === text || (p.parentId === '0' && variations.some((v) => v.sku === text));
+  const own = scan === ScanType.upc ? p.upc : scan === ScanType.isku ? p.isku : p.sku;
+  return own === text || variations.some((v) => variantCode(v, scan) === text);
+}

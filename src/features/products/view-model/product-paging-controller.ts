@@ -1,0 +1,16 @@
+import type { Product } from '@/models/product';
+
+/** The paging state of one product list of the sale screen. */
+export class ProductPagingController {
+  /** The page last applied (the page a first-page request asks). */
+  newCurrentPage = 1;
+  /** The last page this list's first page reported. */
+  lastPage = 1;
+  isLastPage = false;
+  products: Product[] = [];
+  isLoading = false;
+  /** Counts the first pages applied, so that a next page asked before one is dropped. */
+  generation = 0;
+  /** A next page of this list is on its way. */
+  nextPageInFlight = false;
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { ApiConfig } from '@/configs/api-config';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { resetIsarForTests } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { CartItem } from '@/models/cart-item';
+import { OVChannel } from '@/models/ov-channel';
+import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { ProductsProvider } from './products-provider';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  await resetIsarForTests();
+  freshApp({ config: sandboxConfig(sandbox) });
+  const auth = locator.get(AuthService);
+  auth.updateAuthHeader(issueTestToken(sandbox), '1');
+  auth.storeId = '1';
+  auth.updateSelectedChannel(new OVChannel('11'));
+});
+
+const requests = () => sandbox.received(new URL(ApiConfig.getProducts).pathname).length;
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('ProductsProvider paging', () => {
+  it('a search keeps the normal list last page; each list ends at its own last page, once', async () => {
+    const provider = new ProductsProvider();
+    expect(await provider.getFirstPageProducts()).toBe(true);
+    expect(provider.lastPage).toBe(3);
+
+    provider.searchText = 'SKU-100';
+    expect(await provider.getFirstPageProducts(true)).toBe(true);
+    expect(provider.searchPagingController.products).toHaveLength(9);
+    expect(provider.lastPage).toBe(3);
+    const before = requests();
+    expect(await provider.getNextPageProducts()).toBe(false);
+    expect(requests()).toBe(before);
+    expect(provider.isPaginationLoading).toBe(false);
+
+    provider.searchText = null;
+    const pages = await Promise.all([provider.getNextPageProducts(), provider.getNextPageProducts()]);
+    expect(pages).toEqual([true, false]);
+    expect(await provider.getNextPageProducts()).toBe(true);
+    const atEnd = requests();
+    expect(await provider.getNextPageProducts()).toBe(false);
+    expect(requests()).toBe(atEnd);
+    const ids = provider.currentController.products.map((p) => p.id);
+    expect(ids).toHaveLength(60);
+    expect(new Set(ids).size).toBe(60);
+  });
+});
+
+describe('ProductsProvider and the device catalogue', () => {
+  beforeEach(async () => {
+    const provider = new ProductsProvider();
+    for (const sku of ['SKU-1001', 'SKU-1003']) await provider.productService.syncProductBySku(sku);
+    locator.get(AppSettingService).updateOfflineProductsMode(true);
+  });
+
+  it('a sale lowers the stock kept on the device by product id, also when no list holds the product', async () => {
+    const provider = new ProductsProvider();
+    const local = provider.productService.local;
+    const qty = (await local.getProductByProductId('1001'))!.qty!;
+    const variant = (await local.getProductByProductId('1003'))!.variations![0]!;
+    await provider.updateProductAvailableQty([
+      new CartItem({ id: '1001', qty: 2 }),
+      new CartItem({ id: variant.id!, parentId: '1003', isVariant: true, qty: 3 }),
+    ]);
+    expect((await local.getProductByProductId('1001'))!.qty).toBe(qty - 2);
+    expect((await local.getProductByProductId('1003'))!.variations![0]!.qty).toBe(variant.qty! - 3);
+  });
+
+  it('a tile follows its stored product until its watch ends', async () => {
+    const provider = new ProductsProvider();
+    await provider.getFirstPageProducts();
+    const stop = provider.watchLocalProductChanged('1001');
+    await settle();
+    await provider.productService.updateLocalProductAvailableQty(41, '1001');
+    await settle();
+    const shown = () => provider.currentController.products.find((p) => p.id === '1001')!;
+    expect(shown()).toMatchObject({ qty: 41, isOfflineProduct: false });
+    stop();
+    await provider.productService.updateLocalProductAvailableQty(7, '1001');
+    await settle();
+    expect(shown().qty).toBe(41);
+  });
+});
