@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { SettingManager } from '@/core/settings/setting-manager';
 import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
@@ -24,6 +26,10 @@ export function setupLocator(): void {
     const settings = new AppSettingService();
     // Authorised requests carry the app language from the moment it changes.
     settings.appLanguageChanges.listen((language) => locator.get(AuthService).updateAuthHeaderLocale(language));
+    settings.downloadedTimestampReader = async () => {
+      const downloaded = await SettingManager.getDownloadedProductsTimestamp();
+      return downloaded ? format(downloaded, 'yyyy-MM-dd HH:mm:ss.SSS') : null;
+    };
     return settings;
   });
   locator.registerLazySingleton(Api, () => new Api());

@@ -115,9 +115,7 @@ describe('EscPosGenerator', () => {
       .bytes();
     const lines = hex(bytes).split(' 0A').slice(0, 2);
     expect(lines[0]).toContain(`1C 2E ${Array(22).fill('41').join(' ')} 1B`);
-    expect(lines[1]).toBe(
-      ` 1B 24 00 00 1C 2E ${Array(8).fill('41').join(' ')} 1B 24 6E 01 1C 2E 1B 24 28 02 1C 2E`,
-    );
+    expect(lines[1]).toBe(` 1B 24 00 00 1C 2E ${Array(8).fill('41').join(' ')} 1B 24 6E 01 1C 2E 1B 24 28 02 1C 2E`);
   });
 
   it('still ends when a column is too narrow for one character', () => {

@@ -40,7 +40,12 @@ interface Run {
 }
 
 // Typographic signs that have a plain Latin-1 stand-in on the printer.
-const LATIN_STAND_INS: Readonly<Record<string, string>> = { '\u2019': "'", '\u00b4': "'", '\u00bb': '"', '\u2022': '.' };
+const LATIN_STAND_INS: Readonly<Record<string, string>> = {
+  '\u2019': "'",
+  '\u00b4': "'",
+  '\u00bb': '"',
+  '\u2022': '.',
+};
 
 const isWide = (unit: number) => unit >= 256;
 
