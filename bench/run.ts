@@ -1,13 +1,14 @@
 // Benchmark runner: each entry measures one speed, memory or size target and prints its figures.
 // Add a module under bench/ and list it here.
 import { firstLoad } from './first-load';
+import { receiptBytes } from './receipt-bytes';
 
 interface Benchmark {
   name: string;
   run: () => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [firstLoad];
+const benchmarks: Benchmark[] = [receiptBytes, firstLoad];
 
 if (benchmarks.length === 0) console.log('No benchmarks yet.');
 for (const bench of benchmarks) {

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { SettingManager } from '@/core/settings/setting-manager';
 import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
@@ -26,10 +24,9 @@ export function setupLocator(): void {
     const settings = new AppSettingService();
     // Authorised requests carry the app language from the moment it changes.
     settings.appLanguageChanges.listen((language) => locator.get(AuthService).updateAuthHeaderLocale(language));
-    settings.downloadedTimestampReader = async () => {
-      const downloaded = await SettingManager.getDownloadedProductsTimestamp();
-      return downloaded ? format(downloaded, 'yyyy-MM-dd HH:mm:ss.SSS') : null;
-    };
+    // Loaded with its date parser only when a report needs it.
+    settings.downloadedTimestampReader = async () =>
+      (await import('@/core/settings/downloaded-timestamp-text')).downloadedTimestampText();
     return settings;
   });
   locator.registerLazySingleton(Api, () => new Api());
