@@ -3,13 +3,14 @@
 import { cartPricing } from './cart-pricing';
 import { catalogue } from './catalogue';
 import { firstLoad } from './first-load';
+import { receiptBytes } from './receipt-bytes';
 
 interface Benchmark {
   name: string;
   run: () => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [firstLoad, cartPricing, catalogue];
+const benchmarks: Benchmark[] = [firstLoad, cartPricing, receiptBytes, catalogue];
 
 if (benchmarks.length === 0) console.log('No benchmarks yet.');
 for (const bench of benchmarks) {

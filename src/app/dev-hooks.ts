@@ -4,6 +4,8 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { PageRouteInfo } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 
 declare global {
   interface Window {
@@ -20,6 +22,10 @@ declare global {
       rangePicker(): Promise<{ from: string; to: string } | boolean | null>;
       /** The payment drawer from `amount`; the text reported by Pay. */
       numpadDrawer(amount: number): Promise<string | null>;
+      /** Selects a printer in memory that takes every job at once (a network one, always reachable). */
+      useMemoryPrinter(): Promise<void>;
+      /** The jobs the memory printer took, each as its bytes. */
+      printedJobs(): number[][];
     };
   }
 }
@@ -37,7 +43,26 @@ export function installDevHooks(): void {
   });
   // The widgets come in a chunk of their own, so that they stay out of the first script.
   const gallery = () => import('./dev-widget-gallery');
+  let memoryPrinter: MemoryPrinterTransport | null = null;
   window.tillDev = {
+    useMemoryPrinter: async () => {
+      // The printer code stays out of the first script, as in the app.
+      const [{ installPrinterTransport }, { MemoryPrinterTransport }, { ThermalPrinter }, { BluetoothPrinterProvider }] =
+        await Promise.all([
+          import('@/platform/printer'),
+          import('@/platform/printer/memory'),
+          import('@/models/thermal-printer'),
+          import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+        ]);
+      memoryPrinter = new MemoryPrinterTransport();
+      installPrinterTransport(memoryPrinter);
+      const printer = appStateHolders()?.read(BluetoothPrinterProvider);
+      if (!printer) throw new Error('The app has not started yet');
+      await printer.updateSelectedPrinter(
+        new ThermalPrinter({ deviceName: 'Memory printer', address: '127.0.0.1', port: 9100, typePrinter: 'network' }),
+      );
+    },
+    printedJobs: () => (memoryPrinter?.sent ?? []).map((job) => Array.from(job.bytes)),
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),

@@ -24,6 +24,9 @@ export function setupLocator(): void {
     const settings = new AppSettingService();
     // Authorised requests carry the app language from the moment it changes.
     settings.appLanguageChanges.listen((language) => locator.get(AuthService).updateAuthHeaderLocale(language));
+    // Loaded with its date parser only when a report needs it.
+    settings.downloadedTimestampReader = async () =>
+      (await import('@/core/settings/downloaded-timestamp-text')).downloadedTimestampText();
     return settings;
   });
   locator.registerLazySingleton(Api, () => new Api());

@@ -8,3 +8,9 @@ if (typeof window !== 'undefined') {
   const { preloadLazyComponents } = await import('@/core/widgets/lazy-component');
   await preloadLazyComponents();
 }
+
+// A crash report reads the device settings before it is handed over; one a test left under way
+// lands before the next test installs its sink.
+const { beforeEach } = await import('vitest');
+const { crashReportsSent } = await import('@/core/error/crash-reporter');
+beforeEach(() => crashReportsSent());

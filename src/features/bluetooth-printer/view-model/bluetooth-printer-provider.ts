@@ -1,5 +1,329 @@
-// Minimal form: the feature's own work completes it.
+import {
+  printerTransport,
+  PrinterUnavailableError,
+  type PrinterLinkStatus,
+  type PrinterTransport,
+} from '@/platform/printer';
+import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
+import { asFailure, fail, ok, type Failure, type Result } from '@/core/error/result';
+import { checkIsIminPrinter, checkIsSunmiPrinter } from '@/core/helper/bluetooth-printer';
+import { checkBluetoothPermission } from '@/core/helper/common-helper';
+import { debugLog } from '@/core/log/debug-log';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
+import { PaperSize, paperSizeFromString } from '@/models/enum/paper-size';
+import { PrinterInterface } from '@/models/enum/printer-interface';
+import { ThermalPrinter } from '@/models/thermal-printer';
+import { SelectedPrinterStore } from '../model/selected-printer-store';
 
-/** State holder of the printer service through which every print and drawer pulse goes. */
-export class BluetoothPrinterProvider extends ChangeNotifier {}
+const CONNECT_WAIT_MS = 30_000;
+const SEND_AFTER_CONNECTED_MS = 1_000;
+const DEFAULT_NETWORK_PORT = 9100;
+
+/** What became of a job: written to the printer, or waiting for its link. */
+export type PrintOutcome = 'sent' | 'pending';
+
+type LinkKind = 'bluetooth' | 'usb';
+
+/** The port of a discovered network printer named "<ip>:<port>". */
+function portOfName(name: string): number | null {
+  const part = name.split(':')[1];
+  return part !== undefined && /^[+-]?\d+$/.test(part.trim()) ? Number.parseInt(part, 10) : null;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No connection within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The printer service: the selected printer, the scan, and the jobs. Jobs wait in a queue, first in
+ * first out, until their link is up; each is removed only once the printer has taken it.
+ */
+export class BluetoothPrinterProvider extends ChangeNotifier {
+  paperSize: PaperSize = PaperSize.mm80;
+  printerType: PrinterInterface = PrinterInterface.bluetooth;
+  scannedPrinters: ThermalPrinter[] = [];
+  bluetoothStatus: PrinterLinkStatus | null = null;
+  usbStatus: PrinterLinkStatus | null = null;
+  selectedPrinter: ThermalPrinter | null = null;
+  isScanning = false;
+  /** The last failed connect or send, until a job goes through. */
+  lastPrintFailure: Failure | null = null;
+
+  private readonly jobs: Uint8Array[] = [];
+  private sending: Promise<Result<PrintOutcome>> = Promise.resolve(ok('sent'));
+  private readonly watched = new Set<LinkKind>();
+  private readonly store = new SelectedPrinterStore();
+
+  private get printerManager(): PrinterTransport {
+    return printerTransport();
+  }
+
+  /** The oldest job not yet taken by the printer. */
+  get pendingBytes(): Uint8Array | null {
+    return this.jobs[0] ?? null;
+  }
+
+  get pendingJobCount(): number {
+    return this.jobs.length;
+  }
+
+  /** Whether this device can reach printers of the kind. */
+  isInterfaceAvailable(kind: PrinterInterface): boolean {
+    return this.printerManager.isAvailable(kind);
+  }
+
+  // --- storage ---
+
+  async saveSelectedPrinterToDisk(printer: ThermalPrinter): Promise<void> {
+    await this.store.save(printer.copyWith(this.paperSize));
+  }
+
+  async deleteSelectedPrinterFromDisk(): Promise<void> {
+    await this.store.remove();
+    this.selectedPrinter = null;
+    this.paperSize = PaperSize.mm80;
+  }
+
+  async loadSelectedPrinterFromDisk(): Promise<void> {
+    const printer = await this.store.load();
+    if (!printer) return;
+    this.selectedPrinter = printer;
+    this.paperSize = printer.selectedPaperSize;
+    this.printerType = printer.typePrinter;
+  }
+
+  /** At the home screen's start on a device: the remembered printer, and a scan for its kind. */
+  async loadInitialDataFromDisk(): Promise<void> {
+    if (!locator.get(AppInfoService).isPhysicalDevice) return;
+    if (!(await checkBluetoothPermission())) return;
+    await this.loadSelectedPrinterFromDisk();
+    if (this.selectedPrinter) void this.startScanDevices();
+  }
+
+  setPaperSizebyString(text: string): void {
+    this.paperSize = paperSizeFromString(text);
+    if (this.selectedPrinter) void this.saveSelectedPrinterToDisk(this.selectedPrinter);
+  }
+
+  async unPairDevice(): Promise<void> {
+    const printer = this.selectedPrinter;
+    if (!printer) return;
+    const manager = this.printerManager;
+    if (
+      manager.currentStatus('bluetooth') === 'connected' ||
+      manager.currentStatus('usb') === 'connected' ||
+      printer.typePrinter === PrinterInterface.network
+    )
+      await manager.disconnect(printer.typePrinter);
+    await this.deleteSelectedPrinterFromDisk();
+    this.notifyListeners();
+  }
+
+  async updateSelectedPrinter(printer: ThermalPrinter): Promise<void> {
+    await this.saveSelectedPrinterToDisk(printer);
+    const previous = this.selectedPrinter;
+    if (previous && previous.address !== printer.address) await this.printerManager.disconnect(previous.typePrinter);
+    this.selectedPrinter = printer;
+    this.notifyListeners();
+  }
+
+  // --- scan ---
+
+  startScanning(): void {
+    this.isScanning = true;
+    this.notifyListeners();
+  }
+
+  stopScanning(): void {
+    this.isScanning = false;
+    this.notifyListeners();
+  }
+
+  updateSelectedPrinterType(kind: PrinterInterface): void {
+    this.printerType = kind;
+    this.scannedPrinters = [];
+    this.notifyListeners();
+  }
+
+  clearDevices(): void {
+    this.scannedPrinters = [];
+    this.notifyListeners();
+  }
+
+  /** Starts discovery for `printerType` and returns without waiting for it; nothing for an unreachable kind. */
+  async startScanDevices(): Promise<void> {
+    debugLog('startScanDevices');
+    this.scannedPrinters = [];
+    const kind = this.printerType;
+    if (!this.printerManager.isAvailable(kind)) {
+      debugLog(`startScanDevices: ${kind} printers cannot be reached`);
+      this.notifyListeners();
+      return;
+    }
+    this.startScanning();
+    const discovery = this.printerManager.discover(kind, (found) => {
+      this.scannedPrinters = [
+        ...this.scannedPrinters,
+        new ThermalPrinter({
+          deviceName: found.name,
+          address: found.address,
+          vendorId: found.vendorId,
+          productId: found.productId,
+          port: kind === PrinterInterface.network ? portOfName(found.name) : null,
+          isBle: false,
+          typePrinter: kind,
+          selectedPaperSize: PaperSize.mm80,
+        }),
+      ];
+      if (kind !== PrinterInterface.network) this.updatePrinterStatus();
+      this.notifyListeners();
+    });
+    void discovery
+      .catch((error: unknown) => debugLog(`scan failed: ${String(error)}`))
+      .finally(() => {
+        debugLog('scanning done');
+        this.stopScanning();
+      });
+    if (this.scannedPrinters.length === 0) this.notifyListeners();
+  }
+
+  /** Follows the status stream of `printerType` (once per kind); a link coming up sends what waits. */
+  updatePrinterStatus(): void {
+    const kind = this.printerType;
+    if (kind === PrinterInterface.network || this.watched.has(kind)) return;
+    this.watched.add(kind);
+    this.printerManager.watchStatus(kind, (status) => {
+      debugLog(` ----------------- status ${kind === 'bluetooth' ? 'bt' : 'usb'} ${status} ------------------ `);
+      if (kind === 'bluetooth') this.bluetoothStatus = status;
+      else this.usbStatus = status;
+      if (status === 'connected' && this.jobs.length > 0)
+        setTimeout(() => {
+          if (this.jobs.length > 0) void this.sendQueued(kind);
+        }, SEND_AFTER_CONNECTED_MS);
+    });
+  }
+
+  // --- jobs ---
+
+  /** Connects the selected printer, at most 30 s; gives the failure instead of throwing. */
+  async connectPrinter(): Promise<Error | null> {
+    const printer = this.selectedPrinter;
+    if (!printer) return null;
+    const manager = this.printerManager;
+    try {
+      if (!manager.isAvailable(printer.typePrinter)) throw new PrinterUnavailableError(printer.typePrinter);
+      const name = printer.deviceName ?? '';
+      let connecting: Promise<void>;
+      switch (printer.typePrinter) {
+        case PrinterInterface.usb:
+          connecting = manager.connect({
+            kind: 'usb',
+            name,
+            vendorId: printer.vendorId ?? undefined,
+            productId: printer.productId ?? undefined,
+          });
+          break;
+        case PrinterInterface.bluetooth:
+          if (!printer.address) throw new Error('The printer has no address');
+          connecting = manager.connect({
+            kind: 'bluetooth',
+            address: printer.address,
+            name,
+            isBle: printer.isBle ?? false,
+          });
+          break;
+        case PrinterInterface.network:
+          if (!printer.address) throw new Error('The printer has no address');
+          connecting = manager.connect({
+            kind: 'network',
+            address: printer.address,
+            port: printer.port ?? DEFAULT_NETWORK_PORT,
+          });
+          break;
+      }
+      await withTimeout(connecting, CONNECT_WAIT_MS);
+      return null;
+    } catch (error) {
+      debugLog(String(error));
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  /**
+   * Prints one job. It joins the queue behind any waiting job and is written, in order, as soon as
+   * the link is up; a failed write is reported and the job stays queued. Without a printer, nothing.
+   */
+  async printIosThermalReceipt(bytes: Promise<Uint8Array> | Uint8Array): Promise<Result<PrintOutcome>> {
+    if (!this.selectedPrinter) return ok('pending');
+    const connectFailure = await this.connectPrinter();
+    return this.enqueue((await bytes) ?? new Uint8Array(0), connectFailure);
+  }
+
+  /** Pulses the cash drawer through the selected printer, behind any waiting receipt. */
+  async openDrawer(): Promise<Result<PrintOutcome>> {
+    const printer = this.selectedPrinter;
+    if (!printer) return ok('pending');
+    const connectFailure = await this.connectPrinter();
+    const builtIn =
+      checkIsSunmiPrinter(printer.deviceName ?? '', printer.address ?? '') ||
+      checkIsIminPrinter(printer.deviceName ?? '', printer.address ?? '');
+    const mode = locator.get(AppSettingService).cashDrawerSetting;
+    debugLog(`openDrawer, drawerMode: ${CashDrawerMode.text(mode)}`);
+    const raw = mode === CashDrawerMode.mode1 || (mode === CashDrawerMode.defaultMode && builtIn);
+    return this.enqueue(Uint8Array.from(raw ? RAW_DRAWER_KICK : TWO_PIN_DRAWER_PULSE), connectFailure);
+  }
+
+  private linkUp(printer: ThermalPrinter): boolean {
+    return (
+      this.bluetoothStatus === 'connected' ||
+      this.usbStatus === 'connected' ||
+      printer.typePrinter === PrinterInterface.network
+    );
+  }
+
+  private async enqueue(job: Uint8Array, connectFailure: Error | null): Promise<Result<PrintOutcome>> {
+    const printer = this.selectedPrinter;
+    this.jobs.push(job);
+    if (!printer) return ok('pending');
+    if (connectFailure instanceof PrinterUnavailableError) return this.reportFailure(connectFailure);
+    if (!this.linkUp(printer)) return ok('pending');
+    return this.sendQueued(printer.typePrinter);
+  }
+
+  /** Writes the queue in order, one writer at a time; stops at the first failure, keeping that job. */
+  private sendQueued(kind: PrinterInterface): Promise<Result<PrintOutcome>> {
+    const run = async (): Promise<Result<PrintOutcome>> => {
+      while (this.jobs.length > 0) {
+        try {
+          await this.printerManager.send(kind, this.jobs[0]);
+        } catch (error) {
+          return this.reportFailure(error);
+        }
+        this.jobs.shift();
+      }
+      if (this.lastPrintFailure) {
+        this.lastPrintFailure = null;
+        this.notifyListeners();
+      }
+      return ok('sent');
+    };
+    this.sending = this.sending.then(run, run);
+    return this.sending;
+  }
+
+  private reportFailure(error: unknown): Result<never> {
+    const failure = asFailure(error);
+    debugLog(`print failed: ${failure.message}`);
+    this.lastPrintFailure = failure;
+    this.notifyListeners();
+    return fail(failure);
+  }
+}

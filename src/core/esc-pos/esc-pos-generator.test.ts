@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { PaperSize } from '@/models/enum/paper-size';
+import { EscPosGenerator } from './esc-pos-generator';
+import type { PosStyles } from './esc-pos-styles';
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const gen = (paper: PaperSize = PaperSize.mm80) => new EscPosGenerator(paper);
+
+/** How many characters of a long text the first line of a column prints. */
+function capacity(paper: PaperSize, start: number, width: number, styles: PosStyles = {}): number {
+  const columns = [];
+  if (start > 0) columns.push({ text: '', width: start });
+  columns.push({ text: 'X'.repeat(80), width, styles });
+  if (start + width < 12) columns.push({ text: '', width: 12 - start - width });
+  const bytes = gen(paper).row(columns).bytes();
+  return bytes.subarray(0, bytes.indexOf(0x0a)).filter((b) => b === 0x58).length;
+}
+
+describe('EscPosGenerator', () => {
+  it('has 48 and 32 characters per line in font A', () => {
+    expect(gen(PaperSize.mm80).charsPerLine).toBe(48);
+    expect(gen(PaperSize.mm58).charsPerLine).toBe(32);
+    expect(hex(gen(PaperSize.mm58).hr().bytes())).toBe(`1B 24 00 00 1C 2E ${Array(32).fill('2D').join(' ')} 0A`);
+  });
+
+  it.each([
+    [PaperSize.mm80, 0, 6, {}, 23],
+    [PaperSize.mm80, 6, 2, {}, 7],
+    [PaperSize.mm80, 8, 4, {}, 15],
+    [PaperSize.mm80, 0, 12, {}, 47],
+    [PaperSize.mm80, 0, 3, {}, 11],
+    [PaperSize.mm80, 3, 5, {}, 19],
+    [PaperSize.mm80, 0, 9, {}, 35],
+    [PaperSize.mm80, 9, 3, {}, 11],
+    [PaperSize.mm80, 0, 8, {}, 31],
+    [PaperSize.mm80, 4, 8, { height: 2, width: 2 }, 15],
+    [PaperSize.mm80, 3, 5, { width: 2 }, 9],
+    [PaperSize.mm80, 8, 4, { width: 2 }, 7],
+    [PaperSize.mm80, 0, 12, { width: 2 }, 23],
+    [PaperSize.mm58, 0, 6, {}, 15],
+    [PaperSize.mm58, 6, 2, {}, 4],
+    [PaperSize.mm58, 8, 4, {}, 10],
+    [PaperSize.mm58, 0, 12, {}, 31],
+  ] as const)('%s column from unit %i, %i wide (%o) holds %i characters', (paper, start, width, styles, expected) => {
+    expect(capacity(paper, start, width, styles)).toBe(expected);
+  });
+
+  it('refuses rows off the 12-unit grid', () => {
+    expect(() => gen().row([{ text: 'a', width: 6 }])).toThrow('Total columns width must be equal to 12');
+    expect(() =>
+      gen().row([
+        { text: 'a', width: 13 },
+        { text: 'b', width: -1 },
+      ]),
+    ).toThrow('Column width must be between 1..12');
+  });
+
+  it('sends Chinese runs as GBK after FS & and Latin-1 after FS .', () => {
+    expect(hex(gen().text('中文', {}, { chinese: true }).bytes())).toBe('1B 24 00 00 1C 26 D6 D0 CE C4 0A');
+    expect(hex(gen().text('A中', {}, { chinese: true, linesAfter: 1 }).bytes())).toBe(
+      '1B 24 00 00 1C 2E 41 1C 26 D6 D0 0A 0A',
+    );
+  });
+
+  it('replaces typographic signs in Latin-1 texts, and sends other signs in runs instead of failing', () => {
+    expect(hex(gen().text('\u2019\u00b4\u00bb\u2022é').bytes())).toBe('1B 24 00 00 1C 2E 27 27 22 2E E9 0A');
+    // GBK has no baht sign: it prints as "?", the rest of the receipt goes on.
+    expect(hex(gen().text('฿5').bytes())).toBe('1B 24 00 00 1C 26 3F 1C 2E 35 0A');
+  });
+
+  it('sends only the style attributes that change', () => {
+    const bytes = gen()
+      .text('A', { align: 'center', height: 2, width: 2 })
+      .text('B', { align: 'center', height: 2, width: 2 })
+      .text('C', { align: 'center', bold: true, height: 3, width: 3 })
+      .reset()
+      .bytes();
+    expect(hex(bytes)).toBe(
+      '1B 24 00 00 1B 61 01 1D 21 11 1C 2E 41 0A ' +
+        '1B 24 00 00 1C 2E 42 0A ' +
+        '1B 24 00 00 1B 45 01 1D 21 22 1C 2E 43 0A ' +
+        '1B 61 00 1B 45 00 1D 21 00 1C 2E',
+    );
+  });
+
+  it('places right and centred columns by dots', () => {
+    // 8-12 at 80 mm: ends 5 dots before unit 12 (dot 557): 552 - 8 x 11.625 = 459 = 0x01CB.
+    expect(
+      hex(
+        gen()
+          .row([
+            { text: '', width: 8 },
+            { text: '12345.00', width: 4, styles: { align: 'right' } },
+          ])
+          .bytes(),
+      ),
+    ).toBe('1B 24 00 00 1C 2E 1B 24 CB 01 1C 2E 31 32 33 34 35 2E 30 30 0A');
+    // "Qty" centred in 6-8: 278 + 88 / 2 - 3 x 11.625 / 2 = 304.56, rounded 305 = 0x0131.
+    const qty = gen().row([
+      { text: '', width: 6 },
+      { text: 'Qty', width: 2, styles: { align: 'center' } },
+      { text: '', width: 4 },
+    ]);
+    expect(hex(qty.bytes())).toBe('1B 24 00 00 1C 2E 1B 24 31 01 1C 2E 51 74 79 1B 24 73 01 1C 2E 0A');
+  });
+
+  it('carries a long Chinese-mode name to continuation lines, the other columns empty', () => {
+    const name = 'A'.repeat(30);
+    const bytes = gen()
+      .row([
+        { text: name, width: 6, chinese: true },
+        { text: '2', width: 2, styles: { align: 'right' } },
+        { text: '9.00', width: 4, styles: { align: 'right' } },
+      ])
+      .bytes();
+    const lines = hex(bytes).split(' 0A').slice(0, 2);
+    expect(lines[0]).toContain(`1C 2E ${Array(22).fill('41').join(' ')} 1B`);
+    expect(lines[1]).toBe(` 1B 24 00 00 1C 2E ${Array(8).fill('41').join(' ')} 1B 24 6E 01 1C 2E 1B 24 28 02 1C 2E`);
+  });
+
+  it('still ends when a column is too narrow for one character', () => {
+    const bytes = gen()
+      .row([
+        { text: '中中', width: 1, styles: { width: 3, height: 3 }, chinese: true },
+        { text: '', width: 11 },
+      ])
+      .bytes();
+    expect(bytes.filter((b) => b === 0x0a)).toHaveLength(2);
+  });
+
+  it('feeds, cuts and draws bit images', () => {
+    expect(hex(gen().feed(2).feed(256).feed(-1).cut().bytes())).toBe('1B 64 02 0A 0A 0A 0A 0A 1D 56 31');
+    // 2 x 2: black top-left, white top-right, black bottom-right transparent (prints nothing).
+    const data = new Uint8Array([0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 255, 255, 0, 0, 0, 0]);
+    expect(hex(gen().image({ width: 2, height: 2, data }).bytes())).toBe(
+      '1B 61 01 1B 33 00 1B 2A 21 02 00 80 00 00 00 00 00 0A 1B 32',
+    );
+  });
+});

@@ -1,0 +1,283 @@
+import iconv from 'iconv-lite';
+import { PaperSize } from '@/models/enum/paper-size';
+import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const FS = 0x1c;
+const LF = 0x0a;
+/** FS ".": leave Kanji mode, the next bytes are Latin-1. */
+const LATIN_MODE = [FS, 0x2e];
+/** FS "&": enter Kanji mode, the next bytes are GBK. */
+const KANJI_MODE = [FS, 0x26];
+
+interface Paper {
+  /** Printable width in dots. */
+  readonly width: number;
+  /** Characters per line in font A at 1/1. */
+  readonly charsPerLine: number;
+}
+
+const PAPERS: Readonly<Record<PaperSize, Paper>> = {
+  mm58: { width: 372, charsPerLine: 32 },
+  mm80: { width: 558, charsPerLine: 48 },
+};
+
+interface CurrentStyle {
+  align: 'left' | 'center' | 'right';
+  bold: boolean;
+  height: number;
+  width: number;
+  font: 'fontA' | 'fontB';
+}
+
+const defaultStyle = (): CurrentStyle => ({ align: 'left', bold: false, height: 1, width: 1, font: 'fontA' });
+
+/** One stretch of a text in one encoding. */
+interface Run {
+  readonly kanji: boolean;
+  readonly text: string;
+}
+
+// Typographic signs that have a plain Latin-1 stand-in on the printer.
+const LATIN_STAND_INS: Readonly<Record<string, string>> = {
+  '\u2019': "'",
+  '\u00b4': "'",
+  '\u00bb': '"',
+  '\u2022': '.',
+};
+
+const isWide = (unit: number) => unit >= 256;
+
+function hasWide(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (isWide(text.charCodeAt(i))) return true;
+  return false;
+}
+
+/**
+ * A text as the printer receives it: Latin-1 only (with the stand-ins) or runs of Latin-1 and GBK.
+ * A Latin-only text that still holds other characters is sent in runs too, so one sign never stops a
+ * whole receipt; what GBK has no code for prints as "?".
+ */
+function prepare(text: string, chinese: boolean): { text: string; chinese: boolean } {
+  if (chinese) return { text, chinese };
+  const plain = text.replace(/[\u2019\u00b4\u00bb\u2022]/g, (c) => LATIN_STAND_INS[c]);
+  return { text: plain, chinese: hasWide(plain) };
+}
+
+function runsOf(text: string): Run[] {
+  const runs: Run[] = [];
+  let start = 0;
+  for (let i = 1; i <= text.length; i++) {
+    if (i === text.length || isWide(text.charCodeAt(i)) !== isWide(text.charCodeAt(start))) {
+      runs.push({ kanji: isWide(text.charCodeAt(start)), text: text.slice(start, i) });
+      start = i;
+    }
+  }
+  return runs.length > 0 ? runs : [{ kanji: false, text: '' }];
+}
+
+function encodeRun(run: Run): Uint8Array {
+  return iconv.encode(run.text, run.kanji ? 'gbk' : 'latin1');
+}
+
+/**
+ * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
+ * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
+ * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
+ * column too narrow for its text still ends.
+ */
+function fitColumn(text: string, capacity: number, chinese: boolean): [string, string] {
+  let cut = text.length;
+  if (!chinese) cut = Math.min(text.length, capacity);
+  else {
+    let count = 0;
+    for (let i = 0; i < text.length; i++) {
+      count += isWide(text.charCodeAt(i)) ? 2 : 1;
+      if (count >= capacity) {
+        cut = i;
+        break;
+      }
+    }
+  }
+  if (cut === 0 && text.length > 0) {
+    const first = text.charCodeAt(0);
+    cut = first >= 0xd800 && first <= 0xdbff ? 2 : 1;
+  }
+  return [text.slice(0, cut), text.slice(cut)];
+}
+
+/**
+ * The app's ESC/POS command builder: every operation appends its bytes, `bytes()` gives them all.
+ * It remembers the printer's current style and sends only the attributes that change.
+ */
+export class EscPosGenerator {
+  private readonly paper: Paper;
+  private readonly spaceBetweenColumns: number;
+  private style: CurrentStyle = defaultStyle();
+  private readonly chunks: ArrayLike<number>[] = [];
+  private length = 0;
+
+  constructor(paperSize: PaperSize = PaperSize.mm80, options: { spaceBetweenColumns?: number } = {}) {
+    this.paper = PAPERS[paperSize];
+    this.spaceBetweenColumns = options.spaceBetweenColumns ?? 5;
+  }
+
+  /** Characters per line of font A at 1/1 (32 or 48). */
+  get charsPerLine(): number {
+    return this.paper.charsPerLine;
+  }
+
+  bytes(): Uint8Array {
+    const out = new Uint8Array(this.length);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      out.set(chunk, at);
+      at += chunk.length;
+    }
+    return out;
+  }
+
+  private push(bytes: ArrayLike<number>): void {
+    this.chunks.push(bytes);
+    this.length += bytes.length;
+  }
+
+  /** A line of text at the left margin; alignment comes from the style. */
+  text(text: string, styles: PosStyles = {}, options: { chinese?: boolean; linesAfter?: number } = {}): this {
+    this.push([ESC, 0x24, 0, 0]);
+    this.styled(text, options.chinese ?? false, styles);
+    this.push(new Array<number>((options.linesAfter ?? 0) + 1).fill(LF));
+    return this;
+  }
+
+  /** One line of columns on the 12-unit grid, then continuation lines for what did not fit. */
+  row(columns: readonly PosColumn[]): this {
+    if (columns.reduce((sum, c) => sum + c.width, 0) !== 12) throw new Error('Total columns width must be equal to 12');
+    if (columns.some((c) => !Number.isInteger(c.width) || c.width < 1 || c.width > 12))
+      throw new Error('Column width must be between 1..12');
+    let texts = columns.map((c) => prepare(c.text, c.chinese ?? false));
+    while (true) {
+      const rests: { text: string; chinese: boolean }[] = [];
+      let start = 0;
+      columns.forEach((column, i) => {
+        const { text, chinese } = texts[i];
+        const styles = column.styles ?? {};
+        const charWidth = (this.paper.width / this.paper.charsPerLine) * (styles.width ?? 1);
+        const from = this.gridDot(start);
+        const to = this.gridDot(start + column.width) - this.spaceBetweenColumns;
+        const capacity = Math.floor((to - from) / charWidth);
+        const [printed, rest] = fitColumn(text, capacity, chinese);
+        rests.push({ text: rest, chinese });
+        const runs = chinese ? runsOf(printed) : [{ kanji: false, text: printed }];
+        const encoded = runs.map(encodeRun);
+        const textWidth = encoded.reduce((n, b) => n + b.length, 0) * charWidth;
+        let position = from;
+        if (column.width < 12 && styles.align === 'right') position = to - textWidth;
+        else if (column.width < 12 && styles.align === 'center') position = from + (to - from) / 2 - textWidth / 2;
+        const dots = Math.round(Math.max(0, position));
+        this.push([ESC, 0x24, dots & 0xff, (dots >> 8) & 0xff]);
+        // A narrow column is placed by its position; a full-width one by the printer's alignment.
+        this.setStyles(column.width < 12 ? { ...styles, align: 'left' } : styles);
+        runs.forEach((run, r) => {
+          this.push(run.kanji ? KANJI_MODE : LATIN_MODE);
+          this.push(encoded[r]);
+        });
+        start += column.width;
+      });
+      this.push([LF]);
+      if (rests.every((r) => r.text === '')) return this;
+      texts = rests;
+    }
+  }
+
+  /** A line of "-" across the paper in the default style. */
+  hr(): this {
+    return this.text('-'.repeat(this.paper.charsPerLine));
+  }
+
+  /** ESC d n; nothing outside 0 to 255. */
+  feed(lines: number): this {
+    if (Number.isInteger(lines) && lines >= 0 && lines <= 255) this.push([ESC, 0x64, lines]);
+    return this;
+  }
+
+  /** Five line feeds to clear the cutter, then a partial cut. */
+  cut(): this {
+    this.push([LF, LF, LF, LF, LF, GS, 0x56, 0x31]);
+    return this;
+  }
+
+  /** Back to left, not bold, 1/1, Latin-1. */
+  reset(): this {
+    this.setStyles({});
+    this.push(LATIN_MODE);
+    return this;
+  }
+
+  /** Bytes sent as they stand, after leaving Kanji mode. */
+  rawBytes(bytes: ArrayLike<number>): this {
+    this.push(LATIN_MODE);
+    this.push(bytes);
+    return this;
+  }
+
+  /** A picture, centred, as 24-dot bit-image bands; a pixel darker than half prints. */
+  image(picture: PosImage): this {
+    this.setStyles({ align: 'center' });
+    this.push([ESC, 0x33, 0]);
+    const { width, height, data } = picture;
+    const dark = (x: number, y: number) => {
+      const at = (y * width + x) * 4;
+      const alpha = data[at + 3] / 255;
+      const luminance = 0.299 * data[at] + 0.587 * data[at + 1] + 0.114 * data[at + 2];
+      return alpha * luminance + (1 - alpha) * 255 < 128;
+    };
+    for (let top = 0; top < height; top += 24) {
+      const band = new Uint8Array(5 + width * 3 + 1);
+      band.set([ESC, 0x2a, 33, width & 0xff, (width >> 8) & 0xff]);
+      for (let x = 0; x < width; x++) {
+        for (let dot = 0; dot < 24 && top + dot < height; dot++)
+          if (dark(x, top + dot)) band[5 + x * 3 + (dot >> 3)] |= 0x80 >> (dot & 7);
+      }
+      band[band.length - 1] = LF;
+      this.push(band);
+    }
+    this.push([ESC, 0x32]);
+    return this;
+  }
+
+  /** Dot position of grid unit u. */
+  private gridDot(unit: number): number {
+    return unit === 0 ? 0 : (unit * this.paper.width) / 12 - 1;
+  }
+
+  private styled(text: string, chinese: boolean, styles: PosStyles): void {
+    const prepared = prepare(text, chinese);
+    this.setStyles(styles);
+    const runs = prepared.chinese ? runsOf(prepared.text) : [{ kanji: false, text: prepared.text }];
+    for (const run of runs) {
+      this.push(run.kanji ? KANJI_MODE : LATIN_MODE);
+      this.push(encodeRun(run));
+    }
+  }
+
+  /** The commands of the attributes that differ from the printer's current style. */
+  private setStyles(styles: PosStyles): void {
+    const next: CurrentStyle = {
+      align: styles.align ?? 'left',
+      bold: styles.bold ?? false,
+      height: styles.height ?? 1,
+      width: styles.width ?? 1,
+      font: styles.font ?? this.style.font,
+    };
+    const out: number[] = [];
+    if (next.align !== this.style.align) out.push(ESC, 0x61, { left: 0, center: 1, right: 2 }[next.align]);
+    if (next.bold !== this.style.bold) out.push(ESC, 0x45, next.bold ? 1 : 0);
+    if (next.height !== this.style.height || next.width !== this.style.width)
+      out.push(GS, 0x21, next.height - 1 + 16 * (next.width - 1));
+    if (next.font !== this.style.font) out.push(ESC, 0x4d, next.font === 'fontA' ? 0 : 1);
+    this.style = next;
+    if (out.length > 0) this.push(out);
+  }
+}

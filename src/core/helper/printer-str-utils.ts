@@ -1,0 +1,65 @@
+import { OrderTotalCode } from '@/models/enum/order-total-code';
+import type { OrderTotal } from '@/models/order-total';
+
+// Narrow signs of font A besides digits, letters and the space; brackets count narrow both when
+// measuring and when cutting, so every piece of a name is printed.
+const NARROW_SIGNS = new Set('_@./#&+-()'.split('').map((c) => c.charCodeAt(0)));
+
+function unitsOf(code: number): number {
+  const narrow =
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    code === 0x20 ||
+    NARROW_SIGNS.has(code);
+  return narrow ? 1 : 2;
+}
+
+/** The width of a text in name units: 1 for digits, letters, space and a few signs, 2 for the rest. */
+export function getPrinterStrLength(text: string): number {
+  let units = 0;
+  for (let i = 0; i < text.length; i++) units += unitsOf(text.charCodeAt(i));
+  return units;
+}
+
+/**
+ * The n-th piece (from 1) of a text cut into pieces of at least `width` units; past the last
+ * complete piece, what is left after it (empty when the text ends on a piece).
+ */
+export function getPrinterStr(text: string, width: number, n: number): string {
+  let piece = '';
+  let units = 0;
+  let complete = 0;
+  for (let i = 0; i < text.length; i++) {
+    piece += text[i];
+    units += unitsOf(text.charCodeAt(i));
+    if (units >= width) {
+      complete++;
+      if (complete === n) return piece;
+      piece = '';
+      units = 0;
+    }
+  }
+  return piece;
+}
+
+/** The name-piece width of a paper text: "80mm" 22, "58mm" 18, any other text 99. */
+export function getCharPerLineByPaperSize(paper: string): number {
+  if (paper === '80mm') return 22;
+  if (paper === '58mm') return 18;
+  return 99;
+}
+
+export function generateDash(n: number): string {
+  return n > 0 ? '-'.repeat(n) : '';
+}
+
+/** The first total row of a kind. */
+export function findTotal(totals: readonly OrderTotal[], code: OrderTotalCode): OrderTotal | undefined {
+  return totals.find((t) => t.totalCode === code);
+}
+
+/** Every bundle-deal row, in order. */
+export function bundleTotals(totals: readonly OrderTotal[]): OrderTotal[] {
+  return totals.filter((t) => t.totalCode === OrderTotalCode.bundle);
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
+import { PaperSize } from '@/models/enum/paper-size';
+import { ThermalPrinter } from '@/models/thermal-printer';
+import { installPrinterTransport } from '@/platform/printer';
+import { MemoryPrinterTransport } from '@/platform/printer/memory';
+import { browserOffers } from '@/platform/printer/availability';
+import { freshApp, type FreshApp } from '@/test/fresh-app';
+import { BluetoothPrinterProvider } from './view-model/bluetooth-printer-provider';
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const receipt = (n: number) => new Uint8Array([n]);
+
+let app: FreshApp;
+let transport: MemoryPrinterTransport;
+let printer: BluetoothPrinterProvider;
+
+beforeEach(() => {
+  app = freshApp();
+  transport = new MemoryPrinterTransport();
+  installPrinterTransport(transport);
+  printer = new BluetoothPrinterProvider();
+});
+afterEach(() => vi.useRealTimers());
+
+/** A Bluetooth printer selected and its status followed, as after a scan found it. */
+async function followedBluetoothPrinter() {
+  transport.devices.bluetooth = [{ name: 'TM-P20', address: 'AA:BB' }];
+  await printer.startScanDevices();
+  await printer.updateSelectedPrinter(printer.scannedPrinters[0]);
+}
+
+describe('the remembered printer', () => {
+  it('stores "printerData" with the keys in order and the service paper size', async () => {
+    printer.setPaperSizebyString('58mm');
+    await printer.saveSelectedPrinterToDisk(
+      new ThermalPrinter({
+        deviceName: '10.0.0.9:9100',
+        address: '10.0.0.9',
+        port: 9100,
+        isBle: false,
+        typePrinter: 'network',
+        state: true,
+        vendorId: '1',
+        productId: '2',
+      }),
+    );
+    expect(await app.preferences.getString('printerData')).toBe(
+      '{"deviceName":"10.0.0.9:9100","address":"10.0.0.9","port":9100,"vendorId":"1","productId":"2","isBle":false,"typePrinter":"network","state":true,"paperSize":"58mm"}',
+    );
+    await printer.saveSelectedPrinterToDisk(new ThermalPrinter({ typePrinter: 'usb' }));
+    expect(await app.preferences.getString('printerData')).toBe('{"typePrinter":"usb","paperSize":"58mm"}');
+  });
+
+  it.each([
+    ['{"typePrinter":"ble","paperSize":"58MM"}', 'bluetooth', PaperSize.mm80],
+    ['{"typePrinter":"usb","paperSize":"58mm"}', 'usb', PaperSize.mm58],
+    ['{}', 'bluetooth', PaperSize.mm80],
+  ])('reads %s as a %s printer', async (stored, kind, paper) => {
+    await app.preferences.setString('printerData', stored);
+    await printer.loadSelectedPrinterFromDisk();
+    expect(printer).toMatchObject({ printerType: kind, paperSize: paper });
+  });
+
+  it('refuses a stored value of the wrong kind', async () => {
+    await app.preferences.setString('printerData', '{"port":"9100"}');
+    await expect(printer.loadSelectedPrinterFromDisk()).rejects.toThrow(TypeError);
+    expect(printer.selectedPrinter).toBeNull();
+  });
+
+  it('unpairs: disconnects a network printer, forgets it, keeps the kind', async () => {
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
+    printer.setPaperSizebyString('58mm');
+    await printer.unPairDevice();
+    expect(transport.disconnects).toEqual(['network']);
+    expect(await app.preferences.getString('printerData')).toBeNull();
+    expect(printer).toMatchObject({ selectedPrinter: null, paperSize: PaperSize.mm80 });
+  });
+
+  it('restores nothing off a physical device', async () => {
+    await app.preferences.setString('printerData', '{"typePrinter":"usb"}');
+    locator.get(AppInfoService).isPhysicalDevice = false;
+    await printer.loadInitialDataFromDisk();
+    expect(printer.selectedPrinter).toBeNull();
+  });
+});
+
+describe('print jobs', () => {
+  it('sends a job made while the link is down once, in order, when it comes up', async () => {
+    vi.useFakeTimers();
+    await followedBluetoothPrinter();
+    expect(await printer.printIosThermalReceipt(Promise.resolve(receipt(1)))).toEqual({ ok: true, value: 'pending' });
+    locator.get(AppSettingService).updateCashDrawerSetting(CashDrawerMode.mode2);
+    await printer.openDrawer();
+    transport.setStatus('bluetooth', 'connected');
+    transport.setStatus('bluetooth', 'connected');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '1B 70 30 33 30 1B 70 31 33 30']);
+    expect(printer.pendingJobCount).toBe(0);
+  });
+
+  it('reports a failed send with its error and keeps the job for the next one', async () => {
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
+    transport.sendFailures.push(new Error('socket closed'));
+    expect(await printer.printIosThermalReceipt(receipt(1))).toEqual({
+      ok: false,
+      failure: expect.objectContaining({ message: 'socket closed' }),
+    });
+    expect(printer.lastPrintFailure?.message).toBe('socket closed');
+    expect(await printer.printIosThermalReceipt(receipt(2))).toEqual({ ok: true, value: 'sent' });
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '02']);
+    expect(transport.connects.at(-1)).toMatchObject({ kind: 'network', address: '10.0.0.9', port: 9100 });
+    expect(printer.lastPrintFailure).toBeNull();
+  });
+
+  it('fails the job of a kind this browser lacks, and scans for none', async () => {
+    installPrinterTransport((transport = new MemoryPrinterTransport((kind) => kind !== 'network')));
+    printer = new BluetoothPrinterProvider();
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
+    const result = await printer.printIosThermalReceipt(receipt(1));
+    expect(result.ok || result.failure.message).toBe('This device cannot reach network printers');
+    expect(transport.connects).toEqual([]);
+    expect(printer.isInterfaceAvailable('network')).toBe(false);
+    printer.updateSelectedPrinterType('network');
+    await printer.startScanDevices();
+    expect(printer.isScanning).toBe(false);
+  });
+
+  it.each([
+    [CashDrawerMode.defaultMode, 'InnerPrinter', '1C 2E 1B 70 10 14 00 00 00 1B 40'],
+    [CashDrawerMode.defaultMode, 'BluetoothPrinter', '1C 2E 1B 70 10 14 00 00 00 1B 40'],
+    [CashDrawerMode.defaultMode, 'TM-P20', '1B 70 30 33 30 1B 70 31 33 30'],
+    [CashDrawerMode.mode1, 'TM-P20', '1C 2E 1B 70 10 14 00 00 00 1B 40'],
+    [CashDrawerMode.mode2, 'InnerPrinter', '1B 70 30 33 30 1B 70 31 33 30'],
+  ])('drawer mode %s on %s sends %s', async (mode, name, bytes) => {
+    locator.get(AppSettingService).updateCashDrawerSetting(mode);
+    await printer.updateSelectedPrinter(
+      new ThermalPrinter({ deviceName: name, address: '00:11:22:33:44:55', typePrinter: 'network' }),
+    );
+    await printer.openDrawer();
+    expect(hex(transport.sent[0].bytes)).toBe(bytes);
+  });
+
+  it('names discovered network printers with their port, and stays quiet with no printer', async () => {
+    transport.devices.network = [
+      { name: '10.0.0.9:9100', address: '10.0.0.9' },
+      { name: '10.0.0.8', address: '10.0.0.8' },
+    ];
+    printer.updateSelectedPrinterType('network');
+    await printer.startScanDevices();
+    expect(printer.scannedPrinters.map((p) => p.port)).toEqual([9100, null]);
+    expect(await printer.printIosThermalReceipt(receipt(1))).toEqual({ ok: true, value: 'pending' });
+    expect(printer.pendingJobCount).toBe(0);
+  });
+});
+
+describe('browserOffers', () => {
+  it.each([
+    ['usb', { serial: {} }, true],
+    ['usb', { bluetooth: {} }, false],
+    ['bluetooth', { bluetooth: {} }, true],
+    ['network', { usb: {}, serial: {}, bluetooth: {} }, false],
+  ] as const)('%s with %o: %s', (kind, caps, expected) => expect(browserOffers(kind, caps)).toBe(expected));
+});
