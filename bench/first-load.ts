@@ -9,7 +9,8 @@ export const firstLoad = {
   run(): string {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: outDir },
+      // A production build whatever the runner's own environment says.
+      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
     });
     if (build.status !== 0) throw new Error('production build failed');
     return firstLoadFigure(outDir);

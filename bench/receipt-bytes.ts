@@ -1,24 +1,6 @@
 import { createServer } from 'vite';
 // Building the built-in 80 mm receipt of a 50-line sale, against the time a printer takes to print it.
 // The app's modules read the build's constants and aliases, so they load through Vite.
-const server = await createServer({
-  configFile: 'vitest.config.ts',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  logLevel: 'error',
-});
-const load = (path: string) => server.ssrLoadModule(path);
-const { AuthService } = await load('/src/core/service/auth-service.ts');
-const { locator } = await load('/src/core/service/locator.ts');
-const { PaperSize } = await load('/src/models/enum/paper-size.ts');
-const { PaymentType } = await load('/src/models/enum/payment-type.ts');
-const { Payment } = await load('/src/models/payment.ts');
-const { PrintingReceiptModel } = await load('/src/models/printing-receipt-model.ts');
-const { ReceiptProduct } = await load('/src/models/receipt-product.ts');
-const { generate80mmNoTemplateReceipt } = await load(
-  '/src/features/receipt-printing/model/generate-80mm-no-template-receipt.ts',
-);
-
 // A fast thermal printer: 250 mm of paper a second, a text line 30 dots high at 8 dots to the mm.
 const PRINT_MM_PER_SECOND = 250;
 const LINE_MM = 30 / 8;
@@ -26,6 +8,24 @@ const LINE_MM = 30 / 8;
 export const receiptBytes = {
   name: 'receipt bytes (80 mm, 50 lines)',
   async run(): Promise<string> {
+    // Started here, not at import: Vite's server sets the process's NODE_ENV, which the first-load build inherits.
+    const server = await createServer({
+      configFile: 'vitest.config.ts',
+      server: { middlewareMode: true, hmr: false },
+      appType: 'custom',
+      logLevel: 'error',
+    });
+    const load = (path: string) => server.ssrLoadModule(path);
+    const { AuthService } = await load('/src/core/service/auth-service.ts');
+    const { locator } = await load('/src/core/service/locator.ts');
+    const { PaperSize } = await load('/src/models/enum/paper-size.ts');
+    const { PaymentType } = await load('/src/models/enum/payment-type.ts');
+    const { Payment } = await load('/src/models/payment.ts');
+    const { PrintingReceiptModel } = await load('/src/models/printing-receipt-model.ts');
+    const { ReceiptProduct } = await load('/src/models/receipt-product.ts');
+    const { generate80mmNoTemplateReceipt } = await load(
+      '/src/features/receipt-printing/model/generate-80mm-no-template-receipt.ts',
+    );
     if (!locator.isRegistered(AuthService)) locator.registerLazySingleton(AuthService, () => new AuthService());
     const products = Array.from(
       { length: 50 },
