@@ -1,3 +1,11 @@
+import { debugPrint } from '@/core/log/debug-log';
+import type { Failure } from '@/core/error/result';
+import { CartService } from '../model/cart-service';
+import { linePreferenceMap } from '../model/cart-local-data-source';
+import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
+import { CustomerModel } from '@/models/customer-model';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -51,6 +59,14 @@ const formKey = (type: AddressType, key: string) =>
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
 export class CartProvider extends ChangeNotifier implements PricedCart {
+  constructor(private readonly cartService = new CartService()) {
+    super();
+  }
+
+  private get authService(): AuthService {
+    return locator.get(AuthService);
+  }
+
   authHeader: Record<string, string> = {};
   user: SignedInUser | null = null;
   isCalculationLoading = false;
@@ -496,22 +512,89 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
-  // The steps below belong to the kept cart, the customer display and the platform's pricing;
-  // until they are filled they do nothing.
+  // --- the kept cart ---
 
-  /** Writes the cart to the device's preferences. */
-  saveCartToDisk(): Promise<void> {
-    return Promise.resolve();
+  /** A failed write of the kept cart reaches the cashier; set by the screens that show it. */
+  onStorageFailure: (message: string) => void = (message) => debugPrint(message);
+
+  private reportStorageFailure(failure: Failure): void {
+    debugPrint(`cart storage: ${failure.message}`);
+    this.onStorageFailure(currentAppLocalizations().deviceStorageWriteFailed);
   }
 
-  /** Reads the kept cart of the current store back. */
-  loadCartFromDisk(): Promise<void> {
-    return Promise.resolve();
+  /** Writes the cart to the device's preferences; the cart is read only once the store answers. */
+  async saveCartToDisk(): Promise<void> {
+    const texts = await Promise.resolve().then(() => ({
+      storeId: this.authService.storeId,
+      cartData: JSON.stringify(this.cartItemList.map(linePreferenceMap)),
+      storewideDiscount: this.storewideDiscount.toOrderDiscountJson(),
+      selectedVoucher:
+        this.selectedVoucher.voucherType === VoucherType.none ? null : JSON.stringify(this.selectedVoucher.toMap()),
+      orderRemark: this.orderRemark,
+    }));
+    const saved = await this.cartService.saveCart(texts);
+    if (!saved.ok) this.reportStorageFailure(saved.failure);
   }
 
-  /** Forgets the kept cart. */
-  clearCartFromDisk(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Reads the kept cart of the current store back; another store's is cleared. On the resume of a
+   * held cart (`resumed`) the voucher and remark become exactly the held ones, none and "" included.
+   */
+  async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
+    const loaded = await this.cartService.loadCart();
+    if (!loaded.ok) {
+      debugPrint(`loadCartFromDisk: ${loaded.failure.message}`);
+      return;
+    }
+    const kept = loaded.value;
+    if (kept.storeId === null || kept.storeId !== this.authService.storeId) {
+      void this.clearCartFromDisk();
+      return;
+    }
+    try {
+      if (kept.cartData !== null) {
+        const list: unknown = JSON.parse(kept.cartData);
+        const lines = (Array.isArray(list) ? list : []).filter(isMap).map((map) => cartItemFromDiskMap(map));
+        this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
+      }
+      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromJson(kept.storewideDiscount);
+      if (kept.selectedVoucher !== null) {
+        this.selectedVoucher = VoucherModel.fromJson(JSON.parse(kept.selectedVoucher) as JsonMap);
+      } else if (resumed) {
+        this.selectedVoucher = new VoucherModel();
+      }
+      if (kept.orderRemark !== null && kept.orderRemark !== '') this.orderRemark = kept.orderRemark;
+      else if (resumed) this.orderRemark = '';
+    } catch (error) {
+      debugPrint(`loadCartFromDisk: ${String(error)}`);
+    }
+    this.recalculateCartAmount();
+  }
+
+  /** Forgets the kept cart; "cartStoreId" stays. */
+  async clearCartFromDisk(): Promise<void> {
+    const cleared = await this.cartService.clearCart();
+    if (!cleared.ok) debugPrint(`clearCartFromDisk: ${cleared.failure.message}`);
+  }
+
+  /** Keeps the sale's customer (after one is chosen, or before the sale is held). */
+  async saveCustomerToDisk(): Promise<void> {
+    const customer = this.authService.selectedCustomer;
+    if (!customer) return;
+    const saved = await this.cartService.saveCustomer(JSON.stringify(customer.toMap()));
+    if (!saved.ok) this.reportStorageFailure(saved.failure);
+  }
+
+  /** The resumed held cart's customer becomes the session's, without notifying. */
+  async loadCustomerFromDisk(): Promise<void> {
+    const loaded = await this.cartService.loadCustomer();
+    if (!loaded.ok || loaded.value === null) return;
+    try {
+      const map: unknown = JSON.parse(loaded.value);
+      if (isMap(map)) this.authService.selectedCustomer = CustomerModel.fromDiskMap(map);
+    } catch (error) {
+      debugPrint(`loadCustomerFromDisk: ${String(error)}`);
+    }
   }
 
   /** Shows the cart on the customer display. */
