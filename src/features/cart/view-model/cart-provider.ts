@@ -1,3 +1,16 @@
+import { HttpException } from '@/core/error/http-exception';
+import type { Result } from '@/core/error/result';
+import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { amountText } from '@/models/helper/decimal-text';
+import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import { OfflineOrder } from '@/models/offline-order';
+import type { Payment } from '@/models/payment';
+import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { buildPosOrder, type PayOrderOptions } from '../model/pos-order-builder';
 import { debugPrint } from '@/core/log/debug-log';
 import type { Failure } from '@/core/error/result';
 import { CartService } from '../model/cart-service';
@@ -24,7 +37,6 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
-import type { OfflineOrder } from '@/models/offline-order';
 import { OrderDiscount } from '@/models/order-discount';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
@@ -59,7 +71,10 @@ const formKey = (type: AddressType, key: string) =>
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
 export class CartProvider extends ChangeNotifier implements PricedCart {
-  constructor(private readonly cartService = new CartService()) {
+  constructor(
+    private readonly cartService = new CartService(),
+    private readonly shifts = new PosShiftService(),
+  ) {
     super();
   }
 
@@ -504,6 +519,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.offlineOrder = null;
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
+    this.isChangePaymentMethod = false;
+    this.cashCountedFor = null;
     this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
     this.resetEditedOrderAddress();
@@ -595,6 +612,133 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     } catch (error) {
       debugPrint(`loadCustomerFromDisk: ${String(error)}`);
     }
+  }
+
+  // --- the order ---
+
+  /** The order whose cash went into the shift's expected cash: once per sale. */
+  private cashCountedFor: PosOrder | null = null;
+
+  setIsChangePaymentMethod(value: boolean): void {
+    this.isChangePaymentMethod = value;
+    this.notifyListeners();
+  }
+
+  startRetryPaymentLoading(): void {
+    this.isRetryPaymentLoading = true;
+    this.notifyListeners();
+  }
+
+  stopRetryPaymentLoading(): void {
+    this.isRetryPaymentLoading = false;
+    this.notifyListeners();
+  }
+
+  updatePosOrderTwEinvoice(twEinvoice: TaiwanEinvoiceField | null): void {
+    this.posOrder = this.posOrder.copyWith({ twEinvoice: twEinvoice ?? this.posOrder.twEinvoice });
+    this.notifyListeners();
+  }
+
+  /**
+   * Builds the order from the cart and places it, or stores it on the device while offline. The
+   * shift's expected cash is raised once, after the order is placed or stored. An offline order that
+   * could not be stored fails the payment: nothing is reported as paid that is kept nowhere.
+   */
+  async payOrder(
+    paidAmount: number,
+    einvoiceBuyerData: MsiaEinvoiceField | null,
+    einvoiceRecipientData: MsiaEinvoiceField | null,
+    requestMsiaEinvoiceQr: boolean,
+    uniqueIdentifier: string,
+    paymentOption: PaymentOption | null,
+    paymentType: PaymentType,
+    payments: Payment[],
+    twEinvoice: TaiwanEinvoiceField | null,
+    { selectedOrderId = null, skipDuplicateOrderChecking = false }: PayOrderOptions = {},
+  ): Promise<void> {
+    const built = buildPosOrder(this, {
+      paidAmount,
+      einvoiceBuyerData,
+      einvoiceRecipientData,
+      uniqueIdentifier,
+      paymentOption,
+      paymentType,
+      payments,
+      twEinvoice,
+    });
+    this.paymentType = paymentType;
+    this.paymentOption = paymentOption;
+    this.totalPaid = built.totalPaid;
+    this.totalChange = built.totalChange;
+    let order = built;
+    if (requestMsiaEinvoiceQr) {
+      this.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
+      order.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+    }
+    if (this.isChangePaymentMethod === true) {
+      order = order.copyWith({ skipDuplicateOrderChecking, id: selectedOrderId ?? '0' });
+    }
+    this.posOrder = order;
+
+    if (locator.get(AppSettingService).offlineMode) {
+      await this.storeOfflineOrder(order);
+      await this.addExpectedCash(order);
+    } else {
+      await this.submitOrder(order);
+      await this.addExpectedCash(order);
+    }
+    this.notifyListeners();
+  }
+
+  private async storeOfflineOrder(order: PosOrder): Promise<void> {
+    const orders = locator.get(OfflineOrderService);
+    const id = await orders.createOrder(order);
+    const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
+    if (!record) throw new HttpException(currentAppLocalizations().orderNotStoredOnDevice);
+    const stored = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '{}') as JsonMap);
+    this.offlineOrder = new OfflineOrder(id, record.receiptNo ?? '', record, stored, false);
+    if (order.payments.length > 1) {
+      this.paymentType = PaymentType.split;
+      this.posOrder = order.copyWith({ paymentType: PaymentType.split, payments: stored.payments });
+    }
+  }
+
+  /** Cash payments of a split sale, else the total of a cash sale; once per sale. */
+  private async addExpectedCash(order: PosOrder): Promise<void> {
+    if (this.cashCountedFor !== null && this.cashCountedFor.receiptNo === order.receiptNo) return;
+    this.cashCountedFor = order;
+    const shiftId = this.authService.currentShift?.uniqueId ?? '';
+    const amounts =
+      order.payments.length > 1
+        ? order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount)
+        : order.paymentType === PaymentType.cash
+          ? [order.total]
+          : [];
+    for (const amount of amounts) await this.shifts.local.updateExpectedAmount(amountText(amount), shiftId);
+  }
+
+  /** Places the order with the platform and keeps the placed order. */
+  async submitOrder(order: PosOrder): Promise<void> {
+    this.keepPlacedOrder(await this.cartService.placePosOrder(order), 'submitOrder');
+    this.notifyListeners();
+    await this.updatePresentationCart({ showThankyou: true });
+  }
+
+  /** Re-sends a failed terminal payment of an order already placed. */
+  async retryPaymentMethod(order: PosOrder): Promise<void> {
+    this.keepPlacedOrder(await this.cartService.retryPaymentMethod(order), 'retryPaymentMethod');
+    await this.addExpectedCash(order);
+    await this.updatePresentationCart({ showThankyou: true });
+  }
+
+  private keepPlacedOrder(placed: Result<PosOrder>, what: string): void {
+    if (!placed.ok) {
+      debugPrint(`${what}: ${placed.failure.message}`);
+      throw placed.failure;
+    }
+    this.posOrder = placed.value;
+    this.posOrder.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+    this.paymentType = this.posOrder.paymentType;
   }
 
   /** Shows the cart on the customer display. */
