@@ -138,6 +138,26 @@ export class CustomerModel {
     });
   }
 
+  /** The device map that `fromDiskMap` reads (the cart's and a held cart's customer). */
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id,
+      storeId: this.storeId,
+      customerGroupId: this.customerGroupId,
+      customerGroupName: this.customerGroupName,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      name: this.name,
+      birthDate: this.birthDate,
+      email: this.email,
+      profilePhotoUrl: this.profilePhotoUrl,
+      phone: this.phone,
+      status: this.isActive ? 'active' : 'inactive',
+      isDefault: String(this.isDefault),
+      membershipTierId: this.membershipTierId,
+    };
+  }
+
   /** A copy with the given fields replaced. */
   copyWith(changes: CustomerModelFields): CustomerModel {
     return new CustomerModel({ ...this, ...changes });

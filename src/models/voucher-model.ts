@@ -126,6 +126,14 @@ export class VoucherChannel {
   }
 }
 
+const applyToTexts: Record<ProductVoucherType, string> = {
+  none: '',
+  storeWide: '',
+  product: '1',
+  collection: '2',
+  brand: '3',
+};
+
 export interface VoucherModelFields {
   id?: string | null;
   storeId?: string | null;
@@ -279,6 +287,50 @@ export class VoucherModel {
       ),
       birthdayMonths: getMonthsInNumber(months_.map((m) => textOf(m))),
     });
+  }
+
+  /** A held order's voucher: the platform's keys, as `fromJson` reads them. */
+  static fromDiskMap(json: JsonMap): VoucherModel {
+    return VoucherModel.fromJson(json);
+  }
+
+  /** The stored form in the platform's keys, read back by `fromJson` and `fromDiskMap`. */
+  toMap(): JsonMap {
+    const map: JsonMap = {};
+    const put = (key: string, value: string | null) => {
+      if (value !== null) map[key] = value;
+    };
+    put('id', this.id);
+    put('store_id', this.storeId);
+    map.voucher_type = this.voucherType === VoucherType.none ? '' : this.voucherType;
+    put('voucher_name', this.voucherName);
+    put('voucher_description', this.voucherDescription);
+    put('voucher_code', this.voucherCode);
+    put('voucher_start_time', this.voucherStartTime);
+    put('voucher_end_time', this.voucherEndTime);
+    map.reward_type = this.rewardType === RewardType.discount ? '1' : '2';
+    if (this.discountAmount) map.discount_amount = this.discountAmount.toMap();
+    if (this.maxDiscountPrice) map.max_discount_price = this.maxDiscountPrice.toMap();
+    put('min_purchase_price', this.minPurchasePrice);
+    put('usage_limit', this.usageLimit);
+    put('usage', this.usage);
+    put('usage_limit_per_customer', this.usageLimitPerCustomer);
+    put('authed_customer_usage', this.customerUsage);
+    map.apply_to = applyToTexts[this.productVoucherType];
+    put('display_for', this.displayFor);
+    if (this.customerType !== VoucherCustomerType.none) {
+      map.customer_type = this.customerType === VoucherCustomerType.guestAndLogin ? '1' : '2';
+    }
+    put('claims_count', this.claimsCount);
+    map.products = this.products.map((p) => p.toMap());
+    map.collections = this.collections.map((c) => c.toMap());
+    map.brands = this.brands.map((b) => b.toMap());
+    map.voucher_channels = this.voucherChannels.map((c) => c.toMap());
+    map.unique_codes = this.uniqueCodes.join(',');
+    map.uvid = this.uvid;
+    map.membership_tier_ids = [...this.membershipTierIds];
+    map.is_fully_redeemed = this.isFullyRedeemed;
+    return map;
   }
 
   /** The voucher block of the price request and of the placed order. */

@@ -242,6 +242,7 @@ export interface AppLocalizations {
   readonly deviceModel: string;
   readonly deviceName: string;
   readonly deviceOS: string;
+  readonly deviceStorageWriteFailed: string;
   readonly difference: string;
   readonly discard: string;
   readonly discardSale: string;
@@ -484,6 +485,7 @@ export interface AppLocalizations {
   readonly orderLevelDiscount: string;
   readonly orderList: string;
   readonly orderNo: string;
+  readonly orderNotStoredOnDevice: string;
   readonly orderReward: string;
   readonly orders: string;
   readonly orderSummary: string;

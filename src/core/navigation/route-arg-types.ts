@@ -7,9 +7,8 @@ export type { CustomerModel } from '@/models/customer-model';
 export type { Product } from '@/models/product';
 export type { VoucherModel } from '@/models/voucher-model';
 export type { OfflineOrder } from '@/models/offline-order';
+export type { HoldingList } from '@/models/holding-list';
 export type { AddressType, CustomerAddress } from '@/models/customer-address';
 
 /** A past order as the platform's order history returns it. */
 export type TransactionDetail = object;
-/** A parked cart. */
-export type HoldingList = object;

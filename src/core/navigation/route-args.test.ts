@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { HoldingList } from '@/models/holding-list';
+import { OrderDiscount } from '@/models/order-discount';
 import { Payment } from '@/models/payment';
+import { VoucherModel } from '@/models/voucher-model';
 import {
   CloseShiftNavigatorRouteArgs,
   CustomerSearchRoutePortraitArgs,
@@ -22,8 +25,10 @@ const handlers = () => ({
 
 describe('route argument records', () => {
   it('lists compare element by element, in order, with matching hashes', () => {
-    const a = { id: 1 };
-    const b = { id: 2 };
+    const held = () =>
+      new HoldingList([], '01-01-2024', '10:05 AM', new OrderDiscount(), new VoucherModel(), '', null, null);
+    const a = held();
+    const b = held();
     const one = new HoldingListSelectionNavigatorRouteArgs({ orderDateList: ['2024-01-01'], holdingList: [a, b] });
     const same = new HoldingListSelectionNavigatorRouteArgs({ orderDateList: ['2024-01-01'], holdingList: [a, b] });
     const reordered = new HoldingListSelectionNavigatorRouteArgs({

@@ -9,6 +9,9 @@ import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
+import { asFailure } from '@/core/error/result';
+import { CartItem } from '@/models/cart-item';
+import { CartLocalDataSource, type LoadedCartTexts, type StoredCartTexts } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
 
 /**
@@ -29,7 +32,62 @@ function orderFailure(error: unknown, terminal: boolean): Failure {
 
 /** The REST client of the order itself: pricing, placing and re-sending a failed terminal payment. */
 export class CartService {
-  constructor(private readonly network = new CartNetworkDataSource()) {}
+  constructor(
+    private readonly network = new CartNetworkDataSource(),
+    private readonly local = new CartLocalDataSource(),
+  ) {}
+
+  private static async kept<T>(work: () => Promise<T>): Promise<Result<T>> {
+    try {
+      return ok(await work());
+    } catch (error) {
+      return fail(asFailure(error));
+    }
+  }
+
+  // --- the kept cart ---
+
+  saveCart(texts: StoredCartTexts): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveCart(texts));
+  }
+
+  loadCart(): Promise<Result<LoadedCartTexts>> {
+    return CartService.kept(() => this.local.loadCart());
+  }
+
+  clearCart(): Promise<Result<void>> {
+    return CartService.kept(() => this.local.clearCart());
+  }
+
+  saveCustomer(json: string): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveCustomer(json));
+  }
+
+  loadCustomer(): Promise<Result<string | null>> {
+    return CartService.kept(() => this.local.loadCustomer());
+  }
+
+  saveCartStaff(json: string): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveCartStaff(json));
+  }
+
+  saveDualScreenData(json: string): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveDualScreenData(json));
+  }
+
+  loadDualScreenData(): Promise<Result<string | null>> {
+    return CartService.kept(() => this.local.loadDualScreenData());
+  }
+
+  /** A line with the pictures of the catalogue on the device; the line as it is when there are none. */
+  async withThumbnails(line: CartItem): Promise<CartItem> {
+    try {
+      const images = await this.local.thumbnailsOf(line);
+      return images.length > 0 ? new CartItem({ ...line, downloadedImages: images }) : line;
+    } catch {
+      return line;
+    }
+  }
 
   private get authService(): AuthService {
     return locator.get(AuthService);

@@ -1,3 +1,24 @@
+import { HttpException } from '@/core/error/http-exception';
+import type { Result } from '@/core/error/result';
+import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { amountText } from '@/models/helper/decimal-text';
+import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import { OfflineOrder } from '@/models/offline-order';
+import type { Payment } from '@/models/payment';
+import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { buildPosOrder, type PayOrderOptions } from '../model/pos-order-builder';
+import { debugPrint } from '@/core/log/debug-log';
+import type { Failure } from '@/core/error/result';
+import { CartService } from '../model/cart-service';
+import { linePreferenceMap } from '../model/cart-local-data-source';
+import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
+import { CustomerModel } from '@/models/customer-model';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -16,7 +37,6 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
-import type { OfflineOrder } from '@/models/offline-order';
 import { OrderDiscount } from '@/models/order-discount';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
@@ -51,6 +71,17 @@ const formKey = (type: AddressType, key: string) =>
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
 export class CartProvider extends ChangeNotifier implements PricedCart {
+  constructor(
+    private readonly cartService = new CartService(),
+    private readonly shifts = new PosShiftService(),
+  ) {
+    super();
+  }
+
+  private get authService(): AuthService {
+    return locator.get(AuthService);
+  }
+
   authHeader: Record<string, string> = {};
   user: SignedInUser | null = null;
   isCalculationLoading = false;
@@ -488,6 +519,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.offlineOrder = null;
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
+    this.isChangePaymentMethod = false;
+    this.cashCountedFor = null;
     this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
     this.resetEditedOrderAddress();
@@ -496,22 +529,216 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
-  // The steps below belong to the kept cart, the customer display and the platform's pricing;
-  // until they are filled they do nothing.
+  // --- the kept cart ---
 
-  /** Writes the cart to the device's preferences. */
-  saveCartToDisk(): Promise<void> {
-    return Promise.resolve();
+  /** A failed write of the kept cart reaches the cashier; set by the screens that show it. */
+  onStorageFailure: (message: string) => void = (message) => debugPrint(message);
+
+  private reportStorageFailure(failure: Failure): void {
+    debugPrint(`cart storage: ${failure.message}`);
+    this.onStorageFailure(currentAppLocalizations().deviceStorageWriteFailed);
   }
 
-  /** Reads the kept cart of the current store back. */
-  loadCartFromDisk(): Promise<void> {
-    return Promise.resolve();
+  /** Writes the cart to the device's preferences; the cart is read only once the store answers. */
+  async saveCartToDisk(): Promise<void> {
+    const texts = await Promise.resolve().then(() => ({
+      storeId: this.authService.storeId,
+      cartData: JSON.stringify(this.cartItemList.map(linePreferenceMap)),
+      storewideDiscount: this.storewideDiscount.toOrderDiscountJson(),
+      selectedVoucher:
+        this.selectedVoucher.voucherType === VoucherType.none ? null : JSON.stringify(this.selectedVoucher.toMap()),
+      orderRemark: this.orderRemark,
+    }));
+    const saved = await this.cartService.saveCart(texts);
+    if (!saved.ok) this.reportStorageFailure(saved.failure);
   }
 
-  /** Forgets the kept cart. */
-  clearCartFromDisk(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Reads the kept cart of the current store back; another store's is cleared. On the resume of a
+   * held cart (`resumed`) the voucher and remark become exactly the held ones, none and "" included.
+   */
+  async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
+    const loaded = await this.cartService.loadCart();
+    if (!loaded.ok) {
+      debugPrint(`loadCartFromDisk: ${loaded.failure.message}`);
+      return;
+    }
+    const kept = loaded.value;
+    if (kept.storeId === null || kept.storeId !== this.authService.storeId) {
+      void this.clearCartFromDisk();
+      return;
+    }
+    try {
+      if (kept.cartData !== null) {
+        const list: unknown = JSON.parse(kept.cartData);
+        const lines = (Array.isArray(list) ? list : []).filter(isMap).map((map) => cartItemFromDiskMap(map));
+        this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
+      }
+      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromJson(kept.storewideDiscount);
+      if (kept.selectedVoucher !== null) {
+        this.selectedVoucher = VoucherModel.fromJson(JSON.parse(kept.selectedVoucher) as JsonMap);
+      } else if (resumed) {
+        this.selectedVoucher = new VoucherModel();
+      }
+      if (kept.orderRemark !== null && kept.orderRemark !== '') this.orderRemark = kept.orderRemark;
+      else if (resumed) this.orderRemark = '';
+    } catch (error) {
+      debugPrint(`loadCartFromDisk: ${String(error)}`);
+    }
+    this.recalculateCartAmount();
+  }
+
+  /** Forgets the kept cart; "cartStoreId" stays. */
+  async clearCartFromDisk(): Promise<void> {
+    const cleared = await this.cartService.clearCart();
+    if (!cleared.ok) debugPrint(`clearCartFromDisk: ${cleared.failure.message}`);
+  }
+
+  /** Keeps the sale's customer (after one is chosen, or before the sale is held). */
+  async saveCustomerToDisk(): Promise<void> {
+    const customer = this.authService.selectedCustomer;
+    if (!customer) return;
+    const saved = await this.cartService.saveCustomer(JSON.stringify(customer.toMap()));
+    if (!saved.ok) this.reportStorageFailure(saved.failure);
+  }
+
+  /** The resumed held cart's customer becomes the session's, without notifying. */
+  async loadCustomerFromDisk(): Promise<void> {
+    const loaded = await this.cartService.loadCustomer();
+    if (!loaded.ok || loaded.value === null) return;
+    try {
+      const map: unknown = JSON.parse(loaded.value);
+      if (isMap(map)) this.authService.selectedCustomer = CustomerModel.fromDiskMap(map);
+    } catch (error) {
+      debugPrint(`loadCustomerFromDisk: ${String(error)}`);
+    }
+  }
+
+  // --- the order ---
+
+  /** The order whose cash went into the shift's expected cash: once per sale. */
+  private cashCountedFor: PosOrder | null = null;
+
+  setIsChangePaymentMethod(value: boolean): void {
+    this.isChangePaymentMethod = value;
+    this.notifyListeners();
+  }
+
+  startRetryPaymentLoading(): void {
+    this.isRetryPaymentLoading = true;
+    this.notifyListeners();
+  }
+
+  stopRetryPaymentLoading(): void {
+    this.isRetryPaymentLoading = false;
+    this.notifyListeners();
+  }
+
+  updatePosOrderTwEinvoice(twEinvoice: TaiwanEinvoiceField | null): void {
+    this.posOrder = this.posOrder.copyWith({ twEinvoice: twEinvoice ?? this.posOrder.twEinvoice });
+    this.notifyListeners();
+  }
+
+  /**
+   * Builds the order from the cart and places it, or stores it on the device while offline. The
+   * shift's expected cash is raised once, after the order is placed or stored. An offline order that
+   * could not be stored fails the payment: nothing is reported as paid that is kept nowhere.
+   */
+  async payOrder(
+    paidAmount: number,
+    einvoiceBuyerData: MsiaEinvoiceField | null,
+    einvoiceRecipientData: MsiaEinvoiceField | null,
+    requestMsiaEinvoiceQr: boolean,
+    uniqueIdentifier: string,
+    paymentOption: PaymentOption | null,
+    paymentType: PaymentType,
+    payments: Payment[],
+    twEinvoice: TaiwanEinvoiceField | null,
+    { selectedOrderId = null, skipDuplicateOrderChecking = false }: PayOrderOptions = {},
+  ): Promise<void> {
+    const built = buildPosOrder(this, {
+      paidAmount,
+      einvoiceBuyerData,
+      einvoiceRecipientData,
+      uniqueIdentifier,
+      paymentOption,
+      paymentType,
+      payments,
+      twEinvoice,
+    });
+    this.paymentType = paymentType;
+    this.paymentOption = paymentOption;
+    this.totalPaid = built.totalPaid;
+    this.totalChange = built.totalChange;
+    let order = built;
+    if (requestMsiaEinvoiceQr) {
+      this.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
+      order.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+    }
+    if (this.isChangePaymentMethod === true) {
+      order = order.copyWith({ skipDuplicateOrderChecking, id: selectedOrderId ?? '0' });
+    }
+    this.posOrder = order;
+
+    if (locator.get(AppSettingService).offlineMode) {
+      await this.storeOfflineOrder(order);
+      await this.addExpectedCash(order);
+    } else {
+      await this.submitOrder(order);
+      await this.addExpectedCash(order);
+    }
+    this.notifyListeners();
+  }
+
+  private async storeOfflineOrder(order: PosOrder): Promise<void> {
+    const orders = locator.get(OfflineOrderService);
+    const id = await orders.createOrder(order);
+    const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
+    if (!record) throw new HttpException(currentAppLocalizations().orderNotStoredOnDevice);
+    const stored = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '{}') as JsonMap);
+    this.offlineOrder = new OfflineOrder(id, record.receiptNo ?? '', record, stored, false);
+    if (order.payments.length > 1) {
+      this.paymentType = PaymentType.split;
+      this.posOrder = order.copyWith({ paymentType: PaymentType.split, payments: stored.payments });
+    }
+  }
+
+  /** Cash payments of a split sale, else the total of a cash sale; once per sale. */
+  private async addExpectedCash(order: PosOrder): Promise<void> {
+    if (this.cashCountedFor !== null && this.cashCountedFor.receiptNo === order.receiptNo) return;
+    this.cashCountedFor = order;
+    const shiftId = this.authService.currentShift?.uniqueId ?? '';
+    const amounts =
+      order.payments.length > 1
+        ? order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount)
+        : order.paymentType === PaymentType.cash
+          ? [order.total]
+          : [];
+    for (const amount of amounts) await this.shifts.local.updateExpectedAmount(amountText(amount), shiftId);
+  }
+
+  /** Places the order with the platform and keeps the placed order. */
+  async submitOrder(order: PosOrder): Promise<void> {
+    this.keepPlacedOrder(await this.cartService.placePosOrder(order), 'submitOrder');
+    this.notifyListeners();
+    await this.updatePresentationCart({ showThankyou: true });
+  }
+
+  /** Re-sends a failed terminal payment of an order already placed. */
+  async retryPaymentMethod(order: PosOrder): Promise<void> {
+    this.keepPlacedOrder(await this.cartService.retryPaymentMethod(order), 'retryPaymentMethod');
+    await this.addExpectedCash(order);
+    await this.updatePresentationCart({ showThankyou: true });
+  }
+
+  private keepPlacedOrder(placed: Result<PosOrder>, what: string): void {
+    if (!placed.ok) {
+      debugPrint(`${what}: ${placed.failure.message}`);
+      throw placed.failure;
+    }
+    this.posOrder = placed.value;
+    this.posOrder.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+    this.paymentType = this.posOrder.paymentType;
   }
 
   /** Shows the cart on the customer display. */

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { placedOrders } from '../../../../sandbox/areas/orders';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { CartItem } from '@/models/cart-item';
+import { Currency } from '@/models/currency';
+import { CustomerModel } from '@/models/customer-model';
+import { PaymentType } from '@/models/enum/payment-type';
+import { OVChannel } from '@/models/ov-channel';
+import { OVStore2 } from '@/models/ov-store2';
+import { Payment } from '@/models/payment';
+import { PaymentMethod } from '@/models/payment-method';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { CartService } from '../model/cart-service';
+import { CartProvider } from './cart-provider';
+
+const myr = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
+const ali = new CustomerModel({ id: '77', name: 'Ali' });
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  sandbox.reset();
+  freshApp({ config: sandboxConfig(sandbox) });
+  const auth = locator.get(AuthService);
+  auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL', storeCurrency: myr }));
+  auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+  auth.updateAuthHeader(issueTestToken(sandbox), '1');
+  auth.selectedCustomer = ali;
+  auth.posSetting = new PosSetting({
+    paymentMethods: [PaymentType.cash, PaymentType.card].map(
+      (type, i) => new PaymentMethod(String(i + 1), '1', '11', type),
+    ),
+  });
+});
+
+/** A cart of 45.50 and a record of the expected-cash calls. */
+function cartOf45() {
+  const added: string[] = [];
+  const shifts = {
+    local: { updateExpectedAmount: vi.fn(async (amount: string) => void added.push(amount)) },
+  } as unknown as PosShiftService;
+  const cart = new CartProvider(new CartService(), shifts);
+  cart.cartItemList = [
+    new CartItem({
+      id: '501',
+      itemId: '900',
+      parentId: '0',
+      qty: 1,
+      convertedFinalPrice: 45.5,
+      convertedFinalTotal: 45.5,
+    }),
+  ];
+  cart.subtotal = 45.5;
+  cart.total = 45.5;
+  return { cart, added };
+}
+
+const payment = (type: PaymentType, amount: number) =>
+  new Payment({ type, paymentMethodId: type === PaymentType.cash ? '1' : '2', amount, paidAmount: amount });
+
+const pay = (cart: CartProvider, type: PaymentType, paid: number, payments: Payment[], id = 'sale-1') =>
+  cart.payOrder(paid, null, null, false, id, null, type, payments, null);
+
+describe('payOrder', () => {
+  it('card 45.50: paid 45.50, change 0, no cash; the sandbox holds the order', async () => {
+    const { cart, added } = cartOf45();
+    await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.card, 45.5)]);
+    expect([cart.totalPaid, cart.totalChange, added]).toEqual([45.5, 0, []]);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect(cart.posOrder.id).not.toBeNull();
+  });
+
+  it('cash 50 on 45.50: change 4.50, expected cash +45.50 once, after placing; info keys in order', async () => {
+    const { cart, added } = cartOf45();
+    const sent = vi.spyOn(CartService.prototype, 'placePosOrder');
+    await pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)]);
+    expect([cart.totalPaid, cart.totalChange, added]).toEqual([50, 4.5, ['45.5']]);
+    const info = sent.mock.calls[0][0].additionalOrderInfo.pos_order_info as Record<string, unknown>;
+    expect(Object.keys(info)).toEqual([
+      'user_id',
+      'store_id',
+      'additional_info',
+      'payments',
+      'receipt_no',
+      'unique_identifier',
+    ]);
+    expect(typeof info.additional_info).toBe('string');
+    expect(Object.keys(JSON.parse(info.additional_info as string))).toContain('download_product_timestamp');
+    sent.mockRestore();
+  });
+
+  it('a placement refused as a duplicate adds no cash: the sale counts once', async () => {
+    const { cart, added } = cartOf45();
+    await pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)]);
+    // The same sale again is a duplicate for the sandbox.
+    await expect(pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)])).rejects.toThrow('Duplicated Order');
+    expect(added).toEqual(['45.5']);
+  });
+
+  it('offline split cash 20 + card 25.50: expected cash +20, stored as split and read back', async () => {
+    locator.get(AppSettingService).offlineMode = true;
+    const { cart, added } = cartOf45();
+    await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.cash, 20), payment(PaymentType.card, 25.5)]);
+    expect(added).toEqual(['20']);
+    expect(cart.paymentType).toBe(PaymentType.split);
+    const stored = cart.offlineOrder!;
+    expect(stored.posOrder?.paymentType).toBe(PaymentType.split);
+    expect(stored.posOrder?.customerDetails?.id ?? stored.posOrder?.customerId).toBe('77');
+    expect(stored.posOrder?.orderProducts.map((l) => l.id)).toEqual(['501']);
+    expect(stored.posOrder?.payments.map((p) => p.amount)).toEqual([20, 25.5]);
+  });
+
+  it('offline, an order that cannot be stored fails the sale and adds no cash', async () => {
+    locator.get(AppSettingService).offlineMode = true;
+    vi.spyOn(OfflineOrderService.prototype, 'createOrder').mockResolvedValueOnce(-1);
+    const { cart, added } = cartOf45();
+    await expect(pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)])).rejects.toThrow(
+      'could not be saved on this device',
+    );
+    expect([cart.offlineOrder, added, cart.cartItemList.length]).toEqual([null, [], 1]);
+  });
+
+  it('stops with the customer text before anything changes', async () => {
+    locator.get(AuthService).selectedCustomer = null;
+    const { cart } = cartOf45();
+    await expect(pay(cart, PaymentType.card, 45.5, [])).rejects.toThrow('Error customer not found');
+    expect([cart.paymentType, cart.totalPaid]).toEqual([PaymentType.none, 0]);
+  });
+});
