@@ -8,8 +8,7 @@ export type { Product } from '@/models/product';
 export type { VoucherModel } from '@/models/voucher-model';
 export type { OfflineOrder } from '@/models/offline-order';
 export type { AddressType, CustomerAddress } from '@/models/customer-address';
+export type { TransactionDetail } from '@/models/transaction-detail';
 
-/** A past order as the platform's order history returns it. */
-export type TransactionDetail = object;
 /** A parked cart. */
 export type HoldingList = object;
