@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DiscountMethod } from './enum/discount-method';
 import { OrderTotalCode } from './enum/order-total-code';
+import historyOrder from './fixtures/history-order.json';
+import { formatCurrencyCode } from './helper/currency-helper';
+import type { JsonMap } from './helper/json-map';
 import { OfflineOrder } from './offline-order';
 import { OrderDiscount } from './order-discount';
 import { OrderTotal } from './order-total';
 import { PosOrder } from './pos-order';
 import { PrintingReceiptModel } from './printing-receipt-model';
+import { ReceiptProduct } from './receipt-product';
 import { IsarOrderCollection } from './stored/isar-order-collection';
+import { TransactionDetail } from './transaction-detail';
+import { TransactionProduct } from './transaction-product';
 
 const tax = new OrderTotal({ totalCode: OrderTotalCode.tax, totalTitle: 'SST', text: '6', value: '1.20' });
 const rounding = new OrderTotal({ totalCode: OrderTotalCode.roundingAdjustment, value: '0.02' });
@@ -57,5 +63,92 @@ describe('PrintingReceiptModel', () => {
       totalChange: '3.50',
     });
     expect(() => PrintingReceiptModel.fromOrder(new PosOrder({ orderDate: 'yesterday' }))).toThrow(RangeError);
+  });
+});
+
+const history = (changes: JsonMap = {}) =>
+  TransactionDetail.fromJson({ ...(structuredClone(historyOrder) as JsonMap), ...changes });
+const printedAt = new Date(2024, 6, 9, 8, 5, 30);
+
+describe('PrintingReceiptModel.fromTransactionDetail', () => {
+  it('prints an order of the history in the plain format, with its till record and no tendered amounts', () => {
+    const model = PrintingReceiptModel.fromTransactionDetail(history(), printedAt);
+    expect(model).toMatchObject({
+      receiptNo: '202405011345000001',
+      orderNo: 'SO-0007',
+      id: '1024',
+      referenceNo: '',
+      currencyCode: formatCurrencyCode(),
+      subtotal: '12.50',
+      tax: '0.75',
+      total: '13.25',
+      comment: '',
+      orderDate: '2024-05-01 13:45:10',
+      orderTime: '13:45:10',
+      cashierName: 'Aina',
+      paymentMethod: 'cash',
+      pointsEarned: '12.50',
+      isOfflineOrder: false,
+      totalPaid: '',
+      totalChange: '',
+    });
+    expect(model.customerDetails?.id).toBe('c-9');
+    expect(model.customerAddresses).toEqual([{ address_type: 'billing', firstname: 'Lee', address1: '1 Orchard Rd' }]);
+    expect(model.twEinvoice).toMatchObject({ randomNumber: '', taxType: null });
+    expect(model.receiptProducts.map(String)).toEqual([
+      'ReceiptProduct(id: 55, name: Milk 1L, sku: MILK, type: , price: 4.50, total: 9.00, quantity: 2, ' +
+        'serialNumbers: [SerialNumber(id: 8, orderProductId: 55, itemId: null, serialNumber: SN-1)], ' +
+        'variationDetails: Red/XL, productImageUrl: https://img/milk.png, taxable: false, isBundle: true, isNormal: false)',
+      'ReceiptProduct(id: , name: Tea, hot, sku: , type: , price: 3.50, total: 3.50, quantity: 0, serialNumbers: [], ' +
+        'variationDetails: , productImageUrl: , taxable: true, isBundle: false, isNormal: false)',
+    ]);
+    expect(model.receiptProducts[0].itemName).toBe('Fresh milk');
+  });
+
+  it('copies the payments, so the receipt never shares the order list', () => {
+    const order = history();
+    const model = PrintingReceiptModel.fromTransactionDetail(order, printedAt);
+    expect(model.payments).toEqual(order.posPayments);
+    expect(model.payments).not.toBe(order.posPayments);
+  });
+
+  it('replaces what the order leaves out, never failing: zero amounts and points, empty texts', () => {
+    const bare = new TransactionDetail({ products: [new TransactionProduct()] });
+    const model = PrintingReceiptModel.fromTransactionDetail(bare, printedAt);
+    expect(model).toMatchObject({
+      subtotal: '0.00',
+      total: '0.00',
+      receiptNo: '',
+      cashierName: '',
+      orderDate: '',
+      orderTime: '',
+      pointsBalance: '0.00',
+      pointsEarned: '0.00',
+      msiaEinvoiceQRUrl: '',
+    });
+    expect(model.receiptProducts[0]).toMatchObject({ price: '0.00', total: '0.00', quantity: '0', name: '' });
+  });
+
+  it.each<[string, string, string]>([
+    ['yesterday', '2024-07-09 08:05:30', '08:05'],
+    ['2024-13-45 99:99', '2024-07-09 08:05:30', '08:05'],
+    ['2024-05-01T13:45:10+08:00', '2024-05-01T13:45:10+08:00', '13:45:10'],
+  ])('an order date %j gives the date %j and time %j', (date, orderDate, orderTime) => {
+    const model = PrintingReceiptModel.fromTransactionDetail(history({ order_date: date }), printedAt);
+    expect(model).toMatchObject({ orderDate, orderTime });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a subtotal that is no number', { subtotal: 'abc' }],
+    ['an empty total', { total: '' }],
+    ['a line price with a comma', { products: [{ price: '1,5', images: [] }] }],
+    ['a line total that is no number', { products: [{ total: 'free', images: [] }] }],
+  ])('fails on %s', (_, changes) => {
+    expect(() => PrintingReceiptModel.fromTransactionDetail(history(changes), printedAt)).toThrow(RangeError);
+  });
+
+  it('rounds a line amount half away from zero', () => {
+    const line = ReceiptProduct.fromTransactionProduct(new TransactionProduct({ price: '10.125', total: '-0.004' }));
+    expect([line.price, line.total]).toEqual(['10.13', '0.00']);
   });
 });

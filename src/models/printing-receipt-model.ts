@@ -3,13 +3,15 @@ import { Currency } from './currency';
 import type { CustomerModel } from './customer-model';
 import { OrderTotalCode } from './enum/order-total-code';
 import { formatCurrencyCode } from './helper/currency-helper';
+import { parseDateTime } from './helper/date-helper';
 import { fixedText } from './helper/exact-decimal';
 import type { JsonMap } from './helper/json-map';
 import type { OfflineOrder } from './offline-order';
 import { OrderTotal } from './order-total';
 import type { Payment } from './payment';
 import type { PosOrder } from './pos-order';
-import { ReceiptProduct, receiptAmount } from './receipt-product';
+import { ReceiptProduct, plainAmount, receiptAmount } from './receipt-product';
+import type { TransactionDetail } from './transaction-detail';
 import type { VoucherModel } from './voucher-model';
 
 export interface PrintingReceiptFields {
@@ -157,6 +159,47 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
   static fromOrder(order: PosOrder): PrintingReceiptModel {
     const fields = PrintingReceiptModel.ofPosOrder(order);
     return new PrintingReceiptModel({ ...fields, orderTime: timeOfOrderDate(order.orderDate) });
+  }
+
+  /**
+   * An order of the platform's history; absent texts print empty. Throws on a subtotal, total or
+   * line amount that is no number. A date that does not parse gives the print time (date and
+   * time alike) instead of failing the receipt.
+   */
+  static fromTransactionDetail(detail: TransactionDetail, printedAt: Date = new Date()): PrintingReceiptModel {
+    const orderDate = detail.orderDate ?? '';
+    const readable = orderDate === '' || parseDateTime(orderDate) !== null;
+    return new PrintingReceiptModel({
+      receiptProducts: detail.products.map((product) => ReceiptProduct.fromTransactionProduct(product)),
+      receiptNo: detail.posOrder.receiptNo ?? '',
+      orderNo: detail.orderNo ?? '',
+      id: detail.id ?? '',
+      invoiceNo: detail.invoiceNo ?? '',
+      referenceNo: detail.referenceNo ?? '',
+      currencyCode: formatCurrencyCode(),
+      subtotal: plainAmount(detail.subtotal),
+      tax: detail.tax ?? '',
+      total: plainAmount(detail.total),
+      comment: detail.comment ?? '',
+      customerId: detail.customerId ?? '',
+      orderDate: readable ? orderDate : format(printedAt, 'yyyy-MM-dd HH:mm:ss'),
+      orderTime: readable ? (detail.orderTime ?? '') : format(printedAt, 'HH:mm'),
+      cashierName: detail.posOrder.userName ?? '',
+      paymentMethod: detail.paymentMethod ?? '',
+      orderTotals: detail.orderTotals,
+      customerAddresses: detail.addresses,
+      orderVoucher: null,
+      customerDetails: detail.customer,
+      // The customer record does not carry its point balance yet: empty rather than a made-up zero.
+      pointsBalance: detail.customer ? '' : '0.00',
+      pointsEarned: fixedText(detail.rewardCredits?.totalEarned ?? 0, 2),
+      isOfflineOrder: false,
+      msiaEinvoiceQRUrl: detail.msiaEinvoiceQRUrl ?? '',
+      twEinvoice: detail.returnTwEinvoiceReceiptValue(),
+      totalPaid: '',
+      totalChange: '',
+      payments: [...detail.posPayments],
+    });
   }
 
   /** An order kept on the device: its time from the stored row, the totals the offline order lacks added. */

@@ -1,9 +1,23 @@
 import type { CartItem } from './cart-item';
 import { formatCurrency } from './helper/currency-helper';
+import { fixedText } from './helper/exact-decimal';
+import { parseNumber } from './helper/number-text';
 import type { SerialNumber } from './serial-number';
+import { TransactionProduct } from './transaction-product';
 
 /** The currency format of receipts: the session currency's places, no grouping, no sign. */
 export const receiptAmount = (amount: number): string => formatCurrency(amount, { separator: '' });
+
+/**
+ * The plain format of an amount the platform sent as text: two decimals, no grouping. Absent gives
+ * "0.00"; a text that is no number throws, so no receipt prints a made-up amount.
+ */
+export function plainAmount(text: string | null): string {
+  if (text === null) return '0.00';
+  const value = parseNumber(text);
+  if (value === null) throw new RangeError(`Not an amount: "${text}"`);
+  return fixedText(value, 2);
+}
 
 /** One printed line of goods. */
 export class ReceiptProduct {
@@ -40,6 +54,26 @@ export class ReceiptProduct {
       item.isBundle,
       item.isNormal,
       item.itemName ?? '',
+    );
+  }
+
+  /** A line of an order of the history; absent texts print empty. Throws on a price or total that is no number. */
+  static fromTransactionProduct(product: TransactionProduct): ReceiptProduct {
+    return new ReceiptProduct(
+      product.id ?? '',
+      product.name ?? '',
+      product.sku ?? '',
+      '',
+      plainAmount(product.price),
+      plainAmount(product.total),
+      product.quantity ?? '0',
+      product.serialNumbers,
+      product.variationDetails ?? '',
+      TransactionProduct.getFirstProductImageUrl(product.images),
+      product.taxable,
+      product.isBundle,
+      false,
+      product.itemName ?? '',
     );
   }
 

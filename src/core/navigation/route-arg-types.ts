@@ -1,5 +1,4 @@
-// Records the route arguments carry whose features are not built yet. Each feature that builds one
-// of them replaces its alias here with an import of its own record.
+// The records the route arguments carry, all from src/models/.
 export type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
 export type { CartItem } from '@/models/cart-item';
 export type { Payment } from '@/models/payment';
@@ -9,6 +8,4 @@ export type { VoucherModel } from '@/models/voucher-model';
 export type { OfflineOrder } from '@/models/offline-order';
 export type { HoldingList } from '@/models/holding-list';
 export type { AddressType, CustomerAddress } from '@/models/customer-address';
-
-/** A past order as the platform's order history returns it. */
-export type TransactionDetail = object;
+export type { TransactionDetail } from '@/models/transaction-detail';

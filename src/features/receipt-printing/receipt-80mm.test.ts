@@ -11,6 +11,7 @@ import { Payment } from '@/models/payment';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { ReceiptProduct } from '@/models/receipt-product';
 import { StoreDetails } from '@/models/store-details';
+import { TransactionDetail } from '@/models/transaction-detail';
 import { TaxNote } from '@/models/tax-note';
 import { freshApp } from '@/test/fresh-app';
 import { generate80mmNoTemplateReceipt } from './model/generate-80mm-no-template-receipt';
@@ -129,5 +130,24 @@ describe('the built-in 80 mm receipt', () => {
     expect(hex(bytes)).toContain('1C 26 C9 E1 C8 EB');
     expect(latin(bytes)).toContain('MYR 46.50');
     expect(latin(bytes)).toContain('Thank you!');
+  });
+
+  it('prints an order of the history: its lines, total and cash payment; an unreadable date as the print time', async () => {
+    const order = TransactionDetail.fromJson({
+      order_date: 'not a date',
+      total: '9',
+      payment_method: 'cash',
+      status: {},
+      products: [{ name: 'Milk 1L', price: '4.5', total: '9', quantity: 2, images: [] }],
+      order_totals: [],
+      addresses: [],
+      pos_payments: [{ pos_payment_method: 'cash', amount: 9, paid_amount: 10, change: 1 }],
+    });
+    const model = PrintingReceiptModel.fromTransactionDetail(order, new Date(2024, 6, 9, 8, 5, 30));
+    const text = latin(await print(model));
+    const parts = ['Milk 1L', '9.00', '4.50', 'Change', '1.00', 'Cash: 10.00', '09/07/2024 8:5'];
+    const at = parts.map((part) => text.indexOf(part));
+    expect(parts.filter((_, i) => at[i] < 0)).toEqual([]);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
 });

@@ -1,0 +1,225 @@
+import { CustomerModel } from './customer-model';
+import { isMap, type JsonMap } from './helper/json-map';
+import { mapsOf, objectAt, optionalTextAt } from './helper/json-read';
+import { OrderTotal } from './order-total';
+import { Payment } from './payment';
+import { TransactionPosOrder } from './transaction-pos-order';
+import { TransactionProduct } from './transaction-product';
+import { TransactionRewardCredit } from './transaction-reward-credit';
+import { TransactionTwEinvoice } from './transaction-tw-einvoice';
+
+export interface TransactionDetailFields {
+  id: string | null;
+  orderNo: string | null;
+  invoiceNo: string | null;
+  referenceNo: string | null;
+  subtotal: string | null;
+  tax: string | null;
+  total: string | null;
+  comment: string | null;
+  customerId: string | null;
+  staffId: string | null;
+  orderDate: string | null;
+  orderTime: string | null;
+  paymentMethod: string | null;
+  posOrder: TransactionPosOrder;
+  products: readonly TransactionProduct[];
+  orderTotals: readonly OrderTotal[];
+  /** The order's address maps as sent, each with its "address_type". */
+  addresses: readonly JsonMap[];
+  rewardCredits: TransactionRewardCredit | null;
+  customer: CustomerModel | null;
+  /** Never in the reply: the screens put the Malaysian e-invoice QR address here before printing. */
+  msiaEinvoiceQRUrl: string | null;
+  posPayments: readonly Payment[];
+  twEinvoice: TransactionTwEinvoice | null;
+}
+
+/** An object that may be left out; present, it must be an object (an empty list is not). */
+function optionalObject(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isMap(value)) throw new TypeError(`TransactionDetail: "${key}" is not an object`);
+  return value;
+}
+
+/**
+ * Value equality of read-only reply data: lists element-wise, records by their own `equals` where
+ * they have one, else field by field (they are plain values built once from the reply).
+ */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+  }
+  if (typeof (a as { equals?: unknown }).equals === 'function') return (a as { equals(o: unknown): boolean }).equals(b);
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keysA = Object.keys(a);
+  const recordB = b as Record<string, unknown>;
+  return (
+    keysA.length === Object.keys(b).length &&
+    keysA.every((key) => key in recordB && sameValue((a as Record<string, unknown>)[key], recordB[key]))
+  );
+}
+
+const keys = [
+  'id',
+  'orderNo',
+  'invoiceNo',
+  'referenceNo',
+  'subtotal',
+  'tax',
+  'total',
+  'comment',
+  'customerId',
+  'staffId',
+  'orderDate',
+  'orderTime',
+  'paymentMethod',
+  'posOrder',
+  'products',
+  'orderTotals',
+  'addresses',
+  'rewardCredits',
+  'customer',
+  'msiaEinvoiceQRUrl',
+  'posPayments',
+  'twEinvoice',
+] as const satisfies readonly (keyof TransactionDetailFields)[];
+
+/** One order of the platform's order history; built once from a reply, changed only into copies. */
+export class TransactionDetail implements TransactionDetailFields {
+  readonly id!: string | null;
+  readonly orderNo!: string | null;
+  readonly invoiceNo!: string | null;
+  readonly referenceNo!: string | null;
+  readonly subtotal!: string | null;
+  readonly tax!: string | null;
+  readonly total!: string | null;
+  readonly comment!: string | null;
+  readonly customerId!: string | null;
+  readonly staffId!: string | null;
+  readonly orderDate!: string | null;
+  readonly orderTime!: string | null;
+  readonly paymentMethod!: string | null;
+  readonly posOrder!: TransactionPosOrder;
+  readonly products!: readonly TransactionProduct[];
+  readonly orderTotals!: readonly OrderTotal[];
+  readonly addresses!: readonly JsonMap[];
+  readonly rewardCredits!: TransactionRewardCredit | null;
+  readonly customer!: CustomerModel | null;
+  readonly msiaEinvoiceQRUrl!: string | null;
+  readonly posPayments!: readonly Payment[];
+  readonly twEinvoice!: TransactionTwEinvoice | null;
+
+  constructor(fields: Partial<TransactionDetailFields> = {}) {
+    Object.assign(this, {
+      id: null,
+      orderNo: null,
+      invoiceNo: null,
+      referenceNo: null,
+      subtotal: null,
+      tax: null,
+      total: null,
+      comment: null,
+      customerId: null,
+      staffId: null,
+      orderDate: null,
+      orderTime: null,
+      paymentMethod: null,
+      posOrder: new TransactionPosOrder(),
+      products: [],
+      orderTotals: [],
+      addresses: [],
+      rewardCredits: null,
+      customer: null,
+      msiaEinvoiceQRUrl: null,
+      posPayments: [],
+      twEinvoice: null,
+      ...fields,
+    });
+  }
+
+  /** One element of the history list; an element of the wrong shape fails, never half read. */
+  static fromJson(json: JsonMap): TransactionDetail {
+    if (!isMap(json.status)) throw new TypeError('TransactionDetail: "status" is not an object');
+    optionalObject(json, 'msia_einvoice');
+    const rewards = optionalObject(json, 'reward_credits');
+    const customer = optionalObject(json, 'customer');
+    const twEinvoice = optionalObject(json, 'tw_einvoice');
+    return new TransactionDetail({
+      id: optionalTextAt(json, 'id'),
+      orderNo: optionalTextAt(json, 'order_no'),
+      invoiceNo: optionalTextAt(json, 'invoice_no'),
+      referenceNo: optionalTextAt(json, 'reference_no'),
+      subtotal: optionalTextAt(json, 'subtotal'),
+      tax: optionalTextAt(json, 'tax'),
+      total: optionalTextAt(json, 'total'),
+      comment: optionalTextAt(json, 'comment'),
+      customerId: optionalTextAt(json, 'customer_id'),
+      staffId: optionalTextAt(json, 'staff_id'),
+      orderDate: optionalTextAt(json, 'order_date'),
+      orderTime: optionalTextAt(json, 'order_time'),
+      paymentMethod: optionalTextAt(json, 'payment_method'),
+      posOrder: TransactionPosOrder.fromJson(objectAt(json, 'pos_order', 'TransactionDetail')),
+      products: mapsOf(json.products, 'TransactionDetail.products').map((p) => TransactionProduct.fromJson(p)),
+      orderTotals: mapsOf(json.order_totals, 'TransactionDetail.order_totals').map((t) => OrderTotal.fromJson(t)),
+      addresses: mapsOf(json.addresses, 'TransactionDetail.addresses'),
+      rewardCredits: rewards ? TransactionRewardCredit.fromJson(rewards) : null,
+      customer: customer ? CustomerModel.fromAPIJson(customer) : null,
+      posPayments: mapsOf(json.pos_payments, 'TransactionDetail.pos_payments').map((p) => Payment.fromOrderJson(p)),
+      twEinvoice: twEinvoice ? TransactionTwEinvoice.fromJson(twEinvoice) : null,
+    });
+  }
+
+  /** A copy with the values given; one not given (or none) keeps the old value. Lists are shared. */
+  copyWith(changes: {
+    twEinvoice?: TransactionTwEinvoice | null;
+    msiaEinvoiceQRUrl?: string | null;
+  }): TransactionDetail {
+    return new TransactionDetail({
+      ...this,
+      twEinvoice: changes.twEinvoice ?? this.twEinvoice,
+      msiaEinvoiceQRUrl: changes.msiaEinvoiceQRUrl ?? this.msiaEinvoiceQRUrl,
+    });
+  }
+
+  /** The values the Taiwan e-invoice proof prints, with the same keys a sale of this till gives. */
+  returnTwEinvoiceReceiptValue(): JsonMap {
+    const data = this.twEinvoice?.einvoiceData ?? null;
+    const map: JsonMap = {};
+    if (data?.ecpayCarrierData) Object.assign(map, data.ecpayCarrierData.toDiskMap());
+    map.randomNumber = data?.randomNumber ?? '';
+    map.qrcodeLeft = data?.qrcodeLeft ?? '';
+    map.qrcodeRight = data?.qrcodeRight ?? '';
+    map.barcode = data?.barcode ?? '';
+    map.einvoiceId = data?.einvoiceId ?? '';
+    map.einvoiceDate = data?.einvoiceDate ?? '';
+    map.taxType = data?.taxType ?? null;
+    if (data) map.orderEcpayProducts = data.orderEcpayProducts;
+    return map;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof TransactionDetail)) return false;
+    return keys.every((key) => sameValue(this[key], other[key]));
+  }
+
+  /** Over the texts only, so records equal by value hash alike. */
+  get hashCode(): number {
+    let h = 0x811c9dc5;
+    for (const key of keys) {
+      const value = this[key];
+      const text = typeof value === 'string' ? value : value === null ? '\u0000' : '';
+      for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+      h = Math.imul(h ^ 0x1f, 0x01000193);
+    }
+    return h >>> 0;
+  }
+
+  toString(): string {
+    return `TransactionDetail(id: ${this.id ?? 'null'}, orderNo: ${this.orderNo ?? 'null'})`;
+  }
+}
