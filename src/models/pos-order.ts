@@ -6,7 +6,7 @@ import { Payment } from '@/models/payment';
 import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { CustomerModel } from '@/models/customer-model';
 import type { ManualCustomer } from '@/models/manual-customer';
-import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { TaiwanEinvoiceField, twEinvoiceReceiptValue } from '@/models/taiwan-einvoice-field';
 import type { VoucherModel } from '@/models/voucher-model';
 import type { OrderDiscount } from './order-discount';
 import type { OrderRewardPoint } from './order-reward-point';
@@ -324,18 +324,7 @@ export class PosOrder {
 
   /** The Taiwan e-invoice values that receipts print. */
   returnTwEinvoiceReceiptValue(): JsonMap {
-    const invoice = this.twEinvoice;
-    const map: JsonMap = {};
-    if (invoice?.ecpayCarrierData) Object.assign(map, invoice.ecpayCarrierData.toDiskMap());
-    map.randomNumber = invoice?.randomNumber ?? '';
-    map.qrcodeLeft = invoice?.qrcodeLeft ?? '';
-    map.qrcodeRight = invoice?.qrcodeRight ?? '';
-    map.barcode = invoice?.barcode ?? '';
-    map.einvoiceId = invoice?.einvoiceId ?? '';
-    map.einvoiceDate = invoice?.einvoiceDate ?? '';
-    map.taxType = invoice?.taxType ?? null;
-    if (invoice) map.orderEcpayProducts = invoice.orderEcpayProducts;
-    return map;
+    return twEinvoiceReceiptValue(this.twEinvoice);
   }
 
   /** One entry of "addresses": 13 keys, the e-mail falling back to the customer's. */

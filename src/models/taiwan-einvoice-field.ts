@@ -284,3 +284,21 @@ export class TaiwanEinvoiceField {
     return new TaiwanEinvoiceField({ ...this, printCount });
   }
 }
+
+/**
+ * The e-invoice values a receipt prints: the carrier's keys when there is carrier data, then always the
+ * seven values (empty texts, no tax type, without an invoice), then the product list with an invoice.
+ */
+export function twEinvoiceReceiptValue(invoice: TaiwanEinvoiceField | null): JsonMap {
+  const map: JsonMap = {};
+  if (invoice?.ecpayCarrierData) Object.assign(map, invoice.ecpayCarrierData.toDiskMap());
+  map.randomNumber = invoice?.randomNumber ?? '';
+  map.qrcodeLeft = invoice?.qrcodeLeft ?? '';
+  map.qrcodeRight = invoice?.qrcodeRight ?? '';
+  map.barcode = invoice?.barcode ?? '';
+  map.einvoiceId = invoice?.einvoiceId ?? '';
+  map.einvoiceDate = invoice?.einvoiceDate ?? '';
+  map.taxType = invoice?.taxType ?? null;
+  if (invoice) map.orderEcpayProducts = invoice.orderEcpayProducts;
+  return map;
+}

@@ -6,6 +6,7 @@ import { Payment } from './payment';
 import { TransactionPosOrder } from './transaction-pos-order';
 import { TransactionProduct } from './transaction-product';
 import { TransactionRewardCredit } from './transaction-reward-credit';
+import { twEinvoiceReceiptValue } from './taiwan-einvoice-field';
 import { TransactionTwEinvoice } from './transaction-tw-einvoice';
 
 export interface TransactionDetailFields {
@@ -187,18 +188,7 @@ export class TransactionDetail implements TransactionDetailFields {
 
   /** The values the Taiwan e-invoice proof prints, with the same keys a sale of this till gives. */
   returnTwEinvoiceReceiptValue(): JsonMap {
-    const data = this.twEinvoice?.einvoiceData ?? null;
-    const map: JsonMap = {};
-    if (data?.ecpayCarrierData) Object.assign(map, data.ecpayCarrierData.toDiskMap());
-    map.randomNumber = data?.randomNumber ?? '';
-    map.qrcodeLeft = data?.qrcodeLeft ?? '';
-    map.qrcodeRight = data?.qrcodeRight ?? '';
-    map.barcode = data?.barcode ?? '';
-    map.einvoiceId = data?.einvoiceId ?? '';
-    map.einvoiceDate = data?.einvoiceDate ?? '';
-    map.taxType = data?.taxType ?? null;
-    if (data) map.orderEcpayProducts = data.orderEcpayProducts;
-    return map;
+    return twEinvoiceReceiptValue(this.twEinvoice?.einvoiceData ?? null);
   }
 
   equals(other: unknown): boolean {
