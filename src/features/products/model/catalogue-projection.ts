@@ -97,6 +97,8 @@ export class CatalogueProjection {
   private position = new Map<number, number>();
   private live = 0;
   private sorted = false;
+  /** The top-level entries, kept from one write to the next: the plain list pages over them. */
+  private topLevelEntries: ProjectedProduct[] | null = null;
 
   get size(): number {
     return this.live;
@@ -108,8 +110,15 @@ export class CatalogueProjection {
     return this.entries as ProjectedProduct[];
   }
 
+  /** Every live top-level entry in ascending local id. */
+  topLevel(): ProjectedProduct[] {
+    this.topLevelEntries ??= this.all().filter((p) => p.top);
+    return this.topLevelEntries;
+  }
+
   /** Upserts the stored rows by local id. */
   apply(rows: readonly Row[]): void {
+    if (rows.length > 0) this.topLevelEntries = null;
     for (const row of rows) {
       const entry = projectRow(row);
       const at = this.position.get(entry.isarId);
@@ -126,6 +135,7 @@ export class CatalogueProjection {
   }
 
   remove(isarIds: readonly number[]): void {
+    if (isarIds.length > 0) this.topLevelEntries = null;
     for (const isarId of isarIds) {
       const at = this.position.get(isarId);
       if (at === undefined) continue;

@@ -297,4 +297,17 @@ describe('scopes and writes', () => {
     expect(await ids({ searchText: 'kopi' })).toEqual([]);
     expect(await (await locator.get(IsarService).db).Products.count()).toBe(0);
   });
+
+  it('the plain list, once the projection is built, follows the writes too', async () => {
+    const plain = async () =>
+      (await source().getCustomPageProducts(request({ limit: 10 }))).data.products.map((p) => p.id);
+    await source().saveProducts([product({ id: '1' })]);
+    await ids({ searchText: 'x' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await plain()).toEqual(['1']);
+    await source().saveProducts([product({ id: '2' }), product({ id: '3', parentId: '2' })]);
+    expect(await plain()).toEqual(['1', '2']);
+    await source().deleteAllProducts();
+    expect(await plain()).toEqual([]);
+  });
 });

@@ -275,9 +275,9 @@ export class ProductLocalDataSource {
     const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
     const matcher = similarMatcher(request.searchText, request.scanType);
     const pieces = collectionPieces(request.collectionId);
-    const matches = projection
-      .all()
-      .filter((p: ProjectedProduct) => matcher(p) && inCollections(p.collections, pieces));
+    const matches = plainList
+      ? projection.topLevel()
+      : projection.all().filter((p: ProjectedProduct) => matcher(p) && inCollections(p.collections, pieces));
     const { ids, total } = orderedWindow({ matches }, request);
     const rows = await db.Products.bulkGet(ids);
     return { page: rows.filter((r): r is ProductRow => r !== undefined).map((r) => IsarProduct.fromStored(r)), total };
