@@ -38,6 +38,9 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
+import { OrderDiscountRequest } from '@/models/order-discount-request';
+import { sessionCurrency } from '@/models/helper/currency-helper';
+import { showBundleDealAlertMessage } from '@/core/widgets/common-alert-dialog';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
@@ -295,6 +298,9 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
   resetPointsAndCreditsDiscount(): void {
+    // A price reply still on its way belongs to the dropped pricing.
+    this.calculationNumber++;
+    this.isCalculationLoading = false;
     this.orderDiscountCalculation = null;
     this.rewardPointsSpent = 0;
     this.rewardPointsDiscount = 0;
@@ -747,8 +753,80 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     return Promise.resolve();
   }
 
-  /** Asks the platform to price the cart. */
-  getOrderDiscountCalculation(): Promise<void> {
-    return Promise.resolve();
+  startCalculationLoading(): void {
+    this.isCalculationLoading = true;
+    this.notifyListeners();
+  }
+
+  stopCalculationLoading(): void {
+    this.isCalculationLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The number of the latest price request; a reply of an earlier one is not applied. */
+  private calculationNumber = 0;
+
+  /** The cart as the platform's price request. */
+  orderDiscountRequest(): OrderDiscountRequest {
+    const auth = this.authService;
+    return new OrderDiscountRequest({
+      channelId: auth.selectedChannel?.id ?? null,
+      customerId: auth.selectedCustomer?.id ?? null,
+      usePoint: this.isApplyRewardPoints,
+      useStoreCredit: this.isApplyStoreCredits,
+      customStoreCredit: this.isApplyStoreCredits ? this.customStoreCredit : 0,
+      voucher: this.selectedVoucher,
+      currencyId: sessionCurrency()?.currencyId ?? 1,
+      orderDiscount: this.storewideDiscount,
+      products: this.cartItemList,
+    });
+  }
+
+  /**
+   * Asks the platform to price the cart and lets its figures take the place of the local totals.
+   * Only the reply of the latest request is applied; the cart stays calculating until it arrives.
+   * Throws the failure of the latest request; an earlier request ends without effect.
+   */
+  async getOrderDiscountCalculation(): Promise<void> {
+    const number = ++this.calculationNumber;
+    this.startCalculationLoading();
+    const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());
+    if (number !== this.calculationNumber) return;
+    if (!reply.ok) {
+      this.stopCalculationLoading();
+      debugPrint(`getOrderDiscountCalculation: ${reply.failure.message}`);
+      throw reply.failure;
+    }
+    const invalid = this.applyOrderDiscountCalculation(reply.value);
+    if (invalid.length > 0) void showBundleDealAlertMessage(invalid.map((line) => line.name));
+    this.stopCalculationLoading();
+    void this.updatePresentationCart();
+  }
+
+  /** Applies the platform's pricing; returns the bundle lines whose deal the reply no longer lists. */
+  private applyOrderDiscountCalculation(reply: OrderDiscountCalculation): CartItem[] {
+    this.orderDiscountCalculation = reply;
+    this.bundleDiscount = reply.bundleDiscount;
+    this.rewardPointsSpent = reply.rewardPoints?.totalRewardPointsSpent ?? 0;
+    this.rewardPointsDiscount = reply.rewardPoints?.totalRewardPointsDiscount ?? 0;
+    this.rewardPointsEarned = reply.rewardPoints?.totalRewardPointsEarned ?? 0;
+    this.subtotal = reply.orderSubtotal;
+    this.selectedVoucher = this.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
+    this.storewideDiscount = this.storewideDiscount.copyWith(reply.orderLvlDiscount);
+    // With prices including tax the local tax stands; the platform's would count it twice.
+    if (!this.authService.taxSetting.productIncludesTax) this.totalTax = reply.totalTax;
+    this.rounding = reply.roundingAdjustment;
+    this.totalBeforeRounding = reply.totalBeforeRounding;
+    this.totalBeforeTax = reply.totalBeforeTax;
+    this.total = reply.orderTotal;
+    this.bundleSets = [...reply.bundleSets];
+    this.cartDiscount = reply.cartDiscount;
+    this.cartDiscountTier = reply.cartDiscountTier;
+    this.totalVoucherDiscount = this.selectedVoucher.totalVoucherDiscountAmount;
+    if (!this.isApplyStoreCredits) this.updateCustomStoreCredit(reply.storeCredits?.applicableCredit ?? 0);
+    const deals = new Set(reply.bundleDeals.map((deal) => deal.id));
+    return this.cartItemList.filter(
+      (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
+    );
   }
 }
