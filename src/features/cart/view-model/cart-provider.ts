@@ -28,7 +28,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
-import type { CartItem } from '@/models/cart-item';
+import { CartItem, type CartItemFields } from '@/models/cart-item';
 import type { City } from '@/models/city';
 import type { Country } from '@/models/country';
 import { CustomerAddress, type AddressType } from '@/models/customer-address';
@@ -49,6 +49,18 @@ import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 
 const noDiscount = () => new OrderDiscount(null, DiscountMethod.none, 0, 0);
+
+/**
+ * A line as a normal one with no bundle group. The copy keeps the line's pricing shares, which the
+ * order and its receipts read (`copyWith` would start them at 0).
+ */
+function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId' | 'bundleDeal'> = {}): CartItem {
+  const copy = new CartItem({ ...line, ...changes, isBundle: false, isNormal: true });
+  copy.totalAfterOrderLevelDiscount = line.totalAfterOrderLevelDiscount;
+  copy.voucherDiscount = line.voucherDiscount;
+  copy.totalAfterVoucherDiscount = line.totalAfterVoucherDiscount;
+  return copy;
+}
 
 /** Countries whose address form picks its city from a list, and those that pick a town too. */
 const cityListCountries = ['Philippines', 'Taiwan'];
@@ -618,6 +630,49 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     } catch (error) {
       debugPrint(`loadCustomerFromDisk: ${String(error)}`);
     }
+  }
+
+  // --- bundle groups at checkout ---
+
+  /**
+   * The checkout list: one head per bundle deal, whose `bundleItems` lists the deal's other lines and
+   * then the head, followed by the normal lines; all sorted by parent id as text, highest first.
+   */
+  async generateCheckoutCart(): Promise<void> {
+    const sorted = [...this.cartItemList].sort((a, b) =>
+      a.parentId < b.parentId ? 1 : a.parentId > b.parentId ? -1 : 0,
+    );
+    const heads = new Map<string | null, CartItem>();
+    const normal: CartItem[] = [];
+    for (const line of sorted) {
+      if (!line.isBundle) {
+        normal.push(line);
+        continue;
+      }
+      line.bundleItems = [];
+      const head = heads.get(line.bundleDealId);
+      if (!head) heads.set(line.bundleDealId, line);
+      else if (!head.bundleItems.includes(line)) head.bundleItems.push(line);
+    }
+    for (const head of heads.values()) head.bundleItems.push(head);
+    this.checkoutCartItemList = [...heads.values(), ...normal];
+    return Promise.resolve();
+  }
+
+  /** Offline the platform prices no bundle: every line becomes a normal one, without its deal. */
+  updateCartItemListWhenCheckout(): void {
+    this.cartItemList.forEach((line, index) => {
+      this.cartItemList[index] = normalLine(line, { bundleDealId: null, bundleDeal: null });
+    });
+  }
+
+  /** After payment: lines of deals that earned no bundle set of the reply become normal lines. */
+  async updateBundleInCartItemList(): Promise<void> {
+    const applied = new Set(this.bundleSets.map((set) => String(set.id)));
+    this.cartItemList.forEach((line, index) => {
+      if (line.bundleDealId === null || !applied.has(line.bundleDealId)) this.cartItemList[index] = normalLine(line);
+    });
+    return Promise.resolve();
   }
 
   // --- the order ---
