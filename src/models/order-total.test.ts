@@ -150,9 +150,20 @@ describe('total row maps', () => {
   });
 
   it.each([
+    ['a row without a note', new OrderTotal({ totalCode: OrderTotalCode.tax, totalTitle: 'SST', text: '6' })],
+    ['a row read without "tax_note"', OrderTotal.fromJson({ total_code: 'tax', value: '0.72' })],
+  ])('%s reads back as a row without a note', (_name, row) => {
+    const read = OrderTotal.fromJson(row.toOrderTotalsTaxMap());
+    expect(read.taxNote).toBeNull();
+    expect(read.toOrderTotalsTaxMap()).toEqual(row.toOrderTotalsTaxMap());
+    expect('tax_note' in read.toMap()).toBe(false);
+  });
+
+  it.each([
     [{ tax_note: { tax: {} } }],
     [{ tax_note: '{"tax": {}}' }],
     [{ tax_note: '[1]' }],
+    [{ tax_note: '5' }],
     [{ tax_note: 'not json' }],
   ])('fails to read a row whose note is not a JSON object with maps: %j', (json) => {
     expect(() => OrderTotal.fromJson(json)).toThrow();

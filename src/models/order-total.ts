@@ -8,7 +8,7 @@ import { sessionFacts } from './session-facts';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { OrderDiscount } from './order-discount';
 import { TaxNote } from './tax-note';
-import type { JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 
 export interface OrderTotalFields {
   id?: string | null;
@@ -24,6 +24,14 @@ export interface OrderTotalFields {
 /** The session currency's code for the row maps; "MYR" without one. */
 export function sessionCurrencyCode(): string {
   return sessionCurrency()?.currencyCode ?? 'MYR';
+}
+
+/** A row written without a note carries the JSON text "null" (`toOrderTotalsTaxMap`). */
+function noteOf(text: string): TaxNote | null {
+  const value: unknown = JSON.parse(text);
+  if (value === null) return null;
+  if (!isMap(value)) throw new TypeError('OrderTotal: "tax_note" is not a JSON object');
+  return TaxNote.fromMap(value);
 }
 
 /** One total row of an order beyond the subtotal (tax, rounding, discounts, bundle, voucher, ...). */
@@ -169,7 +177,7 @@ export class OrderTotal {
     return map;
   }
 
-  /** A row of a platform reply or of the device form; "tax_note" must be a JSON text. */
+  /** A row of a platform reply or of the device form; "tax_note" must be a JSON text ("null": no note). */
   static fromJson(json: JsonMap): OrderTotal {
     const note = json.tax_note;
     if (note !== undefined && note !== null && typeof note !== 'string') {
@@ -183,7 +191,7 @@ export class OrderTotal {
       totalTitle: optionalTextOf(json.total_title),
       text: optionalTextOf(json.text),
       value: optionalTextOf(json.value),
-      taxNote: typeof note === 'string' ? TaxNote.fromJson(note) : null,
+      taxNote: typeof note === 'string' ? noteOf(note) : null,
     });
   }
 

@@ -28,7 +28,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
-import type { CartItem } from '@/models/cart-item';
+import { CartItem, type CartItemFields } from '@/models/cart-item';
 import type { City } from '@/models/city';
 import type { Country } from '@/models/country';
 import { CustomerAddress, type AddressType } from '@/models/customer-address';
@@ -38,6 +38,9 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
+import { OrderDiscountRequest } from '@/models/order-discount-request';
+import { sessionCurrency } from '@/models/helper/currency-helper';
+import { showBundleDealAlertMessage } from '@/core/widgets/common-alert-dialog';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
@@ -46,6 +49,18 @@ import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 
 const noDiscount = () => new OrderDiscount(null, DiscountMethod.none, 0, 0);
+
+/**
+ * A line as a normal one with no bundle group. The copy keeps the line's pricing shares, which the
+ * order and its receipts read (`copyWith` would start them at 0).
+ */
+function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId' | 'bundleDeal'> = {}): CartItem {
+  const copy = new CartItem({ ...line, ...changes, isBundle: false, isNormal: true });
+  copy.totalAfterOrderLevelDiscount = line.totalAfterOrderLevelDiscount;
+  copy.voucherDiscount = line.voucherDiscount;
+  copy.totalAfterVoucherDiscount = line.totalAfterVoucherDiscount;
+  return copy;
+}
 
 /** Countries whose address form picks its city from a list, and those that pick a town too. */
 const cityListCountries = ['Philippines', 'Taiwan'];
@@ -295,6 +310,9 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
   resetPointsAndCreditsDiscount(): void {
+    // A price reply still on its way belongs to the dropped pricing.
+    this.calculationNumber++;
+    this.isCalculationLoading = false;
     this.orderDiscountCalculation = null;
     this.rewardPointsSpent = 0;
     this.rewardPointsDiscount = 0;
@@ -614,6 +632,49 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     }
   }
 
+  // --- bundle groups at checkout ---
+
+  /**
+   * The checkout list: one head per bundle deal, whose `bundleItems` lists the deal's other lines and
+   * then the head, followed by the normal lines; all sorted by parent id as text, highest first.
+   */
+  async generateCheckoutCart(): Promise<void> {
+    const sorted = [...this.cartItemList].sort((a, b) =>
+      a.parentId < b.parentId ? 1 : a.parentId > b.parentId ? -1 : 0,
+    );
+    const heads = new Map<string | null, CartItem>();
+    const normal: CartItem[] = [];
+    for (const line of sorted) {
+      if (!line.isBundle) {
+        normal.push(line);
+        continue;
+      }
+      line.bundleItems = [];
+      const head = heads.get(line.bundleDealId);
+      if (!head) heads.set(line.bundleDealId, line);
+      else if (!head.bundleItems.includes(line)) head.bundleItems.push(line);
+    }
+    for (const head of heads.values()) head.bundleItems.push(head);
+    this.checkoutCartItemList = [...heads.values(), ...normal];
+    return Promise.resolve();
+  }
+
+  /** Offline the platform prices no bundle: every line becomes a normal one, without its deal. */
+  updateCartItemListWhenCheckout(): void {
+    this.cartItemList.forEach((line, index) => {
+      this.cartItemList[index] = normalLine(line, { bundleDealId: null, bundleDeal: null });
+    });
+  }
+
+  /** After payment: lines of deals that earned no bundle set of the reply become normal lines. */
+  async updateBundleInCartItemList(): Promise<void> {
+    const applied = new Set(this.bundleSets.map((set) => String(set.id)));
+    this.cartItemList.forEach((line, index) => {
+      if (line.bundleDealId === null || !applied.has(line.bundleDealId)) this.cartItemList[index] = normalLine(line);
+    });
+    return Promise.resolve();
+  }
+
   // --- the order ---
 
   /** The order whose cash went into the shift's expected cash: once per sale. */
@@ -747,8 +808,80 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     return Promise.resolve();
   }
 
-  /** Asks the platform to price the cart. */
-  getOrderDiscountCalculation(): Promise<void> {
-    return Promise.resolve();
+  startCalculationLoading(): void {
+    this.isCalculationLoading = true;
+    this.notifyListeners();
+  }
+
+  stopCalculationLoading(): void {
+    this.isCalculationLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The number of the latest price request; a reply of an earlier one is not applied. */
+  private calculationNumber = 0;
+
+  /** The cart as the platform's price request. */
+  orderDiscountRequest(): OrderDiscountRequest {
+    const auth = this.authService;
+    return new OrderDiscountRequest({
+      channelId: auth.selectedChannel?.id ?? null,
+      customerId: auth.selectedCustomer?.id ?? null,
+      usePoint: this.isApplyRewardPoints,
+      useStoreCredit: this.isApplyStoreCredits,
+      customStoreCredit: this.isApplyStoreCredits ? this.customStoreCredit : 0,
+      voucher: this.selectedVoucher,
+      currencyId: sessionCurrency()?.currencyId ?? 1,
+      orderDiscount: this.storewideDiscount,
+      products: this.cartItemList,
+    });
+  }
+
+  /**
+   * Asks the platform to price the cart and lets its figures take the place of the local totals.
+   * Only the reply of the latest request is applied; the cart stays calculating until it arrives.
+   * Throws the failure of the latest request; an earlier request ends without effect.
+   */
+  async getOrderDiscountCalculation(): Promise<void> {
+    const number = ++this.calculationNumber;
+    this.startCalculationLoading();
+    const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());
+    if (number !== this.calculationNumber) return;
+    if (!reply.ok) {
+      this.stopCalculationLoading();
+      debugPrint(`getOrderDiscountCalculation: ${reply.failure.message}`);
+      throw reply.failure;
+    }
+    const invalid = this.applyOrderDiscountCalculation(reply.value);
+    if (invalid.length > 0) void showBundleDealAlertMessage(invalid.map((line) => line.name));
+    this.stopCalculationLoading();
+    void this.updatePresentationCart();
+  }
+
+  /** Applies the platform's pricing; returns the bundle lines whose deal the reply no longer lists. */
+  private applyOrderDiscountCalculation(reply: OrderDiscountCalculation): CartItem[] {
+    this.orderDiscountCalculation = reply;
+    this.bundleDiscount = reply.bundleDiscount;
+    this.rewardPointsSpent = reply.rewardPoints?.totalRewardPointsSpent ?? 0;
+    this.rewardPointsDiscount = reply.rewardPoints?.totalRewardPointsDiscount ?? 0;
+    this.rewardPointsEarned = reply.rewardPoints?.totalRewardPointsEarned ?? 0;
+    this.subtotal = reply.orderSubtotal;
+    this.selectedVoucher = this.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
+    this.storewideDiscount = this.storewideDiscount.copyWith(reply.orderLvlDiscount);
+    // With prices including tax the local tax stands; the platform's would count it twice.
+    if (!this.authService.taxSetting.productIncludesTax) this.totalTax = reply.totalTax;
+    this.rounding = reply.roundingAdjustment;
+    this.totalBeforeRounding = reply.totalBeforeRounding;
+    this.totalBeforeTax = reply.totalBeforeTax;
+    this.total = reply.orderTotal;
+    this.bundleSets = [...reply.bundleSets];
+    this.cartDiscount = reply.cartDiscount;
+    this.cartDiscountTier = reply.cartDiscountTier;
+    this.totalVoucherDiscount = this.selectedVoucher.totalVoucherDiscountAmount;
+    if (!this.isApplyStoreCredits) this.updateCustomStoreCredit(reply.storeCredits?.applicableCredit ?? 0);
+    const deals = new Set(reply.bundleDeals.map((deal) => deal.id));
+    return this.cartItemList.filter(
+      (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
+    );
   }
 }

@@ -8,20 +8,15 @@ import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CartItem } from '@/models/cart-item';
-import { Currency } from '@/models/currency';
-import { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
-import { OVChannel } from '@/models/ov-channel';
-import { OVStore2 } from '@/models/ov-store2';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { signInSaleSession } from '@/test/sale-session';
 import { CartService } from '../model/cart-service';
 import { CartProvider } from './cart-provider';
 
-const myr = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
-const ali = new CustomerModel({ id: '77', name: 'Ali' });
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -32,11 +27,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => {
   sandbox.reset();
   freshApp({ config: sandboxConfig(sandbox) });
-  const auth = locator.get(AuthService);
-  auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL', storeCurrency: myr }));
-  auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
-  auth.updateAuthHeader(issueTestToken(sandbox), '1');
-  auth.selectedCustomer = ali;
+  const auth = signInSaleSession(issueTestToken(sandbox));
   auth.posSetting = new PosSetting({
     paymentMethods: [PaymentType.cash, PaymentType.card].map(
       (type, i) => new PaymentMethod(String(i + 1), '1', '11', type),
