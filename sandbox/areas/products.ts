@@ -103,6 +103,9 @@ export function registerProducts(sandbox: SandboxServer): void {
     if (isRefusal(channel)) return channel;
 
     const page = wholeNumber(req.query.get('page'), 1);
+    // A scripted outage of single pages ("inject" works per path): the pages listed fail with 500.
+    const failing = sandbox.state.data.failing_product_pages;
+    if (Array.isArray(failing) && failing.includes(page)) return errorReply(500, 'Server Error');
     const limit = wholeNumber(req.query.get('limit'), 25);
     if (limit < 1 || limit > 500) return errorReply(422, 'The limit must be between 1 and 500.');
     const products =
