@@ -87,7 +87,10 @@ export function registerProducts(sandbox: SandboxServer): void {
       imageBase: `${origin}${MEDIA_BASE}/products`,
     }));
 
-  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', (req): SandboxReply => {
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', async (req): Promise<SandboxReply> => {
+    // A scripted slow platform, for a request still in flight when the till acts.
+    const delay = sandbox.state.data.product_page_delay_ms;
+    if (typeof delay === 'number') await new Promise((r) => setTimeout(r, delay));
     // One product by SKU: sent without a channel, for the caller's store.
     if (req.query.get('channel_id') === null && req.query.get('filter[sku]') !== null) {
       const store = storeOfCaller(sandbox, req);

@@ -266,6 +266,10 @@ export const msTexts = {
   downloadProductImagesDesc:
     'Mendayakan pilihan ini juga akan memuat turun imej produk supaya anda boleh melihatnya di luar talian.\nNota: Memuat turun imej mungkin memerlukan ruang storan tambahan.',
   downloadProducts: 'Muat Turun Produk',
+  doNotCloseAppsWhileDownloading: 'Jangan tutup aplikasi semasa memuat turun..',
+  downloadCompleted: 'Muat Turun Selesai',
+  downloadingProductImages: 'Memuat Turun Imej Produk',
+  downloadProductsCompleted: 'Muat turun produk selesai.',
   downloadProductWarningMsg:
     'Sila pastikan semua produk telah dimuat turun sepenuhnya. Lengkapkan muat turun untuk meneruskan.',
   downloadProductWarnMsg1: 'Muat turun lain masih sedang berjalan',

@@ -256,6 +256,10 @@ export const thTexts = {
   downloadProductImagesDesc:
     'การเปิดตัวเลือกนี้จะดาวน์โหลดรูปสินค้าด้วย เพื่อให้ดูรูปได้ขณะออฟไลน์\nหมายเหตุ: การดาวน์โหลดรูปอาจต้องใช้พื้นที่จัดเก็บเพิ่มเติม',
   downloadProducts: 'ดาวน์โหลดสินค้า',
+  doNotCloseAppsWhileDownloading: 'อย่าปิดแอปขณะกำลังดาวน์โหลด..',
+  downloadCompleted: 'ดาวน์โหลดเสร็จสิ้น',
+  downloadingProductImages: 'กำลังดาวน์โหลดรูปภาพสินค้า',
+  downloadProductsCompleted: 'ดาวน์โหลดสินค้าเสร็จสิ้น',
   downloadProductWarningMsg: 'กรุณาตรวจสอบว่าดาวน์โหลดสินค้าครบทั้งหมดแล้ว ดาวน์โหลดให้เสร็จก่อนดำเนินการต่อ',
   downloadProductWarnMsg1: 'การดาวน์โหลดอื่นยังดำเนินอยู่',
   dualDisplaySettings: 'ตั้งค่าจอแสดงผลคู่',

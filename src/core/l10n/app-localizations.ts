@@ -265,6 +265,10 @@ export interface AppLocalizations {
   readonly downloadProductImages: string;
   readonly downloadProductImagesDesc: string;
   readonly downloadProducts: string;
+  readonly doNotCloseAppsWhileDownloading: string;
+  readonly downloadCompleted: string;
+  readonly downloadingProductImages: string;
+  readonly downloadProductsCompleted: string;
   readonly downloadProductWarningMsg: string;
   readonly downloadProductWarnMsg1: string;
   readonly dualDisplaySettings: string;

@@ -16,10 +16,11 @@ export interface UiPort {
 export function inProcessPorts(): { worker: DownloadPort; ui: UiPort } {
   const toUi = new Set<Listener>();
   const toWorker = new Set<(m: DownloadMessage) => void>();
+  // Closing ends the deliveries to the UI; what the UI posted before still reaches the worker.
   let closed = false;
   const deliver = <T>(listeners: Set<(m: T) => void>, message: T) =>
     setTimeout(() => {
-      if (!closed) for (const l of [...listeners]) l(message);
+      for (const l of [...listeners]) l(message);
     }, 0);
   const subscribe = <T>(listeners: Set<T>, handler: T) => {
     listeners.add(handler);
@@ -31,12 +32,13 @@ export function inProcessPorts(): { worker: DownloadPort; ui: UiPort } {
       listen: (handler) => subscribe(toWorker, handler),
     },
     ui: {
-      post: (message) => deliver(toWorker, message),
+      post: (message) => {
+        if (!closed) deliver(toWorker, message);
+      },
       listen: (handler) => subscribe(toUi, handler),
       close: () => {
         closed = true;
         toUi.clear();
-        toWorker.clear();
       },
     },
   };
