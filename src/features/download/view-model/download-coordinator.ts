@@ -28,6 +28,9 @@ import {
 } from '../model/download-model';
 import type { UiPort } from '../model/in-process-port';
 import { inProcessLauncher, type WorkerLauncher } from '../model/worker-launcher';
+import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from '../model/store-data-images';
+import { AuthLocalDataSource } from '@/features/auth/model/auth-local-data-source';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
 import type { DownloadProvider } from './download-provider';
 
 export const PRODUCT_STAGE_KEY = 'product_download_stage';
@@ -375,6 +378,27 @@ export class DownloadCoordinator {
     this.p.productImageCounter = 0;
     await this.products.removeDownloadedProductImages();
     await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.initial);
+  }
+
+  /** The pictures the store data names, into the session's records and the device copy. */
+  async downloadStoreData(): Promise<void> {
+    debugLog('Download Store Data Started');
+    if (this.app.offlineMode) return;
+    this.p.startStoreDataLoading();
+    try {
+      const templates = await downloadReceiptTemplateImages(this.auth.receiptTemplates);
+      const setting = await downloadPaymentOptionImages(this.auth.posSetting);
+      const stored = await new AuthLocalDataSource().getStoreData();
+      if (stored) {
+        const next = stored.copyWith({ posSetting: setting, receiptTemplates: templates });
+        void LocalAuthHelper.updateIsarChannel(next.toIsarMap(), { checkForIdentical: false }).catch((error: unknown) =>
+          debugLog(String(error)),
+        );
+      }
+    } catch (error) {
+      debugLog(String(error));
+    }
+    this.p.stopStoreDataLoading();
   }
 
   async getTotalLocalProducts(): Promise<void> {

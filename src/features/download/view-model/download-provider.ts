@@ -64,6 +64,9 @@ export class DownloadProvider extends ChangeNotifier {
   async getTotalLocalProducts(): Promise<void> {
     return (await this.run()).getTotalLocalProducts();
   }
+  async downloadStoreData(): Promise<void> {
+    return (await this.run()).downloadStoreData();
+  }
   async getTotalDownloadedProductImages(): Promise<void> {
     this.notifyListeners();
   }

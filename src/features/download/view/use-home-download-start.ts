@@ -6,14 +6,16 @@ import { SettingManager } from '@/core/settings/setting-manager';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { DownloadProvider } from '../view-model/download-provider';
 
-/** On each load of the home screen, once its settings are read: the day's catalogue download, when online. */
+/** On each load of the home screen, once its settings are read: the store-data pictures and the day's catalogue download. */
 export function useHomeDownloadStart(): void {
   const download = useReadProvider(DownloadProvider);
   useEffect(() => {
     let live = true;
     void SettingManager.loadAllSettings()
       .then(() => {
-        if (live && !locator.get(AppSettingService).offlineMode) return download.startDownloadProductsTimer();
+        if (!live) return;
+        void download.downloadStoreData();
+        if (!locator.get(AppSettingService).offlineMode) return download.startDownloadProductsTimer();
       })
       .catch((error: unknown) => debugLog(`home download start: ${String(error)}`));
     return () => {
