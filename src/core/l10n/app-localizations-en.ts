@@ -453,6 +453,8 @@ export const enTexts = {
   noCustomerRecordFound: 'No customer record found',
   noHoldingList: 'No Holding List',
   noImage: 'No image',
+  gridView: 'Grid view',
+  listView: 'List view',
   noItemIsScanned: 'No item is scanned.',
   noLimit: 'No Limit',
   noneCarrier: 'None',

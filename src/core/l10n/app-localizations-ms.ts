@@ -442,6 +442,8 @@ export const msTexts = {
   noCustomerRecordFound: 'Tiada rekod pelanggan ditemui',
   noHoldingList: 'Tiada Senarai Ditahan',
   noImage: 'Tiada imej',
+  gridView: 'Paparan grid',
+  listView: 'Paparan senarai',
   noItemIsScanned: 'Tiada item diimbas.',
   noLimit: 'Tiada Had',
   noneCarrier: 'Tiada',

@@ -427,6 +427,8 @@ export const thTexts = {
   noCustomerRecordFound: 'ไม่พบข้อมูลลูกค้า',
   noHoldingList: 'ไม่มีรายการพักบิล',
   noImage: 'ไม่มีรูปภาพ',
+  gridView: 'มุมมองตาราง',
+  listView: 'มุมมองรายการ',
   noItemIsScanned: 'ยังไม่ได้สแกนสินค้า',
   noLimit: 'ไม่จำกัด',
   noneCarrier: 'ไม่มี',

@@ -368,6 +368,8 @@ export const zhTwTexts = {
   noCustomerRecordFound: '找不到客戶紀錄',
   noHoldingList: '目前沒有掛單',
   noImage: '無圖片',
+  gridView: '格狀檢視',
+  listView: '清單檢視',
   noItemIsScanned: '尚未掃描任何商品。',
   noLimit: '無限制',
   noneCarrier: '不使用載具',

@@ -422,6 +422,8 @@ export const zhTexts = {
   noCustomerRecordFound: '未找到客户记录',
   noHoldingList: '暂无挂单',
   noImage: '无图片',
+  gridView: '网格视图',
+  listView: '列表视图',
   noItemIsScanned: '未扫描任何商品。',
   noLimit: '无限制',
   noneCarrier: '不使用载具',

@@ -439,6 +439,8 @@ export interface AppLocalizations {
   readonly noCustomerRecordFound: string;
   readonly noHoldingList: string;
   readonly noImage: string;
+  readonly gridView: string;
+  readonly listView: string;
   readonly noItemIsScanned: string;
   readonly noLimit: string;
   readonly noneCarrier: string;

@@ -409,6 +409,8 @@ export const messageKeys = [
   'noCustomerRecordFound',
   'noHoldingList',
   'noImage',
+  'gridView',
+  'listView',
   'noItemIsScanned',
   'noLimit',
   'noneCarrier',
