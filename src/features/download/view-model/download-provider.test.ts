@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -31,6 +31,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ products: 120 });
 });
 afterAll(() => sandbox.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   sandbox.reset();
   await resetIsarForTests();
@@ -159,6 +160,29 @@ describe('pause, resume and delete', () => {
     expect(sandbox.received(productsPath)[asked].query.page).toBe(String(kept));
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(started.filter((n) => n === 'download-products')).toHaveLength(2);
+  });
+
+  it('a page whose save fails pauses the download there; a resume asks that page again', async () => {
+    const save = ProductLocalDataSource.prototype.saveProducts;
+    let calls = 0;
+    vi.spyOn(ProductLocalDataSource.prototype, 'saveProducts').mockImplementation(function (
+      this: ProductLocalDataSource,
+      list,
+    ) {
+      return ++calls === 2 ? Promise.reject(new Error('disk full')) : save.call(this, list);
+    });
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(app$().productDownloadStage).toBe(DownloadStage.pause);
+    expect(p.downloadPagingController.currentPage).toBe(1);
+    expect(started).toEqual(['download-products']);
+    const asked = sandbox.received(productsPath).length;
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(sandbox.received(productsPath)[asked].query.page).toBe('1');
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+    expect(p.totalLocalProducts).toBe(120);
   });
 
   it('a stage "downloading" left by an earlier process is deleted at once, back to initial', async () => {
