@@ -1,7 +1,7 @@
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { ImageOutlineIcon } from '@/core/widgets/icons';
+import { ImageOutlineIcon } from '@/core/widgets/browse-icons';
 
 /** In place of a missing picture: a grey picture outline over the "No image" text. */
 export function NoImagePlaceholder({ textSize = 14, iconSize = 48 }: { textSize?: number; iconSize?: number }) {

@@ -2,7 +2,7 @@ import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { ChevronRightIcon } from '@/core/widgets/icons';
+import { ChevronRightIcon } from '@/core/widgets/browse-icons';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import type { CollectionTitle } from '../view-model/collection-provider';
