@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
   const proxy = {
     '/auth/api': { target: sandboxUrl, changeOrigin: false },
     '/inventory/api': { target: sandboxUrl, changeOrigin: false },
+    // The demo catalogue's pictures.
+    '/media': { target: sandboxUrl, changeOrigin: false },
   };
   return {
     plugins: [

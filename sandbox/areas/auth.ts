@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { dataReply, errorReply, listReply, type SandboxReply, type SandboxRequest } from '../http';
-import { INVENTORY_BASE, type SandboxServer } from '../server';
+import { INVENTORY_BASE, MEDIA_BASE, type SandboxServer } from '../server';
 
 type JsonMap = Record<string, unknown>;
 type Account = SandboxServer['state']['data']['accounts'][number] & JsonMap;
@@ -195,7 +195,7 @@ export function registerAuth(sandbox: SandboxServer): void {
     if (store.points_and_membership_setting)
       storeData.points_and_membership_setting = store.points_and_membership_setting;
     if (store.receipt_templates) storeData.receipt_templates = store.receipt_templates;
-    return dataReply(storeData);
+    return dataReply(withMediaOrigin(storeData, req.origin));
   });
 
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getCustomerFormSetting', (req) => {
@@ -203,4 +203,13 @@ export function registerAuth(sandbox: SandboxServer): void {
     // The setting is the whole body, without an envelope.
     return { status: 200, body: data().customer_form_setting ?? {} };
   });
+}
+
+/** The seed names its pictures by path; the platform answers full addresses, on the origin it was reached at. */
+function withMediaOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return (value.startsWith(`${MEDIA_BASE}/`) ? `${origin}${value}` : value) as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => withMediaOrigin(v, origin)) as T;
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withMediaOrigin(v, origin)])) as T;
+  return value;
 }

@@ -87,7 +87,10 @@ export function registerProducts(sandbox: SandboxServer): void {
       imageBase: `${origin}${MEDIA_BASE}/products`,
     }));
 
-  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', (req): SandboxReply => {
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', async (req): Promise<SandboxReply> => {
+    // A scripted slow platform, for a request still in flight when the till acts.
+    const delay = sandbox.state.data.product_page_delay_ms;
+    if (typeof delay === 'number') await new Promise((r) => setTimeout(r, delay));
     // One product by SKU: sent without a channel, for the caller's store.
     if (req.query.get('channel_id') === null && req.query.get('filter[sku]') !== null) {
       const store = storeOfCaller(sandbox, req);
@@ -103,6 +106,9 @@ export function registerProducts(sandbox: SandboxServer): void {
     if (isRefusal(channel)) return channel;
 
     const page = wholeNumber(req.query.get('page'), 1);
+    // A scripted outage of single pages ("inject" works per path): the pages listed fail with 500.
+    const failing = sandbox.state.data.failing_product_pages;
+    if (Array.isArray(failing) && failing.includes(page)) return errorReply(500, 'Server Error');
     const limit = wholeNumber(req.query.get('limit'), 25);
     if (limit < 1 || limit > 500) return errorReply(422, 'The limit must be between 1 and 500.');
     const products =

@@ -6,6 +6,8 @@ import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { DownloadProvider } from '@/features/download/view-model/download-provider';
 
 declare global {
   interface Window {
@@ -26,6 +28,14 @@ declare global {
       useMemoryPrinter(): Promise<void>;
       /** The jobs the memory printer took, each as its bytes. */
       printedJobs(): number[][];
+      /** The names of the session's products kept on the device. */
+      deviceProducts(): Promise<string[]>;
+      /** The catalogue download's stages and flags. */
+      downloadState(): { stage: string; imageStage: string; loading: boolean; imageLoading: boolean; workers: number };
+      /** Turns the product picture download on and makes the device report this much free space (MB). */
+      enableProductPictures(freeMb: number): Promise<void>;
+      /** Starts the catalogue download as the download button does. */
+      tapDownloadButton(): Promise<void>;
     };
   }
 }
@@ -47,13 +57,17 @@ export function installDevHooks(): void {
   window.tillDev = {
     useMemoryPrinter: async () => {
       // The printer code stays out of the first script, as in the app.
-      const [{ installPrinterTransport }, { MemoryPrinterTransport }, { ThermalPrinter }, { BluetoothPrinterProvider }] =
-        await Promise.all([
-          import('@/platform/printer'),
-          import('@/platform/printer/memory'),
-          import('@/models/thermal-printer'),
-          import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
-        ]);
+      const [
+        { installPrinterTransport },
+        { MemoryPrinterTransport },
+        { ThermalPrinter },
+        { BluetoothPrinterProvider },
+      ] = await Promise.all([
+        import('@/platform/printer'),
+        import('@/platform/printer/memory'),
+        import('@/models/thermal-printer'),
+        import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+      ]);
       memoryPrinter = new MemoryPrinterTransport();
       installPrinterTransport(memoryPrinter);
       const printer = appStateHolders()?.read(BluetoothPrinterProvider);
@@ -63,6 +77,36 @@ export function installDevHooks(): void {
       );
     },
     printedJobs: () => (memoryPrinter?.sent ?? []).map((job) => Array.from(job.bytes)),
+    deviceProducts: async () => {
+      const { ProductLocalDataSource } = await import('@/features/products/model/product-local-data-source');
+      return (await new ProductLocalDataSource().getAllProducts()).map((p) => p.itemName ?? '');
+    },
+    downloadState: () => {
+      const download = appStateHolders()?.read(DownloadProvider);
+      const app = locator.get(AppSettingService);
+      return {
+        stage: app.productDownloadStage,
+        imageStage: app.productImageDownloadStage,
+        loading: download?.isDownloadProductLoading ?? false,
+        imageLoading: download?.isDownloadProductImageLoading ?? false,
+        workers: download?.openChannels.size ?? 0,
+      };
+    },
+    enableProductPictures: async (freeMb) => {
+      const [{ installStorageEstimator }, { MemoryStorageEstimator }, { SettingManager }] = await Promise.all([
+        import('@/platform/storage-estimate'),
+        import('@/platform/storage-estimate/memory'),
+        import('@/core/settings/setting-manager'),
+      ]);
+      installStorageEstimator(new MemoryStorageEstimator(freeMb * 1024 * 1024));
+      await SettingManager.saveDownloadProductImagesSetting(true);
+    },
+    tapDownloadButton: async () => {
+      const { DownloadHelper } = await import('@/features/download/view-model/download-helper');
+      const download = appStateHolders()?.read(DownloadProvider);
+      if (!download) throw new Error('The app has not started yet');
+      await DownloadHelper.downloadProducts(download);
+    },
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),

@@ -10,6 +10,9 @@ import { UnavailablePage } from '@/core/widgets/unavailable-page';
 const SelectStoreScreen = lazyComponent(
   async () => (await import('@/features/auth/view/screens/select-store-screen')).SelectStoreScreen,
 );
+const CollectionScreenPortrait = lazyComponent(
+  async () => (await import('@/features/collection/view/collection-screen-portrait')).CollectionScreenPortrait,
+);
 const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
 const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
@@ -83,7 +86,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
   CartScreenPortraitRoute: unavailable('CartScreenPortraitRoute'),
   PaymentRoutePortrait: unavailable('PaymentRoutePortrait'),
-  CollectionRoutePortrait: unavailable('CollectionRoutePortrait'),
+  CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
   MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
   CloseShiftNavigatorRoute: unavailable('CloseShiftNavigatorRoute'),
   EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),

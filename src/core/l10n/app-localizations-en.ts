@@ -278,6 +278,10 @@ export const enTexts = {
   downloadProductImagesDesc:
     'Enabling this option will also download images for the products, allowing you to view them offline.\nNote: Downloading images may require additional storage space.',
   downloadProducts: 'Download Products',
+  doNotCloseAppsWhileDownloading: 'Do not close apps while downloading..',
+  downloadCompleted: 'Download Completed',
+  downloadingProductImages: 'Downloading Product Images',
+  downloadProductsCompleted: 'Download products completed.',
   downloadProductWarningMsg:
     'Please ensure that all products have been fully downloaded. Complete the downloads to proceed.',
   downloadProductWarnMsg1: 'Other download is still in progress',
@@ -450,6 +454,8 @@ export const enTexts = {
   noCustomerRecordFound: 'No customer record found',
   noHoldingList: 'No Holding List',
   noImage: 'No image',
+  gridView: 'Grid view',
+  listView: 'List view',
   noItemIsScanned: 'No item is scanned.',
   noLimit: 'No Limit',
   noneCarrier: 'None',

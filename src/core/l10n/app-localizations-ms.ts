@@ -267,6 +267,10 @@ export const msTexts = {
   downloadProductImagesDesc:
     'Mendayakan pilihan ini juga akan memuat turun imej produk supaya anda boleh melihatnya di luar talian.\nNota: Memuat turun imej mungkin memerlukan ruang storan tambahan.',
   downloadProducts: 'Muat Turun Produk',
+  doNotCloseAppsWhileDownloading: 'Jangan tutup aplikasi semasa memuat turun..',
+  downloadCompleted: 'Muat Turun Selesai',
+  downloadingProductImages: 'Memuat Turun Imej Produk',
+  downloadProductsCompleted: 'Muat turun produk selesai.',
   downloadProductWarningMsg:
     'Sila pastikan semua produk telah dimuat turun sepenuhnya. Lengkapkan muat turun untuk meneruskan.',
   downloadProductWarnMsg1: 'Muat turun lain masih sedang berjalan',
@@ -439,6 +443,8 @@ export const msTexts = {
   noCustomerRecordFound: 'Tiada rekod pelanggan ditemui',
   noHoldingList: 'Tiada Senarai Ditahan',
   noImage: 'Tiada imej',
+  gridView: 'Paparan grid',
+  listView: 'Paparan senarai',
   noItemIsScanned: 'Tiada item diimbas.',
   noLimit: 'Tiada Had',
   noneCarrier: 'Tiada',

@@ -266,6 +266,10 @@ export interface AppLocalizations {
   readonly downloadProductImages: string;
   readonly downloadProductImagesDesc: string;
   readonly downloadProducts: string;
+  readonly doNotCloseAppsWhileDownloading: string;
+  readonly downloadCompleted: string;
+  readonly downloadingProductImages: string;
+  readonly downloadProductsCompleted: string;
   readonly downloadProductWarningMsg: string;
   readonly downloadProductWarnMsg1: string;
   readonly dualDisplaySettings: string;
@@ -436,6 +440,8 @@ export interface AppLocalizations {
   readonly noCustomerRecordFound: string;
   readonly noHoldingList: string;
   readonly noImage: string;
+  readonly gridView: string;
+  readonly listView: string;
   readonly noItemIsScanned: string;
   readonly noLimit: string;
   readonly noneCarrier: string;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-interface IconProps {
+export interface IconProps {
   size: number;
   colour?: string;
 }
 
-function Icon({
+export function Icon({
   size,
   children,
   fill = 'none',

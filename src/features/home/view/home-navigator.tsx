@@ -4,11 +4,17 @@ import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
+import { useHomeDownloadStart } from '@/features/download/view/use-home-download-start';
 
 /** The home route: with shift management on, a staff PIN comes first. */
 export function HomeNavigator() {
   const auth = useProvider(AuthProvider);
   const posUsers = useProvider(PosUserProvider);
   if (auth.posSetting.shiftEnabled && !posUsers.isVerified) return <VerifyPosUserScreen />;
+  return <HomeStandIn />;
+}
+
+function HomeStandIn() {
+  useHomeDownloadStart();
   return <UnavailablePage routeName="HomeNavigatorRoute" />;
 }

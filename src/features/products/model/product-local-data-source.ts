@@ -502,6 +502,21 @@ export class ProductLocalDataSource {
     }
   }
 
+  /** Deletes the scope's products whose id is not among the given ones; answers how many went. */
+  async removeProductsExcept(ids: ReadonlySet<string>): Promise<number> {
+    const db = await this.db();
+    const scope = this.scope();
+    const gone = await db.transaction('rw', db.Products, async () => {
+      const keys = await this.rows(db, scope)
+        .filter((r) => !ids.has(String(r.id ?? '0')))
+        .primaryKeys();
+      await db.Products.bulkDelete(keys);
+      return keys.length;
+    });
+    if (gone > 0) await committed(db, scope.storeId, scope.channelId, null);
+    return gone;
+  }
+
   /** Deletes the scope's catalogue in one transaction; answers how many records went. */
   async deleteAllProducts(): Promise<number> {
     const db = await this.db();

@@ -1,0 +1,408 @@
+import { ApiConfig } from '@/configs/api-config';
+import { getDeviceFreeDiskSpace } from '@/core/helper/device-type';
+import { debugLog } from '@/core/log/debug-log';
+import { handleUncaughtError } from '@/core/error/error-guard';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { NotificationService } from '@/core/service/notification-service';
+import { SettingManager } from '@/core/settings/setting-manager';
+import { SettingService } from '@/core/settings/setting-service';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { CollectionLocalDataSource } from '@/features/collection/model/collection-local-data-source';
+import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
+import { getCurrentDateTimeString, isSameDay } from '@/models/helper/date-helper';
+import { DownloadStage } from '@/models/enum/download-stage';
+import { NotificationModel } from '@/models/notification-model';
+import { Collections } from '@/models/stored/collection-model';
+import { IsarImage } from '@/models/stored/isar-image';
+import { IsarProduct } from '@/models/stored/isar-product';
+import { SettingModel } from '@/models/stored/setting-model';
+import {
+  copyDownloadModelWith,
+  ProductsPagingController,
+  type DownloadMessage,
+  type DownloadModel,
+  type DownloadWorkerName,
+  type PageReport,
+} from '../model/download-model';
+import type { UiPort } from '../model/in-process-port';
+import { inProcessLauncher, type WorkerLauncher } from '../model/worker-launcher';
+import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from '../model/store-data-images';
+import { AuthLocalDataSource } from '@/features/auth/model/auth-local-data-source';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import type { DownloadProvider } from './download-provider';
+
+export const PRODUCT_STAGE_KEY = 'product_download_stage';
+export const IMAGE_STAGE_KEY = 'product_images_download_stage';
+const DOWNLOADING_NOTIFICATION = 1;
+const COMPLETED_NOTIFICATION = 2;
+
+type Scope = { storeId: string; channelId: number };
+type Handler = (message: DownloadMessage, port: UiPort) => Promise<void> | void;
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const imagesOf = (list: unknown): IsarImage[] =>
+  (Array.isArray(list) ? list : []).map((i) =>
+    IsarImage.fromBytes(isMap(i) ? (i.image as Uint8Array) : new Uint8Array()),
+  );
+
+async function webLauncher(): Promise<WorkerLauncher> {
+  if (typeof Worker === 'undefined') return inProcessLauncher;
+  return (await import('../model/web-worker-launcher')).webWorkerLauncher;
+}
+
+/** One products download from its start: what the mends of a full run need to know. */
+interface ProductsRun {
+  port: UiPort;
+  fromStart: boolean;
+  paused: boolean;
+  received: Set<string>;
+}
+
+/** The download's work on the UI thread: starts the workers, handles their messages, writes the device. */
+export class DownloadCoordinator {
+  private readonly products = new ProductLocalDataSource();
+  private readonly collections = new CollectionLocalDataSource();
+  private readonly settings = new SettingService();
+  private productsRun: ProductsRun | null = null;
+
+  constructor(private readonly p: DownloadProvider) {}
+
+  private get app() {
+    return locator.get(AppSettingService);
+  }
+  private get auth() {
+    return locator.get(AuthService);
+  }
+  private get notifications() {
+    return locator.get(NotificationService);
+  }
+
+  private scope(): Scope {
+    return { storeId: this.auth.storeId, channelId: this.auth.channelId };
+  }
+
+  private isLive(port: UiPort | undefined): boolean {
+    return port !== undefined && this.p.openChannels.has(port);
+  }
+
+  private close(port: UiPort, stop = false): void {
+    if (stop) port.post({ message: 'stop_downloads' });
+    port.close();
+    this.p.openChannels.delete(port);
+    if (this.p.workerChannel === port) this.p.workerChannel = null;
+  }
+
+  /**
+   * Starts a worker whose messages are handled one after another, in the order sent, and only
+   * while the session is still the download's own store and channel.
+   */
+  private async launch(name: DownloadWorkerName, model: DownloadModel, handler: Handler, latest = true) {
+    const scope = this.scope();
+    let port: UiPort;
+    try {
+      port = (this.p.launcher ?? (await webLauncher()))(name, model);
+    } catch (error) {
+      debugLog(`${name}: the download could not be started: ${String(error)}`);
+      return null;
+    }
+    this.p.openChannels.add(port);
+    if (latest) this.p.workerChannel = port;
+    let queue = Promise.resolve();
+    port.listen((message) => {
+      if (message === null) {
+        // Closed once its last message is handled, after the next worker of the chain has started.
+        queue = queue.then(() => void this.p.openChannels.delete(port));
+        return;
+      }
+      queue = queue.then(async () => {
+        if (!this.isLive(port)) return;
+        const now = this.scope();
+        if (now.storeId !== scope.storeId || now.channelId !== scope.channelId) return this.close(port, true);
+        try {
+          await handler(message, port);
+        } catch (error) {
+          handleUncaughtError(error);
+        }
+      });
+    });
+    return port;
+  }
+
+  // ---- the once-a-day start, starts and the chain ----
+
+  async startDownloadProductsTimer(): Promise<void> {
+    if (this.app.offlineMode) return;
+    let last: Date | null = null;
+    try {
+      last = await SettingManager.getDownloadedProductsTimestamp();
+    } catch (error) {
+      debugLog(String(error));
+    }
+    // A download that did not finish does not count as the day's one, and a running one is not doubled.
+    const doneToday =
+      last !== null && isSameDay(last, new Date()) && this.app.productDownloadStage === DownloadStage.completed;
+    if (doneToday || this.isLive(this.productsRun?.port)) return;
+    void this.startBackgroundDownloadProducts();
+    await SettingManager.saveDownloadedProductsTimestamp(getCurrentDateTimeString());
+  }
+
+  /** A full download: from page 0 (a resume passes `fresh` false and goes on from the kept state). */
+  async startBackgroundDownloadProducts(fresh = true): Promise<void> {
+    if (this.productsRun) this.close(this.productsRun.port, true);
+    if (fresh) this.p.downloadPagingController = new ProductsPagingController();
+    const paging = this.p.downloadPagingController;
+    const model: DownloadModel = {
+      pagingController: { currentPage: paging.currentPage, lastPage: paging.lastPage },
+      limit: 50,
+      channelId: String(this.auth.channelId),
+      url: `${this.auth.inventoryApiUrl}/marketplace/posApi/posProducts`,
+      authHeader: { ...this.auth.authHeader },
+    };
+    const run: ProductsRun = { port: null!, fromStart: paging.currentPage === 0, paused: false, received: new Set() };
+    const port = await this.launch('download-products', model, (m, port) => this.onProductsMessage(m, port, run));
+    if (!port) return;
+    run.port = port;
+    this.productsRun = run;
+  }
+
+  private async onProductsMessage(m: DownloadMessage, port: UiPort, run: ProductsRun): Promise<void> {
+    const p = this.p;
+    switch (m.message) {
+      case 'download_stage': {
+        const stage = DownloadStage.fromName(m.data);
+        if (!stage) return;
+        if (stage === DownloadStage.pause) run.paused = true;
+        if (stage === DownloadStage.completed && run.fromStart && !run.paused) {
+          // What a whole run did not bring is no longer sold: it must not stay sellable offline.
+          await this.products.removeProductsExcept(run.received);
+          await this.getTotalLocalProducts();
+        }
+        return this.updateDownloadStage(PRODUCT_STAGE_KEY, stage);
+      }
+      case 'start_product_loading':
+        return p.startDownloadProductLoading();
+      case 'stop_product_loading':
+        return p.stopDownloadProductLoading();
+      case 'update_pagination': {
+        const page = m.data as PageReport;
+        if (!isMap(page)) return;
+        p.downloadPagingController.currentPage = page.currentPage;
+        p.downloadPagingController.lastPage = page.lastPage;
+        return p.notifyListeners();
+      }
+      case 'save_products': {
+        if (!Array.isArray(m.data)) return;
+        const records = m.data.map((row) => IsarProduct.fromStored(row));
+        try {
+          await this.products.saveProducts(records);
+        } catch (error) {
+          // The page is not skipped: the download pauses here and a resume asks this page again.
+          debugLog(`downloadProducts: the page could not be saved: ${String(error)}`);
+          run.paused = true;
+          this.close(port, true);
+          p.stopDownloadProductLoading();
+          return this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
+        }
+        for (const r of records) run.received.add(r.id ?? '0');
+        return this.getTotalLocalProducts();
+      }
+      case 'notify':
+        return p.notifyListeners();
+      case 'delete_products':
+        return this.deleteAllDownloadedProducts(true);
+      case 'start_download_collections':
+        // Awaits the start only, not the collections download.
+        return this.startBackgroundDownloadCollections();
+    }
+  }
+
+  async startBackgroundDownloadCollections(): Promise<void> {
+    const model: DownloadModel = {
+      channelId: String(this.auth.channelId),
+      url: ApiConfig.getSubCollectionsAPI,
+      authHeader: { ...this.auth.authHeader },
+      collections: await this.collections.getAllCollection(),
+    };
+    await this.launch('download-sub-collections', model, (m) => this.onCollectionsMessage(m, model));
+  }
+
+  private async onCollectionsMessage(m: DownloadMessage, model: DownloadModel): Promise<void> {
+    switch (m.message) {
+      case 'start_collection_loading':
+      case 'stop_collection_loading':
+        return this.p.startCollectionLoading();
+      case 'sub_collection_data':
+        try {
+          const list = Collections.fromJson(isMap(m.data) ? m.data.response : undefined).collections;
+          await this.collections.saveCollections(list);
+        } catch (error) {
+          throw new Error(`downloadSubCollections: Error parsing data ${String(error)}`);
+        }
+        return;
+      case 'start_download_collection_images': {
+        const collections = await this.collections.getAllCollection();
+        // Not the latest channel: pause and delete reach only the products worker.
+        await this.launch(
+          'download-collection-images',
+          copyDownloadModelWith(model, collections),
+          (next) => this.onCollectionsMessage(next, model),
+          false,
+        );
+        return;
+      }
+      case 'save_collection_image': {
+        if (!isMap(m.data)) return;
+        const [image] = imagesOf([m.data.image]);
+        return this.collections.saveCollectionImage(String(m.data.collectionId ?? ''), image);
+      }
+      case 'start_download_product_images': {
+        const free = await getDeviceFreeDiskSpace();
+        if (free > 1000 && this.app.enableDownloadProductImages) await this.startBackgroundDownloadProductImages();
+        return;
+      }
+    }
+  }
+
+  async startBackgroundDownloadProductImages(): Promise<void> {
+    const products = (await this.products.getAllProducts()).sort((a, b) => (a.isarId ?? 0) - (b.isarId ?? 0));
+    const model: DownloadModel = {
+      products: products.map((r) => r.toStored()),
+      imageCounter: this.p.productImageCounter,
+    };
+    await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
+  }
+
+  private async onImagesMessage(m: DownloadMessage): Promise<void> {
+    const p = this.p;
+    const texts = currentAppLocalizations();
+    const data = isMap(m.data) ? m.data : {};
+    switch (m.message) {
+      case 'download_stage': {
+        const stage = DownloadStage.fromName(m.data);
+        return stage ? this.updateDownloadStage(IMAGE_STAGE_KEY, stage) : undefined;
+      }
+      case 'start_download_notification':
+        return this.notifications.showNotification(
+          new NotificationModel(
+            DOWNLOADING_NOTIFICATION,
+            texts.downloadingProductImages,
+            texts.doNotCloseAppsWhileDownloading,
+          ),
+        );
+      case 'start_product_loading':
+        return p.startDownloadProductImageLoading();
+      case 'stop_product_loading':
+        return p.stopDownloadProductImageLoading();
+      case 'save_variant_images':
+        return this.products.saveProductImage(String(data.productId ?? ''), imagesOf(data.images), {
+          variantId: String(data.variantId ?? ''),
+          variantImages: imagesOf(data.variantImages),
+        });
+      case 'save_product_images':
+        return this.products.saveProductImage(String(data.productId ?? ''), imagesOf(data.images));
+      case 'update_product_images':
+        p.productImageCounter += 1;
+        return;
+      case 'close_notification':
+        return this.notifications.closeNotification(DOWNLOADING_NOTIFICATION);
+      case 'download_completed_notification':
+        return this.notifications.showNotification(
+          new NotificationModel(COMPLETED_NOTIFICATION, texts.downloadCompleted, texts.downloadProductsCompleted, true),
+        );
+      case 'notify':
+        return p.notifyListeners();
+    }
+  }
+
+  // ---- stages, pause, resume, delete ----
+
+  async updateDownloadStage(key: string, stage: DownloadStage): Promise<void> {
+    const { storeId, channelId } = this.scope();
+    await this.settings.saveSetting(new SettingModel({ storeId, channelId, group: 'product', key, value: stage }));
+    if (key === PRODUCT_STAGE_KEY) this.app.updateProductDownloadStage(stage);
+    if (key === IMAGE_STAGE_KEY) this.app.productImageDownloadStage = stage;
+    this.p.notifyListeners();
+  }
+
+  /** Stops the running products worker; the paging state stays as the resume point. */
+  async pauseDownloadProducts(): Promise<void> {
+    if (this.productsRun && this.isLive(this.productsRun.port)) {
+      this.productsRun.paused = true;
+      this.close(this.productsRun.port, true);
+    }
+    await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
+    this.p.stopDownloadProductLoading();
+  }
+
+  async resumeDownloadProducts(): Promise<void> {
+    await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.downloading);
+    await this.startBackgroundDownloadProducts(false);
+  }
+
+  async redownloadProducts(): Promise<void> {
+    await this.deleteAllDownloadedProducts(false);
+    await this.deleteDownloadedProductImages();
+    await this.startBackgroundDownloadProducts();
+  }
+
+  async deleteAllDownloadedProducts(backToInitial: boolean): Promise<void> {
+    if (await this.notifications.checkActiveNotification())
+      this.notifications.closeNotification(DOWNLOADING_NOTIFICATION);
+    const noted = this.app.productDownloadStage;
+    await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.deleting);
+    await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.deleting);
+    const running = this.productsRun?.port;
+    // A running worker finishes its page first and answers; without one (a stage left from an
+    // earlier process) the products go at once.
+    if (noted === DownloadStage.downloading && running && this.isLive(running)) {
+      running.post({ message: 'delete_products' });
+      this.p.stopDownloadProductLoading();
+      return;
+    }
+    this.p.stopDownloadProductLoading();
+    await this.products.deleteAllProducts();
+    await this.getTotalLocalProducts();
+    await this.p.getTotalDownloadedProductImages();
+    void SettingManager.deleteSetting().catch((error: unknown) => debugLog(String(error)));
+    this.productsRun = null;
+    this.p.reset();
+    if (backToInitial) await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.initial);
+    await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.initial);
+    this.p.notifyListeners();
+  }
+
+  async deleteDownloadedProductImages(): Promise<void> {
+    await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.deleting);
+    this.p.productImageCounter = 0;
+    await this.products.removeDownloadedProductImages();
+    await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.initial);
+  }
+
+  /** The pictures the store data names, into the session's records and the device copy. */
+  async downloadStoreData(): Promise<void> {
+    debugLog('Download Store Data Started');
+    if (this.app.offlineMode) return;
+    this.p.startStoreDataLoading();
+    try {
+      const templates = await downloadReceiptTemplateImages(this.auth.receiptTemplates);
+      const setting = await downloadPaymentOptionImages(this.auth.posSetting);
+      const stored = await new AuthLocalDataSource().getStoreData();
+      if (stored) {
+        const next = stored.copyWith({ posSetting: setting, receiptTemplates: templates });
+        void LocalAuthHelper.updateIsarChannel(next.toIsarMap(), { checkForIdentical: false }).catch((error: unknown) =>
+          debugLog(String(error)),
+        );
+      }
+    } catch (error) {
+      debugLog(String(error));
+    }
+    this.p.stopStoreDataLoading();
+  }
+
+  async getTotalLocalProducts(): Promise<void> {
+    this.p.totalLocalProducts = await this.products.getAllProductsLength();
+    this.p.notifyListeners();
+  }
+}
