@@ -13,7 +13,7 @@ const line = (init: ConstructorParameters<typeof CartItem>[0]) =>
 const tea = line({ id: '501', parentId: '0', name: 'Tea', qty: 2, convertedFinalPrice: 3.5 });
 const cake = line({ id: '502', parentId: '0', name: 'Cake', qty: 1, convertedFinalPrice: 8 });
 const ringgit = new Currency(1, 'Ringgit', 'MYR', '1.000', 'RM', null, 2, ',', true);
-const visa = new PaymentOption({ id: '7', name: 'Visa', dualScreenDisplayEnabled: true });
+const visa = new PaymentOption({ id: '7', paymentName: 'Visa', dualScreenDisplayEnabled: true });
 
 const full = new PresentationCart({
   storeName: 'Demo Store',
