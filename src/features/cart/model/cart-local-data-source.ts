@@ -2,7 +2,8 @@ import { cartCustomerKey } from '@/features/auth/model/saved-session-service';
 import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
 import type { CartItem } from '@/models/cart-item';
 import { cartItemToDiskMap } from '@/models/cart-item-device-form';
-import type { JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
+import type { PresentationCart } from '@/models/presentation-cart';
 import { cartStaffKey } from '@/models/staff-model';
 import { preferences } from '@/platform/preferences';
 
@@ -96,8 +97,14 @@ export class CartLocalDataSource {
     return write(cartStaffKey, json);
   }
 
-  saveDualScreenData(json: string): Promise<void> {
-    return write(dualScreenDataKey, json);
+  /** The snapshot's second-screen JSON, its lines without pictures like every line kept here. */
+  saveDualScreenData(snapshot: PresentationCart): Promise<void> {
+    const map = snapshot.toMap();
+    const withoutPictures = (line: unknown) => (isMap(line) ? { ...line, downloaded_images: [] } : line);
+    const lines = map.cartItemList;
+    if (Array.isArray(lines)) map.cartItemList = lines.map(withoutPictures);
+    map.lastScanCartItem = withoutPictures(map.lastScanCartItem);
+    return write(dualScreenDataKey, JSON.stringify(map));
   }
 
   loadDualScreenData(): Promise<string | null> {

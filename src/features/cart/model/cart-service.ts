@@ -9,6 +9,7 @@ import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
+import type { PresentationCart } from '@/models/presentation-cart';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
 import { CartLocalDataSource, type LoadedCartTexts, type StoredCartTexts } from './cart-local-data-source';
@@ -71,8 +72,8 @@ export class CartService {
     return CartService.kept(() => this.local.saveCartStaff(json));
   }
 
-  saveDualScreenData(json: string): Promise<Result<void>> {
-    return CartService.kept(() => this.local.saveDualScreenData(json));
+  saveDualScreenData(snapshot: PresentationCart): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveDualScreenData(snapshot));
   }
 
   loadDualScreenData(): Promise<Result<string | null>> {
