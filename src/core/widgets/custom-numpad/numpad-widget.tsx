@@ -49,14 +49,26 @@ export function NumpadWidget({ layout, controller, isDecimalInput, focusNode }: 
     }
   };
 
-  const buildKeyLabel = (key: NumpadKey) =>
-    key.labelType === NumpadKeyLabelType.icon ? (
-      <BackspaceIcon size={key.size} colour={key.foregroundColor} />
-    ) : (
-      <span className={styles.label} style={{ ...labelStyle, color: key.foregroundColor, ...key.textStyle }}>
+  // A word on a round key ("Clear", or longer in other languages) shrinks to fit its disc.
+  const fittedSize = (key: NumpadKey, width: number | null): number | undefined => {
+    const size = Number(key.textStyle?.fontSize ?? labelStyle.fontSize);
+    if (width === null || key.label.length < 3 || !Number.isFinite(size)) return undefined;
+    return Math.min(size, (width * 0.8) / (key.label.length * 0.6));
+  };
+
+  const buildKeyLabel = (key: NumpadKey, width: number | null = null) => {
+    if (key.labelType === NumpadKeyLabelType.icon)
+      return <BackspaceIcon size={key.size} colour={key.foregroundColor} />;
+    const fitted = fittedSize(key, width);
+    return (
+      <span
+        className={styles.label}
+        style={{ ...labelStyle, color: key.foregroundColor, ...key.textStyle, ...(fitted ? { fontSize: fitted } : {}) }}
+      >
         {key.label}
       </span>
     );
+  };
 
   const buildKey = (key: NumpadKey, index: number) => {
     const round = layout.style === NumpadStyle.style2;
@@ -79,7 +91,7 @@ export function NumpadWidget({ layout, controller, isDecimalInput, focusNode }: 
       >
         {round ? (
           <span className={styles.round} style={{ width: disc, height: disc, ...face }}>
-            {buildKeyLabel(key)}
+            {buildKeyLabel(key, disc)}
           </span>
         ) : (
           buildKeyLabel(key)

@@ -79,6 +79,34 @@ describe('CustomNumpadWidget in decimal mode', () => {
   });
 });
 
+describe('CustomNumpadWidget in round keys', () => {
+  it('shrinks a word to fit its disc and leaves the digits at their size', () => {
+    render(
+      <ScreenScope screen={{ width: 1024, height: 768 }}>
+        <CustomNumpadWidget
+          controller={new TextEditingController('')}
+          style={NumpadStyle.style2}
+          keyColor="#647176"
+          fontSize={45}
+          actionLabelColor="#D4D4D4"
+          digitLabelColor="#FFFFFF"
+          isDecimalInput
+        />
+      </ScreenScope>,
+    );
+    const size = (name: string) =>
+      parseFloat(
+        screen
+          .getByRole('button', { name })
+          .querySelector('span span')!
+          .getAttribute('style')!
+          .match(/font-size: ([\d.]+)px/)![1],
+      );
+    expect(size('1')).toBe(45);
+    expect(size('Clear')).toBeLessThan(30);
+  });
+});
+
 describe('CustomNumpadWidget in plain mode', () => {
   it('keeps leading zeros and appends digits at the end wherever the caret stands', () => {
     const controller = new TextEditingController('');
