@@ -1,7 +1,9 @@
 import { resetApiConfigForTests } from '@/configs/api-config';
 import type { BaseConfig } from '@/configs/base-config';
 import { Environment } from '@/configs/environment';
-import { resetLocatorForTests } from '@/core/service/locator';
+import { AuthService } from '@/core/service/auth-service';
+import { resetIsarForTests } from '@/core/service/isar-service';
+import { locator, resetLocatorForTests } from '@/core/service/locator';
 import { resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { setupLocator } from '@/app/setup-locator';
 import { installCredentialStore } from '@/platform/credential-store';
@@ -67,3 +69,22 @@ export const sandboxConfig = (sandbox: { authBase: string; inventoryBase: string
   apiAuthHost: sandbox.authBase,
   apiInventoryHost: sandbox.inventoryBase,
 });
+
+/**
+ * A clean process with an empty device database and a reset sandbox, whose session holds a token
+ * the sandbox issues after its reset, for store "1", channel 11: what the catalogue tests sell
+ * from without a sign-in.
+ */
+export async function freshSandboxSession(
+  sandbox: { reset(): void; authBase: string; inventoryBase: string },
+  issueToken: () => string,
+): Promise<FreshApp> {
+  sandbox.reset();
+  await resetIsarForTests();
+  const app = freshApp({ config: sandboxConfig(sandbox) });
+  const auth = locator.get(AuthService);
+  auth.updateAuthHeader(issueToken(), '1');
+  auth.storeId = '1';
+  auth.channelId = 11;
+  return app;
+}

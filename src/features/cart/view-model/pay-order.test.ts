@@ -17,7 +17,6 @@ import { signInSaleSession } from '@/test/sale-session';
 import { CartService } from '../model/cart-service';
 import { CartProvider } from './cart-provider';
 
-
 let sandbox: SandboxServer;
 beforeAll(async () => {
   sandbox = await startSandbox();

@@ -3,12 +3,10 @@ import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { AppSettingService } from '@/core/service/app-setting-service';
-import { AuthService } from '@/core/service/auth-service';
-import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { IsarImage } from '@/models/stored/isar-image';
-import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { freshApp, freshSandboxSession } from '@/test/fresh-app';
 import { CollectionProvider } from './collection-provider';
 
 const collection = (id: string | null, childrenIds: string | null = '', name: string | null = `C${id}`) =>
@@ -71,13 +69,7 @@ describe('browsing against the sandbox', () => {
   });
   afterAll(() => sandbox.close());
   beforeEach(async () => {
-    sandbox.reset();
-    await resetIsarForTests();
-    freshApp({ config: sandboxConfig(sandbox) });
-    const auth = locator.get(AuthService);
-    auth.updateAuthHeader(issueTestToken(sandbox), '1');
-    auth.storeId = '1';
-    auth.channelId = 11;
+    await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
   });
   const productCalls = () => sandbox.received(new URL(ApiConfig.getProducts).pathname);
 

@@ -3,7 +3,6 @@ import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
-import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { SettingService } from '@/core/settings/setting-service';
@@ -16,7 +15,7 @@ import { CollectionModel } from '@/models/stored/collection-model';
 import { installImageCodec } from '@/platform/image-codec';
 import { installStorageEstimator } from '@/platform/storage-estimate';
 import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
-import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import type { DownloadWorkerName } from '../model/download-model';
 import { inProcessLauncher } from '../model/worker-launcher';
 import { DownloadProvider } from './download-provider';
@@ -33,13 +32,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  sandbox.reset();
-  await resetIsarForTests();
-  app = freshApp({ config: sandboxConfig(sandbox) });
+  app = await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
   const auth = locator.get(AuthService);
-  auth.updateAuthHeader(issueTestToken(sandbox), '1');
-  auth.storeId = '1';
-  auth.channelId = 11;
   auth.inventoryApiUrl = `${sandbox.url}/inventory/api/v1`;
   installStorageEstimator(new MemoryStorageEstimator(2000 * MB));
   // The sandbox serves PNGs; compression itself is the codec's own concern.

@@ -4,12 +4,10 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
-import { AuthService } from '@/core/service/auth-service';
-import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { ScanType } from '@/models/enum/scan-type';
 import { ProductListRequest, type ProductListRequestFields } from '@/models/product-list-request';
-import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { freshSandboxSession } from '@/test/fresh-app';
 import { ProductService } from './product-service';
 
 let sandbox: SandboxServer;
@@ -18,13 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.reset();
-  await resetIsarForTests();
-  freshApp({ config: sandboxConfig(sandbox) });
-  const auth = locator.get(AuthService);
-  auth.updateAuthHeader(issueTestToken(sandbox), '1');
-  auth.storeId = '1';
-  auth.channelId = 11;
+  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
 });
 
 const listPath = () => new URL(ApiConfig.getProducts).pathname;

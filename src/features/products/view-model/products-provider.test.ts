@@ -4,11 +4,10 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
-import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { CartItem } from '@/models/cart-item';
 import { OVChannel } from '@/models/ov-channel';
-import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { freshSandboxSession } from '@/test/fresh-app';
 import { ProductsProvider } from './products-provider';
 
 let sandbox: SandboxServer;
@@ -17,12 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.reset();
-  await resetIsarForTests();
-  freshApp({ config: sandboxConfig(sandbox) });
+  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
   const auth = locator.get(AuthService);
-  auth.updateAuthHeader(issueTestToken(sandbox), '1');
-  auth.storeId = '1';
   auth.updateSelectedChannel(new OVChannel('11'));
 });
 
