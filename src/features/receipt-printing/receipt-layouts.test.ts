@@ -29,7 +29,22 @@ const bytesOf = (...parts: (number[] | string)[]) =>
   hex(Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p))));
 
 const product = (name: string, total: string, options: { taxable?: boolean; isBundle?: boolean } = {}) =>
-  new ReceiptProduct('1', name, 'SKU-1', '', '12.50', total, '1', [], '', '', !!options.taxable, !!options.isBundle, true, '');
+  new ReceiptProduct(
+    '1',
+    name,
+    'SKU-1',
+    '',
+    '12.50',
+    total,
+    '1',
+    [],
+    '',
+    '',
+    !!options.taxable,
+    !!options.isBundle,
+    true,
+    '',
+  );
 
 const sale = (products: ReceiptProduct[]) =>
   new PrintingReceiptModel({
@@ -46,7 +61,9 @@ const sale = (products: ReceiptProduct[]) =>
 
 const context: TemplateReceiptContext = { enableRounding: false, signedIn: true };
 const ALL_OFF: ReceiptTemplateSettingFields = Object.fromEntries(
-  Object.keys(new ReceiptTemplateSetting()).filter((k) => k.startsWith('show')).map((k) => [k, false]),
+  Object.keys(new ReceiptTemplateSetting())
+    .filter((k) => k.startsWith('show'))
+    .map((k) => [k, false]),
 );
 
 beforeEach(() => {
@@ -55,8 +72,7 @@ beforeEach(() => {
 });
 
 describe('the built-in 58 mm receipt', () => {
-  const print = (model: PrintingReceiptModel) =>
-    generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, model);
+  const print = (model: PrintingReceiptModel) => generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, model);
 
   it('ends "Tea" and its total in the last column, the quantity line and a rule after it', async () => {
     const text = latin(await print(sale([product('Tea', '12.50')])));
@@ -73,7 +89,9 @@ describe('the built-in 58 mm receipt', () => {
     // A taxable bundle: the marks take one column each, so the long name keeps its last letters.
     const long = 'N'.repeat(60) + 'XYZ';
     const bundle = latin(await print(sale([product(long, '9.00', { taxable: true, isBundle: true })])));
-    const lines = [...bundle.matchAll(/\x1c\.((?:\*\[Bundle\])?[NXYZ]+)(?: +9\.00)?\n/g)].map((m) => m[1]).join('');
+    const lines = [...bundle.replaceAll('\x1c.', '|').matchAll(/\|((?:\*\[Bundle\])?[NXYZ]+)(?: +9\.00)?\n/g)]
+      .map((m) => m[1])
+      .join('');
     expect(lines).toBe(`*[Bundle]${long}`);
   });
 
@@ -106,7 +124,8 @@ describe('template receipts', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(text).not.toContain('Kedai Kopi');
     expect(text).not.toContain('Cash:');
-    expect(text).toMatch(/Subtotal[^]*[^-]-{31}\n[^]*RM 12\.50\n[^]*[^-]-{31}\n[^]*Change[^]*\x1bd\x02\n{5}\x1dV1$/);
+    expect(text).toMatch(/Subtotal[^]*[^-]-{31}\n[^]*RM 12\.50\n[^]*[^-]-{31}\n[^]*Change/);
+    expect(text.endsWith('\x1bd\x02\n\n\n\n\n\x1dV1')).toBe(true);
   });
 
   it.each([
@@ -115,7 +134,9 @@ describe('template receipts', () => {
     [ReceiptFontSize.small, []],
   ])('prints the store name bold and centred, in double size only when %s', async (size, sizeCommand) => {
     const bytes = await print80(template({ ...ALL_OFF, showStoreName: true, storeNameFontSize: size }));
-    expect(hex(bytes)).toContain(bytesOf([0x1b, 0x61, 0x01, 0x1b, 0x45, 0x01, ...sizeCommand, 0x1c, 0x2e], 'Kedai Kopi'));
+    expect(hex(bytes)).toContain(
+      bytesOf([0x1b, 0x61, 0x01, 0x1b, 0x45, 0x01, ...sizeCommand, 0x1c, 0x2e], 'Kedai Kopi'),
+    );
   });
 
   it('prints the logo fetched online at its width, and the footer text and picture from the device offline', async () => {
@@ -148,9 +169,7 @@ describe('template receipts', () => {
       imageTimeoutMs: 100,
     });
     vi.unstubAllEnvs();
-    expect(logged.mock.calls.map((c) => String(c[0])).some((m) => m.startsWith('80mm store image error: '))).toBe(
-      true,
-    );
+    expect(logged.mock.calls.map((c) => String(c[0])).some((m) => m.startsWith('80mm store image error: '))).toBe(true);
     expect(hex(bytes)).not.toContain('1B 2A 21');
     expect(latin(bytes)).toContain('Subtotal');
   });
