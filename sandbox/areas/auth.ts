@@ -206,7 +206,7 @@ export function registerAuth(sandbox: SandboxServer): void {
 }
 
 /** The seed names its pictures by path; the platform answers full addresses, on the origin it was reached at. */
-function withMediaOrigin<T>(value: T, origin: string): T {
+export function withMediaOrigin<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith(`${MEDIA_BASE}/`) ? `${origin}${value}` : value) as T;
   if (Array.isArray(value)) return value.map((v: unknown) => withMediaOrigin(v, origin)) as T;
   if (value && typeof value === 'object')

@@ -6,6 +6,7 @@ import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
+import { registerReceipts } from './receipts';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
 
@@ -20,4 +21,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerPosUsers(sandbox);
   registerProducts(sandbox);
   registerShifts(sandbox);
+  registerReceipts(sandbox);
 }

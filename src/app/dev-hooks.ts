@@ -36,6 +36,8 @@ declare global {
       enableProductPictures(freeMb: number): Promise<void>;
       /** Starts the catalogue download as the download button does. */
       tapDownloadButton(): Promise<void>;
+      /** Prints an order of the history (its platform JSON) through the print entry, on the given paper. */
+      printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
     };
   }
 }
@@ -106,6 +108,15 @@ export function installDevHooks(): void {
       const download = appStateHolders()?.read(DownloadProvider);
       if (!download) throw new Error('The app has not started yet');
       await DownloadHelper.downloadProducts(download);
+    },
+    printHistoryReceipt: async (order, paper) => {
+      const [{ thermalPrintReceipt }, { TransactionDetail }, { BluetoothPrinterProvider }] = await Promise.all([
+        import('@/features/receipt-printing/view/thermal-print-receipt'),
+        import('@/models/transaction-detail'),
+        import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+      ]);
+      if (paper) appStateHolders()?.read(BluetoothPrinterProvider).setPaperSizebyString(paper);
+      await thermalPrintReceipt(context(), { isTransaction: true, detail: TransactionDetail.fromJson(order) });
     },
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),

@@ -35,9 +35,11 @@ const defaultStyle = (): CurrentStyle => ({ align: 'left', bold: false, height: 
 
 /** One stretch of a text in one encoding. */
 interface Run {
-  readonly kanji: boolean;
+  readonly kind: RunKind;
   readonly text: string;
 }
+
+type RunKind = 'latin' | 'kanji' | 'thai';
 
 // Typographic signs that have a plain Latin-1 stand-in on the printer.
 const LATIN_STAND_INS: Readonly<Record<string, string>> = {
@@ -48,6 +50,10 @@ const LATIN_STAND_INS: Readonly<Record<string, string>> = {
 };
 
 const isWide = (unit: number) => unit >= 256;
+const isThai = (unit: number) => unit >= 0x0e00 && unit <= 0x0e7f;
+// Vowel and tone marks print on the letter before them.
+const isThaiMark = (unit: number) =>
+  unit === 0x0e31 || (unit >= 0x0e34 && unit <= 0x0e3a) || (unit >= 0x0e47 && unit <= 0x0e4e);
 
 function hasWide(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (isWide(text.charCodeAt(i))) return true;
@@ -65,20 +71,30 @@ function prepare(text: string, chinese: boolean): { text: string; chinese: boole
   return { text: plain, chinese: hasWide(plain) };
 }
 
-function runsOf(text: string): Run[] {
+/** Thai goes through the printer's Thai code page when one is set, since GBK has no Thai. */
+function runsOf(text: string, thai: boolean): Run[] {
+  const kindOf = (unit: number): RunKind => (!isWide(unit) ? 'latin' : thai && isThai(unit) ? 'thai' : 'kanji');
   const runs: Run[] = [];
   let start = 0;
   for (let i = 1; i <= text.length; i++) {
-    if (i === text.length || isWide(text.charCodeAt(i)) !== isWide(text.charCodeAt(start))) {
-      runs.push({ kanji: isWide(text.charCodeAt(start)), text: text.slice(start, i) });
+    if (i === text.length || kindOf(text.charCodeAt(i)) !== kindOf(text.charCodeAt(start))) {
+      runs.push({ kind: kindOf(text.charCodeAt(start)), text: text.slice(start, i) });
       start = i;
     }
   }
-  return runs.length > 0 ? runs : [{ kanji: false, text: '' }];
+  return runs.length > 0 ? runs : [{ kind: 'latin', text: '' }];
 }
 
 function encodeRun(run: Run): Uint8Array {
-  return iconv.encode(run.text, run.kanji ? 'gbk' : 'latin1');
+  return iconv.encode(run.text, run.kind === 'kanji' ? 'gbk' : run.kind === 'thai' ? 'tis620' : 'latin1');
+}
+
+/** The columns a run takes: one per byte, except Thai marks, which take none. */
+function runColumns(run: Run, encoded: Uint8Array): number {
+  if (run.kind !== 'thai') return encoded.length;
+  let columns = 0;
+  for (let i = 0; i < run.text.length; i++) if (!isThaiMark(run.text.charCodeAt(i))) columns++;
+  return columns;
 }
 
 /**
@@ -87,13 +103,14 @@ function encodeRun(run: Run): Uint8Array {
  * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
  * column too narrow for its text still ends.
  */
-function fitColumn(text: string, capacity: number, chinese: boolean): [string, string] {
+function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean): [string, string] {
   let cut = text.length;
   if (!chinese) cut = Math.min(text.length, capacity);
   else {
     let count = 0;
     for (let i = 0; i < text.length; i++) {
-      count += isWide(text.charCodeAt(i)) ? 2 : 1;
+      const unit = text.charCodeAt(i);
+      count += !isWide(unit) ? 1 : thai && isThai(unit) ? (isThaiMark(unit) ? 0 : 1) : 2;
       if (count >= capacity) {
         cut = i;
         break;
@@ -117,10 +134,19 @@ export class EscPosGenerator {
   private style: CurrentStyle = defaultStyle();
   private readonly chunks: ArrayLike<number>[] = [];
   private length = 0;
+  private readonly thaiCodePage: number | null;
+  /** The code page selected with ESC t; 0 is the printer's standard page. */
+  private codePage = 0;
 
-  constructor(paperSize: PaperSize = PaperSize.mm80, options: { spaceBetweenColumns?: number } = {}) {
+  /** `thaiCodePage`: the printer's ESC t page for Thai (none: Thai goes as GBK, which prints "?"). */
+  constructor(
+    paperSize: PaperSize = PaperSize.mm80,
+    options: { spaceBetweenColumns?: number; thaiCodePage?: number | null } = {},
+  ) {
     this.paper = PAPERS[paperSize];
     this.spaceBetweenColumns = options.spaceBetweenColumns ?? 5;
+    const page = options.thaiCodePage;
+    this.thaiCodePage = page !== undefined && page !== null && Number.isInteger(page) && page >= 0 && page <= 255 ? page : null;
   }
 
   /** Characters per line of font A at 1/1 (32 or 48). */
@@ -167,11 +193,12 @@ export class EscPosGenerator {
         const from = this.gridDot(start);
         const to = this.gridDot(start + column.width) - this.spaceBetweenColumns;
         const capacity = Math.floor((to - from) / charWidth);
-        const [printed, rest] = fitColumn(text, capacity, chinese);
+        const thai = this.thaiCodePage !== null;
+        const [printed, rest] = fitColumn(text, capacity, chinese, thai);
         rests.push({ text: rest, chinese });
-        const runs = chinese ? runsOf(printed) : [{ kanji: false, text: printed }];
+        const runs: Run[] = chinese ? runsOf(printed, thai) : [{ kind: 'latin', text: printed }];
         const encoded = runs.map(encodeRun);
-        const textWidth = encoded.reduce((n, b) => n + b.length, 0) * charWidth;
+        const textWidth = runs.reduce((n, run, r) => n + runColumns(run, encoded[r]), 0) * charWidth;
         let position = from;
         if (column.width < 12 && styles.align === 'right') position = to - textWidth;
         else if (column.width < 12 && styles.align === 'center') position = from + (to - from) / 2 - textWidth / 2;
@@ -179,10 +206,7 @@ export class EscPosGenerator {
         this.push([ESC, 0x24, dots & 0xff, (dots >> 8) & 0xff]);
         // A narrow column is placed by its position; a full-width one by the printer's alignment.
         this.setStyles(column.width < 12 ? { ...styles, align: 'left' } : styles);
-        runs.forEach((run, r) => {
-          this.push(run.kanji ? KANJI_MODE : LATIN_MODE);
-          this.push(encoded[r]);
-        });
+        runs.forEach((run, r) => this.pushRun(run, encoded[r]));
         start += column.width;
       });
       this.push([LF]);
@@ -204,6 +228,7 @@ export class EscPosGenerator {
 
   /** Five line feeds to clear the cutter, then a partial cut. */
   cut(): this {
+    this.standardCodePage();
     this.push([LF, LF, LF, LF, LF, GS, 0x56, 0x31]);
     return this;
   }
@@ -212,6 +237,7 @@ export class EscPosGenerator {
   reset(): this {
     this.setStyles({});
     this.push(LATIN_MODE);
+    this.standardCodePage();
     return this;
   }
 
@@ -255,11 +281,27 @@ export class EscPosGenerator {
   private styled(text: string, chinese: boolean, styles: PosStyles): void {
     const prepared = prepare(text, chinese);
     this.setStyles(styles);
-    const runs = prepared.chinese ? runsOf(prepared.text) : [{ kanji: false, text: prepared.text }];
-    for (const run of runs) {
-      this.push(run.kanji ? KANJI_MODE : LATIN_MODE);
-      this.push(encodeRun(run));
-    }
+    const runs: Run[] = prepared.chinese
+      ? runsOf(prepared.text, this.thaiCodePage !== null)
+      : [{ kind: 'latin', text: prepared.text }];
+    for (const run of runs) this.pushRun(run, encodeRun(run));
+  }
+
+  /** A run after its mode: GBK in Kanji mode, Thai on the Thai page, Latin-1 on the standard page. */
+  private pushRun(run: Run, encoded: Uint8Array): void {
+    this.push(run.kind === 'kanji' ? KANJI_MODE : LATIN_MODE);
+    if (run.kind === 'thai' && this.codePage !== this.thaiCodePage) {
+      this.codePage = this.thaiCodePage!;
+      this.push([ESC, 0x74, this.codePage]);
+    } else if (run.kind === 'latin' && encoded.some((b) => b >= 0x80)) this.standardCodePage();
+    this.push(encoded);
+  }
+
+  /** ESC t 0, when a Thai page is selected; the next receipt starts on the standard page. */
+  private standardCodePage(): void {
+    if (this.codePage === 0) return;
+    this.codePage = 0;
+    this.push([ESC, 0x74, 0]);
   }
 
   /** The commands of the attributes that differ from the printer's current style. */

@@ -18,6 +18,8 @@ const saved = async (accepted: Promise<boolean>, key: string) => {
   if (!(await accepted)) throw new Error(`The device refused to save "${key}"`);
 };
 
+export const DEFAULT_THAI_CODE_PAGE = 26;
+
 /** The device's settings and switches, in memory; screens and services read and listen to it. */
 export class AppSettingService extends ChangeNotifier {
   membership: Membership | null = null;
@@ -44,6 +46,8 @@ export class AppSettingService extends ChangeNotifier {
   enableDualScreen = false;
   showSkuOnProductList = false;
   taiwanEinvoiceDefaultEnabled = false;
+  /** The printer's ESC t page for Thai receipt text (26: Thai character code 18 on most printers). */
+  thaiCodePage = DEFAULT_THAI_CODE_PAGE;
 
   /** Reads the downloaded-products time from the device settings table; installed by the settings feature. */
   downloadedTimestampReader: () => Promise<string | null> = async () => null;
@@ -147,6 +151,9 @@ export class AppSettingService extends ChangeNotifier {
   async updateTaiwanEinvoiceDefaultEnabledSetting(value: boolean): Promise<void> {
     this.set('taiwanEinvoiceDefaultEnabled', value);
   }
+  updateThaiCodePage(value: number): void {
+    this.set('thaiCodePage', value);
+  }
 
   /** Sign-out puts back the store-bound settings; language, orientation, offline state and device switches stay. */
   reset(): void {
@@ -161,6 +168,7 @@ export class AppSettingService extends ChangeNotifier {
     this.productDownloadStage = DownloadStage.initial;
     this.downloadedProductsTimestamp = '';
     this.printReceiptMode = PrintReceiptMode.thermal;
+    this.thaiCodePage = DEFAULT_THAI_CODE_PAGE;
     debugLog('cleared app setting service locator');
   }
 

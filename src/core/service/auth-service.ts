@@ -14,6 +14,7 @@ import type { StaffModel } from '@/models/staff-model';
 import type { CustomerModel } from '@/models/customer-model';
 import type { PosShift } from '@/models/pos-shift';
 import { ReceiptTemplates } from '@/models/receipt-templates';
+import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { AppInfoService } from './app-info-service';
 import { AppSettingService } from './app-setting-service';
 import { locator } from './locator';
@@ -54,6 +55,11 @@ export class AuthService extends ChangeNotifier {
   selectedStore: OVStore2 | null = null;
   selectedChannel: OVChannel | null = null;
   receiptTemplates = new ReceiptTemplates();
+  /** The template the automatic print after a sale takes, per thermal paper size. */
+  defaultReceiptTemplates: { mm80: ReceiptTemplateSetting | null; mm58: ReceiptTemplateSetting | null } = {
+    mm80: null,
+    mm58: null,
+  };
   customerStoreSetting: CustomerStoreSetting = CustomerStoreSetting.empty();
   webstoreDomain: string | null = null;
   inventoryApiUrl: string = Environment.config.apiInventoryHost;
@@ -115,6 +121,15 @@ export class AuthService extends ChangeNotifier {
 
   updateReceiptTemplate(templates: ReceiptTemplates): void {
     this.receiptTemplates = templates;
+    this.updateDefaultReceiptTemplate();
+  }
+
+  /** The first template marked default of each thermal list, active or not. */
+  updateDefaultReceiptTemplate(): void {
+    this.defaultReceiptTemplates = {
+      mm80: this.receiptTemplates.mm80.find((t) => t.isDefault) ?? null,
+      mm58: this.receiptTemplates.mm58.find((t) => t.isDefault) ?? null,
+    };
   }
 
   get channelCountry(): string {

@@ -72,6 +72,7 @@ describe('SettingManager', () => {
       showSkuOnProductList: false,
       autoOpenDrawer: false,
       taiwanEinvoiceDefaultEnabled: false,
+      thaiCodePage: 26,
     });
   });
 
@@ -83,6 +84,8 @@ describe('SettingManager', () => {
     ['receipt', 'compatibility_mode', 'true', 'compatibilityMode', false],
     ['connection', 'show_connection_warning', '0', 'showConnectionWarning', false],
     ['product', 'product_download_stage', 'pause', 'productDownloadStage', 'pause'],
+    ['printer', 'thai_code_page', '21', 'thaiCodePage', 21],
+    ['printer', 'thai_code_page', '256', 'thaiCodePage', 26],
   ] as const)('reads %s/%s "%s" as %s %s', async (group, key, value, field, expected) => {
     await storeRow(group, key, value);
     await SettingManager.loadAllSettings();

@@ -1,5 +1,5 @@
 import { isValid, parse } from 'date-fns';
-import { AppSettingService } from '@/core/service/app-setting-service';
+import { AppSettingService, DEFAULT_THAI_CODE_PAGE } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { AppOrientation } from '@/models/enum/app-orientation';
@@ -29,10 +29,15 @@ const PRODUCT_IMAGES: Row = ['product', 'enable_download_product_images'];
 const SKU_ON_LIST: Row = ['product', 'sku_on_product_list'];
 const AUTO_OPEN_DRAWER: Row = ['printer', 'auto_open_drawer'];
 const TAIWAN_EINVOICE: Row = ['taiwanEinvoice', 'enable_taiwan_einvoice_by_default'];
+const THAI_CODE_PAGE: Row = ['printer', 'thai_code_page'];
 
 const DOWNLOAD_TIME_PATTERN = 'yyyy/MM/dd hh:mm a';
 
 const isOn = (value: string) => value === '1';
+
+/** A code page number 0 to 255; anything else gives the common Thai page. */
+const codePageOf = (value: string) =>
+  /^\d{1,3}$/.test(value.trim()) && Number(value) <= 255 ? Number(value) : DEFAULT_THAI_CODE_PAGE;
 
 /**
  * Knows each device setting's row and reading: loads them into `AppSettingService` and writes a
@@ -95,6 +100,7 @@ export class SettingManager {
     await m.loadSkuOnProductListSetting();
     await m.loadAutoOpenDrawerSetting();
     await m.loadTaiwanEinvoiceDefaultEnabledSetting();
+    await m.loadThaiCodePageSetting();
   }
 
   static async loadCompatibilityModeSetting() {
@@ -152,6 +158,13 @@ export class SettingManager {
     await SettingManager.app.updateTaiwanEinvoiceDefaultEnabledSetting(
       isOn(await SettingManager.read(TAIWAN_EINVOICE)),
     );
+  }
+
+  static async loadThaiCodePageSetting() {
+    SettingManager.app.updateThaiCodePage(codePageOf(await SettingManager.read(THAI_CODE_PAGE)));
+  }
+  static saveThaiCodePageSetting(text: string | null | undefined) {
+    return SettingManager.saveChoice(THAI_CODE_PAGE, text, codePageOf, (v) => SettingManager.app.updateThaiCodePage(v));
   }
 
   static saveCompatibilityModeSetting(on: boolean) {

@@ -100,7 +100,11 @@ describe('online sign-in against the platform', () => {
     expect(data).toBeInstanceOf(StoreData);
     expect(data.posSetting).toMatchObject({ cashEnabled: true, roundingAdjustment: true, scanningMode: 'exact' });
     expect(data.posSetting.defaultCustomer?.id).toBe('9001');
-    expect(data.receiptTemplates.mm80.map((t) => [t.id, t.isDefault, t.status])).toEqual([['80-1', true, true]]);
+    expect(data.receiptTemplates.mm80.map((t) => [t.id, t.isDefault, t.status])).toEqual([
+      ['80-1', true, true],
+      ['80-th', false, true],
+      ['80-zh', false, true],
+    ]);
     expect(data.pointsAndMembershipSetting?.setting?.pointsName).toBe('Demo Points');
     expect(data.storeDetails).toMatchObject({
       storeLegalName: 'Demo Store KL',

@@ -1,89 +1,24 @@
-import { format } from 'date-fns';
-import { EscPosGenerator } from '@/core/esc-pos/esc-pos-generator';
-import type { PosColumn, PosStyles } from '@/core/esc-pos/esc-pos-styles';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { getPaymentName } from '@/core/helper/order-code-helper';
-import { bundleTotals, findTotal } from '@/core/helper/printer-str-utils';
-import { decodePng } from '@/core/helper/png-codec';
-import { generateQRCodeImage } from '@/core/helper/receipt-helper';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
-import { Currency } from '@/models/currency';
-import { OrderTotalCode } from '@/models/enum/order-total-code';
 import type { PaperSize } from '@/models/enum/paper-size';
-import { sessionCurrency } from '@/models/helper/currency-helper';
-import { parseDateTime } from '@/models/helper/date-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
+import {
+  CENTER,
+  RIGHT,
+  cashValues,
+  col,
+  printableName,
+  printableSign,
+  qrPicture,
+  receiptGenerator,
+  receiptTotals,
+  shortOrderDate,
+  storeHeader,
+  type ReceiptLayoutContext,
+} from './receipt-layout-parts';
 
-/** What the layout takes from the screens' state holders. */
-export interface ReceiptLayoutContext {
-  /** `CartProvider.enableRounding`. */
-  readonly enableRounding: boolean;
-  /** A user is signed in (the store's address lines print only then). */
-  readonly signedIn: boolean;
-}
-
-// Names go to the printer as raw bytes: a control byte in one would be a printer command.
-/** A product or custom-item name with its control characters (C0, DEL, C1) removed. */
-export const printableName = (text: string): string =>
-  Array.from(text)
-    .filter((c) => {
-      const code = c.charCodeAt(0);
-      return code >= 0x20 && (code < 0x7f || code > 0x9f);
-    })
-    .join('');
-
-const CENTER: PosStyles = { align: 'center' };
-const RIGHT: PosStyles = { align: 'right' };
-
-const col = (text: string, width: number, styles?: PosStyles, chinese = false): PosColumn => ({
-  text,
-  width,
-  styles,
-  chinese,
-});
-
-/** The sign printed with amounts; one outside Latin-1 (such as "฿") prints as the currency code. */
-function printableSign(sign: string): string {
-  return Array.from(sign).some((c) => c.charCodeAt(0) > 0xff)
-    ? (sessionCurrency() ?? Currency.fallback()).currencyCode
-    : sign;
-}
-
-/** The store's name and address lines, from the channel's address when it has one. */
-function storeHeader(signedIn: boolean) {
-  const auth = locator.get(AuthService);
-  const store = auth.selectedStore;
-  const details = store?.storeDetails ?? null;
-  const name = details?.storeBusinessName || store?.storeName || '';
-  const channel = auth.selectedChannel?.channelAddress ?? null;
-  const pick = (fromChannel: string | null | undefined, fromStore: string | null | undefined) =>
-    (channel ? fromChannel : fromStore) ?? '';
-  const address1 = pick(channel?.address1, details?.storeAddress1);
-  const address2 = pick(channel?.address2, details?.storeAddress2);
-  const town = pick(channel?.town, details?.storeTown);
-  const postalCode = pick(channel?.postalCode, details?.storePostalCode);
-  const city = pick(channel?.city, details?.storeCity);
-  const state = pick(channel?.stateName, details?.storeState);
-  const country = pick(channel?.countryName, details?.storeCountry);
-  const separator = channel && address2 !== '' ? ', ' : '';
-  const lines = signedIn
-    ? [
-        address1 + separator,
-        address2 + separator,
-        town === '' ? '' : town + separator,
-        `${postalCode}, ${city}`,
-        country === '' ? state : `${state}, ${country}`,
-      ]
-    : ['', '', '', '', ''];
-  return {
-    name,
-    lines,
-    telephone: pick(channel?.telephone, details?.storeContact),
-    email: pick(channel?.email, details?.storeEmail),
-  };
-}
+export { printableName, type ReceiptLayoutContext } from './receipt-layout-parts';
 
 /** The built-in 80 mm receipt of an order, as ESC/POS bytes. */
 export async function generate80mmNoTemplateReceipt(
@@ -92,38 +27,26 @@ export async function generate80mmNoTemplateReceipt(
   isSunmi: boolean,
   model: PrintingReceiptModel,
 ): Promise<Uint8Array> {
-  const p = new EscPosGenerator(paperSize);
+  const p = receiptGenerator(paperSize);
   const sunmiReset = () => {
     if (isSunmi) p.reset();
   };
   const sign = printableSign(model.currencyCode);
-  const header = storeHeader(context.signedIn);
-  const totals = model.orderTotals;
-  const percentage = findTotal(totals, OrderTotalCode.discountPercentage);
-  const amountDiscount = findTotal(totals, OrderTotalCode.discountAmount);
-  const rounding = findTotal(totals, OrderTotalCode.roundingAdjustment);
-  const tax = findTotal(totals, OrderTotalCode.tax);
-  const voucher = findTotal(totals, OrderTotalCode.voucher);
-  const cartDiscount = findTotal(totals, OrderTotalCode.cartDiscount);
-  const points = findTotal(totals, OrderTotalCode.rewardPointsDiscount);
-  const storeCredit = findTotal(totals, OrderTotalCode.storeCreditsDiscount);
-
-  let discount: { title: string; value: string } | null = null;
-  if (percentage)
-    discount = { title: (percentage.totalTitle ?? '').replaceAll(' ', ''), value: percentage.value ?? '' };
-  else if (amountDiscount)
-    discount = { title: amountDiscount.totalTitle ?? 'Discount', value: amountDiscount.value ?? '' };
-  const taxAmount = tax?.taxNote?.productTax ?? '0.00';
-  const roundingValue = rounding?.value ?? '0.00';
-
-  const isCash = model.paymentMethod === 'cash';
-  let tendered = '';
-  let change = receiptAmount(0);
-  if (isCash && model.payments.length > 0) {
-    const first = model.payments[0];
-    tendered = first.paidAmount === 0 ? '' : receiptAmount(first.paidAmount);
-    change = receiptAmount(first.change ?? 0);
-  }
+  const header = storeHeader(context.signedIn, ', ');
+  const {
+    bundles,
+    discount,
+    rounding,
+    roundingValue,
+    tax,
+    taxAmount,
+    taxIncluded,
+    voucher,
+    cartDiscount,
+    points,
+    storeCredit,
+  } = receiptTotals(model);
+  const { isCash, tendered, change } = cashValues(model);
 
   sunmiReset();
   p.text(header.name, { align: 'center', height: 2, width: 2 }, { chinese: header.name !== '', linesAfter: 1 });
@@ -153,7 +76,7 @@ export async function generate80mmNoTemplateReceipt(
   }
   const totalRow = (title: string, titleChinese: boolean, value: string, valueChinese = false) =>
     p.row([col('', 3), col(title, 5, undefined, titleChinese), col(value, 4, RIGHT, valueChinese)]);
-  for (const bundle of bundleTotals(totals)) totalRow(bundle.totalTitle ?? 'Bundle Deal', true, bundle.value ?? '');
+  for (const bundle of bundles) totalRow(bundle.totalTitle ?? 'Bundle Deal', true, bundle.value ?? '');
   if (discount && discount.value !== '') totalRow(discount.title, discount.title !== '', discount.value);
   if (voucher) totalRow('Voucher', true, voucher.value ?? '');
   if (cartDiscount) {
@@ -188,20 +111,18 @@ export async function generate80mmNoTemplateReceipt(
     p.hr();
     p.text('TAX SUMMARY', { bold: true });
     p.row([col(tax.totalTitle ?? 'Tax', 8, undefined, true), col(taxAmount, 4, RIGHT, true)]);
-    if (tax.taxNote?.taxSetting.product_includes_tax === 'yes') p.row([col('(included in product price)', 12, RIGHT)]);
+    if (taxIncluded) p.row([col('(included in product price)', 12, RIGHT)]);
   }
   if (model.msiaEinvoiceQRUrl !== '') {
     p.feed(1);
     p.text('Malaysia e-Invoice', CENTER);
-    const picture = await decodePng(await generateQRCodeImage(model.msiaEinvoiceQRUrl, { size: 180 })).catch(
-      () => null,
-    );
+    const picture = await qrPicture(model.msiaEinvoiceQRUrl);
     if (picture) p.image(picture);
   }
   p.feed(1);
   p.text('Thank you!', { align: 'center', bold: true });
   sunmiReset();
-  p.text(format(parseDateTime(model.orderDate) ?? new Date(), 'dd/MM/yyyy H:m'), CENTER);
+  p.text(shortOrderDate(model), CENTER);
   p.cut();
   return p.bytes();
 }

@@ -1,0 +1,68 @@
+import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
+import { decodePng } from '@/core/helper/png-codec';
+import { debugLog } from '@/core/log/debug-log';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import type { IsarImage } from '@/models/stored/isar-image';
+import { fetchImageBytes } from '@/features/download/model/download-service';
+import { imageCodec } from '@/platform/image-codec';
+
+/** A receipt waits this long for its logo or footer picture, then prints without it. */
+export const RECEIPT_IMAGE_TIMEOUT_MS = 5_000;
+
+export interface TemplateImageSource {
+  readonly url: string;
+  readonly downloaded: IsarImage | null;
+  readonly width: number;
+  /** The debug-log line's start when the picture cannot be fetched, e.g. "80mm store image error: ". */
+  readonly errorLabel: string;
+}
+
+/** The picture's bytes: the device's copy offline, the address online; none when there is none. */
+async function bytesOf(source: TemplateImageSource, timeoutMs: number): Promise<Uint8Array | null> {
+  if (locator.get(AppSettingService).offlineMode) {
+    const bytes = source.downloaded?.bytes ?? new Uint8Array(0);
+    return bytes.length > 0 ? bytes : null;
+  }
+  if (source.url === '') return null;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`No picture within ${timeoutMs / 1000} s`)), timeoutMs);
+  try {
+    const bytes = await fetchImageBytes(source.url, controller.signal);
+    if (bytes === null) throw new Error(`${source.url} did not answer with a picture`);
+    return bytes;
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    debugLog(`${source.errorLabel}${error instanceof Error ? error.message : String(error)}\n${stack}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Nearest-neighbour resize to `width` pixels, the height in proportion (whole pixels). */
+function resized(picture: PosImage, width: number): PosImage | null {
+  const height = Math.trunc((picture.height * width) / picture.width);
+  if (width < 1 || height < 1) return null;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const from =
+        (Math.floor((y * picture.height) / height) * picture.width + Math.floor((x * picture.width) / width)) * 4;
+      data.set(picture.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  return { width, height, data };
+}
+
+/** A template's logo or footer picture, ready for the printer; none when it cannot be had. */
+export async function templateImage(
+  source: TemplateImageSource,
+  timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
+): Promise<PosImage | null> {
+  const bytes = await bytesOf(source, timeoutMs);
+  if (bytes === null) return null;
+  const picture = await (async () => (await decodePng(bytes)) ?? (await imageCodec().decode(bytes)))().catch(
+    () => null,
+  );
+  return picture && picture.width > 0 ? resized(picture, source.width) : null;
+}

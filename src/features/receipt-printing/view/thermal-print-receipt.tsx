@@ -1,0 +1,126 @@
+import { checkIsIminPrinter, checkIsSunmiPrinter } from '@/core/helper/bluetooth-printer';
+import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
+import { isPortrait } from '@/core/helper/screen-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppRouter } from '@/core/navigation/app-router';
+import { BluetoothPrinterNavigatorRoute } from '@/core/navigation/routes';
+import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
+import { PaperSize } from '@/models/enum/paper-size';
+import { ReceiptType } from '@/models/enum/receipt-type';
+import type { OfflineOrder } from '@/models/offline-order';
+import { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import type { TransactionDetail } from '@/models/transaction-detail';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { generate58mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-no-template-receipt';
+import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';
+import { generate80mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-no-template-receipt';
+import { generate80mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-with-template-receipt';
+
+export interface ThermalPrintOptions {
+  /** The receipt of an order of the history (`detail`). */
+  readonly isTransaction?: boolean;
+  readonly detail?: TransactionDetail | null;
+  /** An order kept on the device; it wins over the other sources. */
+  readonly offlineOrder?: OfflineOrder | null;
+  /** The template the cashier chose; none takes the store's default for the paper. */
+  readonly templateId?: string | null;
+}
+
+/** The shown printing indicator; `close` closes only it, never what lies below. */
+export interface PrintingIndicator {
+  readonly closed: Promise<unknown>;
+  close(): void;
+}
+
+/** The "Receipt" / "Printing..." dialog shown while a receipt prints; its Ok closes it. */
+export function printingIndicator(router: AppRouter, _context: BuildContext): PrintingIndicator {
+  const texts = currentAppLocalizations();
+  const closed = router.pushDialog({
+    label: texts.receipt,
+    barrierDismissible: false,
+    barrierOpacity: 0.4,
+    build: (close) => (
+      <CupertinoAlert
+        title={texts.receipt}
+        content={texts.printing}
+        actions={[{ label: texts.ok, onPress: () => close() }]}
+      />
+    ),
+  });
+  const entry = router.topEntry;
+  return { closed, close: () => entry && router.popEntry(entry) };
+}
+
+function requireHolders() {
+  const holders = appStateHolders();
+  if (!holders) throw new Error('The state holders are not installed');
+  return holders;
+}
+
+/**
+ * Prints the receipt of the sale just made, of a history order or of an order kept on the device
+ * on the selected thermal printer, by the store's template for the printer's paper; then opens
+ * the drawer for a cash sale that is not a reprint of the history. Without a printer, the phone
+ * says so and opens the printer setup, the tablet opens the printer dialog.
+ */
+export async function thermalPrintReceipt(context: BuildContext, options: ThermalPrintOptions = {}): Promise<void> {
+  const router = locator.get(AppRouter);
+  const holders = requireHolders();
+  const printer = holders.read(BluetoothPrinterProvider);
+  const selected = printer.selectedPrinter;
+  if (!selected) {
+    if (isPortrait(context)) {
+      await showSmartMessage(context, currentAppLocalizations().bluetoothPrinterNotConnected);
+      void router.push(BluetoothPrinterNavigatorRoute);
+    } else showBluetoothPrinterDialog();
+    return;
+  }
+
+  const paperSize = printer.paperSize;
+  const receiptType =
+    paperSize === PaperSize.mm58
+      ? ReceiptType.mm58
+      : paperSize === PaperSize.mm80
+        ? ReceiptType.mm80
+        : ReceiptType.none;
+  const template = await LocalAuthHelper.getReceiptTemplateSetting(receiptType, options.templateId ?? null);
+  const texts = await loadReceiptLanguage(template.language);
+  const indicator = printingIndicator(router, context);
+  const name = selected.deviceName ?? '';
+  const address = selected.address ?? '';
+  const isSunmi = checkIsSunmiPrinter(name, address);
+  const isImin = checkIsIminPrinter(name, address);
+
+  const cart = holders.read(CartProvider);
+  let model: PrintingReceiptModel;
+  if (options.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(options.offlineOrder);
+  else if (options.isTransaction) {
+    if (!options.detail) throw new Error('A history receipt needs its order');
+    model = PrintingReceiptModel.fromTransactionDetail(options.detail);
+  } else if (cart.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
+  else model = PrintingReceiptModel.fromOrder(cart.posOrder);
+
+  const layoutContext = { enableRounding: cart.enableRounding, signedIn: holders.read(AuthProvider).user !== null };
+  const withTemplate = template.receiptType !== ReceiptType.none;
+  const bytes =
+    paperSize === PaperSize.mm58
+      ? withTemplate
+        ? generate58mmWithTemplateReceipt(layoutContext, paperSize, isSunmi, isImin, template, model, texts)
+        : generate58mmNoTemplateReceipt(layoutContext, paperSize, isSunmi, model)
+      : withTemplate
+        ? generate80mmWithTemplateReceipt(layoutContext, paperSize, isSunmi, template, model, texts)
+        : generate80mmNoTemplateReceipt(layoutContext, paperSize, isSunmi, model);
+  // The bytes are built while the printer connects; a failure reaches the caller through the print.
+  bytes.catch(() => undefined);
+  await printer.printIosThermalReceipt(bytes);
+  indicator.close();
+  if (!options.isTransaction && model.paymentMethod === 'cash') await printer.openDrawer();
+}
