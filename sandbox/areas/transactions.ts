@@ -56,7 +56,9 @@ export function registerTransactions(sandbox: SandboxServer): void {
     const products = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
     const wanted = new Set(
       (order.products ?? []).map((line) =>
-        text(line.parent_id) !== '' && text(line.parent_id) !== '0' ? text(line.parent_id) : text(line['1st_reference_key']),
+        text(line.parent_id) !== '' && text(line.parent_id) !== '0'
+          ? text(line.parent_id)
+          : text(line['1st_reference_key']),
       ),
     );
     const customer = customerOf(text(req.query.get('customer_id')), channel.store_id);

@@ -104,7 +104,13 @@ export async function onRetryPaymentMethod(): Promise<void> {
     await cart.retryPaymentMethod(order);
   } catch (error) {
     cart.stopRetryPaymentLoading();
-    await onHandleTapPayButtonError(context, error, error instanceof Error ? error.stack : undefined, paymentType, uniqueId);
+    await onHandleTapPayButtonError(
+      context,
+      error,
+      error instanceof Error ? error.stack : undefined,
+      paymentType,
+      uniqueId,
+    );
     return;
   }
   cart.stopRetryPaymentLoading();
@@ -157,7 +163,13 @@ export async function onCancelOrder(
     requiredRevertInventory: isRequiredRevertInventory,
   });
   if (answer.proceed) {
-    void cancelConfirmed(context, selectedOrderUniqueId, answer.remark ?? '', answer.revertInventory, clearCartPopUntilRoot);
+    void cancelConfirmed(
+      context,
+      selectedOrderUniqueId,
+      answer.remark ?? '',
+      answer.revertInventory,
+      clearCartPopUntilRoot,
+    );
   } else if (fromCheckoutScreen) {
     onChangePaymentMethod(context);
   }

@@ -23,7 +23,13 @@ export class TransactionNetworkDataSource {
     return this.api.get(ApiConfig.getReorderData, { authorizedHeader: true, queryParam: request.toMap() });
   }
 
-  cancelTransaction({ orderId, revertInventory, remark, orderUniqueId, posUserId }: CancelOrderBody): Promise<HttpReply> {
+  cancelTransaction({
+    orderId,
+    revertInventory,
+    remark,
+    orderUniqueId,
+    posUserId,
+  }: CancelOrderBody): Promise<HttpReply> {
     const body: Record<string, unknown> = {
       status: 'cancelled',
       revert_order_inventory: revertInventory ? 'yes' : 'no',
