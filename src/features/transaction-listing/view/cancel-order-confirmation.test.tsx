@@ -12,7 +12,8 @@ import { showCancelOrderConfirmation } from './cancel-order-confirmation';
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
 const on = (width: number, height: number): BuildContext => ({ screen: { width, height }, route: null, mounted: true });
-const message = 'Please note that once you cancelled order, it will be listed as cancelled and not able to continue payment or undo.';
+const message =
+  'Please note that once you cancelled order, it will be listed as cancelled and not able to continue payment or undo.';
 
 beforeEach(async () => {
   freshApp();
