@@ -18,6 +18,10 @@ const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
 
+const CommissionStaffNavigator = lazyComponent(
+  async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
+);
+
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -75,7 +79,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
   OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
-  CommissionStaffNavigatorRoute: unavailable('CommissionStaffNavigatorRoute'),
+  CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
