@@ -52,7 +52,7 @@ export function AddRemarkDialog({ onClose }: { onClose: (text?: string) => void 
         <button
           type="button"
           className={styles.primary}
-          style={{ ...text.subhead, height: getAdaptiveHeight(context, 50) }}
+          style={{ ...text.subhead, color: AppColors.white, height: getAdaptiveHeight(context, 50) }}
           onClick={apply}
         >
           {l10n.apply}

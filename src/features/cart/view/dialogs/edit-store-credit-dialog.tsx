@@ -68,7 +68,7 @@ export function EditStoreCreditDialog({
     onClose(credit);
   });
   const error = formState.errors.credit?.message;
-  const button = { ...text.subhead, height: getAdaptiveHeight(context, 50) };
+  const button = { ...text.subhead, color: AppColors.white, height: getAdaptiveHeight(context, 50) };
   return (
     <form
       className={styles.dialog}
@@ -110,7 +110,7 @@ export function EditStoreCreditDialog({
           </span>
         </label>
         {error && (
-          <div role="alert" className={styles.error} style={text.subhead}>
+          <div role="alert" className={styles.error} style={{ ...text.subhead, color: AppColors.red }}>
             {error}
           </div>
         )}
