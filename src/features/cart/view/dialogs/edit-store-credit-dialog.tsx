@@ -93,6 +93,7 @@ export function EditStoreCreditDialog({
               className={styles.amount}
               style={{ ...text.title.two, padding: '8px 0' }}
               inputMode="decimal"
+              aria-label={l10n.redeemWith}
               aria-invalid={error ? true : undefined}
               onChange={(event) => {
                 event.target.value = filterStoreCreditText(event.target.value);
