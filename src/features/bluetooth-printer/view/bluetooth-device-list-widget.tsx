@@ -30,7 +30,11 @@ export interface BluetoothDeviceListWidgetProps {
 }
 
 /** The printers found by the last scan, each with "Pair"; nothing when none is left to list. */
-export function BluetoothDeviceListWidget({ deviceList, selectedPrinter, onPairDevice }: BluetoothDeviceListWidgetProps) {
+export function BluetoothDeviceListWidget({
+  deviceList,
+  selectedPrinter,
+  onPairDevice,
+}: BluetoothDeviceListWidgetProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const listed = filterDevice(deviceList, selectedPrinter);

@@ -16,7 +16,12 @@ import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provid
 import { openBluetoothPrinterDialog } from './bluetooth-printer-dialog';
 import { showBluetoothPrinterDialog } from './printer-dialog-hook';
 
-const networkPrinter = new ThermalPrinter({ deviceName: 'Kitchen', address: '10.0.0.9', port: 9100, typePrinter: 'network' });
+const networkPrinter = new ThermalPrinter({
+  deviceName: 'Kitchen',
+  address: '10.0.0.9',
+  port: 9100,
+  typePrinter: 'network',
+});
 let router: AppRouter;
 let transport: MemoryPrinterTransport;
 let user: ReturnType<typeof userEvent.setup>;
@@ -76,7 +81,9 @@ describe('BluetoothPrinterDialog', () => {
     printer().printerType = 'network';
     await open();
     await act(async () => {
-      printer().scannedPrinters = [new ThermalPrinter({ deviceName: 'Bar', address: '10.0.0.10', typePrinter: 'network' })];
+      printer().scannedPrinters = [
+        new ThermalPrinter({ deviceName: 'Bar', address: '10.0.0.10', typePrinter: 'network' }),
+      ];
       printer().notifyListeners();
     });
     await user.click(dialog().getByRole('button', { name: 'Pair' }));

@@ -30,4 +30,3 @@ export interface CommissionStaffHandlers {
   handleScrolling: (metrics: ScrollMetrics) => void;
   selectedStaff: StaffModel | null;
 }
-

@@ -29,10 +29,14 @@ let search: ReturnType<typeof vi.spyOn>;
 let nextPage: ReturnType<typeof vi.spyOn>;
 
 async function openPicker({ portrait = false, rows = [aina, ben, noId], loading = false } = {}) {
-  await locator.get(AppSettingService).updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
+  await locator
+    .get(AppSettingService)
+    .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
   const auth = locator.get(AuthService);
-  auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions: ['view_commissionsys'] }));
+  auth.updateSelectedStore(
+    new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions: ['view_commissionsys'] }),
+  );
   auth.selectedStaff = ben;
   const provider = staff();
   firstPage = vi.spyOn(provider, 'getFirstPageCommissionStaff').mockImplementation(async () => {

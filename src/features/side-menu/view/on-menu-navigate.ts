@@ -41,7 +41,9 @@ export async function onMenuNavigate(
       void router.push(BluetoothPrinterNavigatorRoute);
       return;
     case 'shift':
-      void router.push(ShiftSummaryNavigatorRoute({ shiftId: shift?.id ?? null, shiftUniqueId: shift?.uniqueId ?? null }));
+      void router.push(
+        ShiftSummaryNavigatorRoute({ shiftId: shift?.id ?? null, shiftUniqueId: shift?.uniqueId ?? null }),
+      );
       return;
     case 'transaction':
       void router.push(TransactionNavigatorRoute);

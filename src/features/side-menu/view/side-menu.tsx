@@ -44,9 +44,18 @@ const icons = {
   dollar: icon(<path key="a" d="M12 2v20M17 6H9.5a3.5 3.5 0 0 0 0 7h5a3.5 3.5 0 0 1 0 7H6" />),
   chart: icon(<path key="a" d="M3 3v18h18M7 15l4-4 3 3 6-6" />),
   split: icon(<path key="a" d="M12 21v-8l-6-6M12 13l6-6M3 7V3h4M21 7V3h-4" />),
-  screens: icon(<rect key="a" x="2" y="3" width="12" height="9" />, <rect key="b" x="10" y="12" width="12" height="9" />),
-  question: icon(<circle key="a" cx="12" cy="12" r="9" />, <path key="b" d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.7M12 17h.01" />),
-  globe: icon(<circle key="a" cx="12" cy="12" r="9" />, <path key="b" d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18" />),
+  screens: icon(
+    <rect key="a" x="2" y="3" width="12" height="9" />,
+    <rect key="b" x="10" y="12" width="12" height="9" />,
+  ),
+  question: icon(
+    <circle key="a" cx="12" cy="12" r="9" />,
+    <path key="b" d="M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.7M12 17h.01" />,
+  ),
+  globe: icon(
+    <circle key="a" cx="12" cy="12" r="9" />,
+    <path key="b" d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18" />,
+  ),
   logout: icon(<path key="a" d="M15 4h4v16h-4M10 8l-4 4 4 4M6 12h10" />),
 };
 
@@ -76,7 +85,12 @@ export function SideMenu() {
           onTap={() => void SettingManager.saveScaningModeSetting(!settings.scanningMode).catch(handleUncaughtError)}
         />
         <SideMenuItem icon={icons.printer} title={l10n.thermalPrinter} visible onTap={go('thermalPrinter')} />
-        <SideMenuItem icon={icons.clock} title={l10n.shifts} visible={shiftEnabled && auth.isShiftOpened} onTap={go('shift')} />
+        <SideMenuItem
+          icon={icons.clock}
+          title={l10n.shifts}
+          visible={shiftEnabled && auth.isShiftOpened}
+          onTap={go('shift')}
+        />
         <SideMenuItem icon={icons.document} title={l10n.transaction} visible onTap={go('transaction')} />
         <SideMenuItem icon={icons.gear} title={l10n.settings} visible onTap={go('settings')} />
         <SideMenuItem icon={icons.dollar} title={l10n.offlineOrders} visible onTap={go('offlineOrders')} />
@@ -84,7 +98,9 @@ export function SideMenu() {
         <SideMenuItem
           icon={icons.split}
           title={l10n.dualDisplaySettings}
-          visible={locator.get(DualScreenService).supportDualScreen && dualScreenPermission && settings.enableDualScreen}
+          visible={
+            locator.get(DualScreenService).supportDualScreen && dualScreenPermission && settings.enableDualScreen
+          }
           onTap={go('dualScreen')}
         />
         <SideMenuItem

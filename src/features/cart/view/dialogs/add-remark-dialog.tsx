@@ -29,7 +29,9 @@ export function AddRemarkDialog({ onClose }: { onClose: (text?: string) => void 
   return (
     <div className={styles.dialog} style={{ width: getAdaptiveWidth(context, 500) }}>
       <DialogHeader title={l10n.addRemark} onClose={() => onClose()} rule={AppColors.divider} />
-      <div style={{ padding: 16, minHeight: getAdaptiveHeight(context, 100), maxHeight: getAdaptiveHeight(context, 320) }}>
+      <div
+        style={{ padding: 16, minHeight: getAdaptiveHeight(context, 100), maxHeight: getAdaptiveHeight(context, 320) }}
+      >
         <label className={styles.label} style={{ ...text.footnote, color: AppColors.grey }}>
           {l10n.tapHereToEnterRemark}
           <span className={styles.fieldBox}>

@@ -30,7 +30,10 @@ export function CommissionStaffListingScreenPortrait(props: PortraitProps) {
   const text = new MobileTextConfig(context);
   const band = getAdaptiveHeight(context, 60);
   return (
-    <div data-testid="commission-staff-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}>
+    <div
+      data-testid="commission-staff-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
+    >
       <ResponsiveAppbar
         leading={
           <button
@@ -47,7 +50,16 @@ export function CommissionStaffListingScreenPortrait(props: PortraitProps) {
         bottom={{
           height: band,
           child: (
-            <div style={{ height: '100%', background: '#F2F2F2', padding: '8px 16px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{
+                height: '100%',
+                background: '#F2F2F2',
+                padding: '8px 16px',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
               <CommonSearchBarWidget
                 backgroundColor={AppColors.white}
                 controller={props.searchController}
@@ -80,13 +92,23 @@ function CommissionStaffListingPortrait({
   return (
     <ul
       data-testid="commission-staff-list"
-      style={{ height: '100%', overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0, background: AppColors.white }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        background: AppColors.white,
+      }}
       onScrollEnd={(event) => handleScrolling(scrollMetricsOf(event.currentTarget))}
     >
       {staffList.map((row, index) => {
         const chosen = selectedStaff !== null && selectedStaff.id === row.id;
         return (
-          <li key={`${row.id ?? ''}-${index}`} style={{ borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}` }}>
+          <li
+            key={`${row.id ?? ''}-${index}`}
+            style={{ borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}` }}
+          >
             <button
               type="button"
               aria-pressed={chosen}

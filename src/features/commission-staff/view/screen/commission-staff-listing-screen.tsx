@@ -31,14 +31,24 @@ export function CommissionStaffListingScreen(props: TabletProps) {
   const staff = useProvider(StaffProvider);
   const text = new TabletTextConfig(context);
   return (
-    <div data-testid="commission-staff-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}>
+    <div
+      data-testid="commission-staff-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
+    >
       <ResponsiveAppbar
         leadingWidth={getAdaptiveWidth(context, 120)}
         leading={
           <button
             type="button"
             onClick={() => moreActionBack(context)}
-            style={{ ...text.body, color: AppColors.grey, background: 'none', border: 'none', cursor: 'pointer', paddingLeft: 16 }}
+            style={{
+              ...text.body,
+              color: AppColors.grey,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+              paddingLeft: 16,
+            }}
           >
             {l10n.back}
           </button>
@@ -73,7 +83,16 @@ function CommissionStaffListingBody(props: TabletProps) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: AppColors.white, borderRadius: 8, padding: '0 12px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          background: AppColors.white,
+          borderRadius: 8,
+          padding: '0 12px',
+        }}
+      >
         <SearchIcon size={22} colour={AppColors.grey} />
         <input
           type="text"
@@ -87,7 +106,14 @@ function CommissionStaffListingBody(props: TabletProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onSearch(controller.text);
           }}
-          style={{ ...text.body, flex: 1, border: 'none', outline: 'none', padding: '10px 0', background: 'transparent' }}
+          style={{
+            ...text.body,
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            padding: '10px 0',
+            background: 'transparent',
+          }}
         />
         {showClearButton && (
           <button
@@ -120,14 +146,29 @@ function CommissionStaffListingWidget({ onSelectStaff, handleScrolling, selected
       {shown ? (
         <ul
           data-testid="commission-staff-list"
-          style={{ flex: 1, overflowY: 'scroll', listStyle: 'none', margin: 0, padding: 0, background: AppColors.white }}
+          style={{
+            flex: 1,
+            overflowY: 'scroll',
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            background: AppColors.white,
+          }}
           onScrollEnd={(event) => handleScrolling(scrollMetricsOf(event.currentTarget))}
         >
           {staff.staffList.map((row, index) => {
             const value = row.id ?? '0';
             return (
-              <li key={`${value}-${index}`} style={{ borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`, marginLeft: index === 0 ? 0 : 16 }}>
-                <label style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}>
+              <li
+                key={`${value}-${index}`}
+                style={{
+                  borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`,
+                  marginLeft: index === 0 ? 0 : 16,
+                }}
+              >
+                <label
+                  style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}
+                >
                   <input
                     type="radio"
                     name="commission-staff"
