@@ -1,8 +1,5 @@
 import { handleUncaughtError } from '@/core/error/error-guard';
-import {
-  installPrinterDialogOpener,
-  showBluetoothPrinterDialog,
-} from '@/features/bluetooth-printer/view/printer-dialog-hook';
+import { installPrinterDialogOpener } from '@/features/bluetooth-printer/view/printer-dialog-hook';
 
 const loadPrinterDialog = () => import('@/features/bluetooth-printer/view/bluetooth-printer-dialog');
 
@@ -12,7 +9,7 @@ const loadPrinterDialog = () => import('@/features/bluetooth-printer/view/blueto
  */
 export function installPrinterDialogLoader(): void {
   installPrinterDialogOpener(() => {
-    loadPrinterDialog().then(() => showBluetoothPrinterDialog(), handleUncaughtError);
+    loadPrinterDialog().then((dialog) => void dialog.openBluetoothPrinterDialog(), handleUncaughtError);
   });
 }
 
