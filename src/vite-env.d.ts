@@ -11,4 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_CREDENTIAL?: string;
   /** The merchant platform's page for a forgotten password. */
   readonly VITE_FORGOT_PASSWORD_URL?: string;
+  /** The maker's support site and web site, opened from the side menu. */
+  readonly VITE_SUPPORT_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
 }
