@@ -6,6 +6,12 @@
 /** The bridge's own port on 127.0.0.1 unless its configuration gives another. */
 export const DEFAULT_DEVICE_BRIDGE_PORT = 9180;
 
+/** The bridge's address for a port build setting; the app reaches it on loopback only. */
+export function deviceBridgeUrl(portSetting?: string): string {
+  const port = Number(portSetting);
+  return `ws://127.0.0.1:${Number.isInteger(port) && port > 0 && port < 65536 ? port : DEFAULT_DEVICE_BRIDGE_PORT}`;
+}
+
 /** The raw printing port of network receipt printers. */
 export const DEFAULT_PRINTER_PORT = 9100;
 
