@@ -22,6 +22,11 @@ export interface Injection {
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
   delayMs?: number;
+  /**
+   * Answer through the route as usual (what it stores is stored), then drop the connection or
+   * delay the reply as told: a call the platform took whose reply the device never reads.
+   */
+  afterRoute?: boolean;
   /** How many calls it applies to; default 1. */
   times?: number;
   /** Only calls of this method; default any. */
@@ -219,7 +224,9 @@ export class SandboxServer {
       if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
 
       const injection = this.takeInjection(url.pathname, req.method ?? 'GET');
-      if (injection) {
+      let late: Injection | undefined;
+      if (injection?.afterRoute) late = injection;
+      else if (injection) {
         if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
         if (injection.drop) {
           req.socket.destroy();
@@ -247,6 +254,14 @@ export class SandboxServer {
         params: match.params,
         origin: `http://${Array.isArray(forwardedHost) ? forwardedHost[0] : forwardedHost}`,
       });
+      if (late) {
+        if (late.delayMs) await new Promise((r) => setTimeout(r, late.delayMs));
+        if (late.drop) {
+          if (call) call.status = reply.status;
+          req.socket.destroy();
+          return;
+        }
+      }
       answer(reply);
     } catch (error) {
       answer(errorReply(500, `Sandbox error: ${(error as Error).message}`));

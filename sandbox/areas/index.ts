@@ -8,6 +8,7 @@ import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
+import { registerSync } from './sync';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
@@ -20,4 +21,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerPosUsers(sandbox);
   registerProducts(sandbox);
   registerShifts(sandbox);
+  registerSync(sandbox);
 }

@@ -1,6 +1,7 @@
 import { endOfDay } from 'date-fns';
 import type { Collection } from 'dexie';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
+import { patchRow, setSyncStatusByIds } from '@/core/database/sync-status-rows';
 import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
 import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -16,7 +17,16 @@ import type { JsonMap } from '@/models/helper/json-map';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
+import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import {
+  CashAdjustmentEmbedded,
+  IsarOrderEmbedded,
+  PosShiftEmbedded,
+  SyncRecord,
+} from '@/models/stored/sync-record';
+import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { OfflineOrderRequest } from './offline-order-request';
 
 type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;
@@ -152,11 +162,17 @@ export class OfflineOrderService {
     };
   }
 
-  /**
-   * Deletes the session's order with the id; false when there is none. An order a running sync is
-   * uploading is refused: deleting it would leave the platform with an order the device forgot.
-   */
+  /** Deletes the session's order with the id; false when there is none (see `deleteOrderRecord`). */
   async deleteOrder(id: number): Promise<boolean> {
+    return (await this.deleteOrderRecord(id)) !== null;
+  }
+
+  /**
+   * Deletes the session's order with the id and gives it as it was stored; none when there is none.
+   * An order a running sync is uploading is refused: deleting it would leave the platform with an
+   * order the device forgot.
+   */
+  async deleteOrderRecord(id: number): Promise<IsarOrderCollection | null> {
     const db = await this.db();
     const deleted = await db.transaction('rw', db.IsarOrderCollection, async () => {
       const row = await this.rows(db)
@@ -170,7 +186,7 @@ export class OfflineOrderService {
       return row;
     });
     if (deleted) this.changed([deleted]);
-    return deleted !== null;
+    return deleted ? read(deleted) : null;
   }
 
   /** Marks orders as being uploaded by a sync run until the returned disposer is called. */
@@ -195,31 +211,107 @@ export class OfflineOrderService {
   async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
     const db = await this.db();
     for (const receiptNo of receiptNos) {
-      const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
-        const found = await this.rows(db)
-          .and((r) => r.receiptNo === receiptNo)
-          .first();
-        if (found) await db.IsarOrderCollection.put({ ...found, isDuplicateOrder: true });
-        return found;
-      });
+      const row = await patchRow(
+        db.IsarOrderCollection,
+        () =>
+          this.rows(db)
+            .and((r) => r.receiptNo === receiptNo)
+            .first(),
+        () => ({ isDuplicateOrder: true }),
+      );
       if (row) this.changed([row]);
     }
   }
 
-  /** Sets the upload state of the stored copies of the records still there; nothing else of them changes. */
-  async updateSyncStatus(records: readonly IsarOrderCollection[], status: SyncStatus): Promise<void> {
+  /** The platform's id of each shift of an upload reply goes into that shift's orders, one row at a time. */
+  async saveOrderFromSyncedShift(responses: SyncShiftResponses): Promise<void> {
     const db = await this.db();
-    const touched = await db.transaction('rw', db.IsarOrderCollection, async () => {
-      const rows: OrderRow[] = [];
-      for (const record of records) {
-        if (record.isarId === null) continue;
-        const stored = await db.IsarOrderCollection.get(record.isarId);
-        if (!stored) continue;
-        await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
-        rows.push(stored);
+    for (const { posShiftData } of responses.responses) {
+      if (!posShiftData || posShiftData.id === null) continue;
+      const shiftId = posShiftData.id;
+      for (const order of await this.getOrdersFromShiftUniqueId(posShiftData.uniqueId ?? '')) {
+        const row = await patchRow(
+          db.IsarOrderCollection,
+          () => db.IsarOrderCollection.get(order.isarId ?? -1),
+          () => ({ shiftId }),
+        );
+        if (row) this.changed([row]);
       }
-      return rows;
-    });
+    }
+  }
+
+  // ---- the device's history of sync runs (collection `SyncRecord`) ----
+
+  /** Stores the record of a new run with copies of its rows; none (logged) on any failure. */
+  async createSyncRecord(
+    adjustments: readonly CashAdjustmentCollection[],
+    orders: readonly IsarOrderCollection[],
+    shifts: readonly PosShiftCollection[],
+  ): Promise<SyncRecord | null> {
+    try {
+      const facts = locator.get(AppInfoService).getAppInfoMap();
+      const { storeId, channelId } = this.session();
+      const now = new Date();
+      const record = new SyncRecord({
+        storeId,
+        channelId,
+        orderList: orders.map((o) => IsarOrderEmbedded.fromCollection(o)),
+        shiftList: shifts.map((s) => PosShiftEmbedded.fromCollection(s)),
+        adjustmentList: adjustments.map((a) => CashAdjustmentEmbedded.fromCollection(a)),
+        createdAt: now,
+        updatedAt: now,
+        deviceInfoJson: JSON.stringify(facts),
+        totalOrderCount: orders.length,
+        totalShiftCount: shifts.length,
+        totalCashAdjustmentCount: adjustments.length,
+        syncStatus: SyncStatus.pending,
+      });
+      const db = await this.db();
+      const id = await db.transaction('rw', db.SyncRecord, () => db.SyncRecord.add(record.toStored()));
+      return await this.getSyncRecordById(id);
+    } catch (error) {
+      debugPrint(String(error));
+      return null;
+    }
+  }
+
+  /** The session's record with that id, or none. */
+  async getSyncRecordById(id: number): Promise<SyncRecord | null> {
+    const db = await this.db();
+    const row = await db.SyncRecord.get(id);
+    const { storeId, channelId } = this.session();
+    return row && row.storeId === storeId && row.channelId === channelId ? SyncRecord.fromStored(row) : null;
+  }
+
+  /** Stores the record again under its id; the record as stored, or none (logged) on any failure. */
+  async updateSyncRecord(record: SyncRecord): Promise<SyncRecord | null> {
+    try {
+      if (record.isarId === null || (await this.getSyncRecordById(record.isarId)) === null) return null;
+      const db = await this.db();
+      const id = await db.transaction('rw', db.SyncRecord, () => db.SyncRecord.put(record.toStored()));
+      return id > 0 ? await this.getSyncRecordById(id) : null;
+    } catch (error) {
+      debugPrint(String(error));
+      return null;
+    }
+  }
+
+  /**
+   * Sets the upload state of the stored copies of the records still there; nothing else of them
+   * changes. `keepSynced` leaves an order the platform has acknowledged synced.
+   */
+  async updateSyncStatus(
+    records: readonly { isarId: number | null }[],
+    status: SyncStatus,
+    options: { keepSynced?: boolean } = {},
+  ): Promise<void> {
+    const db = await this.db();
+    const touched = await setSyncStatusByIds(
+      db.IsarOrderCollection,
+      records.map((r) => r.isarId),
+      status,
+      options,
+    );
     if (touched.length > 0) this.changed(touched);
   }
 
