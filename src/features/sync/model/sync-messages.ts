@@ -15,6 +15,8 @@ export interface SyncMessage {
 /** The worker's end of the run port; a null message is its exit notice. */
 export interface SyncPort {
   send(message: SyncMessage | null): void;
+  /** True once the UI thread has stopped the run (where the worker cannot simply be ended). */
+  stopped?(): boolean;
 }
 
 /** A record as it crosses to a worker: its stored row. */

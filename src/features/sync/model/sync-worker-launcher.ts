@@ -25,6 +25,10 @@ export class HeldMessages implements SyncUiPort {
   private handler: Listener | null = null;
   private closed = false;
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   constructor(private readonly onClose: () => void = () => {}) {}
 
   deliver(message: SyncMessage | null): void {
@@ -48,15 +52,29 @@ export class HeldMessages implements SyncUiPort {
   }
 }
 
+/** A launcher whose workers run in this thread; `settled` waits for every worker it started to end. */
+export type InProcessSyncLauncher = SyncWorkerLauncher & { settled(): Promise<void> };
+
 /**
  * The workers run in this thread (tests, the fault runs, hosts without Web Workers). The start
  * message is copied as a Web Worker would receive it, and each message is its own task.
  */
-export function inProcessSyncLauncher(timing: SyncWorkerTiming = DEFAULT_SYNC_TIMING): SyncWorkerLauncher {
-  return async (name, start) => {
+export function inProcessSyncLauncher(timing: SyncWorkerTiming = DEFAULT_SYNC_TIMING): InProcessSyncLauncher {
+  const running = new Set<Promise<void>>();
+  const launch: SyncWorkerLauncher = async (name, start) => {
     const port = new HeldMessages();
     const copy = structuredClone(start);
-    void runSyncWorker(name, { send: (m) => void setTimeout(() => port.deliver(m), 0) }, copy, timing);
+    const worker = {
+      send: (m: SyncMessage | null) => void setTimeout(() => port.deliver(m), 0),
+      stopped: () => port.isClosed,
+    };
+    const done = runSyncWorker(name, worker, copy, timing).finally(() => running.delete(done));
+    running.add(done);
     return port;
   };
+  return Object.assign(launch, {
+    settled: async () => {
+      while (running.size > 0) await Promise.all([...running]);
+    },
+  });
 }

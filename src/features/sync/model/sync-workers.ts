@@ -149,6 +149,7 @@ export async function runSyncWorker(
     status(SyncStatus.syncing);
     await sleep(timing.pauseMs);
     for (let at = 0; at < list.length; at += SLICE) {
+      if (port.stopped?.()) return;
       const slice = list.slice(at, at + SLICE);
       const reply = await post(url, start.authHeader ?? {}, kind.body(start, slice), timing.timeoutMs);
       const answered = reply.status === 200;
