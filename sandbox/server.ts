@@ -96,6 +96,11 @@ export class SandboxServer {
   private readonly sockets = new Set<Socket>();
   private readonly injections = new Map<string, Injection[]>();
   private readonly calls: ReceivedCall[] = [];
+  /**
+   * Asked for every call that no scripted injection answers: the fault runs decide per call
+   * whether it fails, and how. Cleared by `reset`.
+   */
+  faults: ((path: string, method: string) => Injection | undefined) | null = null;
 
   constructor(options: SandboxOptions = {}) {
     this.options = options;
@@ -145,6 +150,7 @@ export class SandboxServer {
     this.state.reset();
     this.injections.clear();
     this.calls.length = 0;
+    this.faults = null;
   }
 
   /**
@@ -223,7 +229,8 @@ export class SandboxServer {
       this.calls.push(call);
       if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
 
-      const injection = this.takeInjection(url.pathname, req.method ?? 'GET');
+      const injection =
+        this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET');
       let late: Injection | undefined;
       if (injection?.afterRoute) late = injection;
       else if (injection) {
