@@ -122,24 +122,24 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   while (figures.runs < MAX_RUNS) {
     figures.runs += 1;
     callsThisRun = 0;
-    cutAt = cutsLeft > 0 && next() < 0.4 ? 1 + Math.floor(next() * 4) : 0;
+    cutAt = cutsLeft > 0 && next() < 0.5 ? 1 + Math.floor(next() * 3) : 0;
     cutting = null;
     await provider.triggerSync();
     await provider.whenIdle();
     await launcher.settled();
+    const ended = provider.syncStatus;
     if (cutting !== null) {
-      const cutMidRun = provider.syncStatus === SyncStatus.syncing;
-      if (cutMidRun) {
-        figures.cut += 1;
-        cutsLeft -= 1;
-      }
       if (provider !== session.sync) provider.dispose();
       provider = fresh();
-      if (cutMidRun) continue;
+      if (ended === SyncStatus.syncing) {
+        figures.cut += 1;
+        cutsLeft -= 1;
+        continue;
+      }
     }
     // Every run that was not cut off ends synced or failed.
-    expect([SyncStatus.synced, SyncStatus.failed]).toContain(provider.syncStatus);
-    if (provider.syncStatus === SyncStatus.synced && !(await provider.checkForAnyUnsyncedData())) break;
+    expect([SyncStatus.synced, SyncStatus.failed]).toContain(ended);
+    if (ended === SyncStatus.synced && !(await provider.checkForAnyUnsyncedData())) break;
   }
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
