@@ -33,8 +33,12 @@ test('sales made offline are uploaded in one batch by a Web Worker once the till
 
   // The shared sandbox took exactly one upload of these sales, with all three in it.
   const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=${ordersPath}`);
-  const calls = (await reply.json()) as { body: { orders: { additional_info: { pos_order_info: { receipt_no: string } } }[] } }[];
-  const ours = calls.filter((c) => c.body.orders.some((o) => receipts.includes(o.additional_info.pos_order_info.receipt_no)));
+  const calls = (await reply.json()) as {
+    body: { orders: { additional_info: { pos_order_info: { receipt_no: string } } }[] };
+  }[];
+  const ours = calls.filter((c) =>
+    c.body.orders.some((o) => receipts.includes(o.additional_info.pos_order_info.receipt_no)),
+  );
   expect(ours).toHaveLength(1);
   expect(ours[0].body.orders.map((o) => o.additional_info.pos_order_info.receipt_no)).toEqual(receipts);
 });

@@ -148,8 +148,9 @@ export function registerSync(sandbox: SandboxServer): void {
       const amount = money(item.amount);
       // The platform finds the shift by its id, else by the device's unique id of it.
       const shift =
-        shifts().find((s) => s.store_id === store && text(item.shift_id) !== '' && String(s.id) === text(item.shift_id)) ??
-        shifts().find((s) => s.store_id === store && s.unique_identifier === text(item.shift_unique_id));
+        shifts().find(
+          (s) => s.store_id === store && text(item.shift_id) !== '' && String(s.id) === text(item.shift_id),
+        ) ?? shifts().find((s) => s.store_id === store && s.unique_identifier === text(item.shift_unique_id));
       if (!uniqueId || amount === null || !shift) continue;
       const fields = {
         shift_id: shift.id,
@@ -158,7 +159,8 @@ export function registerSync(sandbox: SandboxServer): void {
         adjust_by_id: text(item.adjust_by_id),
         adjust_by_username: text(item.adjust_by_username),
         adjust_time: text(item.adjust_time) || now,
-        adjust_remark: item.adjust_remark === undefined || item.adjust_remark === null ? null : text(item.adjust_remark),
+        adjust_remark:
+          item.adjust_remark === undefined || item.adjust_remark === null ? null : text(item.adjust_remark),
         updated_at: now,
       };
       let adjustment = adjustments().find((a) => a.unique_identifier === uniqueId);

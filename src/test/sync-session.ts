@@ -65,7 +65,10 @@ export async function startSyncSession(
 
 const db = () => locator.get(IsarService).db;
 
-export async function addShift(uniqueId: string, fields: Partial<ConstructorParameters<typeof PosShiftCollection>[0]> = {}) {
+export async function addShift(
+  uniqueId: string,
+  fields: Partial<ConstructorParameters<typeof PosShiftCollection>[0]> = {},
+) {
   const shift = new PosShiftCollection({
     storeId: '1',
     channelId: '11',

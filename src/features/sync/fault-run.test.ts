@@ -146,7 +146,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
 
   const orders = sandbox.state.table<PlacedOrder>('orders');
   const receipts = orders.map(
-    (o) => ((o.entry.additional_info as Record<string, Record<string, unknown>>).pos_order_info.receipt_no as string),
+    (o) => (o.entry.additional_info as Record<string, Record<string, unknown>>).pos_order_info.receipt_no as string,
   );
   const onPlatform = new Set(receipts);
   figures.duplicated = receipts.length - onPlatform.size;

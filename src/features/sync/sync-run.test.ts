@@ -139,7 +139,10 @@ describe('a whole run', () => {
     const orders = sandbox.state.table<{ entry: { additional_info: { pos_order_info: Record<string, unknown> } } }>(
       'orders',
     );
-    expect(orders.map((o) => o.entry.additional_info.pos_order_info.shift_id)).toEqual([idOf('S-open'), idOf('S-open')]);
+    expect(orders.map((o) => o.entry.additional_info.pos_order_info.shift_id)).toEqual([
+      idOf('S-open'),
+      idOf('S-open'),
+    ]);
 
     const shifts = await deviceShifts();
     expect(shifts.map((s) => [s.uniqueId, s.syncStatus, s.id, s.expectedAmount])).toEqual([
@@ -155,7 +158,10 @@ describe('a whole run', () => {
     await addShift('S-1');
     await addAdjustment('A-1', 'S-1');
     await addOrder('R-1');
-    sandbox.inject(`${API}/syncShiftAdjustment`, { status: 422, body: { message: 'Bad amount', note: 'Adjustment A-1' } });
+    sandbox.inject(`${API}/syncShiftAdjustment`, {
+      status: 422,
+      body: { message: 'Bad amount', note: 'Adjustment A-1' },
+    });
     expect(await runOnce()).toBe(SyncStatus.failed);
     expect(sync().errorMessage).toBe('Adjustment A-1 - Bad amount');
     expect((await deviceShifts()).map((s) => s.syncStatus)).toEqual([SyncStatus.synced]);

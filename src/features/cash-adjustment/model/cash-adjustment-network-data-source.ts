@@ -4,7 +4,6 @@ import { Api } from '@/core/network/api';
 import { readReplyData } from '@/core/network/read-reply';
 import { locator } from '@/core/service/locator';
 import { CashAdjustmentDetail } from '@/models/cash-adjustment-detail';
-import type { SyncCashAdjustmentRequest } from '@/models/sync-upload-requests';
 import {
   CashAdjustmentRecords,
   type CashAdjustmentRequest,
@@ -29,12 +28,5 @@ export class CashAdjustmentNetworkDataSource {
     const query = request.toMap();
     const reply = await this.api.get(ApiConfig.getShiftAdjustments, { authorizedHeader: true, queryParam: query });
     return readReplyData(reply, 'getCashAdjustmentListing', query, (data) => CashAdjustmentRecords.fromJson(data));
-  }
-
-  /** Uploads adjustments of a reconciled shift; the platform answers the ones it now holds. */
-  async syncCashAdjustments(request: SyncCashAdjustmentRequest): Promise<CashAdjustmentRecords> {
-    const body = request.toMap();
-    const reply = await this.api.post(ApiConfig.syncShiftAdjustment, { body, authorizedHeader: true });
-    return readReplyData(reply, 'syncCashAdjustments', body, (data) => CashAdjustmentRecords.fromJson(data));
   }
 }

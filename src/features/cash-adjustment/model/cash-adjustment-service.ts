@@ -6,8 +6,6 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
 import type { PosShift } from '@/models/pos-shift';
-import { SyncCashAdjustmentRequest } from '@/models/sync-upload-requests';
-import { SyncHistoryService } from '@/features/sync/model/sync-history-service';
 import { amountText } from '@/models/helper/decimal-text';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
@@ -69,19 +67,10 @@ export class CashAdjustmentService {
 
   /**
    * After the reconciliation has brought a shift to the platform: its adjustments get the
-   * platform's id and those still to upload go at once, under a sync history of their own. A shift
-   * the platform has not numbered is left to the sync run. Raises its failures.
+   * platform's id and those still to upload go at once. Raises its failures.
    */
   async updateCashAdjustmentByShift(shift: PosShift): Promise<void> {
-    if (shift.id === null || shift.id === '' || shift.id === '0') return;
-    await this.local.updateShiftId(shift.uniqueId ?? '0', shift.id);
-    const pending = await this.local.getUnsyncedCashAdjustments({ shiftId: shift.id });
-    const history = await SyncHistoryService.createSyncHistory();
-    if (history.id === null || pending.length === 0) return;
-    const channelText = (shift.channelId ?? '0').trim();
-    const channel = /^[+-]?\d+$/.test(channelText) ? Number.parseInt(channelText, 10) : 0;
-    const request = new SyncCashAdjustmentRequest(channel, history.id, pending);
-    await this.local.saveCashAdjustmentAfterSync(await this.network.syncCashAdjustments(request));
-    await SyncHistoryService.completeSyncHistory(history.id);
+    const { uploadAdjustmentsOfShift } = await import('./cash-adjustment-sync');
+    return uploadAdjustmentsOfShift(shift);
   }
 }

@@ -1,7 +1,6 @@
 import { endOfDay } from 'date-fns';
 import type { Collection } from 'dexie';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
-import { patchRow, setSyncStatusByIds } from '@/core/database/sync-status-rows';
 import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
 import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -17,15 +16,7 @@ import type { JsonMap } from '@/models/helper/json-map';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
-import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
-import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import {
-  CashAdjustmentEmbedded,
-  IsarOrderEmbedded,
-  PosShiftEmbedded,
-  SyncRecord,
-} from '@/models/stored/sync-record';
 import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { OfflineOrderRequest } from './offline-order-request';
 
@@ -211,88 +202,34 @@ export class OfflineOrderService {
   async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
     const db = await this.db();
     for (const receiptNo of receiptNos) {
-      const row = await patchRow(
-        db.IsarOrderCollection,
-        () =>
-          this.rows(db)
-            .and((r) => r.receiptNo === receiptNo)
-            .first(),
-        () => ({ isDuplicateOrder: true }),
-      );
+      const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+        const found = await this.rows(db)
+          .and((r) => r.receiptNo === receiptNo)
+          .first();
+        if (found) await db.IsarOrderCollection.put({ ...found, isDuplicateOrder: true });
+        return found;
+      });
       if (row) this.changed([row]);
     }
   }
 
-  /** The platform's id of each shift of an upload reply goes into that shift's orders, one row at a time. */
+  /**
+   * The platform's id of each shift of an upload reply goes into that shift's orders, one row at a
+   * time, each read afresh inside its own write.
+   */
   async saveOrderFromSyncedShift(responses: SyncShiftResponses): Promise<void> {
     const db = await this.db();
     for (const { posShiftData } of responses.responses) {
       if (!posShiftData || posShiftData.id === null) continue;
       const shiftId = posShiftData.id;
       for (const order of await this.getOrdersFromShiftUniqueId(posShiftData.uniqueId ?? '')) {
-        const row = await patchRow(
-          db.IsarOrderCollection,
-          () => db.IsarOrderCollection.get(order.isarId ?? -1),
-          () => ({ shiftId }),
-        );
+        const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+          const stored = await db.IsarOrderCollection.get(order.isarId ?? -1);
+          if (stored) await db.IsarOrderCollection.put({ ...stored, shiftId });
+          return stored;
+        });
         if (row) this.changed([row]);
       }
-    }
-  }
-
-  // ---- the device's history of sync runs (collection `SyncRecord`) ----
-
-  /** Stores the record of a new run with copies of its rows; none (logged) on any failure. */
-  async createSyncRecord(
-    adjustments: readonly CashAdjustmentCollection[],
-    orders: readonly IsarOrderCollection[],
-    shifts: readonly PosShiftCollection[],
-  ): Promise<SyncRecord | null> {
-    try {
-      const facts = locator.get(AppInfoService).getAppInfoMap();
-      const { storeId, channelId } = this.session();
-      const now = new Date();
-      const record = new SyncRecord({
-        storeId,
-        channelId,
-        orderList: orders.map((o) => IsarOrderEmbedded.fromCollection(o)),
-        shiftList: shifts.map((s) => PosShiftEmbedded.fromCollection(s)),
-        adjustmentList: adjustments.map((a) => CashAdjustmentEmbedded.fromCollection(a)),
-        createdAt: now,
-        updatedAt: now,
-        deviceInfoJson: JSON.stringify(facts),
-        totalOrderCount: orders.length,
-        totalShiftCount: shifts.length,
-        totalCashAdjustmentCount: adjustments.length,
-        syncStatus: SyncStatus.pending,
-      });
-      const db = await this.db();
-      const id = await db.transaction('rw', db.SyncRecord, () => db.SyncRecord.add(record.toStored()));
-      return await this.getSyncRecordById(id);
-    } catch (error) {
-      debugPrint(String(error));
-      return null;
-    }
-  }
-
-  /** The session's record with that id, or none. */
-  async getSyncRecordById(id: number): Promise<SyncRecord | null> {
-    const db = await this.db();
-    const row = await db.SyncRecord.get(id);
-    const { storeId, channelId } = this.session();
-    return row && row.storeId === storeId && row.channelId === channelId ? SyncRecord.fromStored(row) : null;
-  }
-
-  /** Stores the record again under its id; the record as stored, or none (logged) on any failure. */
-  async updateSyncRecord(record: SyncRecord): Promise<SyncRecord | null> {
-    try {
-      if (record.isarId === null || (await this.getSyncRecordById(record.isarId)) === null) return null;
-      const db = await this.db();
-      const id = await db.transaction('rw', db.SyncRecord, () => db.SyncRecord.put(record.toStored()));
-      return id > 0 ? await this.getSyncRecordById(id) : null;
-    } catch (error) {
-      debugPrint(String(error));
-      return null;
     }
   }
 
@@ -303,15 +240,20 @@ export class OfflineOrderService {
   async updateSyncStatus(
     records: readonly { isarId: number | null }[],
     status: SyncStatus,
-    options: { keepSynced?: boolean } = {},
+    { keepSynced = false }: { keepSynced?: boolean } = {},
   ): Promise<void> {
     const db = await this.db();
-    const touched = await setSyncStatusByIds(
-      db.IsarOrderCollection,
-      records.map((r) => r.isarId),
-      status,
-      options,
-    );
+    const touched = await db.transaction('rw', db.IsarOrderCollection, async () => {
+      const rows: OrderRow[] = [];
+      for (const record of records) {
+        if (record.isarId === null) continue;
+        const stored = await db.IsarOrderCollection.get(record.isarId);
+        if (!stored || (keepSynced && stored.syncStatus === SyncStatus.synced)) continue;
+        await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
+        rows.push(stored);
+      }
+      return rows;
+    });
     if (touched.length > 0) this.changed(touched);
   }
 

@@ -7,18 +7,17 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { AppInfoService } from '@/core/service/app-info-service';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
-import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
+import type { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
 import { ShiftLocalDataSource, shiftTimeNow } from './shift-local-data-source';
 import { ShiftNetworkDataSource } from './shift-network-data-source';
 import {
-  CloseShiftRequest,
-  OpenShiftRequest,
   PosShifts,
+  type CloseShiftRequest,
   type CloseShiftResponse,
   type GetShiftRequest,
+  type OpenShiftRequest,
 } from './shift-requests';
 
 // Device shifts still to upload come first on the history's first page, in this order.
@@ -47,7 +46,7 @@ export class PosShiftService {
     readonly local = new ShiftLocalDataSource(),
     private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
     private readonly cashAdjustmentService = new CashAdjustmentService(),
-    private readonly shiftSummary = new ShiftSummaryNetworkDataSource(),
+    private readonly shiftSummary: ShiftSummaryNetworkDataSource | null = null,
   ) {}
 
   private get offline(): boolean {
@@ -71,81 +70,19 @@ export class PosShiftService {
    * local open shift the platform has closed. The value is the current shift; raises its failures.
    */
   checkForShiftStatus(platform: PosShift): Promise<PosShift> {
-    const next = this.reconciling.then(
-      () => this.reconcile(platform),
-      () => this.reconcile(platform),
-    );
+    const reconcile = async () => {
+      const { reconcileShift } = await import('./shift-reconciliation');
+      return reconcileShift(platform, {
+        network: this.network,
+        local: this.local,
+        cashAdjustments: this.cashAdjustments,
+        cashAdjustmentService: this.cashAdjustmentService,
+        shiftSummary: this.shiftSummary,
+      });
+    };
+    const next = this.reconciling.then(reconcile, reconcile);
     this.reconciling = next.catch(() => undefined);
     return next;
-  }
-
-  private get deviceModel(): string {
-    return locator.get(AppInfoService).deviceModel ?? '';
-  }
-
-  private async reconcile(platform: PosShift): Promise<PosShift> {
-    if (platform.status !== null) {
-      const closed = await this.local.getClosedShiftDetails(platform.id ?? '0');
-      if (!closed) return platform;
-      const amount = Number(closed.closeAmount ?? '0');
-      const close = new CloseShiftRequest(
-        closed.id ?? '',
-        closed.uniqueId ?? '',
-        closed.channelId ?? '',
-        closed.deviceId ?? '',
-        this.deviceModel,
-        closed.closeTime ?? '',
-        closed.closeByPosUserId ?? '',
-        closed.closeByUsername ?? '',
-        Number.isFinite(amount) ? amount : 0,
-      );
-      await this.cashAdjustmentService.updateCashAdjustmentByShift(platform);
-      await this.network.closeShift(close);
-      await this.local.saveShift(PosShift.fromCollection(closed));
-      const opened = await this.local.getOpenedShiftDetail();
-      if (!opened) return PosShift.fromCollection(closed);
-      return this.openOnPlatform(opened);
-    }
-    const opened = await this.local.getOpenedShiftDetail();
-    if (!opened) return platform;
-    if (opened.id !== null) {
-      const summary = await this.shiftSummary.getShiftSummary(opened.channelId ?? '', opened.id);
-      if (summary.status !== 0) {
-        // Closed on the platform meanwhile (another device, the back office).
-        await this.local.deleteShift(opened.uniqueId ?? '');
-        await this.cashAdjustments.deleteCashAdjustment(opened.uniqueId ?? '');
-        return platform;
-      }
-    }
-    return this.openOnPlatform(opened);
-  }
-
-  /**
-   * Opens the device's open shift on the platform and keeps the platform's shift, with the
-   * device's expected cash (sales and adjustments made offline moved it) and, when the platform
-   * stamps none, the device's open time.
-   */
-  private async openOnPlatform(opened: PosShiftCollection): Promise<PosShift> {
-    const request = new OpenShiftRequest(
-      opened.channelId ?? '',
-      opened.deviceId ?? '',
-      opened.uniqueId ?? '',
-      this.deviceModel,
-      opened.openTime ?? '',
-      opened.openByPosUserId ?? '',
-      opened.openByUsername ?? '',
-      opened.openAmount ?? '',
-      SyncStatus.synced,
-    );
-    const reply = await this.network.openNewShift(request);
-    const kept = new PosShift({
-      ...PosShift.fromCollection(reply),
-      expectedAmount: opened.expectedAmount,
-      openTime: reply.openTime ?? opened.openTime,
-    });
-    await this.local.saveShift(kept);
-    await this.cashAdjustmentService.updateCashAdjustmentByShift(kept);
-    return kept;
   }
 
   /** The shift as now stored on the device. */

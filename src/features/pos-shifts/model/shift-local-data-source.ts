@@ -2,17 +2,15 @@ import { format } from 'date-fns';
 import type { Collection } from 'dexie';
 import { LocalException } from '@/core/error/local-exception';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
-import { patchRow, setSyncStatusByIds } from '@/core/database/sync-status-rows';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { PaginatedData } from '@/core/network/paginated-data';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import { SyncStatus } from '@/models/enum/sync-status';
 import { addAmountTexts, amountText, subtractAmount } from '@/models/helper/decimal-text';
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
-import { PosShift } from '@/models/pos-shift';
-import type { SyncShiftResponses } from '@/models/sync-shift-response';
+import type { PosShift } from '@/models/pos-shift';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import {
@@ -23,7 +21,7 @@ import {
   type OpenShiftRequest,
 } from './shift-requests';
 
-type ShiftRow = StoredRow<typeof PosShiftCollection.fields>;
+export type ShiftRow = StoredRow<typeof PosShiftCollection.fields>;
 
 /** The device's page of the shift history is always this long. */
 export const LOCAL_SHIFT_PAGE_SIZE = 10;
@@ -39,15 +37,15 @@ const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
  * place where a shift's expected cash changes.
  */
 export class ShiftLocalDataSource {
-  private get session(): AuthService {
+  protected get session(): AuthService {
     return locator.get(AuthService);
   }
 
-  private db(): Promise<IsarDatabase> {
+  protected db(): Promise<IsarDatabase> {
     return locator.get(IsarService).db;
   }
 
-  private rows(db: IsarDatabase, channelId = String(this.session.channelId)): Collection<ShiftRow, number> {
+  protected rows(db: IsarDatabase, channelId = String(this.session.channelId)): Collection<ShiftRow, number> {
     return sessionRows(db.Shifts, this.session.storeId, channelId);
   }
 
@@ -173,72 +171,6 @@ export class ShiftLocalDataSource {
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
       await db.Shifts.put(shift.toStored());
     });
-  }
-
-  /** The session's shifts still to upload (unsync, failed or pending), open and closed, in stored order. */
-  async getAllUnsyncedShifts(): Promise<PosShiftCollection[]> {
-    const db = await this.db();
-    const states: readonly string[] = getUnsyncedStatus();
-    const rows = await this.rows(db)
-      .and((r) => states.includes(r.syncStatus ?? ''))
-      .toArray();
-    return rows.map((r) => PosShiftCollection.fromStored(r));
-  }
-
-  /**
-   * Writes back a shift upload reply: each shift the platform took (its item carries the shift and
-   * no error) gets the platform's id and becomes synced, in a transaction of its own that reads the
-   * row afresh. An open one becomes the session's current shift; the last of them is answered so
-   * that the caller can hand it to the shift state holder.
-   */
-  async saveSyncedShifts(responses: SyncShiftResponses): Promise<PosShift | null> {
-    const db = await this.db();
-    let opened: PosShift | null = null;
-    for (const response of responses.responses) {
-      const data = response.posShiftData;
-      if (!response.acknowledged || data === null) continue;
-      const row = await patchRow(
-        db.Shifts,
-        () =>
-          this.rows(db)
-            .and((r) => r.uniqueId === data.uniqueId)
-            .first(),
-        (r) => ({ id: data.id ?? r.id ?? null, syncStatus: SyncStatus.synced }),
-      );
-      if (!row) continue;
-      const stored = PosShiftCollection.fromStored(row);
-      if (stored.status === '0') {
-        opened = PosShift.fromCollection(stored);
-        this.session.isShiftOpened = true;
-        this.session.currentShift = opened;
-      }
-    }
-    return opened;
-  }
-
-  /** Sets the upload state of these rows by row id; `keepSynced` leaves acknowledged rows synced. */
-  async updateSyncStatus(
-    rows: readonly { isarId: number | null }[],
-    status: SyncStatus,
-    options: { keepSynced?: boolean } = {},
-  ): Promise<void> {
-    const db = await this.db();
-    await setSyncStatusByIds(
-      db.Shifts,
-      rows.map((r) => r.isarId),
-      status,
-      options,
-    );
-  }
-
-  /** Deletes the session's synced closed shifts; an open shift stays even when synced. */
-  async deleteSyncedShifts(): Promise<number> {
-    const db = await this.db();
-    return db.transaction('rw', db.Shifts, () =>
-      this.rows(db)
-        .and((r) => r.syncStatus === SyncStatus.synced && r.status === '1')
-        .delete(),
-    );
   }
 
   // The history's selection: opened on any day from dateFrom to dateTo (the contains tests bring in

@@ -56,7 +56,10 @@ const start = (over: Partial<SyncStartMessage> = {}): SyncStartMessage => ({
 function run(name: Parameters<typeof runSyncWorker>[0], message: SyncStartMessage) {
   const sent: (SyncMessage | null)[] = [];
   const done = runSyncWorker(name, { send: (m) => sent.push(m) }, message);
-  const names = () => sent.map((m) => (m === null ? 'exit' : m.message === 'update_sync_status' ? `status:${String(m.status)}` : m.message));
+  const names = () =>
+    sent.map((m) =>
+      m === null ? 'exit' : m.message === 'update_sync_status' ? `status:${String(m.status)}` : m.message,
+    );
   return { sent, names, done };
 }
 
@@ -97,7 +100,13 @@ describe('the upload workers', () => {
     expect(worker.names()).toEqual(['status:syncing']);
     await vi.advanceTimersByTimeAsync(1);
     await worker.done;
-    expect(worker.names()).toEqual(['status:syncing', 'start_sync_cash_adjustment', 'status:synced', 'sync_success', 'exit']);
+    expect(worker.names()).toEqual([
+      'status:syncing',
+      'start_sync_cash_adjustment',
+      'status:synced',
+      'sync_success',
+      'exit',
+    ]);
     expect(calls).toHaveLength(0);
   });
 
@@ -106,7 +115,10 @@ describe('the upload workers', () => {
     ['a reply with a message alone', { message: 'Invalid shift' }, 'Invalid shift', null],
     ['a reply that is no JSON object', '<html>down</html>', null, null],
   ])('a failing second slice (%s): no third slice, no start message, failed', async (_, body, error, note) => {
-    const calls = platform([{ status: 200, body: { data: [] } }, { status: 500, body }]);
+    const calls = platform([
+      { status: 200, body: { data: [] } },
+      { status: 500, body },
+    ]);
     const worker = run('syncShift', start({ shiftList: shiftRows(25) }));
     await vi.runAllTimersAsync();
     await worker.done;
@@ -155,7 +167,11 @@ describe('the upload workers', () => {
     expect(withShift.order_date).toBe('2026-03-04 07:05:09.042');
     expect(withShift.additional_info.pos_order_info).toMatchObject({ shift_id: '7001', receipt_no: 'R-4' });
     expect(without.additional_info.pos_order_info).not.toHaveProperty('shift_id');
-    expect(worker.sent[1]).toEqual({ message: 'sync_order_response_data', data: { duplicate_orders: [] }, orders: [4, 5] });
+    expect(worker.sent[1]).toEqual({
+      message: 'sync_order_response_data',
+      data: { duplicate_orders: [] },
+      orders: [4, 5],
+    });
     expect(worker.names().slice(-3)).toEqual(['status:synced', 'sync_success', 'exit']);
   });
 

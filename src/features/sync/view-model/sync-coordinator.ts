@@ -16,13 +16,14 @@ import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { SyncRecord } from '@/models/stored/sync-record';
 import { SyncShiftResponses } from '@/models/sync-shift-response';
 import { runLock } from '@/platform/run-lock';
-import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
+import { CashAdjustmentSyncLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-sync-local-data-source';
 import { CashAdjustmentRecords } from '@/features/cash-adjustment/model/cash-adjustment-requests';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { ShiftSyncLocalDataSource } from '@/features/pos-shifts/model/shift-sync-local-data-source';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import type { SyncMessage, SyncStartMessage, SyncWorkerName } from '../model/sync-messages';
 import { SyncHistoryService } from '../model/sync-history-service';
+import { SyncRecordStore } from '../model/sync-record-store';
 import type { SyncHistory } from '../model/sync-history';
 import { inProcessSyncLauncher, type SyncUiPort, type SyncWorkerLauncher } from '../model/sync-worker-launcher';
 import type { SyncProvider } from './sync-provider';
@@ -76,8 +77,9 @@ class SyncRun {
  * Every run ends synced or failed; sign-out stops it.
  */
 export class SyncCoordinator {
-  private readonly shifts = new ShiftLocalDataSource();
-  private readonly adjustments = new CashAdjustmentLocalDataSource();
+  private readonly shifts = new ShiftSyncLocalDataSource();
+  private readonly adjustments = new CashAdjustmentSyncLocalDataSource();
+  private readonly records = new SyncRecordStore();
   private current: SyncRun | null = null;
   private idle: Promise<void> = Promise.resolve();
 
@@ -155,7 +157,7 @@ export class SyncCoordinator {
       if (run.stopped) return;
       run.releases.push(this.orders.markUploading(run.lists.orders.map((o) => o.isarId ?? -1)));
       const { shifts, adjustments, orders } = run.lists;
-      run.record = await this.orders.createSyncRecord(adjustments, orders, shifts);
+      run.record = await this.records.createSyncRecord(adjustments, orders, shifts);
       run.history = await SyncHistoryService.createSyncHistory({ syncRecord: run.record });
       // Without its record or the history's id the run cannot be ended in order: it fails now.
       if (run.record === null) throw new Error('the sync record could not be stored');
@@ -206,7 +208,13 @@ export class SyncCoordinator {
           return;
         }
         if (message.message === 'sync_success' || message.message === 'sync_failed') ended = true;
-        await this.handle(run, message);
+        try {
+          await this.handle(run, message);
+        } catch (error) {
+          // Whatever breaks here, the run still ends.
+          handleUncaughtError(error);
+          if (!run.over) await this.fail(run);
+        }
       });
     });
   }
@@ -329,7 +337,7 @@ export class SyncCoordinator {
     const record = run.record;
     if (!record || run.stopped) return false;
     const now = new Date();
-    const stored = await this.orders.updateSyncRecord(
+    const stored = await this.records.updateSyncRecord(
       record.copyWith({ completedAt: now, syncStatus: status, updatedAt: now }),
     );
     if (!stored || run.stopped) return false;
