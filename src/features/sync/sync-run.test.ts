@@ -18,6 +18,7 @@ import {
   startSyncSession,
   type SyncSession,
 } from '@/test/sync-session';
+import { SyncHistoryService } from './model/sync-history-service';
 import { inProcessSyncLauncher } from './model/sync-worker-launcher';
 import { SyncProvider } from './view-model/sync-provider';
 
@@ -104,10 +105,28 @@ describe('when a run starts', () => {
     expect(record.completedAt).toBeInstanceOf(Date);
     expect(sync().syncRecord?.isarId).toBe(record.isarId);
     expect(calls('createSyncHistory')).toHaveLength(1);
+    expect(calls('createSyncHistory')[0].body).toMatchObject({
+      channel_id: 11,
+      additional_info: {
+        authService: { storeId: '1' },
+        deviceInfo: expect.any(Object),
+        totalOrderCount: 0,
+        totalShiftCount: 0,
+        totalCashAdjustmentCount: 0,
+      },
+    });
     expect(calls('completeSync')).toHaveLength(1);
     expect(calls('completeSync')[0].body).toMatchObject({ channel_id: 11 });
     for (const upload of ['syncShift', 'syncShiftAdjustment', 'syncPosOrders']) expect(calls(upload)).toHaveLength(0);
     expect(Object.values(sync().syncTypeStatus)).toEqual([SyncStatus.synced, SyncStatus.synced, SyncStatus.synced]);
+  });
+
+  it('a history reply that cannot be read fails with "createSyncHistory: Error parsing data"', async () => {
+    sandbox.inject(`${API}/createSyncHistory`, { status: 200, body: { id: 1 } });
+    await expect(SyncHistoryService.createSyncHistory()).rejects.toThrow(/^createSyncHistory: Error parsing data /);
+    sandbox.inject(`${API}/completeSync`, { drop: true });
+    const completion = await SyncHistoryService.completeSyncHistory('1');
+    expect(completion.ok).toBe(false);
   });
 
   it('a history that cannot be created fails the run and leaves its record pending', async () => {

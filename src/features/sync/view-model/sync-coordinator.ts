@@ -252,13 +252,14 @@ export class SyncCoordinator {
         return this.writeBack(async () => {
           const body = requireObject(message.data, 'syncPosOrders');
           const duplicates = Array.isArray(body.duplicate_orders) ? body.duplicate_orders.map(String) : [];
-          await this.orders.updateDuplicateOrders(duplicates);
-          // The slice was answered: its orders, duplicates too, are on the platform.
+          // The slice was answered: its orders, duplicates too, are on the platform. Synced first, so
+          // that a flag written without it never leaves an order that no run selects and none removes.
           const ids = (message.orders ?? []).filter((id) => run.sentOrders.has(id));
           await this.orders.updateSyncStatus(
             ids.map((isarId) => ({ isarId })),
             SyncStatus.synced,
           );
+          await this.orders.updateDuplicateOrders(duplicates);
         });
       case 'start_sync_cash_adjustment':
         return this.next(run, 'syncCashAdjustment', async (start) => {
