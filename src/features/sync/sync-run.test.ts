@@ -82,6 +82,20 @@ describe('when a run starts', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('a sign-out while startSync decides, or during its wait, starts no run afterwards', async () => {
+    await addOrder('R-1');
+    const trigger = vi.spyOn(sync(), 'triggerSync').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const deciding = sync().startSync();
+    sync().reset();
+    await deciding;
+    await sync().startSync();
+    await vi.advanceTimersByTimeAsync(1000);
+    sync().reset();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(trigger).not.toHaveBeenCalled();
+  });
+
   it('triggerSync during a run only logs "sync function triggered"', async () => {
     await addOrder('R-1');
     await sync().triggerSync();

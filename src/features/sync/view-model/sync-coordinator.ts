@@ -101,11 +101,10 @@ export class SyncCoordinator {
     return shifts.length > 0 || adjustments.length > 0 || orders.length > 0;
   }
 
-  async startSync(showDialog: boolean): Promise<void> {
+  /** Online with something still to upload. */
+  async isSyncWanted(): Promise<boolean> {
     const anything = await this.checkForAnyUnsyncedData();
-    if (locator.get(AppSettingService).offlineMode || !anything) return;
-    if (showDialog) this.p.openDialog();
-    this.p.debouncer.call(() => void this.p.triggerSync());
+    return !locator.get(AppSettingService).offlineMode && anything;
   }
 
   whenIdle(): Promise<void> {
@@ -170,7 +169,7 @@ export class SyncCoordinator {
     } catch (error) {
       this.p.log(`sync: ${String(error)}`);
       if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
-      run.end();
+      this.finish(run);
     }
   }
 

@@ -35,6 +35,8 @@ export class SyncProvider extends ChangeNotifier {
 
   private coordinator: Promise<SyncCoordinator> | null = null;
   private loaded: SyncCoordinator | null = null;
+  /** Counts sign-outs: a run asked for before one must not start after it. */
+  private session = 0;
 
   private run(): Promise<SyncCoordinator> {
     return (this.coordinator ??= import('./sync-coordinator').then((m) => (this.loaded = new m.SyncCoordinator(this))));
@@ -50,7 +52,12 @@ export class SyncProvider extends ChangeNotifier {
    * after the last such call.
    */
   async startSync({ showDialog = false }: { showDialog?: boolean } = {}): Promise<void> {
-    return (await this.run()).startSync(showDialog);
+    const session = this.session;
+    const wanted = await (await this.run()).isSyncWanted();
+    if (!wanted || session !== this.session) return;
+    if (showDialog) this.openDialog();
+    // The offline mode is not looked at again when the wait ends.
+    this.debouncer.call(() => void this.triggerSync());
   }
 
   /** One run; refused while one is going. Completes once the first worker has started. */
@@ -60,6 +67,7 @@ export class SyncProvider extends ChangeNotifier {
     // Taken before the first wait, so two calls can never both pass.
     this.syncStatus = SyncStatus.syncing;
     this.notifyListeners();
+    const session = this.session;
     let coordinator: SyncCoordinator;
     try {
       coordinator = await this.run();
@@ -67,6 +75,7 @@ export class SyncProvider extends ChangeNotifier {
       this.log(`sync: ${String(error)}`);
       return this.setOverallStatus(SyncStatus.failed);
     }
+    if (session !== this.session) return;
     return coordinator.triggerSync();
   }
 
@@ -91,6 +100,7 @@ export class SyncProvider extends ChangeNotifier {
    * back to pending and the record is forgotten, without telling listeners. The error text stays.
    */
   reset(): void {
+    this.session += 1;
     this.debouncer.dispose();
     this.loaded?.stop();
     this.syncStatus = SyncStatus.pending;
@@ -99,6 +109,7 @@ export class SyncProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.session += 1;
     this.debouncer.dispose();
     this.loaded?.stop();
     super.dispose();
