@@ -1,4 +1,4 @@
-import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { SyncOrderRequest } from '@/core/database/sync-order-request';
 import { debugLog } from '@/core/log/debug-log';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncType } from '@/models/enum/sync-type';
@@ -117,14 +117,12 @@ const KINDS: Record<SyncWorkerName, WorkerKind> = {
     type: SyncType.order,
     list: (s) => s.orderList,
     url: (s) => s.orderApiUrl,
-    body: (s, slice) => {
-      const includesTax = s.taxSetting?.productIncludesTax ?? false;
-      return {
-        channel_id: s.channelId,
-        sync_history_id: s.syncHistoryId,
-        orders: slice.map((r) => isarOrderToSyncOrderMap(IsarOrderCollection.fromStored(r), includesTax)),
-      };
-    },
+    body: (s, slice) =>
+      new SyncOrderRequest(
+        s.channelId,
+        s.syncHistoryId,
+        slice.map((r) => IsarOrderCollection.fromStored(r)),
+      ).toMap(s.taxSetting?.productIncludesTax ?? false),
     dataMessage: 'sync_order_response_data',
     pauseAfterEverySlice: true,
     next: null,
