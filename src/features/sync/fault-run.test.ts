@@ -95,9 +95,11 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     const p = new SyncProvider();
     p.log = () => undefined;
     p.launcher = launcher;
+    p.callTimeoutMs = TIMEOUT_MS;
     return p;
   };
   provider.launcher = launcher = inProcessSyncLauncher({ pauseMs: 0, timeoutMs: TIMEOUT_MS });
+  provider.callTimeoutMs = TIMEOUT_MS;
 
   // Which runs are cut, and at which of their calls.
   let cutsLeft = CUTS;

@@ -143,6 +143,13 @@ describe('when a run starts', () => {
     expect(completion.ok).toBe(false);
   });
 
+  it('a history that never answers fails the run once its call has taken too long', async () => {
+    sync().callTimeoutMs = 150;
+    sandbox.inject(`${API}/createSyncHistory`, { delayMs: 2000 });
+    expect(await runOnce()).toBe(SyncStatus.failed);
+    expect(calls('syncShift')).toHaveLength(0);
+  });
+
   it('a history that cannot be created fails the run and leaves its record pending', async () => {
     sandbox.inject(`${API}/createSyncHistory`, { status: 500, body: { message: 'down' } });
     expect(await runOnce()).toBe(SyncStatus.failed);

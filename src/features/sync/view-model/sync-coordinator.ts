@@ -37,6 +37,15 @@ interface Unsynced {
   orders: IsarOrderCollection[];
 }
 
+/** The call's result, or a failure once it has taken longer than `ms`: no call may leave a run without an end. */
+function withinTime<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no reply within ${ms} ms`)), ms);
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
 async function webLauncher(): Promise<SyncWorkerLauncher> {
   if (typeof Worker === 'undefined') return inProcessSyncLauncher();
   return (await import('../model/web-sync-worker-launcher')).webSyncWorkerLauncher;
@@ -157,7 +166,11 @@ export class SyncCoordinator {
       run.releases.push(this.orders.markUploading(run.lists.orders.map((o) => o.isarId ?? -1)));
       const { shifts, adjustments, orders } = run.lists;
       run.record = await this.records.createSyncRecord(adjustments, orders, shifts);
-      run.history = await SyncHistoryService.createSyncHistory({ syncRecord: run.record });
+      run.history = await withinTime(
+        SyncHistoryService.createSyncHistory({ syncRecord: run.record }),
+        this.p.callTimeoutMs,
+        'createSyncHistory',
+      );
       // Without its record or the history's id the run cannot be ended in order: it fails now.
       if (run.record === null) throw new Error('the sync record could not be stored');
       if (run.history.id === null) throw new Error('the sync history has no id');
@@ -352,7 +365,12 @@ export class SyncCoordinator {
     try {
       await this.updateSyncRecord(run, SyncStatus.synced);
       if (!run.stopped) this.p.setOverallStatus(SyncStatus.synced);
-      await SyncHistoryService.completeSyncHistory(run.history!.id!);
+      // Its result is not looked at; a completion that never answers must not hold the run.
+      await withinTime(
+        SyncHistoryService.completeSyncHistory(run.history!.id!),
+        this.p.callTimeoutMs,
+        'completeSync',
+      ).catch((error: unknown) => this.p.log(`sync: ${String(error)}`));
       await this.deleteSyncedData();
     } catch (error) {
       handleUncaughtError(error);

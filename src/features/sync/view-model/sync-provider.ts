@@ -28,6 +28,8 @@ export class SyncProvider extends ChangeNotifier {
   readonly debouncer = new Debouncer(3000);
   /** Tests and the fault runs run the workers in-process; the browser starts Web Workers. */
   launcher: SyncWorkerLauncher | null = null;
+  /** The bound of the run's own platform calls (the history's opening and completion). */
+  callTimeoutMs = 30_000;
   /** Where "sync function triggered" and the run's failures go. */
   log: (message: string) => void = debugLog;
   /** Opens the sync dialog; installed by the screens. */
