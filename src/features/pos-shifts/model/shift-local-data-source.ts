@@ -21,7 +21,7 @@ import {
   type OpenShiftRequest,
 } from './shift-requests';
 
-export type ShiftRow = StoredRow<typeof PosShiftCollection.fields>;
+type ShiftRow = StoredRow<typeof PosShiftCollection.fields>;
 
 /** The device's page of the shift history is always this long. */
 export const LOCAL_SHIFT_PAGE_SIZE = 10;
