@@ -65,6 +65,10 @@ declare global {
       printerDialog(): Promise<void>;
       /** The session's commission staff member's name, or null. */
       selectedStaffName(): string | null;
+      /** Stores a cash sale on the device as the payment step does offline; gives its row id. */
+      storeOfflineSale(receiptNo: string, total: number): Promise<number>;
+      /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
+      offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
     };
   }
 }
@@ -222,6 +226,36 @@ export function installDevHooks(): void {
       await openBluetoothPrinterDialog();
     },
     selectedStaffName: () => locator.get(AuthService).selectedStaff?.name ?? null,
+    storeOfflineSale: async (receiptNo, total) => {
+      const [{ OfflineOrderService }, { PosOrder }, { Payment }] = await Promise.all([
+        import('@/features/offline-orders/model/offline-order-service'),
+        import('@/models/pos-order'),
+        import('@/models/payment'),
+      ]);
+      const pay = { payment_method: 'cash', amount: total, paid_amount: total, change: 0 };
+      const order = new PosOrder({
+        receiptNo,
+        total,
+        subtotal: total,
+        cashier: 'Aina',
+        paymentType: 'cash',
+        payments: [new Payment({ type: 'cash', amount: total })],
+        additionalOrderInfo: {
+          pos_order_info: { receipt_no: receiptNo, unique_identifier: `dev-${receiptNo}`, payments: [pay] },
+        },
+      });
+      return locator.get(OfflineOrderService).createOrder(order);
+    },
+    offlineWork: async () => {
+      const [{ OfflineOrderService }, { OfflineOrderRequest }, { SyncProvider }] = await Promise.all([
+        import('@/features/offline-orders/model/offline-order-service'),
+        import('@/features/offline-orders/model/offline-order-request'),
+        import('@/features/sync/view-model/sync-provider'),
+      ]);
+      const orders = await locator.get(OfflineOrderService).getOfflineOrders(new OfflineOrderRequest());
+      const sync = appStateHolders()?.read(SyncProvider);
+      return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
+    },
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),
