@@ -9,6 +9,7 @@ import { registerProducts } from './products';
 import { registerReceipts } from './receipts';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
+import { registerTaiwanEinvoice } from './taiwan-einvoice';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
@@ -22,4 +23,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerProducts(sandbox);
   registerShifts(sandbox);
   registerReceipts(sandbox);
+  registerTaiwanEinvoice(sandbox);
 }
