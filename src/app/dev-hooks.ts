@@ -38,6 +38,10 @@ declare global {
       tapDownloadButton(): Promise<void>;
       /** Prints an order of the history (its platform JSON) through the print entry, on the given paper. */
       printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
+      /** Pays a one-line cart of this amount in cash through the cart; the placed order's id. */
+      payCashSale(amount: number): Promise<string | null>;
+      /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
+      showReceiptButtons(): Promise<void>;
     };
   }
 }
@@ -118,6 +122,8 @@ export function installDevHooks(): void {
       if (paper) appStateHolders()?.read(BluetoothPrinterProvider).setPaperSizebyString(paper);
       await thermalPrintReceipt(context(), { isTransaction: true, detail: TransactionDetail.fromJson(order) });
     },
+    payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
+    showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),
