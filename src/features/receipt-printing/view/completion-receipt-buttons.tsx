@@ -46,6 +46,7 @@ export function CompletionReceiptButtons({ isSplitPayment = false }: { isSplitPa
         flexDirection: portrait ? 'column' : 'row',
         flexWrap: 'wrap',
         justifyContent: 'center',
+        alignItems: 'center',
         gap: 12,
       }}
     >

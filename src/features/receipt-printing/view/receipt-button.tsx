@@ -36,13 +36,17 @@ export function ReceiptButton({
 }: ReceiptButtonProps) {
   const context = useBuildContext();
   const style = textStyle ?? new TabletTextConfig(context).title.two;
+  const buttonWidth = getAdaptiveWidth(context, width);
+  // Shrunk to fit: a glyph is about 0.56 of the size wide; the icon takes about a height.
+  const room = buttonWidth - 16 - (icon ? getAdaptiveHeight(context, height) * 0.5 + 8 : 0);
+  const fontSize = Math.min(getAdaptiveTextSize(context, 21), room / Math.max(1, title.length * 0.56));
   return (
     <button
       type="button"
       onClick={() => (onPress ? onPress() : onReceiptButtonPressed(context, printType))}
       data-print-type={printType}
       style={{
-        width: getAdaptiveWidth(context, width),
+        width: buttonWidth,
         height: getAdaptiveHeight(context, height),
         background: backgroundColor,
         border: '1px solid transparent',
@@ -61,7 +65,7 @@ export function ReceiptButton({
         style={{
           ...style,
           color: AppColors.white,
-          fontSize: getAdaptiveTextSize(context, 21),
+          fontSize,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
