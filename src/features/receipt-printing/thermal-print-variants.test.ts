@@ -105,9 +105,12 @@ describe('the print count of the e-invoice proof', () => {
       'fails',
       () => sandbox.inject('/inventory/api/v1/apps/taiwan-einvoice/updatePrintCount', { status: 500, body: {} }),
     ],
-  ])('changes nothing when the platform %s', async (_, script) => {
+  ])('changes nothing when the platform %s, and the proof prints', async (_, script) => {
     script();
-    cart.posOrder = new PosOrder({ id: '5001', twEinvoice: invoice(1) });
+    cart.posOrder = new PosOrder({ id: '5001', paymentName: 'card', twEinvoice: invoice(1) });
+    await thermalPrintReceipt(tablet, { printTaiwanEinvoice: true });
+    expect(transport.sent).toHaveLength(1);
+    await vi.waitFor(() => expect(printCountCalls()).toHaveLength(1));
     await reportTaiwanEinvoicePrint('5001');
     expect(cart.posOrder.twEinvoice?.printCount).toBe(1);
   });
@@ -135,6 +138,8 @@ describe('the proof and the shift summary through the print entry', () => {
     await thermalPrintReceipt(tablet, { printTaiwanEinvoice: true, isTransaction: true, detail });
     expect(transport.sent).toHaveLength(1);
     expect(pulses()).toBe(0);
+    // The history order's id is reported; wait for it so that it lands in this test.
+    await vi.waitFor(() => expect(printCountCalls().map((c) => c.body)).toEqual([{ order_id: '5002' }]));
   });
 
   it('says the e-invoice data is missing and prints nothing', async () => {
