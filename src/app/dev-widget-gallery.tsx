@@ -122,7 +122,7 @@ export async function payDevCashSale(amount: number): Promise<string | null> {
 }
 
 /** The completion screen's print row on its own page-like dialog, for the sale in the cart. */
-export async function openReceiptButtons(): Promise<void> {
+export async function openReceiptButtons({ isSplitPayment = false } = {}): Promise<void> {
   const [{ CompletionReceiptButtons }, { WarnPaperSizeBox, WarnPaperSizeBoxPortrait }, { isPortrait }] =
     await Promise.all([
       import('@/features/receipt-printing/view/completion-receipt-buttons'),
@@ -137,7 +137,7 @@ export async function openReceiptButtons(): Promise<void> {
     barrierDismissible: true,
     build: () => (
       <div style={{ background: AppColors.white, padding: 24, borderRadius: 8, maxWidth: '96vw' }}>
-        <CompletionReceiptButtons />
+        <CompletionReceiptButtons isSplitPayment={isSplitPayment} />
         <div style={{ marginTop: 16 }}>{portrait ? <WarnPaperSizeBoxPortrait /> : <WarnPaperSizeBox />}</div>
       </div>
     ),

@@ -45,7 +45,11 @@ let user: ReturnType<typeof userEvent.setup>;
 let transport: MemoryPrinterTransport;
 const holder = <T,>(type: new (...args: never[]) => T): T => appStateHolders()!.read(type as never) as T;
 
-async function showRow(size = TABLET, setUp: () => void | Promise<void> = () => undefined) {
+async function showRow(
+  size = TABLET,
+  setUp: () => void | Promise<void> = () => undefined,
+  { isSplitPayment = false } = {},
+) {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
   transport = new MemoryPrinterTransport();
@@ -56,7 +60,7 @@ async function showRow(size = TABLET, setUp: () => void | Promise<void> = () => 
     await setUp();
   });
   await act(async () => {
-    await openReceiptButtons();
+    await openReceiptButtons({ isSplitPayment });
   });
   await settle(20);
 }
@@ -115,6 +119,14 @@ describe('the completion print row', () => {
       locator.get(AppSettingService).offlineMode = true;
     });
     expect(buttonTexts()).toEqual(['Print Invoice', 'Bluetooth Print', 'Open Drawer']);
+  });
+
+  it('after a split payment shows only the drawer, and only on the tablet', async () => {
+    await showRow(TABLET, () => undefined, { isSplitPayment: true });
+    expect(buttonTexts()).toEqual(['Open Drawer']);
+    cleanup();
+    await showRow(PHONE, () => undefined, { isSplitPayment: true });
+    expect(screen.queryByRole('group')).toBeNull();
   });
 
   it.each([

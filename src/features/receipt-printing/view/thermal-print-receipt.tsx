@@ -88,8 +88,9 @@ function requireHolders() {
 
 /**
  * Prints the receipt of the sale just made, of a history order or of an order kept on the device
- * on the selected thermal printer, by the store's template for the printer's paper; then opens
- * the drawer for a cash sale that is not a reprint of the history. Without a printer, the phone
+ * on the selected thermal printer, by the store's template for the printer's paper (or its Taiwan
+ * e-invoice proof, or the loaded shift summary); then opens the drawer once for a cash sale that is
+ * not a reprint of the history, never after a shift summary. Without a printer, the phone
  * says so and opens the printer setup, the tablet opens the printer dialog.
  */
 export async function thermalPrintReceipt(context: BuildContext, options: ThermalPrintOptions = {}): Promise<void> {
