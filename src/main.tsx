@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDevHooks } from '@/app/dev-hooks';
+import { installPrinterDialogLoader, preloadPrinterDialog } from '@/app/printer-dialog-loader';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
@@ -16,6 +17,7 @@ startUp()
   .then(
     () => {
       installDevHooks();
+      installPrinterDialogLoader();
       root.render(
         <StrictMode>
           <OrvanePosApp />
@@ -23,7 +25,7 @@ startUp()
       );
       // The first page needs none of the split screens or the dialog layer; they load once it is up,
       // so that each shows at once when it is first needed.
-      requestIdleCallback(() => void preloadLazyComponents());
+      requestIdleCallback(() => void Promise.all([preloadLazyComponents(), preloadPrinterDialog()]));
     },
     (error: unknown) => {
       handleUncaughtError(error);

@@ -10,6 +10,7 @@ import { registerReceipts } from './receipts';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
 import { registerTaiwanEinvoice } from './taiwan-einvoice';
+import { registerTransactions } from './transactions';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
@@ -24,4 +25,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerShifts(sandbox);
   registerReceipts(sandbox);
   registerTaiwanEinvoice(sandbox);
+  registerTransactions(sandbox);
 }

@@ -8,6 +8,9 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AuthService } from '@/core/service/auth-service';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
 
 declare global {
   interface Window {
@@ -26,8 +29,14 @@ declare global {
       numpadDrawer(amount: number): Promise<string | null>;
       /** Selects a printer in memory that takes every job at once (a network one, always reachable). */
       useMemoryPrinter(): Promise<void>;
+      /** Installs the memory printer without selecting it: a Wi-Fi scan finds it as "Memory printer". */
+      offerMemoryPrinter(): Promise<void>;
       /** The jobs the memory printer took, each as its bytes. */
       printedJobs(): number[][];
+      /** Selects a network printer on the app's own link (the device bridge) and prints the bytes: null, or the failure's text. */
+      printOverNetwork(address: string, port: number | null, bytes: number[]): Promise<string | null>;
+      /** A Wi-Fi scan as the printer setup starts it: each printer found, as "<name> <port>", once it ends. */
+      scanNetworkPrinters(): Promise<string[]>;
       /** The names of the session's products kept on the device. */
       deviceProducts(): Promise<string[]>;
       /** The catalogue download's stages and flags. */
@@ -42,6 +51,24 @@ declare global {
       payCashSale(amount: number): Promise<string | null>;
       /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
       showReceiptButtons(): Promise<void>;
+      /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
+      cancelConfirmation(): Promise<{ proceed: boolean; revertInventory: boolean; remark: string | null }>;
+      /** Opens the side menu in the end drawer; settles when the drawer closes. */
+      sideMenu(): Promise<void>;
+      /** The tablet's remark dialog; the text applied, or null. */
+      remarkDialog(): Promise<string | null>;
+      /** The phone's remark page with the cart's remark; the text saved, or null. */
+      portraitRemarkDialog(): Promise<string | null>;
+      /** The store-credit dialog; the text applied, or null. `switches` records the credit switch's changes. */
+      storeCreditDialog(available: number, applicable: number): Promise<string | null>;
+      /** What the store-credit dialog's switch was set to, in order. */
+      storeCreditSwitches(): boolean[];
+      /** The cart's remark, store-credit amount and switch. */
+      cartCredit(): { remark: string; customStoreCredit: number; isApplyStoreCredits: boolean };
+      /** The printer dialog; settles when it closes. */
+      printerDialog(): Promise<void>;
+      /** The session's commission staff member's name, or null. */
+      selectedStaffName(): string | null;
     };
   }
 }
@@ -60,22 +87,27 @@ export function installDevHooks(): void {
   // The widgets come in a chunk of their own, so that they stay out of the first script.
   const gallery = () => import('./dev-widget-gallery');
   let memoryPrinter: MemoryPrinterTransport | null = null;
+  const creditSwitches: boolean[] = [];
+  const installMemoryPrinter = async () => {
+    const [{ installPrinterTransport }, { MemoryPrinterTransport }] = await Promise.all([
+      import('@/platform/printer'),
+      import('@/platform/printer/memory'),
+    ]);
+    memoryPrinter = new MemoryPrinterTransport();
+    memoryPrinter.devices.network = [{ name: 'Memory printer', address: '127.0.0.1' }];
+    installPrinterTransport(memoryPrinter);
+  };
   window.tillDev = {
+    offerMemoryPrinter: async () => {
+      await installMemoryPrinter();
+    },
     useMemoryPrinter: async () => {
       // The printer code stays out of the first script, as in the app.
-      const [
-        { installPrinterTransport },
-        { MemoryPrinterTransport },
-        { ThermalPrinter },
-        { BluetoothPrinterProvider },
-      ] = await Promise.all([
-        import('@/platform/printer'),
-        import('@/platform/printer/memory'),
+      const [{ ThermalPrinter }, { BluetoothPrinterProvider }] = await Promise.all([
         import('@/models/thermal-printer'),
         import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+        installMemoryPrinter(),
       ]);
-      memoryPrinter = new MemoryPrinterTransport();
-      installPrinterTransport(memoryPrinter);
       const printer = appStateHolders()?.read(BluetoothPrinterProvider);
       if (!printer) throw new Error('The app has not started yet');
       await printer.updateSelectedPrinter(
@@ -83,6 +115,37 @@ export function installDevHooks(): void {
       );
     },
     printedJobs: () => (memoryPrinter?.sent ?? []).map((job) => Array.from(job.bytes)),
+    printOverNetwork: async (address, port, bytes) => {
+      const [{ ThermalPrinter }, { BluetoothPrinterProvider }] = await Promise.all([
+        import('@/models/thermal-printer'),
+        import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+      ]);
+      const printer = appStateHolders()?.read(BluetoothPrinterProvider);
+      if (!printer) throw new Error('The app has not started yet');
+      await printer.updateSelectedPrinter(
+        new ThermalPrinter({ deviceName: address, address, port, typePrinter: 'network' }),
+      );
+      const result = await printer.printIosThermalReceipt(Uint8Array.from(bytes));
+      return result.ok ? null : result.failure.message;
+    },
+    scanNetworkPrinters: async () => {
+      const { BluetoothPrinterProvider } =
+        await import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider');
+      const printer = appStateHolders()?.read(BluetoothPrinterProvider);
+      if (!printer) throw new Error('The app has not started yet');
+      printer.updateSelectedPrinterType('network');
+      await printer.startScanDevices();
+      await new Promise<void>((done) => {
+        const check = () => {
+          if (printer.isScanning) return;
+          printer.removeListener(check);
+          done();
+        };
+        printer.addListener(check);
+        check();
+      });
+      return printer.scannedPrinters.map((found) => `${found.deviceName} ${found.port}`);
+    },
     deviceProducts: async () => {
       const { ProductLocalDataSource } = await import('@/features/products/model/product-local-data-source');
       return (await new ProductLocalDataSource().getAllProducts()).map((p) => p.itemName ?? '');
@@ -124,11 +187,62 @@ export function installDevHooks(): void {
     },
     payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
     showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
+    sideMenu: async () => {
+      const { showSideMenu } = await import('@/features/side-menu/view/side-menu');
+      await showSideMenu();
+    },
+    remarkDialog: async () => {
+      const { showAddRemarkDialog } = await import('@/features/cart/view/dialogs/add-remark-dialog');
+      return (await showAddRemarkDialog(context())) ?? null;
+    },
+    portraitRemarkDialog: async () => {
+      const { showPortraitAddRemarkDialog } = await import('@/features/cart/view/dialogs/portrait-add-remark-dialog');
+      const remark = appStateHolders()?.read(CartProvider).orderRemark ?? '';
+      return (await showPortraitAddRemarkDialog(context(), remark)) ?? null;
+    },
+    storeCreditDialog: async (availableCredit, applicableCredit) => {
+      const { showEditStoreCreditDialog } = await import('@/features/cart/view/dialogs/edit-store-credit-dialog');
+      const cart = appStateHolders()?.read(CartProvider);
+      const applied = await showEditStoreCreditDialog(context(), {
+        availableCredit,
+        applicableCredit,
+        // The subtotal card's switch, as far as the cart is concerned.
+        onChangeApplyStoreCredit: (on) => {
+          creditSwitches.push(on);
+          if (cart) cart.isApplyStoreCredits = on;
+        },
+      });
+      return applied ?? null;
+    },
+    storeCreditSwitches: () => [...creditSwitches],
+    cartCredit: () => {
+      const cart = appStateHolders()?.read(CartProvider);
+      return {
+        remark: cart?.orderRemark ?? '',
+        customStoreCredit: cart?.customStoreCredit ?? 0,
+        isApplyStoreCredits: cart?.isApplyStoreCredits ?? false,
+      };
+    },
+    printerDialog: async () => {
+      const { openBluetoothPrinterDialog } = await import('@/features/bluetooth-printer/view/bluetooth-printer-dialog');
+      await openBluetoothPrinterDialog();
+    },
+    selectedStaffName: () => locator.get(AuthService).selectedStaff?.name ?? null,
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),
     rangePicker: async () => (await gallery()).openRangePicker(context()),
     numpadDrawer: async (amount) => (await gallery()).openNumpadDrawer(context(), amount),
     push: (routeName) => void locator.get(AppRouter).push(new PageRouteInfo(routeName, null)),
+    cancelConfirmation: async () => {
+      const { showCancelOrderConfirmation } =
+        await import('@/features/transaction-listing/view/cancel-order-confirmation');
+      const { cancelOrderMessage, cancelTransaction } = currentAppLocalizations();
+      const answer = await showCancelOrderConfirmation(context(), cancelOrderMessage, cancelTransaction, {
+        showCancelReason: true,
+        showRevertInventory: true,
+      });
+      return { proceed: answer.proceed, revertInventory: answer.revertInventory, remark: answer.remark };
+    },
   };
 }

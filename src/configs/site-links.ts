@@ -1,2 +1,8 @@
 /** The page "Forgot password?" opens; a build setting, empty when unset. */
 export const forgotPasswordUrl = (): string => import.meta.env.VITE_FORGOT_PASSWORD_URL ?? '';
+
+/** The maker's support site ("Support" in the side menu); a build setting, empty when unset. */
+export const supportSiteUrl = (): string => import.meta.env.VITE_SUPPORT_URL ?? '';
+
+/** The maker's web site ("About" in the side menu); a build setting, empty when unset. */
+export const makerSiteUrl = (): string => import.meta.env.VITE_WEBSITE_URL ?? '';

@@ -24,6 +24,9 @@ const SettingNavigator = lazyComponent(
 const DeviceInfoNavigator = lazyComponent(
   async () => (await import('@/features/setting/view/device-info-navigator')).DeviceInfoNavigator,
 );
+const CommissionStaffNavigator = lazyComponent(
+  async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
+);
 
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
@@ -82,7 +85,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
   OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
-  CommissionStaffNavigatorRoute: unavailable('CommissionStaffNavigatorRoute'),
+  CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),

@@ -44,7 +44,7 @@ function RouteDialogView({ router, entry }: { router: AppRouter; entry: StackEnt
       label={dialog.label}
       maskLabel={dialog.barrierLabel}
       maskOpacity={dialog.barrierOpacity ?? 0.5}
-      animation="route"
+      animation={dialog.placement === 'endDrawer' ? 'endDrawer' : 'route'}
       onMaskTap={() => {
         if (dialog.barrierDismissible) router.popEntry(entry);
       }}

@@ -209,6 +209,7 @@ export const messageKeys = [
   'deletingProducts',
   'description',
   'device',
+  'deviceBridgeToken',
   'deviceCouldNotBeFound',
   'deviceID',
   'deviceInfo',

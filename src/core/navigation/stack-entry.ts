@@ -19,6 +19,8 @@ export interface RouteDialogOptions {
   readonly barrierLabel?: string;
   /** The back key may close it; a dialog that refuses stays whatever the back key does. */
   readonly canPop?: boolean;
+  /** Where it shows: centred (the default), or as a drawer along the end edge. */
+  readonly placement?: 'center' | 'endDrawer';
 }
 
 /** One page or route dialog on the navigator's stack. */

@@ -1,6 +1,6 @@
 import { defineEnum } from './define-enum';
 
-/** The entries of the side menu. */
+/** The side menu's entries that lead somewhere. */
 export const MenuType = defineEnum('MenuType', [
   'thermalPrinter',
   'shift',

@@ -9,6 +9,12 @@ export type {
   PrinterTransport,
 } from './printer-transport';
 export { PrinterUnavailableError } from './printer-transport';
+export {
+  BridgePrinterTransport,
+  PrinterBridgeRefusedError,
+  PrinterBridgeUnavailableError,
+  type BridgeTokenStore,
+} from './bridge-transport';
 
 let source: PrinterTransport | undefined;
 

@@ -22,7 +22,7 @@ export function ModalLayerView({
           data-testid="dialog-mask"
         />
         <Dialog.Content
-          className={`${styles.content} ${styles[animation]} ${animation === 'slideUp' ? styles.bottom : ''}`}
+          className={`${styles.content} ${styles[animation]} ${animation === 'slideUp' ? styles.bottom : ''} ${animation === 'endDrawer' ? styles.end : ''}`}
           aria-describedby={undefined}
           onEscapeKeyDown={(event) => {
             event.preventDefault();

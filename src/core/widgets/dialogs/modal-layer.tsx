@@ -10,7 +10,7 @@ export interface ModalLayerProps {
   onMaskTap: () => void;
   /** Escape stands for the device's back key. */
   onBackKey: () => void;
-  animation: 'route' | 'scale' | 'slideUp';
+  animation: 'route' | 'scale' | 'slideUp' | 'endDrawer';
   children: ReactNode;
 }
 

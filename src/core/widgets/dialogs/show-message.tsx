@@ -60,3 +60,22 @@ export async function showMessageWithWidget(
     build: () => <CupertinoAlert title={title} content={content} actions={actions} />,
   });
 }
+
+/** A route dialog its opener closes: `close` removes exactly this dialog, and nothing once it has gone. */
+export interface OpenedMessage {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+/** `showMessageWithWidget` with a handle, for a notice that stays until the work it tells of ends. */
+export function openMessageWithWidget(
+  context: BuildContext,
+  title: ReactNode,
+  content: ReactNode,
+  actions: CupertinoAction[],
+): OpenedMessage {
+  const router = locator.get(AppRouter);
+  const closed = showMessageWithWidget(context, title, content, actions);
+  const entry = router.topEntry;
+  return { closed, close: () => entry && router.popEntry(entry) };
+}

@@ -124,10 +124,10 @@ export class StaffProvider extends ChangeNotifier {
     if (!saved.ok) throw saved.failure;
   }
 
-  updateSearchValue(value: string | null): void {
+  /** A new first page with the search; its failure is the caller's to show. */
+  updateSearchValue(value: string | null): Promise<void> {
     this.searchValue = value;
-    // A failure is logged here and goes on to the app's guard for uncaught errors.
-    void this.getFirstPageCommissionStaff();
+    return this.getFirstPageCommissionStaff();
   }
 
   clearPagination(): void {
