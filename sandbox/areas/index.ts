@@ -9,6 +9,7 @@ import { registerProducts } from './products';
 import { registerReceipts } from './receipts';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
+import { registerTaiwanEinvoice } from './taiwan-einvoice';
 import { registerTransactions } from './transactions';
 import { registerSync } from './sync';
 
@@ -24,6 +25,7 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerProducts(sandbox);
   registerShifts(sandbox);
   registerReceipts(sandbox);
+  registerTaiwanEinvoice(sandbox);
   registerTransactions(sandbox);
   registerSync(sandbox);
 }

@@ -47,6 +47,10 @@ declare global {
       tapDownloadButton(): Promise<void>;
       /** Prints an order of the history (its platform JSON) through the print entry, on the given paper. */
       printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
+      /** Pays a one-line cart of this amount in cash through the cart; the placed order's id. */
+      payCashSale(amount: number): Promise<string | null>;
+      /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
+      showReceiptButtons(): Promise<void>;
       /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
       cancelConfirmation(): Promise<{ proceed: boolean; revertInventory: boolean; remark: string | null }>;
       /** Opens the side menu in the end drawer; settles when the drawer closes. */
@@ -185,6 +189,8 @@ export function installDevHooks(): void {
       if (paper) appStateHolders()?.read(BluetoothPrinterProvider).setPaperSizebyString(paper);
       await thermalPrintReceipt(context(), { isTransaction: true, detail: TransactionDetail.fromJson(order) });
     },
+    payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
+    showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
     sideMenu: async () => {
       const { showSideMenu } = await import('@/features/side-menu/view/side-menu');
       await showSideMenu();
