@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { registerAuth } from './auth';
 import { registerConnection } from './connection';
+import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
@@ -20,4 +21,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerPosUsers(sandbox);
   registerProducts(sandbox);
   registerShifts(sandbox);
+  registerDashboard(sandbox);
 }
