@@ -384,6 +384,7 @@ export interface AppLocalizations {
   linkedItemInvalid(menuTitle: string): string;
   readonly loading: string;
   readonly loadingIndicator: string;
+  readonly lockScreen: string;
   readonly loadingMoreCustomer: string;
   readonly loadingMoreVouchers: string;
   readonly loginWelcomeMessage: string;
@@ -525,6 +526,7 @@ export interface AppLocalizations {
   readonly passwordRequiredMessage: string;
   readonly pattern: string;
   readonly pay: string;
+  readonly pageNotAvailableYet: string;
   readonly payment: string;
   /** number of payments completed so far in a split payment (integer). */
   paymentCompleted(paymentCount: number): string;
