@@ -6,6 +6,9 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 export class SyncProvider extends ChangeNotifier {
   status: SyncStatus = SyncStatus.unsync;
 
+  /** Uploads the offline work waiting, when online; nothing is uploaded yet. */
+  async startSync(_options: { showDialog?: boolean } = {}): Promise<void> {}
+
   /** Sign-out: nothing synced in this session yet. */
   reset(): void {
     this.status = SyncStatus.pending;
