@@ -9,6 +9,7 @@ import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
+import { registerTransactions } from './transactions';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
@@ -22,4 +23,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerProducts(sandbox);
   registerShifts(sandbox);
   registerDashboard(sandbox);
+  registerTransactions(sandbox);
 }

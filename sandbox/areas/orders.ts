@@ -9,6 +9,8 @@ export interface PlacedOrder {
   storeId: string;
   /** The sale's unique identifier (else its receipt number): the same sale placed twice is a duplicate. */
   saleKey: string;
+  /** The product rows it was placed with, as sent. */
+  products?: JsonMap[];
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -159,7 +161,7 @@ export function registerOrders(sandbox: SandboxServer): void {
     const number = resent ? Number(resent.entry.order_no) : 1001 + orders().length;
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const entry = entryOf(req, read.order, id, number);
-    const placed = resent ?? { entry, storeId, saleKey };
+    const placed = resent ?? { entry, storeId, saleKey, products: read.order.body.products as JsonMap[] };
     if (resent) resent.entry = entry;
     else orders().push(placed);
     return answer(placed, payments);

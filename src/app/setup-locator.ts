@@ -3,6 +3,7 @@ import { BroadcastService } from '@/features/customer-display/model/broadcast-se
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
+import { setCompleteAction } from '@/core/navigation/complete-action';
 import { routePages } from '@/routes/route-pages';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -40,4 +41,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(RemoteConfigService, () => new RemoteConfigService());
   locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
+  // The end of a sale reaches every sale holder: loaded with them, after the first page.
+  setCompleteAction(async (context) =>
+    (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(context as { mounted: boolean }),
+  );
 }

@@ -1,6 +1,7 @@
 import { CustomerModel } from './customer-model';
 import { isMap, type JsonMap } from './helper/json-map';
 import { mapsOf, objectAt, optionalTextAt } from './helper/json-read';
+import { OrderStatus } from './order-status';
 import { OrderTotal } from './order-total';
 import { Payment } from './payment';
 import { TransactionPosOrder } from './transaction-pos-order';
@@ -23,6 +24,8 @@ export interface TransactionDetailFields {
   orderDate: string | null;
   orderTime: string | null;
   paymentMethod: string | null;
+  /** Required in the reply; none only for records built by hand. */
+  status: OrderStatus | null;
   posOrder: TransactionPosOrder;
   products: readonly TransactionProduct[];
   orderTotals: readonly OrderTotal[];
@@ -34,6 +37,7 @@ export interface TransactionDetailFields {
   msiaEinvoiceQRUrl: string | null;
   posPayments: readonly Payment[];
   twEinvoice: TransactionTwEinvoice | null;
+  cancelledReason: string | null;
 }
 
 /** An object that may be left out; present, it must be an object (an empty list is not). */
@@ -78,6 +82,7 @@ const keys = [
   'orderDate',
   'orderTime',
   'paymentMethod',
+  'status',
   'posOrder',
   'products',
   'orderTotals',
@@ -87,6 +92,7 @@ const keys = [
   'msiaEinvoiceQRUrl',
   'posPayments',
   'twEinvoice',
+  'cancelledReason',
 ] as const satisfies readonly (keyof TransactionDetailFields)[];
 
 /** One order of the platform's order history; built once from a reply, changed only into copies. */
@@ -104,6 +110,7 @@ export class TransactionDetail implements TransactionDetailFields {
   readonly orderDate!: string | null;
   readonly orderTime!: string | null;
   readonly paymentMethod!: string | null;
+  readonly status!: OrderStatus | null;
   readonly posOrder!: TransactionPosOrder;
   readonly products!: readonly TransactionProduct[];
   readonly orderTotals!: readonly OrderTotal[];
@@ -113,6 +120,7 @@ export class TransactionDetail implements TransactionDetailFields {
   readonly msiaEinvoiceQRUrl!: string | null;
   readonly posPayments!: readonly Payment[];
   readonly twEinvoice!: TransactionTwEinvoice | null;
+  readonly cancelledReason!: string | null;
 
   constructor(fields: Partial<TransactionDetailFields> = {}) {
     Object.assign(this, {
@@ -129,6 +137,7 @@ export class TransactionDetail implements TransactionDetailFields {
       orderDate: null,
       orderTime: null,
       paymentMethod: null,
+      status: null,
       posOrder: new TransactionPosOrder(),
       products: [],
       orderTotals: [],
@@ -138,6 +147,7 @@ export class TransactionDetail implements TransactionDetailFields {
       msiaEinvoiceQRUrl: null,
       posPayments: [],
       twEinvoice: null,
+      cancelledReason: null,
       ...fields,
     });
   }
@@ -163,6 +173,7 @@ export class TransactionDetail implements TransactionDetailFields {
       orderDate: optionalTextAt(json, 'order_date'),
       orderTime: optionalTextAt(json, 'order_time'),
       paymentMethod: optionalTextAt(json, 'payment_method'),
+      status: OrderStatus.fromJson(json.status),
       posOrder: TransactionPosOrder.fromJson(objectAt(json, 'pos_order', 'TransactionDetail')),
       products: mapsOf(json.products, 'TransactionDetail.products').map((p) => TransactionProduct.fromJson(p)),
       orderTotals: mapsOf(json.order_totals, 'TransactionDetail.order_totals').map((t) => OrderTotal.fromJson(t)),
@@ -171,16 +182,21 @@ export class TransactionDetail implements TransactionDetailFields {
       customer: customer ? CustomerModel.fromAPIJson(customer) : null,
       posPayments: mapsOf(json.pos_payments, 'TransactionDetail.pos_payments').map((p) => Payment.fromOrderJson(p)),
       twEinvoice: twEinvoice ? TransactionTwEinvoice.fromJson(twEinvoice) : null,
+      cancelledReason: optionalTextAt(json, 'cancelled_reason'),
     });
   }
 
   /** A copy with the values given; one not given (or none) keeps the old value. Lists are shared. */
   copyWith(changes: {
+    status?: OrderStatus | null;
     twEinvoice?: TransactionTwEinvoice | null;
     msiaEinvoiceQRUrl?: string | null;
+    cancelledReason?: string | null;
   }): TransactionDetail {
     return new TransactionDetail({
       ...this,
+      status: changes.status ?? this.status,
+      cancelledReason: changes.cancelledReason ?? this.cancelledReason,
       twEinvoice: changes.twEinvoice ?? this.twEinvoice,
       msiaEinvoiceQRUrl: changes.msiaEinvoiceQRUrl ?? this.msiaEinvoiceQRUrl,
     });

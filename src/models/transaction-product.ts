@@ -6,6 +6,9 @@ import { SerialNumber } from './serial-number';
 
 export interface TransactionProductFields {
   id: string | null;
+  /** "0" for a product that is no variant; else the id of the product it is a variant of. */
+  parentId: string | null;
+  itemId: string | null;
   name: string | null;
   sku: string | null;
   price: string | null;
@@ -25,6 +28,8 @@ const flagOf = (value: unknown) => value !== undefined && value !== null && text
 /** One line of an order of the history, as the platform sent it; texts it leaves out stay absent. */
 export class TransactionProduct implements TransactionProductFields {
   readonly id!: string | null;
+  readonly parentId!: string | null;
+  readonly itemId!: string | null;
   readonly name!: string | null;
   readonly sku!: string | null;
   readonly price!: string | null;
@@ -40,6 +45,8 @@ export class TransactionProduct implements TransactionProductFields {
   constructor(fields: Partial<TransactionProductFields> = {}) {
     Object.assign(this, {
       id: null,
+      parentId: null,
+      itemId: null,
       name: null,
       sku: null,
       price: null,
@@ -62,6 +69,8 @@ export class TransactionProduct implements TransactionProductFields {
     const source = isMap(json.product) ? json.product : isMap(json.pos_product) ? json.pos_product : null;
     return new TransactionProduct({
       id: optionalTextAt(json, 'id'),
+      parentId: optionalTextAt(json, 'parent_id'),
+      itemId: optionalTextAt(json, 'item_id'),
       name: optionalTextAt(json, 'name'),
       sku: optionalTextAt(json, 'sku'),
       price: optionalTextAt(json, 'price'),
@@ -90,6 +99,8 @@ export class TransactionProduct implements TransactionProductFields {
       a.length === b.length && a.every((x, i) => key(x) === key(b[i]));
     return (
       this.id === other.id &&
+      this.parentId === other.parentId &&
+      this.itemId === other.itemId &&
       this.name === other.name &&
       this.sku === other.sku &&
       this.price === other.price &&
@@ -106,7 +117,7 @@ export class TransactionProduct implements TransactionProductFields {
 
   toString(): string {
     return (
-      `TransactionProduct(id: ${show(this.id)}, name: ${show(this.name)}, sku: ${show(this.sku)}, ` +
+      `TransactionProduct(id: ${show(this.id)}, parentId: ${show(this.parentId)}, itemId: ${show(this.itemId)}, name: ${show(this.name)}, sku: ${show(this.sku)}, ` +
       `price: ${show(this.price)}, quantity: ${show(this.quantity)}, variationDetails: ${show(this.variationDetails)}, ` +
       `images: [${this.images.map((image) => show(image.imageUrl)).join(', ')}], itemName: ${show(this.itemName)})`
     );

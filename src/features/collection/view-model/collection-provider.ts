@@ -239,9 +239,10 @@ export class CollectionProvider extends ChangeNotifier {
     return false;
   }
 
-  initCollectionProducts(): void {
+  /** Back to the top level; completes when its first page is in. */
+  initCollectionProducts(): Promise<boolean> {
     this.resetPagingController(false);
-    void this.getFirstPageProducts();
+    return this.getFirstPageProducts();
   }
 
   /** Whether the top level must be loaded again. */

@@ -80,11 +80,15 @@ export class ProductsProvider extends ChangeNotifier {
     this.productFilter = ProductFilter.all;
   }
 
-  initProducts({ isSearching = false, skipViewMode = false }: { isSearching?: boolean; skipViewMode?: boolean } = {}) {
+  /** Both lists back to page 1 (and the grid, unless `skipViewMode`); completes when the first page is in. */
+  initProducts({
+    isSearching = false,
+    skipViewMode = false,
+  }: { isSearching?: boolean; skipViewMode?: boolean } = {}): Promise<boolean> {
     this.currentController.newCurrentPage = 1;
     this.searchPagingController.newCurrentPage = 1;
     if (!skipViewMode) this.productViewMode = ProductViewMode.grid;
-    void this.getFirstPageProducts(isSearching);
+    return this.getFirstPageProducts(isSearching);
   }
 
   checkIfProductIsEmpty(): boolean {

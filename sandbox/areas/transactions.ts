@@ -1,0 +1,99 @@
+import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalogue/generate-catalogue';
+import { errorReply } from '../http';
+import { MEDIA_BASE, type SandboxServer } from '../server';
+import { channelOfCaller, isRefusal } from './channel-access';
+import { DEFAULT_CATALOGUE_SIZE } from './products';
+import { placedOrders, sellableStore } from './orders';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+const invalid = (key: string, message: string) =>
+  errorReply(422, 'The given data was invalid.', { errors: { [key]: [message] } });
+
+const CANCELLED = {
+  id: 4,
+  name: 'Cancelled',
+  color: '#ffe0e0',
+  border_color: '#ffadad',
+  text_color: '#49302c',
+  name_lang: 'orderStatus.name.cancelled',
+};
+
+/**
+ * The order history's reorder data and cancellation, over the orders placed since the last reset.
+ * `sandbox.state.data.reorder_different_listing` scripts an order sold from another listing.
+ */
+export function registerTransactions(sandbox: SandboxServer): void {
+  // The same seeded catalogue the product list serves.
+  let catalogue: Catalogue | undefined;
+  const catalogueFor = (origin: string) =>
+    (catalogue ??= generateCatalogue({
+      products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
+      imageBase: `${origin}${MEDIA_BASE}/products`,
+    }));
+
+  const orderOf = (storeId: string, orderId: string) =>
+    placedOrders(sandbox).find((o) => o.storeId === storeId && text(o.entry.id) === orderId);
+
+  const customerOf = (id: string, storeId: number): JsonMap | null => {
+    const walkIns = Array.isArray(sandbox.state.data.walk_in_customers)
+      ? (sandbox.state.data.walk_in_customers as JsonMap[])
+      : [];
+    const found = walkIns.find((c) => text(c.id) === id && Number(c.store_id) === storeId);
+    return found ? { ...found } : null;
+  };
+
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getReorderData', (req) => {
+    const channel = channelOfCaller(sandbox, req);
+    if (isRefusal(channel)) return channel;
+    const orderId = req.query.get('order_id');
+    if (!orderId) return invalid('order_id', 'The order id field is required.');
+    const order = orderOf(String(channel.store_id), orderId);
+    if (!order) return errorReply(404, 'Order not found.');
+    const products = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
+    const wanted = new Set(
+      (order.products ?? []).map((line) =>
+        text(line.parent_id) !== '' && text(line.parent_id) !== '0'
+          ? text(line.parent_id)
+          : text(line['1st_reference_key']),
+      ),
+    );
+    const customer = customerOf(text(req.query.get('customer_id')), channel.store_id);
+    const staffList = Array.isArray(sandbox.state.data.commission_staff)
+      ? (sandbox.state.data.commission_staff as JsonMap[])
+      : [];
+    const staff = staffList.find((s) => text(s.user_id) === text(req.query.get('staff_id')));
+    // The reorder reply is the body itself, without an envelope.
+    return {
+      status: 200,
+      body: {
+        order_products: products.filter((p) => wanted.has(text(p.id))),
+        customer,
+        commission_staff: staff ?? null,
+        is_selected_customer_active: customer === null || text(customer.status) !== 'inactive',
+        reorder_with_same_listing: sandbox.state.data.reorder_different_listing !== true,
+      },
+    };
+  });
+
+  sandbox.router.add('PATCH', 'inventory', '/orders/:orderId/status/cancelled', (req) => {
+    const body = isMap(req.body) ? req.body : {};
+    const storeId = text(req.headers['store-id']);
+    if (!sellableStore(sandbox, req, storeId)) return errorReply(403, 'This action is unauthorized.');
+    if (body.status !== 'cancelled') return invalid('status', 'The selected status is invalid.');
+    if (body.revert_order_inventory !== 'yes' && body.revert_order_inventory !== 'no') {
+      return invalid('revert_order_inventory', 'The selected revert order inventory is invalid.');
+    }
+    if (typeof body.remark !== 'string') return invalid('remark', 'The remark must be a string.');
+    const order = orderOf(storeId, req.params.orderId);
+    if (!order) return errorReply(404, 'Order not found.');
+    if (isMap(order.entry.status) && order.entry.status.id === CANCELLED.id) {
+      return errorReply(422, 'The order is already cancelled.');
+    }
+    order.entry = { ...order.entry, status: CANCELLED, cancelled_reason: body.remark };
+    return { status: 200, body: { status: 'success', response: [{ cancelled_reason: body.remark }] } };
+  });
+}

@@ -1,0 +1,110 @@
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugPrint } from '@/core/log/debug-log';
+import { AppRouter } from '@/core/navigation/app-router';
+import { HomeNavigatorRoute } from '@/core/navigation/routes';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { StateHolderReader } from '@/core/state/app-state-holders';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { showPortraitConfirmationDialog } from '@/core/widgets/dialogs/common-portrait-alert-dialog';
+import { showMessage } from '@/core/widgets/dialogs/show-message';
+import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
+import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { HoldingList, holdingDateText, holdingTimeText } from '@/models/holding-list';
+import { refetchProducts } from './product-helper';
+import { saleHolders } from './sale-holders';
+
+const router = () => locator.get(AppRouter);
+
+/** The store's default customer and staff member become the sale's again. */
+function restoreDefaults(holders: StateHolderReader): Promise<void> {
+  const auth = holders.read(AuthProvider);
+  holders.read(StaffProvider).updateSelectedStaff(auth.defaultStaff);
+  return holders.read(CustomerProvider).updateSelectedCustomer(auth.defaultCustomer);
+}
+
+/** Clears the sale and returns the session to the store's defaults; `skip` leaves the display and the list. */
+export async function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): Promise<void> {
+  const holders = saleHolders();
+  const cart = holders.read(CartProvider);
+  cart.discardCart();
+  await restoreDefaults(holders);
+  holders.read(EinvoiceProvider).reset();
+  holders.read(TaiwanEinvoiceProvider).reset();
+  locator.get(AppSettingService).selectedPaymentOption = null;
+  holders.read(TransactionProvider).resetSelectedOrderId();
+  cart.setIsChangePaymentMethod(false);
+  if (skip) return;
+  void cart.updatePresentationCart();
+  await refetchProducts(context, { initProducts: true });
+}
+
+/**
+ * Asks, then parks the cart as a held order and opens the sale screen on an empty cart. The kept
+ * cart customer is the default one afterwards, so a restart shows the empty cart with it.
+ */
+export async function onHoldOrder(context: BuildContext, now: () => Date = () => new Date()): Promise<void> {
+  const l10n = currentAppLocalizations();
+  const confirmed = await showPortraitConfirmationDialog(
+    l10n.stay,
+    AppColors.green,
+    l10n.holdOrder,
+    l10n.holdOrderMsg,
+    l10n.holdOrder,
+  );
+  if (!confirmed) return;
+  const holders = saleHolders();
+  const cart = holders.read(CartProvider);
+  const auth = locator.get(AuthService);
+  const at = now();
+  const held = new HoldingList(
+    [...cart.cartItemList],
+    holdingDateText(at),
+    holdingTimeText(at),
+    cart.storewideDiscount,
+    cart.selectedVoucher,
+    cart.orderRemark,
+    auth.selectedCustomer,
+    auth.selectedStaff,
+  );
+  if (held.products.length === 0) {
+    await showMessage(context, l10n.addProductToCartFirst);
+    return;
+  }
+  try {
+    await holders.read(HoldingListProvider).saveSingleHoldingListToDisk(held);
+  } catch (error) {
+    debugPrint(`onHoldOrder: ${String(error)}`);
+    await showMessage(context, error instanceof Error ? error.message : String(error));
+    return;
+  }
+  cart.discardCart();
+  await restoreDefaults(holders);
+  await cart.saveCustomerToDisk();
+  void cart.updatePresentationCart();
+  await router().replaceAll([HomeNavigatorRoute]);
+}
+
+/** After a completed payment: clears the sale and returns to the first screen. */
+export async function onCompleteAction(
+  context: Pick<BuildContext, 'mounted'>,
+  { skipAction = false }: { skipAction?: boolean } = {},
+): Promise<void> {
+  const holders = saleHolders();
+  holders.read(TransactionProvider).resetSelectedOrderId();
+  const cart = holders.read(CartProvider);
+  cart.setIsChangePaymentMethod(false);
+  await onDiscardSale(context, { skip: skipAction });
+  holders.read(ProductsProvider).currentController.newCurrentPage = 1;
+  await cart.updatePresentationCart({ showThankyou: false });
+  router().popUntilRoot();
+}
