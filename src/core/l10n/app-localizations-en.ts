@@ -630,6 +630,7 @@ export const enTexts = {
   redeemWith: 'Redeem with',
   redownloadProducts: 'Redownload Products',
   refund: 'Refund',
+  refresh: 'Refresh',
   registrationIsDisabled: 'Registration is disabled.',
   remainingBalance: 'Remaining Balance',
   remark: 'Remark',

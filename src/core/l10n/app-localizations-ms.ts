@@ -620,6 +620,7 @@ export const msTexts = {
   redeemWith: 'Tebus dengan',
   redownloadProducts: 'Muat Turun Semula Produk',
   refund: 'Bayaran Balik',
+  refresh: 'Muat Semula',
   registrationIsDisabled: 'Pendaftaran dinyahdayakan.',
   remainingBalance: 'Baki Belum Dibayar',
   remark: 'Catatan',

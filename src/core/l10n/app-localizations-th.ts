@@ -604,6 +604,7 @@ export const thTexts = {
   redeemWith: 'แลกด้วย',
   redownloadProducts: 'ดาวน์โหลดสินค้าใหม่',
   refund: 'คืนเงิน',
+  refresh: 'รีเฟรช',
   registrationIsDisabled: 'ปิดการลงทะเบียนอยู่',
   remainingBalance: 'ยอดคงเหลือที่ต้องชำระ',
   remark: 'หมายเหตุ',

@@ -508,6 +508,7 @@ export const zhTwTexts = {
   receipt: '收據',
   receiptNo: '收據編號',
   receiptNoCOID: '收據編號（COID）',
+  refresh: '重新整理',
   recipientEInvoiceCheckoutMessage: '結帳前請填寫電子發票的收件人資料',
   recipientTinNo: '收件人稅籍編號（TIN）',
   record: '紀錄',

@@ -598,6 +598,7 @@ export const zhTexts = {
   redeemWith: '本次使用',
   redownloadProducts: '重新下载商品',
   refund: '退款',
+  refresh: '刷新',
   registrationIsDisabled: '注册功能已停用。',
   remainingBalance: '剩余应付',
   remark: '备注',

@@ -623,6 +623,7 @@ export interface AppLocalizations {
   readonly redeemWith: string;
   readonly redownloadProducts: string;
   readonly refund: string;
+  readonly refresh: string;
   readonly registrationIsDisabled: string;
   readonly remainingBalance: string;
   readonly remark: string;

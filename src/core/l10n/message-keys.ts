@@ -585,6 +585,7 @@ export const messageKeys = [
   'redeemWith',
   'redownloadProducts',
   'refund',
+  'refresh',
   'registrationIsDisabled',
   'remainingBalance',
   'remark',

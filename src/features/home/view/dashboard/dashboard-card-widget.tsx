@@ -17,7 +17,14 @@ export interface DashboardCardWidgetProps {
 }
 
 /** One dashboard tile: its picture, then its title at the bottom. */
-export function DashboardCardWidget({ onTap, imageUrl, title, backgroundColor, textColor, phone = false }: DashboardCardWidgetProps) {
+export function DashboardCardWidget({
+  onTap,
+  imageUrl,
+  title,
+  backgroundColor,
+  textColor,
+  phone = false,
+}: DashboardCardWidgetProps) {
   const context = useBuildContext();
   const [failed, setFailed] = useState(false);
   const imageHeight = getAdaptiveHeight(context, phone ? 26 : 36);

@@ -25,7 +25,11 @@ async function stockTestFires(product: Product, test: StockTest, cart: CartProvi
  * Adds one unit of a product to the sale, asking first when stock is short; a product with
  * variations opens the variant picker instead. Answers whether a line was added.
  */
-export async function addProductToCart(product: Product, test: StockTest, holders: StateHolderReader): Promise<boolean> {
+export async function addProductToCart(
+  product: Product,
+  test: StockTest,
+  holders: StateHolderReader,
+): Promise<boolean> {
   const cart = holders.read(CartProvider);
   if (await stockTestFires(product, test, cart)) {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -18,7 +18,12 @@ function ItemCardImageWidget({ product }: { product: Product }) {
   const url = product.imageUrls[0] ?? '';
   if (url === '' || failed) return <NoImagePlaceholder textSize={12} iconSize={32} />;
   return (
-    <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    <img
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   );
 }
 

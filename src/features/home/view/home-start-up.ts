@@ -17,9 +17,9 @@ import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { getProducts } from '@/features/sale-actions/view/product-helper';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import { HomeDashboardProvider } from './home-dashboard-provider';
+import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 
 /** What the start-up shows and where it keeps its subscriptions; the screen provides them. */
 export interface HomeStartUpHost {
@@ -37,9 +37,8 @@ const started = (label: string, work: Promise<unknown>) =>
 
 /** The catalogue's first page from the start and the collection list, both started. */
 export function loadProducts(holders: StateHolderReader): void {
-  const products = holders.read(ProductsProvider);
-  products.reset();
-  started('getFirstPageProducts', products.getFirstPageProducts(holders.read(HomeDashboardProvider).isSearchResult));
+  const searching = holders.read(HomeDashboardProvider).isSearchResult;
+  started('getProducts', getProducts({ searchText: '', reset: true, searching }));
   started('getCollectionList', holders.read(CollectionProvider).getCollectionList());
 }
 
@@ -91,7 +90,8 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   started('downloadStoreData', download.downloadStoreData());
   if (!settings.offlineMode) started('startDownloadProductsTimer', download.startDownloadProductsTimer());
   started('getCountries', holders.read(GeoDataProvider).getCountries());
-  if (hasPermissions(['view_customer_group'])) started('getCustomerGroups', holders.read(CustomerProvider).getCustomerGroups());
+  if (hasPermissions(['view_customer_group']))
+    started('getCustomerGroups', holders.read(CustomerProvider).getCustomerGroups());
   await initializaDualScreen(holders);
   started('loadInitialDataFromDisk', holders.read(BluetoothPrinterProvider).loadInitialDataFromDisk());
   // Queued, so that the sync dialog opens once this work has yielded.
