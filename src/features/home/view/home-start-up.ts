@@ -75,8 +75,8 @@ export function listenCustomerDisplays(host: HomeStartUpHost): void {
 
 /**
  * The work of a signed-in session when its home screen first shows, in this order. An awaited step
- * that fails ends it there (the caller hands the error to the error guard); started calls keep their
- * failures to themselves.
+ * that fails ends it there (the caller hands the error to the error guard), and so does a screen
+ * that is no longer shown once a step is done; started calls keep their failures to themselves.
  */
 export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   const { holders } = host;
@@ -85,6 +85,8 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   const shift = holders.read(ShiftProvider);
   if (shift.posSetting?.shiftEnabled === true) await shift.getShiftDetail();
   await SettingManager.loadAllSettings();
+  // A screen that went away meanwhile (a sign-out, a lock) starts nothing more.
+  if (!host.mounted()) return;
   loadProducts(holders);
   const download = holders.read(DownloadProvider);
   started('downloadStoreData', download.downloadStoreData());
@@ -93,11 +95,13 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   if (hasPermissions(['view_customer_group']))
     started('getCustomerGroups', holders.read(CustomerProvider).getCustomerGroups());
   await initializaDualScreen(holders);
+  if (!host.mounted()) return;
   started('loadInitialDataFromDisk', holders.read(BluetoothPrinterProvider).loadInitialDataFromDisk());
   // Queued, so that the sync dialog opens once this work has yielded.
   setTimeout(() => started('startSync', holders.read(SyncProvider).startSync({ showDialog: true })), 0);
   if (settings.enableCustomerDisplay && hasPermissions(['view_ovposappdualscreen'])) {
     await locator.get(BroadcastService).initTcpSocket();
+    if (!host.mounted()) return;
     listenCustomerDisplays(host);
   }
   if (!session.selectedCustomer) host.showDefaultCustomerNotFound();
