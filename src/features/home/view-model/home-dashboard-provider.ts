@@ -4,7 +4,7 @@ import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { DashboardMenus } from '@/models/dashboard-menu';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
-import { HomeDashboardService } from '../model/home-dashboard-service';
+import type { HomeDashboardService } from '../model/home-dashboard-service';
 
 /** State holder of the home screen's dashboard tiles, its active tab group and its search-result flag. */
 export class HomeDashboardProvider extends ChangeNotifier {
@@ -14,7 +14,13 @@ export class HomeDashboardProvider extends ChangeNotifier {
   dashboardMenus = new DashboardMenus();
   isHomeLoading = false;
 
-  constructor(private readonly service = new HomeDashboardService()) {
+  private service: Promise<HomeDashboardService> | null = null;
+
+  /** The service (and the tile readers) load on first use, so that the sign-in page does not carry them. */
+  constructor(
+    private readonly loadService: () => Promise<HomeDashboardService> = async () =>
+      new (await import('../model/home-dashboard-service')).HomeDashboardService(),
+  ) {
     super();
   }
 
@@ -51,7 +57,8 @@ export class HomeDashboardProvider extends ChangeNotifier {
     if (customer && !customer.isDefault) query.membership_tier_id = customer.membershipTierId;
     let loaded = false;
     try {
-      const result = await this.service.getPosDashboardMainMenu(query);
+      const service = await (this.service ??= this.loadService());
+      const result = await service.getPosDashboardMainMenu(query);
       if (result.ok) {
         this.dashboardMenus = result.value;
         loaded = true;
