@@ -3,7 +3,8 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { type DashboardMenu, DashboardMenus } from '@/models/dashboard-menu';
+import type { DashboardMenu, DashboardMenus } from './dashboard-menu';
+import { dashboardMenusFromIsarDashboardMenu, mapFromDashboardMenu } from './dashboard-menu-device-form';
 import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
 
 /** The dashboard tiles kept on the device (collection `IsarDashboardMenu`) for offline use. */
@@ -22,7 +23,7 @@ export class DashboardMenuLocalDataSource {
     if (!(await this.deleteIsarDashboardMenu(storeId, channel))) return;
     const db = await this.db();
     for (const tile of tiles) {
-      const row = IsarDashboardMenu.mapFromDashboardMenu(tile, channel, storeId).toStored();
+      const row = mapFromDashboardMenu(tile, channel, storeId).toStored();
       await db.transaction('rw', db.IsarDashboardMenu, () => db.IsarDashboardMenu.put(row));
     }
   }
@@ -36,7 +37,7 @@ export class DashboardMenuLocalDataSource {
     // Sorted once read, so that a record without a sort order counts as 0.
     const records = rows.map((row) => IsarDashboardMenu.fromStored(row));
     records.sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
-    return DashboardMenus.fromIsarDashboardMenu(records);
+    return dashboardMenusFromIsarDashboardMenu(records);
   }
 
   async deleteIsarDashboardMenu(storeId: string, channelId: string): Promise<boolean> {

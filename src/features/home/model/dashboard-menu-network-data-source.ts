@@ -3,7 +3,7 @@ import { parseFailure } from '@/core/error/parse-failure';
 import { Api, type QueryMap } from '@/core/network/api';
 import { requireObject } from '@/core/network/common-response';
 import { locator } from '@/core/service/locator';
-import { DashboardMenus } from '@/models/dashboard-menu';
+import { DashboardMenus } from './dashboard-menu';
 
 /** The platform's dashboard tiles of a store, channel and customer. */
 export class DashboardMenuNetworkDataSource {

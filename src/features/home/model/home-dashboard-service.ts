@@ -4,7 +4,7 @@ import type { QueryMap } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import type { DashboardMenus } from '@/models/dashboard-menu';
+import type { DashboardMenus } from './dashboard-menu';
 import { DashboardMenuLocalDataSource } from './dashboard-menu-local-data-source';
 import { DashboardMenuNetworkDataSource } from './dashboard-menu-network-data-source';
 

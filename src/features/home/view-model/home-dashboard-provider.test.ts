@@ -7,7 +7,8 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { CustomerModel } from '@/models/customer-model';
 import { OVChannel } from '@/models/ov-channel';
-import { DashboardMenu, DashboardMenus } from '@/models/dashboard-menu';
+import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
+import { castToDashboardMenuMap } from '../model/dashboard-menu-device-form';
 import { colorToHex } from '@/models/helper/color-helper';
 import { Product } from '@/models/product';
 import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
@@ -135,14 +136,14 @@ describe('dashboard tiles on the device', () => {
   ])('%s', (_label, init, expected) => {
     const product = Product.fromProductAPI(productItem({ id: 'P1' }));
     const stored = IsarDashboardMenu.fromStored(row({ linkValue: product.toJson(), ...init }));
-    const value = stored.castToDashboardMenuMap().linkValue;
+    const value = castToDashboardMenuMap(stored).linkValue;
     if (expected === Product) expect((value as Product).id).toBe('P1');
     else if (expected === 'text') expect(value).toBe(product.toJson());
     else expect(value).toBe(expected);
   });
 
   it('a record without its values reads back with the defaults', () => {
-    const tile = IsarDashboardMenu.fromStored({ linkMenu: 16, type: 2 }).castToDashboardMenuMap();
+    const tile = castToDashboardMenuMap(IsarDashboardMenu.fromStored({ linkMenu: 16, type: 2 }));
     expect(tile).toMatchObject({ id: 0, linkMenu: 'transaction', type: 'system', sortOrder: 0, icon: '' });
     expect(colorToHex(tile.cardColor)).toBe('#ffffff');
     const fresh = new IsarDashboardMenu();

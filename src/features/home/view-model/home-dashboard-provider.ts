@@ -2,7 +2,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { DashboardMenus } from '@/models/dashboard-menu';
+import { DashboardMenus } from '../model/dashboard-menu';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardService } from '../model/home-dashboard-service';
 

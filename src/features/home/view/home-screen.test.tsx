@@ -18,7 +18,7 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
-import { DashboardMenu, DashboardMenus } from '@/models/dashboard-menu';
+import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
 import { OVStore2 } from '@/models/ov-store2';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { VoucherModel } from '@/models/voucher-model';

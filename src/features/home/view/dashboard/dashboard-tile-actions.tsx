@@ -38,7 +38,7 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import type { DashboardMenu } from '@/models/dashboard-menu';
+import type { DashboardMenu } from '../../model/dashboard-menu';
 import { type DashboardMenuLink, getDashboardMenuTitle } from '@/models/enum/dashboard-menu-link';
 import { DashboardMenuType } from '@/models/enum/dashboard-menu-type';
 import { isMap } from '@/models/helper/json-map';

@@ -1,7 +1,7 @@
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
-import type { DashboardMenus } from '@/models/dashboard-menu';
+import type { DashboardMenus } from '../../model/dashboard-menu';
 import type { Product } from '@/models/product';
 import type { CollectionModel } from '@/models/stored/collection-model';
 import { DashboardCardWidget } from './dashboard-card-widget';

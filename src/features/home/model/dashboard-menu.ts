@@ -5,7 +5,6 @@ import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
 import { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
-import type { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
 import { VoucherModel } from '@/models/voucher-model';
 
 /** What a tile links to: a product, collection or voucher where the platform sent one, else the value as it came. */
@@ -83,9 +82,5 @@ export class DashboardMenus {
         return DashboardMenu.fromJson(tile);
       }),
     );
-  }
-
-  static fromIsarDashboardMenu(rows: readonly IsarDashboardMenu[]): DashboardMenus {
-    return new DashboardMenus(rows.map((row) => row.castToDashboardMenuMap()));
   }
 }
