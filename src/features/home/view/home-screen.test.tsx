@@ -48,7 +48,13 @@ const tiles = [
     type: 'custom',
   }),
   new DashboardMenu({ id: 5, linkMenu: 'openDrawer' }),
-  new DashboardMenu({ id: 6, linkMenu: 'voucher', linkValue: 'x', cardName: 'Hidden voucher', type: 'custom' }),
+  new DashboardMenu({
+    id: 6,
+    linkMenu: 'voucher',
+    linkValue: 'members-only',
+    cardName: 'Members corner',
+    type: 'custom',
+  }),
   new DashboardMenu({ id: 7, linkMenu: 'applyDiscount' }),
 ];
 
@@ -66,9 +72,9 @@ const line = () =>
   });
 
 /** The tablet sale screen of a store that may discount, with the default customer and the tiles held. */
-async function openHome() {
+async function openHome(permissions = ['view_ovposdiscount']) {
   const auth = locator.get(AuthService);
-  auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', permissions: ['view_ovposdiscount'] }));
+  auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', permissions }));
   auth.selectedCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isDefault: true });
   vi.spyOn(SettingManager, 'loadAllSettings').mockResolvedValue();
   vi.spyOn(ProductsProvider.prototype, 'getFirstPageProducts').mockResolvedValue(true);
@@ -97,7 +103,7 @@ afterEach(() => {
 describe('dashboard tiles', () => {
   it('hide what the store may not see; a product tile without a product and a closed shift explain themselves', async () => {
     await openHome();
-    expect(screen.queryByRole('button', { name: 'Hidden voucher' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Members corner' })).toBeNull();
     expect(tile('Apply Discount')).toBeTruthy();
     await user.click(tile('Retired product'));
     expect(dialogText()).toContain('Linked Product invalid, please check again');
@@ -106,6 +112,18 @@ describe('dashboard tiles', () => {
     expect(dialogText()).toContain('Shift is not opened, please ensure that a shift has been opened first.');
     await closeDialog();
     expect(pages()).toEqual(['HomeNavigatorRoute']);
+  });
+
+  it('a tile of a kind the app does not know is a voucher tile whose tap says its link is invalid', async () => {
+    await openHome(['view_vouchers', 'view_ovposvouchers']);
+    await user.click(tile('Members corner'));
+    expect(dialogText()).toContain('Linked Voucher invalid, please check again');
+    await closeDialog();
+    await act(async () => {
+      locator.get(AppSettingService).offlineMode = true;
+    });
+    await user.click(tile('Members corner'));
+    expect(dialogText()).toContain('Please ensure your internet connection is active to use this voucher');
   });
 
   it('a custom address opens only over http or https, without a link back', async () => {
