@@ -7,6 +7,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { CustomerModel } from '@/models/customer-model';
 import { OVChannel } from '@/models/ov-channel';
+import { OVStore2 } from '@/models/ov-store2';
 import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
 import { castToDashboardMenuMap } from '../model/dashboard-menu-device-form';
 import { colorToHex } from '@/models/helper/color-helper';
@@ -91,10 +92,15 @@ describe('dashboard tiles from the platform', () => {
     expect(p.dashboardMenus).toBe(held);
   });
 
-  it('refuses a channel of another store', async () => {
-    locator.get(AuthService).updateSelectedChannel(new OVChannel('21', '2', 'Front Counter'));
+  it('refuses a channel of a store the account does not hold, and a store the channel is not of', async () => {
+    const auth = locator.get(AuthService);
+    auth.updateSelectedChannel(new OVChannel('21', '2', 'Front Counter'));
     expect(await new HomeDashboardProvider().getPosDashboardMainMenu()).toBe(false);
     expect(sandbox.received(path).at(-1)!.status).toBe(403);
+    auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+    auth.updateSelectedStore(new OVStore2({ storeId: '2' }));
+    expect(await new HomeDashboardProvider().getPosDashboardMainMenu()).toBe(false);
+    expect(sandbox.received(path).at(-1)!.status).toBe(422);
   });
 });
 
