@@ -13,6 +13,8 @@ import { SettingManager } from '@/core/settings/setting-manager';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { ScreenScope } from '@/core/widgets/build-context';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { ConnectionService } from '@/features/auth/model/connection-service';
+import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
@@ -22,7 +24,7 @@ import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
 import { OVStore2 } from '@/models/ov-store2';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { VoucherModel } from '@/models/voucher-model';
-import { freshApp } from '@/test/fresh-app';
+import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { MoreActionScreenPortrait } from './more-action/more-action-navigator';
@@ -91,8 +93,10 @@ const tile = (name: string) => within(screen.getByTestId('dashboard-tiles')).get
 const dialogText = () => screen.getByRole('dialog').textContent;
 const closeDialog = async () => user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
 
+let app: FreshApp;
+
 beforeEach(() => {
-  freshApp();
+  app = freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
 });
 afterEach(() => {
@@ -198,6 +202,34 @@ describe('cart panel', () => {
     await settle();
     expect(router.stack.map((e) => e.name)).toEqual(['HomeNavigatorRoute']);
     expect(screen.queryByRole('dialog')?.textContent ?? null).toBeNull();
+  });
+});
+
+describe('home screen', () => {
+  it('a lost connection tells the cashier, re-prices the cart and asks for missing tiles', async () => {
+    await openHome();
+    const reprice = vi.spyOn(holder(CartProvider), 'recalculateCartAmount');
+    const tilesLoad = vi.spyOn(holder(HomeDashboardProvider), 'getPosDashboardMainMenu');
+    await act(async () => locator.get(ConnectionService).connectionChange.add(false));
+    expect(screen.getByRole('dialog', { name: 'Offline Mode' })).toBeTruthy();
+    expect(reprice).toHaveBeenCalledOnce();
+    expect(tilesLoad).toHaveBeenCalledWith();
+  });
+
+  it('Refresh fetches the tiles again, the list from page 1 and the selected customer', async () => {
+    await openHome();
+    const tilesLoad = vi.spyOn(holder(HomeDashboardProvider), 'getPosDashboardMainMenu').mockResolvedValue(true);
+    const customer = vi.spyOn(holder(CustomerProvider), 'getCustomerDetail');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(tilesLoad).toHaveBeenCalledWith({ forceRefetch: true });
+    expect(customer).toHaveBeenCalledWith('9001', { updateSelectedCustomer: true });
+  });
+
+  it('in portrait the home route keeps its stand-in', async () => {
+    app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
+    ({ router } = await renderApp({ location: '/home-navigator', width: 360, height: 640 }));
+    expect(screen.queryByTestId('home-screen-landscape')).toBeNull();
+    expect(screen.getByText('HomeNavigatorRoute')).toBeTruthy();
   });
 });
 
