@@ -15,6 +15,9 @@ import { ScreenScope } from '@/core/widgets/build-context';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { ConnectionService } from '@/features/auth/model/connection-service';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
@@ -223,6 +226,39 @@ describe('home screen', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(tilesLoad).toHaveBeenCalledWith({ forceRefetch: true });
     expect(customer).toHaveBeenCalledWith('9001', { updateSelectedCustomer: true });
+  });
+
+  it('the Products tab clears the search and loads an empty list again; the Collection tab loads the tree first', async () => {
+    await openHome();
+    const products = holder(ProductsProvider);
+    products.searchText = 'kopi';
+    const firstPage = vi.mocked(products.getFirstPageProducts);
+    firstPage.mockClear();
+    await user.click(screen.getByRole('tab', { name: 'Products' }));
+    expect(products.searchText).toBeNull();
+    expect(firstPage).toHaveBeenCalledWith(false);
+    expect(holder(HomeDashboardProvider).tabGroup).toBe('product');
+
+    const collections = holder(CollectionProvider);
+    const order: string[] = [];
+    vi.spyOn(collections, 'getCollectionList').mockImplementation(async () => (order.push('list'), true));
+    vi.spyOn(collections, 'getFirstPageProducts').mockImplementation(async () => (order.push('products'), true));
+    await user.click(screen.getByRole('tab', { name: 'Collection' }));
+    await settle();
+    expect(order).toEqual(['list', 'products']);
+    expect(holder(HomeDashboardProvider).tabGroup).toBe('collection');
+  });
+
+  it('with shift management on and no shift open, the left panel is covered and the right one offers a shift', async () => {
+    await openHome();
+    await act(async () => {
+      const shift = holder(ShiftProvider);
+      shift.posSetting = new PosSetting({ shiftEnabled: true });
+      shift.notifyListeners();
+    });
+    expect(screen.getByTestId('left-panel-shift-cover')).toBeTruthy();
+    expect(within(screen.getByTestId('home-right-panel')).getByText('Open Shift')).toBeTruthy();
+    expect(screen.queryByTestId('pay-button')).toBeNull();
   });
 
   it('in portrait the home route keeps its stand-in', async () => {
