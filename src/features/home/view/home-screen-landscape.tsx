@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
@@ -7,6 +7,7 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { usePopGuard } from '@/core/navigation/use-pop-guard';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
@@ -159,6 +160,21 @@ export function HomeScreenLandscape() {
       for (const dispose of kept.splice(0)) dispose();
     };
   }, [holders]);
+
+  // A back action while the side menu is open closes the menu instead of leaving the page.
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    return false;
+  }, []);
+  usePopGuard(menuOpen ? closeMenu : null);
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menuOpen]);
 
   const handleBarcodeScanner: ScannerToggle = ({ scannerStatus, searchResultStatus = true } = {}) => {
     setScannerShown((shown) => {

@@ -261,6 +261,15 @@ describe('home screen', () => {
     expect(screen.queryByTestId('pay-button')).toBeNull();
   });
 
+  it("the user's name opens the side menu: sign-out, no lock without shifts; Escape closes it", async () => {
+    await openHome();
+    await user.click(screen.getByTestId('user-menu-button'));
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Lock Screen' })).toBeNull();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+
   it('in portrait the home route keeps its stand-in', async () => {
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
     ({ router } = await renderApp({ location: '/home-navigator', width: 360, height: 640 }));
