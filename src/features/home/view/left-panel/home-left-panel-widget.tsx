@@ -3,10 +3,8 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
-import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
-import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
@@ -209,7 +207,6 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   const products = useReadProvider(ProductsProvider);
   const collections = useReadProvider(CollectionProvider);
   const shift = useProvider(ShiftProvider);
-  const settings = useNotifier(locator.get(AppSettingService));
   const [searchField] = useState(() => new TextEditingController());
   const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_GROUPS.indexOf(dashboard.tabGroup)));
   const [filter, setFilter] = useState<ProductFilter | null>(null);
@@ -329,7 +326,7 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
             onSubmitted={onSearchChanged}
           />
         </div>
-        {tabIndex === 1 && !dashboard.isSearchResult && !settings.scanningMode && (
+        {tabIndex === 1 && !dashboard.isSearchResult && (
           <select
             aria-label={l10n.allProducts}
             value={filter ?? products.productFilter}
