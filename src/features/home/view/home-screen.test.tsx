@@ -25,8 +25,10 @@ import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
 import { OVStore2 } from '@/models/ov-store2';
+import { Product } from '@/models/product';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { VoucherModel } from '@/models/voucher-model';
+import { productItem } from '@/test/catalogue-items';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
@@ -63,6 +65,7 @@ const tiles = [
   new DashboardMenu({ id: 7, linkMenu: 'applyDiscount' }),
 ];
 
+const kopi = Product.fromProductAPI(productItem({ id: 'K1', name: 'Kopi' }));
 const pages = () => router.stack.map((e) => e.name).filter((n) => n !== 'SplashRoute');
 const holder = <T,>(type: new () => T): T => appStateHolders()!.read(type as never) as T;
 const line = () =>
@@ -268,6 +271,27 @@ describe('home screen', () => {
     expect(screen.queryByRole('button', { name: 'Lock Screen' })).toBeNull();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+
+  it('the search bar opens the search results; a typed text searches; a result opens its product; Close goes back', async () => {
+    await openHome();
+    const products = holder(ProductsProvider);
+    vi.mocked(products.getFirstPageProducts).mockImplementation(async (searching = false) => {
+      if (searching && products.searchText) products.searchPagingController.products = [kopi];
+      products.notifyListeners();
+      return true;
+    });
+    await user.click(screen.getByRole('textbox', { name: 'Search product name / SKU' }));
+    expect(screen.getByText('To get started, scan or search for a product.')).toBeTruthy();
+    await user.type(screen.getByRole('textbox', { name: 'Search product name / SKU' }), 'Kopi{Enter}');
+    await settle();
+    expect(products.searchText).toBe('Kopi');
+    await user.click(screen.getByRole('button', { name: 'View Details Kopi' }));
+    await settle();
+    expect(router.topRoute?.name).toBe('ProductDetailNavigatorRoute');
+    await act(async () => router.pop());
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByTestId('dashboard-tiles')).toBeTruthy();
   });
 
   it('in portrait the home route keeps its stand-in', async () => {

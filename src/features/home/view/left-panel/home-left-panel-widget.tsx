@@ -3,6 +3,8 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
+import { ProductDetailNavigatorRouteArgs } from '@/core/navigation/route-args';
+import { ProductDetailNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
@@ -153,6 +155,9 @@ function HomeCollectionTabWidget() {
   );
 }
 
+const goToProductDetailScreen = (product: Product) =>
+  void locator.get(AppRouter).push(ProductDetailNavigatorRoute(new ProductDetailNavigatorRouteArgs({ product })));
+
 /** Search results of the product list, with the close action. */
 function HomeSearchResultWidget({ onClose }: { onClose: () => void }) {
   const context = useBuildContext();
@@ -187,7 +192,7 @@ function HomeSearchResultWidget({ onClose }: { onClose: () => void }) {
         ) : pager.products.length === 0 ? (
           <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>
         ) : (
-          <ItemGrid products={pager.products} onTap={add} />
+          <ItemGrid products={pager.products} onTap={add} onOpen={goToProductDetailScreen} />
         )}
       </div>
     </div>

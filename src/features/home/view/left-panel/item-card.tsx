@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { useReadProvider } from '@/core/state/state-holder-scope';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
@@ -27,11 +28,20 @@ function ItemCardImageWidget({ product }: { product: Product }) {
   );
 }
 
-/** One product of the sale screen's grids: picture, name and price; a tap adds it. */
-export function ItemCard({ product, onTap }: { product: Product; onTap: (product: Product) => void }) {
+/** One product of the sale screen's grids: picture, name and price; a tap adds it, `onOpen` shows it. */
+export function ItemCard({
+  product,
+  onTap,
+  onOpen,
+}: {
+  product: Product;
+  onTap: (product: Product) => void;
+  onOpen?: (product: Product) => void;
+}) {
   const context = useBuildContext();
+  const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
-  return (
+  const card = (
     <button
       type="button"
       data-testid="item-card"
@@ -57,10 +67,32 @@ export function ItemCard({ product, onTap }: { product: Product; onTap: (product
       <span style={{ ...text.subhead, fontWeight: 600 }}>{formatCurrency(product.convertedPrice)}</span>
     </button>
   );
+  if (!onOpen) return card;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {card}
+      <button
+        type="button"
+        aria-label={`${l10n.viewDetails} ${product.itemName}`}
+        onClick={() => onOpen(product)}
+        style={{ border: 'none', background: 'none', cursor: 'pointer', ...text.footnote, color: AppColors.blue }}
+      >
+        {l10n.viewDetails}
+      </button>
+    </div>
+  );
 }
 
 /** A grid of four product cards. */
-export function ItemGrid({ products, onTap }: { products: readonly Product[]; onTap: (product: Product) => void }) {
+export function ItemGrid({
+  products,
+  onTap,
+  onOpen,
+}: {
+  products: readonly Product[];
+  onTap: (product: Product) => void;
+  onOpen?: (product: Product) => void;
+}) {
   return (
     <ul
       data-testid="product-grid"
@@ -75,7 +107,7 @@ export function ItemGrid({ products, onTap }: { products: readonly Product[]; on
     >
       {products.map((product, i) => (
         <li key={`${product.id}-${i}`} style={{ minWidth: 0 }}>
-          <ItemCard product={product} onTap={onTap} />
+          <ItemCard product={product} onTap={onTap} onOpen={onOpen} />
         </li>
       ))}
     </ul>
