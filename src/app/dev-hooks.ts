@@ -8,6 +8,7 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 
 declare global {
   interface Window {
@@ -36,6 +37,8 @@ declare global {
       enableProductPictures(freeMb: number): Promise<void>;
       /** Starts the catalogue download as the download button does. */
       tapDownloadButton(): Promise<void>;
+      /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
+      cancelConfirmation(): Promise<{ proceed: boolean; revertInventory: boolean; remark: string | null }>;
     };
   }
 }
@@ -113,5 +116,15 @@ export function installDevHooks(): void {
     rangePicker: async () => (await gallery()).openRangePicker(context()),
     numpadDrawer: async (amount) => (await gallery()).openNumpadDrawer(context(), amount),
     push: (routeName) => void locator.get(AppRouter).push(new PageRouteInfo(routeName, null)),
+    cancelConfirmation: async () => {
+      const { showCancelOrderConfirmation } =
+        await import('@/features/transaction-listing/view/cancel-order-confirmation');
+      const { cancelOrderMessage, cancelTransaction } = currentAppLocalizations();
+      const answer = await showCancelOrderConfirmation(context(), cancelOrderMessage, cancelTransaction, {
+        showCancelReason: true,
+        showRevertInventory: true,
+      });
+      return { proceed: answer.proceed, revertInventory: answer.revertInventory, remark: answer.remark };
+    },
   };
 }

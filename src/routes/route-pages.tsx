@@ -21,6 +21,13 @@ const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
 
+const SettingNavigator = lazyComponent(
+  async () => (await import('@/features/setting/view/setting-navigator')).SettingNavigator,
+);
+const DeviceInfoNavigator = lazyComponent(
+  async () => (await import('@/features/setting/view/device-info-navigator')).DeviceInfoNavigator,
+);
+
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -74,7 +81,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
   PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
-  SettingNavigatorRoute: unavailable('SettingNavigatorRoute'),
+  SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
   CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
@@ -87,7 +94,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
-  DeviceInfoNavigatorRoute: unavailable('DeviceInfoNavigatorRoute'),
+  DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: unavailable('EditOrderAddressNavigatorRoute'),
   SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '@/test/fresh-app';
-import { openDialog as open, renderApp, settle } from '@/test/render-app';
+import { openDialog as open, renderApp } from '@/test/render-app';
 import { handleBackKey } from '@/app/main';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { TransactionNavigatorRoute } from '@/core/navigation/routes';
@@ -141,8 +141,7 @@ describe('showCommonAlertMessage', () => {
     await open(() => showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true }));
     await user.click(screen.getAllByRole('button', { name: 'Close' })[1]);
     // Back at the root, the splash is the page shown and starts: with nothing saved, sign-in follows.
-    await settle(50);
-    expect(router.stack.map((e) => e.name)).toEqual(['LoginRoute']);
+    await vi.waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['LoginRoute']));
   });
 });
 

@@ -56,7 +56,7 @@ export async function onReorder(context: BuildContext, transaction: TransactionD
 /** The sale starts over with the reply's customer and, when it names one, its staff member. */
 async function startReorderedSale(context: BuildContext, reply: ReorderResponse): Promise<void> {
   const holders = saleHolders();
-  await onDiscardSale(context);
+  onDiscardSale(context);
   await holders.read(CustomerProvider).updateSelectedCustomer(reply.customer);
   if (reply.commissionStaff) holders.read(StaffProvider).updateSelectedStaff(reply.commissionStaff);
 }

@@ -158,8 +158,6 @@ describe('hold', () => {
 });
 
 describe('onCompleteAction', () => {
-  const productCalls = () => sandbox.received(new URL(ApiConfig.getProducts).pathname).length;
-
   it.each([
     [false, 1],
     [true, 0],
@@ -169,6 +167,7 @@ describe('onCompleteAction', () => {
     transactions.setSelectedOrderId('5001');
     cart().setIsChangePaymentMethod(true);
     holders.read(ProductsProvider).currentController.newCurrentPage = 3;
+    const reload = vi.spyOn(holders.read(ProductsProvider), 'initProducts');
     await onCompleteAction(tablet, { skipAction });
     expect([cart().cartItemList, cart().isChangePaymentMethod, transactions.selectedOrderId]).toEqual([
       [],
@@ -177,7 +176,7 @@ describe('onCompleteAction', () => {
     ]);
     expect(locator.get(AuthService).selectedCustomer).toBe(walkIn);
     expect(holders.read(ProductsProvider).currentController.newCurrentPage).toBe(1);
-    await vi.waitFor(() => expect(productCalls()).toBe(reloads));
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
 

@@ -25,19 +25,22 @@ import { saleHolders } from './sale-holders';
 
 const router = () => locator.get(AppRouter);
 
-/** The store's default customer and staff member become the sale's again. */
-function restoreDefaults(holders: StateHolderReader): Promise<void> {
+/** The store's default customer and staff member become the sale's again (at once; the stores follow). */
+function restoreDefaults(holders: StateHolderReader): void {
   const auth = holders.read(AuthProvider);
   holders.read(StaffProvider).updateSelectedStaff(auth.defaultStaff);
-  return holders.read(CustomerProvider).updateSelectedCustomer(auth.defaultCustomer);
+  void holders.read(CustomerProvider).updateSelectedCustomer(auth.defaultCustomer);
 }
 
-/** Clears the sale and returns the session to the store's defaults; `skip` leaves the display and the list. */
-export async function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): Promise<void> {
+/**
+ * Clears the sale and returns the session to the store's defaults; `skip` leaves the display and
+ * the list. The list reloads on its own.
+ */
+export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): void {
   const holders = saleHolders();
   const cart = holders.read(CartProvider);
   cart.discardCart();
-  await restoreDefaults(holders);
+  restoreDefaults(holders);
   holders.read(EinvoiceProvider).reset();
   holders.read(TaiwanEinvoiceProvider).reset();
   locator.get(AppSettingService).selectedPaymentOption = null;
@@ -45,7 +48,7 @@ export async function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { sk
   cart.setIsChangePaymentMethod(false);
   if (skip) return;
   void cart.updatePresentationCart();
-  await refetchProducts(context, { initProducts: true });
+  void refetchProducts(context, { initProducts: true });
 }
 
 /**
@@ -80,7 +83,7 @@ export async function parkCart(context: BuildContext, now: () => Date = () => ne
     return false;
   }
   cart.discardCart();
-  await restoreDefaults(holders);
+  restoreDefaults(holders);
   await cart.saveCustomerToDisk();
   void cart.updatePresentationCart();
   return true;
@@ -112,7 +115,7 @@ export async function onCompleteAction(
   holders.read(TransactionProvider).resetSelectedOrderId();
   const cart = holders.read(CartProvider);
   cart.setIsChangePaymentMethod(false);
-  await onDiscardSale(context, { skip: skipAction });
+  onDiscardSale(context, { skip: skipAction });
   holders.read(ProductsProvider).currentController.newCurrentPage = 1;
   await cart.updatePresentationCart({ showThankyou: false });
   router().popUntilRoot();

@@ -25,7 +25,15 @@ interface CancelFormProps {
 }
 
 /** The reason field and its preset reasons; a preset replaces the whole text. */
-function TransactionCancelRemark({ remark, onChange }: { remark: string; onChange: (text: string) => void }) {
+function TransactionCancelRemark({
+  remark,
+  onChange,
+  textStyle,
+}: {
+  remark: string;
+  onChange: (text: string) => void;
+  textStyle: CSSProperties;
+}) {
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const presets = [
@@ -42,17 +50,18 @@ function TransactionCancelRemark({ remark, onChange }: { remark: string; onChang
     padding: `${getAdaptiveHeight(context, 4)}px ${getAdaptiveWidth(context, 10)}px`,
     whiteSpace: 'nowrap',
     cursor: 'pointer',
+    ...textStyle,
   };
   return (
     <div style={{ margin: `${getAdaptiveHeight(context, 10)}px 0` }}>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <label style={{ ...textStyle, display: 'flex', flexDirection: 'column', gap: 4, textAlign: 'start' }}>
         <span>{l10n.cancelReason}</span>
         <input
           type="text"
           value={remark}
           maxLength={REMARK_MAX_LENGTH}
           onChange={(event) => onChange(event.target.value)}
-          style={{ border: `1px solid ${AppColors.grey}`, borderRadius: 6, padding: 8, fontSize: 'inherit' }}
+          style={{ ...textStyle, border: `1px solid ${AppColors.grey}`, borderRadius: 6, padding: 8 }}
         />
       </label>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 8 }}>
@@ -82,6 +91,7 @@ function CancelOrderForm({
   const [remark, setRemark] = useState('');
   const confirm = () => close(new CancelConfirmation(true, revertInventory, remark));
   const textStyle = portrait ? new MobileTextConfig(context).body.three : new TabletTextConfig(context).title.two;
+  const smallText = portrait ? new MobileTextConfig(context).body.three : new TabletTextConfig(context).body;
   const body = (
     <div
       style={
@@ -98,9 +108,9 @@ function CancelOrderForm({
       {hasPermissions(['view_gtoreport']) && (
         <p style={{ ...textStyle, color: AppColors.red, margin: `8px 0 0` }}>{l10n.transactionGtoMessage}</p>
       )}
-      {showCancelReason && <TransactionCancelRemark remark={remark} onChange={setRemark} />}
+      {showCancelReason && <TransactionCancelRemark remark={remark} onChange={setRemark} textStyle={smallText} />}
       {showRevertInventory && (
-        <label style={{ display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
+        <label style={{ ...smallText, display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
           <input
             type="checkbox"
             checked={revertInventory}
