@@ -385,6 +385,7 @@ export interface AppLocalizations {
   linkedItemInvalid(menuTitle: string): string;
   readonly loading: string;
   readonly loadingIndicator: string;
+  readonly lockScreen: string;
   readonly loadingMoreCustomer: string;
   readonly loadingMoreVouchers: string;
   readonly loginWelcomeMessage: string;
@@ -526,6 +527,7 @@ export interface AppLocalizations {
   readonly passwordRequiredMessage: string;
   readonly pattern: string;
   readonly pay: string;
+  readonly pageNotAvailableYet: string;
   readonly payment: string;
   /** number of payments completed so far in a split payment (integer). */
   paymentCompleted(paymentCount: number): string;
@@ -622,6 +624,7 @@ export interface AppLocalizations {
   readonly redeemWith: string;
   readonly redownloadProducts: string;
   readonly refund: string;
+  readonly refresh: string;
   readonly registrationIsDisabled: string;
   readonly remainingBalance: string;
   readonly remark: string;
