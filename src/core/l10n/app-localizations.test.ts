@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 852 keys: 815 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(852);
-    expect(new Set(messageKeys).size).toBe(852);
+  it('has 855 keys: 818 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(855);
+    expect(new Set(messageKeys).size).toBe(855);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
