@@ -9,6 +9,7 @@ export type {
   PrinterTransport,
 } from './printer-transport';
 export { PrinterUnavailableError } from './printer-transport';
+export { printerLinkAnswers } from './availability';
 
 let source: PrinterTransport | undefined;
 
