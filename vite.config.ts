@@ -8,6 +8,7 @@ import { appAssets } from './scripts/vite-app-assets.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/vite-content-security-policy.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
+import { deviceBridgeUrl } from './src/platform/printer/bridge-protocol.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
 // "PROD" for production builds and "DEV" for development builds, which talk to the sandbox.
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
         contentSecurityPolicy({
           platformHosts: [platform.auth, platform.inventory],
           crashReportingDsn: env.VITE_SENTRY_DSN,
+          deviceBridge: deviceBridgeUrl(env.VITE_DEVICE_BRIDGE_PORT),
         }),
       ),
       // The app shell and its data files are precached, so the till starts with no network after one visit.

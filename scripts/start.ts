@@ -1,7 +1,9 @@
-// `npm start`: builds the app for the development environment, starts the sandbox platform and
-// serves the build, all on loopback. Ctrl-C stops both.
+// `npm start`: builds the app for the development environment, starts the sandbox platform, the
+// device bridge (network printers) and serves the build, all on loopback. Ctrl-C stops them.
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
+import { loadBridgeConfig } from '../device-bridge/config';
+import { startDeviceBridge, type DeviceBridge } from '../device-bridge/server';
 import { startSandbox } from '../sandbox/server';
 import seed from '../sandbox/seed.json' with { type: 'json' };
 
@@ -15,11 +17,30 @@ const sandbox = await startSandbox({
 });
 console.log(`Sandbox platform on ${sandbox.url}`);
 
+// The bridge takes this app's pages; printers on loopback (a simulator) only with
+// DEVICE_BRIDGE_ALLOW_LOOPBACK=1. One already running on its port (`npm run bridge`) is left to serve.
+const { config: bridgeConfig } = loadBridgeConfig();
+let bridge: DeviceBridge | null = null;
+try {
+  bridge = await startDeviceBridge(
+    {
+      ...bridgeConfig,
+      origins: [...bridgeConfig.origins, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+      allowLoopback: bridgeConfig.allowLoopback || process.env.DEVICE_BRIDGE_ALLOW_LOOPBACK === '1',
+    },
+    { log: (line) => console.log(`[bridge] ${line}`) },
+  );
+  console.log(`Device bridge on ${bridge.url}, pairing token ${bridgeConfig.token}`);
+} catch (error) {
+  console.log(`Device bridge not started (${(error as Error).message}); network printers need one running.`);
+}
+
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, BUILD_OUT_DIR: outDir },
+  env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_DEVICE_BRIDGE_PORT: String(bridgeConfig.port) },
 });
 if (build.status !== 0) {
+  await bridge?.close();
   await sandbox.close();
   process.exit(build.status ?? 1);
 }
@@ -34,6 +55,7 @@ console.log('  Press Ctrl-C to stop.');
 
 const stop = async () => {
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await bridge?.close();
   await sandbox.close();
   process.exit(0);
 };

@@ -36,6 +36,12 @@ describe('content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
+  it('lets the page reach the device bridge on loopback, and nothing else of the machine', () => {
+    const policy = directives(contentSecurityPolicy({ platformHosts: [], deviceBridge: 'ws://127.0.0.1:9180' }));
+    expect(policy['connect-src']).toEqual(["'self'", 'ws://127.0.0.1:9180']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
   it('goes into index.html right after the charset, ahead of every script', () => {
     const plugin = contentSecurityPolicyMeta(`default-src 'self'; connect-src "odd"&`);
     const transform = plugin.transformIndexHtml as (html: string) => string;

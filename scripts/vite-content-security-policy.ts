@@ -5,6 +5,8 @@ export interface PolicySources {
   readonly platformHosts: readonly (string | undefined)[];
   /** The crash-reporting endpoint (DSN), when reporting is on. */
   readonly crashReportingDsn?: string;
+  /** The device bridge's WebSocket address on loopback (network printers). */
+  readonly deviceBridge?: string;
 }
 
 /** The origin of an absolute address, or null for a path on the app's own origin. */
@@ -20,9 +22,10 @@ const origins = (addresses: readonly (string | undefined)[]): string[] => [
 ];
 
 /** The app's policy: everything from its own origin, plus the platform's hosts and the reporting endpoint. */
-export function contentSecurityPolicy({ platformHosts, crashReportingDsn }: PolicySources): string {
+export function contentSecurityPolicy({ platformHosts, crashReportingDsn, deviceBridge }: PolicySources): string {
   const platform = origins(platformHosts);
   const reporting = origins([crashReportingDsn]);
+  const bridge = deviceBridge ? [deviceBridge.replace(/\/$/, '')] : [];
   const directives: string[][] = [
     ['default-src', "'self'"],
     // Scripts only from the app's own files (the service worker's register script is one); WebAssembly
@@ -35,7 +38,7 @@ export function contentSecurityPolicy({ platformHosts, crashReportingDsn }: Poli
     // A video the user picked plays from an object URL of its file.
     ['media-src', "'self'", 'blob:'],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", ...platform, ...reporting],
+    ['connect-src', "'self'", ...platform, ...reporting, ...bridge],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

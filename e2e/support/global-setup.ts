@@ -1,5 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { loadEnv, preview } from 'vite';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defaultConfig } from '../../device-bridge/config';
+import { startFakePrinter } from '../../device-bridge/fake-printer';
+import { startDeviceBridge } from '../../device-bridge/server';
 import { startSandbox } from '../../sandbox/server';
 
 const outDir = 'dist-e2e';
@@ -13,9 +20,30 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The sandbox answers the reachability probe only with the credential the build carries.
   const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
   const sandbox = await startSandbox({ port: 0, probeCredential: probeCredential || undefined });
+
+  // Network printers: a fake printer on loopback that keeps each job in a file of E2E_PRINTER_JOBS,
+  // and the device bridge with loopback allowed, a known token and its sweep limited to that printer.
+  const jobs = mkdtempSync(join(tmpdir(), 'printer-jobs-'));
+  let jobCount = 0;
+  const printer = await startFakePrinter((job) => writeFileSync(join(jobs, `job-${++jobCount}.bin`), job.bytes));
+  const token = randomBytes(18).toString('base64url');
+  const bridge = await startDeviceBridge({
+    ...defaultConfig(token),
+    port: 0,
+    origins: [],
+    allowLoopback: true,
+    printerPorts: [printer.port],
+    discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
+  });
+  Object.assign(process.env, {
+    E2E_BRIDGE_TOKEN: token,
+    E2E_PRINTER_PORT: String(printer.port),
+    E2E_PRINTER_JOBS: jobs,
+  });
+
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, BUILD_OUT_DIR: outDir },
+    env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_DEVICE_BRIDGE_PORT: String(bridge.port) },
   });
   if (build.status !== 0) throw new Error('development build for end-to-end tests failed');
 
@@ -28,9 +56,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const address = server.resolvedUrls?.local[0] ?? '';
   if (!address) throw new Error('preview server has no address');
   process.env.E2E_BASE_URL = address.replace(/\/$/, '');
+  bridge.allowOrigin(process.env.E2E_BASE_URL);
 
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await bridge.close();
+    await printer.close();
+    rmSync(jobs, { recursive: true, force: true });
     await sandbox.close();
   };
 }

@@ -33,6 +33,10 @@ declare global {
       offerMemoryPrinter(): Promise<void>;
       /** The jobs the memory printer took, each as its bytes. */
       printedJobs(): number[][];
+      /** Selects a network printer on the app's own link (the device bridge) and prints the bytes: null, or the failure's text. */
+      printOverNetwork(address: string, port: number | null, bytes: number[]): Promise<string | null>;
+      /** A Wi-Fi scan as the printer setup starts it: each printer found, as "<name> <port>", once it ends. */
+      scanNetworkPrinters(): Promise<string[]>;
       /** The names of the session's products kept on the device. */
       deviceProducts(): Promise<string[]>;
       /** The catalogue download's stages and flags. */
@@ -107,6 +111,37 @@ export function installDevHooks(): void {
       );
     },
     printedJobs: () => (memoryPrinter?.sent ?? []).map((job) => Array.from(job.bytes)),
+    printOverNetwork: async (address, port, bytes) => {
+      const [{ ThermalPrinter }, { BluetoothPrinterProvider }] = await Promise.all([
+        import('@/models/thermal-printer'),
+        import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider'),
+      ]);
+      const printer = appStateHolders()?.read(BluetoothPrinterProvider);
+      if (!printer) throw new Error('The app has not started yet');
+      await printer.updateSelectedPrinter(
+        new ThermalPrinter({ deviceName: address, address, port, typePrinter: 'network' }),
+      );
+      const result = await printer.printIosThermalReceipt(Uint8Array.from(bytes));
+      return result.ok ? null : result.failure.message;
+    },
+    scanNetworkPrinters: async () => {
+      const { BluetoothPrinterProvider } =
+        await import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider');
+      const printer = appStateHolders()?.read(BluetoothPrinterProvider);
+      if (!printer) throw new Error('The app has not started yet');
+      printer.updateSelectedPrinterType('network');
+      await printer.startScanDevices();
+      await new Promise<void>((done) => {
+        const check = () => {
+          if (printer.isScanning) return;
+          printer.removeListener(check);
+          done();
+        };
+        printer.addListener(check);
+        check();
+      });
+      return printer.scannedPrinters.map((found) => `${found.deviceName} ${found.port}`);
+    },
     deviceProducts: async () => {
       const { ProductLocalDataSource } = await import('@/features/products/model/product-local-data-source');
       return (await new ProductLocalDataSource().getAllProducts()).map((p) => p.itemName ?? '');

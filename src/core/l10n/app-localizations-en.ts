@@ -247,6 +247,8 @@ export const enTexts = {
   deletingProducts: 'Deleting Products...',
   description: 'Description',
   device: 'Device',
+  deviceBridgeToken:
+    'The device bridge on this computer refused this till. Enter the pairing token it printed when it started.',
   deviceCouldNotBeFound: 'Device could not be found automatically.',
   deviceID: 'Device ID',
   deviceInfo: 'Device Info',

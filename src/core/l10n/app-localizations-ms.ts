@@ -236,6 +236,8 @@ export const msTexts = {
   deletingProducts: 'Memadam Produk...',
   description: 'Keterangan',
   device: 'Peranti',
+  deviceBridgeToken:
+    'Jambatan peranti pada komputer ini menolak kaunter ini. Masukkan token gandingan yang dipaparkannya semasa ia dimulakan.',
   deviceCouldNotBeFound: 'Peranti tidak dapat ditemui secara automatik.',
   deviceID: 'ID Peranti',
   deviceInfo: 'Maklumat Peranti',

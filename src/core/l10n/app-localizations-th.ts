@@ -226,6 +226,7 @@ export const thTexts = {
   deletingProducts: 'กำลังลบสินค้า...',
   description: 'รายละเอียด',
   device: 'อุปกรณ์',
+  deviceBridgeToken: 'ตัวเชื่อมอุปกรณ์บนคอมพิวเตอร์เครื่องนี้ปฏิเสธเครื่องขายนี้ กรุณาป้อนโทเค็นการจับคู่ที่แสดงเมื่อเริ่มทำงาน',
   deviceCouldNotBeFound: 'ไม่พบอุปกรณ์โดยอัตโนมัติ',
   deviceID: 'รหัสอุปกรณ์',
   deviceInfo: 'ข้อมูลอุปกรณ์',

@@ -194,6 +194,7 @@ export const zhTwTexts = {
   deleteTransaction: '刪除交易',
   deletingProducts: '正在刪除商品...',
   device: '裝置',
+  deviceBridgeToken: '此電腦上的裝置橋接程式拒絕了本收銀機。請輸入橋接程式啟動時顯示的配對權杖。',
   deviceCouldNotBeFound: '無法自動找到裝置。',
   deviceID: '裝置 ID',
   deviceInfo: '裝置資訊',

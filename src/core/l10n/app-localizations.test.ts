@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 855 keys: 818 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(855);
-    expect(new Set(messageKeys).size).toBe(855);
+  it('has 856 keys: 819 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(856);
+    expect(new Set(messageKeys).size).toBe(856);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 712 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(712);
+  it('overrides the 713 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(713);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -236,6 +236,7 @@ export interface AppLocalizations {
   readonly deletingProducts: string;
   readonly description: string;
   readonly device: string;
+  readonly deviceBridgeToken: string;
   readonly deviceCouldNotBeFound: string;
   readonly deviceID: string;
   readonly deviceInfo: string;

@@ -210,6 +210,7 @@ export const messageKeys = [
   'deletingProducts',
   'description',
   'device',
+  'deviceBridgeToken',
   'deviceCouldNotBeFound',
   'deviceID',
   'deviceInfo',

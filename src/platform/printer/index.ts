@@ -10,6 +10,12 @@ export type {
 } from './printer-transport';
 export { PrinterUnavailableError } from './printer-transport';
 export { printerLinkAnswers } from './availability';
+export {
+  BridgePrinterTransport,
+  PrinterBridgeRefusedError,
+  PrinterBridgeUnavailableError,
+  type BridgeTokenStore,
+} from './bridge-transport';
 
 let source: PrinterTransport | undefined;
 

@@ -57,9 +57,10 @@ export function SettingNavigator() {
   useEffect(() => {
     // After the first frame: the rows of this store and channel and the catalogue counts, not awaited.
     const frame = requestAnimationFrame(() => {
-      void SettingManager.loadAllSettings().catch((error: unknown) => debugLog(`settings load: ${String(error)}`));
-      void download.getTotalLocalProducts();
-      void download.getTotalDownloadedProductImages();
+      const failed = (what: string) => (error: unknown) => debugLog(`${what}: ${String(error)}`);
+      void SettingManager.loadAllSettings().catch(failed('settings load'));
+      void download.getTotalLocalProducts().catch(failed('product count'));
+      void download.getTotalDownloadedProductImages().catch(failed('picture count'));
     });
     return () => cancelAnimationFrame(frame);
   }, [download]);

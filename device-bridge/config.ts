@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { DEFAULT_DEVICE_BRIDGE_PORT, DEFAULT_PRINTER_PORT } from '../src/platform/printer/bridge-protocol';
+
+export interface BridgeConfig {
+  /** Its WebSocket port on 127.0.0.1; 0 takes a free one (tests). */
+  readonly port: number;
+  /** The pairing token the app must send first. */
+  readonly token: string;
+  /** The app origins whose pages may open a socket ("http://127.0.0.1:4173"). */
+  readonly origins: string[];
+  readonly printerPorts: readonly number[];
+  readonly allowLoopback: boolean;
+  /** How long a printer connect may take. */
+  readonly connectTimeoutMs: number;
+  readonly discovery: {
+    /** How long each address may take to accept. */
+    readonly hostTimeoutMs: number;
+    /** Addresses tried at once. */
+    readonly concurrency: number;
+    /** Only these addresses, in place of the /24 of each private interface (tests, a fixed shop network). */
+    readonly hosts?: readonly string[];
+  };
+}
+
+/** Where `npm run bridge` keeps its configuration unless DEVICE_BRIDGE_CONFIG names another file. */
+export function defaultConfigPath(): string {
+  return process.env.DEVICE_BRIDGE_CONFIG ?? join(homedir(), '.config', 'till-pos', 'device-bridge.json');
+}
+
+export const newPairingToken = (): string => randomBytes(24).toString('base64url');
+
+export function defaultConfig(token = newPairingToken()): BridgeConfig {
+  return {
+    port: DEFAULT_DEVICE_BRIDGE_PORT,
+    token,
+    // The app as `npm start` serves it, and the development server.
+    origins: ['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173'],
+    printerPorts: [DEFAULT_PRINTER_PORT],
+    allowLoopback: false,
+    connectTimeoutMs: 5_000,
+    discovery: { hostTimeoutMs: 400, concurrency: 64 },
+  };
+}
+
+/**
+ * The saved configuration, filled up with the defaults. At the first start there is none: a new
+ * token is made and the file written (readable by its owner only), so the token stays the same.
+ */
+export function loadBridgeConfig(path = defaultConfigPath()): { config: BridgeConfig; created: boolean } {
+  const saved: Partial<BridgeConfig> = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+  const base = defaultConfig();
+  const config: BridgeConfig = {
+    ...base,
+    ...saved,
+    discovery: { ...base.discovery, ...saved.discovery },
+    token: typeof saved.token === 'string' && saved.token.length >= 16 ? saved.token : base.token,
+  };
+  const created = config.token !== saved.token;
+  if (created) {
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+    writeFileSync(path, `${JSON.stringify({ ...saved, token: config.token }, null, 2)}\n`, { mode: 0o600 });
+  }
+  return { config, created };
+}

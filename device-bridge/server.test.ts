@@ -1,0 +1,240 @@
+import { request } from 'node:http';
+import { createServer, Socket, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { defaultConfig, type BridgeConfig } from './config';
+import { sweepHosts } from './discovery';
+import { startFakePrinter, type FakePrinter } from './fake-printer';
+import { startDeviceBridge, type BridgeOptions, type DeviceBridge } from './server';
+
+const ORIGIN = 'http://127.0.0.1:4173';
+const TOKEN = 'test-token-0123456789abcdef';
+
+type Answer = { id: number | null; ok?: boolean; error?: string; code?: string; found?: string };
+
+const cleanup: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const step of cleanup.splice(0).reverse()) await step();
+});
+
+async function printer(): Promise<FakePrinter> {
+  const fake = await startFakePrinter();
+  cleanup.push(() => fake.close());
+  return fake;
+}
+
+/** A port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.close(() => done()));
+  return port;
+}
+
+async function bridge(config: Partial<BridgeConfig>, options?: BridgeOptions): Promise<DeviceBridge> {
+  const started = await startDeviceBridge(
+    { ...defaultConfig(TOKEN), port: 0, origins: [ORIGIN], allowLoopback: true, ...config },
+    options,
+  );
+  cleanup.push(() => started.close());
+  return started;
+}
+
+/** A page's socket: every answer in order, and requests that wait for their own final answer. */
+async function client(target: DeviceBridge, origin = ORIGIN) {
+  const ws = new WebSocket(target.url, { origin });
+  cleanup.push(async () => ws.close());
+  const answers: Answer[] = [];
+  const waiters: { id: number | null; done: (a: Answer) => void }[] = [];
+  ws.on('message', (data) => {
+    const answer = JSON.parse(data.toString()) as Answer;
+    answers.push(answer);
+    if (answer.found !== undefined) return;
+    const i = waiters.findIndex((w) => w.id === answer.id);
+    if (i >= 0) waiters.splice(i, 1)[0].done(answer);
+  });
+  const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+  await new Promise<void>((done, fail) => {
+    ws.once('open', () => done());
+    ws.once('error', fail);
+  });
+  let nextId = 1;
+  const ask = (message: Record<string, unknown>): Promise<Answer> => {
+    const id = nextId++;
+    const answer = new Promise<Answer>((done) => waiters.push({ id, done }));
+    ws.send(JSON.stringify({ id, ...message }));
+    return answer;
+  };
+  return { ask, answers, closed };
+}
+
+async function paired(target: DeviceBridge) {
+  const page = await client(target);
+  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true });
+  return page;
+}
+
+/** The status line the bridge answers a WebSocket handshake with these headers. */
+function handshake(target: DeviceBridge, headers: Record<string, string>): Promise<number> {
+  return new Promise((done, fail) => {
+    const req = request({
+      host: '127.0.0.1',
+      port: target.port,
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        ...headers,
+      },
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      done(res.statusCode ?? 0);
+    });
+    req.on('response', (res) => {
+      res.resume();
+      done(res.statusCode ?? 0);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('the device bridge relays to network printers', () => {
+  it('writes a receipt byte-exact to the printer and closes the connection after it', async () => {
+    const fake = await printer();
+    const page = await paired(await bridge({ printerPorts: [fake.port] }));
+    const receipt = Buffer.from(Array.from({ length: 2048 }, (_, i) => (i * 7) % 256));
+    expect(await page.ask({ type: 'connect', ip: '127.0.0.1', port: fake.port })).toMatchObject({ ok: true });
+    expect(await page.ask({ type: 'send', bytes: receipt.toString('base64') })).toMatchObject({ ok: true });
+    const job = await fake.nextJob();
+    expect(job.closedBySender).toBe(true);
+    expect(job.bytes.equals(receipt)).toBe(true);
+    // The connection went with the write: a second send needs a new connect.
+    expect(await page.ask({ type: 'send', bytes: 'AA==' })).toMatchObject({
+      ok: false,
+      error: 'No printer is connected: connect to it before sending',
+    });
+  });
+
+  it('fails at once on a closed port, with its message', async () => {
+    const port = await closedPort();
+    const page = await paired(await bridge({ printerPorts: [port] }));
+    expect(await page.ask({ type: 'connect', ip: '127.0.0.1', port })).toEqual({
+      id: 2,
+      ok: false,
+      error: `Cannot connect to the printer at 127.0.0.1:${port}: the connection was refused`,
+    });
+  });
+
+  it('gives up a connect after the time-out: 5 s, shortened here', async () => {
+    expect(defaultConfig().connectTimeoutMs).toBe(5_000);
+    // A printer that never answers the connect.
+    const page = await paired(await bridge({ connectTimeoutMs: 40 }, { dial: () => new Socket() }));
+    expect(await page.ask({ type: 'connect', ip: '192.168.1.50', port: 9100 })).toMatchObject({
+      ok: false,
+      error: 'Cannot connect to the printer at 192.168.1.50:9100: no answer within 0.04 s',
+    });
+  });
+
+  it.each([
+    ['a public address', '8.8.8.8', 9100, 'The bridge reaches only printers on the local network'],
+    ['an incomplete address', '10.0', 9100, '"10.0" is not a dotted IPv4 address'],
+    ['a host name', 'printer.local', 9100, '"printer.local" is not a dotted IPv4 address'],
+    ['an octet with a leading zero', '192.168.01.5', 9100, 'is not a dotted IPv4 address'],
+    ['loopback when not allowed', '127.0.0.1', 9100, 'The bridge reaches only printers on the local network'],
+    ['a port outside the list', '192.168.1.5', 22, 'The bridge reaches only the printer ports 9100, not 22'],
+  ])('refuses %s', async (_, ip, port, error) => {
+    let dialled = 0;
+    const page = await paired(await bridge({ allowLoopback: false }, { dial: () => (dialled++, new Socket()) }));
+    const answer = await page.ask({ type: 'connect', ip, port });
+    expect(answer.ok).toBe(false);
+    expect(answer.error).toContain(error);
+    expect(dialled).toBe(0);
+  });
+
+  it('answers an unknown request and a message that is no request with a message', async () => {
+    const page = await paired(await bridge({}));
+    expect(await page.ask({ type: 'listen', port: 22 })).toMatchObject({
+      ok: false,
+      error: 'The device bridge does not know the request "listen"',
+    });
+  });
+});
+
+describe('the device bridge accepts only the app, paired', () => {
+  it('refuses a handshake from a foreign or missing Origin and with a foreign Host', async () => {
+    const target = await bridge({});
+    const host = `127.0.0.1:${target.port}`;
+    expect(await handshake(target, { Host: host, Origin: 'https://evil.example' })).toBe(403);
+    expect(await handshake(target, { Host: host })).toBe(403);
+    expect(await handshake(target, { Host: `evil.example:${target.port}`, Origin: ORIGIN })).toBe(403);
+    expect(await handshake(target, { Host: `localhost:${target.port}`, Origin: ORIGIN })).toBe(101);
+    await expect(client(target, 'https://evil.example')).rejects.toThrow('403');
+  });
+
+  it.each([
+    ['a missing token', { type: 'connect', ip: '127.0.0.1', port: 9100 }, 'The device bridge needs its pairing token'],
+    ['a wrong token', { type: 'hello', token: 'guess' }, 'The pairing token is wrong'],
+  ])('refuses %s and closes the socket', async (_, first, error) => {
+    const fake = await printer();
+    const page = await client(await bridge({ printerPorts: [fake.port] }));
+    expect(await page.ask({ ...first, port: fake.port })).toEqual({ id: 1, ok: false, code: 'token', error });
+    expect(await page.closed).toBe(4401);
+    expect(fake.jobs).toEqual([]);
+  });
+
+  it('listens on 127.0.0.1 only', async () => {
+    const target = await bridge({});
+    const reach = (host: string) =>
+      new Promise<boolean>((done) => {
+        const socket = new Socket();
+        socket.once('connect', () => (socket.destroy(), done(true)));
+        socket.once('error', () => done(false));
+        socket.connect(target.port, host);
+      });
+    expect(await reach('127.0.0.1')).toBe(true);
+    const others = Object.values(networkInterfaces())
+      .flat()
+      .flatMap((entry) => (entry && entry.address !== '127.0.0.1' ? [entry.address] : []));
+    for (const host of ['127.0.0.2', '::1', ...others]) expect(await reach(host), host).toBe(false);
+  });
+});
+
+describe('the device bridge discovers printers', () => {
+  it('sweeps the listed hosts and ports, names each printer "<ip>:<port>" and ends; one sweep at a time', async () => {
+    const fake = await printer();
+    const silent = await closedPort();
+    const page = await paired(
+      await bridge({
+        printerPorts: [silent, fake.port],
+        discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
+      }),
+    );
+    const sweep = page.ask({ type: 'discover' });
+    expect(await page.ask({ type: 'discover' })).toMatchObject({
+      ok: false,
+      error: 'A printer discovery is already running',
+    });
+    expect(await sweep).toEqual({ id: 2, ok: true });
+    expect(page.answers.filter((a) => a.found !== undefined)).toEqual([{ id: 2, found: `127.0.0.1:${fake.port}` }]);
+  });
+
+  it('sweeps the /24 of each private interface, its own address left out', () => {
+    const hosts = sweepHosts({
+      lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true, netmask: '255.0.0.0', mac: '', cidr: null }],
+      eth0: [
+        { address: '192.168.1.10', family: 'IPv4', internal: false, netmask: '255.255.255.0', mac: '', cidr: null },
+      ],
+      wan: [{ address: '203.0.113.5', family: 'IPv4', internal: false, netmask: '255.255.255.0', mac: '', cidr: null }],
+      auto: [{ address: '169.254.3.4', family: 'IPv4', internal: false, netmask: '255.255.0.0', mac: '', cidr: null }],
+    });
+    expect(hosts).toHaveLength(253);
+    expect(hosts[0]).toBe('192.168.1.1');
+    expect(hosts).not.toContain('192.168.1.10');
+    expect(hosts.every((h) => h.startsWith('192.168.1.'))).toBe(true);
+  });
+});

@@ -1,0 +1,261 @@
+import { timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Socket } from 'node:net';
+import type { networkInterfaces } from 'node:os';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { TOKEN_REFUSED_CLOSE, type BridgeAnswer } from '../src/platform/printer/bridge-protocol';
+import type { BridgeConfig } from './config';
+import { sweep } from './discovery';
+import { refusalOf, type RelayRules } from './relay-rules';
+
+/** The only interface the bridge ever listens on. */
+const LOOPBACK = '127.0.0.1';
+/** A receipt with pictures stays far below this. */
+const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export interface DeviceBridge {
+  readonly port: number;
+  readonly url: string;
+  /** Lets pages of one more origin in (the end-to-end set-up learns its app's address late). */
+  allowOrigin(origin: string): void;
+  close(): Promise<void>;
+}
+
+export interface BridgeOptions {
+  /** Where the bridge says what it does: never bytes, never the token. */
+  readonly log?: (line: string) => void;
+  readonly interfaces?: () => ReturnType<typeof networkInterfaces>;
+  /** Opens the TCP connection to a printer (tests give one that never answers). */
+  readonly dial?: (ip: string, port: number) => Socket;
+}
+
+/** A Host header naming this machine's loopback: 127.0.0.1, localhost or [::1], with the bridge's port. */
+function loopbackHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const match = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d+))?$/i.exec(host);
+  return match !== null && Number(match[2] ?? 80) === port;
+}
+
+function sameToken(given: unknown, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuseUpgrade(socket: Duplex, status: string, reason: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}\n`);
+}
+
+/** One app page's socket: paired once, then its requests, with at most one printer connection open. */
+class ClientSession {
+  private paired = false;
+  private printer: { socket: Socket; target: string } | null = null;
+  private sweeping = false;
+  private closed = false;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly config: BridgeConfig,
+    private readonly rules: RelayRules,
+    private readonly options: BridgeOptions,
+  ) {
+    ws.on('message', (data, isBinary) => void this.onMessage(data, isBinary));
+    ws.on('close', () => {
+      this.closed = true;
+      this.dropPrinter();
+    });
+  }
+
+  private answer(message: BridgeAnswer): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(message));
+  }
+
+  private fail(id: number | null, error: string): void {
+    this.answer({ id, ok: false, error });
+  }
+
+  private async onMessage(data: RawData, isBinary: boolean): Promise<void> {
+    let request: Record<string, unknown>;
+    try {
+      if (isBinary) throw new Error('binary');
+      const parsed: unknown = JSON.parse(data.toString());
+      if (typeof parsed !== 'object' || parsed === null || typeof (parsed as { id?: unknown }).id !== 'number')
+        throw new Error('no id');
+      request = parsed as Record<string, unknown>;
+    } catch {
+      this.fail(null, 'A request must be a JSON object with a numeric id');
+      return;
+    }
+    const id = request.id as number;
+    if (!this.paired) {
+      if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
+        this.paired = true;
+        this.answer({ id, ok: true });
+        return;
+      }
+      const missing = request.type !== 'hello' || !request.token;
+      this.options.log?.(`refused a page: ${missing ? 'no' : 'a wrong'} pairing token`);
+      this.answer({
+        id,
+        ok: false,
+        code: 'token',
+        error: missing ? 'The device bridge needs its pairing token' : 'The pairing token is wrong',
+      });
+      this.ws.close(TOKEN_REFUSED_CLOSE, 'pairing token');
+      return;
+    }
+    switch (request.type) {
+      case 'connect':
+        return this.connect(id, request.ip, request.port);
+      case 'send':
+        return this.send(id, request.bytes);
+      case 'discover':
+        return this.discover(id);
+      default:
+        this.fail(id, `The device bridge does not know the request "${String(request.type)}"`);
+    }
+  }
+
+  private dropPrinter(): void {
+    this.printer?.socket.destroy();
+    this.printer = null;
+  }
+
+  private connect(id: number, ip: unknown, port: unknown): void {
+    const refusal = refusalOf(ip, port, this.rules);
+    if (refusal) {
+      this.fail(id, refusal);
+      return;
+    }
+    this.dropPrinter();
+    const target = `${ip as string}:${port as number}`;
+    const dial = this.options.dial ?? ((host: string, to: number) => new Socket().connect(to, host));
+    const socket = dial(ip as string, port as number);
+    let settled = false;
+    const settle = (error: string | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) {
+        socket.destroy();
+        this.options.log?.(`connect ${target} failed: ${error}`);
+        this.fail(id, `Cannot connect to the printer at ${target}: ${error}`);
+        return;
+      }
+      if (this.closed) {
+        socket.destroy();
+        return;
+      }
+      this.printer = { socket, target };
+      this.options.log?.(`connected ${target}`);
+      this.answer({ id, ok: true });
+    };
+    const seconds = this.config.connectTimeoutMs / 1000;
+    const timer = setTimeout(() => settle(`no answer within ${seconds} s`), this.config.connectTimeoutMs);
+    socket.once('connect', () => settle(null));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      settle(error.code === 'ECONNREFUSED' ? 'the connection was refused' : error.message);
+      if (this.printer?.socket === socket) this.printer = null;
+    });
+    socket.on('close', () => {
+      if (this.printer?.socket === socket) this.printer = null;
+    });
+  }
+
+  private send(id: number, bytes: unknown): void {
+    const printer = this.printer;
+    if (!printer) {
+      this.fail(id, 'No printer is connected: connect to it before sending');
+      return;
+    }
+    if (typeof bytes !== 'string' || !BASE64.test(bytes)) {
+      this.fail(id, 'The bytes must be base64 text');
+      return;
+    }
+    this.printer = null;
+    const { socket, target } = printer;
+    const payload = Buffer.from(bytes, 'base64');
+    const onError = (error: Error) => this.fail(id, `Writing to the printer at ${target} failed: ${error.message}`);
+    socket.once('error', onError);
+    // The connection closes after the write, as a raw printing port expects; the answer comes once
+    // every byte has left for the printer.
+    socket.end(payload, () => {
+      socket.off('error', onError);
+      this.options.log?.(`sent a job of ${payload.length} bytes to ${target}`);
+      this.answer({ id, ok: true });
+    });
+  }
+
+  private discover(id: number): void {
+    if (this.sweeping) {
+      this.fail(id, 'A printer discovery is already running');
+      return;
+    }
+    this.sweeping = true;
+    const { hostTimeoutMs, concurrency, hosts } = this.config.discovery;
+    sweep(
+      { rules: this.rules, hostTimeoutMs, concurrency, hosts, interfaces: this.options.interfaces },
+      (found) => this.answer({ id, found }),
+      () => this.closed,
+    )
+      .then(
+        () => this.answer({ id, ok: true }),
+        (error: unknown) => this.fail(id, `The printer discovery failed: ${String(error)}`),
+      )
+      .finally(() => {
+        this.sweeping = false;
+      });
+  }
+}
+
+/**
+ * Starts the bridge on 127.0.0.1 only. A socket is accepted only with a loopback Host and an allowed
+ * Origin; its first message must carry the pairing token.
+ */
+export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions = {}): Promise<DeviceBridge> {
+  const origins = new Set(config.origins);
+  const rules: RelayRules = { printerPorts: config.printerPorts, allowLoopback: config.allowLoopback };
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const http = createServer((_, response) => {
+    response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
+    response.end('The device bridge speaks WebSocket only\n');
+  });
+  let port = config.port;
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!loopbackHost(request.headers.host, port)) {
+      options.log?.('refused a socket: its Host is not this computer');
+      refuseUpgrade(socket, '403 Forbidden', 'Host not allowed');
+      return;
+    }
+    const origin = request.headers.origin;
+    if (!origin || !origins.has(origin)) {
+      options.log?.(`refused a socket from the origin ${origin ?? '(none)'}`);
+      refuseUpgrade(socket, '403 Forbidden', 'Origin not allowed');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => new ClientSession(ws, config, rules, options));
+  });
+  return new Promise((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(config.port, LOOPBACK, () => {
+      http.off('error', reject);
+      port = (http.address() as AddressInfo).port;
+      resolve({
+        port,
+        url: `ws://${LOOPBACK}:${port}`,
+        allowOrigin: (origin) => void origins.add(origin),
+        close: () =>
+          new Promise<void>((done) => {
+            for (const client of wss.clients) client.terminate();
+            wss.close();
+            http.close(() => done());
+            http.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
