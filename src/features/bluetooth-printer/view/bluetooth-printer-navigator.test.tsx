@@ -32,7 +32,7 @@ const twoBluetoothPrinters = [
   { name: 'Kitchen', address: 'dev-2' },
 ];
 
-async function openPage(orientation = AppOrientation.landscape) {
+async function openPage(orientation: AppOrientation = AppOrientation.landscape) {
   await locator.get(AppSettingService).updateAppOrientation(orientation);
   const portrait = orientation === AppOrientation.portrait;
   ({ router } = await renderApp({
@@ -190,7 +190,7 @@ describe('the printer setup page, tablet', () => {
   });
 
   it('a network link that does not answer is reported like a missing one', async () => {
-    transport.answers = async (kind) => kind !== 'network';
+    transport.silent.add('network');
     await openPage();
     await tap('Wi-Fi');
     await tap('Scan For Nearby Printers');
@@ -198,7 +198,7 @@ describe('the printer setup page, tablet', () => {
   });
 
   it('Bluetooth switched off or blocked shows the permission dialog', async () => {
-    transport.answers = async () => false;
+    transport.silent.add('bluetooth');
     await openPage();
     await tap('Scan For Nearby Printers');
     expect(screen.getByText(/Bluetooth permission was permanently denied before/)).toBeTruthy();
