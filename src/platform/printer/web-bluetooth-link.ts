@@ -93,7 +93,8 @@ export class WebBluetoothLink {
 
   async send(bytes: Uint8Array): Promise<void> {
     const characteristic = this.characteristic;
-    if (!characteristic || this.status.current !== 'connected') throw new Error('The Bluetooth printer is not connected');
+    if (!characteristic || this.status.current !== 'connected')
+      throw new Error('The Bluetooth printer is not connected');
     for (const chunk of chunksOf(bytes, BLE_CHUNK_BYTES)) await writeChunk(characteristic, chunk);
   }
 
@@ -109,7 +110,9 @@ export class WebBluetoothLink {
   }
 }
 
-async function writableCharacteristic(services: readonly { getCharacteristics(): Promise<BluetoothCharacteristicLike[]> }[]) {
+async function writableCharacteristic(
+  services: readonly { getCharacteristics(): Promise<BluetoothCharacteristicLike[]> }[],
+) {
   let fallback: BluetoothCharacteristicLike | null = null;
   for (const service of services) {
     for (const characteristic of await service.getCharacteristics().catch(() => [])) {

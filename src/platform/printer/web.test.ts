@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrinterLinkStatus } from './printer-transport';
 import { BLE_CHUNK_BYTES } from './web-bluetooth-link';
-import type {
-  BluetoothDeviceLike,
-  PrinterNavigator,
-  SerialPortLike,
-  UsbDeviceLike,
-  UsbLike,
-} from './web-device-apis';
+import type { BluetoothDeviceLike, PrinterNavigator, SerialPortLike, UsbDeviceLike, UsbLike } from './web-device-apis';
 import { WebPrinterTransport } from './web';
 
 const receipt = Uint8Array.from({ length: 2048 }, (_, i) => (i * 7 + (i >> 8)) % 256);
@@ -17,7 +11,9 @@ const joined = (parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [..
 /** A BLE printer: one service with a characteristic that writes with response. */
 function fakeBlePrinter(id = 'q0vX8w==', name: string | null = 'BlueTooth Printer') {
   const writes: Uint8Array[] = [];
-  const device = new EventTarget() as EventTarget & { -readonly [K in keyof BluetoothDeviceLike]: BluetoothDeviceLike[K] };
+  const device = new EventTarget() as EventTarget & {
+    -readonly [K in keyof BluetoothDeviceLike]: BluetoothDeviceLike[K];
+  };
   const gatt = {
     connected: false,
     async connect() {
@@ -48,7 +44,11 @@ function fakeBlePrinter(id = 'q0vX8w==', name: string | null = 'BlueTooth Printe
   return { device: device as BluetoothDeviceLike, writes, gatt };
 }
 
-function bluetoothNavigator(chooser: () => Promise<BluetoothDeviceLike>, granted: BluetoothDeviceLike[] = [], active = true) {
+function bluetoothNavigator(
+  chooser: () => Promise<BluetoothDeviceLike>,
+  granted: BluetoothDeviceLike[] = [],
+  active = true,
+) {
   return {
     bluetooth: { requestDevice: chooser, getDevices: async () => granted, getAvailability: async () => true },
     userActivation: { isActive: active },
@@ -214,7 +214,11 @@ describe('the browser transport, USB', () => {
 describe('the browser transport, by what the browser offers', () => {
   it('offers nothing it cannot reach and never the network', async () => {
     const transport = new WebPrinterTransport({});
-    expect((['bluetooth', 'usb', 'network'] as const).map((k) => transport.isAvailable(k))).toEqual([false, false, false]);
+    expect((['bluetooth', 'usb', 'network'] as const).map((k) => transport.isAvailable(k))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(await transport.answers('usb')).toBe(false);
     await expect(transport.discover('network', () => {})).rejects.toThrow('cannot reach network printers');
   });

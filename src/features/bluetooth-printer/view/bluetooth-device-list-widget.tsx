@@ -51,11 +51,11 @@ function DeviceRows({
   const mobile = new MobileTextConfig(context);
   const nameStyle = portrait ? mobile.body.one : new TabletTextConfig(context).body;
   const keyStyle = phone ? mobile.caption.two : portrait ? mobile.body.two : new TabletTextConfig(context).footnote;
-  const pairStyle = phone ? { ...nameStyle, color: AppColors.blue, fontWeight: 600 } : { ...nameStyle, color: AppColors.blue };
+  const pairStyle = phone
+    ? { ...nameStyle, color: AppColors.blue, fontWeight: 600 }
+    : { ...nameStyle, color: AppColors.blue };
   return (
-    <ul
-      style={{ listStyle: 'none', margin: 0, padding: 0, background: AppColors.white, borderRadius: phone ? 0 : 8 }}
-    >
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0, background: AppColors.white, borderRadius: phone ? 0 : 8 }}>
       {listed.map((device, index) => (
         <li
           key={`${index}-${printerKey(device) ?? ''}`}

@@ -89,7 +89,9 @@ describe('the printer setup page, tablet', () => {
 
   it('opens on Wi-Fi for a stored network printer', async () => {
     await openPage();
-    await act(() => printer().updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.5', typePrinter: 'network' })));
+    await act(() =>
+      printer().updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.5', typePrinter: 'network' })),
+    );
     await reopen();
     expect(pressed('Wi-Fi')).toBe('true');
     expect(printer().printerType).toBe('network');

@@ -94,12 +94,7 @@ export function ManualAddPrinterDialog({ close }: { close: (value?: unknown) => 
           }}
         />
         {address && (
-          <button
-            type="button"
-            className={textfield.iconButton}
-            aria-label={l10n.clear}
-            onClick={() => setAddress('')}
-          >
+          <button type="button" className={textfield.iconButton} aria-label={l10n.clear} onClick={() => setAddress('')}>
             <CancelIcon size={getAdaptiveHeight(context, 20)} />
           </button>
         )}

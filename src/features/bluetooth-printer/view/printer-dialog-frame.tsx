@@ -52,7 +52,11 @@ export function PrinterDialogFrame({
           borderBottom: `1px solid ${AppColors.divider}`,
         }}
       >
-        {leading && <div style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{leading}</div>}
+        {leading && (
+          <div style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            {leading}
+          </div>
+        )}
         {title}
       </div>
       <div

@@ -146,7 +146,9 @@ export function SelectedPrinterWidgetPortrait({
       label: l10n.paperSize(''),
       barrierDismissible: true,
       barrierLabel: l10n.dismiss,
-      build: () => <SelectPaperSizeWidgetPortrait paperSizeText={paperSizeText} onChangePaperSize={onChangePaperSize} />,
+      build: () => (
+        <SelectPaperSizeWidgetPortrait paperSizeText={paperSizeText} onChangePaperSize={onChangePaperSize} />
+      ),
     });
   return (
     <section aria-label={l10n.pairedDevice}>

@@ -59,7 +59,11 @@ export function SupportedPrintersPortraitDialog({ close }: { close: () => void }
 export function showSupportedPrinters(portrait: boolean): Promise<unknown> {
   return showCustomSmartDialog(
     (close) =>
-      portrait ? <SupportedPrintersPortraitDialog close={() => close()} /> : <SupportedPrintersDialog close={() => close()} />,
+      portrait ? (
+        <SupportedPrintersPortraitDialog close={() => close()} />
+      ) : (
+        <SupportedPrintersDialog close={() => close()} />
+      ),
     { label: dialogTexts().supportedPrinters },
   );
 }

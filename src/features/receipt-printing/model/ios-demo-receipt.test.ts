@@ -16,16 +16,23 @@ describe('iosDemoReceipt', () => {
   it.each([
     [PaperSize.mm58, 32, 'test-receipt-58mm.hex'],
     [PaperSize.mm80, 48, 'test-receipt-80mm.hex'],
-  ])('at %s: the golden bytes, rules of %i, no initialise, the pulses and the cut at the end', async (size, width, file) => {
-    const bytes = await iosDemoReceipt(size, { now: morning });
-    expect(hex(bytes)).toBe(golden(file));
-    const text = latin(bytes);
-    expect(text).toContain(`${'-'.repeat(width)}\n`);
-    expect(text).not.toContain('-'.repeat(width + 1));
-    expect(text).toContain(`${'='.repeat(width)}\n\n`);
-    expect(text).not.toContain('\x1b@');
-    expect(Array.from(bytes.slice(-(feed.length + pulses.length + cut.length)))).toEqual([...feed, ...pulses, ...cut]);
-  });
+  ])(
+    'at %s: the golden bytes, rules of %i, no initialise, the pulses and the cut at the end',
+    async (size, width, file) => {
+      const bytes = await iosDemoReceipt(size, { now: morning });
+      expect(hex(bytes)).toBe(golden(file));
+      const text = latin(bytes);
+      expect(text).toContain(`${'-'.repeat(width)}\n`);
+      expect(text).not.toContain('-'.repeat(width + 1));
+      expect(text).toContain(`${'='.repeat(width)}\n\n`);
+      expect(text).not.toContain('\x1b@');
+      expect(Array.from(bytes.slice(-(feed.length + pulses.length + cut.length)))).toEqual([
+        ...feed,
+        ...pulses,
+        ...cut,
+      ]);
+    },
+  );
 
   it('writes the date with two-digit month and day, hour and minute without leading zeros', async () => {
     expect(latin(await iosDemoReceipt(PaperSize.mm80, { now: morning }))).toContain('03/07/2025 9:5\n\n\n');
