@@ -509,8 +509,7 @@ export const enTexts = {
   orderLevelDiscount: 'Apply Order Level Discount',
   orderList: 'Order List',
   orderNo: 'Order No',
-  orderNotStoredOnDevice:
-    'The order could not be saved on this device, so the sale is not complete. Free up storage on the device and try again.',
+  orderNotStoredOnDevice: 'The order could not be saved on this device, so the sale is not complete. Free up storage on the device and try again.',
   orderReward: 'Order Reward',
   orders: 'Orders',
   orderSummary: 'Order Summary',

@@ -499,8 +499,7 @@ export const msTexts = {
   orderLevelDiscount: 'Diskaun Peringkat Pesanan',
   orderList: 'Senarai Pesanan',
   orderNo: 'No. Pesanan',
-  orderNotStoredOnDevice:
-    'Pesanan tidak dapat disimpan pada peranti ini, jadi jualan belum selesai. Kosongkan storan peranti dan cuba lagi.',
+  orderNotStoredOnDevice: 'Pesanan tidak dapat disimpan pada peranti ini, jadi jualan belum selesai. Kosongkan storan peranti dan cuba lagi.',
   orderReward: 'Ganjaran Pesanan',
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
