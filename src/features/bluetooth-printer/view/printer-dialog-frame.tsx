@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 
@@ -75,6 +76,8 @@ export function PrinterDialogFrame({
           type="button"
           onClick={onButton}
           style={{
+            ...new TabletTextConfig(context).body,
+            fontWeight: 600,
             width: '100%',
             height: getAdaptiveHeight(context, compact ? 35 : 50),
             border: 'none',
