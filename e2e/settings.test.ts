@@ -1,13 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEFAULT_CATALOGUE_SIZE } from '../sandbox/areas/products';
-import { pushRoute } from './support/developer';
 import { expect, openApp, test } from './support/fixtures';
 import { expectHome, signIn } from './support/session';
 
-// The side menu's "Settings" entry opens this page once the menu is in place; until then the
-// development push reaches it.
+// The side menu's "Settings" entry opens this page.
 async function openSettings(page: Page) {
-  await pushRoute(page, 'SettingNavigatorRoute');
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByTestId('settings-screen');
   await expect(settings.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   return settings;

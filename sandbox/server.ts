@@ -22,6 +22,11 @@ export interface Injection {
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
   delayMs?: number;
+  /**
+   * Answer through the route as usual (what it stores is stored), then drop the connection or
+   * delay the reply as told: a call the platform took whose reply the device never reads.
+   */
+  afterRoute?: boolean;
   /** How many calls it applies to; default 1. */
   times?: number;
   /** Only calls of this method; default any. */
@@ -91,6 +96,11 @@ export class SandboxServer {
   private readonly sockets = new Set<Socket>();
   private readonly injections = new Map<string, Injection[]>();
   private readonly calls: ReceivedCall[] = [];
+  /**
+   * Asked for every call that no scripted injection answers: the fault runs decide per call
+   * whether it fails, and how. Cleared by `reset`.
+   */
+  faults: ((path: string, method: string) => Injection | undefined) | null = null;
 
   constructor(options: SandboxOptions = {}) {
     this.options = options;
@@ -140,6 +150,7 @@ export class SandboxServer {
     this.state.reset();
     this.injections.clear();
     this.calls.length = 0;
+    this.faults = null;
   }
 
   /**
@@ -218,8 +229,11 @@ export class SandboxServer {
       this.calls.push(call);
       if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
 
-      const injection = this.takeInjection(url.pathname, req.method ?? 'GET');
-      if (injection) {
+      const injection =
+        this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET');
+      let late: Injection | undefined;
+      if (injection?.afterRoute) late = injection;
+      else if (injection) {
         if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
         if (injection.drop) {
           req.socket.destroy();
@@ -247,6 +261,14 @@ export class SandboxServer {
         params: match.params,
         origin: `http://${Array.isArray(forwardedHost) ? forwardedHost[0] : forwardedHost}`,
       });
+      if (late) {
+        if (late.delayMs) await new Promise((r) => setTimeout(r, late.delayMs));
+        if (late.drop) {
+          if (call) call.status = reply.status;
+          req.socket.destroy();
+          return;
+        }
+      }
       answer(reply);
     } catch (error) {
       answer(errorReply(500, `Sandbox error: ${(error as Error).message}`));

@@ -9,7 +9,9 @@ import { registerProducts } from './products';
 import { registerReceipts } from './receipts';
 import { registerShifts } from './shifts';
 import { registerStaff } from './staff';
+import { registerTaiwanEinvoice } from './taiwan-einvoice';
 import { registerTransactions } from './transactions';
+import { registerSync } from './sync';
 
 /** Each platform area adds its routes here, one module per area. */
 export function registerAreas(sandbox: SandboxServer): void {
@@ -23,5 +25,7 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerProducts(sandbox);
   registerShifts(sandbox);
   registerReceipts(sandbox);
+  registerTaiwanEinvoice(sandbox);
   registerTransactions(sandbox);
+  registerSync(sandbox);
 }

@@ -210,4 +210,15 @@ export function registerShifts(sandbox: SandboxServer): void {
     );
     return dataReply(list);
   });
+
+  // The shift summary: status 0 while the shift is open on the platform, 1 once it is closed.
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getShiftByShiftID', (req) => {
+    const store = storeOf(req);
+    if (store === undefined) return forbidden();
+    const shift = shiftOf(store, req.query.get('shift_id'));
+    if (!shift || String(shift.channel_id) !== text(req.query.get('channel_id'))) {
+      return invalid('shift_id', 'The selected shift id is invalid.');
+    }
+    return dataReply({ ...shift, status: shift.status });
+  });
 }

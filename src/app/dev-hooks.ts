@@ -50,6 +50,10 @@ declare global {
       tapDownloadButton(): Promise<void>;
       /** Prints an order of the history (its platform JSON) through the print entry, on the given paper. */
       printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
+      /** Pays a one-line cart of this amount in cash through the cart; the placed order's id. */
+      payCashSale(amount: number): Promise<string | null>;
+      /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
+      showReceiptButtons(): Promise<void>;
       /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
       cancelConfirmation(): Promise<{ proceed: boolean; revertInventory: boolean; remark: string | null }>;
       /** Opens the side menu in the end drawer; settles when the drawer closes. */
@@ -68,6 +72,10 @@ declare global {
       printerDialog(): Promise<void>;
       /** The session's commission staff member's name, or null. */
       selectedStaffName(): string | null;
+      /** Stores a cash sale on the device as the payment step does offline; gives its row id. */
+      storeOfflineSale(receiptNo: string, total: number): Promise<number>;
+      /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
+      offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
     };
   }
 }
@@ -195,6 +203,8 @@ export function installDevHooks(): void {
       if (paper) appStateHolders()?.read(BluetoothPrinterProvider).setPaperSizebyString(paper);
       await thermalPrintReceipt(context(), { isTransaction: true, detail: TransactionDetail.fromJson(order) });
     },
+    payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
+    showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
     sideMenu: async () => {
       const { showSideMenu } = await import('@/features/side-menu/view/side-menu');
       await showSideMenu();
@@ -236,6 +246,36 @@ export function installDevHooks(): void {
       await openBluetoothPrinterDialog();
     },
     selectedStaffName: () => locator.get(AuthService).selectedStaff?.name ?? null,
+    storeOfflineSale: async (receiptNo, total) => {
+      const [{ OfflineOrderService }, { PosOrder }, { Payment }] = await Promise.all([
+        import('@/features/offline-orders/model/offline-order-service'),
+        import('@/models/pos-order'),
+        import('@/models/payment'),
+      ]);
+      const pay = { payment_method: 'cash', amount: total, paid_amount: total, change: 0 };
+      const order = new PosOrder({
+        receiptNo,
+        total,
+        subtotal: total,
+        cashier: 'Aina',
+        paymentType: 'cash',
+        payments: [new Payment({ type: 'cash', amount: total })],
+        additionalOrderInfo: {
+          pos_order_info: { receipt_no: receiptNo, unique_identifier: `dev-${receiptNo}`, payments: [pay] },
+        },
+      });
+      return locator.get(OfflineOrderService).createOrder(order);
+    },
+    offlineWork: async () => {
+      const [{ OfflineOrderService }, { OfflineOrderRequest }, { SyncProvider }] = await Promise.all([
+        import('@/features/offline-orders/model/offline-order-service'),
+        import('@/features/offline-orders/model/offline-order-request'),
+        import('@/features/sync/view-model/sync-provider'),
+      ]);
+      const orders = await locator.get(OfflineOrderService).getOfflineOrders(new OfflineOrderRequest());
+      const sync = appStateHolders()?.read(SyncProvider);
+      return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
+    },
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),

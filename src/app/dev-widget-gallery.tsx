@@ -82,3 +82,64 @@ export function openNumpadDrawer(context: BuildContext, amount: number): Promise
     { barrierDismissible: true, label: l10n.cash },
   ).then((text) => text ?? null);
 }
+
+/** Pays a one-line cart of `amount` in cash through the cart, as the checkout will. */
+export async function payDevCashSale(amount: number): Promise<string | null> {
+  const [{ appStateHolders }, { CartProvider }, { CartItem }, { Payment }, { PaymentType }, { AuthService }] =
+    await Promise.all([
+      import('@/core/state/app-state-holders'),
+      import('@/features/cart/view-model/cart-provider'),
+      import('@/models/cart-item'),
+      import('@/models/payment'),
+      import('@/models/enum/payment-type'),
+      import('@/core/service/auth-service'),
+    ]);
+  const cart = appStateHolders()?.read(CartProvider);
+  if (!cart) throw new Error('The app has not started yet');
+  const { locator } = await import('@/core/service/locator');
+  const method = locator.get(AuthService).posSetting.paymentMethods.find((m) => m.type === PaymentType.cash);
+  cart.cartItemList = [
+    new CartItem({
+      id: '501',
+      itemId: '900',
+      parentId: '0',
+      qty: 1,
+      convertedFinalPrice: amount,
+      convertedFinalTotal: amount,
+    }),
+  ];
+  cart.subtotal = amount;
+  cart.total = amount;
+  const paid = Math.ceil(amount);
+  const payment = new Payment({
+    type: PaymentType.cash,
+    paymentMethodId: method?.id ?? null,
+    amount,
+    paidAmount: paid,
+  });
+  await cart.payOrder(paid, null, null, false, crypto.randomUUID(), null, PaymentType.cash, [payment], null);
+  return cart.posOrder.id ?? null;
+}
+
+/** The completion screen's print row on its own page-like dialog, for the sale in the cart. */
+export async function openReceiptButtons({ isSplitPayment = false } = {}): Promise<void> {
+  const [{ CompletionReceiptButtons }, { WarnPaperSizeBox, WarnPaperSizeBoxPortrait }, { isPortrait }] =
+    await Promise.all([
+      import('@/features/receipt-printing/view/completion-receipt-buttons'),
+      import('@/features/receipt-printing/view/warn-paper-size-box'),
+      import('@/core/helper/screen-helper'),
+    ]);
+  const { locator } = await import('@/core/service/locator');
+  const { AppRouter } = await import('@/core/navigation/app-router');
+  const portrait = isPortrait({ screen: { width: window.innerWidth, height: window.innerHeight } });
+  void locator.get(AppRouter).pushDialog({
+    label: 'Receipt buttons',
+    barrierDismissible: true,
+    build: () => (
+      <div style={{ background: AppColors.white, padding: 24, borderRadius: 8, maxWidth: '96vw' }}>
+        <CompletionReceiptButtons isSplitPayment={isSplitPayment} />
+        <div style={{ marginTop: 16 }}>{portrait ? <WarnPaperSizeBoxPortrait /> : <WarnPaperSizeBox />}</div>
+      </div>
+    ),
+  });
+}

@@ -3,6 +3,7 @@ import { autoId, dateTime, embedded, embeddedList, int64, notReadBack, text } fr
 import { cashAdjustmentFields } from './cash-adjustment-collection';
 import { offlineOrderFields } from './isar-order-collection';
 import { shiftFields, syncStatus } from './pos-shift-collection';
+import type { SyncStatus } from '@/models/enum/sync-status';
 
 export class SyncError extends storedRecord({ message: text, statusCode: text }) {}
 
@@ -37,4 +38,9 @@ export class SyncRecord extends storedRecord({
   totalOrderCount: int64,
   totalShiftCount: int64,
   updatedAt: dateTime,
-}) {}
+}) {
+  /** The same record, row id included, with a new end and status. */
+  copyWith(changes: { completedAt?: Date; syncStatus?: SyncStatus; updatedAt?: Date }): SyncRecord {
+    return new SyncRecord({ ...this, ...changes });
+  }
+}

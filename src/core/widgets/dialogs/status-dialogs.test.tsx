@@ -82,12 +82,12 @@ describe('sync dialog', () => {
 
   it('has no cross and no buttons while syncing, and shows them when the status changes, without reopening', async () => {
     const sync = renderWithHolders();
-    sync.status = SyncStatus.syncing;
+    sync.syncStatus = SyncStatus.syncing;
     const { answer } = await open(() => showSyncSmartDialog());
     expect(screen.getByRole('dialog', { name: 'Sync Status' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await act(async () => {
-      sync.status = SyncStatus.synced;
+      sync.syncStatus = SyncStatus.synced;
       sync.notifyListeners();
     });
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);

@@ -13,17 +13,21 @@ const localIsoNow = (): string => format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"
 
 /** The cash adjustments of the device (collection `CashAdjustments`) of the session's store and channel. */
 export class CashAdjustmentLocalDataSource {
-  private get session(): AuthService {
+  protected get session(): AuthService {
     return locator.get(AuthService);
   }
 
-  private db(): Promise<IsarDatabase> {
+  protected db(): Promise<IsarDatabase> {
     return locator.get(IsarService).db;
   }
 
-  private ofShift(db: IsarDatabase, shiftUniqueId: string) {
+  protected rows(db: IsarDatabase) {
     const { storeId, channelId } = this.session;
-    return sessionRows(db.CashAdjustments, storeId, String(channelId)).and((r) => r.shiftUniqueId === shiftUniqueId);
+    return sessionRows(db.CashAdjustments, storeId, String(channelId));
+  }
+
+  protected ofShift(db: IsarDatabase, shiftUniqueId: string) {
+    return this.rows(db).and((r) => r.shiftUniqueId === shiftUniqueId);
   }
 
   /** Stores a new adjustment; the returned record carries its row id. */

@@ -5,6 +5,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
+import type { PosShift } from '@/models/pos-shift';
 import { amountText } from '@/models/helper/decimal-text';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
@@ -62,5 +63,14 @@ export class CashAdjustmentService {
     } catch (error) {
       return fail(serviceFailure(error));
     }
+  }
+
+  /**
+   * After the reconciliation has brought a shift to the platform: its adjustments get the
+   * platform's id and those still to upload go at once. Raises its failures.
+   */
+  async updateCashAdjustmentByShift(shift: PosShift): Promise<void> {
+    const { uploadAdjustmentsOfShift } = await import('./cash-adjustment-sync');
+    return uploadAdjustmentsOfShift(shift);
   }
 }

@@ -5,6 +5,7 @@ import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-po
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 import { useHomeDownloadStart } from '@/features/download/view/use-home-download-start';
+import { useHomeSyncStart } from '@/features/sync/view/use-home-sync-start';
 
 /** The home route: with shift management on, a staff PIN comes first. */
 export function HomeNavigator() {
@@ -16,5 +17,6 @@ export function HomeNavigator() {
 
 function HomeStandIn() {
   useHomeDownloadStart();
+  useHomeSyncStart();
   return <UnavailablePage routeName="HomeNavigatorRoute" />;
 }

@@ -17,6 +17,7 @@ import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { OfflineOrderRequest } from './offline-order-request';
 
 type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;
@@ -152,11 +153,17 @@ export class OfflineOrderService {
     };
   }
 
-  /**
-   * Deletes the session's order with the id; false when there is none. An order a running sync is
-   * uploading is refused: deleting it would leave the platform with an order the device forgot.
-   */
+  /** Deletes the session's order with the id; false when there is none (see `deleteOrderRecord`). */
   async deleteOrder(id: number): Promise<boolean> {
+    return (await this.deleteOrderRecord(id)) !== null;
+  }
+
+  /**
+   * Deletes the session's order with the id and gives it as it was stored; none when there is none.
+   * An order a running sync is uploading is refused: deleting it would leave the platform with an
+   * order the device forgot.
+   */
+  async deleteOrderRecord(id: number): Promise<IsarOrderCollection | null> {
     const db = await this.db();
     const deleted = await db.transaction('rw', db.IsarOrderCollection, async () => {
       const row = await this.rows(db)
@@ -170,7 +177,7 @@ export class OfflineOrderService {
       return row;
     });
     if (deleted) this.changed([deleted]);
-    return deleted !== null;
+    return deleted ? read(deleted) : null;
   }
 
   /** Marks orders as being uploaded by a sync run until the returned disposer is called. */
@@ -206,15 +213,42 @@ export class OfflineOrderService {
     }
   }
 
-  /** Sets the upload state of the stored copies of the records still there; nothing else of them changes. */
-  async updateSyncStatus(records: readonly IsarOrderCollection[], status: SyncStatus): Promise<void> {
+  /**
+   * The platform's id of each shift of an upload reply goes into that shift's orders, one row at a
+   * time, each read afresh inside its own write.
+   */
+  async saveOrderFromSyncedShift(responses: SyncShiftResponses): Promise<void> {
+    const db = await this.db();
+    for (const { posShiftData } of responses.responses) {
+      if (!posShiftData || posShiftData.id === null) continue;
+      const shiftId = posShiftData.id;
+      for (const order of await this.getOrdersFromShiftUniqueId(posShiftData.uniqueId ?? '')) {
+        const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+          const stored = await db.IsarOrderCollection.get(order.isarId ?? -1);
+          if (stored) await db.IsarOrderCollection.put({ ...stored, shiftId });
+          return stored;
+        });
+        if (row) this.changed([row]);
+      }
+    }
+  }
+
+  /**
+   * Sets the upload state of the stored copies of the records still there; nothing else of them
+   * changes. `keepSynced` leaves an order the platform has acknowledged synced.
+   */
+  async updateSyncStatus(
+    records: readonly { isarId: number | null }[],
+    status: SyncStatus,
+    { keepSynced = false }: { keepSynced?: boolean } = {},
+  ): Promise<void> {
     const db = await this.db();
     const touched = await db.transaction('rw', db.IsarOrderCollection, async () => {
       const rows: OrderRow[] = [];
       for (const record of records) {
         if (record.isarId === null) continue;
         const stored = await db.IsarOrderCollection.get(record.isarId);
-        if (!stored) continue;
+        if (!stored || (keepSynced && stored.syncStatus === SyncStatus.synced)) continue;
         await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
         rows.push(stored);
       }

@@ -1,3 +1,4 @@
+import { SyncStatus } from '@/models/enum/sync-status';
 import { debugPrint } from '@/core/log/debug-log';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
@@ -97,10 +98,12 @@ export class OfflineOrderProvider extends ChangeNotifier {
    */
   async deleteOrder(row: OfflineOrder): Promise<void> {
     debugPrint(`proceed delete order : ${row.storedOrder.customerName ?? 'null'}`);
-    if (!(await this.service.deleteOrder(row.isarId))) return;
+    const deleted = await this.service.deleteOrderRecord(row.isarId);
+    if (!deleted) return;
     const shiftUniqueId = row.storedOrder.shiftUniqueId;
     const added = row.posOrder ? cashAdded(row.posOrder) : 0;
-    if (shiftUniqueId && added !== 0) {
+    // An order the platform already holds is counted there: its cash stays with the shift.
+    if (shiftUniqueId && added !== 0 && deleted.syncStatus !== SyncStatus.synced) {
       await this.shiftLocalDataSource.updateExpectedAmount(negatedAmountText(added), shiftUniqueId);
     }
     this.notifyListeners();

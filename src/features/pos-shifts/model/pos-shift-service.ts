@@ -8,6 +8,8 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
+import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
+import type { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
 import { ShiftLocalDataSource, shiftTimeNow } from './shift-local-data-source';
 import { ShiftNetworkDataSource } from './shift-network-data-source';
 import {
@@ -36,10 +38,15 @@ async function attempt<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
 
 /** Opens, loads and closes shifts with the platform online and on the device offline. */
 export class PosShiftService {
+  /** Reconciliations run one at a time: a second load waits for the first. */
+  private reconciling: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly network = new ShiftNetworkDataSource(),
     readonly local = new ShiftLocalDataSource(),
     private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
+    private readonly cashAdjustmentService = new CashAdjustmentService(),
+    private readonly shiftSummary: ShiftSummaryNetworkDataSource | null = null,
   ) {}
 
   private get offline(): boolean {
@@ -57,9 +64,25 @@ export class PosShiftService {
     });
   }
 
-  /** The platform's shift for this device as the current one; the sync reconciles offline work with it. */
-  checkForShiftStatus(shift: PosShift): Promise<PosShift> {
-    return Promise.resolve(shift);
+  /**
+   * Brings the shift work done offline to the platform before the platform's shift `platform`
+   * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
+   * local open shift the platform has closed. The value is the current shift; raises its failures.
+   */
+  checkForShiftStatus(platform: PosShift): Promise<PosShift> {
+    const reconcile = async () => {
+      const { reconcileShift } = await import('./shift-reconciliation');
+      return reconcileShift(platform, {
+        network: this.network,
+        local: this.local,
+        cashAdjustments: this.cashAdjustments,
+        cashAdjustmentService: this.cashAdjustmentService,
+        shiftSummary: this.shiftSummary,
+      });
+    };
+    const next = this.reconciling.then(reconcile, reconcile);
+    this.reconciling = next.catch(() => undefined);
+    return next;
   }
 
   /** The shift as now stored on the device. */

@@ -37,15 +37,15 @@ const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
  * place where a shift's expected cash changes.
  */
 export class ShiftLocalDataSource {
-  private get session(): AuthService {
+  protected get session(): AuthService {
     return locator.get(AuthService);
   }
 
-  private db(): Promise<IsarDatabase> {
+  protected db(): Promise<IsarDatabase> {
     return locator.get(IsarService).db;
   }
 
-  private rows(db: IsarDatabase, channelId = String(this.session.channelId)): Collection<ShiftRow, number> {
+  protected rows(db: IsarDatabase, channelId = String(this.session.channelId)): Collection<ShiftRow, number> {
     return sessionRows(db.Shifts, this.session.storeId, channelId);
   }
 

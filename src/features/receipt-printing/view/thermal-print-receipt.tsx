@@ -1,6 +1,9 @@
 import { checkIsIminPrinter, checkIsSunmiPrinter } from '@/core/helper/bluetooth-printer';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { isPortrait } from '@/core/helper/screen-helper';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { debugLog } from '@/core/log/debug-log';
+import { AuthService } from '@/core/service/auth-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { BluetoothPrinterNavigatorRoute } from '@/core/navigation/routes';
@@ -11,6 +14,8 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ReceiptType } from '@/models/enum/receipt-type';
+import { TaxType } from '@/models/enum/tax-type';
+import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
@@ -23,6 +28,17 @@ import { generate58mmNoTemplateReceipt } from '@/features/receipt-printing/model
 import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';
 import { generate80mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-no-template-receipt';
 import { generate80mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-with-template-receipt';
+import {
+  generate58mmTaiwanEinvoice,
+  hasTaiwanEinvoiceData,
+} from '@/features/receipt-printing/model/generate-58mm-taiwan-einvoice';
+import {
+  generate58mmShiftSummary,
+  generate80mmShiftSummary,
+} from '@/features/receipt-printing/model/generate-shift-summary';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 
 export interface ThermalPrintOptions {
   /** The receipt of an order of the history (`detail`). */
@@ -32,6 +48,11 @@ export interface ThermalPrintOptions {
   readonly offlineOrder?: OfflineOrder | null;
   /** The template the cashier chose; none takes the store's default for the paper. */
   readonly templateId?: string | null;
+  /** The summary of the shift loaded in `ShiftSummaryProvider` instead of an order. */
+  readonly isShiftSummary?: boolean;
+  /** The Taiwan e-invoice proof instead of the receipt. */
+  readonly printTaiwanEinvoice?: boolean;
+  readonly reprintTaiwanEinvoice?: boolean;
 }
 
 /** The shown printing indicator; `close` closes only it, never what lies below. */
@@ -67,8 +88,9 @@ function requireHolders() {
 
 /**
  * Prints the receipt of the sale just made, of a history order or of an order kept on the device
- * on the selected thermal printer, by the store's template for the printer's paper; then opens
- * the drawer for a cash sale that is not a reprint of the history. Without a printer, the phone
+ * on the selected thermal printer, by the store's template for the printer's paper (or its Taiwan
+ * e-invoice proof, or the loaded shift summary); then opens the drawer once for a cash sale that is
+ * not a reprint of the history, never after a shift summary. Without a printer, the phone
  * says so and opens the printer setup, the tablet opens the printer dialog.
  */
 export async function thermalPrintReceipt(context: BuildContext, options: ThermalPrintOptions = {}): Promise<void> {
@@ -93,11 +115,23 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
         : ReceiptType.none;
   const template = await LocalAuthHelper.getReceiptTemplateSetting(receiptType, options.templateId ?? null);
   const texts = await loadReceiptLanguage(template.language);
-  const indicator = printingIndicator(router, context);
+  let indicator = options.printTaiwanEinvoice ? null : printingIndicator(router, context);
   const name = selected.deviceName ?? '';
   const address = selected.address ?? '';
   const isSunmi = checkIsSunmiPrinter(name, address);
   const isImin = checkIsIminPrinter(name, address);
+
+  if (options.isShiftSummary) {
+    const summary = holders.read(ShiftSummaryProvider).shiftSummary;
+    const labels = currentAppLocalizations();
+    await printer.printIosThermalReceipt(
+      paperSize === PaperSize.mm58
+        ? generate58mmShiftSummary(summary, labels)
+        : generate80mmShiftSummary(summary, labels),
+    );
+    indicator?.close();
+    return;
+  }
 
   const cart = holders.read(CartProvider);
   let model: PrintingReceiptModel;
@@ -108,6 +142,64 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
   } else if (cart.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
   else model = PrintingReceiptModel.fromOrder(cart.posOrder);
 
+  if (options.printTaiwanEinvoice) {
+    if (!hasTaiwanEinvoiceData(model.twEinvoice)) {
+      await showSmartMessage(context, currentAppLocalizations().einvoiceDataMissing);
+      return;
+    }
+    indicator = printingIndicator(router, context);
+    const taxType = locator.get(AuthService).posSetting.ecpaySetting?.taxType ?? TaxType.taxable;
+    const detail = options.detail ?? null;
+    const proof = generate58mmTaiwanEinvoice(paperSize, detail, model, options.reprintTaiwanEinvoice ?? false, taxType);
+    // The count is reported once the proof is built, not once it has printed.
+    const orderId = model.id || detail?.id || '';
+    proof.then(() => (orderId === '' ? undefined : reportTaiwanEinvoicePrint(orderId))).catch(() => undefined);
+    await printer.printIosThermalReceipt(proof);
+  } else {
+    await printer.printIosThermalReceipt(
+      receiptBytes(cart, holders, paperSize, template, model, texts, isSunmi, isImin),
+    );
+  }
+  indicator?.close();
+  if (!options.isTransaction && model.paymentMethod === 'cash') await printer.openDrawer();
+}
+
+/**
+ * Tells the platform the proof was printed once more and mirrors the count it returns into the
+ * sale's order and the open history order. A failed report changes nothing and is only logged.
+ */
+export async function reportTaiwanEinvoicePrint(orderId: string): Promise<void> {
+  const holders = requireHolders();
+  let count: number | null;
+  try {
+    count = await holders.read(TaiwanEinvoiceProvider).updatePrintCount(orderId);
+  } catch (error) {
+    debugLog(`updatePrintCount failed: ${String(error)}`);
+    return;
+  }
+  if (count === null) return;
+  const cart = holders.read(CartProvider);
+  const invoice = cart.posOrder.twEinvoice;
+  if (invoice) cart.updatePosOrderTwEinvoice(invoice.copyWith(count));
+  const transactions = holders.read(TransactionProvider);
+  const selected = transactions.selectedOrder;
+  const data = selected?.twEinvoice?.einvoiceData;
+  if (selected?.twEinvoice && data)
+    transactions.updateTransactionOrder(
+      selected.copyWith({ twEinvoice: selected.twEinvoice.copyWith(data.copyWith(count)) }),
+    );
+}
+
+function receiptBytes(
+  cart: CartProvider,
+  holders: ReturnType<typeof requireHolders>,
+  paperSize: PaperSize,
+  template: ReceiptTemplateSetting,
+  model: PrintingReceiptModel,
+  texts: AppLocalizations,
+  isSunmi: boolean,
+  isImin: boolean,
+): Promise<Uint8Array> {
   const layoutContext = { enableRounding: cart.enableRounding, signedIn: holders.read(AuthProvider).user !== null };
   const withTemplate = template.receiptType !== ReceiptType.none;
   const bytes =
@@ -120,7 +212,5 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
         : generate80mmNoTemplateReceipt(layoutContext, paperSize, isSunmi, model);
   // The bytes are built while the printer connects; a failure reaches the caller through the print.
   bytes.catch(() => undefined);
-  await printer.printIosThermalReceipt(bytes);
-  indicator.close();
-  if (!options.isTransaction && model.paymentMethod === 'cash') await printer.openDrawer();
+  return bytes;
 }

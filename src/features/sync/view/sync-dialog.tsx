@@ -24,7 +24,7 @@ export function installSyncDialogParts(next: SyncDialogParts): void {
 /** Close (answers false) and Sync Again (leaves the dialog open); nothing while an upload runs. */
 function SyncFooter({ portrait }: { portrait: boolean }) {
   const sync = useProvider(SyncProvider);
-  if (sync.status === SyncStatus.syncing) return null;
+  if (sync.syncStatus === SyncStatus.syncing) return null;
   const texts = dialogTexts();
   return (
     <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: portrait ? 8 : 20, width: '100%' }}>
@@ -55,7 +55,7 @@ function SyncDialog() {
   return (
     <TabletAlertFrame
       title={texts.syncStatus}
-      onCross={sync.status === SyncStatus.syncing ? undefined : () => overlayDialogs().dismissLatest()}
+      onCross={sync.syncStatus === SyncStatus.syncing ? undefined : () => overlayDialogs().dismissLatest()}
       crossLabel={texts.close}
       buttons={<SyncFooter portrait={false} />}
     >

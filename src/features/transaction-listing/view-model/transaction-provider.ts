@@ -48,6 +48,14 @@ export class TransactionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A changed copy of the open order replaces it and its list entries; nothing while none is open. */
+  updateTransactionOrder(order: TransactionDetail): void {
+    if (!this.selectedOrder) return;
+    this.selectedOrder = order;
+    this.transactionList = this.transactionList.map((t) => (t.id === order.id ? order : t));
+    this.notifyListeners();
+  }
+
   /** Keeps an order id, or with `isOrderUid` an order unique identifier; the other stays. */
   setSelectedOrderId(id: string, { isOrderUid = false }: { isOrderUid?: boolean } = {}): void {
     if (isOrderUid) this.selectedOrderUniqueId = id;

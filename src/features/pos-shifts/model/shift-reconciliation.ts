@@ -1,0 +1,94 @@
+import { AppInfoService } from '@/core/service/app-info-service';
+import { locator } from '@/core/service/locator';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { PosShift } from '@/models/pos-shift';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
+import type { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
+import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
+import type { ShiftLocalDataSource } from './shift-local-data-source';
+import type { ShiftNetworkDataSource } from './shift-network-data-source';
+import { CloseShiftRequest, OpenShiftRequest } from './shift-requests';
+
+/** What the reconciliation works with: the shift service's own parts. */
+export interface ReconciliationParts {
+  network: ShiftNetworkDataSource;
+  local: ShiftLocalDataSource;
+  cashAdjustments: CashAdjustmentLocalDataSource;
+  cashAdjustmentService: CashAdjustmentService;
+  shiftSummary: ShiftSummaryNetworkDataSource | null;
+}
+
+const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
+
+/**
+ * Brings the shift work done offline to the platform before the platform's shift becomes the
+ * current one (loaded on first use: only an online shift load needs it).
+ */
+export async function reconcileShift(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
+  const { network, local, cashAdjustments, cashAdjustmentService } = parts;
+  const shiftSummary = parts.shiftSummary ?? new ShiftSummaryNetworkDataSource();
+  if (platform.status !== null) {
+    const closed = await local.getClosedShiftDetails(platform.id ?? '0');
+    if (!closed) return platform;
+    const amount = Number(closed.closeAmount ?? '0');
+    const close = new CloseShiftRequest(
+      closed.id ?? '',
+      closed.uniqueId ?? '',
+      closed.channelId ?? '',
+      closed.deviceId ?? '',
+      deviceModel(),
+      closed.closeTime ?? '',
+      closed.closeByPosUserId ?? '',
+      closed.closeByUsername ?? '',
+      Number.isFinite(amount) ? amount : 0,
+    );
+    await cashAdjustmentService.updateCashAdjustmentByShift(platform);
+    await network.closeShift(close);
+    await local.saveShift(PosShift.fromCollection(closed));
+    const opened = await local.getOpenedShiftDetail();
+    if (!opened) return PosShift.fromCollection(closed);
+    return openOnPlatform(opened, parts);
+  }
+  const opened = await local.getOpenedShiftDetail();
+  if (!opened) return platform;
+  if (opened.id !== null) {
+    const summary = await shiftSummary.getShiftSummary(opened.channelId ?? '', opened.id);
+    if (summary.status !== 0) {
+      // Closed on the platform meanwhile (another device, the back office).
+      await local.deleteShift(opened.uniqueId ?? '');
+      await cashAdjustments.deleteCashAdjustment(opened.uniqueId ?? '');
+      return platform;
+    }
+  }
+  return openOnPlatform(opened, parts);
+}
+
+/**
+ * Opens the device's open shift on the platform and keeps the platform's shift, with the
+ * device's expected cash (sales and adjustments made offline moved it) and, when the platform
+ * stamps none, the device's open time.
+ */
+async function openOnPlatform(opened: PosShiftCollection, parts: ReconciliationParts): Promise<PosShift> {
+  const { network, local, cashAdjustmentService } = parts;
+  const request = new OpenShiftRequest(
+    opened.channelId ?? '',
+    opened.deviceId ?? '',
+    opened.uniqueId ?? '',
+    deviceModel(),
+    opened.openTime ?? '',
+    opened.openByPosUserId ?? '',
+    opened.openByUsername ?? '',
+    opened.openAmount ?? '',
+    SyncStatus.synced,
+  );
+  const reply = await network.openNewShift(request);
+  const kept = new PosShift({
+    ...PosShift.fromCollection(reply),
+    expectedAmount: opened.expectedAmount,
+    openTime: reply.openTime ?? opened.openTime,
+  });
+  await local.saveShift(kept);
+  await cashAdjustmentService.updateCashAdjustmentByShift(kept);
+  return kept;
+}

@@ -1,0 +1,121 @@
+import { handleUncaughtError } from '@/core/error/error-guard';
+import { isPortrait } from '@/core/helper/screen-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppRouter } from '@/core/navigation/app-router';
+import { BluetoothPrinterNavigatorRoute, EmailInvoiceRoute, PrintingRoute } from '@/core/navigation/routes';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { taiwanEinvoicePrintReceiptTitleSelectionAlert } from '@/core/widgets/common-alert-dialog';
+import { showMessage } from '@/core/widgets/dialogs/show-message';
+import { PermissionType } from '@/models/enum/permission-type';
+import { PrintType } from '@/models/enum/print-type';
+import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { thermalPrintReceipt } from './thermal-print-receipt';
+
+function holders() {
+  const found = appStateHolders();
+  if (!found) throw new Error('The state holders are not installed');
+  return found;
+}
+
+export interface TaiwanEinvoicePrintFlags {
+  readonly printTaiwanEinvoice?: boolean;
+  readonly reprintTaiwanEinvoice?: boolean;
+}
+
+/**
+ * The receipt of the sale just completed (or its e-invoice proof), with the template recorded for
+ * thermal prints. In compatibility mode the image print takes the same arguments; until it exists
+ * the thermal entry prints.
+ */
+export async function performPrintThermal(context: BuildContext, flags: TaiwanEinvoicePrintFlags = {}): Promise<void> {
+  const templateId = holders().read(ReceiptProvider).selectedTemplateIds.get(PrintType.bluetooth) ?? null;
+  await thermalPrintReceipt(context, {
+    templateId,
+    printTaiwanEinvoice: flags.printTaiwanEinvoice ?? false,
+    reprintTaiwanEinvoice: flags.reprintTaiwanEinvoice ?? false,
+  });
+}
+
+/** The A4 invoice page of the sale just completed. */
+export function performPrintWifi(): void {
+  void locator.get(AppRouter).push(PrintingRoute());
+}
+
+/**
+ * One drawer pulse through the selected printer, said sent only once it was written; without a
+ * printer the phone says so and opens the printer setup, the tablet opens the printer dialog.
+ */
+export async function performOpenDrawer(context: BuildContext): Promise<void> {
+  if (!roleHasPermission(PermissionType.openDrawer, context)) return;
+  const printer = holders().read(BluetoothPrinterProvider);
+  const texts = currentAppLocalizations();
+  if (!printer.selectedPrinter) {
+    if (isPortrait(context)) {
+      await showMessage(context, texts.bluetoothPrinterNotConnected);
+      void locator.get(AppRouter).push(BluetoothPrinterNavigatorRoute);
+    } else showBluetoothPrinterDialog();
+    return;
+  }
+  const result = await printer.openDrawer();
+  if (!result.ok) await showMessage(context, result.failure.message);
+  else if (result.value === 'sent') await showMessage(context, texts.openDrawerSignalSentSuccess);
+  // Not linked yet: the pulse waits in the printer's queue.
+  else await showMessage(context, texts.bluetoothPrinterNotConnected);
+}
+
+/** The e-mail page for the sale's invoice, offering the selected customer's address unless walk-in. */
+export async function performSendEmailInvoice(context: BuildContext): Promise<void> {
+  try {
+    const customer = locator.get(AuthService).selectedCustomer;
+    const email = !customer || customer.isDefault ? '' : (customer.email ?? '');
+    const orderId = holders().read(CartProvider).posOrder.id ?? '';
+    // The phone's bottom sheet form of the e-mail page comes with that page; both open the route.
+    void locator.get(AppRouter).push(EmailInvoiceRoute({ email, orderId }));
+  } catch (error) {
+    await showMessage(context, error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** How often the sale's e-invoice proof was printed; 0 without e-invoice data. */
+export const currentPrintCount = (): number => holders().read(CartProvider).posOrder.twEinvoice?.printCount ?? 0;
+
+/** Original or reprint, then the proof; nothing when the question is closed unanswered. */
+export async function askAndPrintTaiwanEinvoice(context: BuildContext): Promise<void> {
+  const reprint = await taiwanEinvoicePrintReceiptTitleSelectionAlert(context);
+  if (reprint === undefined) return;
+  await performPrintThermal(context, { printTaiwanEinvoice: true, reprintTaiwanEinvoice: reprint });
+}
+
+/** A proof never printed prints at once; a printed one asks original or reprint first. */
+export async function onTaiwanEinvoicePrintReceipt(context: BuildContext): Promise<void> {
+  if (currentPrintCount() < 1) await performPrintThermal(context, { printTaiwanEinvoice: true });
+  else await askAndPrintTaiwanEinvoice(context);
+}
+
+/** Starts the button's action and returns without waiting for it. */
+export function onReceiptButtonPressed(context: BuildContext, printType: PrintType): void {
+  const run = (): Promise<void> | void => {
+    switch (printType) {
+      case PrintType.bluetooth:
+        return performPrintThermal(context);
+      case PrintType.a4:
+        return performPrintWifi();
+      case PrintType.drawer:
+        return performOpenDrawer(context);
+      case PrintType.email:
+        return performSendEmailInvoice(context);
+      case PrintType.taiwanEinvoice:
+        return onTaiwanEinvoicePrintReceipt(context);
+    }
+  };
+  void Promise.resolve()
+    .then(run)
+    .catch((error: unknown) => handleUncaughtError(error));
+}

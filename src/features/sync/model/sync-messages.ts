@@ -1,0 +1,59 @@
+import type { SyncStatus } from '@/models/enum/sync-status';
+import type { SyncType } from '@/models/enum/sync-type';
+
+/** One message of an upload worker to the UI thread: its name under "message", the rest beside it. */
+export interface SyncMessage {
+  readonly message: string;
+  readonly data?: unknown;
+  readonly status?: SyncStatus;
+  readonly error?: string | null;
+  readonly note?: string | null;
+  /** Of "sync_order_response_data": the row ids of the orders of the answered slice. */
+  readonly orders?: readonly number[];
+}
+
+/** The worker's end of the run port; a null message is its exit notice. */
+export interface SyncPort {
+  send(message: SyncMessage | null): void;
+  /** True once the UI thread has stopped the run (where the worker cannot simply be ended). */
+  stopped?(): boolean;
+}
+
+/** A record as it crosses to a worker: its stored row. */
+export type StoredRowData = Record<string, unknown>;
+
+/** What every worker of a run is given; the coordinator renews the lists before the later workers. */
+export interface SyncStartMessage {
+  authHeader: Record<string, string>;
+  channelId: number;
+  taxSetting: { productIncludesTax: boolean; taxBasedOn: string } | null;
+  syncHistoryId: string;
+  shiftApiUrl: string;
+  cashAdjustmentApiUrl: string;
+  orderApiUrl: string;
+  orderList: StoredRowData[];
+  shiftList: StoredRowData[];
+  cashAdjustmentList: StoredRowData[];
+}
+
+export type SyncWorkerName = 'syncShift' | 'syncCashAdjustment' | 'syncOrder';
+
+/** The pauses and the upload time-out; the fault runs shorten them. */
+export interface SyncWorkerTiming {
+  pauseMs: number;
+  timeoutMs: number;
+}
+
+export const DEFAULT_SYNC_TIMING: SyncWorkerTiming = { pauseMs: 2000, timeoutMs: 30_000 };
+
+export type SyncMessageName =
+  | 'update_sync_status'
+  | 'shift_data'
+  | 'cash_adjustment_data'
+  | 'sync_order_response_data'
+  | 'start_sync_cash_adjustment'
+  | 'start_sync_order'
+  | 'sync_success'
+  | 'sync_failed';
+
+export type { SyncType };

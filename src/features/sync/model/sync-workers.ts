@@ -1,0 +1,176 @@
+import { SyncOrderRequest } from '@/core/database/sync-order-request';
+import { debugLog } from '@/core/log/debug-log';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { SyncType } from '@/models/enum/sync-type';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { SyncCashAdjustmentRequest, SyncShiftRequest } from '@/models/sync-upload-requests';
+import {
+  DEFAULT_SYNC_TIMING,
+  type StoredRowData,
+  type SyncMessage,
+  type SyncPort,
+  type SyncStartMessage,
+  type SyncWorkerName,
+  type SyncWorkerTiming,
+} from './sync-messages';
+
+/*
+ * The three upload workers of a sync run. Each takes the run port and the start message, uploads
+ * its list in slices of ten, one request at a time, and reports everything as messages; it never
+ * touches the device's database and ends with "sync_success" or "sync_failed".
+ */
+
+const SLICE = 10;
+
+/** A request that failed: no connection, a time-out, or a status outside 200 to 299. */
+class FailedRequest extends Error {
+  constructor(
+    message: string,
+    readonly body: unknown,
+  ) {
+    super(message);
+  }
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A POST of a JSON body with exactly the given headers; the whole call, reply body included, is bounded. */
+async function post(url: string, headers: Record<string, string>, body: JsonMap, timeoutMs: number): Promise<Reply> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: abort.signal });
+    const text = await reply.text();
+    let decoded: unknown = null;
+    try {
+      decoded = text === '' ? null : JSON.parse(text);
+    } catch {
+      decoded = text;
+    }
+    if (reply.status < 200 || reply.status > 299) throw new FailedRequest(`HTTP ${reply.status}`, decoded);
+    if (decoded === null || typeof decoded !== 'object') throw new FailedRequest('the reply is not JSON', null);
+    return { status: reply.status, body: decoded };
+  } catch (error) {
+    if (error instanceof FailedRequest) throw error;
+    throw new FailedRequest(abort.signal.aborted ? `timed out after ${timeoutMs} ms` : String(error), null);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+interface WorkerKind {
+  type: SyncType;
+  list: (start: SyncStartMessage) => StoredRowData[] | undefined;
+  url: (start: SyncStartMessage) => string;
+  /** The body of one slice, with the row ids it holds; throws for a record that cannot be sent. */
+  body: (start: SyncStartMessage, slice: StoredRowData[]) => JsonMap;
+  dataMessage: string;
+  pauseAfterEverySlice: boolean;
+  next: string | null;
+  logEveryFailure: boolean;
+}
+
+const rowIds = (slice: StoredRowData[]) => slice.map((r) => (typeof r.isarId === 'number' ? r.isarId : -1));
+
+const KINDS: Record<SyncWorkerName, WorkerKind> = {
+  syncShift: {
+    type: SyncType.shift,
+    list: (s) => s.shiftList,
+    url: (s) => s.shiftApiUrl,
+    body: (s, slice) =>
+      new SyncShiftRequest(
+        s.channelId,
+        s.syncHistoryId,
+        slice.map((r) => PosShiftCollection.fromStored(r)),
+      ).toMap(),
+    dataMessage: 'shift_data',
+    pauseAfterEverySlice: false,
+    next: 'start_sync_cash_adjustment',
+    logEveryFailure: false,
+  },
+  syncCashAdjustment: {
+    type: SyncType.cashAdjustment,
+    list: (s) => s.cashAdjustmentList,
+    url: (s) => s.cashAdjustmentApiUrl,
+    body: (s, slice) =>
+      new SyncCashAdjustmentRequest(
+        s.channelId,
+        s.syncHistoryId,
+        slice.map((r) => CashAdjustmentCollection.fromStored(r).withAmountRestored()),
+      ).toMap(),
+    dataMessage: 'cash_adjustment_data',
+    pauseAfterEverySlice: false,
+    next: 'start_sync_order',
+    logEveryFailure: false,
+  },
+  syncOrder: {
+    type: SyncType.order,
+    list: (s) => s.orderList,
+    url: (s) => s.orderApiUrl,
+    body: (s, slice) =>
+      new SyncOrderRequest(
+        s.channelId,
+        s.syncHistoryId,
+        slice.map((r) => IsarOrderCollection.fromStored(r)),
+      ).toMap(s.taxSetting?.productIncludesTax ?? false),
+    dataMessage: 'sync_order_response_data',
+    pauseAfterEverySlice: true,
+    next: null,
+    logEveryFailure: true,
+  },
+};
+
+/** Runs one upload worker to its end; its last message is the final one, then the exit notice. */
+export async function runSyncWorker(
+  name: SyncWorkerName,
+  port: SyncPort,
+  start: SyncStartMessage,
+  timing: SyncWorkerTiming = DEFAULT_SYNC_TIMING,
+): Promise<void> {
+  const kind = KINDS[name];
+  const send = (message: SyncMessage) => port.send(message);
+  const status = (value: SyncStatus) => send({ message: 'update_sync_status', data: kind.type, status: value });
+  try {
+    const list = kind.list(start) ?? [];
+    const url = kind.url(start);
+    if (typeof url !== 'string' || typeof start.syncHistoryId !== 'string') throw new Error('no start values');
+    status(SyncStatus.syncing);
+    await sleep(timing.pauseMs);
+    for (let at = 0; at < list.length; at += SLICE) {
+      if (port.stopped?.()) return;
+      const slice = list.slice(at, at + SLICE);
+      const reply = await post(url, start.authHeader ?? {}, kind.body(start, slice), timing.timeoutMs);
+      const answered = reply.status === 200;
+      if (answered) {
+        send(
+          kind.type === SyncType.order
+            ? { message: kind.dataMessage, data: reply.body, orders: rowIds(slice) }
+            : { message: kind.dataMessage, data: reply.body },
+        );
+      }
+      if (answered || kind.pauseAfterEverySlice) await sleep(timing.pauseMs);
+    }
+    if (kind.next) send({ message: kind.next });
+    status(SyncStatus.synced);
+    send({ message: 'sync_success', data: kind.type });
+  } catch (error) {
+    status(SyncStatus.failed);
+    let reply: { error: string | null; note: string | null } = { error: null, note: null };
+    if (error instanceof FailedRequest) {
+      if (isMap(error.body)) reply = { error: textOrNone(error.body.message), note: textOrNone(error.body.note) };
+      debugLog(`${name}: ${error.message}`);
+    } else if (kind.logEveryFailure) debugLog(`${name}: ${String(error)}`);
+    send({ message: 'sync_failed', data: kind.type, ...reply });
+  }
+  port.send(null);
+}

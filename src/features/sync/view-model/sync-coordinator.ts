@@ -1,0 +1,410 @@
+import { ApiConfig } from '@/configs/api-config';
+import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { handleUncaughtError } from '@/core/error/error-guard';
+import { requireObject } from '@/core/network/common-response';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import type { Disposer } from '@/core/state/change-notifier';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { SyncType } from '@/models/enum/sync-type';
+import { isMap } from '@/models/helper/json-map';
+import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import type { SyncRecord } from '@/models/stored/sync-record';
+import { SyncShiftResponses } from '@/models/sync-shift-response';
+import { runLock } from '@/platform/run-lock';
+import { CashAdjustmentSyncLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-sync-local-data-source';
+import { CashAdjustmentRecords } from '@/features/cash-adjustment/model/cash-adjustment-requests';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { ShiftSyncLocalDataSource } from '@/features/pos-shifts/model/shift-sync-local-data-source';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import type { SyncMessage, SyncStartMessage, SyncWorkerName } from '../model/sync-messages';
+import { SyncHistoryService } from '../model/sync-history-service';
+import { SyncRecordStore } from '../model/sync-record-store';
+import type { SyncHistory } from '../model/sync-history';
+import { inProcessSyncLauncher, type SyncUiPort, type SyncWorkerLauncher } from '../model/sync-worker-launcher';
+import type { SyncProvider } from './sync-provider';
+
+/** The name of the lock that keeps to one run per device, across tabs. */
+export const SYNC_RUN_LOCK = 'till-sync-run';
+
+interface Unsynced {
+  shifts: PosShiftCollection[];
+  adjustments: CashAdjustmentCollection[];
+  orders: IsarOrderCollection[];
+}
+
+/** The call's result, or a failure once it has taken longer than `ms`: no call may leave a run without an end. */
+function withinTime<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no reply within ${ms} ms`)), ms);
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
+async function webLauncher(): Promise<SyncWorkerLauncher> {
+  if (typeof Worker === 'undefined') return inProcessSyncLauncher();
+  return (await import('../model/web-sync-worker-launcher')).webSyncWorkerLauncher;
+}
+
+/** One run: its lists as read at its start, its record and history, its workers, and its end. */
+class SyncRun {
+  lists: Unsynced = { shifts: [], adjustments: [], orders: [] };
+  typeDone: Record<SyncType, boolean> = { shift: false, cashAdjustment: false, order: false };
+  record: SyncRecord | null = null;
+  history: SyncHistory | null = null;
+  start: SyncStartMessage | null = null;
+  /** Orders sent by this run: only their own acknowledgement syncs them. */
+  readonly sentOrders = new Set<number>();
+  readonly ports = new Set<SyncUiPort>();
+  readonly releases: Disposer[] = [];
+  /** Messages are handled one at a time, in arrival order. */
+  queue: Promise<void> = Promise.resolve();
+  /** Its end has begun: later messages are dropped. */
+  over = false;
+  /** Stopped by sign-out: nothing more is written. */
+  stopped = false;
+  private resolveEnded!: () => void;
+  readonly ended = new Promise<void>((resolve) => (this.resolveEnded = resolve));
+
+  end(): void {
+    this.over = true;
+    for (const port of this.ports) port.close();
+    this.ports.clear();
+    for (const release of this.releases.splice(0)) release();
+    this.resolveEnded();
+  }
+}
+
+/**
+ * The sync run on the UI thread: collects what is still to upload, records the run on the device
+ * and on the platform, starts the three workers one after another and writes back their replies.
+ * Every run ends synced or failed; sign-out stops it.
+ */
+export class SyncCoordinator {
+  private readonly shifts = new ShiftSyncLocalDataSource();
+  private readonly adjustments = new CashAdjustmentSyncLocalDataSource();
+  private readonly records = new SyncRecordStore();
+  private current: SyncRun | null = null;
+  private idle: Promise<void> = Promise.resolve();
+
+  constructor(private readonly p: SyncProvider) {}
+
+  private get orders(): OfflineOrderService {
+    return locator.get(OfflineOrderService);
+  }
+
+  private async readUnsynced(): Promise<Unsynced> {
+    const shifts = await this.shifts.getAllUnsyncedShifts();
+    const adjustments = await this.adjustments.getUnsyncedCashAdjustments();
+    const orders = await this.orders.getAllUnsyncedOrders();
+    return { shifts, adjustments, orders };
+  }
+
+  async checkForAnyUnsyncedData(): Promise<boolean> {
+    const { shifts, adjustments, orders } = await this.readUnsynced();
+    return shifts.length > 0 || adjustments.length > 0 || orders.length > 0;
+  }
+
+  /** Online with something still to upload. */
+  async isSyncWanted(): Promise<boolean> {
+    const anything = await this.checkForAnyUnsyncedData();
+    return !locator.get(AppSettingService).offlineMode && anything;
+  }
+
+  whenIdle(): Promise<void> {
+    return this.idle;
+  }
+
+  /** Sign-out: the run's workers are stopped and their messages dropped; nothing more is written. */
+  stop(): void {
+    const run = this.current;
+    if (!run) return;
+    run.stopped = true;
+    run.end();
+    this.current = null;
+  }
+
+  /** The run behind the holder's guard (already syncing). Completes once the first worker has started. */
+  triggerSync(): Promise<void> {
+    const run = new SyncRun();
+    let started!: () => void;
+    const ready = new Promise<void>((resolve) => (started = resolve));
+    this.current = run;
+    this.idle = runLock()
+      .runExclusive(SYNC_RUN_LOCK, async () => {
+        await this.begin(run);
+        started();
+        await run.ended;
+      })
+      .then(
+        (ran) => {
+          if (ran) return;
+          // Another tab of this device is uploading: this one stays out of it.
+          this.p.log('sync: another tab is running a sync');
+          run.end();
+          if (this.current === run) this.current = null;
+          this.p.setOverallStatus(SyncStatus.failed);
+        },
+        (error: unknown) => {
+          handleUncaughtError(error);
+          run.end();
+        },
+      )
+      .finally(started);
+    return ready;
+  }
+
+  private async begin(run: SyncRun): Promise<void> {
+    try {
+      run.lists = await this.readUnsynced();
+      if (run.stopped) return;
+      run.releases.push(this.orders.markUploading(run.lists.orders.map((o) => o.isarId ?? -1)));
+      const { shifts, adjustments, orders } = run.lists;
+      run.record = await this.records.createSyncRecord(adjustments, orders, shifts);
+      run.history = await withinTime(
+        SyncHistoryService.createSyncHistory({ syncRecord: run.record }),
+        this.p.callTimeoutMs,
+        'createSyncHistory',
+      );
+      // Without its record or the history's id the run cannot be ended in order: it fails now.
+      if (run.record === null) throw new Error('the sync record could not be stored');
+      if (run.history.id === null) throw new Error('the sync history has no id');
+      if (run.stopped) return;
+      this.p.syncRecord = run.record;
+      for (const type of SyncType.values) this.p.updateSyncStatus(type, SyncStatus.pending);
+      run.start = this.startMessage(run.history.id, run.lists);
+      await this.launch(run, 'syncShift');
+    } catch (error) {
+      this.p.log(`sync: ${String(error)}`);
+      if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
+      this.finish(run);
+    }
+  }
+
+  private startMessage(syncHistoryId: string, lists: Unsynced): SyncStartMessage {
+    const auth = locator.get(AuthService);
+    const tax = auth.taxSetting.toMap();
+    return {
+      authHeader: { ...auth.authHeader },
+      channelId: auth.channelId,
+      taxSetting: { productIncludesTax: auth.taxSetting.productIncludesTax, taxBasedOn: String(tax.taxBasedOn) },
+      syncHistoryId,
+      shiftApiUrl: ApiConfig.syncShift,
+      cashAdjustmentApiUrl: ApiConfig.syncShiftAdjustment,
+      orderApiUrl: ApiConfig.syncPosOrders,
+      orderList: lists.orders.map((o) => o.toStored()),
+      shiftList: lists.shifts.map((s) => s.toStored()),
+      cashAdjustmentList: lists.adjustments.map((a) => a.toStored()),
+    };
+  }
+
+  /** Starts a worker of the run; its messages join the run's queue. */
+  private async launch(run: SyncRun, name: SyncWorkerName): Promise<void> {
+    const launcher = this.p.launcher ?? (await webLauncher());
+    const port = await launcher(name, run.start!);
+    if (run.over) return port.close();
+    run.ports.add(port);
+    let ended = false;
+    port.listen((message) => {
+      run.queue = run.queue.then(async () => {
+        if (run.over) return;
+        if (message === null) {
+          run.ports.delete(port);
+          // A worker that stops without its final message leaves the run without an end.
+          if (!ended) await this.fail(run);
+          return;
+        }
+        if (message.message === 'sync_success' || message.message === 'sync_failed') ended = true;
+        try {
+          await this.handle(run, message);
+        } catch (error) {
+          // Whatever breaks here, the run still ends.
+          handleUncaughtError(error);
+          if (!run.over) await this.fail(run);
+        }
+      });
+    });
+  }
+
+  private async handle(run: SyncRun, message: SyncMessage): Promise<void> {
+    if (!isMap(message) || typeof message.message !== 'string') return;
+    switch (message.message) {
+      case 'update_sync_status': {
+        const type = SyncType.fromName(message.data);
+        const status = SyncStatus.fromName(message.status);
+        if (type && status) this.p.updateSyncStatus(type, status);
+        return;
+      }
+      case 'shift_data':
+        return this.writeBack(async () => {
+          const responses = SyncShiftResponses.fromJson(requireObject(message.data, 'syncShift').data);
+          const opened = await this.shifts.saveSyncedShifts(responses);
+          if (opened) {
+            // The shift screens see it when they are next built.
+            const holder = appStateHolders()?.read(ShiftProvider);
+            if (holder) {
+              holder.shift = opened;
+              holder.isShiftOpened = true;
+            }
+          }
+          await this.adjustments.saveCashAdjustmentFromSyncedShifts(responses);
+          await this.orders.saveOrderFromSyncedShift(responses);
+        });
+      case 'cash_adjustment_data':
+        return this.writeBack(async () => {
+          const records = CashAdjustmentRecords.fromJson(requireObject(message.data, 'syncShiftAdjustment').data);
+          await this.adjustments.saveCashAdjustmentAfterSync(records);
+        });
+      case 'sync_order_response_data':
+        return this.writeBack(async () => {
+          const body = requireObject(message.data, 'syncPosOrders');
+          const duplicates = Array.isArray(body.duplicate_orders) ? body.duplicate_orders.map(String) : [];
+          // The slice was answered: its orders, duplicates too, are on the platform. Synced first, so
+          // that a flag written without it never leaves an order that no run selects and none removes.
+          const ids = (message.orders ?? []).filter((id) => run.sentOrders.has(id));
+          await this.orders.updateSyncStatus(
+            ids.map((isarId) => ({ isarId })),
+            SyncStatus.synced,
+          );
+          await this.orders.updateDuplicateOrders(duplicates);
+        });
+      case 'start_sync_cash_adjustment':
+        return this.next(run, 'syncCashAdjustment', async (start) => {
+          start.cashAdjustmentList = (await this.adjustments.getUnsyncedCashAdjustments()).map((a) => a.toStored());
+        });
+      case 'start_sync_order':
+        return this.next(run, 'syncOrder', async (start) => {
+          start.orderList = (await this.readableOrders()).map((o) => o.toStored());
+          for (const row of start.orderList) run.sentOrders.add(row.isarId as number);
+          run.releases.push(this.orders.markUploading([...run.sentOrders]));
+        });
+      case 'sync_success': {
+        const type = SyncType.fromName(message.data);
+        if (!type) return this.fail(run);
+        run.typeDone[type] = true;
+        if (SyncType.values.every((t) => run.typeDone[t])) await this.complete(run);
+        return;
+      }
+      case 'sync_failed': {
+        const type = SyncType.fromName(message.data);
+        if (type) run.typeDone[type] = false;
+        const error = typeof message.error === 'string' ? message.error : null;
+        const note = typeof message.note === 'string' ? message.note : null;
+        this.p.errorMessage = note ? `${note} - ${error ?? ''}` : error;
+        return this.fail(run);
+      }
+      default:
+        return this.fail(run);
+    }
+  }
+
+  /** A reply that cannot be written back is reported; its rows wait for the next run. */
+  private async writeBack(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      handleUncaughtError(error);
+    }
+  }
+
+  /** The next worker, with its list read again; a failure here ends the run failed. */
+  private async next(
+    run: SyncRun,
+    name: SyncWorkerName,
+    refresh: (start: SyncStartMessage) => Promise<void>,
+  ): Promise<void> {
+    try {
+      await refresh(run.start!);
+      if (run.over) return;
+      await this.launch(run, name);
+    } catch (error) {
+      this.p.log(`sync: ${name} could not start: ${String(error)}`);
+      await this.fail(run);
+    }
+  }
+
+  /** The orders still to upload; one whose stored text does not read is marked failed and left out. */
+  private async readableOrders(): Promise<IsarOrderCollection[]> {
+    const includesTax = locator.get(AuthService).taxSetting.productIncludesTax;
+    const readable: IsarOrderCollection[] = [];
+    const unreadable: IsarOrderCollection[] = [];
+    for (const order of await this.orders.getAllUnsyncedOrders()) {
+      try {
+        isarOrderToSyncOrderMap(order, includesTax);
+        readable.push(order);
+      } catch (error) {
+        this.p.log(`sync: order ${order.receiptNo ?? ''} cannot be read: ${String(error)}`);
+        unreadable.push(order);
+      }
+    }
+    if (unreadable.length > 0) await this.orders.updateSyncStatus(unreadable, SyncStatus.failed);
+    return readable;
+  }
+
+  private async updateSyncRecord(run: SyncRun, status: SyncStatus): Promise<boolean> {
+    const record = run.record;
+    if (!record || run.stopped) return false;
+    const now = new Date();
+    const stored = await this.records.updateSyncRecord(
+      record.copyWith({ completedAt: now, syncStatus: status, updatedAt: now }),
+    );
+    if (!stored || run.stopped) return false;
+    this.p.syncRecord = stored;
+    this.p.notifyListeners();
+    return true;
+  }
+
+  /** Every type done: the record and the history completed, the synced rows removed. */
+  private async complete(run: SyncRun): Promise<void> {
+    run.over = true;
+    try {
+      await this.updateSyncRecord(run, SyncStatus.synced);
+      if (!run.stopped) this.p.setOverallStatus(SyncStatus.synced);
+      // Its result is not looked at; a completion that never answers must not hold the run.
+      await withinTime(
+        SyncHistoryService.completeSyncHistory(run.history!.id!),
+        this.p.callTimeoutMs,
+        'completeSync',
+      ).catch((error: unknown) => this.p.log(`sync: ${String(error)}`));
+      await this.deleteSyncedData();
+    } catch (error) {
+      handleUncaughtError(error);
+    } finally {
+      this.finish(run);
+    }
+  }
+
+  /** The rows of the run the platform has not acknowledged become failed; those it has stay synced. */
+  private async fail(run: SyncRun): Promise<void> {
+    run.over = true;
+    try {
+      const { shifts, adjustments, orders } = run.lists;
+      const keep = { keepSynced: true };
+      await this.shifts.updateSyncStatus(shifts, SyncStatus.failed, keep);
+      await this.adjustments.updateSyncStatus(adjustments, SyncStatus.failed, keep);
+      await this.orders.updateSyncStatus(orders, SyncStatus.failed, keep);
+      await this.updateSyncRecord(run, SyncStatus.failed);
+    } catch (error) {
+      handleUncaughtError(error);
+    } finally {
+      if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
+      this.finish(run);
+    }
+  }
+
+  private finish(run: SyncRun): void {
+    run.end();
+    if (this.current === run) this.current = null;
+  }
+
+  async deleteSyncedData(): Promise<void> {
+    await this.shifts.deleteSyncedShifts();
+    await this.adjustments.deleteSyncedCashAdjustments();
+    await this.orders.deleteOrders();
+  }
+}
