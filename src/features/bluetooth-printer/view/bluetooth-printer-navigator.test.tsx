@@ -137,6 +137,7 @@ describe('the printer setup page, tablet', () => {
     const card = within(page().getByRole('region', { name: 'Paired device' }));
     expect(card.getByText('Counter')).toBeTruthy();
     expect(card.getByText('Paper Size:')).toBeTruthy();
+    expect(card.getByText('Please select the correct paper size as your printer.')).toBeTruthy();
     expect(page().getAllByRole('listitem')).toHaveLength(1);
     expect(screen.queryByText('Printer Connecting...')).toBeNull();
     await user.selectOptions(card.getByRole('combobox'), '58mm');
@@ -267,6 +268,7 @@ describe('the printer setup page, phone', () => {
     await openPage(AppOrientation.portrait);
     expect(page().getByRole('heading', { name: 'Available devices' })).toBeTruthy();
     await scanAndPair('Start Scan');
+    expect(page().getByRole('note').textContent).toContain('please select 58mm');
     await tap('Paper Size: 80mm');
     const sheet = within(screen.getByTestId('paper-size-sheet'));
     expect(sheet.getByRole('menuitemradio', { name: '80mm' }).getAttribute('aria-checked')).toBe('true');

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveWidth } from '@/core/helper/screen-helper';
@@ -10,6 +9,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, CheckCircleIcon, ChevronDownIcon, Icon } from '@/core/widgets/icons';
+import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from '@/features/receipt-printing/view/warn-paper-size-box';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { ThermalPrinter } from '@/models/thermal-printer';
 import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provider';
@@ -22,13 +22,6 @@ export interface SelectedPrinterWidgetProps {
   onChangePaperSize: (size: string) => void;
   /** Width of the box that holds the printer's key; none: as wide as its share. */
   addressWidth?: number;
-}
-
-/** The paper-size notice drawn inside the card (the tablet's and the phone's), until one is installed: none. */
-let paperSizeNotice: { tablet: () => ReactNode; phone: () => ReactNode } = { tablet: () => null, phone: () => null };
-
-export function installPaperSizeNotice(next: typeof paperSizeNotice): void {
-  paperSizeNotice = next;
 }
 
 const paperSizes = ['80mm', '58mm'] as const;
@@ -56,7 +49,7 @@ export function SelectedPrinterWidget({
   return (
     <section aria-label={l10n.pairedDevice}>
       <h3 style={{ ...text.body, margin: '16px 0 8px' }}>{l10n.pairedDevice}</h3>
-      {paperSizeNotice.tablet()}
+      <WarnPaperSizeBox />
       <div
         style={{
           display: 'flex',
@@ -158,7 +151,7 @@ export function SelectedPrinterWidgetPortrait({
         <h3 style={{ ...text.body.two, margin: 0, padding: '8px 16px', color: keyGrey }}>{l10n.pairedDevice}</h3>,
       )}
       <div style={{ height: 8 }} />
-      {paperSizeNotice.phone()}
+      <WarnPaperSizeBoxPortrait />
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', gap: 12, background: AppColors.white, padding: '12px 16px' }}>
         <CheckCircleIcon size={24} colour="#11AA4F" />
