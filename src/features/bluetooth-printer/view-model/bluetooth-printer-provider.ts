@@ -211,9 +211,8 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     if (this.scannedPrinters.length === 0) this.notifyListeners();
   }
 
-  /** Follows the status stream of `printerType` (once per kind); a link coming up sends what waits. */
-  updatePrinterStatus(): void {
-    const kind = this.printerType;
+  /** Follows the status stream of a kind (once per kind); a link coming up sends what waits. */
+  updatePrinterStatus(kind: PrinterInterface = this.printerType): void {
     if (kind === PrinterInterface.network || this.watched.has(kind)) return;
     this.watched.add(kind);
     this.printerManager.watchStatus(kind, (status) => {
@@ -236,6 +235,8 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     const manager = this.printerManager;
     try {
       if (!manager.isAvailable(printer.typePrinter)) throw new PrinterUnavailableError(printer.typePrinter);
+      // A remembered printer may be printed to before any scan: its link must be followed all the same.
+      this.updatePrinterStatus(printer.typePrinter);
       const name = printer.deviceName ?? '';
       let connecting: Promise<void>;
       switch (printer.typePrinter) {
