@@ -181,7 +181,7 @@ describe('the printer setup page, tablet', () => {
     ['usb', 'USB', 'This browser cannot reach USB printers.'],
     ['bluetooth', 'Bluetooth', 'This browser cannot reach Bluetooth printers.'],
     ['network', 'Wi-Fi', 'Network printers need the device bridge running on this computer.'],
-  ])('without a %s link the scan starts nothing and says so; Add Printer still works', async (kind, segment, text) => {
+  ])('without a %s link the scan starts nothing and says so, the segment still chosen', async (kind, segment, text) => {
     transport = new MemoryPrinterTransport((k) => k !== kind);
     installPrinterTransport(transport);
     await openPage();
@@ -192,12 +192,18 @@ describe('the printer setup page, tablet', () => {
     expect(printer().isScanning).toBe(false);
   });
 
-  it('a network link that does not answer is reported like a missing one', async () => {
+  it('a network link that does not answer is reported like a missing one; Add Printer still stores the printer', async () => {
     transport.silent.add('network');
     await openPage();
     await tap('Wi-Fi');
     await tap('Scan For Nearby Printers');
     expect(screen.getByText('Network printers need the device bridge running on this computer.')).toBeTruthy();
+    await tap('Ok', within(document.body));
+    await tap('Add Printer');
+    await user.type(screen.getByLabelText('Printer IP Address'), '10.0.0.7');
+    await tap('Save', within(screen.getByTestId('manual-add-printer-dialog')));
+    await settle(20);
+    expect(JSON.parse((await preferences().getString('printerData'))!)).toMatchObject({ address: '10.0.0.7' });
   });
 
   it('Bluetooth switched off or blocked shows the permission dialog', async () => {
