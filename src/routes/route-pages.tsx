@@ -21,6 +21,9 @@ const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
 
+const BluetoothPrinterNavigator = lazyComponent(
+  async () => (await import('@/features/bluetooth-printer/view/bluetooth-printer-navigator')).BluetoothPrinterNavigator,
+);
 const SettingNavigator = lazyComponent(
   async () => (await import('@/features/setting/view/setting-navigator')).SettingNavigator,
 );
@@ -51,7 +54,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
   CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
   CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
-  BluetoothPrinterNavigatorRoute: unavailable('BluetoothPrinterNavigatorRoute'),
+  BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
   PrintingRoute: unavailable('PrintingRoute'),
   EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
   MoreActionNavigatorRoute: (args) => (

@@ -95,6 +95,7 @@ export const enTexts = {
     'Bluetooth permission was permanently denied before. Please turn on permission in system setting to proceed.',
   bluetoothPrint: 'Bluetooth Print',
   bluetoothPrinterNotConnected: 'Bluetooth printer not connected',
+  bluetoothPrintersUnreachable: 'This browser cannot reach Bluetooth printers.',
   brn: 'BRN',
   bundle: 'Bundle',
   bundleDeal: 'Bundle Deal',
@@ -446,6 +447,7 @@ export const enTexts = {
   name: 'Name',
   nameEmailContact: 'Name/Email/Contact No.',
   needToDownloadProductsFirst: 'Need to download products first.',
+  networkPrintersNeedBridge: 'Network printers need the device bridge running on this computer.',
   neverExpire: 'Never Expire',
   newPricePerUnit: 'New Price (per unit)',
   newVersionAvailable: ' New Version Available',
@@ -869,6 +871,7 @@ export const enTexts = {
   unpaired: 'Unpaired',
   unsavedSerialNumberMessage: 'Any unsaved serial number will be lost.\nProceed?',
   upc: 'UPC',
+  usbPrintersUnreachable: 'This browser cannot reach USB printers.',
   update: 'Update',
   updateAddress: 'Update Address',
   updateBundleDealProductsMsg:

@@ -82,6 +82,7 @@ export const msTexts = {
     'Kebenaran Bluetooth telah ditolak secara kekal sebelum ini. Sila hidupkan kebenaran dalam tetapan sistem untuk meneruskan.',
   bluetoothPrint: 'Cetak Bluetooth',
   bluetoothPrinterNotConnected: 'Pencetak Bluetooth tidak disambungkan',
+  bluetoothPrintersUnreachable: 'Pelayar ini tidak dapat mencapai pencetak Bluetooth.',
   brn: 'BRN',
   bundle: 'Pakej',
   bundleDeal: 'Tawaran Pakej',
@@ -435,6 +436,7 @@ export const msTexts = {
   name: 'Nama',
   nameEmailContact: 'Nama/E-mel/No. Telefon',
   needToDownloadProductsFirst: 'Perlu muat turun produk dahulu.',
+  networkPrintersNeedBridge: 'Pencetak rangkaian memerlukan jambatan peranti berjalan pada komputer ini.',
   neverExpire: 'Tiada Tarikh Luput',
   newPricePerUnit: 'Harga Baharu (seunit)',
   newVersionAvailable: ' Versi Baharu Tersedia',
@@ -859,6 +861,7 @@ export const msTexts = {
   unpaired: 'Dinyahpasang',
   unsavedSerialNumberMessage: 'Sebarang nombor siri yang belum disimpan akan hilang.\nTeruskan?',
   upc: 'UPC',
+  usbPrintersUnreachable: 'Pelayar ini tidak dapat mencapai pencetak USB.',
   update: 'Kemas Kini',
   updateAddress: 'Kemas Kini Alamat',
   updateBundleDealProductsMsg:

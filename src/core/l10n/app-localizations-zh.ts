@@ -78,6 +78,7 @@ export const zhTexts = {
   bluetoothPermissionDenied: '蓝牙权限此前已被永久拒绝。请在系统设置中开启权限后继续。',
   bluetoothPrint: '蓝牙打印',
   bluetoothPrinterNotConnected: '蓝牙打印机未连接',
+  bluetoothPrintersUnreachable: '此浏览器无法连接蓝牙打印机。',
   brn: '商业登记号（BRN）',
   bundle: '组合',
   bundleDeal: '组合优惠',
@@ -414,6 +415,7 @@ export const zhTexts = {
   name: '姓名',
   nameEmailContact: '姓名/电邮/联系电话',
   needToDownloadProductsFirst: '需要先下载商品。',
+  networkPrintersNeedBridge: '网络打印机需要在此电脑上运行设备桥。',
   neverExpire: '永不过期',
   newPricePerUnit: '新单价（每件）',
   newVersionAvailable: ' 有新版本可用',
@@ -826,6 +828,7 @@ export const zhTexts = {
   unpaired: '未配对',
   unsavedSerialNumberMessage: '未保存的序列号将会丢失。\n是否继续？',
   upc: 'UPC',
+  usbPrintersUnreachable: '此浏览器无法连接 USB 打印机。',
   update: '更新',
   updateAddress: '更新地址',
   updateBundleDealProductsMsg:

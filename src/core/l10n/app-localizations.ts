@@ -85,6 +85,7 @@ export interface AppLocalizations {
   readonly bluetoothPermissionDenied: string;
   readonly bluetoothPrint: string;
   readonly bluetoothPrinterNotConnected: string;
+  readonly bluetoothPrintersUnreachable: string;
   readonly brn: string;
   readonly bundle: string;
   readonly bundleDeal: string;
@@ -431,6 +432,7 @@ export interface AppLocalizations {
   readonly name: string;
   readonly nameEmailContact: string;
   readonly needToDownloadProductsFirst: string;
+  readonly networkPrintersNeedBridge: string;
   readonly neverExpire: string;
   readonly newPricePerUnit: string;
   readonly newVersionAvailable: string;
@@ -856,6 +858,7 @@ export interface AppLocalizations {
   readonly unpaired: string;
   readonly unsavedSerialNumberMessage: string;
   readonly upc: string;
+  readonly usbPrintersUnreachable: string;
   readonly update: string;
   readonly updateAddress: string;
   readonly updateBundleDealProductsMsg: string;
