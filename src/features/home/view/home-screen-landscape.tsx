@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/log/debug-log';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
@@ -8,7 +8,6 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { usePopGuard } from '@/core/navigation/use-pop-guard';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
@@ -29,10 +28,10 @@ import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provid
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
+import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
-import { HomeSideMenu } from './home-side-menu';
 import { loadInitialData } from './home-start-up';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
 import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
@@ -131,7 +130,6 @@ export function HomeScreenLandscape() {
   const connection = useNotifier(locator.get(ConnectionService));
   const session = locator.get(AuthService);
   const [scannerShown, setScannerShown] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
   const online = connection.hasConnection;
   useSyncDialogOpener();
@@ -167,20 +165,6 @@ export function HomeScreenLandscape() {
     };
   }, [holders]);
 
-  // A back action while the side menu is open closes the menu instead of leaving the page.
-  const closeMenu = useCallback(() => {
-    setMenuOpen(false);
-    return false;
-  }, []);
-  usePopGuard(menuOpen ? closeMenu : null);
-  useEffect(() => {
-    if (!menuOpen) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setMenuOpen(false);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [menuOpen]);
 
   const handleBarcodeScanner: ScannerToggle = ({ scannerStatus, searchResultStatus = true } = {}) => {
     setScannerShown((shown) => {
@@ -242,7 +226,7 @@ export function HomeScreenLandscape() {
           </div>
         }
         title={<span style={text.headline}>{session.storeTitleString}</span>}
-        actions={[<HomeScreenActionRow key="actions" userLabel={userLabel} onOpenMenu={() => setMenuOpen(true)} />]}
+        actions={[<HomeScreenActionRow key="actions" userLabel={userLabel} onOpenMenu={() => void showSideMenu()} />]}
         bottom={
           online
             ? undefined
@@ -257,7 +241,6 @@ export function HomeScreenLandscape() {
           <HomeRightPanelWidget lines={cart.cartItemList} handleBarcodeScanner={handleBarcodeScanner} />
         </div>
       </main>
-      {menuOpen && <HomeSideMenu userName={userLabel} onClose={() => setMenuOpen(false)} />}
     </div>
   );
 }
