@@ -193,8 +193,9 @@ export class CheckoutFlow extends ChangeNotifier {
       }
     }
     checkout.resetPayments();
-    const passed = await this.validateBeforePayment(context);
+    // Locked before the checks run, so a press while they wait (a voucher question) is ignored too.
     this.lockPayButton();
+    const passed = await this.validateBeforePayment(context);
     const option = checkout.selectedPaymentOption;
     debugLog(
       `pay button paymentType: ${PaymentType.text(type)}, cashInputMode: ${checkout.cashInputMode}, ` +
