@@ -26,8 +26,12 @@ import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
+import { computeAppFrame } from './app-frame';
+import { chosenOrientation } from './check-orientation';
 
 const router = () => locator.get(AppRouter);
+const currentScreen = () =>
+  computeAppFrame({ width: window.innerWidth, height: window.innerHeight }, chosenOrientation());
 
 function resetSessionServices(): void {
   locator.get(AuthService).reset();
@@ -65,10 +69,10 @@ export function logout(holders: StateHolderReader | null = appStateHolders()): v
 
 /** Asks before signing out; with a shift open it also offers to close the shift first. */
 export async function handleLogout(
-  _context: BuildContext,
+  context: BuildContext,
   holders: StateHolderReader | null = appStateHolders(),
 ): Promise<void> {
-  if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders);
+  if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders, context);
   else await showLogoutAlert(holders);
 }
 
@@ -97,14 +101,22 @@ export async function showLogoutAlert(holders: StateHolderReader | null = appSta
   if (confirmed) logout(holders);
 }
 
-/** Opens the close-shift screen that signs out after a successful close; the shift screens install it. */
-let closeShiftAndLogout: (holders: StateHolderReader | null) => void = () => undefined;
+/** Opens the close-shift screen that signs out after a successful close (loaded on first use). */
+let closeShiftAndLogout: (holders: StateHolderReader | null, context: BuildContext) => void = (_holders, context) =>
+  void import('@/features/pos-shifts/view/show-close-shift-screen').then(({ showCloseShiftScreen }) =>
+    showCloseShiftScreen(context),
+  );
 
-export function installCloseShiftAndLogout(open: (holders: StateHolderReader | null) => void): void {
+export function installCloseShiftAndLogout(
+  open: (holders: StateHolderReader | null, context: BuildContext) => void,
+): void {
   closeShiftAndLogout = open;
 }
 
-export async function showLogoutAlertWithShift(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+export async function showLogoutAlertWithShift(
+  holders: StateHolderReader | null = appStateHolders(),
+  context: BuildContext = { mounted: true, route: router().topRoute, screen: currentScreen() },
+): Promise<void> {
   const l10n = currentAppLocalizations();
   const red = (text: string) => <span style={{ color: AppColors.red }}>{text}</span>;
   const choice = await askWarning(l10n.activeShiftWarningMessage, [
@@ -112,7 +124,7 @@ export async function showLogoutAlertWithShift(holders: StateHolderReader | null
     { label: red(l10n.logout), value: 'logout' as const },
     { label: l10n.cancel },
   ]);
-  if (choice === 'closeShift') closeShiftAndLogout(holders);
+  if (choice === 'closeShift') closeShiftAndLogout(holders, context);
   else if (choice === 'logout') logout(holders);
 }
 
@@ -141,6 +153,7 @@ export function wireSignOut(holders: StateHolderReader): Disposer {
   const uninstallActions = installSignOutActions({
     handleLogout: (context) => handleLogout(context, holders),
     lockScreen: (context) => lockScreen(context, holders),
+    logout: () => logout(holders),
   });
   installSessionExpiredHandler(() => void showGetItMessage());
   return () => {
