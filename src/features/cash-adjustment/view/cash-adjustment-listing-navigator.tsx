@@ -35,7 +35,9 @@ export function CashAdjustmentListingNavigator({
     provider.clearListing();
     provider
       .getCashAdjustmentRecords(previousShiftUniqueId ?? undefined, { previousShiftId: previousShiftId ?? 0 })
-      .catch((error: unknown) => showMessage(context, failureMessage(error)))
+      .catch((error: unknown) => {
+        void showMessage(context, failureMessage(error));
+      })
       .finally(() => setLoaded(true));
     // Loaded once per opening, with the arguments and context of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
