@@ -8,6 +8,7 @@ import { ServerException } from '@/core/error/server-exception';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { CloseShiftNavigatorRoute, TransactionNavigatorRoute } from '@/core/navigation/routes';
 import { CloseShiftNavigatorRouteArgs } from '@/core/navigation/route-args';
+import { handleLogout } from '@/core/helper/sign-out';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
@@ -317,5 +318,30 @@ describe('the close-shift page', () => {
     await settle();
     expect(page.result()).toBe(false);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('from the sign-out alert: the shift is reloaded, the close signs out onto the sign-in page', async () => {
+    await openApp();
+    shifts().isShiftOpened = true;
+    const reload = vi.spyOn(shifts(), 'getShiftDetail').mockImplementation(async () => {
+      const shift = new PosShift();
+      shift.expectedAmount = '110.0';
+      shifts().shift = shift;
+    });
+    const close = vi.spyOn(shifts(), 'closeShift').mockResolvedValue(true);
+    await act(async () => void handleLogout(context()));
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Close Shift and Logout' }));
+    await settle(60);
+    expect(reload).toHaveBeenCalledOnce();
+    const field = screen.getByRole('textbox', { name: 'Actual Cash Amount' }) as HTMLInputElement;
+    expect(field.value).toBe('110.00');
+    await user.click(screen.getByRole('button', { name: 'Close Shift' }));
+    await settle();
+    await user.click(topDialog().getByRole('button', { name: 'Close Shift' }));
+    await settle(60);
+    expect(close).toHaveBeenCalledExactlyOnceWith(110);
+    expect(router.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['LoginRoute']);
+    expect(dialogs().at(-1)!.textContent).toContain('Shift closed successfully');
   });
 });
