@@ -46,9 +46,12 @@ for (const mode of ['online', 'offline'] as const) {
     await signInAtShiftCounter(page);
     if (mode === 'offline') {
       await context.setOffline(true);
-      await expect(topDialog(page)).toContainText('You are currently offline');
-      await topDialog(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The tablet's sale screen says so; the app counts itself offline from then on.
+      if (!phone) {
+        await expect(topDialog(page)).toContainText('You are currently offline');
+        await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
     }
 
     // Open the shift with 100.
