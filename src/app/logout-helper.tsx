@@ -11,6 +11,7 @@ import type { Disposer } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
+import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
@@ -101,10 +102,14 @@ export async function showLogoutAlert(holders: StateHolderReader | null = appSta
   if (confirmed) logout(holders);
 }
 
-/** Opens the close-shift screen that signs out after a successful close (loaded on first use). */
+/**
+ * Opens the close-shift screen that signs out after a successful close. Its code is the close-shift
+ * route's chunk, which loads in idle time after start, so it opens offline too.
+ */
 let closeShiftAndLogout: (holders: StateHolderReader | null, context: BuildContext) => void = (_holders, context) =>
-  void import('@/features/pos-shifts/view/show-close-shift-screen').then(({ showCloseShiftScreen }) =>
-    showCloseShiftScreen(context),
+  void import('@/features/pos-shifts/view/close-shift-navigator').then(
+    ({ showCloseShiftScreen }) => showCloseShiftScreen(context),
+    (error: unknown) => showMessage(context, String(error)),
   );
 
 export function installCloseShiftAndLogout(

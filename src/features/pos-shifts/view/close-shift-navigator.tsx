@@ -1,4 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { Debouncer } from '@/core/helper/debouncer';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { logout as signOut } from '@/core/helper/sign-out';
@@ -111,4 +115,27 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
     onSubmit: () => void onSubmit(context),
   };
   return isPortrait(context) ? <CloseShiftScreenPortrait {...props} /> : <CloseShiftScreen {...props} />;
+}
+
+/**
+ * The close-shift page as a full-screen dialog that signs out after a successful close; the expected
+ * cash comes from the loaded shift summary, else from the reloaded shift. Settles when it closes.
+ */
+export function showCloseShiftScreen(_context: BuildContext): Promise<unknown> {
+  const summary = appStateHolders()?.read(ShiftSummaryProvider).shiftSummary ?? null;
+  const text = summary?.expectedAmount ?? '';
+  const expectedAmount = text === '' ? 0 : lenientAmount(text);
+  return locator.get(AppRouter).pushDialog({
+    label: currentAppLocalizations().closeShift,
+    barrierDismissible: false,
+    barrierLabel: dialogTexts().dismiss,
+    build: () => (
+      <div
+        data-testid="close-shift-dialog"
+        style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <CloseShiftNavigator logout expectedAmount={expectedAmount} />
+      </div>
+    ),
+  });
 }
