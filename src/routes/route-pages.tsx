@@ -27,6 +27,10 @@ const DeviceInfoNavigator = lazyComponent(
 const CommissionStaffNavigator = lazyComponent(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
 );
+const CompleteScreenNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/checkout/view/screens/complete/complete-screen-navigator')).CompleteScreenNavigator,
+);
 
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
@@ -47,7 +51,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   HomeNavigatorRoute: () => <HomeNavigator />,
   VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
   CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
-  CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
+  CompleteScreenNavigatorRoute: (args) => <CompleteScreenNavigator key={args?.key ?? undefined} />,
   BluetoothPrinterNavigatorRoute: unavailable('BluetoothPrinterNavigatorRoute'),
   PrintingRoute: unavailable('PrintingRoute'),
   EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),

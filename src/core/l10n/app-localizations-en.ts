@@ -540,6 +540,7 @@ export const enTexts = {
   pattern: 'Pattern',
   pay: 'Pay',
   payment: 'Payment',
+  paymentLabel: 'Payment',
   paymentCompleted: (paymentCount: number) => `Payment ${paymentCount} Completed`,
   paymentDone: 'Payment Done',
   paymentFailed: 'Payment failed',

@@ -530,6 +530,7 @@ export const msTexts = {
   pattern: 'Corak',
   pay: 'Bayar',
   payment: 'Pembayaran',
+  paymentLabel: 'Pembayaran',
   paymentCompleted: (paymentCount: number) => `Pembayaran ${paymentCount} Selesai`,
   paymentDone: 'Pembayaran Selesai',
   paymentFailed: 'Pembayaran gagal',

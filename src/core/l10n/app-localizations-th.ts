@@ -513,6 +513,7 @@ export const thTexts = {
   pattern: 'รูปแบบ',
   pay: 'ชำระเงิน',
   payment: 'การชำระเงิน',
+  paymentLabel: 'การชำระเงิน',
   paymentCompleted: (paymentCount: number) => `ชำระเงินครั้งที่ ${paymentCount} เสร็จสิ้น`,
   paymentDone: 'ชำระเงินเสร็จสิ้น',
   paymentFailed: 'ชำระเงินไม่สำเร็จ',

@@ -507,6 +507,7 @@ export const zhTexts = {
   pattern: '样式',
   pay: '付款',
   payment: '付款',
+  paymentLabel: '付款',
   paymentCompleted: (paymentCount: number) => `付款${paymentCount}已完成`,
   paymentDone: '付款完成',
   paymentFailed: '付款失败',
