@@ -11,6 +11,7 @@ import { DownloadProvider } from '@/features/download/view-model/download-provid
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 
 declare global {
   interface Window {
@@ -73,6 +74,16 @@ declare global {
       storeOfflineSale(receiptNo: string, total: number): Promise<number>;
       /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
+      /** Two catalogue products paid in cash or at the declining terminal, then the pay outcome's routine. */
+      paySale(
+        method: 'cash' | 'terminal',
+      ): Promise<{ products: string[]; total: number; paid: number; placed: boolean; receiptNo: string }>;
+      /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
+      setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
+      /** Probes the platform as the connection button does; true when it answered. */
+      checkConnection(): Promise<boolean>;
+      /** The lines of the sale in progress and its customer's name. */
+      cartState(): { lines: number; customer: string | null };
     };
   }
 }
@@ -262,6 +273,17 @@ export function installDevHooks(): void {
       const sync = appStateHolders()?.read(SyncProvider);
       return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
     },
+    paySale: async (method) => (await import('./dev-sale')).payDevSale(context(), method),
+    setAutoPrint: async (print, drawer) => {
+      const { SettingManager } = await import('@/core/settings/setting-manager');
+      await SettingManager.saveAutoPrintReceiptSetting(print);
+      await SettingManager.saveAutoOpenDrawerSetting(drawer);
+    },
+    checkConnection: () => locator.get(ConnectionService).checkConnection(),
+    cartState: () => ({
+      lines: appStateHolders()?.read(CartProvider).cartItemList.length ?? 0,
+      customer: locator.get(AuthService).selectedCustomer?.name ?? null,
+    }),
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),

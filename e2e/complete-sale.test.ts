@@ -1,0 +1,115 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { cutPlatform, expectHome, signIn } from './support/session';
+
+const DRAWER_PULSE = [0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30];
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
+
+const money = (amount: number) => `RM ${amount.toFixed(2)}`;
+
+const receiptTexts = (page: Page) =>
+  page.evaluate(() => window.tillDev!.printedJobs().map((job) => String.fromCharCode(...job)));
+
+test.beforeEach(async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the phone reaches the completion screen from its own checkout');
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.evaluate(() => window.tillDev!.useMemoryPrinter());
+  await page.evaluate(() => window.tillDev!.setAutoPrint(true, true));
+});
+
+/** The completion screen's checks shared by the online and the offline sale. */
+async function expectCompletion(page: Page, sale: { products: string[]; total: number; paid: number }) {
+  const screen = page.getByTestId('complete-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('complete-paid')).toHaveText(money(sale.paid));
+  await expect(screen.getByTestId('complete-change')).toHaveText(money(sale.paid - sale.total));
+  for (const name of sale.products) await expect(screen.getByTestId('complete-sold-lines')).toContainText(name);
+}
+
+test('a cash sale ends on the completion screen with its change, its receipt and the drawer', async ({
+  page,
+}, testInfo) => {
+  const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
+  expect(sale.placed).toBe(true);
+  await expectCompletion(page, sale);
+  await expect(page.getByTestId('complete-screen').getByRole('button', { name: 'Email Receipt' })).toBeVisible();
+
+  // The drawer of the cash sale first, then the receipt by the store's 80 mm template and its own pulse.
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(3);
+  const [drawer, receipt, pulse] = await receiptTexts(page);
+  expect([...drawer].map((c) => c.charCodeAt(0))).toEqual(DRAWER_PULSE);
+  expect(receipt).toContain('Demo Store KL');
+  for (const name of sale.products) expect(receipt).toContain(name.slice(0, 12));
+  expect(receipt).toContain(sale.total.toFixed(2));
+  expect(receipt).toContain(sale.receiptNo);
+  expect(receipt).toContain('Thank you, come again');
+  expect([...pulse].map((c) => c.charCodeAt(0))).toEqual(DRAWER_PULSE);
+  await expect(page.getByRole('dialog', { name: 'Receipt' })).toHaveCount(0);
+  await shot(page, testInfo, 'complete-screen');
+
+  await page.getByTestId('complete-button').click();
+  await expectHome(page);
+  expect(await page.evaluate(() => window.tillDev!.cartState())).toEqual({ lines: 0, customer: 'Walk-in Customer' });
+  expect(await page.evaluate(() => localStorage.getItem('cartData'))).toBeNull();
+});
+
+test('offline the sale is kept on the device, prints, and the page offers no e-mail', async ({ page }) => {
+  await cutPlatform(page);
+  expect(await page.evaluate(() => window.tillDev!.checkConnection())).toBe(false);
+  const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
+  expect(sale.placed).toBe(true);
+  await expectCompletion(page, sale);
+  const screen = page.getByTestId('complete-screen');
+  await expect(screen.getByRole('status')).toHaveText('OFFLINE');
+  await expect(screen.getByRole('button', { name: 'Email Receipt' })).toHaveCount(0);
+  expect((await page.evaluate(() => window.tillDev!.offlineWork())).receipts).toContain(sale.receiptNo);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(3);
+  expect((await receiptTexts(page))[1]).toContain(sale.receiptNo);
+
+  // The back key starts the new sale too.
+  await page.goBack();
+  await expectHome(page);
+  expect((await page.evaluate(() => window.tillDev!.cartState())).lines).toBe(0);
+});
+
+test('a terminal payment the platform declines opens the failure dialog, and Retry completes it', async ({
+  page,
+}, testInfo) => {
+  const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
+  const sale = await page.evaluate(() => window.tillDev!.paySale('terminal'));
+  expect(sale.placed).toBe(false);
+  const saleIdentifier = ((await placed).postDataJSON() as { additional_info: { pos_order_info: object } })
+    .additional_info.pos_order_info;
+  const dialog = page.getByRole('dialog', { name: 'Payment failed' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Payment declined by the terminal');
+  await expect(dialog).toContainText('Please try again or use a different payment method.');
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel Order', 'Change Payment Method', 'Retry Payment']);
+  await shot(page, testInfo, 'payment-terminal-dialog');
+
+  // Neither the back key nor a tap outside closes it on the tablet.
+  await page.goBack();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+
+  const retried = page.waitForRequest((r) => r.url().includes('/retryPaymentMethod'));
+  await dialog.getByRole('button', { name: 'Retry Payment' }).click();
+  const body = (await retried).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    skip_duplicate_order_checking: true,
+    additional_info: {
+      pos_order_info: { unique_identifier: (saleIdentifier as { unique_identifier: string }).unique_identifier },
+    },
+  });
+  expect(body.id).not.toBe('0');
+  await expect(dialog).toHaveCount(0);
+  const screen = page.getByTestId('complete-screen');
+  await expect(screen.getByTestId('complete-paid')).toHaveText(money(sale.total));
+  await expect(screen.getByTestId('complete-change')).toHaveText(money(0));
+  // No drawer for a terminal sale: the receipt alone.
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(1);
+});
