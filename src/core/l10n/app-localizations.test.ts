@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 853 keys: 816 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(853);
-    expect(new Set(messageKeys).size).toBe(853);
+  it('has 854 keys: 817 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(854);
+    expect(new Set(messageKeys).size).toBe(854);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
@@ -41,8 +41,8 @@ describe('message keys', () => {
     }
   });
 
-  it('lists the 140 keys traditional Chinese shares with simplified Chinese', () => {
-    expect(new Set(zhSharedKeys).size).toBe(140);
+  it('lists the 141 keys traditional Chinese shares with simplified Chinese', () => {
+    expect(new Set(zhSharedKeys).size).toBe(141);
   });
 });
 

@@ -21,7 +21,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PosOrder } from '@/models/pos-order';
 import { freshApp } from '@/test/fresh-app';
-import { renderApp, settle } from '@/test/render-app';
+import { renderApp } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { showPaymentTerminalDialog } from './view/payment-terminal-dialog-hook';
 
@@ -75,8 +75,15 @@ async function complete(
     // Checkout gives its place to the completion screen: the home screen stays under it.
     void router.push(CompleteScreenNavigatorRoute());
   });
-  await settle(60);
+  // The print row's chunk loads on the first visit; every form here shows its drawer button.
+  await screen.findByRole('button', { name: 'Open Drawer' });
 }
+
+/** The first frame's tasks have started (the stock update comes first, the drawer right after). */
+const firstFrame = () => {
+  const stock = vi.spyOn(holder(ProductsProvider), 'updateProductAvailableQty');
+  return () => vi.waitFor(() => expect(stock).toHaveBeenCalled());
+};
 
 const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
 
@@ -90,7 +97,7 @@ describe('the completion screen', () => {
     const drawer = vi.spyOn(holder(BluetoothPrinterProvider), 'openDrawer');
     await complete(PaymentType.cash, { paid: 50, change: 30 });
 
-    expect(stock).toHaveBeenCalledWith([tea]);
+    await vi.waitFor(() => expect(stock).toHaveBeenCalledWith([tea]));
     // The stock update failed; the drawer still opened, once.
     expect(drawer).toHaveBeenCalledTimes(1);
     expect([text('complete-paid'), text('complete-change')]).toEqual(['RM 50.00', 'RM 30.00']);
@@ -106,7 +113,9 @@ describe('the completion screen', () => {
     await start(size);
     await saveSwitches({ drawer: true });
     const drawer = vi.spyOn(holder(BluetoothPrinterProvider), 'openDrawer');
+    const started = firstFrame();
     await complete(type);
+    await started();
     expect(text('complete-paid')).toBe('RM 20.00');
     expect(text('complete-change')).toBe(change);
     expect(drawer).toHaveBeenCalledTimes(type === PaymentType.cash ? 1 : 0);
@@ -116,6 +125,7 @@ describe('the completion screen', () => {
     await start();
     await saveSwitches({ drawer: true });
     const drawer = vi.spyOn(holder(BluetoothPrinterProvider), 'openDrawer');
+    const started = firstFrame();
     const payments = [
       new Payment({ type: PaymentType.cash, amount: 12 }),
       new Payment({ type: PaymentType.card, amount: 8 }),
@@ -128,6 +138,7 @@ describe('the completion screen', () => {
       'Payment 2RM 8.00',
     ]);
     expect(text('complete-change')).toBeNull();
+    await started();
     expect(drawer).not.toHaveBeenCalled();
     await user.click(split.getByRole('button', { name: /View Details/ }));
     expect(router.topEntry?.name).toBe('SplitPaymentSummaryNavigatorRoute');

@@ -9,7 +9,6 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { CompletionReceiptButtons } from '@/features/receipt-printing/view/completion-receipt-buttons';
 import type { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -22,6 +21,7 @@ import {
   CompleteReadOnlyBlock,
   CompleteTotals,
 } from './widgets/complete-order-parts';
+import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
 const divider = <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.divider}`, margin: 0 }} />;
@@ -111,7 +111,7 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
         </div>
       )}
       {order.paymentType === PaymentType.split && <CompletePortraitSplitPaymentWidget order={order} />}
-      <CompletionReceiptButtons isSplitPayment={cart.paymentType === PaymentType.split} />
+      <CompleteReceiptButtons isSplitPayment={cart.paymentType === PaymentType.split} />
     </div>
   );
 }

@@ -58,29 +58,25 @@ beforeEach(() => {
     );
 });
 
+/** Starts the first frame's tasks and waits until they have done `expected`, in that order. */
 const run = async (
   settings: Partial<Pick<AppSettingService, 'autoPrintReceipt' | 'autoOpenDrawer' | 'compatibilityMode'>>,
+  expected: string[],
 ) => {
   Object.assign(locator.get(AppSettingService), settings);
   startCompletionTasks(tablet, holders);
-  await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return calls;
+  await vi.waitFor(() => expect(calls).toEqual(expected));
 };
 
 describe('the completion screen first frame', () => {
   it('a cash sale: stock, then the drawer, then the receipt by the default 80 mm template', async () => {
-    expect(await run({ autoPrintReceipt: true, autoOpenDrawer: true })).toEqual([
-      'stock Teh Tarik',
-      'drawer',
-      'print 80-1',
-    ]);
+    await run({ autoPrintReceipt: true, autoOpenDrawer: true }, ['stock Teh Tarik', 'drawer', 'print 80-1']);
   });
 
   it('a failing stock update stops neither the drawer nor the print', async () => {
     stock = () => Promise.reject(new Error('disk full'));
     printer.openDrawer = () => Promise.reject(new Error('no link'));
-    expect(await run({ autoPrintReceipt: true, autoOpenDrawer: true })).toEqual(['print 80-1']);
+    await run({ autoPrintReceipt: true, autoOpenDrawer: true }, ['print 80-1']);
   });
 
   it.each<[string, () => void, Parameters<typeof run>[0], string[]]>([
@@ -105,6 +101,6 @@ describe('the completion screen first frame', () => {
     ['with both switches off only the stock changes', () => undefined, {}, []],
   ])('%s', async (_name, arrange, settings, expected) => {
     arrange();
-    expect((await run(settings)).slice(1)).toEqual(expected);
+    await run(settings, ['stock Teh Tarik', ...expected]);
   });
 });

@@ -8,7 +8,6 @@ import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-mode
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
-import { thermalPrintReceipt } from '@/features/receipt-printing/view/thermal-print-receipt';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PaperSize } from '@/models/enum/paper-size';
 
@@ -39,6 +38,8 @@ export async function autoPrintReceipt(context: BuildContext, holders: StateHold
     debugLog(`autoPrintReceipt: compatibility mode print unavailable (template ${templateId ?? 'none'})`);
     return;
   }
+  // The receipt code comes with the print row's chunk; the print waits for it, nothing else does.
+  const { thermalPrintReceipt } = await import('@/features/receipt-printing/view/thermal-print-receipt');
   await thermalPrintReceipt(context, { templateId });
 }
 

@@ -10,12 +10,12 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CommonConnectionBottomWidget } from '@/core/widgets/common-connection-bottom-widget';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CompletionReceiptButtons } from '@/features/receipt-printing/view/completion-receipt-buttons';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PosOrder } from '@/models/pos-order';
 import { CompleteCustomerStaffCards, CompleteSoldLines, CompleteTotals } from './widgets/complete-order-parts';
+import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
 const bigAmount = (context: Parameters<typeof getAdaptiveWidth>[0]): CSSProperties => ({
@@ -62,7 +62,7 @@ export function CompleteRightPanelWidget({ onNewSale, order }: { onNewSale: () =
             </p>
           </div>
         )}
-        <CompletionReceiptButtons isSplitPayment={split} />
+        <CompleteReceiptButtons isSplitPayment={split} />
       </div>
       <button
         type="button"
