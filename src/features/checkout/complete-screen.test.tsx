@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { CompleteScreenNavigatorRoute, HomeNavigatorRoute } from '@/core/navigation/routes';
+import { CompleteScreenNavigatorRoute, TransactionNavigatorRoute } from '@/core/navigation/routes';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -42,13 +42,13 @@ async function start(size = TABLET) {
   await locator
     .get(AppSettingService)
     .updateAppOrientation(size === PHONE ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/home-navigator', ...size }));
+  // A quiet stand-in page stands for the home screen as the stack's first page.
+  ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
   locator.get(AuthService).currency = myr;
-  // Signed in, the home screen is the stack's first page.
-  await act(async () => void router.replaceAll([HomeNavigatorRoute]));
+  await act(async () => void router.replaceAll([TransactionNavigatorRoute]));
 }
 
-/** The device switches as the settings page saves them, so that the home screen's load keeps them. */
+/** The device switches as the settings page saves them, so that a load of the settings keeps them. */
 const saveSwitches = ({ print = false, drawer = false, compatibility = false }) =>
   act(async () => {
     await SettingManager.saveAutoPrintReceiptSetting(print);
@@ -161,12 +161,12 @@ describe('the completion screen', () => {
     ['Complete', async () => user.click(screen.getByRole('button', { name: 'Complete' }))],
     ['Back to Home', async () => user.click(screen.getByRole('button', { name: /Back to Home/ }))],
     ['the back key', async () => act(async () => handleBackKey(router))],
-  ])('%s starts the new sale: empty cart, home screen', async (_how, leave) => {
+  ])('%s starts the new sale: empty cart, back on the first page', async (_how, leave) => {
     await start();
     await complete(PaymentType.cash);
     expect(router.topEntry?.name).toBe('CompleteScreenNavigatorRoute');
     await leave();
-    await vi.waitFor(() => expect(router.topEntry?.name).toBe('HomeNavigatorRoute'), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.topEntry?.name).toBe('TransactionNavigatorRoute'), { timeout: 5000 });
     expect(holder(CartProvider).cartItemList).toEqual([]);
     expect(holder(CartProvider).posOrder.id).toBeNull();
   });
