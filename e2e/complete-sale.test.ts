@@ -21,6 +21,17 @@ test.beforeEach(async ({ page }, testInfo) => {
   await page.evaluate(() => window.tillDev!.setAutoPrint(true, true));
 });
 
+/** Adds two products on the sale screen's Products tab and presses Pay. */
+async function addTwoProductsAndPay(page: Page) {
+  await page.getByRole('tab', { name: 'Products' }).click();
+  const grid = page.getByTestId('product-grid');
+  await grid.getByRole('button', { name: /Kopi Fresh 1010/ }).click();
+  await grid.getByRole('button', { name: /Roti Spicy 1008/ }).click();
+  await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(2);
+  await page.getByTestId('pay-button').click();
+  await expect(page.locator('[data-route="CheckoutNavigatorRoute"]')).toBeVisible();
+}
+
 /** The completion screen's checks shared by the online and the offline sale. */
 async function expectCompletion(page: Page, sale: { products: string[]; total: number; paid: number }) {
   const screen = page.getByTestId('complete-screen');
@@ -33,8 +44,11 @@ async function expectCompletion(page: Page, sale: { products: string[]; total: n
 test('a cash sale ends on the completion screen with its change, its receipt and the drawer', async ({
   page,
 }, testInfo) => {
+  await addTwoProductsAndPay(page);
+  // The checkout screen is not built yet: the hook pays the cart as its cash payment will.
   const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
   expect(sale.placed).toBe(true);
+  expect(sale.products).toEqual(['Kopi Fresh 1010', 'Roti Spicy 1008']);
   await expectCompletion(page, sale);
   await expect(page.getByTestId('complete-screen').getByRole('button', { name: 'Email Receipt' })).toBeVisible();
 
@@ -53,13 +67,21 @@ test('a cash sale ends on the completion screen with its change, its receipt and
 
   await page.getByTestId('complete-button').click();
   await expectHome(page);
+  await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
   expect(await page.evaluate(() => window.tillDev!.cartState())).toEqual({ lines: 0, customer: 'Walk-in Customer' });
   expect(await page.evaluate(() => localStorage.getItem('cartData'))).toBeNull();
 });
 
 test('offline the sale is kept on the device, prints, and the page offers no e-mail', async ({ page }) => {
+  // The platform stops answering; the app bar's connection button finds out and says so.
   await cutPlatform(page);
-  expect(await page.evaluate(() => window.tillDev!.checkConnection())).toBe(false);
+  await page.getByRole('button', { name: 'You are online now' }).click();
+  const offlineDialog = page.getByRole('dialog', { name: 'Offline Mode' });
+  await offlineDialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
+
+  await addTwoProductsAndPay(page);
   const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
   expect(sale.placed).toBe(true);
   await expectCompletion(page, sale);
@@ -79,6 +101,7 @@ test('offline the sale is kept on the device, prints, and the page offers no e-m
 test('a terminal payment the platform declines opens the failure dialog, and Retry completes it', async ({
   page,
 }, testInfo) => {
+  await addTwoProductsAndPay(page);
   const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
   const sale = await page.evaluate(() => window.tillDev!.paySale('terminal'));
   expect(sale.placed).toBe(false);

@@ -11,7 +11,6 @@ import { DownloadProvider } from '@/features/download/view-model/download-provid
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ConnectionService } from '@/features/auth/model/connection-service';
 
 declare global {
   interface Window {
@@ -83,8 +82,6 @@ declare global {
       ): Promise<{ products: string[]; total: number; paid: number; placed: boolean; receiptNo: string }>;
       /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
       setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
-      /** Probes the platform as the connection button does; true when it answered. */
-      checkConnection(): Promise<boolean>;
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
     };
@@ -293,7 +290,6 @@ export function installDevHooks(): void {
       await SettingManager.saveAutoPrintReceiptSetting(print);
       await SettingManager.saveAutoOpenDrawerSetting(drawer);
     },
-    checkConnection: () => locator.get(ConnectionService).checkConnection(),
     cartState: () => ({
       lines: appStateHolders()?.read(CartProvider).cartItemList.length ?? 0,
       customer: locator.get(AuthService).selectedCustomer?.name ?? null,

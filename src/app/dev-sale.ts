@@ -30,24 +30,27 @@ export interface DevSaleOutcome {
 const DECLINING_TERMINAL_OPTION = '42';
 
 /**
- * Adds two products of the catalogue's first page, opens the checkout's place in the stack, pays
- * cash (to the next ten) or at the declining terminal through `CartProvider.payOrder`, then runs
- * the pay-success or pay-error routine: the completion screen, or the terminal dialog.
+ * Pays the cart (two products of the catalogue's first page when it is empty) from the checkout's
+ * place in the stack, in cash (to the next ten) or at the declining terminal through
+ * `CartProvider.payOrder`, then runs the pay-success or pay-error routine: the completion screen,
+ * or the terminal dialog.
  */
 export async function payDevSale(context: BuildContext, method: 'cash' | 'terminal'): Promise<DevSaleOutcome> {
   const holders = appStateHolders();
   if (!holders) throw new Error('The app has not started yet');
-  const products = holders.read(ProductsProvider);
-  if (products.currentController.products.length === 0) await products.getFirstPageProducts();
-  const picked = products.currentController.products
-    .filter((p) => p.variations.length === 0 && p.qty >= 2 && p.convertedPrice > 0)
-    .slice(0, 2);
-  if (picked.length < 2) throw new Error('The catalogue has no two plain products in stock');
-
   const cart = holders.read(CartProvider);
-  for (const product of picked) cart.addCartItem(initCartItem(product));
+  if (cart.cartItemList.length === 0) {
+    const products = holders.read(ProductsProvider);
+    if (products.currentController.products.length === 0) await products.getFirstPageProducts();
+    const picked = products.currentController.products
+      .filter((p) => p.variations.length === 0 && p.qty >= 2 && p.convertedPrice > 0)
+      .slice(0, 2);
+    if (picked.length < 2) throw new Error('The catalogue has no two plain products in stock');
+    for (const product of picked) cart.addCartItem(initCartItem(product));
+  }
+  const router = locator.get(AppRouter);
   // The push settles when the page leaves; the sale goes on at once.
-  void locator.get(AppRouter).push(CheckoutNavigatorRoute());
+  if (router.topRoute?.name !== CheckoutNavigatorRoute.routeName) void router.push(CheckoutNavigatorRoute());
 
   const type = method === 'cash' ? PaymentType.cash : PaymentType.paymentTerminal;
   const paymentMethod = locator.get(AuthService).posSetting.paymentMethods.find((m) => m.type === type);
@@ -70,7 +73,7 @@ export async function payDevSale(context: BuildContext, method: 'cash' | 'termin
     paidAmount: paid,
   });
   const uniqueIdentifier = crypto.randomUUID();
-  const outcome = { products: picked.map((p) => p.itemName), total, paid };
+  const outcome = { products: cart.cartItemList.map((line) => line.name), total, paid };
   try {
     await cart.payOrder(paid, null, null, false, uniqueIdentifier, option, type, [payment], null);
   } catch (error) {
