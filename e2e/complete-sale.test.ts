@@ -38,7 +38,7 @@ async function expectCompletion(page: Page, sale: { products: string[]; total: n
   await expect(screen).toBeVisible();
   await expect(screen.getByTestId('complete-paid')).toHaveText(money(sale.paid));
   await expect(screen.getByTestId('complete-change')).toHaveText(money(sale.paid - sale.total));
-  for (const name of sale.products) await expect(screen.getByTestId('complete-sold-lines')).toContainText(name);
+  for (const name of sale.products) await expect(screen.getByTestId('cart-lines')).toContainText(name);
 }
 
 test('a cash sale ends on the completion screen with its change, its receipt and the drawer', async ({

@@ -101,7 +101,7 @@ describe('the completion screen', () => {
     // The stock update failed; the drawer still opened, once.
     expect(drawer).toHaveBeenCalledTimes(1);
     expect([text('complete-paid'), text('complete-change')]).toEqual(['RM 50.00', 'RM 30.00']);
-    expect(screen.getByTestId('complete-sold-lines').textContent).toContain('Teh Tarik');
+    expect(within(screen.getByTestId('complete-screen')).getByTestId('cart-lines').textContent).toContain('Teh Tarik');
   });
 
   it.each([

@@ -10,11 +10,11 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CommonConnectionBottomWidget } from '@/core/widgets/common-connection-bottom-widget';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { HomeRightPanelWidget } from '@/features/home/view/right-panel/home-right-panel-widget';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PosOrder } from '@/models/pos-order';
-import { CompleteCustomerStaffCards, CompleteSoldLines, CompleteTotals } from './widgets/complete-order-parts';
 import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
@@ -87,37 +87,6 @@ export function CompleteRightPanelWidget({ onNewSale, order }: { onNewSale: () =
   );
 }
 
-/** The tablet's left half: the sold cart in its completion form (read-only, no options, no pay). */
-function CompleteCartPanel() {
-  const context = useBuildContext();
-  const cart = useProvider(CartProvider);
-  const auth = locator.get(AuthService);
-  const text = new TabletTextConfig(context);
-  return (
-    <section
-      data-testid="complete-cart-panel"
-      style={{
-        background: AppColors.white,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${getAdaptiveWidth(context, 16)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <CompleteCustomerStaffCards
-        customer={auth.selectedCustomer}
-        staff={auth.selectedStaff}
-        textStyle={text.subhead}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <CompleteSoldLines lines={cart.cartItemList} textStyle={text.subhead} />
-      </div>
-      <CompleteTotals cart={cart} textStyle={text.subhead} />
-    </section>
-  );
-}
-
 /** The signed-in person: the PIN-verified staff with shifts on, else the account's name. */
 function signedInName(): string {
   const auth = locator.get(AuthService);
@@ -136,6 +105,7 @@ export function CompleteScreen({
 }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
+  const cart = useProvider(CartProvider);
   const text = new TabletTextConfig(context);
   const plainButton: CSSProperties = {
     ...text.subhead,
@@ -172,7 +142,7 @@ export function CompleteScreen({
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CompleteCartPanel />
+          <HomeRightPanelWidget lines={cart.cartItemList} isCompletion />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <CompleteRightPanelWidget onNewSale={onNewSale} order={order} />
