@@ -21,15 +21,27 @@ test.beforeEach(async ({ page }, testInfo) => {
   await page.evaluate(() => window.tillDev!.setAutoPrint(true, true));
 });
 
-/** Adds two products on the sale screen's Products tab and presses Pay. */
-async function addTwoProductsAndPay(page: Page) {
+/** Adds two products on the sale screen's Products tab and opens the checkout with Pay. */
+async function addTwoProductsAndPay(page: Page): Promise<{ products: string[]; total: number }> {
   await page.getByRole('tab', { name: 'Products' }).click();
   const grid = page.getByTestId('product-grid');
   await grid.getByRole('button', { name: /Kopi Fresh 1010/ }).click();
   await grid.getByRole('button', { name: /Roti Spicy 1008/ }).click();
   await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(2);
   await page.getByTestId('pay-button').click();
-  await expect(page.locator('[data-route="CheckoutNavigatorRoute"]')).toBeVisible();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  const total = Number((await page.getByTestId('checkout-total').innerText()).replace(/[^\d.]/g, ''));
+  return { products: ['Kopi Fresh 1010', 'Roti Spicy 1008'], total };
+}
+
+/** Cash with the 100 banknote, then the checkout's pay button; the receipt number the order was sent with. */
+async function payCash(page: Page, sale: { products: string[]; total: number }) {
+  await page.getByRole('button', { name: 'Banknote' }).click();
+  await page.getByTestId('banknote-list').getByRole('button').first().click();
+  const sent = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
+  await page.getByTestId('checkout-pay-button').click();
+  const body = (await sent).postDataJSON() as { additional_info: { pos_order_info: { receipt_no: string } } };
+  return { ...sale, paid: 100, receiptNo: body.additional_info.pos_order_info.receipt_no };
 }
 
 /** The completion screen's checks shared by the online and the offline sale. */
@@ -44,11 +56,7 @@ async function expectCompletion(page: Page, sale: { products: string[]; total: n
 test('a cash sale ends on the completion screen with its change, its receipt and the drawer', async ({
   page,
 }, testInfo) => {
-  await addTwoProductsAndPay(page);
-  // The checkout screen is not built yet: the hook pays the cart as its cash payment will.
-  const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
-  expect(sale.placed).toBe(true);
-  expect(sale.products).toEqual(['Kopi Fresh 1010', 'Roti Spicy 1008']);
+  const sale = await payCash(page, await addTwoProductsAndPay(page));
   await expectCompletion(page, sale);
   await expect(page.getByTestId('complete-screen').getByRole('button', { name: 'Email Receipt' })).toBeVisible();
 
@@ -81,16 +89,21 @@ test('offline the sale is kept on the device, prints, and the page offers no e-m
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
 
-  await addTwoProductsAndPay(page);
-  const sale = await page.evaluate(() => window.tillDev!.paySale('cash'));
-  expect(sale.placed).toBe(true);
+  const before = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts;
+  const facts = await addTwoProductsAndPay(page);
+  await page.getByRole('button', { name: 'Banknote' }).click();
+  await page.getByTestId('banknote-list').getByRole('button').first().click();
+  await page.getByTestId('checkout-pay-button').click();
+  const sale = { ...facts, paid: 100 };
   await expectCompletion(page, sale);
   const screen = page.getByTestId('complete-screen');
   await expect(screen.getByRole('status')).toHaveText('OFFLINE');
   await expect(screen.getByRole('button', { name: 'Email Receipt' })).toHaveCount(0);
-  expect((await page.evaluate(() => window.tillDev!.offlineWork())).receipts).toContain(sale.receiptNo);
+  // The order is kept on the device, and its receipt prints.
+  const kept = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts.filter((r) => !before.includes(r));
+  expect(kept).toHaveLength(1);
   await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(3);
-  expect((await receiptTexts(page))[1]).toContain(sale.receiptNo);
+  expect((await receiptTexts(page))[1]).toContain(kept[0]);
 
   // The back key starts the new sale too.
   await page.goBack();
@@ -101,10 +114,11 @@ test('offline the sale is kept on the device, prints, and the page offers no e-m
 test('a terminal payment the platform declines opens the failure dialog, and Retry completes it', async ({
   page,
 }, testInfo) => {
-  await addTwoProductsAndPay(page);
+  const sale = await addTwoProductsAndPay(page);
+  await page.getByRole('button', { name: 'Payment Terminal' }).click();
+  await page.getByRole('button', { name: /Back counter terminal/ }).click();
   const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
-  const sale = await page.evaluate(() => window.tillDev!.paySale('terminal'));
-  expect(sale.placed).toBe(false);
+  await page.getByTestId('checkout-pay-button').click();
   const saleIdentifier = ((await placed).postDataJSON() as { additional_info: { pos_order_info: object } })
     .additional_info.pos_order_info;
   const dialog = page.getByRole('dialog', { name: 'Payment failed' });

@@ -76,10 +76,6 @@ declare global {
       storeOfflineSale(receiptNo: string, total: number): Promise<number>;
       /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
-      /** Two catalogue products paid in cash or at the declining terminal, then the pay outcome's routine. */
-      paySale(
-        method: 'cash' | 'terminal',
-      ): Promise<{ products: string[]; total: number; paid: number; placed: boolean; receiptNo: string }>;
       /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
       setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
       /** The lines of the sale in progress and its customer's name. */
@@ -284,7 +280,6 @@ export function installDevHooks(): void {
       const sync = appStateHolders()?.read(SyncProvider);
       return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
     },
-    paySale: async (method) => (await import('./dev-sale')).payDevSale(context(), method),
     setAutoPrint: async (print, drawer) => {
       const { SettingManager } = await import('@/core/settings/setting-manager');
       await SettingManager.saveAutoPrintReceiptSetting(print);
