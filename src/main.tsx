@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDevHooks } from '@/app/dev-hooks';
 import { installPrinterDialogLoader, preloadPrinterDialog } from '@/app/printer-dialog-loader';
+import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
 import { startUp } from '@/app/start-up';
@@ -18,6 +19,7 @@ startUp()
     () => {
       installDevHooks();
       installPrinterDialogLoader();
+      installPaymentTerminalDialogLoader();
       root.render(
         <StrictMode>
           <OrvanePosApp />

@@ -177,6 +177,47 @@ describe('orders area', () => {
     expect(sandbox.state.table('orders')).toHaveLength(1);
   });
 
+  it("declines a sale's first placement at the back counter terminal, keeps the order and lets its retry through", async () => {
+    const terminalSale = (uniqueIdentifier: string, optionId: string) => {
+      const pay = new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: optionId,
+        paymentName: 'Terminal',
+        amount: 21.2,
+        paidAmount: 21.2,
+      });
+      return sale(uniqueIdentifier, {
+        paymentType: PaymentType.paymentTerminal,
+        payments: [pay],
+        additionalOrderInfo: {
+          pos_order_info: {
+            receipt_no: uniqueIdentifier,
+            unique_identifier: uniqueIdentifier,
+            payments: [pay.toOrderMap()],
+          },
+        },
+      });
+    };
+    expect((await post(placePath, terminalSale('front', '41').toOrderRequestMap())).status).toBe(200);
+
+    const declined = await post(placePath, terminalSale('back', '42').toOrderRequestMap());
+    expect(declined).toMatchObject({
+      status: 422,
+      body: { message: 'Payment declined by the terminal', orderId: 5002 },
+    });
+    expect(sandbox.state.table('orders')).toHaveLength(2);
+
+    const retry = terminalSale('back', '42').copyWith({ id: '5002', skipDuplicateOrderChecking: true });
+    const reply = await post(retryPath, retry.toOrderRequestMap());
+    expect(reply.status).toBe(200);
+    expect((reply.body.response as Record<string, unknown>[])[0]).toMatchObject({ id: 5002, order_no: 1002 });
+    // By the sale's identifier when the till lost the id, and on a change of method: no second decline.
+    expect((await post(retryPath, { ...retry.toOrderRequestMap(), id: '0' })).status).toBe(200);
+    expect((await post(placePath, retry.toOrderRequestMap())).status).toBe(200);
+    expect(sandbox.state.table('orders')).toHaveLength(2);
+  });
+
   it('prices a cart without an envelope, read by the app', async () => {
     const request = new OrderDiscountRequest({
       channelId: '11',

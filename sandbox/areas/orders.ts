@@ -131,13 +131,24 @@ export function registerOrders(sandbox: SandboxServer): void {
     };
   };
 
+  /** The terminal options whose first placement of a sale is declined (the retry then goes through). */
+  const declinesFirstPlacement = (payments: JsonMap[]): boolean => {
+    const options = sandbox.state.data.payment_terminal_declines_first_placement;
+    const ids = Array.isArray(options) ? options.map(text) : [];
+    return payments.some(
+      (p) => p.payment_method === 'payment_terminal' && ids.includes(text(p.payment_method_option_id)),
+    );
+  };
+
   /**
    * The reply to an order kept on the platform: declined while the terminal switch is on and the
-   * order is paid at the terminal (the reply names the order), else placed.
+   * order is paid at the terminal, or on its first placement at a declining option (the reply names
+   * the order), else placed.
    */
-  const answer = (placed: PlacedOrder, payments: JsonMap[]): SandboxReply => {
+  const answer = (placed: PlacedOrder, payments: JsonMap[], firstPlacement = false): SandboxReply => {
     const declines = sandbox.state.data.payment_terminal_declines === true;
-    if (declines && payments.some((p) => p.payment_method === 'payment_terminal')) {
+    const terminal = payments.some((p) => p.payment_method === 'payment_terminal');
+    if ((declines && terminal) || (firstPlacement && declinesFirstPlacement(payments))) {
       return errorReply(422, 'Payment declined by the terminal', { orderId: placed.entry.id });
     }
     return { status: 200, body: { response: [placed.entry], status: 'success', error: [], code: 200 } };
@@ -164,7 +175,7 @@ export function registerOrders(sandbox: SandboxServer): void {
     const placed = resent ?? { entry, storeId, saleKey, products: read.order.body.products as JsonMap[] };
     if (resent) resent.entry = entry;
     else orders().push(placed);
-    return answer(placed, payments);
+    return answer(placed, payments, !resent);
   });
 
   // A failed terminal payment sent again: the order is found by its id, or by the sale's unique

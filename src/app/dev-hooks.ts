@@ -79,6 +79,10 @@ declare global {
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
       /** The phone's open-shift sheet with the phone bar's two actions; its amount stays between openings. */
       openShiftSheet(): Promise<void>;
+      /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
+      setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
+      /** The lines of the sale in progress and its customer's name. */
+      cartState(): { lines: number; customer: string | null };
     };
   }
 }
@@ -288,6 +292,15 @@ export function installDevHooks(): void {
       const sync = appStateHolders()?.read(SyncProvider);
       return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
     },
+    setAutoPrint: async (print, drawer) => {
+      const { SettingManager } = await import('@/core/settings/setting-manager');
+      await SettingManager.saveAutoPrintReceiptSetting(print);
+      await SettingManager.saveAutoOpenDrawerSetting(drawer);
+    },
+    cartState: () => ({
+      lines: appStateHolders()?.read(CartProvider).cartItemList.length ?? 0,
+      customer: locator.get(AuthService).selectedCustomer?.name ?? null,
+    }),
     confirm: (message, title) => showConfirmationAlert(context(), message, title),
     countryDialog: async () => (await gallery()).openCountryDialog(context()),
     dropdown: async () => (await gallery()).openDropdown(context()),

@@ -52,6 +52,10 @@ const CashAdjustmentListingNavigator = lazyComponent(
   async () =>
     (await import('@/features/cash-adjustment/view/cash-adjustment-listing-navigator')).CashAdjustmentListingNavigator,
 );
+const CompleteScreenNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/checkout/view/screens/complete/complete-screen-navigator')).CompleteScreenNavigator,
+);
 
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
@@ -72,7 +76,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   HomeNavigatorRoute: () => <HomeNavigator />,
   VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
   CheckoutNavigatorRoute: (args) => <CheckoutNavigator key={args?.key ?? undefined} />,
-  CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
+  CompleteScreenNavigatorRoute: (args) => <CompleteScreenNavigator key={args?.key ?? undefined} />,
   BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
   PrintingRoute: unavailable('PrintingRoute'),
   EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),

@@ -544,6 +544,7 @@ export const enTexts = {
   pay: 'Pay',
   pageNotAvailableYet: 'This page is not available yet.',
   payment: 'Payment',
+  paymentLabel: 'Payment',
   paymentCompleted: (paymentCount: number) => `Payment ${paymentCount} Completed`,
   paymentDone: 'Payment Done',
   paymentFailed: 'Payment failed',

@@ -534,6 +534,7 @@ export const msTexts = {
   pay: 'Bayar',
   pageNotAvailableYet: 'Halaman ini belum tersedia.',
   payment: 'Pembayaran',
+  paymentLabel: 'Pembayaran',
   paymentCompleted: (paymentCount: number) => `Pembayaran ${paymentCount} Selesai`,
   paymentDone: 'Pembayaran Selesai',
   paymentFailed: 'Pembayaran gagal',

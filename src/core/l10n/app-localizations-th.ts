@@ -517,6 +517,7 @@ export const thTexts = {
   pay: 'ชำระเงิน',
   pageNotAvailableYet: 'หน้านี้ยังไม่พร้อมใช้งาน',
   payment: 'การชำระเงิน',
+  paymentLabel: 'การชำระเงิน',
   paymentCompleted: (paymentCount: number) => `ชำระเงินครั้งที่ ${paymentCount} เสร็จสิ้น`,
   paymentDone: 'ชำระเงินเสร็จสิ้น',
   paymentFailed: 'ชำระเงินไม่สำเร็จ',

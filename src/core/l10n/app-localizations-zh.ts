@@ -511,6 +511,7 @@ export const zhTexts = {
   pay: '付款',
   pageNotAvailableYet: '此页面暂未开放。',
   payment: '付款',
+  paymentLabel: '付款',
   paymentCompleted: (paymentCount: number) => `付款${paymentCount}已完成`,
   paymentDone: '付款完成',
   paymentFailed: '付款失败',

@@ -531,6 +531,8 @@ export interface AppLocalizations {
   readonly pay: string;
   readonly pageNotAvailableYet: string;
   readonly payment: string;
+  /** Title of the phone payment and completion pages (Chinese: the text of `pay`). */
+  readonly paymentLabel: string;
   /** number of payments completed so far in a split payment (integer). */
   paymentCompleted(paymentCount: number): string;
   readonly paymentDone: string;

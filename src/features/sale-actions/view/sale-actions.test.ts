@@ -243,6 +243,47 @@ describe('payment outcome', () => {
     ]);
   });
 
+  it('a retry declined again reopens the dialog; each retry sends the kept id and the same identifier', async () => {
+    cart().cartItemList = [line('1')];
+    cart().subtotal = cart().total = 10;
+    // The seed's back counter terminal declines the first placement of every sale.
+    const payment = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      paymentMethodOptionId: '42',
+      amount: 10,
+      paidAmount: 10,
+    });
+    const pay = cart().payOrder(10, null, null, false, 'sale-9', null, PaymentType.paymentTerminal, [payment], null);
+    const declined = await pay.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(declined).toBeInstanceOf(PaymentTerminalException);
+    await onHandleTapPayButtonError(tablet, declined, undefined, PaymentType.paymentTerminal, 'sale-9');
+    holders.read(CheckoutProvider).paymentType = PaymentType.paymentTerminal;
+    router().start('/');
+
+    sandbox.state.data.payment_terminal_declines = true;
+    await onRetryPaymentMethod();
+    sandbox.state.data.payment_terminal_declines = false;
+    expect(terminalDialogs.map((d) => [d.message, d.orderUniqueId])).toEqual([
+      ['Payment declined by the terminal', 'sale-9'],
+      ['Payment declined by the terminal', 'sale-9'],
+    ]);
+    await onRetryPaymentMethod();
+    const retries = sandbox.received(new URL(ApiConfig.retryPaymentMethod).pathname).map((c) => c.body);
+    expect(retries).toHaveLength(2);
+    for (const body of retries) {
+      expect(body).toMatchObject({
+        id: String(placedOrders(sandbox)[0].entry.id),
+        skip_duplicate_order_checking: true,
+        additional_info: { pos_order_info: { unique_identifier: 'sale-9' } },
+      });
+    }
+    expect(router().topRoute?.name).toBe('CompleteScreenNavigatorRoute');
+  });
+
   it('declining the cancellation from the terminal dialog keeps the order for another method', async () => {
     await onHandleTapPayButtonError(
       tablet,

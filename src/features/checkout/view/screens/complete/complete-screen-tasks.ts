@@ -1,0 +1,55 @@
+import { debugLog } from '@/core/log/debug-log';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { StateHolderReader } from '@/core/state/app-state-holders';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { PaymentType } from '@/models/enum/payment-type';
+import { PaperSize } from '@/models/enum/paper-size';
+
+const logFailure = (what: string) => (error: unknown) => debugLog(`${what}: ${String(error)}`);
+
+/** A cash sale opens the drawer when the device is set to; split and other sales never do here. */
+export async function autoOpenDrawer(holders: StateHolderReader): Promise<void> {
+  if (!locator.get(AppSettingService).autoOpenDrawer) return;
+  if (holders.read(CheckoutProvider).paymentType !== PaymentType.cash) return;
+  await holders.read(BluetoothPrinterProvider).openDrawer();
+}
+
+/** The store's default template for the selected printer's paper, or none. */
+export function defaultTemplateIdForPrinter(holders: StateHolderReader): string | null {
+  const paper = holders.read(BluetoothPrinterProvider).paperSize;
+  const templates = locator.get(AuthService).defaultReceiptTemplates;
+  return (paper === PaperSize.mm80 ? templates.mm80 : templates.mm58)?.id ?? null;
+}
+
+/** Prints the sale's receipt when the device is set to, by the default template of the paper. */
+export async function autoPrintReceipt(context: BuildContext, holders: StateHolderReader): Promise<void> {
+  const settings = locator.get(AppSettingService);
+  if (!settings.autoPrintReceipt) return;
+  const templateId = defaultTemplateIdForPrinter(holders);
+  if (settings.compatibilityMode) {
+    // The image print of compatibility mode is not in this build; an ESC/POS text receipt is what
+    // that mode exists to avoid, so nothing prints automatically.
+    debugLog(`autoPrintReceipt: compatibility mode print unavailable (template ${templateId ?? 'none'})`);
+    return;
+  }
+  // The receipt code comes with the print row's chunk; the print waits for it, nothing else does.
+  const { thermalPrintReceipt } = await import('@/features/receipt-printing/view/thermal-print-receipt');
+  await thermalPrintReceipt(context, { templateId });
+}
+
+/**
+ * The completion screen's first-frame work, started one after the other without waiting: the sold
+ * stock comes off the catalogue, then the drawer, then the receipt. One failing stops no other.
+ */
+export function startCompletionTasks(context: BuildContext, holders: StateHolderReader): void {
+  const lines = holders.read(CartProvider).posOrder.orderProducts;
+  void holders.read(ProductsProvider).updateProductAvailableQty(lines).catch(logFailure('updateProductAvailableQty'));
+  void autoOpenDrawer(holders).catch(logFailure('autoOpenDrawer'));
+  void autoPrintReceipt(context, holders).catch(logFailure('autoPrintReceipt'));
+}
