@@ -2,7 +2,7 @@ import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
-import type { TestPickerRouteArgs } from '@/core/navigation/route-args';
+import type { OfflineOrderDetailRoutePortraitArgs, TestPickerRouteArgs } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
@@ -26,6 +26,15 @@ const DeviceInfoNavigator = lazyComponent(
 );
 const CommissionStaffNavigator = lazyComponent(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
+);
+
+const OfflineOrderNavigator = lazyComponent(
+  async () => (await import('@/features/offline-orders/view/offline-order-navigator')).OfflineOrderNavigator,
+);
+const OfflineOrderDetailScreenPortrait = lazyComponent(
+  async () =>
+    (await import('@/features/offline-orders/view/offline-order-detail-screen-portrait'))
+      .OfflineOrderDetailScreenPortrait,
 );
 
 const LogViewerScreen = lazyComponent(
@@ -83,8 +92,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerEditRoute: unavailable('CustomerEditRoute'),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
-  OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
-  OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
+  OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
+  OfflineOrderDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as OfflineOrderDetailRoutePortraitArgs;
+    return (
+      <OfflineOrderDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={() => onSelectReceiptTemplate()}
+      />
+    );
+  },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),

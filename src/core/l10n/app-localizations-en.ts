@@ -511,6 +511,7 @@ export const enTexts = {
   orderReward: 'Order Reward',
   orders: 'Orders',
   orderSummary: 'Order Summary',
+  orderBeingUploaded: 'This order is being uploaded. Try again when the sync has finished.',
   orderSyncingCannotDelete: 'This order is being synced and cannot be deleted now.',
   orderTime: 'Order Time',
   original: 'Original',

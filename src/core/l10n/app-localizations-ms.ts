@@ -501,6 +501,7 @@ export const msTexts = {
   orderReward: 'Ganjaran Pesanan',
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
+  orderBeingUploaded: 'Pesanan ini sedang dimuat naik. Cuba lagi selepas penyegerakan selesai.',
   orderSyncingCannotDelete: 'Pesanan ini sedang disegerakkan dan tidak boleh dipadam sekarang.',
   orderTime: 'Masa Pesanan',
   original: 'Asal',

@@ -496,6 +496,7 @@ export interface AppLocalizations {
   readonly orderReward: string;
   readonly orders: string;
   readonly orderSummary: string;
+  readonly orderBeingUploaded: string;
   readonly orderSyncingCannotDelete: string;
   readonly orderTime: string;
   readonly original: string;

@@ -465,6 +465,7 @@ export const messageKeys = [
   'orderReward',
   'orders',
   'orderSummary',
+  'orderBeingUploaded',
   'orderSyncingCannotDelete',
   'orderTime',
   'original',
