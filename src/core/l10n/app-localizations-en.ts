@@ -512,7 +512,6 @@ export const enTexts = {
   orders: 'Orders',
   orderSummary: 'Order Summary',
   orderBeingUploaded: 'This order is being uploaded. Try again when the sync has finished.',
-  orderSyncingCannotDelete: 'This order is being synced and cannot be deleted now.',
   orderTime: 'Order Time',
   original: 'Original',
   orvaneCds: 'Orvane CDS',

@@ -502,7 +502,6 @@ export const msTexts = {
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
   orderBeingUploaded: 'Pesanan ini sedang dimuat naik. Cuba lagi selepas penyegerakan selesai.',
-  orderSyncingCannotDelete: 'Pesanan ini sedang disegerakkan dan tidak boleh dipadam sekarang.',
   orderTime: 'Masa Pesanan',
   original: 'Asal',
   orvaneCds: 'Orvane CDS',

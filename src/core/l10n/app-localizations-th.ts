@@ -485,7 +485,6 @@ export const thTexts = {
   orders: 'คำสั่งซื้อ',
   orderSummary: 'สรุปคำสั่งซื้อ',
   orderBeingUploaded: 'คำสั่งซื้อนี้กำลังอัปโหลด โปรดลองอีกครั้งเมื่อการซิงค์เสร็จสิ้น',
-  orderSyncingCannotDelete: 'คำสั่งซื้อนี้กำลังซิงค์อยู่ จึงยังลบไม่ได้ในขณะนี้',
   orderTime: 'เวลาสั่งซื้อ',
   original: 'ต้นฉบับ',
   orvaneCds: 'Orvane CDS',

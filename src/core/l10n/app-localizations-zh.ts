@@ -479,7 +479,6 @@ export const zhTexts = {
   orders: '订单',
   orderSummary: '订单摘要',
   orderBeingUploaded: '此订单正在上传。请在同步完成后重试。',
-  orderSyncingCannotDelete: '此订单正在同步中，目前无法删除。',
   orderTime: '下单时间',
   original: '原始',
   orvaneCds: 'Orvane CDS',

@@ -497,7 +497,6 @@ export interface AppLocalizations {
   readonly orders: string;
   readonly orderSummary: string;
   readonly orderBeingUploaded: string;
-  readonly orderSyncingCannotDelete: string;
   readonly orderTime: string;
   readonly original: string;
   readonly orvaneCds: string;

@@ -466,7 +466,6 @@ export const messageKeys = [
   'orders',
   'orderSummary',
   'orderBeingUploaded',
-  'orderSyncingCannotDelete',
   'orderTime',
   'original',
   'orvaneCds',
