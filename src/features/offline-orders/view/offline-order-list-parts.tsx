@@ -95,6 +95,7 @@ export function PullToRefresh({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const threshold = 60;
   return (
@@ -106,15 +107,19 @@ export function PullToRefresh({
         start.current = enabled && (box.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
       }}
       onPointerMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, Math.min(e.clientY - start.current, threshold * 1.5)));
+        if (start.current === null) return;
+        pulled.current = Math.max(0, Math.min(e.clientY - start.current, threshold * 1.5));
+        setPull(pulled.current);
       }}
       onPointerUp={() => {
-        if (start.current !== null && pull >= threshold) onRefresh();
+        if (start.current !== null && pulled.current >= threshold) onRefresh();
         start.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
       onPointerCancel={() => {
         start.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
     >

@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { showCustomSmartDialog } from '@/core/helper/common-dialog-helper';
 import { isPortrait } from '@/core/helper/screen-helper';
@@ -97,7 +98,8 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
         })
         .then((range) => {
           if (!range || range === true) return;
-          provider.updateFilterDate(range.from, range.to);
+          // The chip names whole days: a preset such as "Today" ends now, yet means the whole day.
+          provider.updateFilterDate(startOfDay(range.from), startOfDay(range.to));
           reload();
         });
     },
