@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { registerAuth } from './auth';
 import { registerConnection } from './connection';
+import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
@@ -26,6 +27,7 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerShifts(sandbox);
   registerReceipts(sandbox);
   registerTaiwanEinvoice(sandbox);
+  registerDashboard(sandbox);
   registerTransactions(sandbox);
   registerSync(sandbox);
 }

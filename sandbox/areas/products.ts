@@ -75,17 +75,27 @@ function storeOfCaller(sandbox: SandboxServer, req: SandboxRequest): number | nu
   return account.store_ids.includes(named) ? named : (account.store_ids[0] ?? null);
 }
 
+// The picture addresses depend on the address the sandbox is reached on, so each sandbox's
+// catalogue is made on its first call and kept.
+const catalogues = new WeakMap<SandboxServer, Catalogue>();
+
+/** The demo catalogue of store 1 as the sandbox serves it (other areas link its products). */
+export function catalogueOf(sandbox: SandboxServer, origin: string): Catalogue {
+  let catalogue = catalogues.get(sandbox);
+  if (!catalogue) {
+    catalogue = generateCatalogue({
+      products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
+      imageBase: `${origin}${MEDIA_BASE}/products`,
+    });
+    catalogues.set(sandbox, catalogue);
+  }
+  return catalogue;
+}
+
 /** The demo catalogue of store 1 (every channel of it), its collections and the pictures it points at. */
 export function registerProducts(sandbox: SandboxServer): void {
   const images = demoImages();
-  // The picture addresses depend on the address the sandbox is reached on, so the catalogue is
-  // made on the first call and kept.
-  let catalogue: Catalogue | undefined;
-  const catalogueFor = (origin: string) =>
-    (catalogue ??= generateCatalogue({
-      products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
-      imageBase: `${origin}${MEDIA_BASE}/products`,
-    }));
+  const catalogueFor = (origin: string) => catalogueOf(sandbox, origin);
 
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', async (req): Promise<SandboxReply> => {
     // A scripted slow platform, for a request still in flight when the till acts.

@@ -29,7 +29,10 @@ declare global {
       numpadDrawer(amount: number): Promise<string | null>;
       /** Selects a printer in memory that takes every job at once (a network one, always reachable). */
       useMemoryPrinter(): Promise<void>;
-      /** Installs the memory printer without selecting it: a Wi-Fi scan finds it as "Memory printer". */
+      /**
+       * Installs the memory printer without selecting it: a Wi-Fi scan finds it as "Memory printer", a
+       * Bluetooth scan finds "Memory printer A" and "Memory printer B".
+       */
       offerMemoryPrinter(): Promise<void>;
       /** The jobs the memory printer took, each as its bytes. */
       printedJobs(): number[][];
@@ -99,6 +102,17 @@ export function installDevHooks(): void {
     ]);
     memoryPrinter = new MemoryPrinterTransport();
     memoryPrinter.devices.network = [{ name: 'Memory printer', address: '127.0.0.1' }];
+    // Two Bluetooth printers whose link comes up on connect, as a real one reports it.
+    memoryPrinter.devices.bluetooth = [
+      { name: 'Memory printer A', address: 'memory-bt-a' },
+      { name: 'Memory printer B', address: 'memory-bt-b' },
+    ];
+    const printer = memoryPrinter;
+    const connect = printer.connect.bind(printer);
+    printer.connect = async (request) => {
+      await connect(request);
+      if (request.kind !== 'network') printer.setStatus(request.kind, 'connected');
+    };
     installPrinterTransport(memoryPrinter);
   };
   window.tillDev = {

@@ -8,7 +8,7 @@ import { installPrinterDialogLoader } from './printer-dialog-loader';
 
 beforeEach(async () => {
   freshApp();
-  await renderApp({ location: '/home-navigator' });
+  await renderApp({ location: '/transaction-navigator' });
 });
 afterEach(() => cleanup());
 

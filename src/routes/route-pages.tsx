@@ -2,7 +2,11 @@ import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
-import type { OfflineOrderDetailRoutePortraitArgs, TestPickerRouteArgs } from '@/core/navigation/route-args';
+import type {
+  MoreActionNavigatorRouteArgs,
+  OfflineOrderDetailRoutePortraitArgs,
+  TestPickerRouteArgs,
+} from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
@@ -14,10 +18,16 @@ const CollectionScreenPortrait = lazyComponent(
   async () => (await import('@/features/collection/view/collection-screen-portrait')).CollectionScreenPortrait,
 );
 const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
+const MoreActionNavigator = lazyComponent(
+  async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
+);
 const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
 
+const BluetoothPrinterNavigator = lazyComponent(
+  async () => (await import('@/features/bluetooth-printer/view/bluetooth-printer-navigator')).BluetoothPrinterNavigator,
+);
 const SettingNavigator = lazyComponent(
   async () => (await import('@/features/setting/view/setting-navigator')).SettingNavigator,
 );
@@ -57,10 +67,15 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
   CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
   CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
-  BluetoothPrinterNavigatorRoute: unavailable('BluetoothPrinterNavigatorRoute'),
+  BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
   PrintingRoute: unavailable('PrintingRoute'),
   EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
-  MoreActionNavigatorRoute: unavailable('MoreActionNavigatorRoute'),
+  MoreActionNavigatorRoute: (args) => (
+    <MoreActionNavigator
+      key={args?.key ?? undefined}
+      previousRoute={(args as MoreActionNavigatorRouteArgs).previousRoute}
+    />
+  ),
   DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
   RemarkRoute: unavailable('RemarkRoute'),
   VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),

@@ -146,13 +146,13 @@ describe('collections and indexes', () => {
       '[storeId+channelId+parentId]',
       '[storeId+channelId]',
     ]);
-    expect(indexes.IsarDashboardMenu).toEqual(['channelId', 'sortOrder', 'storeId']);
+    expect(indexes.IsarDashboardMenu).toEqual(['[storeId+channelId]', 'sortOrder']);
     const indexed = ['Products', 'Collections', 'IsarDashboardMenu'];
     for (const name of Object.keys(indexes).filter((n) => !indexed.includes(n))) {
       expect(indexes[name], name).toEqual([]);
     }
     expect(db.SettingModel.schema.primKey.name).toBe('id');
-    expect(db.IsarDashboardMenu.schema.primKey.name).toBe('id');
+    expect(db.IsarDashboardMenu.schema.primKey).toMatchObject({ name: '[storeId+channelId+id]', auto: false });
     expect(db.Products.schema.primKey).toMatchObject({ name: 'isarId', auto: true });
   });
 
@@ -197,7 +197,9 @@ describe('collections and indexes', () => {
       ['collectionKeys', ['s1', 7, 'c0'], (r) => r.collections![0]!.id === 'c0'],
     ];
     for (const [index, key, holds] of cases) {
-      const viaIndex = await db.Products.where(index).equals(key as string).toArray();
+      const viaIndex = await db.Products.where(index)
+        .equals(key as string)
+        .toArray();
       const scan = rows.filter((r) => holds(IsarProduct.fromStored(r)));
       expect(ids(viaIndex), `${index} ${JSON.stringify(key)}`).toEqual(ids(scan));
       expect(scan.length, `${index} ${JSON.stringify(key)}`).toBeGreaterThan(0);
@@ -209,22 +211,28 @@ describe('collections and indexes', () => {
 
   it('dashboard tiles are found through their indexes, in tile order', async () => {
     const db = await openedDb();
-    for (const [storeId, channelId, sortOrder] of [
-      ['s1', '7', 2],
-      ['s1', '7', 1],
-      ['s1', '8', 0],
-      ['s2', '7', 3],
+    // One tile id served to two channels and two stores is kept once for each.
+    for (const [storeId, channelId, sortOrder, id] of [
+      ['s1', '7', 2, 1],
+      ['s1', '7', 1, 2],
+      ['s1', '8', 0, 1],
+      ['s2', '7', 3, 1],
     ] as const) {
-      await putRecord(
-        db.IsarDashboardMenu,
-        new IsarDashboardMenu({ storeId, channelId, sortOrder, cardName: `${storeId}/${channelId}/${sortOrder}` }),
+      await db.IsarDashboardMenu.put(
+        new IsarDashboardMenu({
+          id,
+          storeId,
+          channelId,
+          sortOrder,
+          cardName: `${storeId}/${channelId}/${sortOrder}`,
+        }).toStored() as never,
       );
     }
-    const tiles = (await db.IsarDashboardMenu.orderBy('sortOrder').toArray())
-      .map((r) => IsarDashboardMenu.fromStored(r))
-      .filter((t) => t.storeId === 's1' && t.channelId === '7');
+    expect(await db.IsarDashboardMenu.count()).toBe(4);
+    const tiles = (await db.IsarDashboardMenu.where('[storeId+channelId]').equals(['s1', '7']).sortBy('sortOrder')).map(
+      (r) => IsarDashboardMenu.fromStored(r),
+    );
     expect(tiles.map((t) => t.cardName)).toEqual(['s1/7/1', 's1/7/2']);
-    expect((await sessionRows(db.IsarDashboardMenu, 's1', '7').toArray()).length).toBe(2);
   });
 
   it('a numeric channel id never matches a text one', async () => {
@@ -322,7 +330,9 @@ describe('stored kinds', () => {
     expect((await db.SyncRecord.get(syncId))!.syncStatus).toBe('pending');
     const customer = await putRecord(db.Customers, new IsarCustomer({ gender: 'female' }));
     expect((await db.Customers.get(customer))!.gender).toBe(1);
-    const tile = await putRecord(db.IsarDashboardMenu, new IsarDashboardMenu({ linkMenu: 'voucher', type: 'custom' }));
+    const tile = await db.IsarDashboardMenu.put(
+      new IsarDashboardMenu({ linkMenu: 'voucher', type: 'custom' }).toStored() as never,
+    );
     expect(await db.IsarDashboardMenu.get(tile)).toMatchObject({ linkMenu: 15, type: 1 });
     expect(IsarDashboardMenu.fromStored(await db.IsarDashboardMenu.get(tile))).toMatchObject({
       linkMenu: 'voucher',
@@ -360,8 +370,11 @@ describe('stored kinds', () => {
     expect(property.write(member)).toEqual(stored);
   });
 
-  it('an unknown ordinal or name reads as absent, and an unknown role permission as the first one', () => {
-    expect(IsarDashboardMenu.fromStored({ linkMenu: 99, type: 1 })).toMatchObject({ linkMenu: null, type: 'custom' });
+  it('an unknown ordinal or name reads as absent (a tile link as a transaction), and an unknown role permission as the first one', () => {
+    expect(IsarDashboardMenu.fromStored({ linkMenu: 99, type: 1 })).toMatchObject({
+      linkMenu: 'transaction',
+      type: 'custom',
+    });
     expect(SyncRecord.fromStored({ syncStatus: 'archived' }).syncStatus).toBeNull();
     expect(IsarUser.fromStored({ rolePermission: [7, 9, 1] }).rolePermission).toEqual([
       'full',

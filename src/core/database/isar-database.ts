@@ -40,10 +40,16 @@ export const COLLECTIONS = {
 export type CollectionName = keyof typeof COLLECTIONS;
 type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields']>;
 
+/** Where the dashboard tiles wait while their table is made again with a new key. */
+const MOVING_TILES = 'IsarDashboardMenuMoving';
+
 export interface SchemaVersion {
   version: number;
-  /** Every collection in the first version; later versions list only the collections they change. */
-  stores: Partial<Record<CollectionName, string>>;
+  /**
+   * Every collection in the first version; later versions list only the collections they change
+   * (null deletes a table).
+   */
+  stores: Partial<Record<CollectionName | typeof MOVING_TILES, string | null>>;
   /** Rewrites the stored rows that the version's layout changes. */
   upgrade?: (tx: Transaction) => Promise<void>;
 }
@@ -115,7 +121,31 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       await rewriteRows(tx, 'IsarAuth', picturesAsBytes);
     },
   },
+  {
+    // IndexedDB cannot change a table's key in place: the tiles move aside while their table is
+    // deleted (version 3) and made again keyed by store, channel and tile id (version 4).
+    version: 3,
+    stores: { IsarDashboardMenu: null, [MOVING_TILES]: '++movingId' },
+    upgrade: async (tx) => {
+      const rows = await tx.table('IsarDashboardMenu').toArray();
+      await tx.table(MOVING_TILES).bulkAdd(rows.map((row) => IsarDashboardMenu.fromStored(row).toStored()));
+    },
+  },
+  {
+    version: 4,
+    stores: { IsarDashboardMenu: '[storeId+channelId+id], [storeId+channelId], sortOrder', [MOVING_TILES]: null },
+    upgrade: async (tx) => {
+      const moved = (await tx.table<Record<string, unknown>>(MOVING_TILES).toArray()).map((row) => {
+        const { movingId: _movingId, ...tile } = row;
+        return tile;
+      });
+      await tx.table('IsarDashboardMenu').bulkPut(moved);
+    },
+  },
 ];
+
+/** The stored key of a dashboard tile. */
+export type DashboardTileKey = [storeId: string, channelId: string, id: number];
 
 /** The app's local database over IndexedDB: one table per collection, named as the collection. */
 export class IsarDatabase extends Dexie {
@@ -132,7 +162,7 @@ export class IsarDatabase extends Dexie {
   declare IsarLog: Table<RowOf<'IsarLog'>, number>;
   declare IsarOrderCollection: Table<RowOf<'IsarOrderCollection'>, number>;
   declare SyncRecord: Table<RowOf<'SyncRecord'>, number>;
-  declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, number>;
+  declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, DashboardTileKey>;
 
   constructor(name: string = DATABASE_NAME) {
     // Opened explicitly once; an operation never reopens a database whose opening failed.

@@ -71,24 +71,50 @@ describe('schema versions', () => {
     db.close();
   });
 
-  it('a version 2 that adds an index keeps the rows, finds them through the new index and writes on', async () => {
+  it('a next version that adds an index keeps the rows, finds them through the new index and writes on', async () => {
     await writeWithVersion1();
+    const next = SCHEMA_VERSIONS[SCHEMA_VERSIONS.length - 1].version + 1;
 
-    class Version2 extends IsarDatabase {
+    class NextVersion extends IsarDatabase {
       constructor() {
         super();
-        this.version(2).stores({ IsarLog: '++isarId, [storeId+channelId]' });
+        this.version(next).stores({ IsarLog: '++isarId, [storeId+channelId]' });
       }
     }
-    const db = new Version2();
+    const db = new NextVersion();
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(next);
     expect(await db.IsarLog.count()).toBe(2);
     const found = await db.IsarLog.where('[storeId+channelId]').equals(['s1', '7']).toArray();
     expect(found.map((r) => r.title)).toEqual(['kept']);
     const id = await putRecord(db.IsarLog, new IsarLog({ storeId: 's1', channelId: '7', title: 'new' }));
     expect(id).toBeGreaterThan(found[0].isarId!);
     expect(await db.IsarOrderCollection.count()).toBe(1);
+    db.close();
+  });
+
+  it('version 4 keeps the tiles of version 2, keyed by store, channel and tile id, so one tile id serves two channels', async () => {
+    const old = new Dexie(DATABASE_NAME);
+    old.version(1).stores(VERSION_1);
+    old.version(2).stores(SCHEMA_VERSIONS[1].stores as Record<string, string>);
+    await old.open();
+    await old.table('IsarDashboardMenu').bulkAdd([
+      { id: 5, storeId: 's1', channelId: '7', cardName: 'Tea', sortOrder: 2, linkMenu: 13, type: 1, linkValue: '[]' },
+      { id: 6, cardName: 'no scope' },
+    ]);
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    expect(db.tables.map((t) => t.name)).not.toContain('IsarDashboardMenuMoving');
+    expect(await db.IsarDashboardMenu.get(['s1', '7', 5])).toMatchObject({
+      cardName: 'Tea',
+      sortOrder: 2,
+      linkMenu: 13,
+    });
+    expect(await db.IsarDashboardMenu.get(['0', '0', 6])).toMatchObject({ cardName: 'no scope', sortOrder: 0 });
+    await db.IsarDashboardMenu.put({ id: 5, storeId: 's1', channelId: '8', cardName: 'Tea at 8' });
+    expect(await db.IsarDashboardMenu.count()).toBe(3);
     db.close();
   });
 
@@ -125,7 +151,9 @@ describe('schema versions', () => {
       Uint8Array.from(png),
     );
     const auth = (await db.IsarAuth.get(1)) as unknown as {
-      stores: { storeData: { posSetting: { paymentOptions: { downloadedImage: { image: unknown }; name: string }[] } } }[];
+      stores: {
+        storeData: { posSetting: { paymentOptions: { downloadedImage: { image: unknown }; name: string }[] } };
+      }[];
     };
     expect(auth.stores[0].storeData.posSetting.paymentOptions[0]).toEqual({
       downloadedImage: { image: Uint8Array.from(png) },

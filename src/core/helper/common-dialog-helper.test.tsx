@@ -22,7 +22,7 @@ const body = (close: (value?: unknown) => void) => (
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 
 afterEach(() => {

@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 853 keys: 816 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(853);
-    expect(new Set(messageKeys).size).toBe(853);
+  it('has 859 keys: 822 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(859);
+    expect(new Set(messageKeys).size).toBe(859);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 713 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(713);
+  it('overrides the 719 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(719);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

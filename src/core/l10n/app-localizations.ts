@@ -85,6 +85,7 @@ export interface AppLocalizations {
   readonly bluetoothPermissionDenied: string;
   readonly bluetoothPrint: string;
   readonly bluetoothPrinterNotConnected: string;
+  readonly bluetoothPrintersUnreachable: string;
   readonly brn: string;
   readonly bundle: string;
   readonly bundleDeal: string;
@@ -385,6 +386,7 @@ export interface AppLocalizations {
   linkedItemInvalid(menuTitle: string): string;
   readonly loading: string;
   readonly loadingIndicator: string;
+  readonly lockScreen: string;
   readonly loadingMoreCustomer: string;
   readonly loadingMoreVouchers: string;
   readonly loginWelcomeMessage: string;
@@ -430,6 +432,7 @@ export interface AppLocalizations {
   readonly name: string;
   readonly nameEmailContact: string;
   readonly needToDownloadProductsFirst: string;
+  readonly networkPrintersNeedBridge: string;
   readonly neverExpire: string;
   readonly newPricePerUnit: string;
   readonly newVersionAvailable: string;
@@ -526,6 +529,7 @@ export interface AppLocalizations {
   readonly passwordRequiredMessage: string;
   readonly pattern: string;
   readonly pay: string;
+  readonly pageNotAvailableYet: string;
   readonly payment: string;
   /** number of payments completed so far in a split payment (integer). */
   paymentCompleted(paymentCount: number): string;
@@ -622,6 +626,7 @@ export interface AppLocalizations {
   readonly redeemWith: string;
   readonly redownloadProducts: string;
   readonly refund: string;
+  readonly refresh: string;
   readonly registrationIsDisabled: string;
   readonly remainingBalance: string;
   readonly remark: string;
@@ -853,6 +858,7 @@ export interface AppLocalizations {
   readonly unpaired: string;
   readonly unsavedSerialNumberMessage: string;
   readonly upc: string;
+  readonly usbPrintersUnreachable: string;
   readonly update: string;
   readonly updateAddress: string;
   readonly updateBundleDealProductsMsg: string;

@@ -16,6 +16,11 @@ function useHolders(): StateHolderReader {
   return holders;
 }
 
+/** Every holder, for work that reads several of them at once (a screen's start-up). */
+export function useStateHolders(): StateHolderReader {
+  return useHolders();
+}
+
 /** The holder of `type`, re-rendering the caller on its changes. */
 export function useProvider<T extends ChangeNotifier>(type: new () => T): T {
   return useNotifier(useHolders().read(type));

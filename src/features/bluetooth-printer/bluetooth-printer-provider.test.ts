@@ -102,6 +102,24 @@ describe('print jobs', () => {
     expect(printer.pendingJobCount).toBe(0);
   });
 
+  it('prints at once to a remembered Bluetooth printer whose link comes up on connect, with no scan before', async () => {
+    const connect = transport.connect.bind(transport);
+    transport.connect = async (request) => {
+      await connect(request);
+      transport.setStatus('bluetooth', 'connected');
+    };
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: 'dev-1', isBle: true }));
+    expect(await printer.printIosThermalReceipt(receipt(7))).toEqual({ ok: true, value: 'sent' });
+    expect(transport.connects).toEqual([{ kind: 'bluetooth', address: 'dev-1', name: '', isBle: true }]);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['07']);
+  });
+
+  it('keeps the browser-given name and id of a found Bluetooth printer, as BLE; an empty name is none', async () => {
+    transport.devices.bluetooth = [{ name: '', address: 'q0vX8w==' }];
+    await printer.startScanDevices();
+    expect(printer.scannedPrinters.map((p) => [p.deviceName, p.address, p.isBle])).toEqual([[null, 'q0vX8w==', true]]);
+  });
+
   it('reports a failed send with its error and keeps the job for the next one', async () => {
     await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
     transport.sendFailures.push(new Error('socket closed'));

@@ -55,7 +55,7 @@ async function showRow(
   transport = new MemoryPrinterTransport();
   installPrinterTransport(transport);
   await orient(size);
-  ({ router } = await renderApp({ location: '/home-navigator', ...size }));
+  ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
   await act(async () => {
     await setUp();
   });
@@ -320,7 +320,7 @@ describe('the paper-size notice', () => {
   ])('asks for the right paper on the %s', async (_, size, Notice) => {
     freshApp();
     await orient(size);
-    ({ router } = await renderApp({ location: '/home-navigator', ...size }));
+    ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
     await act(async () => {
       void router.pushDialog({ label: 'Notice', barrierDismissible: true, build: () => <Notice /> });
     });

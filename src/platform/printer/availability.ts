@@ -1,4 +1,4 @@
-import type { PrinterKind } from './printer-transport';
+import type { PrinterKind, PrinterTransport } from './printer-transport';
 
 /** What of the printer facilities a browser exposes. */
 export interface PrinterCapabilities {
@@ -19,5 +19,15 @@ export function browserOffers(kind: PrinterKind, capabilities: PrinterCapabiliti
       return capabilities.bluetooth !== undefined;
     case 'network':
       return false;
+  }
+}
+
+/** Whether a scan for the kind can reach anything now: the kind is offered and its link answers. */
+export async function printerLinkAnswers(transport: PrinterTransport, kind: PrinterKind): Promise<boolean> {
+  if (!transport.isAvailable(kind)) return false;
+  try {
+    return transport.answers ? await transport.answers(kind) : true;
+  } catch {
+    return false;
   }
 }

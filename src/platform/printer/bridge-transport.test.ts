@@ -157,6 +157,14 @@ describe('printing to a network printer through the device bridge', () => {
       failure: { message: 'The device bridge is not running on this computer' },
     });
   });
+
+  it('answers for network printers only while a bridge runs, so the scan can say the bridge is missing', async () => {
+    const { link } = transport(`ws://127.0.0.1:${await unusedPort()}`);
+    expect(await link.answers('network')).toBe(false);
+    const running = transport((await bridge({})).url).link;
+    expect(await running.answers('network')).toBe(true);
+    expect(await running.answers('usb')).toBe(false);
+  });
 });
 
 describe('pairing with the device bridge', () => {

@@ -1,3 +1,4 @@
+import { printerLinkAnswers } from './availability';
 import { DEFAULT_PRINTER_PORT, TOKEN_REFUSED_CLOSE, type BridgeAnswer, type BridgeRequest } from './bridge-protocol';
 import type {
   FoundPrinter,
@@ -170,6 +171,19 @@ export class BridgePrinterTransport implements PrinterTransport {
 
   isAvailable(kind: PrinterKind): boolean {
     return kind === 'network' ? this.openSocket !== null : this.options.others.isAvailable(kind);
+  }
+
+  /** For network printers: whether a bridge runs here and takes the pairing (asking for it once if need be). */
+  async answers(kind: PrinterKind): Promise<boolean> {
+    if (kind !== 'network') return printerLinkAnswers(this.options.others, kind);
+    if (!this.openSocket) return false;
+    try {
+      await this.session();
+      return true;
+    } catch (error) {
+      // A refused token is the scan's to report; only a missing bridge means nothing answers.
+      return !(error instanceof PrinterBridgeUnavailableError);
+    }
   }
 
   async discover(kind: PrinterKind, found: (printer: FoundPrinter) => void): Promise<void> {

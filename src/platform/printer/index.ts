@@ -1,5 +1,7 @@
 import { MemoryPrinterTransport } from './memory';
 import type { PrinterTransport } from './printer-transport';
+import type { PrinterNavigator } from './web-device-apis';
+import { WebPrinterTransport } from './web';
 
 export type {
   FoundPrinter,
@@ -9,6 +11,7 @@ export type {
   PrinterTransport,
 } from './printer-transport';
 export { PrinterUnavailableError } from './printer-transport';
+export { printerLinkAnswers } from './availability';
 export {
   BridgePrinterTransport,
   PrinterBridgeRefusedError,
@@ -19,11 +22,14 @@ export {
 let source: PrinterTransport | undefined;
 
 /**
- * The installed printer link. Until the browser's own links are installed, no kind is reachable,
- * so nothing pretends to print.
+ * The installed printer link: by default the browser's own links, by what it offers; outside a
+ * browser none is reachable, so nothing pretends to print.
  */
 export function printerTransport(): PrinterTransport {
-  source ??= new MemoryPrinterTransport(() => false);
+  source ??=
+    typeof navigator === 'undefined'
+      ? new MemoryPrinterTransport(() => false)
+      : new WebPrinterTransport(navigator as unknown as PrinterNavigator);
   return source;
 }
 

@@ -14,6 +14,8 @@ export class MemoryPrinterTransport implements PrinterTransport {
   readonly disconnects: PrinterKind[] = [];
   /** Printers each discovery finds. */
   readonly devices: Partial<Record<PrinterKind, FoundPrinter[]>> = {};
+  /** Kinds whose link does not answer now (Bluetooth off, no relay running). */
+  readonly silent = new Set<PrinterKind>();
   /** The next connects fail with these errors, one each. */
   readonly connectFailures: Error[] = [];
   /** The next sends fail with these errors, one each. */
@@ -28,6 +30,10 @@ export class MemoryPrinterTransport implements PrinterTransport {
 
   isAvailable(kind: PrinterKind): boolean {
     return this.available(kind);
+  }
+
+  async answers(kind: PrinterKind): Promise<boolean> {
+    return !this.silent.has(kind);
   }
 
   async discover(kind: PrinterKind, found: (printer: FoundPrinter) => void): Promise<void> {

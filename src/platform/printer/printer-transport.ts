@@ -34,6 +34,11 @@ export class PrinterUnavailableError extends Error {
 export interface PrinterTransport {
   /** Whether this browser offers the kind at all. */
   isAvailable(kind: PrinterKind): boolean;
+  /**
+   * Whether the kind's link answers right now (Bluetooth switched on and not blocked, a relay for
+   * network printers running). Optional: a transport without it answers whenever it is available.
+   */
+  answers?(kind: PrinterKind): Promise<boolean>;
   /** Reports each printer found; settles when the discovery is over. */
   discover(kind: PrinterKind, found: (printer: FoundPrinter) => void): Promise<void>;
   connect(request: PrinterConnectRequest): Promise<void>;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import type { BuildContext } from '@/core/widgets/build-context';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { HomeNavigatorRoute, RemarkRoute } from '@/core/navigation/routes';
+import { HomeNavigatorRoute, TransactionNavigatorRoute, RemarkRoute } from '@/core/navigation/routes';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { moreActionBack } from '@/core/navigation/more-action-back';
@@ -23,7 +23,7 @@ const contextOf = (route: AppRouter['topEntry'], mounted = true): BuildContext =
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 
 afterEach(() => cleanup());
@@ -74,6 +74,9 @@ describe('showSmartMessage', () => {
 
 describe('route checks', () => {
   it('name the page that holds the widget; inside a dialog the dialog is the holder', async () => {
+    await act(async () => {
+      void router.replaceAll([HomeNavigatorRoute]);
+    });
     const home = router.topRoute;
     expect(isHomeScreenRoute(contextOf(home))).toBe(true);
     expect(isCartScreenRoute(contextOf(home)) || isCheckOutScreenRoute(contextOf(home))).toBe(false);
@@ -85,11 +88,11 @@ describe('route checks', () => {
 
   it('moreActionBack leaves only the first page; from it, nothing changes', async () => {
     await act(async () => {
-      void router.replaceAll([HomeNavigatorRoute, RemarkRoute, RemarkRoute, RemarkRoute]);
+      void router.replaceAll([TransactionNavigatorRoute, RemarkRoute, RemarkRoute, RemarkRoute]);
     });
     moreActionBack(contextOf(router.topRoute));
-    expect(router.stack.map((e) => e.name)).toEqual(['HomeNavigatorRoute']);
+    expect(router.stack.map((e) => e.name)).toEqual(['TransactionNavigatorRoute']);
     moreActionBack(contextOf(router.topRoute));
-    expect(router.stack.map((e) => e.name)).toEqual(['HomeNavigatorRoute']);
+    expect(router.stack.map((e) => e.name)).toEqual(['TransactionNavigatorRoute']);
   });
 });

@@ -29,7 +29,7 @@ let user: ReturnType<typeof userEvent.setup>;
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 
 afterEach(() => cleanup());

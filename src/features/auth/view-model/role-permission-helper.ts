@@ -15,6 +15,16 @@ function roleList(): readonly PermissionType[] {
   return appStateHolders()?.read(AuthProvider).user?.rolePermission ?? [];
 }
 
+/** Whether the acting role may take this action, asked quietly: no dialog, any failure refuses. */
+export function roleAllows(permission: PermissionType): boolean {
+  try {
+    const list = roleList();
+    return list.length === 0 || list.includes(permission);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Whether the acting role may take this action. An empty role list allows everything; a refusal
  * shows the permission dialog naming the action. Any failure refuses, without a dialog.
@@ -22,8 +32,7 @@ function roleList(): readonly PermissionType[] {
 export function roleHasPermission(permission: PermissionType, context: Pick<BuildContext, 'mounted'>): boolean {
   try {
     if (!context.mounted) return false;
-    const list = roleList();
-    if (list.length === 0 || list.includes(permission)) return true;
+    if (roleAllows(permission)) return true;
     const message = currentAppLocalizations().userNoPermission(getPermissionString(permission, context));
     void showPermissionDialog(message);
     return false;

@@ -1,4 +1,5 @@
 import {
+  printerLinkAnswers,
   printerTransport,
   PrinterUnavailableError,
   type PrinterLinkStatus,
@@ -27,6 +28,9 @@ const DEFAULT_NETWORK_PORT = 9100;
 export type PrintOutcome = 'sent' | 'pending';
 
 type LinkKind = 'bluetooth' | 'usb';
+
+/** What the scan button may do for a kind of printer. */
+export type ScanAccess = 'ready' | 'missing' | 'refused';
 
 /** The port of a discovered network printer named "<ip>:<port>". */
 function portOfName(name: string): number | null {
@@ -78,6 +82,18 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
   /** Whether this device can reach printers of the kind. */
   isInterfaceAvailable(kind: PrinterInterface): boolean {
     return this.printerManager.isAvailable(kind);
+  }
+
+  /**
+   * Whether a scan for the kind may start: `missing` when this browser has no link for it (or, for
+   * network printers, no relay answers), `refused` when Bluetooth is blocked or switched off.
+   */
+  async scanAccess(kind: PrinterInterface): Promise<ScanAccess> {
+    const manager = this.printerManager;
+    if (!manager.isAvailable(kind)) return 'missing';
+    const answers = await printerLinkAnswers(manager, kind);
+    if (kind === PrinterInterface.bluetooth) return answers && (await checkBluetoothPermission()) ? 'ready' : 'refused';
+    return answers ? 'ready' : 'missing';
   }
 
   // --- storage ---
@@ -173,12 +189,12 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
       this.scannedPrinters = [
         ...this.scannedPrinters,
         new ThermalPrinter({
-          deviceName: found.name,
+          deviceName: found.name || null,
           address: found.address,
           vendorId: found.vendorId,
           productId: found.productId,
           port: kind === PrinterInterface.network ? portOfName(found.name) : null,
-          isBle: false,
+          isBle: kind === PrinterInterface.bluetooth,
           typePrinter: kind,
           selectedPaperSize: PaperSize.mm80,
         }),
@@ -195,9 +211,8 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     if (this.scannedPrinters.length === 0) this.notifyListeners();
   }
 
-  /** Follows the status stream of `printerType` (once per kind); a link coming up sends what waits. */
-  updatePrinterStatus(): void {
-    const kind = this.printerType;
+  /** Follows the status stream of a kind (once per kind); a link coming up sends what waits. */
+  updatePrinterStatus(kind: PrinterInterface = this.printerType): void {
     if (kind === PrinterInterface.network || this.watched.has(kind)) return;
     this.watched.add(kind);
     this.printerManager.watchStatus(kind, (status) => {
@@ -220,6 +235,8 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     const manager = this.printerManager;
     try {
       if (!manager.isAvailable(printer.typePrinter)) throw new PrinterUnavailableError(printer.typePrinter);
+      // A remembered printer may be printed to before any scan: its link must be followed all the same.
+      this.updatePrinterStatus(printer.typePrinter);
       const name = printer.deviceName ?? '';
       let connecting: Promise<void>;
       switch (printer.typePrinter) {

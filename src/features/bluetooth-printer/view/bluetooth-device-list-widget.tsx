@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
+import { buildSettingRowPortrait } from '@/core/widgets/build-setting-row';
 import { PrinterInterface } from '@/models/enum/printer-interface';
 import type { ThermalPrinter } from '@/models/thermal-printer';
 
@@ -29,21 +30,32 @@ export interface BluetoothDeviceListWidgetProps {
   onPairDevice: (printer: ThermalPrinter) => void;
 }
 
-/** The printers found by the last scan, each with "Pair"; nothing when none is left to list. */
-export function BluetoothDeviceListWidget({
-  deviceList,
-  selectedPrinter,
+const linkIcon = (
+  <Icon size={18}>
+    <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
+  </Icon>
+);
+
+function DeviceRows({
+  listed,
   onPairDevice,
-}: BluetoothDeviceListWidgetProps) {
+  phone,
+}: {
+  listed: readonly ThermalPrinter[];
+  onPairDevice: (printer: ThermalPrinter) => void;
+  phone: boolean;
+}) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const listed = filterDevice(deviceList, selectedPrinter);
-  if (listed.length === 0) return null;
   const portrait = isPortrait(context);
-  const nameStyle = portrait ? new MobileTextConfig(context).body.one : new TabletTextConfig(context).body;
-  const keyStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).footnote;
+  const mobile = new MobileTextConfig(context);
+  const nameStyle = portrait ? mobile.body.one : new TabletTextConfig(context).body;
+  const keyStyle = phone ? mobile.caption.two : portrait ? mobile.body.two : new TabletTextConfig(context).footnote;
+  const pairStyle = phone
+    ? { ...nameStyle, color: AppColors.blue, fontWeight: 600 }
+    : { ...nameStyle, color: AppColors.blue };
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0, background: AppColors.white, borderRadius: 8 }}>
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0, background: AppColors.white, borderRadius: phone ? 0 : 8 }}>
       {listed.map((device, index) => (
         <li
           key={`${index}-${printerKey(device) ?? ''}`}
@@ -54,24 +66,72 @@ export function BluetoothDeviceListWidget({
             borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`,
           }}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: phone ? 70 : 1, minWidth: 0 }}>
             <div style={nameStyle}>{device.deviceName ?? '-'}</div>
-            <div style={{ ...keyStyle, color: '#647176' }}>{printerKey(device) ?? '-'}</div>
+            <div
+              style={{
+                ...keyStyle,
+                color: '#647176',
+                ...(phone
+                  ? { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+                  : {}),
+              }}
+            >
+              {printerKey(device) ?? '-'}
+            </div>
           </div>
-          <button
-            type="button"
-            onClick={() => onPairDevice(device)}
-            style={{ ...nameStyle, color: AppColors.blue, background: 'none', border: 'none', cursor: 'pointer' }}
-          >
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-              <Icon size={18}>
-                <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
-              </Icon>
-              {l10n.pair}
-            </span>
-          </button>
+          <div style={{ flex: phone ? 30 : undefined, display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              onClick={() => onPairDevice(device)}
+              style={{ ...pairStyle, background: 'none', border: 'none', cursor: 'pointer' }}
+            >
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                {linkIcon}
+                {l10n.pair}
+              </span>
+            </button>
+          </div>
         </li>
       ))}
     </ul>
+  );
+}
+
+/** The printers found by the last scan, each with "Pair"; nothing when none is left to list. */
+export function BluetoothDeviceListWidget({
+  deviceList,
+  selectedPrinter,
+  onPairDevice,
+}: BluetoothDeviceListWidgetProps) {
+  const listed = filterDevice(deviceList, selectedPrinter);
+  if (listed.length === 0) return null;
+  return <DeviceRows listed={listed} onPairDevice={onPairDevice} phone={false} />;
+}
+
+/** The phone's list: its own "Available devices" heading, always shown, then the rows. */
+export function BluetoothDeviceListWidgetPortrait({
+  selectedPrinter,
+  deviceList,
+  onPairDevice,
+}: BluetoothDeviceListWidgetProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const listed = filterDevice(deviceList, selectedPrinter);
+  return (
+    <div>
+      {buildSettingRowPortrait(
+        '#E3E3E8',
+        <h3 style={{ ...new MobileTextConfig(context).body.two, margin: 0, padding: '8px 16px', color: '#647176' }}>
+          {l10n.availableDevices}
+        </h3>,
+      )}
+      {listed.length > 0 && (
+        <>
+          <DeviceRows listed={listed} onPairDevice={onPairDevice} phone />
+          <div style={{ height: 16 }} />
+        </>
+      )}
+    </div>
   );
 }

@@ -44,7 +44,7 @@ beforeEach(async () => {
   transport = new MemoryPrinterTransport();
   installPrinterTransport(transport);
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 
 afterEach(() => cleanup());

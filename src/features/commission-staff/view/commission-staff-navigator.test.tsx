@@ -32,7 +32,7 @@ async function openPicker({ portrait = false, rows = [aina, ben, noId], loading 
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
+  ({ router } = await renderApp({ location: '/transaction-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
   const auth = locator.get(AuthService);
   auth.updateSelectedStore(
     new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions: ['view_commissionsys'] }),
@@ -78,7 +78,7 @@ describe('the staff rows', () => {
     fireEvent.click(radios[0]);
     await settle(10);
     expect(locator.get(AuthService).selectedStaff?.id).toBe('1');
-    // Back to the root of the stack, the home screen in the app.
+    // Back to the root of the stack (the home screen in the app).
     expect(router.stack).toHaveLength(1);
   });
 
@@ -90,7 +90,7 @@ describe('the staff rows', () => {
     expect(rows[0].textContent).toBe('Aina');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle(10);
-    expect(router.topRoute?.name).toBe('HomeNavigatorRoute');
+    expect(router.topRoute?.name).toBe('TransactionNavigatorRoute');
     expect(router.stack).toHaveLength(2);
     expect(locator.get(AuthService).selectedStaff).toBe(ben);
   });

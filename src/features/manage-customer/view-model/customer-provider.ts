@@ -15,6 +15,12 @@ export class CustomerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The store's customer groups; none are loaded yet. */
+  async getCustomerGroups(): Promise<void> {}
+
+  /** Reads a customer again from the platform; nothing is read yet. */
+  async getCustomerDetail(_customerId: string, _options: { updateSelectedCustomer?: boolean } = {}): Promise<void> {}
+
   /** The sale's customer, here and in the session. */
   async updateSelectedCustomer(customer: CustomerModel | null): Promise<void> {
     this.selectedCustomer = customer;

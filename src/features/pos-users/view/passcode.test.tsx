@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStateHolders } from '@/core/state/app-state-holders';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { CustomerModel } from '@/models/customer-model';
 import { ServerException } from '@/core/error/server-exception';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ScreenScope } from '@/core/widgets/build-context';
@@ -137,6 +140,8 @@ describe('staff PIN screen', () => {
   /** The home route of a channel that runs shifts shows the PIN screen first. */
   async function openPinScreen(width: number, height: number) {
     app.screen.facts = { logicalWidth: width, logicalHeight: height, devicePixelRatio: 2 };
+    // A session with its customer, so that the home screen shown before the setting arrives asks nothing.
+    locator.get(AuthService).selectedCustomer = new CustomerModel({ id: '9001', name: 'Walk-in', isDefault: true });
     await renderApp({ location: '/home-navigator', width, height });
     const holders = appStateHolders()!;
     const auth = holders.read(AuthProvider);
@@ -177,6 +182,6 @@ describe('staff PIN screen', () => {
     await tap('123456');
     await settle();
     expect(screen.queryByTestId('verify-pos-user-screen')).toBeNull();
-    expect(screen.getByText('HomeNavigatorRoute')).toBeTruthy();
+    expect(screen.getByTestId('home-screen-landscape')).toBeTruthy();
   });
 });

@@ -3,11 +3,20 @@ import { TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
 import { EscPosGenerator } from '@/core/esc-pos/esc-pos-generator';
 import type { PaperSize } from '@/models/enum/paper-size';
 
+export interface DemoReceiptOptions {
+  /** Pulse the drawer on both pins before the cut; off for a role that may not open the drawer. */
+  readonly openDrawer?: boolean;
+  readonly now?: Date;
+}
+
 /**
  * The fixed sample receipt of a test print: a four-column item row, Chinese and Latin text, large
  * and wide text, both rules, feeds, both drawer pins and the cut. Only the date line changes.
  */
-export async function iosDemoReceipt(paperSize: PaperSize, now: Date = new Date()): Promise<Uint8Array> {
+export async function iosDemoReceipt(
+  paperSize: PaperSize,
+  { openDrawer = true, now = new Date() }: DemoReceiptOptions = {},
+): Promise<Uint8Array> {
   const generator = new EscPosGenerator(paperSize);
   const line = (sign: string) => sign.repeat(generator.charsPerLine);
   generator
@@ -36,11 +45,13 @@ export async function iosDemoReceipt(paperSize: PaperSize, now: Date = new Date(
     .text(format(now, 'MM/dd/yyyy H:m'), { align: 'center' }, { linesAfter: 2 })
     .text('中文123 english', { align: 'center' }, { chinese: true })
     .feed(2);
+  // The pulses go as they stand, without the builder's mode switch in front of raw bytes.
   const body = generator.bytes();
+  const drawer = openDrawer ? TWO_PIN_DRAWER_PULSE : [];
   const cut = new EscPosGenerator(paperSize).cut().bytes();
-  const out = new Uint8Array(body.length + TWO_PIN_DRAWER_PULSE.length + cut.length);
+  const out = new Uint8Array(body.length + drawer.length + cut.length);
   out.set(body, 0);
-  out.set(TWO_PIN_DRAWER_PULSE, body.length);
-  out.set(cut, body.length + TWO_PIN_DRAWER_PULSE.length);
+  out.set(drawer, body.length);
+  out.set(cut, body.length + drawer.length);
   return out;
 }

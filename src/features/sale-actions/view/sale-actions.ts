@@ -52,19 +52,11 @@ export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = f
 }
 
 /**
- * Asks, then parks the cart as a held order and opens the sale screen on an empty cart. The kept
- * cart customer is the default one afterwards, so a restart shows the empty cart with it.
+ * Parks the cart as a held order once it is stored, then empties the sale back to the store's
+ * defaults. An empty cart is only told to add a product. Answers whether the cart was parked.
  */
-export async function onHoldOrder(context: BuildContext, now: () => Date = () => new Date()): Promise<void> {
+export async function parkCart(context: BuildContext, now: () => Date = () => new Date()): Promise<boolean> {
   const l10n = currentAppLocalizations();
-  const confirmed = await showPortraitConfirmationDialog(
-    l10n.stay,
-    AppColors.green,
-    l10n.holdOrder,
-    l10n.holdOrderMsg,
-    l10n.holdOrder,
-  );
-  if (!confirmed) return;
   const holders = saleHolders();
   const cart = holders.read(CartProvider);
   const auth = locator.get(AuthService);
@@ -81,20 +73,37 @@ export async function onHoldOrder(context: BuildContext, now: () => Date = () =>
   );
   if (held.products.length === 0) {
     await showMessage(context, l10n.addProductToCartFirst);
-    return;
+    return false;
   }
   try {
     await holders.read(HoldingListProvider).saveSingleHoldingListToDisk(held);
   } catch (error) {
     debugPrint(`onHoldOrder: ${String(error)}`);
     await showMessage(context, error instanceof Error ? error.message : String(error));
-    return;
+    return false;
   }
   cart.discardCart();
   restoreDefaults(holders);
   await cart.saveCustomerToDisk();
   void cart.updatePresentationCart();
-  await router().replaceAll([HomeNavigatorRoute]);
+  return true;
+}
+
+/**
+ * Asks, then parks the cart as a held order and opens the sale screen on an empty cart. The kept
+ * cart customer is the default one afterwards, so a restart shows the empty cart with it.
+ */
+export async function onHoldOrder(context: BuildContext, now: () => Date = () => new Date()): Promise<void> {
+  const l10n = currentAppLocalizations();
+  const confirmed = await showPortraitConfirmationDialog(
+    l10n.stay,
+    AppColors.green,
+    l10n.holdOrder,
+    l10n.holdOrderMsg,
+    l10n.holdOrder,
+  );
+  if (!confirmed) return;
+  if (await parkCart(context, now)) await router().replaceAll([HomeNavigatorRoute]);
 }
 
 /** After a completed payment: clears the sale and returns to the first screen. */

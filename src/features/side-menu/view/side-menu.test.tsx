@@ -44,7 +44,7 @@ async function openMenu({
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
+  ({ router } = await renderApp({ location: '/transaction-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
   if (over) await act(async () => void router.push(TransactionNavigatorRoute));
   settings();
   const auth = locator.get(AuthService);
@@ -155,7 +155,7 @@ describe('SideMenu', () => {
 
 describe('onMenuNavigate', () => {
   it('a browser that opens no window fails with "Could not launch URL <url>"', async () => {
-    await renderApp({ location: '/home-navigator' });
+    await renderApp({ location: '/transaction-navigator' });
     const launcher = new MemoryUrlLauncher();
     launcher.opens = false;
     installUrlLauncher(launcher);

@@ -18,7 +18,7 @@ const message =
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
   void router;
 });
 afterEach(() => cleanup());

@@ -38,7 +38,7 @@ const remarkField = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 afterEach(() => {
   cleanup();

@@ -1,0 +1,359 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { TabletTextConfig } from '@/configs/tablet-text-config';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppRouter } from '@/core/navigation/app-router';
+import { ProductDetailNavigatorRouteArgs } from '@/core/navigation/route-args';
+import { ProductDetailNavigatorRoute } from '@/core/navigation/routes';
+import { locator } from '@/core/service/locator';
+import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
+import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
+import { Spinner } from '@/core/widgets/spinner';
+import { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { CollectionCard } from '@/features/collection/view/collection-card';
+import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
+import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
+import { ProductFilter } from '@/models/enum/product-filter';
+import type { Product } from '@/models/product';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
+import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
+import { addProductToCart, type StockTest } from './home-add-to-cart';
+import { ItemGrid } from './item-card';
+
+const TAB_GROUPS = [HomeDashboardTabGroup.home, HomeDashboardTabGroup.product, HomeDashboardTabGroup.collection];
+
+/** Whether a list scrolled far enough (80 % of what it can scroll) to ask for its next page. */
+export const nearTheEnd = (el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean =>
+  el.scrollTop >= 0.8 * (el.scrollHeight - el.clientHeight);
+
+function useAddToCart(test: StockTest) {
+  const holders = useStateHolders();
+  return (product: Product) => void addProductToCart(product, test, holders);
+}
+
+/** The three tabs of the left panel; the current group is marked. */
+function HomeLeftPanelDashboardTabWidget({
+  tabGroup,
+  onTap,
+}: {
+  tabGroup: HomeDashboardTabGroup;
+  onTap: (index: number) => void;
+}) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const labels = [l10n.home, l10n.products, l10n.collection];
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: 8 }}>
+      {labels.map((label, index) => {
+        const selected = TAB_GROUPS[index] === tabGroup;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(index)}
+            style={{
+              flex: 1,
+              height: getAdaptiveHeight(context, 44),
+              borderRadius: 5,
+              border: 'none',
+              background: selected ? AppColors.blue : AppColors.white,
+              ...new TabletTextConfig(context).body,
+              color: selected ? AppColors.white : AppColors.text,
+              fontWeight: 600,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function CentredSpinner() {
+  const l10n = useAppLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <Spinner color={AppColors.blue} size={20} label={l10n.loading} />
+    </div>
+  );
+}
+
+/** The catalogue grid of the current filter, paging near its end. */
+function HomeProductTabWidget() {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const products = useProvider(ProductsProvider);
+  const add = useAddToCart('oversell');
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const controller = products.currentController;
+  useEffect(() => {
+    scrollRef.current?.scrollTo?.({ top: 0 });
+  }, [products.productFilter]);
+  if (controller.isLoading && controller.products.length === 0) return <CentredSpinner />;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (!nearTheEnd(event.currentTarget)) return;
+    if (controller.newCurrentPage < products.lastPage && !products.isPaginationLoading && !controller.isLoading)
+      void products.getNextPageProducts();
+  };
+  return (
+    <div ref={scrollRef} onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', paddingTop: 12 }}>
+      {controller.products.length === 0 ? (
+        <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>
+      ) : (
+        <ItemGrid products={controller.products} onTap={add} />
+      )}
+      {products.isPaginationLoading && <CentredSpinner />}
+    </div>
+  );
+}
+
+/** The breadcrumb, the sub-collections and the products of the current collection. */
+function HomeCollectionTabWidget() {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const collections = useProvider(CollectionProvider);
+  const add = useAddToCart('soldOut');
+  const pager = collections.getCollectionPagingController(collections.pagingControllerId);
+  const crumbs = collections.collectionTitle.map((t, i) => (i === 0 ? { ...t, name: l10n.allCollection } : t));
+  const atTop = crumbs[crumbs.length - 1]?.id === collections.allCollectionTitle.id;
+  if (collections.isLoading && pager.subCollections.length === 0 && pager.products.length === 0)
+    return <CentredSpinner />;
+  const onTapCollectionTitle = (entry: CollectionTitle) => {
+    const model = new CollectionModel({ id: entry.id, name: entry.name, childrenIds: entry.childrenIds });
+    collections.updatePagingControllerId(model);
+    collections.updateCollectionTitle(model);
+    collections.updateChildrenIds(model);
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (atTop || !nearTheEnd(event.currentTarget)) return;
+    if (!pager.isLastPage && !collections.isLoading && !collections.isPaginationLoading)
+      void collections.getNextPageProducts();
+  };
+  const empty = !collections.isLoading && pager.subCollections.length === 0 && pager.products.length === 0;
+  return (
+    <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', paddingTop: 12 }}>
+      <CollectionTitleWidget collectionTitle={crumbs} onTap={onTapCollectionTitle} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: getAdaptiveWidth(context, 12), margin: '12px 0' }}>
+        {pager.subCollections.map((c, i) => (
+          <CollectionCard key={`${c.id}-${i}`} collection={c} />
+        ))}
+      </div>
+      {empty && <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>}
+      {!atTop && <ItemGrid products={pager.products} onTap={add} />}
+      {collections.isLoading && <CentredSpinner />}
+    </div>
+  );
+}
+
+const goToProductDetailScreen = (product: Product) =>
+  void locator.get(AppRouter).push(ProductDetailNavigatorRoute(new ProductDetailNavigatorRouteArgs({ product })));
+
+/** Search results of the product list, with the close action. */
+function HomeSearchResultWidget({ onClose }: { onClose: () => void }) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const products = useProvider(ProductsProvider);
+  const add = useAddToCart('soldOut');
+  const pager = products.searchPagingController;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (!nearTheEnd(event.currentTarget)) return;
+    if (pager.newCurrentPage < pager.lastPage && !products.isPaginationLoading && !pager.isLoading)
+      void products.getNextPageProducts();
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ ...new TabletTextConfig(context).headline }}>{l10n.searchResult}</span>
+        <button
+          type="button"
+          onClick={onClose}
+          style={{ border: 'none', background: 'none', color: AppColors.blue, cursor: 'pointer' }}
+        >
+          {l10n.close}
+        </button>
+      </div>
+      <div onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
+        {pager.isLoading && pager.products.length === 0 ? (
+          <CentredSpinner />
+        ) : products.searchText === null ? (
+          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>
+            {l10n.getStartedScanSearchProduct}
+          </p>
+        ) : pager.products.length === 0 ? (
+          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>
+        ) : (
+          <ItemGrid products={pager.products} onTap={add} onOpen={goToProductDetailScreen} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface HomeLeftPanelWidgetProps {
+  scannerShown: boolean;
+  handleBarcodeScanner: (options?: { scannerStatus?: boolean; searchResultStatus?: boolean }) => void;
+}
+
+/** The left part of the tablet home screen: search row, then the tabs, the search results or the scanner. */
+export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: HomeLeftPanelWidgetProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const dashboard = useProvider(HomeDashboardProvider);
+  const products = useReadProvider(ProductsProvider);
+  const collections = useReadProvider(CollectionProvider);
+  const shift = useProvider(ShiftProvider);
+  const [searchField] = useState(() => new TextEditingController());
+  const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_GROUPS.indexOf(dashboard.tabGroup)));
+  const [filter, setFilter] = useState<ProductFilter | null>(null);
+
+  useEffect(() => {
+    void dashboard.getPosDashboardMainMenu();
+  }, [dashboard]);
+
+  const fetchProductsIfEmpty = () => {
+    if (!products.checkIfProductIsEmpty()) return;
+    products.reset();
+    void products.getFirstPageProducts(dashboard.isSearchResult);
+  };
+  const fetchCollectionIfEmpty = async () => {
+    if (!collections.allCollectionIsEmpty) return;
+    collections.resetPagingController();
+    await collections.getCollectionList();
+    await collections.getFirstPageProducts();
+  };
+  const handleTabChange = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    dashboard.tabGroup = TAB_GROUPS[index] ?? HomeDashboardTabGroup.home;
+    if (index === 1) {
+      products.searchText = null;
+      fetchProductsIfEmpty();
+    } else if (index === 2) {
+      collections.searchText = null;
+      void fetchCollectionIfEmpty();
+    }
+  };
+  const onTapCollectionLink = async (collection: CollectionModel) => {
+    handleTabChange(2);
+    collections.updateIsLoading(true);
+    try {
+      collections.updateCollectionTitle(collection, true);
+      collections.updatePagingControllerId(collection);
+      collections.updateChildrenIds(collection);
+      await collections.getSubCollectionList(Number.parseInt(collection.id ?? '0', 10));
+      await collections.getFirstPageProducts();
+    } finally {
+      collections.updateIsLoading(false);
+    }
+  };
+  const holders = useStateHolders();
+  const addFromTile = async (product: Product) => {
+    if (await addProductToCart(product, 'oversell', holders)) locator.get(AppRouter).popUntilRoot();
+  };
+  const closeSearchResult = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    dashboard.updateSearchResultStatus(false);
+  };
+  const onSearchChanged = (text: string) => {
+    products.searchText = text === '' ? null : text;
+    void products.getFirstPageProducts(dashboard.isSearchResult);
+  };
+  const selectProductFilter = (value: ProductFilter) => {
+    setFilter(value);
+    products.updateProductFilter(value, dashboard.isSearchResult);
+  };
+
+  const blocked = shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened;
+  const text = new TabletTextConfig(context);
+  const filterOptions: [ProductFilter, string][] = [
+    [ProductFilter.all, l10n.allProducts],
+    [ProductFilter.bestSeller, l10n.bestSelling],
+    [ProductFilter.latest, l10n.latestProducts],
+  ];
+
+  let content;
+  if (scannerShown) {
+    content = (
+      <div style={{ padding: 24, textAlign: 'center' }}>
+        <button type="button" onClick={() => handleBarcodeScanner()}>
+          {l10n.close}
+        </button>
+      </div>
+    );
+  } else if (dashboard.isSearchResult) {
+    content = <HomeSearchResultWidget onClose={closeSearchResult} />;
+  } else {
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <HomeLeftPanelDashboardTabWidget tabGroup={TAB_GROUPS[tabIndex]} onTap={handleTabChange} />
+        <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+          {tabIndex === 0 && (
+            <HomeDashboardTabWidget
+              dashboardMenus={dashboard.dashboardMenus}
+              onTapCollectionLink={onTapCollectionLink}
+              addProductToCart={addFromTile}
+            />
+          )}
+          {tabIndex === 1 && <HomeProductTabWidget />}
+          {tabIndex === 2 && <HomeCollectionTabWidget />}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <section
+      data-testid="home-left-panel"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
+    >
+      <div style={{ display: 'flex', gap: 10, height: getAdaptiveHeight(context, 55), alignItems: 'stretch' }}>
+        <div
+          style={{ flex: 2, display: 'flex' }}
+          onFocusCapture={() => {
+            if (!dashboard.isSearchResult) dashboard.updateSearchResultStatus(true);
+          }}
+        >
+          <CommonSearchBarWidget
+            backgroundColor={AppColors.white}
+            controller={searchField}
+            hintText={l10n.searchProductName}
+            onChanged={onSearchChanged}
+            onSubmitted={onSearchChanged}
+          />
+        </div>
+        {tabIndex === 1 && !dashboard.isSearchResult && (
+          <select
+            aria-label={l10n.allProducts}
+            value={filter ?? products.productFilter}
+            onChange={(event) => selectProductFilter(event.target.value as ProductFilter)}
+            style={{ flex: 1, maxWidth: getAdaptiveWidth(context, 182), borderRadius: 5, ...text.body }}
+          >
+            {filterOptions.map(([value, label]) => (
+              <option key={value} value={value}>
+                {label}
+              </option>
+            ))}
+          </select>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+      {blocked && (
+        <div
+          data-testid="left-panel-shift-cover"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(245, 245, 245, 0.5)' }}
+        />
+      )}
+    </section>
+  );
+}
