@@ -16,11 +16,6 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { PrintType } from '@/models/enum/print-type';
 import type { OfflineOrder } from '@/models/offline-order';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
-import { thermalPrintReceipt } from '@/features/receipt-printing/view/thermal-print-receipt';
-import {
-  ReceiptTemplateSelectionDialog,
-  ReceiptTemplateSelectionDialogPortrait,
-} from '@/features/transaction-listing/view/receipt-template-selection-dialog';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
 import { OfflineOrderScreen } from './offline-order-screen';
 import { OfflineOrderScreenPortrait } from './offline-order-screen-portrait';
@@ -31,7 +26,7 @@ export interface OfflineOrderHandlers {
   onFilterOrder: () => void;
   onSelectOrder: (order: OfflineOrder) => void;
   onRefresh: () => Promise<void>;
-  onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean }) => void;
+  onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean }) => Promise<void>;
 }
 
 const logged = (what: string) => (error: unknown) => debugLog(`${what}: ${String(error)}`);
@@ -46,7 +41,9 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
     const order = provider.selectedOrder;
     if (!order) return;
     // There is no image print yet: in compatibility mode too the receipt goes out as ESC/POS.
-    void thermalPrintReceipt(context, { offlineOrder: order, templateId }).catch(logged('offline order print'));
+    void import('@/features/receipt-printing/view/thermal-print-receipt')
+      .then(({ thermalPrintReceipt }) => thermalPrintReceipt(context, { offlineOrder: order, templateId }))
+      .catch(logged('offline order print'));
   };
 
   const onA4PrintInvoice = ({ printTaiwanEinvoice = false }: { printTaiwanEinvoice?: boolean } = {}) => {
@@ -56,9 +53,13 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
     void locator.get(AppRouter).push(PrintingRoute({ offlineOrder: order, printTaiwanEinvoice }));
   };
 
-  const onSelectReceiptTemplate = ({ printEinvoiceQR = false }: { printEinvoiceQR?: boolean } = {}) => {
-    const Dialog = isPortrait(context) ? ReceiptTemplateSelectionDialogPortrait : ReceiptTemplateSelectionDialog;
-    void showCustomSmartDialog(
+  // The print code loads with the first print, not with the page.
+  const onSelectReceiptTemplate = async ({ printEinvoiceQR = false }: { printEinvoiceQR?: boolean } = {}) => {
+    const dialogs = await import('@/features/transaction-listing/view/receipt-template-selection-dialog');
+    const Dialog = isPortrait(context)
+      ? dialogs.ReceiptTemplateSelectionDialogPortrait
+      : dialogs.ReceiptTemplateSelectionDialog;
+    await showCustomSmartDialog(
       (close) => (
         <Dialog
           onA4PrintInvoice={onA4PrintInvoice}

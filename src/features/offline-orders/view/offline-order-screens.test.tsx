@@ -57,12 +57,13 @@ function sale(receiptNo: string, fields: Partial<ConstructorParameters<typeof Po
 }
 
 async function openPage({ portrait = false } = {}) {
-  // Offline, so that the home screen starts no sync (and no sync dialog) over the page.
-  locator.get(AppSettingService).updateOfflineMode(true);
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
+  ({ router } = await renderApp({
+    location: '/transaction-navigator',
+    ...(portrait ? { width: 360, height: 640 } : {}),
+  }));
   await act(async () => void router.push(OfflineOrderNavigatorRoute));
   await waitFor(() => expect(screen.getByTestId('offline-order-screen')).toBeTruthy());
   await settle(30);
@@ -220,13 +221,13 @@ describe('offline orders page, tablet', () => {
     await openPage();
     await act(async () => cards()[1].click());
     await act(async () => screen.getByRole('button', { name: 'Print Receipt' }).click());
-    const dialog = within(screen.getByTestId('receipt-template-dialog'));
+    const dialog = within(await screen.findByTestId('receipt-template-dialog'));
     await act(async () => dialog.getByRole('button', { name: 'Print' }).click());
     expect(thermal).toHaveBeenCalledOnce();
     expect(thermal.mock.calls[0][1]).toMatchObject({ offlineOrder: provider().selectedOrder, templateId: null });
     expect(screen.queryByTestId('receipt-template-dialog')).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Print Receipt' }).click());
-    await act(async () => screen.getByRole('radio', { name: 'A4 Invoice' }).click());
+    await act(async () => (await screen.findByRole('radio', { name: 'A4 Invoice' })).click());
     await act(async () => screen.getByRole('button', { name: 'Print' }).click());
     await waitFor(() => expect(router.topEntry?.name).toBe('PrintingRoute'));
   });
