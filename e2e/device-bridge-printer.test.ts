@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { expectHome, signIn } from './support/session';
 
 // The global set-up runs the device bridge (loopback allowed, a known token, the sweep limited to
 // the fake printer) and a fake network printer that keeps each job it takes in a file.
@@ -63,6 +64,89 @@ test('with no device bridge answering, a print reports the transport error', asy
   await expect(page.getByRole('dialog', { name: 'Pairing Code' })).toHaveCount(0);
   await page.screenshot({
     path: testInfo.outputPath(`bridge-missing-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
+});
+
+/** The 80 mm test receipt printed at 9:05 on 7 March 2025; only its date line differs from a print now. */
+const golden80 = Buffer.from(
+  readFileSync(
+    new URL('../src/features/receipt-printing/model/fixtures/test-receipt-80mm.hex', import.meta.url),
+    'utf8',
+  )
+    .trim()
+    .replace(/ /g, ''),
+  'hex',
+);
+const goldenDate = '03/07/2025 9:5';
+
+/** Whether a job is the 80 mm test receipt, printed at any time. */
+function isTestReceipt80(job: Buffer): boolean {
+  const at = golden80.indexOf(goldenDate);
+  const tail = golden80.subarray(at + goldenDate.length);
+  return (
+    job.length > at + tail.length &&
+    job.subarray(0, at).equals(golden80.subarray(0, at)) &&
+    job.subarray(job.length - tail.length).equals(tail) &&
+    /^\d\d\/\d\d\/\d{4} \d{1,2}:\d{1,2}$/.test(job.subarray(at, job.length - tail.length).toString('latin1'))
+  );
+}
+
+async function openPrinterSetup(page: Page) {
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Thermal Printer' }).click();
+  const setup = page.getByTestId('bluetooth-printer-screen');
+  await expect(setup.getByRole('heading', { name: 'Thermal Printer' })).toBeVisible();
+  await setup.getByRole('button', { name: 'Wi-Fi' }).click();
+  const scan = setup.getByRole('button', {
+    name: test.info().project.name === 'phone' ? 'Start Scan' : 'Scan For Nearby Printers',
+  });
+  return { setup, scan };
+}
+
+test('the setup page finds the network printer through the bridge, pairs it and test-prints the 80 mm receipt', async ({
+  page,
+}, testInfo) => {
+  const { setup, scan } = await openPrinterSetup(page);
+  const before = new Set(readdirSync(process.env.E2E_PRINTER_JOBS ?? ''));
+  await scan.click();
+  const question = page.getByRole('dialog', { name: 'Pairing Code' });
+  await question.getByRole('textbox').fill(process.env.E2E_BRIDGE_TOKEN ?? '');
+  await question.getByRole('button', { name: 'Save' }).click();
+  const found = setup.getByRole('listitem').filter({ hasText: `127.0.0.1:${printerPort}` });
+  await expect(found).toHaveCount(1);
+  await found.getByRole('button', { name: 'Pair', exact: true }).click();
+  const card = setup.getByRole('region', { name: 'Paired device' });
+  await expect(card).toContainText(`127.0.0.1:${printerPort}`);
+  await card.getByRole('button', { name: 'Test Print' }).click();
+  const done = page.getByRole('dialog').filter({ hasText: 'Test print command completed.' });
+  await expect(done).toBeVisible();
+  await page.screenshot({
+    path: testInfo.outputPath(`bridge-setup-${testInfo.project.name}.png`),
+    animations: 'disabled',
+  });
+  // Other workers print to the same fake printer: look only at the jobs that came after the scan.
+  const folder = process.env.E2E_PRINTER_JOBS ?? '';
+  await expect
+    .poll(() =>
+      readdirSync(folder)
+        .filter((name) => !before.has(name))
+        .some((name) => isTestReceipt80(readFileSync(join(folder, name)))),
+    )
+    .toBe(true);
+});
+
+test('with no device bridge answering, the Wi-Fi scan says the bridge is needed', async ({ page }, testInfo) => {
+  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+/, (socket) => void socket.close());
+  const { scan } = await openPrinterSetup(page);
+  await scan.click();
+  await expect(page.getByText('Network printers need the device bridge running on this computer.')).toBeVisible();
+  await page.screenshot({
+    path: testInfo.outputPath(`bridge-setup-missing-${testInfo.project.name}.png`),
     animations: 'disabled',
   });
 });

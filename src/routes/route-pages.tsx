@@ -18,6 +18,9 @@ const CollectionScreenPortrait = lazyComponent(
   async () => (await import('@/features/collection/view/collection-screen-portrait')).CollectionScreenPortrait,
 );
 const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
+const CheckoutNavigator = lazyComponent(
+  async () => (await import('@/features/checkout/view/checkout-navigator')).CheckoutNavigator,
+);
 const MoreActionNavigator = lazyComponent(
   async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
 );
@@ -65,7 +68,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   SelectStoreRoute: (args) => <SelectStoreScreen key={args?.key ?? undefined} />,
   HomeNavigatorRoute: () => <HomeNavigator />,
   VerifyPosUserRoute: (args) => <VerifyPosUserScreen key={args?.key ?? undefined} />,
-  CheckoutNavigatorRoute: unavailable('CheckoutNavigatorRoute'),
+  CheckoutNavigatorRoute: (args) => <CheckoutNavigator key={args?.key ?? undefined} />,
   CompleteScreenNavigatorRoute: unavailable('CompleteScreenNavigatorRoute'),
   BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
   PrintingRoute: unavailable('PrintingRoute'),

@@ -5,7 +5,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 export function DefaultAvatar({ radius = 12 }: { radius?: number }) {
   return (
     <img
-      src="assets/images/card_avatar.png"
+      src="assets/images/card_avatar.svg"
       alt=""
       style={{ objectFit: 'scale-down', borderRadius: radius, maxWidth: '100%' }}
     />
@@ -16,7 +16,7 @@ export function DefaultAvatar({ radius = 12 }: { radius?: number }) {
 export function DefaultImage({ radius = 0 }: { radius?: number }) {
   return (
     <img
-      src="assets/images/no_image.png"
+      src="assets/images/no_image.svg"
       alt=""
       style={{ objectFit: 'fill', borderRadius: radius, width: '100%', height: '100%' }}
     />

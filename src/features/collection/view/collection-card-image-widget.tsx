@@ -2,29 +2,17 @@ import { useEffect, useState } from 'react';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { useNotifier } from '@/core/state/use-notifier';
+import { deviceImageUrl } from '@/core/widgets/device-image-url';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
 import type { CollectionModel } from '@/models/stored/collection-model';
 
-// Decoded pictures of the device, by collection id, for as long as the page lives.
-const deviceImages = new Map<string, string>();
-
-function deviceImageUrl(collection: CollectionModel): string | null {
-  const bytes = collection.downloadedImage?.bytes;
-  if (!bytes || bytes.length === 0) return null;
-  const key = collection.id ?? '';
-  let url = deviceImages.get(key);
-  if (!url) {
-    url = URL.createObjectURL(new Blob([bytes.slice()]));
-    deviceImages.set(key, url);
-  }
-  return url;
-}
-
 /** A collection's picture: the one kept on the device when offline, the platform's address otherwise. */
 export function CollectionCardImageWidget({ collection }: { collection: CollectionModel }) {
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  const source = offlineMode ? deviceImageUrl(collection) : collection.imageUrl || null;
+  const source = offlineMode
+    ? deviceImageUrl(`collection:${collection.id ?? ''}`, collection.downloadedImage?.bytes)
+    : collection.imageUrl || null;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   useEffect(() => setState('loading'), [source]);
   if (source === null || state === 'failed') return <NoImagePlaceholder textSize={14} iconSize={48} />;

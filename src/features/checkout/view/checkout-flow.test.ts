@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { AppRouter } from '@/core/navigation/app-router';
+import { CheckoutNavigatorRoute } from '@/core/navigation/routes';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { CartItem } from '@/models/cart-item';
+import { CashInputMode } from '@/models/enum/cash-input-mode';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Status } from '@/models/enum/status';
+import { PaymentMethod } from '@/models/payment-method';
+import { PaymentOption } from '@/models/payment-option';
+import { OVStore2 } from '@/models/ov-store2';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { freshSandboxSession } from '@/test/fresh-app';
+import { myr, signInSaleSession } from '@/test/sale-session';
+import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
+
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('@/core/widgets/dialogs/show-message', () => ({
+  showMessage: vi.fn(async (_context: unknown, message: string) => void shown.push(message)),
+  showSmartMessage: vi.fn(async (_context: unknown, message: string) => void shown.push(message)),
+}));
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
+const l10n = () => currentAppLocalizations();
+const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+
+const card = new PaymentOption({ id: '21', posPaymentMethodId: '2', paymentName: 'Visa', status: Status.active });
+let holders: StateHolderReader;
+
+beforeEach(async () => {
+  sandbox.reset();
+  shown.length = 0;
+  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
+  const auth = signInSaleSession(issueTestToken(sandbox));
+  auth.posSetting = new PosSetting({
+    paymentMethods: [
+      new PaymentMethod('1', '1', '11', PaymentType.cash),
+      new PaymentMethod('2', '1', '11', PaymentType.card, 2, Status.active, [card]),
+    ],
+  });
+  const made = new Map<unknown, ChangeNotifier>();
+  holders = {
+    read<T extends ChangeNotifier>(type: new () => T): T {
+      if (!made.has(type)) made.set(type, new type());
+      return made.get(type) as T;
+    },
+  };
+  installAppStateHolders(holders);
+  locator.get(AppRouter).start('/checkout-navigator');
+  const cart = holders.read(CartProvider);
+  cart.cartItemList = [
+    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedFinalPrice: 37.5 }),
+  ];
+  cart.total = 37.5;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const checkout = () => holders.read(CheckoutProvider);
+interface PosOrderInfo {
+  payments: unknown[];
+  unique_identifier: string;
+}
+/** The sale facts of the orders the sandbox accepted. */
+const sentOrders = () =>
+  sandbox
+    .received(orderPath)
+    .filter((call) => call.status === 200)
+    .map((call) => (call.body as { additional_info: { pos_order_info: PosOrderInfo } }).additional_info)
+    .map((info) => info.pos_order_info);
+const grant = (permissions: string[]) =>
+  locator
+    .get(AuthService)
+    .updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL', storeCurrency: myr, permissions }));
+
+describe('opening the checkout', () => {
+  it.each([
+    ['offline, with a pricing permission', ['view_posbundledeal'], true, 0],
+    ['online, with none of the pricing permissions and no voucher', ['view_ovposappcustomer'], false, 0],
+    ['online, with the membership permission', ['view_ovposmembership'], false, 1],
+  ])('%s: %i price requests', async (_case, permissions, offline, requests) => {
+    grant(permissions);
+    locator.get(AppSettingService).offlineMode = offline;
+    await new CheckoutFlow(holders).initializeCheckout(tablet);
+    expect(sandbox.received(pricePath)).toHaveLength(requests);
+    expect(shown).toEqual([]);
+  });
+
+  it('a pricing error shows its message and the local total stands', async () => {
+    grant(['view_ovposloyalpoints']);
+    sandbox.inject(pricePath, { status: 422, body: { message: 'Pricing is down' } });
+    await new CheckoutFlow(holders).initializeCheckout(tablet);
+    expect(shown).toEqual([expect.stringContaining('Pricing is down')]);
+    expect(holders.read(CartProvider).total).toBe(37.5);
+  });
+});
+
+describe('the pay press', () => {
+  it('cash 100 on 37.50: one payment of 37.50, paid 100, change 62.50; the order is placed and the completion route replaces checkout', async () => {
+    checkout().onChangeCashInputMode(CashInputMode.banknote);
+    checkout().onTapBanknote(100);
+    const flow = new CheckoutFlow(holders);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toEqual([]);
+    const [order] = sentOrders();
+    expect(order.payments).toEqual([
+      expect.objectContaining({ payment_method: 'cash', amount: 37.5, paid_amount: 100, change: 62.5 }),
+    ]);
+    expect(order.unique_identifier).toBe(flow.orderUniqueId);
+    expect(locator.get(AppRouter).topEntry?.name).toBe('CompleteScreenNavigatorRoute');
+    expect([flow.isLoading, flow.disablePayButton]).toEqual([false, false]);
+  });
+
+  it('a second press within the lock places no second order and shows nothing', async () => {
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    const flow = new CheckoutFlow(holders);
+    const first = flow.onTapPayButton(tablet);
+    const second = flow.onTapPayButton(tablet);
+    await Promise.all([first, second]);
+    expect(sandbox.received(orderPath)).toHaveLength(1);
+    expect(sentOrders()[0].payments).toEqual([
+      expect.objectContaining({ payment_method: 'card', payment_method_option_id: '21', amount: 37.5 }),
+    ]);
+    expect(shown).toEqual([]);
+  });
+
+  it('a card payment without an option is refused, yet keeps one card payment with option "0" and the lock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    checkout().onChangePaymentType(PaymentType.card);
+    const flow = new CheckoutFlow(holders);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toEqual([l10n().pleaseSelectCard]);
+    expect(checkout().payments.map((p) => [p.type, p.paymentMethodOptionId, p.paymentName])).toEqual([
+      [PaymentType.card, '0', ''],
+    ]);
+    expect(flow.disablePayButton).toBe(true);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toHaveLength(1);
+    vi.advanceTimersByTime(PAY_LOCK_MS);
+    expect(flow.disablePayButton).toBe(false);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toHaveLength(2);
+    expect(checkout().payments).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', true, 37.5, () => l10n().paymentTerminalNotAvailableInOfflineMode],
+    ['with a total of 0', false, 0, () => l10n().unableToCheckoutUsingPaymentTerminal],
+  ])('a terminal payment %s is refused before any check and without the lock', async (_c, offline, total, text) => {
+    locator.get(AppSettingService).offlineMode = offline;
+    holders.read(CartProvider).total = total;
+    checkout().onChangePaymentType(PaymentType.paymentTerminal);
+    const flow = new CheckoutFlow(holders);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toEqual([text()]);
+    expect([flow.disablePayButton, checkout().payments]).toEqual([false, []]);
+  });
+
+  it('the drawer submit sets the cash tendered and pays', async () => {
+    checkout().onChangeCashInputMode(CashInputMode.keypad);
+    const flow = new CheckoutFlow(holders);
+    await flow.onDrawerSubmit(tablet, '50');
+    expect(sentOrders()[0].payments).toEqual([
+      expect.objectContaining({ payment_method: 'cash', paid_amount: 50, change: 12.5 }),
+    ]);
+    expect(flow.disablePayButton).toBe(false);
+  });
+});
+
+describe('back', () => {
+  it('drops the platform pricing and the choice, and leaves', async () => {
+    const router = locator.get(AppRouter);
+    router.start('/transaction-navigator');
+    void router.push(CheckoutNavigatorRoute());
+    checkout().onChangeCashInputMode(CashInputMode.banknote);
+    holders.read(CartProvider).isApplyStoreCredits = true;
+    await new CheckoutFlow(holders).onBackPressed(tablet);
+    expect([checkout().paymentType, holders.read(CartProvider).isApplyStoreCredits]).toEqual([PaymentType.none, false]);
+    expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+  });
+});

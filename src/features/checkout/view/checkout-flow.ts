@@ -1,0 +1,272 @@
+import { getServerException } from '@/core/error/get-server-exception';
+import { ServerException } from '@/core/error/server-exception';
+import { GenerateId } from '@/core/helper/id-helper';
+import { hasPermissions } from '@/core/helper/permission-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugLog } from '@/core/log/debug-log';
+import { AppRouter } from '@/core/navigation/app-router';
+import { TransportError } from '@/core/network/transport-error';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import type { StateHolderReader } from '@/core/state/app-state-holders';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
+import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
+import { invalidVoucher } from '@/core/helper/voucher-helper';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import {
+  onCancelOrder,
+  onHandleTapPayButtonError,
+  onHandleTapPayButtonSuccess,
+} from '@/features/sale-actions/view/payment-outcome';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { PaymentType } from '@/models/enum/payment-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { Payment } from '@/models/payment';
+import type { PaymentOption } from '@/models/payment-option';
+
+/** The pay button stays locked this long after a press. */
+export const PAY_LOCK_MS = 2000;
+
+const pricingPermissions = ['view_ovposmembership', 'view_posbundledeal', 'view_ovposloyalpoints'];
+
+/** The one payment a press of pay hands to the order. */
+export function buildPayment(
+  type: PaymentType,
+  option: PaymentOption | null,
+  total: number,
+  cashTendered: number,
+): Payment {
+  const cash = type === PaymentType.cash;
+  return new Payment({
+    paymentMethodId: option?.posPaymentMethodId ?? null,
+    type,
+    paymentMethodOptionId: cash ? null : (option?.id ?? '0'),
+    paymentName: cash ? 'cash' : (option?.paymentName ?? ''),
+    amount: total,
+    paidAmount: cash ? cashTendered : total,
+    // Not rounded: the order carries what the cashier was handed less what is due.
+    change: cash ? cashTendered - total : null,
+    isPaymentFromTerminal: false,
+  });
+}
+
+/** The platform already holds an order of this sale (a terminal payment failed). */
+export function platformHoldsOrder(transactions: TransactionProvider): boolean {
+  const id = transactions.selectedOrderId;
+  if (id !== null) return id !== '';
+  const uniqueId = transactions.selectedOrderUniqueId;
+  return uniqueId !== null && uniqueId !== '';
+}
+
+const errorText = (error: unknown): string => {
+  if (error instanceof ServerException) return error.message;
+  if (error instanceof TransportError) return getServerException(error).message;
+  return error instanceof Error ? error.toString() : String(error);
+};
+
+/**
+ * The checks before a payment, in order; the first failure is shown and gives false. The split
+ * row skips the payment check, as its payments choose their types later.
+ */
+export async function validateSaleBeforePayment(
+  context: BuildContext,
+  holders: StateHolderReader,
+  { skipPaymentCheck = false }: { skipPaymentCheck?: boolean } = {},
+): Promise<boolean> {
+  const l10n = currentAppLocalizations();
+  const cart = holders.read(CartProvider);
+  const voucher = cart.selectedVoucher;
+  if (voucher.voucherType !== VoucherType.none) {
+    if (locator.get(AppSettingService).offlineMode) {
+      void showSmartMessage(context, l10n.removeVoucherOrEnsureConnection);
+      return false;
+    }
+    if (invalidVoucher(voucher, cart.orderDiscountCalculation?.voucherRewardPoints)) {
+      const proceed = await showConfirmationAlert(
+        context,
+        l10n.voucherFullyRedeemedMessage,
+        l10n.proceedWithoutVoucher,
+        {
+          cancelButtonText: l10n.cancel,
+          confirmButtonText: l10n.pay,
+        },
+      );
+      if (!proceed) return false;
+      cart.removeSelectedVoucher();
+    }
+  }
+  const message = holders
+    .read(CheckoutProvider)
+    .validateBeforePayment(cart.cartItemList, l10n, cart.total, { skipPaymentCheck });
+  if (message !== '') {
+    void showMessage(context, message);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The state of one visit of the checkout route: its order id, the pay button's lock and the placing
+ * of the order. Kept apart from the screen so that the pay press runs and is tested without React.
+ */
+export class CheckoutFlow extends ChangeNotifier {
+  /** The order's unique identifier: the same through retries and changes of method in this visit. */
+  readonly orderUniqueId = GenerateId.generateUniqueId();
+  isLoading = false;
+  disablePayButton = false;
+  private lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = true;
+
+  constructor(private readonly holders: StateHolderReader) {
+    super();
+  }
+
+  private get cart(): CartProvider {
+    return this.holders.read(CartProvider);
+  }
+
+  private get checkout(): CheckoutProvider {
+    return this.holders.read(CheckoutProvider);
+  }
+
+  private get offline(): boolean {
+    return locator.get(AppSettingService).offlineMode;
+  }
+
+  /** The route is gone: late timers and replies change nothing. */
+  unmount(): void {
+    this.mounted = false;
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    this.lockTimer = null;
+  }
+
+  private set(changes: Partial<Pick<CheckoutFlow, 'isLoading' | 'disablePayButton'>>): void {
+    if (!this.mounted) return;
+    Object.assign(this, changes);
+    this.notifyListeners();
+  }
+
+  /** Once, after the first frame: the platform prices the sale when it has something to price. */
+  async initializeCheckout(context: BuildContext): Promise<void> {
+    this.checkout.initCheckout();
+    const cart = this.cart;
+    const needsPricing = hasPermissions(pricingPermissions) || cart.selectedVoucher.voucherType !== VoucherType.none;
+    if (this.offline || !needsPricing) return;
+    try {
+      await cart.getOrderDiscountCalculation();
+    } catch (error) {
+      await showMessage(context, errorText(error));
+      return;
+    }
+    cart.updateCustomStoreCredit(cart.orderDiscountCalculation?.storeCredits?.applicableCredit ?? 0);
+    cart.checkIfVoucherHasValue();
+  }
+
+  /** Locks pay for two seconds, whether or not the press went ahead. */
+  lockPayButton(): void {
+    this.set({ disablePayButton: true });
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => {
+      this.lockTimer = null;
+      this.set({ disablePayButton: false });
+    }, PAY_LOCK_MS);
+  }
+
+  /** The pay press; always completes with false. */
+  async onTapPayButton(context: BuildContext): Promise<boolean> {
+    if (this.lockTimer !== null) return false;
+    const l10n = currentAppLocalizations();
+    const checkout = this.checkout;
+    const cart = this.cart;
+    const type = checkout.paymentType;
+    if (type === PaymentType.paymentTerminal) {
+      if (this.offline) {
+        void showMessage(context, l10n.paymentTerminalNotAvailableInOfflineMode);
+        return false;
+      }
+      if (cart.total <= 0) {
+        void showMessage(context, l10n.unableToCheckoutUsingPaymentTerminal);
+        return false;
+      }
+    }
+    checkout.resetPayments();
+    // Locked before the checks run, so a press while they wait (a voucher question) is ignored too.
+    this.lockPayButton();
+    const passed = await this.validateBeforePayment(context);
+    const option = checkout.selectedPaymentOption;
+    debugLog(
+      `pay button paymentType: ${PaymentType.text(type)}, cashInputMode: ${checkout.cashInputMode}, ` +
+        `payAmount: ${checkout.payAmount}, selected option: ${option === null ? 'null' : String(option)}`,
+    );
+    checkout.addPayment(buildPayment(type, option, cart.total, checkout.payAmount));
+    if (!passed) return false;
+
+    this.set({ isLoading: true });
+    const transactions = this.holders.read(TransactionProvider);
+    try {
+      await cart.payOrder(
+        checkout.payAmount,
+        null,
+        null,
+        false,
+        this.orderUniqueId,
+        option,
+        type,
+        checkout.payments,
+        null,
+        {
+          skipDuplicateOrderChecking: cart.isChangePaymentMethod ?? false,
+          selectedOrderId: transactions.selectedOrderId,
+        },
+      );
+      await onHandleTapPayButtonSuccess(context);
+    } catch (error) {
+      await onHandleTapPayButtonError(
+        context,
+        error,
+        error instanceof Error ? error.stack : undefined,
+        type,
+        this.orderUniqueId,
+      );
+    }
+    this.set({ isLoading: false, disablePayButton: false });
+    return false;
+  }
+
+  /** The checks before an order is placed; the first failure is shown and gives false. */
+  validateBeforePayment(context: BuildContext): Promise<boolean> {
+    return validateSaleBeforePayment(context, this.holders);
+  }
+
+  /** The numeric-pad drawer's Pay: the typed amount becomes the cash tendered, then pay. */
+  async onDrawerSubmit(context: BuildContext, text: string | null): Promise<void> {
+    if (text === null) return;
+    this.set({ disablePayButton: true });
+    this.checkout.keyPadUpdate(text);
+    await this.onTapPayButton(context);
+    this.set({ disablePayButton: false });
+  }
+
+  /** Leaves the checkout, or offers to cancel the order the platform kept for a failed terminal payment. */
+  async onBackPressed(context: BuildContext): Promise<void> {
+    const transactions = this.holders.read(TransactionProvider);
+    if (platformHoldsOrder(transactions)) {
+      await onCancelOrder(context, {
+        fromCheckoutScreen: true,
+        clearCartPopUntilRoot: true,
+        isShowRevertInventory: false,
+        isRequiredRevertInventory: true,
+        selectedOrderUniqueId: transactions.selectedOrderUniqueId,
+      });
+      return;
+    }
+    const cart = this.cart;
+    cart.resetPointsAndCreditsDiscount();
+    this.checkout.reset();
+    void cart.updatePresentationCart();
+    locator.get(AppRouter).pop();
+  }
+}
