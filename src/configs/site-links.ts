@@ -9,4 +9,4 @@ export const makerSiteUrl = (): string => import.meta.env.VITE_WEBSITE_URL ?? ''
 
 /** The generic product picture shown for a line without one; a build setting, else the app's own picture. */
 export const defaultProductImageUrl = (): string =>
-  import.meta.env.VITE_DEFAULT_PRODUCT_IMAGE_URL || 'assets/images/default_product.svg';
+  import.meta.env.VITE_DEFAULT_PRODUCT_IMAGE_URL || 'assets/images/no_image.svg';

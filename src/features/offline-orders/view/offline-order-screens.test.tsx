@@ -168,7 +168,7 @@ describe('offline orders page, tablet', () => {
     expect(detail.getByTestId('offline-order-receipt-line').textContent).toBe('#R-2024-2 ');
     expect(detail.getAllByTestId('offline-order-product-variants').map((v) => v.textContent)).toEqual(['L/Less', '']);
     const images = detail.getAllByTestId('offline-order-product-image') as HTMLImageElement[];
-    expect(images.map((i) => i.getAttribute('src'))).toEqual(['assets/images/default_product.svg', 'cake.png']);
+    expect(images.map((i) => i.getAttribute('src'))).toEqual(['assets/images/no_image.svg', 'cake.png']);
     expect(detail.getByTestId('total-total').textContent).toBe('TotalMYR 8.00');
     expect(detail.getByRole('button', { name: 'Print Receipt' })).toBeTruthy();
     expect(detail.getByRole('button', { name: 'Delete Transaction' })).toBeTruthy();
