@@ -17,6 +17,9 @@ import { OVChannel } from '@/models/ov-channel';
 import { Payment } from '@/models/payment';
 import { PosOrder } from '@/models/pos-order';
 import { PosShift } from '@/models/pos-shift';
+import { PosUser } from '@/models/pos-user';
+import { PosUserRole } from '@/models/pos-user-role';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
@@ -196,6 +199,34 @@ describe('offline orders page, tablet', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const shift = (await db.Shifts.toArray()).map((r) => PosShiftCollection.fromStored(r))[0];
     expect(shift.expectedAmount).toBe('74.5');
+  });
+
+  it('without the cancel-transaction permission the permission message shows and nothing is asked', async () => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ shiftEnabled: true });
+    auth.posUser = new PosUser({ id: '7', role: new PosUserRole('1', 'Cashier', ['openDrawer']) });
+    await openPage();
+    await act(async () => cards()[0].click());
+    await act(async () => screen.getByRole('button', { name: 'Delete Transaction' }).click());
+    expect(await screen.findByText(/User does not have the .* permission/)).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Warning' })).toBeNull();
+    expect(provider().selectedOrder).not.toBeNull();
+  });
+
+  it('a comment shows the remark box, cut after 3 lines on the tablet and whole on the phone', async () => {
+    await service().createOrder(sale('R-NOTE', { comment: 'one\ntwo\nthree\nfour' }));
+    await openPage();
+    await act(async () => cards()[0].click());
+    const tablet = screen.getByTestId('offline-order-remark-text');
+    expect(tablet.textContent).toBe('one\ntwo\nthree\nfour');
+    expect(tablet.style.webkitLineClamp).toBe('3');
+    await act(async () => cards()[1].click());
+    expect(screen.queryByTestId('offline-order-remark')).toBeNull();
+    cleanup();
+    await openPage({ portrait: true });
+    await act(async () => cards()[0].click());
+    const phone = await screen.findByTestId('offline-order-remark-text');
+    expect(phone.style.webkitLineClamp).toBe('');
   });
 
   it('an order a running sync uploads is refused with its message and stays selected', async () => {
