@@ -32,6 +32,7 @@ test('two sales made offline are listed with their detail, then uploaded when th
   await untilServiceWorkerControls(page);
   await work();
 
+  await page.evaluate(() => window.tillDev!.useMemoryPrinter());
   await context.setOffline(true);
   if (!phone) {
     await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
@@ -56,6 +57,19 @@ test('two sales made offline are listed with their detail, then uploaded when th
   await expect(detail.getByRole('button', { name: 'Print Receipt' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Delete Transaction' })).toBeVisible();
   await shot(page, testInfo, 'offline-order-detail');
+
+  // The thermal choice prints the order shown as an ESC/POS receipt.
+  await detail.getByRole('button', { name: 'Print Receipt' }).click();
+  const choice = page.getByTestId('receipt-template-dialog');
+  await expect(choice.getByRole('radio', { name: 'Thermal Printer' })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, testInfo, 'offline-order-print-choice');
+  await choice.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(choice).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(1);
+  const receipt = await page.evaluate(() => String.fromCharCode(...window.tillDev!.printedJobs()[0]));
+  expect(receipt).toContain(cashReceipt);
+  // The printing notice closes by itself once the receipt is sent.
+  await expect(page.getByRole('dialog', { name: 'Receipt' })).toHaveCount(0);
   if (phone) {
     await detail.getByRole('button', { name: 'Back' }).click();
     await cards.nth(0).click();

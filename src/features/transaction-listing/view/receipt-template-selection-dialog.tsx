@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
@@ -31,6 +31,12 @@ export interface ReceiptTemplateSelectionDialogProps {
 }
 
 type ChoiceType = typeof PrintType.bluetooth | typeof PrintType.a4;
+
+/** The body text of the layout. */
+function useBodyStyle() {
+  const context = useBuildContext();
+  return isPortrait(context) ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).footnote;
+}
 
 /** The dialog's state: the print type, the templates offered for it and the one chosen; Print is held for 1500 ms. */
 function useTemplateChoice({
@@ -91,6 +97,7 @@ function PrintTypeSwitch({
   onChange: (type: ChoiceType) => void;
 }) {
   const l10n = useAppLocalizations();
+  const body = useBodyStyle();
   const types: [ChoiceType, string][] = [[PrintType.bluetooth, l10n.thermalPrinter]];
   if (!thermalOnly) types.push([PrintType.a4, l10n.a4Invoice]);
   return (
@@ -103,6 +110,7 @@ function PrintTypeSwitch({
           aria-checked={value === type}
           onClick={() => onChange(type)}
           style={{
+            ...body,
             flex: 1,
             padding: '8px 12px',
             borderRadius: 8,
@@ -130,6 +138,7 @@ function TemplateList({
   onSelect: (id: string) => void;
   loading: boolean;
 }) {
+  const body = useBodyStyle();
   return (
     <div role="listbox" style={{ position: 'relative', overflowY: 'auto', flex: 1, minHeight: 0 }}>
       {templates.map((t) => (
@@ -139,6 +148,7 @@ function TemplateList({
           aria-selected={t.id === selected}
           onClick={() => onSelect(t.id)}
           style={{
+            ...body,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
