@@ -5,6 +5,7 @@ import { PageRouteInfo } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { appStateHolders } from '@/core/state/app-state-holders';
+import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
@@ -78,6 +79,8 @@ declare global {
       syncDialog(): Promise<void>;
       /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
+      /** The phone's open-shift sheet with the phone bar's two actions; its amount stays between openings. */
+      openShiftSheet(): Promise<void>;
     };
   }
 }
@@ -97,6 +100,7 @@ export function installDevHooks(): void {
   const gallery = () => import('./dev-widget-gallery');
   let memoryPrinter: MemoryPrinterTransport | null = null;
   const creditSwitches: boolean[] = [];
+  let shiftSheetAmount: TextEditingController | null = null;
   const installMemoryPrinter = async () => {
     const [{ installPrinterTransport }, { MemoryPrinterTransport }] = await Promise.all([
       import('@/platform/printer'),
@@ -207,6 +211,14 @@ export function installDevHooks(): void {
     },
     payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
     showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
+    openShiftSheet: async () => {
+      const [{ showOpenShiftBottomSheet }, { TextEditingController }] = await Promise.all([
+        import('@/features/pos-shifts/view/open-shift-bottom-sheet'),
+        import('@/core/widgets/text-editing-controller'),
+      ]);
+      shiftSheetAmount ??= new TextEditingController();
+      await showOpenShiftBottomSheet(context(), shiftSheetAmount);
+    },
     sideMenu: async () => {
       const { showSideMenu } = await import('@/features/side-menu/view/side-menu');
       await showSideMenu();

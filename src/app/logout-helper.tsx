@@ -11,6 +11,7 @@ import type { Disposer } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
+import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
@@ -26,8 +27,12 @@ import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
+import { computeAppFrame } from './app-frame';
+import { chosenOrientation } from './check-orientation';
 
 const router = () => locator.get(AppRouter);
+const currentScreen = () =>
+  computeAppFrame({ width: window.innerWidth, height: window.innerHeight }, chosenOrientation());
 
 function resetSessionServices(): void {
   locator.get(AuthService).reset();
@@ -65,10 +70,10 @@ export function logout(holders: StateHolderReader | null = appStateHolders()): v
 
 /** Asks before signing out; with a shift open it also offers to close the shift first. */
 export async function handleLogout(
-  _context: BuildContext,
+  context: BuildContext,
   holders: StateHolderReader | null = appStateHolders(),
 ): Promise<void> {
-  if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders);
+  if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders, context);
   else await showLogoutAlert(holders);
 }
 
@@ -97,14 +102,26 @@ export async function showLogoutAlert(holders: StateHolderReader | null = appSta
   if (confirmed) logout(holders);
 }
 
-/** Opens the close-shift screen that signs out after a successful close; the shift screens install it. */
-let closeShiftAndLogout: (holders: StateHolderReader | null) => void = () => undefined;
+/**
+ * Opens the close-shift screen that signs out after a successful close. Its code is the close-shift
+ * route's chunk, which loads in idle time after start, so it opens offline too.
+ */
+let closeShiftAndLogout: (holders: StateHolderReader | null, context: BuildContext) => void = (_holders, context) =>
+  void import('@/features/pos-shifts/view/close-shift-navigator').then(
+    ({ showCloseShiftScreen }) => showCloseShiftScreen(context),
+    (error: unknown) => showMessage(context, String(error)),
+  );
 
-export function installCloseShiftAndLogout(open: (holders: StateHolderReader | null) => void): void {
+export function installCloseShiftAndLogout(
+  open: (holders: StateHolderReader | null, context: BuildContext) => void,
+): void {
   closeShiftAndLogout = open;
 }
 
-export async function showLogoutAlertWithShift(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+export async function showLogoutAlertWithShift(
+  holders: StateHolderReader | null = appStateHolders(),
+  context: BuildContext = { mounted: true, route: router().topRoute, screen: currentScreen() },
+): Promise<void> {
   const l10n = currentAppLocalizations();
   const red = (text: string) => <span style={{ color: AppColors.red }}>{text}</span>;
   const choice = await askWarning(l10n.activeShiftWarningMessage, [
@@ -112,7 +129,7 @@ export async function showLogoutAlertWithShift(holders: StateHolderReader | null
     { label: red(l10n.logout), value: 'logout' as const },
     { label: l10n.cancel },
   ]);
-  if (choice === 'closeShift') closeShiftAndLogout(holders);
+  if (choice === 'closeShift') closeShiftAndLogout(holders, context);
   else if (choice === 'logout') logout(holders);
 }
 
@@ -141,6 +158,7 @@ export function wireSignOut(holders: StateHolderReader): Disposer {
   const uninstallActions = installSignOutActions({
     handleLogout: (context) => handleLogout(context, holders),
     lockScreen: (context) => lockScreen(context, holders),
+    logout: () => logout(holders),
   });
   installSessionExpiredHandler(() => void showGetItMessage());
   return () => {

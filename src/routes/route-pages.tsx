@@ -3,6 +3,9 @@ import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
 import type {
+  CashAdjustmentListingNavigatorRouteArgs,
+  CashAdjustmentNavigatorRouteArgs,
+  CloseShiftNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   TestPickerRouteArgs,
@@ -39,6 +42,16 @@ const DeviceInfoNavigator = lazyComponent(
 );
 const CommissionStaffNavigator = lazyComponent(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
+);
+const CloseShiftNavigator = lazyComponent(
+  async () => (await import('@/features/pos-shifts/view/close-shift-navigator')).CloseShiftNavigator,
+);
+const CashAdjustmentNavigator = lazyComponent(
+  async () => (await import('@/features/cash-adjustment/view/cash-adjustment-navigator')).CashAdjustmentNavigator,
+);
+const CashAdjustmentListingNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/cash-adjustment/view/cash-adjustment-listing-navigator')).CashAdjustmentListingNavigator,
 );
 
 const OfflineOrderNavigator = lazyComponent(
@@ -87,8 +100,19 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerAddRoute: unavailable('CustomerAddRoute'),
   ProductDetailNavigatorRoute: unavailable('ProductDetailNavigatorRoute'),
   ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
-  CashAdjustmentNavigatorRoute: unavailable('CashAdjustmentNavigatorRoute'),
-  CashAdjustmentListingNavigatorRoute: unavailable('CashAdjustmentListingNavigatorRoute'),
+  CashAdjustmentNavigatorRoute: (args) => (
+    <CashAdjustmentNavigator
+      key={args?.key ?? undefined}
+      {...((args as CashAdjustmentNavigatorRouteArgs).pageProps as Partial<CashAdjustmentNavigatorRouteArgs>)}
+    />
+  ),
+  CashAdjustmentListingNavigatorRoute: (args) => (
+    <CashAdjustmentListingNavigator
+      key={args?.key ?? undefined}
+      {...((args as CashAdjustmentListingNavigatorRouteArgs)
+        .pageProps as Partial<CashAdjustmentListingNavigatorRouteArgs>)}
+    />
+  ),
   TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
   TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
   CustomSaleNavigatorRoute: unavailable('CustomSaleNavigatorRoute'),
@@ -134,7 +158,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   PaymentRoutePortrait: unavailable('PaymentRoutePortrait'),
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
   MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
-  CloseShiftNavigatorRoute: unavailable('CloseShiftNavigatorRoute'),
+  CloseShiftNavigatorRoute: (args) => (
+    <CloseShiftNavigator
+      key={args?.key ?? undefined}
+      logout={(args as CloseShiftNavigatorRouteArgs).logout}
+      expectedAmount={(args as CloseShiftNavigatorRouteArgs).expectedAmount}
+    />
+  ),
   EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),
   CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
   UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),

@@ -7,6 +7,8 @@ export interface SignOutActions {
   handleLogout(context: BuildContext): Promise<void>;
   /** Locks the till for the next staff PIN. */
   lockScreen(context: BuildContext): void;
+  /** Signs out at once: the sign-in page, every session holder reset. */
+  logout(): void;
 }
 
 let installed: SignOutActions | null = null;
@@ -25,4 +27,8 @@ export function handleLogout(context: BuildContext): Promise<void> {
 
 export function lockScreen(context: BuildContext): void {
   installed?.lockScreen(context);
+}
+
+export function logout(): void {
+  installed?.logout();
 }

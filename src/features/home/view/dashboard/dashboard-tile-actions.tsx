@@ -37,6 +37,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { DashboardMenu } from '../../model/dashboard-menu';
 import { type DashboardMenuLink, getDashboardMenuTitle } from '@/models/enum/dashboard-menu-link';
@@ -98,14 +99,24 @@ export async function showInvalidLinkValueMessage(
 }
 
 /**
- * The Open Drawer tile: the success message only once the pulse has gone to the printer; a failed
- * send shows its own error, and a printer whose link is not up says it is not connected.
+ * Open Drawer (the tile and the open-shift forms): the success message only once the pulse has gone
+ * to the printer; a failed send shows its own error, and a printer whose link is not up says it is not
+ * connected. Without a printer: the notice and the printer setup, or with `pairingDialogOnTablet` the
+ * printer dialog on a tablet.
  */
-export async function handleOpenDrawer(context: BuildContext, holders: StateHolderReader): Promise<void> {
+export async function handleOpenDrawer(
+  context: BuildContext,
+  holders: StateHolderReader,
+  { pairingDialogOnTablet = false }: { pairingDialogOnTablet?: boolean } = {},
+): Promise<void> {
   if (!roleHasPermission('openDrawer', context)) return;
   const l10n = currentAppLocalizations();
   const printer = holders.read(BluetoothPrinterProvider);
   if (!printer.selectedPrinter) {
+    if (pairingDialogOnTablet && !isPortrait(context)) {
+      showBluetoothPrinterDialog();
+      return;
+    }
     await showMessage(context, l10n.bluetoothPrinterNotConnected);
     void router().push(BluetoothPrinterNavigatorRoute);
     return;

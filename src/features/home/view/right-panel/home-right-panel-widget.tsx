@@ -23,6 +23,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { Spinner } from '@/core/widgets/spinner';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { OpenShiftPanel } from '@/features/pos-shifts/view/open-shift-panel';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import type { CartItem } from '@/models/cart-item';
@@ -283,11 +284,13 @@ export function HomeRightPanelWidget({ lines, handleBarcodeScanner, isCompletion
   const customer = session.selectedCustomer;
   if (shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened) {
     return (
-      <section data-testid="home-right-panel" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <section data-testid="home-right-panel" style={{ height: '100%' }}>
         {shift.isLoading ? (
-          <Spinner color={AppColors.blue} label={l10n.loading} />
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <Spinner color={AppColors.blue} label={l10n.loading} />
+          </div>
         ) : (
-          <p style={new TabletTextConfig(context).headline}>{l10n.openShift}</p>
+          <OpenShiftPanel />
         )}
       </section>
     );

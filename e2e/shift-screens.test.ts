@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import {
+  chooseChannel,
+  chooseStore,
+  confirmStore,
+  expectHome,
+  expectSignIn,
+  ownerAccount,
+  signIn,
+  tapPin,
+} from './support/session';
+
+/** Signs in at the channel that runs shifts, through the staff PIN. */
+async function signInAtShiftCounter(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, ownerAccount);
+  await chooseStore(page, 'Demo Store Penang');
+  await chooseChannel(page, 'Front Counter');
+  await confirmStore(page);
+  await tapPin(page, '123456');
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+}
+
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+
+async function confirmAndClose(page: Page, success: RegExp) {
+  await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(topDialog(page)).toContainText(success);
+  await topDialog(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+for (const mode of ['online', 'offline'] as const) {
+  test(`${mode}: open a shift, cash in and out, the listing, then close the shift on sign-out`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    const phone = testInfo.project.name === 'phone';
+    const shot = (name: string) =>
+      page.screenshot({
+        path: testInfo.outputPath(`${name}-${mode}-${testInfo.project.name}.png`),
+        animations: 'disabled',
+      });
+    await signInAtShiftCounter(page);
+    if (mode === 'offline') {
+      await context.setOffline(true);
+      // The tablet's sale screen says so; the app counts itself offline from then on.
+      if (!phone) {
+        await expect(topDialog(page)).toContainText('You are currently offline');
+        await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+    }
+
+    // Open the shift with 100.
+    if (phone) {
+      void page.evaluate(() => window.tillDev!.openShiftSheet());
+      const sheet = page.getByTestId('open-shift-bottom-sheet');
+      await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('100');
+      await shot('open-shift-sheet');
+      await sheet.getByRole('button', { name: 'Open Shift' }).click();
+    } else {
+      await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
+      await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100');
+      await shot('open-shift-dialog');
+      await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
+    }
+    await expect(topDialog(page)).toContainText('Open shift success');
+    await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    if (!phone) await expect(page.getByTestId('open-shift-panel')).toHaveCount(0);
+
+    // Cash in 20, cash out 5.
+    for (const [type, amount] of [
+      ['Cash In', '20'],
+      ['Cash Out', '5'],
+    ] as const) {
+      await page.evaluate(() => window.tillDev!.push('CashAdjustmentNavigatorRoute'));
+      const form = page.getByTestId('cash-adjustment-screen').last();
+      await form.getByRole('textbox', { name: 'Description' }).fill(`${type} e2e`);
+      if (phone) {
+        // The phone's money field fills from the right: 2, 0, 0, 0 is 20.00.
+        await form.getByRole('textbox', { name: 'Amount' }).pressSequentially(`${amount}00`);
+        if (type === 'Cash Out') await form.getByRole('button', { name: 'Cash Out', pressed: false }).click();
+        await shot(`cash-adjustment-${type === 'Cash In' ? 'in' : 'out'}`);
+        await form.getByRole('button', { name: type }).last().click();
+      } else {
+        await form.getByRole('textbox', { name: 'Amount' }).fill(amount);
+        await shot(`cash-adjustment-${type === 'Cash In' ? 'in' : 'out'}`);
+        await form.getByRole('button', { name: type }).click();
+      }
+      await expect(topDialog(page)).toContainText('Are you sure you want to perform this transaction?');
+      await confirmAndClose(page, new RegExp(`${type} \\S+ ${amount}\\.00`));
+    }
+
+    // The listing shows both.
+    await page.evaluate(() => window.tillDev!.push('CashAdjustmentListingNavigatorRoute'));
+    const listing = page.getByTestId('cash-adjustment-listing');
+    await expect(listing.getByRole('row')).toHaveCount(2);
+    await expect(listing).toContainText('20.00');
+    await expect(listing).toContainText('-5.00');
+    await shot('cash-adjustment-listing');
+    await (
+      phone ? listing.getByRole('button', { name: 'Back' }) : listing.getByRole('button', { name: /Back/ })
+    ).click();
+    await expect(listing).toHaveCount(0);
+
+    // Sign out, closing the shift with 110 counted.
+    void page.evaluate(() => window.tillDev!.sideMenu());
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await topDialog(page).getByRole('button', { name: 'Close Shift and Logout' }).click();
+    const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
+    // Offline the device itself added the cash in and out to the shift's expected cash.
+    if (mode === 'offline') await expect(field).toHaveValue('115.00');
+    else await expect(field).toHaveValue(/^\d+\.\d\d$/);
+    await field.fill('110');
+    if (mode === 'offline') {
+      await expect(page.getByTestId('close-shift-difference')).toHaveText(phone ? /^-\D*5\.00$/ : '-5.00');
+    }
+    await shot('close-shift');
+    await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+    await expect(topDialog(page)).toContainText('Confirm Close Shift?');
+    await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+    await expectSignIn(page);
+    await expect(topDialog(page)).toContainText('Shift closed successfully');
+  });
+}
