@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-
-/** Resolves once the service worker has precached the shell and controls the page. */
-async function untilServiceWorkerControls(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve()),
-      );
-    }
-  });
-}
+import { expect, openApp, test, untilServiceWorkerControls } from './support/fixtures';
 
 test('after one visit the app starts with no network', async ({ page, context }) => {
   await openApp(page);

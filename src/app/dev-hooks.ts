@@ -73,8 +73,10 @@ declare global {
       printerDialog(): Promise<void>;
       /** The session's commission staff member's name, or null. */
       selectedStaffName(): string | null;
-      /** Stores a cash sale on the device as the payment step does offline; gives its row id. */
-      storeOfflineSale(receiptNo: string, total: number): Promise<number>;
+      /** Stores a sale (cash unless told) on the device as the payment step does offline; gives its row id. */
+      storeOfflineSale(receiptNo: string, total: number, payment?: 'cash' | 'card'): Promise<number>;
+      /** Opens the sync dialog as the sync icon does; settles when it closes. */
+      syncDialog(): Promise<void>;
       /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
       /** The phone's open-shift sheet with the phone bar's two actions; its amount stays between openings. */
@@ -262,25 +264,40 @@ export function installDevHooks(): void {
       await openBluetoothPrinterDialog();
     },
     selectedStaffName: () => locator.get(AuthService).selectedStaff?.name ?? null,
-    storeOfflineSale: async (receiptNo, total) => {
-      const [{ OfflineOrderService }, { PosOrder }, { Payment }] = await Promise.all([
+    storeOfflineSale: async (receiptNo, total, payment = 'cash') => {
+      const [{ OfflineOrderService }, { PosOrder }, { Payment }, { CartItem }] = await Promise.all([
         import('@/features/offline-orders/model/offline-order-service'),
         import('@/models/pos-order'),
         import('@/models/payment'),
+        import('@/models/cart-item'),
       ]);
-      const pay = { payment_method: 'cash', amount: total, paid_amount: total, change: 0 };
+      const pay = { payment_method: payment, amount: total, paid_amount: total, change: 0 };
       const order = new PosOrder({
         receiptNo,
         total,
         subtotal: total,
         cashier: 'Aina',
-        paymentType: 'cash',
-        payments: [new Payment({ type: 'cash', amount: total })],
+        paymentType: payment,
+        payments: [new Payment({ type: payment, amount: total, paidAmount: payment === 'cash' ? total : 0 })],
+        orderProducts: [
+          new CartItem({
+            id: 'L1',
+            itemId: 'P1',
+            name: 'Kopi',
+            qty: 1,
+            convertedFinalPrice: total,
+            convertedFinalTotal: total,
+          }),
+        ],
         additionalOrderInfo: {
           pos_order_info: { receipt_no: receiptNo, unique_identifier: `dev-${receiptNo}`, payments: [pay] },
         },
       });
       return locator.get(OfflineOrderService).createOrder(order);
+    },
+    syncDialog: async () => {
+      const { showSyncSmartDialog } = await import('@/features/sync/view/sync-dialog');
+      await showSyncSmartDialog();
     },
     offlineWork: async () => {
       const [{ OfflineOrderService }, { OfflineOrderRequest }, { SyncProvider }] = await Promise.all([

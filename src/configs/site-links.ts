@@ -6,3 +6,7 @@ export const supportSiteUrl = (): string => import.meta.env.VITE_SUPPORT_URL ?? 
 
 /** The maker's web site ("About" in the side menu); a build setting, empty when unset. */
 export const makerSiteUrl = (): string => import.meta.env.VITE_WEBSITE_URL ?? '';
+
+/** The generic product picture shown for a line without one; a build setting, else the app's own picture. */
+export const defaultProductImageUrl = (): string =>
+  import.meta.env.VITE_DEFAULT_PRODUCT_IMAGE_URL || 'assets/images/no_image.svg';

@@ -7,6 +7,7 @@ import type {
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
+  OfflineOrderDetailRoutePortraitArgs,
   TestPickerRouteArgs,
 } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
@@ -55,6 +56,15 @@ const CashAdjustmentListingNavigator = lazyComponent(
 const CompleteScreenNavigator = lazyComponent(
   async () =>
     (await import('@/features/checkout/view/screens/complete/complete-screen-navigator')).CompleteScreenNavigator,
+);
+
+const OfflineOrderNavigator = lazyComponent(
+  async () => (await import('@/features/offline-orders/view/offline-order-navigator')).OfflineOrderNavigator,
+);
+const OfflineOrderDetailScreenPortrait = lazyComponent(
+  async () =>
+    (await import('@/features/offline-orders/view/offline-order-detail-screen-portrait'))
+      .OfflineOrderDetailScreenPortrait,
 );
 
 const LogViewerScreen = lazyComponent(
@@ -128,8 +138,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerEditRoute: unavailable('CustomerEditRoute'),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
-  OfflineOrderNavigatorRoute: unavailable('OfflineOrderNavigatorRoute'),
-  OfflineOrderDetailRoutePortrait: unavailable('OfflineOrderDetailRoutePortrait'),
+  OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
+  OfflineOrderDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as OfflineOrderDetailRoutePortraitArgs;
+    return (
+      <OfflineOrderDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={() => onSelectReceiptTemplate()}
+      />
+    );
+  },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),

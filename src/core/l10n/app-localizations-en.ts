@@ -514,7 +514,7 @@ export const enTexts = {
   orderReward: 'Order Reward',
   orders: 'Orders',
   orderSummary: 'Order Summary',
-  orderSyncingCannotDelete: 'This order is being synced and cannot be deleted now.',
+  orderBeingUploaded: 'This order is being uploaded. Try again when the sync has finished.',
   orderTime: 'Order Time',
   original: 'Original',
   orvaneCds: 'Orvane CDS',

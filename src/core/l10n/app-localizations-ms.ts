@@ -504,7 +504,7 @@ export const msTexts = {
   orderReward: 'Ganjaran Pesanan',
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
-  orderSyncingCannotDelete: 'Pesanan ini sedang disegerakkan dan tidak boleh dipadam sekarang.',
+  orderBeingUploaded: 'Pesanan ini sedang dimuat naik. Cuba lagi selepas penyegerakan selesai.',
   orderTime: 'Masa Pesanan',
   original: 'Asal',
   orvaneCds: 'Orvane CDS',

@@ -487,7 +487,7 @@ export const thTexts = {
   orderReward: 'คะแนนจากคำสั่งซื้อ',
   orders: 'คำสั่งซื้อ',
   orderSummary: 'สรุปคำสั่งซื้อ',
-  orderSyncingCannotDelete: 'คำสั่งซื้อนี้กำลังซิงค์อยู่ จึงยังลบไม่ได้ในขณะนี้',
+  orderBeingUploaded: 'คำสั่งซื้อนี้กำลังอัปโหลด โปรดลองอีกครั้งเมื่อการซิงค์เสร็จสิ้น',
   orderTime: 'เวลาสั่งซื้อ',
   original: 'ต้นฉบับ',
   orvaneCds: 'Orvane CDS',

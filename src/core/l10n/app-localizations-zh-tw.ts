@@ -422,7 +422,7 @@ export const zhTwTexts = {
   orderReward: '訂單回饋',
   orders: '訂單',
   orderSummary: '訂單摘要',
-  orderSyncingCannotDelete: '此訂單正在同步中，目前無法刪除。',
+  orderBeingUploaded: '此訂單正在上傳。請在同步完成後重試。',
   orderTime: '下單時間',
   oSversion: '作業系統版本',
   othersSales: '其他銷售',

@@ -481,7 +481,7 @@ export const zhTexts = {
   orderReward: '订单奖励',
   orders: '订单',
   orderSummary: '订单摘要',
-  orderSyncingCannotDelete: '此订单正在同步中，目前无法删除。',
+  orderBeingUploaded: '此订单正在上传。请在同步完成后重试。',
   orderTime: '下单时间',
   original: '原始',
   orvaneCds: 'Orvane CDS',

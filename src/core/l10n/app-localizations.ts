@@ -499,7 +499,7 @@ export interface AppLocalizations {
   readonly orderReward: string;
   readonly orders: string;
   readonly orderSummary: string;
-  readonly orderSyncingCannotDelete: string;
+  readonly orderBeingUploaded: string;
   readonly orderTime: string;
   readonly original: string;
   readonly orvaneCds: string;

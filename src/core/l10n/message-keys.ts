@@ -468,7 +468,7 @@ export const messageKeys = [
   'orderReward',
   'orders',
   'orderSummary',
-  'orderSyncingCannotDelete',
+  'orderBeingUploaded',
   'orderTime',
   'original',
   'orvaneCds',

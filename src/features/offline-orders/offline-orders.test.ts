@@ -177,7 +177,9 @@ describe('watching and deleting offline orders', () => {
   it('an order a running sync is uploading cannot be deleted', async () => {
     const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
     const done = service().markUploading([id]);
-    await expect(service().deleteOrder(id)).rejects.toThrow('This order is being synced and cannot be deleted now.');
+    await expect(service().deleteOrder(id)).rejects.toThrow(
+      'This order is being uploaded. Try again when the sync has finished.',
+    );
     done();
     expect(await service().deleteOrder(id)).toBe(true);
   });

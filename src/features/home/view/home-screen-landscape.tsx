@@ -27,9 +27,9 @@ import { CustomerProvider } from '@/features/manage-customer/view-model/customer
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
-import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
-import { showSideMenu } from '@/features/side-menu/view/side-menu';
+import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
+import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { loadInitialData } from './home-start-up';
@@ -130,6 +130,7 @@ export function HomeScreenLandscape() {
   const connection = useNotifier(locator.get(ConnectionService));
   const session = locator.get(AuthService);
   const [scannerShown, setScannerShown] = useState(false);
+  useSyncDialogOpener();
   const mounted = useRef(true);
   const online = connection.hasConnection;
   useSyncDialogOpener();
@@ -164,7 +165,6 @@ export function HomeScreenLandscape() {
       for (const dispose of kept.splice(0)) dispose();
     };
   }, [holders]);
-
 
   const handleBarcodeScanner: ScannerToggle = ({ scannerStatus, searchResultStatus = true } = {}) => {
     setScannerShown((shown) => {
@@ -213,16 +213,7 @@ export function HomeScreenLandscape() {
                 size={getAdaptiveTextSize(context, 27)}
               />
             </button>
-            <button
-              type="button"
-              aria-label={l10n.syncStatus}
-              onClick={() => void showSyncSmartDialog()}
-              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}
-            >
-              <Icon size={getAdaptiveTextSize(context, 24)} colour={AppColors.blue}>
-                <path d="M4 12a8 8 0 0 1 14-5.3L20 9M20 4v5h-5M20 12a8 8 0 0 1-14 5.3L4 15M4 20v-5h5" />
-              </Icon>
-            </button>
+            <SyncStatusIconButton />
           </div>
         }
         title={<span style={text.headline}>{session.storeTitleString}</span>}

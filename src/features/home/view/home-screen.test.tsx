@@ -343,3 +343,20 @@ describe('more action', () => {
     expect(pages()).toEqual(['HomeNavigatorRoute']);
   });
 });
+
+describe('sync status icon', () => {
+  it('shows the overall sync status in the app bar and opens the sync dialog, which a tap beside closes', async () => {
+    const { SyncProvider } = await import('@/features/sync/view-model/sync-provider');
+    await openHome();
+    const sync = holder(SyncProvider);
+    const icon = () => screen.getByTestId('sync-status-icon').dataset.status;
+    expect(icon()).toBe('pending');
+    await act(async () => sync.setOverallStatus('failed'));
+    expect(icon()).toBe('failed');
+    await user.click(screen.getByRole('button', { name: 'Sync Status' }));
+    expect(screen.getByRole('dialog', { name: 'Sync Status' })).toBeTruthy();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    await user.click(screen.getByTestId('dialog-mask'));
+    expect(screen.queryByRole('dialog', { name: 'Sync Status' })).toBeNull();
+  });
+});

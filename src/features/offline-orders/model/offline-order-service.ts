@@ -171,7 +171,7 @@ export class OfflineOrderService {
         .first();
       if (!row) return null;
       if (this.uploading.has(id) || row.syncStatus === SyncStatus.syncing) {
-        throw new LocalException(currentAppLocalizations().orderSyncingCannotDelete);
+        throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
       await db.IsarOrderCollection.delete(id);
       return row;

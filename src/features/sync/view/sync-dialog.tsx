@@ -1,48 +1,18 @@
-import type { ComponentType } from 'react';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
-import { AppColors } from '@/core/widgets/common-colors';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from '@/core/widgets/dialogs/alert-frames';
+import { PhoneAlertFrame, TabletAlertFrame } from '@/core/widgets/dialogs/alert-frames';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
-
-/** The parts of the sync dialog that the sync feature draws: its status rows and how "Sync Again" starts an upload. */
-export interface SyncDialogParts {
-  Body: ComponentType;
-  syncAgain: () => void;
-}
-
-let parts: SyncDialogParts = { Body: () => null, syncAgain: () => undefined };
-
-export function installSyncDialogParts(next: SyncDialogParts): void {
-  parts = next;
-}
-
-/** Close (answers false) and Sync Again (leaves the dialog open); nothing while an upload runs. */
-function SyncFooter({ portrait }: { portrait: boolean }) {
-  const sync = useProvider(SyncProvider);
-  if (sync.syncStatus === SyncStatus.syncing) return null;
-  const texts = dialogTexts();
-  return (
-    <div style={{ display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: portrait ? 8 : 20, width: '100%' }}>
-      <FrameButton
-        portrait={portrait}
-        label={texts.close}
-        color={AppColors.grey}
-        onPress={() => overlayDialogs().dismissLatest(false)}
-      />
-      <FrameButton portrait={portrait} label={texts.syncAgain} color={AppColors.green} onPress={parts.syncAgain} />
-    </div>
-  );
-}
+import { SyncDialogBodyWidget } from './sync-dialog-body-widget';
+import { SyncDialogFooterPortraitWidget, SyncDialogFooterWidget } from './sync-dialog-footer-widget';
 
 export function showPortraitSyncSmartDialog(_context: BuildContext) {
   return (
-    <PhoneAlertFrame title={dialogTexts().syncStatus} buttons={<SyncFooter portrait />}>
-      <parts.Body />
+    <PhoneAlertFrame title={dialogTexts().syncStatus} buttons={<SyncDialogFooterPortraitWidget />}>
+      <SyncDialogBodyWidget />
     </PhoneAlertFrame>
   );
 }
@@ -57,7 +27,7 @@ function SyncDialog() {
       title={texts.syncStatus}
       onCross={sync.syncStatus === SyncStatus.syncing ? undefined : () => overlayDialogs().dismissLatest()}
       crossLabel={texts.close}
-      buttons={<SyncFooter portrait={false} />}
+      buttons={<SyncDialogFooterWidget />}
     >
       <div
         style={{
@@ -66,7 +36,7 @@ function SyncDialog() {
           overflowY: 'auto',
         }}
       >
-        <parts.Body />
+        <SyncDialogBodyWidget />
       </div>
     </TabletAlertFrame>
   );

@@ -1,0 +1,139 @@
+import { startOfDay } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { showCustomSmartDialog } from '@/core/helper/common-dialog-helper';
+import { isPortrait } from '@/core/helper/screen-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugLog } from '@/core/log/debug-log';
+import { AppRouter } from '@/core/navigation/app-router';
+import { OfflineOrderDetailRoutePortrait, PrintingRoute } from '@/core/navigation/routes';
+import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import { useReadProvider } from '@/core/state/state-holder-scope';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
+import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-date-picker-dialogs';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { PrintType } from '@/models/enum/print-type';
+import type { OfflineOrder } from '@/models/offline-order';
+import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { OfflineOrderProvider } from '../view-model/offline-order-provider';
+import { OfflineOrderScreen } from './offline-order-screen';
+import { OfflineOrderScreenPortrait } from './offline-order-screen-portrait';
+
+/** What the two layouts of the offline orders page are handed. */
+export interface OfflineOrderHandlers {
+  onSearchOrder: (text: string | null) => void;
+  onFilterOrder: () => void;
+  onSelectOrder: (order: OfflineOrder) => void;
+  onRefresh: () => Promise<void>;
+  onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean }) => Promise<void>;
+}
+
+const logged = (what: string) => (error: unknown) => debugLog(`${what}: ${String(error)}`);
+
+/** The handlers of the page, apart from React so the page and its tests share them. */
+export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrderProvider): OfflineOrderHandlers {
+  const reload = () => void provider.getOrderList().catch(logged('offline orders'));
+
+  const onThermalPrintReceipt = () => {
+    overlayDialogs().dismissLatest();
+    const templateId = appStateHolders()?.read(ReceiptProvider).selectedTemplateIds.get(PrintType.bluetooth) ?? null;
+    const order = provider.selectedOrder;
+    if (!order) return;
+    // There is no image print yet: in compatibility mode too the receipt goes out as ESC/POS.
+    void import('@/features/receipt-printing/view/thermal-print-receipt')
+      .then(({ thermalPrintReceipt }) => thermalPrintReceipt(context, { offlineOrder: order, templateId }))
+      .catch(logged('offline order print'));
+  };
+
+  const onA4PrintInvoice = ({ printTaiwanEinvoice = false }: { printTaiwanEinvoice?: boolean } = {}) => {
+    overlayDialogs().dismissLatest();
+    const order = provider.selectedOrder;
+    if (!order) return;
+    void locator.get(AppRouter).push(PrintingRoute({ offlineOrder: order, printTaiwanEinvoice }));
+  };
+
+  // The print code loads with the first print, not with the page.
+  const onSelectReceiptTemplate = async ({ printEinvoiceQR = false }: { printEinvoiceQR?: boolean } = {}) => {
+    const dialogs = await import('@/features/transaction-listing/view/receipt-template-selection-dialog');
+    const Dialog = isPortrait(context)
+      ? dialogs.ReceiptTemplateSelectionDialogPortrait
+      : dialogs.ReceiptTemplateSelectionDialog;
+    await showCustomSmartDialog(
+      (close) => (
+        <Dialog
+          onA4PrintInvoice={onA4PrintInvoice}
+          onThermalPrintReceipt={onThermalPrintReceipt}
+          printEinvoiceQR={printEinvoiceQR}
+          printTaiwanEinvoice={false}
+          onDismiss={() => close()}
+        />
+      ),
+      { barrierDismissible: true, label: currentAppLocalizations().printReceipt },
+    );
+  };
+
+  return {
+    onSearchOrder: (text) => {
+      if (text === null) return;
+      provider.updateSearchText(text);
+      reload();
+    },
+    onFilterOrder: () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      const l10n = currentAppLocalizations();
+      void locator
+        .get(AppRouter)
+        .pushDialog<{ from: Date; to: Date } | true>({
+          label: l10n.orderDate,
+          barrierDismissible: true,
+          barrierOpacity: 0.5,
+          barrierLabel: l10n.dismiss,
+          build: (close) => (
+            <CustomDateRangePickerDialog
+              startDate={provider.startDate ?? new Date()}
+              endDate={provider.endDate ?? new Date()}
+              onClose={close}
+            />
+          ),
+        })
+        .then((range) => {
+          if (!range || range === true) return;
+          // The chip names whole days: a preset such as "Today" ends now, yet means the whole day.
+          provider.updateFilterDate(startOfDay(range.from), startOfDay(range.to));
+          reload();
+        });
+    },
+    onSelectOrder: (order) => {
+      provider.selectOrder(order);
+      if (isPortrait(context)) {
+        void locator.get(AppRouter).push(OfflineOrderDetailRoutePortrait({ item: order, onSelectReceiptTemplate }));
+      }
+    },
+    onRefresh: async () => {
+      provider.reset();
+      await provider.getOrderList().catch(logged('offline orders'));
+    },
+    onSelectReceiptTemplate,
+  };
+}
+
+/** The offline orders page: the orders kept on the device, searched, filtered by date, shown and printed. */
+export function OfflineOrderNavigator() {
+  const context = useBuildContext();
+  const provider = useReadProvider(OfflineOrderProvider);
+  const [searchController] = useState(() => new TextEditingController());
+  const handlers = offlineOrderHandlers(context, provider);
+
+  useEffect(() => {
+    provider.reset();
+    void provider.getOrderList().catch(logged('offline orders'));
+    void provider.watchOrderChanged();
+  }, [provider]);
+
+  return isPortrait(context) ? (
+    <OfflineOrderScreenPortrait {...handlers} searchController={searchController} />
+  ) : (
+    <OfflineOrderScreen {...handlers} />
+  );
+}

@@ -1,0 +1,250 @@
+import { useEffect, useState } from 'react';
+import { TabletTextConfig } from '@/configs/tablet-text-config';
+import { Debouncer } from '@/core/helper/debouncer';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugLog } from '@/core/log/debug-log';
+import { AppRouter } from '@/core/navigation/app-router';
+import { locator } from '@/core/service/locator';
+import { useProvider } from '@/core/state/state-holder-scope';
+import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { BackArrowIcon, CancelIcon, SearchIcon } from '@/core/widgets/icons';
+import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import type { OfflineOrder } from '@/models/offline-order';
+import { OfflineOrderProvider } from '../view-model/offline-order-provider';
+import { OfflineOrderDetailWidget } from './offline-order-detail-widget';
+import type { OfflineOrderHandlers } from './offline-order-navigator';
+import {
+  CalendarIcon,
+  createdAtText,
+  DateFilterChip,
+  dateRangeText,
+  DuplicateChip,
+  getCustomerName,
+  PullToRefresh,
+  rowTotalText,
+} from './offline-order-list-parts';
+
+const reload = (provider: OfflineOrderProvider) =>
+  void provider.getOrderList().catch((error: unknown) => debugLog(`offline orders: ${String(error)}`));
+
+/** The tablet's search field (searching 500 ms after the last keystroke), the calendar button and the date chip. */
+export function OfflineOrderFilterRow({
+  onSearchOrder,
+  onFilterOrder,
+}: Pick<OfflineOrderHandlers, 'onSearchOrder' | 'onFilterOrder'>) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const provider = useProvider(OfflineOrderProvider);
+  const [text, setText] = useState('');
+  const [debouncer] = useState(() => new Debouncer(500));
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const style = new TabletTextConfig(context).body;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: getAdaptiveWidth(context, 12) }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <label
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            border: `1px solid ${AppColors.divider}`,
+            borderRadius: 8,
+            padding: '0 8px',
+            background: AppColors.white,
+            height: getAdaptiveHeight(context, 45),
+          }}
+        >
+          <SearchIcon size={20} colour={AppColors.grey} />
+          <input
+            type="text"
+            aria-label={l10n.searchReceiptNo}
+            placeholder={l10n.searchReceiptNo}
+            value={text}
+            onChange={(e) => {
+              const typed = e.target.value;
+              setText(typed);
+              debouncer.call(() => onSearchOrder(typed));
+            }}
+            style={{ ...style, flex: 1, border: 'none', outline: 'none', minWidth: 0, background: 'transparent' }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              aria-label={l10n.clear}
+              onClick={() => {
+                debouncer.dispose();
+                provider.clearSearchText();
+                reload(provider);
+                setText('');
+              }}
+              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            >
+              <CancelIcon size={20} />
+            </button>
+          )}
+        </label>
+        <button
+          type="button"
+          aria-label={l10n.orderDate}
+          onClick={onFilterOrder}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 4 }}
+        >
+          <CalendarIcon size={26} />
+        </button>
+      </div>
+      {provider.isDateFiltered && (
+        <DateFilterChip
+          text={dateRangeText(provider.startDate, provider.endDate, l10n.to)}
+          onDelete={() => {
+            provider.clearFilterDate();
+            reload(provider);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One order of the tablet list; highlighted when it is the selected one. */
+export function OfflineOrderCard({
+  order,
+  selected,
+  onTap,
+}: {
+  order: OfflineOrder;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const text = new TabletTextConfig(context);
+  const colour = selected ? AppColors.white : AppColors.text;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="offline-order-card"
+      aria-pressed={selected}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      style={{
+        ...text.footnote,
+        color: colour,
+        background: selected ? AppColors.green : AppColors.white,
+        borderRadius: 8,
+        padding: 12,
+        margin: '6px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
+      {order.isDuplicateOrder && (
+        <span>
+          <DuplicateChip />
+        </span>
+      )}
+      <span>{createdAtText(order)}</span>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...text.body, fontWeight: 600 }}>
+        <span
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >{`#${order.receiptNo}`}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{rowTotalText(order)}</span>
+      </div>
+      <span>{`${l10n.customer}: ${getCustomerName(order)}`}</span>
+      <span>{`${l10n.sync}: ${order.storedOrder.syncStatus ?? ''}`}</span>
+    </div>
+  );
+}
+
+/** The tablet list: filters, then the cards, or "No record found". */
+export function OfflineOrderListWidget(
+  props: Pick<OfflineOrderHandlers, 'onSearchOrder' | 'onFilterOrder' | 'onSelectOrder'>,
+) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const provider = useProvider(OfflineOrderProvider);
+  const rows = provider.orderList;
+  return (
+    <div
+      data-testid="offline-order-list"
+      style={{ width: '35%', display: 'flex', flexDirection: 'column', borderRight: `1px solid ${AppColors.rule}` }}
+    >
+      <OfflineOrderFilterRow onSearchOrder={props.onSearchOrder} onFilterOrder={props.onFilterOrder} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: 0 }} />
+      {rows.length === 0 ? (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...new TabletTextConfig(context).body,
+          }}
+        >
+          {l10n.noRecordFound}
+        </div>
+      ) : (
+        <PullToRefresh enabled testId="offline-order-scroll" onRefresh={() => reload(provider)}>
+          {rows.map((row) => (
+            <OfflineOrderCard
+              key={row.isarId}
+              order={row}
+              selected={row.isarId === provider.selectedOrder?.isarId}
+              onTap={() => props.onSelectOrder(row)}
+            />
+          ))}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+/** The tablet page: the list at the left, the selected order at the right. */
+export function OfflineOrderScreen(props: OfflineOrderHandlers) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const text = new TabletTextConfig(context);
+  return (
+    <div
+      data-testid="offline-order-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
+    >
+      <ResponsiveAppbar
+        centerTitle
+        leadingWidth={getAdaptiveWidth(context, 200)}
+        leading={
+          <button
+            type="button"
+            onClick={() => locator.get(AppRouter).pop()}
+            style={{
+              ...text.body,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              paddingLeft: 16,
+            }}
+          >
+            <BackArrowIcon size={22} />
+            {l10n.backToHome}
+          </button>
+        }
+        title={<h1 style={{ ...text.headline, margin: 0 }}>{l10n.offlineOrders}</h1>}
+        preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 56) }}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <OfflineOrderListWidget {...props} />
+        <div style={{ width: '65%', minHeight: 0, display: 'flex' }}>
+          <OfflineOrderDetailWidget onPrint={() => props.onSelectReceiptTemplate()} />
+        </div>
+      </div>
+    </div>
+  );
+}
