@@ -130,7 +130,6 @@ export function HomeScreenLandscape() {
   const connection = useNotifier(locator.get(ConnectionService));
   const session = locator.get(AuthService);
   const [scannerShown, setScannerShown] = useState(false);
-  useSyncDialogOpener();
   const mounted = useRef(true);
   const online = connection.hasConnection;
   useSyncDialogOpener();
