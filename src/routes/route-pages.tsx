@@ -34,6 +34,9 @@ const CommissionStaffNavigator = lazyComponent(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
 );
 
+const DiscountNavigator = lazyComponent(
+  async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
+);
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -63,7 +66,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       previousRoute={(args as MoreActionNavigatorRouteArgs).previousRoute}
     />
   ),
-  DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
+  DiscountNavigatorRoute: (args) => <DiscountNavigator key={args?.key ?? undefined} />,
   RemarkRoute: unavailable('RemarkRoute'),
   VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
