@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders } from '@/app/state-holders';
@@ -11,12 +12,27 @@ import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope } from '@/core/widgets/build-context';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { ScannerMode } from '@/models/enum/scanner-mode';
+import { ProductFilter } from '@/models/enum/product-filter';
+import { ProductViewMode } from '@/models/enum/product-view-mode';
+import type { DropdownOption } from '@/models/dropdown-option';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { ALL_COLLECTION_TITLE } from '@/features/collection/view-model/collection-provider';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
 import { Variation } from '@/models/variation';
 import { freshApp } from '@/test/fresh-app';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
+import {
+  CollectionListWidget,
+  HomeViewModeSwitchWidget,
+  ProductFilterDropdownWidget,
+  collectionCardAreaHeight,
+  getTranslatedProductFilter,
+  productFilterOf,
+} from './catalogue-list-pieces';
 import { ItemCard, ItemCardHorizontal } from './item-card';
+import { HomeProductSearchPanelWidget } from './search-panels';
 import { SCAN_DEBOUNCE_MS, ScanningSearchBar } from './scanning-search-bar';
 
 let holders: StateHolders;
@@ -169,5 +185,108 @@ describe('the product cards', () => {
     fireEvent.click(within(varied).getByRole('button', { name: 'View Details' }));
     expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ id: '7' }));
     expect(onDetails).toHaveBeenCalledWith(expect.objectContaining({ id: '8' }));
+  });
+});
+
+describe('the catalogue lists', () => {
+  const titles = (...names: string[]) =>
+    names.map((name, i) => (i === 0 ? { ...ALL_COLLECTION_TITLE } : { id: String(i), name, childrenIds: '' }));
+  const collections = (n: number) =>
+    Array.from({ length: n }, (_, i) => new CollectionModel({ id: String(10 + i), name: `C${i}` }));
+  const head = (fields: Partial<Parameters<typeof CollectionListWidget>[0]>) =>
+    show(
+      <CollectionListWidget
+        collectionList={[]}
+        collectionTitles={titles('All')}
+        onTapCollectionTitle={() => undefined}
+        isEmptyResult={false}
+        productList={[]}
+        {...fields}
+      />,
+    );
+
+  it('the filter shows "All Products" before any choice and the chosen label after', () => {
+    const Dropdown = () => {
+      const [chosen, setChosen] = useState<DropdownOption | null>(null);
+      return (
+        <ProductFilterDropdownWidget
+          options={getTranslatedProductFilter(currentAppLocalizations())}
+          selectedOption={chosen}
+          height={55}
+          width={182}
+          onChanged={setChosen}
+        />
+      );
+    };
+    show(<Dropdown />);
+    const button = screen.getByRole('button', { expanded: false });
+    expect(button.textContent).toBe('All Products');
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: 'Best Selling' }));
+    expect(screen.getByRole('button', { expanded: false }).textContent).toBe('Best Selling');
+    expect(productFilterOf('bestSeller')).toBe(ProductFilter.bestSeller);
+    expect(productFilterOf('other')).toBe(ProductFilter.all);
+  });
+
+  it.each([
+    [0, 0],
+    [4, 180],
+    [5, 360],
+  ])('below the top level %d collections take %d units', (count, height) => {
+    expect(collectionCardAreaHeight(count)).toBe(height);
+  });
+
+  it('at the top with nothing: no breadcrumb, "No Collection Found"', () => {
+    head({ isEmptyResult: true });
+    expect(screen.queryByText('All Collection')).toBeNull();
+    expect(screen.getByText('No Collection Found')).toBeTruthy();
+  });
+
+  it('inside an empty collection: the breadcrumb stays, "No Products Found", no Products header', () => {
+    head({ isEmptyResult: true, collectionTitles: titles('All', 'Drinks') });
+    expect(screen.getByText('Drinks')).toBeTruthy();
+    expect(screen.getByText('No Products Found')).toBeTruthy();
+    expect(screen.queryByText('Products')).toBeNull();
+    expect(screen.getByTestId('collection-card-area').style.height).toBe('0px');
+  });
+
+  it('inside a collection with cards and products: the Products header', () => {
+    head({
+      collectionTitles: titles('All', 'Drinks'),
+      collectionList: collections(5),
+      productList: [new Product({ id: '1' })],
+    });
+    expect(screen.getByText('Products')).toBeTruthy();
+    expect(screen.getByTestId('collection-card-area').style.gridTemplateRows).toBe('repeat(2, 1fr)');
+  });
+
+  it('the search view shows the prompt while no search text exists; Back closes it', () => {
+    const dashboard = holders.read(HomeDashboardProvider);
+    dashboard.updateSearchResultStatus(true);
+    const products = holders.read(ProductsProvider);
+    products.searchPagingController.products = [new Product({ id: '1', itemName: 'Kopi' })];
+    const props = { onClose: vi.fn(), onAddToCart: vi.fn(), onViewDetails: vi.fn(), onScrollEnd: vi.fn() };
+    show(<HomeProductSearchPanelWidget {...props} />);
+    expect(screen.getByText('To get started, scan or search for a product.')).toBeTruthy();
+    expect(screen.queryByText('Kopi')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(dashboard.isSearchResult).toBe(false);
+    act(() => {
+      products.searchText = 'zzz';
+      products.searchPagingController.products = [];
+      products.notifyListeners();
+    });
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(screen.getByText('No Products Found')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(props.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('the view-mode switch hands over the other mode', () => {
+    const onChanged = vi.fn();
+    show(<HomeViewModeSwitchWidget viewMode={ProductViewMode.grid} onChanged={onChanged} />);
+    expect(screen.getByRole('radio', { name: 'Grid view' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'List view' }));
+    expect(onChanged).toHaveBeenCalledWith(ProductViewMode.list);
   });
 });
