@@ -31,6 +31,7 @@ import {
   getTranslatedProductFilter,
   productFilterOf,
 } from './catalogue-list-pieces';
+import { CaroulselImage } from './caroulsel-image';
 import { ItemCard, ItemCardHorizontal } from './item-card';
 import { HomeProductSearchPanelWidget } from './search-panels';
 import { SCAN_DEBOUNCE_MS, ScanningSearchBar } from './scanning-search-bar';
@@ -288,5 +289,36 @@ describe('the catalogue lists', () => {
     expect(screen.getByRole('radio', { name: 'Grid view' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'List view' }));
     expect(onChanged).toHaveBeenCalledWith(ProductViewMode.list);
+  });
+});
+
+describe('the picture carousel', () => {
+  const urls = ['a.png', 'b.png', 'c.png'];
+  const arrows = () => ['carousel-left', 'carousel-right'].map((id) => screen.getByTestId(id).style.visibility);
+  const picture = () => screen.getByTestId('carousel').querySelector('img')?.getAttribute('src');
+
+  it('one picture: no arrows and no dots', () => {
+    show(<CaroulselImage imageUrls={['a.png']} downloadedImages={[]} />);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+    expect(screen.queryByTestId('carousel-right')).toBeNull();
+    expect(picture()).toBe('a.png');
+  });
+
+  it('three pictures: the left arrow hides at the first, the right one at the last', () => {
+    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+    expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
+    expect(arrows()).toEqual(['hidden', 'visible']);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(arrows()).toEqual(['visible', 'visible']);
+    expect(picture()).toBe('b.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(arrows()).toEqual(['visible', 'hidden']);
+  });
+
+  it('with offline products it pages the device pictures; none gives "No image"', () => {
+    settings().updateOfflineProductsMode(true);
+    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+    expect(screen.getByText('No image')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
   });
 });
