@@ -32,6 +32,11 @@ import {
   productFilterOf,
 } from './catalogue-list-pieces';
 import { CaroulselImage } from './caroulsel-image';
+import { ProductSearchBar, SEARCH_DEBOUNCE_MS } from './product-search-bar';
+import { CAMERA_LOCK_MS } from './search-bar-parts';
+import { installPermissions } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions/memory';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { ItemCard, ItemCardHorizontal } from './item-card';
 import { HomeProductSearchPanelWidget } from './search-panels';
 import { SCAN_DEBOUNCE_MS, ScanningSearchBar } from './scanning-search-bar';
@@ -320,5 +325,47 @@ describe('the picture carousel', () => {
     show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
     expect(screen.getByText('No image')).toBeTruthy();
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+});
+
+describe('the product search bar', () => {
+  it('a tap opens the search view; a second camera tap within 1.5 s does nothing; a refusal shows the permission dialog', async () => {
+    const camera = new MemoryPermissions({ camera: 'granted' });
+    installPermissions(camera);
+    const onCameraTap = vi.fn();
+    show(<ProductSearchBar onCameraTap={onCameraTap} />);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('textbox', { name: 'Search product name / SKU' }));
+    expect(holders.read(HomeDashboardProvider).isSearchResult).toBe(true);
+    const button = screen.getByRole('button', { name: 'Scan Barcode' });
+    await act(async () => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
+    expect(onCameraTap).toHaveBeenCalledOnce();
+    expect(button.style.opacity).toBe('0.5');
+    await act(async () => vi.advanceTimersByTime(CAMERA_LOCK_MS));
+    camera.answers = {};
+    await act(async () => fireEvent.click(button));
+    expect(onCameraTap).toHaveBeenCalledOnce();
+    expect(overlayDialogs().entries.map((e) => e.options.label)).toEqual(['Permission Required']);
+  });
+
+  it('typing shows the clear button 200 ms after the last key; erasing reloads the list without search text', async () => {
+    const products = holders.read(ProductsProvider);
+    const first = vi.spyOn(products, 'getFirstPageProducts').mockResolvedValue(true);
+    show(<ProductSearchBar onCameraTap={() => undefined} />);
+    vi.useFakeTimers();
+    const field = screen.getByRole('textbox', { name: 'Search product name / SKU' });
+    fireEvent.change(field, { target: { value: 'k' } });
+    await act(async () => vi.advanceTimersByTime(100));
+    fireEvent.change(field, { target: { value: 'ko' } });
+    await act(async () => vi.advanceTimersByTime(199));
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    await act(async () => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(screen.getByRole('button', { name: 'Scan Barcode' })).toBeTruthy();
+    expect(first).toHaveBeenCalled();
+    expect(products.searchText).toBeNull();
   });
 });
