@@ -67,6 +67,9 @@ const OfflineOrderDetailScreenPortrait = lazyComponent(
       .OfflineOrderDetailScreenPortrait,
 );
 
+const DiscountNavigator = lazyComponent(
+  async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
+);
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -96,7 +99,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       previousRoute={(args as MoreActionNavigatorRouteArgs).previousRoute}
     />
   ),
-  DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
+  DiscountNavigatorRoute: (args) => <DiscountNavigator key={args?.key ?? undefined} />,
   RemarkRoute: unavailable('RemarkRoute'),
   VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),

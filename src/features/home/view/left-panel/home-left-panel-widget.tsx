@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { ProductDetailNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -9,22 +9,30 @@ import { locator } from '@/core/service/locator';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
 import { Spinner } from '@/core/widgets/spinner';
-import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CollectionCard } from '@/features/collection/view/collection-card';
-import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { useNotifier } from '@/core/state/use-notifier';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
-import { ProductFilter } from '@/models/enum/product-filter';
+import type { DropdownOption } from '@/models/dropdown-option';
 import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
 import { addProductToCart, type StockTest } from './home-add-to-cart';
+import {
+  CollectionListWidget,
+  getTranslatedProductFilter,
+  HomeTabButton,
+  ProductFilterDropdownWidget,
+  productFilterOf,
+} from './catalogue-list-pieces';
 import { ItemGrid } from './item-card';
+import { ProductSearchBar } from './product-search-bar';
+import { ScanningSearchBar } from './scanning-search-bar';
+import { HomeCollectionSearchPanelWidget, HomeProductSearchPanelWidget, type ScrollMetrics } from './search-panels';
 
 const TAB_GROUPS = [HomeDashboardTabGroup.home, HomeDashboardTabGroup.product, HomeDashboardTabGroup.collection];
 
@@ -45,36 +53,18 @@ function HomeLeftPanelDashboardTabWidget({
   tabGroup: HomeDashboardTabGroup;
   onTap: (index: number) => void;
 }) {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const labels = [l10n.home, l10n.products, l10n.collection];
   return (
     <div role="tablist" style={{ display: 'flex', gap: 8 }}>
-      {labels.map((label, index) => {
-        const selected = TAB_GROUPS[index] === tabGroup;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(index)}
-            style={{
-              flex: 1,
-              height: getAdaptiveHeight(context, 44),
-              borderRadius: 5,
-              border: 'none',
-              background: selected ? AppColors.blue : AppColors.white,
-              ...new TabletTextConfig(context).body,
-              color: selected ? AppColors.white : AppColors.text,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
+      {labels.map((label, index) => (
+        <HomeTabButton
+          key={label}
+          tabLabel={label}
+          isSelected={TAB_GROUPS[index] === tabGroup}
+          onTap={() => onTap(index)}
+        />
+      ))}
     </div>
   );
 }
@@ -119,7 +109,6 @@ function HomeProductTabWidget() {
 
 /** The breadcrumb, the sub-collections and the products of the current collection. */
 function HomeCollectionTabWidget() {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const collections = useProvider(CollectionProvider);
   const add = useAddToCart('soldOut');
@@ -139,16 +128,17 @@ function HomeCollectionTabWidget() {
     if (!pager.isLastPage && !collections.isLoading && !collections.isPaginationLoading)
       void collections.getNextPageProducts();
   };
-  const empty = !collections.isLoading && pager.subCollections.length === 0 && pager.products.length === 0;
+  const isEmptyResult =
+    !collections.isPaginationLoading && pager.subCollections.length === 0 && pager.products.length === 0;
   return (
     <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', paddingTop: 12 }}>
-      <CollectionTitleWidget collectionTitle={crumbs} onTap={onTapCollectionTitle} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: getAdaptiveWidth(context, 12), margin: '12px 0' }}>
-        {pager.subCollections.map((c, i) => (
-          <CollectionCard key={`${c.id}-${i}`} collection={c} />
-        ))}
-      </div>
-      {empty && <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>}
+      <CollectionListWidget
+        collectionList={pager.subCollections}
+        collectionTitles={crumbs}
+        onTapCollectionTitle={onTapCollectionTitle}
+        isEmptyResult={isEmptyResult}
+        productList={pager.products}
+      />
       {!atTop && <ItemGrid products={pager.products} onTap={add} />}
       {collections.isLoading && <CentredSpinner />}
     </div>
@@ -158,45 +148,26 @@ function HomeCollectionTabWidget() {
 const goToProductDetailScreen = (product: Product) =>
   void locator.get(AppRouter).push(ProductDetailNavigatorRoute(new ProductDetailNavigatorRouteArgs({ product })));
 
-/** Search results of the product list, with the close action. */
-function HomeSearchResultWidget({ onClose }: { onClose: () => void }) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const products = useProvider(ProductsProvider);
+/** The search view: the collection's results on the collection tab outside scanning mode, else the product list's. */
+function HomeSearchResultWidget({ onClose, onCollectionTab }: { onClose: () => void; onCollectionTab: boolean }) {
+  const products = useReadProvider(ProductsProvider);
+  const collections = useReadProvider(CollectionProvider);
+  const { scanningMode } = useNotifier(locator.get(AppSettingService));
   const add = useAddToCart('soldOut');
-  const pager = products.searchPagingController;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!nearTheEnd(event.currentTarget)) return;
-    if (pager.newCurrentPage < pager.lastPage && !products.isPaginationLoading && !pager.isLoading)
-      void products.getNextPageProducts();
+  const collectionPanel = onCollectionTab && !scanningMode;
+  const onScrollEnd = (metrics: ScrollMetrics) => {
+    if (!nearTheEnd(metrics)) return;
+    if (collectionPanel) {
+      const pager = collections.getCollectionPagingController(collections.pagingControllerId);
+      if (!pager.isLastPage && !collections.isLoading && !collections.isPaginationLoading)
+        void collections.getNextPageProducts();
+      return;
+    }
+    const pager = products.searchPagingController;
+    if (!pager.isLastPage && !products.isPaginationLoading && !pager.isLoading) void products.getNextPageProducts();
   };
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ ...new TabletTextConfig(context).headline }}>{l10n.searchResult}</span>
-        <button
-          type="button"
-          onClick={onClose}
-          style={{ border: 'none', background: 'none', color: AppColors.blue, cursor: 'pointer' }}
-        >
-          {l10n.close}
-        </button>
-      </div>
-      <div onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
-        {pager.isLoading && pager.products.length === 0 ? (
-          <CentredSpinner />
-        ) : products.searchText === null ? (
-          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>
-            {l10n.getStartedScanSearchProduct}
-          </p>
-        ) : pager.products.length === 0 ? (
-          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>
-        ) : (
-          <ItemGrid products={pager.products} onTap={add} onOpen={goToProductDetailScreen} />
-        )}
-      </div>
-    </div>
-  );
+  const props = { onClose, onAddToCart: add, onViewDetails: goToProductDetailScreen, onScrollEnd };
+  return collectionPanel ? <HomeCollectionSearchPanelWidget {...props} /> : <HomeProductSearchPanelWidget {...props} />;
 }
 
 export interface HomeLeftPanelWidgetProps {
@@ -212,9 +183,9 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   const products = useReadProvider(ProductsProvider);
   const collections = useReadProvider(CollectionProvider);
   const shift = useProvider(ShiftProvider);
-  const [searchField] = useState(() => new TextEditingController());
+  const settings = useNotifier(locator.get(AppSettingService));
   const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_GROUPS.indexOf(dashboard.tabGroup)));
-  const [filter, setFilter] = useState<ProductFilter | null>(null);
+  const [filter, setFilter] = useState<DropdownOption | null>(null);
 
   useEffect(() => {
     void dashboard.getPosDashboardMainMenu();
@@ -264,22 +235,13 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
     (document.activeElement as HTMLElement | null)?.blur?.();
     dashboard.updateSearchResultStatus(false);
   };
-  const onSearchChanged = (text: string) => {
-    products.searchText = text === '' ? null : text;
-    void products.getFirstPageProducts(dashboard.isSearchResult);
-  };
-  const selectProductFilter = (value: ProductFilter) => {
-    setFilter(value);
-    products.updateProductFilter(value, dashboard.isSearchResult);
+  const selectProductFilter = (option: DropdownOption) => {
+    setFilter(option);
+    products.updateProductFilter(productFilterOf(option.value), dashboard.isSearchResult);
   };
 
   const blocked = shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened;
-  const text = new TabletTextConfig(context);
-  const filterOptions: [ProductFilter, string][] = [
-    [ProductFilter.all, l10n.allProducts],
-    [ProductFilter.bestSeller, l10n.bestSelling],
-    [ProductFilter.latest, l10n.latestProducts],
-  ];
+  const filterOptions = getTranslatedProductFilter(l10n);
 
   let content;
   if (scannerShown) {
@@ -291,7 +253,7 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
       </div>
     );
   } else if (dashboard.isSearchResult) {
-    content = <HomeSearchResultWidget onClose={closeSearchResult} />;
+    content = <HomeSearchResultWidget onClose={closeSearchResult} onCollectionTab={tabIndex === 2} />;
   } else {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -317,33 +279,21 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
     >
       <div style={{ display: 'flex', gap: 10, height: getAdaptiveHeight(context, 55), alignItems: 'stretch' }}>
-        <div
-          style={{ flex: 2, display: 'flex' }}
-          onFocusCapture={() => {
-            if (!dashboard.isSearchResult) dashboard.updateSearchResultStatus(true);
-          }}
-        >
-          <CommonSearchBarWidget
-            backgroundColor={AppColors.white}
-            controller={searchField}
-            hintText={l10n.searchProductName}
-            onChanged={onSearchChanged}
-            onSubmitted={onSearchChanged}
-          />
+        <div style={{ flex: 2, display: 'flex', minWidth: 0 }}>
+          {settings.scanningMode ? (
+            <ScanningSearchBar onCameraTap={() => handleBarcodeScanner()} />
+          ) : (
+            <ProductSearchBar onCameraTap={() => handleBarcodeScanner()} />
+          )}
         </div>
         {tabIndex === 1 && !dashboard.isSearchResult && (
-          <select
-            aria-label={l10n.allProducts}
-            value={filter ?? products.productFilter}
-            onChange={(event) => selectProductFilter(event.target.value as ProductFilter)}
-            style={{ flex: 1, maxWidth: getAdaptiveWidth(context, 182), borderRadius: 5, ...text.body }}
-          >
-            {filterOptions.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <ProductFilterDropdownWidget
+            options={filterOptions}
+            selectedOption={filter}
+            height={55}
+            width={182}
+            onChanged={selectProductFilter}
+          />
         )}
       </div>
       <div style={{ height: 10 }} />
