@@ -50,7 +50,8 @@ export function portraitCustomerChipLines(
   const l10n = currentAppLocalizations();
   const defaultMark = customer?.isDefault ? ` (${l10n.defaultLabel})` : '';
   if (offline && link) {
-    const value = link.searchKey === 'phone' ? `+${link.countryCode ?? ''}${link.searchValue ?? ''}` : (link.searchValue ?? '');
+    const value =
+      link.searchKey === 'phone' ? `+${link.countryCode ?? ''}${link.searchValue ?? ''}` : (link.searchValue ?? '');
     return [`${l10n.linkedCustomer} (${linkKind(link.searchKey ?? '')})`, value];
   }
   if (offline) return [`${l10n.customer} ${defaultMark}`, customer?.name ?? '-'];
@@ -223,7 +224,11 @@ export function HomePortraitBottomHoldOrderWidget({ onTap }: { onTap: () => void
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   return (
-    <button type="button" onClick={onTap} style={{ ...barButton(AppColors.blue), ...new MobileTextConfig(context).body.two }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...barButton(AppColors.blue), ...new MobileTextConfig(context).body.two }}
+    >
       <Icon size={18} colour={AppColors.white}>
         <path d="M9 5v14M15 5v14" strokeWidth={3} />
       </Icon>
@@ -235,7 +240,11 @@ export function HomePortraitBottomHoldOrderWidget({ onTap }: { onTap: () => void
 export function HomePortraitBottomCheckoutWidget({ label, onTap }: { label: string; onTap: () => void }) {
   const context = useBuildContext();
   return (
-    <button type="button" onClick={onTap} style={{ ...barButton(AppColors.green), ...new MobileTextConfig(context).headline.two }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...barButton(AppColors.green), ...new MobileTextConfig(context).headline.two }}
+    >
       {label}
     </button>
   );
@@ -311,7 +320,9 @@ export function HomePortraitBottomNavigationBar({ shiftRequired }: { shiftRequir
   }
   const routeName = context.route?.name ?? '';
   const goToCustomerScreen = () =>
-    void router().push(locator.get(AppSettingService).offlineMode ? ManualCustomerNavigatorRoute : CustomerNavigatorRoute);
+    void router().push(
+      locator.get(AppSettingService).offlineMode ? ManualCustomerNavigatorRoute : CustomerNavigatorRoute,
+    );
   const goToMoreActionScreen = () =>
     void router().push(MoreActionNavigatorRoute(new MoreActionNavigatorRouteArgs({ previousRoute: routeName })));
   const checkout = isCheckOutScreenRoute(context);

@@ -156,7 +156,15 @@ function useFlightTile(product: Product) {
   return (element: HTMLElement | null) => controller.registerTile(product.id, element);
 }
 
-function GridTile({ product, onTap, onLongPress }: { product: Product; onTap: ProductAction; onLongPress: ProductAction }) {
+function GridTile({
+  product,
+  onTap,
+  onLongPress,
+}: {
+  product: Product;
+  onTap: ProductAction;
+  onLongPress: ProductAction;
+}) {
   const context = useBuildContext();
   const { showSkuOnProductList } = useNotifier(locator.get(AppSettingService));
   const text = new MobileTextConfig(context);
@@ -183,7 +191,9 @@ function GridTile({ product, onTap, onLongPress }: { product: Product; onTap: Pr
       <div ref={register} style={{ position: 'relative', width: '100%' }}>
         <ProductGridImageWidget product={product} />
         <span style={{ position: 'absolute', left: 10, bottom: 10 }}>
-          {showBundleDealTag(product) && <ProductTag kind="bundle" style={{ position: 'absolute', left: 0, bottom: 0 }} />}
+          {showBundleDealTag(product) && (
+            <ProductTag kind="bundle" style={{ position: 'absolute', left: 0, bottom: 0 }} />
+          )}
           {product.isWholesale && <ProductTag kind="wholesale" style={{ position: 'absolute', left: 0, bottom: 0 }} />}
         </span>
         {product.isSoldOut && <SoldOutCover />}
@@ -366,7 +376,10 @@ export function HomePortraitCollectionHeader({
   onTapCollectionTitle,
   onTapCollection,
   searching,
-}: Pick<CollectionLevelProps, 'collections' | 'breadcrumb' | 'onTapCollectionTitle' | 'onTapCollection' | 'searching'>) {
+}: Pick<
+  CollectionLevelProps,
+  'collections' | 'breadcrumb' | 'onTapCollectionTitle' | 'onTapCollection' | 'searching'
+>) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const products = useProvider(ProductsProvider);
@@ -452,7 +465,11 @@ export function HomePortraitCollectionLevel(props: CollectionLevelProps & { mode
     <>
       {showHeader && <HomePortraitCollectionHeader {...props} />}
       {breadcrumb.length > 0 && !showHeader && !noSubCollections && (
-        <CollectionTitleWidget collectionTitle={[...breadcrumb]} onTap={props.onTapCollectionTitle} isDisabled={false} />
+        <CollectionTitleWidget
+          collectionTitle={[...breadcrumb]}
+          onTap={props.onTapCollectionTitle}
+          isDisabled={false}
+        />
       )}
       {!showProducts && (
         <ul
@@ -484,7 +501,15 @@ export function HomePortraitCollectionLevel(props: CollectionLevelProps & { mode
                   gap: 6,
                 }}
               >
-                <span style={{ width: grid ? '100%' : 48, aspectRatio: '1', borderRadius: 4, overflow: 'hidden', flexShrink: 0 }}>
+                <span
+                  style={{
+                    width: grid ? '100%' : 48,
+                    aspectRatio: '1',
+                    borderRadius: 4,
+                    overflow: 'hidden',
+                    flexShrink: 0,
+                  }}
+                >
                   <CollectionCardImageWidget collection={c} />
                 </span>
                 <span style={{ ...text.body.three, ...clampLines(2) }}>{c.name ?? ''}</span>
@@ -497,9 +522,17 @@ export function HomePortraitCollectionLevel(props: CollectionLevelProps & { mode
       {showProducts &&
         props.products.length > 0 &&
         (grid ? (
-          <HomePortraitProductsGridWidget products={props.products} onTap={props.onTapProduct} onLongPress={props.onLongPressProduct} />
+          <HomePortraitProductsGridWidget
+            products={props.products}
+            onTap={props.onTapProduct}
+            onLongPress={props.onLongPressProduct}
+          />
         ) : (
-          <HomePortraitProductsListWidget products={props.products} onTap={props.onTapProduct} onLongPress={props.onLongPressProduct} />
+          <HomePortraitProductsListWidget
+            products={props.products}
+            onTap={props.onTapProduct}
+            onLongPress={props.onLongPressProduct}
+          />
         ))}
     </>
   );

@@ -88,7 +88,10 @@ export async function onConnectionChangePortrait(holders: StateHolderReader, mou
   started('startSync', holders.read(SyncProvider).startSync());
   holders.read(CartProvider).recalculateCartAmount();
   loadProducts(holders);
-  started('getPosDashboardMainMenu', holders.read(HomeDashboardProvider).getPosDashboardMainMenu({ forceRefetch: true }));
+  started(
+    'getPosDashboardMainMenu',
+    holders.read(HomeDashboardProvider).getPosDashboardMainMenu({ forceRefetch: true }),
+  );
 }
 
 /** Switches the phone home's section: the tab group at once, the product filter after a yield. */

@@ -52,7 +52,13 @@ function HomeScannerView({ onBack }: { onBack: () => void }) {
   return (
     <div
       data-testid="home-portrait-scanner"
-      style={{ height: '100%', background: '#000000', color: AppColors.white, display: 'flex', flexDirection: 'column' }}
+      style={{
+        height: '100%',
+        background: '#000000',
+        color: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <button
         type="button"
@@ -121,7 +127,8 @@ export function HomeScreenPortrait() {
     await selectSection(holders, next);
   };
   const onTapRefreshButton = () => {
-    if (dashboard.tabGroup === HomeDashboardTabGroup.home) void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
+    if (dashboard.tabGroup === HomeDashboardTabGroup.home)
+      void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
     void refetchProducts(context, { clearSearchText: true, newCurrentPage: 1, refetchCollectionList: true });
   };
   const showCameraScanDialog = async () => {
@@ -175,9 +182,18 @@ export function HomeScreenPortrait() {
               }}
               style={iconButton}
             >
-              <WifiIcon online={online} colour={online ? AppColors.green : '#647176'} size={getAdaptiveTextSize(context, 22)} />
+              <WifiIcon
+                online={online}
+                colour={online ? AppColors.green : '#647176'}
+                size={getAdaptiveTextSize(context, 22)}
+              />
             </button>
-            <button type="button" aria-label={l10n.syncStatus} onClick={() => void showSyncSmartDialog()} style={iconButton}>
+            <button
+              type="button"
+              aria-label={l10n.syncStatus}
+              onClick={() => void showSyncSmartDialog()}
+              style={iconButton}
+            >
               <Icon size={getAdaptiveTextSize(context, 22)} colour={AppColors.blue}>
                 <path d="M4 12a8 8 0 0 1 14-5.3L20 9M20 4v5h-5M20 12a8 8 0 0 1-14 5.3L4 15M4 20v-5h5" />
               </Icon>
