@@ -227,7 +227,7 @@ export function HomePortraitBottomHoldOrderWidget({ onTap }: { onTap: () => void
     <button
       type="button"
       onClick={onTap}
-      style={{ ...barButton(AppColors.blue), ...new MobileTextConfig(context).body.two }}
+      style={{ ...new MobileTextConfig(context).body.two, ...barButton(AppColors.blue) }}
     >
       <Icon size={18} colour={AppColors.white}>
         <path d="M9 5v14M15 5v14" strokeWidth={3} />
@@ -243,7 +243,7 @@ export function HomePortraitBottomCheckoutWidget({ label, onTap }: { label: stri
     <button
       type="button"
       onClick={onTap}
-      style={{ ...barButton(AppColors.green), ...new MobileTextConfig(context).headline.two }}
+      style={{ ...new MobileTextConfig(context).headline.two, ...barButton(AppColors.green) }}
     >
       {label}
     </button>
@@ -285,8 +285,10 @@ export function HomePortraitBottomCartWidget({
         <Icon size={22} colour={AppColors.white}>
           <path d="M3 4h2l2.4 11h10.2L20 8H6.2M9 20h.01M17 20h.01" strokeWidth={2.4} />
         </Icon>
-        <span style={text.body.one}>{`${itemCount} ${l10n.items2}`}</span>
-        <span style={{ marginLeft: 'auto', ...text.headline.two }}>{formatCurrency(total, { showSymbol: true })}</span>
+        <span style={{ ...text.body.one, color: AppColors.white }}>{`${itemCount} ${l10n.items2}`}</span>
+        <span style={{ marginLeft: 'auto', ...text.headline.two, color: AppColors.white }}>
+          {formatCurrency(total, { showSymbol: true })}
+        </span>
       </span>
     </button>
   );
