@@ -3,14 +3,16 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import { ok } from '@/core/error/result';
+import { fail, ok } from '@/core/error/result';
 import type { AppRouter } from '@/core/navigation/app-router';
 import type { MoreActionNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { SettingManager } from '@/core/settings/setting-manager';
+import { ConnectionService } from '@/features/auth/model/connection-service';
 import { appStateHolders } from '@/core/state/app-state-holders';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
@@ -20,6 +22,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { ProductFilter } from '@/models/enum/product-filter';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
+import { ThermalPrinter } from '@/models/thermal-printer';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { installPermissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions/memory';
@@ -107,6 +110,21 @@ describe('phone home: sections and controls', () => {
     await settle();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(tiles).not.toHaveBeenCalled();
+  });
+
+  it('going offline with the warning off shows no dialog, yet re-prices and reloads after 500 ms', async () => {
+    await openPhoneHome();
+    locator.get(AppSettingService).showConnectionWarning = false;
+    const reprice = vi.spyOn(holder(CartProvider), 'recalculateCartAmount');
+    const tiles = vi.mocked(holder(HomeDashboardProvider).getPosDashboardMainMenu);
+    tiles.mockClear();
+    await act(async () => locator.get(ConnectionService).connectionChange.add(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(reprice).not.toHaveBeenCalled();
+    await settle(550);
+    expect(reprice).toHaveBeenCalledOnce();
+    expect(tiles).toHaveBeenCalledWith({ forceRefetch: true });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('two camera taps within 1500 ms ask for the camera once; a refusal explains itself', async () => {
@@ -271,6 +289,17 @@ describe('phone bottom bar on home', () => {
     await user.click(
       within(screen.getByTestId('home-portrait-bottom-bar')).getByRole('button', { name: 'Open Shift' }),
     );
+    // The drawer: success only once the pulse went out; a failed send shows the link's error.
+    const printer = holder(BluetoothPrinterProvider);
+    printer.selectedPrinter = new ThermalPrinter({ deviceName: 'Counter', address: 'AA' } as never);
+    vi.spyOn(printer, 'openDrawer').mockResolvedValueOnce(fail(new Error('Link lost')));
+    await user.click(
+      within(screen.getByTestId('open-shift-bottom-sheet')).getByRole('button', { name: 'Open Drawer' }),
+    );
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Message' }).textContent).toContain('Link lost');
+    expect(screen.getByRole('dialog', { name: 'Message' }).textContent).not.toContain('successfully');
+    await user.click(within(screen.getByRole('dialog', { name: 'Message' })).getByRole('button', { name: 'Ok' }));
     await user.type(screen.getByRole('textbox', { name: 'Opening Amount' }), '12,50');
     await user.click(within(screen.getByTestId('open-shift-bottom-sheet')).getByRole('button', { name: 'Open Shift' }));
     await settle();
