@@ -30,6 +30,7 @@ import { productItem } from '@/test/catalogue-items';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
+import { CartPortraitRemark } from './cart-portrait-sections';
 import { CartScreenPortrait } from './cart-screen-portrait';
 
 let user: ReturnType<typeof userEvent.setup>;
@@ -92,6 +93,8 @@ describe('phone cart screen', () => {
     expect(names.map((n) => n.getAttribute('aria-label'))).toEqual(['Item 3', 'Item 2', 'Item 1']);
     expect(screen.getByTestId('subtotal-totalSales').textContent).toContain('Total Sales 8 item(s)');
     expect(screen.getByTestId('remark-text').textContent).toBe('Write something...');
+    renderBare(<CartPortraitRemark readOnly />);
+    expect(within(screen.getByTestId('bare')).getByTestId('remark-text').textContent).toBe('-');
   });
 
   it('an empty cart reads Cart (0) without the hint; Checkout says the cart is empty', async () => {
