@@ -13,6 +13,7 @@ import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
+import { openCollection } from '@/features/collection/view/open-collection';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
@@ -138,15 +139,6 @@ export function HomePortraitCollectionWidget({
   const breadcrumb = collections.collectionTitle.map((t, i) => (i === 0 ? { ...t, name: l10n.allCollection } : t));
   const atRoot = atCollectionRoot(collections);
   const showEmpty = !collections.isLoading && state.subCollections.length === 0;
-  const onTapCollection = async (collection: CollectionModel) => {
-    collections.updateIsLoading(true);
-    collections.updateCollectionTitle(collection);
-    collections.updatePagingControllerId(collection);
-    collections.updateChildrenIds(collection);
-    await collections.getSubCollectionList(Number.parseInt(collection.id ?? '0', 10));
-    await collections.getFirstPageProducts();
-    collections.updateIsLoading(false);
-  };
   const onTapCollectionTitle = (entry: CollectionTitle) => {
     const model = new CollectionModel({ id: entry.id, name: entry.name, childrenIds: entry.childrenIds });
     collections.updatePagingControllerId(model);
@@ -160,7 +152,7 @@ export function HomePortraitCollectionWidget({
         collections={state.subCollections}
         breadcrumb={breadcrumb}
         products={state.products}
-        onTapCollection={(c) => void onTapCollection(c)}
+        onTapCollection={(c) => void openCollection(collections, c)}
         onTapCollectionTitle={onTapCollectionTitle}
         onTapProduct={onTap}
         onLongPressProduct={onLongPress}

@@ -18,7 +18,10 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CustomerModel } from '@/models/customer-model';
+import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ProductFilter } from '@/models/enum/product-filter';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { CollectionPagingController } from '@/features/collection/view-model/collection-paging-controller';
 import { OVStore2 } from '@/models/ov-store2';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp } from '@/test/fresh-app';
@@ -178,5 +181,31 @@ describe('sections', () => {
     await updateDashboardSelection(holders, 'home');
     expect(dashboard.tabGroup).toBe('home');
     expect(filter).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('paging the collection section', () => {
+  const nearEnd = { scrollTop: 400, scrollHeight: 1000, clientHeight: 500 };
+
+  it('asks for no page at the root, and for the next page of the collection shown below it', async () => {
+    const { handlePortraitScrolling } = await import('./home-portrait-body');
+    holders.read(HomeDashboardProvider).tabGroup = HomeDashboardTabGroup.collection;
+    const collections = holders.read(CollectionProvider);
+    const next = vi.spyOn(collections, 'getNextPageProducts').mockResolvedValue(false);
+    collections.pagingControllers.set(collections.pagingControllerId, new CollectionPagingController());
+    await handlePortraitScrolling(holders, nearEnd);
+    expect(next).not.toHaveBeenCalled();
+
+    const drinks = new CollectionModel({ id: '5', name: 'Drinks', childrenIds: '5' });
+    collections.updateCollectionTitle(drinks);
+    collections.updatePagingControllerId(drinks);
+    collections.pagingControllers.set('5', new CollectionPagingController());
+    await handlePortraitScrolling(holders, { ...nearEnd, scrollTop: 300 });
+    expect(next).not.toHaveBeenCalled();
+    await handlePortraitScrolling(holders, nearEnd);
+    expect(next).toHaveBeenCalledOnce();
+    collections.pagingControllers.get('5')!.isLastPage = true;
+    await handlePortraitScrolling(holders, nearEnd);
+    expect(next).toHaveBeenCalledOnce();
   });
 });
