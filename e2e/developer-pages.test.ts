@@ -20,10 +20,8 @@ test('the log viewer lists a probe that failed without a reply, and "Clear Log" 
   const probed = page.waitForEvent('requestfailed', (request) => probe.test(new URL(request.url()).pathname));
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await probed;
-  // The tablet sale screen tells the cashier the till went offline.
-  if (testInfo.project.name === 'tablet') {
-    await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
-  }
+  // The sale screen tells the cashier the till went offline.
+  await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
 
   await pushRoute(page, 'LogViewerRoute');
   const viewer = page.getByTestId('log-viewer-screen');

@@ -27,6 +27,9 @@ const CheckoutNavigator = lazyComponent(
 const MoreActionNavigator = lazyComponent(
   async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
 );
+const CartScreenPortrait = lazyComponent(
+  async () => (await import('@/features/cart/view/portrait/cart-screen-portrait')).CartScreenPortrait,
+);
 const VerifyPosUserScreen = lazyComponent(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
@@ -161,7 +164,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
-  CartScreenPortraitRoute: unavailable('CartScreenPortraitRoute'),
+  CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,
   PaymentRoutePortrait: unavailable('PaymentRoutePortrait'),
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
   MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),

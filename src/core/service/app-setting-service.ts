@@ -1,4 +1,5 @@
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
+import { CartAnimationController } from '@/core/state/cart-animation-controller';
 import { Language } from '@/models/language';
 import type { AppOrientation } from '@/models/enum/app-orientation';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
@@ -45,6 +46,8 @@ export class AppSettingService extends ChangeNotifier {
   appOrientation: AppOrientation | null = null;
   enableDualScreen = false;
   showSkuOnProductList = false;
+  /** The fly-to-cart link of the phone home; its cart button puts in a fresh one when shown. */
+  cartAnimateController = new CartAnimationController();
   taiwanEinvoiceDefaultEnabled = false;
   /** The printer's ESC t page for Thai receipt text (26: Thai character code 18 on most printers). */
   thaiCodePage = DEFAULT_THAI_CODE_PAGE;

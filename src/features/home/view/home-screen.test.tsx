@@ -296,11 +296,12 @@ describe('home screen', () => {
     expect(screen.getByTestId('dashboard-tiles')).toBeTruthy();
   });
 
-  it('in portrait the home route keeps its stand-in', async () => {
+  it('in portrait the home route shows the phone screen', async () => {
+    vi.spyOn(SettingManager, 'loadAllSettings').mockResolvedValue();
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
     ({ router } = await renderApp({ location: '/home-navigator', width: 360, height: 640 }));
     expect(screen.queryByTestId('home-screen-landscape')).toBeNull();
-    expect(screen.getByText('HomeNavigatorRoute')).toBeTruthy();
+    expect(screen.getByTestId('home-screen-portrait')).toBeTruthy();
   });
 });
 

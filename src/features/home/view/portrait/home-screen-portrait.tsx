@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from 'react';
+import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
+import { checkCameraPermission } from '@/core/helper/common-helper';
+import { getAdaptiveHeight } from '@/core/helper/screen-helper';
+import { showSnackBarMessage } from '@/core/helper/snackbar-helper';
+import { handleUncaughtError } from '@/core/error/error-guard';
+import { debugLog } from '@/core/log/debug-log';
+import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { Disposer } from '@/core/state/change-notifier';
+import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
+import { useNotifier } from '@/core/state/use-notifier';
+import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { showConnectionDialog } from '@/core/widgets/dialogs/connection-dialog';
+import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
+import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
+import { BackArrowIcon, Icon } from '@/core/widgets/icons';
+import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { Spinner } from '@/core/widgets/spinner';
+import { ConnectionService } from '@/features/auth/model/connection-service';
+import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { showSideMenu } from '@/features/side-menu/view/side-menu';
+import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
+import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
+import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
+import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';
+import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
+import { RotatingRefreshIcon } from '../home-screen-landscape';
+import { HomePortraitBody } from './home-portrait-body';
+import { HomePortraitBottomNavigationBar } from './home-portrait-bottom-bar';
+import {
+  loadInitialDataPortrait,
+  onConnectionChangePortrait,
+  updateDashboardSelection as selectSection,
+} from './home-portrait-start-up';
+import { HomePortraitBottomAppbarWidget } from './home-portrait-section-bar';
+
+/** How long the camera button stays locked after a tap. */
+export const CAMERA_LOCK_MS = 1500;
+
+/** The full-screen scanner of the phone home; its back action returns to the screen. */
+function HomeScannerView({ onBack }: { onBack: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      data-testid="home-portrait-scanner"
+      style={{
+        height: '100%',
+        background: '#000000',
+        color: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={l10n.back}
+        onClick={onBack}
+        style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 12, color: AppColors.white }}
+      >
+        <BackArrowIcon size={28} colour={AppColors.white} />
+      </button>
+      <p style={{ margin: 'auto', textAlign: 'center' }}>{l10n.scanBarcode}</p>
+    </div>
+  );
+}
+
+/** The phone's sale screen: app bar, section bar, the catalogue and the bottom bar. */
+export function HomeScreenPortrait() {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const holders = useStateHolders();
+  const shift = useProvider(ShiftProvider);
+  const products = useProvider(ProductsProvider);
+  const collections = useProvider(CollectionProvider);
+  const dashboard = useProvider(HomeDashboardProvider);
+  useProvider(SyncProvider);
+  const connection = useNotifier(locator.get(ConnectionService));
+  useNotifier(locator.get(AppSettingService));
+  const [section, setSection] = useState<HomeDashboardPortraitSelection>('home');
+  const [scanning, setScanning] = useState(false);
+  const [cameraLocked, setCameraLocked] = useState(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cameraLock = useRef(false);
+  const mounted = useRef(true);
+  useSyncDialogOpener();
+
+  useEffect(() => {
+    mounted.current = true;
+    const kept: Disposer[] = [];
+    const isMounted = () => mounted.current;
+    const frame = setTimeout(() => {
+      loadInitialDataPortrait({
+        holders,
+        mounted: isMounted,
+        showDefaultCustomerNotFound: () =>
+          void showSmartMessage(null, currentAppLocalizations().defaultCustomerNotFoundMsg),
+        keep: (disposer) => kept.push(disposer),
+      }).catch((error: unknown) => handleUncaughtError(error, error instanceof Error ? error.stack : undefined));
+    }, 0);
+    kept.push(
+      locator.get(ConnectionService).connectionChange.listen((reachable) => {
+        if (!reachable && locator.get(AppSettingService).showConnectionWarning) void showConnectionDialog(false);
+        void onConnectionChangePortrait(holders, isMounted).catch((error: unknown) =>
+          debugLog(`connection change: ${String(error)}`),
+        );
+      }),
+    );
+    return () => {
+      mounted.current = false;
+      clearTimeout(frame);
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+      for (const dispose of kept.splice(0)) dispose();
+    };
+  }, [holders]);
+
+  const updateDashboardSelection = async (next: HomeDashboardPortraitSelection) => {
+    setSection(next);
+    await selectSection(holders, next);
+  };
+  const onTapRefreshButton = () => {
+    if (dashboard.tabGroup === HomeDashboardTabGroup.home)
+      void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
+    void refetchProducts(context, { clearSearchText: true, newCurrentPage: 1, refetchCollectionList: true });
+  };
+  const showCameraScanDialog = async () => {
+    if (cameraLock.current) return;
+    cameraLock.current = true;
+    setCameraLocked(true);
+    lockTimer.current = setTimeout(() => {
+      if (!mounted.current) return;
+      cameraLock.current = false;
+      setCameraLocked(false);
+    }, CAMERA_LOCK_MS);
+    try {
+      if (await checkCameraPermission()) {
+        if (mounted.current) setScanning(true);
+      } else {
+        await showPermissionDialog(currentAppLocalizations().cameraPermissionDenied, { showAppSetting: true });
+      }
+    } catch (error) {
+      showSnackBarMessage(context, error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  if (scanning) return <HomeScannerView onBack={() => setScanning(false)} />;
+
+  const online = connection.hasConnection;
+  const loading = products.currentController.isLoading || collections.isLoading || dashboard.isHomeLoading;
+  const shiftRequired = shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened;
+  const iconButton = { border: 'none', background: 'none', padding: 6, cursor: 'pointer' } as const;
+  return (
+    <div
+      data-testid="home-screen-portrait"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.pageBackground }}
+      onClick={(event) => {
+        const target = event.target as HTMLElement;
+        if (target.tagName !== 'INPUT' && target.tagName !== 'TEXTAREA')
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <ResponsiveAppbar
+        preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 48) }}
+        leadingWidth={160}
+        title={<span />}
+        leading={
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingLeft: 8 }}>
+            <button
+              type="button"
+              aria-label={online ? l10n.youAreOnlineNow : l10n.offline}
+              onClick={() => {
+                void locator.get(ConnectionService).checkConnection();
+                void showConnectionDialog(online);
+              }}
+              style={iconButton}
+            >
+              <WifiIcon
+                online={online}
+                colour={online ? AppColors.green : '#647176'}
+                size={getAdaptiveTextSize(context, 22)}
+              />
+            </button>
+            <button
+              type="button"
+              aria-label={l10n.syncStatus}
+              onClick={() => void showSyncSmartDialog()}
+              style={iconButton}
+            >
+              <Icon size={getAdaptiveTextSize(context, 22)} colour={AppColors.blue}>
+                <path d="M4 12a8 8 0 0 1 14-5.3L20 9M20 4v5h-5M20 12a8 8 0 0 1-14 5.3L4 15M4 20v-5h5" />
+              </Icon>
+            </button>
+            {loading ? (
+              <RotatingRefreshIcon />
+            ) : (
+              <button type="button" aria-label={l10n.refresh} onClick={onTapRefreshButton} style={iconButton}>
+                <Icon size={getAdaptiveTextSize(context, 22)} colour={AppColors.blue}>
+                  <path d="M20 11a8 8 0 0 0-14.9-4M4 4v4h4M4 13a8 8 0 0 0 14.9 4M20 20v-4h-4" />
+                </Icon>
+              </button>
+            )}
+          </div>
+        }
+        actions={[
+          <button
+            key="menu"
+            type="button"
+            data-testid="user-menu-button"
+            aria-label={locator.get(AuthService).storeUserName}
+            onClick={() => void showSideMenu()}
+            style={{ ...iconButton, paddingRight: 12 }}
+          >
+            <Icon size={getAdaptiveTextSize(context, 24)} colour={AppColors.text}>
+              <path d="M4 6h16M4 12h16M4 18h16" />
+            </Icon>
+          </button>,
+        ]}
+      />
+      <div style={{ position: 'relative' }}>
+        <HomePortraitBottomAppbarWidget
+          onCamera={() => void showCameraScanDialog()}
+          cameraLocked={cameraLocked}
+          section={section}
+          onSectionChanged={(next) => void updateDashboardSelection(next)}
+        />
+        {shiftRequired && (
+          <div
+            data-testid="section-bar-shift-cover"
+            style={{ position: 'absolute', inset: 0, background: 'rgba(245, 245, 245, 0.5)' }}
+          />
+        )}
+      </div>
+      {loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner color={AppColors.blue} size={50} label={l10n.loading} />
+        </div>
+      ) : (
+        <HomePortraitBody onRefresh={onTapRefreshButton} onSelectSection={updateDashboardSelection} />
+      )}
+      <HomePortraitBottomNavigationBar shiftRequired={shiftRequired} />
+    </div>
+  );
+}
