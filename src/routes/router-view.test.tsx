@@ -12,7 +12,7 @@ const pages = (name: string) => document.querySelectorAll(`[data-route="${name}"
 
 beforeEach(async () => {
   freshApp();
-  ({ router } = await renderApp({ location: '/home-navigator' }));
+  ({ router } = await renderApp({ location: '/transaction-navigator' }));
 });
 
 afterEach(() => cleanup());
@@ -22,7 +22,7 @@ describe('router view', () => {
     await act(async () => {
       void router.push(RemarkRoute);
     });
-    expect(pages('HomeNavigatorRoute')[0].getAttribute('aria-hidden')).toBe('true');
+    expect(pages('TransactionNavigatorRoute')[0].getAttribute('aria-hidden')).toBe('true');
     expect(pages('RemarkRoute')[0].getAttribute('aria-hidden')).toBe('false');
   });
 
