@@ -2,7 +2,11 @@ import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
-import type { MoreActionNavigatorRouteArgs, TestPickerRouteArgs } from '@/core/navigation/route-args';
+import type {
+  MoreActionNavigatorRouteArgs,
+  TestPickerRouteArgs,
+  VariantNavigatorRouteArgs,
+} from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
@@ -34,6 +38,9 @@ const CommissionStaffNavigator = lazyComponent(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
 );
 
+const VariantNavigator = lazyComponent(
+  async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
+);
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -65,7 +72,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ),
   DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
   RemarkRoute: unavailable('RemarkRoute'),
-  VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),
+  VariantNavigatorRoute: (args) => {
+    const { product, cartItem, editMode } = args as VariantNavigatorRouteArgs;
+    return <VariantNavigator key={args?.key ?? undefined} product={product} cartItem={cartItem} editMode={editMode} />;
+  },
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
   CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
   CustomerAddRoute: unavailable('CustomerAddRoute'),
