@@ -41,6 +41,9 @@ const CommissionStaffNavigator = lazyComponent(
 const VariantNavigator = lazyComponent(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
+const DiscountNavigator = lazyComponent(
+  async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
+);
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -70,7 +73,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       previousRoute={(args as MoreActionNavigatorRouteArgs).previousRoute}
     />
   ),
-  DiscountNavigatorRoute: unavailable('DiscountNavigatorRoute'),
+  DiscountNavigatorRoute: (args) => <DiscountNavigator key={args?.key ?? undefined} />,
   RemarkRoute: unavailable('RemarkRoute'),
   VariantNavigatorRoute: (args) => {
     const { product, cartItem, editMode } = args as VariantNavigatorRouteArgs;

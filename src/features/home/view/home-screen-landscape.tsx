@@ -8,7 +8,6 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { SettingManager } from '@/core/settings/setting-manager';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import type { Disposer } from '@/core/state/change-notifier';
@@ -33,6 +32,7 @@ import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { loadInitialData } from './home-start-up';
+import { ScanningModeSwitch } from './scanning-mode-switch';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
 import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
 import styles from './rotating-refresh-icon.module.css';
@@ -62,7 +62,6 @@ function HomeScreenActionRow({ userLabel, onOpenMenu }: { userLabel: string; onO
   const collections = useProvider(CollectionProvider);
   const dashboard = useReadProvider(HomeDashboardProvider);
   const customers = useReadProvider(CustomerProvider);
-  const settings = useNotifier(locator.get(AppSettingService));
   const text = new TabletTextConfig(context);
   const onTapRefreshButton = () => {
     void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
@@ -74,24 +73,7 @@ function HomeScreenActionRow({ userLabel, onOpenMenu }: { userLabel: string; onO
   const loading = products.currentController.isLoading || collections.isLoading;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 24, paddingRight: 12 }}>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={settings.scanningMode}
-        onClick={() => void SettingManager.saveScaningModeSetting(!settings.scanningMode)}
-        style={{
-          width: getAdaptiveWidth(context, 112),
-          borderRadius: 4,
-          border: `1px solid ${settings.scanningMode ? AppColors.green : AppColors.divider}`,
-          background: settings.scanningMode ? AppColors.green : AppColors.white,
-          padding: '6px 8px',
-          cursor: 'pointer',
-          ...text.caption.one,
-          color: settings.scanningMode ? AppColors.white : AppColors.text,
-        }}
-      >
-        {l10n.scanningMode}
-      </button>
+      <ScanningModeSwitch />
       <span style={{ width: getAdaptiveWidth(context, 58), display: 'flex', justifyContent: 'center' }}>
         {loading ? (
           <RotatingRefreshIcon />
@@ -164,7 +146,6 @@ export function HomeScreenLandscape() {
       for (const dispose of kept.splice(0)) dispose();
     };
   }, [holders]);
-
 
   const handleBarcodeScanner: ScannerToggle = ({ scannerStatus, searchResultStatus = true } = {}) => {
     setScannerShown((shown) => {

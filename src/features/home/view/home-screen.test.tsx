@@ -286,7 +286,9 @@ describe('home screen', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search product name / SKU' }), 'Kopi{Enter}');
     await settle();
     expect(products.searchText).toBe('Kopi');
-    await user.click(screen.getByRole('button', { name: 'View Details Kopi' }));
+    const row = screen.getByTestId('item-card-horizontal');
+    expect(within(row).getByText('Kopi')).toBeTruthy();
+    await user.click(within(row).getByRole('button', { name: 'View Details' }));
     await settle();
     expect(router.topRoute?.name).toBe('ProductDetailNavigatorRoute');
     await act(async () => router.pop());

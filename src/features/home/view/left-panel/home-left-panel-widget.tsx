@@ -11,9 +11,7 @@ import { useProvider, useReadProvider, useStateHolders } from '@/core/state/stat
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
 import { Spinner } from '@/core/widgets/spinner';
-import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { CollectionCard } from '@/features/collection/view/collection-card';
 import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
@@ -29,6 +27,9 @@ import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider'
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
 import { addProductToCart, type StockTest } from './home-add-to-cart';
 import { ItemGrid } from './item-card';
+import { ProductSearchBar } from './product-search-bar';
+import { ScanningSearchBar } from './scanning-search-bar';
+import { HomeCollectionSearchPanelWidget, HomeProductSearchPanelWidget, type ScrollMetrics } from './search-panels';
 
 const TAB_GROUPS = [HomeDashboardTabGroup.home, HomeDashboardTabGroup.product, HomeDashboardTabGroup.collection];
 
@@ -162,45 +163,26 @@ function HomeCollectionTabWidget() {
 const goToProductDetailScreen = (product: Product) =>
   void locator.get(AppRouter).push(ProductDetailNavigatorRoute(new ProductDetailNavigatorRouteArgs({ product })));
 
-/** Search results of the product list, with the close action. */
-function HomeSearchResultWidget({ onClose }: { onClose: () => void }) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const products = useProvider(ProductsProvider);
+/** The search view: the collection's results on the collection tab outside scanning mode, else the product list's. */
+function HomeSearchResultWidget({ onClose, onCollectionTab }: { onClose: () => void; onCollectionTab: boolean }) {
+  const products = useReadProvider(ProductsProvider);
+  const collections = useReadProvider(CollectionProvider);
+  const { scanningMode } = useNotifier(locator.get(AppSettingService));
   const add = useAddToCart('soldOut');
-  const pager = products.searchPagingController;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!nearTheEnd(event.currentTarget)) return;
-    if (pager.newCurrentPage < pager.lastPage && !products.isPaginationLoading && !pager.isLoading)
-      void products.getNextPageProducts();
+  const collectionPanel = onCollectionTab && !scanningMode;
+  const onScrollEnd = (metrics: ScrollMetrics) => {
+    if (!nearTheEnd(metrics)) return;
+    if (collectionPanel) {
+      const pager = collections.getCollectionPagingController(collections.pagingControllerId);
+      if (!pager.isLastPage && !collections.isLoading && !collections.isPaginationLoading)
+        void collections.getNextPageProducts();
+      return;
+    }
+    const pager = products.searchPagingController;
+    if (!pager.isLastPage && !products.isPaginationLoading && !pager.isLoading) void products.getNextPageProducts();
   };
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ ...new TabletTextConfig(context).headline }}>{l10n.searchResult}</span>
-        <button
-          type="button"
-          onClick={onClose}
-          style={{ border: 'none', background: 'none', color: AppColors.blue, cursor: 'pointer' }}
-        >
-          {l10n.close}
-        </button>
-      </div>
-      <div onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
-        {pager.isLoading && pager.products.length === 0 ? (
-          <CentredSpinner />
-        ) : products.searchText === null ? (
-          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>
-            {l10n.getStartedScanSearchProduct}
-          </p>
-        ) : pager.products.length === 0 ? (
-          <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>
-        ) : (
-          <ItemGrid products={pager.products} onTap={add} onOpen={goToProductDetailScreen} />
-        )}
-      </div>
-    </div>
-  );
+  const props = { onClose, onAddToCart: add, onViewDetails: goToProductDetailScreen, onScrollEnd };
+  return collectionPanel ? <HomeCollectionSearchPanelWidget {...props} /> : <HomeProductSearchPanelWidget {...props} />;
 }
 
 export interface HomeLeftPanelWidgetProps {
@@ -217,7 +199,6 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   const collections = useReadProvider(CollectionProvider);
   const shift = useProvider(ShiftProvider);
   const settings = useNotifier(locator.get(AppSettingService));
-  const [searchField] = useState(() => new TextEditingController());
   const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_GROUPS.indexOf(dashboard.tabGroup)));
   const [filter, setFilter] = useState<ProductFilter | null>(null);
 
@@ -269,10 +250,6 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
     (document.activeElement as HTMLElement | null)?.blur?.();
     dashboard.updateSearchResultStatus(false);
   };
-  const onSearchChanged = (text: string) => {
-    products.searchText = text === '' ? null : text;
-    void products.getFirstPageProducts(dashboard.isSearchResult);
-  };
   const selectProductFilter = (value: ProductFilter) => {
     setFilter(value);
     products.updateProductFilter(value, dashboard.isSearchResult);
@@ -296,7 +273,7 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
       />
     );
   } else if (dashboard.isSearchResult) {
-    content = <HomeSearchResultWidget onClose={closeSearchResult} />;
+    content = <HomeSearchResultWidget onClose={closeSearchResult} onCollectionTab={tabIndex === 2} />;
   } else {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -322,19 +299,12 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
     >
       <div style={{ display: 'flex', gap: 10, height: getAdaptiveHeight(context, 55), alignItems: 'stretch' }}>
-        <div
-          style={{ flex: 2, display: 'flex' }}
-          onFocusCapture={() => {
-            if (!dashboard.isSearchResult) dashboard.updateSearchResultStatus(true);
-          }}
-        >
-          <CommonSearchBarWidget
-            backgroundColor={AppColors.white}
-            controller={searchField}
-            hintText={l10n.searchProductName}
-            onChanged={onSearchChanged}
-            onSubmitted={onSearchChanged}
-          />
+        <div style={{ flex: 2, display: 'flex', minWidth: 0 }}>
+          {settings.scanningMode ? (
+            <ScanningSearchBar onCameraTap={() => handleBarcodeScanner()} />
+          ) : (
+            <ProductSearchBar onCameraTap={() => handleBarcodeScanner()} />
+          )}
         </div>
         {tabIndex === 1 && !dashboard.isSearchResult && (
           <select

@@ -22,6 +22,7 @@ import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { Spinner } from '@/core/widgets/spinner';
+import { CartCard } from '@/features/cart/view/cart-panel/cart-card';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
@@ -168,33 +169,6 @@ export function CommissionStaffCardWidget({ staff, onTap }: { staff: StaffModel 
   );
 }
 
-/** The cart lines with their totals. */
-function CartCard({ lines }: { lines: readonly CartItem[] }) {
-  const context = useBuildContext();
-  const text = new TabletTextConfig(context);
-  return (
-    <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
-      {lines.map((line) => (
-        <li
-          key={`${line.id}-${line.secondReferenceKey}`}
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 8,
-            padding: '10px 0',
-            borderBottom: `1px solid ${AppColors.rule}`,
-          }}
-        >
-          <span style={{ ...text.body, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {line.qty} × {line.name}
-          </span>
-          <span style={{ ...text.body, fontWeight: 600 }}>{formatCurrency(line.convertedFinalTotal)}</span>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 /** The pay button: "PAY" and the amount at the two ends. */
 export function PayButton({ amountText, onTap }: { amountText: string; onTap: () => void }) {
   const context = useBuildContext();
@@ -273,7 +247,12 @@ export interface HomeRightPanelWidgetProps {
 }
 
 /** The sale in progress: options row, customer and staff, the lines and the pay button. */
-export function HomeRightPanelWidget({ lines, handleBarcodeScanner, isCompletion = false }: HomeRightPanelWidgetProps) {
+export function HomeRightPanelWidget({
+  lines,
+  handleBarcodeScanner,
+  isCompletion = false,
+  isCheckout = false,
+}: HomeRightPanelWidgetProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const cart = useProvider(CartProvider);
@@ -332,7 +311,7 @@ export function HomeRightPanelWidget({ lines, handleBarcodeScanner, isCompletion
           <hr style={{ margin: '4px 0', borderTop: `2px solid ${AppColors.rule}` }} />
         )}
         <div style={{ flex: 7, overflowY: 'auto', minHeight: 0 }}>
-          <CartCard lines={lines} />
+          <CartCard lines={lines} canSwipe={!isCompletion && !isCheckout} />
         </div>
         {isHomeScreenRoute(context) && (
           <div style={{ padding: `0 ${getAdaptiveWidth(context, 10)}px` }}>
