@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 859 keys: 822 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(859);
-    expect(new Set(messageKeys).size).toBe(859);
+  it('has 860 keys: 823 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(860);
+    expect(new Set(messageKeys).size).toBe(860);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
