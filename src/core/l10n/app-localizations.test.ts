@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 719 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(719);
+  it('overrides the 720 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(720);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();
