@@ -24,7 +24,10 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { shirt, shirtVariation, threeShirts } from '@/test/variant-products';
+import { BundleTier } from '@/models/bundle-tier';
+import { BundleDealType } from '@/models/enum/bundle-deal-type';
 import { VariantProvider } from '../view-model/variant-provider';
+import { bundleTierText } from './widgets/product-bundle-description-widget';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -145,5 +148,16 @@ describe('the tablet variant picker', () => {
     });
     expect(screen.queryByText(`10 ${l10n.piecesAvailable}`)).toBeNull();
     expect(screen.getByRole('button', { name: l10n.resync })).toBeTruthy();
+  });
+});
+
+describe('bundleTierText', () => {
+  const tier = (quantity: number | null, value: number) => new BundleTier(null, null, null, quantity, value, value);
+  it.each([
+    [BundleDealType.amountDiscount, tier(3, 10), 'Buy 3 items & get RM 10.00 off'],
+    [BundleDealType.percentageDiscount, tier(2, 15), 'Buy 2 items & get 15.00% off'],
+    [BundleDealType.specialBundlePrice, tier(null, 20), 'Buy 0 items at RM 20.00'],
+  ])('%s', (type, entry, text) => {
+    expect(bundleTierText(l10n, type, entry)).toBe(text);
   });
 });

@@ -29,6 +29,7 @@ import type { Product } from '@/models/product';
 import { ProductDiscountCheckbox } from '../model/product-discount-checkbox';
 import { VariantProvider } from '../view-model/variant-provider';
 import type { VariantHandlers } from './variant-navigator';
+import { ProductBundleDescriptionWidget } from './widgets/product-bundle-description-widget';
 
 const BLUE = '#007CE0';
 const GREY = '#E5E5E5';
@@ -437,6 +438,9 @@ export function VariantScreen({
                 chosen={variant.selectedWholesaleGroup!}
                 onChosen={handlers.onSelectWholesaleGroup}
               />
+            )}
+            {bundleShown && product.bundleDeal && !offlineMode && (
+              <ProductBundleDescriptionWidget bundleDeal={product.bundleDeal} />
             )}
           </div>
           <div style={text.body}>{l10n.quantity}</div>
