@@ -13,11 +13,14 @@ import { ProductsProvider } from '@/features/products/view-model/products-provid
 import { ScanType } from '@/models/enum/scan-type';
 import { ScannerAction } from '@/models/enum/scanner-action';
 import { Product } from '@/models/product';
+import { Variation } from '@/models/variation';
+import { AppRouter } from '@/core/navigation/app-router';
 import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { freshApp } from '@/test/fresh-app';
 import { openDialog, renderApp, settle } from '@/test/render-app';
 import { showScannerScreen } from '../screens/scanner-screen';
+import { ScannerProductResultBottomSheet } from './scanner-product-result-bottom-sheet';
 import { ScannerWidget } from './scanner-widget';
 
 let camera: FakeCameraScanner;
@@ -148,5 +151,35 @@ describe('showScannerScreen', () => {
     const { answer: back } = await openDialog(() => showScannerScreen(context));
     await user.click(screen.getByRole('button', { name: l10n.back }));
     await expect(back).resolves.toBeNull();
+  });
+});
+
+describe('ScannerProductResultBottomSheet', () => {
+  it('adds a plain product and stays open, asks for a sold-out one, and sends variations to the picker', async () => {
+    const onDone = vi.fn();
+    const shirt = new Product({
+      id: '9',
+      itemName: 'Shirt',
+      sku: 'SH',
+      qty: 5,
+      variations: [new Variation({ id: '91', qty: 2 })],
+    });
+    render(
+      <StateHoldersScope holders={holders}>
+        <ScannerProductResultBottomSheet
+          products={[tea(10), new Product({ id: '8', itemName: 'Kopi', sku: 'KP', qty: 0 }), shirt]}
+          onDone={onDone}
+        />
+      </StateHoldersScope>,
+    );
+    expect(screen.getByRole('heading', { name: '3 product(s) found' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: `${l10n.addToCart} Teh` }));
+    expect(lines()).toEqual([['7', 1]]);
+    await user.click(screen.getByRole('button', { name: `${l10n.addToCart} Kopi` }));
+    await user.click(await screen.findByRole('button', { name: l10n.no }));
+    expect(lines()).toEqual([['7', 1]]);
+    await user.click(screen.getByRole('button', { name: `${l10n.addToCart} Shirt` }));
+    await vi.waitFor(() => expect(locator.get(AppRouter).topEntry?.name).toBe('VariantNavigatorRoute'));
+    expect(onDone).not.toHaveBeenCalled();
   });
 });
