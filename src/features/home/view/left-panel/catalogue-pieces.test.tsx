@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders } from '@/app/state-holders';
@@ -11,12 +12,33 @@ import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope } from '@/core/widgets/build-context';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { ScannerMode } from '@/models/enum/scanner-mode';
+import { ProductFilter } from '@/models/enum/product-filter';
+import { ProductViewMode } from '@/models/enum/product-view-mode';
+import type { DropdownOption } from '@/models/dropdown-option';
+import { CollectionModel } from '@/models/stored/collection-model';
+import { ALL_COLLECTION_TITLE } from '@/features/collection/view-model/collection-provider';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
 import { Variation } from '@/models/variation';
 import { freshApp } from '@/test/fresh-app';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
+import {
+  CollectionListWidget,
+  HomeViewModeSwitchWidget,
+  ProductFilterDropdownWidget,
+  collectionCardAreaHeight,
+  getTranslatedProductFilter,
+  productFilterOf,
+} from './catalogue-list-pieces';
+import { CaroulselImage } from './caroulsel-image';
+import { ProductSearchBar, SEARCH_DEBOUNCE_MS } from './product-search-bar';
+import { CAMERA_LOCK_MS } from './search-bar-parts';
+import { installPermissions } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions/memory';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { ItemCard, ItemCardHorizontal } from './item-card';
+import { HomeProductSearchPanelWidget } from './search-panels';
 import { SCAN_DEBOUNCE_MS, ScanningSearchBar } from './scanning-search-bar';
 
 let holders: StateHolders;
@@ -171,5 +193,181 @@ describe('the product cards', () => {
     fireEvent.click(within(varied).getByRole('button', { name: 'View Details' }));
     expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ id: '7' }));
     expect(onDetails).toHaveBeenCalledWith(expect.objectContaining({ id: '8' }));
+  });
+});
+
+describe('the catalogue lists', () => {
+  const titles = (...names: string[]) =>
+    names.map((name, i) => (i === 0 ? { ...ALL_COLLECTION_TITLE } : { id: String(i), name, childrenIds: '' }));
+  const collections = (n: number) =>
+    Array.from({ length: n }, (_, i) => new CollectionModel({ id: String(10 + i), name: `C${i}` }));
+  const head = (fields: Partial<Parameters<typeof CollectionListWidget>[0]>) =>
+    show(
+      <CollectionListWidget
+        collectionList={[]}
+        collectionTitles={titles('All')}
+        onTapCollectionTitle={() => undefined}
+        isEmptyResult={false}
+        productList={[]}
+        {...fields}
+      />,
+    );
+
+  it('the filter shows "All Products" before any choice and the chosen label after', () => {
+    const Dropdown = () => {
+      const [chosen, setChosen] = useState<DropdownOption | null>(null);
+      return (
+        <ProductFilterDropdownWidget
+          options={getTranslatedProductFilter(currentAppLocalizations())}
+          selectedOption={chosen}
+          height={55}
+          width={182}
+          onChanged={setChosen}
+        />
+      );
+    };
+    show(<Dropdown />);
+    const button = screen.getByRole('button', { expanded: false });
+    expect(button.textContent).toBe('All Products');
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: 'Best Selling' }));
+    expect(screen.getByRole('button', { expanded: false }).textContent).toBe('Best Selling');
+    expect(productFilterOf('bestSeller')).toBe(ProductFilter.bestSeller);
+    expect(productFilterOf('other')).toBe(ProductFilter.all);
+  });
+
+  it.each([
+    [0, 0],
+    [4, 180],
+    [5, 360],
+  ])('below the top level %d collections take %d units', (count, height) => {
+    expect(collectionCardAreaHeight(count)).toBe(height);
+  });
+
+  it('at the top with nothing: no breadcrumb, "No Collection Found"', () => {
+    head({ isEmptyResult: true });
+    expect(screen.queryByText('All Collection')).toBeNull();
+    expect(screen.getByText('No Collection Found')).toBeTruthy();
+  });
+
+  it('inside an empty collection: the breadcrumb stays, "No Products Found", no Products header', () => {
+    head({ isEmptyResult: true, collectionTitles: titles('All', 'Drinks') });
+    expect(screen.getByText('Drinks')).toBeTruthy();
+    expect(screen.getByText('No Products Found')).toBeTruthy();
+    expect(screen.queryByText('Products')).toBeNull();
+    expect(screen.getByTestId('collection-card-area').style.height).toBe('0px');
+  });
+
+  it('inside a collection with cards and products: the Products header', () => {
+    head({
+      collectionTitles: titles('All', 'Drinks'),
+      collectionList: collections(5),
+      productList: [new Product({ id: '1' })],
+    });
+    expect(screen.getByText('Products')).toBeTruthy();
+    expect(screen.getByTestId('collection-card-area').style.gridTemplateRows).toBe('repeat(2, 1fr)');
+  });
+
+  it('the search view shows the prompt while no search text exists; Back closes it', () => {
+    const dashboard = holders.read(HomeDashboardProvider);
+    dashboard.updateSearchResultStatus(true);
+    const products = holders.read(ProductsProvider);
+    products.searchPagingController.products = [new Product({ id: '1', itemName: 'Kopi' })];
+    const props = { onClose: vi.fn(), onAddToCart: vi.fn(), onViewDetails: vi.fn(), onScrollEnd: vi.fn() };
+    show(<HomeProductSearchPanelWidget {...props} />);
+    expect(screen.getByText('To get started, scan or search for a product.')).toBeTruthy();
+    expect(screen.queryByText('Kopi')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(dashboard.isSearchResult).toBe(false);
+    act(() => {
+      products.searchText = 'zzz';
+      products.searchPagingController.products = [];
+      products.notifyListeners();
+    });
+    expect(screen.getByText('Search Result')).toBeTruthy();
+    expect(screen.getByText('No Products Found')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(props.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('the view-mode switch hands over the other mode', () => {
+    const onChanged = vi.fn();
+    show(<HomeViewModeSwitchWidget viewMode={ProductViewMode.grid} onChanged={onChanged} />);
+    expect(screen.getByRole('radio', { name: 'Grid view' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'List view' }));
+    expect(onChanged).toHaveBeenCalledWith(ProductViewMode.list);
+  });
+});
+
+describe('the picture carousel', () => {
+  const urls = ['a.png', 'b.png', 'c.png'];
+  const arrows = () => ['carousel-left', 'carousel-right'].map((id) => screen.getByTestId(id).style.visibility);
+  const picture = () => screen.getByTestId('carousel').querySelector('img')?.getAttribute('src');
+
+  it('one picture: no arrows and no dots', () => {
+    show(<CaroulselImage imageUrls={['a.png']} downloadedImages={[]} />);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+    expect(screen.queryByTestId('carousel-right')).toBeNull();
+    expect(picture()).toBe('a.png');
+  });
+
+  it('three pictures: the left arrow hides at the first, the right one at the last', () => {
+    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+    expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
+    expect(arrows()).toEqual(['hidden', 'visible']);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(arrows()).toEqual(['visible', 'visible']);
+    expect(picture()).toBe('b.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(arrows()).toEqual(['visible', 'hidden']);
+  });
+
+  it('with offline products it pages the device pictures; none gives "No image"', () => {
+    settings().updateOfflineProductsMode(true);
+    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+    expect(screen.getByText('No image')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+});
+
+describe('the product search bar', () => {
+  it('a tap opens the search view; a second camera tap within 1.5 s does nothing; a refusal shows the permission dialog', async () => {
+    const camera = new MemoryPermissions({ camera: 'granted' });
+    installPermissions(camera);
+    const onCameraTap = vi.fn();
+    show(<ProductSearchBar onCameraTap={onCameraTap} />);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('textbox', { name: 'Search product name / SKU' }));
+    expect(holders.read(HomeDashboardProvider).isSearchResult).toBe(true);
+    const button = screen.getByRole('button', { name: 'Scan Barcode' });
+    await act(async () => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
+    expect(onCameraTap).toHaveBeenCalledOnce();
+    expect(button.style.opacity).toBe('0.5');
+    await act(async () => vi.advanceTimersByTime(CAMERA_LOCK_MS));
+    camera.answers = {};
+    await act(async () => fireEvent.click(button));
+    expect(onCameraTap).toHaveBeenCalledOnce();
+    expect(overlayDialogs().entries.map((e) => e.options.label)).toEqual(['Permission Required']);
+  });
+
+  it('typing shows the clear button 200 ms after the last key; erasing reloads the list without search text', async () => {
+    const products = holders.read(ProductsProvider);
+    const first = vi.spyOn(products, 'getFirstPageProducts').mockResolvedValue(true);
+    show(<ProductSearchBar onCameraTap={() => undefined} />);
+    vi.useFakeTimers();
+    const field = screen.getByRole('textbox', { name: 'Search product name / SKU' });
+    fireEvent.change(field, { target: { value: 'k' } });
+    await act(async () => vi.advanceTimersByTime(100));
+    fireEvent.change(field, { target: { value: 'ko' } });
+    await act(async () => vi.advanceTimersByTime(199));
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    await act(async () => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(screen.getByRole('button', { name: 'Scan Barcode' })).toBeTruthy();
+    expect(first).toHaveBeenCalled();
+    expect(products.searchText).toBeNull();
   });
 });

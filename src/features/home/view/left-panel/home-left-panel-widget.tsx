@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { ProductDetailNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -12,20 +12,25 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
-import { CollectionCard } from '@/features/collection/view/collection-card';
-import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ScannerAction } from '@/models/enum/scanner-action';
-import { ProductFilter } from '@/models/enum/product-filter';
+import type { DropdownOption } from '@/models/dropdown-option';
 import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
 import { addProductToCart, type StockTest } from './home-add-to-cart';
+import {
+  CollectionListWidget,
+  getTranslatedProductFilter,
+  HomeTabButton,
+  ProductFilterDropdownWidget,
+  productFilterOf,
+} from './catalogue-list-pieces';
 import { ItemGrid } from './item-card';
 import { ProductSearchBar } from './product-search-bar';
 import { ScanningSearchBar } from './scanning-search-bar';
@@ -50,36 +55,18 @@ function HomeLeftPanelDashboardTabWidget({
   tabGroup: HomeDashboardTabGroup;
   onTap: (index: number) => void;
 }) {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const labels = [l10n.home, l10n.products, l10n.collection];
   return (
     <div role="tablist" style={{ display: 'flex', gap: 8 }}>
-      {labels.map((label, index) => {
-        const selected = TAB_GROUPS[index] === tabGroup;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(index)}
-            style={{
-              flex: 1,
-              height: getAdaptiveHeight(context, 44),
-              borderRadius: 5,
-              border: 'none',
-              background: selected ? AppColors.blue : AppColors.white,
-              ...new TabletTextConfig(context).body,
-              color: selected ? AppColors.white : AppColors.text,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
+      {labels.map((label, index) => (
+        <HomeTabButton
+          key={label}
+          tabLabel={label}
+          isSelected={TAB_GROUPS[index] === tabGroup}
+          onTap={() => onTap(index)}
+        />
+      ))}
     </div>
   );
 }
@@ -124,7 +111,6 @@ function HomeProductTabWidget() {
 
 /** The breadcrumb, the sub-collections and the products of the current collection. */
 function HomeCollectionTabWidget() {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const collections = useProvider(CollectionProvider);
   const add = useAddToCart('soldOut');
@@ -144,16 +130,17 @@ function HomeCollectionTabWidget() {
     if (!pager.isLastPage && !collections.isLoading && !collections.isPaginationLoading)
       void collections.getNextPageProducts();
   };
-  const empty = !collections.isLoading && pager.subCollections.length === 0 && pager.products.length === 0;
+  const isEmptyResult =
+    !collections.isPaginationLoading && pager.subCollections.length === 0 && pager.products.length === 0;
   return (
     <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', paddingTop: 12 }}>
-      <CollectionTitleWidget collectionTitle={crumbs} onTap={onTapCollectionTitle} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: getAdaptiveWidth(context, 12), margin: '12px 0' }}>
-        {pager.subCollections.map((c, i) => (
-          <CollectionCard key={`${c.id}-${i}`} collection={c} />
-        ))}
-      </div>
-      {empty && <p style={{ ...new TabletTextConfig(context).body, textAlign: 'center' }}>{l10n.noProductsFound}</p>}
+      <CollectionListWidget
+        collectionList={pager.subCollections}
+        collectionTitles={crumbs}
+        onTapCollectionTitle={onTapCollectionTitle}
+        isEmptyResult={isEmptyResult}
+        productList={pager.products}
+      />
       {!atTop && <ItemGrid products={pager.products} onTap={add} />}
       {collections.isLoading && <CentredSpinner />}
     </div>
@@ -200,7 +187,7 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   const shift = useProvider(ShiftProvider);
   const settings = useNotifier(locator.get(AppSettingService));
   const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_GROUPS.indexOf(dashboard.tabGroup)));
-  const [filter, setFilter] = useState<ProductFilter | null>(null);
+  const [filter, setFilter] = useState<DropdownOption | null>(null);
 
   useEffect(() => {
     void dashboard.getPosDashboardMainMenu();
@@ -250,18 +237,13 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
     (document.activeElement as HTMLElement | null)?.blur?.();
     dashboard.updateSearchResultStatus(false);
   };
-  const selectProductFilter = (value: ProductFilter) => {
-    setFilter(value);
-    products.updateProductFilter(value, dashboard.isSearchResult);
+  const selectProductFilter = (option: DropdownOption) => {
+    setFilter(option);
+    products.updateProductFilter(productFilterOf(option.value), dashboard.isSearchResult);
   };
 
   const blocked = shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened;
-  const text = new TabletTextConfig(context);
-  const filterOptions: [ProductFilter, string][] = [
-    [ProductFilter.all, l10n.allProducts],
-    [ProductFilter.bestSeller, l10n.bestSelling],
-    [ProductFilter.latest, l10n.latestProducts],
-  ];
+  const filterOptions = getTranslatedProductFilter(l10n);
 
   let content;
   if (scannerShown) {
@@ -307,18 +289,13 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
           )}
         </div>
         {tabIndex === 1 && !dashboard.isSearchResult && (
-          <select
-            aria-label={l10n.allProducts}
-            value={filter ?? products.productFilter}
-            onChange={(event) => selectProductFilter(event.target.value as ProductFilter)}
-            style={{ flex: 1, maxWidth: getAdaptiveWidth(context, 182), borderRadius: 5, ...text.body }}
-          >
-            {filterOptions.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
+          <ProductFilterDropdownWidget
+            options={filterOptions}
+            selectedOption={filter}
+            height={55}
+            width={182}
+            onChanged={selectProductFilter}
+          />
         )}
       </div>
       <div style={{ height: 10 }} />
