@@ -22,4 +22,5 @@ export function channelOfCaller(sandbox: SandboxServer, req: SandboxRequest): Ch
   return channel;
 }
 
-export const isRefusal = (value: Channel | SandboxReply): value is SandboxReply => 'status' in value && !('store_id' in value);
+export const isRefusal = (value: Channel | SandboxReply): value is SandboxReply =>
+  'status' in value && !('store_id' in value);

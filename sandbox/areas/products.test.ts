@@ -18,7 +18,8 @@ describe('demo catalogue generator', () => {
   it('covers the kinds of product the till must handle', () => {
     const { products, collections } = generateCatalogue({ products: 60, now });
     const some = (test: (p: Record<string, unknown>) => boolean) => products.filter(test).length;
-    const special = (p: Record<string, unknown>) => p.special_price as { price: string; date_start: string } | undefined;
+    const special = (p: Record<string, unknown>) =>
+      p.special_price as { price: string; date_start: string } | undefined;
     expect(some((p) => (p.variants as unknown[]).length > 0)).toBeGreaterThan(0);
     expect(some((p) => (p.variants as unknown[]).length === 0)).toBeGreaterThan(0);
     expect(some((p) => special(p)?.price === '0')).toBeGreaterThan(0);

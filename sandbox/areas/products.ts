@@ -32,7 +32,7 @@ function variantItem(parent: Item, variant: Item): Item {
 
 /**
  * The list as the platform filters it: collection ids (any of them), the typed search (name or
- * SKU, case ignored, top-level products), a scanned code (exact, variants listed too), and the
+ * SKU, case ignored, top-level products), a scanned code (whole, case ignored, variants listed too), and the
  * order of "product_filter".
  */
 function filtered(products: readonly Item[], query: URLSearchParams): Item[] {
@@ -50,11 +50,13 @@ function filtered(products: readonly Item[], query: URLSearchParams): Item[] {
     );
   }
   for (const code of ['sku', 'upc', 'isku'] as const) {
-    const text = query.get(`filter[${code}]`);
-    if (text === null) continue;
+    const text = query.get(`filter[${code}]`)?.toLowerCase();
+    if (text === undefined) continue;
+    // Codes are compared without case: the till keeps only the exact ones.
+    const same = (item: Item) => codeOf(item, code).toLowerCase() === text;
     list = list.flatMap((p) => [
-      ...(codeOf(p, code) === text ? [p] : []),
-      ...(p.variants as Item[]).filter((v) => codeOf(v, code) === text).map((v) => variantItem(p, v)),
+      ...(same(p) ? [p] : []),
+      ...(p.variants as Item[]).filter(same).map((v) => variantItem(p, v)),
     ]);
   }
   const order = query.get('product_filter');

@@ -59,7 +59,11 @@ export function demoImages(): Map<string, Buffer> {
     ['tile-green.png', [60, 180, 90, 255]],
     ['tile-blue.png', [60, 90, 220, 255]],
   ];
-  for (const [name, colour] of tiles) images.set(name, rgbaPng(8, 8, () => colour));
+  for (const [name, colour] of tiles)
+    images.set(
+      name,
+      rgbaPng(8, 8, () => colour),
+    );
   return images;
 }
 

@@ -97,13 +97,13 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
     const name = `${pick(NAMES)} ${pick(WORDS)} ${id}`;
     const sku = `SKU-${id}`;
     const price = 2 + Math.floor(next() * 4000) / 100;
-    const picture =
-      i === 0 ? 'cutout.png' : i === 1 ? MISSING_IMAGE : i % 7 === 0 ? null : TILES[i % TILES.length];
+    const picture = i === 0 ? 'cutout.png' : i === 1 ? MISSING_IMAGE : i % 7 === 0 ? null : TILES[i % TILES.length];
     const collection = pick(subCollections);
     const parent = collections.find((c) => c.id === collection.parent_id)!;
     const serial = i % 11 === 4;
     const item: Record<string, unknown> = {
-      upc: `955${String(id).padStart(10, '0')}`,
+      // The eighth product shares the seventh's UPC, as two listings of one article do.
+      upc: `955${String(i === 7 ? id - 1 : id).padStart(10, '0')}`,
       isku: `ISKU-${id}`,
       name: `${name} item`,
       tax_id: chance(0.5) ? 1 : 0,
@@ -219,7 +219,7 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
     }
 
     if (i % 12 === 5) {
-      const type = (i / 12) % 3 | 0;
+      const type = ((i / 12) % 3) | 0;
       product.is_bundle = true;
       product.is_normal = false;
       product.bundle_deal_id = 900 + type;

@@ -9,6 +9,7 @@ import type {
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   TestPickerRouteArgs,
+  VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
@@ -70,6 +71,9 @@ const OfflineOrderDetailScreenPortrait = lazyComponent(
       .OfflineOrderDetailScreenPortrait,
 );
 
+const VariantNavigator = lazyComponent(
+  async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
+);
 const DiscountNavigator = lazyComponent(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
 );
@@ -104,7 +108,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ),
   DiscountNavigatorRoute: (args) => <DiscountNavigator key={args?.key ?? undefined} />,
   RemarkRoute: unavailable('RemarkRoute'),
-  VariantNavigatorRoute: unavailable('VariantNavigatorRoute'),
+  VariantNavigatorRoute: (args) => {
+    const { product, cartItem, editMode } = args as VariantNavigatorRouteArgs;
+    return <VariantNavigator key={args?.key ?? undefined} product={product} cartItem={cartItem} editMode={editMode} />;
+  },
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
   CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
   CustomerAddRoute: unavailable('CustomerAddRoute'),

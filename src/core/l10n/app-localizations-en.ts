@@ -355,6 +355,7 @@ export const enTexts = {
   firstName: 'First Name',
   flash: 'Flash',
   flashlightNotSupported: "This device doesn't support flash",
+  flipCamera: 'Flip Camera',
   forgotPassword: 'Forgot password?',
   fullyRedeemed: 'Fully Redeemed',
   getStartedScanSearchProduct: 'To get started, scan or search for a product.',
@@ -510,7 +511,8 @@ export const enTexts = {
   orderLevelDiscount: 'Apply Order Level Discount',
   orderList: 'Order List',
   orderNo: 'Order No',
-  orderNotStoredOnDevice: 'The order could not be saved on this device, so the sale is not complete. Free up storage on the device and try again.',
+  orderNotStoredOnDevice:
+    'The order could not be saved on this device, so the sale is not complete. Free up storage on the device and try again.',
   orderReward: 'Order Reward',
   orders: 'Orders',
   orderSummary: 'Order Summary',

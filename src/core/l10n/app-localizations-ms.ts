@@ -342,6 +342,7 @@ export const msTexts = {
   firstName: 'Nama Pertama',
   flash: 'Lampu Kilat',
   flashlightNotSupported: 'Peranti ini tidak menyokong lampu kilat',
+  flipCamera: 'Tukar Kamera',
   forgotPassword: 'Lupa kata laluan?',
   fullyRedeemed: 'Habis Ditebus',
   getStartedScanSearchProduct: 'Untuk bermula, imbas atau cari produk.',
@@ -500,7 +501,8 @@ export const msTexts = {
   orderLevelDiscount: 'Diskaun Peringkat Pesanan',
   orderList: 'Senarai Pesanan',
   orderNo: 'No. Pesanan',
-  orderNotStoredOnDevice: 'Pesanan tidak dapat disimpan pada peranti ini, jadi jualan belum selesai. Kosongkan storan peranti dan cuba lagi.',
+  orderNotStoredOnDevice:
+    'Pesanan tidak dapat disimpan pada peranti ini, jadi jualan belum selesai. Kosongkan storan peranti dan cuba lagi.',
   orderReward: 'Ganjaran Pesanan',
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',

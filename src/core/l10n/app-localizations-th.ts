@@ -329,6 +329,7 @@ export const thTexts = {
   firstName: 'ชื่อ',
   flash: 'แฟลช',
   flashlightNotSupported: 'อุปกรณ์นี้ไม่รองรับแฟลช',
+  flipCamera: 'สลับกล้อง',
   forgotPassword: 'ลืมรหัสผ่าน?',
   fullyRedeemed: 'ใช้สิทธิ์ครบแล้ว',
   getStartedScanSearchProduct: 'เริ่มต้นด้วยการสแกนหรือค้นหาสินค้า',

@@ -288,6 +288,7 @@ export const zhTwTexts = {
   fillInDetailsNow: '立即填寫',
   flash: '閃光燈',
   flashlightNotSupported: '此裝置不支援閃光燈',
+  flipCamera: '切換鏡頭',
   forgotPassword: '忘記密碼？',
   fullyRedeemed: '已用完',
   getStartedScanSearchProduct: '掃描或搜尋商品即可開始。',

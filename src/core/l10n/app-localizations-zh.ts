@@ -324,6 +324,7 @@ export const zhTexts = {
   firstName: '名字',
   flash: '闪光灯',
   flashlightNotSupported: '此设备不支持闪光灯',
+  flipCamera: '切换摄像头',
   forgotPassword: '忘记密码？',
   fullyRedeemed: '已用完',
   getStartedScanSearchProduct: '扫描或搜索商品即可开始。',

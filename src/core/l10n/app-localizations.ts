@@ -338,6 +338,7 @@ export interface AppLocalizations {
   readonly firstName: string;
   readonly flash: string;
   readonly flashlightNotSupported: string;
+  readonly flipCamera: string;
   readonly forgotPassword: string;
   readonly fullyRedeemed: string;
   readonly getStartedScanSearchProduct: string;

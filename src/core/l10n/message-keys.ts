@@ -311,6 +311,7 @@ export const messageKeys = [
   'firstName',
   'flash',
   'flashlightNotSupported',
+  'flipCamera',
   'forgotPassword',
   'fullyRedeemed',
   'getStartedScanSearchProduct',

@@ -1,12 +1,16 @@
+import type { DiscountMethod } from './discount-method';
 import { defineEnum } from './define-enum';
 
-/** Which entry field of a form a pad is typing into. */
+/** Names one of a product pad's text holders. */
 export const TextControllerKey = defineEnum('TextControllerKey', [
   'none',
   'amount',
   'percentage',
-  'price',
-  'quantity',
   'changePrice',
+  'quantity',
+  'price',
 ]);
 export type TextControllerKey = (typeof TextControllerKey.values)[number];
+
+/** A discount pad's holder: the one named as its method. */
+export const textControllerKeyOf = (method: DiscountMethod): TextControllerKey => method;

@@ -76,6 +76,8 @@ describe('the scanning search bar', () => {
     searched = [];
     vi.spyOn(products, 'getFirstPageProducts').mockImplementation(async () => {
       searched.push(products.searchText ?? '');
+      // The catalogue holds the scanned code, so the scan adds it and returns at once.
+      products.searchPagingController.products = [new Product({ id: '1', sku: products.searchText ?? '', qty: 5 })];
       return true;
     });
     show(<ScanningSearchBar />);

@@ -5,17 +5,19 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { ProductDetailNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { ProductDetailNavigatorRoute } from '@/core/navigation/routes';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
+import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
-import { AppSettingService } from '@/core/service/app-setting-service';
-import { useNotifier } from '@/core/state/use-notifier';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
+import { ScannerAction } from '@/models/enum/scanner-action';
 import type { DropdownOption } from '@/models/dropdown-option';
 import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
@@ -246,11 +248,11 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   let content;
   if (scannerShown) {
     content = (
-      <div style={{ padding: 24, textAlign: 'center' }}>
-        <button type="button" onClick={() => handleBarcodeScanner()}>
-          {l10n.close}
-        </button>
-      </div>
+      <ScannerWidget
+        scannerAction={ScannerAction.cart}
+        bulkScanningMode={settings.scanningMode}
+        onScan={() => handleBarcodeScanner({ scannerStatus: false })}
+      />
     );
   } else if (dashboard.isSearchResult) {
     content = <HomeSearchResultWidget onClose={closeSearchResult} onCollectionTab={tabIndex === 2} />;

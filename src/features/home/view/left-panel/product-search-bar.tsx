@@ -15,7 +15,7 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { scanAddToCart } from './scan-add-to-cart';
+import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
 import { CameraButton, useCameraButton } from './search-bar-parts';
 
 /** The reaction to edits waits this long after the last keystroke. */

@@ -18,7 +18,7 @@ import { ProductsProvider } from '@/features/products/view-model/products-provid
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { ScannerMode } from '@/models/enum/scanner-mode';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { scanAddToCart } from './scan-add-to-cart';
+import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
 import { CameraButton, useCameraButton } from './search-bar-parts';
 
 /** Every input action of the scanning bar waits this long; a scanner's burst ends in one run. */
