@@ -33,7 +33,8 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import type { ManualCustomer } from '@/models/manual-customer';
 import type { StaffModel } from '@/models/staff-model';
 import { cartItemCount, goToCheckoutScreen, goToPaymentScreen } from './home-portrait-bottom-actions';
-import { OpenShiftButton, showOpenShiftBottomSheet } from './open-shift-stand-in';
+import { OpenShiftButton } from '@/features/pos-shifts/view/open-shift-button';
+import { showOpenShiftBottomSheet } from '@/features/pos-shifts/view/open-shift-bottom-sheet';
 
 const router = () => locator.get(AppRouter);
 const oneLine = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -303,7 +303,7 @@ describe('phone bottom bar on home', () => {
     await user.type(screen.getByRole('textbox', { name: 'Opening Amount' }), '12,50');
     await user.click(within(screen.getByTestId('open-shift-bottom-sheet')).getByRole('button', { name: 'Open Shift' }));
     await settle();
-    expect(open).toHaveBeenCalledWith(12.5);
+    expect(open).toHaveBeenCalledWith('12.50');
     expect(dialog().textContent).toContain('Open shift success');
     expect(screen.queryByTestId('section-bar-shift-cover')).toBeNull();
   });
