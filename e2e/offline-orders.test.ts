@@ -34,9 +34,7 @@ test('two sales made offline are listed with their detail, then uploaded when th
 
   await page.evaluate(() => window.tillDev!.useMemoryPrinter());
   await context.setOffline(true);
-  if (!phone) {
-    await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
-  }
+  await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
   await page.evaluate(([r, t]) => window.tillDev!.storeOfflineSale(r, t, 'cash'), [cashReceipt, 12.5] as const);
   await page.evaluate(([r, t]) => window.tillDev!.storeOfflineSale(r, t, 'card'), [cardReceipt, 30] as const);
 

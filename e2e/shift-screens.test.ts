@@ -46,12 +46,10 @@ for (const mode of ['online', 'offline'] as const) {
     await signInAtShiftCounter(page);
     if (mode === 'offline') {
       await context.setOffline(true);
-      // The tablet's sale screen says so; the app counts itself offline from then on.
-      if (!phone) {
-        await expect(topDialog(page)).toContainText('You are currently offline');
-        await topDialog(page).getByRole('button', { name: 'Ok' }).click();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-      }
+      // The sale screen says so; the app counts itself offline from then on.
+      await expect(topDialog(page)).toContainText('You are currently offline');
+      await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     }
 
     // Open the shift with 100.
