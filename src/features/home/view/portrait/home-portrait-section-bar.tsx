@@ -2,26 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { Debouncer } from '@/core/helper/debouncer';
-import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import type { StateHolderReader } from '@/core/state/app-state-holders';
-import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
+import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { useBuildContext } from '@/core/widgets/build-context';
 import { GridViewIcon, ListViewIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { CancelIcon, Icon, SearchIcon } from '@/core/widgets/icons';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
-import { getMatchingProducts, refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import {
   getTranslatedStringDashboardSelection,
   HomeDashboardPortraitSelection,
 } from '@/models/enum/home-dashboard-portrait-selection';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
-import { ScanType } from '@/models/enum/scan-type';
+import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { addToCartPortrait } from './home-portrait-body';
 
 const CameraIcon = ({ size }: { size: number }) => (
   <Icon size={size} colour={AppColors.text}>
@@ -29,20 +26,6 @@ const CameraIcon = ({ size }: { size: number }) => (
     <circle cx="12" cy="13" r="4" />
   </Icon>
 );
-
-/**
- * A scanned code goes straight to the sale: the product whose code of the scan type equals it is
- * added; a code that finds none says so.
- */
-export async function scanAddToCart(context: BuildContext, holders: StateHolderReader, code: string): Promise<void> {
-  const products = holders.read(ProductsProvider);
-  products.searchText = code;
-  await products.getFirstPageProducts(true);
-  const scanType = locator.get(AppSettingService).scanType ?? ScanType.sku;
-  const [match] = getMatchingProducts(products.searchPagingController.products, scanType, code);
-  if (match) await addToCartPortrait(holders, match);
-  else await showMessage(context, currentAppLocalizations().noProductsFound);
-}
 
 /** The search button, or (searching) the search field with its clear and camera buttons. */
 export function HomePortraitSearchBar({
@@ -58,7 +41,6 @@ export function HomePortraitSearchBar({
 }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const holders = useStateHolders();
   const products = useProvider(ProductsProvider);
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
@@ -94,7 +76,7 @@ export function HomePortraitSearchBar({
     products.searchPagingController.newCurrentPage = 1;
     try {
       if (locator.get(AppSettingService).scanningMode) {
-        await scanAddToCart(context, holders, value);
+        await scanAddToCart(context, value);
         setText('');
         setHasText(false);
         field.current?.focus();
