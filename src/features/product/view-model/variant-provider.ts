@@ -228,8 +228,8 @@ export class VariantProvider extends ChangeNotifier {
   async validateAddToCart(context: VariantCheckContext, existingLine: CartItem | null): Promise<string | null> {
     const { l10n } = context;
     let message = '';
-    for (const spec of this.product.variationSpecs)
-      if (!(spec.name in this.currentSelectedAttributes)) message = l10n.pleaseSelectVariant;
+    for (const option of this.product.variationSpecs)
+      if (!(option.name in this.currentSelectedAttributes)) message = l10n.pleaseSelectVariant;
     if (this.quantity < 1) message = l10n.purchaseQuantityMoreThanOne;
     if ((this.selectedVariation && this.selectedVariation.parentId === '') || this.product.parentId === '')
       message = l10n.invalidProductMsg;

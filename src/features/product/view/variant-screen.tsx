@@ -135,20 +135,20 @@ function VariantVariationOptionsWidget({
   const text = new TabletTextConfig(context);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      {product.variationSpecs.map((spec) => (
-        <fieldset key={spec.name} style={{ border: 'none', margin: 0, padding: 0 }}>
-          <legend style={{ ...text.title.two, textTransform: 'capitalize', marginBottom: 8 }}>{spec.name}</legend>
+      {product.variationSpecs.map((option) => (
+        <fieldset key={option.name} style={{ border: 'none', margin: 0, padding: 0 }}>
+          <legend style={{ ...text.title.two, textTransform: 'capitalize', marginBottom: 8 }}>{option.name}</legend>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-            {spec.values.map((value) => {
-              const chosen = selection[spec.name] === value;
-              const clickable = checkIfVariantIsClickable(product, selection, spec.name, value);
+            {option.values.map((value) => {
+              const chosen = selection[option.name] === value;
+              const clickable = checkIfVariantIsClickable(product, selection, option.name, value);
               return (
                 <button
                   key={value}
                   type="button"
                   aria-pressed={chosen}
                   disabled={!clickable}
-                  onClick={() => onVariantChanged(new Attribute(spec.name, value))}
+                  onClick={() => onVariantChanged(new Attribute(option.name, value))}
                   style={{
                     minWidth: getAdaptiveWidth(context, 155),
                     minHeight: getAdaptiveHeight(context, 55),
