@@ -20,6 +20,7 @@ import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { ProductFilter } from '@/models/enum/product-filter';
+import { SyncStatus } from '@/models/enum/sync-status';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
 import { ThermalPrinter } from '@/models/thermal-printer';
@@ -110,6 +111,17 @@ describe('phone home: sections and controls', () => {
     await settle();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(tiles).not.toHaveBeenCalled();
+  });
+
+  it('the app bar shows the sync state and follows it', async () => {
+    await openPhoneHome();
+    expect(screen.getByTestId('sync-status-icon').dataset.status).toBe('pending');
+    await act(async () => {
+      const sync = holder(SyncProvider);
+      sync.syncStatus = SyncStatus.failed;
+      sync.notifyListeners();
+    });
+    expect(screen.getByTestId('sync-status-icon').dataset.status).toBe('failed');
   });
 
   it('going offline with the warning off shows no dialog, yet re-prices and reloads after 500 ms', async () => {

@@ -27,7 +27,7 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
-import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
+import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
@@ -188,16 +188,7 @@ export function HomeScreenPortrait() {
                 size={getAdaptiveTextSize(context, 22)}
               />
             </button>
-            <button
-              type="button"
-              aria-label={l10n.syncStatus}
-              onClick={() => void showSyncSmartDialog()}
-              style={iconButton}
-            >
-              <Icon size={getAdaptiveTextSize(context, 22)} colour={AppColors.blue}>
-                <path d="M4 12a8 8 0 0 1 14-5.3L20 9M20 4v5h-5M20 12a8 8 0 0 1-14 5.3L4 15M4 20v-5h5" />
-              </Icon>
-            </button>
+            <SyncStatusIconButton />
             {loading ? (
               <RotatingRefreshIcon />
             ) : (
