@@ -134,7 +134,15 @@ export function EditOrderAddressBody(props: AddressFormProps) {
   return (
     <form
       onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto', height: '100%', padding: 16 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        overflowY: 'auto',
+        height: '100%',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
     >
       <AddressFields
         {...props}
