@@ -18,4 +18,29 @@ describe('CustomerAddress', () => {
     expect(Object.entries(map).filter(([, v]) => v !== null)).toEqual([['address_type', '']]);
     expect(home.name).toBe('Siti Aminah');
   });
+
+  it('reads the platform form: texts from numbers, default only for "yes"', () => {
+    const read = CustomerAddress.fromJson({ id: 15, state_id: 1935, firstname: 'Siti', default: 'yes' });
+    expect([read.id, read.stateId, read.isDefault, read.addressType]).toEqual(['15', '1935', true, '']);
+    for (const value of ['Yes', 'no', 1, true, undefined])
+      expect(CustomerAddress.fromJson({ default: value }).isDefault).toBe(false);
+  });
+
+  it('keeps present fields on the device and reads them back', () => {
+    expect(new CustomerAddress().toMap()).toEqual({ isDefault: false });
+    const back = CustomerAddress.fromDiskMap(home.toMap());
+    expect(back.equals(home)).toBe(true);
+    expect([back.id, back.isDefault]).toEqual(['1', true]);
+  });
+
+  it('fills the shipping and billing forms under their own names', () => {
+    const shipping = home.toShippingFormMap();
+    expect(Object.keys(shipping)).toHaveLength(13);
+    expect(shipping).toMatchObject({ existingAddress: 'Siti Aminah', city: 'Ipoh', postcode: null, district: null });
+    expect(home.toBillingFormMap()).toMatchObject({
+      billingExistingAddress: 'Siti Aminah',
+      billingCity: 'Ipoh',
+      billingCityId: null,
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/models/helper/json-map';
+import { optionalTextOf, textOf } from '@/models/helper/number-text';
 
 /** Which address of an order: where it is billed or where it is shipped. */
 export type AddressType = 'billing' | 'shipping';
@@ -45,6 +46,29 @@ const contentKeys = [
   'countryName',
 ] as const;
 
+/** The device map's keys, in field order. */
+const diskKeys = [
+  'id',
+  'firstName',
+  'lastName',
+  'company',
+  'telephone',
+  'address1',
+  'address2',
+  'city',
+  'town',
+  'stateId',
+  'countryId',
+  'cityId',
+  'townId',
+  'postalCode',
+  'isDefault',
+  'stateName',
+  'countryName',
+  'companyId',
+  'taxId',
+] as const;
+
 /** One postal address: a customer's, or an order's billing or shipping address. */
 export class CustomerAddress {
   readonly id: string | null;
@@ -89,6 +113,80 @@ export class CustomerAddress {
     this.companyId = init.companyId ?? null;
     this.taxId = init.taxId ?? null;
     this.addressType = init.addressType ?? '';
+  }
+
+  /** An address object of the platform (a customer's "addresses"); "default" is true only for "yes". */
+  static fromJson(json: JsonMap): CustomerAddress {
+    return new CustomerAddress({
+      id: optionalTextOf(json.id),
+      firstName: optionalTextOf(json.firstname),
+      lastName: optionalTextOf(json.lastname),
+      company: optionalTextOf(json.company),
+      telephone: optionalTextOf(json.telephone),
+      address1: optionalTextOf(json.address1),
+      address2: optionalTextOf(json.address2),
+      city: optionalTextOf(json.city),
+      town: optionalTextOf(json.town),
+      stateId: optionalTextOf(json.state_id),
+      countryId: optionalTextOf(json.country_id),
+      cityId: optionalTextOf(json.city_id),
+      townId: optionalTextOf(json.town_id),
+      postalCode: optionalTextOf(json.postal_code),
+      isDefault: textOf(json.default) === 'yes',
+      stateName: optionalTextOf(json.state_name),
+      countryName: optionalTextOf(json.country_name),
+      companyId: optionalTextOf(json.company_id),
+      taxId: optionalTextOf(json.tax_id),
+    });
+  }
+
+  /** The address inside a customer's device map: present fields only, the default mark always. */
+  toMap(): JsonMap {
+    const map: JsonMap = {};
+    for (const key of diskKeys) {
+      if (key === 'isDefault') map.isDefault = this.isDefault;
+      else if (this[key] !== null) map[key] = this[key];
+    }
+    return map;
+  }
+
+  static fromDiskMap(map: JsonMap): CustomerAddress {
+    if (map.isDefault !== undefined && typeof map.isDefault !== 'boolean') {
+      throw new TypeError('CustomerAddress: "isDefault" must be a flag');
+    }
+    const init: CustomerAddressInit = { isDefault: map.isDefault === true };
+    const texts = init as Record<string, unknown>;
+    for (const key of diskKeys) if (key !== 'isDefault') texts[key] = optionalTextOf(map[key]);
+    return new CustomerAddress(init);
+  }
+
+  /** The values of the order's shipping-address form; every key written, absent as null. */
+  toShippingFormMap(): Record<string, string | null> {
+    return {
+      existingAddress: this.name,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      contactNo: this.telephone,
+      address1: this.address1,
+      address2: this.address2,
+      city: this.city,
+      town: this.town,
+      cityId: this.cityId,
+      townId: this.townId,
+      postcode: this.postalCode,
+      country: this.countryName,
+      district: this.stateName,
+    };
+  }
+
+  /** The same values under the billing form's names ("billingFirstName"...). */
+  toBillingFormMap(): Record<string, string | null> {
+    return Object.fromEntries(
+      Object.entries(this.toShippingFormMap()).map(([key, value]) => [
+        `billing${key.charAt(0).toUpperCase()}${key.slice(1)}`,
+        value,
+      ]),
+    );
   }
 
   copyWith(changes: CustomerAddressInit): CustomerAddress {

@@ -3,6 +3,7 @@ import { sessionFacts } from './session-facts';
 import { isMap } from '@/models/helper/json-map';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { WholesaleProduct } from '@/models/wholesale-product';
+import { CustomerAddress } from './customer-address';
 import { CustomerSpecialPricing } from './customer-special-pricing';
 
 /** "customer_special_pricing": none when absent or empty; anything else but a map fails. */
@@ -11,6 +12,17 @@ function readSpecialPricing(value: unknown): CustomerSpecialPricing | null {
   if (Array.isArray(value) && value.length === 0) return null;
   if (!isMap(value)) throw new TypeError('CustomerModel: "customer_special_pricing" must be a map');
   return Object.keys(value).length === 0 ? null : CustomerSpecialPricing.fromCustomerAPI(value);
+}
+
+/** "addresses": each entry a map (an absent entry counts as an empty one); absent gives none. */
+function readAddresses(value: unknown, read: (map: Record<string, unknown>) => CustomerAddress): CustomerAddress[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('CustomerModel: "addresses" must be a list');
+  return value.map((entry: unknown) => {
+    if (entry === undefined || entry === null) return read({});
+    if (!isMap(entry)) throw new TypeError('CustomerModel: an address must be a map');
+    return read(entry);
+  });
 }
 
 function readWholesaleProducts(value: unknown): WholesaleProduct[] {
@@ -36,6 +48,7 @@ export interface CustomerModelFields {
   phone?: string | null;
   isActive?: boolean;
   isDefault?: boolean;
+  addresses?: readonly CustomerAddress[];
   membershipTierId?: string | null;
   specialPricing?: CustomerSpecialPricing | null;
   wholesaleProducts?: readonly WholesaleProduct[];
@@ -58,6 +71,8 @@ export class CustomerModel {
   readonly isActive: boolean;
   /** The session's default (walk-in) customer. */
   readonly isDefault: boolean;
+  /** The saved addresses. */
+  readonly addresses: readonly CustomerAddress[];
   /** The current membership tier; never set on the default customer. */
   readonly membershipTierId: string | null;
   /** The group's special price list. */
@@ -78,6 +93,7 @@ export class CustomerModel {
     this.phone = init.phone ?? null;
     this.isActive = init.isActive ?? false;
     this.isDefault = init.isDefault ?? false;
+    this.addresses = init.addresses ?? [];
     this.membershipTierId = init.membershipTierId ?? null;
     this.specialPricing = init.specialPricing ?? null;
     this.wholesaleProducts = init.wholesaleProducts ?? [];
@@ -106,6 +122,7 @@ export class CustomerModel {
       profilePhotoUrl: optionalTextOf(json.profile_photo_url),
       phone: textOf(json.phone),
       isActive: textOf(json.status) === 'active',
+      addresses: readAddresses(json.addresses, (m) => CustomerAddress.fromJson(m)),
       membershipTierId: isDefault ? null : optionalTextOf(membership.membership_tier_id),
       specialPricing: readSpecialPricing(json.customer_special_pricing),
       wholesaleProducts: readWholesaleProducts(json.wholesale_products),
@@ -134,6 +151,7 @@ export class CustomerModel {
       phone: textOf(map.phone),
       isActive: textOf(map.status) === 'active',
       isDefault: textOf(map.isDefault) === 'true',
+      addresses: readAddresses(map.addresses, (m) => CustomerAddress.fromDiskMap(m)),
       membershipTierId: isDefault ? null : optionalTextOf(map.membershipTierId),
     });
   }
@@ -154,6 +172,7 @@ export class CustomerModel {
       phone: this.phone,
       status: this.isActive ? 'active' : 'inactive',
       isDefault: String(this.isDefault),
+      ...(this.addresses.length > 0 ? { addresses: this.addresses.map((a) => a.toMap()) } : {}),
       membershipTierId: this.membershipTierId,
     };
   }

@@ -6,6 +6,7 @@ import type {
   CashAdjustmentListingNavigatorRouteArgs,
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
+  EditOrderAddressNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   TestPickerRouteArgs,
@@ -76,6 +77,9 @@ const VariantNavigator = lazyComponent(
 );
 const DiscountNavigator = lazyComponent(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
+);
+const EditOrderAddressNavigator = lazyComponent(
+  async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
 );
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
@@ -167,7 +171,12 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
-  EditOrderAddressNavigatorRoute: unavailable('EditOrderAddressNavigatorRoute'),
+  EditOrderAddressNavigatorRoute: (args) => (
+    <EditOrderAddressNavigator
+      key={args?.key ?? undefined}
+      addressType={(args as EditOrderAddressNavigatorRouteArgs | undefined)?.addressType}
+    />
+  ),
   SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),

@@ -10,8 +10,11 @@ export function getCountryCodes(countries: readonly Country[]): string[] {
   return countries.filter((c) => c.dialCode != null).map((c) => `+${c.dialCode}`);
 }
 
-/** Telephones are kept as the dial-code digits and the local number, without "+". */
-const matchingCode = (codes: readonly string[], phoneNumber: string) =>
+/**
+ * The first code a kept number begins with, or undefined. Telephones are kept as the dial-code
+ * digits and the local number, without "+".
+ */
+export const matchingCode = (codes: readonly string[], phoneNumber: string): string | undefined =>
   codes.find((code) => `+${phoneNumber}`.startsWith(code));
 
 /** The code a kept number begins with; the first code when none matches ("" for no codes). */

@@ -416,19 +416,19 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
-  updateEditedAddressDistrict(fieldName: string, district: District): void {
+  updateEditedAddressDistrict(fieldName: string, district: District | null): void {
     const type = CartProvider.kindOf(fieldName, 'district');
     if (type) this.setChoices(type, { district, city: null, town: null });
     this.notifyListeners();
   }
 
-  updateEditedAddressCity(fieldName: string, city: City): void {
+  updateEditedAddressCity(fieldName: string, city: City | null): void {
     const type = CartProvider.kindOf(fieldName, 'city');
     if (type) this.setChoices(type, { city, town: null });
     this.notifyListeners();
   }
 
-  updateEditedAddressTown(fieldName: string, town: Town): void {
+  updateEditedAddressTown(fieldName: string, town: Town | null): void {
     const type = CartProvider.kindOf(fieldName, 'town');
     if (type) this.setChoices(type, { town });
     this.notifyListeners();

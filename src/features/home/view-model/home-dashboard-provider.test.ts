@@ -42,7 +42,7 @@ describe('dashboard tiles from the platform', () => {
     const p = new HomeDashboardProvider();
     expect(await p.getPosDashboardMainMenu()).toBe(true);
     expect(p.isHomeLoading).toBe(false);
-    expect(p.dashboardMenus.dashboardMenus.map((t) => t.id)).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509]);
+    expect(p.dashboardMenus.dashboardMenus.map((t) => t.id)).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509, 510]);
     expect(tile(p, 501).linkValue).toBeInstanceOf(Product);
     expect(tile(p, 502)).toMatchObject({ linkMenu: 'product', linkValue: [] });
     expect(tile(p, 503)).toMatchObject({ linkMenu: 'customUrl', linkValue: 'https://shop.test/help', type: 'custom' });
@@ -57,7 +57,7 @@ describe('dashboard tiles from the platform', () => {
     const offline = new HomeDashboardProvider();
     expect(await offline.getPosDashboardMainMenu()).toBe(true);
     const tiles = offline.dashboardMenus.dashboardMenus;
-    expect(tiles.map((t) => t.id)).toEqual([509, 501, 502, 503, 504, 505, 506, 507, 508]);
+    expect(tiles.map((t) => t.id)).toEqual([509, 501, 502, 503, 504, 505, 506, 507, 508, 510]);
     expect(tiles.find((t) => t.id === 501)!.linkValue).toBeInstanceOf(Product);
     expect(tiles.find((t) => t.id === 502)!.linkValue).toBe('[]');
     expect(tiles.find((t) => t.id === 508)).toMatchObject({ linkMenu: 'voucher', linkValue: 'members-only' });

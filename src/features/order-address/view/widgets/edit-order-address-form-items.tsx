@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState } from 'react';
+import { useController, useWatch } from 'react-hook-form';
+import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
+import { getCountryCodes, getTrimmedPhoneNumber, matchingCode } from '@/core/helper/country-helper';
+import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { useReadProvider } from '@/core/state/state-holder-scope';
+import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
+import { resetField } from '@/core/widgets/address-fields/geo-selection-fields';
+import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
+import { CancelIcon } from '@/core/widgets/icons';
+import { FieldLabel, fieldTextStyle } from '@/core/widgets/textfield/field-text-style';
+import styles from '@/core/widgets/textfield/textfield.module.css';
+import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
+
+/** The label row: the label and, for a required field, the grey "Required". */
+function LabelRow({ label, isRequired }: { label: string; isRequired: boolean }) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const textStyle = fieldTextStyle(context);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <FieldLabel label={label} style={textStyle} />
+      {isRequired && <span style={{ ...textStyle, color: AppColors.grey }}>{l10n.required}</span>}
+    </div>
+  );
+}
+
+function FieldError({ error }: { error?: string }) {
+  const context = useBuildContext();
+  if (!error) return null;
+  return (
+    <div role="alert" className={styles.error} style={fieldTextStyle(context)}>
+      {error}
+    </div>
+  );
+}
+
+export interface EditOrderAddressFormItemProps {
+  formKey: AddressFormKey;
+  label: string;
+  name: string;
+  isRequired: boolean;
+}
+
+/** One line of text; a required one fails empty or blank with "<label> is required". */
+export function EditOrderAddressFormItem({ formKey, label, name, isRequired }: EditOrderAddressFormItemProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const { field, fieldState } = useController({
+    control: formKey.control,
+    name,
+    rules: {
+      validate: (value: unknown) =>
+        !isRequired || (typeof value === 'string' && value.trim() !== '') || l10n.fieldIsRequired(label),
+    },
+  });
+  const error = fieldState.error?.message;
+  const value = typeof field.value === 'string' ? field.value : '';
+  return (
+    <div>
+      <LabelRow label={label} isRequired={isRequired} />
+      <div className={styles.box} data-error={error ? 'true' : 'false'}>
+        <input
+          ref={field.ref}
+          name={field.name}
+          className={styles.input}
+          style={fieldTextStyle(context)}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          value={value}
+          onChange={(event) => field.onChange(event.target.value)}
+          onBlur={field.onBlur}
+        />
+        {value !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.clear}
+            onClick={() => resetField(formKey, name)}
+          >
+            <CancelIcon size={20} />
+          </button>
+        )}
+      </div>
+      <FieldError error={error} />
+    </div>
+  );
+}
+
+/** The dial code of a label "<name> (+<code>)", or a text without one taken whole. */
+export function dialCodeOfLabel(text: string): string {
+  return /\((\+\d+)\)/.exec(text)?.[1] ?? text;
+}
+
+/** Only the digits of what was typed or pasted. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+export interface EditOrderAddressContactFormItemProps {
+  formKey: AddressFormKey;
+  contactNoName: string;
+  countryCodeName: string;
+  label: string;
+  /** A whole kept telephone to split into the two fields. */
+  initialValue?: string | null;
+}
+
+/** The dial-code dropdown and the number field of one address. */
+export function EditOrderAddressContactFormItem({
+  formKey,
+  contactNoName,
+  countryCodeName,
+  label,
+  initialValue,
+}: EditOrderAddressContactFormItemProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const geo = useReadProvider(GeoDataProvider);
+  const [countryCodes, setCountryCodes] = useState<string[]>([]);
+  useController({ control: formKey.control, name: countryCodeName });
+  const number = useController({ control: formKey.control, name: contactNoName });
+  const codeValue = useWatch({ control: formKey.control, name: countryCodeName }) as unknown;
+  const initial = useRef(initialValue);
+
+  useEffect(() => {
+    let live = true;
+    // After the first frame: the country list in picker order and its labels.
+    void (async () => {
+      const loaded = await geo.getCountries();
+      if (!live || !loaded.ok) return;
+      const countries = geo.rearrangeList();
+      const labels = geo.getCountryWithCodeList(countries);
+      setCountryCodes(labels);
+      const telephone = initial.current ?? '';
+      if (telephone !== '') {
+        const codes = getCountryCodes(countries);
+        const found = matchingCode(codes, telephone);
+        formKey.setValue(countryCodeName, found ?? '');
+        formKey.setValue(contactNoName, found === undefined ? telephone : getTrimmedPhoneNumber(codes, telephone));
+        return;
+      }
+      // The channel's country only when the filling has not set a code yet.
+      const current = formKey.getValues(countryCodeName);
+      const channel = geo.getChannelCountryWithCode(labels);
+      if (channel && (typeof current !== 'string' || current === '')) {
+        formKey.setValue(countryCodeName, dialCodeOfLabel(channel));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [geo, formKey, countryCodeName, contactNoName]);
+
+  const height = getAdaptiveHeight(context, isPortrait(context) ? 40 : 55);
+  const shownCode = typeof codeValue === 'string' ? codeValue : '';
+  const numberValue = typeof number.field.value === 'string' ? number.field.value : '';
+  return (
+    <div>
+      <LabelRow label={label} isRequired={false} />
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: isPortrait(context) ? 2 : 1, minWidth: 0 }} data-testid={`${countryCodeName}-field`}>
+          {countryCodes.length === 0 || shownCode === '' ? (
+            <div aria-label={l10n.countryCode} style={{ height, borderRadius: 5, background: AppColors.divider }} />
+          ) : (
+            <CustomDropdownWidget
+              options={countryCodes}
+              value={shownCode}
+              onChanged={(picked) => formKey.setValue(countryCodeName, dialCodeOfLabel(picked))}
+              height={height}
+              width={200}
+              menuHeight={300}
+              itemHeight={40}
+              menuWidth={300}
+              isSearchable
+              selectionBehaviour={SelectionBehaviour.contains}
+            />
+          )}
+        </div>
+        <div className={styles.box} style={{ flex: 5, height }}>
+          <input
+            ref={number.field.ref}
+            name={number.field.name}
+            className={styles.input}
+            style={fieldTextStyle(context)}
+            aria-label={label}
+            inputMode="numeric"
+            value={numberValue}
+            onChange={(event) => number.field.onChange(digitsOnly(event.target.value))}
+            onBlur={number.field.onBlur}
+          />
+          {numberValue !== '' && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={l10n.clear}
+              onClick={() => resetField(formKey, contactNoName)}
+            >
+              <CancelIcon size={20} />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
