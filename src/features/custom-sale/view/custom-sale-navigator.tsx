@@ -207,6 +207,7 @@ export function CustomSaleScreen({ entry, onAddToCartTap }: LayoutProps) {
               <span style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, ...field }}>
                 <span style={{ color: AppColors.grey }}>{formatCurrencyCode()}</span>
                 <input
+                  aria-label={l10n.price}
                   readOnly
                   inputMode="none"
                   value={entry.priceController.text}
