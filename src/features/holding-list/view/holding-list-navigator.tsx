@@ -217,7 +217,7 @@ export function HoldingListScreenPortrait({
 export function HoldingListNavigator() {
   const context = useBuildContext();
   const provider = useProvider(HoldingListProvider);
-  const [orderDateList, setOrderDateList] = useState<readonly string[]>([]);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -225,12 +225,14 @@ export function HoldingListNavigator() {
       .loadHoldingListFromDisk()
       .catch((error: unknown) => debugPrint(`loadHoldingListFromDisk: ${String(error)}`))
       .finally(() => {
-        if (live) setOrderDateList(orderDates(provider.holdingList));
+        if (live) setLoaded(true);
       });
     return () => {
       live = false;
     };
   }, [provider]);
+  // The days follow the held carts, so a day left empty by a merge or a delete goes away.
+  const orderDateList = loaded ? orderDates(provider.holdingList) : [];
 
   const resumeCart = useCallback<ResumeCart>((c: BuildContext, entry) => resumeHeldCart(c, entry), []);
   const onViewDetails = (entry: HoldingList) => {

@@ -17,7 +17,7 @@ import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { HoldingList } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
-import { heldOn } from './holding-list-actions';
+import { heldOn, orderDates } from './holding-list-actions';
 import { HeldCartCheckbox, HeldCustomerBlock, HoldingListLineImages } from './holding-list-widgets';
 
 interface SelectionProps {
@@ -30,10 +30,13 @@ interface SelectionProps {
 
 const textButton = { border: 'none', background: 'none', cursor: 'pointer', padding: 12 } as const;
 
-function useSelection() {
+/** The held carts and, of the days the list showed, those that still hold one. */
+function useSelection(shownDays: readonly string[]) {
   const provider = useProvider(HoldingListProvider);
+  const days = new Set(orderDates(provider.holdingList));
   return {
     holdingList: provider.holdingList,
+    days: shownDays.filter((day) => days.has(day)),
     isTicked: (entry: HoldingList) => provider.selectedHoldingList.includes(entry),
   };
 }
@@ -48,7 +51,7 @@ export function HoldingListSelectionScreen({
 }: SelectionProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const { holdingList, isTicked } = useSelection();
+  const { holdingList, days, isTicked } = useSelection(orderDateList);
   const text = new TabletTextConfig(context);
   return (
     <div
@@ -84,10 +87,10 @@ export function HoldingListSelectionScreen({
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
-        {holdingList.length === 0 || orderDateList.length === 0 ? (
+        {holdingList.length === 0 || days.length === 0 ? (
           <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
         ) : (
-          orderDateList.map((day) => (
+          days.map((day) => (
             <section
               key={day}
               aria-label={day}
@@ -136,7 +139,7 @@ export function HoldingListSelectionScreenPortrait({
 }: SelectionProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const { holdingList, isTicked } = useSelection();
+  const { holdingList, days, isTicked } = useSelection(orderDateList);
   const text = new MobileTextConfig(context);
   return (
     <div
@@ -170,7 +173,7 @@ export function HoldingListSelectionScreenPortrait({
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
-        {orderDateList.map((day) => (
+        {days.map((day) => (
           <section key={day} aria-label={day}>
             <h2 style={{ ...text.headline.two, margin: '12px 4px 8px' }}>{day}</h2>
             {heldOn(holdingList, day).map((entry, at) => (
