@@ -7,6 +7,8 @@ import type {
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
   EditOrderAddressNavigatorRouteArgs,
+  HoldingListDetailRoutePortraitArgs,
+  HoldingListSelectionNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   TestPickerRouteArgs,
@@ -81,6 +83,22 @@ const DiscountNavigator = lazyComponent(
 const EditOrderAddressNavigator = lazyComponent(
   async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
 );
+const HoldingListNavigator = lazyComponent(
+  async () => (await import('@/features/holding-list/view/holding-list-navigator')).HoldingListNavigator,
+);
+const HoldingListDetailScreenPortrait = lazyComponent(
+  async () => (await import('@/features/holding-list/view/holding-list-detail')).HoldingListDetailScreenPortrait,
+);
+const HoldingListSelectionNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/holding-list/view/holding-list-selection-navigator')).HoldingListSelectionNavigator,
+);
+const RemarkScreen = lazyComponent(
+  async () => (await import('@/features/cart/view/remark/remark-screen')).RemarkScreen,
+);
+const CustomSaleNavigator = lazyComponent(
+  async () => (await import('@/features/custom-sale/view/custom-sale-navigator')).CustomSaleNavigator,
+);
 const LogViewerScreen = lazyComponent(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -111,7 +129,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     />
   ),
   DiscountNavigatorRoute: (args) => <DiscountNavigator key={args?.key ?? undefined} />,
-  RemarkRoute: unavailable('RemarkRoute'),
+  RemarkRoute: (args) => <RemarkScreen key={args?.key ?? undefined} />,
   VariantNavigatorRoute: (args) => {
     const { product, cartItem, editMode } = args as VariantNavigatorRouteArgs;
     return <VariantNavigator key={args?.key ?? undefined} product={product} cartItem={cartItem} editMode={editMode} />;
@@ -136,11 +154,19 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ),
   TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
   TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
-  CustomSaleNavigatorRoute: unavailable('CustomSaleNavigatorRoute'),
+  CustomSaleNavigatorRoute: (args) => <CustomSaleNavigator key={args?.key ?? undefined} />,
   PresentationRoute: unavailable('PresentationRoute'),
-  HoldingListNavigatorRoute: unavailable('HoldingListNavigatorRoute'),
-  HoldingListDetailRoutePortrait: unavailable('HoldingListDetailRoutePortrait'),
-  HoldingListSelectionNavigatorRoute: unavailable('HoldingListSelectionNavigatorRoute'),
+  HoldingListNavigatorRoute: (args) => <HoldingListNavigator key={args?.key ?? undefined} />,
+  HoldingListDetailRoutePortrait: (args) => {
+    const { item, resumeCart, key } = args as HoldingListDetailRoutePortraitArgs;
+    return <HoldingListDetailScreenPortrait key={key ?? undefined} entry={item} resumeCart={resumeCart} />;
+  },
+  HoldingListSelectionNavigatorRoute: (args) => (
+    <HoldingListSelectionNavigator
+      key={args?.key ?? undefined}
+      orderDateList={(args as HoldingListSelectionNavigatorRouteArgs).orderDateList}
+    />
+  ),
   DualRouteSetting: unavailable('DualRouteSetting'),
   TestPickerRoute: (args) => (
     <TestPickerScreen key={args?.key ?? undefined} title={(args as TestPickerRouteArgs).title} />

@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useState } from 'react';
+import { MobileTextConfig } from '@/configs/mobile-text-config';
+import { TabletTextConfig } from '@/configs/tablet-text-config';
+import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
+import { showCustomAlertDialog } from '@/core/helper/common-dialog-helper';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { debugPrint } from '@/core/log/debug-log';
+import { AppRouter } from '@/core/navigation/app-router';
+import { moreActionBack } from '@/core/navigation/more-action-back';
+import {
+  HoldingListDetailRoutePortraitArgs,
+  HoldingListSelectionNavigatorRouteArgs,
+} from '@/core/navigation/route-args';
+import { HoldingListDetailRoutePortrait, HoldingListSelectionNavigatorRoute } from '@/core/navigation/routes';
+import { locator } from '@/core/service/locator';
+import { useProvider } from '@/core/state/state-holder-scope';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
+import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
+import { BackArrowIcon } from '@/core/widgets/icons';
+import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import type { HoldingList } from '@/models/holding-list';
+import { HoldingListProvider } from '../view-model/holding-list-provider';
+import { heldOn, orderDates, resumeHeldCart } from './holding-list-actions';
+import { HoldingListDialogWidget, type ResumeCart } from './holding-list-detail';
+import { FilledButton, HeldCustomerBlock, HoldingListLineImages, ViewDetailsLink } from './holding-list-widgets';
+
+const router = () => locator.get(AppRouter);
+
+interface ListProps {
+  orderDateList: readonly string[];
+  goToHoldingListSelectionScreen: (list: readonly HoldingList[]) => void;
+  onViewDetails: (entry: HoldingList) => void;
+  resumeCart: ResumeCart;
+}
+
+const textButton = { border: 'none', background: 'none', cursor: 'pointer', padding: 12 } as const;
+
+/** The tablet list: one card per day, a row per held cart. */
+export function HoldingListScreen({
+  orderDateList,
+  goToHoldingListSelectionScreen,
+  onViewDetails,
+  resumeCart,
+}: ListProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const { holdingList } = useProvider(HoldingListProvider);
+  const text = new TabletTextConfig(context);
+  return (
+    <div data-testid="holding-list-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ResponsiveAppbar
+        preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 55) }}
+        centerTitle
+        leadingWidth={200}
+        leading={
+          <button
+            type="button"
+            onClick={() => moreActionBack(context)}
+            style={{
+              ...textButton,
+              ...text.body,
+              color: AppColors.grey,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+            }}
+          >
+            <BackArrowIcon size={20} colour={AppColors.grey} />
+            {l10n.backToHome}
+          </button>
+        }
+        title={<h1 style={{ ...text.headline, margin: 0 }}>{l10n.holdingList}</h1>}
+        actions={[
+          <button
+            key="select"
+            type="button"
+            onClick={() => goToHoldingListSelectionScreen(holdingList)}
+            style={{ ...textButton, ...text.body, color: AppColors.blue }}
+          >
+            {l10n.select}
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
+        {holdingList.length === 0 ? (
+          <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
+        ) : (
+          orderDateList.map((day) => (
+            <section
+              key={day}
+              aria-label={day}
+              style={{ background: AppColors.white, borderRadius: 10, padding: 16, marginBottom: 16 }}
+            >
+              <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{day}</h2>
+              {heldOn(holdingList, day).map((entry, at) => (
+                <div
+                  key={`${entry.orderDate} ${entry.orderTime} ${at}`}
+                  data-testid="held-cart-row"
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: '10fr 40fr 30fr 15fr',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '10px 8px',
+                    background: at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
+                  }}
+                >
+                  <span style={text.body}>{entry.orderTime}</span>
+                  <HoldingListLineImages entry={entry} />
+                  <HeldCustomerBlock entry={entry} />
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+                    <ViewDetailsLink onTap={() => onViewDetails(entry)} />
+                    <FilledButton
+                      label={l10n.resume}
+                      colour={AppColors.green}
+                      onTap={() => void resumeCart(context, entry)}
+                    />
+                  </div>
+                </div>
+              ))}
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The phone list: one group per day, a white card per held cart. */
+export function HoldingListScreenPortrait({
+  orderDateList,
+  goToHoldingListSelectionScreen,
+  onViewDetails,
+  resumeCart,
+}: ListProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const { holdingList } = useProvider(HoldingListProvider);
+  const text = new MobileTextConfig(context);
+  return (
+    <div
+      data-testid="holding-list-screen-portrait"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.pageBackground }}
+    >
+      <ResponsiveAppbar
+        preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 48) }}
+        centerTitle
+        leading={
+          <button type="button" aria-label={l10n.back} onClick={() => void router().maybePop()} style={textButton}>
+            <BackArrowIcon size={22} colour={AppColors.text} />
+          </button>
+        }
+        title={<h1 style={{ ...text.headline.one, margin: 0 }}>{l10n.holdingList}</h1>}
+        actions={
+          orderDateList.length > 0
+            ? [
+                <button
+                  key="select"
+                  type="button"
+                  onClick={() => goToHoldingListSelectionScreen(holdingList)}
+                  style={{ ...textButton, ...text.body.one, color: AppColors.blue }}
+                >
+                  {l10n.select}
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
+        {orderDateList.length === 0 ? (
+          <CommonNoResultsWidget message={l10n.noHoldingList} />
+        ) : (
+          orderDateList.map((day) => (
+            <section key={day} aria-label={day}>
+              <h2 style={{ ...text.headline.two, margin: '12px 4px 8px' }}>{day}</h2>
+              {heldOn(holdingList, day).map((entry, at) => (
+                <div
+                  key={`${entry.orderDate} ${entry.orderTime} ${at}`}
+                  data-testid="held-cart-row"
+                  style={{
+                    background: AppColors.white,
+                    borderRadius: 8,
+                    padding: 12,
+                    marginBottom: 8,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 8,
+                  }}
+                >
+                  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                    <span style={text.body.one}>{entry.orderTime}</span>
+                    <ViewDetailsLink onTap={() => onViewDetails(entry)} />
+                  </div>
+                  <HoldingListLineImages entry={entry} />
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <HeldCustomerBlock entry={entry} nameLines={3} details={false} />
+                    </div>
+                    <FilledButton
+                      label={l10n.resume}
+                      colour={AppColors.green}
+                      onTap={() => void resumeCart(context, entry)}
+                    />
+                  </div>
+                </div>
+              ))}
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The held-order list: loads the held carts, works out their days once, and holds the handlers. */
+export function HoldingListNavigator() {
+  const context = useBuildContext();
+  const provider = useProvider(HoldingListProvider);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    provider
+      .loadHoldingListFromDisk()
+      .catch((error: unknown) => debugPrint(`loadHoldingListFromDisk: ${String(error)}`))
+      .finally(() => {
+        if (live) setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [provider]);
+  // The days follow the held carts, so a day left empty by a merge or a delete goes away.
+  const orderDateList = loaded ? orderDates(provider.holdingList) : [];
+
+  const resumeCart = useCallback<ResumeCart>((c: BuildContext, entry) => resumeHeldCart(c, entry), []);
+  const onViewDetails = (entry: HoldingList) => {
+    if (isPortrait(context)) {
+      void router().push(
+        HoldingListDetailRoutePortrait(
+          new HoldingListDetailRoutePortraitArgs({
+            item: entry,
+            resumeCart: (c, e) => resumeCart(c as BuildContext, e),
+          }),
+        ),
+      );
+      return;
+    }
+    void showCustomAlertDialog(
+      context,
+      (close) => <HoldingListDialogWidget entry={entry} resumeCart={resumeCart} onClose={() => close()} />,
+      { barrierDismissible: true, label: `${entry.orderTime}` },
+    );
+  };
+  const goToHoldingListSelectionScreen = (list: readonly HoldingList[]) =>
+    void router().push(
+      HoldingListSelectionNavigatorRoute(
+        new HoldingListSelectionNavigatorRouteArgs({ orderDateList, holdingList: list }),
+      ),
+    );
+
+  const props = { orderDateList, goToHoldingListSelectionScreen, onViewDetails, resumeCart };
+  return isPortrait(context) ? <HoldingListScreenPortrait {...props} /> : <HoldingListScreen {...props} />;
+}
