@@ -10,7 +10,6 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { UnavailablePage } from '@/core/widgets/unavailable-page';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import type { Attribute } from '@/models/attribute';
@@ -18,8 +17,9 @@ import type { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { Product } from '@/models/product';
 import type { WholesalePromotion } from '@/models/wholesale-promotion';
-import { VariantProvider } from '../view-model/variant-provider';
+import { amountOfText, VariantProvider } from '../view-model/variant-provider';
 import { VariantScreen } from './variant-screen';
+import { VariantScreenPortrait } from './variant-screen-portrait';
 
 /** Everything the picker's layouts can do; each reads the picker's state holder. */
 export interface VariantHandlers {
@@ -69,7 +69,8 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
     },
     onSelectWholesaleGroup: (group) => variant.updateWholesaleGroup(group),
     onDiscountAmountChanged: async (screenContext, text) => {
-      let value = Number(text);
+      let value = amountOfText(text);
+      if (!Number.isFinite(value)) return;
       const method = variant.selectedDiscountMethod;
       if (method === DiscountMethod.percentage && value > 100) {
         variant.updateDiscountAmount(0);
@@ -120,7 +121,7 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (isPortrait(context)) return <UnavailablePage routeName="VariantNavigatorRoute" />;
   if (!ready) return null;
+  if (isPortrait(context)) return <VariantScreenPortrait quantityController={quantityText} handlers={handlers} />;
   return <VariantScreen quantityText={quantityText} handlers={handlers} />;
 }
