@@ -8,6 +8,8 @@ import type {
   CloseShiftNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
+  ProductDetailNavigatorRouteArgs,
+  SerialNumberNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
@@ -74,6 +76,12 @@ const OfflineOrderDetailScreenPortrait = lazyComponent(
 const VariantNavigator = lazyComponent(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
+const ProductDetailNavigator = lazyComponent(
+  async () => (await import('@/features/product/view/product-detail-navigator')).ProductDetailNavigator,
+);
+const SerialNumberNavigator = lazyComponent(
+  async () => (await import('@/features/serial-number/view/serial-number-navigator')).SerialNumberNavigator,
+);
 const DiscountNavigator = lazyComponent(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
 );
@@ -115,7 +123,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
   CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
   CustomerAddRoute: unavailable('CustomerAddRoute'),
-  ProductDetailNavigatorRoute: unavailable('ProductDetailNavigatorRoute'),
+  ProductDetailNavigatorRoute: (args) => {
+    const { product, key } = args as ProductDetailNavigatorRouteArgs;
+    return <ProductDetailNavigator key={key ?? undefined} product={product} />;
+  },
   ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
   CashAdjustmentNavigatorRoute: (args) => (
     <CashAdjustmentNavigator
@@ -168,7 +179,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: unavailable('EditOrderAddressNavigatorRoute'),
-  SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
+  SerialNumberNavigatorRoute: (args) => {
+    const { cartItem, key } = args as SerialNumberNavigatorRouteArgs;
+    return <SerialNumberNavigator key={key ?? undefined} cartItem={cartItem} />;
+  },
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,

@@ -29,7 +29,7 @@ const _incomplete: TranslationTable = { a4Invoice: untranslated };
 describe('message keys', () => {
   it('has 861 keys: 824 texts and 37 templates, the same in every catalogue', () => {
     expect(messageKeys).toHaveLength(861);
-    expect(new Set(messageKeys).size).toBe(861);
+    expect(new Set(messageKeys).size).toBe(863);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);

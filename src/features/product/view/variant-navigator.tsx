@@ -7,7 +7,6 @@ import { ProductDetailNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
-import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -18,6 +17,7 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import type { Product } from '@/models/product';
 import type { WholesalePromotion } from '@/models/wholesale-promotion';
 import { amountOfText, VariantProvider } from '../view-model/variant-provider';
+import { addVariantChoiceToCart } from './add-variant-choice';
 import { VariantScreen } from './variant-screen';
 import { VariantScreenPortrait } from './variant-screen-portrait';
 
@@ -81,25 +81,8 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
       if (method === DiscountMethod.amount) value = Math.min(value, variant.promotionPrice);
       variant.updateDiscountAmount(value);
     },
-    onAddToCart: async (screenContext) => {
-      const existing = cart.findCartItembyIdOrNull(variant.chosenId);
-      const l10n = currentAppLocalizations();
-      const result = await variant.validateAddToCart(
-        { l10n, confirm: (message, title) => showSmartCupertinoConfirmationAlert(message, title) },
-        existing,
-      );
-      if (result === null) return;
-      if (result !== '') {
-        await showMessage(screenContext, result);
-        return;
-      }
-      const line = variant.convertToCartItem();
-      if (editMode && variant.selectedVariation && line.id !== cartItem?.id)
-        cart.updateCartItemVariant(cartItem?.id ?? '0', line);
-      else if (editMode) cart.updateCartItem(line);
-      else cart.addCartItem(line);
-      router.popUntilRoot();
-    },
+    onAddToCart: (screenContext) =>
+      addVariantChoiceToCart(screenContext, variant, cart, editMode ? { id: cartItem?.id } : null),
     onRemoveFromCart: () => {
       // The line being edited goes, whatever variant is chosen on the screen now.
       cart.removeCartItem(cartItem?.id ?? variant.chosenId);
