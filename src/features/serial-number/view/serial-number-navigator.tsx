@@ -41,8 +41,9 @@ export function SerialNumberNavigator({ cartItem }: { cartItem: CartItem }) {
       // The line as the cart holds it now: its quantity, price and discount stay.
       const line = (cart.findCartItembyIdOrNull(cartItem.id) ?? cartItem).copyWith({ serialNumbers: list });
       cart.updateCartItem(line);
+      // Both run on after the screen closes; a failed pricing is logged where it fails and the local totals stand.
       void cart.generateCheckoutCart();
-      void cart.getOrderDiscountCalculation();
+      cart.getOrderDiscountCalculation().catch(() => undefined);
       router.pop(line);
     } finally {
       busy.current = false;
