@@ -113,7 +113,7 @@ describe('sandbox', () => {
     expect((await fetch(`${sandbox.url}/elsewhere`)).status).toBe(404);
   });
 
-  it('lists the serial-number counter of store 1 to its owner only, with serial numbers optional', async () => {
+  it('lists the serial-number counter of store 1 to its own account only, with serial numbers optional', async () => {
     const inventory = `${sandbox.url}/inventory/api/v1/marketplace`;
     const get = async (path: string, account: number) =>
       (await (
@@ -122,8 +122,9 @@ describe('sandbox', () => {
     const names = async (account: number) =>
       ((await get('/channels?store_id=1', account)).response as { name: string }[]).map((c) => c.name);
     expect(await names(101)).toEqual(['Counter']);
-    expect(await names(102)).toEqual(['Counter', 'Serial Counter']);
-    const store = (await get('/posApi/getStoreData?store_id=1&channel_id=12', 102)).data as {
+    expect(await names(102)).toEqual(['Counter']);
+    expect(await names(104)).toEqual(['Counter', 'Serial Counter']);
+    const store = (await get('/posApi/getStoreData?store_id=1&channel_id=12', 104)).data as {
       pos_setting: Record<string, unknown>;
     };
     expect(store.pos_setting).toMatchObject({ serial_no_enabled: 1, serial_no_setting: 'optional' });
