@@ -112,4 +112,21 @@ describe('sandbox', () => {
     expect((await fetch(`${sandbox.url}/inventory/api/v1/nowhere`)).status).toBe(404);
     expect((await fetch(`${sandbox.url}/elsewhere`)).status).toBe(404);
   });
+
+  it('lists the serial-number counter of store 1 to its own account only, with serial numbers optional', async () => {
+    const inventory = `${sandbox.url}/inventory/api/v1/marketplace`;
+    const get = async (path: string, account: number) =>
+      (await (
+        await fetch(`${inventory}${path}`, { headers: { Authorization: `Bearer ${issueTestToken(sandbox, account)}` } })
+      ).json()) as { data?: unknown; response?: unknown };
+    const names = async (account: number) =>
+      ((await get('/channels?store_id=1', account)).response as { name: string }[]).map((c) => c.name);
+    expect(await names(101)).toEqual(['Counter']);
+    expect(await names(102)).toEqual(['Counter']);
+    expect(await names(104)).toEqual(['Counter', 'Serial Counter']);
+    const store = (await get('/posApi/getStoreData?store_id=1&channel_id=12', 104)).data as {
+      pos_setting: Record<string, unknown>;
+    };
+    expect(store.pos_setting).toMatchObject({ serial_no_enabled: 1, serial_no_setting: 'optional' });
+  });
 });

@@ -143,7 +143,14 @@ export function registerAuth(sandbox: SandboxServer): void {
     const storeId = text(req.query.get('store_id'));
     if (!storeFor(req, storeId)) return errorReply(403, 'This action is unauthorized.');
     const type = req.query.get('type');
-    const channels = data().channels.filter((c) => String(c.store_id) === storeId && (!type || c.type === type));
+    // A channel with "account_ids" is listed to those accounts only (the seed's serial-number counter).
+    const account = sandbox.accountOf(req);
+    const channels = data().channels.filter(
+      (c) =>
+        String(c.store_id) === storeId &&
+        (!type || c.type === type) &&
+        (!Array.isArray(c.account_ids) || c.account_ids.includes(account)),
+    );
     return listReply(channels.map(channelOf));
   });
 

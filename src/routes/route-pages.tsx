@@ -11,6 +11,8 @@ import type {
   HoldingListSelectionNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
+  ProductDetailNavigatorRouteArgs,
+  SerialNumberNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
@@ -77,6 +79,12 @@ const OfflineOrderDetailScreenPortrait = lazyComponent(
 const VariantNavigator = lazyComponent(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
+const ProductDetailNavigator = lazyComponent(
+  async () => (await import('@/features/product/view/product-detail-navigator')).ProductDetailNavigator,
+);
+const SerialNumberNavigator = lazyComponent(
+  async () => (await import('@/features/serial-number/view/serial-number-navigator')).SerialNumberNavigator,
+);
 const DiscountNavigator = lazyComponent(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
 );
@@ -137,7 +145,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
   CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
   CustomerAddRoute: unavailable('CustomerAddRoute'),
-  ProductDetailNavigatorRoute: unavailable('ProductDetailNavigatorRoute'),
+  ProductDetailNavigatorRoute: (args) => {
+    const { product, key } = args as ProductDetailNavigatorRouteArgs;
+    return <ProductDetailNavigator key={key ?? undefined} product={product} />;
+  },
   ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
   CashAdjustmentNavigatorRoute: (args) => (
     <CashAdjustmentNavigator
@@ -203,7 +214,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       addressType={(args as EditOrderAddressNavigatorRouteArgs | undefined)?.addressType}
     />
   ),
-  SerialNumberNavigatorRoute: unavailable('SerialNumberNavigatorRoute'),
+  SerialNumberNavigatorRoute: (args) => {
+    const { cartItem, key } = args as SerialNumberNavigatorRouteArgs;
+    return <SerialNumberNavigator key={key ?? undefined} cartItem={cartItem} />;
+  },
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,

@@ -873,6 +873,8 @@ export const enTexts = {
   unpairDevice: 'Unpair Device',
   unpaired: 'Unpaired',
   unsavedSerialNumberMessage: 'Any unsaved serial number will be lost.\nProceed?',
+  serialNumberShowKeyboard: 'Show keyboard',
+  serialNumberHideKeyboard: 'Hide keyboard',
   upc: 'UPC',
   usbPrintersUnreachable: 'This browser cannot reach USB printers.',
   update: 'Update',

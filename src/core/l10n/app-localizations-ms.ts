@@ -863,6 +863,8 @@ export const msTexts = {
   unpairDevice: 'Nyahpasang Peranti',
   unpaired: 'Dinyahpasang',
   unsavedSerialNumberMessage: 'Sebarang nombor siri yang belum disimpan akan hilang.\nTeruskan?',
+  serialNumberShowKeyboard: 'Tunjukkan papan kekunci',
+  serialNumberHideKeyboard: 'Sembunyikan papan kekunci',
   upc: 'UPC',
   usbPrintersUnreachable: 'Pelayar ini tidak dapat mencapai pencetak USB.',
   update: 'Kemas Kini',

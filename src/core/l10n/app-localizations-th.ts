@@ -839,6 +839,8 @@ export const thTexts = {
   unpairDevice: 'ยกเลิกการจับคู่อุปกรณ์',
   unpaired: 'ไม่ได้จับคู่',
   unsavedSerialNumberMessage: 'หมายเลขซีเรียลที่ยังไม่ได้บันทึกจะสูญหาย\nดำเนินการต่อหรือไม่?',
+  serialNumberShowKeyboard: 'แสดงแป้นพิมพ์',
+  serialNumberHideKeyboard: 'ซ่อนแป้นพิมพ์',
   upc: 'UPC',
   usbPrintersUnreachable: 'เบราว์เซอร์นี้เข้าถึงเครื่องพิมพ์ USB ไม่ได้',
   update: 'อัปเดต',

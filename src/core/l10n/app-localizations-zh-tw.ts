@@ -710,6 +710,8 @@ export const zhTwTexts = {
   unpairDevice: '取消配對裝置',
   unpaired: '未配對',
   unsavedSerialNumberMessage: '未儲存的序號將會遺失。\n是否繼續？',
+  serialNumberShowKeyboard: '顯示鍵盤',
+  serialNumberHideKeyboard: '隱藏鍵盤',
   updateBundleDealProductsMsg:
     '如要繼續購買，請重新下載商品，然後將該商品從購物車移除，完成後再將更新後的商品重新加入購物車。',
   updateCart: '更新購物車',

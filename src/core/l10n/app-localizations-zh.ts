@@ -829,6 +829,8 @@ export const zhTexts = {
   unpairDevice: '取消配对设备',
   unpaired: '未配对',
   unsavedSerialNumberMessage: '未保存的序列号将会丢失。\n是否继续？',
+  serialNumberShowKeyboard: '显示键盘',
+  serialNumberHideKeyboard: '隐藏键盘',
   upc: 'UPC',
   usbPrintersUnreachable: '此浏览器无法连接 USB 打印机。',
   update: '更新',

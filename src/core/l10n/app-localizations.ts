@@ -860,6 +860,8 @@ export interface AppLocalizations {
   readonly unpairDevice: string;
   readonly unpaired: string;
   readonly unsavedSerialNumberMessage: string;
+  readonly serialNumberShowKeyboard: string;
+  readonly serialNumberHideKeyboard: string;
   readonly upc: string;
   readonly usbPrintersUnreachable: string;
   readonly update: string;

@@ -815,6 +815,8 @@ export const messageKeys = [
   'unpairDevice',
   'unpaired',
   'unsavedSerialNumberMessage',
+  'serialNumberShowKeyboard',
+  'serialNumberHideKeyboard',
   'upc',
   'usbPrintersUnreachable',
   'update',

@@ -29,6 +29,8 @@ export interface CommonMoneyTextfieldWidgetProps {
   autofocus?: boolean;
   /** The text already equals the exact amount, so the "Exact Amount" button is not offered. */
   isExactAmount?: boolean;
+  /** Shown but not editable. */
+  readOnly?: boolean;
 }
 
 const amountFormatter = new AmountTextInputFormatter();
@@ -68,6 +70,7 @@ export function CommonMoneyTextfieldWidget({
   validator,
   autofocus = false,
   isExactAmount = false,
+  readOnly = false,
 }: CommonMoneyTextfieldWidgetProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
@@ -106,10 +109,11 @@ export function CommonMoneyTextfieldWidget({
           aria-label={label ?? hintText}
           placeholder={hintText}
           autoFocus={autofocus}
+          readOnly={readOnly}
           value={controller.text}
           onChange={(event) => onTyped(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') onSubmitted?.(controller.text);
+            if (event.key === 'Enter' && !readOnly) onSubmitted?.(controller.text);
           }}
         />
         {showPercent && <span style={{ fontSize: getAdaptiveTextSize(context, 18), color: AppColors.grey }}>%</span>}

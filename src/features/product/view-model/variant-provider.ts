@@ -22,6 +22,9 @@ export interface VariantCheckContext {
   confirm(message: string, title: string): Promise<boolean>;
 }
 
+/** Reads a discount text: a filled field may carry the currency's grouping ("1,234.50"); an emptied one is 0. */
+export const amountOfText = (text: string): number => Number(text.replaceAll(',', '').trim() || '0');
+
 /** The product of an edited line that has no catalogue record. */
 export function emptyProduct(): Product {
   return new Product({ id: '0', itemId: '0', parentId: '0', taxId: '0', isNormal: true, wholesalePromotions: [] });

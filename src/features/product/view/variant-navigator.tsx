@@ -7,10 +7,8 @@ import { ProductDetailNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
-import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { UnavailablePage } from '@/core/widgets/unavailable-page';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import type { Attribute } from '@/models/attribute';
@@ -18,8 +16,10 @@ import type { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { Product } from '@/models/product';
 import type { WholesalePromotion } from '@/models/wholesale-promotion';
-import { VariantProvider } from '../view-model/variant-provider';
+import { amountOfText, VariantProvider } from '../view-model/variant-provider';
+import { addVariantChoiceToCart } from './add-variant-choice';
 import { VariantScreen } from './variant-screen';
+import { VariantScreenPortrait } from './variant-screen-portrait';
 
 /** Everything the picker's layouts can do; each reads the picker's state holder. */
 export interface VariantHandlers {
@@ -69,7 +69,8 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
     },
     onSelectWholesaleGroup: (group) => variant.updateWholesaleGroup(group),
     onDiscountAmountChanged: async (screenContext, text) => {
-      let value = Number(text);
+      let value = amountOfText(text);
+      if (!Number.isFinite(value)) return;
       const method = variant.selectedDiscountMethod;
       if (method === DiscountMethod.percentage && value > 100) {
         variant.updateDiscountAmount(0);
@@ -80,25 +81,8 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
       if (method === DiscountMethod.amount) value = Math.min(value, variant.promotionPrice);
       variant.updateDiscountAmount(value);
     },
-    onAddToCart: async (screenContext) => {
-      const existing = cart.findCartItembyIdOrNull(variant.chosenId);
-      const l10n = currentAppLocalizations();
-      const result = await variant.validateAddToCart(
-        { l10n, confirm: (message, title) => showSmartCupertinoConfirmationAlert(message, title) },
-        existing,
-      );
-      if (result === null) return;
-      if (result !== '') {
-        await showMessage(screenContext, result);
-        return;
-      }
-      const line = variant.convertToCartItem();
-      if (editMode && variant.selectedVariation && line.id !== cartItem?.id)
-        cart.updateCartItemVariant(cartItem?.id ?? '0', line);
-      else if (editMode) cart.updateCartItem(line);
-      else cart.addCartItem(line);
-      router.popUntilRoot();
-    },
+    onAddToCart: (screenContext) =>
+      addVariantChoiceToCart(screenContext, variant, cart, editMode ? { id: cartItem?.id } : null),
     onRemoveFromCart: () => {
       // The line being edited goes, whatever variant is chosen on the screen now.
       cart.removeCartItem(cartItem?.id ?? variant.chosenId);
@@ -120,7 +104,7 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (isPortrait(context)) return <UnavailablePage routeName="VariantNavigatorRoute" />;
   if (!ready) return null;
+  if (isPortrait(context)) return <VariantScreenPortrait quantityController={quantityText} handlers={handlers} />;
   return <VariantScreen quantityText={quantityText} handlers={handlers} />;
 }

@@ -14,6 +14,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { addToCart } from '@/features/product/view/add-to-cart';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
@@ -231,7 +232,7 @@ export function HomeLeftPanelWidget({ scannerShown, handleBarcodeScanner }: Home
   };
   const holders = useStateHolders();
   const addFromTile = async (product: Product) => {
-    if (await addProductToCart(product, 'oversell', holders)) locator.get(AppRouter).popUntilRoot();
+    await addToCart(context, product, holders);
   };
   const closeSearchResult = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

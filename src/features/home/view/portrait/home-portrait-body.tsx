@@ -15,6 +15,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
 import { openCollection } from '@/features/collection/view/open-collection';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
+import { addToCart } from '@/features/product/view/add-to-cart';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';
@@ -180,6 +181,7 @@ export function HomePortraitBody({
   onSelectSection: (section: HomeDashboardPortraitSelection) => Promise<void>;
 }) {
   const holders = useStateHolders();
+  const context = useBuildContext();
   const dashboard = useProvider(HomeDashboardProvider);
   const scroll = useRef<HTMLDivElement>(null);
   const pull = useRef<number | null>(null);
@@ -210,7 +212,11 @@ export function HomePortraitBody({
           isPortrait
           dashboardMenus={dashboard.dashboardMenus}
           onTapCollectionLink={onTapCollectionLink}
-          addProductToCart={async (product) => addToCartPortrait(holders, product)}
+          addProductToCart={async (product) => {
+            // A tile adds in one step, as the tablet's does; the product then flies to the cart.
+            if (await addToCart(context, product, holders))
+              locator.get(AppSettingService).cartAnimateController.runAddToCartAnimation(product.id);
+          }}
         />
       </div>
     );
