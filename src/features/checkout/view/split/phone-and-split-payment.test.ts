@@ -7,18 +7,13 @@ import { SplitPaymentSummaryNavigatorRouteArgs } from '@/core/navigation/route-a
 import { SplitPaymentSummaryNavigatorRoute } from '@/core/navigation/routes';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
-import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import {
-  orderAmount,
-  remainingBalance,
-  splitAmountProblem,
-} from '@/features/checkout/model/split-payment-rules';
+import { orderAmount, remainingBalance, splitAmountProblem } from '@/features/checkout/model/split-payment-rules';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
@@ -267,9 +262,9 @@ describe('split amounts', () => {
 
   it('the balance is rounded to the currency; the order amount is what was handed less change', () => {
     expect(remainingBalance(0.3, [pay(0.1), pay(0.1)])).toBe(0.1);
-    expect(orderAmount([new Payment({ type: PaymentType.cash, amount: 30, paidAmount: 50, change: 20 }), pay(70)])).toBe(
-      100,
-    );
+    expect(
+      orderAmount([new Payment({ type: PaymentType.cash, amount: 30, paidAmount: 50, change: 20 }), pay(70)]),
+    ).toBe(100);
   });
 });
 
@@ -309,7 +304,12 @@ describe('the split steps', () => {
       [
         'RM 50.00 has been paid toward the RM 100.00 total. Completed payments will be refunded if you cancel. Do you want to proceed?',
         'Cancel and Refund?',
-        { barrierDismissible: true, cancelButtonText: 'Stay', confirmButtonText: 'Refund', confirmButtonColor: AppColors.red },
+        {
+          barrierDismissible: true,
+          cancelButtonText: 'Stay',
+          confirmButtonText: 'Refund',
+          confirmButtonColor: AppColors.red,
+        },
       ],
     ]);
     expect(checkout().payments).toHaveLength(2);
