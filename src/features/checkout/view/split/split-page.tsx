@@ -42,6 +42,7 @@ export function SplitPage({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
+        overflow: 'hidden',
         background: AppColors.pageBackground,
       }}
     >

@@ -56,7 +56,7 @@ export function SplitPaymentScreen({ onNext, onBackPressed }: AmountStepProps) {
             <SplitPaymentListWidget itemCount={payments.length} payments={payments} />
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, background: AppColors.white, borderRadius: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderRadius: 8 }}>
           <ProductNumpadWidget
             title={`${l10n.payment} ${n}`}
             value={n === MAX_SPLIT_PAYMENTS ? balance : 0}
