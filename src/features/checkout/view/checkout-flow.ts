@@ -148,6 +148,11 @@ export class CheckoutFlow extends ChangeNotifier {
     return locator.get(AppSettingService).offlineMode;
   }
 
+  /** The route is shown (again: a development build mounts every page twice). */
+  mount(): void {
+    this.mounted = true;
+  }
+
   /** The route is gone: late timers and replies change nothing. */
   unmount(): void {
     this.mounted = false;

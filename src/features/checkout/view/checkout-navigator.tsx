@@ -25,6 +25,7 @@ export function CheckoutNavigator() {
   const cart = useProvider(CartProvider);
 
   useEffect(() => {
+    flow.mount();
     // After the first frame, once per visit.
     const frame = setTimeout(() => {
       flow

@@ -188,7 +188,10 @@ export function PaymentScreenPortrait() {
   const cart = useProvider(CartProvider);
   const checkout = useProvider(CheckoutProvider);
   const transactions = useProvider(TransactionProvider);
-  useEffect(() => () => flow.unmount(), [flow]);
+  useEffect(() => {
+    flow.mount();
+    return () => flow.unmount();
+  }, [flow]);
 
   const busy = flow.isLoading || cart.isRetryPaymentLoading;
   const guard = useCallback(() => {

@@ -156,6 +156,15 @@ describe('the phone payment page', () => {
     expect(sandbox.state.table('orders')).toHaveLength(1);
   });
 
+  it('a page mounted again (as a development build does) shows its lock again', () => {
+    const flow = new PaymentFlowPortrait(holders);
+    flow.unmount();
+    flow.mount();
+    flow.lockPayButton();
+    expect(flow.disablePayButton).toBe(true);
+    flow.unmount();
+  });
+
   it('two presses within 2 s place one order, with the typed cash as tendered', async () => {
     await openCheckout();
     const flow = new PaymentFlowPortrait(holders);

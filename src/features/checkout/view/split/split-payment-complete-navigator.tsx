@@ -9,7 +9,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { CompletionReceiptButtons } from '@/features/receipt-printing/view/completion-receipt-buttons';
+import { CompleteReceiptButtons } from '../screens/complete/widgets/complete-receipt-buttons';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { PortraitWideButton } from '../portrait/payment-screen-portrait';
@@ -97,7 +97,7 @@ export function SplitPaymentCompleteScreen({ onBackPressed, onCompletePressed: n
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12 }}>
             <PaidAndChange />
-            <CompletionReceiptButtons isSplitPayment />
+            <CompleteReceiptButtons isSplitPayment />
           </div>
           <CompletedButton onPressed={next} />
         </div>

@@ -153,6 +153,11 @@ export class SplitSummaryFlow extends ChangeNotifier {
     this.orderUniqueId = holders.read(CheckoutProvider).orderUniqueId ?? GenerateId.generateUniqueId();
   }
 
+  /** The summary is shown (again: a development build mounts every page twice). */
+  mount(): void {
+    this.mounted = true;
+  }
+
   unmount(): void {
     this.mounted = false;
     if (this.lockTimer) clearTimeout(this.lockTimer);

@@ -127,7 +127,10 @@ export function SplitPaymentSummaryNavigator({
   const holders = useStateHolders();
   const [flow] = useState(() => new SplitSummaryFlow(holders, disablePayButton));
   useNotifier(flow);
-  useEffect(() => () => flow.unmount(), [flow]);
+  useEffect(() => {
+    flow.mount();
+    return () => flow.unmount();
+  }, [flow]);
   const guard = useCallback(() => {
     void flow.onBackPressed(context);
     return false;
