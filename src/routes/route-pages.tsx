@@ -13,6 +13,7 @@ import type {
   OfflineOrderDetailRoutePortraitArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
+  SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
@@ -65,6 +66,25 @@ const CashAdjustmentListingNavigator = lazyComponent(
 const CompleteScreenNavigator = lazyComponent(
   async () =>
     (await import('@/features/checkout/view/screens/complete/complete-screen-navigator')).CompleteScreenNavigator,
+);
+
+const PaymentScreenPortrait = lazyComponent(
+  async () => (await import('@/features/checkout/view/portrait/payment-screen-portrait')).PaymentScreenPortrait,
+);
+const SplitPaymentNavigator = lazyComponent(
+  async () => (await import('@/features/checkout/view/split/split-payment-navigator')).SplitPaymentNavigator,
+);
+const SplitPaymentSelectionNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/checkout/view/split/split-payment-selection-navigator')).SplitPaymentSelectionNavigator,
+);
+const SplitPaymentCompleteNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/checkout/view/split/split-payment-complete-navigator')).SplitPaymentCompleteNavigator,
+);
+const SplitPaymentSummaryNavigator = lazyComponent(
+  async () =>
+    (await import('@/features/checkout/view/split/split-payment-summary-navigator')).SplitPaymentSummaryNavigator,
 );
 
 const OfflineOrderNavigator = lazyComponent(
@@ -221,7 +241,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
   AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,
-  PaymentRoutePortrait: unavailable('PaymentRoutePortrait'),
+  PaymentRoutePortrait: (args) => <PaymentScreenPortrait key={args?.key ?? undefined} />,
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
   MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
   CloseShiftNavigatorRoute: (args) => (
@@ -236,8 +256,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
   PickupFromStoreNavigatorRoute: unavailable('PickupFromStoreNavigatorRoute'),
   PickupFromStoreOrderDetailsNavigatorRoute: unavailable('PickupFromStoreOrderDetailsNavigatorRoute'),
-  SplitPaymentNavigatorRoute: unavailable('SplitPaymentNavigatorRoute'),
-  SplitPaymentSelectionNavigatorRoute: unavailable('SplitPaymentSelectionNavigatorRoute'),
-  SplitPaymentCompleteNavigatorRoute: unavailable('SplitPaymentCompleteNavigatorRoute'),
-  SplitPaymentSummaryNavigatorRoute: unavailable('SplitPaymentSummaryNavigatorRoute'),
+  SplitPaymentNavigatorRoute: (args) => <SplitPaymentNavigator key={args?.key ?? undefined} />,
+  SplitPaymentSelectionNavigatorRoute: (args) => <SplitPaymentSelectionNavigator key={args?.key ?? undefined} />,
+  SplitPaymentCompleteNavigatorRoute: (args) => <SplitPaymentCompleteNavigator key={args?.key ?? undefined} />,
+  SplitPaymentSummaryNavigatorRoute: (args) => {
+    const { key, disablePayButton, payments } = args as SplitPaymentSummaryNavigatorRouteArgs;
+    return (
+      <SplitPaymentSummaryNavigator key={key ?? undefined} disablePayButton={disablePayButton} payments={payments} />
+    );
+  },
 };

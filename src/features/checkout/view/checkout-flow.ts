@@ -74,7 +74,14 @@ const errorText = (error: unknown): string => {
 export async function validateSaleBeforePayment(
   context: BuildContext,
   holders: StateHolderReader,
-  { skipPaymentCheck = false }: { skipPaymentCheck?: boolean } = {},
+  {
+    skipPaymentCheck = false,
+    askSpentVoucher = true,
+  }: {
+    skipPaymentCheck?: boolean;
+    /** The phone asks about a voucher that gives nothing when its checkout page opens payment. */
+    askSpentVoucher?: boolean;
+  } = {},
 ): Promise<boolean> {
   const l10n = currentAppLocalizations();
   const cart = holders.read(CartProvider);
@@ -84,7 +91,7 @@ export async function validateSaleBeforePayment(
       void showSmartMessage(context, l10n.removeVoucherOrEnsureConnection);
       return false;
     }
-    if (invalidVoucher(voucher, cart.orderDiscountCalculation?.voucherRewardPoints)) {
+    if (askSpentVoucher && invalidVoucher(voucher, cart.orderDiscountCalculation?.voucherRewardPoints)) {
       const proceed = await showConfirmationAlert(
         context,
         l10n.voucherFullyRedeemedMessage,
@@ -113,27 +120,37 @@ export async function validateSaleBeforePayment(
  * of the order. Kept apart from the screen so that the pay press runs and is tested without React.
  */
 export class CheckoutFlow extends ChangeNotifier {
-  /** The order's unique identifier: the same through retries and changes of method in this visit. */
-  readonly orderUniqueId = GenerateId.generateUniqueId();
   isLoading = false;
   disablePayButton = false;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
 
-  constructor(private readonly holders: StateHolderReader) {
+  /**
+   * `orderUniqueId` is the order's unique identifier: the same through retries, changes of method and
+   * the pages opened from this visit, so the platform can refuse a re-submit after a lost reply.
+   */
+  constructor(
+    protected readonly holders: StateHolderReader,
+    readonly orderUniqueId: string = GenerateId.generateUniqueId(),
+  ) {
     super();
   }
 
-  private get cart(): CartProvider {
+  protected get cart(): CartProvider {
     return this.holders.read(CartProvider);
   }
 
-  private get checkout(): CheckoutProvider {
+  protected get checkout(): CheckoutProvider {
     return this.holders.read(CheckoutProvider);
   }
 
-  private get offline(): boolean {
+  protected get offline(): boolean {
     return locator.get(AppSettingService).offlineMode;
+  }
+
+  /** The route is shown (again: a development build mounts every page twice). */
+  mount(): void {
+    this.mounted = true;
   }
 
   /** The route is gone: late timers and replies change nothing. */
@@ -143,7 +160,11 @@ export class CheckoutFlow extends ChangeNotifier {
     this.lockTimer = null;
   }
 
-  private set(changes: Partial<Pick<CheckoutFlow, 'isLoading' | 'disablePayButton'>>): void {
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  protected set(changes: Partial<Pick<CheckoutFlow, 'isLoading' | 'disablePayButton'>>): void {
     if (!this.mounted) return;
     Object.assign(this, changes);
     this.notifyListeners();
@@ -151,7 +172,7 @@ export class CheckoutFlow extends ChangeNotifier {
 
   /** Once, after the first frame: the platform prices the sale when it has something to price. */
   async initializeCheckout(context: BuildContext): Promise<void> {
-    this.checkout.initCheckout();
+    this.checkout.initCheckout(this.orderUniqueId);
     const cart = this.cart;
     const needsPricing = hasPermissions(pricingPermissions) || cart.selectedVoucher.voucherType !== VoucherType.none;
     if (this.offline || !needsPricing) return;
@@ -202,6 +223,7 @@ export class CheckoutFlow extends ChangeNotifier {
         `payAmount: ${checkout.payAmount}, selected option: ${option === null ? 'null' : String(option)}`,
     );
     checkout.addPayment(buildPayment(type, option, cart.total, checkout.payAmount));
+    if (!(await this.confirmAfterPaymentBuilt(context))) return false;
     if (!passed) return false;
 
     this.set({ isLoading: true });
@@ -236,6 +258,11 @@ export class CheckoutFlow extends ChangeNotifier {
     return false;
   }
 
+  /** A question asked once the payment is built, whether or not the checks passed; false ends the press. */
+  protected confirmAfterPaymentBuilt(_context: BuildContext): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   /** The checks before an order is placed; the first failure is shown and gives false. */
   validateBeforePayment(context: BuildContext): Promise<boolean> {
     return validateSaleBeforePayment(context, this.holders);
@@ -263,6 +290,11 @@ export class CheckoutFlow extends ChangeNotifier {
       });
       return;
     }
+    this.leave();
+  }
+
+  /** Back with no order held by the platform. */
+  protected leave(): void {
     const cart = this.cart;
     cart.resetPointsAndCreditsDiscount();
     this.checkout.reset();

@@ -8,10 +8,11 @@ import { locator } from '@/core/service/locator';
 import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { UnavailablePage } from '@/core/widgets/unavailable-page';
+import { showEditStoreCreditDialog } from '@/features/cart/view/dialogs/edit-store-credit-dialog';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutScreen } from './checkout-screen';
+import { CheckoutScreenPortrait } from './portrait/checkout-screen-portrait';
 
 /** The checkout route: one visit's flow, and the layout of the orientation. */
 export function CheckoutNavigator() {
@@ -19,11 +20,12 @@ export function CheckoutNavigator() {
   const holders = useStateHolders();
   const [flow] = useState(() => new CheckoutFlow(holders));
   useNotifier(flow);
-  useNotifier(locator.get(AuthService));
+  const session = useNotifier(locator.get(AuthService));
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
   const cart = useProvider(CartProvider);
 
   useEffect(() => {
+    flow.mount();
     // After the first frame, once per visit.
     const frame = setTimeout(() => {
       flow
@@ -44,7 +46,26 @@ export function CheckoutNavigator() {
   }, [flow, cart, context]);
   usePopGuard(guard);
 
-  if (isPortrait(context)) return <UnavailablePage routeName="CheckoutNavigatorRoute" />;
+  if (isPortrait(context)) {
+    const onChangeApplyStoreCredit = (value: boolean) => void cart.toggleApplyStoreCredit(value);
+    return (
+      <CheckoutScreenPortrait
+        lines={cart.checkoutCartItemList}
+        staff={session.selectedStaff}
+        customer={session.selectedCustomer}
+        onChangeApplyRewardPoint={(value) => void cart.toggleApplyRewardPoint(value)}
+        onChangeApplyStoreCredit={onChangeApplyStoreCredit}
+        openStoreCreditBottomSheet={() =>
+          void showEditStoreCreditDialog(context, {
+            availableCredit: cart.orderDiscountCalculation?.storeCredits?.availableCredit ?? 0,
+            applicableCredit: cart.orderDiscountCalculation?.storeCredits?.applicableCredit ?? 0,
+            onChangeApplyStoreCredit,
+          })
+        }
+        onBackPressed={(c) => void flow.onBackPressed(c)}
+      />
+    );
+  }
   return (
     <CheckoutScreen
       onTapPayButton={(c) => flow.onTapPayButton(c)}

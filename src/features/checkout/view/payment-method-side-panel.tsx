@@ -181,14 +181,19 @@ export function useSelectPaymentOption(): (option: PaymentOption) => void {
  * The options of one type, loaded after the first frame (and again when the type changes); with
  * nothing selected, the default option (else the first) is selected.
  */
-function OptionPanel({
+export function OptionPanel({
   paymentType,
   onSelect,
   tile,
+  columns = 1,
+  gap = 10,
 }: {
   paymentType: PaymentType;
   onSelect: (option: PaymentOption) => void;
   tile: (option: PaymentOption, index: number, isSelected: boolean) => ReactNode;
+  /** More than one: a grid of that many columns. */
+  columns?: number;
+  gap?: number;
 }) {
   const checkout = useProvider(CheckoutProvider);
   const [options, setOptions] = useState<readonly PaymentOption[]>([]);
@@ -204,7 +209,14 @@ function OptionPanel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paymentType]);
   return (
-    <div data-testid="payment-options" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="payment-options"
+      style={
+        columns > 1
+          ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }
+          : { display: 'flex', flexDirection: 'column', gap }
+      }
+    >
       {options.map((option, index) => {
         const isSelected = checkout.selectedPaymentOption?.equals(option) ?? false;
         return <div key={option.id ?? index}>{tile(option, index, isSelected)}</div>;
@@ -217,14 +229,17 @@ function OptionPanel({
 export function CardPanel({
   onSelect,
   paymentType,
+  gap,
 }: {
   onSelect: (option: PaymentOption) => void;
   paymentType: PaymentType;
+  gap?: number;
 }) {
   const l10n = useAppLocalizations();
   return (
     <OptionPanel
       paymentType={paymentType}
+      gap={gap}
       onSelect={onSelect}
       tile={(option, index, isSelected) => (
         <CardDeviceWidget
