@@ -3,6 +3,7 @@ import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomerModel } from './customer-model';
+import { CustomerAddress } from './customer-address';
 
 describe('CustomerModel pricing and membership', () => {
   beforeEach(() => freshApp());
@@ -42,5 +43,19 @@ describe('CustomerModel pricing and membership', () => {
     ['a wholesale entry that is no map', { wholesale_products: ['x'] }],
   ])('fails on %s', (_case, json) => {
     expect(() => CustomerModel.fromAPIJson({ id: 5, ...json })).toThrow(TypeError);
+  });
+});
+
+describe('CustomerModel.getCustomerDefaultAddress', () => {
+  const address = (firstName: string, isDefault = false) =>
+    new CustomerAddress({ id: firstName, firstName, city: 'Ipoh', isDefault });
+  it.each([
+    ['no addresses', [], ''],
+    ['none default: the first', [address('Ana'), address('Ben')], 'Ana'],
+    ['the first default', [address('Ana'), address('Ben', true), address('Cy', true)], 'Ben'],
+  ])('%s', (_case, addresses, firstname) => {
+    const map = new CustomerModel({ id: '5', addresses }).getCustomerDefaultAddress('billing');
+    expect(Object.keys(map)).toHaveLength(16);
+    expect(map).toMatchObject({ address_type: 'billing', firstname, city: firstname ? 'Ipoh' : '', lastname: '' });
   });
 });

@@ -182,6 +182,33 @@ export class CustomerModel {
     return new CustomerModel({ ...this, ...changes });
   }
 
+  /**
+   * The order's address block when the cashier edited none: the first default address, else the first
+   * address, each key an empty text when absent.
+   */
+  getCustomerDefaultAddress(addressType: string): Record<string, string> {
+    const address = this.addresses.find((entry) => entry.isDefault) ?? this.addresses[0] ?? null;
+    const field = (value: string | null | undefined) => (address ? (value ?? '') : '');
+    return {
+      address_type: addressType,
+      firstname: field(address?.firstName),
+      lastname: field(address?.lastName),
+      telephone: field(address?.telephone),
+      company: field(address?.company),
+      address1: field(address?.address1),
+      address2: field(address?.address2),
+      city: field(address?.city),
+      city_id: field(address?.cityId),
+      town: field(address?.town),
+      town_id: field(address?.townId),
+      state_id: field(address?.stateId),
+      state_name: field(address?.stateName),
+      country_id: field(address?.countryId),
+      country_name: field(address?.countryName),
+      postal_code: field(address?.postalCode),
+    };
+  }
+
   toString(): string {
     return `CustomerModel(id: ${this.id ?? 'null'}, name: ${this.name ?? 'null'}, email: ${this.email ?? 'null'})`;
   }

@@ -8,6 +8,7 @@ import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CartItem } from '@/models/cart-item';
+import { CustomerAddress } from '@/models/customer-address';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
@@ -87,6 +88,21 @@ describe('payOrder', () => {
     ]);
     expect(typeof info.additional_info).toBe('string');
     expect(Object.keys(JSON.parse(info.additional_info as string))).toContain('download_product_timestamp');
+    sent.mockRestore();
+  });
+
+  it("without edited addresses the order carries the customer's default one; an edited one wins", async () => {
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = auth.selectedCustomer!.copyWith({
+      addresses: [new CustomerAddress({ firstName: 'Ana' }), new CustomerAddress({ firstName: 'Ben', isDefault: true })],
+    });
+    const { cart } = cartOf45();
+    cart.editedBillingAddress = new CustomerAddress({ firstName: 'Cy', addressType: 'billing' });
+    const sent = vi.spyOn(CartService.prototype, 'placePosOrder');
+    await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.card, 45.5)]);
+    const order = sent.mock.calls[0][0];
+    expect([order.shippingAddress.address_type, order.shippingAddress.firstname]).toEqual(['shipping', 'Ben']);
+    expect(order.billingAddress.firstname).toBe('Cy');
     sent.mockRestore();
   });
 

@@ -15,6 +15,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, Icon } from '@/core/widgets/icons';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { CustomerAddress } from '@/models/customer-address';
+import type { CustomerModel } from '@/models/customer-model';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { getStringFromPaymentType, PaymentType } from '@/models/enum/payment-type';
 import { VoucherType } from '@/models/enum/voucher-type';
@@ -364,6 +365,10 @@ export function CartPortraitRemark({ readOnly = false }: { readOnly?: boolean })
     </section>
   );
 }
+
+/** The address shown when the order's was not edited: the customer's default one. */
+export const customerDefaultAddress = (customer: CustomerModel | null): CustomerAddress | null =>
+  customer?.addresses.find((address) => address.isDefault) ?? null;
 
 /** A shipping or billing address of the order. */
 export function CartPortraitAddress({

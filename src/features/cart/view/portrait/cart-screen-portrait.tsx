@@ -22,7 +22,6 @@ import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-ske
 import { HomePortraitBottomNavigationBar } from '@/features/home/view/portrait/home-portrait-bottom-bar';
 import { ProductTag } from '@/features/home/view/portrait/home-portrait-catalogue';
 import type { CartItem } from '@/models/cart-item';
-import type { CustomerAddress } from '@/models/customer-address';
 import type { CustomerModel } from '@/models/customer-model';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -31,6 +30,7 @@ import { Product } from '@/models/product';
 import { CartProvider } from '../../view-model/cart-provider';
 import {
   CartPortraitAddress,
+  customerDefaultAddress,
   CartPortraitBillSameAddressWidget,
   CartPortraitRemark,
   CartPortraitSubtotal,
@@ -367,9 +367,6 @@ export function CartPortraitBundleList({ cartItem }: { cartItem: CartItem }) {
   );
 }
 
-/** The customer's default address; the customer record carries no addresses yet. */
-const defaultAddress = (_customer: CustomerModel | null): CustomerAddress | null => null;
-
 /** The body of the phone cart: lines, totals, voucher, remark and addresses. */
 export function CartPortraitBody({
   lines,
@@ -385,7 +382,7 @@ export function CartPortraitBody({
   const context = useBuildContext();
   const cart = useProvider(CartProvider);
   const gap = getAdaptiveHeight(context, 8);
-  const fallback = defaultAddress(customer);
+  const fallback = customerDefaultAddress(customer);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap }}>
       <CartPortraitListing lines={lines} onRemove={onRemove} onEdit={onEdit} />

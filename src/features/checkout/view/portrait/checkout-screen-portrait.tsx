@@ -13,6 +13,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartRewardPointWidget, CartStoreCreditWidget } from '@/features/cart/view/cart-panel/cart-total-cards';
 import {
   CartPortraitAddress,
+  customerDefaultAddress,
   CartPortraitRemark,
   CartPortraitSubtotal,
 } from '@/features/cart/view/portrait/cart-portrait-sections';
@@ -151,9 +152,8 @@ export function CheckoutScreenPortrait({
   const transactions = useProvider(TransactionProvider);
   const text = new MobileTextConfig(context);
   const switchesEnabled = transactions.selectedOrderId === null && transactions.selectedOrderUniqueId === null;
-  // The customer record carries no addresses yet, so its default address is never there.
-  const shipping = cart.editedShippingAddress;
-  const billing = cart.editedBillingAddress;
+  const shipping = cart.editedShippingAddress ?? customerDefaultAddress(customer);
+  const billing = cart.editedBillingAddress ?? customerDefaultAddress(customer);
   return (
     <div
       data-testid="checkout-screen-portrait"

@@ -115,6 +115,7 @@ describe('the phone checkout page', () => {
     ['a phone link', null, link('phone', '123456789', '60'), 'Linked Customer (Phone)', '+60123456789'],
     ['a member-id link', null, link('member id', 'M-7'), 'Linked Customer (Member ID)', 'M-7'],
   ])('%s: label %j, name %j', (_case, customer, manual, label, name) => {
+    freshApp();
     expect([getCustomerLabel(customer, manual, l10n()), getCustomerName(customer, manual)]).toEqual([label, name]);
   });
 
