@@ -91,7 +91,10 @@ test('the tablet address editor: a saved address, edited, goes with the paid ord
   }
 });
 
-test('the phone address editor: the shipping section edits the cart addresses', async ({ page }, testInfo) => {
+test('the phone address editor: the shipping section edits the addresses the paid order carries', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone layout');
   const shot = shooter(page, testInfo);
   await openApp(page);
@@ -124,4 +127,24 @@ test('the phone address editor: the shipping section edits the cart addresses', 
   const billing = page.getByTestId('cart-portrait-billing-address');
   if ((await billing.count()) > 0) await expect(billing).toContainText('Nadia Rahman');
   await shot('phone-cart-addresses');
+
+  // Pay on the phone: checkout, payment by card, completion.
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(page.getByTestId('checkout-screen-portrait')).toBeVisible();
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByTestId('payment-screen-portrait')).toBeVisible();
+  await page.getByRole('button', { name: 'Card', exact: true }).click();
+  const sent = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
+  await page.getByTestId('payment-pay-button').click();
+  const body = (await sent).postDataJSON() as SentOrder;
+  await expect(page.getByTestId('complete-screen-portrait')).toBeVisible();
+  const id = body.additional_info.pos_order_info.unique_identifier;
+  const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=${orderPath}`);
+  const calls = ((await reply.json()) as { status?: number; body: SentOrder }[]).filter(
+    (c) => c.body.additional_info.pos_order_info.unique_identifier === id,
+  );
+  expect(calls.map((c) => c.status)).toEqual([200]);
+  for (const type of ['shipping', 'billing'] as const) {
+    expect(calls[0].body.addresses[type]).toMatchObject({ address_type: type, firstname: 'Nadia', lastname: 'Rahman' });
+  }
 });
