@@ -1,6 +1,6 @@
 import {
   getTaiwanEinvoiceCarrierType,
-  type TaiwanEinvoiceCarrierType,
+  TaiwanEinvoiceCarrierType,
 } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { getTaxType, type TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
@@ -55,6 +55,18 @@ export class ECpayCarrier {
     };
   }
 
+  /** The carrier dialog's initial values, by its field names; the type as the value itself. */
+  toFormMap(): JsonMap {
+    return {
+      carrierType: this.carrierType,
+      personalCarrierValue: this.personalCarrierValue,
+      mobileCarrierValue: this.mobileCarrierValue,
+      donateInvoiceValue: this.donateInvoiceValue,
+      companyReceiptNameValue: this.companyReceiptNameValue,
+      companyReceiptTaxIdValue: this.companyReceiptTaxIdValue,
+    };
+  }
+
   static fromDiskMap(map: JsonMap): ECpayCarrier {
     return new ECpayCarrier(
       getTaiwanEinvoiceCarrierType(textOf(map.carrierType)),
@@ -92,6 +104,16 @@ export class TaiwanEinvoiceCustomer {
     readonly customerPhone: string = '',
     readonly customerEmail: string = '',
   ) {}
+
+  /** The address on one line; empty without a first address line. */
+  get concatedAddress(): string {
+    if (this.customerAddress1 === '') return '';
+    let text = `${this.customerAddress1}, `;
+    if (this.customerAddress2) text += `${this.customerAddress2}, `;
+    text += `${this.customerPostalCode}, `;
+    if (this.customerTown !== '') text += `${this.customerTown}, `;
+    return `${text}${this.customerCity}, ${this.customerState}, ${this.customerCountry}.`;
+  }
 
   static fromAPIJson(json: JsonMap): TaiwanEinvoiceCustomer {
     return new TaiwanEinvoiceCustomer(
@@ -278,6 +300,35 @@ export class TaiwanEinvoiceField {
       ecpay_save_default: this.saveAsDefault,
       is_print_paper_einvoice: this.print ? '1' : '0',
     };
+  }
+
+  /**
+   * The per-order body of the after-sale edit; empty without a carrier type. Unlike the order
+   * request, the values stand at the top level, null when unset.
+   */
+  toEditSubmitMap(): JsonMap {
+    const carrier = this.ecpayCarrierData;
+    if (!carrier || carrier.carrierType === null) return {};
+    return {
+      type: taiwanEinvoiceCarrierCode(carrier.carrierType),
+      'ecpay-individual': carrier.personalCarrierValue,
+      'ecpay-phone': carrier.mobileCarrierValue,
+      'ecpay-donate': carrier.donateInvoiceValue,
+      'ecpay-companyName': carrier.companyReceiptNameValue,
+      'ecpay-companyId': carrier.companyReceiptTaxIdValue,
+      item: [],
+      ecpay_save_default: this.saveAsDefault,
+      is_print_paper_einvoice: this.print ? '1' : '0',
+    };
+  }
+
+  /** The choice shown before the cashier picks one: carrier none, a paper proof. */
+  defaultField(): TaiwanEinvoiceField {
+    return new TaiwanEinvoiceField({
+      ecpayCarrierData: new ECpayCarrier(TaiwanEinvoiceCarrierType.none),
+      print: true,
+      saveAsDefault: this.saveAsDefault,
+    });
   }
 
   copyWith(printCount: number): TaiwanEinvoiceField {
