@@ -1,11 +1,9 @@
-import {
-  getTaiwanEinvoiceCarrierType,
-  TaiwanEinvoiceCarrierType,
-} from '@/models/enum/taiwan-einvoice-carrier-type';
+import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { getTaxType, type TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { oneLineAddress } from '@/models/helper/one-line-address';
 
 const isEmpty = (v: unknown) =>
   v === undefined ||
@@ -108,11 +106,15 @@ export class TaiwanEinvoiceCustomer {
   /** The address on one line; empty without a first address line. */
   get concatedAddress(): string {
     if (this.customerAddress1 === '') return '';
-    let text = `${this.customerAddress1}, `;
-    if (this.customerAddress2) text += `${this.customerAddress2}, `;
-    text += `${this.customerPostalCode}, `;
-    if (this.customerTown !== '') text += `${this.customerTown}, `;
-    return `${text}${this.customerCity}, ${this.customerState}, ${this.customerCountry}.`;
+    return oneLineAddress({
+      address1: this.customerAddress1,
+      address2: this.customerAddress2,
+      postcode: this.customerPostalCode,
+      town: this.customerTown,
+      city: this.customerCity,
+      region: this.customerState,
+      country: this.customerCountry,
+    });
   }
 
   static fromAPIJson(json: JsonMap): TaiwanEinvoiceCustomer {

@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 861 keys: 824 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(861);
-    expect(new Set(messageKeys).size).toBe(861);
+  it('has 862 keys: 825 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(862);
+    expect(new Set(messageKeys).size).toBe(862);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 720 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(720);
+  it('overrides the 721 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(721);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -29,6 +29,7 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { Product } from '@/models/product';
 import { CartProvider } from '../../view-model/cart-provider';
+import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   CartPortraitBillSameAddressWidget,
@@ -370,7 +371,7 @@ export function CartPortraitBundleList({ cartItem }: { cartItem: CartItem }) {
 /** The customer's default address; the customer record carries no addresses yet. */
 const defaultAddress = (_customer: CustomerModel | null): CustomerAddress | null => null;
 
-/** The body of the phone cart: lines, totals, voucher, remark and addresses. */
+/** The body of the phone cart: lines, totals, voucher, e-invoice, remark and addresses. */
 export function CartPortraitBody({
   lines,
   onRemove,
@@ -391,6 +392,7 @@ export function CartPortraitBody({
       <CartPortraitListing lines={lines} onRemove={onRemove} onEdit={onEdit} />
       <CartPortraitSubtotal route="cart" />
       {hasPermissions(['view_vouchers', 'view_ovposvouchers']) && <CartPortraitVoucher />}
+      <CartPortraitEinvoiceSection />
       <CartPortraitRemark />
       <CartPortraitAddress address={cart.editedShippingAddress ?? fallback} addressType="shipping" />
       <CartPortraitBillSameAddressWidget />
