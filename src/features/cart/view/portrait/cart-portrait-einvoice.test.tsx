@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -133,8 +133,7 @@ describe('the Taiwanese section of the phone cart', () => {
     expect(dialog().getByRole('alert').textContent).toBe('Mobile Barcode is required');
     await user.type(field, '/AB+12.C');
     await user.click(dialog().getByRole('button', { name: 'Submit' }));
-    await settle();
-    expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull());
     expect(rows()).toEqual([
       ['Carrier Type', 'Mobile Carrier'],
       ['Mobile Barcode', '/AB+12.C'],
@@ -180,8 +179,7 @@ describe('the Taiwanese section on completion', () => {
     await user.click(dialog().getByRole('radio', { name: 'Donate Invoice' }));
     await user.type(dialog().getByRole('textbox', { name: 'Donation Unit' }), '25885');
     await user.click(dialog().getByRole('button', { name: 'Submit' }));
-    await settle(60);
-    expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull());
     const [call] = sandbox.received(editPath());
     expect(call.body).toMatchObject({ '5001': { type: 'ecpay-4', 'ecpay-donate': '25885', item: [] } });
     expect(cart.posOrder.twEinvoice?.ecpayCarrierData?.donateInvoiceValue).toBe('25885');
@@ -200,8 +198,7 @@ describe('the Taiwanese section on completion', () => {
     await user.click(screen.getByRole('button', { name: 'Edit' }));
     await user.click(dialog().getByRole('radio', { name: 'ECPay Member Carrier' }));
     await user.click(dialog().getByRole('button', { name: 'Submit' }));
-    await settle(60);
-    expect(screen.getByText(message)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.getByTestId('tw-einvoice-selection-dialog')).toBeTruthy();
     expect(holder(TaiwanEinvoiceProvider).taiwanEinvoiceField).toBeNull();
     expect(holder(TaiwanEinvoiceProvider).isLoading).toBe(false);
