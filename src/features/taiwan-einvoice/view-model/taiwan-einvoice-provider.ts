@@ -81,8 +81,8 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
     });
   }
 
-  /** Stores the carrier form as the sale's choice. */
-  async onSaveForm(form: TaiwanEinvoiceForm): Promise<void> {
+  /** Stores the carrier form as the sale's choice; settles at once (callers await it). */
+  onSaveForm(form: TaiwanEinvoiceForm): Promise<void> {
     this.taiwanEinvoiceField = this.fieldOfForm(form);
     this.isCarrierComplete = carrierComplete(form);
     this.notifyListeners();
