@@ -41,7 +41,16 @@ describe('taiwan e-invoice area: the after-sale edit', () => {
       'ecpay-companyName': 'Acme',
       'ecpay-companyId': '12345678',
     });
-    expect(data.tw_einvoice).toMatchObject({ id: '5001', einvoice_data: data.ecpay_taiwan });
+    expect(data.tw_einvoice).toMatchObject({
+      id: '5001',
+      einvoice_data: {
+        extra_data: { print: 1 },
+        ecpay_carrier_data: {
+          carrier_type: 'ecpay-5',
+          carrier_value: { 'ecpay-companyName': 'Acme', 'ecpay-companyId': '12345678' },
+        },
+      },
+    });
   });
 
   it.each([

@@ -45,7 +45,9 @@ export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
     const keys = Object.keys(body);
     const edit = keys.length === 1 ? body[keys[0]] : undefined;
     if (!isMap(edit)) {
-      return errorReply(422, 'The given data was invalid.', { errors: { order: ['One order and its edit are required.'] } });
+      return errorReply(422, 'The given data was invalid.', {
+        errors: { order: ['One order and its edit are required.'] },
+      });
     }
     if (sandbox.state.data.einvoice_edit_fails === true) return errorReply(500, 'Server Error');
     const orderId = keys[0];
@@ -55,7 +57,15 @@ export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
     }
     const printCount = einvoicePrintCounts(sandbox).find((c) => c.orderId === orderId)?.count ?? 0;
     const ecpayTaiwan = ecpayTaiwanOf(orderId, edit, printCount);
-    const twEinvoice = { id: orderId, einvoice_data: ecpayTaiwan };
+    // The order history gives the carrier and the extra data as objects.
+    const twEinvoice = {
+      id: orderId,
+      einvoice_data: {
+        ...ecpayTaiwan,
+        extra_data: JSON.parse(ecpayTaiwan.extra_data) as unknown,
+        ecpay_carrier_data: { carrier_type: ecpayTaiwan.type, carrier_value: JSON.parse(ecpayTaiwan.value) as unknown },
+      },
+    };
     return { status: 200, body: { status: true, data: [{ ecpay_taiwan: ecpayTaiwan, tw_einvoice: twEinvoice }] } };
   });
 

@@ -76,6 +76,14 @@ export class ECpayCarrier {
     );
   }
 
+  /** The order history's carrier: the type, and the values when "carrier_value" holds any. */
+  static fromTransactionApi(json: JsonMap): ECpayCarrier {
+    const type = getTaiwanEinvoiceCarrierType(textOf(json.carrier_type));
+    const values = json.carrier_value;
+    if (!isMap(values) || isEmpty(values)) return new ECpayCarrier(type);
+    return ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.carrier_type });
+  }
+
   static fromCustomerApi(json: JsonMap): ECpayCarrier {
     return new ECpayCarrier(
       getTaiwanEinvoiceCarrierType(textOf(json['ecpay-carrier'])),
@@ -257,14 +265,13 @@ export class TaiwanEinvoiceField {
     this.orderEcpayProducts = init.orderEcpayProducts ?? [];
   }
 
-  /** "tw_einvoice" of the place-order reply; its extra data and carrier values are JSON texts. */
-  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
-    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
-    let carrier: ECpayCarrier | null = null;
-    if (!isEmpty(json.value)) {
-      const values = decodeObject(json.value, 'value');
-      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
-    }
+  /** The fields every platform form shares, with its own extra data, carrier and tax-type default. */
+  private static readPlatform(
+    json: JsonMap,
+    extra: JsonMap | null,
+    carrier: ECpayCarrier | null,
+    taxDefault: string,
+  ): TaiwanEinvoiceField {
     const products = Array.isArray(json.order_ecpay_product) ? json.order_ecpay_product : [];
     return new TaiwanEinvoiceField({
       ecpayCarrierData: carrier,
@@ -275,7 +282,7 @@ export class TaiwanEinvoiceField {
       print: extra ? parseWhole(extra.print ?? '0') === 1 : false,
       printCount: parseWhole(json.print_count ?? '0') ?? 0,
       customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
-      taxType: getTaxType(textOf(json.tax_type)),
+      taxType: getTaxType(json.tax_type == null ? taxDefault : textOf(json.tax_type)),
       status: isMap(json.einvoice_status_data)
         ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
         : TaiwanEinvoiceStatus.defaultStatus(),
@@ -284,6 +291,29 @@ export class TaiwanEinvoiceField {
       einvoiceDate: optionalTextOf(json.einvoice_date),
       orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isMap(p) ? p : {})),
     });
+  }
+
+  /**
+   * "tw_einvoice" of the place-order reply and "ecpay_taiwan" of the edit reply; its extra data and
+   * carrier values are JSON texts.
+   */
+  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
+    let carrier: ECpayCarrier | null = null;
+    if (!isEmpty(json.value)) {
+      const values = decodeObject(json.value, 'value');
+      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
+    }
+    return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
+  }
+
+  /** "einvoice_data" of an order's "tw_einvoice" in the order history. */
+  static fromTransactionApi(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : isMap(json.extra_data) ? json.extra_data : {};
+    const data = json.ecpay_carrier_data;
+    const carrier =
+      isMap(data) && !isEmpty(data) && data.carrier_value !== undefined ? ECpayCarrier.fromTransactionApi(data) : null;
+    return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
   }
 
   /** "ecpay_order" of the place-order request; empty without a carrier type. */

@@ -18,10 +18,13 @@ import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope, ScreenScope } from '@/core/widgets/build-context';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { PosOrder } from '@/models/pos-order';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { ECpayCarrier, TaiwanEinvoiceField, TaiwanEinvoiceStatus } from '@/models/taiwan-einvoice-field';
+import { TransactionDetail } from '@/models/transaction-detail';
+import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
@@ -175,6 +178,8 @@ describe('the Taiwanese section on completion', () => {
   it('any other status edits the order: the save posts the edit and the order takes the reply', async () => {
     placedOrders(sandbox).push({ entry: { id: 5001, order_no: 1001 }, storeId: '1', saleKey: 'sale-5001' });
     const { cart, bare } = await completion('2');
+    const transactions = holder(TransactionProvider);
+    transactions.selectedOrder = new TransactionDetail({ id: '5001', twEinvoice: new TransactionTwEinvoice('5001') });
     await user.click(bare.getByRole('button', { name: 'Edit' }));
     await user.click(dialog().getByRole('radio', { name: 'Donate Invoice' }));
     await user.type(dialog().getByRole('textbox', { name: 'Donation Unit' }), '25885');
@@ -184,6 +189,8 @@ describe('the Taiwanese section on completion', () => {
     expect(call.body).toMatchObject({ '5001': { type: 'ecpay-4', 'ecpay-donate': '25885', item: [] } });
     expect(cart.posOrder.twEinvoice?.ecpayCarrierData?.donateInvoiceValue).toBe('25885');
     expect(holder(TaiwanEinvoiceProvider).taiwanEinvoiceField?.ecpayCarrierData?.carrierType).toBe('donation');
+    const history = transactions.selectedOrder?.twEinvoice?.einvoiceData?.ecpayCarrierData;
+    expect(history).toMatchObject({ carrierType: 'donation', donateInvoiceValue: '25885' });
   });
 
   it.each([
