@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL as NodeURL } from 'node:url';
 
 /** The seed file's shape: the demo merchant and its data, as the platform would hold it. */
 export interface Seed {
@@ -12,7 +12,8 @@ export interface Seed {
   [area: string]: unknown;
 }
 
-const seedPath = fileURLToPath(new URL('./seed.json', import.meta.url));
+// Node's own URL: a test page's window may stand in for the global one.
+const seedPath = fileURLToPath(new NodeURL('./seed.json', import.meta.url));
 
 export function loadSeed(path = seedPath): Seed {
   return JSON.parse(readFileSync(path, 'utf8')) as Seed;

@@ -77,4 +77,12 @@ describe('MsiaEinvoiceField', () => {
       town: null,
     });
   });
+
+  it('puts the address on one line; empty required parts keep their separators', () => {
+    const at = new MsiaEinvoiceField({ ...buyer, districtName: 'Selangor', countryName: 'Malaysia' });
+    expect(at.concatedAddress).toBe('1 Jalan, 40000, Shah Alam, Selangor, Malaysia.');
+    const full = new MsiaEinvoiceField({ ...at, address2: 'Sek 7', town: 'Padang Jawa' });
+    expect(full.concatedAddress).toBe('1 Jalan, Sek 7, 40000, Padang Jawa, Shah Alam, Selangor, Malaysia.');
+    expect(new MsiaEinvoiceField().concatedAddress).toBe(', , , , .');
+  });
 });

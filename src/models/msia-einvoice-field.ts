@@ -1,5 +1,6 @@
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { JsonMap } from '@/models/helper/json-map';
+import { oneLineAddress } from '@/models/helper/one-line-address';
 
 export interface MsiaEinvoiceFieldValues {
   fullName?: string;
@@ -75,6 +76,19 @@ export class MsiaEinvoiceField {
     this.isRecipientData = init.isRecipientData ?? false;
     this.cityId = init.cityId ?? null;
     this.townId = init.townId ?? null;
+  }
+
+  /** The address on one line; empty parts keep their separators. */
+  get concatedAddress(): string {
+    return oneLineAddress({
+      address1: this.address1,
+      address2: this.address2,
+      postcode: this.postcode,
+      town: this.town,
+      city: this.city,
+      region: this.districtName,
+      country: this.countryName,
+    });
   }
 
   toDiskMap(): JsonMap {

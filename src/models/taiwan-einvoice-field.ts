@@ -1,11 +1,9 @@
-import {
-  getTaiwanEinvoiceCarrierType,
-  type TaiwanEinvoiceCarrierType,
-} from '@/models/enum/taiwan-einvoice-carrier-type';
+import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { getTaxType, type TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { oneLineAddress } from '@/models/helper/one-line-address';
 
 const isEmpty = (v: unknown) =>
   v === undefined ||
@@ -55,6 +53,18 @@ export class ECpayCarrier {
     };
   }
 
+  /** The carrier dialog's initial values, by its field names; the type as the value itself. */
+  toFormMap(): JsonMap {
+    return {
+      carrierType: this.carrierType,
+      personalCarrierValue: this.personalCarrierValue,
+      mobileCarrierValue: this.mobileCarrierValue,
+      donateInvoiceValue: this.donateInvoiceValue,
+      companyReceiptNameValue: this.companyReceiptNameValue,
+      companyReceiptTaxIdValue: this.companyReceiptTaxIdValue,
+    };
+  }
+
   static fromDiskMap(map: JsonMap): ECpayCarrier {
     return new ECpayCarrier(
       getTaiwanEinvoiceCarrierType(textOf(map.carrierType)),
@@ -64,6 +74,14 @@ export class ECpayCarrier {
       optionalTextOf(map.companyReceiptNameValue),
       optionalTextOf(map.companyReceiptTaxIdValue),
     );
+  }
+
+  /** The order history's carrier: the type, and the values when "carrier_value" holds any. */
+  static fromTransactionApi(json: JsonMap): ECpayCarrier {
+    const type = getTaiwanEinvoiceCarrierType(textOf(json.carrier_type));
+    const values = json.carrier_value;
+    if (!isMap(values) || isEmpty(values)) return new ECpayCarrier(type);
+    return ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.carrier_type });
   }
 
   static fromCustomerApi(json: JsonMap): ECpayCarrier {
@@ -92,6 +110,20 @@ export class TaiwanEinvoiceCustomer {
     readonly customerPhone: string = '',
     readonly customerEmail: string = '',
   ) {}
+
+  /** The address on one line; empty without a first address line. */
+  get concatedAddress(): string {
+    if (this.customerAddress1 === '') return '';
+    return oneLineAddress({
+      address1: this.customerAddress1,
+      address2: this.customerAddress2,
+      postcode: this.customerPostalCode,
+      town: this.customerTown,
+      city: this.customerCity,
+      region: this.customerState,
+      country: this.customerCountry,
+    });
+  }
 
   static fromAPIJson(json: JsonMap): TaiwanEinvoiceCustomer {
     return new TaiwanEinvoiceCustomer(
@@ -233,14 +265,13 @@ export class TaiwanEinvoiceField {
     this.orderEcpayProducts = init.orderEcpayProducts ?? [];
   }
 
-  /** "tw_einvoice" of the place-order reply; its extra data and carrier values are JSON texts. */
-  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
-    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
-    let carrier: ECpayCarrier | null = null;
-    if (!isEmpty(json.value)) {
-      const values = decodeObject(json.value, 'value');
-      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
-    }
+  /** The fields every platform form shares, with its own extra data, carrier and tax-type default. */
+  private static readPlatform(
+    json: JsonMap,
+    extra: JsonMap | null,
+    carrier: ECpayCarrier | null,
+    taxDefault: string,
+  ): TaiwanEinvoiceField {
     const products = Array.isArray(json.order_ecpay_product) ? json.order_ecpay_product : [];
     return new TaiwanEinvoiceField({
       ecpayCarrierData: carrier,
@@ -251,7 +282,7 @@ export class TaiwanEinvoiceField {
       print: extra ? parseWhole(extra.print ?? '0') === 1 : false,
       printCount: parseWhole(json.print_count ?? '0') ?? 0,
       customer: TaiwanEinvoiceCustomer.fromAPIJson(json),
-      taxType: getTaxType(textOf(json.tax_type)),
+      taxType: getTaxType(json.tax_type == null ? taxDefault : textOf(json.tax_type)),
       status: isMap(json.einvoice_status_data)
         ? TaiwanEinvoiceStatus.fromJson(json.einvoice_status_data)
         : TaiwanEinvoiceStatus.defaultStatus(),
@@ -260,6 +291,29 @@ export class TaiwanEinvoiceField {
       einvoiceDate: optionalTextOf(json.einvoice_date),
       orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromJson(isMap(p) ? p : {})),
     });
+  }
+
+  /**
+   * "tw_einvoice" of the place-order reply and "ecpay_taiwan" of the edit reply; its extra data and
+   * carrier values are JSON texts.
+   */
+  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
+    let carrier: ECpayCarrier | null = null;
+    if (!isEmpty(json.value)) {
+      const values = decodeObject(json.value, 'value');
+      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
+    }
+    return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
+  }
+
+  /** "einvoice_data" of an order's "tw_einvoice" in the order history. */
+  static fromTransactionApi(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : isMap(json.extra_data) ? json.extra_data : {};
+    const data = json.ecpay_carrier_data;
+    const carrier =
+      isMap(data) && !isEmpty(data) && data.carrier_value !== undefined ? ECpayCarrier.fromTransactionApi(data) : null;
+    return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
   }
 
   /** "ecpay_order" of the place-order request; empty without a carrier type. */
@@ -278,6 +332,35 @@ export class TaiwanEinvoiceField {
       ecpay_save_default: this.saveAsDefault,
       is_print_paper_einvoice: this.print ? '1' : '0',
     };
+  }
+
+  /**
+   * The per-order body of the after-sale edit; empty without a carrier type. Unlike the order
+   * request, the values stand at the top level, null when unset.
+   */
+  toEditSubmitMap(): JsonMap {
+    const carrier = this.ecpayCarrierData;
+    if (!carrier || carrier.carrierType === null) return {};
+    return {
+      type: taiwanEinvoiceCarrierCode(carrier.carrierType),
+      'ecpay-individual': carrier.personalCarrierValue,
+      'ecpay-phone': carrier.mobileCarrierValue,
+      'ecpay-donate': carrier.donateInvoiceValue,
+      'ecpay-companyName': carrier.companyReceiptNameValue,
+      'ecpay-companyId': carrier.companyReceiptTaxIdValue,
+      item: [],
+      ecpay_save_default: this.saveAsDefault,
+      is_print_paper_einvoice: this.print ? '1' : '0',
+    };
+  }
+
+  /** The choice shown before the cashier picks one: carrier none, a paper proof. */
+  defaultField(): TaiwanEinvoiceField {
+    return new TaiwanEinvoiceField({
+      ecpayCarrierData: new ECpayCarrier(TaiwanEinvoiceCarrierType.none),
+      print: true,
+      saveAsDefault: this.saveAsDefault,
+    });
   }
 
   copyWith(printCount: number): TaiwanEinvoiceField {

@@ -1,6 +1,6 @@
-import type { JsonMap } from './helper/json-map';
+import { isMap, type JsonMap } from './helper/json-map';
 import { optionalTextAt } from './helper/json-read';
-import type { TaiwanEinvoiceField } from './taiwan-einvoice-field';
+import { TaiwanEinvoiceField } from './taiwan-einvoice-field';
 
 /** The Taiwanese e-invoice of an order of the history. */
 export class TransactionTwEinvoice {
@@ -9,12 +9,13 @@ export class TransactionTwEinvoice {
     readonly einvoiceData: TaiwanEinvoiceField | null = null,
   ) {}
 
-  /**
-   * The "tw_einvoice" object. Its "einvoice_data" has a reader of its own, which the e-invoice work
-   * brings; until then the data stays absent and the receipt prints the empty e-invoice values.
-   */
+  /** The "tw_einvoice" object; its "einvoice_data", when an object, is the e-invoice. */
   static fromJson(json: JsonMap): TransactionTwEinvoice {
-    return new TransactionTwEinvoice(optionalTextAt(json, 'id'));
+    const data = json.einvoice_data;
+    return new TransactionTwEinvoice(
+      optionalTextAt(json, 'id'),
+      isMap(data) ? TaiwanEinvoiceField.fromTransactionApi(data) : null,
+    );
   }
 
   copyWith(einvoiceData: TaiwanEinvoiceField | null): TransactionTwEinvoice {

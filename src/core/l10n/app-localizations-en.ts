@@ -312,6 +312,7 @@ export const enTexts = {
   einvoiceDataMissing:
     'E-invoice data missing. Please ensure that the E-invoice has been submitted successfully before printing again.',
   eInvoiceDetails: 'e-Invoice details',
+  einvoiceEditRefused: 'The e-invoice could not be changed. Please try again.',
   einvoiceReprintWarning:
     'Please note that the E-invoice should not be reprinted or distributed without a valid reason. The merchant holds full responsibility for this action.',
   eInvoiceSent: 'MY e-Invoice is sent out to',

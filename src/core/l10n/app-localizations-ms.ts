@@ -299,6 +299,7 @@ export const msTexts = {
   eInvoiceCheckoutMessage: 'Sila isi butiran e-Invois sebelum daftar keluar',
   einvoiceDataMissing: 'Data e-Invois tiada. Sila pastikan e-Invois telah berjaya dihantar sebelum mencetak semula.',
   eInvoiceDetails: 'Butiran e-Invois',
+  einvoiceEditRefused: 'e-Invois tidak dapat diubah. Sila cuba lagi.',
   einvoiceReprintWarning:
     'Sila ambil perhatian bahawa e-Invois tidak boleh dicetak semula atau diedarkan tanpa sebab yang sah. Peniaga bertanggungjawab sepenuhnya atas tindakan ini.',
   eInvoiceSent: 'e-Invois MY telah dihantar kepada',

@@ -248,6 +248,7 @@ export const zhTwTexts = {
   eInvoiceCheckoutMessage: '結帳前請填寫電子發票資料',
   einvoiceDataMissing: '缺少電子發票資料。請確認電子發票已成功開立後再重新列印。',
   eInvoiceDetails: '電子發票資料',
+  einvoiceEditRefused: '無法變更電子發票，請再試一次。',
   einvoiceReprintWarning: '請注意，無正當理由不得重新列印或轉發電子發票，商家須為此行為負完全責任。',
   eInvoiceSent: '電子發票已寄送至',
   email: '電子郵件',

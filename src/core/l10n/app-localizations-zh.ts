@@ -282,6 +282,7 @@ export const zhTexts = {
   eInvoiceCheckoutMessage: '结账前请填写电子发票信息',
   einvoiceDataMissing: '缺少电子发票数据。请确认电子发票已成功提交后再重新打印。',
   eInvoiceDetails: '电子发票信息',
+  einvoiceEditRefused: '无法更改电子发票，请重试。',
   einvoiceReprintWarning: '请注意，无正当理由不得重新打印或分发电子发票，商家须对此行为承担全部责任。',
   eInvoiceSent: '电子发票已发送至',
   email: '电邮',

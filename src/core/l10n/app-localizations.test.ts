@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 863 keys: 826 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(863);
-    expect(new Set(messageKeys).size).toBe(863);
+  it('has 864 keys: 827 texts and 37 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(864);
+    expect(new Set(messageKeys).size).toBe(864);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(37);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 722 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(722);
+  it('overrides the 723 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(723);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -295,6 +295,7 @@ export interface AppLocalizations {
   readonly eInvoiceCheckoutMessage: string;
   readonly einvoiceDataMissing: string;
   readonly eInvoiceDetails: string;
+  readonly einvoiceEditRefused: string;
   readonly einvoiceReprintWarning: string;
   readonly eInvoiceSent: string;
   readonly email: string;

@@ -269,6 +269,7 @@ export const messageKeys = [
   'eInvoiceCheckoutMessage',
   'einvoiceDataMissing',
   'eInvoiceDetails',
+  'einvoiceEditRefused',
   'einvoiceReprintWarning',
   'eInvoiceSent',
   'email',

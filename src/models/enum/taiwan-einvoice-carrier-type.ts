@@ -36,3 +36,13 @@ export const getTaiwanEinvoiceCarrierTypeString = enumLabel({
   companyReceipt: 'companyReceipt',
   none: 'noneCarrier',
 } as const satisfies Record<TaiwanEinvoiceCarrierType, string>);
+
+/** The carriers in the order the carrier choice lists them. */
+export const getTaiwanEinvoiceCarrierTypes = (): readonly TaiwanEinvoiceCarrierType[] => [
+  TaiwanEinvoiceCarrierType.none,
+  TaiwanEinvoiceCarrierType.greenWorld,
+  TaiwanEinvoiceCarrierType.personal,
+  TaiwanEinvoiceCarrierType.mobile,
+  TaiwanEinvoiceCarrierType.donation,
+  TaiwanEinvoiceCarrierType.companyReceipt,
+];

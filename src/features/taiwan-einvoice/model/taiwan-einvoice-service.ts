@@ -4,7 +4,7 @@ import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { TransportError } from '@/core/network/transport-error';
 import { locator } from '@/core/service/locator';
-import { isMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseWhole } from '@/models/helper/number-text';
 
 /** The platform's Taiwanese e-invoice operations. */
@@ -13,23 +13,38 @@ export class TaiwanEinvoiceService {
     return locator.get(Api);
   }
 
-  /**
-   * Reports one more print of the order's e-invoice proof. The count the platform now holds when
-   * it answers with success (none when it names none), none when it answers without success.
-   */
-  async updatePrintCount(orderId: string): Promise<Result<number | null, Failure>> {
+  /** Posts a signed-in request and reads its reply; transport failures become the server's exception. */
+  private async post<T>(path: string, body: JsonMap, read: (reply: unknown) => T): Promise<Result<T, Failure>> {
     try {
-      const reply = await this.api.post(ApiConfig.updatePrintCount, {
-        body: { order_id: orderId },
-        authorizedHeader: true,
-      });
-      const body: unknown = reply.data;
-      if (!isMap(body) || body.status !== true) return ok(null);
-      return ok(body.data === undefined || body.data === null ? null : parseWhole(body.data));
+      const reply = await this.api.post(path, { body, authorizedHeader: true });
+      return ok(read(reply.data));
     } catch (error) {
       if (error instanceof TransportError) return fail(getServerException(error));
       if (error instanceof Error) return fail(error);
       throw error;
     }
+  }
+
+  /**
+   * Reports one more print of the order's e-invoice proof. The count the platform now holds when
+   * it answers with success (none when it names none), none when it answers without success.
+   */
+  updatePrintCount(orderId: string): Promise<Result<number | null, Failure>> {
+    return this.post(ApiConfig.updatePrintCount, { order_id: orderId }, (body) => {
+      if (!isMap(body) || body.status !== true) return null;
+      return body.data === undefined || body.data === null ? null : parseWhole(body.data);
+    });
+  }
+
+  /**
+   * Changes the carrier of a placed order. The platform's updated order data (the first entry of
+   * "data") when it accepts, none when it refuses.
+   */
+  saveTaiwanEinvoiceEdit(orderId: string, edit: JsonMap): Promise<Result<JsonMap | null, Failure>> {
+    return this.post(ApiConfig.saveTaiwanEinvoiceEdit, { [orderId]: edit }, (body) => {
+      if (!isMap(body) || body.status !== true || !Array.isArray(body.data)) return null;
+      const first: unknown = body.data[0];
+      return isMap(first) ? first : null;
+    });
   }
 }

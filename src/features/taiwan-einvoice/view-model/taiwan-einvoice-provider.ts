@@ -1,30 +1,127 @@
-// Minimal form: the feature's own work completes it.
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import type { JsonMap } from '@/models/helper/json-map';
+import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { TaiwanEinvoiceService } from '../model/taiwan-einvoice-service';
 
-/** State holder of Taiwanese e-invoice data. */
+/** The carrier form's values, by field name. */
+export type TaiwanEinvoiceForm = {
+  carrierType?: TaiwanEinvoiceCarrierType | null;
+  personalCarrierValue?: unknown;
+  mobileCarrierValue?: unknown;
+  donateInvoiceValue?: unknown;
+  companyReceiptNameValue?: unknown;
+  companyReceiptTaxIdValue?: unknown;
+};
+
+const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const given = (form: TaiwanEinvoiceForm, key: keyof TaiwanEinvoiceForm) => form[key] !== undefined && form[key] !== null;
+
+/** Whether the form holds every value its carrier needs (an empty text counts as given). */
+function carrierComplete(form: TaiwanEinvoiceForm): boolean {
+  switch (form.carrierType) {
+    case TaiwanEinvoiceCarrierType.greenWorld:
+    case TaiwanEinvoiceCarrierType.none:
+      return true;
+    case TaiwanEinvoiceCarrierType.personal:
+      return given(form, 'personalCarrierValue');
+    case TaiwanEinvoiceCarrierType.mobile:
+      return given(form, 'mobileCarrierValue');
+    case TaiwanEinvoiceCarrierType.donation:
+      return given(form, 'donateInvoiceValue');
+    case TaiwanEinvoiceCarrierType.companyReceipt:
+      return given(form, 'companyReceiptNameValue') && given(form, 'companyReceiptTaxIdValue');
+    default:
+      return false;
+  }
+}
+
+/** The Taiwanese e-invoice choice of the sale in progress, and the platform's calls on placed orders. */
 export class TaiwanEinvoiceProvider extends ChangeNotifier {
   readonly taiwanEinvoiceService = new TaiwanEinvoiceService();
-  /** On while one of its platform calls runs. */
+  taiwanEinvoiceField: TaiwanEinvoiceField | null = null;
+  /** Unset until the cashier ticks or unticks; readers then follow the device's default. */
+  requestEinvoice: boolean | null = null;
+  printPaperEinvoice = false;
+  saveAsDefault = false;
+  isCarrierComplete = false;
+  /** On while an edit runs. */
   isLoading = false;
+
+  onChangeRequestEinvoice(value: boolean): void {
+    this.requestEinvoice = value;
+    this.notifyListeners();
+  }
+
+  onChangePrintPaperEinvoice(value: boolean): void {
+    this.printPaperEinvoice = value;
+    this.notifyListeners();
+  }
+
+  onChangeSaveAsDefault(value: boolean): void {
+    this.saveAsDefault = value;
+    this.notifyListeners();
+  }
+
+  /** The field the form would store, with the flags as they are now. */
+  fieldOfForm(form: TaiwanEinvoiceForm): TaiwanEinvoiceField {
+    const carrier = new ECpayCarrier(
+      form.carrierType ?? null,
+      valueText(form.personalCarrierValue),
+      valueText(form.mobileCarrierValue),
+      valueText(form.donateInvoiceValue),
+      valueText(form.companyReceiptNameValue),
+      valueText(form.companyReceiptTaxIdValue),
+    );
+    return new TaiwanEinvoiceField({
+      ecpayCarrierData: carrier,
+      print: this.printPaperEinvoice,
+      printCount: 0,
+      saveAsDefault: this.saveAsDefault,
+    });
+  }
+
+  /** Stores the carrier form as the sale's choice; settles at once (callers await it). */
+  onSaveForm(form: TaiwanEinvoiceForm): Promise<void> {
+    this.taiwanEinvoiceField = this.fieldOfForm(form);
+    this.isCarrierComplete = carrierComplete(form);
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /**
+   * Changes the carrier of a placed order: the platform's updated order data, or none when it
+   * refuses. Throws the failure of the call.
+   */
+  async saveTaiwanEinvoiceEdit(orderId: string, edit: JsonMap): Promise<JsonMap | null> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await this.taiwanEinvoiceService.saveTaiwanEinvoiceEdit(orderId, edit);
+      if (!result.ok) throw result.failure;
+      return result.value;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
 
   /**
    * Reports one more print of the order's e-invoice proof; the count the platform now holds, or
    * none when it answered without success. Throws the failure of the call.
    */
   async updatePrintCount(orderId: string): Promise<number | null> {
-    this.isLoading = true;
-    try {
-      const result = await this.taiwanEinvoiceService.updatePrintCount(orderId);
-      if (!result.ok) throw result.failure;
-      return result.value;
-    } finally {
-      this.isLoading = false;
-    }
+    const result = await this.taiwanEinvoiceService.updatePrintCount(orderId);
+    if (!result.ok) throw result.failure;
+    return result.value;
   }
 
-  /** Sign-out: back to the start. */
+  /** A cleared sale: back to the start; a running call keeps its loading flag. */
   reset(): void {
-    this.isLoading = false;
+    this.taiwanEinvoiceField = null;
+    this.requestEinvoice = null;
+    this.printPaperEinvoice = false;
+    this.saveAsDefault = false;
+    this.isCarrierComplete = false;
   }
 }

@@ -28,6 +28,7 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { Product } from '@/models/product';
 import { CartProvider } from '../../view-model/cart-provider';
+import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   customerDefaultAddress,
@@ -367,7 +368,7 @@ export function CartPortraitBundleList({ cartItem }: { cartItem: CartItem }) {
   );
 }
 
-/** The body of the phone cart: lines, totals, voucher, remark and addresses. */
+/** The body of the phone cart: lines, totals, voucher, e-invoice, remark and addresses. */
 export function CartPortraitBody({
   lines,
   onRemove,
@@ -388,6 +389,7 @@ export function CartPortraitBody({
       <CartPortraitListing lines={lines} onRemove={onRemove} onEdit={onEdit} />
       <CartPortraitSubtotal route="cart" />
       {hasPermissions(['view_vouchers', 'view_ovposvouchers']) && <CartPortraitVoucher />}
+      <CartPortraitEinvoiceSection />
       <CartPortraitRemark />
       <CartPortraitAddress address={cart.editedShippingAddress ?? fallback} addressType="shipping" />
       <CartPortraitBillSameAddressWidget />

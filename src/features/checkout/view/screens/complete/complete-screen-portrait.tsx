@@ -7,6 +7,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { CartPortraitEinvoiceSection } from '@/features/cart/view/portrait/cart-portrait-einvoice';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import type { CustomerModel } from '@/models/customer-model';
@@ -111,6 +112,7 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
         </div>
       )}
       {order.paymentType === PaymentType.split && <CompletePortraitSplitPaymentWidget order={order} />}
+      <CartPortraitEinvoiceSection order={order} />
       <CompleteReceiptButtons isSplitPayment={cart.paymentType === PaymentType.split} />
     </div>
   );

@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
+import { CustomerModel } from '@/models/customer-model';
+import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { freshApp } from '@/test/fresh-app';
+import { openDialog, renderApp } from '@/test/render-app';
+import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
+import { showTaiwanEinvoiceSelectionDialog } from './taiwan-einvoice-selection-dialog';
+
+const tablet = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
+const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in Customer' });
+let user: ReturnType<typeof userEvent.setup>;
+let provider: TaiwanEinvoiceProvider;
+
+beforeEach(async () => {
+  freshApp();
+  user = userEvent.setup({ pointerEventsCheck: 0 });
+  const auth = locator.get(AuthService);
+  auth.defaultCustomer = walkIn;
+  auth.selectedCustomer = walkIn;
+  await renderApp({ location: '/transaction-navigator' });
+  provider = appStateHolders()!.read(TaiwanEinvoiceProvider);
+});
+afterEach(() => cleanup());
+
+async function open(isEdit = false) {
+  const { answer } = await openDialog(() => showTaiwanEinvoiceSelectionDialog(tablet, { isEdit, portrait: false }));
+  return { answer, dialog: within(screen.getByTestId('tw-einvoice-selection-dialog')) };
+}
+
+describe('the tablet carrier dialog', () => {
+  it('offers the six carriers; a personal carrier asks for the certificate barcode with its sample', async () => {
+    const { dialog } = await open();
+    expect(dialog.getByRole('heading').textContent).toBe('Select ECPay E-invoice Carrier');
+    expect(dialog.getAllByRole('radio')).toHaveLength(6);
+    expect((dialog.getByRole('radio', { name: 'None' }) as HTMLInputElement).checked).toBe(true);
+    expect(dialog.queryByRole('textbox')).toBeNull();
+    await user.click(dialog.getByRole('radio', { name: 'Personal Carrier' }));
+    expect(dialog.getByText('Citizen Digital Certificate Barcode')).toBeTruthy();
+    expect(dialog.getByRole('textbox').getAttribute('placeholder')).toBe('TP03000001234567');
+    expect(dialog.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(dialog.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+
+  it('turns paper printing on for a company receipt and off again when leaving it', async () => {
+    const { dialog } = await open();
+    await user.click(dialog.getByRole('radio', { name: 'Company Receipt' }));
+    expect(provider.printPaperEinvoice).toBe(true);
+    expect(dialog.getAllByRole('textbox').map((t) => t.getAttribute('aria-label'))).toEqual(['Company Name', 'Tax ID']);
+    await user.click(dialog.getByRole('radio', { name: 'Donate Invoice' }));
+    expect(provider.printPaperEinvoice).toBe(false);
+    await user.click(dialog.getByRole('radio', { name: 'Mobile Carrier' }));
+    expect(provider.printPaperEinvoice).toBe(false);
+  });
+
+  it('hides "Save as Default" for the default customer; for another it sets the flag', async () => {
+    let { dialog } = await open();
+    expect(dialog.queryByRole('checkbox', { name: 'Save as Default' })).toBeNull();
+    await user.click(dialog.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull());
+    locator.get(AuthService).selectedCustomer = new CustomerModel({ id: '77', name: 'Ali' });
+    ({ dialog } = await open());
+    await user.click(dialog.getByRole('checkbox', { name: 'Save as Default' }));
+    expect(provider.saveAsDefault).toBe(true);
+  });
+
+  it('opens on the stored choice; saves only the shown fields, each required, and closes', async () => {
+    await act(() =>
+      provider.onSaveForm({
+        carrierType: 'companyReceipt',
+        companyReceiptNameValue: 'Acme',
+        companyReceiptTaxIdValue: '12345678',
+      }),
+    );
+    const save = vi.spyOn(provider, 'onSaveForm');
+    const { dialog, answer } = await open();
+    expect((dialog.getByRole('radio', { name: 'Company Receipt' }) as HTMLInputElement).checked).toBe(true);
+    expect((dialog.getByRole('textbox', { name: 'Company Name' }) as HTMLInputElement).value).toBe('Acme');
+    await user.click(dialog.getAllByRole('button', { name: 'Clear' })[1]);
+    await user.click(dialog.getByRole('button', { name: 'Save' }));
+    expect(dialog.getByRole('alert').textContent).toBe('Tax ID is required');
+    expect(save).not.toHaveBeenCalled();
+    await user.type(dialog.getByRole('textbox', { name: 'Tax ID' }), '87654321');
+    await user.click(dialog.getByRole('button', { name: 'Save' }));
+    await answer;
+    expect(save).toHaveBeenCalledWith({
+      carrierType: 'companyReceipt',
+      personalCarrierValue: null,
+      mobileCarrierValue: null,
+      donateInvoiceValue: null,
+      companyReceiptNameValue: 'Acme',
+      companyReceiptTaxIdValue: '87654321',
+    });
+    expect(provider.taiwanEinvoiceField?.ecpayCarrierData).toEqual(
+      new ECpayCarrier('companyReceipt', '', '', '', 'Acme', '87654321'),
+    );
+  });
+
+  it('closes by the back arrow without saving', async () => {
+    const stored = new TaiwanEinvoiceField({ ecpayCarrierData: new ECpayCarrier('greenWorld') });
+    provider.taiwanEinvoiceField = stored;
+    const { dialog, answer } = await open(true);
+    await user.click(dialog.getByRole('radio', { name: 'None' }));
+    await user.click(dialog.getByRole('button', { name: 'Back' }));
+    await answer;
+    expect(provider.taiwanEinvoiceField).toBe(stored);
+  });
+});
