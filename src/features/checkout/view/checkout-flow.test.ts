@@ -12,9 +12,13 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CartItem } from '@/models/cart-item';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { Status } from '@/models/enum/status';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentOption } from '@/models/payment-option';
@@ -183,6 +187,52 @@ describe('the pay press', () => {
       expect.objectContaining({ payment_method: 'cash', paid_amount: 50, change: 12.5 }),
     ]);
     expect(flow.disablePayButton).toBe(false);
+  });
+});
+
+describe('the e-invoice checks of the pay press', () => {
+  const payCard = async () => {
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    await new CheckoutFlow(holders).onTapPayButton(tablet);
+  };
+
+  it.each([
+    ['no buyer details', false, false, () => l10n().eInvoiceCheckoutMessage],
+    ['recipient details required and missing', true, true, () => l10n().recipientEInvoiceCheckoutMessage],
+  ])('Malaysian e-invoice filled in now, %s: refused, nothing placed', async (_c, withBuyer, required, text) => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ ...auth.posSetting, malaysiaEinvoiceEnabled: true });
+    const einvoice = holders.read(EinvoiceProvider);
+    einvoice.onChangeRequestEinvoice(true);
+    einvoice.onChangeFillNow(true);
+    if (withBuyer) einvoice.buyer = new MsiaEinvoiceField({ fullName: 'Ali' });
+    einvoice.recipientRequired = required;
+    await payCard();
+    expect(shown).toEqual([text()]);
+    expect(sandbox.received(orderPath)).toHaveLength(0);
+  });
+
+  it('a Taiwan store online: a requested e-invoice without a carrier goes with the order as carrier none', async () => {
+    locator.get(AuthService).taiwanEinvoiceActive = true;
+    locator.get(AppSettingService).taiwanEinvoiceDefaultEnabled = true;
+    const pay = vi.spyOn(holders.read(CartProvider), 'payOrder');
+    await payCard();
+    const sent = pay.mock.calls[0][8];
+    expect(sent?.ecpayCarrierData?.carrierType).toBe(TaiwanEinvoiceCarrierType.none);
+    expect(holders.read(TaiwanEinvoiceProvider).isCarrierComplete).toBe(true);
+  });
+
+  it('offline with a Taiwan e-invoice on the sale: "Are you sure?" first; No places nothing', async () => {
+    locator.get(AppSettingService).offlineMode = true;
+    await holders.read(TaiwanEinvoiceProvider).onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.none });
+    const router = locator.get(AppRouter);
+    const paying = payCard();
+    await vi.waitFor(() => expect(router.topEntry?.dialog?.label).toBe(l10n().areYouSure));
+    router.pop(false);
+    await paying;
+    expect(holders.read(CartProvider).posOrder.id).toBeNull();
+    expect(shown).toEqual([]);
   });
 });
 

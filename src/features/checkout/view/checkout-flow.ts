@@ -7,15 +7,18 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
-import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
+import { showConfirmationAlert, showEinvoiceNotAvailableAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import {
   onCancelOrder,
   onHandleTapPayButtonError,
@@ -23,6 +26,7 @@ import {
 } from '@/features/sale-actions/view/payment-outcome';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { PaymentType } from '@/models/enum/payment-type';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { VoucherType } from '@/models/enum/voucher-type';
 import { Payment } from '@/models/payment';
 import type { PaymentOption } from '@/models/payment-option';
@@ -77,10 +81,13 @@ export async function validateSaleBeforePayment(
   {
     skipPaymentCheck = false,
     askSpentVoucher = true,
+    askOfflineEinvoice = true,
   }: {
     skipPaymentCheck?: boolean;
     /** The phone asks about a voucher that gives nothing when its checkout page opens payment. */
     askSpentVoucher?: boolean;
+    /** The phone asks about an e-invoice offline once the payment is built, whatever the checks gave. */
+    askOfflineEinvoice?: boolean;
   } = {},
 ): Promise<boolean> {
   const l10n = currentAppLocalizations();
@@ -104,6 +111,27 @@ export async function validateSaleBeforePayment(
       if (!proceed) return false;
       cart.removeSelectedVoucher();
     }
+  }
+  const session = locator.get(AuthService);
+  const offline = locator.get(AppSettingService).offlineMode;
+  const einvoice = holders.read(EinvoiceProvider);
+  if (session.posSetting.malaysiaEinvoiceEnabled && einvoice.fillNow) {
+    if (einvoice.buyer === null) {
+      void showMessage(context, l10n.eInvoiceCheckoutMessage);
+      return false;
+    }
+    if (einvoice.recipientRequired && einvoice.recipient === null) {
+      void showMessage(context, l10n.recipientEInvoiceCheckoutMessage);
+      return false;
+    }
+  }
+  const taiwan = holders.read(TaiwanEinvoiceProvider);
+  // A requested e-invoice whose carrier was never completed goes out without a carrier.
+  if (!offline && taiwan.isEinvoiceRequested && session.taiwanEinvoiceActive && !taiwan.isCarrierComplete) {
+    await taiwan.onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.none });
+  }
+  if (askOfflineEinvoice && offline && taiwan.taiwanEinvoiceField !== null) {
+    if (!(await showEinvoiceNotAvailableAlert(context))) return false;
   }
   const message = holders
     .read(CheckoutProvider)
@@ -229,16 +257,18 @@ export class CheckoutFlow extends ChangeNotifier {
     this.set({ isLoading: true });
     const transactions = this.holders.read(TransactionProvider);
     try {
+      const einvoice = this.holders.read(EinvoiceProvider);
+      const taiwan = this.holders.read(TaiwanEinvoiceProvider);
       await cart.payOrder(
         checkout.payAmount,
-        null,
-        null,
-        false,
+        einvoice.buyer,
+        einvoice.recipient,
+        einvoice.isFillInLater,
         this.orderUniqueId,
         option,
         type,
         checkout.payments,
-        null,
+        taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
         {
           skipDuplicateOrderChecking: cart.isChangePaymentMethod ?? false,
           selectedOrderId: transactions.selectedOrderId,

@@ -11,6 +11,11 @@ export class EinvoiceProvider extends ChangeNotifier {
   recipient: MsiaEinvoiceField | null = null;
   recipientRequired = false;
 
+  /** An e-invoice is asked for with its details to come later. */
+  get isFillInLater(): boolean {
+    return this.requestEinvoice && !this.fillNow;
+  }
+
   /** Turning the request off also drops the fill-now choice. */
   onChangeRequestEinvoice(value: boolean): void {
     this.requestEinvoice = value;

@@ -1,3 +1,5 @@
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import type { JsonMap } from '@/models/helper/json-map';
@@ -47,6 +49,11 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
   isCarrierComplete = false;
   /** On while an edit runs. */
   isLoading = false;
+
+  /** Whether the sale asks for an e-invoice: the cashier's tick, else the device's default. */
+  get isEinvoiceRequested(): boolean {
+    return this.requestEinvoice ?? locator.get(AppSettingService).taiwanEinvoiceDefaultEnabled;
+  }
 
   onChangeRequestEinvoice(value: boolean): void {
     this.requestEinvoice = value;

@@ -124,10 +124,11 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const taiwan = useProvider(TaiwanEinvoiceProvider);
-  const settings = useNotifier(locator.get(AppSettingService));
+  // The request follows the device's default until the cashier ticks.
+  useNotifier(locator.get(AppSettingService));
   const [expanded, setExpanded] = useState(true);
   const complete = isCompleteScreenRoute(context);
-  const requested = taiwan.requestEinvoice ?? settings.taiwanEinvoiceDefaultEnabled;
+  const requested = taiwan.isEinvoiceRequested;
   const orderInvoice = order?.twEinvoice ?? null;
   const editable = orderInvoice?.status?.id !== LOCKED_STATUS;
   const showEdit = isCartScreenRoute(context) || (complete && editable);
@@ -262,6 +263,13 @@ export function CartPortraitEinvoiceDetailsWidget() {
  */
 export function CartPortraitEinvoiceSection({ order = null }: { order?: PosOrder | null }) {
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  if (!locator.get(AuthService).taiwanEinvoiceActive) return <CartPortraitEinvoice />;
-  return offlineMode ? null : <CartPortraitTaiwanEinvoice order={order} />;
+  const kind = portraitEinvoiceKind(locator.get(AuthService).taiwanEinvoiceActive, offlineMode);
+  if (kind === 'malaysia') return <CartPortraitEinvoice />;
+  return kind === 'taiwan' ? <CartPortraitTaiwanEinvoice order={order} /> : null;
+}
+
+/** Which phone e-invoice section a sale shows: a Taiwan store's online, none offline, else Malaysia's. */
+export function portraitEinvoiceKind(taiwanStore: boolean, offline: boolean): 'taiwan' | 'malaysia' | null {
+  if (!taiwanStore) return 'malaysia';
+  return offline ? null : 'taiwan';
 }

@@ -11,6 +11,7 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartRewardPointWidget, CartStoreCreditWidget } from '@/features/cart/view/cart-panel/cart-total-cards';
+import { CartPortraitEinvoiceSection } from '@/features/cart/view/portrait/cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   customerDefaultAddress,
@@ -26,7 +27,6 @@ import type { CustomerModel } from '@/models/customer-model';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { ManualCustomer } from '@/models/manual-customer';
 import type { StaffModel } from '@/models/staff-model';
-import { CheckoutEinvoiceEntry } from './checkout-einvoice-entry';
 
 /** The link kinds as the label names them; fixed words, not translated. */
 const linkKinds: Readonly<Record<string, string>> = { phone: 'Phone', 'member id': 'Member ID', email: 'Email' };
@@ -199,7 +199,7 @@ export function CheckoutScreenPortrait({
           enabled={switchesEnabled}
         />
         <CartPortraitRemark />
-        <CheckoutEinvoiceEntry />
+        <CartPortraitEinvoiceSection />
         <CartPortraitAddress address={shipping} addressType="shipping" readOnly />
         <CartPortraitAddress address={billing} addressType="billing" readOnly />
         <CartPortraitSubtotal route="checkout" />

@@ -12,6 +12,7 @@ import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provid
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import type { PaymentOption } from '@/models/payment-option';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CheckoutFlow, validateSaleBeforePayment } from '../checkout-flow';
 import { splitAmountProblem } from '@/features/checkout/model/split-payment-rules';
 
@@ -70,11 +71,12 @@ export class PaymentFlowPortrait extends CheckoutFlow {
     return validateSaleBeforePayment(context, this.holders, {
       skipPaymentCheck: skipPaymentValidate,
       askSpentVoucher: false,
+      askOfflineEinvoice: false,
     });
   }
 
   protected override async confirmAfterPaymentBuilt(context: BuildContext): Promise<boolean> {
-    if (this.cart.posOrder.twEinvoice === null || !this.offline) return true;
+    if (this.holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField === null || !this.offline) return true;
     return showEinvoiceNotAvailableAlert(context);
   }
 

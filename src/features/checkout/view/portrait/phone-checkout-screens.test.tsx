@@ -37,7 +37,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
-import { checkoutEinvoiceKind } from './checkout-einvoice-entry';
+import { portraitEinvoiceKind } from '@/features/cart/view/portrait/cart-portrait-einvoice';
 import { getCustomerLabel, getCustomerName } from './checkout-screen-portrait';
 
 const PHONE = { width: 360, height: 640 };
@@ -125,7 +125,7 @@ describe('the phone checkout page', () => {
     [true, false, 'taiwan'],
     [true, true, null],
   ])('a Taiwan store %s, offline %s: the %s e-invoice entry', (taiwan, offline, kind) => {
-    expect(checkoutEinvoiceKind(taiwan, offline)).toBe(kind);
+    expect(portraitEinvoiceKind(taiwan, offline)).toBe(kind);
   });
 
   it('lists the third line first, counts the units, and holds no e-invoice entry for a Taiwan store offline', async () => {
@@ -140,8 +140,8 @@ describe('the phone checkout page', () => {
         .map((row) => row.textContent?.includes('Item 3')),
     ).toEqual([true, false, false]);
     expect(screen.getByTestId('checkout-unit-count').textContent).toBe('Total Sales 6 item(s)');
-    expect(screen.queryByTestId('checkout-einvoice-taiwan')).toBeNull();
-    expect(screen.queryByTestId('checkout-einvoice-malaysia')).toBeNull();
+    expect(screen.queryByTestId('cart-portrait-tw-einvoice')).toBeNull();
+    expect(screen.queryByTestId('cart-portrait-einvoice')).toBeNull();
   });
 
   it.each([

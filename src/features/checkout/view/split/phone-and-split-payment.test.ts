@@ -15,15 +15,16 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { orderAmount, remainingBalance, splitAmountProblem } from '@/features/checkout/model/split-payment-rules';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { Status } from '@/models/enum/status';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentOption } from '@/models/payment-option';
 import { PosSetting } from '@/models/settings/pos-setting';
-import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from '../checkout-flow';
@@ -191,7 +192,7 @@ describe('the phone payment page', () => {
   it('failing checks still lock Pay for 2 s; offline with Taiwan data the e-invoice question comes even then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     locator.get(AppSettingService).offlineMode = true;
-    cart().updatePosOrderTwEinvoice(new TaiwanEinvoiceField({ print: true }));
+    await holders.read(TaiwanEinvoiceProvider).onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.none });
     asked.answer = false;
     checkout().onChangePaymentType(PaymentType.card);
     const flow = new PaymentFlowPortrait(holders);

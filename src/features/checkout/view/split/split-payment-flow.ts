@@ -28,6 +28,8 @@ import {
   sumPaid,
 } from '@/features/checkout/model/split-payment-rules';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
@@ -185,7 +187,8 @@ export class SplitSummaryFlow extends ChangeNotifier {
     const amount = orderAmount(checkout.payments);
     this.set({ isLoading: true });
     this.lockPayButton();
-    const twEinvoice = cart.posOrder.twEinvoice;
+    const twEinvoice = this.holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField;
+    const einvoice = this.holders.read(EinvoiceProvider);
     if (twEinvoice !== null && locator.get(AppSettingService).offlineMode) {
       if (!(await showEinvoiceNotAvailableAlert(context))) {
         this.set({ isLoading: false });
@@ -195,9 +198,9 @@ export class SplitSummaryFlow extends ChangeNotifier {
     try {
       await cart.payOrder(
         amount,
-        null,
-        null,
-        false,
+        einvoice.buyer,
+        einvoice.recipient,
+        einvoice.isFillInLater,
         this.orderUniqueId,
         checkout.selectedPaymentOption,
         checkout.paymentType,
