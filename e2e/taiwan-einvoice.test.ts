@@ -47,3 +47,73 @@ test('the Taipei store: the phone cart asks for the e-invoice and takes a carrie
   await section.scrollIntoViewIfNeeded();
   await shot('phone-cart-tw-carrier-chosen');
 });
+
+test('the Taipei store: a phone sale with a mobile carrier is paid, and its carrier is changed on completion', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+  const shot = shooter(page, testInfo);
+  await openApp(page);
+  await signIn(page, taipeiAccount);
+  await expectHome(page);
+
+  // The store sells no catalogue: a custom sale fills the cart.
+  await page.getByRole('button', { name: 'More Action', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Custom Sale', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Product Name' }).fill('Gift wrap');
+  await page.getByRole('textbox', { name: 'Price' }).pressSequentially('12000');
+  await page.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(page.getByTestId('bottom-cart-button')).toContainText('1 item(s)');
+
+  await page.getByTestId('bottom-cart-button').click();
+  const cartSection = page.getByTestId('cart-portrait-tw-einvoice');
+  await cartSection.getByRole('checkbox', { name: 'Request For Taiwan E-invoice' }).check();
+  await cartSection.getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByTestId('tw-einvoice-selection-dialog');
+  await dialog.getByText('Mobile Carrier').click();
+  await dialog.getByRole('textbox', { name: 'Mobile Barcode' }).fill('/AB+12.C');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Checkout shows the choice; the order carries it.
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  const checkoutSection = page.getByTestId('checkout-screen-portrait').getByTestId('cart-portrait-tw-einvoice');
+  await expect(checkoutSection.getByTestId('einvoice-row')).toHaveText([
+    'Carrier TypeMobile Carrier',
+    'Mobile Barcode/AB+12.C',
+  ]);
+  await checkoutSection.scrollIntoViewIfNeeded();
+  await shot('phone-checkout-tw-einvoice');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.getByRole('button', { name: 'Cash', exact: true }).click();
+  await page.getByRole('button', { name: 'Exact Amount' }).click();
+  const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
+  await page.getByTestId('payment-pay-button').click();
+  const order = (await placed).postDataJSON() as { ecpay_order?: Record<string, unknown> };
+  expect(order.ecpay_order).toBeTruthy();
+  expect(JSON.stringify(order.ecpay_order)).toContain('/AB+12.C');
+
+  // On completion the section edits the placed order's carrier through the platform.
+  const complete = page.getByTestId('complete-screen-portrait');
+  await expect(complete).toBeVisible();
+  const doneSection = complete.getByTestId('cart-portrait-tw-einvoice');
+  await expect(doneSection.getByText('ECPay E-invoice')).toBeVisible();
+  await doneSection.getByRole('button', { name: 'Edit' }).click();
+  await dialog.getByText('Donate Invoice').click();
+  await dialog.getByRole('textbox').first().fill('168001');
+  const edited = page.waitForResponse((r) => r.url().includes('/saveTaiwanEinvoiceEdit'));
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect((await (await edited).json()) as { status: boolean }).toMatchObject({ status: true });
+  await expect(dialog).toHaveCount(0);
+  await expect(doneSection.getByTestId('einvoice-row').filter({ hasText: 'Carrier Type' })).toHaveText(
+    'Carrier TypeDonate Invoice',
+  );
+  await doneSection.scrollIntoViewIfNeeded();
+  await shot('phone-completion-tw-einvoice-edited');
+
+  const reply = await fetch(
+    `${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/apps/taiwan-einvoice/saveTaiwanEinvoiceEdit`,
+  );
+  expect(((await reply.json()) as { status?: number }[]).map((c) => c.status)).toEqual([200]);
+});
