@@ -97,6 +97,7 @@ test('the Taipei store: a phone sale with a mobile carrier is paid, and its carr
   // On completion the section edits the placed order's carrier through the platform.
   const complete = page.getByTestId('complete-screen-portrait');
   await expect(complete).toBeVisible();
+  await complete.getByRole('button', { name: /Order Summary/ }).click();
   const doneSection = complete.getByTestId('cart-portrait-tw-einvoice');
   await expect(doneSection.getByText('ECPay E-invoice')).toBeVisible();
   await doneSection.getByRole('button', { name: 'Edit' }).click();

@@ -15,7 +15,10 @@ import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-mode
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CartItem } from '@/models/cart-item';
+import { CustomerAddress } from '@/models/customer-address';
+import { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -182,6 +185,24 @@ describe('the completion screen', () => {
     const summary = within(screen.getByTestId('complete-order-summary'));
     expect(summary.getByText('Product List (1)')).toBeTruthy();
     expect(summary.getAllByText('-').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("the phone summary: the customer's default address, and a Taiwan store's e-invoice block only when asked for", async () => {
+    await start(PHONE);
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = new CustomerModel({
+      id: '7',
+      name: 'Mei',
+      addresses: [new CustomerAddress({ firstName: 'Mei', lastName: 'Lin', city: 'Taipei', isDefault: true })],
+    });
+    auth.taiwanEinvoiceActive = true;
+    await complete(PaymentType.cash);
+    await user.click(screen.getByRole('button', { name: /Order Summary/ }));
+    const summary = within(screen.getByTestId('complete-order-summary'));
+    expect(summary.getAllByText(/Mei Lin/)).toHaveLength(2);
+    expect(summary.queryByTestId('cart-portrait-tw-einvoice')).toBeNull();
+    await act(async () => holder(TaiwanEinvoiceProvider).onChangeRequestEinvoice(true));
+    expect(summary.getByTestId('cart-portrait-tw-einvoice')).toBeTruthy();
   });
 });
 

@@ -7,21 +7,29 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartPortraitEinvoiceSection } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { CartPortraitEinvoice, CartPortraitTaiwanEinvoice } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import {
+  CartPortraitAddress,
+  CartPortraitRemark,
+  CartPortraitSubtotal,
+  customerDefaultAddress,
+} from '@/features/cart/view/portrait/cart-portrait-sections';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import {
+  CheckoutCustomerCardPortraitWidget,
+  CheckoutStaffCardPortraitWidget,
+} from '@/features/checkout/view/portrait/checkout-screen-portrait';
 import type { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PosOrder } from '@/models/pos-order';
 import type { StaffModel } from '@/models/staff-model';
-import {
-  addressText,
-  CompleteCustomerStaffCards,
-  CompletePortraitProductList,
-  CompleteReadOnlyBlock,
-  CompleteTotals,
-} from './widgets/complete-order-parts';
+import { CompletePortraitProductList } from './widgets/complete-order-parts';
 import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
@@ -52,7 +60,13 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
   const amountStyle: CSSProperties = { ...text.headline.one, color: AppColors.grey, fontWeight: 600, margin: 0 };
   const money = (amount: number) => formatCurrency(amount, { showSymbol: true });
   const pad = getAdaptiveWidth(context, 16);
-  const billing = cart.editedBillingAddress ?? (cart.isBillToSameAddress ? cart.editedShippingAddress : null);
+  const einvoice = useProvider(EinvoiceProvider);
+  const taiwan = useProvider(TaiwanEinvoiceProvider);
+  const fallback = customerDefaultAddress(customer);
+  const shipping = cart.editedShippingAddress ?? fallback;
+  const billing =
+    cart.editedBillingAddress ?? (cart.isBillToSameAddress ? cart.editedShippingAddress : null) ?? fallback;
+  const einvoiceDue = einvoice.fillNow || taiwan.isEinvoiceRequested;
   return (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, padding: pad }}>
       <section style={{ background: AppColors.white, borderRadius: 8 }}>
@@ -78,22 +92,27 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
           </span>
         </button>
         {isExpanded && (
-          <div data-testid="complete-order-summary" style={{ padding: `0 ${pad}px ${pad}px` }}>
-            <CompleteCustomerStaffCards customer={customer} staff={staff} textStyle={body} />
+          <div data-testid="complete-order-summary" style={{ padding: `0 0 ${pad}px` }}>
+            <CheckoutCustomerCardPortraitWidget customer={customer} />
             {divider}
-            <CompletePortraitProductList lines={cart.cartItemList} textStyle={body} />
+            <CheckoutStaffCardPortraitWidget staff={staff} />
             {divider}
-            <CompleteTotals cart={cart} textStyle={body} />
+            <CompletePortraitProductList lines={cart.cartItemList} />
             {divider}
-            <CompleteReadOnlyBlock title={l10n.remark} text={cart.orderRemark} textStyle={body} />
+            <CartPortraitSubtotal route="completion" />
             {divider}
-            <CompleteReadOnlyBlock
-              title={l10n.shippingAddress}
-              text={addressText(cart.editedShippingAddress)}
-              textStyle={body}
-            />
+            <CartPortraitRemark readOnly />
+            {einvoiceDue && divider}
+            {einvoiceDue &&
+              (locator.get(AuthService).taiwanEinvoiceActive ? (
+                <CartPortraitTaiwanEinvoice order={order} />
+              ) : (
+                <CartPortraitEinvoice />
+              ))}
+            {divider}
+            <CartPortraitAddress address={shipping} addressType="shipping" readOnly />
             <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.divider}`, margin: '0 16px' }} />
-            <CompleteReadOnlyBlock title={l10n.billingAddress} text={addressText(billing)} textStyle={body} />
+            <CartPortraitAddress address={billing} addressType="billing" readOnly />
           </div>
         )}
       </section>
@@ -112,7 +131,6 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
         </div>
       )}
       {order.paymentType === PaymentType.split && <CompletePortraitSplitPaymentWidget order={order} />}
-      <CartPortraitEinvoiceSection order={order} />
       <CompleteReceiptButtons isSplitPayment={cart.paymentType === PaymentType.split} />
     </div>
   );
