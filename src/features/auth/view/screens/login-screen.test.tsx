@@ -165,15 +165,17 @@ describe('"Save password"', () => {
 describe('reachability chip', () => {
   it('reads online or offline and follows each change of the connection feed; a tap checks the connection', async () => {
     await openLogin({ online: false });
+    const checks = vi.mocked(ConnectionService.prototype.checkConnection);
+    // The page's own probe comes 300 ms after its first frame.
+    await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
     const chip = screen.getByTestId('connection-status');
     expect(chip.textContent).toBe('You are offline now.');
     await act(async () => locator.get(ConnectionService).connectionChange.add(true));
     expect(chip.textContent).toBe('You are online now.');
     await act(async () => locator.get(ConnectionService).connectionChange.add(false));
     expect(chip.textContent).toBe('You are offline now.');
-    const checks = vi.mocked(ConnectionService.prototype.checkConnection).mock.calls.length;
     await user.click(chip);
-    expect(ConnectionService.prototype.checkConnection).toHaveBeenCalledTimes(checks + 1);
+    expect(checks).toHaveBeenCalledTimes(2);
   });
 });
 
