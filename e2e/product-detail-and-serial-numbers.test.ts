@@ -61,13 +61,13 @@ test('tablet checkout on a serial-number counter: the red counter, a scanner bur
   await page.getByTestId('select-store-screen').getByRole('button', { name: 'Select', exact: true }).click();
   await expectHome(page);
 
-  await searchFor(page, name);
-  await page
-    .getByTestId('item-card-horizontal')
-    .filter({ hasText: name })
-    .first()
-    .getByRole('button', { name: 'Add To Cart' })
-    .click();
+  // A first sign-in on this counter loads its catalogue; a search sent meanwhile can be overtaken by that load.
+  const result = page.getByTestId('item-card-horizontal').filter({ hasText: name }).first();
+  await expect(async () => {
+    await searchFor(page, name);
+    await expect(result).toBeVisible({ timeout: 3000 });
+  }).toPass();
+  await result.getByRole('button', { name: 'Add To Cart' }).click();
   await confirmStockIfAsked(page);
   await expect(cartLines(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
