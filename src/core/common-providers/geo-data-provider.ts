@@ -91,9 +91,22 @@ export class GeoDataProvider extends ChangeNotifier {
     return this.countries.find((c) => c.id === id) ?? this.countries[0] ?? null;
   }
 
+  /** The state, city or town list a form field reads ("billingDistrict" the billing list, and so on). */
+  districtsOf(formName: string): District[] {
+    return this[listName('District', formName)];
+  }
+
+  citiesOf(formName: string): City[] {
+    return this[listName('City', formName)];
+  }
+
+  townsOf(formName: string): Town[] {
+    return this[listName('Town', formName)];
+  }
+
   /** The district with that id in the form's district list, else that list's first (null when empty). */
   async getDistrictById(id: string, formName: string): Promise<District | null> {
-    const list = this[listName('District', formName)];
+    const list = this.districtsOf(formName);
     return list.find((d) => d.id === id) ?? list[0] ?? null;
   }
 

@@ -169,28 +169,16 @@ export interface DistrictSelectionTextfieldProps {
   onChanged: (district: District | null, fieldName: string) => void;
 }
 
-/** The state list of a form name: "billingDistrict" reads the billing list, others the general one. */
-const districtsOf = (geo: GeoDataProvider, name: string) =>
-  name === 'billingDistrict'
-    ? geo.billingDistricts
-    : name === 'recipientDistrict'
-      ? geo.recipientDistricts
-      : geo.districts;
-const citiesOf = (geo: GeoDataProvider, name: string) =>
-  name === 'billingCity' ? geo.billingCities : name === 'recipientCity' ? geo.recipientCities : geo.cities;
-const townsOf = (geo: GeoDataProvider, name: string) =>
-  name === 'billingTown' ? geo.billingTowns : name === 'recipientTown' ? geo.recipientTowns : geo.towns;
-
 export function DistrictSelectionTextfield(props: DistrictSelectionTextfieldProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const geo = useProvider(GeoDataProvider);
   const latest = useLatest(props);
-  const districts = districtsOf(geo, props.districtFieldName);
+  const districts = geo.districtsOf(props.districtFieldName);
   const enabled = !!props.selectedCountry?.id && districts.length > 0;
   const open = async () => {
     const p = latest.current;
-    const list = districtsOf(geo, p.districtFieldName);
+    const list = geo.districtsOf(p.districtFieldName);
     const choice = await pick<District>(context, l10n.selectState, (close) => (
       <DistrictSelectionDialog
         countryId={p.selectedCountry?.id ?? ''}
@@ -199,7 +187,7 @@ export function DistrictSelectionTextfield(props: DistrictSelectionTextfieldProp
         onClose={close}
       />
     ));
-    const district = chosenOf(choice, districtsOf(geo, p.districtFieldName), (d) => d.name);
+    const district = chosenOf(choice, geo.districtsOf(p.districtFieldName), (d) => d.name);
     if (!district) return;
     const now = latest.current;
     now.onChanged(district, now.districtFieldName);
@@ -247,20 +235,20 @@ export function CitySelectionTextfield(props: CitySelectionTextfieldProps) {
   const geo = useProvider(GeoDataProvider);
   const latest = useLatest(props);
   const pickedCityId = useRef('');
-  const cities = citiesOf(geo, props.cityFieldName);
+  const cities = geo.citiesOf(props.cityFieldName);
   const enabled = !!props.selectedDistrict?.id && cities.length > 0;
   const open = async () => {
     const p = latest.current;
     const choice = await pick<City>(context, l10n.selectCity, (close) => (
       <CitySelectionDialog
         selectedCity={p.selectedCity}
-        cities={citiesOf(geo, p.cityFieldName)}
+        cities={geo.citiesOf(p.cityFieldName)}
         stateId={p.selectedDistrict?.id ?? null}
         formName={p.cityFieldName}
         onClose={close}
       />
     ));
-    const city = chosenOf(choice, citiesOf(geo, p.cityFieldName), (c) => c.name);
+    const city = chosenOf(choice, geo.citiesOf(p.cityFieldName), (c) => c.name);
     if (!city) return;
     const now = latest.current;
     now.onChanged(city, now.cityFieldName);
@@ -310,19 +298,19 @@ export function TownSelectionTextField(props: TownSelectionTextFieldProps) {
   const l10n = useAppLocalizations();
   const geo = useProvider(GeoDataProvider);
   const latest = useLatest(props);
-  const towns = townsOf(geo, props.townFieldName);
+  const towns = geo.townsOf(props.townFieldName);
   const enabled = !!props.selectedCity && towns.length > 0;
   const open = async () => {
     const p = latest.current;
     const choice = await pick<Town>(context, l10n.selectBarangay, (close) => (
       <TownSelectionDialog
         selectedTown={p.selectedTown}
-        towns={townsOf(geo, p.townFieldName)}
+        towns={geo.townsOf(p.townFieldName)}
         cityId={p.selectedCity?.id ?? null}
         onClose={close}
       />
     ));
-    const town = chosenOf(choice, townsOf(geo, p.townFieldName), (t) => t.name);
+    const town = chosenOf(choice, geo.townsOf(p.townFieldName), (t) => t.name);
     if (!town) return;
     const now = latest.current;
     now.onChanged(town, now.townFieldName);
