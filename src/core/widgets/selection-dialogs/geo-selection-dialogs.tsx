@@ -90,8 +90,6 @@ export function DistrictSelectionDialog({
   );
 }
 
-const cityLists = { billingCity: 'billingCities', recipientCity: 'recipientCities' } as const;
-
 export function CitySelectionDialog({
   selectedCity,
   cities,
@@ -107,7 +105,7 @@ export function CitySelectionDialog({
   const l10n = useAppLocalizations();
   const provider = useReadProvider(GeoDataProvider);
   const usable = stateId == null || (cities.length > 0 && cities[0].stateId === stateId);
-  const formList = () => provider[cityLists[formName as keyof typeof cityLists] ?? 'cities'];
+  const formList = () => provider.citiesOf(formName);
   return (
     <AddressSelectionDialog<City>
       provider={provider}
