@@ -23,7 +23,13 @@ import type { HoldingList } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
 import { heldOn, orderDates, resumeHeldCart } from './holding-list-actions';
 import { HoldingListDialogWidget, type ResumeCart } from './holding-list-detail';
-import { FilledButton, HeldCustomerBlock, HoldingListLineImages, ViewDetailsLink } from './holding-list-widgets';
+import {
+  FilledButton,
+  HeldCustomerBlock,
+  HeldDayCards,
+  HoldingListLineImages,
+  ViewDetailsLink,
+} from './holding-list-widgets';
 
 const router = () => locator.get(AppRouter);
 
@@ -82,47 +88,26 @@ export function HoldingListScreen({
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
-        {holdingList.length === 0 ? (
-          <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
-        ) : (
-          orderDateList.map((day) => (
-            <section
-              key={day}
-              aria-label={day}
-              style={{ background: AppColors.white, borderRadius: 10, padding: 16, marginBottom: 16 }}
-            >
-              <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{day}</h2>
-              {heldOn(holdingList, day).map((entry, at) => (
-                <div
-                  key={`${entry.orderDate} ${entry.orderTime} ${at}`}
-                  data-testid="held-cart-row"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: '10fr 40fr 30fr 15fr',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '10px 8px',
-                    background: at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
-                  }}
-                >
-                  <span style={text.body}>{entry.orderTime}</span>
-                  <HoldingListLineImages entry={entry} />
-                  <HeldCustomerBlock entry={entry} />
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-                    <ViewDetailsLink onTap={() => onViewDetails(entry)} />
-                    <FilledButton
-                      label={l10n.resume}
-                      colour={AppColors.green}
-                      onTap={() => void resumeCart(context, entry)}
-                    />
-                  </div>
-                </div>
-              ))}
-            </section>
-          ))
+      <HeldDayCards
+        days={orderDateList}
+        holdingList={holdingList}
+        columns="10fr 40fr 30fr 15fr"
+        row={(entry) => (
+          <>
+            <span style={text.body}>{entry.orderTime}</span>
+            <HoldingListLineImages entry={entry} />
+            <HeldCustomerBlock entry={entry} />
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+              <ViewDetailsLink onTap={() => onViewDetails(entry)} />
+              <FilledButton
+                label={l10n.resume}
+                colour={AppColors.green}
+                onTap={() => void resumeCart(context, entry)}
+              />
+            </div>
+          </>
         )}
-      </div>
+      />
     </div>
   );
 }

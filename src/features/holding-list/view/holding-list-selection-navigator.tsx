@@ -18,7 +18,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { HoldingList } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
 import { heldOn, orderDates } from './holding-list-actions';
-import { HeldCartCheckbox, HeldCustomerBlock, HoldingListLineImages } from './holding-list-widgets';
+import { HeldCartCheckbox, HeldCustomerBlock, HeldDayCards, HoldingListLineImages } from './holding-list-widgets';
 
 interface SelectionProps {
   orderDateList: readonly string[];
@@ -86,45 +86,24 @@ export function HoldingListSelectionScreen({
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
-        {holdingList.length === 0 || days.length === 0 ? (
-          <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
-        ) : (
-          days.map((day) => (
-            <section
-              key={day}
-              aria-label={day}
-              style={{ background: AppColors.white, borderRadius: 10, padding: 16, marginBottom: 16 }}
-            >
-              <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{day}</h2>
-              {heldOn(holdingList, day).map((entry, at) => (
-                <div
-                  key={`${entry.orderDate} ${entry.orderTime} ${at}`}
-                  data-testid="held-cart-row"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: '10fr 10fr 38fr 20fr',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '10px 8px',
-                    background: at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
-                  }}
-                >
-                  <HeldCartCheckbox
-                    scale={1.5}
-                    label={entry.orderTime}
-                    checked={isTicked(entry)}
-                    onChanged={(ticked) => onSelectItem(ticked, entry)}
-                  />
-                  <span style={text.body}>{entry.orderTime}</span>
-                  <HoldingListLineImages entry={entry} />
-                  <HeldCustomerBlock entry={entry} />
-                </div>
-              ))}
-            </section>
-          ))
+      <HeldDayCards
+        days={days}
+        holdingList={holdingList}
+        columns="10fr 10fr 38fr 20fr"
+        row={(entry) => (
+          <>
+            <HeldCartCheckbox
+              scale={1.5}
+              label={entry.orderTime}
+              checked={isTicked(entry)}
+              onChanged={(ticked) => onSelectItem(ticked, entry)}
+            />
+            <span style={text.body}>{entry.orderTime}</span>
+            <HoldingListLineImages entry={entry} />
+            <HeldCustomerBlock entry={entry} />
+          </>
         )}
-      </div>
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import type { CartItem } from '@/models/cart-item';
 import type { HoldingList } from '@/models/holding-list';
+import { heldOn } from './holding-list-actions';
 
 /** One line's first picture in a small tile; with `showBadge` its quantity in a blue circle. */
 export function HoldingListImageWidget({
@@ -211,5 +212,58 @@ export function HeldCartCheckbox({
       onChange={(event) => onChanged(event.target.checked)}
       style={{ accentColor: AppColors.green, transform: `scale(${1.2 * scale})`, margin: 8, cursor: 'pointer' }}
     />
+  );
+}
+
+/**
+ * The tablet's held carts as one white card per day, each row a grid of `columns`; "No Holding List"
+ * when no day is left.
+ */
+export function HeldDayCards({
+  days,
+  holdingList,
+  columns,
+  row,
+}: {
+  days: readonly string[];
+  holdingList: readonly HoldingList[];
+  columns: string;
+  row: (entry: HoldingList) => ReactNode;
+}) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const text = new TabletTextConfig(context);
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
+      {holdingList.length === 0 || days.length === 0 ? (
+        <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
+      ) : (
+        days.map((day) => (
+          <section
+            key={day}
+            aria-label={day}
+            style={{ background: AppColors.white, borderRadius: 10, padding: 16, marginBottom: 16 }}
+          >
+            <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{day}</h2>
+            {heldOn(holdingList, day).map((entry, at) => (
+              <div
+                key={`${entry.orderDate} ${entry.orderTime} ${at}`}
+                data-testid="held-cart-row"
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: columns,
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '10px 8px',
+                  background: at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
+                }}
+              >
+                {row(entry)}
+              </div>
+            ))}
+          </section>
+        ))
+      )}
+    </div>
   );
 }
