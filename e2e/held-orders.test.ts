@@ -1,9 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
 
 async function answer(page: Page, title: string, button: string): Promise<void> {
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: button, exact: true }).click();

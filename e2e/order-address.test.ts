@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
 
 const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
@@ -8,9 +8,6 @@ interface SentOrder {
   addresses: Record<'billing' | 'shipping', Record<string, unknown>>;
   additional_info: { pos_order_info: { unique_identifier: string } };
 }
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
 
 /** Picks a saved address in the open picker and waits for the form to show it. */
 async function pickSavedAddress(page: Page, pickerId: string, name: string, firstName: string) {

@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
 
 const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
@@ -8,9 +8,6 @@ interface SaleFacts {
   unique_identifier: string;
   payments: { payment_method: string; amount: number; paid_amount: number; change?: number }[];
 }
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
 
 const amountOf = async (page: Page, testId: string) =>
   Number((await page.getByTestId(testId).innerText()).replace(/[^\d.]/g, ''));

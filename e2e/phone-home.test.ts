@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
 import {
   chooseChannel,
   chooseStore,
@@ -10,9 +10,6 @@ import {
   signIn,
   tapPin,
 } from './support/session';
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
 
 /** Drags a row to the left across most of its width. */
 async function swipeLeft(page: Page, row: ReturnType<Page['getByRole']>): Promise<void> {

@@ -1,11 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, shooter, test } from './support/fixtures';
 import { expectHome, signIn } from './support/session';
 
 const taipeiAccount = { email: 'taipei@shop.test', password: 'demo1234' } as const;
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
 
 test('the Taipei store: the phone cart asks for the e-invoice and takes a carrier from the dialog', async ({
   page,

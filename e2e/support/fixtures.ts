@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 /** The app's address and the sandbox's, as the global set-up started them. */
 export const test = base.extend<{ sandboxUrl: string }>({
@@ -29,3 +29,7 @@ export async function untilServiceWorkerControls(page: Page): Promise<void> {
     }
   });
 }
+
+/** Screenshots of a test, named after the shot and the project (tablet or phone), without animations. */
+export const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
