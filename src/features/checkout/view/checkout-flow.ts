@@ -71,6 +71,13 @@ const errorText = (error: unknown): string => {
   return error instanceof Error ? error.toString() : String(error);
 };
 
+/** Offline, a sale carrying a Taiwanese e-invoice asks first, as the invoice cannot be issued now; false ends the pay. */
+export async function confirmOfflineEinvoice(context: BuildContext, holders: StateHolderReader): Promise<boolean> {
+  if (!locator.get(AppSettingService).offlineMode) return true;
+  if (holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField === null) return true;
+  return showEinvoiceNotAvailableAlert(context);
+}
+
 /**
  * The checks before a payment, in order; the first failure is shown and gives false. The split
  * row skips the payment check, as its payments choose their types later.
@@ -130,9 +137,7 @@ export async function validateSaleBeforePayment(
   if (!offline && taiwan.isEinvoiceRequested && session.taiwanEinvoiceActive && !taiwan.isCarrierComplete) {
     await taiwan.onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.none });
   }
-  if (askOfflineEinvoice && offline && taiwan.taiwanEinvoiceField !== null) {
-    if (!(await showEinvoiceNotAvailableAlert(context))) return false;
-  }
+  if (askOfflineEinvoice && !(await confirmOfflineEinvoice(context, holders))) return false;
   const message = holders
     .read(CheckoutProvider)
     .validateBeforePayment(cart.cartItemList, l10n, cart.total, { skipPaymentCheck });

@@ -5,15 +5,13 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
-import { showEinvoiceNotAvailableAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import type { PaymentOption } from '@/models/payment-option';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { CheckoutFlow, validateSaleBeforePayment } from '../checkout-flow';
+import { CheckoutFlow, confirmOfflineEinvoice, validateSaleBeforePayment } from '../checkout-flow';
 import { splitAmountProblem } from '@/features/checkout/model/split-payment-rules';
 
 /**
@@ -75,9 +73,8 @@ export class PaymentFlowPortrait extends CheckoutFlow {
     });
   }
 
-  protected override async confirmAfterPaymentBuilt(context: BuildContext): Promise<boolean> {
-    if (this.holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField === null || !this.offline) return true;
-    return showEinvoiceNotAvailableAlert(context);
+  protected override confirmAfterPaymentBuilt(context: BuildContext): Promise<boolean> {
+    return confirmOfflineEinvoice(context, this.holders);
   }
 
   /** "Next" with split chosen: the first split amount, checked, then the method of that payment. */

@@ -17,7 +17,7 @@ import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
-import { showConfirmationAlert, showEinvoiceNotAvailableAlert } from '@/core/widgets/common-alert-dialog';
+import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -33,7 +33,7 @@ import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/ta
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
-import { buildPayment } from '../checkout-flow';
+import { buildPayment, confirmOfflineEinvoice } from '../checkout-flow';
 import { readAmountText } from '../portrait/payment-flow-portrait';
 
 /** A split summary's "Payment Done" stays away this long after a tap. */
@@ -189,11 +189,9 @@ export class SplitSummaryFlow extends ChangeNotifier {
     this.lockPayButton();
     const twEinvoice = this.holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField;
     const einvoice = this.holders.read(EinvoiceProvider);
-    if (twEinvoice !== null && locator.get(AppSettingService).offlineMode) {
-      if (!(await showEinvoiceNotAvailableAlert(context))) {
-        this.set({ isLoading: false });
-        return;
-      }
+    if (!(await confirmOfflineEinvoice(context, this.holders))) {
+      this.set({ isLoading: false });
+      return;
     }
     try {
       await cart.payOrder(
