@@ -2,14 +2,13 @@ import { OVChannel } from '@/models/ov-channel';
 import type { PermissionType } from '@/models/enum/permission-type';
 import { IsarAuth, IsarStore } from '@/models/stored/isar-auth';
 import { IsarChannel, IsarCommonAddress } from '@/models/stored/isar-channel';
-import type { EncryptedText } from '@/models/stored/stored-types';
 import { LocalException } from '@/core/error/local-exception';
 import { loadCryptHelper } from '@/core/helper/load-crypt-helper';
 import { textOf } from '@/models/helper/number-text';
 import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { credentialStore } from '@/platform/credential-store';
+import { seal, unseal } from './device-seal';
 import { InventoryTokenResponse } from './inventory-token-response';
 import { LocalAuthHelper } from './local-auth-helper';
 import { LoginResponse } from './login-response';
@@ -21,11 +20,8 @@ export type SignInForm = Record<string, unknown>;
 
 const session = () => locator.get(AuthService);
 
-const seal = async (token: string): Promise<EncryptedText> => (await credentialStore().encrypt(token)) as EncryptedText;
-
 /** A token that fails to open (another device key, damaged) reads as missing. */
-const unseal = async (sealed: string | null): Promise<string> =>
-  sealed ? ((await credentialStore().decrypt(sealed)) ?? '') : '';
+const unsealToken = async (sealed: string | null): Promise<string> => (sealed ? ((await unseal(sealed)) ?? '') : '');
 
 /** The channel as the device keeps it, without store data. */
 export function channelToIsar(channel: OVChannel): IsarChannel {
@@ -73,7 +69,7 @@ export class AuthLocalDataSource {
     return new LoginResponse(
       record.user ? User2.fromIsarUser(record.user) : new User2(),
       reply?.message ?? '',
-      await unseal(reply?.accessToken ?? null),
+      await unsealToken(reply?.accessToken ?? null),
       reply?.tokenType ?? '',
       reply?.expiresIn ?? 0,
     );
@@ -86,7 +82,7 @@ export class AuthLocalDataSource {
       if (!record) return null;
       const reply = record.inventoryTokenResponse;
       return new InventoryTokenResponse(
-        await unseal(reply?.inventoryToken ?? null),
+        await unsealToken(reply?.inventoryToken ?? null),
         reply?.tokenType ?? '',
         (record.stores ?? []).map((store) => OVStore2.fromIsarStore(store ?? new IsarStore())),
         null,
