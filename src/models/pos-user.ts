@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { IsarPosUser } from '@/models/stored/isar-auth';
-import type { CryptText } from '@/models/stored/stored-types';
+import type { CryptText, EncryptedText } from '@/models/stored/stored-types';
 import { textOf } from '@/models/helper/number-text';
 import { optionalTextAt, show } from './helper/json-read';
 import { StaffModel } from '@/models/staff-model';
@@ -31,7 +31,7 @@ export class PosUser {
   readonly roleId: string | null;
   readonly status: string | null;
   readonly name: string | null;
-  /** Once verified: the crypt text of the entered PIN, never the PIN. */
+  /** Once verified: the crypt text of the entered PIN sealed with the device key, never the PIN. */
   readonly pin: string | null;
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
@@ -94,7 +94,7 @@ export class PosUser {
     return new PosUser({ ...this, pin: changes.pin ?? this.pin });
   }
 
-  /** The device form; its PIN must already be a crypt text (the device refuses anything else). */
+  /** The device form; its PIN must already be a sealed crypt text (the device refuses a PIN). */
   toIsar(): IsarPosUser {
     return new IsarPosUser({
       id: this.id,
@@ -104,7 +104,7 @@ export class PosUser {
       roleId: this.roleId,
       status: this.status,
       name: this.name,
-      pin: this.pin as CryptText | null,
+      pin: this.pin as EncryptedText | CryptText | null,
       createdAt: this.createdAt,
       updatedAt: this.updatedAt,
       allowedChannelIds: [...this.allowedChannelIds],

@@ -530,7 +530,7 @@ describe('stored kinds', () => {
     const clear = new IsarAuth({ password: 'hunter2' as CryptText });
     expect(() => clear.toStored()).toThrow('not a crypt text');
     const pin = new IsarPosUser({ pin: '123456' as CryptText });
-    expect(() => new IsarStore({ posUsers: [pin] }).toStored()).toThrow('not a crypt text');
+    expect(() => new IsarStore({ posUsers: [pin] }).toStored()).toThrow('not a sealed crypt text');
     expect(new IsarAuth({ password: crypt }).toStored().password).toBe(crypt);
     expect(new IsarAuth({}).toStored().password).toBeNull();
   });

@@ -3,10 +3,10 @@ import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/app/state-holders';
 import { OVChannel } from '@/models/ov-channel';
-import { IsarAuth } from '@/models/stored/isar-auth';
+import { IsarAuth, IsarPosUser } from '@/models/stored/isar-auth';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
-import { verifySecret } from '@/core/helper/crypt-helper';
+import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
 import { wireSignOut } from '@/app/logout-helper';
 import { installSessionErrorHandler, loggingSessionErrorHandler } from '@/core/network/session-error-handler';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -16,8 +16,11 @@ import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
 import { LoginRoute } from '@/core/navigation/routes';
 import { AppRouter } from '@/core/navigation/app-router';
+import { credentialStore, installCredentialStore } from '@/platform/credential-store';
+import { MemoryCredentialStore } from '@/platform/credential-store/memory';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { PosUserProvider } from './view-model/pos-user-provider';
 
@@ -42,6 +45,12 @@ async function storedPosUsers() {
   const rows = await db.IsarAuth.toArray();
   const record = IsarAuth.fromStored(rows.find((r) => r.userId === session().storeUserId));
   return record.stores?.find((s) => s?.storeId === session().storeId)?.posUsers ?? [];
+}
+
+/** Whether a stored PIN is sealed and opens with this device's key to the crypt text of `pin`. */
+async function sealedPinOf(stored: string | null | undefined, pin: string): Promise<boolean> {
+  if (!stored || stored.includes('$5$')) return false;
+  return verifySecret(pin, await credentialStore().decrypt(stored));
 }
 
 /** A reply of the PIN look-up for one user. */
@@ -89,7 +98,7 @@ afterEach(() => {
 });
 
 describe('PIN verification online', () => {
-  it('accepts a user of the channel: session user, default staff, one stored entry holding a hash', async () => {
+  it('accepts a user of the channel: session user, default staff, one stored entry holding a sealed hash', async () => {
     let notified = 0;
     posUsers().addListener(() => notified++);
     await posUsers().verifyPosUser('123456');
@@ -100,11 +109,11 @@ describe('PIN verification online', () => {
     expect(posUsers().posUser.name).toBe('Aina Rahman');
     expect(session().posUser).toBe(posUsers().posUser);
     expect(session().defaultStaff?.id).toBe('9101');
-    // What the session and the device keep is the hash, never the PIN.
-    expect(posUsers().posUser.pin).toMatch(/^\$5\$/);
+    // What the session and the device keep is the hash sealed with the device key, never the PIN.
     const stored = await storedPosUsers();
     expect(stored.map((u) => u?.id)).toEqual(['501']);
-    expect(verifySecret('123456', stored[0]?.pin)).toBe(true);
+    expect(await sealedPinOf(stored[0]?.pin, '123456')).toBe(true);
+    expect(posUsers().posUser.pin).toBe(stored[0]?.pin);
   });
 
   it.each([
@@ -150,7 +159,10 @@ describe('PIN verification online', () => {
     await posUsers().verifyPosUser('123456');
     const stored = await storedPosUsers();
     expect(stored.map((u) => u?.id)).toEqual(['700', '501']);
-    expect([verifySecret('222000', stored[0]?.pin), verifySecret('111000', stored[0]?.pin)]).toEqual([true, false]);
+    expect([await sealedPinOf(stored[0]?.pin, '222000'), await sealedPinOf(stored[0]?.pin, '111000')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -185,6 +197,38 @@ describe('PIN verification offline', () => {
     // A refused PIN leaves the last user in place.
     expect(session().posUser?.name).toBe('Aina Rahman');
     expect(sandbox.received(PIN_PATH)).toHaveLength(1);
+  });
+
+  it('a profile copied to another device (its own key) matches no PIN', async () => {
+    await posUsers().verifyPosUser('123456');
+    posUsers().lockScreen();
+    installCredentialStore(new MemoryCredentialStore());
+    goOffline(true);
+    expect((await refusal('123456')).message).toBe('User not found');
+  });
+
+  it.each([
+    ['its own offline check', true, '111111'],
+    ['the next online verification of another member', false, '123456'],
+  ])('PINs kept in clear from before still match and are sealed by %s', async (_, offline, pin) => {
+    const old = (id: string, pin: string) =>
+      new IsarPosUser({ id, name: `Staff ${id}`, pin: cryptSecret(pin), allowedChannelIds: ['11'] });
+    await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (record) => {
+      LocalAuthHelper.getIsarStoreByStoreId(record, session().storeId)!.posUsers = [
+        old('p1', '111111'),
+        old('p2', '222222'),
+      ];
+    });
+    goOffline(offline);
+    await posUsers().verifyPosUser(pin);
+    const stored = await storedPosUsers();
+    expect(JSON.stringify(stored)).not.toContain('$5$');
+    expect(await sealedPinOf(stored[1]?.pin, '222222')).toBe(true);
+    expect(posUsers().posUser.pin).toBe(stored.find((u) => u?.id === posUsers().posUser.id)?.pin);
+    posUsers().lockScreen();
+    goOffline(true);
+    await posUsers().verifyPosUser('222222');
+    expect(posUsers().posUser.name).toBe('Staff p2');
   });
 
   it('without the session store on the device the user is refused as not allowed on the channel', async () => {

@@ -10,6 +10,7 @@ import {
   flag,
   int64,
   nameEnum,
+  sealedCryptText,
   text,
   textList,
 } from './stored-types';
@@ -25,14 +26,17 @@ export class IsarPosUserRole extends storedRecord({
   permissionType: byteEnumList(PERMISSION_TYPES),
 }) {}
 
-/** Device form of a staff member verified on this device (`PosUser`); `pin` is its crypt text only. */
+/**
+ * Device form of a staff member verified on this device (`PosUser`); `pin` is its crypt text sealed
+ * with the device key, so a copied profile gives nothing to guess PINs against.
+ */
 export class IsarPosUser extends storedRecord({
   allowedChannelIds: textList,
   authServerUserId: text,
   createdAt: text,
   id: text,
   name: text,
-  pin: cryptText,
+  pin: sealedCryptText,
   role: embedded(IsarPosUserRole),
   roleId: text,
   status: text,

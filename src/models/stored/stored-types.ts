@@ -1,3 +1,5 @@
+import { isSealedText } from '@/platform/credential-store';
+
 /**
  * How each kind of property is kept in the local database. A field's `write` turns the record's
  * value into what IndexedDB holds (null for an absent value); its `read` turns a stored value back
@@ -171,17 +173,18 @@ declare const cryptBrand: unique symbol;
 declare const encryptedBrand: unique symbol;
 /** A SHA-256 Unix crypt text ("$5$..."): what the device keeps of a password or PIN. */
 export type CryptText = string & { readonly [cryptBrand]: true };
-/** A token text encrypted with the device key; only its decryption gives the token. */
+/** A text sealed with the device key (a token, a PIN's crypt text); only its decryption gives it back. */
 export type EncryptedText = string & { readonly [encryptedBrand]: true };
 
 const CRYPT_PREFIX = '$5$';
+
+export const isCryptText = (text: string): text is CryptText => text.startsWith(CRYPT_PREFIX);
 
 /** A password or PIN: only its crypt text is ever written; anything else is refused. */
 export const cryptText = field<CryptText, string>(
   'cryptText',
   (value) => {
-    if (!value.startsWith(CRYPT_PREFIX))
-      throw new TypeError('Refusing to store a password or PIN that is not a crypt text');
+    if (!isCryptText(value)) throw new TypeError('Refusing to store a password or PIN that is not a crypt text');
     return value;
   },
   (stored) => (typeof stored === 'string' ? (stored as CryptText) : null),
@@ -190,4 +193,19 @@ export const cryptText = field<CryptText, string>(
 /** A token text as the credential store encrypted it. */
 export const encryptedText = field<EncryptedText, string>('encryptedText', same, (stored) =>
   typeof stored === 'string' ? (stored as EncryptedText) : null,
+);
+
+/**
+ * A PIN's crypt text sealed with the device key. A crypt text kept in clear before PINs were sealed
+ * is carried over as it stands when the rest of its record is written, until the PIN code seals it;
+ * anything else is refused.
+ */
+export const sealedCryptText = field<EncryptedText | CryptText, string>(
+  'sealedCryptText',
+  (value) => {
+    if (!isSealedText(value) && !isCryptText(value))
+      throw new TypeError('Refusing to store a PIN that is not a sealed crypt text');
+    return value;
+  },
+  (stored) => (typeof stored === 'string' ? (stored as EncryptedText | CryptText) : null),
 );

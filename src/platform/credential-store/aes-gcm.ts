@@ -11,6 +11,9 @@ const toBase64 = (bytes: Uint8Array) => {
 };
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/** Whether a text has the form `encrypt` gives (not whether it opens). */
+export const isSealedText = (text: string): boolean => text.startsWith(PREFIX);
+
 /** AES-GCM sealing under a key handed out by `key` (created once, never exported). */
 export class AesGcmCredentialStore implements CredentialStore {
   constructor(private readonly key: () => Promise<CryptoKey>) {}
@@ -29,7 +32,7 @@ export class AesGcmCredentialStore implements CredentialStore {
   }
 
   async decrypt(sealed: string): Promise<string | null> {
-    if (!sealed.startsWith(PREFIX)) return null;
+    if (!isSealedText(sealed)) return null;
     try {
       const bytes = fromBase64(sealed.slice(PREFIX.length));
       if (bytes.length <= NONCE_BYTES) return null;

@@ -3,6 +3,7 @@ import { MemoryCredentialStore } from './memory';
 import { WebCredentialStore } from './web';
 
 export type { CredentialStore } from './credential-store';
+export { isSealedText } from './aes-gcm';
 
 let store: CredentialStore | undefined;
 
