@@ -33,7 +33,7 @@ async function confirmAndClose(page: Page, success: RegExp) {
 }
 
 for (const mode of ['online', 'offline'] as const) {
-  test(`${mode}: open a shift, cash in and out, the listing, then close the shift on sign-out`, async ({
+  test(`${mode}: open a shift, cash in and out, the listing, a cash sale, then close the shift on sign-out`, async ({
     page,
     context,
   }, testInfo) => {
@@ -45,6 +45,7 @@ for (const mode of ['online', 'offline'] as const) {
       });
     await signInAtShiftCounter(page);
     if (mode === 'offline') {
+      await page.evaluate(() => window.tillDev!.loadDevGallery());
       await context.setOffline(true);
       // The sale screen says so; the app counts itself offline from then on.
       await expect(topDialog(page)).toContainText('You are currently offline');
@@ -52,16 +53,16 @@ for (const mode of ['online', 'offline'] as const) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
 
-    // Open the shift with 100.
+    // Open the shift with 150.50.
     if (phone) {
       void page.evaluate(() => window.tillDev!.openShiftSheet());
       const sheet = page.getByTestId('open-shift-bottom-sheet');
-      await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('100');
+      await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('150.50');
       await shot('open-shift-sheet');
       await sheet.getByRole('button', { name: 'Open Shift' }).click();
     } else {
       await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
-      await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100');
+      await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('150.50');
       await shot('open-shift-dialog');
       await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
     }
@@ -70,17 +71,17 @@ for (const mode of ['online', 'offline'] as const) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     if (!phone) await expect(page.getByTestId('open-shift-panel')).toHaveCount(0);
 
-    // Cash in 20, cash out 5.
+    // Cash in 20.00, cash out 5.25.
     for (const [type, amount] of [
-      ['Cash In', '20'],
-      ['Cash Out', '5'],
+      ['Cash In', '20.00'],
+      ['Cash Out', '5.25'],
     ] as const) {
       await page.evaluate(() => window.tillDev!.push('CashAdjustmentNavigatorRoute'));
       const form = page.getByTestId('cash-adjustment-screen').last();
       await form.getByRole('textbox', { name: 'Description' }).fill(`${type} e2e`);
       if (phone) {
         // The phone's money field fills from the right: 2, 0, 0, 0 is 20.00.
-        await form.getByRole('textbox', { name: 'Amount' }).pressSequentially(`${amount}00`);
+        await form.getByRole('textbox', { name: 'Amount' }).pressSequentially(amount.replace('.', ''));
         if (type === 'Cash Out') await form.getByRole('button', { name: 'Cash Out', pressed: false }).click();
         await shot(`cash-adjustment-${type === 'Cash In' ? 'in' : 'out'}`);
         await form.getByRole('button', { name: type }).last().click();
@@ -90,7 +91,7 @@ for (const mode of ['online', 'offline'] as const) {
         await form.getByRole('button', { name: type }).click();
       }
       await expect(topDialog(page)).toContainText('Are you sure you want to perform this transaction?');
-      await confirmAndClose(page, new RegExp(`${type} \\S+ ${amount}\\.00`));
+      await confirmAndClose(page, new RegExp(`${type} \\S+ ${amount.replace('.', '\\.')}`));
     }
 
     // The listing shows both.
@@ -98,25 +99,26 @@ for (const mode of ['online', 'offline'] as const) {
     const listing = page.getByTestId('cash-adjustment-listing');
     await expect(listing.getByRole('row')).toHaveCount(2);
     await expect(listing).toContainText('20.00');
-    await expect(listing).toContainText('-5.00');
+    await expect(listing).toContainText('-5.25');
     await shot('cash-adjustment-listing');
     await (
       phone ? listing.getByRole('button', { name: 'Back' }) : listing.getByRole('button', { name: /Back/ })
     ).click();
     await expect(listing).toHaveCount(0);
 
-    // Sign out, closing the shift with 110 counted.
+    // A cash sale of 12.30.
+    expect(await page.evaluate(() => window.tillDev!.payCashSale(12.3))).toBeDefined();
+
+    // Sign out, closing the shift with 170 counted: online and offline the drawer should hold
+    // 150.50 + 20.00 - 5.25 + 12.30.
+
     void page.evaluate(() => window.tillDev!.sideMenu());
     await page.getByRole('button', { name: 'Logout' }).click();
     await topDialog(page).getByRole('button', { name: 'Close Shift and Logout' }).click();
     const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
-    // Offline the device itself added the cash in and out to the shift's expected cash.
-    if (mode === 'offline') await expect(field).toHaveValue('115.00');
-    else await expect(field).toHaveValue(/^\d+\.\d\d$/);
-    await field.fill('110');
-    if (mode === 'offline') {
-      await expect(page.getByTestId('close-shift-difference')).toHaveText(phone ? /^-\D*5\.00$/ : '-5.00');
-    }
+    await expect(field).toHaveValue('177.55');
+    await field.fill('170');
+    await expect(page.getByTestId('close-shift-difference')).toHaveText(phone ? /^-\D*7\.55$/ : '-7.55');
     await shot('close-shift');
     await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
     await expect(topDialog(page)).toContainText('Confirm Close Shift?');

@@ -11,6 +11,15 @@ export interface PlacedOrder {
   saleKey: string;
   /** The product rows it was placed with, as sent. */
   products?: JsonMap[];
+  /** The shift it was sold in (platform id and device unique id, as sent) and the cash it put in the drawer. */
+  drawer?: OrderDrawerFacts;
+}
+
+/** What an order means for its shift's drawer. */
+export interface OrderDrawerFacts {
+  shiftId: string;
+  shiftUniqueId: string;
+  cashCents: number;
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -53,6 +62,20 @@ export function sellableStore(sandbox: SandboxServer, req: SandboxRequest, store
   const owner = accountOf(sandbox, req);
   if (!owner || !owner.store_ids.map(String).includes(storeId)) return undefined;
   return sandbox.state.data.stores.find((s) => String(s.id) === storeId);
+}
+
+/**
+ * The shift of an order and the cash it left in the drawer: the total of a sale paid in cash alone,
+ * else the amounts of its cash payments (the change went back to the customer).
+ */
+export function drawerFactsOf(info: JsonMap, total: unknown): OrderDrawerFacts {
+  const payments = Array.isArray(info.payments) ? info.payments.filter(isMap) : [];
+  const cash = payments.filter((p) => text(p.payment_method) === 'cash');
+  const cashCents =
+    payments.length === 1 && cash.length === 1
+      ? cents(num(total) ?? 0)
+      : cash.reduce((sum, p) => sum + cents(num(p.amount) ?? 0), 0);
+  return { shiftId: text(info.shift_id), shiftUniqueId: text(info.shift_unique_id), cashCents };
 }
 
 /** The orders placed since the last reset. */
@@ -172,8 +195,9 @@ export function registerOrders(sandbox: SandboxServer): void {
     const number = resent ? Number(resent.entry.order_no) : 1001 + orders().length;
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const entry = entryOf(req, read.order, id, number);
-    const placed = resent ?? { entry, storeId, saleKey, products: read.order.body.products as JsonMap[] };
-    if (resent) resent.entry = entry;
+    const drawer = drawerFactsOf(read.order.info, body.total);
+    const placed = resent ?? { entry, storeId, saleKey, products: read.order.body.products as JsonMap[], drawer };
+    if (resent) Object.assign(resent, { entry, drawer });
     else orders().push(placed);
     return answer(placed, payments, !resent);
   });
@@ -196,6 +220,7 @@ export function registerOrders(sandbox: SandboxServer): void {
         : orders().find((o) => o.storeId === storeId && text(o.entry.id) === text(body.id));
     if (!kept) return invalid({ id: 'The selected id is invalid.' });
     kept.entry = entryOf(req, read.order, Number(kept.entry.id), Number(kept.entry.order_no));
+    kept.drawer = drawerFactsOf(read.order.info, body.total);
     return answer(kept, payments);
   });
 

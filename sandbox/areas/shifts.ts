@@ -1,5 +1,6 @@
 import { dataReply, errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
+import { placedOrders } from './orders';
 
 type JsonMap = Record<string, unknown>;
 
@@ -31,6 +32,7 @@ const amountOf = (v: unknown): number | null => {
 };
 /** Exact to the cent, as the platform's decimal columns keep money. */
 const money = (x: number) => (Math.round(x * 100) / 100).toFixed(2);
+const centsOf = (v: unknown) => Math.round((amountOf(v) ?? 0) * 100);
 
 const invalid = (field: string, message: string): SandboxReply =>
   errorReply(422, message, { errors: { [field]: [message] } });
@@ -61,6 +63,23 @@ export function registerShifts(sandbox: SandboxServer): void {
 
   const forbidden = () => errorReply(403, 'This action is unauthorized.');
 
+  /** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
+  const expectedCents = (shift: PlatformShift): number => {
+    const sales = placedOrders(sandbox)
+      .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
+      .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
+      .reduce((sum, o) => sum + o.drawer!.cashCents, 0);
+    const moved = adjustments()
+      .filter((a) => a.shift_id === shift.id)
+      .reduce((sum, a) => sum + centsOf(a.amount), 0);
+    return centsOf(shift.open_amount) + sales + moved;
+  };
+  /** A shift as every read answers it: with the expected cash the platform holds for it. */
+  const shiftReply = (shift: PlatformShift): PlatformShift => ({
+    ...shift,
+    expected_amount: (expectedCents(shift) / 100).toFixed(2),
+  });
+
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getShiftByDeviceID', (req) => {
     const store = storeOf(req);
     if (store === undefined) return forbidden();
@@ -71,7 +90,7 @@ export function registerShifts(sandbox: SandboxServer): void {
     const open = shifts().find(
       (s) => s.store_id === store && s.channel_id === channel.id && s.device_id === device && s.status === 0,
     );
-    return dataReply(open ?? null);
+    return dataReply(open ? shiftReply(open) : null);
   });
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/openShift', (req) => {
@@ -128,17 +147,15 @@ export function registerShifts(sandbox: SandboxServer): void {
       return invalid('close_amount', 'The close amount must be a number.');
     }
     if (shift.status !== 0) return errorReply(422, 'The shift is already closed.');
-    const moved = adjustments()
-      .filter((a) => a.shift_id === shift.id)
-      .reduce((sum, a) => sum + Number(a.amount), 0);
-    const expected = Number(shift.open_amount) + moved;
+    const expected = expectedCents(shift);
+    const counted = Math.round(body.close_amount * 100);
     Object.assign(shift, {
       close_time: text(body.close_time) || platformTime(),
       close_by_pos_user_id: text(body.close_by_pos_user_id),
       close_by_username: text(body.close_by_username),
       close_amount: money(body.close_amount),
-      expected_amount: money(expected),
-      difference_amount: money(body.close_amount - expected),
+      expected_amount: (expected / 100).toFixed(2),
+      difference_amount: ((counted - expected) / 100).toFixed(2),
       status: 1,
       updated_at: platformTime(),
     });
@@ -162,7 +179,7 @@ export function registerShifts(sandbox: SandboxServer): void {
       .filter((s) => !from || s.open_time.slice(0, 10) >= from)
       .filter((s) => !to || s.open_time.slice(0, 10) <= to)
       .sort((a, b) => (a.open_time < b.open_time ? 1 : a.open_time > b.open_time ? -1 : b.id - a.id));
-    return dataReply(pageOf(rows, page, limit, `${req.origin}/inventory/api/v1/marketplace/posApi/getAllShifts`));
+    return dataReply(pageOf(rows.map(shiftReply), page, limit, `${req.origin}/inventory/api/v1/marketplace/posApi/getAllShifts`));
   });
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/insertShiftAdjustment', (req) => {
@@ -219,6 +236,6 @@ export function registerShifts(sandbox: SandboxServer): void {
     if (!shift || String(shift.channel_id) !== text(req.query.get('channel_id'))) {
       return invalid('shift_id', 'The selected shift id is invalid.');
     }
-    return dataReply({ ...shift, status: shift.status });
+    return dataReply(shiftReply(shift));
   });
 }

@@ -1,6 +1,6 @@
 import { dataReply, errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
-import { placedOrders } from './orders';
+import { drawerFactsOf, placedOrders } from './orders';
 import type { PlatformAdjustment, PlatformShift } from './shifts';
 
 type JsonMap = Record<string, unknown>;
@@ -192,7 +192,12 @@ export function registerSync(sandbox: SandboxServer): void {
         continue;
       }
       const id = 5000 + orders().length + 1;
-      orders().push({ entry: { ...order, id, order_no: 1001 + orders().length }, storeId: String(store), saleKey });
+      orders().push({
+        entry: { ...order, id, order_no: 1001 + orders().length },
+        storeId: String(store),
+        saleKey,
+        drawer: drawerFactsOf(info, order.total),
+      });
       stored += 1;
     }
     return {

@@ -53,6 +53,8 @@ declare global {
       printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
       /** Pays a one-line cart of this amount in cash through the cart; the placed order's id. */
       payCashSale(amount: number): Promise<string | null>;
+      /** Loads the code of the dev sales and dialogs, so that they also run once the page is offline. */
+      loadDevGallery(): Promise<void>;
       /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
       showReceiptButtons(): Promise<void>;
       /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
@@ -214,6 +216,7 @@ export function installDevHooks(): void {
       await thermalPrintReceipt(context(), { isTransaction: true, detail: TransactionDetail.fromJson(order) });
     },
     payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
+    loadDevGallery: async () => void (await gallery()),
     showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
     openShiftSheet: async () => {
       const [{ showOpenShiftBottomSheet }, { TextEditingController }] = await Promise.all([

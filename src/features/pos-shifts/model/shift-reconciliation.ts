@@ -1,10 +1,11 @@
 import { AppInfoService } from '@/core/service/app-info-service';
 import { locator } from '@/core/service/locator';
-import { SyncStatus } from '@/models/enum/sync-status';
+import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import type { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
 import type { ShiftLocalDataSource } from './shift-local-data-source';
 import type { ShiftNetworkDataSource } from './shift-network-data-source';
@@ -30,7 +31,7 @@ export async function reconcileShift(platform: PosShift, parts: ReconciliationPa
   const shiftSummary = parts.shiftSummary ?? new ShiftSummaryNetworkDataSource();
   if (platform.status !== null) {
     const closed = await local.getClosedShiftDetails(platform.id ?? '0');
-    if (!closed) return platform;
+    if (!closed) return withDeviceCash(platform, parts);
     const amount = Number(closed.closeAmount ?? '0');
     const close = new CloseShiftRequest(
       closed.id ?? '',
@@ -62,6 +63,23 @@ export async function reconcileShift(platform: PosShift, parts: ReconciliationPa
     }
   }
   return openOnPlatform(opened, parts);
+}
+
+/**
+ * The platform's open shift, with the device's expected cash while the device still holds cash
+ * adjustments or sales of it that the platform has not received: its figure is older than theirs.
+ */
+async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
+  if (platform.status !== '0' || platform.uniqueId === null) return platform;
+  const opened = await parts.local.getOpenedShiftDetail();
+  if (opened?.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
+  const waiting: readonly (string | null)[] = getUnsyncedStatus();
+  const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
+  const orders = await locator.get(OfflineOrderService).getOrdersFromShiftUniqueId(platform.uniqueId);
+  const unsent =
+    adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus)) ||
+    orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
+  return unsent ? new PosShift({ ...platform, expectedAmount: opened.expectedAmount }) : platform;
 }
 
 /**

@@ -184,4 +184,34 @@ describe('staff PIN screen', () => {
     expect(screen.queryByTestId('verify-pos-user-screen')).toBeNull();
     expect(screen.getByTestId('home-screen-landscape')).toBeTruthy();
   });
+
+  it('six digits typed at once after "Invalid PIN" and Ok all count', async () => {
+    const holders = await openPinScreen(1024, 768);
+    const posUsers = holders.read(PosUserProvider);
+    const verify = vi
+      .spyOn(posUsers, 'verifyPosUser')
+      .mockRejectedValueOnce(new ServerException('Invalid PIN.', 401))
+      .mockImplementationOnce(async () => {
+        posUsers.isVerified = true;
+        posUsers.notifyListeners();
+      });
+    await tap('999999');
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    for (const key of '123456') fireEvent.keyUp(pad(), { key });
+    await waitFor(() => expect(verify.mock.calls.map(([pin]) => pin)).toEqual(['999999', '123456']));
+    await waitFor(() => expect(screen.getByTestId('home-screen-landscape')).toBeTruthy());
+  });
+
+  it('digits typed during the shake of a refused entry start a new entry that the shake\u2019s end keeps', async () => {
+    const { verdicts, onEntered } = renderPad();
+    await tap('999999');
+    act(() => verdicts.add(false));
+    fireEvent.keyUp(pad(), { key: '1' });
+    fireEvent.keyUp(pad(), { key: '2' });
+    await settle(600);
+    expect(filled()).toBe(2);
+    await tap('3456');
+    expect(onEntered.mock.calls).toEqual([['999999'], ['123456']]);
+  });
 });

@@ -44,6 +44,8 @@ export function PasscodeScreen({
   const l10n = useAppLocalizations();
   const [enteredPasscode, setEnteredPasscode] = useState('');
   const entry = useRef('');
+  // A refused entry stays shown while it shakes, but the next digit starts a new one.
+  const refused = useRef(false);
   const [animation, setAnimation] = useState(0);
   const frame = useRef<number | null>(null);
   const shakeEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -53,6 +55,7 @@ export function PasscodeScreen({
   callbacks.current = { onPasscodeEntered, onVerified, onCancel };
 
   const setEntry = (next: string) => {
+    refused.current = false;
     entry.current = next;
     setEnteredPasscode(next);
   };
@@ -77,8 +80,11 @@ export function PasscodeScreen({
       frame.current = requestAnimationFrame(tick);
       shakeEnd.current = setTimeout(() => {
         stopShake();
-        entry.current = '';
-        setEnteredPasscode('');
+        if (refused.current) {
+          refused.current = false;
+          entry.current = '';
+          setEnteredPasscode('');
+        }
         setAnimation(0);
       }, SHAKE_MS);
     };
@@ -90,6 +96,7 @@ export function PasscodeScreen({
         const closable = hostRoute.current !== null && hostRoute.current.name !== HomeNavigatorRoute.routeName;
         void (closable ? router.maybePop() : Promise.resolve(false)).then(validationCallback);
       } else {
+        refused.current = true;
         runShake();
       }
     };
@@ -101,7 +108,8 @@ export function PasscodeScreen({
   }, [verificationStream]);
 
   const onDeleteCancelButtonPressed = () => {
-    if (entry.current.length > 0) setEntry(entry.current.slice(0, -1));
+    if (refused.current) setEntry('');
+    else if (entry.current.length > 0) setEntry(entry.current.slice(0, -1));
     else callbacks.current.onCancel();
   };
   const onResetButtonPressed = () => {
@@ -112,8 +120,9 @@ export function PasscodeScreen({
       onDeleteCancelButtonPressed();
       return;
     }
-    if (entry.current.length >= digitCount) return;
-    const next = entry.current + text;
+    const kept = refused.current ? '' : entry.current;
+    if (kept.length >= digitCount) return;
+    const next = kept + text;
     setEntry(next);
     if (next.length === digitCount) callbacks.current.onPasscodeEntered(next);
   };
