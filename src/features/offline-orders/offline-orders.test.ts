@@ -232,5 +232,4 @@ describe('watching and deleting offline orders', () => {
     expect(loads).toBe(1);
     provider.dispose();
   });
-
 });
