@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { linePreferenceMap } from '@/features/cart/model/cart-local-data-source';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
@@ -12,6 +13,7 @@ import { Product } from '@/models/product';
 import { SerialNumber } from '@/models/serial-number';
 import { VoucherModel } from '@/models/voucher-model';
 import { freshApp } from '@/test/fresh-app';
+import { HoldingListService } from './model/holding-list-service';
 import { HoldingListProvider } from './view-model/holding-list-provider';
 
 const line = (id: string, qty: number, extra: Partial<ConstructorParameters<typeof CartItem>[0]> = {}) =>
@@ -25,6 +27,15 @@ const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in', isActive: true }
 const ali = new CustomerModel({ id: '77', name: 'Ali', isActive: true });
 const held = (time: string, lines: CartItem[], remark = 'r') =>
   new HoldingList(lines, '03-05-2025', time, new OrderDiscount(), new VoucherModel(), remark, ali, null);
+
+/** The held cart a tab shows for a time. */
+const shown = (provider: HoldingListProvider, time: string) => provider.holdingList.find((h) => h.orderTime === time)!;
+const cartText = (h: HoldingList) => [h.orderTime, ...h.products.map((l) => `${l.id}${l.qty}`)].join(' ');
+/** What the store holds, one text per held cart, sorted. */
+const storedCarts = async () => {
+  const stored = await new HoldingListService().loadHoldingList();
+  return stored.ok ? (stored.value ?? []).map(cartText).sort() : [String(stored.failure)];
+};
 
 let app: ReturnType<typeof freshApp>;
 beforeEach(() => {
@@ -56,13 +67,13 @@ describe('held carts', () => {
     const a = held('10:05 AM', [line('X', 1, { serialNumbers: [sn('A1')] }), line('Y', 2)]);
     const b = held('10:20 AM', [line('X', 3, { serialNumbers: [sn('B1')] }), line('Z', 1)]);
     a.storewideDiscount = new OrderDiscount(null, DiscountMethod.amount, 5, 5);
-    provider.holdingList = [a, b];
-    provider.toggleSelectItem(a, true);
-    provider.toggleSelectItem(b, true);
+    await provider.saveSingleHoldingListToDisk(a);
+    await provider.saveSingleHoldingListToDisk(b);
+    provider.toggleSelectItem(shown(provider, '10:05 AM'), true);
+    provider.toggleSelectItem(shown(provider, '10:20 AM'), true);
     await provider.mergeOrder();
     expect(provider.holdingList).toHaveLength(1);
     const merged = provider.holdingList[0];
-    expect(merged).toBe(b);
     expect(merged.orderTime).toBe('10:20 AM');
     expect(merged.products.map((l) => [l.id, l.qty])).toEqual([
       ['X', 4],
@@ -71,12 +82,13 @@ describe('held carts', () => {
     ]);
     expect(merged.products[0].serialNumbers.map((s) => s.serialNumber)).toEqual(['B1', 'A1']);
     expect(merged.products.every((l) => l.orderDiscount?.discountType === DiscountMethod.none)).toBe(true);
-    expect([merged.cartRemark, merged.cartCustomer, merged.voucher.voucherType]).toEqual([
+    expect([merged.cartRemark, merged.cartCustomer?.id, merged.voucher.voucherType]).toEqual([
       '',
-      walkIn,
+      walkIn.id,
       VoucherType.none,
     ]);
     expect(provider.selectedHoldingList).toEqual([]);
+    expect(await storedCarts()).toEqual(['10:20 AM X4 Z1 Y2']);
   });
 
   it('resume removes the entry and sets the cart to the held voucher and remark, none and "" included', async () => {
@@ -103,5 +115,126 @@ describe('held carts', () => {
       'holdingListData',
     );
     expect(provider.holdingList).toEqual([]);
+  });
+});
+
+describe('two tabs over one store', () => {
+  /** Two tabs that both show x (10:00, X×1), y (10:05, Y×2) and z (10:10, Z×3). */
+  async function twoTabs() {
+    const a = new HoldingListProvider();
+    for (const [time, id, qty] of [
+      ['10:00 AM', 'X', 1],
+      ['10:05 AM', 'Y', 2],
+      ['10:10 AM', 'Z', 3],
+    ] as const) {
+      await a.saveSingleHoldingListToDisk(held(time, [line(id, qty)]));
+    }
+    const b = new HoldingListProvider();
+    await b.loadHoldingListFromDisk();
+    return { a, b };
+  }
+  const tick = (tab: HoldingListProvider, ...times: string[]) => {
+    for (const time of times) tab.toggleSelectItem(shown(tab, time), true);
+  };
+
+  it('a delete in one tab keeps the cart the other tab held after it had loaded', async () => {
+    const { a, b } = await twoTabs();
+    await a.saveSingleHoldingListToDisk(held('11:00 AM', [line('W', 4)]));
+    await b.deleteSingleItem(shown(b, '10:05 AM'));
+    expect(await storedCarts()).toEqual(['10:00 AM X1', '10:10 AM Z3', '11:00 AM W4']);
+    expect(b.holdingList.map(cartText)).toEqual(['11:00 AM W4', '10:10 AM Z3', '10:00 AM X1']);
+  });
+
+  // Each case runs both tabs' steps at once, in both orders; every outcome listed is sound.
+  const cases: {
+    name: string;
+    a: (tab: HoldingListProvider) => Promise<unknown>;
+    b: (tab: HoldingListProvider) => Promise<unknown>;
+    outcomes: string[][];
+  }[] = [
+    {
+      name: 'hold in A, delete in B',
+      a: (tab) => tab.saveSingleHoldingListToDisk(held('11:00 AM', [line('W', 4)])),
+      b: (tab) => tab.deleteSingleItem(shown(tab, '10:00 AM')),
+      outcomes: [['10:05 AM Y2', '10:10 AM Z3', '11:00 AM W4']],
+    },
+    {
+      name: 'merge in A, hold in B',
+      a: (tab) => (tick(tab, '10:00 AM', '10:05 AM'), tab.mergeOrder()),
+      b: (tab) => tab.saveSingleHoldingListToDisk(held('11:00 AM', [line('W', 4)])),
+      outcomes: [['10:05 AM Y2 X1', '10:10 AM Z3', '11:00 AM W4']],
+    },
+    {
+      name: 'merge in A, delete of another in B',
+      a: (tab) => (tick(tab, '10:00 AM', '10:05 AM'), tab.mergeOrder()),
+      b: (tab) => (tick(tab, '10:10 AM'), tab.deleteSelectedItems()),
+      outcomes: [['10:05 AM Y2 X1']],
+    },
+    {
+      // The cart B deletes is either deleted before the merge, which then has one cart and does
+      // nothing, or merged first, and the merged cart is no longer the one B chose.
+      name: 'merge in A, delete of a merged one in B',
+      a: (tab) => (tick(tab, '10:00 AM', '10:05 AM'), tab.mergeOrder()),
+      b: (tab) => tab.deleteSingleItem(shown(tab, '10:05 AM')),
+      outcomes: [
+        ['10:05 AM Y2 X1', '10:10 AM Z3'],
+        ['10:00 AM X1', '10:10 AM Z3'],
+      ],
+    },
+    {
+      name: 'overlapping merges: one merges, the other finds its carts gone',
+      a: (tab) => (tick(tab, '10:00 AM', '10:05 AM'), tab.mergeOrder()),
+      b: (tab) => (tick(tab, '10:05 AM', '10:10 AM'), tab.mergeOrder()),
+      outcomes: [
+        ['10:05 AM Y2 X1', '10:10 AM Z3'],
+        ['10:00 AM X1', '10:10 AM Z3 Y2'],
+      ],
+    },
+  ];
+  for (const { name, a: stepA, b: stepB, outcomes } of cases) {
+    for (const order of ['A first', 'B first'] as const) {
+      it(`${name} (${order})`, async () => {
+        const { a, b } = await twoTabs();
+        const steps = [stepA(a), stepB(b)];
+        await Promise.all(order === 'A first' ? steps : steps.reverse());
+        expect(outcomes).toContainEqual(await storedCarts());
+      });
+    }
+  }
+
+  it('the same cart resumed in both tabs goes into one sale only', async () => {
+    const { a, b } = await twoTabs();
+    const resumed = await Promise.all([a, b].map((tab) => tab.resumeCart(shown(tab, '10:05 AM'), '1')));
+    expect(resumed.sort()).toEqual([false, true]);
+    expect(await storedCarts()).toEqual(['10:00 AM X1', '10:10 AM Z3']);
+    expect(JSON.parse(app.preferences.values.get('cartData')!)).toHaveLength(1);
+  });
+
+  it("a watching tab shows the other's changes, keeps its ticks, and stops when disposed", async () => {
+    const { a, b } = await twoTabs();
+    const stop = b.watchHoldingList();
+    tick(b, '10:10 AM');
+    await a.saveSingleHoldingListToDisk(held('11:00 AM', [line('W', 4)]));
+    await vi.waitFor(() => expect(b.holdingList).toHaveLength(4));
+    expect(b.selectedHoldingList).toEqual([shown(b, '10:10 AM')]);
+    await a.deleteSingleItem(shown(a, '10:10 AM'));
+    await vi.waitFor(() => expect(b.holdingList).toHaveLength(3));
+    expect(b.selectedHoldingList).toEqual([]);
+    stop();
+    b.watchHoldingList();
+    b.dispose();
+    await a.deleteSingleItem(shown(a, '11:00 AM'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(b.holdingList).toHaveLength(3);
+  });
+
+  it('a held cart stored in a form that reads back differently is still found and deleted', async () => {
+    // Fields left unset are written one way by a fresh record and another way once read back.
+    const raw = [held('10:00 AM', [line('1', 1)]), held('11:00 AM', [line('2', 1)])];
+    app.preferences.values.set('holdingListData', JSON.stringify(raw.map((h) => h.toMap(linePreferenceMap))));
+    const provider = new HoldingListProvider();
+    await provider.loadHoldingListFromDisk();
+    await provider.deleteSingleItem(shown(provider, '10:00 AM'));
+    expect(await storedCarts()).toEqual(['11:00 AM 21']);
   });
 });

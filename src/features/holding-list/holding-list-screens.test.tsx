@@ -38,7 +38,7 @@ const entry = (date: string, time: string, products: CartItem[], customer: Custo
 
 /** Stores the held carts as an earlier run left them, then opens the list. */
 async function openList(entries: HoldingList[], { portrait = false } = {}) {
-  await new HoldingListService().saveHoldingList(entries);
+  await new HoldingListService().changeHoldingList(() => entries);
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders } from '@/app/state-holders';
 import { PosOrder } from '@/models/pos-order';
 import { Payment } from '@/models/payment';
@@ -7,7 +7,7 @@ import { OVChannel } from '@/models/ov-channel';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import type { SyncStatus } from '@/models/enum/sync-status';
-import { putRecord } from '@/core/database/isar-database';
+import { DATABASE_NAME, IsarDatabase, putRecord } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
@@ -123,22 +123,43 @@ describe('storing offline orders', () => {
 });
 
 describe('watching and deleting offline orders', () => {
-  it('the watcher emits once per committed write and never on subscribe', async () => {
+  it('the watcher tells once on start, then after each committed write of the session, until stopped', async () => {
     let events = 0;
     const stop = service()
       .watchOrderChanged()
       .listen(() => events++);
-    await settle();
-    expect(events).toBe(0);
+    await vi.waitFor(() => expect(events).toBe(1));
     const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
-    expect(events).toBe(1);
+    await vi.waitFor(() => expect(events).toBe(2));
     await service().updateSyncStatus([(await service().getOfflineOrderById(id))!], 'failed');
-    expect(events).toBe(2);
+    await vi.waitFor(() => expect(events).toBe(3));
+    await putRecord((await db()).IsarOrderCollection, stored({ storeId: '2' }));
     await service().deleteOrder(id);
-    expect(events).toBe(3);
+    await vi.waitFor(() => expect(events).toBe(4));
     stop();
     await service().createOrder(order([{ type: 'card', amount: 3 }]));
-    expect(events).toBe(3);
+    await settle();
+    expect(events).toBe(4);
+  });
+
+  it("another tab's writes, through its own service and its own connection, reach the list", async () => {
+    const provider = new OfflineOrderProvider();
+    const stop = provider.watchOrderChanged();
+    await vi.waitFor(() => expect(provider.orderList).toEqual([]));
+    const otherTab = new OfflineOrderService();
+    const id = await otherTab.createOrder(order([{ type: 'card', amount: 3 }], 3, 'TAB-B'));
+    await vi.waitFor(() => expect(provider.orderList.map((o) => o.receiptNo)).toEqual(['TAB-B']));
+    const connection = new IsarDatabase(DATABASE_NAME);
+    await connection.open();
+    await connection.IsarOrderCollection.delete(id);
+    connection.close();
+    await vi.waitFor(() => expect(provider.orderList).toEqual([]));
+    stop();
+    provider.watchOrderChanged();
+    provider.dispose();
+    await otherTab.createOrder(order([{ type: 'card', amount: 3 }], 3, 'LATER'));
+    await settle();
+    expect(provider.orderList).toEqual([]);
   });
 
   it('deleting a cash order of 25.5 takes 25.5 off its own shift; a second delete returns false', async () => {
@@ -198,17 +219,17 @@ describe('watching and deleting offline orders', () => {
     ]);
   });
 
-  it('the provider reloads its list after every change', async () => {
+  it('the provider keeps one subscription however often it is asked', async () => {
     const provider = new OfflineOrderProvider();
-    provider.reset();
-    await provider.getOrderList();
-    await provider.watchOrderChanged();
-    await provider.watchOrderChanged();
+    provider.watchOrderChanged();
+    provider.watchOrderChanged();
+    await settle();
     let loads = 0;
     provider.addListener(() => loads++);
     await service().createOrder(order([{ type: 'card', amount: 3 }]));
+    await vi.waitFor(() => expect(provider.orderList).toHaveLength(1));
     await settle();
-    expect(provider.orderList).toHaveLength(1);
     expect(loads).toBe(1);
+    provider.dispose();
   });
 });

@@ -13,6 +13,25 @@ import { preferences } from '@/platform/preferences';
 /** The parked carts, kept on the device as one JSON list. */
 export const holdingListKey = 'holdingListData';
 
+const heldCartMap = (entry: HoldingList) => entry.toMap(linePreferenceMap);
+
+/**
+ * The stored form of a held cart. Held carts have no identity of their own, so the one a screen shows
+ * is found again in the stored list by this text (two that are alike in every field are the same).
+ */
+export function heldCartText(entry: HoldingList): string {
+  return JSON.stringify(heldCartMap(entry));
+}
+
+function readHoldingList(text: string): HoldingList[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError(`"${holdingListKey}" must hold a JSON list`);
+  return list.map((entry) => {
+    if (!isMap(entry)) throw new TypeError('a held cart must be an object');
+    return HoldingList.fromMap(entry);
+  });
+}
+
 async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   try {
     return ok(await work());
@@ -29,22 +48,38 @@ export class HoldingListService {
   loadHoldingList(): Promise<Result<HoldingList[] | null>> {
     return attempt(async () => {
       const text = await preferences().getString(holdingListKey);
-      if (text === null) return null;
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) throw new TypeError(`"${holdingListKey}" must hold a JSON list`);
-      return list.map((entry) => {
-        if (!isMap(entry)) throw new TypeError('a held cart must be an object');
-        return HoldingList.fromMap(entry);
-      });
+      return text === null ? null : readHoldingList(text);
     });
   }
 
-  /** Replaces the stored list; a refused write fails. */
-  saveHoldingList(list: readonly HoldingList[]): Promise<Result<void>> {
+  /**
+   * Changes the stored list in one step: reads it, hands it to `change` and writes what that gives
+   * back, so that no other write of the list (another tab's) falls in between and is lost. `change`
+   * giving null leaves the list as it is. Gives the list as stored afterwards, read back; a refused
+   * write, a throw of `change` or a stored cart that cannot be read fails and leaves the list as it was.
+   */
+  changeHoldingList(
+    change: (stored: HoldingList[]) => HoldingList[] | null | Promise<HoldingList[] | null>,
+  ): Promise<Result<HoldingList[]>> {
     return attempt(async () => {
-      const text = JSON.stringify(list.map((entry) => entry.toMap(linePreferenceMap)));
-      if (!(await preferences().setString(holdingListKey, text))) throw new PreferenceWriteError(holdingListKey);
+      let after = '[]';
+      const accepted = await preferences().update(holdingListKey, async (text) => {
+        const next = await change(text === null ? [] : readHoldingList(text));
+        if (next === null) {
+          after = text ?? after;
+          return text;
+        }
+        after = JSON.stringify(next.map(heldCartMap));
+        return after;
+      });
+      if (!accepted) throw new PreferenceWriteError(holdingListKey);
+      return readHoldingList(after);
     });
+  }
+
+  /** Calls `onChange` when another tab has changed the stored list; gives the disposer. */
+  watchHoldingList(onChange: () => void): () => void {
+    return preferences().subscribe(holdingListKey, onChange);
   }
 
   /** Writes a held cart into the cart's keys, for the cart to load itself from. */

@@ -1,8 +1,9 @@
 import type { Result } from '@/core/error/result';
+import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { ChangeNotifier } from '@/core/state/change-notifier';
-import { HoldingListService } from '@/features/holding-list/model/holding-list-service';
+import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
+import { heldCartText, HoldingListService } from '@/features/holding-list/model/holding-list-service';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { holdingDateText, holdingTimeText, type HoldingList } from '@/models/holding-list';
 import { OrderDiscount } from '@/models/order-discount';
@@ -18,6 +19,21 @@ function removeFirst(list: HoldingList[], entry: HoldingList): void {
   if (at >= 0) list.splice(at, 1);
 }
 
+/**
+ * The entries of `list` that are the wanted held carts, each taken once, in the order wanted; a
+ * wanted one that is no longer there (another tab took it) is left out.
+ */
+function findIn(list: readonly HoldingList[], wanted: readonly HoldingList[]): HoldingList[] {
+  const free = [...list];
+  const found: HoldingList[] = [];
+  for (const entry of wanted) {
+    const text = heldCartText(entry);
+    const at = free.findIndex((candidate) => heldCartText(candidate) === text);
+    if (at >= 0) found.push(...free.splice(at, 1));
+  }
+  return found;
+}
+
 function orThrow<T>(result: Result<T>): T {
   if (!result.ok) throw result.failure;
   return result.value;
@@ -25,11 +41,16 @@ function orThrow<T>(result: Result<T>): T {
 
 /**
  * The parked carts: hold, resume, merge, delete and the selection of the selection screens. Every
- * write of the stored list is awaited, and a refused one is thrown to the caller.
+ * change is made on the stored list as it is at that moment (another tab may have changed it since
+ * it was shown) and the list is then shown as stored. Every write is awaited, and a refused one is
+ * thrown to the caller.
  */
 export class HoldingListProvider extends ChangeNotifier {
   holdingList: HoldingList[] = [];
   selectedHoldingList: HoldingList[] = [];
+  // One piece of work at a time, so a reload never shows a list older than the one just written.
+  private turn: Promise<unknown> = Promise.resolve();
+  private readonly watching = new Set<Disposer>();
 
   constructor(private readonly service = new HoldingListService()) {
     super();
@@ -39,51 +60,78 @@ export class HoldingListProvider extends ChangeNotifier {
     return locator.get(AuthService);
   }
 
-  private async write(): Promise<void> {
-    orThrow(await this.service.saveHoldingList(this.holdingList));
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.turn.then(work, work);
+    this.turn = next.catch(() => undefined);
+    return next;
   }
 
-  async loadHoldingListFromDisk(): Promise<void> {
-    const stored = orThrow(await this.service.loadHoldingList());
-    if (stored === null) return;
+  /** Shows the list as stored; the ticked carts still there stay ticked. */
+  private show(stored: HoldingList[]): void {
     newestFirst(stored);
+    this.selectedHoldingList = findIn(stored, this.selectedHoldingList);
     this.holdingList = stored;
     this.notifyListeners();
   }
 
+  private async change(edit: (stored: HoldingList[]) => HoldingList[] | null | Promise<HoldingList[] | null>) {
+    this.show(orThrow(await this.service.changeHoldingList(edit)));
+  }
+
+  loadHoldingListFromDisk(): Promise<void> {
+    return this.inTurn(async () => {
+      const stored = orThrow(await this.service.loadHoldingList());
+      if (stored !== null) this.show(stored);
+    });
+  }
+
+  /** Reloads the list whenever another tab changes the held carts, until the disposer is called. */
+  watchHoldingList(): Disposer {
+    const stop = this.service.watchHoldingList(() => {
+      this.loadHoldingListFromDisk().catch((error: unknown) => debugPrint(`loadHoldingListFromDisk: ${String(error)}`));
+    });
+    const dispose = () => {
+      stop();
+      this.watching.delete(dispose);
+    };
+    this.watching.add(dispose);
+    return dispose;
+  }
+
   /**
-   * Holds a cart. The earlier held carts are read first, so a hold made before the list was opened
-   * keeps them; the list is then read back, so it holds the lines as they were at the hold.
+   * Holds a cart, next to every held cart stored (also by another tab or an earlier run); the list is
+   * then read back, so it holds the lines as they were at the hold.
    */
-  async saveSingleHoldingListToDisk(entry: HoldingList): Promise<void> {
-    await this.loadHoldingListFromDisk();
-    this.holdingList.push(entry);
-    try {
-      await this.write();
-    } catch (error) {
-      removeFirst(this.holdingList, entry);
-      throw error;
-    }
-    await this.loadHoldingListFromDisk();
+  saveSingleHoldingListToDisk(entry: HoldingList): Promise<void> {
+    return this.inTurn(() => this.change((stored) => [...stored, entry]));
   }
 
-  /** Writes the held cart into the cart's keys and removes it; the cart then loads itself from them. */
-  async resumeCart(entry: HoldingList, storeId: string): Promise<void> {
-    orThrow(await this.service.writeCartKeys(entry, storeId));
-    await this.deleteSingleItem(entry);
+  /**
+   * Writes the held cart into the cart's keys and removes it, in one step; the cart then loads itself
+   * from them. Gives false, touching nothing, when the held cart is gone (another tab took it).
+   */
+  resumeCart(entry: HoldingList, storeId: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      let resumed = false;
+      await this.change(async (stored) => {
+        const [found] = findIn(stored, [entry]);
+        if (!found) return null;
+        orThrow(await this.service.writeCartKeys(found, storeId));
+        resumed = true;
+        return stored.filter((other) => other !== found);
+      });
+      return resumed;
+    });
   }
 
-  async deleteSingleItem(entry: HoldingList): Promise<void> {
-    removeFirst(this.holdingList, entry);
-    await this.write();
-    this.notifyListeners();
+  deleteSingleItem(entry: HoldingList): Promise<void> {
+    return this.inTurn(() => this.change((stored) => without(stored, [entry])));
   }
 
-  async deleteSelectedItems(): Promise<void> {
-    for (const entry of this.selectedHoldingList) removeFirst(this.holdingList, entry);
+  deleteSelectedItems(): Promise<void> {
+    const selected = this.selectedHoldingList;
     this.selectedHoldingList = [];
-    await this.write();
-    this.notifyListeners();
+    return this.inTurn(() => this.change((stored) => without(stored, selected)));
   }
 
   toggleSelectItem(entry: HoldingList, selected: boolean): void {
@@ -99,53 +147,74 @@ export class HoldingListProvider extends ChangeNotifier {
   /**
    * Merges the selected held carts into the first ticked of the newest ones. A collected line of an
    * item the target has adds its quantity and its serial numbers; the target's sale data is reset.
+   * When fewer than two of them are still stored (another tab took the others), nothing is merged.
    */
-  async mergeOrder(): Promise<void> {
-    const selected = [...this.selectedHoldingList];
-    for (const entry of selected) removeFirst(this.holdingList, entry);
-    const latest = Math.max(...selected.map((entry) => entry.moment?.getTime() ?? -Infinity));
-    const moment = new Date(latest);
-    const date = Number.isFinite(latest) ? holdingDateText(moment) : selected[0].orderDate;
-    const time = Number.isFinite(latest) ? holdingTimeText(moment) : selected[0].orderTime;
-    const target = selected.find((entry) => entry.orderDate === date && entry.orderTime === time) ?? selected[0];
-
-    const collected = selected.filter((entry) => entry !== target).flatMap((entry) => entry.products);
-    const auth = this.authService;
-    target.voucher = new VoucherModel();
-    target.storewideDiscount = new OrderDiscount(null, DiscountMethod.none, 0, 0);
-    target.cartRemark = '';
-    target.cartCustomer = auth.defaultCustomer;
-    target.cartStaff = auth.defaultStaff;
-
-    const lines = [...target.products];
-    for (const line of collected) {
-      const at = lines.findIndex((own) => own.id === line.id);
-      if (at < 0) {
-        lines.push(line);
-      } else {
-        const own = lines[at];
-        lines[at] = own.copyWith({
-          qty: own.qty + line.qty,
-          serialNumbers: [...own.serialNumbers, ...line.serialNumbers],
-        });
-      }
-    }
-    target.products = lines.map((line) =>
-      line.copyWith({ orderDiscount: new OrderDiscount(null, DiscountMethod.none, 0, 0) }),
-    );
-
-    this.holdingList.push(target);
-    newestFirst(this.holdingList);
+  mergeOrder(): Promise<void> {
+    const selected = this.selectedHoldingList;
     this.selectedHoldingList = [];
-    await this.write();
-    this.notifyListeners();
+    const auth = this.authService;
+    return this.inTurn(() =>
+      this.change((stored) => {
+        const found = findIn(stored, selected);
+        if (found.length < 2) return null;
+        const rest = stored.filter((entry) => !found.includes(entry));
+        return [...rest, merged(found, auth)];
+      }),
+    );
   }
 
   /** Sign-out: the parked carts kept on the device are removed. */
-  async clearHoldingList(): Promise<void> {
-    const cleared = await this.service.clearHoldingList();
-    this.holdingList = [];
-    this.selectedHoldingList = [];
-    if (!cleared.ok) throw cleared.failure;
+  clearHoldingList(): Promise<void> {
+    return this.inTurn(async () => {
+      const cleared = await this.service.clearHoldingList();
+      this.holdingList = [];
+      this.selectedHoldingList = [];
+      if (!cleared.ok) throw cleared.failure;
+    });
   }
+
+  override dispose(): void {
+    for (const stop of [...this.watching]) stop();
+    super.dispose();
+  }
+}
+
+/** The stored list without the given held carts (each once); null when none of them is there. */
+function without(stored: HoldingList[], entries: readonly HoldingList[]): HoldingList[] | null {
+  const found = findIn(stored, entries);
+  return found.length === 0 ? null : stored.filter((entry) => !found.includes(entry));
+}
+
+/** The held carts, in the order ticked, merged into the first of the newest; changes that target. */
+function merged(selected: HoldingList[], auth: AuthService): HoldingList {
+  const latest = Math.max(...selected.map((entry) => entry.moment?.getTime() ?? -Infinity));
+  const moment = new Date(latest);
+  const date = Number.isFinite(latest) ? holdingDateText(moment) : selected[0].orderDate;
+  const time = Number.isFinite(latest) ? holdingTimeText(moment) : selected[0].orderTime;
+  const target = selected.find((entry) => entry.orderDate === date && entry.orderTime === time) ?? selected[0];
+
+  const collected = selected.filter((entry) => entry !== target).flatMap((entry) => entry.products);
+  target.voucher = new VoucherModel();
+  target.storewideDiscount = new OrderDiscount(null, DiscountMethod.none, 0, 0);
+  target.cartRemark = '';
+  target.cartCustomer = auth.defaultCustomer;
+  target.cartStaff = auth.defaultStaff;
+
+  const lines = [...target.products];
+  for (const line of collected) {
+    const at = lines.findIndex((own) => own.id === line.id);
+    if (at < 0) {
+      lines.push(line);
+    } else {
+      const own = lines[at];
+      lines[at] = own.copyWith({
+        qty: own.qty + line.qty,
+        serialNumbers: [...own.serialNumbers, ...line.serialNumbers],
+      });
+    }
+  }
+  target.products = lines.map((line) =>
+    line.copyWith({ orderDiscount: new OrderDiscount(null, DiscountMethod.none, 0, 0) }),
+  );
+  return target;
 }

@@ -35,24 +35,27 @@ export function heldOn(list: readonly HoldingList[], day: string): HoldingList[]
 
 /**
  * Takes a held cart into the sale: the provider writes the cart's keys, the cart and the customer
- * load themselves from them, then staff, customer, pricing and the customer display follow.
+ * load themselves from them, then staff, customer, pricing and the customer display follow. Gives
+ * false, leaving the sale as it is, when the held cart is gone (another tab resumed or deleted it).
  */
-export async function reloadProductAndCart(entry: HoldingList): Promise<void> {
+export async function reloadProductAndCart(entry: HoldingList): Promise<boolean> {
   const reader = holders();
   const cart = reader.read(CartProvider);
   const auth = locator.get(AuthService);
-  await reader.read(HoldingListProvider).resumeCart(entry, auth.storeId);
+  if (!(await reader.read(HoldingListProvider).resumeCart(entry, auth.storeId))) return false;
   await cart.loadCartFromDisk({ resumed: true });
   await cart.loadCustomerFromDisk();
   reader.read(StaffProvider).updateSelectedStaff(entry.cartStaff);
   await reader.read(CustomerProvider).updateSelectedCustomer(auth.selectedCustomer);
   cart.recalculateCartAmount();
   void cart.updatePresentationCart();
+  return true;
 }
 
 /**
  * Resumes a held cart, asking first when the cart has lines; then back to the home screen, which
- * also closes the detail the resume came from. A refused write is told and nothing moves.
+ * also closes the detail the resume came from. A refused write is told and nothing moves; a held
+ * cart another tab took meanwhile is gone from the list, and nothing moves either.
  */
 export async function resumeHeldCart(context: BuildContext, entry: HoldingList): Promise<void> {
   const l10n = currentAppLocalizations();
@@ -65,7 +68,7 @@ export async function resumeHeldCart(context: BuildContext, entry: HoldingList):
     if (!confirmed) return;
   }
   try {
-    await reloadProductAndCart(entry);
+    if (!(await reloadProductAndCart(entry))) return;
   } catch (error) {
     debugPrint(`resumeCart: ${String(error)}`);
     await showMessage(context, error instanceof Error ? error.message : String(error));

@@ -206,6 +206,8 @@ export function HoldingListNavigator() {
 
   useEffect(() => {
     let live = true;
+    // Another tab's holds, merges and deletes show here as they happen; pages above keep this one mounted.
+    const stopWatching = provider.watchHoldingList();
     provider
       .loadHoldingListFromDisk()
       .catch((error: unknown) => debugPrint(`loadHoldingListFromDisk: ${String(error)}`))
@@ -214,6 +216,7 @@ export function HoldingListNavigator() {
       });
     return () => {
       live = false;
+      stopWatching();
     };
   }, [provider]);
   // The days follow the held carts, so a day left empty by a merge or a delete goes away.

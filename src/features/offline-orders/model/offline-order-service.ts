@@ -1,5 +1,5 @@
 import { endOfDay } from 'date-fns';
-import type { Collection } from 'dexie';
+import { liveQuery, type Collection } from 'dexie';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
 import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
 import { LocalException } from '@/core/error/local-exception';
@@ -23,7 +23,10 @@ import type { OfflineOrderRequest } from './offline-order-request';
 type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;
 type Session = { storeId: string; channelId: string };
 
-/** Events without data, one after each committed write that touches the watched store and channel. */
+/**
+ * Events without data: one when watching has started, then at least one after each committed write
+ * that touches the orders of the watched store and channel, whichever tab or connection made it.
+ */
 export interface OrderChangeStream {
   listen(onChange: () => void): Disposer;
 }
@@ -55,7 +58,6 @@ export function offlineOrderOf(record: IsarOrderCollection): OfflineOrder {
  * written with.
  */
 export class OfflineOrderService {
-  private readonly watchers = new Set<{ session: Session; onChange: () => void }>();
   /** Orders a running sync is uploading: they cannot be deleted until it ends. */
   private readonly uploading = new Set<number>();
 
@@ -70,14 +72,6 @@ export class OfflineOrderService {
 
   private rows(db: IsarDatabase, session = this.session()): Collection<OrderRow, number> {
     return sessionRows(db.IsarOrderCollection, session.storeId, session.channelId);
-  }
-
-  // Told after the transaction has committed, once per write, to the watchers of the touched rows.
-  private changed(touched: readonly OrderRow[]): void {
-    for (const watcher of [...this.watchers]) {
-      const { storeId, channelId } = watcher.session;
-      if (touched.some((r) => r.storeId === storeId && r.channelId === channelId)) watcher.onChange();
-    }
   }
 
   /** Stores a sale made offline; gives its id, or -1 (nothing stored) on any failure. */
@@ -107,7 +101,6 @@ export class OfflineOrderService {
       const db = await this.db();
       const row = record.toStored() as OrderRow;
       const id = await db.transaction('rw', db.IsarOrderCollection, () => db.IsarOrderCollection.add(row));
-      this.changed([row]);
       return id;
     } catch (error) {
       debugPrint(String(error));
@@ -141,14 +134,27 @@ export class OfflineOrderService {
     return row && row.storeId === storeId && row.channelId === channelId ? read(row) : null;
   }
 
-  /** The changes of the orders of the session's store and channel as they are now; nothing on subscribing. */
+  /**
+   * The changes of the orders of the session's store and channel as they are now. A live query over
+   * those rows, so that a write of another tab (through its own connection) is heard as well.
+   */
   watchOrderChanged(): OrderChangeStream {
     const session = this.session();
     return {
       listen: (onChange) => {
-        const watcher = { session, onChange };
-        this.watchers.add(watcher);
-        return () => this.watchers.delete(watcher);
+        let subscription: { unsubscribe(): void } | null = null;
+        let ended = false;
+        void this.db().then((db) => {
+          if (ended) return;
+          subscription = liveQuery(() => this.rows(db, session).toArray()).subscribe({
+            next: () => onChange(),
+            error: (error: unknown) => debugPrint(`offline orders: ${String(error)}`),
+          });
+        });
+        return () => {
+          ended = true;
+          subscription?.unsubscribe();
+        };
       },
     };
   }
@@ -176,7 +182,6 @@ export class OfflineOrderService {
       await db.IsarOrderCollection.delete(id);
       return row;
     });
-    if (deleted) this.changed([deleted]);
     return deleted ? read(deleted) : null;
   }
 
@@ -202,14 +207,12 @@ export class OfflineOrderService {
   async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
     const db = await this.db();
     for (const receiptNo of receiptNos) {
-      const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+      await db.transaction('rw', db.IsarOrderCollection, async () => {
         const found = await this.rows(db)
           .and((r) => r.receiptNo === receiptNo)
           .first();
         if (found) await db.IsarOrderCollection.put({ ...found, isDuplicateOrder: true });
-        return found;
       });
-      if (row) this.changed([row]);
     }
   }
 
@@ -223,12 +226,10 @@ export class OfflineOrderService {
       if (!posShiftData || posShiftData.id === null) continue;
       const shiftId = posShiftData.id;
       for (const order of await this.getOrdersFromShiftUniqueId(posShiftData.uniqueId ?? '')) {
-        const row = await db.transaction('rw', db.IsarOrderCollection, async () => {
+        await db.transaction('rw', db.IsarOrderCollection, async () => {
           const stored = await db.IsarOrderCollection.get(order.isarId ?? -1);
           if (stored) await db.IsarOrderCollection.put({ ...stored, shiftId });
-          return stored;
         });
-        if (row) this.changed([row]);
       }
     }
   }
@@ -243,18 +244,14 @@ export class OfflineOrderService {
     { keepSynced = false }: { keepSynced?: boolean } = {},
   ): Promise<void> {
     const db = await this.db();
-    const touched = await db.transaction('rw', db.IsarOrderCollection, async () => {
-      const rows: OrderRow[] = [];
+    await db.transaction('rw', db.IsarOrderCollection, async () => {
       for (const record of records) {
         if (record.isarId === null) continue;
         const stored = await db.IsarOrderCollection.get(record.isarId);
         if (!stored || (keepSynced && stored.syncStatus === SyncStatus.synced)) continue;
         await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
-        rows.push(stored);
       }
-      return rows;
     });
-    if (touched.length > 0) this.changed(touched);
   }
 
   /** Deletes the session's synced orders, duplicates included; gives how many. */
@@ -266,7 +263,6 @@ export class OfflineOrderService {
         .and((r) => r.syncStatus === SyncStatus.synced)
         .delete(),
     );
-    if (count > 0) this.changed([session]);
     return count;
   }
 

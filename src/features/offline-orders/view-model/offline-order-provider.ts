@@ -43,14 +43,26 @@ export class OfflineOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the list after every committed change; one subscription however often it is asked. */
-  watchOrderChanged(): Promise<void> {
-    this.watching?.();
-    this.watching = this.service.watchOrderChanged().listen(() => {
+  /**
+   * Reloads the list when watching starts and after every committed change of the session's orders,
+   * this tab's or another's; one subscription however often it is asked. Gives the disposer.
+   */
+  watchOrderChanged(): Disposer {
+    this.stopWatching();
+    const stop = this.service.watchOrderChanged().listen(() => {
       debugPrint('order changes');
       this.getOrderList().catch((error: unknown) => debugPrint(String(error)));
     });
-    return Promise.resolve();
+    const watching = () => {
+      stop();
+      if (this.watching === watching) this.watching = null;
+    };
+    this.watching = watching;
+    return watching;
+  }
+
+  private stopWatching(): void {
+    this.watching?.();
   }
 
   selectOrder(order: OfflineOrder | null): void {
@@ -90,6 +102,11 @@ export class OfflineOrderProvider extends ChangeNotifier {
     this.endDate = null;
     this.isDateFiltered = false;
     this.orderList = [];
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /**

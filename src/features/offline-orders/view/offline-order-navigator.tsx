@@ -128,7 +128,8 @@ export function OfflineOrderNavigator() {
   useEffect(() => {
     provider.reset();
     void provider.getOrderList().catch(logged('offline orders'));
-    void provider.watchOrderChanged();
+    // Orders another tab stores or deletes show here without a reload.
+    return provider.watchOrderChanged();
   }, [provider]);
 
   return isPortrait(context) ? (

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, untilServiceWorkerControls } from './support/fixtures';
+import { demoAccount, expectHome, signIn } from './support/session';
+
+// Two pages of one browser context are two tabs of the till: one localStorage, one database.
+
+async function answer(page: Page, title: string, button: string): Promise<void> {
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: title })).toHaveCount(0);
+}
+
+const heldRows = (page: Page) => page.getByTestId('held-cart-row').filter({ visible: true });
+const openMenuEntry = async (page: Page, entry: string) => {
+  await page.getByRole('button', { name: 'More Action', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+};
+
+/** Signs in on the first tab; the second opens on the same session. */
+async function twoTabs(page: Page): Promise<Page> {
+  await openApp(page);
+  await signIn(page, demoAccount);
+  await expectHome(page);
+  const other = await page.context().newPage();
+  await openApp(other);
+  await expectHome(other);
+  return other;
+}
+
+/** Puts the products into the cart and holds it. */
+async function hold(page: Page, phone: boolean, products: RegExp[]): Promise<void> {
+  for (const product of products) {
+    if (phone) {
+      await page.getByTestId('section-dropdown').selectOption('allProducts');
+      await page.getByTestId('portrait-product-grid').getByRole('button', { name: product }).click();
+    } else {
+      await page.getByRole('tab', { name: 'Products' }).click();
+      await page.getByTestId('product-grid').getByRole('button', { name: product }).click();
+    }
+  }
+  if (phone) await openMenuEntry(page, 'On-Hold Order');
+  else await page.getByRole('button', { name: 'Hold Order' }).click();
+  await answer(page, 'Hold Order', 'Hold Order');
+}
+
+/** The product names of each stored held cart, as the device keeps them. */
+const storedCarts = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('holdingListData') ?? '[]') as { products: string }[])
+      .map((cart) =>
+        (JSON.parse(cart.products) as { name: string }[])
+          .map((line) => line.name)
+          .sort()
+          .join(' + '),
+      )
+      .sort(),
+  );
+
+test('held carts of two tabs: each list follows the other tab, a delete keeps the other tab\u2019s carts', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const b = await twoTabs(page);
+  await hold(page, phone, [/Kopi Fresh 1010/]);
+  await hold(b, phone, [/Roti Spicy 1008/]);
+
+  await openMenuEntry(b, 'Holding List');
+  await expect(heldRows(b)).toHaveCount(2);
+  await openMenuEntry(page, 'Holding List');
+  await expect(heldRows(page)).toHaveCount(2);
+
+  // A hold in tab A, whose list is covered by the home screen again, shows in tab B's open list.
+  await page.getByRole('button', { name: phone ? 'Back' : 'Back to Home', exact: true }).click();
+  if (phone) await page.getByRole('button', { name: 'Close' }).click();
+  await hold(page, phone, [/Kopi Fresh 1010/, /Roti Spicy 1008/]);
+  await expect(heldRows(b)).toHaveCount(3);
+
+  // Tab B deletes one held cart; the other two stay, in the store and in both lists.
+  await openMenuEntry(page, 'Holding List');
+  await expect(heldRows(page)).toHaveCount(3);
+  await b.getByRole('button', { name: 'Select' }).click();
+  await b.getByRole('checkbox').first().check();
+  await b.getByRole('button', { name: 'Delete', exact: true }).click();
+  await answer(b, 'Delete Selected Order', 'Delete Order');
+  await expect(heldRows(b)).toHaveCount(2);
+  await expect(heldRows(page)).toHaveCount(2);
+  const left = await storedCarts(page);
+  expect(left).toHaveLength(2);
+  const held = ['Kopi Fresh 1010', 'Kopi Fresh 1010 + Roti Spicy 1008', 'Roti Spicy 1008'];
+  expect(
+    held.filter((cart) => !left.includes(cart)),
+    left.join(', '),
+  ).toHaveLength(1);
+});
+
+test('an offline order stored in tab A shows in tab B\u2019s offline-orders list without a reload', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the list and the side menu side by side on the tablet');
+  const receipt = `TABS-${Date.now()}`;
+  const b = await twoTabs(page);
+  for (const tab of [page, b]) {
+    await tab.waitForFunction(() => window.tillDev !== undefined);
+    await untilServiceWorkerControls(tab);
+  }
+  // Offline, so that the till keeps the order on the device instead of uploading it.
+  await context.setOffline(true);
+  for (const tab of [page, b]) {
+    await tab.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  }
+  void b.evaluate(() => window.tillDev!.sideMenu());
+  await b.getByTestId('side-menu').getByRole('button', { name: 'Offline Orders' }).click();
+  const cards = b.getByTestId('offline-order-screen').getByTestId('offline-order-card');
+  await expect(cards).toHaveCount(0);
+  await page.evaluate((r) => window.tillDev!.storeOfflineSale(r, 12.5, 'cash'), receipt);
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText(`#${receipt}`);
+});

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { WebPreferencesStore } from './web';
+
+describe('WebPreferencesStore', () => {
+  it("hears another tab's writes of its key, and a clear, until disposed", () => {
+    const store = new WebPreferencesStore(window.localStorage);
+    let heard = 0;
+    const stop = store.subscribe('held', () => heard++);
+    const storage = (key: string | null, storageArea: Storage = window.localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    storage('held');
+    storage('other');
+    storage(null);
+    storage('held', window.sessionStorage);
+    stop();
+    storage('held');
+    expect(heard).toBe(2);
+  });
+
+  it('updates one after another, each from the value the one before stored', async () => {
+    const store = new WebPreferencesStore(window.localStorage);
+    const append = (text: string) =>
+      store.update('list', async (current) => {
+        await new Promise((r) => setTimeout(r, 5));
+        return `${current ?? ''}${text}`;
+      });
+    expect(await Promise.all([append('a'), append('b'), append('c')])).toEqual([true, true, true]);
+    expect(window.localStorage.getItem('list')).toBe('abc');
+    await expect(store.update('list', () => Promise.reject(new Error('no')))).rejects.toThrow('no');
+    expect(window.localStorage.getItem('list')).toBe('abc');
+  });
+});
