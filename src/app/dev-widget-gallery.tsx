@@ -117,7 +117,16 @@ export async function payDevCashSale(amount: number): Promise<string | null> {
     amount,
     paidAmount: paid,
   });
-  await cart.payOrder(paid, null, null, false, crypto.randomUUID(), null, PaymentType.cash, [payment], null);
+  await cart.payOrder({
+    paidAmount: paid,
+    einvoiceBuyerData: null,
+    einvoiceRecipientData: null,
+    requestMsiaEinvoiceQr: false,
+    paymentOption: null,
+    paymentType: PaymentType.cash,
+    payments: [payment],
+    twEinvoice: null,
+  });
   return cart.posOrder.id ?? null;
 }
 

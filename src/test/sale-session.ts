@@ -1,4 +1,7 @@
 import { AuthService } from '@/core/service/auth-service';
+import type { SalePayment } from '@/features/cart/model/sale-service';
+import type { PaymentType } from '@/models/enum/payment-type';
+import type { Payment } from '@/models/payment';
 import { locator } from '@/core/service/locator';
 import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';
@@ -17,3 +20,15 @@ export function signInSaleSession(token: string): AuthService {
   auth.selectedCustomer = ali;
   return auth;
 }
+
+/** A payment of the sale with no e-invoice and no option: the cart's `payOrder` argument. */
+export const salePayment = (paymentType: PaymentType, paidAmount: number, payments: Payment[]): SalePayment => ({
+  paidAmount,
+  einvoiceBuyerData: null,
+  einvoiceRecipientData: null,
+  requestMsiaEinvoiceQr: false,
+  paymentOption: null,
+  paymentType,
+  payments,
+  twEinvoice: null,
+});

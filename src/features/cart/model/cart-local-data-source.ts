@@ -13,6 +13,8 @@ export const storewideDiscountKey = 'storewideDiscount';
 export const selectedVoucherKey = 'selectedVoucher';
 export const orderRemarkKey = 'orderRemark';
 export const dualScreenDataKey = 'dualScreenData';
+/** The unique identifier of the kept cart's sale, once a payment of it was tried. */
+export const saleUniqueIdKey = 'saleUniqueId';
 
 /** The texts of a kept cart, in the order they are written. */
 export interface StoredCartTexts {
@@ -81,8 +83,24 @@ export class CartLocalDataSource {
   /** "cartStoreId" stays: the next save overwrites it. */
   async clearCart(): Promise<void> {
     const store = preferences();
-    const keys = [cartCustomerKey, cartDataKey, storewideDiscountKey, orderRemarkKey, selectedVoucherKey, cartStaffKey];
+    const keys = [
+      cartCustomerKey,
+      cartDataKey,
+      storewideDiscountKey,
+      orderRemarkKey,
+      selectedVoucherKey,
+      cartStaffKey,
+      saleUniqueIdKey,
+    ];
     for (const key of keys) await store.remove(key);
+  }
+
+  saveSaleUniqueId(uniqueId: string): Promise<void> {
+    return write(saleUniqueIdKey, uniqueId);
+  }
+
+  loadSaleUniqueId(): Promise<string | null> {
+    return preferences().getString(saleUniqueIdKey);
   }
 
   saveCustomer(json: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { HttpException } from '@/core/error/http-exception';
+import { floatNumberRounding } from '@/core/helper/calculation-helper';
 import { GenerateId } from '@/core/helper/id-helper';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -51,11 +52,6 @@ export interface OrderSource {
   readonly totalItemQty: string;
 }
 
-export interface PayOrderOptions {
-  selectedOrderId?: string | null;
-  skipDuplicateOrderChecking?: boolean;
-}
-
 export interface OrderPayment {
   paidAmount: number;
   einvoiceBuyerData: MsiaEinvoiceField | null;
@@ -96,8 +92,9 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
   if (!method) throw new HttpException('Error payment method not found, please select payment option', 0);
 
   const cash = pay.paymentType === PaymentType.cash;
-  const totalPaid = cash ? pay.paidAmount : cart.total;
-  const totalChange = cash ? pay.paidAmount - cart.total : 0;
+  // At the currency's precision: 20 on 19.99 is 0.01 change, not 0.010000000000001563.
+  const totalPaid = floatNumberRounding(cash ? pay.paidAmount : cart.total);
+  const totalChange = cash ? floatNumberRounding(pay.paidAmount - cart.total) : 0;
   const calculation = cart.orderDiscountCalculation;
 
   let rewardPoint: OrderRewardPoint | null = cart.isApplyRewardPoints

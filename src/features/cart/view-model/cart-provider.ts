@@ -1,16 +1,9 @@
-import { HttpException } from '@/core/error/http-exception';
 import type { Result } from '@/core/error/result';
-import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
-import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { AppSettingService } from '@/core/service/app-setting-service';
-import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
-import { amountText } from '@/models/helper/decimal-text';
-import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
-import { OfflineOrder } from '@/models/offline-order';
-import type { Payment } from '@/models/payment';
+import type { OfflineOrder } from '@/models/offline-order';
 import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
-import { buildPosOrder, type PayOrderOptions } from '../model/pos-order-builder';
+import { type CompletedSale, type SalePayment, SaleService } from '../model/sale-service';
 import { debugPrint } from '@/core/log/debug-log';
 import type { Failure } from '@/core/error/result';
 import { CartService } from '../model/cart-service';
@@ -96,11 +89,14 @@ const formKey = (type: AddressType, key: string) =>
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
 export class CartProvider extends ChangeNotifier implements PricedCart {
+  private readonly sales: SaleService;
+
   constructor(
     private readonly cartService = new CartService(),
-    private readonly shifts = new PosShiftService(),
+    shifts = new PosShiftService(),
   ) {
     super();
+    this.sales = new SaleService(cartService, shifts.local);
   }
 
   private get authService(): AuthService {
@@ -548,7 +544,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
     this.isChangePaymentMethod = false;
-    this.cashCountedFor = null;
+    this.sales.discard();
     this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
     this.resetEditedOrderAddress();
@@ -687,9 +683,6 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   // --- the order ---
 
-  /** The order whose cash went into the shift's expected cash: once per sale. */
-  private cashCountedFor: PosOrder | null = null;
-
   setIsChangePaymentMethod(value: boolean): void {
     this.isChangePaymentMethod = value;
     this.notifyListeners();
@@ -710,106 +703,48 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
+  /** The sale's unique identifier, once a payment of it was tried. */
+  get saleUniqueId(): string | null {
+    return this.sales.saleUniqueId;
+  }
+
   /**
-   * Builds the order from the cart and places it, or stores it on the device while offline. The
-   * shift's expected cash is raised once, after the order is placed or stored. An offline order that
-   * could not be stored fails the payment: nothing is reported as paid that is kept nowhere.
+   * Pays the sale through `SaleService` and keeps what the screens show: the order, its paid and
+   * change amounts, the stored offline row. Throws the failure; the order of a failed attempt stays
+   * for a terminal retry.
    */
-  async payOrder(
-    paidAmount: number,
-    einvoiceBuyerData: MsiaEinvoiceField | null,
-    einvoiceRecipientData: MsiaEinvoiceField | null,
-    requestMsiaEinvoiceQr: boolean,
-    uniqueIdentifier: string,
-    paymentOption: PaymentOption | null,
-    paymentType: PaymentType,
-    payments: Payment[],
-    twEinvoice: TaiwanEinvoiceField | null,
-    { selectedOrderId = null, skipDuplicateOrderChecking = false }: PayOrderOptions = {},
-  ): Promise<void> {
-    const built = buildPosOrder(this, {
-      paidAmount,
-      einvoiceBuyerData,
-      einvoiceRecipientData,
-      uniqueIdentifier,
-      paymentOption,
-      paymentType,
-      payments,
-      twEinvoice,
-    });
-    this.paymentType = paymentType;
-    this.paymentOption = paymentOption;
-    this.totalPaid = built.totalPaid;
-    this.totalChange = built.totalChange;
-    let order = built;
-    if (requestMsiaEinvoiceQr) {
-      this.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
-      order.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+  async payOrder(payment: SalePayment): Promise<void> {
+    const done = await this.sales.completeSale(this, payment);
+    const built = this.sales.builtOrder;
+    if (built !== null) {
+      this.paymentType = payment.paymentType;
+      this.paymentOption = payment.paymentOption;
+      this.totalPaid = built.totalPaid;
+      this.totalChange = built.totalChange;
+      if (payment.requestMsiaEinvoiceQr) this.msiaEinvoiceQRUrl = built.msiaEinvoiceQRUrl;
+      this.posOrder = built;
     }
-    if (this.isChangePaymentMethod === true) {
-      order = order.copyWith({ skipDuplicateOrderChecking, id: selectedOrderId ?? '0' });
-    }
-    this.posOrder = order;
-
-    if (locator.get(AppSettingService).offlineMode) {
-      await this.storeOfflineOrder(order);
-      await this.addExpectedCash(order);
-    } else {
-      await this.submitOrder(order);
-      await this.addExpectedCash(order);
-    }
-    this.notifyListeners();
-  }
-
-  private async storeOfflineOrder(order: PosOrder): Promise<void> {
-    const orders = locator.get(OfflineOrderService);
-    const id = await orders.createOrder(order);
-    const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
-    if (!record) throw new HttpException(currentAppLocalizations().orderNotStoredOnDevice);
-    const stored = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '{}') as JsonMap);
-    this.offlineOrder = new OfflineOrder(id, record.receiptNo ?? '', record, stored, false);
-    if (order.payments.length > 1) {
-      this.paymentType = PaymentType.split;
-      this.posOrder = order.copyWith({ paymentType: PaymentType.split, payments: stored.payments });
-    }
-  }
-
-  /** Cash payments of a split sale, else the total of a cash sale; once per sale. */
-  private async addExpectedCash(order: PosOrder): Promise<void> {
-    if (this.cashCountedFor !== null && this.cashCountedFor.receiptNo === order.receiptNo) return;
-    this.cashCountedFor = order;
-    const shiftId = this.authService.currentShift?.uniqueId ?? '';
-    const amounts =
-      order.payments.length > 1
-        ? order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount)
-        : order.paymentType === PaymentType.cash
-          ? [order.total]
-          : [];
-    for (const amount of amounts) await this.shifts.local.updateExpectedAmount(amountText(amount), shiftId);
-  }
-
-  /** Places the order with the platform and keeps the placed order. */
-  async submitOrder(order: PosOrder): Promise<void> {
-    this.keepPlacedOrder(await this.cartService.placePosOrder(order), 'submitOrder');
-    this.notifyListeners();
-    await this.updatePresentationCart({ showThankyou: true });
+    this.keepCompletedSale(done, 'payOrder');
   }
 
   /** Re-sends a failed terminal payment of an order already placed. */
   async retryPaymentMethod(order: PosOrder): Promise<void> {
-    this.keepPlacedOrder(await this.cartService.retryPaymentMethod(order), 'retryPaymentMethod');
-    await this.addExpectedCash(order);
-    await this.updatePresentationCart({ showThankyou: true });
+    this.keepCompletedSale(await this.sales.retryTerminalPayment(order), 'retryPaymentMethod');
   }
 
-  private keepPlacedOrder(placed: Result<PosOrder>, what: string): void {
-    if (!placed.ok) {
-      debugPrint(`${what}: ${placed.failure.message}`);
-      throw placed.failure;
+  private keepCompletedSale(done: Result<CompletedSale>, what: string): void {
+    if (!done.ok) {
+      debugPrint(`${what}: ${done.failure.message}`);
+      this.notifyListeners();
+      throw done.failure;
     }
-    this.posOrder = placed.value;
+    const { order, offlineOrder } = done.value;
+    this.posOrder = order;
     this.posOrder.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
-    this.paymentType = this.posOrder.paymentType;
+    this.paymentType = order.paymentType;
+    this.offlineOrder = offlineOrder;
+    this.notifyListeners();
+    if (offlineOrder === null) void this.updatePresentationCart({ showThankyou: true });
   }
 
   /** The latest customer-display snapshot. */

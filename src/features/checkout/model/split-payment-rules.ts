@@ -5,8 +5,9 @@ import type { Payment } from '@/models/payment';
 /** A split has at most this many payments; the last must settle the balance. */
 export const MAX_SPLIT_PAYMENTS = 5;
 
-/** The amounts recorded so far. */
-export const sumPaid = (payments: readonly Payment[]): number => payments.reduce((sum, p) => sum + p.amount, 0);
+/** The amounts recorded so far, at the currency's precision. */
+export const sumPaid = (payments: readonly Payment[]): number =>
+  floatNumberRounding(payments.reduce((sum, p) => floatNumberAdd(sum, p.amount), 0));
 
 /** What is left to pay, at the currency's precision. */
 export function remainingBalance(total: number, payments: readonly Payment[]): number {
@@ -14,9 +15,9 @@ export function remainingBalance(total: number, payments: readonly Payment[]): n
   return floatNumberRounding(floatNumberSubtract(total, paid));
 }
 
-/** The amount the order is placed with: what was handed over less the change. */
+/** The amount the order is placed with: what was handed over less the change, at the currency's precision. */
 export const orderAmount = (payments: readonly Payment[]): number =>
-  payments.reduce((sum, p) => sum + p.paidAmount - (p.change ?? 0), 0);
+  floatNumberRounding(payments.reduce((sum, p) => sum + p.paidAmount - (p.change ?? 0), 0));
 
 /**
  * Why an amount may not be the next split payment, or "" when it may. The phone's first amount

@@ -33,8 +33,6 @@ export class CheckoutProvider extends ChangeNotifier {
   /** The amount of the split payment being entered. */
   currentPayAmount = 0;
   payments: Payment[] = [];
-  /** The unique identifier of the order of the checkout visit; the phone payment page and split submits send it. */
-  orderUniqueId: string | null = null;
 
   constructor(private readonly emails = new InvoiceEmailNetworkDataSource()) {
     super();
@@ -44,9 +42,8 @@ export class CheckoutProvider extends ChangeNotifier {
     return locator.get(AuthService);
   }
 
-  /** The checkout route opened, with its order's unique identifier. */
-  initCheckout(orderUniqueId: string | null = null): void {
-    this.orderUniqueId = orderUniqueId;
+  /** The checkout route opened. */
+  initCheckout(): void {
     this.reset();
     this.notifyListeners();
   }

@@ -128,7 +128,7 @@ describe('the pay press', () => {
     expect(order.payments).toEqual([
       expect.objectContaining({ payment_method: 'cash', amount: 37.5, paid_amount: 100, change: 62.5 }),
     ]);
-    expect(order.unique_identifier).toBe(flow.orderUniqueId);
+    expect(order.unique_identifier).toBe(holders.read(CartProvider).saleUniqueId);
     expect(locator.get(AppRouter).topEntry?.name).toBe('CompleteScreenNavigatorRoute');
     expect([flow.isLoading, flow.disablePayButton]).toEqual([false, false]);
   });
@@ -218,7 +218,7 @@ describe('the e-invoice checks of the pay press', () => {
     locator.get(AppSettingService).taiwanEinvoiceDefaultEnabled = true;
     const pay = vi.spyOn(holders.read(CartProvider), 'payOrder');
     await payCard();
-    const sent = pay.mock.calls[0][8];
+    const sent = pay.mock.calls[0][0].twEinvoice;
     expect(sent?.ecpayCarrierData?.carrierType).toBe(TaiwanEinvoiceCarrierType.none);
     expect(holders.read(TaiwanEinvoiceProvider).isCarrierComplete).toBe(true);
   });

@@ -1,6 +1,6 @@
+import { floatNumberRounding } from '@/core/helper/calculation-helper';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';
-import { GenerateId } from '@/core/helper/id-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
@@ -51,8 +51,7 @@ export function buildPayment(
     paymentName: cash ? 'cash' : (option?.paymentName ?? ''),
     amount: total,
     paidAmount: cash ? cashTendered : total,
-    // Not rounded: the order carries what the cashier was handed less what is due.
-    change: cash ? cashTendered - total : null,
+    change: cash ? floatNumberRounding(cashTendered - total) : null,
     isPaymentFromTerminal: false,
   });
 }
@@ -149,8 +148,9 @@ export async function validateSaleBeforePayment(
 }
 
 /**
- * The state of one visit of the checkout route: its order id, the pay button's lock and the placing
- * of the order. Kept apart from the screen so that the pay press runs and is tested without React.
+ * The state of one visit of the checkout route: the pay button's lock and the pay press, which
+ * completes the sale through the cart. Kept apart from the screen so that the pay press runs and is
+ * tested without React.
  */
 export class CheckoutFlow extends ChangeNotifier {
   isLoading = false;
@@ -158,14 +158,8 @@ export class CheckoutFlow extends ChangeNotifier {
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
 
-  /**
-   * `orderUniqueId` is the order's unique identifier: the same through retries, changes of method and
-   * the pages opened from this visit, so the platform can refuse a re-submit after a lost reply.
-   */
-  constructor(
-    protected readonly holders: StateHolderReader,
-    readonly orderUniqueId: string = GenerateId.generateUniqueId(),
-  ) {
+  // The sale's unique identifier is the cart's (`SaleService`): it outlives this visit.
+  constructor(protected readonly holders: StateHolderReader) {
     super();
   }
 
@@ -205,7 +199,7 @@ export class CheckoutFlow extends ChangeNotifier {
 
   /** Once, after the first frame: the platform prices the sale when it has something to price. */
   async initializeCheckout(context: BuildContext): Promise<void> {
-    this.checkout.initCheckout(this.orderUniqueId);
+    this.checkout.initCheckout();
     const cart = this.cart;
     const needsPricing = hasPermissions(pricingPermissions) || cart.selectedVoucher.voucherType !== VoucherType.none;
     if (this.offline || !needsPricing) return;
@@ -264,21 +258,17 @@ export class CheckoutFlow extends ChangeNotifier {
     try {
       const einvoice = this.holders.read(EinvoiceProvider);
       const taiwan = this.holders.read(TaiwanEinvoiceProvider);
-      await cart.payOrder(
-        checkout.payAmount,
-        einvoice.buyer,
-        einvoice.recipient,
-        einvoice.isFillInLater,
-        this.orderUniqueId,
-        option,
-        type,
-        checkout.payments,
-        taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
-        {
-          skipDuplicateOrderChecking: cart.isChangePaymentMethod ?? false,
-          selectedOrderId: transactions.selectedOrderId,
-        },
-      );
+      await cart.payOrder({
+        paidAmount: checkout.payAmount,
+        einvoiceBuyerData: einvoice.buyer,
+        einvoiceRecipientData: einvoice.recipient,
+        requestMsiaEinvoiceQr: einvoice.isFillInLater,
+        paymentOption: option,
+        paymentType: type,
+        payments: checkout.payments,
+        twEinvoice: taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
+        resend: cart.isChangePaymentMethod === true ? { orderId: transactions.selectedOrderId } : null,
+      });
       await onHandleTapPayButtonSuccess(context);
     } catch (error) {
       await onHandleTapPayButtonError(
@@ -286,7 +276,7 @@ export class CheckoutFlow extends ChangeNotifier {
         error,
         error instanceof Error ? error.stack : undefined,
         type,
-        this.orderUniqueId,
+        cart.saleUniqueId ?? '',
       );
     }
     this.set({ isLoading: false, disablePayButton: false });

@@ -43,7 +43,7 @@ import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
-import { ali, signInSaleSession } from '@/test/sale-session';
+import { ali, salePayment, signInSaleSession } from '@/test/sale-session';
 import { onCancelOrder, onHandleTapPayButtonError, onRetryPaymentMethod, onTapCancelOrderBtn } from './payment-outcome';
 import { getMatchingProducts, refetchProducts } from './product-helper';
 import { showReorderDialog, updateReorderData } from './reorder';
@@ -205,28 +205,23 @@ describe('payment outcome', () => {
     cart().subtotal = cart().total = 10;
     const pay = () =>
       cart().payOrder(
-        10,
-        null,
-        null,
-        false,
-        'sale-1',
-        null,
-        PaymentType.paymentTerminal,
-        [new Payment({ type: PaymentType.paymentTerminal, paymentMethodId: '3', amount: 10, paidAmount: 10 })],
-        null,
+        salePayment(PaymentType.paymentTerminal, 10, [
+          new Payment({ type: PaymentType.paymentTerminal, paymentMethodId: '3', amount: 10, paidAmount: 10 }),
+        ]),
       );
     await expect(pay()).rejects.toBeInstanceOf(PaymentTerminalException);
+    const saleId = cart().saleUniqueId!;
 
     await onHandleTapPayButtonError(
       tablet,
       new PaymentTerminalException(null, 'Declined'),
       undefined,
       PaymentType.paymentTerminal,
-      'sale-1',
+      saleId,
     );
     const transactions = holders.read(TransactionProvider);
-    expect([transactions.selectedOrderId, transactions.selectedOrderUniqueId]).toEqual(['0', 'sale-1']);
-    expect(terminalDialogs).toEqual([{ message: 'Declined', orderUniqueId: 'sale-1', portrait: false }]);
+    expect([transactions.selectedOrderId, transactions.selectedOrderUniqueId]).toEqual(['0', saleId]);
+    expect(terminalDialogs).toEqual([{ message: 'Declined', orderUniqueId: saleId, portrait: false }]);
 
     sandbox.state.data.payment_terminal_declines = false;
     holders.read(CheckoutProvider).paymentType = PaymentType.paymentTerminal;
@@ -254,13 +249,14 @@ describe('payment outcome', () => {
       amount: 10,
       paidAmount: 10,
     });
-    const pay = cart().payOrder(10, null, null, false, 'sale-9', null, PaymentType.paymentTerminal, [payment], null);
+    const pay = cart().payOrder(salePayment(PaymentType.paymentTerminal, 10, [payment]));
     const declined = await pay.then(
       () => null,
       (error: unknown) => error,
     );
     expect(declined).toBeInstanceOf(PaymentTerminalException);
-    await onHandleTapPayButtonError(tablet, declined, undefined, PaymentType.paymentTerminal, 'sale-9');
+    const saleId = cart().saleUniqueId!;
+    await onHandleTapPayButtonError(tablet, declined, undefined, PaymentType.paymentTerminal, saleId);
     holders.read(CheckoutProvider).paymentType = PaymentType.paymentTerminal;
     router().start('/');
 
@@ -268,8 +264,8 @@ describe('payment outcome', () => {
     await onRetryPaymentMethod();
     sandbox.state.data.payment_terminal_declines = false;
     expect(terminalDialogs.map((d) => [d.message, d.orderUniqueId])).toEqual([
-      ['Payment declined by the terminal', 'sale-9'],
-      ['Payment declined by the terminal', 'sale-9'],
+      ['Payment declined by the terminal', saleId],
+      ['Payment declined by the terminal', saleId],
     ]);
     await onRetryPaymentMethod();
     const retries = sandbox.received(new URL(ApiConfig.retryPaymentMethod).pathname).map((c) => c.body);
@@ -278,7 +274,7 @@ describe('payment outcome', () => {
       expect(body).toMatchObject({
         id: String(placedOrders(sandbox)[0].entry.id),
         skip_duplicate_order_checking: true,
-        additional_info: { pos_order_info: { unique_identifier: 'sale-9' } },
+        additional_info: { pos_order_info: { unique_identifier: saleId } },
       });
     }
     expect(router().topRoute?.name).toBe('CompleteScreenNavigatorRoute');

@@ -39,16 +39,11 @@ export function selectPaymentOption(holders: StateHolderReader, option: PaymentO
 
 /**
  * The phone payment page's pay flow: the tablet's, with the typed cash copied in first, the
- * offline e-invoice question asked after the payment is built, and its own back. It sends the
- * order unique identifier of the checkout visit it was opened from.
+ * offline e-invoice question asked after the payment is built, and its own back.
  */
 export class PaymentFlowPortrait extends CheckoutFlow {
   /** The cash amount last typed or set by "Exact Amount". */
   enteredAmount = 0;
-
-  constructor(holders: StateHolderReader, orderUniqueId?: string) {
-    super(holders, orderUniqueId ?? holders.read(CheckoutProvider).orderUniqueId ?? undefined);
-  }
 
   /** The cash field changed: its amount, and the text the field now shows. */
   onPriceWidgetChanged(text: string): string {

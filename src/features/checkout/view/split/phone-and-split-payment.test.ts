@@ -140,9 +140,35 @@ describe('amount texts', () => {
   });
 });
 
+describe('a lost reply to placing the order', () => {
+  it('tablet: back out of the checkout, open it again and pay: one order, the sale completes', async () => {
+    const first = await openCheckout();
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    await first.onTapPayButton(phone);
+    expect(shown).toHaveLength(1);
+    await first.onBackPressed(phone);
+    expect(router().topEntry?.name).not.toBe('CheckoutNavigatorRoute');
+
+    void router().push(CheckoutNavigatorRoute());
+    const second = await openCheckout();
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    await second.onTapPayButton(phone);
+    const saleId = cart().saleUniqueId;
+    expect(orderCalls().map((c) => [c.info.unique_identifier, c.status])).toEqual([
+      [saleId, 200],
+      [saleId, 422],
+    ]);
+    expect(sandbox.state.table('orders')).toHaveLength(1);
+    expect([shown.length, router().topEntry?.name]).toEqual([1, 'CompleteScreenNavigatorRoute']);
+  });
+});
+
 describe('the phone payment page', () => {
-  it('sends the checkout visit identifier; a reopened page re-submitting after a lost reply is refused as a duplicate', async () => {
-    const visit = await openCheckout();
+  it("sends the sale's identifier; a reopened page re-submitting after a lost reply completes the sale with one order", async () => {
+    await openCheckout();
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     checkout().onChangePaymentType(PaymentType.card);
     checkout().onChangePaymentOption(card);
@@ -152,9 +178,12 @@ describe('the phone payment page', () => {
     checkout().onChangePaymentOption(card);
     await new PaymentFlowPortrait(holders).onTapPayButton(phone);
     const calls = orderCalls();
-    expect(calls.map((c) => c.info.unique_identifier)).toEqual([visit.orderUniqueId, visit.orderUniqueId]);
+    const saleId = cart().saleUniqueId;
+    expect(calls.map((c) => c.info.unique_identifier)).toEqual([saleId, saleId]);
     expect(calls[1].status).toBe(422);
+    expect(shown).toHaveLength(1);
     expect(sandbox.state.table('orders')).toHaveLength(1);
+    expect(router().topEntry?.name).toBe('CompleteScreenNavigatorRoute');
   });
 
   it('a page mounted again (as a development build does) shows its lock again', () => {
@@ -342,14 +371,14 @@ describe('the split summary', () => {
     );
   };
 
-  it('two taps within 3 s place one "split" order of two payments with the visit identifier', async () => {
-    const visit = await openCheckout();
+  it('two taps within 3 s place one "split" order of two payments with the sale identifier', async () => {
+    await openCheckout();
     recordSplit();
     const flow = new SplitSummaryFlow(holders);
     await Promise.all([flow.onSubmitPayment(phone), flow.onSubmitPayment(phone)]);
     const calls = orderCalls();
     expect(calls).toHaveLength(1);
-    expect(calls[0].info.unique_identifier).toBe(visit.orderUniqueId);
+    expect(calls[0].info.unique_identifier).toBe(cart().saleUniqueId);
     expect(calls[0].info.payments.map((p) => [p.payment_method, p.amount])).toEqual([
       ['cash', 30],
       ['card', 70],
@@ -358,9 +387,9 @@ describe('the split summary', () => {
     expect(router().topEntry?.name).toBe('CompleteScreenNavigatorRoute');
   });
 
-  it('a failed submit shows one message and keeps the payments; the re-submit after a lost reply is refused as a duplicate', async () => {
+  it('a failed submit shows one message and keeps the payments; the re-submit after a lost reply completes the sale', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const visit = await openCheckout();
+    await openCheckout();
     recordSplit();
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     const flow = new SplitSummaryFlow(holders);
@@ -373,11 +402,14 @@ describe('the split summary', () => {
     ]);
     vi.advanceTimersByTime(SUBMIT_LOCK_MS);
     await flow.onSubmitPayment(phone);
-    expect(shown).toHaveLength(2);
-    expect(shown[1]).toContain('Duplicated Order');
-    expect(orderCalls().map((c) => c.info.unique_identifier)).toEqual([visit.orderUniqueId, visit.orderUniqueId]);
+    expect(shown).toHaveLength(1);
+    const saleId = cart().saleUniqueId;
+    expect(orderCalls().map((c) => [c.info.unique_identifier, c.status])).toEqual([
+      [saleId, 200],
+      [saleId, 422],
+    ]);
     expect(sandbox.state.table('orders')).toHaveLength(1);
-    expect(checkout().payments).toHaveLength(2);
+    expect(router().topEntry?.name).toBe('CompleteScreenNavigatorRoute');
   });
 
   it('opened read-only (no payments recorded), back closes only the summary', async () => {

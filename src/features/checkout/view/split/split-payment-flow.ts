@@ -1,7 +1,6 @@
 import { isSocketError } from '@/core/error/error-guard';
 import { HttpException } from '@/core/error/http-exception';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
-import { GenerateId } from '@/core/helper/id-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { SplitPaymentSummaryNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -136,15 +135,13 @@ export function onSelectionBackPressed(holders: StateHolderReader): void {
 
 /**
  * The summary step: its loading flag, the lock of "Payment Done" and the one submit of the order
- * with every payment. The order carries the checkout visit's unique identifier, the same through
- * re-submits, so the platform refuses a second order after a reply that never came back.
+ * with every payment, through the cart's sale (one identifier for every submit of the sale).
  */
 export class SplitSummaryFlow extends ChangeNotifier {
   isLoading = false;
   disablePayButton: boolean;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
-  readonly orderUniqueId: string;
 
   constructor(
     private readonly holders: StateHolderReader,
@@ -152,7 +149,6 @@ export class SplitSummaryFlow extends ChangeNotifier {
   ) {
     super();
     this.disablePayButton = disablePayButton;
-    this.orderUniqueId = holders.read(CheckoutProvider).orderUniqueId ?? GenerateId.generateUniqueId();
   }
 
   /** The summary is shown (again: a development build mounts every page twice). */
@@ -194,17 +190,16 @@ export class SplitSummaryFlow extends ChangeNotifier {
       return;
     }
     try {
-      await cart.payOrder(
-        amount,
-        einvoice.buyer,
-        einvoice.recipient,
-        einvoice.isFillInLater,
-        this.orderUniqueId,
-        checkout.selectedPaymentOption,
-        checkout.paymentType,
-        checkout.payments,
+      await cart.payOrder({
+        paidAmount: amount,
+        einvoiceBuyerData: einvoice.buyer,
+        einvoiceRecipientData: einvoice.recipient,
+        requestMsiaEinvoiceQr: einvoice.isFillInLater,
+        paymentOption: checkout.selectedPaymentOption,
+        paymentType: checkout.paymentType,
+        payments: checkout.payments,
         twEinvoice,
-      );
+      });
       this.set({ isLoading: false });
       checkout.resetSplitPayment();
       void router().replace(CompleteScreenNavigatorRoute());

@@ -1,0 +1,261 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { placedOrders } from '../../../../sandbox/areas/orders';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { putRecord } from '@/core/database/isar-database';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { orderAmount } from '@/features/checkout/model/split-payment-rules';
+import { buildPayment } from '@/features/checkout/view/checkout-flow';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { CartItem } from '@/models/cart-item';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
+import { PaymentMethod } from '@/models/payment-method';
+import { PosShift } from '@/models/pos-shift';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { preferences } from '@/platform/preferences';
+import { freshSandboxSession } from '@/test/fresh-app';
+import { salePayment, signInSaleSession } from '@/test/sale-session';
+import { CartProvider } from '../view-model/cart-provider';
+import { cartDataKey, saleUniqueIdKey } from './cart-local-data-source';
+import { buildPosOrder } from './pos-order-builder';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+afterEach(() => vi.restoreAllMocks());
+
+const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+const db = () => locator.get(IsarService).db;
+
+beforeEach(async () => {
+  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
+  const auth = signInSaleSession(issueTestToken(sandbox));
+  auth.posSetting = new PosSetting({
+    paymentMethods: [
+      new PaymentMethod('1', '1', '11', PaymentType.cash),
+      new PaymentMethod('2', '1', '11', PaymentType.card),
+      new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
+    ],
+  });
+  await putRecord(
+    (await db()).Shifts,
+    new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId: 'S-1', status: '0', expectedAmount: '100' }),
+  );
+  auth.currentShift = new PosShift({ uniqueId: 'S-1', status: '0' });
+  auth.isShiftOpened = true;
+});
+
+const expectedCash = async () =>
+  (await (await db()).Shifts.toArray()).map((r) => PosShiftCollection.fromStored(r)).find((s) => s.uniqueId === 'S-1')
+    ?.expectedAmount;
+const storedOrders = async () => (await db()).IsarOrderCollection.count();
+
+/** A cart of one 23.90 line, kept on the device as the till keeps it. */
+async function cartOf2390(): Promise<CartProvider> {
+  const cart = new CartProvider();
+  cart.addCartItem(
+    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+  );
+  await cart.saveCartToDisk();
+  return cart;
+}
+
+const cash = (amount: number, paid = amount) =>
+  new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: paid, change: paid - amount });
+const payCash = (cart: CartProvider, paid: number) =>
+  cart.payOrder(salePayment(PaymentType.cash, paid, [cash(cart.total, paid)]));
+
+/** The till reloaded: a new holder over the same preferences and database. */
+async function reload(): Promise<CartProvider> {
+  const cart = new CartProvider();
+  await cart.loadCartFromDisk();
+  return cart;
+}
+
+describe('a paid sale', () => {
+  it('forgets the kept cart at payment: a reload on the completion screen finds an empty cart, the order once', async () => {
+    const cart = await cartOf2390();
+    expect(cart.total).toBe(23.9);
+    await payCash(cart, 50);
+    // The completion screen keeps its copy of the sale.
+    expect([cart.cartItemList.length, cart.totalPaid, cart.totalChange]).toEqual([1, 50, 26.1]);
+    expect([await preferences().getString(cartDataKey), await preferences().getString(saleUniqueIdKey)]).toEqual([
+      null,
+      null,
+    ]);
+
+    const reloaded = await reload();
+    expect([reloaded.cartItemList.length, reloaded.total]).toEqual([0, 0]);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect(await expectedCash()).toBe('123.9');
+  });
+
+  it('paid again before it is discarded places nothing more; after the discard a new sale has a new identifier', async () => {
+    const cart = await cartOf2390();
+    await payCash(cart, 50);
+    const first = cart.saleUniqueId;
+    await payCash(cart, 50);
+    expect([sandbox.received(orderPath).length, await expectedCash()]).toEqual([1, '123.9']);
+
+    cart.discardCart();
+    cart.addCartItem(new CartItem({ id: '502', itemId: '901', parentId: '0', qty: 1, convertedOriginalPrice: 5 }));
+    await payCash(cart, 5);
+    expect(cart.saleUniqueId).not.toBe(first);
+    expect(placedOrders(sandbox)).toHaveLength(2);
+  });
+});
+
+describe('a lost reply to placing the order', () => {
+  it.each([
+    ['paid again on the same screen', async (cart: CartProvider) => cart],
+    ['paid again after a reload', async () => reload()],
+  ])('%s: the duplicate answer completes the sale, one order, one expected-cash change', async (_name, next) => {
+    const cart = await cartOf2390();
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart, 50)).rejects.toThrow();
+    const saleId = cart.saleUniqueId;
+    expect(await preferences().getString(saleUniqueIdKey)).toBe(saleId);
+    expect(await expectedCash()).toBe('100');
+
+    const again = await next(cart);
+    await payCash(again, 50);
+    const sent = sandbox
+      .received(orderPath)
+      .map(
+        (c) =>
+          (c.body as { additional_info: { pos_order_info: { unique_identifier: string } } }).additional_info
+            .pos_order_info.unique_identifier,
+      );
+    expect(sent).toEqual([saleId, saleId]);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect(await expectedCash()).toBe('123.9');
+    // Completed from the order built here: the platform has no call that reads it back.
+    expect([again.posOrder.total, again.totalChange, again.cartItemList.length]).toEqual([23.9, 26.1, 1]);
+    expect(await preferences().getString(cartDataKey)).toBeNull();
+  });
+
+  it('a duplicate answer after a declined terminal payment is no payment: it stays a failure', async () => {
+    const cart = await cartOf2390();
+    sandbox.state.data.payment_terminal_declines = true;
+    const terminal = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      amount: 23.9,
+      paidAmount: 23.9,
+    });
+    await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
+      PaymentTerminalException,
+    );
+    await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toThrow(
+      'Duplicated Order',
+    );
+    expect(await preferences().getString(cartDataKey)).not.toBeNull();
+  });
+});
+
+describe('a terminal retry', () => {
+  it('split cash 20 + terminal: declined, retried (declined, then a lost reply), paid: expected cash +20 once', async () => {
+    const cart = await cartOf2390();
+    // The seed's option 42 declines the first placement of every sale.
+    const payments = [
+      cash(20),
+      new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: '42',
+        amount: 3.9,
+        paidAmount: 3.9,
+      }),
+    ];
+    await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, payments))).rejects.toBeInstanceOf(
+      PaymentTerminalException,
+    );
+    const retry = () => cart.retryPaymentMethod(cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+    sandbox.state.data.payment_terminal_declines = true;
+    await expect(retry()).rejects.toBeInstanceOf(PaymentTerminalException);
+    sandbox.state.data.payment_terminal_declines = false;
+    sandbox.inject(retryPath, { afterRoute: true, drop: true });
+    await expect(retry()).rejects.toThrow();
+    expect(await expectedCash()).toBe('100');
+    await retry();
+    expect([sandbox.received(retryPath).length, placedOrders(sandbox).length]).toEqual([3, 1]);
+    expect(await expectedCash()).toBe('120.0');
+    expect(await preferences().getString(cartDataKey)).toBeNull();
+  });
+});
+
+describe('an offline sale', () => {
+  beforeEach(() => {
+    locator.get(AppSettingService).offlineMode = true;
+  });
+
+  it('is stored with its expected cash, and the kept cart goes', async () => {
+    const cart = await cartOf2390();
+    await payCash(cart, 50);
+    expect([await storedOrders(), await expectedCash(), cart.offlineOrder?.posOrder?.total]).toEqual([
+      1,
+      '123.9',
+      23.9,
+    ]);
+    expect(await preferences().getString(cartDataKey)).toBeNull();
+  });
+
+  it('whose expected-cash write fails stores no order, and the payment fails', async () => {
+    const cart = await cartOf2390();
+    vi.spyOn(ShiftLocalDataSource.prototype, 'updateExpectedAmount').mockRejectedValueOnce(new Error('disk full'));
+    await expect(payCash(cart, 50)).rejects.toThrow('could not be saved on this device');
+    expect([await storedOrders(), await expectedCash(), cart.offlineOrder]).toEqual([0, '100', null]);
+    expect(await preferences().getString(cartDataKey)).not.toBeNull();
+  });
+
+  it('whose order cannot be stored changes no expected cash', async () => {
+    const cart = await cartOf2390();
+    vi.spyOn(OfflineOrderService.prototype, 'createOrder').mockResolvedValueOnce(-1);
+    await expect(payCash(cart, 50)).rejects.toThrow('could not be saved on this device');
+    expect([await storedOrders(), await expectedCash()]).toEqual([0, '100']);
+  });
+});
+
+describe('money fields at the currency precision', () => {
+  it.each([
+    ['20 cash on 19.99', 19.99, [[19.99, 20, 'cash']], { paid: 20, change: 0.01, amount: 20 }],
+    [
+      'split 10.10 + 20.20 in cash',
+      30.3,
+      [
+        [10.1, 10.1, 'cash'],
+        [20.2, 20.2, 'cash'],
+      ],
+      { paid: 30.3, change: 0, amount: 30.3 },
+    ],
+    [
+      'split cash 0.10 + 0.20 card',
+      0.3,
+      [
+        [0.1, 0.1, 'cash'],
+        [0.2, 0.2, 'card'],
+      ],
+      { paid: 0.3, change: 0, amount: 0.3 },
+    ],
+  ] as const)('%s', (_name, total, rows, expected) => {
+    const payments = rows.map(([amount, paid, type]) =>
+      buildPayment(type === 'cash' ? PaymentType.cash : PaymentType.card, null, amount, paid),
+    );
+    const paid = payments.length > 1 ? orderAmount(payments) : payments[0].paidAmount;
+    const order = buildPosOrder(
+      { ...new CartProvider(), cartItemList: [], total, subtotal: total, totalItemQty: '1' } as unknown as CartProvider,
+      { ...salePayment(PaymentType.cash, paid, payments), uniqueIdentifier: 'sale-1' },
+    );
+    expect({ paid: order.totalPaid, change: order.totalChange, amount: paid }).toEqual(expected);
+    expect(payments.map((p) => p.change ?? 0).every((c) => c === Number(c.toFixed(2)))).toBe(true);
+  });
+});
