@@ -36,7 +36,16 @@ async function cashSaleOf1230(): Promise<void> {
   cart.subtotal = 12.3;
   cart.total = 12.3;
   const paid = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 20, paidAmount: 20 });
-  await cart.payOrder(20, null, null, false, crypto.randomUUID(), null, PaymentType.cash, [paid], null);
+  await cart.payOrder({
+    paidAmount: 20,
+    einvoiceBuyerData: null,
+    einvoiceRecipientData: null,
+    requestMsiaEinvoiceQr: false,
+    paymentOption: null,
+    paymentType: PaymentType.cash,
+    payments: [paid],
+    twEinvoice: null,
+  });
   expect(cart.totalChange).toBeCloseTo(7.7, 9);
 }
 
