@@ -60,8 +60,10 @@ test('held carts of two tabs: each list follows the other tab, a delete keeps th
 }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   const b = await twoTabs(page);
-  await hold(page, phone, [/Kopi Fresh 1010/]);
+  // Both tabs keep one cart on the device: tab B, the one still starting, holds first, so that its
+  // start-up cannot read tab A's lines into its cart.
   await hold(b, phone, [/Roti Spicy 1008/]);
+  await hold(page, phone, [/Kopi Fresh 1010/]);
 
   await openMenuEntry(b, 'Holding List');
   await expect(heldRows(b)).toHaveCount(2);
