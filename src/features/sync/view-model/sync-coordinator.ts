@@ -65,7 +65,10 @@ class SyncRun {
   /** The run's claim on the rows it lists, in the rows themselves; renewed while the run goes. */
   readonly claim = GenerateId.generateUniqueId();
   claimedAt = Date.now();
-  /** The revision of each row the run has listed for its workers: only at it does an acknowledgement sync a row. */
+  /**
+   * The revision of each row the run has listed: only at it does an acknowledgement sync a row, and
+   * a failure marks these rows.
+   */
   sent: SentLists = { shifts: new Map(), adjustments: new Map(), orders: new Map() };
   readonly ports = new Set<SyncUiPort>();
   readonly releases: Disposer[] = [];
@@ -205,9 +208,15 @@ export class SyncCoordinator {
 
   private async begin(run: SyncRun): Promise<void> {
     try {
+      // The shifts go first, with this list; adjustments and orders are claimed when their worker starts.
       await this.claimShifts(run);
-      await this.claimAdjustments(run);
-      await this.claimOrders(run);
+      run.lists.adjustments = await this.outbox.getUnsyncedCashAdjustments();
+      run.lists.orders = await this.outbox.getAllUnsyncedOrders();
+      run.sent = {
+        ...run.sent,
+        adjustments: sentRevisions(run.lists.adjustments),
+        orders: sentRevisions(run.lists.orders),
+      };
       if (run.stopped) return;
       const { shifts, adjustments, orders } = run.lists;
       run.record = await this.records.createSyncRecord(adjustments, orders, shifts);
