@@ -82,6 +82,8 @@ export interface SandboxOptions {
   probeCredential?: string;
   /** Size of the generated demo catalogue (products); small by default so that the sandbox starts fast. */
   products?: number;
+  /** How many of the most recent calls `received` keeps (default 500); the fault runs keep every one. */
+  keptCalls?: number;
 }
 
 const ALLOWED_HEADERS =
@@ -100,7 +102,7 @@ export class SandboxServer {
    * Asked for every call that no scripted injection answers: the fault runs decide per call
    * whether it fails, and how. Cleared by `reset`.
    */
-  faults: ((path: string, method: string) => Injection | undefined) | null = null;
+  faults: ((path: string, method: string, body: unknown) => Injection | undefined) | null = null;
 
   constructor(options: SandboxOptions = {}) {
     this.options = options;
@@ -163,7 +165,7 @@ export class SandboxServer {
     this.injections.set(path, list);
   }
 
-  /** The most recent calls received (up to `KEPT_CALLS`), oldest first; only those of `path` when given. */
+  /** The most recent calls received (up to `keptCalls`), oldest first; only those of `path` when given. */
   received(path?: string): ReceivedCall[] {
     return this.calls.filter((c) => path === undefined || c.path === path);
   }
@@ -227,10 +229,11 @@ export class SandboxServer {
         body: redact(body),
       };
       this.calls.push(call);
-      if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
+      const kept = this.options.keptCalls ?? KEPT_CALLS;
+      if (this.calls.length > kept) this.calls.splice(0, this.calls.length - kept);
 
       const injection =
-        this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET');
+        this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET', body);
       let late: Injection | undefined;
       if (injection?.afterRoute) late = injection;
       else if (injection) {

@@ -128,7 +128,7 @@ describe('IsarService', () => {
 });
 
 describe('collections and indexes', () => {
-  it('has indexes on Products, Collections and IsarDashboardMenu only', async () => {
+  it('has indexes on Products, Collections and IsarDashboardMenu, and the upload claim of the rows waiting for the sync', async () => {
     const db = await openedDb();
     const indexes = Object.fromEntries(db.tables.map((t) => [t.name, t.schema.indexes.map((i) => i.name).sort()]));
     expect(indexes.Products).toEqual([
@@ -147,7 +147,16 @@ describe('collections and indexes', () => {
       '[storeId+channelId]',
     ]);
     expect(indexes.IsarDashboardMenu).toEqual(['[storeId+channelId]', 'sortOrder']);
-    const indexed = ['Products', 'Collections', 'IsarDashboardMenu'];
+    for (const name of ['Shifts', 'CashAdjustments', 'IsarOrderCollection'])
+      expect(indexes[name]).toEqual(['uploadClaim']);
+    const indexed = [
+      'Products',
+      'Collections',
+      'IsarDashboardMenu',
+      'Shifts',
+      'CashAdjustments',
+      'IsarOrderCollection',
+    ];
     for (const name of Object.keys(indexes).filter((n) => !indexed.includes(n))) {
       expect(indexes[name], name).toEqual([]);
     }

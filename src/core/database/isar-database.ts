@@ -40,6 +40,9 @@ export const COLLECTIONS = {
 export type CollectionName = keyof typeof COLLECTIONS;
 type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields']>;
 
+/** The collections whose rows wait for the sync (the outbox): each row has a revision and a claim. */
+export const OUTBOX_TABLES = ['Shifts', 'CashAdjustments', 'IsarOrderCollection'] as const;
+
 /** Where the dashboard tiles wait while their table is made again with a new key. */
 const MOVING_TILES = 'IsarDashboardMenuMoving';
 
@@ -140,6 +143,25 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
         return tile;
       });
       await tx.table('IsarDashboardMenu').bulkPut(moved);
+    },
+  },
+  {
+    // The rows waiting for the sync carry a local revision and the claim of the run uploading them;
+    // the claim is indexed (rows without one stay out of the index) so a run finds its own rows.
+    version: 5,
+    stores: {
+      Shifts: '++isarId, uploadClaim',
+      CashAdjustments: '++isarId, uploadClaim',
+      IsarOrderCollection: '++isarId, uploadClaim',
+    },
+    upgrade: async (tx) => {
+      const unclaimedAtRevision0 = (row: unknown) => ({
+        ...(row as Record<string, unknown>),
+        localRevision: 0,
+        uploadClaim: null,
+        claimedAt: null,
+      });
+      for (const table of OUTBOX_TABLES) await rewriteRows(tx, table, unclaimedAtRevision0);
     },
   },
 ];

@@ -51,6 +51,8 @@ async function writeWithVersion1(): Promise<void> {
   old.close();
 }
 
+const unclaimedAt0 = { localRevision: 0, uploadClaim: null, claimedAt: null };
+
 beforeEach(resetIsarForTests);
 
 describe('schema versions', () => {
@@ -115,6 +117,33 @@ describe('schema versions', () => {
     expect(await db.IsarDashboardMenu.get(['0', '0', 6])).toMatchObject({ cardName: 'no scope', sortOrder: 0 });
     await db.IsarDashboardMenu.put({ id: 5, storeId: 's1', channelId: '8', cardName: 'Tea at 8' });
     expect(await db.IsarDashboardMenu.count()).toBe(3);
+    db.close();
+  });
+
+  it('version 5 puts the rows of version 4 waiting for the sync at revision 0, unclaimed, and finds a claim through its index', async () => {
+    const old = new Dexie(DATABASE_NAME);
+    for (const { version, stores } of SCHEMA_VERSIONS.filter((v) => v.version <= 4))
+      old.version(version).stores(stores as Record<string, string>);
+    await old.open();
+    await old.table('Shifts').add({ storeId: 's1', uniqueId: 'S-1', status: '1', syncStatus: 'failed' });
+    await old.table('CashAdjustments').add({ storeId: 's1', uniqueId: 'A-1', adjustAmountString: '-5' });
+    await old
+      .table('IsarOrderCollection')
+      .add(new IsarOrderCollection({ storeId: 's1', channelId: '7', receiptNo: 'R-1', total: 12.5 }).toStored());
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    expect(await db.Shifts.toArray()).toEqual([
+      { isarId: 1, storeId: 's1', uniqueId: 'S-1', status: '1', syncStatus: 'failed', ...unclaimedAt0 },
+    ]);
+    expect(await db.CashAdjustments.toArray()).toEqual([
+      { isarId: 1, storeId: 's1', uniqueId: 'A-1', adjustAmountString: '-5', ...unclaimedAt0 },
+    ]);
+    const order = IsarOrderCollection.fromStored(await db.IsarOrderCollection.get(1));
+    expect(order).toMatchObject({ receiptNo: 'R-1', total: 12.5, syncStatus: 'pending', ...unclaimedAt0 });
+    await db.IsarOrderCollection.update(1, { uploadClaim: 'run-1' });
+    expect(await db.IsarOrderCollection.where('uploadClaim').equals('run-1').count()).toBe(1);
     db.close();
   });
 

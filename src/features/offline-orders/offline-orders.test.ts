@@ -6,13 +6,13 @@ import { PosShift } from '@/models/pos-shift';
 import { OVChannel } from '@/models/ov-channel';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
-import type { SyncStatus } from '@/models/enum/sync-status';
 import { DATABASE_NAME, IsarDatabase, putRecord } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';
 import { OfflineOrderRequest } from './model/offline-order-request';
+import { SyncOutbox } from '@/features/sync/model/sync-outbox';
 import { OfflineOrderService } from './model/offline-order-service';
 import { OfflineOrderProvider } from './view-model/offline-order-provider';
 
@@ -89,25 +89,6 @@ describe('storing offline orders', () => {
     expect(await service().getOfflineOrderById(-1)).toBeNull();
   });
 
-  it('lists unsynced orders that are not duplicates, oldest first', async () => {
-    const table = (await db()).IsarOrderCollection;
-    const at = (minute: number) => new Date(2026, 2, 2, 10, minute);
-    const add = (receiptNo: string, syncStatus: SyncStatus, minute: number, extra = {}) =>
-      putRecord(table, stored({ receiptNo, syncStatus, createdAt: at(minute), ...extra }));
-    await add('pending', 'pending', 3);
-    await add('failed', 'failed', 1);
-    await add('unsync', 'unsync', 2);
-    await add('synced', 'synced', 0);
-    await add('syncing', 'syncing', 0);
-    await add('dup', 'failed', 0, { isDuplicateOrder: true });
-    await add('other store', 'failed', 0, { storeId: '2' });
-    const receipts = (await service().getAllUnsyncedOrders()).map((o) => o.receiptNo);
-    expect(receipts).toEqual(['failed', 'unsync', 'pending']);
-    await service().updateDuplicateOrders(['pending', 'unknown']);
-    expect((await service().getAllUnsyncedOrders()).map((o) => o.receiptNo)).toEqual(['failed', 'unsync']);
-    expect(await service().deleteOrders()).toBe(1);
-  });
-
   it('filters by receipt in any letter case and by a range whose midnight end takes the whole day', async () => {
     const table = (await db()).IsarOrderCollection;
     await putRecord(table, stored({ receiptNo: 'AB-1', createdAt: new Date(2026, 2, 2, 23, 30) }));
@@ -131,7 +112,7 @@ describe('watching and deleting offline orders', () => {
     await vi.waitFor(() => expect(events).toBe(1));
     const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
     await vi.waitFor(() => expect(events).toBe(2));
-    await service().updateSyncStatus([(await service().getOfflineOrderById(id))!], 'failed');
+    await new SyncOutbox().saveSyncedOrders([id], new Map([[id, 1]]));
     await vi.waitFor(() => expect(events).toBe(3));
     await putRecord((await db()).IsarOrderCollection, stored({ storeId: '2' }));
     await service().deleteOrder(id);
@@ -195,13 +176,13 @@ describe('watching and deleting offline orders', () => {
     expect(await expectedCash('S-1')).toBe('89.7');
   });
 
-  it('an order a running sync is uploading cannot be deleted', async () => {
+  it('an order a running sync has claimed cannot be deleted', async () => {
     const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
-    const done = service().markUploading([id]);
+    await new SyncOutbox().claimOrders('run-1');
     await expect(service().deleteOrder(id)).rejects.toThrow(
       'This order is being uploaded. Try again when the sync has finished.',
     );
-    done();
+    await new SyncOutbox().releaseClaims('run-1');
     expect(await service().deleteOrder(id)).toBe(true);
   });
 

@@ -2,7 +2,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Injection, type SandboxServer } from '../../../sandbox/server';
 import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
+import { PosShift } from '@/models/pos-shift';
+import { dateTime } from '@/models/stored/stored-types';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { CloseShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { cashSale } from '@/test/sync-fixtures';
 import {
   addAdjustment,
   addOrder,
@@ -18,9 +27,13 @@ import { SyncProvider } from './view-model/sync-provider';
 
 /*
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
- * fail in one of five ways, with some runs cut off as by a reload. Whatever happens, no order,
- * shift or cash adjustment may be lost or reach the platform twice. `npm test` runs a few fixed
- * seeds; `npm run test:fault-runs` runs 200 (FAULT_RUN_SEEDS sets how many).
+ * fail in one of five ways, with some runs cut off as by a reload, and a cashier at work meanwhile
+ * (offline sales with their expected cash, the open shift closed while its upload is held, deletes
+ * from a second tab). What the sandbox received and stored measures the till: no order lost, none
+ * stored twice (by receipt number, or by lines, total and time under another unique identifier),
+ * none sent more often than the failures and cuts on its slices allow, none sent after its delete,
+ * and every shift's expected cash exact. `npm test` runs a few fixed seeds;
+ * `npm run test:fault-runs` runs 200 (FAULT_RUN_SEEDS sets how many).
  */
 
 const ORDERS = 500;
@@ -56,22 +69,50 @@ function random(seed: number): () => number {
 const SHIFTS = [
   { uniqueId: 'FR-S1', status: '1', expectedAmount: '250.5' },
   { uniqueId: 'FR-S2', status: '1', expectedAmount: '300' },
-  { uniqueId: 'FR-S3', status: '0', expectedAmount: '412.75' },
+  { uniqueId: 'FR-S3', status: '1', expectedAmount: '412.75' },
 ];
+/** Open when the day's work starts; the cashier closes it, counting 150, while its upload is held. */
+const CLOSED_DURING_UPLOAD = { uniqueId: 'FR-S4', openAmount: '100', counted: 150 };
+/** Opened by the cashier after that close; the sales and deletes that follow go to it. */
+const OPENED_LATER = { uniqueId: 'FR-S5', openAmount: '50' };
+const SALES_DURING_RUNS = 12;
+const DELETES_DURING_RUNS = 8;
+const ACTION_RATE = 0.15;
+const DAY_START = Date.UTC(2026, 2, 2, 1, 0, 0);
+
+const cents = (amount: string | number | null | undefined) => Math.round(Number(amount ?? 0) * 100);
+const money = (c: number) => (c / 100).toFixed(2);
+const receiptOf = (order: unknown) =>
+  ((order as { additional_info?: { pos_order_info?: { receipt_no?: string } } }).additional_info?.pos_order_info
+    ?.receipt_no ?? '') as string;
 
 async function offlineDay(): Promise<void> {
-  for (const shift of SHIFTS) {
-    const open = shift.status === '0';
-    await addShift(shift.uniqueId, {
-      status: shift.status,
-      expectedAmount: shift.expectedAmount,
-      ...(open ? { closeTime: null, closeAmount: null, differenceAmount: null } : {}),
-    });
-  }
+  for (const shift of SHIFTS)
+    await addShift(shift.uniqueId, { status: shift.status, expectedAmount: shift.expectedAmount });
+  await addShift(CLOSED_DURING_UPLOAD.uniqueId, {
+    status: '0',
+    openAmount: CLOSED_DURING_UPLOAD.openAmount,
+    expectedAmount: CLOSED_DURING_UPLOAD.openAmount,
+    closeTime: null,
+    closeAmount: null,
+    differenceAmount: null,
+  });
+  openShiftOfSession(CLOSED_DURING_UPLOAD.uniqueId);
   for (let i = 0; i < ADJUSTMENTS; i++) {
     await addAdjustment(`FR-A${i}`, SHIFTS[i % 3].uniqueId, i % 2 ? '-5' : '12.5');
   }
-  for (let i = 0; i < ORDERS; i++) await addOrder(`FR-R${i}`, SHIFTS[i % 3].uniqueId, 10 + (i % 7));
+  const d = await locator.get(IsarService).db;
+  for (let i = 0; i < ORDERS; i++) {
+    const id = await addOrder(`FR-R${i}`, SHIFTS[i % 3].uniqueId, 10 + (i % 7));
+    // Each sale of the day at its own second: two stored orders alike in lines, total and time are one sale twice.
+    await d.IsarOrderCollection.update(id, { createdAt: dateTime.write(new Date(DAY_START + i * 1000)) });
+  }
+}
+
+function openShiftOfSession(uniqueId: string): void {
+  const auth = locator.get(AuthService);
+  auth.currentShift = new PosShift({ uniqueId, status: '0' });
+  auth.isShiftOpened = true;
 }
 
 interface Figures {
@@ -79,14 +120,153 @@ interface Figures {
   runs: number;
   cut: number;
   injected: number;
+  sales: number;
+  closed: number;
+  deleted: number;
+  refused: number;
   lost: number;
   duplicated: number;
+  extraSends: number;
+  cashDifferences: number;
 }
 
-async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number): Promise<Figures> {
+/**
+ * The cashier at the till while the runs go, as a second tab would be: sales stored offline with
+ * their expected cash in one transaction, the open shift closed while its upload is held, and
+ * deletes of the open shift's orders through another service over the same database.
+ */
+class Cashier {
+  /** Cents each shift's expected cash must hold, from what was opened, sold and given back. */
+  readonly expected = new Map<string, number>([
+    [CLOSED_DURING_UPLOAD.uniqueId, cents(CLOSED_DURING_UPLOAD.openAmount)],
+  ]);
+  readonly sold: string[] = [];
+  /** Deleted before the platform had them: the receipt and how many order uploads the sandbox had received then. */
+  readonly deleted: { receipt: string; after: number }[] = [];
+  private readonly otherTab = new OfflineOrderService();
+  private readonly shifts = new ShiftLocalDataSource();
+  private queue: Promise<void> = Promise.resolve();
+  openShift = CLOSED_DURING_UPLOAD.uniqueId;
+  closedDuringUpload = false;
+
+  constructor(
+    private readonly sandbox: SandboxServer,
+    private readonly figures: Figures,
+  ) {}
+
+  /** Actions go one after another, each while the run goes on. */
+  private act(action: () => Promise<void>): void {
+    this.queue = this.queue.then(() => new Promise((r) => setTimeout(r, 0))).then(action);
+  }
+
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  maybeAct(next: () => number): void {
+    if (next() >= ACTION_RATE) return;
+    if (next() < 0.6) {
+      if (this.figures.sales < SALES_DURING_RUNS) this.act(() => this.sell());
+    } else if (this.figures.deleted + this.figures.refused < DELETES_DURING_RUNS) this.act(() => this.deleteOne(next));
+  }
+
+  private async sell(): Promise<void> {
+    const receipt = `FR-N${this.figures.sales}`;
+    this.figures.sales += 1;
+    const total = 20 + this.figures.sales / 100;
+    const d = await locator.get(IsarService).db;
+    const shift = this.openShift;
+    await d.transaction('rw', [d.IsarOrderCollection, d.Shifts], async () => {
+      const id = await locator.get(OfflineOrderService).createOrder(cashSale(receipt, total));
+      if (id < 0) throw new Error(`the sale ${receipt} was not stored`);
+      await this.shifts.updateExpectedAmount(String(total), shift);
+    });
+    this.sold.push(receipt);
+    this.expected.set(shift, (this.expected.get(shift) ?? 0) + cents(total));
+  }
+
+  private async deleteOne(next: () => number): Promise<void> {
+    const shift = this.openShift;
+    const candidates = (await deviceOrders()).filter((o) => o.shiftUniqueId === shift);
+    if (candidates.length === 0) return;
+    const order = candidates[Math.floor(next() * candidates.length)];
+    const uploads = this.sandbox.received(`${API}syncPosOrders`).length;
+    let deleted;
+    try {
+      deleted = await this.otherTab.deleteOrderRecord(order.isarId!);
+    } catch (error) {
+      expect(String(error)).toContain('This order is being uploaded.');
+      this.figures.refused += 1;
+      return;
+    }
+    if (!deleted) return;
+    this.figures.deleted += 1;
+    // As the offline orders page does: the cash goes back unless the platform already has the order.
+    if (deleted.syncStatus === SyncStatus.synced) return;
+    await this.shifts.updateExpectedAmount(String(-deleted.total!), shift);
+    this.expected.set(shift, (this.expected.get(shift) ?? 0) - cents(deleted.total));
+    this.deleted.push({ receipt: deleted.receiptNo!, after: uploads });
+  }
+
+  /** The open shift is in this shift upload: hold its reply and close the shift meanwhile. */
+  holdAndClose(body: unknown): Injection | undefined {
+    if (this.closedDuringUpload) return undefined;
+    const list = (body as { data?: { unique_id?: string; status?: string }[] }).data ?? [];
+    if (!list.some((s) => s.unique_id === CLOSED_DURING_UPLOAD.uniqueId && s.status === '0')) return undefined;
+    this.closedDuringUpload = true;
+    this.act(async () => {
+      await this.shifts.closeShift(
+        new CloseShiftRequest(
+          '',
+          CLOSED_DURING_UPLOAD.uniqueId,
+          '11',
+          'device-1',
+          'Tab',
+          '2026-03-02 18:00:00',
+          '5',
+          'Aina',
+          CLOSED_DURING_UPLOAD.counted,
+        ),
+      );
+      await this.shifts.openNewShift(
+        new OpenShiftRequest(
+          '11',
+          'device-1',
+          OPENED_LATER.uniqueId,
+          'Tab',
+          '2026-03-02 18:05:00',
+          '5',
+          'Aina',
+          OPENED_LATER.openAmount,
+        ),
+      );
+      this.expected.set(OPENED_LATER.uniqueId, cents(OPENED_LATER.openAmount));
+      this.openShift = OPENED_LATER.uniqueId;
+      openShiftOfSession(OPENED_LATER.uniqueId);
+      this.figures.closed += 1;
+    });
+    return { afterRoute: true, delayMs: TIMEOUT_MS / 2 };
+  }
+}
+
+async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number) {
   const next = random(seed);
   await offlineDay();
-  const figures: Figures = { seed, runs: 0, cut: 0, injected: 0, lost: 0, duplicated: 0 };
+  const figures: Figures = {
+    seed,
+    runs: 0,
+    cut: 0,
+    injected: 0,
+    sales: 0,
+    closed: 0,
+    deleted: 0,
+    refused: 0,
+    lost: 0,
+    duplicated: 0,
+    extraSends: 0,
+    cashDifferences: 0,
+  };
+  const cashier = new Cashier(sandbox, figures);
 
   let provider: SyncProvider = session.sync;
   let launcher = session.launcher;
@@ -106,29 +286,48 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   let cutAt = 0;
   let callsThisRun = 0;
   let cutting: SyncProvider | null = null;
-  sandbox.faults = (path) => {
+  // Per order upload received (in the sandbox's order): whether a failure or a cut may make its orders go again.
+  const excused: boolean[] = [];
+  let lastOrderUploadOfRun = -1;
+  sandbox.faults = (path, _method, body) => {
     const name = path.startsWith(API) ? path.slice(API.length) : '';
     if (!FAULTY.has(name)) return undefined;
     callsThisRun += 1;
+    const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
+    const excuse = () => {
+      if (orderUpload >= 0) excused[orderUpload] = true;
+    };
     if (callsThisRun === cutAt && cutting === null) {
       cutting = provider;
       const victim = provider;
-      // The tab goes away while this call is under way: its workers and their messages with it.
+      // The tab goes away while this call is under way: its workers and their messages with it, and
+      // with them the write-back of the slice before, which may not have been handled yet.
       setTimeout(() => victim.dispose(), 0);
+      excuse();
+      if (lastOrderUploadOfRun >= 0) excused[lastOrderUploadOfRun] = true;
+    }
+    if (orderUpload >= 0) lastOrderUploadOfRun = orderUpload;
+    cashier.maybeAct(next);
+    if (name === 'syncShift') {
+      const hold = cashier.holdAndClose(body);
+      if (hold) return hold;
     }
     if (next() >= FAILURE_RATE) return undefined;
     figures.injected += 1;
+    excuse();
     return FAULTS[FAULT_NAMES[Math.floor(next() * FAULT_NAMES.length)]];
   };
 
   while (figures.runs < MAX_RUNS) {
     figures.runs += 1;
     callsThisRun = 0;
+    lastOrderUploadOfRun = -1;
     cutAt = cutsLeft > 0 && next() < 0.5 ? 1 + Math.floor(next() * 3) : 0;
     cutting = null;
     await provider.triggerSync();
     await provider.whenIdle();
     await launcher.settled();
+    await cashier.settled();
     const ended = provider.syncStatus;
     if (cutting !== null) {
       if (provider !== session.sync) provider.dispose();
@@ -145,29 +344,91 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   }
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
+  measure(sandbox, figures, cashier, excused);
+  figures.cashDifferences += await deviceCashDifferences(cashier);
+  return { figures, cashier };
+}
 
-  const orders = sandbox.state.table<PlacedOrder>('orders');
-  const receipts = orders.map(
-    (o) => (o.entry.additional_info as Record<string, Record<string, unknown>>).pos_order_info.receipt_no as string,
+/** Lost, duplicated and sent more often than the failures on its slices allow, from what the sandbox stored and received. */
+function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, excused: boolean[]): void {
+  const stored = sandbox.state.table<PlacedOrder>('orders');
+  const byReceipt = new Map<string, number>();
+  const bySale = new Map<string, Set<string>>();
+  for (const { entry, saleKey } of stored) {
+    const receipt = receiptOf(entry);
+    byReceipt.set(receipt, (byReceipt.get(receipt) ?? 0) + 1);
+    const alike = JSON.stringify([entry.products, entry.total, entry.order_date]);
+    bySale.set(alike, (bySale.get(alike) ?? new Set()).add(saleKey));
+  }
+  figures.duplicated =
+    [...byReceipt.values()].reduce((n, count) => n + count - 1, 0) +
+    [...bySale.values()].reduce((n, keys) => n + keys.size - 1, 0);
+
+  const deletedFirst = new Set(cashier.deleted.map((d) => d.receipt));
+  const wanted = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold].filter(
+    (r) => !deletedFirst.has(r),
   );
-  const onPlatform = new Set(receipts);
-  figures.duplicated = receipts.length - onPlatform.size;
-  figures.lost = Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`).filter((r) => !onPlatform.has(r)).length;
-  return figures;
+  figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
+
+  const uploads = sandbox.received(`${API}syncPosOrders`);
+  expect(uploads).toHaveLength(excused.length);
+  const sends = new Map<string, number>();
+  const allowed = new Map<string, number>();
+  uploads.forEach((call, i) => {
+    for (const order of (call.body as { orders: unknown[] }).orders) {
+      const receipt = receiptOf(order);
+      sends.set(receipt, (sends.get(receipt) ?? 0) + 1);
+      allowed.set(receipt, (allowed.get(receipt) ?? 1) + (excused[i] ? 1 : 0));
+    }
+  });
+  figures.extraSends = [...sends].reduce((n, [receipt, count]) => n + Math.max(0, count - allowed.get(receipt)!), 0);
+  // A deleted order never goes after its delete.
+  for (const { receipt, after } of cashier.deleted) {
+    const late = uploads
+      .slice(after)
+      .filter((c) => (c.body as { orders: unknown[] }).orders.some((o) => receiptOf(o) === receipt));
+    figures.extraSends += late.length;
+  }
+
+  // The shifts closed on the platform: the expected cash the device counted, to the cent.
+  const shifts = sandbox.state.table<PlatformShift>('shifts');
+  const held = (u: string) => shifts.find((s) => s.unique_identifier === u);
+  const want = new Map([
+    ...SHIFTS.map((s) => [s.uniqueId, cents(s.expectedAmount)] as const),
+    [CLOSED_DURING_UPLOAD.uniqueId, cashier.expected.get(CLOSED_DURING_UPLOAD.uniqueId)!] as const,
+  ]);
+  for (const [uniqueId, expected] of want) {
+    if (held(uniqueId)?.expected_amount !== money(expected)) figures.cashDifferences += 1;
+  }
+  const closed = held(CLOSED_DURING_UPLOAD.uniqueId);
+  const counted = cents(CLOSED_DURING_UPLOAD.counted);
+  const difference = counted - cashier.expected.get(CLOSED_DURING_UPLOAD.uniqueId)!;
+  if (closed?.status !== 1 || closed.close_amount !== money(counted) || closed.difference_amount !== money(difference))
+    figures.cashDifferences += 1;
+}
+
+/** The shift still open on the device holds what was opened, sold and given back. */
+async function deviceCashDifferences(cashier: Cashier): Promise<number> {
+  const open = (await deviceShifts()).filter((s) => s.status === '0');
+  return open.filter((s) => cents(s.expectedAmount) !== cashier.expected.get(s.uniqueId ?? '')).length;
 }
 
 function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures) {
   expect(figures.runs).toBeLessThanOrEqual(MAX_RUNS);
-  expect({ lost: figures.lost, duplicated: figures.duplicated }).toEqual({ lost: 0, duplicated: 0 });
-  const orders = sandbox.state.table<PlacedOrder>('orders');
-  expect(new Set(orders.map((o) => o.saleKey)).size).toBe(ORDERS);
+  expect(figures.closed).toBe(1);
+  expect({
+    lost: figures.lost,
+    duplicated: figures.duplicated,
+    extraSends: figures.extraSends,
+    cashDifferences: figures.cashDifferences,
+  }).toEqual({ lost: 0, duplicated: 0, extraSends: 0, cashDifferences: 0 });
 
   const shifts = sandbox.state.table<PlatformShift>('shifts');
-  expect(shifts.map((s) => s.unique_identifier).sort()).toEqual(SHIFTS.map((s) => s.uniqueId));
-  for (const shift of SHIFTS) {
-    const held = shifts.find((s) => s.unique_identifier === shift.uniqueId)!;
-    expect(held.expected_amount).toBe(Number(shift.expectedAmount).toFixed(2));
-  }
+  expect(shifts.map((s) => s.unique_identifier).sort()).toEqual([
+    ...SHIFTS.map((s) => s.uniqueId),
+    CLOSED_DURING_UPLOAD.uniqueId,
+    OPENED_LATER.uniqueId,
+  ]);
   const adjustments = sandbox.state.table<PlatformAdjustment>('shiftAdjustments');
   expect(adjustments).toHaveLength(ADJUSTMENTS);
   for (let i = 0; i < ADJUSTMENTS; i++) {
@@ -178,9 +439,8 @@ function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures) {
 }
 
 async function expectDeviceDone() {
-  const open = SHIFTS[2];
-  expect((await deviceShifts()).map((s) => [s.uniqueId, s.syncStatus, s.expectedAmount])).toEqual([
-    [open.uniqueId, SyncStatus.synced, open.expectedAmount],
+  expect((await deviceShifts()).map((s) => [s.uniqueId, s.syncStatus])).toEqual([
+    [OPENED_LATER.uniqueId, SyncStatus.synced],
   ]);
   expect(await deviceAdjustments()).toEqual([]);
   expect(await deviceOrders()).toEqual([]);
@@ -194,7 +454,7 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
   let sandbox: SandboxServer;
   let session: SyncSession | null = null;
   beforeAll(async () => {
-    sandbox = await startSandbox();
+    sandbox = await startSandbox({ keptCalls: Infinity });
   });
   afterAll(() => sandbox.close());
   afterEach(() => session?.end());
@@ -203,10 +463,13 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
     'seed %i',
     async (seed) => {
       session = await startSyncSession(sandbox, { pauseMs: 0, timeoutMs: TIMEOUT_MS });
-      const figures = await faultRun(sandbox, session, seed);
+      const { figures } = await faultRun(sandbox, session, seed);
       console.info(
         `fault run seed ${seed}: ${ORDERS} orders, ${figures.runs} runs (${figures.cut} cut off), ` +
-          `${figures.injected} failures injected, ${figures.lost} lost, ${figures.duplicated} duplicated`,
+          `${figures.injected} failures injected, cashier: ${figures.sales} sales, ${figures.closed} shift closed ` +
+          `during its upload, ${figures.deleted} deleted and ${figures.refused} refused by a second tab; ` +
+          `${figures.lost} lost, ${figures.duplicated} duplicated, ${figures.extraSends} sent too often, ` +
+          `${figures.cashDifferences} cash differences`,
       );
       expectNothingLostOrDoubled(sandbox, figures);
       await expectDeviceDone();

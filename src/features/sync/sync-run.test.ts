@@ -282,7 +282,10 @@ describe('across sessions and tabs', () => {
     session.end();
     session = await startSyncSession(sandbox, { pauseMs: 50, timeoutMs: 2000 });
     const id = await addOrder('R-1');
+    sandbox.inject(`${API}/syncPosOrders`, { delayMs: 200 });
     await sync().triggerSync();
+    // Orders are claimed when their worker starts, in the transaction that lists them.
+    while (calls('syncPosOrders').length === 0) await new Promise((r) => setTimeout(r, 5));
     await expect(locator.get(OfflineOrderService).deleteOrder(id)).rejects.toThrow();
     await sync().whenIdle();
   });

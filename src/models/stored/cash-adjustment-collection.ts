@@ -7,6 +7,7 @@ import {
 } from '@/models/cash-adjustment-detail';
 import { storedRecord, type StoredFields } from './stored-record';
 import { autoId, text } from './stored-types';
+import { outboxFields } from './outbox-fields';
 import { syncStatus } from './pos-shift-collection';
 
 /** The properties of a cash adjustment, as a collection row and inside a sync batch. */
@@ -33,7 +34,7 @@ type Init = Partial<StoredFields<typeof CashAdjustmentCollection.fields>> & { ad
  * stored state that is none of the five reads as absent, so no upload or clean-up ever takes it.
  */
 export class CashAdjustmentCollection
-  extends storedRecord({ isarId: autoId, ...cashAdjustmentFields })
+  extends storedRecord({ isarId: autoId, ...cashAdjustmentFields, ...outboxFields })
   implements CashAdjustmentFields
 {
   adjustAmount: number | null;

@@ -1,6 +1,7 @@
 import { SyncStatus } from '@/models/enum/sync-status';
 import { storedRecord, type StoredFields } from './stored-record';
 import { autoId, dateTime, flag, float64, text } from './stored-types';
+import { outboxFields } from './outbox-fields';
 import { syncStatus } from './pos-shift-collection';
 
 /** The properties of an order made offline, as a collection row and inside a sync batch. */
@@ -28,7 +29,7 @@ export const offlineOrderFields = {
  * An order made offline, kept until the next sync (collection `IsarOrderCollection`). What is
  * missing or unknown reads back as "MYR", 0, not duplicate and pending.
  */
-export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields }) {
+export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields, ...outboxFields }) {
   constructor(init: Partial<StoredFields<typeof IsarOrderCollection.fields>> = {}) {
     super(init);
     this.currencyCode ??= 'MYR';

@@ -15,7 +15,6 @@ import {
 } from './isar-product';
 import { IsarImage } from './isar-image';
 
-
 const variant = (extra: JsonMap = {}): JsonMap => ({
   id: 71,
   parent_id: 7,
@@ -212,7 +211,11 @@ describe('IsarProduct and IsarVariation readers', () => {
     const [v] = product.variations!;
     expect(v!.attributes![0]).toMatchObject({ type: ' size ', value: ' L ' });
     const model = product.toProductModelMap({ isOfflineProduct: true });
-    expect(model).toMatchObject({ isOfflineProduct: true, totalSold: null, collections: [{ id: '12', name: 'Drinks' }] });
+    expect(model).toMatchObject({
+      isOfflineProduct: true,
+      totalSold: null,
+      collections: [{ id: '12', name: 'Drinks' }],
+    });
     expect(model.variations[0]).toMatchObject({ sku: 'TEH-L', upc: 'U-L', qty: 2, mediumImageUrls: [] });
   });
 

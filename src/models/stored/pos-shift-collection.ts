@@ -1,6 +1,7 @@
 import { SyncStatus } from '@/models/enum/sync-status';
 import { textForm } from '@/models/helper/text-form';
 import { storedRecord, type StoredFields } from './stored-record';
+import { outboxFields } from './outbox-fields';
 import { autoId, nameEnum, text } from './stored-types';
 
 /** Upload state of a record made offline, stored by name. */
@@ -113,7 +114,12 @@ const UPLOAD_KEYS: [string, keyof ShiftData | 'deviceName'][] = [
 ];
 
 /** A cashier shift kept on the device (collection `Shifts`); a new one is unsync. */
-export class PosShiftCollection extends storedRecord({ isarId: autoId, ...shiftFields, deviceName: text }) {
+export class PosShiftCollection extends storedRecord({
+  isarId: autoId,
+  ...shiftFields,
+  deviceName: text,
+  ...outboxFields,
+}) {
   constructor(init: Init = {}) {
     super(init);
     // A missing or unknown stored state reads as unsync.

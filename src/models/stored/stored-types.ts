@@ -65,17 +65,14 @@ export const textList = listOf(text, 'textList');
 export const int64List = listOf(int64, 'int64List');
 
 /** The bytes of a file, kept as one binary value (never a number per byte). */
-export const bytes = field<Uint8Array, Uint8Array>(
-  'bytes',
-  same,
-  (stored) =>
-    stored instanceof Uint8Array
-      ? stored
-      : ArrayBuffer.isView(stored)
-        ? new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength)
-        : stored instanceof ArrayBuffer
-          ? new Uint8Array(stored)
-          : null,
+export const bytes = field<Uint8Array, Uint8Array>('bytes', same, (stored) =>
+  stored instanceof Uint8Array
+    ? stored
+    : ArrayBuffer.isView(stored)
+      ? new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength)
+      : stored instanceof ArrayBuffer
+        ? new Uint8Array(stored)
+        : null,
 );
 
 /** A valid IndexedDB key: a text, a number or a list of such. */

@@ -49,6 +49,7 @@ export class CashAdjustmentLocalDataSource {
       storeId: this.session.storeId,
       createdAt: now,
       updatedAt: now,
+      localRevision: 1,
     });
     await db.transaction('rw', db.CashAdjustments, async () => {
       record.isarId = await db.CashAdjustments.add(record.toStored());

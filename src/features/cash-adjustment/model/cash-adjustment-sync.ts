@@ -5,8 +5,8 @@ import { locator } from '@/core/service/locator';
 import type { PosShift } from '@/models/pos-shift';
 import { SyncCashAdjustmentRequest } from '@/models/sync-upload-requests';
 import { SyncHistoryService } from '@/features/sync/model/sync-history-service';
+import { sentRevisions, SyncOutbox } from '@/features/sync/model/sync-outbox';
 import { CashAdjustmentRecords } from './cash-adjustment-requests';
-import { CashAdjustmentSyncLocalDataSource } from './cash-adjustment-sync-local-data-source';
 
 /** The platform's upload of adjustments outside a sync run; it answers the ones it now holds. */
 export class CashAdjustmentSyncNetworkDataSource {
@@ -25,7 +25,7 @@ export class CashAdjustmentSyncNetworkDataSource {
 export async function uploadAdjustmentsOfShift(
   shift: PosShift,
   network = new CashAdjustmentSyncNetworkDataSource(),
-  local = new CashAdjustmentSyncLocalDataSource(),
+  local = new SyncOutbox(),
 ): Promise<void> {
   if (shift.id === null || shift.id === '' || shift.id === '0') return;
   await local.updateShiftId(shift.uniqueId ?? '0', shift.id);
@@ -35,6 +35,6 @@ export async function uploadAdjustmentsOfShift(
   const channelText = (shift.channelId ?? '0').trim();
   const channel = /^[+-]?\d+$/.test(channelText) ? Number.parseInt(channelText, 10) : 0;
   const request = new SyncCashAdjustmentRequest(channel, history.id, pending);
-  await local.saveCashAdjustmentAfterSync(await network.syncCashAdjustments(request));
+  await local.saveCashAdjustmentAfterSync(await network.syncCashAdjustments(request), sentRevisions(pending));
   await SyncHistoryService.completeSyncHistory(history.id);
 }

@@ -10,14 +10,15 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
+import { UPLOAD_CLAIM_CUTOFF_MS } from '@/features/sync/model/sync-messages';
 import { PaymentType } from '@/models/enum/payment-type';
-import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import { SyncStatus } from '@/models/enum/sync-status';
 import type { JsonMap } from '@/models/helper/json-map';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
-import type { SyncShiftResponses } from '@/models/sync-shift-response';
+import { claimedElsewhere } from '@/models/stored/outbox-fields';
 import type { OfflineOrderRequest } from './offline-order-request';
 
 type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;
@@ -58,8 +59,6 @@ export function offlineOrderOf(record: IsarOrderCollection): OfflineOrder {
  * written with.
  */
 export class OfflineOrderService {
-  /** Orders a running sync is uploading: they cannot be deleted until it ends. */
-  private readonly uploading = new Set<number>();
 
   private session(): Session {
     const auth = locator.get(AuthService);
@@ -74,7 +73,10 @@ export class OfflineOrderService {
     return sessionRows(db.IsarOrderCollection, session.storeId, session.channelId);
   }
 
-  /** Stores a sale made offline; gives its id, or -1 (nothing stored) on any failure. */
+  /**
+   * Stores a sale made offline; gives its id, or -1 (nothing stored) on any failure. Inside a
+   * caller's transaction over this table its failure fails that transaction too.
+   */
   async createOrder(order: PosOrder): Promise<number> {
     try {
       const deviceInfo = locator.get(AppInfoService).getAppInfoMap();
@@ -97,6 +99,7 @@ export class OfflineOrderService {
         createdAt: new Date(),
         syncStatus: SyncStatus.pending,
         isDuplicateOrder: false,
+        localRevision: 1,
       });
       const db = await this.db();
       const row = record.toStored() as OrderRow;
@@ -166,8 +169,8 @@ export class OfflineOrderService {
 
   /**
    * Deletes the session's order with the id and gives it as it was stored; none when there is none.
-   * An order a running sync is uploading is refused: deleting it would leave the platform with an
-   * order the device forgot.
+   * An order a running sync has claimed, in this tab or another, is refused: deleting it would
+   * leave the platform with an order the device forgot.
    */
   async deleteOrderRecord(id: number): Promise<IsarOrderCollection | null> {
     const db = await this.db();
@@ -176,102 +179,13 @@ export class OfflineOrderService {
         .and((r) => r.isarId === id)
         .first();
       if (!row) return null;
-      if (this.uploading.has(id) || row.syncStatus === SyncStatus.syncing) {
+      if (claimedElsewhere(row, UPLOAD_CLAIM_CUTOFF_MS) || row.syncStatus === SyncStatus.syncing) {
         throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
       await db.IsarOrderCollection.delete(id);
       return row;
     });
     return deleted ? read(deleted) : null;
-  }
-
-  /** Marks orders as being uploaded by a sync run until the returned disposer is called. */
-  markUploading(ids: readonly number[]): Disposer {
-    for (const id of ids) this.uploading.add(id);
-    return () => {
-      for (const id of ids) this.uploading.delete(id);
-    };
-  }
-
-  /** The session's orders still to upload (failed, unsync or pending, not duplicates), oldest first. */
-  async getAllUnsyncedOrders(): Promise<IsarOrderCollection[]> {
-    const db = await this.db();
-    const states: readonly string[] = getUnsyncedStatus();
-    const rows = await this.rows(db)
-      .and((r) => states.includes(r.syncStatus ?? '') && r.isDuplicateOrder !== true)
-      .toArray();
-    return rows.map(read).sort((a, b) => (a.createdAt?.getTime() ?? 0) - (b.createdAt?.getTime() ?? 0));
-  }
-
-  /** Flags the first order of each receipt number as a duplicate, each in a write of its own. */
-  async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
-    const db = await this.db();
-    for (const receiptNo of receiptNos) {
-      await db.transaction('rw', db.IsarOrderCollection, async () => {
-        const found = await this.rows(db)
-          .and((r) => r.receiptNo === receiptNo)
-          .first();
-        if (found) await db.IsarOrderCollection.put({ ...found, isDuplicateOrder: true });
-      });
-    }
-  }
-
-  /**
-   * The platform's id of each shift of an upload reply goes into that shift's orders, one row at a
-   * time, each read afresh inside its own write.
-   */
-  async saveOrderFromSyncedShift(responses: SyncShiftResponses): Promise<void> {
-    const db = await this.db();
-    for (const { posShiftData } of responses.responses) {
-      if (!posShiftData || posShiftData.id === null) continue;
-      const shiftId = posShiftData.id;
-      for (const order of await this.getOrdersFromShiftUniqueId(posShiftData.uniqueId ?? '')) {
-        await db.transaction('rw', db.IsarOrderCollection, async () => {
-          const stored = await db.IsarOrderCollection.get(order.isarId ?? -1);
-          if (stored) await db.IsarOrderCollection.put({ ...stored, shiftId });
-        });
-      }
-    }
-  }
-
-  /**
-   * Sets the upload state of the stored copies of the records still there; nothing else of them
-   * changes. `keepSynced` leaves an order the platform has acknowledged synced.
-   */
-  async updateSyncStatus(
-    records: readonly { isarId: number | null }[],
-    status: SyncStatus,
-    { keepSynced = false }: { keepSynced?: boolean } = {},
-  ): Promise<void> {
-    const db = await this.db();
-    await db.transaction('rw', db.IsarOrderCollection, async () => {
-      for (const record of records) {
-        if (record.isarId === null) continue;
-        const stored = await db.IsarOrderCollection.get(record.isarId);
-        if (!stored || (keepSynced && stored.syncStatus === SyncStatus.synced)) continue;
-        await db.IsarOrderCollection.put({ ...stored, syncStatus: status });
-      }
-    });
-  }
-
-  /** Deletes the session's synced orders, duplicates included; gives how many. */
-  async deleteOrders(): Promise<number> {
-    const db = await this.db();
-    const session = this.session();
-    const count = await db.transaction('rw', db.IsarOrderCollection, () =>
-      this.rows(db, session)
-        .and((r) => r.syncStatus === SyncStatus.synced)
-        .delete(),
-    );
-    return count;
-  }
-
-  async getOrdersFromShiftUniqueId(shiftUniqueId: string): Promise<IsarOrderCollection[]> {
-    const db = await this.db();
-    const rows = await this.rows(db)
-      .and((r) => r.shiftUniqueId === shiftUniqueId)
-      .toArray();
-    return rows.map(read);
   }
 }
 

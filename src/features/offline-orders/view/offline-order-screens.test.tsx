@@ -23,6 +23,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { SyncOutbox } from '@/features/sync/model/sync-outbox';
 import { OfflineOrderService } from '../model/offline-order-service';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
 
@@ -88,7 +89,7 @@ beforeEach(async () => {
       payments: [new Payment({ type: 'card', amount: 8 })],
     }),
   );
-  await service().updateDuplicateOrders(['R-2024-2']);
+  await new SyncOutbox().updateDuplicateOrders(['R-2024-2']);
 });
 afterEach(() => {
   cleanup();
@@ -233,7 +234,7 @@ describe('offline orders page, tablet', () => {
     await openPage();
     await act(async () => cards()[1].click());
     const selected = provider().selectedOrder!;
-    const release = service().markUploading([selected.isarId]);
+    await new SyncOutbox().claimOrders('run-1');
     await act(async () => screen.getByRole('button', { name: 'Delete Transaction' }).click());
     await act(async () =>
       within(screen.getByRole('dialog', { name: 'Warning' }))
@@ -243,7 +244,7 @@ describe('offline orders page, tablet', () => {
     expect(await screen.findByText('This order is being uploaded. Try again when the sync has finished.')).toBeTruthy();
     expect(provider().selectedOrder).toBe(selected);
     expect(cards()).toHaveLength(2);
-    release();
+    await new SyncOutbox().releaseClaims('run-1');
   });
 
   it('the thermal choice prints the selected order through the thermal entry; A4 opens the invoice page', async () => {

@@ -12,6 +12,7 @@ import { addAmountTexts, amountText, subtractAmount } from '@/models/helper/deci
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
 import type { PosShift } from '@/models/pos-shift';
 import type { StoredRow } from '@/models/stored/stored-record';
+import { raiseRevision } from '@/models/stored/outbox-fields';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import {
   CloseShiftResponse,
@@ -85,6 +86,7 @@ export class ShiftLocalDataSource {
       status: '0',
       storeId: this.session.storeId,
       syncStatus: request.syncStatus,
+      localRevision: 1,
     });
     await db.transaction('rw', db.Shifts, () => db.Shifts.add(shift.toStored()).then((id) => (shift.isarId = id)));
     return shift;
@@ -115,7 +117,7 @@ export class ShiftLocalDataSource {
         status: '1',
         syncStatus: request.syncStatus,
       });
-      await db.Shifts.put(closed.toStored());
+      await db.Shifts.put(raiseRevision(closed).toStored());
       return new CloseShiftResponse(
         request.closeTime,
         request.closeByPosUserId,
@@ -142,6 +144,8 @@ export class ShiftLocalDataSource {
         .and((r) => r.uniqueId === shift.uniqueId)
         .first();
       if (existing?.isarId !== undefined && existing.isarId !== null) record.isarId = existing.isarId;
+      // The platform's copy is no write of the cashier's: a run that sent the row keeps its revision to compare.
+      record.localRevision = existing?.localRevision ?? 0;
       record.isarId = await db.Shifts.put(record.toStored());
     });
     return record;
@@ -157,7 +161,8 @@ export class ShiftLocalDataSource {
 
   /**
    * Adds a signed amount to the expected cash of the shift with the unique id; nothing when none has
-   * it. Read and write are one transaction, so a sale and a cash adjustment at once both count.
+   * it. Read and write are one transaction, so a sale and a cash adjustment at once both count; it
+   * joins a caller's transaction over `Shifts` (a sale stored with its expected cash in one step).
    */
   async updateExpectedAmount(amount: string, uniqueId: string): Promise<void> {
     const db = await this.db();
@@ -169,7 +174,7 @@ export class ShiftLocalDataSource {
       );
       if (!shift) return;
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
-      await db.Shifts.put(shift.toStored());
+      await db.Shifts.put(raiseRevision(shift).toStored());
     });
   }
 

@@ -5,6 +5,7 @@ import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import type { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
+import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
 import type { ShiftLocalDataSource } from './shift-local-data-source';
@@ -75,7 +76,9 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   if (opened?.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
   const waiting: readonly (string | null)[] = getUnsyncedStatus();
   const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
-  const orders = await locator.get(OfflineOrderService).getOrdersFromShiftUniqueId(platform.uniqueId);
+  const orders = await locator
+    .get(OfflineOrderService)
+    .getOfflineOrders(new OfflineOrderRequest({ shiftUniqueId: platform.uniqueId }));
   const unsent =
     adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus)) ||
     orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);

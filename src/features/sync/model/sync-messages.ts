@@ -22,7 +22,11 @@ export interface SyncPort {
 /** A record as it crosses to a worker: its stored row. */
 export type StoredRowData = Record<string, unknown>;
 
-/** What every worker of a run is given; the coordinator renews the lists before the later workers. */
+/**
+ * What every worker of a run is given; the coordinator renews the lists before the later workers.
+ * Each listed row is the stored row as the run claimed it, its `localRevision` included: the
+ * revision a write-back compares with the row's revision now.
+ */
 export interface SyncStartMessage {
   authHeader: Record<string, string>;
   channelId: number;
@@ -45,6 +49,18 @@ export interface SyncWorkerTiming {
 }
 
 export const DEFAULT_SYNC_TIMING: SyncWorkerTiming = { pauseMs: 2000, timeoutMs: 30_000 };
+
+/** The bound of a run's own platform calls (the history's opening and completion). */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * The longest a running upload may go without a message of its workers: a slice's time-out and
+ * the pauses around it, or a call of the run itself. A run renews its claims at a third of
+ * `UPLOAD_CLAIM_CUTOFF_MS`, so only the claim of a run that has died grows older than it: any tab
+ * may then take the rows over.
+ */
+const LONGEST_QUIET_MS = DEFAULT_SYNC_TIMING.timeoutMs + 2 * DEFAULT_SYNC_TIMING.pauseMs + DEFAULT_CALL_TIMEOUT_MS;
+export const UPLOAD_CLAIM_CUTOFF_MS = 3 * LONGEST_QUIET_MS;
 
 export type SyncMessageName =
   | 'update_sync_status'

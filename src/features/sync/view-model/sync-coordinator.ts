@@ -1,6 +1,7 @@
 import { ApiConfig } from '@/configs/api-config';
 import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
 import { handleUncaughtError } from '@/core/error/error-guard';
+import { GenerateId } from '@/core/helper/id-helper';
 import { requireObject } from '@/core/network/common-response';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -16,13 +17,16 @@ import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { SyncRecord } from '@/models/stored/sync-record';
 import { SyncShiftResponses } from '@/models/sync-shift-response';
 import { runLock } from '@/platform/run-lock';
-import { CashAdjustmentSyncLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-sync-local-data-source';
 import { CashAdjustmentRecords } from '@/features/cash-adjustment/model/cash-adjustment-requests';
-import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftSyncLocalDataSource } from '@/features/pos-shifts/model/shift-sync-local-data-source';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import type { SyncMessage, SyncStartMessage, SyncWorkerName } from '../model/sync-messages';
+import {
+  UPLOAD_CLAIM_CUTOFF_MS,
+  type SyncMessage,
+  type SyncStartMessage,
+  type SyncWorkerName,
+} from '../model/sync-messages';
 import { SyncHistoryService } from '../model/sync-history-service';
+import { sentRevisions, SyncOutbox, type SentLists } from '../model/sync-outbox';
 import { SyncRecordStore } from '../model/sync-record-store';
 import type { SyncHistory } from '../model/sync-history';
 import { inProcessSyncLauncher, type SyncUiPort, type SyncWorkerLauncher } from '../model/sync-worker-launcher';
@@ -58,8 +62,14 @@ class SyncRun {
   record: SyncRecord | null = null;
   history: SyncHistory | null = null;
   start: SyncStartMessage | null = null;
-  /** Orders sent by this run: only their own acknowledgement syncs them. */
-  readonly sentOrders = new Set<number>();
+  /** The run's claim on the rows it lists, in the rows themselves; renewed while the run goes. */
+  readonly claim = GenerateId.generateUniqueId();
+  claimedAt = Date.now();
+  /**
+   * The revision of each row the run has listed: only at it does an acknowledgement sync a row, and
+   * a failure marks these rows.
+   */
+  sent: SentLists = { shifts: new Map(), adjustments: new Map(), orders: new Map() };
   readonly ports = new Set<SyncUiPort>();
   readonly releases: Disposer[] = [];
   /** Messages are handled one at a time, in arrival order. */
@@ -71,11 +81,16 @@ class SyncRun {
   private resolveEnded!: () => void;
   readonly ended = new Promise<void>((resolve) => (this.resolveEnded = resolve));
 
-  end(): void {
+  /** No more messages: the workers are stopped. */
+  halt(): void {
     this.over = true;
     for (const port of this.ports) port.close();
     this.ports.clear();
     for (const release of this.releases.splice(0)) release();
+  }
+
+  end(): void {
+    this.halt();
     this.resolveEnded();
   }
 }
@@ -86,23 +101,54 @@ class SyncRun {
  * Every run ends synced or failed; sign-out stops it.
  */
 export class SyncCoordinator {
-  private readonly shifts = new ShiftSyncLocalDataSource();
-  private readonly adjustments = new CashAdjustmentSyncLocalDataSource();
+  private readonly outbox = new SyncOutbox();
   private readonly records = new SyncRecordStore();
   private current: SyncRun | null = null;
   private idle: Promise<void> = Promise.resolve();
 
   constructor(private readonly p: SyncProvider) {}
 
-  private get orders(): OfflineOrderService {
-    return locator.get(OfflineOrderService);
+  private async readUnsynced(): Promise<Unsynced> {
+    const shifts = await this.outbox.getAllUnsyncedShifts();
+    const adjustments = await this.outbox.getUnsyncedCashAdjustments();
+    const orders = await this.outbox.getAllUnsyncedOrders();
+    return { shifts, adjustments, orders };
   }
 
-  private async readUnsynced(): Promise<Unsynced> {
-    const shifts = await this.shifts.getAllUnsyncedShifts();
-    const adjustments = await this.adjustments.getUnsyncedCashAdjustments();
-    const orders = await this.orders.getAllUnsyncedOrders();
-    return { shifts, adjustments, orders };
+  /** Lists what is still to upload and claims it for the run; every list renews the run's sent revisions. */
+  private async claimShifts(run: SyncRun): Promise<PosShiftCollection[]> {
+    run.lists.shifts = await this.outbox.claimShifts(run.claim);
+    run.sent = { ...run.sent, shifts: sentRevisions(run.lists.shifts) };
+    return run.lists.shifts;
+  }
+
+  private async claimAdjustments(run: SyncRun): Promise<CashAdjustmentCollection[]> {
+    run.lists.adjustments = await this.outbox.claimCashAdjustments(run.claim);
+    run.sent = { ...run.sent, adjustments: sentRevisions(run.lists.adjustments) };
+    return run.lists.adjustments;
+  }
+
+  /** The orders still to upload; one whose stored text does not read is marked failed and left out. */
+  private async claimOrders(run: SyncRun): Promise<IsarOrderCollection[]> {
+    const includesTax = locator.get(AuthService).taxSetting.productIncludesTax;
+    run.lists.orders = await this.outbox.claimOrders(run.claim, (order) => {
+      try {
+        isarOrderToSyncOrderMap(order, includesTax);
+        return true;
+      } catch (error) {
+        this.p.log(`sync: order ${order.receiptNo ?? ''} cannot be read: ${String(error)}`);
+        return false;
+      }
+    });
+    run.sent = { ...run.sent, orders: sentRevisions(run.lists.orders) };
+    return run.lists.orders;
+  }
+
+  /** A third of the cut-off after the last stamp, the run's claims are stamped again. */
+  private async renewClaims(run: SyncRun): Promise<void> {
+    if (Date.now() - run.claimedAt < UPLOAD_CLAIM_CUTOFF_MS / 3) return;
+    run.claimedAt = Date.now();
+    await this.outbox.renewClaims(run.claim);
   }
 
   async checkForAnyUnsyncedData(): Promise<boolean> {
@@ -125,8 +171,9 @@ export class SyncCoordinator {
     const run = this.current;
     if (!run) return;
     run.stopped = true;
-    run.end();
+    run.halt();
     this.current = null;
+    void this.finish(run);
   }
 
   /** The run behind the holder's guard (already syncing). Completes once the first worker has started. */
@@ -161,9 +208,16 @@ export class SyncCoordinator {
 
   private async begin(run: SyncRun): Promise<void> {
     try {
-      run.lists = await this.readUnsynced();
+      // The shifts go first, with this list; adjustments and orders are claimed when their worker starts.
+      await this.claimShifts(run);
+      run.lists.adjustments = await this.outbox.getUnsyncedCashAdjustments();
+      run.lists.orders = await this.outbox.getAllUnsyncedOrders();
+      run.sent = {
+        ...run.sent,
+        adjustments: sentRevisions(run.lists.adjustments),
+        orders: sentRevisions(run.lists.orders),
+      };
       if (run.stopped) return;
-      run.releases.push(this.orders.markUploading(run.lists.orders.map((o) => o.isarId ?? -1)));
       const { shifts, adjustments, orders } = run.lists;
       run.record = await this.records.createSyncRecord(adjustments, orders, shifts);
       run.history = await withinTime(
@@ -182,7 +236,7 @@ export class SyncCoordinator {
     } catch (error) {
       this.p.log(`sync: ${String(error)}`);
       if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
-      this.finish(run);
+      await this.finish(run);
     }
   }
 
@@ -221,6 +275,7 @@ export class SyncCoordinator {
         }
         if (message.message === 'sync_success' || message.message === 'sync_failed') ended = true;
         try {
+          await this.renewClaims(run);
           await this.handle(run, message);
         } catch (error) {
           // Whatever breaks here, the run still ends.
@@ -243,7 +298,7 @@ export class SyncCoordinator {
       case 'shift_data':
         return this.writeBack(async () => {
           const responses = SyncShiftResponses.fromJson(requireObject(message.data, 'syncShift').data);
-          const opened = await this.shifts.saveSyncedShifts(responses);
+          const opened = await this.outbox.saveSyncedShifts(responses, run.sent.shifts);
           if (opened) {
             // The shift screens see it when they are next built.
             const holder = appStateHolders()?.read(ShiftProvider);
@@ -252,13 +307,12 @@ export class SyncCoordinator {
               holder.isShiftOpened = true;
             }
           }
-          await this.adjustments.saveCashAdjustmentFromSyncedShifts(responses);
-          await this.orders.saveOrderFromSyncedShift(responses);
+          await this.outbox.saveShiftIds(responses);
         });
       case 'cash_adjustment_data':
         return this.writeBack(async () => {
           const records = CashAdjustmentRecords.fromJson(requireObject(message.data, 'syncShiftAdjustment').data);
-          await this.adjustments.saveCashAdjustmentAfterSync(records);
+          await this.outbox.saveCashAdjustmentAfterSync(records, run.sent.adjustments);
         });
       case 'sync_order_response_data':
         return this.writeBack(async () => {
@@ -266,22 +320,16 @@ export class SyncCoordinator {
           const duplicates = Array.isArray(body.duplicate_orders) ? body.duplicate_orders.map(String) : [];
           // The slice was answered: its orders, duplicates too, are on the platform. Synced first, so
           // that a flag written without it never leaves an order that no run selects and none removes.
-          const ids = (message.orders ?? []).filter((id) => run.sentOrders.has(id));
-          await this.orders.updateSyncStatus(
-            ids.map((isarId) => ({ isarId })),
-            SyncStatus.synced,
-          );
-          await this.orders.updateDuplicateOrders(duplicates);
+          await this.outbox.saveSyncedOrders(message.orders ?? [], run.sent.orders);
+          await this.outbox.updateDuplicateOrders(duplicates);
         });
       case 'start_sync_cash_adjustment':
         return this.next(run, 'syncCashAdjustment', async (start) => {
-          start.cashAdjustmentList = (await this.adjustments.getUnsyncedCashAdjustments()).map((a) => a.toStored());
+          start.cashAdjustmentList = (await this.claimAdjustments(run)).map((a) => a.toStored());
         });
       case 'start_sync_order':
         return this.next(run, 'syncOrder', async (start) => {
-          start.orderList = (await this.readableOrders()).map((o) => o.toStored());
-          for (const row of start.orderList) run.sentOrders.add(row.isarId as number);
-          run.releases.push(this.orders.markUploading([...run.sentOrders]));
+          start.orderList = (await this.claimOrders(run)).map((o) => o.toStored());
         });
       case 'sync_success': {
         const type = SyncType.fromName(message.data);
@@ -328,24 +376,6 @@ export class SyncCoordinator {
     }
   }
 
-  /** The orders still to upload; one whose stored text does not read is marked failed and left out. */
-  private async readableOrders(): Promise<IsarOrderCollection[]> {
-    const includesTax = locator.get(AuthService).taxSetting.productIncludesTax;
-    const readable: IsarOrderCollection[] = [];
-    const unreadable: IsarOrderCollection[] = [];
-    for (const order of await this.orders.getAllUnsyncedOrders()) {
-      try {
-        isarOrderToSyncOrderMap(order, includesTax);
-        readable.push(order);
-      } catch (error) {
-        this.p.log(`sync: order ${order.receiptNo ?? ''} cannot be read: ${String(error)}`);
-        unreadable.push(order);
-      }
-    }
-    if (unreadable.length > 0) await this.orders.updateSyncStatus(unreadable, SyncStatus.failed);
-    return readable;
-  }
-
   private async updateSyncRecord(run: SyncRun, status: SyncStatus): Promise<boolean> {
     const record = run.record;
     if (!record || run.stopped) return false;
@@ -371,11 +401,11 @@ export class SyncCoordinator {
         this.p.callTimeoutMs,
         'completeSync',
       ).catch((error: unknown) => this.p.log(`sync: ${String(error)}`));
-      await this.deleteSyncedData();
+      await this.outbox.deleteSyncedData(run.sent);
     } catch (error) {
       handleUncaughtError(error);
     } finally {
-      this.finish(run);
+      await this.finish(run);
     }
   }
 
@@ -383,28 +413,26 @@ export class SyncCoordinator {
   private async fail(run: SyncRun): Promise<void> {
     run.over = true;
     try {
-      const { shifts, adjustments, orders } = run.lists;
-      const keep = { keepSynced: true };
-      await this.shifts.updateSyncStatus(shifts, SyncStatus.failed, keep);
-      await this.adjustments.updateSyncStatus(adjustments, SyncStatus.failed, keep);
-      await this.orders.updateSyncStatus(orders, SyncStatus.failed, keep);
+      await this.outbox.markFailed(run.sent);
       await this.updateSyncRecord(run, SyncStatus.failed);
     } catch (error) {
       handleUncaughtError(error);
     } finally {
       if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
-      this.finish(run);
+      await this.finish(run);
     }
   }
 
-  private finish(run: SyncRun): void {
-    run.end();
+  /** The run's end, stopped or not: its workers halted, its claims released, then the lock let go. */
+  private async finish(run: SyncRun): Promise<void> {
+    run.halt();
     if (this.current === run) this.current = null;
-  }
-
-  async deleteSyncedData(): Promise<void> {
-    await this.shifts.deleteSyncedShifts();
-    await this.adjustments.deleteSyncedCashAdjustments();
-    await this.orders.deleteOrders();
+    try {
+      await this.outbox.releaseClaims(run.claim);
+    } catch (error) {
+      handleUncaughtError(error);
+    } finally {
+      run.end();
+    }
   }
 }

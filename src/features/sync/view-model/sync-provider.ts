@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncType } from '@/models/enum/sync-type';
 import type { SyncRecord } from '@/models/stored/sync-record';
+import { DEFAULT_CALL_TIMEOUT_MS } from '../model/sync-messages';
 import type { SyncWorkerLauncher } from '../model/sync-worker-launcher';
 import type { SyncCoordinator } from './sync-coordinator';
 
@@ -29,7 +30,7 @@ export class SyncProvider extends ChangeNotifier {
   /** Tests and the fault runs run the workers in-process; the browser starts Web Workers. */
   launcher: SyncWorkerLauncher | null = null;
   /** The bound of the run's own platform calls (the history's opening and completion). */
-  callTimeoutMs = 30_000;
+  callTimeoutMs = DEFAULT_CALL_TIMEOUT_MS;
   /** Where "sync function triggered" and the run's failures go. */
   log: (message: string) => void = debugLog;
   /** Opens the sync dialog; installed by the screens. */
