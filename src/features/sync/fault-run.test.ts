@@ -11,6 +11,11 @@ import { dateTime } from '@/models/stored/stored-types';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartItem } from '@/models/cart-item';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
+import { salePayment } from '@/test/sale-session';
 import { cashSale } from '@/test/sync-fixtures';
 import {
   addAdjustment,
@@ -76,15 +81,20 @@ const CLOSED_DURING_UPLOAD = { uniqueId: 'FR-S4', openAmount: '100', counted: 15
 /** Opened by the cashier after that close; the sales and deletes that follow go to it. */
 const OPENED_LATER = { uniqueId: 'FR-S5', openAmount: '50' };
 const SALES_DURING_RUNS = 12;
+/** Sales paid at the till online meanwhile, some of whose place-order replies are lost. */
+const TILL_SALES_DURING_RUNS = 8;
 const DELETES_DURING_RUNS = 8;
 const ACTION_RATE = 0.15;
 const DAY_START = Date.UTC(2026, 2, 2, 1, 0, 0);
 
 const cents = (amount: string | number | null | undefined) => Math.round(Number(amount ?? 0) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
+/** The receipt number of an uploaded order, or of an order placed at the till (its reply's "refrence_no"). */
 const receiptOf = (order: unknown) =>
   ((order as { additional_info?: { pos_order_info?: { receipt_no?: string } } }).additional_info?.pos_order_info
-    ?.receipt_no ?? '') as string;
+    ?.receipt_no ??
+    (order as { refrence_no?: string }).refrence_no ??
+    '') as string;
 
 async function offlineDay(): Promise<void> {
   for (const shift of SHIFTS)
@@ -121,6 +131,9 @@ interface Figures {
   cut: number;
   injected: number;
   sales: number;
+  tillSales: number;
+  lostReplies: number;
+  reloads: number;
   closed: number;
   deleted: number;
   refused: number;
@@ -132,8 +145,10 @@ interface Figures {
 
 /**
  * The cashier at the till while the runs go, as a second tab would be: sales stored offline with
- * their expected cash in one transaction, the open shift closed while its upload is held, and
- * deletes of the open shift's orders through another service over the same database.
+ * their expected cash in one transaction, sales paid online at the till (a place-order reply lost,
+ * then paid again on the same screen or after a reload; the completion screen reloaded), the open
+ * shift closed while its upload is held, and deletes of the open shift's orders through another
+ * service over the same database.
  */
 class Cashier {
   /** Cents each shift's expected cash must hold, from what was opened, sold and given back. */
@@ -141,6 +156,10 @@ class Cashier {
     [CLOSED_DURING_UPLOAD.uniqueId, cents(CLOSED_DURING_UPLOAD.openAmount)],
   ]);
   readonly sold: string[] = [];
+  /** The totals of the sales paid at the till, each its own: each must be on the platform once. */
+  readonly tillTotals: string[] = [];
+  /** The next place-order call is stored but its reply is lost. */
+  private loseNextReply = false;
   /** Deleted before the platform had them: the receipt and how many order uploads the sandbox had received then. */
   readonly deleted: { receipt: string; after: number }[] = [];
   private readonly otherTab = new OfflineOrderService();
@@ -165,8 +184,14 @@ class Cashier {
 
   maybeAct(next: () => number): void {
     if (next() >= ACTION_RATE) return;
-    if (next() < 0.6) {
+    const pick = next();
+    if (pick < 0.35) {
       if (this.figures.sales < SALES_DURING_RUNS) this.act(() => this.sell());
+    } else if (pick < 0.6) {
+      if (this.figures.tillSales < TILL_SALES_DURING_RUNS) {
+        const fault = Math.floor(next() * 3);
+        this.act(() => this.sellAtTill(fault));
+      }
     } else if (this.figures.deleted + this.figures.refused < DELETES_DURING_RUNS) this.act(() => this.deleteOne(next));
   }
 
@@ -183,6 +208,62 @@ class Cashier {
     });
     this.sold.push(receipt);
     this.expected.set(shift, (this.expected.get(shift) ?? 0) + cents(total));
+  }
+
+  /** What the platform does to a place-order call: the reply of a lost one is dropped after storing. */
+  placementFault(): Injection | undefined {
+    if (!this.loseNextReply) return undefined;
+    this.loseNextReply = false;
+    return { afterRoute: true, drop: true };
+  }
+
+  /**
+   * A sale paid in cash at the till, online. `fault` 1: its reply is lost and the cashier pays again
+   * on the same screen; 2: lost, then the page is reloaded and the kept cart paid again. Then the
+   * completion screen is reloaded: the kept cart must be empty.
+   */
+  private async sellAtTill(fault: number): Promise<void> {
+    const n = this.figures.tillSales;
+    this.figures.tillSales += 1;
+    // Steps of 0.10, which the store's cash rounding keeps: every till sale has a total of its own.
+    const price = 30 + n / 10;
+    const shift = this.openShift;
+    let cart = new CartProvider();
+    cart.addCartItem(
+      new CartItem({
+        id: `TILL-${n}`,
+        itemId: '900',
+        parentId: '0',
+        name: 'Tea',
+        qty: 1,
+        convertedOriginalPrice: price,
+      }),
+    );
+    await cart.saveCartToDisk();
+    const pay = (c: CartProvider) =>
+      c.payOrder(
+        salePayment(PaymentType.cash, c.total, [
+          new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: c.total, paidAmount: c.total }),
+        ]),
+      );
+    this.loseNextReply = fault > 0;
+    try {
+      await pay(cart);
+    } catch (error) {
+      if (fault === 0) throw error;
+      this.figures.lostReplies += 1;
+      if (fault === 2) {
+        cart = new CartProvider();
+        await cart.loadCartFromDisk();
+        this.figures.reloads += 1;
+      }
+      await pay(cart);
+    }
+    this.tillTotals.push(Number(cart.posOrder.total).toFixed(2));
+    this.expected.set(shift, (this.expected.get(shift) ?? 0) + cents(cart.posOrder.total));
+    const reloaded = new CartProvider();
+    await reloaded.loadCartFromDisk();
+    expect(reloaded.cartItemList).toEqual([]);
   }
 
   private async deleteOne(next: () => number): Promise<void> {
@@ -258,6 +339,9 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     cut: 0,
     injected: 0,
     sales: 0,
+    tillSales: 0,
+    lostReplies: 0,
+    reloads: 0,
     closed: 0,
     deleted: 0,
     refused: 0,
@@ -291,6 +375,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   let lastOrderUploadOfRun = -1;
   sandbox.faults = (path, _method, body) => {
     const name = path.startsWith(API) ? path.slice(API.length) : '';
+    if (name === 'placePosOrder') return cashier.placementFault();
     if (!FAULTY.has(name)) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
@@ -369,6 +454,12 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     (r) => !deletedFirst.has(r),
   );
   figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
+  // A sale paid at the till is on the platform once, whatever became of its replies.
+  for (const total of cashier.tillTotals) {
+    const held = stored.filter((o) => String(o.entry.total) === total).length;
+    if (held === 0) figures.lost += 1;
+    figures.duplicated += Math.max(0, held - 1);
+  }
 
   const uploads = sandbox.received(`${API}syncPosOrders`);
   expect(uploads).toHaveLength(excused.length);
@@ -466,7 +557,9 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
       const { figures } = await faultRun(sandbox, session, seed);
       console.info(
         `fault run seed ${seed}: ${ORDERS} orders, ${figures.runs} runs (${figures.cut} cut off), ` +
-          `${figures.injected} failures injected, cashier: ${figures.sales} sales, ${figures.closed} shift closed ` +
+          `${figures.injected} failures injected, cashier: ${figures.sales} offline sales, ` +
+          `${figures.tillSales} online sales (${figures.lostReplies} replies lost, ${figures.reloads} reloads), ` +
+          `${figures.closed} shift closed ` +
           `during its upload, ${figures.deleted} deleted and ${figures.refused} refused by a second tab; ` +
           `${figures.lost} lost, ${figures.duplicated} duplicated, ${figures.extraSends} sent too often, ` +
           `${figures.cashDifferences} cash differences`,
