@@ -82,6 +82,8 @@ export interface SandboxOptions {
   probeCredential?: string;
   /** Size of the generated demo catalogue (products); small by default so that the sandbox starts fast. */
   products?: number;
+  /** How many variations in all, spread over every product; unset, every third product has some. */
+  variations?: number;
 }
 
 const ALLOWED_HEADERS =
