@@ -25,18 +25,18 @@ function lastProduct(): { name: string; quantity: number; variants: unknown[] } 
 }
 
 /** Tiles in the page, and how many a screen of the scrolling box holds. */
-async function tileCounts(grid: Locator): Promise<{ inPage: number; perScreen: number }> {
+async function tileCounts(grid: Locator): Promise<{ inPage: number; columns: number; perScreen: number }> {
   return grid.evaluate((list) => {
     let box: HTMLElement | null = list.parentElement;
     while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
     const tiles = [...list.querySelectorAll('[role="listitem"]')].map((t) => t.getBoundingClientRect());
-    if (tiles.length === 0) return { inPage: 0, perScreen: 1 };
+    if (tiles.length === 0) return { inPage: 0, columns: 1, perScreen: 1 };
     const columns = new Set(tiles.map((t) => Math.round(t.left))).size;
     const rowTops = [...new Set(tiles.map((t) => Math.round(t.top)))].sort((a, b) => a - b);
     // The nearest two rows (the focused tile's row may be kept far away).
     const gaps = rowTops.slice(1).map((top, i) => top - rowTops[i]);
     const pitch = gaps.length > 0 ? Math.min(...gaps) : tiles[0].height;
-    return { inPage: tiles.length, perScreen: columns * Math.ceil(box!.clientHeight / pitch) };
+    return { inPage: tiles.length, columns, perScreen: columns * Math.ceil(box!.clientHeight / pitch) };
   });
 }
 
@@ -50,9 +50,9 @@ async function scrollTo(page: Page, grid: Locator, tile: Locator): Promise<numbe
       box!.scrollBy(0, box!.clientHeight);
     });
     await page.waitForTimeout(20);
-    const { inPage, perScreen } = await tileCounts(grid);
-    // At most about three screens of tiles are in the page.
-    expect(inPage).toBeLessThanOrEqual(3 * perScreen);
+    const { inPage, columns, perScreen } = await tileCounts(grid);
+    // At most about three screens of tiles are in the page (the rows kept either side may be cut).
+    expect(inPage).toBeLessThanOrEqual(3 * perScreen + 2 * columns);
     most = Math.max(most, inPage);
   }
   return most;

@@ -63,7 +63,7 @@ export function WindowedList<T>({
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight + gap,
-    overscan: 2,
+    overscan: 3,
     scrollMargin: margin,
     getItemKey: (row) => itemKey(items[row * columns], row * columns),
     // A box not laid out yet (or a page without layout) counts as the window's height.
