@@ -26,8 +26,8 @@ describe('demo catalogue generator', () => {
       fewest = Math.min(fewest, count);
     }
     expect({ products, variations, fewest }).toEqual({ products: 300_000, variations: 900_000, fewest: 3 });
-    const [uneven] = generateCatalogue({ products: 2, variations: 3, now }).products.map(
-      (p) => (p.variants as { sku: string }[]).map((v) => v.sku),
+    const [uneven] = generateCatalogue({ products: 2, variations: 3, now }).products.map((p) =>
+      (p.variants as { sku: string }[]).map((v) => v.sku),
     );
     expect(uneven).toEqual(['SKU-1001-SR']);
   });
