@@ -56,14 +56,13 @@ function bigCart(): CartProvider {
   return cart;
 }
 
-export function measure(): string {
+export function measure(runs = 200): string {
   // Only the session and the device settings, which pricing reads.
   installPreferencesStore(new MemoryPreferencesStore());
   locator.registerLazySingleton(AuthService, () => new AuthService());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   const cart = bigCart();
-  for (let i = 0; i < 20; i++) cart.recalculateCartAmount();
-  const runs = 200;
+  for (let i = 0; i < Math.min(20, runs); i++) cart.recalculateCartAmount();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const started = performance.now();

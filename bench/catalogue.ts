@@ -1,12 +1,14 @@
-// The device catalogue at 50,000 products and 150,000 variations, measured in the machine's Chromium
-// against raw IndexedDB in the same run.
+// The device catalogue at 50,000 (and, asked, 300,000) products with three variations each, measured in the
+// machine's Chromium against raw IndexedDB in the same run; the session figures in a browser started anew.
 import { execSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import type { BenchOptions } from './bench-options';
 
 const outDir = fileURLToPath(new URL('../dist-bench-catalogue', import.meta.url));
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -19,22 +21,90 @@ function chromiumPath(): string {
   }).trim();
 }
 
-interface Figures {
-  products: number;
-  variations: number;
-  store: number;
-  rawStore: number;
+type Stored = { products: number; store: number; rawStore: number; longestTask: number; disk: number };
+type Session = {
+  firstTile: number;
+  coldPage: number;
+  rawCold: number;
   page: number;
-  indexPage: number;
   rawPage: number;
-  projectionBuild: number;
+  firstSearch: number;
+  keystrokeMedian: number;
   keystrokeP95: number;
-  longestTask: number;
+  heap: number;
+};
+
+/** One row of the table: figure, measured, baseline, ratio, goal, holds. */
+export type Row = [string, string, string, string, string, string];
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
+const yes = (holds: boolean) => (holds ? 'yes' : 'no');
+
+function rows(size: number, s: Stored, f: Session): Row[] {
+  const k = `${size / 1000}k`;
+  const storeRatio = s.store / s.rawStore;
+  const coldRatio = f.coldPage / f.rawCold;
+  const warmRatio = f.page / f.rawPage;
+  return [
+    [
+      `${k}: whole download (pages of 50, count shown after each)`,
+      ms(s.store),
+      `raw bulk put ${ms(s.rawStore)}`,
+      `${storeRatio.toFixed(2)}x`,
+      '<= 1.5x',
+      yes(storeRatio <= 1.5),
+    ],
+    [
+      `${k}: longest main-thread task while downloading`,
+      s.longestTask > 0 ? ms(s.longestTask) : 'none over 50 ms',
+      '-',
+      '-',
+      '<= 50 ms',
+      yes(s.longestTask <= 50),
+    ],
+    [
+      `${k}: first page of the sale screen, cold (data)`,
+      ms(f.firstTile),
+      '-',
+      '-',
+      '<= 200 ms',
+      yes(f.firstTile <= 200),
+    ],
+    [
+      `${k}: a deep page of 25, cold`,
+      ms(f.coldPage),
+      `raw getAll ${ms(f.rawCold)}`,
+      `${coldRatio.toFixed(2)}x`,
+      '<= 1.5x',
+      yes(coldRatio <= 1.5),
+    ],
+    [
+      `${k}: a deep page of 25, warm`,
+      ms(f.page),
+      `raw getAll ${ms(f.rawPage)}`,
+      `${warmRatio.toFixed(2)}x`,
+      '<= 1.5x',
+      yes(warmRatio <= 1.5),
+    ],
+    [
+      `${k}: first search of the session (data)`,
+      ms(f.firstSearch),
+      `later keystrokes ${ms(f.keystrokeMedian)}`,
+      `${(f.firstSearch / f.keystrokeMedian).toFixed(0)}x`,
+      'as fast as later',
+      yes(f.firstSearch <= 2 * f.keystrokeP95),
+    ],
+    [`${k}: keystroke to result (data), p95`, ms(f.keystrokeP95), '-', '-', '<= 16 ms', yes(f.keystrokeP95 <= 16)],
+    [`${k}: page heap after the first search`, mb(f.heap), `on disk ${mb(s.disk)}`, '-', 'reported', '-'],
+  ];
 }
 
 export const catalogue = {
-  name: 'device catalogue (50,000 products, 150,000 variations)',
-  async run(): Promise<string> {
+  name: 'device catalogue (three variations a product)',
+  /** The table's rows of the last run, for the runner's table. */
+  table: [] as Row[],
+  async run({ tiny = false, sizes = [50_000] }: BenchOptions = {}): Promise<string> {
     await build({
       root: fileURLToPath(new URL('./catalogue-page', import.meta.url)),
       configFile: false,
@@ -52,33 +122,49 @@ export const catalogue = {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    const profile = await mkdtemp(join(tmpdir(), 'bench-catalogue-'));
+    // Each step in a browser of its own on one profile: the measuring one starts cold on the stored data.
+    const inBrowser = async <T>(step: (page: Page) => Promise<T>): Promise<T> => {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: ['--enable-precise-memory-info'],
+      });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(url);
+        await page.waitForFunction(() => 'benchStore' in window);
+        return await step(page);
+      } finally {
+        await context.close();
+      }
+    };
+    type Bench = {
+      benchStore: (p: number, v: number) => Promise<Stored>;
+      benchMeasure: (p: number) => Promise<Session>;
+      benchClear: () => Promise<void>;
+    };
+    const lines: string[] = [];
+    this.table = [];
     try {
-      const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => 'runCatalogueBench' in window);
-      const f = await page.evaluate(
-        () =>
-          (window as unknown as { runCatalogueBench: (p: number, v: number) => Promise<Figures> }).runCatalogueBench(
-            50_000,
-            3,
-          ),
-        { timeout: 0 },
-      );
-      const ms = (n: number) => `${n.toFixed(1)} ms`;
-      return [
-        `${f.products} products, ${f.variations} variations stored`,
-        `storing ${ms(f.store)} vs raw bulk put ${ms(f.rawStore)} = ${(f.store / f.rawStore).toFixed(2)}x (goal <= 1.3x)`,
-        `page of 25 ${ms(f.page)} vs raw indexed getAll of 25 ${ms(f.rawPage)} = ${(f.page / f.rawPage).toFixed(2)}x (goal <= 2x); before the projection is built ${ms(f.indexPage)}`,
-        `similar search p95 per keystroke ${ms(f.keystrokeP95)} (goal <= 50 ms; projection built once in ${ms(f.projectionBuild)})`,
-        f.longestTask > 0
-          ? `longest main-thread task while storing ${ms(f.longestTask)} (goal <= 50 ms)`
-          : 'no main-thread task over 50 ms while storing (goal <= 50 ms)',
-      ].join('\n  ');
+      for (const size of tiny ? [200] : sizes) {
+        const stored = await inBrowser((page) =>
+          page.evaluate((n) => (window as unknown as Bench).benchStore(n, 3), size),
+        );
+        const session = await inBrowser((page) =>
+          page.evaluate(async (n) => {
+            const figures = await (window as unknown as Bench).benchMeasure(n);
+            await (window as unknown as Bench).benchClear();
+            return figures;
+          }, size),
+        );
+        this.table.push(...rows(size, stored, session));
+        lines.push(`${stored.products} products, ${stored.products * 3} variations stored`);
+      }
     } finally {
-      await browser.close();
       server.close();
+      await rm(profile, { recursive: true, force: true });
     }
+    return lines.join('; ');
   },
 };

@@ -1,21 +1,37 @@
-// Benchmark runner: each entry measures one speed, memory or size target and prints its figures.
-// Add a module under bench/ and list it here.
+// Benchmark runner: each entry measures one speed, memory or size target and prints its figures, then the
+// table of the catalogue's goals. `--tiny` runs each case once at a small size (as the tests do);
+// `--300k` measures the catalogue at 300,000 products as well as at 50,000.
+import type { BenchOptions } from './bench-options';
 import { cartPricing } from './cart-pricing';
-import { catalogue } from './catalogue';
+import { catalogue, type Row } from './catalogue';
 import { firstLoad } from './first-load';
 import { receiptBytes } from './receipt-bytes';
 
-interface Benchmark {
+export interface Benchmark {
   name: string;
-  run: () => Promise<string> | string;
+  run: (options?: BenchOptions) => Promise<string> | string;
 }
 
-const benchmarks: Benchmark[] = [firstLoad, cartPricing, receiptBytes, catalogue];
+export const benchmarks: Benchmark[] = [firstLoad, cartPricing, receiptBytes, catalogue];
 
-if (benchmarks.length === 0) console.log('No benchmarks yet.');
-for (const bench of benchmarks) {
-  const started = performance.now();
-  const figures = await bench.run();
-  console.log(`${bench.name}: ${figures} (${(performance.now() - started).toFixed(0)} ms)`);
+/** The rows as a Markdown table. */
+export function tableOf(rows: readonly Row[]): string {
+  const head: Row = ['figure', 'measured', 'baseline', 'ratio', 'goal', 'holds'];
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: readonly string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
-export {};
+
+if (process.argv[1]?.endsWith('run.ts')) {
+  const options: BenchOptions = {
+    tiny: process.argv.includes('--tiny'),
+    sizes: process.argv.includes('--300k') ? [50_000, 300_000] : [50_000],
+  };
+  for (const bench of benchmarks) {
+    const started = performance.now();
+    const figures = await bench.run(options);
+    console.log(`${bench.name}: ${figures} (${(performance.now() - started).toFixed(0)} ms)`);
+  }
+  console.log(tableOf(catalogue.table));
+}

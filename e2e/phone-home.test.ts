@@ -39,7 +39,8 @@ test('the phone sale screen: sections, adding, the cart, a swipe and checkout', 
   await expect(grid.getByRole('button', { name: /Kopi Fresh 1010/ })).toBeVisible();
   await page.getByRole('button', { name: 'List view' }).click();
   const list = page.getByTestId('portrait-product-list');
-  await expect(list.getByRole('button', { name: /Kopi Fresh 1010/ })).toBeVisible();
+  // The list is windowed: its first rows are in the page.
+  await expect(list.getByRole('button', { name: /Bun Special 1003/ })).toBeVisible();
   await shot('phone-products-list');
   await page.getByRole('button', { name: 'Grid view' }).click();
   await grid.getByRole('button', { name: /Kopi Fresh 1010/ }).click();

@@ -10,8 +10,9 @@ const sandbox = await startSandbox({
   port: Number(arg('port') ?? process.env.SANDBOX_PORT ?? 8787),
   host: arg('host') ?? '127.0.0.1',
   probeCredential: process.env.SANDBOX_PROBE_CREDENTIAL || undefined,
-  // A larger catalogue on demand, e.g. `--products 50000` for the catalogue benchmark.
+  // A larger catalogue on demand, e.g. `--products 300000 --variations 900000`.
   products: arg('products') ? Number(arg('products')) : undefined,
+  variations: arg('variations') ? Number(arg('variations')) : undefined,
 });
 console.log(`Sandbox platform listening on ${sandbox.url}`);
 console.log(`  authentication host: ${sandbox.authBase}`);

@@ -84,6 +84,8 @@ export interface SandboxOptions {
   products?: number;
   /** How many of the most recent calls `received` keeps (default 500); the fault runs keep every one. */
   keptCalls?: number;
+  /** How many variations in all, spread over every product; unset, every third product has some. */
+  variations?: number;
 }
 
 const ALLOWED_HEADERS =

@@ -70,82 +70,99 @@ function rawDatabase(): Dexie {
   return db;
 }
 
-async function run(products: number, variantsEach: number) {
+function session() {
   setupLocator();
   const auth = locator.get(AuthService);
   auth.storeId = STORE;
   auth.channelId = CHANNEL;
+  return new ProductLocalDataSource();
+}
+
+const request = (fields: Partial<ConstructorParameters<typeof ProductListRequest>[0]> = {}) =>
+  new ProductListRequest({ page: 1, limit: 25, channelId: String(CHANNEL), ...fields });
+
+/** A raw indexed getAll of 25 top-level rows. */
+function rawPage(idb: IDBDatabase): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const index = idb.transaction('Products').objectStore('Products').index('[storeId+channelId+parentId]');
+    const get = index.getAll(IDBKeyRange.only([STORE, CHANNEL, '0']), 25);
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => reject(get.error);
+  });
+}
+
+/** Stores the catalogue as the download does (pages of 50, the shown count after each) beside a raw bulk put. */
+async function store(products: number, variantsEach: number) {
+  const source = session();
   const db = await locator.get(IsarService).db;
   await db.Products.clear();
   const records = catalogue(products, variantsEach);
-  const source = new ProductLocalDataSource();
-
-  // Raw: the same rows in one transaction.
   const raw = rawDatabase();
   await raw.open();
   const rows = records.map((r) => ({ ...r.toStored(), storeId: STORE, channelId: CHANNEL }));
   const rawStore = await timed(() => raw.table('Products').bulkPut(rows));
-
-  // The catalogue as the download stores it: pages of 50, one transaction each; the longest task meanwhile.
   let longestTask = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
   });
   observer.observe({ type: 'longtask', buffered: false });
-  const store = await timed(async () => {
-    for (let i = 0; i < records.length; i += 50) await source.saveProducts(records.slice(i, i + 50));
+  const storeMs = await timed(async () => {
+    for (let i = 0; i < records.length; i += 50) {
+      await source.saveProducts(records.slice(i, i + 50));
+      await source.getAllProductsLength();
+    }
   });
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();
-
-  const page = Math.floor(products / 50);
-  const request = (fields: Partial<ConstructorParameters<typeof ProductListRequest>[0]> = {}) =>
-    new ProductListRequest({ page, limit: 25, channelId: String(CHANNEL), ...fields });
-  // Before the projection is built, the index serves the page.
-  const indexTimes: number[] = [];
-  for (let i = 0; i < 5; i++) indexTimes.push(await timed(() => source.getCustomPageProducts(request())));
-  // "Similar" search per keystroke; the first one builds the projection.
-  const build = await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: 'k' })));
-  const keystrokes: number[] = [];
-  for (const word of ['kopi classic', 'teh special', 'sku-4999', 'milo gold 12']) {
-    for (let n = 1; n <= word.length; n++)
-      keystrokes.push(
-        await timed(() => source.getCustomPageProducts(request({ page: 1, searchText: word.slice(0, n) }))),
-      );
-  }
-  // A page of 25 (the middle of the list, once the projection is built) against a raw indexed getAll of 25 rows.
-  const pageTimes: number[] = [];
-  const rawTimes: number[] = [];
-  const idb = raw.backendDB();
-  for (let i = 0; i < 30; i++) {
-    pageTimes.push(await timed(() => source.getCustomPageProducts(request())));
-    rawTimes.push(
-      await timed(
-        () =>
-          new Promise((resolve, reject) => {
-            const index = idb.transaction('Products').objectStore('Products').index('[storeId+channelId+parentId]');
-            const get = index.getAll(IDBKeyRange.only([STORE, CHANNEL, '0']), 25);
-            get.onsuccess = () => resolve(get.result);
-            get.onerror = () => reject(get.error);
-          }),
-      ),
-    );
-  }
-
+  const estimate = await navigator.storage.estimate();
   raw.close();
-  await Dexie.delete('raw-bench');
   return {
     products: await source.getAllProductsLength(),
-    variations: products * variantsEach,
-    store,
+    store: storeMs,
     rawStore,
-    page: median(pageTimes),
-    indexPage: median(indexTimes),
-    rawPage: median(rawTimes),
-    projectionBuild: build,
-    keystrokeP95: percentile(keystrokes, 95),
     longestTask,
+    disk: estimate.usage ?? 0,
   };
 }
 
-(window as unknown as { runCatalogueBench: typeof run }).runCatalogueBench = run;
+/** A new page session on the stored catalogue: what the sale screen and the search wait for. */
+async function measure(products: number) {
+  const source = session();
+  const firstTile = await timed(() => source.getCustomPageProducts(request()));
+  const raw = rawDatabase();
+  await raw.open();
+  const idb = raw.backendDB();
+  const rawCold = await timed(() => rawPage(idb));
+  const deep = Math.floor(products / 50);
+  const coldPage = await timed(() => source.getCustomPageProducts(request({ page: deep })));
+  const firstSearch = await timed(() => source.getCustomPageProducts(request({ searchText: 'k' })));
+  const keystrokes: number[] = [];
+  for (const word of ['kopi classic', 'teh special', 'sku-4999', 'milo gold 12'])
+    for (let n = 1; n <= word.length; n++)
+      keystrokes.push(await timed(() => source.getCustomPageProducts(request({ searchText: word.slice(0, n) }))));
+  const pageTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    pageTimes.push(await timed(() => source.getCustomPageProducts(request({ page: deep }))));
+    rawTimes.push(await timed(() => rawPage(idb)));
+  }
+  raw.close();
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  return {
+    firstTile,
+    coldPage,
+    rawCold,
+    page: median(pageTimes),
+    rawPage: median(rawTimes),
+    firstSearch,
+    keystrokeMedian: median(keystrokes),
+    keystrokeP95: percentile(keystrokes, 95),
+    heap: memory?.usedJSHeapSize ?? 0,
+  };
+}
+
+async function clear() {
+  await Dexie.delete('raw-bench');
+}
+
+Object.assign(window, { benchStore: store, benchMeasure: measure, benchClear: clear });

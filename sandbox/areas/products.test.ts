@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { generateCatalogue } from '../catalogue/generate-catalogue';
+import { catalogueProducts, generateCatalogue } from '../catalogue/generate-catalogue';
 import { startSandbox, type SandboxServer } from '../server';
 import { issueTestToken } from '../test-token';
 
@@ -13,6 +13,23 @@ describe('demo catalogue generator', () => {
     expect(generateCatalogue({ products: 40, now })).toEqual(a);
     expect(generateCatalogue({ products: 40, now, seed: 7 }).products).not.toEqual(a.products);
     expect(generateCatalogue({ products: 50_000, now }).products).toHaveLength(50_000);
+  });
+
+  it('spreads a given number of variations over every product, one at a time for a large catalogue', () => {
+    let products = 0;
+    let variations = 0;
+    let fewest = Infinity;
+    for (const p of catalogueProducts({ products: 300_000, variations: 900_000, now })) {
+      const count = (p.variants as unknown[]).length;
+      products++;
+      variations += count;
+      fewest = Math.min(fewest, count);
+    }
+    expect({ products, variations, fewest }).toEqual({ products: 300_000, variations: 900_000, fewest: 3 });
+    const [uneven] = generateCatalogue({ products: 2, variations: 3, now }).products.map((p) =>
+      (p.variants as { sku: string }[]).map((v) => v.sku),
+    );
+    expect(uneven).toEqual(['SKU-1001-SR']);
   });
 
   it('covers the kinds of product the till must handle', () => {

@@ -87,6 +87,7 @@ export function catalogueOf(sandbox: SandboxServer, origin: string): Catalogue {
   if (!catalogue) {
     catalogue = generateCatalogue({
       products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
+      variations: sandbox.options.variations,
       imageBase: `${origin}${MEDIA_BASE}/products`,
     });
     catalogues.set(sandbox, catalogue);

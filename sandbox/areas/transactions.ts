@@ -32,6 +32,7 @@ export function registerTransactions(sandbox: SandboxServer): void {
   const catalogueFor = (origin: string) =>
     (catalogue ??= generateCatalogue({
       products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
+      variations: sandbox.options.variations,
       imageBase: `${origin}${MEDIA_BASE}/products`,
     }));
 

@@ -6,6 +6,11 @@ export const CATALOGUE_STORE_ID = 1;
 export interface CatalogueOptions {
   /** How many products (top-level items); their variants come on top. */
   products: number;
+  /**
+   * How many variations in all, spread evenly over every product (each then a variable one); unset,
+   * every third product has two to six.
+   */
+  variations?: number;
   /** The random seed; the same seed and size give the same catalogue. */
   seed?: number;
   /** The address the picture paths are put under, e.g. "http://127.0.0.1:8787/media/products". */
@@ -57,12 +62,12 @@ const money = (n: number) => n.toFixed(2);
 
 /** The demo catalogue: the same options always give the same products, collections and codes. */
 export function generateCatalogue(options: CatalogueOptions): Catalogue {
-  const next = random(options.seed ?? 20240503);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const chance = (p: number) => next() < p;
-  const now = options.now ?? new Date();
-  const base = options.imageBase ?? '/media/products';
+  return { collections: catalogueCollections(options), products: [...catalogueProducts(options)] };
+}
 
+/** The collections of the demo catalogue: four top-level ones with two children each. */
+export function catalogueCollections(options: Pick<CatalogueOptions, 'imageBase'>): SandboxCollection[] {
+  const base = options.imageBase ?? '/media/products';
   const collections: SandboxCollection[] = [];
   const top = ['Drinks', 'Food', 'Snacks', 'Merchandise'];
   top.forEach((name, i) => {
@@ -89,9 +94,28 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
       }),
     );
   });
-  const subCollections = collections.filter((c) => c.parent_id !== 0);
+  return collections;
+}
 
-  const products: Record<string, unknown>[] = [];
+/**
+ * The products of the demo catalogue one at a time, so that a large one is paged without being held
+ * whole.
+ */
+export function* catalogueProducts(options: CatalogueOptions): Generator<Record<string, unknown>> {
+  const next = random(options.seed ?? 20240503);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const chance = (p: number) => next() < p;
+  const now = options.now ?? new Date();
+  const base = options.imageBase ?? '/media/products';
+  const collections = catalogueCollections(options);
+  const subCollections = collections.filter((c) => c.parent_id !== 0);
+  // With a total given, product i gets its even share of the variations.
+  const total = options.variations;
+  const shareOf = (i: number) =>
+    total === undefined
+      ? null
+      : Math.floor(((i + 1) * total) / options.products) - Math.floor((i * total) / options.products);
+
   for (let i = 0; i < options.products; i++) {
     const id = 1001 + i;
     const name = `${pick(NAMES)} ${pick(WORDS)} ${id}`;
@@ -141,9 +165,13 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
       variants: [],
     };
 
-    if (i % 3 === 2) {
-      const sizes = SIZES.slice(0, 2 + (i % 2));
-      const colours = COLOURS.slice(0, 1 + (i % 2));
+    const share = shareOf(i);
+    if (share === null ? i % 3 === 2 : share > 0) {
+      // Sizes first, then colours: a share of n takes the first n pairs.
+      const colourCount = share === null ? 1 + (i % 2) : Math.ceil(share / SIZES.length);
+      const sizes = SIZES.slice(0, share === null ? 2 + (i % 2) : Math.min(share, SIZES.length));
+      const colours = COLOURS.slice(0, Math.min(colourCount, COLOURS.length));
+      const pairs = sizes.flatMap((size) => colours.map((colour) => [size, colour] as const));
       product.type = 'variable';
       product.variant_specification = [
         { option_name: 'Size', option_values: sizes },
@@ -151,35 +179,34 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
       ];
       let n = 0;
       const variants: Record<string, unknown>[] = [];
-      for (const size of sizes)
-        for (const colour of colours) {
-          n++;
-          const variantId = id * 100 + n;
-          variants.push({
-            id: variantId,
-            item_id: 50_000 * 100 + variantId,
-            parent_id: id,
-            brand_id: product.brand_id,
-            name: `${name} ${size} ${colour}`,
-            sku: `${sku}-${size}${colour[0]}`,
-            price: money(price + n),
-            quantity: n === 1 ? 0 : Math.floor(next() * 20),
-            taxable: product.taxable,
-            attributes: [
-              { attribute: 'Size', value: size },
-              { attribute: 'Colour', value: colour },
-            ],
-            images: picture ? [{ thumbnail_url: `${base}/${TILES[n % TILES.length]}` }] : [],
-            items: [
-              {
-                upc: `956${String(variantId).padStart(10, '0')}`,
-                isku: `ISKU-${variantId}`,
-                name: `${name} ${size} ${colour} item`,
-                required_serial_no: serial && n === 1 ? 1 : 0,
-              },
-            ],
-          });
-        }
+      for (const [size, colour] of pairs.slice(0, share ?? pairs.length)) {
+        n++;
+        const variantId = id * 100 + n;
+        variants.push({
+          id: variantId,
+          item_id: 50_000 * 100 + variantId,
+          parent_id: id,
+          brand_id: product.brand_id,
+          name: `${name} ${size} ${colour}`,
+          sku: `${sku}-${size}${colour[0]}`,
+          price: money(price + n),
+          quantity: n === 1 ? 0 : Math.floor(next() * 20),
+          taxable: product.taxable,
+          attributes: [
+            { attribute: 'Size', value: size },
+            { attribute: 'Colour', value: colour },
+          ],
+          images: picture ? [{ thumbnail_url: `${base}/${TILES[n % TILES.length]}` }] : [],
+          items: [
+            {
+              upc: `956${String(variantId).padStart(10, '0')}`,
+              isku: `ISKU-${variantId}`,
+              name: `${name} ${size} ${colour} item`,
+              required_serial_no: serial && n === 1 ? 1 : 0,
+            },
+          ],
+        });
+      }
       product.variants = variants;
     }
 
@@ -239,9 +266,8 @@ export function generateCatalogue(options: CatalogueOptions): Catalogue {
         bundle_tiers: [],
       };
     }
-    products.push(product);
+    yield product;
   }
-  return { collections, products };
 }
 
 function specialPrice(productId: number, price: number, start: Date, end: Date) {

@@ -82,6 +82,19 @@ describe('a whole download', () => {
     expect(p.isDownloadProductLoading).toBe(false);
   });
 
+  it('shows the stored count after every page without counting the catalogue per page', async () => {
+    await new ProductLocalDataSource().saveProducts([new IsarProduct({ id: 'gone-1', parentId: '0' } as never)]);
+    const p = provider();
+    const shown: number[] = [];
+    p.addListener(() => {
+      if (shown.at(-1) !== p.totalLocalProducts) shown.push(p.totalLocalProducts);
+    });
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    // Pages of 50 on the one product kept from before, which the finished run drops.
+    expect(shown).toEqual([0, 51, 101, 121, 120]);
+  });
+
   it.each([
     [1000.0, false],
     [1000.5, true],

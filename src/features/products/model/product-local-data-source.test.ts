@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
@@ -309,5 +309,59 @@ describe('scopes and writes', () => {
     expect(await plain()).toEqual(['1', '2']);
     await source().deleteAllProducts();
     expect(await plain()).toEqual([]);
+  });
+});
+
+describe('counts', () => {
+  const db = () => locator.get(IsarService).db;
+  const countCalls = async () => {
+    const collection = (await db()).Products.where('[storeId+channelId]').equals(['A', 1]);
+    return vi.spyOn(Object.getPrototypeOf(collection) as { count: () => Promise<number> }, 'count');
+  };
+  const tops = (n: number, from = 1) => Array.from({ length: n }, (_, i) => product({ id: String(from + i) }));
+
+  it('are counted once and then follow every write of this tab', async () => {
+    const calls = await countCalls();
+    expect(await source().getAllProductsLength()).toBe(0);
+    const steps: [string, () => Promise<unknown>, number][] = [
+      ['a new page', () => source().saveProducts(tops(50)), 50],
+      ['the same page again', () => source().saveProducts(tops(50)), 50],
+      ['half new', () => source().saveProducts(tops(50, 26)), 75],
+      ['one new product fetched alone', () => source().saveProduct(product({ id: '900' })), 76],
+      ['the stock of one not stored', () => source().updateProductAvailableQty(3, 'missing'), 76],
+    ];
+    for (const [step, write, expected] of steps) {
+      await write();
+      expect([step, await source().getAllProductsLength()]).toEqual([step, expected]);
+    }
+    expect(calls).toHaveBeenCalledTimes(1);
+    await source().removeProductsExcept(new Set(['1', '2']));
+    expect(await source().getAllProductsLength()).toBe(2);
+    await source().deleteAllProducts();
+    expect(await source().getAllProductsLength()).toBe(0);
+  });
+
+  it('the plain list shows its first tile without a count, then pages on the kept count', async () => {
+    await source().saveProducts([...tops(30), product({ id: '99', parentId: '1' })]);
+    const first = await source().getCustomPageProducts(request());
+    // One row past the page says another page follows.
+    expect(first).toMatchObject({ lastPage: 2, nextPageUrl: '2' });
+    expect(first.data.products).toHaveLength(25);
+    await vi.waitFor(async () => expect((await source().getCustomPageProducts(request())).total).toBe(30));
+    expect(await source().getCustomPageProducts(request({ page: 2 }))).toMatchObject({ total: 30, to: 30 });
+    await source().saveProducts([product({ id: '31' }), product({ id: '1', parentId: '7' })]);
+    expect((await source().getCustomPageProducts(request())).total).toBe(30);
+  });
+
+  it("are counted again after another tab's write", async () => {
+    await source().saveProducts(tops(3));
+    expect(await source().getAllProductsLength()).toBe(3);
+    const rows = await (await db()).Products.toArray();
+    // Another tab: its own write, then its notice.
+    await (await db()).Products.bulkPut(rows.map((r) => ({ ...r, isarId: undefined, id: `${r.id as string}b` })));
+    const other = new BroadcastChannel('catalogue-changes');
+    other.postMessage({ database: (await db()).name, storeId: 'A', channelId: 1, isarIds: [] });
+    other.close();
+    await vi.waitFor(async () => expect(await source().getAllProductsLength()).toBe(6));
   });
 });

@@ -62,6 +62,89 @@ function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Pro
   return projection;
 }
 
+// ---- the scope's counts, kept between writes so that no page and no download step counts the catalogue ----
+
+/** What a committed write changed in the counts: every product of the scope, and the top-level ones. */
+interface CountDelta {
+  all: number;
+  top: number;
+}
+
+interface ScopeCounts {
+  all: number | null;
+  top: number | null;
+  /** Bumped at the start and the end of every write, and on another tab's change. */
+  generation: number;
+  /** Writes of this tab begun and not yet ended. */
+  writing: number;
+}
+
+const countState = new WeakMap<IsarDatabase, Map<string, ScopeCounts>>();
+
+function countsOf(db: IsarDatabase, storeId: string, channelId: number): ScopeCounts {
+  let map = countState.get(db);
+  if (!map) {
+    map = new Map();
+    countState.set(db, map);
+  }
+  const key = scopeKey(storeId, channelId);
+  let counts = map.get(key);
+  if (!counts) {
+    counts = { all: null, top: null, generation: 0, writing: 0 };
+    map.set(key, counts);
+  }
+  return counts;
+}
+
+/**
+ * A count of the scope: the kept one, else counted and kept, unless a write overlapped the counting
+ * (its delta may or may not be in what was counted).
+ */
+async function keptCount(
+  db: IsarDatabase,
+  { storeId, channelId }: { storeId: string; channelId: number },
+  kind: keyof CountDelta,
+  count: () => Promise<number>,
+): Promise<number> {
+  const counts = countsOf(db, storeId, channelId);
+  const kept = counts[kind];
+  if (kept !== null) return kept;
+  const generation = counts.generation;
+  const clean = counts.writing === 0;
+  const counted = await count();
+  if (clean && counts.generation === generation) counts[kind] = counted;
+  return counted;
+}
+
+/** Runs one write of this tab; its delta moves the kept counts, a write without one forgets them. */
+async function counted<T extends { rows: Row[] | null; delta: CountDelta | null }>(
+  db: IsarDatabase,
+  { storeId, channelId }: { storeId: string; channelId: number },
+  write: () => Promise<T>,
+): Promise<T> {
+  const counts = countsOf(db, storeId, channelId);
+  counts.writing++;
+  counts.generation++;
+  let delta: CountDelta | null = null;
+  try {
+    const result = await write();
+    delta = result.delta;
+    return result;
+  } finally {
+    counts.writing--;
+    counts.generation++;
+    if (delta === null) {
+      counts.all = null;
+      counts.top = null;
+    } else {
+      if (counts.all !== null) counts.all += delta.all;
+      if (counts.top !== null) counts.top += delta.top;
+    }
+  }
+}
+
+const isTop = (p: { parentId?: string | null } | null) => (p === null ? 0 : (p.parentId ?? '0') === '0' ? 1 : 0);
+
 interface CatalogueChange {
   database: string;
   storeId: string;
@@ -79,7 +162,13 @@ if (channel) {
   channel.onmessage = (event: MessageEvent<CatalogueChange>) => {
     const change = event.data;
     const db = openDatabases.get(change.database)?.deref();
-    if (db) void refreshProjection(db, change);
+    if (!db) return;
+    // Whether this tab's kept counts already saw that write cannot be told: they are counted again.
+    const counts = countsOf(db, change.storeId, change.channelId);
+    counts.all = null;
+    counts.top = null;
+    counts.generation++;
+    void refreshProjection(db, change);
   };
 }
 
@@ -283,18 +372,33 @@ export class ProductLocalDataSource {
     return { page: rows.filter((r): r is ProductRow => r !== undefined).map((r) => IsarProduct.fromStored(r)), total };
   }
 
-  /** Every top-level product in first-stored order: served by the index, page and count in one snapshot. */
+  private topRows(db: IsarDatabase, { storeId, channelId }: { storeId: string; channelId: number }) {
+    return db.Products.where('[storeId+channelId+parentId]').equals([storeId, channelId, '0']);
+  }
+
+  private topCount(db: IsarDatabase, scope: { storeId: string; channelId: number }): Promise<number> {
+    return keptCount(db, scope, 'top', () => this.topRows(db, scope).count());
+  }
+
+  /**
+   * Every top-level product in first-stored order, served by the index. The page never waits for a
+   * count: before the scope's count is kept, one row past the page tells whether another page
+   * follows, the total says at least that much, and the count is taken in the background.
+   */
   private async plainPage(
     db: IsarDatabase,
     request: ProductListRequest,
-    { storeId, channelId }: { storeId: string; channelId: number },
+    scope: { storeId: string; channelId: number },
   ): Promise<{ page: IsarProduct[]; total: number }> {
-    return db.transaction('r', db.Products, async () => {
-      const top = () => db.Products.where('[storeId+channelId+parentId]').equals([storeId, channelId, '0']);
-      const skip = Math.max(request.limit * (request.page - 1), 0);
-      const rows = await top().offset(skip).limit(request.limit).toArray();
-      return { page: rows.map((r) => IsarProduct.fromStored(r)), total: await top().count() };
-    });
+    const skip = Math.max(request.limit * (request.page - 1), 0);
+    const kept = countsOf(db, scope.storeId, scope.channelId).top;
+    const rows = await this.topRows(db, scope)
+      .offset(skip)
+      .limit(request.limit + (kept === null ? 1 : 0))
+      .toArray();
+    if (kept === null) void this.topCount(db, scope).catch(() => undefined);
+    const page = rows.slice(0, request.limit).map((r) => IsarProduct.fromStored(r));
+    return { page, total: kept ?? skip + rows.length };
   }
 
   /** Exact search: the code index gives the candidates; the conditions are checked on each. */
@@ -349,8 +453,11 @@ export class ProductLocalDataSource {
     return (await this.rows(db).toArray()).map((r) => IsarProduct.fromStored(r));
   }
 
+  /** How many products the scope holds: counted once, then kept by the writes. */
   async getAllProductsLength(): Promise<number> {
-    return this.rows(await this.db()).count();
+    const db = await this.db();
+    const scope = this.scope();
+    return keptCount(db, scope, 'all', () => this.rows(db, scope).count());
   }
 
   /** How many products of the scope have pictures of their own on the device. */
@@ -399,20 +506,29 @@ export class ProductLocalDataSource {
     const scope = this.scope();
     const latest = new Map<string, IsarProduct>();
     for (const p of products) latest.set(p.id ?? '0', p);
-    const rows = await db.transaction('rw', db.Products, async () => {
-      const stored = await db.Products.where('[storeId+channelId+id]')
-        .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
-        .toArray();
-      const storedById = new Map<string, IsarProduct>();
-      for (const row of stored) if (!storedById.has(row.id as string)) storedById.set(row.id as string, read(row)!);
-      const records = [...latest.values()].map((p) => merged(p, storedById.get(p.id ?? '0') ?? null, scope));
-      const written = records.map((r) => r.toStored());
-      const keys = await db.Products.bulkPut(written as ProductRow[], { allKeys: true });
-      keys.forEach((key, i) => {
-        written[i].isarId = key;
-      });
-      return written;
-    });
+    const { rows } = await counted(db, scope, () =>
+      db.transaction('rw', db.Products, async () => {
+        const stored = await db.Products.where('[storeId+channelId+id]')
+          .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
+          .toArray();
+        const storedById = new Map<string, IsarProduct>();
+        for (const row of stored) if (!storedById.has(row.id as string)) storedById.set(row.id as string, read(row)!);
+        const delta: CountDelta = { all: 0, top: 0 };
+        const records = [...latest.values()].map((p) => {
+          const before = storedById.get(p.id ?? '0') ?? null;
+          const next = merged(p, before, scope);
+          delta.all += before === null ? 1 : 0;
+          delta.top += isTop(next) - isTop(before);
+          return next;
+        });
+        const written = records.map((r) => r.toStored());
+        const keys = await db.Products.bulkPut(written as ProductRow[], { allKeys: true });
+        keys.forEach((key, i) => {
+          written[i].isarId = key;
+        });
+        return { rows: written, delta };
+      }),
+    );
     await committed(db, scope.storeId, scope.channelId, rows);
   }
 
@@ -506,13 +622,15 @@ export class ProductLocalDataSource {
   async removeProductsExcept(ids: ReadonlySet<string>): Promise<number> {
     const db = await this.db();
     const scope = this.scope();
-    const gone = await db.transaction('rw', db.Products, async () => {
-      const keys = await this.rows(db, scope)
-        .filter((r) => !ids.has(String(r.id ?? '0')))
-        .primaryKeys();
-      await db.Products.bulkDelete(keys);
-      return keys.length;
-    });
+    const { gone } = await counted(db, scope, () =>
+      db.transaction('rw', db.Products, async () => {
+        const keys = await this.rows(db, scope)
+          .filter((r) => !ids.has(String(r.id ?? '0')))
+          .primaryKeys();
+        await db.Products.bulkDelete(keys);
+        return { gone: keys.length, rows: null, delta: keys.length === 0 ? { all: 0, top: 0 } : null };
+      }),
+    );
     if (gone > 0) await committed(db, scope.storeId, scope.channelId, null);
     return gone;
   }
@@ -521,7 +639,11 @@ export class ProductLocalDataSource {
   async deleteAllProducts(): Promise<number> {
     const db = await this.db();
     const scope = this.scope();
-    const count = await db.transaction('rw', db.Products, () => this.rows(db, scope).delete());
+    const { count } = await counted(db, scope, async () => ({
+      count: await db.transaction('rw', db.Products, () => this.rows(db, scope).delete()),
+      rows: null,
+      delta: null,
+    }));
     await committed(db, scope.storeId, scope.channelId, null);
     return count;
   }
@@ -534,16 +656,19 @@ export class ProductLocalDataSource {
   private async modifyProduct(id: string, change: (stored: IsarProduct | null) => IsarProduct | null): Promise<void> {
     const db = await this.db();
     const scope = this.scope();
-    const row = await db.transaction('rw', db.Products, async () => {
-      const next = change(read(await this.byId(db, id, scope).first()));
-      if (!next) return null;
-      next.storeId = scope.storeId;
-      next.channelId = scope.channelId;
-      const written = next.toStored();
-      written.isarId = await db.Products.put(written as ProductRow);
-      return written;
-    });
-    if (row) await committed(db, scope.storeId, scope.channelId, [row]);
+    const { rows } = await counted(db, scope, () =>
+      db.transaction('rw', db.Products, async () => {
+        const stored = read(await this.byId(db, id, scope).first());
+        const next = change(stored);
+        if (!next) return { rows: null, delta: { all: 0, top: 0 } };
+        next.storeId = scope.storeId;
+        next.channelId = scope.channelId;
+        const written = next.toStored();
+        written.isarId = await db.Products.put(written as ProductRow);
+        return { rows: [written], delta: { all: stored === null ? 1 : 0, top: isTop(next) - isTop(stored) } };
+      }),
+    );
+    if (rows) await committed(db, scope.storeId, scope.channelId, rows);
   }
 }
 

@@ -173,6 +173,8 @@ export class ProductsProvider extends ChangeNotifier {
       const page = result.value;
       if (generation !== controller.generation || page.currentPage <= controller.newCurrentPage) return false;
       if (page.nextPageUrl === undefined) controller.isLastPage = true;
+      // A device page's first total may say only that another page follows; each page tells more.
+      controller.lastPage = Math.max(controller.lastPage, page.lastPage);
       controller.products = [...controller.products, ...page.data.products];
       controller.newCurrentPage = page.currentPage;
       return true;

@@ -15,6 +15,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { clampLines } from '@/features/collection/view/collection-card';
 import { ProductTag } from '@/features/cart/view/cart-panel/product-tag';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
@@ -148,22 +149,14 @@ export function ItemCard({ product, onTap }: { product: Product; onTap: (product
 /** A grid of four product cards. */
 export function ItemGrid({ products, onTap }: { products: readonly Product[]; onTap: (product: Product) => void }) {
   return (
-    <ul
-      data-testid="product-grid"
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-      }}
-    >
-      {products.map((product, i) => (
-        <li key={`${product.id}-${i}`} style={{ minWidth: 0 }}>
-          <ItemCard product={product} onTap={onTap} />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      testId="product-grid"
+      items={products}
+      columns={4}
+      estimateRowHeight={230}
+      itemKey={(product, i) => `${product.id}-${i}`}
+      renderItem={(product) => <ItemCard product={product} onTap={onTap} />}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { calculateMembershipGroupPricing } from '@/core/helper/price-helper';
-import { getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { CollectionRoutePortrait } from '@/core/navigation/routes';
@@ -15,6 +15,7 @@ import { ChevronRightIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { CollectionCardImageWidget } from '@/features/collection/view/collection-card-image-widget';
 import { clampLines } from '@/features/collection/view/collection-card';
 import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
@@ -225,23 +226,15 @@ export function HomePortraitProductsGridWidget({
 }) {
   const context = useBuildContext();
   return (
-    <ul
-      data-testid="portrait-product-grid"
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: getAdaptiveWidth(context, 12),
-      }}
-    >
-      {products.map((product, i) => (
-        <li key={`${product.id}-${i}`} style={{ minWidth: 0 }}>
-          <GridTile product={product} onTap={onTap} onLongPress={onLongPress} />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      testId="portrait-product-grid"
+      items={products}
+      columns={2}
+      gap={getAdaptiveWidth(context, 12)}
+      estimateRowHeight={getAdaptiveHeight(context, 220)}
+      itemKey={(product, i) => `${product.id}-${i}`}
+      renderItem={(product) => <GridTile product={product} onTap={onTap} onLongPress={onLongPress} />}
+    />
   );
 }
 
@@ -339,19 +332,23 @@ export function HomePortraitProductsListWidget({
   displaySku?: boolean;
 }) {
   return (
-    <ul data-testid="portrait-product-list" style={{ listStyle: 'none', margin: '4px 0', padding: 0 }}>
-      {products.map((product, i) => (
-        <li key={`${product.id}-${i}`} style={{ borderTop: i === 0 ? undefined : '1px solid #E5E5E5' }}>
-          <ListRow
-            product={product}
-            onTap={onTap}
-            onLongPress={onLongPress}
-            displayAddToCartButton={displayAddToCartButton}
-            displaySku={displaySku}
-          />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      testId="portrait-product-list"
+      style={{ margin: '4px 0' }}
+      items={products}
+      estimateRowHeight={88}
+      itemKey={(product, i) => `${product.id}-${i}`}
+      itemStyle={(i) => (i === 0 ? undefined : { borderTop: '1px solid #E5E5E5' })}
+      renderItem={(product) => (
+        <ListRow
+          product={product}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          displayAddToCartButton={displayAddToCartButton}
+          displaySku={displaySku}
+        />
+      )}
+    />
   );
 }
 

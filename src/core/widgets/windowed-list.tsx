@@ -1,0 +1,125 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
+
+/** The nearest ancestor that scrolls vertically: the list is windowed against it. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let parent = element?.parentElement ?? null; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Items side by side in a row (a grid); 1 for a plain list. */
+  columns?: number;
+  /** A row's height before it is measured, in pixels. */
+  estimateRowHeight: number;
+  /** Space below each row and between the columns, in pixels. */
+  gap?: number;
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+  /** The style of each item's box (for a list's dividers, say). */
+  itemStyle?: (index: number) => CSSProperties | undefined;
+}
+
+/**
+ * A long list or grid of which only the rows on screen (and a few either side) are in the page. It
+ * scrolls with its nearest scrolling ancestor, below whatever comes before it there; the row that
+ * holds the keyboard focus stays in the page while it is scrolled away, so focus and the reader's
+ * place survive scrolling.
+ */
+export function WindowedList<T>({
+  items,
+  columns = 1,
+  estimateRowHeight,
+  gap = 0,
+  itemKey,
+  renderItem,
+  testId,
+  style,
+  itemStyle,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const focusedRow = useRef<number | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const parent = scroller ?? scrollParentOf(list);
+    if (parent !== scroller) setScroller(parent);
+    if (!list || !parent) return;
+    // What comes before the list in the scrolling box (a header, a breadcrumb) may change height.
+    const offset = Math.round(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
+    if (offset !== margin) setMargin(offset);
+  }, [scroller, margin, items.length]);
+
+  const rows = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateRowHeight + gap,
+    overscan: 3,
+    scrollMargin: margin,
+    getItemKey: (row) => itemKey(items[row * columns], row * columns),
+    // A box not laid out yet (or a page without layout) counts as the window's height.
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) =>
+        changed(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+    rangeExtractor: (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      const focused = focusedRow.current;
+      if (focused === null || focused >= range.count || shown.includes(focused)) return shown;
+      return [...shown, focused].sort((a, b) => a - b);
+    },
+  });
+
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      data-testid={testId}
+      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const first = row.index * columns;
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            onFocus={() => {
+              focusedRow.current = row.index;
+            }}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focusedRow.current = null;
+            }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - margin}px)`,
+              paddingBottom: gap,
+              boxSizing: 'border-box',
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: gap,
+            }}
+          >
+            {items.slice(first, first + columns).map((item, k) => (
+              <div key={itemKey(item, first + k)} role="listitem" style={{ minWidth: 0, ...itemStyle?.(first + k) }}>
+                {renderItem(item, first + k)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
