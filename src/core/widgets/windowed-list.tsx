@@ -65,6 +65,8 @@ export function WindowedList<T>({
     estimateSize: () => estimateRowHeight + gap,
     overscan: 3,
     scrollMargin: margin,
+    // Before its scrolling box is known (or where there is none) a window's height of rows is shown.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     getItemKey: (row) => itemKey(items[row * columns], row * columns),
     // A box not laid out yet (or a page without layout) counts as the window's height.
     observeElementRect: (instance, changed) =>
