@@ -341,7 +341,7 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
 
   /** The jobs that waited for the kind's link, oldest first; each leaves the queue as it is written. */
   private async sendWaiting(kind: PrinterInterface): Promise<void> {
-    for (let i = 0; i < this.jobs.length; ) {
+    for (let i = 0; i < this.jobs.length;) {
       if (this.jobs[i].kind !== kind) {
         i++;
         continue;
