@@ -9,6 +9,8 @@ export interface ReceivedJob {
 export interface FakePrinter {
   readonly port: number;
   readonly jobs: ReceivedJob[];
+  /** Connections open at the printer now. */
+  openConnections(): number;
   /** The next job to end (already ended ones first). */
   nextJob(): Promise<ReceivedJob>;
   close(): Promise<void>;
@@ -48,6 +50,7 @@ export function startFakePrinter(onJob?: (job: ReceivedJob) => void): Promise<Fa
       resolve({
         port: (server.address() as AddressInfo).port,
         jobs,
+        openConnections: () => sockets.size,
         nextJob: () =>
           taken < jobs.length ? Promise.resolve(jobs[taken++]) : new Promise((done) => waiting.push(done)),
         close: () =>

@@ -17,16 +17,20 @@ const sandbox = await startSandbox({
 });
 console.log(`Sandbox platform on ${sandbox.url}`);
 
-// The bridge takes this app's pages; printers on loopback (a simulator) only with
-// DEVICE_BRIDGE_ALLOW_LOOPBACK=1. One already running on its port (`npm run bridge`) is left to serve.
+// The bridge takes this app's pages and reaches this computer only (its sweep and its connects),
+// unless DEVICE_BRIDGE_LAN=1 lets it reach the shop's network as `npm run bridge` does. One already
+// running on its port (`npm run bridge`) is left to serve.
 const { config: bridgeConfig } = loadBridgeConfig();
+const lan = process.env.DEVICE_BRIDGE_LAN === '1';
 let bridge: DeviceBridge | null = null;
 try {
   bridge = await startDeviceBridge(
     {
       ...bridgeConfig,
       origins: [...bridgeConfig.origins, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
-      allowLoopback: bridgeConfig.allowLoopback || process.env.DEVICE_BRIDGE_ALLOW_LOOPBACK === '1',
+      allowLoopback: bridgeConfig.allowLoopback || !lan || process.env.DEVICE_BRIDGE_ALLOW_LOOPBACK === '1',
+      loopbackOnly: !lan,
+      discovery: lan ? bridgeConfig.discovery : { ...bridgeConfig.discovery, hosts: ['127.0.0.1'] },
     },
     { log: (line) => console.log(`[bridge] ${line}`) },
   );

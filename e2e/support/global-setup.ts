@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { loadEnv, preview } from 'vite';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultConfig } from '../../device-bridge/config';
@@ -26,18 +27,28 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const jobs = mkdtempSync(join(tmpdir(), 'printer-jobs-'));
   let jobCount = 0;
   const printer = await startFakePrinter((job) => writeFileSync(join(jobs, `job-${++jobCount}.bin`), job.bytes));
+  // A printer that refuses every connection: a port nothing listens on.
+  const refusingPort = await new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
   const token = randomBytes(18).toString('base64url');
   const bridge = await startDeviceBridge({
     ...defaultConfig(token),
     port: 0,
     origins: [],
     allowLoopback: true,
-    printerPorts: [printer.port],
+    // A test run reaches nothing beyond this computer.
+    loopbackOnly: true,
+    printerPorts: [printer.port, refusingPort],
     discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
   });
   Object.assign(process.env, {
     E2E_BRIDGE_TOKEN: token,
     E2E_PRINTER_PORT: String(printer.port),
+    E2E_REFUSING_PRINTER_PORT: String(refusingPort),
     E2E_PRINTER_JOBS: jobs,
   });
 
