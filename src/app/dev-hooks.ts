@@ -53,6 +53,8 @@ declare global {
       printHistoryReceipt(order: Record<string, unknown>, paper?: '80mm' | '58mm'): Promise<void>;
       /** Pays a one-line cart of this amount in cash through the cart; the placed order's id. */
       payCashSale(amount: number): Promise<string | null>;
+      /** Pays a one-line cash sale of this amount as `payCashSale` and opens the completion screen for it. */
+      completeCashSale(amount: number): Promise<void>;
       /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
       showReceiptButtons(): Promise<void>;
       /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
@@ -215,6 +217,16 @@ export function installDevHooks(): void {
     },
     payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
     showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
+    completeCashSale: async (amount) => {
+      const [{ CheckoutProvider }, { PaymentType }, { CompleteScreenNavigatorRoute }] = await Promise.all([
+        import('@/features/checkout/view-model/checkout-provider'),
+        import('@/models/enum/payment-type'),
+        import('@/core/navigation/routes'),
+      ]);
+      await (await gallery()).payDevCashSale(amount);
+      appStateHolders()?.read(CheckoutProvider).onChangePaymentType(PaymentType.cash);
+      void locator.get(AppRouter).push(CompleteScreenNavigatorRoute());
+    },
     openShiftSheet: async () => {
       const [{ showOpenShiftBottomSheet }, { TextEditingController }] = await Promise.all([
         import('@/features/pos-shifts/view/open-shift-bottom-sheet'),
