@@ -1,14 +1,12 @@
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
-import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { BackArrowButton } from '@/core/widgets/buttons/back-arrow-button';
 import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
-import { AppColors } from '@/core/widgets/common-colors';
-import { BackArrowIcon } from '@/core/widgets/icons';
 
 /** Stands in for a page that is not built yet: names its route, and goes back as any page does. */
 export function UnavailablePage({ routeName }: { routeName: string }) {
@@ -22,14 +20,7 @@ export function UnavailablePage({ routeName }: { routeName: string }) {
     <main style={{ padding: 24, textAlign: 'center' }}>
       <div style={{ display: 'flex' }}>
         {portrait ? (
-          <button
-            type="button"
-            aria-label={l10n.back}
-            onClick={back}
-            style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 8, display: 'flex' }}
-          >
-            <BackArrowIcon size={getAdaptiveTextSize(context, 24)} colour={AppColors.text} />
-          </button>
+          <BackArrowButton onPressed={back} />
         ) : (
           <BackTextButton label={l10n.back} textStyle={body} iconSize={body.fontSize} onPressed={back} />
         )}
