@@ -192,6 +192,9 @@ test('a cash sale with the automatic drawer and print on reaches the printer as 
   expect([...pulse]).toEqual(DRAWER_PULSE);
   expect(receipt.toString('latin1')).toContain('23.45');
   expect(receipt.toString('latin1')).toContain('Thank you, come again');
+  // The store's address as the store data gives it: both lines, the postcode before the city.
+  for (const line of ['1 Jalan Demo\n', 'Bukit Bintang\n', '50200, Kuala Lumpur\n'])
+    expect(receipt.toString('latin1')).toContain(line);
   // Nothing more follows: the receipt adds no pulse of its own after the automatic drawer.
   await page.waitForTimeout(500);
   expect(newJobs()).toHaveLength(2);
