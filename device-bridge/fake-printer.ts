@@ -16,8 +16,11 @@ export interface FakePrinter {
   close(): Promise<void>;
 }
 
-/** A network receipt printer on 127.0.0.1: takes whatever a connection writes until it closes. */
-export function startFakePrinter(onJob?: (job: ReceivedJob) => void): Promise<FakePrinter> {
+/**
+ * A network receipt printer on 127.0.0.1: takes whatever a connection writes until it closes. On a free
+ * port unless one is given.
+ */
+export function startFakePrinter(onJob?: (job: ReceivedJob) => void, port = 0): Promise<FakePrinter> {
   const jobs: ReceivedJob[] = [];
   const waiting: ((job: ReceivedJob) => void)[] = [];
   let taken = 0;
@@ -45,8 +48,9 @@ export function startFakePrinter(onJob?: (job: ReceivedJob) => void): Promise<Fa
       }
     });
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
       resolve({
         port: (server.address() as AddressInfo).port,
         jobs,
