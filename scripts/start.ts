@@ -46,7 +46,8 @@ try {
     },
     { log: (line) => console.log(`[bridge] ${line}`) },
   );
-  console.log(`Device bridge on ${bridge.url}, pairing token ${bridgeConfig.token}`);
+  console.log(`Device bridge on ${bridge.url}`);
+  console.log(`  Pairing token:  ${bridgeConfig.token}`);
   console.log(`Demo printer on 127.0.0.1:${demoPrinter.port} (the printer screen's Wi-Fi scan finds it)`);
 } catch (error) {
   console.log(`Device bridge not started (${(error as Error).message}); network printers need one running.`);

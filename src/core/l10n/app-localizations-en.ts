@@ -248,7 +248,7 @@ export const enTexts = {
   description: 'Description',
   device: 'Device',
   deviceBridgeToken:
-    'The device bridge on this computer refused this till. Enter the pairing token it printed when it started.',
+    'The device bridge on this computer refused this till. Enter the pairing token it printed when it started: the "Pairing token" line in the window where `npm run bridge` (or `npm start`) runs.',
   deviceCouldNotBeFound: 'Device could not be found automatically.',
   deviceID: 'Device ID',
   deviceInfo: 'Device Info',

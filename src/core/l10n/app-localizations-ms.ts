@@ -237,7 +237,7 @@ export const msTexts = {
   description: 'Keterangan',
   device: 'Peranti',
   deviceBridgeToken:
-    'Jambatan peranti pada komputer ini menolak kaunter ini. Masukkan token gandingan yang dipaparkannya semasa ia dimulakan.',
+    'Jambatan peranti pada komputer ini menolak kaunter ini. Masukkan token gandingan yang dipaparkannya semasa ia dimulakan: baris "Pairing token" dalam tetingkap tempat `npm run bridge` (atau `npm start`) berjalan.',
   deviceCouldNotBeFound: 'Peranti tidak dapat ditemui secara automatik.',
   deviceID: 'ID Peranti',
   deviceInfo: 'Maklumat Peranti',
