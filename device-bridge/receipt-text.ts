@@ -32,8 +32,10 @@ export function receiptText(bytes: Uint8Array): string {
         i += 4;
       } else if (next === 0x64) {
         // Feeds: the line so far, then empty ones.
-        out.push(line, ...Array<string>(Math.max(0, bytes[i + 2] - 1)).fill(''));
-        line = '';
+        if (bytes[i + 2] > 0) {
+          out.push(line, ...Array<string>(bytes[i + 2] - 1).fill(''));
+          line = '';
+        }
         i += 3;
       } else if (next === 0x70) step(5, 'drawer pulse');
       else if (next === 0x2a) {
