@@ -13,6 +13,10 @@ export interface BridgeConfig {
   readonly origins: string[];
   readonly printerPorts: readonly number[];
   readonly allowLoopback: boolean;
+  /** Printers on 127.0.0.0/8 only (`npm start`'s demo); always so under a test run. */
+  readonly loopbackOnly?: boolean;
+  /** App pages served at once; a page beyond them is refused. */
+  readonly maxSessions: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
   readonly discovery: {
@@ -36,10 +40,11 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
   return {
     port: DEFAULT_DEVICE_BRIDGE_PORT,
     token,
-    // The app as `npm start` serves it, and the development server.
-    origins: ['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173'],
+    // The app as `npm start` serves it; another origin is added to the saved file (README).
+    origins: ['http://127.0.0.1:4173', 'http://localhost:4173'],
     printerPorts: [DEFAULT_PRINTER_PORT],
     allowLoopback: false,
+    maxSessions: 4,
     connectTimeoutMs: 5_000,
     discovery: { hostTimeoutMs: 400, concurrency: 64 },
   };

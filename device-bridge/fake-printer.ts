@@ -9,13 +9,18 @@ export interface ReceivedJob {
 export interface FakePrinter {
   readonly port: number;
   readonly jobs: ReceivedJob[];
+  /** Connections open at the printer now. */
+  openConnections(): number;
   /** The next job to end (already ended ones first). */
   nextJob(): Promise<ReceivedJob>;
   close(): Promise<void>;
 }
 
-/** A network receipt printer on 127.0.0.1: takes whatever a connection writes until it closes. */
-export function startFakePrinter(onJob?: (job: ReceivedJob) => void): Promise<FakePrinter> {
+/**
+ * A network receipt printer on 127.0.0.1: takes whatever a connection writes until it closes. On a free
+ * port unless one is given.
+ */
+export function startFakePrinter(onJob?: (job: ReceivedJob) => void, port = 0): Promise<FakePrinter> {
   const jobs: ReceivedJob[] = [];
   const waiting: ((job: ReceivedJob) => void)[] = [];
   let taken = 0;
@@ -43,11 +48,13 @@ export function startFakePrinter(onJob?: (job: ReceivedJob) => void): Promise<Fa
       }
     });
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
       resolve({
         port: (server.address() as AddressInfo).port,
         jobs,
+        openConnections: () => sockets.size,
         nextJob: () =>
           taken < jobs.length ? Promise.resolve(jobs[taken++]) : new Promise((done) => waiting.push(done)),
         close: () =>

@@ -4,6 +4,13 @@ export interface RelayRules {
   readonly printerPorts: readonly number[];
   /** 127.0.0.0/8 too (only the tests and a printer simulator on this computer need it). */
   readonly allowLoopback: boolean;
+  /** 127.0.0.0/8 only: a test run or a demo never reaches beyond this computer. */
+  readonly loopbackOnly?: boolean;
+}
+
+/** A test run (CI, or the unit tests): the bridge then reaches this computer only. */
+export function isTestRun(env: Record<string, string | undefined> = process.env): boolean {
+  return Boolean(env.CI || env.VITEST || env.NODE_ENV === 'test');
 }
 
 /** The four octets of a dotted IPv4 address written the one plain way (no leading zeros), or null. */
@@ -31,5 +38,7 @@ export function refusalOf(ip: unknown, port: unknown, rules: RelayRules): string
     return `The bridge reaches only printers on the local network (private and link-local addresses), not ${ip}`;
   if (typeof port !== 'number' || !rules.printerPorts.includes(port))
     return `The bridge reaches only the printer ports ${rules.printerPorts.join(', ')}, not ${String(port)}`;
+  if (rules.loopbackOnly && !loopback)
+    return `This bridge reaches only printers on this computer (127.0.0.0/8), not ${ip}`;
   return null;
 }

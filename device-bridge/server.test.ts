@@ -1,10 +1,11 @@
 import { request } from 'node:http';
 import { createServer, Socket, type AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweepHosts } from './discovery';
+import { isTestRun } from './relay-rules';
 import { startFakePrinter, type FakePrinter } from './fake-printer';
 import { startDeviceBridge, type BridgeOptions, type DeviceBridge } from './server';
 
@@ -55,7 +56,13 @@ async function client(target: DeviceBridge, origin = ORIGIN) {
     const i = waiters.findIndex((w) => w.id === answer.id);
     if (i >= 0) waiters.splice(i, 1)[0].done(answer);
   });
-  const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+  const reasons: string[] = [];
+  const closed = new Promise<number>((done) =>
+    ws.on('close', (code, reason) => {
+      if (reason.length > 0) reasons.push(reason.toString());
+      done(code);
+    }),
+  );
   await new Promise<void>((done, fail) => {
     ws.once('open', () => done());
     ws.once('error', fail);
@@ -67,7 +74,7 @@ async function client(target: DeviceBridge, origin = ORIGIN) {
     ws.send(JSON.stringify({ id, ...message }));
     return answer;
   };
-  return { ask, answers, closed };
+  return { ask, answers, closed, reasons, close: () => ws.close() };
 }
 
 async function paired(target: DeviceBridge) {
@@ -134,9 +141,9 @@ describe('the device bridge relays to network printers', () => {
     expect(defaultConfig().connectTimeoutMs).toBe(5_000);
     // A printer that never answers the connect.
     const page = await paired(await bridge({ connectTimeoutMs: 40 }, { dial: () => new Socket() }));
-    expect(await page.ask({ type: 'connect', ip: '192.168.1.50', port: 9100 })).toMatchObject({
+    expect(await page.ask({ type: 'connect', ip: '127.0.0.1', port: 9100 })).toMatchObject({
       ok: false,
-      error: 'Cannot connect to the printer at 192.168.1.50:9100: no answer within 0.04 s',
+      error: 'Cannot connect to the printer at 127.0.0.1:9100: no answer within 0.04 s',
     });
   });
 
@@ -154,6 +161,43 @@ describe('the device bridge relays to network printers', () => {
     expect(answer.ok).toBe(false);
     expect(answer.error).toContain(error);
     expect(dialled).toBe(0);
+  });
+
+  it('under a test run reaches nothing beyond this computer, not even the local network', async () => {
+    expect([isTestRun({ CI: '1' }), isTestRun({ VITEST: 'true' }), isTestRun({})]).toEqual([true, true, false]);
+    let dialled = 0;
+    const page = await paired(await bridge({}, { dial: () => (dialled++, new Socket()) }));
+    expect(await page.ask({ type: 'connect', ip: '192.168.1.50', port: 9100 })).toMatchObject({
+      ok: false,
+      error: 'This bridge reaches only printers on this computer (127.0.0.0/8), not 192.168.1.50',
+    });
+    expect(dialled).toBe(0);
+  });
+
+  it('ends a dial still pending when the next connect comes, and when the page closes', async () => {
+    const dials: Socket[] = [];
+    const never = { dial: () => (dials.push(new Socket()), dials.at(-1)!) };
+    const page = await paired(await bridge({}, never));
+    const first = page.ask({ type: 'connect', ip: '127.0.0.1', port: 9100 });
+    await vi.waitFor(() => expect(dials).toHaveLength(1));
+    void page.ask({ type: 'connect', ip: '127.0.0.1', port: 9100 });
+    expect(await first).toMatchObject({
+      ok: false,
+      error: 'Cannot connect to the printer at 127.0.0.1:9100: a later connect or the page closing ended it',
+    });
+    expect(dials.map((d) => d.destroyed)).toEqual([true, false]);
+    page.close();
+    await vi.waitFor(() => expect(dials[1].destroyed).toBe(true));
+  });
+
+  it('leaves no connection open at the printer after twenty quick connects and the page closing', async () => {
+    const fake = await printer();
+    const page = await paired(await bridge({ printerPorts: [fake.port] }));
+    const connects = Array.from({ length: 20 }, () => page.ask({ type: 'connect', ip: '127.0.0.1', port: fake.port }));
+    await Promise.all(connects);
+    await vi.waitFor(() => expect(fake.openConnections()).toBeLessThanOrEqual(1));
+    page.close();
+    await vi.waitFor(() => expect(fake.openConnections()).toBe(0));
   });
 
   it('answers an unknown request and a message that is no request with a message', async () => {
@@ -187,6 +231,19 @@ describe('the device bridge accepts only the app, paired', () => {
     expect(fake.jobs).toEqual([]);
   });
 
+  it('serves a few pages at once and turns the next away, saying why', async () => {
+    const target = await bridge({ maxSessions: 2 });
+    await paired(target);
+    await paired(target);
+    const third = await client(target);
+    expect(await third.closed).toBe(4429);
+    expect(third.reasons).toEqual(['The device bridge serves at most 2 app pages at once']);
+  });
+
+  it('ships no development origins in its default configuration', () => {
+    expect(defaultConfig().origins).toEqual(['http://127.0.0.1:4173', 'http://localhost:4173']);
+  });
+
   it('listens on 127.0.0.1 only', async () => {
     const target = await bridge({});
     const reach = (host: string) =>
@@ -208,14 +265,20 @@ describe('the device bridge discovers printers', () => {
   it('sweeps the listed hosts and ports, names each printer "<ip>:<port>" and ends; one sweep at a time', async () => {
     const fake = await printer();
     const silent = await closedPort();
-    const page = await paired(
-      await bridge({
-        printerPorts: [silent, fake.port],
-        discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
-      }),
-    );
+    const target = await bridge({
+      printerPorts: [silent, fake.port],
+      discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
+    });
+    const page = await paired(target);
+    const other = await paired(target);
     const sweep = page.ask({ type: 'discover' });
+    // One sweep for the whole bridge, whichever page asks.
+    const second = other.ask({ type: 'discover' });
     expect(await page.ask({ type: 'discover' })).toMatchObject({
+      ok: false,
+      error: 'A printer discovery is already running',
+    });
+    expect(await second).toMatchObject({
       ok: false,
       error: 'A printer discovery is already running',
     });

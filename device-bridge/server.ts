@@ -5,10 +5,10 @@ import { Socket } from 'node:net';
 import type { networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { TOKEN_REFUSED_CLOSE, type BridgeAnswer } from '../src/platform/printer/bridge-protocol';
-import type { BridgeConfig } from './config';
+import { SESSIONS_FULL_CLOSE, TOKEN_REFUSED_CLOSE, type BridgeAnswer } from '../src/platform/printer/bridge-protocol';
+import { defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
-import { refusalOf, type RelayRules } from './relay-rules';
+import { isTestRun, refusalOf, type RelayRules } from './relay-rules';
 
 /** The only interface the bridge ever listens on. */
 const LOOPBACK = '127.0.0.1';
@@ -50,11 +50,20 @@ function refuseUpgrade(socket: Duplex, status: string, reason: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}\n`);
 }
 
-/** One app page's socket: paired once, then its requests, with at most one printer connection open. */
+/** What the bridge's sessions share: one network sweep at a time for the whole bridge. */
+interface Shared {
+  sweeping: boolean;
+}
+
+/**
+ * One app page's socket: paired once, then its requests, with at most one printer connection open or
+ * being dialled: a new connect and the socket's close end the one before.
+ */
 class ClientSession {
   private paired = false;
   private printer: { socket: Socket; target: string } | null = null;
-  private sweeping = false;
+  /** Gives up the dial in progress, answering its connect. */
+  private abandonDial: (() => void) | null = null;
   private closed = false;
 
   constructor(
@@ -62,6 +71,7 @@ class ClientSession {
     private readonly config: BridgeConfig,
     private readonly rules: RelayRules,
     private readonly options: BridgeOptions,
+    private readonly shared: Shared,
   ) {
     ws.on('message', (data, isBinary) => void this.onMessage(data, isBinary));
     ws.on('close', () => {
@@ -121,6 +131,7 @@ class ClientSession {
   }
 
   private dropPrinter(): void {
+    this.abandonDial?.();
     this.printer?.socket.destroy();
     this.printer = null;
   }
@@ -140,6 +151,7 @@ class ClientSession {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      if (this.abandonDial === abandon) this.abandonDial = null;
       if (error) {
         socket.destroy();
         this.options.log?.(`connect ${target} failed: ${error}`);
@@ -154,6 +166,8 @@ class ClientSession {
       this.options.log?.(`connected ${target}`);
       this.answer({ id, ok: true });
     };
+    const abandon = () => settle('a later connect or the page closing ended it');
+    this.abandonDial = abandon;
     const seconds = this.config.connectTimeoutMs / 1000;
     const timer = setTimeout(() => settle(`no answer within ${seconds} s`), this.config.connectTimeoutMs);
     socket.once('connect', () => settle(null));
@@ -191,11 +205,11 @@ class ClientSession {
   }
 
   private discover(id: number): void {
-    if (this.sweeping) {
+    if (this.shared.sweeping) {
       this.fail(id, 'A printer discovery is already running');
       return;
     }
-    this.sweeping = true;
+    this.shared.sweeping = true;
     const { hostTimeoutMs, concurrency, hosts } = this.config.discovery;
     sweep(
       { rules: this.rules, hostTimeoutMs, concurrency, hosts, interfaces: this.options.interfaces },
@@ -207,7 +221,7 @@ class ClientSession {
         (error: unknown) => this.fail(id, `The printer discovery failed: ${String(error)}`),
       )
       .finally(() => {
-        this.sweeping = false;
+        this.shared.sweeping = false;
       });
   }
 }
@@ -218,7 +232,13 @@ class ClientSession {
  */
 export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions = {}): Promise<DeviceBridge> {
   const origins = new Set(config.origins);
-  const rules: RelayRules = { printerPorts: config.printerPorts, allowLoopback: config.allowLoopback };
+  const rules: RelayRules = {
+    printerPorts: config.printerPorts,
+    allowLoopback: config.allowLoopback,
+    loopbackOnly: config.loopbackOnly === true || isTestRun(),
+  };
+  const shared: Shared = { sweeping: false };
+  const maxSessions = config.maxSessions ?? defaultConfig().maxSessions;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
     response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
@@ -237,7 +257,15 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       refuseUpgrade(socket, '403 Forbidden', 'Origin not allowed');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => new ClientSession(ws, config, rules, options));
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      // The socket is taken first so that the page can read why it is turned away.
+      if (wss.clients.size > maxSessions) {
+        options.log?.(`refused a page: ${maxSessions} are connected already`);
+        ws.close(SESSIONS_FULL_CLOSE, `The device bridge serves at most ${maxSessions} app pages at once`);
+        return;
+      }
+      new ClientSession(ws, config, rules, options, shared);
+    });
   });
   return new Promise((resolve, reject) => {
     http.once('error', reject);

@@ -60,16 +60,16 @@ test('a cash sale ends on the completion screen with its change, its receipt and
   await expectCompletion(page, sale);
   await expect(page.getByTestId('complete-screen').getByRole('button', { name: 'Email Receipt' })).toBeVisible();
 
-  // The drawer of the cash sale first, then the receipt by the store's 80 mm template and its own pulse.
-  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(3);
-  const [drawer, receipt, pulse] = await receiptTexts(page);
+  // The drawer of the cash sale first, then the receipt by the store's 80 mm template; the drawer opens
+  // once, so the receipt adds no pulse of its own.
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(2);
+  const [drawer, receipt] = await receiptTexts(page);
   expect([...drawer].map((c) => c.charCodeAt(0))).toEqual(DRAWER_PULSE);
   expect(receipt).toContain('Demo Store KL');
   for (const name of sale.products) expect(receipt).toContain(name.slice(0, 12));
   expect(receipt).toContain(sale.total.toFixed(2));
   expect(receipt).toContain(sale.receiptNo);
   expect(receipt).toContain('Thank you, come again');
-  expect([...pulse].map((c) => c.charCodeAt(0))).toEqual(DRAWER_PULSE);
   await expect(page.getByRole('dialog', { name: 'Receipt' })).toHaveCount(0);
   await shot(page, testInfo, 'complete-screen');
 
@@ -102,7 +102,7 @@ test('offline the sale is kept on the device, prints, and the page offers no e-m
   // The order is kept on the device, and its receipt prints.
   const kept = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts.filter((r) => !before.includes(r));
   expect(kept).toHaveLength(1);
-  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(3);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(2);
   expect((await receiptTexts(page))[1]).toContain(kept[0]);
 
   // The back key starts the new sale too.

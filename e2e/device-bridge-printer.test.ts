@@ -36,7 +36,12 @@ test('a Wi-Fi scan finds the network printer through the device bridge, paired o
   });
   await question.getByRole('textbox').fill(process.env.E2E_BRIDGE_TOKEN ?? '');
   await question.getByRole('button', { name: 'Save' }).click();
-  expect(await scan).toEqual([`127.0.0.1:${printerPort} ${printerPort}`]);
+  // The sweep finds every printer that answers on loopback (each project has one of its own for the
+  // sale below), never the one that refuses connections.
+  const found = await scan;
+  expect(found).toContain(`127.0.0.1:${printerPort} ${printerPort}`);
+  expect(found).toHaveLength(3);
+  expect(found.join()).not.toContain(process.env.E2E_REFUSING_PRINTER_PORT);
   await expect(question).toHaveCount(0);
 
   const marker = `receipt for ${testInfo.project.name} ${testInfo.testId} ${testInfo.retry}`;
@@ -149,4 +154,64 @@ test('with no device bridge answering, the Wi-Fi scan says the bridge is needed'
     path: testInfo.outputPath(`bridge-setup-missing-${testInfo.project.name}.png`),
     animations: 'disabled',
   });
+});
+
+const DRAWER_PULSE = [0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30];
+
+test('a cash sale with the automatic drawer and print on reaches the printer as one pulse and one receipt; a refusing printer is told', async ({
+  page,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  // This project's own printer: every job it takes is this test's.
+  const salePort = Number(process.env[`E2E_SALE_PRINTER_PORT_${project}`]);
+  const folder = process.env[`E2E_SALE_PRINTER_JOBS_${project}`] ?? '';
+  const before = new Set(readdirSync(folder));
+  const newJobs = () =>
+    readdirSync(folder)
+      .filter((name) => !before.has(name))
+      .sort((a, b) => Number(a.replace(/\D/g, '')) - Number(b.replace(/\D/g, '')))
+      .map((name) => readFileSync(join(folder, name)));
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+
+  // Select the printer and pair the till with the bridge (an empty job reaches no paper).
+  const selected = page.evaluate(([port]) => window.tillDev!.printOverNetwork('127.0.0.1', port, []), [salePort]);
+  const question = page.getByRole('dialog', { name: 'Pairing Code' });
+  await question.getByRole('textbox').fill(process.env.E2E_BRIDGE_TOKEN ?? '');
+  await question.getByRole('button', { name: 'Save' }).click();
+  expect(await selected).toBeNull();
+
+  await page.evaluate(() => window.tillDev!.setAutoPrint(true, true));
+  await page.evaluate(() => window.tillDev!.completeCashSale(23.45));
+  const screen = page.getByTestId(project === 'phone' ? 'complete-screen-portrait' : 'complete-screen');
+  await expect(screen).toBeVisible();
+  await expect.poll(() => newJobs().length).toBe(2);
+  const [pulse, receipt] = newJobs();
+  expect([...pulse]).toEqual(DRAWER_PULSE);
+  expect(receipt.toString('latin1')).toContain('23.45');
+  expect(receipt.toString('latin1')).toContain('Thank you, come again');
+  // The store's address as the store data gives it: both lines, the postcode before the city.
+  for (const line of ['1 Jalan Demo\n', 'Bukit Bintang\n', '50200, Kuala Lumpur\n'])
+    expect(receipt.toString('latin1')).toContain(line);
+  // Nothing more follows: the receipt adds no pulse of its own after the automatic drawer.
+  await page.waitForTimeout(500);
+  expect(newJobs()).toHaveLength(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The printer refuses: the cashier reads why, and the print button stays to try again.
+  const refusing = Number(process.env.E2E_REFUSING_PRINTER_PORT);
+  expect(await page.evaluate(([port]) => window.tillDev!.printOverNetwork('127.0.0.1', port, [0x0a]), [refusing])).toBe(
+    `Cannot connect to the printer at 127.0.0.1:${refusing}: the connection was refused`,
+  );
+  await screen.getByRole('button', { name: 'Bluetooth Print' }).click();
+  const told = page
+    .getByRole('dialog')
+    .filter({ hasText: `The receipt was not printed: Cannot connect to the printer at 127.0.0.1:${refusing}` });
+  await expect(told).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath(`bridge-sale-refused-${project}.png`), animations: 'disabled' });
+  await told.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.getByRole('button', { name: 'Bluetooth Print' })).toBeVisible();
+  expect(newJobs()).toHaveLength(2);
 });

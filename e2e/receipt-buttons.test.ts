@@ -50,3 +50,23 @@ test('after a cash sale the print row stands in order, prints the receipt and op
   expect(jobs[2]).toEqual(TWO_PIN_PULSE);
   await shot(page, testInfo, 'receipt-buttons-drawer');
 });
+
+test('"Print Invoice" and "Email Receipt" open their pages, and each page goes back to the completion screen', async ({
+  page,
+}, testInfo) => {
+  await page.evaluate(() => window.tillDev!.completeCashSale(9));
+  const screen = page.getByTestId(testInfo.project.name === 'phone' ? 'complete-screen-portrait' : 'complete-screen');
+  await expect(screen).toBeVisible();
+  for (const [button, route] of [
+    ['Print Invoice', 'PrintingRoute'],
+    ['Email Receipt', 'EmailInvoiceRoute'],
+  ]) {
+    await screen.getByRole('button', { name: button, exact: true }).click();
+    const unavailable = page.getByRole('heading', { name: route });
+    await expect(unavailable).toBeVisible();
+    if (button === 'Print Invoice') await shot(page, testInfo, 'unavailable-page');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(unavailable).toHaveCount(0);
+    await expect(screen).toBeVisible();
+  }
+});

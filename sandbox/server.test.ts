@@ -57,6 +57,7 @@ describe('sandbox', () => {
   it('is controllable over HTTP and answers CORS preflights for loopback origins', async () => {
     await fetch(`${sandbox.url}/__sandbox/inject`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:4173' },
       body: JSON.stringify({ path: probe, status: 418 }),
     });
     expect((await post(probe)).status).toBe(418);
@@ -69,6 +70,25 @@ describe('sandbox', () => {
       headers: { Origin: 'https://evil.example' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['a foreign Origin', 'reset', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 'POST'],
+    ['a text/plain body', 'reset', { 'Content-Type': 'text/plain' }, 'POST'],
+    ['a form body from a loopback page', 'inject', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'POST'],
+    ['a GET', 'reset', { 'Content-Type': 'application/json' }, 'GET'],
+    ['a foreign Origin reading the calls', 'received', { Origin: 'http://192.168.1.9:4173' }, 'GET'],
+  ])('refuses a control call with %s', async (_, action, headers, method) => {
+    sandbox.inject(probe, { status: 418 });
+    const reply = await fetch(`${sandbox.url}/__sandbox/${action}`, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify({ path: probe, status: 503 }) : undefined,
+    });
+    expect(reply.status).toBe(403);
+    // Nothing changed: the injection stands, and no other was added.
+    expect((await post(probe)).status).toBe(418);
+    expect((await post(probe)).status).toBe(200);
   });
 
   it('keeps, and serves over HTTP, its calls with passwords, PINs, tokens and cookies redacted', async () => {

@@ -92,6 +92,21 @@ const ALLOWED_HEADERS =
   'Accept, Authorization, authorization, store-id, Content-Type, content-type, locale, App-Version, source';
 const loopbackOrigin = (origin: string) => /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
 
+/**
+ * Why a control call is refused, or null. A page elsewhere could post a simple request (text/plain,
+ * no preflight) to the controls; a JSON body always needs a preflight, and the Origin tells whose page
+ * it is: only this computer's pages, or Node callers, which send none.
+ */
+function controlRefusal(req: IncomingMessage, changes: boolean): string | null {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !/^https?:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/.test(origin))
+    return 'Sandbox controls take calls from this computer only';
+  if (!changes) return null;
+  if (req.method !== 'POST') return 'Sandbox controls that change its state take POST only';
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' ? null : 'Sandbox controls take an application/json body only';
+}
+
 export class SandboxServer {
   readonly state: SandboxState;
   readonly router = new Router();
@@ -208,7 +223,10 @@ export class SandboxServer {
       const text = await readBody(req);
       const body = decodeBody(text, req.headers['content-type']);
 
-      if (url.pathname.startsWith('/__sandbox/')) return send(res, this.control(url, body), cors);
+      if (url.pathname.startsWith('/__sandbox/')) {
+        const refusal = controlRefusal(req, url.pathname !== '/__sandbox/received');
+        return send(res, refusal ? errorReply(403, refusal) : this.control(url, body), cors);
+      }
 
       const host: Host | null = url.pathname.startsWith(AUTH_BASE)
         ? 'auth'

@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { loadBridgeConfig } from '../device-bridge/config';
+import { startFakePrinter, type ReceivedJob } from '../device-bridge/fake-printer';
+import { receiptText } from '../device-bridge/receipt-text';
 import { startDeviceBridge, type DeviceBridge } from '../device-bridge/server';
+import { DEFAULT_PRINTER_PORT } from '../src/platform/printer/bridge-protocol';
 import { startSandbox } from '../sandbox/server';
 import seed from '../sandbox/seed.json' with { type: 'json' };
 
@@ -17,20 +20,35 @@ const sandbox = await startSandbox({
 });
 console.log(`Sandbox platform on ${sandbox.url}`);
 
-// The bridge takes this app's pages; printers on loopback (a simulator) only with
-// DEVICE_BRIDGE_ALLOW_LOOPBACK=1. One already running on its port (`npm run bridge`) is left to serve.
+// The bridge takes this app's pages and reaches this computer only (its sweep and its connects),
+// unless DEVICE_BRIDGE_LAN=1 lets it reach the shop's network as `npm run bridge` does. One already
+// running on its port (`npm run bridge`) is left to serve.
 const { config: bridgeConfig } = loadBridgeConfig();
+const lan = process.env.DEVICE_BRIDGE_LAN === '1';
+
+// The demo printer: a network printer on this computer that prints each job it takes here, as text.
+// On the raw printing port when it is free, else on any free port.
+const showJob = (job: ReceivedJob) =>
+  console.log(
+    `\n[demo printer] a job of ${job.bytes.length} bytes:\n${receiptText(job.bytes)}\n[demo printer] end of job\n`,
+  );
+const demoPrinter = await startFakePrinter(showJob, DEFAULT_PRINTER_PORT).catch(() => startFakePrinter(showJob));
 let bridge: DeviceBridge | null = null;
 try {
   bridge = await startDeviceBridge(
     {
       ...bridgeConfig,
       origins: [...bridgeConfig.origins, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
-      allowLoopback: bridgeConfig.allowLoopback || process.env.DEVICE_BRIDGE_ALLOW_LOOPBACK === '1',
+      allowLoopback: bridgeConfig.allowLoopback || !lan || process.env.DEVICE_BRIDGE_ALLOW_LOOPBACK === '1',
+      loopbackOnly: !lan,
+      printerPorts: [...new Set([...bridgeConfig.printerPorts, demoPrinter.port])],
+      discovery: lan ? bridgeConfig.discovery : { ...bridgeConfig.discovery, hosts: ['127.0.0.1'] },
     },
     { log: (line) => console.log(`[bridge] ${line}`) },
   );
-  console.log(`Device bridge on ${bridge.url}, pairing token ${bridgeConfig.token}`);
+  console.log(`Device bridge on ${bridge.url}`);
+  console.log(`  Pairing token:  ${bridgeConfig.token}`);
+  console.log(`Demo printer on 127.0.0.1:${demoPrinter.port} (the printer screen's Wi-Fi scan finds it)`);
 } catch (error) {
   console.log(`Device bridge not started (${(error as Error).message}); network printers need one running.`);
 }
@@ -41,6 +59,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--log
 });
 if (build.status !== 0) {
   await bridge?.close();
+  await demoPrinter.close();
   await sandbox.close();
   process.exit(build.status ?? 1);
 }
@@ -56,6 +75,7 @@ console.log('  Press Ctrl-C to stop.');
 const stop = async () => {
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   await bridge?.close();
+  await demoPrinter.close();
   await sandbox.close();
   process.exit(0);
 };

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { loadEnv, preview } from 'vite';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultConfig } from '../../device-bridge/config';
@@ -26,18 +27,44 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const jobs = mkdtempSync(join(tmpdir(), 'printer-jobs-'));
   let jobCount = 0;
   const printer = await startFakePrinter((job) => writeFileSync(join(jobs, `job-${++jobCount}.bin`), job.bytes));
+  // One more printer per project for the sale printed from the completion screen, where the test counts
+  // every job the printer took (the drawer pulse has no mark of its own).
+  const salePrinters = await Promise.all(
+    ['tablet', 'phone'].map(async (project) => {
+      const folder = mkdtempSync(join(tmpdir(), `sale-jobs-${project}-`));
+      let count = 0;
+      const fake = await startFakePrinter((job) => writeFileSync(join(folder, `job-${++count}.bin`), job.bytes));
+      return { project, folder, fake };
+    }),
+  );
+  // A printer that refuses every connection: a port nothing listens on.
+  const refusingPort = await new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
   const token = randomBytes(18).toString('base64url');
   const bridge = await startDeviceBridge({
     ...defaultConfig(token),
     port: 0,
     origins: [],
     allowLoopback: true,
-    printerPorts: [printer.port],
+    // A test run reaches nothing beyond this computer.
+    loopbackOnly: true,
+    printerPorts: [printer.port, refusingPort, ...salePrinters.map((sale) => sale.fake.port)],
     discovery: { hostTimeoutMs: 500, concurrency: 4, hosts: ['127.0.0.1'] },
   });
   Object.assign(process.env, {
     E2E_BRIDGE_TOKEN: token,
     E2E_PRINTER_PORT: String(printer.port),
+    E2E_REFUSING_PRINTER_PORT: String(refusingPort),
+    ...Object.fromEntries(
+      salePrinters.flatMap(({ project, folder, fake }) => [
+        [`E2E_SALE_PRINTER_PORT_${project}`, String(fake.port)],
+        [`E2E_SALE_PRINTER_JOBS_${project}`, folder],
+      ]),
+    ),
     E2E_PRINTER_JOBS: jobs,
   });
 
@@ -63,6 +90,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await bridge.close();
     await printer.close();
     rmSync(jobs, { recursive: true, force: true });
+    for (const { fake, folder } of salePrinters) {
+      await fake.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
     await sandbox.close();
   };
 }

@@ -68,9 +68,11 @@ export function registerAuth(sandbox: SandboxServer): void {
     type: channel.type,
     country: channel.country ?? '',
     default: channel.default ?? 0,
+    // A channel has an address of its own only when the seed gives it one; the receipts then print it
+    // in place of the store's.
     marketplace_credential: {
       status: channel.connected === true,
-      address: { address1: '1 Jalan Demo', city: 'Kuala Lumpur', state: 'Kuala Lumpur', country: 'Malaysia' },
+      ...(isMap(channel.address) ? { address: channel.address } : {}),
     },
   });
 

@@ -55,6 +55,8 @@ declare global {
       payCashSale(amount: number): Promise<string | null>;
       /** Loads the code of the dev sales and dialogs, so that they also run once the page is offline. */
       loadDevGallery(): Promise<void>;
+      /** Pays a one-line cash sale of this amount as `payCashSale` and opens the completion screen for it. */
+      completeCashSale(amount: number): Promise<void>;
       /** Shows the completion screen's print row (and the paper-size notice) for the sale in the cart. */
       showReceiptButtons(): Promise<void>;
       /** The cancel confirmation with its reason field and revert choice; the answer as a plain object. */
@@ -218,6 +220,16 @@ export function installDevHooks(): void {
     payCashSale: async (amount) => (await gallery()).payDevCashSale(amount),
     loadDevGallery: async () => void (await gallery()),
     showReceiptButtons: async () => (await gallery()).openReceiptButtons(),
+    completeCashSale: async (amount) => {
+      const [{ CheckoutProvider }, { PaymentType }, { CompleteScreenNavigatorRoute }] = await Promise.all([
+        import('@/features/checkout/view-model/checkout-provider'),
+        import('@/models/enum/payment-type'),
+        import('@/core/navigation/routes'),
+      ]);
+      await (await gallery()).payDevCashSale(amount);
+      appStateHolders()?.read(CheckoutProvider).onChangePaymentType(PaymentType.cash);
+      void locator.get(AppRouter).push(CompleteScreenNavigatorRoute());
+    },
     openShiftSheet: async () => {
       const [{ showOpenShiftBottomSheet }, { TextEditingController }] = await Promise.all([
         import('@/features/pos-shifts/view/open-shift-bottom-sheet'),

@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 864 keys: 827 texts and 37 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(864);
-    expect(new Set(messageKeys).size).toBe(864);
+  it('has 866 keys: 827 texts and 39 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(866);
+    expect(new Set(messageKeys).size).toBe(866);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(37);
+    expect(templates).toHaveLength(39);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 723 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(723);
+  it('overrides the 725 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(725);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

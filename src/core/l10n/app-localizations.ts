@@ -483,6 +483,7 @@ export interface AppLocalizations {
   readonly openBy: string;
   readonly openDrawer: string;
   readonly openDrawerSignalSentSuccess: string;
+  openDrawerFailed(detail: string): string;
   readonly openingAmount: string;
   readonly openShift: string;
   readonly openShiftSuccess: string;
@@ -619,6 +620,7 @@ export interface AppLocalizations {
   readonly readyToPickup: string;
   readonly receipt: string;
   readonly receiptNo: string;
+  receiptPrintFailed(detail: string): string;
   readonly receiptNoCOID: string;
   readonly recipientEInvoiceCheckoutMessage: string;
   readonly recipientName: string;

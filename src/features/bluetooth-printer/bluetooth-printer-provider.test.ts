@@ -13,6 +13,7 @@ import { BluetoothPrinterProvider } from './view-model/bluetooth-printer-provide
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const receipt = (n: number) => new Uint8Array([n]);
+const RAW_KICK = [0x1c, 0x2e, 0x1b, 0x70, 0x10, 0x14, 0x00, 0x00, 0x00, 0x1b, 0x40];
 
 let app: FreshApp;
 let transport: MemoryPrinterTransport;
@@ -120,7 +121,7 @@ describe('print jobs', () => {
     expect(printer.scannedPrinters.map((p) => [p.deviceName, p.address, p.isBle])).toEqual([[null, 'q0vX8w==', true]]);
   });
 
-  it('reports a failed send with its error and keeps the job for the next one', async () => {
+  it('reports a refused send with its error and drops it: the next job prints alone', async () => {
     await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
     transport.sendFailures.push(new Error('socket closed'));
     expect(await printer.printIosThermalReceipt(receipt(1))).toEqual({
@@ -128,10 +129,46 @@ describe('print jobs', () => {
       failure: expect.objectContaining({ message: 'socket closed' }),
     });
     expect(printer.lastPrintFailure?.message).toBe('socket closed');
+    expect(printer.pendingJobCount).toBe(0);
     expect(await printer.printIosThermalReceipt(receipt(2))).toEqual({ ok: true, value: 'sent' });
-    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '02']);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['02']);
     expect(transport.connects.at(-1)).toMatchObject({ kind: 'network', address: '10.0.0.9', port: 9100 });
     expect(printer.lastPrintFailure).toBeNull();
+  });
+
+  it('runs each job as its own connect and send, in the order started, even when started in one tick', async () => {
+    const steps: string[] = [];
+    const connect = transport.connect.bind(transport);
+    const send = transport.send.bind(transport);
+    // The first connect is the slowest: nothing of a later job may come in between it and its send.
+    let delay = 30;
+    transport.connect = async (request) => {
+      steps.push('connect');
+      await new Promise((done) => setTimeout(done, (delay -= 10)));
+      await connect(request);
+    };
+    transport.send = async (kind, bytes) => {
+      steps.push(`send ${hex(bytes)}`);
+      await send(kind, bytes);
+    };
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '10.0.0.9', typePrinter: 'network' }));
+    locator.get(AppSettingService).updateCashDrawerSetting(CashDrawerMode.mode1);
+    transport.sendFailures.push(new Error('paper out'));
+    const results = await Promise.all([
+      printer.openDrawer(),
+      printer.printIosThermalReceipt(new Promise<Uint8Array>((done) => setTimeout(() => done(receipt(1)), 5))),
+      printer.printIosThermalReceipt(receipt(2)),
+    ]);
+    expect(steps).toEqual([
+      'connect',
+      `send ${hex(Uint8Array.from(RAW_KICK))}`,
+      'connect',
+      'send 01',
+      'connect',
+      'send 02',
+    ]);
+    expect(results.map((r) => r.ok)).toEqual([false, true, true]);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '02']);
   });
 
   it('fails the job of a kind this browser lacks, and scans for none', async () => {

@@ -2,29 +2,23 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { issueTestToken } from '../../../sandbox/test-token';
-import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
-import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { PosOrder } from '@/models/pos-order';
 import { ShiftSummary, TotalTransactions } from '@/models/shift-summary';
 import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
-import { ThermalPrinter } from '@/models/thermal-printer';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
-import { installPrinterTransport } from '@/platform/printer';
-import { MemoryPrinterTransport } from '@/platform/printer/memory';
+import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshSandboxSession } from '@/test/fresh-app';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { isDrawerPulse, printSession } from '@/test/print-session';
+import type { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import type { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import type { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { reportTaiwanEinvoicePrint, thermalPrintReceipt } from './view/thermal-print-receipt';
 
-const hex = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 
 const invoice = (printCount = 0) =>
@@ -52,29 +46,10 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  transport = new MemoryPrinterTransport();
-  installPrinterTransport(transport);
-  printer = new BluetoothPrinterProvider();
-  cart = new CartProvider();
-  transactions = new TransactionProvider();
-  shifts = new ShiftSummaryProvider();
-  const holders = new Map<unknown, unknown>([
-    [BluetoothPrinterProvider, printer],
-    [CartProvider, cart],
-    [TransactionProvider, transactions],
-    [ShiftSummaryProvider, shifts],
-    [TaiwanEinvoiceProvider, new TaiwanEinvoiceProvider()],
-    [AuthProvider, { user: null }],
-  ]);
-  installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
-  printer.setPaperSizebyString('58mm');
-  await printer.updateSelectedPrinter(
-    new ThermalPrinter({ deviceName: 'Counter', address: '10.0.0.9', port: 9100, typePrinter: 'network' }),
-  );
+  ({ transport, printer, cart, transactions, shifts } = await printSession());
 });
 
-const pulses = () =>
-  transport.sent.filter((job) => [hex(TWO_PIN_DRAWER_PULSE), hex(RAW_DRAWER_KICK)].includes(hex(job.bytes))).length;
+const pulses = () => transport.sent.filter((job) => isDrawerPulse(job.bytes)).length;
 const printCountCalls = () => sandbox.received('/inventory/api/v1/apps/taiwan-einvoice/updatePrintCount');
 
 describe('the print count of the e-invoice proof', () => {
@@ -165,5 +140,55 @@ describe('the proof and the shift summary through the print entry', () => {
     shifts.resetShiftSummary();
     await thermalPrintReceipt(tablet, { isShiftSummary: true });
     expect(transport.sent[1]?.bytes.length ?? 0).toBe(0);
+  });
+});
+
+describe('a print the printer refuses', () => {
+  /** The message the cashier is shown, once it is up; closes it. */
+  const shownMessage = async () => {
+    await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1));
+    const alert = overlayDialogs().entries[0].options.build(() => undefined) as ReactElement<{ content: string }>;
+    overlayDialogs().dismissLatest();
+    return alert.props.content;
+  };
+
+  it('tells the cashier, still opens the drawer of a cash sale, and the next receipt prints alone', async () => {
+    cart.posOrder = new PosOrder({ id: '5001', paymentName: 'cash', total: 5, subtotal: 5 });
+    transport.sendFailures.push(new Error('Cannot connect to the printer at 10.0.0.9:9100: no answer within 5 s'));
+    const printing = thermalPrintReceipt(tablet);
+    expect(await shownMessage()).toBe(
+      'The receipt was not printed: Cannot connect to the printer at 10.0.0.9:9100: no answer within 5 s',
+    );
+    expect(await printing).toBe('failed');
+    expect(transport.sent.map((job) => isDrawerPulse(job.bytes))).toEqual([true]);
+    expect(printer.pendingJobCount).toBe(0);
+
+    cart.posOrder = new PosOrder({ id: '5002', paymentName: 'card', total: 7, subtotal: 7 });
+    expect(await thermalPrintReceipt(tablet)).toBe('sent');
+    expect(transport.sent).toHaveLength(2);
+    expect(Buffer.from(transport.sent[1].bytes).toString('latin1')).toContain('7.00');
+    expect(overlayDialogs().entries).toHaveLength(0);
+  });
+
+  it('does not report a refused proof to the platform', async () => {
+    cart.posOrder = new PosOrder({ id: '5001', paymentName: 'card', twEinvoice: invoice() });
+    transport.sendFailures.push(new Error('paper out'));
+    const printing = thermalPrintReceipt(tablet, { printTaiwanEinvoice: true });
+    expect(await shownMessage()).toBe('The receipt was not printed: paper out');
+    expect(await printing).toBe('failed');
+    // A report would have been started before the entry returned; give it time to land.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(printCountCalls()).toEqual([]);
+  });
+
+  it('tells a refused drawer pulse after a receipt that printed', async () => {
+    cart.posOrder = new PosOrder({ id: '5001', paymentName: 'cash', total: 5, subtotal: 5 });
+    const send = transport.send.bind(transport);
+    transport.send = (kind, bytes) =>
+      isDrawerPulse(bytes) ? Promise.reject(new Error('drawer jammed')) : send(kind, bytes);
+    const printing = thermalPrintReceipt(tablet);
+    expect(await shownMessage()).toBe('The drawer did not open: drawer jammed');
+    expect(await printing).toBe('sent');
+    expect(transport.sent).toHaveLength(1);
   });
 });

@@ -31,3 +31,6 @@ export type BridgeAnswer =
 
 /** The close code of a socket the bridge refused for its token. */
 export const TOKEN_REFUSED_CLOSE = 4401;
+
+/** The close code of a socket beyond the pages the bridge serves at once; the reason says so. */
+export const SESSIONS_FULL_CLOSE = 4429;

@@ -1,5 +1,5 @@
 import { Socket } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { defaultConfig, type BridgeConfig } from '../../../device-bridge/config';
 import { startFakePrinter, type FakePrinter } from '../../../device-bridge/fake-printer';
@@ -100,11 +100,11 @@ describe('printing to a network printer through the device bridge', () => {
     );
     installPrinterTransport(transport(target.url).link);
     const printer = new BluetoothPrinterProvider();
-    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '192.168.1.40', typePrinter: 'network' }));
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '127.0.0.1', typePrinter: 'network' }));
     // Larger than the slices the base64 is built in.
     const receipt = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 31 + (i >> 8)) % 256);
     expect(await printer.printIosThermalReceipt(receipt)).toEqual({ ok: true, value: 'sent' });
-    expect(dialled).toEqual(['192.168.1.40:9100']);
+    expect(dialled).toEqual(['127.0.0.1:9100']);
     const job = await fake.nextJob();
     expect(job.closedBySender).toBe(true);
     expect(new Uint8Array(job.bytes)).toEqual(receipt);
@@ -139,7 +139,32 @@ describe('printing to a network printer through the device bridge', () => {
       ok: false,
       failure: { message: `Cannot connect to the printer at 127.0.0.1:${port}: the connection was refused` },
     });
-    expect(printer.pendingJobCount).toBe(1);
+    // The refused job is dropped: it never goes out ahead of the next one.
+    expect(printer.pendingJobCount).toBe(0);
+  });
+
+  it('a drawer pulse and a receipt started in one tick both arrive, once each and in order', async () => {
+    const fake = await fakePrinter();
+    const target = await bridge({ printerPorts: [fake.port] });
+    const { link } = transport(target.url);
+    installPrinterTransport(link);
+    const printer = new BluetoothPrinterProvider();
+    await printer.updateSelectedPrinter(
+      new ThermalPrinter({ address: '127.0.0.1', port: fake.port, typePrinter: 'network' }),
+    );
+    const receipt = Uint8Array.from({ length: 4000 }, (_, i) => i % 251);
+    const results = await Promise.all([printer.openDrawer(), printer.printIosThermalReceipt(receipt)]);
+    expect(results).toEqual([
+      { ok: true, value: 'sent' },
+      { ok: true, value: 'sent' },
+    ]);
+    const jobs = [await fake.nextJob(), await fake.nextJob()];
+    expect(jobs.map((job) => [...job.bytes])).toEqual([
+      [0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30],
+      [...receipt],
+    ]);
+    expect(fake.jobs).toHaveLength(2);
+    await vi.waitFor(() => expect(fake.openConnections()).toBe(0));
   });
 
   it('fails connect, scan and print with a transport error while no bridge answers', async () => {

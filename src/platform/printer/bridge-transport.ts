@@ -1,5 +1,11 @@
 import { printerLinkAnswers } from './availability';
-import { DEFAULT_PRINTER_PORT, TOKEN_REFUSED_CLOSE, type BridgeAnswer, type BridgeRequest } from './bridge-protocol';
+import {
+  DEFAULT_PRINTER_PORT,
+  SESSIONS_FULL_CLOSE,
+  TOKEN_REFUSED_CLOSE,
+  type BridgeAnswer,
+  type BridgeRequest,
+} from './bridge-protocol';
 import type {
   FoundPrinter,
   PrinterConnectRequest,
@@ -78,7 +84,9 @@ class BridgeSession {
       const error =
         event.code === TOKEN_REFUSED_CLOSE
           ? new TokenRefused('The device bridge refused the pairing token')
-          : new PrinterBridgeUnavailableError('The device bridge closed the connection');
+          : event.code === SESSIONS_FULL_CLOSE
+            ? new Error(event.reason || 'The device bridge serves no more app pages now')
+            : new PrinterBridgeUnavailableError('The device bridge closed the connection');
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
     };

@@ -120,6 +120,12 @@ describe('sign-in', () => {
     expect(sandbox.state.tokens.size).toBeGreaterThan(0);
     for (const token of sandbox.state.tokens.keys()) expect(saved).not.toContain(token);
     expect(JSON.parse(app.preferences.values.get('userData')!)).toMatchObject({ id: '101', email: 'demo@shop.test' });
+    // The session's store carries the store data's details, which the receipts print the address from.
+    expect(session().selectedStore?.storeDetails).toMatchObject({
+      storeAddress1: '1 Jalan Demo',
+      storeAddress2: 'Bukit Bintang',
+      storePostalCode: '50200',
+    });
   });
 
   it('two stores whose first has one channel: selectStore, nothing saved; one "store_ids[]" value per store', async () => {
@@ -213,6 +219,7 @@ describe('the saved session', () => {
     expect(since(formSettingPath)).toHaveLength(1);
     expect(since(storeDataPath)).toHaveLength(1);
     expect(session().storeId).toBe('1');
+    await vi.waitFor(() => expect(session().selectedStore?.storeDetails?.storeAddress2).toBe('Bukit Bintang'));
     expect(auth().autoLogoutTimer).not.toBeNull();
   });
 

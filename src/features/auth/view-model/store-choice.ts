@@ -43,7 +43,7 @@ export function selectChannel(state: AuthState, channel: OVChannel): void {
 /** The store of the session, with the store details once the store data is loaded, and its headers. */
 export function selectStoreRecord(state: AuthState, store: OVStore2): void {
   state.selectedStore = state.storeData ? store.copyWith({ storeDetails: state.storeData.storeDetails }) : store;
-  state.authService.updateSelectedStore(store);
+  state.authService.updateSelectedStore(state.selectedStore);
   takeSessionHeaders(state, store.storeId);
   state.notifyListeners();
 }

@@ -62,6 +62,9 @@ export function updateStoreData(state: AuthState, data: StoreData): void {
   if (!state.selectedStore) return;
   const auth = state.authService;
   state.selectedStore = state.selectedStore.copyWith({ storeDetails: data.storeDetails });
+  // The receipts read the store's address from the session: the store data's, not the store list's.
+  if (auth.selectedStore?.storeId === state.selectedStore.storeId)
+    auth.selectedStore = auth.selectedStore.copyWith({ storeDetails: data.storeDetails });
   auth.storeCountry = data.storeDetails.storeCountry ?? '';
   auth.storeState = data.storeDetails.storeState ?? '';
   auth.storeId = state.selectedStore.storeId;

@@ -47,8 +47,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * The printer service: the selected printer, the scan, and the jobs. Jobs wait in a queue, first in
- * first out, until their link is up; each is removed only once the printer has taken it.
+ * The printer service: the selected printer, the scan, and the jobs. Jobs run one at a time, in the
+ * order they were started, each its own connect and send; a job whose Bluetooth or USB link is not up
+ * waits, first in first out, until it comes up. A refused job is dropped and its failure returned.
  */
 export class BluetoothPrinterProvider extends ChangeNotifier {
   paperSize: PaperSize = PaperSize.mm80;
@@ -61,8 +62,9 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
   /** The last failed connect or send, until a job goes through. */
   lastPrintFailure: Failure | null = null;
 
-  private readonly jobs: Uint8Array[] = [];
-  private sending: Promise<Result<PrintOutcome>> = Promise.resolve(ok('sent'));
+  /** Jobs waiting for their Bluetooth or USB link to come up, oldest first. */
+  private readonly jobs: { kind: PrinterInterface; bytes: Uint8Array }[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
   private readonly watched = new Set<LinkKind>();
   private readonly store = new SelectedPrinterStore();
 
@@ -72,7 +74,7 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
 
   /** The oldest job not yet taken by the printer. */
   get pendingBytes(): Uint8Array | null {
-    return this.jobs[0] ?? null;
+    return this.jobs[0]?.bytes ?? null;
   }
 
   get pendingJobCount(): number {
@@ -221,7 +223,7 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
       else this.usbStatus = status;
       if (status === 'connected' && this.jobs.length > 0)
         setTimeout(() => {
-          if (this.jobs.length > 0) void this.sendQueued(kind);
+          if (this.jobs.some((job) => job.kind === kind)) void this.serial(() => this.sendWaiting(kind));
         }, SEND_AFTER_CONNECTED_MS);
     });
   }
@@ -275,27 +277,45 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
   }
 
   /**
-   * Prints one job. It joins the queue behind any waiting job and is written, in order, as soon as
-   * the link is up; a failed write is reported and the job stays queued. Without a printer, nothing.
+   * Prints one job: its connect and its send run as one job of the printer's queue, after every job
+   * started before it. On a link that is not up yet the job waits, in order, until it comes up; a
+   * refused job is dropped and its failure returned. Without a printer, nothing.
    */
-  async printIosThermalReceipt(bytes: Promise<Uint8Array> | Uint8Array): Promise<Result<PrintOutcome>> {
-    if (!this.selectedPrinter) return ok('pending');
-    const connectFailure = await this.connectPrinter();
-    return this.enqueue((await bytes) ?? new Uint8Array(0), connectFailure);
+  printIosThermalReceipt(bytes: Promise<Uint8Array> | Uint8Array): Promise<Result<PrintOutcome>> {
+    if (!this.selectedPrinter) return Promise.resolve(ok('pending'));
+    const job = Promise.resolve(bytes);
+    // A layout that fails while earlier jobs run reaches the caller through this job, not the guard.
+    job.catch(() => undefined);
+    return this.serial(async () => {
+      const connectFailure = await this.connectPrinter();
+      return this.deliver((await job) ?? new Uint8Array(0), connectFailure);
+    });
   }
 
-  /** Pulses the cash drawer through the selected printer, behind any waiting receipt. */
-  async openDrawer(): Promise<Result<PrintOutcome>> {
+  /** Pulses the cash drawer through the selected printer, as one job of the queue. */
+  openDrawer(): Promise<Result<PrintOutcome>> {
     const printer = this.selectedPrinter;
-    if (!printer) return ok('pending');
-    const connectFailure = await this.connectPrinter();
-    const builtIn =
-      checkIsSunmiPrinter(printer.deviceName ?? '', printer.address ?? '') ||
-      checkIsIminPrinter(printer.deviceName ?? '', printer.address ?? '');
-    const mode = locator.get(AppSettingService).cashDrawerSetting;
-    debugLog(`openDrawer, drawerMode: ${CashDrawerMode.text(mode)}`);
-    const raw = mode === CashDrawerMode.mode1 || (mode === CashDrawerMode.defaultMode && builtIn);
-    return this.enqueue(Uint8Array.from(raw ? RAW_DRAWER_KICK : TWO_PIN_DRAWER_PULSE), connectFailure);
+    if (!printer) return Promise.resolve(ok('pending'));
+    return this.serial(async () => {
+      const connectFailure = await this.connectPrinter();
+      const builtIn =
+        checkIsSunmiPrinter(printer.deviceName ?? '', printer.address ?? '') ||
+        checkIsIminPrinter(printer.deviceName ?? '', printer.address ?? '');
+      const mode = locator.get(AppSettingService).cashDrawerSetting;
+      debugLog(`openDrawer, drawerMode: ${CashDrawerMode.text(mode)}`);
+      const raw = mode === CashDrawerMode.mode1 || (mode === CashDrawerMode.defaultMode && builtIn);
+      return this.deliver(Uint8Array.from(raw ? RAW_DRAWER_KICK : TWO_PIN_DRAWER_PULSE), connectFailure);
+    });
+  }
+
+  /**
+   * Runs `work` once every job started before it has ended. A network printer's connect is the one its
+   * send writes to, so two jobs must never interleave between them.
+   */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private linkUp(printer: ThermalPrinter): boolean {
@@ -306,34 +326,43 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     );
   }
 
-  private async enqueue(job: Uint8Array, connectFailure: Error | null): Promise<Result<PrintOutcome>> {
+  private async deliver(bytes: Uint8Array, connectFailure: Error | null): Promise<Result<PrintOutcome>> {
     const printer = this.selectedPrinter;
-    this.jobs.push(job);
     if (!printer) return ok('pending');
     if (connectFailure instanceof PrinterUnavailableError) return this.reportFailure(connectFailure);
-    if (!this.linkUp(printer)) return ok('pending');
-    return this.sendQueued(printer.typePrinter);
+    const kind = printer.typePrinter;
+    if (!this.linkUp(printer)) {
+      this.jobs.push({ kind, bytes });
+      return ok('pending');
+    }
+    await this.sendWaiting(kind);
+    return this.write(kind, bytes);
   }
 
-  /** Writes the queue in order, one writer at a time; stops at the first failure, keeping that job. */
-  private sendQueued(kind: PrinterInterface): Promise<Result<PrintOutcome>> {
-    const run = async (): Promise<Result<PrintOutcome>> => {
-      while (this.jobs.length > 0) {
-        try {
-          await this.printerManager.send(kind, this.jobs[0]);
-        } catch (error) {
-          return this.reportFailure(error);
-        }
-        this.jobs.shift();
+  /** The jobs that waited for the kind's link, oldest first; each leaves the queue as it is written. */
+  private async sendWaiting(kind: PrinterInterface): Promise<void> {
+    for (let i = 0; i < this.jobs.length;) {
+      if (this.jobs[i].kind !== kind) {
+        i++;
+        continue;
       }
-      if (this.lastPrintFailure) {
-        this.lastPrintFailure = null;
-        this.notifyListeners();
-      }
-      return ok('sent');
-    };
-    this.sending = this.sending.then(run, run);
-    return this.sending;
+      const [job] = this.jobs.splice(i, 1);
+      await this.write(kind, job.bytes);
+    }
+  }
+
+  /** Writes one job; a refused one is not kept, so it never goes out ahead of a later job. */
+  private async write(kind: PrinterInterface, bytes: Uint8Array): Promise<Result<PrintOutcome>> {
+    try {
+      await this.printerManager.send(kind, bytes);
+    } catch (error) {
+      return this.reportFailure(error);
+    }
+    if (this.lastPrintFailure) {
+      this.lastPrintFailure = null;
+      this.notifyListeners();
+    }
+    return ok('sent');
   }
 
   private reportFailure(error: unknown): Result<never> {

@@ -249,7 +249,7 @@ describe('offline orders page, tablet', () => {
 
   it('the thermal choice prints the selected order through the thermal entry; A4 opens the invoice page', async () => {
     const print = await import('@/features/receipt-printing/view/thermal-print-receipt');
-    const thermal = vi.spyOn(print, 'thermalPrintReceipt').mockResolvedValue();
+    const thermal = vi.spyOn(print, 'thermalPrintReceipt').mockResolvedValue('sent');
     await openPage();
     await act(async () => cards()[1].click());
     await act(async () => screen.getByRole('button', { name: 'Print Receipt' }).click());

@@ -15,6 +15,7 @@ import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ReceiptType } from '@/models/enum/receipt-type';
 import { TaxType } from '@/models/enum/tax-type';
+import type { Result } from '@/core/error/result';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
@@ -22,7 +23,10 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import {
+  BluetoothPrinterProvider,
+  type PrintOutcome,
+} from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { generate58mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-no-template-receipt';
 import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';
@@ -53,7 +57,18 @@ export interface ThermalPrintOptions {
   /** The Taiwan e-invoice proof instead of the receipt. */
   readonly printTaiwanEinvoice?: boolean;
   readonly reprintTaiwanEinvoice?: boolean;
+  /**
+   * Whether a cash sale's receipt ends with a drawer pulse (by default it does); the completion
+   * screen turns it off when it has just opened the drawer itself.
+   */
+  readonly openDrawer?: boolean;
 }
+
+/**
+ * What became of a print: sent, waiting for its printer's link, refused (the cashier was told), or
+ * nothing printed (no printer, or no e-invoice data; the cashier was told that too).
+ */
+export type ReceiptPrintOutcome = PrintOutcome | 'failed' | 'notPrinted';
 
 /** The shown printing indicator; `close` closes only it, never what lies below. */
 export interface PrintingIndicator {
@@ -90,10 +105,14 @@ function requireHolders() {
  * Prints the receipt of the sale just made, of a history order or of an order kept on the device
  * on the selected thermal printer, by the store's template for the printer's paper (or its Taiwan
  * e-invoice proof, or the loaded shift summary); then opens the drawer once for a cash sale that is
- * not a reprint of the history, never after a shift summary. Without a printer, the phone
- * says so and opens the printer setup, the tablet opens the printer dialog.
+ * not a reprint of the history, never after a shift summary, whether or not the receipt printed: the
+ * cashier must give change. A refused print is told with the printer's message. Without a printer,
+ * the phone says so and opens the printer setup, the tablet opens the printer dialog.
  */
-export async function thermalPrintReceipt(context: BuildContext, options: ThermalPrintOptions = {}): Promise<void> {
+export async function thermalPrintReceipt(
+  context: BuildContext,
+  options: ThermalPrintOptions = {},
+): Promise<ReceiptPrintOutcome> {
   const router = locator.get(AppRouter);
   const holders = requireHolders();
   const printer = holders.read(BluetoothPrinterProvider);
@@ -103,7 +122,7 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
       await showSmartMessage(context, currentAppLocalizations().bluetoothPrinterNotConnected);
       void router.push(BluetoothPrinterNavigatorRoute);
     } else showBluetoothPrinterDialog();
-    return;
+    return 'notPrinted';
   }
 
   const paperSize = printer.paperSize;
@@ -124,13 +143,13 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
   if (options.isShiftSummary) {
     const summary = holders.read(ShiftSummaryProvider).shiftSummary;
     const labels = currentAppLocalizations();
-    await printer.printIosThermalReceipt(
+    const result = await printer.printIosThermalReceipt(
       paperSize === PaperSize.mm58
         ? generate58mmShiftSummary(summary, labels)
         : generate80mmShiftSummary(summary, labels),
     );
     indicator?.close();
-    return;
+    return tellOutcome(context, result);
   }
 
   const cart = holders.read(CartProvider);
@@ -142,26 +161,47 @@ export async function thermalPrintReceipt(context: BuildContext, options: Therma
   } else if (cart.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
   else model = PrintingReceiptModel.fromOrder(cart.posOrder);
 
+  let result: Result<PrintOutcome>;
   if (options.printTaiwanEinvoice) {
     if (!hasTaiwanEinvoiceData(model.twEinvoice)) {
       await showSmartMessage(context, currentAppLocalizations().einvoiceDataMissing);
-      return;
+      return 'notPrinted';
     }
     indicator = printingIndicator(router, context);
     const taxType = locator.get(AuthService).posSetting.ecpaySetting?.taxType ?? TaxType.taxable;
     const detail = options.detail ?? null;
     const proof = generate58mmTaiwanEinvoice(paperSize, detail, model, options.reprintTaiwanEinvoice ?? false, taxType);
-    // The count is reported once the proof is built, not once it has printed.
+    result = await printer.printIosThermalReceipt(proof);
+    // The platform counts printed proofs: only one the printer took is reported.
     const orderId = model.id || detail?.id || '';
-    proof.then(() => (orderId === '' ? undefined : reportTaiwanEinvoicePrint(orderId))).catch(() => undefined);
-    await printer.printIosThermalReceipt(proof);
+    if (result.ok && result.value === 'sent' && orderId !== '') void reportTaiwanEinvoicePrint(orderId);
   } else {
-    await printer.printIosThermalReceipt(
+    result = await printer.printIosThermalReceipt(
       receiptBytes(cart, holders, paperSize, template, model, texts, isSunmi, isImin),
     );
   }
   indicator?.close();
-  if (!options.isTransaction && model.paymentMethod === 'cash') await printer.openDrawer();
+  // The refusal is shown while the drawer opens: the cashier must give change all the same.
+  const told = tellOutcome(context, result);
+  const drawerDue = (options.openDrawer ?? true) && !options.isTransaction && model.paymentMethod === 'cash';
+  if (drawerDue) {
+    const drawer = await printer.openDrawer();
+    // One refusal is enough to read when the printer refused both for the same reason.
+    if (!drawer.ok && result.ok) await tellDrawerFailure(context, drawer.failure.message);
+  }
+  return told;
+}
+
+/** Says why the printer refused a job; the cashier can print again from where they are. */
+async function tellOutcome(context: BuildContext, result: Result<PrintOutcome>): Promise<ReceiptPrintOutcome> {
+  if (result.ok) return result.value;
+  await showSmartMessage(context, currentAppLocalizations().receiptPrintFailed(result.failure.message));
+  return 'failed';
+}
+
+/** Says why the drawer pulse did not reach the printer. */
+export function tellDrawerFailure(context: BuildContext, message: string): Promise<void> {
+  return showSmartMessage(context, currentAppLocalizations().openDrawerFailed(message));
 }
 
 /**

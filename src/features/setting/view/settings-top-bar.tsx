@@ -1,12 +1,10 @@
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { BackArrowButton } from '@/core/widgets/buttons/back-arrow-button';
 import { BackTextButton, BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { AppColors } from '@/core/widgets/common-colors';
-import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 
 /**
@@ -30,16 +28,7 @@ export function SettingsTopBar({
     const mobile = new MobileTextConfig(context);
     return (
       <ResponsiveAppbar
-        leading={
-          <button
-            type="button"
-            aria-label={l10n.back}
-            onClick={onBack}
-            style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 8, display: 'flex' }}
-          >
-            <BackArrowIcon size={getAdaptiveTextSize(context, 24)} colour={AppColors.text} />
-          </button>
-        }
+        leading={<BackArrowButton onPressed={onBack} />}
         title={<h1 style={{ ...mobile.headline.one, margin: 0 }}>{title}</h1>}
         centerTitle={false}
         actions={

@@ -13,11 +13,20 @@ import { PaperSize } from '@/models/enum/paper-size';
 
 const logFailure = (what: string) => (error: unknown) => debugLog(`${what}: ${String(error)}`);
 
-/** A cash sale opens the drawer when the device is set to; split and other sales never do here. */
-export async function autoOpenDrawer(holders: StateHolderReader): Promise<void> {
-  if (!locator.get(AppSettingService).autoOpenDrawer) return;
-  if (holders.read(CheckoutProvider).paymentType !== PaymentType.cash) return;
-  await holders.read(BluetoothPrinterProvider).openDrawer();
+/**
+ * A cash sale opens the drawer when the device is set to; split and other sales never do here. Whether
+ * the pulse was asked for; a refused one is told.
+ */
+export async function autoOpenDrawer(context: BuildContext, holders: StateHolderReader): Promise<boolean> {
+  if (!locator.get(AppSettingService).autoOpenDrawer) return false;
+  if (holders.read(CheckoutProvider).paymentType !== PaymentType.cash) return false;
+  const result = await holders.read(BluetoothPrinterProvider).openDrawer();
+  if (!result.ok) {
+    // Told without holding up the receipt behind it.
+    const { tellDrawerFailure } = await import('@/features/receipt-printing/view/thermal-print-receipt');
+    void tellDrawerFailure(context, result.failure.message);
+  }
+  return true;
 }
 
 /** The store's default template for the selected printer's paper, or none. */
@@ -27,8 +36,15 @@ export function defaultTemplateIdForPrinter(holders: StateHolderReader): string 
   return (paper === PaperSize.mm80 ? templates.mm80 : templates.mm58)?.id ?? null;
 }
 
-/** Prints the sale's receipt when the device is set to, by the default template of the paper. */
-export async function autoPrintReceipt(context: BuildContext, holders: StateHolderReader): Promise<void> {
+/**
+ * Prints the sale's receipt when the device is set to, by the default template of the paper; without
+ * its own drawer pulse when the drawer was just opened for the sale.
+ */
+export async function autoPrintReceipt(
+  context: BuildContext,
+  holders: StateHolderReader,
+  { drawerOpened = false }: { drawerOpened?: boolean } = {},
+): Promise<void> {
   const settings = locator.get(AppSettingService);
   if (!settings.autoPrintReceipt) return;
   const templateId = defaultTemplateIdForPrinter(holders);
@@ -40,16 +56,22 @@ export async function autoPrintReceipt(context: BuildContext, holders: StateHold
   }
   // The receipt code comes with the print row's chunk; the print waits for it, nothing else does.
   const { thermalPrintReceipt } = await import('@/features/receipt-printing/view/thermal-print-receipt');
-  await thermalPrintReceipt(context, { templateId });
+  await thermalPrintReceipt(context, { templateId, openDrawer: !drawerOpened });
 }
 
 /**
- * The completion screen's first-frame work, started one after the other without waiting: the sold
- * stock comes off the catalogue, then the drawer, then the receipt. One failing stops no other.
+ * The completion screen's first frame: the sold stock comes off the catalogue while the printer
+ * takes the drawer, then the receipt, one after the other (the drawer once per sale: the receipt
+ * adds no pulse of its own after it). One failing stops no other.
  */
 export function startCompletionTasks(context: BuildContext, holders: StateHolderReader): void {
   const lines = holders.read(CartProvider).posOrder.orderProducts;
   void holders.read(ProductsProvider).updateProductAvailableQty(lines).catch(logFailure('updateProductAvailableQty'));
-  void autoOpenDrawer(holders).catch(logFailure('autoOpenDrawer'));
-  void autoPrintReceipt(context, holders).catch(logFailure('autoPrintReceipt'));
+  void autoOpenDrawer(context, holders)
+    .catch((error: unknown) => {
+      logFailure('autoOpenDrawer')(error);
+      return true;
+    })
+    .then((drawerOpened) => autoPrintReceipt(context, holders, { drawerOpened }))
+    .catch(logFailure('autoPrintReceipt'));
 }

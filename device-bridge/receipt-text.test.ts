@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { receiptText } from './receipt-text';
+
+const fixture = (name: string) =>
+  Uint8Array.from(
+    Buffer.from(
+      readFileSync(new URL(`../src/features/receipt-printing/model/fixtures/${name}`, import.meta.url), 'utf8')
+        .trim()
+        .replace(/ /g, ''),
+      'hex',
+    ),
+  );
+
+describe('the demo printer reads a job as text', () => {
+  it('prints the lines of the committed 80 mm cash receipt with its marks, columns and cut', () => {
+    const text = receiptText(fixture('cash-sale-80mm.hex'));
+    expect(text.split('\n').slice(0, 3)).toEqual(['[centre][size 2x2]Kedai Runcit', '', '[size 1x1]1 Jalan Besar']);
+    expect(text).toContain('50000, Kuala Lumpur');
+    expect(text).toContain('[cut]');
+  });
+
+  it('names the drawer pulse and a reset', () => {
+    expect(receiptText(Uint8Array.of(0x1b, 0x40, 0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30))).toBe(
+      '[drawer pulse][drawer pulse]',
+    );
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * An ESC/POS job as text, for the demo printer's output: the printed lines, with marks for what paper
+ * shows differently ([bold], [size 2x2], [centre], [image], [cut], [drawer pulse]). A column start
+ * (ESC $) becomes spaces up to its column, at 12 dots a character.
+ */
+export function receiptText(bytes: Uint8Array): string {
+  const out: string[] = [];
+  let line = '';
+  const mark = (text: string) => (line += `[${text}]`);
+  const u16 = (at: number) => (bytes[at] ?? 0) + (bytes[at + 1] ?? 0) * 256;
+  let i = 0;
+  /** Steps over a command of `length` bytes, marking it when it shows. */
+  const step = (length: number, text?: string) => {
+    if (text) mark(text);
+    i += length;
+  };
+  while (i < bytes.length) {
+    const b = bytes[i];
+    const next = bytes[i + 1];
+    if (b === 0x0a) {
+      out.push(line);
+      line = '';
+      i += 1;
+    } else if (b === 0x1b) {
+      // ESC
+      if (next === 0x40) i += 2;
+      else if (next === 0x45) step(3, bytes[i + 2] ? 'bold' : '/bold');
+      else if (next === 0x61) step(3, ['left', 'centre', 'right'][bytes[i + 2]] ?? 'left');
+      else if (next === 0x24) {
+        const column = Math.round(u16(i + 2) / 12);
+        line = line.length <= column ? line.padEnd(column) : `${line} `;
+        i += 4;
+      } else if (next === 0x64) {
+        // Feeds: the line so far, then empty ones.
+        if (bytes[i + 2] > 0) {
+          out.push(line, ...Array<string>(bytes[i + 2] - 1).fill(''));
+          line = '';
+        }
+        i += 3;
+      } else if (next === 0x70) step(5, 'drawer pulse');
+      else if (next === 0x2a) {
+        const width = u16(i + 3);
+        mark('image');
+        i += 5 + width * (bytes[i + 2] >= 32 ? 3 : 1);
+      } else if (next === 0x32) i += 2;
+      else i += 3; // ESC 3 n, ESC t n, ESC M n and the like: one argument
+    } else if (b === 0x1d) {
+      // GS
+      if (next === 0x21) {
+        const size = bytes[i + 2];
+        mark(size === 0 ? 'size 1x1' : `size ${(size >> 4) + 1}x${(size & 15) + 1}`);
+        i += 3;
+      } else if (next === 0x56) step(bytes[i + 2] === 65 || bytes[i + 2] === 66 ? 4 : 3, 'cut');
+      else if (next === 0x76 && bytes[i + 2] === 0x30) {
+        mark('image');
+        i += 8 + u16(i + 4) * u16(i + 6);
+      } else i += 3;
+    } else if (b === 0x1c) {
+      // FS: Kanji mode on and off ("&", "."), no argument
+      i += 2;
+    } else {
+      if (b >= 0x20) line += String.fromCharCode(b);
+      i += 1;
+    }
+  }
+  if (line !== '') out.push(line);
+  return out.join('\n');
+}
