@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, untilServiceWorkerControls } from './support/fixtures';
+import { expect, openApp, shooter, test, untilServiceWorkerControls } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
 
 // Two pages of one browser context are two tabs of the till: one localStorage, one database.
@@ -117,4 +117,59 @@ test('an offline order stored in tab A shows in tab B\u2019s offline-orders list
   await page.evaluate((r) => window.tillDev!.storeOfflineSale(r, 12.5, 'cash'), receipt);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText(`#${receipt}`);
+});
+
+test('tab B cannot delete an order tab A is uploading; once the upload is in, the platform holds it once', async ({
+  page,
+  context,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the list and its detail pane side by side on the tablet');
+  const receipt = `UPLOADING-${Date.now()}`;
+  const b = await twoTabs(page);
+  for (const tab of [page, b]) {
+    await tab.waitForFunction(() => window.tillDev !== undefined);
+    await untilServiceWorkerControls(tab);
+    await tab.evaluate(() => window.tillDev!.offlineWork());
+  }
+  await context.setOffline(true);
+  for (const tab of [page, b]) {
+    await tab.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  }
+  await page.evaluate((r) => window.tillDev!.storeOfflineSale(r, 12.5, 'cash'), receipt);
+  void b.evaluate(() => window.tillDev!.sideMenu());
+  await b.getByTestId('side-menu').getByRole('button', { name: 'Offline Orders' }).click();
+  const card = b.getByTestId('offline-order-screen').getByTestId('offline-order-card').filter({ hasText: receipt });
+  await expect(card).toHaveCount(1);
+
+  // Back online, the sync uploads the order; its upload is held at the platform's door meanwhile.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await context.route('**/marketplace/posApi/syncPosOrders', async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+  await context.setOffline(false);
+  await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+
+  await card.click();
+  await b.getByTestId('offline-order-detail').getByRole('button', { name: 'Delete Transaction' }).click();
+  await b.getByRole('dialog').last().getByRole('button', { name: 'Confirm' }).click();
+  await expect(b.getByRole('dialog').last()).toContainText(
+    'This order is being uploaded. Try again when the sync has finished.',
+  );
+  await shooter(b, testInfo)('two-tabs-delete-refused');
+  await b.getByRole('dialog').last().getByRole('button', { name: 'Ok' }).click();
+
+  release();
+  await expect(card).toHaveCount(0, { timeout: 30_000 });
+  const calls = (await (
+    await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/syncPosOrders`)
+  ).json()) as { body: { orders: { additional_info: { pos_order_info: { receipt_no: string } } }[] } }[];
+  const sends = calls
+    .flatMap((c) => c.body.orders)
+    .filter((o) => o.additional_info.pos_order_info.receipt_no === receipt);
+  expect(sends).toHaveLength(1);
 });
