@@ -202,15 +202,18 @@ describe('watching and deleting offline orders', () => {
 
   it('the provider keeps one subscription however often it is asked', async () => {
     const provider = new OfflineOrderProvider();
+    const reads = vi.spyOn(provider, 'getOrderList');
     provider.watchOrderChanged();
     provider.watchOrderChanged();
+    // The live subscription reads once when it starts; a second one would read too.
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
     await settle();
-    let loads = 0;
-    provider.addListener(() => loads++);
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockClear();
     await service().createOrder(order([{ type: 'card', amount: 3 }]));
     await vi.waitFor(() => expect(provider.orderList).toHaveLength(1));
     await settle();
-    expect(loads).toBe(1);
+    expect(reads).toHaveBeenCalledTimes(1);
     provider.dispose();
   });
 });
