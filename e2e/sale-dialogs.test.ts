@@ -100,6 +100,33 @@ test('the store-credit dialog refuses an amount beyond the applicable credit', a
   });
 });
 
+test('the phone store-credit sheet: Enter and Apply both refuse an amount beyond the applicable credit', async ({
+  page,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo), 'the phone checkout opens the sheet');
+  const applied = page.evaluate(() => window.tillDev!.storeCreditSheet(80, 50));
+  const sheet = page.getByTestId('store-credit-bottom-sheet');
+  await expect(sheet.getByText('Applicable Store Credits:', { exact: false })).toContainText('50.00');
+  const field = sheet.getByRole('textbox');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('5001');
+  await expect(field).toHaveValue('50.01');
+  await field.press('Enter');
+  await expect(sheet.getByRole('alert')).toHaveText('Store credits cannot exceed applicable limit');
+  await shot(page, testInfo, 'store-credit-sheet');
+  await field.press('Backspace');
+  await field.press('Backspace');
+  await field.pressSequentially('00');
+  await expect(field).toHaveValue('50.00');
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  expect(await applied).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.tillDev!.cartCredit())).toMatchObject({
+    customStoreCredit: 50,
+    isApplyStoreCredits: true,
+  });
+});
+
 test('the printer dialog pairs a found printer and test-prints on it', async ({ page }, testInfo) => {
   await page.evaluate(() => window.tillDev!.offerMemoryPrinter());
   const closed = page.evaluate(() => window.tillDev!.printerDialog()).catch(() => undefined);
