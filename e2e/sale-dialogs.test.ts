@@ -58,6 +58,30 @@ test('the staff picker lists the channel staff and makes the chosen member the s
   await screen.getByPlaceholder('Search Commission Staff').fill('boon');
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await shot(page, testInfo, 'commission-staff');
+
+  // Pulled down from its top (a drag), or the refresh control where a mouse shows it: page 1 again, same search.
+  const scroller = screen.getByTestId('commission-staff-scroll');
+  const pulled = async () => {
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 110, { steps: 6 });
+    await page.mouse.up();
+  };
+  const reloads = (term: string) =>
+    page.waitForRequest((r) => r.url().includes('getCommissionStaffListing') && r.url().includes(term));
+  let reload = reloads('page=1');
+  await pulled();
+  expect((await reload).url()).toContain('boon');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  const control = screen.getByRole('button', { name: 'Refresh' });
+  if (await control.isVisible()) {
+    reload = reloads('page=1');
+    await control.click();
+    expect((await reload).url()).toContain('boon');
+    await shot(page, testInfo, 'commission-staff-refresh-control');
+  }
+  await expect(list.getByRole('listitem')).toHaveCount(1);
   await list.getByText('Boon Tan', { exact: false }).click();
   await expect(page.locator('[data-route="CommissionStaffNavigatorRoute"]')).toHaveCount(0);
   await expectHome(page);
