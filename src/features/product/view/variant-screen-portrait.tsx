@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
@@ -14,7 +14,8 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { TextEditingController, useSelectionBinding } from '@/core/widgets/text-editing-controller';
+import { placeQuantityCaret } from './quantity-caret';
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
 import { roleAllows, roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { showWholesaleDialog } from '@/features/wholesale/view/wholesale-dialog-widget';
@@ -258,12 +259,18 @@ function VariantPortraitQuantityWidget({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   useNotifier(quantityController);
+  const field = useRef<HTMLInputElement | null>(null);
+  const noteCaret = useSelectionBinding(quantityController, field);
   // An emptied field counts as 1 for plus and minus.
   const current = () => Number.parseInt(quantityController.text, 10) || 1;
-  const onIncreaseQuantity = () => onQuantityChanged(String(current() + 1));
+  const onIncreaseQuantity = () => {
+    onQuantityChanged(String(current() + 1));
+    placeQuantityCaret(quantityController, 'afterStep');
+  };
   const onDecreaseQuantity = () => {
     const value = current();
     onQuantityChanged(String(value > 1 ? value - 1 : value));
+    placeQuantityCaret(quantityController, 'afterStep');
   };
   const key: CSSProperties = {
     width: 40,
@@ -283,6 +290,7 @@ function VariantPortraitQuantityWidget({
             −
           </button>
           <input
+            ref={field}
             data-testid="variant-quantity"
             aria-label={l10n.quantity}
             inputMode="numeric"
@@ -292,7 +300,9 @@ function VariantPortraitQuantityWidget({
               const digits = event.target.value.replace(/\D/g, '');
               quantityController.text = digits;
               onQuantityChanged(digits);
+              noteCaret();
             }}
+            onSelect={noteCaret}
             style={{ width: 64, height: 36, textAlign: 'center', fontSize: 18 }}
           />
           <button type="button" aria-label="+" style={key} onClick={onIncreaseQuantity}>
