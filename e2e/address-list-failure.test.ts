@@ -1,4 +1,5 @@
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { chooseAddressEntry, openAddressEditor } from './support/address';
 import { demoAccount, expectHome, signIn } from './support/session';
 
 // The city file must come from the network for the failure to be scripted, not from the precache.
@@ -16,24 +17,10 @@ test('a city list that fails to load says so; the form stays usable and the next
   await openApp(page);
   await signIn(page, demoAccount);
   await expectHome(page);
-  if (phone) {
-    await page.getByTestId('section-dropdown').selectOption('allProducts');
-    await page.getByTestId('portrait-product-grid').getByRole('button', { name: /Kopi Fresh 1010/ }).click();
-    await page.getByTestId('bottom-cart-button').click();
-    await page.getByTestId('cart-portrait-shipping-address').click();
-    await expect(page.getByTestId('edit-order-address-portrait')).toBeVisible();
-  } else {
-    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Edit Address' }).click();
-    await expect(page.getByTestId('edit-order-address')).toBeVisible();
-  }
+  await openAddressEditor(page, phone);
 
-  const choose = async (field: string, title: string, name: string) => {
-    await page.getByRole('textbox', { name: field, exact: true }).first().click();
-    const dialog = page.getByRole('dialog', { name: title });
-    if (phone) await dialog.getByRole('option', { name, exact: true }).click();
-    else await dialog.getByRole('radio', { name, exact: true }).click();
-    await expect(dialog).toHaveCount(0);
-  };
+  const choose = (field: string, title: string, name: string) =>
+    chooseAddressEntry(page, phone, { field, title, name });
   const chooseState = (name: string) => choose('State', 'Select State', name);
   // Taiwan's addresses take their city from the list.
   await choose('Country / Region', 'Select Country / Region', 'Taiwan');
