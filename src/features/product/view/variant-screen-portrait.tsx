@@ -272,6 +272,7 @@ function VariantPortraitQuantityWidget({
     onQuantityChanged(String(value > 1 ? value - 1 : value));
     placeQuantityCaret(quantityController, 'afterStep');
   };
+  const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
   const key: CSSProperties = {
     width: 40,
     height: 40,
@@ -286,7 +287,8 @@ function VariantPortraitQuantityWidget({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <strong style={new MobileTextConfig(context).headline.two}>{l10n.quantity}</strong>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <button type="button" aria-label="-" style={key} onClick={onDecreaseQuantity}>
+          {/* The keys leave the focus in the field, so its caret stays where the step puts it. */}
+          <button type="button" aria-label="-" style={key} onMouseDown={keepFocus} onClick={onDecreaseQuantity}>
             −
           </button>
           <input
@@ -305,7 +307,7 @@ function VariantPortraitQuantityWidget({
             onSelect={noteCaret}
             style={{ width: 64, height: 36, textAlign: 'center', fontSize: 18 }}
           />
-          <button type="button" aria-label="+" style={key} onClick={onIncreaseQuantity}>
+          <button type="button" aria-label="+" style={key} onMouseDown={keepFocus} onClick={onIncreaseQuantity}>
             +
           </button>
         </div>

@@ -206,6 +206,7 @@ function VariantQuantityWidget({
     }
     placeQuantityCaret(quantityText, 'afterStep');
   };
+  const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
   const key: CSSProperties = { width: 48, border: 'none', background: 'none', fontSize: 24, cursor: 'pointer' };
   return (
     <div
@@ -216,7 +217,8 @@ function VariantQuantityWidget({
         height: getAdaptiveHeight(context, 50),
       }}
     >
-      <button type="button" style={key} onClick={() => step(-1)}>
+      {/* The keys leave the focus in the field, so its caret stays where the step puts it. */}
+      <button type="button" style={key} onMouseDown={keepFocus} onClick={() => step(-1)}>
         −
       </button>
       <input
@@ -232,7 +234,7 @@ function VariantQuantityWidget({
         onClick={openQtyNumpad}
         style={{ width: 80, textAlign: 'center', border: 'none', fontSize: 20 }}
       />
-      <button type="button" style={key} onClick={() => step(1)}>
+      <button type="button" style={key} onMouseDown={keepFocus} onClick={() => step(1)}>
         +
       </button>
     </div>
