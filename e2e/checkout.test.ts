@@ -93,3 +93,23 @@ test('the tablet checkout: card', async ({ page, sandboxUrl }, testInfo) => {
     }),
   ]);
 });
+
+test('the tablet checkout: the method panel slides in for banknotes and out again for the exact amount', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the side panel is the tablet layout');
+  await openApp(page);
+  await signIn(page, demoAccount);
+  await expectHome(page);
+  await openCheckout(page);
+  const panel = page.getByTestId('method-side-panel');
+  const slide = () => panel.evaluate((box) => getComputedStyle(box).animationName);
+  await page.getByRole('button', { name: 'Banknote' }).click();
+  await expect(panel).toBeVisible();
+  expect(await slide()).toBe('checkout-side-panel-in');
+  await page.getByRole('button', { name: 'Exact Amount' }).click();
+  // Still drawn while it slides out, then gone.
+  expect(await slide()).toBe('checkout-side-panel-out');
+  await page.screenshot({ path: testInfo.outputPath(`checkout-panel-sliding-out-${testInfo.project.name}.png`) });
+  await expect(panel).toHaveCount(0);
+});

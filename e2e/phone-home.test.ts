@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { generateCatalogue } from '../sandbox/catalogue/generate-catalogue';
+import { DEFAULT_CATALOGUE_SIZE } from '../sandbox/areas/products';
+import { fakeCameraShowing } from './support/camera';
 import { expect, openApp, shooter, test } from './support/fixtures';
 import {
   chooseChannel,
@@ -91,4 +94,36 @@ test("Penang's front counter: after the PIN only Open Shift under the veil; 12,5
   await page.getByRole('dialog', { name: 'Success' }).getByRole('button').first().click();
   await expect(page.getByTestId('section-bar-shift-cover')).toHaveCount(0);
   await expect(page.getByTestId('bottom-cart-button')).toBeVisible();
+});
+
+test('the phone camera: in scanning mode a code it is shown goes to the cart; Back returns', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+  const shot = shooter(page, testInfo);
+  const seed = generateCatalogue({ products: DEFAULT_CATALOGUE_SIZE, imageBase: '' }).products;
+  const milo = seed.find((p) => /^Milo Fresh 1020$/.test(String(p.name)))!;
+  await fakeCameraShowing(page, String(milo.sku));
+  await openApp(page);
+  await signIn(page, demoAccount);
+  await expectHome(page);
+  await page.getByTestId('user-menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await menu.getByRole('switch', { name: 'Scanning Mode' }).click();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan Barcode' }).click();
+  const scanner = page.getByTestId('home-portrait-scanner');
+  await expect(scanner.getByTestId('scanner-widget')).toBeVisible();
+  await expect(scanner.getByText('Scan product by :  SKU')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText(`${String(milo.sku)} added to cart successfully`, {
+    timeout: 15_000,
+  });
+  await shot('phone-camera-scanner');
+  await scanner.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-screen-portrait')).toBeVisible();
+  await page.getByTestId('bottom-cart-button').click();
+  await expect(page.getByTestId('cart-screen-portrait')).toContainText('Milo Fresh 1020');
 });

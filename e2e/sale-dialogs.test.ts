@@ -58,6 +58,30 @@ test('the staff picker lists the channel staff and makes the chosen member the s
   await screen.getByPlaceholder('Search Commission Staff').fill('boon');
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await shot(page, testInfo, 'commission-staff');
+
+  // Pulled down from its top (a drag), or the refresh control where a mouse shows it: page 1 again, same search.
+  const scroller = screen.getByTestId('commission-staff-scroll');
+  const pulled = async () => {
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 110, { steps: 6 });
+    await page.mouse.up();
+  };
+  const reloads = (term: string) =>
+    page.waitForRequest((r) => r.url().includes('getCommissionStaffListing') && r.url().includes(term));
+  let reload = reloads('page=1');
+  await pulled();
+  expect((await reload).url()).toContain('boon');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  const control = screen.getByRole('button', { name: 'Refresh' });
+  if (await control.isVisible()) {
+    reload = reloads('page=1');
+    await control.click();
+    expect((await reload).url()).toContain('boon');
+    await shot(page, testInfo, 'commission-staff-refresh-control');
+  }
+  await expect(list.getByRole('listitem')).toHaveCount(1);
   await list.getByText('Boon Tan', { exact: false }).click();
   await expect(page.locator('[data-route="CommissionStaffNavigatorRoute"]')).toHaveCount(0);
   await expectHome(page);
@@ -96,6 +120,33 @@ test('the store-credit dialog refuses an amount beyond the applicable credit', a
   expect(await applied).toBe('12.34');
   expect(await page.evaluate(() => window.tillDev!.cartCredit())).toMatchObject({
     customStoreCredit: 12.34,
+    isApplyStoreCredits: true,
+  });
+});
+
+test('the phone store-credit sheet: Enter and Apply both refuse an amount beyond the applicable credit', async ({
+  page,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo), 'the phone checkout opens the sheet');
+  const applied = page.evaluate(() => window.tillDev!.storeCreditSheet(80, 50));
+  const sheet = page.getByTestId('store-credit-bottom-sheet');
+  await expect(sheet.getByText('Applicable Store Credits:', { exact: false })).toContainText('50.00');
+  const field = sheet.getByRole('textbox');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('5001');
+  await expect(field).toHaveValue('50.01');
+  await field.press('Enter');
+  await expect(sheet.getByRole('alert')).toHaveText('Store credits cannot exceed applicable limit');
+  await shot(page, testInfo, 'store-credit-sheet');
+  await field.press('Backspace');
+  await field.press('Backspace');
+  await field.pressSequentially('00');
+  await expect(field).toHaveValue('50.00');
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  expect(await applied).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.tillDev!.cartCredit())).toMatchObject({
+    customStoreCredit: 50,
     isApplyStoreCredits: true,
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
 import { generateCatalogue } from '../sandbox/catalogue/generate-catalogue';
 import { DEFAULT_CATALOGUE_SIZE } from '../sandbox/areas/products';
+import { fakeCameraShowing } from './support/camera';
 import { expect, openApp, test } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
 
@@ -24,33 +24,6 @@ const cartLines = (page: Page) => page.getByTestId('cart-lines').getByTestId('ca
 async function addOrConfirm(page: Page, button: string, asks: boolean) {
   await page.getByRole('button', { name: button, exact: true }).click();
   if (asks) await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
-}
-
-/**
- * The camera is a canvas that shows a QR code of the text: the app reads it through its own detector
- * (the browser's where it has one, else the bundled WASM).
- */
-async function fakeCameraShowing(page: Page, text: string) {
-  const picture = await QRCode.toDataURL(text, { width: 360, margin: 4 });
-  await page.context().grantPermissions(['camera']);
-  await page.addInitScript((dataUrl: string) => {
-    const image = new Image();
-    image.src = dataUrl;
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const paint = () => {
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, canvas.width, canvas.height);
-      if (image.complete) g.drawImage(image, 140, 60, 360, 360);
-    };
-    setInterval(paint, 100);
-    navigator.mediaDevices.getUserMedia = async () => {
-      paint();
-      return canvas.captureStream(10);
-    };
-  }, picture);
 }
 
 test('variants through the picker, a scanner burst and the camera add to the cart', async ({ page }, testInfo) => {

@@ -1,11 +1,13 @@
 // Writes the address pickers' data files (assets/data/) from the countries-states-cities dataset
 // (a devDependency, ODbL-1.0). Every country and every state are kept; cities only for the
 // countries whose address forms pick the city from a list, so the shipped files stay small.
+// Towns are the Philippine barangays of the PSGC list (ph-barangays.ts), under those city ids.
 // Run: npm run generate:address-data
 import { readFileSync, readdirSync, existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type BarangayMatch, matchBarangays, type PsgcList } from './ph-barangays';
 
 /** Countries whose cities are shipped, by ISO code. */
 export const countriesWithCities = ['MY', 'SG', 'PH', 'TW', 'ID', 'TH'] as const;
@@ -58,11 +60,20 @@ function countryFolders(dir: string): Map<string, string> {
 }
 
 export function generateAddressData(dir = datasetDir()): AddressDataFiles {
+  return generateAddressDataWithReport(dir).files;
+}
+
+/** The files, and how the barangays met the cities. */
+export function generateAddressDataWithReport(
+  dir = datasetDir(),
+  psgc?: PsgcList,
+): { files: AddressDataFiles; barangays: BarangayMatch } {
   const countries = readJson<SourceCountry[]>(join(dir, 'countries.json'));
   const folders = countryFolders(dir);
 
   const states: SourceState[] = [];
   const cities: SourceCity[] = [];
+  let philippines: { states: SourceState[]; cities: SourceCity[] } = { states: [], cities: [] };
   for (const country of countries) {
     const folder = folders.get(country.iso2);
     if (!folder) continue;
@@ -78,8 +89,11 @@ export function generateAddressData(dir = datasetDir()): AddressDataFiles {
         citiesByState.set(city.state_id, list);
       }
     }
-    for (const state of countryStates) cities.push(...(citiesByState.get(state.id) ?? []));
+    const countryCities = countryStates.flatMap((state) => citiesByState.get(state.id) ?? []);
+    cities.push(...countryCities);
+    if (country.iso2 === 'PH') philippines = { states: countryStates, cities: countryCities };
   }
+  const barangays = matchBarangays(philippines.states, philippines.cities, psgc);
 
   const countriesJson = countries.map((c) => ({
     id: String(c.id),
@@ -96,24 +110,29 @@ export function generateAddressData(dir = datasetDir()): AddressDataFiles {
   // One object a line: small, and a change of the dataset shows as a readable diff.
   const jsonLines = (items: object[]) => '[\n' + items.map((i) => JSON.stringify(i)).join(',\n') + '\n]\n';
 
-  return {
+  const files: AddressDataFiles = {
     'countries.json': jsonLines(countriesJson),
     'states.json': jsonLines(statesJson),
     'cities.csv': csv(
       ['id', 'state_id', 'name'],
       cities.map((c) => [c.id, c.state_id, c.name]),
     ),
-    // The dataset has no level below the city; the file keeps its header so forms get an empty list.
-    'towns.csv': csv(['id', 'city_id', 'name'], []),
+    'towns.csv': csv(['id', 'city_id', 'name'], barangays.rows),
   };
+  return { files, barangays };
 }
 
 export const assetsDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'data');
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const files = generateAddressData();
+  const { files, barangays } = generateAddressDataWithReport();
   for (const [name, text] of Object.entries(files)) {
     writeFileSync(join(assetsDataDir, name), text);
     console.log(`${name}: ${(Buffer.byteLength(text) / 1024).toFixed(1)} KiB`);
   }
+  const rate = (part: number, whole: number) => `${part}/${whole} (${((100 * part) / whole).toFixed(1)} %)`;
+  console.log(`barangays matched to a city: ${rate(barangays.matchedBarangays, barangays.barangays)}`);
+  console.log(`cities and municipalities matched: ${rate(barangays.matchedMunicipalities, barangays.municipalities)}`);
+  console.log(`unmatched (${barangays.unmatched.length}):`);
+  for (const line of barangays.unmatched) console.log(`  ${line}`);
 }

@@ -69,6 +69,8 @@ declare global {
       portraitRemarkDialog(): Promise<string | null>;
       /** The store-credit dialog; the text applied, or null. `switches` records the credit switch's changes. */
       storeCreditDialog(available: number, applicable: number): Promise<string | null>;
+      /** The phone checkout's store-credit sheet for a sale priced with these credits; whether it applied. */
+      storeCreditSheet(available: number, applicable: number): Promise<boolean | null>;
       /** What the store-credit dialog's switch was set to, in order. */
       storeCreditSwitches(): boolean[];
       /** The cart's remark, store-credit amount and switch. */
@@ -262,6 +264,24 @@ export function installDevHooks(): void {
           creditSwitches.push(on);
           if (cart) cart.isApplyStoreCredits = on;
         },
+      });
+      return applied ?? null;
+    },
+    storeCreditSheet: async (availableCredit, applicableCredit) => {
+      const [{ showCheckoutEditStoreCreditBottomSheet }, { OrderDiscountCalculation }, { OrderStoreCredit }] =
+        await Promise.all([
+          import('@/features/checkout/view/portrait/checkout-edit-store-credit-bottom-sheet'),
+          import('@/models/order-discount-calculation'),
+          import('@/models/order-store-credit'),
+        ]);
+      const cart = appStateHolders()?.read(CartProvider);
+      if (!cart) return null;
+      cart.orderDiscountCalculation = Object.assign(new OrderDiscountCalculation(), {
+        storeCredits: new OrderStoreCredit(applicableCredit, 0, 0, 0, availableCredit),
+      });
+      const applied = await showCheckoutEditStoreCreditBottomSheet(cart, (on) => {
+        creditSwitches.push(on);
+        cart.isApplyStoreCredits = on;
       });
       return applied ?? null;
     },

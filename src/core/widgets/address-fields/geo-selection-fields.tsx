@@ -12,6 +12,7 @@ import {
   CitySelectionDialog,
   CountrySelectionDialog,
   DistrictSelectionDialog,
+  listLoaded,
   TownSelectionDialog,
 } from '@/core/widgets/selection-dialogs/geo-selection-dialogs';
 import { FieldLabel, fieldTextStyle } from '@/core/widgets/textfield/field-text-style';
@@ -133,7 +134,7 @@ export function CountrySelectionTextField(props: CountrySelectionTextFieldProps)
     const country = chosenOf(choice, geo.countries, (c) => c.name);
     if (!country) return;
     const p = latest.current;
-    if (country.id) void geo.getDistrictByCountryId(country.id, p.districtFieldName);
+    if (country.id) void geo.getDistrictByCountryId(country.id, p.districtFieldName).then(listLoaded);
     p.onChanged(country, p.countryFieldName);
     p.formKey.setValue(p.countryFieldName, country.name ?? '');
     p.formKey.clearErrors(p.countryFieldName);
@@ -199,7 +200,7 @@ export function DistrictSelectionTextfield(props: DistrictSelectionTextfieldProp
       resetField(now.formKey, now.townFieldName);
       resetField(now.formKey, now.townIdFieldName);
     }
-    await geo.getCitiesByStateId(district.id ?? '0', now.cityFieldName);
+    listLoaded(await geo.getCitiesByStateId(district.id ?? '0', now.cityFieldName));
   };
   return (
     <SelectionFrame
@@ -260,7 +261,7 @@ export function CitySelectionTextfield(props: CitySelectionTextfieldProps) {
     if (!now.hasTownSelection) return;
     resetField(now.formKey, now.townFieldName);
     resetField(now.formKey, now.townIdFieldName);
-    await geo.getTownsByCityId(city.id ?? '', now.townFieldName);
+    listLoaded(await geo.getTownsByCityId(city.id ?? '', now.townFieldName));
   };
   const validate = (value: unknown) => {
     const p = latest.current;

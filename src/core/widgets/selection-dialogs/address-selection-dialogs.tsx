@@ -1,12 +1,14 @@
 import { Fragment, useEffect, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import type { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
+import { handleUncaughtError } from '@/core/error/error-guard';
 import { Debouncer } from '@/core/helper/debouncer';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { CommonListSelectionDialog } from './common-list-selection-dialog';
 
@@ -21,7 +23,10 @@ export interface AddressDialogMember<T> {
   /** The name shown and searched. */
   nameOf: (entry: T) => string;
   idOf: (entry: T) => string | null;
-  /** The list the dialog shows: at once when it is known, else once the provider has loaded it. */
+  /**
+   * The list the dialog shows: at once when it is known, else once the provider has loaded it; a load that
+   * fails rejects with the failure's message.
+   */
   load: () => Promise<readonly T[]> | readonly T[];
   /** The given choice, set before loading (the country) or after it (the others). */
   selected: T | null;
@@ -32,6 +37,12 @@ export interface AddressDialogMember<T> {
   showsLoading: boolean;
   /** On a phone the list form shows only once the list is loaded and not empty. */
   phoneFormWhenLoaded: boolean;
+}
+
+/** A geographic list that could not be loaded: to the uncaught-error handler, and its message to the cashier. */
+export function reportListLoadFailure(error: unknown): void {
+  handleUncaughtError(error);
+  void showSmartMessage(null, error instanceof Error ? error.message : String(error));
 }
 
 /** The entries of `list`, in order, whose name contains `term` ignoring letter case; all of them for "". */
@@ -75,7 +86,13 @@ export function AddressSelectionDialog<T>({
     };
     const given = started ?? member.load();
     if (Array.isArray(given)) settle(given);
-    else void (given as Promise<readonly T[]>).then(settle);
+    else
+      void (given as Promise<readonly T[]>).then(settle, (error: unknown) => {
+        // The list stays empty and the dialog open; the provider's list stays unloaded, so the next opening
+        // tries again.
+        reportListLoadFailure(error);
+        settle([]);
+      });
     return () => {
       live = false;
     };

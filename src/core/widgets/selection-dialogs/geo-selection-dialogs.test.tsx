@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders } from '@/app/state-holders';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import { ok } from '@/core/error/result';
+import * as crash from '@/core/error/crash-reporter';
+import { fail, ok } from '@/core/error/result';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { ScreenScope } from '@/core/widgets/build-context';
 import { City } from '@/models/city';
 import { Country } from '@/models/country';
 import { District } from '@/models/district';
+import { Town } from '@/models/town';
+import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { freshApp } from '@/test/fresh-app';
 import {
   CitySelectionDialog,
@@ -170,5 +174,65 @@ describe('the other address dialogs', () => {
   it('a town dialog without a city id uses its towns; tablet title "Select Barangay"', () => {
     render(<TownSelectionDialog towns={[]} cityId={null} onClose={vi.fn()} />, { wrapper: tablet });
     expect(screen.getByRole('heading').textContent).toBe('Select Barangay');
+  });
+});
+
+describe('a list that fails to load', () => {
+  const broken = 'assets/data/towns.csv: record 3 has fewer than 3 cells';
+  it.each([
+    {
+      dialog: 'country',
+      load: 'getCountries' as const,
+      fill: () => (provider.countries = countries().slice(2, 3)),
+      open: () => <CountrySelectionDialog onClose={vi.fn()} />,
+      name: 'Malaysia',
+    },
+    {
+      dialog: 'state',
+      load: 'getDistrictByCountryId' as const,
+      fill: () => (provider.districts = [new District('1', 'Selangor', '132')]),
+      open: () => <DistrictSelectionDialog countryId="132" districts={[]} onClose={vi.fn()} />,
+      name: 'Selangor',
+    },
+    {
+      dialog: 'city',
+      load: 'getCitiesByStateId' as const,
+      fill: () => (provider.billingCities = [new City('7', 's1', 'Kuala Lumpur')]),
+      open: () => <CitySelectionDialog cities={[]} stateId="s1" formName="billingCity" onClose={vi.fn()} />,
+      name: 'Kuala Lumpur',
+    },
+    {
+      dialog: 'town',
+      load: 'getTownsByCityId' as const,
+      fill: () => (provider.towns = [new Town('42', '7', 'Poblacion')]),
+      open: () => <TownSelectionDialog towns={[]} cityId="7" onClose={vi.fn()} />,
+      name: 'Poblacion',
+    },
+  ])('the $dialog dialog reports it, says its message, stays open; the next opening loads', async (row) => {
+    const report = vi.spyOn(crash, 'sentryCaptureException').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const load = vi
+      .spyOn(provider, row.load)
+      .mockResolvedValueOnce(fail({ message: broken }))
+      .mockImplementationOnce(async () => {
+        row.fill();
+        return ok(undefined);
+      });
+    const first = render(row.open(), { wrapper: tablet });
+    await settle();
+    expect(report).toHaveBeenCalledOnce();
+    expect(String(report.mock.calls[0][0])).toContain(broken);
+    expect(overlayDialogs().entries.map((e) => e.options.label)).toEqual(['Message']);
+    expect(renderToStaticMarkup(overlayDialogs().entries[0].options.build(() => undefined))).toContain(broken);
+    expect(radios()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    first.unmount();
+    overlayDialogs().dismissLatest();
+
+    render(row.open(), { wrapper: tablet });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(radios()).toEqual([row.name]);
+    vi.restoreAllMocks();
   });
 });

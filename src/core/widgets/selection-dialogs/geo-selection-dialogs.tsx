@@ -1,11 +1,12 @@
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
+import type { Result } from '@/core/error/result';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import type { City } from '@/models/city';
 import type { Country } from '@/models/country';
 import type { District } from '@/models/district';
 import type { Town } from '@/models/town';
-import { type AddressChoice, AddressSelectionDialog } from './address-selection-dialogs';
+import { type AddressChoice, AddressSelectionDialog, reportListLoadFailure } from './address-selection-dialogs';
 
 const homeMarkets = ['malaysia', 'singapore', 'philippines', 'taiwan', 'indonesia', 'thailand'];
 
@@ -23,6 +24,24 @@ export function rearrangeList(countries: Country[]): Country[] {
     countries.splice(position++, 0, country);
   }
   return countries;
+}
+
+/** A list the provider could not load: its failure's message. */
+export class GeoListLoadError extends Error {
+  override readonly name = 'GeoListLoadError';
+}
+
+/** Reports a failed load of the provider (`reportListLoadFailure`); answers whether it loaded. */
+export function listLoaded(result: Result<void>): boolean {
+  if (!result.ok) reportListLoadFailure(new GeoListLoadError(result.failure.message));
+  return result.ok;
+}
+
+/** The provider's list once its load has succeeded; a failed load rejects. */
+async function loadedList<T>(loading: Promise<Result<void>>, list: () => readonly T[]): Promise<readonly T[]> {
+  const result = await loading;
+  if (!result.ok) throw new GeoListLoadError(result.failure.message);
+  return list();
 }
 
 /** The state, city and town dialogs: the given list or one loaded at creation, the list form always on a phone. */
@@ -49,7 +68,7 @@ export function CountrySelectionDialog({
         nameOf: (c) => c.name ?? '',
         idOf: (c) => c.id,
         load: async () => {
-          if (provider.countries.length === 0) await provider.getCountries();
+          if (provider.countries.length === 0) await loadedList(provider.getCountries(), () => provider.countries);
           return rearrangeList(provider.countries);
         },
         selected: selectedCountry ?? null,
@@ -81,7 +100,8 @@ export function DistrictSelectionDialog({
         searchHint: l10n.searchState,
         nameOf: (d) => d.name ?? '',
         idOf: (d) => d.id,
-        load: () => (usable ? districts : provider.getDistrictByCountryId(countryId).then(() => provider.districts)),
+        load: () =>
+          usable ? districts : loadedList(provider.getDistrictByCountryId(countryId), () => provider.districts),
         selected: selectedDistrict ?? null,
         ...givenOrLoaded,
         showsLoading: true,
@@ -116,7 +136,7 @@ export function CitySelectionDialog({
         searchHint: l10n.searchCity,
         nameOf: (c) => c.name ?? '',
         idOf: (c) => c.id,
-        load: () => (usable ? cities : provider.getCitiesByStateId(stateId, formName).then(formList)),
+        load: () => (usable ? cities : loadedList(provider.getCitiesByStateId(stateId, formName), formList)),
         selected: selectedCity ?? null,
         ...givenOrLoaded,
         showsLoading: false,
@@ -144,7 +164,7 @@ export function TownSelectionDialog({
         searchHint: l10n.searchBarangay,
         nameOf: (t) => t.name ?? '',
         idOf: (t) => t.id,
-        load: () => (usable ? towns : provider.getTownsByCityId(cityId).then(() => provider.towns)),
+        load: () => (usable ? towns : loadedList(provider.getTownsByCityId(cityId), () => provider.towns)),
         selected: selectedTown ?? null,
         ...givenOrLoaded,
         showsLoading: false,

@@ -8,10 +8,10 @@ import { locator } from '@/core/service/locator';
 import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { showEditStoreCreditDialog } from '@/features/cart/view/dialogs/edit-store-credit-dialog';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutScreen } from './checkout-screen';
+import { showCheckoutEditStoreCreditBottomSheet } from './portrait/checkout-edit-store-credit-bottom-sheet';
 import { CheckoutScreenPortrait } from './portrait/checkout-screen-portrait';
 
 /** The checkout route: one visit's flow, and the layout of the orientation. */
@@ -55,13 +55,7 @@ export function CheckoutNavigator() {
         customer={session.selectedCustomer}
         onChangeApplyRewardPoint={(value) => void cart.toggleApplyRewardPoint(value)}
         onChangeApplyStoreCredit={onChangeApplyStoreCredit}
-        openStoreCreditBottomSheet={() =>
-          void showEditStoreCreditDialog(context, {
-            availableCredit: cart.orderDiscountCalculation?.storeCredits?.availableCredit ?? 0,
-            applicableCredit: cart.orderDiscountCalculation?.storeCredits?.applicableCredit ?? 0,
-            onChangeApplyStoreCredit,
-          })
-        }
+        openStoreCreditBottomSheet={() => void showCheckoutEditStoreCreditBottomSheet(cart, onChangeApplyStoreCredit)}
         onBackPressed={(c) => void flow.onBackPressed(c)}
       />
     );

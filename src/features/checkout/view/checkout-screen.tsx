@@ -22,6 +22,7 @@ import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { PaymentMethodSidePanel } from './payment-method-side-panel';
+import { useSlidingSidePanel } from './use-sliding-side-panel';
 import { PaymentSelectionList } from './payment-selection-list';
 import { platformHoldsOrder } from './checkout-flow';
 
@@ -111,11 +112,12 @@ export function CheckoutRightPanel({
   const toggleSidePanel = ({ expand }: { expand?: boolean | null }) =>
     setExpanded((shown) => (expand === null || expand === undefined ? !shown : expand));
   const showPay = checkout.paymentType !== PaymentType.none && checkout.cashInputMode !== CashInputMode.keypad;
+  const slide = useSlidingSidePanel(isSidePanelExpanded);
   return (
     <div style={{ display: 'flex', height: '100%', minHeight: 0, gap: 10 }}>
       <div
         style={{
-          flex: isSidePanelExpanded ? 6 : 10,
+          flex: slide.shown ? 6 : 10,
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -155,9 +157,9 @@ export function CheckoutRightPanel({
           </button>
         )}
       </div>
-      {isSidePanelExpanded && (
-        <div style={{ flex: 4, minWidth: 0, animation: 'checkout-side-panel-in 300ms ease-in-out' }}>
-          <style>{'@keyframes checkout-side-panel-in { from { transform: translateX(100%); } }'}</style>
+      {slide.shown && (
+        <div data-testid="method-side-panel" style={{ flex: 4, minWidth: 0, ...slide.style }}>
+          <style>{slide.keyframes}</style>
           <PaymentMethodSidePanel />
         </div>
       )}

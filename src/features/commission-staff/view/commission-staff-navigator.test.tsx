@@ -147,7 +147,7 @@ describe('searching and paging', () => {
 
   it('a list that stops near its end loads the next page', async () => {
     await openPicker();
-    const element = screen.getByTestId('commission-staff-list');
+    const element = screen.getByTestId('commission-staff-scroll');
     Object.defineProperty(element, 'scrollHeight', { value: 500 });
     Object.defineProperty(element, 'clientHeight', { value: 100 });
     element.scrollTop = 320;
@@ -167,6 +167,48 @@ describe('loading and failing', () => {
       staff().notifyListeners();
     });
     expect(screen.getByText('No record found')).toBeTruthy();
+  });
+
+  it.each([
+    { layout: 'tablet', portrait: false, by: 'the refresh control' },
+    { layout: 'tablet', portrait: false, by: 'a pull' },
+    { layout: 'phone', portrait: true, by: 'the refresh control' },
+    { layout: 'phone', portrait: true, by: 'a pull' },
+    { layout: 'phone', portrait: true, by: 'a short pull' },
+  ])('$layout: $by reloads the first page with the search kept, under the loading overlay', async (row) => {
+    await openPicker({ portrait: row.portrait });
+    const provider = staff();
+    provider.searchValue = 'be';
+    firstPage.mockClear();
+    firstPage.mockImplementationOnce(async () => {
+      provider.isLoading = true;
+      provider.notifyListeners();
+    });
+    if (row.by === 'the refresh control') fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    else {
+      const box = screen.getByTestId('commission-staff-scroll');
+      const reach = row.by === 'a pull' ? 80 : 30;
+      fireEvent.pointerDown(box, { clientY: 100, pointerType: 'touch' });
+      fireEvent.pointerMove(box, { clientY: 100 + reach, pointerType: 'touch' });
+      fireEvent.pointerUp(box, { clientY: 100 + reach, pointerType: 'touch' });
+    }
+    await settle(10);
+    if (row.by === 'a short pull') {
+      expect(firstPage).not.toHaveBeenCalled();
+      return;
+    }
+    expect(firstPage).toHaveBeenCalledOnce();
+    expect(provider.searchValue).toBe('be');
+    expect(screen.getByRole('status')).toBeTruthy();
+  });
+
+  it('a failed refresh shows its message and leaves the list usable', async () => {
+    await openPicker();
+    firstPage.mockRejectedValueOnce(new Error('Staff listing unavailable'));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle(20);
+    expect(screen.getByText('Staff listing unavailable')).toBeTruthy();
+    expect(list().getAllByRole('radio', { hidden: true })).toHaveLength(3);
   });
 
   it('a failed page shows its message', async () => {

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { type ReactNode, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon } from '@/core/widgets/icons';
@@ -81,49 +80,5 @@ export function DateFilterChip({ text, onDelete }: { text: string; onDelete: () 
   );
 }
 
-/** Pulling the list down from its top (by touch or mouse) asks for a refresh; off when not `enabled`. */
-export function PullToRefresh({
-  enabled,
-  onRefresh,
-  children,
-  testId,
-}: {
-  enabled: boolean;
-  onRefresh: () => unknown;
-  children: ReactNode;
-  testId?: string;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const pulled = useRef(0);
-  const [pull, setPull] = useState(0);
-  const threshold = 60;
-  return (
-    <div
-      ref={box}
-      data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        start.current = enabled && (box.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
-      }}
-      onPointerMove={(e) => {
-        if (start.current === null) return;
-        pulled.current = Math.max(0, Math.min(e.clientY - start.current, threshold * 1.5));
-        setPull(pulled.current);
-      }}
-      onPointerUp={() => {
-        if (start.current !== null && pulled.current >= threshold) onRefresh();
-        start.current = null;
-        pulled.current = 0;
-        setPull(0);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        pulled.current = 0;
-        setPull(0);
-      }}
-    >
-      <div style={{ transform: `translateY(${pull / 2}px)` }}>{children}</div>
-    </div>
-  );
-}
+
+export { PullToRefresh } from '@/core/widgets/pull-to-refresh';

@@ -128,6 +128,32 @@ describe('the tablet variant picker', () => {
     expect(screen.getByTestId('quantity-pad').style.visibility).toBe('visible');
   });
 
+  it.each([
+    { keys: ['+'], text: '2', caret: [1, 1] },
+    { keys: ['+', '+', '−'], text: '2', caret: [1, 1] },
+    { keys: ['+', '−'], text: '1', caret: [0, 1] },
+    { keys: ['−'], text: '1', caret: [0, 1] },
+    { keys: ['pad 4'], text: '14', caret: [2, 2] },
+    { keys: ['pad clear', 'pad 2', 'pad 5'], text: '25', caret: [2, 2] },
+    { keys: ['+', 'pad 4'], text: '24', caret: [2, 2] },
+  ])('after $keys the quantity reads $text with the caret at $caret', async ({ keys, text, caret }) => {
+    await openPicker(threeShirts());
+    const field = screen.getByTestId<HTMLInputElement>('variant-quantity');
+    const pad = keys.filter((k) => k.startsWith('pad '));
+    for (const key of keys.filter((k) => !k.startsWith('pad ')))
+      fireEvent.click(screen.getByRole('button', { name: key }));
+    if (pad.length > 0) {
+      fireEvent.click(field);
+      for (const key of pad) {
+        const name = key === 'pad clear' ? /^(C|Clear)$/ : key.slice(4);
+        fireEvent.click(padOf('quantity-pad').getByRole('button', { name }));
+      }
+      fireEvent.click(padOf('quantity-pad').getByRole('button', { name: 'CONFIRM' }));
+    }
+    await settle();
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual([text, ...caret]);
+  });
+
   it('refuses the discount option to a role without it', async () => {
     await openPicker(threeShirts());
     // Set once the picker is up: the page under it checks the role on its own.

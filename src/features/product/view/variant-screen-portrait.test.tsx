@@ -112,6 +112,24 @@ describe('the phone variant picker', () => {
     expect(quantity().value).toBe('2');
   });
 
+  it.each([
+    { steps: ['+'], text: '2', caret: [1, 1] },
+    { steps: ['+', '-'], text: '1', caret: [0, 1] },
+    { steps: ['type 12'], text: '12', caret: [2, 2] },
+    { steps: ['type 12', '+'], text: '13', caret: [2, 2] },
+    { steps: ['type ', '+'], text: '2', caret: [1, 1] },
+  ])('after $steps the field reads $text with the caret at $caret', async ({ steps, text, caret }) => {
+    await openPicker(mug());
+    for (const step of steps) {
+      if (step.startsWith('type ')) {
+        await user.clear(quantity());
+        if (step.length > 5) await user.type(quantity(), step.slice(5));
+      } else await user.click(screen.getByRole('button', { name: step }));
+    }
+    await settle();
+    expect([quantity().value, quantity().selectionStart, quantity().selectionEnd]).toEqual([text, ...caret]);
+  });
+
   it('a percentage fills from the right; above 100 it is refused and shows 0.00 on submit', async () => {
     await openPicker(mug());
     await user.click(screen.getByRole('checkbox', { name: l10n.applyDiscount }));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
@@ -14,7 +14,8 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { TextEditingController, useSelectionBinding } from '@/core/widgets/text-editing-controller';
+import { placeQuantityCaret } from './quantity-caret';
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
 import { roleAllows, roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { showWholesaleDialog } from '@/features/wholesale/view/wholesale-dialog-widget';
@@ -258,13 +259,20 @@ function VariantPortraitQuantityWidget({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   useNotifier(quantityController);
+  const field = useRef<HTMLInputElement | null>(null);
+  const noteCaret = useSelectionBinding(quantityController, field);
   // An emptied field counts as 1 for plus and minus.
   const current = () => Number.parseInt(quantityController.text, 10) || 1;
-  const onIncreaseQuantity = () => onQuantityChanged(String(current() + 1));
+  const onIncreaseQuantity = () => {
+    onQuantityChanged(String(current() + 1));
+    placeQuantityCaret(quantityController, 'afterStep');
+  };
   const onDecreaseQuantity = () => {
     const value = current();
     onQuantityChanged(String(value > 1 ? value - 1 : value));
+    placeQuantityCaret(quantityController, 'afterStep');
   };
+  const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
   const key: CSSProperties = {
     width: 40,
     height: 40,
@@ -279,10 +287,12 @@ function VariantPortraitQuantityWidget({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <strong style={new MobileTextConfig(context).headline.two}>{l10n.quantity}</strong>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <button type="button" aria-label="-" style={key} onClick={onDecreaseQuantity}>
+          {/* The keys leave the focus in the field, so its caret stays where the step puts it. */}
+          <button type="button" aria-label="-" style={key} onMouseDown={keepFocus} onClick={onDecreaseQuantity}>
             −
           </button>
           <input
+            ref={field}
             data-testid="variant-quantity"
             aria-label={l10n.quantity}
             inputMode="numeric"
@@ -292,10 +302,12 @@ function VariantPortraitQuantityWidget({
               const digits = event.target.value.replace(/\D/g, '');
               quantityController.text = digits;
               onQuantityChanged(digits);
+              noteCaret();
             }}
+            onSelect={noteCaret}
             style={{ width: 64, height: 36, textAlign: 'center', fontSize: 18 }}
           />
-          <button type="button" aria-label="+" style={key} onClick={onIncreaseQuantity}>
+          <button type="button" aria-label="+" style={key} onMouseDown={keepFocus} onClick={onIncreaseQuantity}>
             +
           </button>
         </div>

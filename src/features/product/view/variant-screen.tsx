@@ -14,7 +14,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
-import type { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { type TextEditingController, useSelectionBinding } from '@/core/widgets/text-editing-controller';
 import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { WholesaleConditionWidget } from '@/features/wholesale/view/wholesale-condition-widget';
@@ -29,6 +29,7 @@ import type { Product } from '@/models/product';
 import { ProductDiscountCheckbox } from '../model/product-discount-checkbox';
 import { VariantProvider } from '../view-model/variant-provider';
 import type { VariantHandlers } from './variant-navigator';
+import { placeQuantityCaret } from './quantity-caret';
 import { ProductBundleDescriptionWidget } from './widgets/product-bundle-description-widget';
 
 const BLUE = '#007CE0';
@@ -187,17 +188,25 @@ function VariantQuantityWidget({
   const context = useBuildContext();
   useNotifier(quantityText);
   const [focusNode] = useState(() => new NoKeyboardFocusNode());
+  const field = useRef<HTMLInputElement | null>(null);
+  useSelectionBinding(quantityText, field);
   const shown = useRef(quantity);
   useEffect(() => {
     if (shown.current === quantity) return;
     shown.current = quantity;
     onQuantityChanged(String(quantity));
-  }, [quantity, onQuantityChanged]);
+    placeQuantityCaret(quantityText, 'end');
+  }, [quantity, onQuantityChanged, quantityText]);
   const step = (by: number) => {
     const current = Number.parseInt(quantityText.text, 10) || 0;
-    if (by < 0 && current <= 1) return;
-    onQuantityChanged(String(current + by));
+    if (by > 0 || current > 1) {
+      // The provider's echo of this step is no change from elsewhere: the step's caret stands.
+      shown.current = current + by;
+      onQuantityChanged(String(current + by));
+    }
+    placeQuantityCaret(quantityText, 'afterStep');
   };
+  const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
   const key: CSSProperties = { width: 48, border: 'none', background: 'none', fontSize: 24, cursor: 'pointer' };
   return (
     <div
@@ -208,11 +217,15 @@ function VariantQuantityWidget({
         height: getAdaptiveHeight(context, 50),
       }}
     >
-      <button type="button" style={key} onClick={() => step(-1)}>
+      {/* The keys leave the focus in the field, so its caret stays where the step puts it. */}
+      <button type="button" style={key} onMouseDown={keepFocus} onClick={() => step(-1)}>
         −
       </button>
       <input
-        ref={focusNode.attach}
+        ref={(element) => {
+          field.current = element;
+          focusNode.attach(element);
+        }}
         data-testid="variant-quantity"
         aria-label={l10n.quantity}
         inputMode="none"
@@ -221,7 +234,7 @@ function VariantQuantityWidget({
         onClick={openQtyNumpad}
         style={{ width: 80, textAlign: 'center', border: 'none', fontSize: 20 }}
       />
-      <button type="button" style={key} onClick={() => step(1)}>
+      <button type="button" style={key} onMouseDown={keepFocus} onClick={() => step(1)}>
         +
       </button>
     </div>

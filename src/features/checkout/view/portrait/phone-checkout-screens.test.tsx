@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { SplitPaymentSummaryNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -38,6 +38,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { portraitEinvoiceKind } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { updateStoreCreditValue } from './checkout-edit-store-credit-bottom-sheet';
 import { getCustomerLabel, getCustomerName } from './checkout-screen-portrait';
 
 const PHONE = { width: 360, height: 640 };
@@ -287,5 +288,82 @@ describe('the phone split screens', () => {
     expect(screen.queryByTestId('split-payment-done')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+  });
+});
+
+describe('the phone store-credit sheet', () => {
+  /** The phone checkout of a sale priced with 5.00 applicable out of 20.00 available, the sheet open. */
+  async function openSheet() {
+    await start();
+    locator
+      .get(AuthService)
+      .updateSelectedStore(new OVStore2({ storeId: '1', storeCurrency: myr, permissions: ['view_storecredit'] }));
+    await open(CheckoutNavigatorRoute(), 'checkout-screen-portrait');
+    const cart = holder(CartProvider);
+    const toggle = vi.spyOn(cart, 'toggleApplyStoreCredit').mockResolvedValue(undefined as never);
+    await act(async () => {
+      cart.orderDiscountCalculation = Object.assign(new OrderDiscountCalculation(), {
+        storeCredits: new OrderStoreCredit(5, 5, 0, 0, 20),
+      });
+      cart.notifyListeners();
+    });
+    await user.click(within(screen.getByTestId('cart-store-credit')).getByRole('button', { name: 'Change' }));
+    const sheet = await screen.findByTestId('store-credit-bottom-sheet');
+    return { cart, toggle, sheet, field: within(sheet).getByRole('textbox') as HTMLInputElement };
+  }
+
+  it('shows the title, both credit lines and the current credit with two decimals, focused', async () => {
+    const { sheet, field } = await openSheet();
+    expect(within(sheet).getByRole('heading').textContent).toBe('Store Credits');
+    expect(sheet.textContent).toContain('Available Store Credits: RM 20.00');
+    expect(sheet.textContent).toContain('Applicable Store Credits: RM 5.00');
+    expect(field.value).toBe('0.00');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    { typed: '1200', submit: 'Apply', applied: null },
+    { typed: '1200', submit: 'Enter', applied: null },
+    { typed: '', submit: 'Apply', applied: null },
+    { typed: '', submit: 'Enter', applied: null },
+    { typed: '300', submit: 'Apply', applied: 3 },
+    { typed: '500', submit: 'Enter', applied: 5 },
+  ])('$typed by $submit: applied $applied', async ({ typed, submit, applied }) => {
+    const { cart, toggle, field } = await openSheet();
+    if (typed !== '') await user.type(field, typed);
+    if (submit === 'Enter') await user.type(field, '{Enter}');
+    else await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await settle();
+    if (applied === null) {
+      // Above the limit, and 0.00 alike: the message under the field, the sheet open, nothing spent.
+      expect(screen.getByRole('alert').textContent).toBe('Store credits cannot exceed applicable limit');
+      expect(screen.getByTestId('store-credit-bottom-sheet')).toBeTruthy();
+      expect(cart.customStoreCredit).toBe(0);
+      expect(toggle).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('store-credit-bottom-sheet')).toBeNull();
+      expect(cart.customStoreCredit).toBe(applied);
+      expect(toggle).toHaveBeenCalledExactlyOnceWith(true);
+    }
+  });
+
+  it('Cancel closes the sheet and spends nothing', async () => {
+    const { cart, toggle } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByTestId('store-credit-bottom-sheet')).toBeNull();
+    expect([cart.customStoreCredit, toggle.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['', false],
+    ['abc', false],
+    ['2.50', true],
+  ])('the save of %j applies %s', (text, applied) => {
+    const cart = { updateCustomStoreCredit: vi.fn() };
+    const onChange = vi.fn();
+    expect(updateStoreCreditValue(cart, onChange, text)).toBe(applied);
+    expect(cart.updateCustomStoreCredit.mock.calls).toEqual(applied ? [[2.5]] : []);
+    expect(onChange.mock.calls).toEqual(applied ? [[true]] : []);
   });
 });

@@ -17,6 +17,7 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import type { PaymentOption } from '@/models/payment-option';
 import { PaymentMethodSidePanel } from '../payment-method-side-panel';
+import { useSlidingSidePanel } from '../use-sliding-side-panel';
 import { PaymentSelectionList } from '../payment-selection-list';
 import { selectPaymentOption, typedAmount } from '../portrait/payment-flow-portrait';
 import { PortraitCashField, PortraitWideButton } from '../portrait/payment-screen-portrait';
@@ -69,17 +70,18 @@ export function SplitPaymentSelectionScreen({
     setExpanded((shown) => (expand === null || expand === undefined ? !shown : expand));
   const keypad = checkout.cashInputMode === CashInputMode.keypad;
   const showPay = checkout.paymentType !== PaymentType.none && !keypad;
+  const slide = useSlidingSidePanel(expanded);
   return (
     <SplitPage testId="split-payment-selection-screen" onBack={onBackPressed}>
       <main style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 16 }}>
         {keypad && <div style={{ flex: 1 }} />}
-        <div style={{ flex: expanded ? 3 : 4, minWidth: 0, overflowY: 'auto', paddingBottom: 90 }}>
+        <div style={{ flex: slide.shown ? 3 : 4, minWidth: 0, overflowY: 'auto', paddingBottom: 90 }}>
           <PaymentHeading amount={amount} />
           <PaymentSelectionList onToggleSidePanel={toggleSidePanel} openKeypad={() => setDrawerOpen(true)} />
         </div>
-        {expanded && !keypad && (
-          <div style={{ flex: 1, minWidth: 0, animation: 'checkout-side-panel-in 300ms ease-in-out' }}>
-            <style>{'@keyframes checkout-side-panel-in { from { transform: translateX(100%); } }'}</style>
+        {slide.shown && !keypad && (
+          <div data-testid="method-side-panel" style={{ flex: 1, minWidth: 0, ...slide.style }}>
+            <style>{slide.keyframes}</style>
             <PaymentMethodSidePanel />
           </div>
         )}

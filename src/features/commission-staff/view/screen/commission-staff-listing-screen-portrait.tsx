@@ -14,7 +14,8 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { StaffModel } from '@/models/staff-model';
 import { StaffProvider } from '../../view-model/staff-provider';
-import { type CommissionStaffHandlers, scrollMetricsOf } from '../commission-staff-handlers';
+import { StaffListRefresh } from './staff-list-refresh';
+import type { CommissionStaffHandlers } from '../commission-staff-handlers';
 
 type PortraitProps = CommissionStaffHandlers & {
   staffList: readonly StaffModel[];
@@ -85,22 +86,36 @@ function CommissionStaffListingPortrait({
   selectedStaff,
   onSelectStaff,
   handleScrolling,
+  loadInitialData,
 }: PortraitProps & { isLoading: boolean }) {
   const context = useBuildContext();
   const text = new MobileTextConfig(context);
-  if (staffList.length === 0 && !isLoading) return <CommonNoResultsWidget />;
+  return (
+    <StaffListRefresh loadInitialData={loadInitialData} handleScrolling={handleScrolling}>
+      {staffList.length === 0 && !isLoading ? (
+        <CommonNoResultsWidget />
+      ) : (
+        <StaffRowsPortrait {...{ staffList, selectedStaff, onSelectStaff, text }} />
+      )}
+    </StaffListRefresh>
+  );
+}
+
+function StaffRowsPortrait({
+  staffList,
+  selectedStaff,
+  onSelectStaff,
+  text,
+}: Pick<PortraitProps, 'staffList' | 'selectedStaff' | 'onSelectStaff'> & { text: MobileTextConfig }) {
   return (
     <ul
       data-testid="commission-staff-list"
       style={{
-        height: '100%',
-        overflowY: 'auto',
         listStyle: 'none',
         margin: 0,
         padding: 0,
         background: AppColors.white,
       }}
-      onScrollEnd={(event) => handleScrolling(scrollMetricsOf(event.currentTarget))}
     >
       {staffList.map((row, index) => {
         const chosen = selectedStaff !== null && selectedStaff.id === row.id;

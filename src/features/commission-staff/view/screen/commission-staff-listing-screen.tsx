@@ -15,7 +15,8 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { useNotifier } from '@/core/state/use-notifier';
 import type { StaffModel } from '@/models/staff-model';
 import { StaffProvider } from '../../view-model/staff-provider';
-import { type CommissionStaffHandlers, scrollMetricsOf } from '../commission-staff-handlers';
+import { StaffListRefresh } from './staff-list-refresh';
+import type { CommissionStaffHandlers } from '../commission-staff-handlers';
 
 /** A row's title: the name, a blank and, for the default member, " (Default)". */
 export function staffRowTitle(staff: StaffModel, defaultLabel: string): string {
@@ -135,7 +136,7 @@ function CommissionStaffListingBody(props: TabletProps) {
   );
 }
 
-function CommissionStaffListingWidget({ onSelectStaff, handleScrolling, selectedStaff }: TabletProps) {
+function CommissionStaffListingWidget({ onSelectStaff, handleScrolling, selectedStaff, loadInitialData }: TabletProps) {
   const l10n = useAppLocalizations();
   const context = useBuildContext();
   const staff = useProvider(StaffProvider);
@@ -143,50 +144,49 @@ function CommissionStaffListingWidget({ onSelectStaff, handleScrolling, selected
   const shown = staff.staffList.length > 0 || staff.isLoading;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: 12 }}>
-      {shown ? (
-        <ul
-          data-testid="commission-staff-list"
-          style={{
-            flex: 1,
-            overflowY: 'scroll',
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-            background: AppColors.white,
-          }}
-          onScrollEnd={(event) => handleScrolling(scrollMetricsOf(event.currentTarget))}
-        >
-          {staff.staffList.map((row, index) => {
-            const value = row.id ?? '0';
-            return (
-              <li
-                key={`${value}-${index}`}
-                style={{
-                  borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`,
-                  marginLeft: index === 0 ? 0 : 16,
-                }}
-              >
-                <label
-                  style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}
+      <StaffListRefresh loadInitialData={loadInitialData} handleScrolling={handleScrolling}>
+        {shown ? (
+          <ul
+            data-testid="commission-staff-list"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              background: AppColors.white,
+            }}
+          >
+            {staff.staffList.map((row, index) => {
+              const value = row.id ?? '0';
+              return (
+                <li
+                  key={`${value}-${index}`}
+                  style={{
+                    borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`,
+                    marginLeft: index === 0 ? 0 : 16,
+                  }}
                 >
-                  <input
-                    type="radio"
-                    name="commission-staff"
-                    value={value}
-                    checked={value === selectedStaff?.id}
-                    onChange={() => undefined}
-                    onClick={() => onSelectStaff(row)}
-                    style={{ transform: 'scale(1.2)', accentColor: AppColors.green }}
-                  />
-                  <span style={{ ...text.headline, whiteSpace: 'pre' }}>{staffRowTitle(row, l10n.defaultLabel)}</span>
-                </label>
-              </li>
-            );
-          })}
-        </ul>
-      ) : (
-        <CommonNoResultsWidget />
-      )}
+                  <label
+                    style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}
+                  >
+                    <input
+                      type="radio"
+                      name="commission-staff"
+                      value={value}
+                      checked={value === selectedStaff?.id}
+                      onChange={() => undefined}
+                      onClick={() => onSelectStaff(row)}
+                      style={{ transform: 'scale(1.2)', accentColor: AppColors.green }}
+                    />
+                    <span style={{ ...text.headline, whiteSpace: 'pre' }}>{staffRowTitle(row, l10n.defaultLabel)}</span>
+                  </label>
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <CommonNoResultsWidget />
+        )}
+      </StaffListRefresh>
       <CommonPaginationLoadingIndicator isVisible={staff.isPaginationLoading} />
     </div>
   );

@@ -20,11 +20,14 @@ import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { ProductFilter } from '@/models/enum/product-filter';
+import { ScanType } from '@/models/enum/scan-type';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { installCameraScanner } from '@/platform/camera-scanner';
+import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { installPermissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions/memory';
 import { productItem } from '@/test/catalogue-items';
@@ -155,14 +158,36 @@ describe('phone home: sections and controls', () => {
     expect(dialog().textContent).toContain('Camera permission was permanently denied before');
   });
 
-  it('with the camera granted the scanner covers the screen; its back returns', async () => {
+  it.each([
+    { mode: 'scanning mode', scanningMode: true, lines: [['Kopi', 1]], stays: true },
+    { mode: 'search mode', scanningMode: false, lines: [], stays: false },
+  ])('the camera in $mode: the code is sold or searched, then Back or the code returns', async (row) => {
     installPermissions(new MemoryPermissions({ camera: 'granted' }));
+    const camera = new FakeCameraScanner();
+    installCameraScanner(camera);
     await openPhoneHome();
+    const settings = locator.get(AppSettingService);
+    settings.scanningMode = row.scanningMode;
+    settings.scanType = row.scanningMode ? ScanType.sku : null;
+    const products = holder(ProductsProvider);
+    products.currentController.products = [product()];
+    vi.mocked(products.getFirstPageProducts).mockImplementation(async () => {
+      products.searchPagingController.products = [product({ sku: 'KOPI-1' })];
+      return true;
+    });
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Scan Barcode' }));
     await settle();
     expect(screen.queryByTestId('home-screen-portrait')).toBeNull();
-    await user.click(within(screen.getByTestId('home-portrait-scanner')).getByRole('button', { name: 'Back' }));
+    expect(holder(HomeDashboardProvider).isSearchResult).toBe(true);
+    await vi.waitFor(() => expect(camera.current?.paused).toBe(false));
+    await act(async () => camera.current!.show(' KOPI-1 '));
+    await settle();
+    expect(holder(CartProvider).cartItemList.map((l) => [l.name, l.qty])).toEqual(row.lines);
+    if (row.stays) {
+      expect(screen.getByTestId('home-portrait-scanner')).toBeTruthy();
+      await user.click(within(screen.getByTestId('home-portrait-scanner')).getByRole('button', { name: 'Back' }));
+    } else expect(products.searchText).toBe('KOPI-1');
     expect(screen.getByTestId('home-screen-portrait')).toBeTruthy();
   });
 

@@ -18,7 +18,7 @@ import { showConnectionDialog } from '@/core/widgets/dialogs/connection-dialog';
 import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
-import { BackArrowIcon, Icon } from '@/core/widgets/icons';
+import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { ConnectionService } from '@/features/auth/model/connection-service';
@@ -30,6 +30,8 @@ import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
+import { ScannerAction } from '@/models/enum/scanner-action';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
@@ -46,29 +48,12 @@ import { HomePortraitBottomAppbarWidget } from './home-portrait-section-bar';
 /** How long the camera button stays locked after a tap. */
 export const CAMERA_LOCK_MS = 1500;
 
-/** The full-screen scanner of the phone home; its back action returns to the screen. */
+/** The full-screen camera of the phone home: codes go to the cart as on the tablet; Back returns. */
 function HomeScannerView({ onBack }: { onBack: () => void }) {
-  const l10n = useAppLocalizations();
+  const settings = useNotifier(locator.get(AppSettingService));
   return (
-    <div
-      data-testid="home-portrait-scanner"
-      style={{
-        height: '100%',
-        background: '#000000',
-        color: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <button
-        type="button"
-        aria-label={l10n.back}
-        onClick={onBack}
-        style={{ alignSelf: 'flex-start', border: 'none', background: 'none', padding: 12, color: AppColors.white }}
-      >
-        <BackArrowIcon size={28} colour={AppColors.white} />
-      </button>
-      <p style={{ margin: 'auto', textAlign: 'center' }}>{l10n.scanBarcode}</p>
+    <div data-testid="home-portrait-scanner" style={{ height: '100%', background: '#000000' }}>
+      <ScannerWidget scannerAction={ScannerAction.cart} bulkScanningMode={settings.scanningMode} onScan={onBack} />
     </div>
   );
 }
@@ -142,7 +127,10 @@ export function HomeScreenPortrait() {
     }, CAMERA_LOCK_MS);
     try {
       if (await checkCameraPermission()) {
-        if (mounted.current) setScanning(true);
+        if (!mounted.current) return;
+        // The lookup of a scanned code runs as a search, as the tablet's camera does.
+        dashboard.updateSearchResultStatus(true);
+        setScanning(true);
       } else {
         await showPermissionDialog(currentAppLocalizations().cameraPermissionDenied, { showAppSetting: true });
       }
