@@ -124,8 +124,26 @@ export function parseChunk(row: CatalogueIndexRow | undefined): ProjectedProduct
   return (JSON.parse(row.entries) as StoredEntry[]).map(fromTuple);
 }
 
-export function scopeChunks(db: IsarDatabase, storeId: string, channelId: number) {
+function scopeChunks(db: IsarDatabase, storeId: string, channelId: number) {
   return db.CatalogueIndex.where(':id').between([storeId, channelId, -Infinity], [storeId, channelId, Infinity]);
+}
+
+const CHUNKS_PER_READ = 32;
+
+/** The scope's chunks in ascending order, read in one snapshot a few at a time (no one long step). */
+export function readChunks(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueIndexRow[]> {
+  return db.transaction('r', db.CatalogueIndex, async () => {
+    const all: CatalogueIndexRow[] = [];
+    for (let from = -Infinity; ;) {
+      const rows = await db.CatalogueIndex.where(':id')
+        .between([storeId, channelId, from], [storeId, channelId, Infinity])
+        .limit(CHUNKS_PER_READ)
+        .toArray();
+      all.push(...rows);
+      if (rows.length < CHUNKS_PER_READ) return all;
+      from = rows[rows.length - 1].chunk + 1;
+    }
+  });
 }
 
 /**

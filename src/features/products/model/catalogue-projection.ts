@@ -1,4 +1,4 @@
-import { parseChunk, projectRow, scopeChunks, type ProjectedProduct } from '@/core/database/catalogue-index';
+import { parseChunk, projectRow, readChunks, type ProjectedProduct } from '@/core/database/catalogue-index';
 import type { IsarDatabase } from '@/core/database/isar-database';
 import { ScanType } from '@/models/enum/scan-type';
 
@@ -105,7 +105,7 @@ export class CatalogueProjection {
    * a time, so that no single step holds the main thread long.
    */
   static async load(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
-    const stored = await scopeChunks(db, storeId, channelId).toArray();
+    const stored = await readChunks(db, storeId, channelId);
     const projection = new CatalogueProjection();
     projection.sorted = true;
     for (let i = 0; i < stored.length; i++) {

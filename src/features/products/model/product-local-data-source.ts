@@ -40,10 +40,10 @@ function projectionsOf(db: IsarDatabase): Map<string, Promise<CatalogueProjectio
 
 const readyProjections = new WeakSet<Promise<CatalogueProjection>>();
 
-/** The scope's projection when it is built; otherwise none, and its building is started. */
+/** The scope's projection when it is read; otherwise none. */
 function readyProjectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> | null {
-  const projection = projectionOf(db, storeId, channelId);
-  return readyProjections.has(projection) ? projection : null;
+  const projection = projectionsOf(db).get(scopeKey(storeId, channelId));
+  return projection && readyProjections.has(projection) ? projection : null;
 }
 
 function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
@@ -414,6 +414,8 @@ export class ProductLocalDataSource {
       .limit(request.limit + (kept === null ? 1 : 0))
       .toArray();
     if (kept === null) void this.topCount(db, scope).catch(() => undefined);
+    // The first page is answered first; then the projection is read for the searches to come.
+    void projectionOf(db, scope.storeId, scope.channelId).catch(() => undefined);
     const page = rows.slice(0, request.limit).map((r) => IsarProduct.fromStored(r));
     return { page, total: kept ?? skip + rows.length };
   }
