@@ -96,6 +96,7 @@ async function store(products: number, variantsEach: number) {
   const source = session();
   const db = await locator.get(IsarService).db;
   await db.Products.clear();
+  await db.CatalogueIndex.clear();
   const records = catalogue(products, variantsEach);
   const raw = rawDatabase();
   await raw.open();

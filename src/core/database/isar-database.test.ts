@@ -64,7 +64,7 @@ async function rawRow(
 beforeEach(resetIsarForTests);
 
 describe('IsarService', () => {
-  it('opens "default" with the 14 collections in their order, once for the process', async () => {
+  it('opens "default" with the 14 collections in their order and the catalogue index, once for the process', async () => {
     freshApp();
     const service = locator.get(IsarService);
     // Two readers waiting before the opening has finished get the same instance.
@@ -87,8 +87,9 @@ describe('IsarService', () => {
       'IsarOrderCollection',
       'SyncRecord',
       'IsarDashboardMenu',
+      'CatalogueIndex',
     ]);
-    expect(service.collections).toEqual(a.tables.map((t) => t.name));
+    expect(service.collections).toEqual(a.tables.map((t) => t.name).slice(0, 14));
     expect(await IsarService.openDB()).toBe(a);
     expect(await new IsarService().db).toBe(a);
   });

@@ -1,5 +1,6 @@
 import { Dexie, type Collection, type Table, type Transaction } from 'dexie';
 import type { StoredRow } from '@/models/stored/stored-record';
+import { indexChunks, type CatalogueIndexRow } from './catalogue-index';
 import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { CustomerGroup } from '@/models/stored/customer-group';
@@ -43,6 +44,9 @@ type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields
 /** The collections whose rows wait for the sync (the outbox): each row has a revision and a claim. */
 export const OUTBOX_TABLES = ['Shifts', 'CashAdjustments', 'IsarOrderCollection'] as const;
 
+/** The stored search projection of the catalogue (not a collection of records). */
+const CATALOGUE_INDEX = 'CatalogueIndex';
+
 /** Where the dashboard tiles wait while their table is made again with a new key. */
 const MOVING_TILES = 'IsarDashboardMenuMoving';
 
@@ -52,7 +56,7 @@ export interface SchemaVersion {
    * Every collection in the first version; later versions list only the collections they change
    * (null deletes a table).
    */
-  stores: Partial<Record<CollectionName | typeof MOVING_TILES, string | null>>;
+  stores: Partial<Record<CollectionName | typeof MOVING_TILES | typeof CATALOGUE_INDEX, string | null>>;
   /** Rewrites the stored rows that the version's layout changes. */
   upgrade?: (tx: Transaction) => Promise<void>;
 }
@@ -164,6 +168,17 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       for (const table of OUTBOX_TABLES) await rewriteRows(tx, table, unclaimedAtRevision0);
     },
   },
+  {
+    // The search projection of the catalogue, stored in chunks of local ids beside the products and
+    // written in the same transactions; made once here from the products already stored.
+    version: 6,
+    stores: { [CATALOGUE_INDEX]: '[storeId+channelId+chunk]' },
+    upgrade: async (tx) => {
+      const chunks = indexChunks();
+      await tx.table('Products').each((row: Record<string, unknown>) => chunks.add(row));
+      await tx.table(CATALOGUE_INDEX).bulkPut(chunks.rows());
+    },
+  },
 ];
 
 /** The stored key of a dashboard tile. */
@@ -185,6 +200,7 @@ export class IsarDatabase extends Dexie {
   declare IsarOrderCollection: Table<RowOf<'IsarOrderCollection'>, number>;
   declare SyncRecord: Table<RowOf<'SyncRecord'>, number>;
   declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, DashboardTileKey>;
+  declare CatalogueIndex: Table<CatalogueIndexRow, [storeId: string, channelId: number, chunk: number]>;
 
   constructor(name: string = DATABASE_NAME) {
     // Opened explicitly once; an operation never reopens a database whose opening failed.

@@ -5,6 +5,7 @@ import { IsarLog } from '@/models/stored/isar-log';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CodeKind, IsarProduct } from '@/models/stored/isar-product';
 import { CollectionModel } from '@/models/stored/collection-model';
+import { parseChunk } from './catalogue-index';
 import { DATABASE_NAME, IsarDatabase, SCHEMA_VERSIONS, putRecord, sessionRows } from './isar-database';
 
 /** Version 1 of the schema exactly as it was released: a database written by it must keep opening. */
@@ -144,6 +145,33 @@ describe('schema versions', () => {
     expect(order).toMatchObject({ receiptNo: 'R-1', total: 12.5, syncStatus: 'pending', ...unclaimedAt0 });
     await db.IsarOrderCollection.update(1, { uploadClaim: 'run-1' });
     expect(await db.IsarOrderCollection.where('uploadClaim').equals('run-1').count()).toBe(1);
+    db.close();
+  });
+
+  it('version 6 stores the search projection of the products of version 5, per scope, found by a new session', async () => {
+    const old = new Dexie(DATABASE_NAME);
+    for (const { version, stores } of SCHEMA_VERSIONS.filter((v) => v.version <= 5))
+      old.version(version).stores(stores as Record<string, string>);
+    await old.open();
+    const stored = (id: string, storeId: string, name: string) =>
+      new IsarProduct({ id, storeId, channelId: 7, parentId: '0', itemName: name, sku: `S-${id}` }).toStored();
+    await old
+      .table('Products')
+      .bulkAdd([stored('1', 's1', 'Kopi'), stored('2', 's2', 'Kopi O'), stored('3', 's1', 'Teh')]);
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    const chunks = await db.CatalogueIndex.toArray();
+    expect(chunks.map((c) => [c.storeId, c.channelId, c.chunk])).toEqual([
+      ['s1', 7, 0],
+      ['s2', 7, 0],
+    ]);
+    const s1 = parseChunk(chunks[0]);
+    expect(s1.map((e) => [e.isarId, e.name, e.sku, e.top])).toEqual([
+      [1, 'kopi', 's-1', true],
+      [3, 'teh', 's-3', true],
+    ]);
     db.close();
   });
 

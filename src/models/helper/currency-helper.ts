@@ -47,8 +47,26 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
   let separator = options.separator ?? currency.separator ?? '';
   if (separator === '.' && places > 0) separator = '';
   const prefix = options.showSymbol ? `${sign} ` : '';
+  // Screens draw the same amounts again and again: each is formatted once per currency and form.
+  let formatted = formattedOf.get(currency);
+  if (!formatted) {
+    formatted = new Map();
+    formattedOf.set(currency, formatted);
+  }
+  const key = `${value}\u0000${places}\u0000${separator}\u0000${prefix}\u0000${options.ignoreFormatting ? 1 : 0}`;
+  let result = formatted.get(key);
+  if (result === undefined) {
+    if (formatted.size >= FORMATTED_KEPT) formatted.clear();
+    result = formatted.set(key, formatAmount(value, places, separator, prefix, options.ignoreFormatting)).get(key)!;
+  }
+  return result;
+}
 
-  if (options.ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
+const FORMATTED_KEPT = 5_000;
+const formattedOf = new WeakMap<Currency, Map<string, string>>();
+
+function formatAmount(value: number, places: number, separator: string, prefix: string, ignoreFormatting = false) {
+  if (ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
 
   const digits = exactDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
   return withMinus((digits.isZero() ? digits.abs() : digits).toFixed(places), (plain) => {

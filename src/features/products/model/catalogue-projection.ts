@@ -1,67 +1,6 @@
+import { parseChunk, projectRow, readChunks, type ProjectedProduct } from '@/core/database/catalogue-index';
 import type { IsarDatabase } from '@/core/database/isar-database';
 import { ScanType } from '@/models/enum/scan-type';
-
-/**
- * What a "similar" search and a collection filter read of one stored product: lower-cased texts,
- * collection ids and the two sort keys. Variant codes are joined by a separator that no code holds.
- */
-export interface ProjectedProduct {
-  readonly isarId: number;
-  readonly id: string;
-  readonly top: boolean;
-  readonly name: string | null;
-  readonly sku: string | null;
-  readonly upc: string | null;
-  readonly isku: string | null;
-  readonly variantSku: string | null;
-  readonly variantUpc: string | null;
-  readonly variantIsku: string | null;
-  readonly collections: readonly string[];
-  readonly totalSold: number;
-  readonly sortId: number;
-}
-
-const SEPARATOR = '\u0000';
-const CHUNK = 2_000;
-
-type Row = Record<string, unknown>;
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const lower = (value: unknown): string | null => textOf(value)?.toLowerCase() ?? null;
-
-function joinedCodes(variations: unknown, key: string): string | null {
-  if (!Array.isArray(variations)) return null;
-  const codes: string[] = [];
-  for (const v of variations) {
-    const code = lower((v as Row | null)?.[key]);
-    if (code !== null) codes.push(code);
-  }
-  return codes.length === 0 ? null : codes.join(SEPARATOR);
-}
-
-/** The projection of one stored row (as `IsarProduct.toStored` writes it). */
-export function projectRow(row: Row): ProjectedProduct {
-  const collections = Array.isArray(row.collections)
-    ? row.collections.flatMap((c) => {
-        const id = textOf((c as Row | null)?.id);
-        return id === null ? [] : [id];
-      })
-    : [];
-  return {
-    isarId: row.isarId as number,
-    id: textOf(row.id) ?? '0',
-    top: (textOf(row.parentId) ?? '0') === '0',
-    name: lower(row.itemName),
-    sku: lower(row.sku),
-    upc: lower(row.upc),
-    isku: lower(row.isku),
-    variantSku: joinedCodes(row.variations, 'sku'),
-    variantUpc: joinedCodes(row.variations, 'upc'),
-    variantIsku: joinedCodes(row.variations, 'isku'),
-    collections,
-    totalSold: typeof row.totalSold === 'number' ? row.totalSold : 0,
-    sortId: typeof row.sortId === 'number' ? row.sortId : 0,
-  };
-}
 
 /** A lower-cased text contains the lower-cased needle; a missing text never matches. */
 const has = (text: string | null, needle: string) => text !== null && text.includes(needle);
@@ -86,6 +25,13 @@ export function similarMatcher(searchText: string | null, scanType: ScanType | n
   const variant = VARIANT_CODE[scanType];
   return (p) => has(p[own], needle) || has(p[variant], needle);
 }
+
+export { projectRow, type ProjectedProduct };
+
+type Row = Record<string, unknown>;
+
+const PARSED_PER_STEP = 16;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The products of one store and channel, in ascending local id, held in memory for the searches
@@ -155,20 +101,26 @@ export class CatalogueProjection {
   }
 
   /**
-   * Reads the scope in chunks inside one read transaction, so that the projection is one snapshot
-   * and no single step holds the main thread long.
+   * The scope's projection from its stored chunks, read in one snapshot and parsed a few chunks at
+   * a time, so that no single step holds the main thread long.
    */
-  static async build(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
+  static async load(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
+    const stored = await readChunks(db, storeId, channelId);
     const projection = new CatalogueProjection();
     projection.sorted = true;
-    await db.transaction('r', db.Products, async () => {
-      const scope = () => db.Products.where('[storeId+channelId]').equals([storeId, channelId]);
-      for (let offset = 0; ; offset += CHUNK) {
-        const rows = await scope().offset(offset).limit(CHUNK).toArray();
-        projection.apply(rows as Row[]);
-        if (rows.length < CHUNK) break;
-      }
-    });
+    for (let i = 0; i < stored.length; i++) {
+      projection.add(parseChunk(stored[i]));
+      if (i % PARSED_PER_STEP === PARSED_PER_STEP - 1) await nextTask();
+    }
     return projection;
+  }
+
+  /** Appends entries already projected, in ascending local id after every held one. */
+  private add(entries: readonly ProjectedProduct[]): void {
+    for (const entry of entries) {
+      this.position.set(entry.isarId, this.entries.length);
+      this.entries.push(entry);
+      this.live++;
+    }
   }
 }

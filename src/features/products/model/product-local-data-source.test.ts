@@ -16,6 +16,7 @@ import {
   IsarVariation,
   IsarWholesalePromotion,
 } from '@/models/stored/isar-product';
+import { IsarDatabase } from '@/core/database/isar-database';
 import { freshApp } from '@/test/fresh-app';
 import { getPaginationData, ProductLocalDataSource } from './product-local-data-source';
 
@@ -363,5 +364,59 @@ describe('counts', () => {
     other.postMessage({ database: (await db()).name, storeId: 'A', channelId: 1, isarIds: [] });
     other.close();
     await vi.waitFor(async () => expect(await source().getAllProductsLength()).toBe(6));
+  });
+});
+
+describe('the search projection kept across sessions and tabs', () => {
+  /** Another tab (or a later page session): its own database instance over the same stored data. */
+  const otherTab = async () => {
+    const db = new IsarDatabase();
+    await db.open();
+    return { db, source: new ProductLocalDataSource(() => Promise.resolve(db)) };
+  };
+  const found = async (from: ProductLocalDataSource, searchText: string) =>
+    (await from.getCustomPageProducts(request({ searchText }))).data.products.map((p) => p.id);
+
+  it('a new session searches the stored projection, without reading the full rows', async () => {
+    await source().saveProducts([
+      product({ id: '1', name: 'Kopi', collections: ['9'] }),
+      product({ id: '2', name: 'Teh', variants: [{ id: '21', sku: 'KOPI-V' }] }),
+      product({ id: '3', name: 'Kopi child', parentId: '2' }),
+    ]);
+    await source().saveProduct(product({ id: '2', name: 'Teh Tarik', variants: [{ id: '21', sku: 'KOPI-V' }] }));
+    const later = await otherTab();
+    const fullReads = vi.spyOn(later.db.Products, 'where');
+    expect(await found(later.source, 'kopi')).toEqual(['1', '2', '3']);
+    expect(await found(later.source, 'tarik')).toEqual(['2']);
+    const inCollection = await later.source.getCustomPageProducts(request({ collectionId: '9' }));
+    expect(inCollection.data.products.map((p) => p.id)).toEqual(['1']);
+    expect(fullReads.mock.calls.filter(([index]) => (index as unknown) === '[storeId+channelId]')).toEqual([]);
+    later.db.close();
+  });
+
+  it('follows every kind of write of another tab, and the stored chunks agree with the products', async () => {
+    await source().saveProducts([product({ id: '1', name: 'Kopi' }), product({ id: '2', name: 'Teh' })]);
+    expect(await ids({ searchText: 'kopi' })).toEqual(['1']);
+    const tab = await otherTab();
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      ['a downloaded page', () => tab.source.saveProducts([product({ id: '3', name: 'Kopi O' })]), ['1', '3']],
+      ['one product fetched again', () => tab.source.saveProduct(product({ id: '1', name: 'Milo' })), ['3']],
+      ['a stock change', () => tab.source.updateProductAvailableQty(1, '2'), ['3']],
+      ['products gone from the platform', () => tab.source.removeProductsExcept(new Set(['1', '2'])), []],
+      ['a renamed one', () => tab.source.saveProduct(product({ id: '2', name: 'Kopi Teh' })), ['2']],
+    ];
+    for (const [step, write, expected] of steps) {
+      await write();
+      await vi.waitFor(async () => expect([step, await ids({ searchText: 'kopi' })]).toEqual([step, expected]));
+    }
+    await tab.source.deleteAllProducts();
+    await vi.waitFor(async () => expect(await ids({ searchText: 'i' })).toEqual([]));
+    // A third session reads the chunks the writes left: the same answers as the live copies.
+    await source().saveProducts([product({ id: '7', name: 'Kopi 7' })]);
+    const third = await otherTab();
+    expect(await found(third.source, 'kopi')).toEqual(['7']);
+    expect(await (await locator.get(IsarService).db).CatalogueIndex.count()).toBe(1);
+    tab.db.close();
+    third.db.close();
   });
 });

@@ -13,6 +13,7 @@ import type { ProductListRequest } from '@/models/product-list-request';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
+import { clearStoredIndex, updateStoredIndex } from '@/core/database/catalogue-index';
 import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
@@ -39,10 +40,10 @@ function projectionsOf(db: IsarDatabase): Map<string, Promise<CatalogueProjectio
 
 const readyProjections = new WeakSet<Promise<CatalogueProjection>>();
 
-/** The scope's projection when it is built; otherwise none, and its building is started. */
+/** The scope's projection when it is read; otherwise none. */
 function readyProjectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> | null {
-  const projection = projectionOf(db, storeId, channelId);
-  return readyProjections.has(projection) ? projection : null;
+  const projection = projectionsOf(db).get(scopeKey(storeId, channelId));
+  return projection && readyProjections.has(projection) ? projection : null;
 }
 
 function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueProjection> {
@@ -50,7 +51,7 @@ function projectionOf(db: IsarDatabase, storeId: string, channelId: number): Pro
   const key = scopeKey(storeId, channelId);
   let projection = map.get(key);
   if (!projection) {
-    projection = CatalogueProjection.build(db, storeId, channelId);
+    projection = CatalogueProjection.load(db, storeId, channelId);
     map.set(key, projection);
     const built = projection;
     // A failed build is tried again by the next query.
@@ -153,16 +154,22 @@ interface CatalogueChange {
   isarIds?: number[];
 }
 
-// Other tabs of the app write the same database; each tells the others what it changed.
+// Other tabs of the app write the same database; each tells the others what it changed. A channel per
+// open database, so that the notices of one instance reach every other, in this tab too.
 const CHANGES_CHANNEL = 'catalogue-changes';
-const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null;
-const openDatabases = new Map<string, WeakRef<IsarDatabase>>();
+const channels = new WeakMap<IsarDatabase, BroadcastChannel | null>();
 
-if (channel) {
+function channelOf(db: IsarDatabase): BroadcastChannel | null {
+  let channel = channels.get(db);
+  if (channel !== undefined) return channel;
+  channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null;
+  channels.set(db, channel);
+  if (!channel) return null;
+  // A listening channel must not keep a test process alive.
+  (channel as { unref?: () => void }).unref?.();
   channel.onmessage = (event: MessageEvent<CatalogueChange>) => {
     const change = event.data;
-    const db = openDatabases.get(change.database)?.deref();
-    if (!db) return;
+    if (change.database !== db.name || !db.isOpen()) return;
     // Whether this tab's kept counts already saw that write cannot be told: they are counted again.
     const counts = countsOf(db, change.storeId, change.channelId);
     counts.all = null;
@@ -170,6 +177,13 @@ if (channel) {
     counts.generation++;
     void refreshProjection(db, change);
   };
+  return channel;
+}
+
+/** A projection held for the scope is read again from the stored chunks (cheap), ready for the next search. */
+function reload(db: IsarDatabase, storeId: string, channelId: number): void {
+  projectionsOf(db).delete(scopeKey(storeId, channelId));
+  void projectionOf(db, storeId, channelId).catch(() => undefined);
 }
 
 async function refreshProjection(db: IsarDatabase, change: CatalogueChange): Promise<void> {
@@ -178,7 +192,7 @@ async function refreshProjection(db: IsarDatabase, change: CatalogueChange): Pro
   const pending = map.get(key);
   if (!pending) return;
   if (!change.isarIds) {
-    map.delete(key);
+    reload(db, change.storeId, change.channelId);
     return;
   }
   try {
@@ -197,10 +211,10 @@ async function committed(db: IsarDatabase, storeId: string, channelId: number, r
   const map = projectionsOf(db);
   const pending = map.get(key);
   if (pending) {
-    if (rows === null) map.delete(key);
+    if (rows === null) reload(db, storeId, channelId);
     else await pending.then((p) => p.apply(rows)).catch(() => map.delete(key));
   }
-  channel?.postMessage({
+  channelOf(db)?.postMessage({
     database: db.name,
     storeId,
     channelId,
@@ -313,13 +327,16 @@ const inCollections = (collections: readonly (string | null | undefined)[], piec
  * and watches. Every instance reads the session at the time of the call.
  */
 export class ProductLocalDataSource {
+  /** `database` is the app's one database unless given (two instances over one database act as two tabs). */
+  constructor(private readonly database: () => Promise<IsarDatabase> = () => locator.get(IsarService).db) {}
+
   private get session(): AuthService {
     return locator.get(AuthService);
   }
 
   private async db(): Promise<IsarDatabase> {
-    const db = await locator.get(IsarService).db;
-    openDatabases.set(db.name, new WeakRef(db));
+    const db = await this.database();
+    channelOf(db);
     return db;
   }
 
@@ -397,6 +414,8 @@ export class ProductLocalDataSource {
       .limit(request.limit + (kept === null ? 1 : 0))
       .toArray();
     if (kept === null) void this.topCount(db, scope).catch(() => undefined);
+    // The first page is answered first; then the projection is read for the searches to come.
+    void projectionOf(db, scope.storeId, scope.channelId).catch(() => undefined);
     const page = rows.slice(0, request.limit).map((r) => IsarProduct.fromStored(r));
     return { page, total: kept ?? skip + rows.length };
   }
@@ -507,7 +526,7 @@ export class ProductLocalDataSource {
     const latest = new Map<string, IsarProduct>();
     for (const p of products) latest.set(p.id ?? '0', p);
     const { rows } = await counted(db, scope, () =>
-      db.transaction('rw', db.Products, async () => {
+      db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
         const stored = await db.Products.where('[storeId+channelId+id]')
           .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
           .toArray();
@@ -526,6 +545,7 @@ export class ProductLocalDataSource {
         keys.forEach((key, i) => {
           written[i].isarId = key;
         });
+        await updateStoredIndex(db, scope.storeId, scope.channelId, written);
         return { rows: written, delta };
       }),
     );
@@ -623,11 +643,12 @@ export class ProductLocalDataSource {
     const db = await this.db();
     const scope = this.scope();
     const { gone } = await counted(db, scope, () =>
-      db.transaction('rw', db.Products, async () => {
+      db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
         const keys = await this.rows(db, scope)
           .filter((r) => !ids.has(String(r.id ?? '0')))
           .primaryKeys();
         await db.Products.bulkDelete(keys);
+        await updateStoredIndex(db, scope.storeId, scope.channelId, [], keys);
         return { gone: keys.length, rows: null, delta: keys.length === 0 ? { all: 0, top: 0 } : null };
       }),
     );
@@ -640,7 +661,10 @@ export class ProductLocalDataSource {
     const db = await this.db();
     const scope = this.scope();
     const { count } = await counted(db, scope, async () => ({
-      count: await db.transaction('rw', db.Products, () => this.rows(db, scope).delete()),
+      count: await db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
+        await clearStoredIndex(db, scope.storeId, scope.channelId);
+        return this.rows(db, scope).delete();
+      }),
       rows: null,
       delta: null,
     }));
@@ -657,7 +681,7 @@ export class ProductLocalDataSource {
     const db = await this.db();
     const scope = this.scope();
     const { rows } = await counted(db, scope, () =>
-      db.transaction('rw', db.Products, async () => {
+      db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
         const stored = read(await this.byId(db, id, scope).first());
         const next = change(stored);
         if (!next) return { rows: null, delta: { all: 0, top: 0 } };
@@ -665,6 +689,7 @@ export class ProductLocalDataSource {
         next.channelId = scope.channelId;
         const written = next.toStored();
         written.isarId = await db.Products.put(written as ProductRow);
+        await updateStoredIndex(db, scope.storeId, scope.channelId, [written]);
         return { rows: [written], delta: { all: stored === null ? 1 : 0, top: isTop(next) - isTop(stored) } };
       }),
     );

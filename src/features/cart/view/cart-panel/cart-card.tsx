@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getBundleGroupDescription } from '@/core/helper/bundle-deal-helper';
 import { getAdaptiveWidth } from '@/core/helper/screen-helper';
@@ -110,6 +110,7 @@ const emptyProduct = () => new Product({ id: '0', itemId: '0', parentId: '0', ta
 
 /** One cart line: thumbnail, tags, name, variants, quantity, unit price and total; a tap edits it on the home screen. */
 export function CartListItem({ cartItem }: { cartItem: CartItem }) {
+  cartLineDraws.hook?.(cartItem.id);
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
@@ -334,35 +335,82 @@ export function CartBundleGroupWidget({ cartItem }: { cartItem: CartItem }) {
   );
 }
 
+/** Called with a line's id each time it draws (tests count draws with it). */
+export const cartLineDraws: { hook: ((id: string) => void) | null } = { hook: null };
+
+/**
+ * What a line shows. Pricing changes lines in place, so a row compares this text, drawn anew by the
+ * list, rather than the line's identity alone.
+ */
+function drawnLine(line: CartItem): string {
+  return JSON.stringify([
+    line.name,
+    line.taxable,
+    line.isBundle,
+    line.isWholesale,
+    Object.values(line.selectedVariants),
+    line.qty,
+    line.convertedOriginalPrice,
+    line.convertedFinalPrice,
+    line.convertedFinalTotal,
+    line.serialNumbers.length,
+    line.requiredSerialNo,
+    line.imageUrls[0] ?? null,
+  ]);
+}
+
+interface CartRowProps {
+  line: CartItem;
+  drawn: string;
+  picture: unknown;
+  canSwipe: boolean;
+  bundleGroup: boolean;
+}
+
+/** One row of the list: drawn again only when its line, what it shows, or its kind changes. */
+const CartRow = memo(
+  function CartRow({ line, canSwipe, bundleGroup }: CartRowProps) {
+    const cart = useReadProvider(CartProvider);
+    if (bundleGroup) return <CartBundleGroupWidget cartItem={line} />;
+    if (!canSwipe) return <CartListItem cartItem={line} />;
+    return (
+      <SwipeToRemoveRow onRemove={() => cart.removeCartItem(line.id)}>
+        <CartListItem cartItem={line} />
+      </SwipeToRemoveRow>
+    );
+  },
+  (a, b) =>
+    !b.bundleGroup &&
+    a.bundleGroup === b.bundleGroup &&
+    a.line === b.line &&
+    a.drawn === b.drawn &&
+    a.picture === b.picture &&
+    a.canSwipe === b.canSwipe,
+);
+
 /** The cart's lines, newest first, and the totals card under them. */
 export function CartCard({ lines, canSwipe }: { lines: readonly CartItem[]; canSwipe: boolean }) {
   const context = useBuildContext();
-  const cart = useReadProvider(CartProvider);
   const keyboard = useKeyboardInset();
   const checkout = isCheckOutScreenRoute(context);
   const inset = Math.max(0, keyboard - 105);
   return (
     <div style={{ paddingBottom: inset }}>
       <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {[...lines].reverse().map((line, i) => {
-          let body: ReactNode;
-          if (line.isBundle && checkout) body = <CartBundleGroupWidget cartItem={line} />;
-          else if (canSwipe)
-            body = (
-              <SwipeToRemoveRow onRemove={() => cart.removeCartItem(line.id)}>
-                <CartListItem cartItem={line} />
-              </SwipeToRemoveRow>
-            );
-          else body = <CartListItem cartItem={line} />;
-          return (
-            <li
-              key={`${line.id}-${line.secondReferenceKey}`}
-              style={{ borderTop: i === 0 ? undefined : `1px solid ${AppColors.rule}` }}
-            >
-              {body}
-            </li>
-          );
-        })}
+        {[...lines].reverse().map((line, i) => (
+          <li
+            key={`${line.id}-${line.secondReferenceKey}`}
+            style={{ borderTop: i === 0 ? undefined : `1px solid ${AppColors.rule}` }}
+          >
+            <CartRow
+              line={line}
+              drawn={drawnLine(line)}
+              picture={line.downloadedImages[0]}
+              canSwipe={canSwipe}
+              bundleGroup={line.isBundle && checkout}
+            />
+          </li>
+        ))}
       </ul>
       <SubtotalCard />
     </div>

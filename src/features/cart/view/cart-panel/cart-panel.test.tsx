@@ -26,7 +26,7 @@ import { VoucherDiscountAmount, VoucherMaxDiscountAmount, VoucherModel } from '@
 import { freshApp } from '@/test/fresh-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { AddToCartButton } from './add-to-cart-button';
-import { CartCard, SWIPE_DISMISS_MS, serialNumbersComplete, showSerialNumberCounter } from './cart-card';
+import { CartCard, SWIPE_DISMISS_MS, cartLineDraws, serialNumbersComplete, showSerialNumberCounter } from './cart-card';
 import { getVoucherCappedAmountText, getVoucherText } from './cart-total-cards';
 import { checkIfDisplayTax, getDiscountString } from './subtotal-card';
 
@@ -99,6 +99,33 @@ describe('the cart lines', () => {
     expect(within(rows[0]).getByText('L, Red')).toBeTruthy();
     expect(within(rows[0]).queryByTestId('original-price')).toBeNull();
     expect(within(rows[1]).getByTestId('original-price').textContent).toBe('MYR 6.00');
+  });
+
+  it('a change of one line draws that line again and no other; a repricing of every line draws them all', () => {
+    for (const id of ['a', 'b', 'c']) cart().addCartItem(line(id, 5));
+    renderCart();
+    const drawn: string[] = [];
+    cartLineDraws.hook = (id) => drawn.push(id);
+    try {
+      act(() => cart().addCartItem(line('b', 5)));
+      expect(drawn).toEqual(['b']);
+      const totals = screen.getAllByTestId('line-total').map((t) => t.textContent);
+      expect(totals).toEqual(['MYR 5.00', 'MYR 10.00', 'MYR 5.00']);
+      drawn.length = 0;
+      // Pricing changes the lines in place: every line shows its new amounts.
+      act(() => {
+        for (const l of cart().cartItemList) l.convertedOriginalPrice = l.convertedFinalPrice = 9;
+        cart().removeCartItem('none');
+      });
+      expect(drawn.sort()).toEqual(['a', 'b', 'c']);
+      expect(screen.getAllByTestId('line-total').map((t) => t.textContent)).toEqual([
+        'MYR 9.00',
+        'MYR 18.00',
+        'MYR 9.00',
+      ]);
+    } finally {
+      cartLineDraws.hook = null;
+    }
   });
 
   it('a drag past three quarters of the row removes the line; a short drag keeps it', async () => {

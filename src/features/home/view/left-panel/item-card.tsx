@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { calculateMembershipGroupPricing } from '@/core/helper/price-helper';
@@ -161,7 +161,11 @@ export function ItemGrid({ products, onTap }: { products: readonly Product[]; on
 }
 
 /** A row of the search results: picture, name, SKU, stock and prices, with View Details and Add To Cart. */
-export function ItemCardHorizontal({
+/**
+ * A search result's card, drawn again only when its product or handlers change (callers pass stable
+ * handlers), so a new page of results draws only the new cards.
+ */
+export const ItemCardHorizontal = memo(function ItemCardHorizontal({
   product,
   onAddToCart,
   onViewDetails,
@@ -255,4 +259,4 @@ export function ItemCardHorizontal({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { UIEvent } from 'react';
+import { useCallback, useRef, type UIEvent } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -6,6 +6,7 @@ import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import type { Product } from '@/models/product';
@@ -63,6 +64,11 @@ function SearchPanel({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
+  // The cards keep their handlers from one draw to the next, so that only changed cards draw again.
+  const handlers = useRef({ onAddToCart, onViewDetails });
+  handlers.current = { onAddToCart, onViewDetails };
+  const add = useCallback((product: Product) => handlers.current.onAddToCart(product), []);
+  const details = useCallback((product: Product) => handlers.current.onViewDetails(product), []);
   if (source.loading)
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -90,14 +96,13 @@ function SearchPanel({
         {source.results.length === 0 ? (
           <p style={{ marginTop: 20, textAlign: 'center', ...source.emptyStyle }}>{l10n.noProductsFound}</p>
         ) : (
-          source.results.map((product, i) => (
-            <div
-              key={`${product.id}-${i}`}
-              style={{ borderTop: i === 0 ? undefined : `1px solid ${AppColors.divider}` }}
-            >
-              <ItemCardHorizontal product={product} onAddToCart={onAddToCart} onViewDetails={onViewDetails} />
-            </div>
-          ))
+          <WindowedList
+            items={source.results}
+            estimateRowHeight={121}
+            itemKey={(product, i) => `${product.id}-${i}`}
+            itemStyle={(i) => (i === 0 ? undefined : { borderTop: `1px solid ${AppColors.divider}` })}
+            renderItem={(product) => <ItemCardHorizontal product={product} onAddToCart={add} onViewDetails={details} />}
+          />
         )}
       </div>
       {source.paginating && (
