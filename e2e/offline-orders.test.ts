@@ -106,3 +106,36 @@ test('two sales made offline are listed with their detail, then uploaded when th
   await dialog.getByRole('button', { name: 'Close' }).last().click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('a long day of offline orders is windowed: a few screens of cards in the page, the oldest reached by scrolling', async ({
+  page,
+  context,
+}, testInfo) => {
+  const mark = `${testInfo.project.name}-${Date.now()}`;
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  await untilServiceWorkerControls(page);
+  await page.evaluate(() => window.tillDev!.offlineWork());
+  await context.setOffline(true);
+  await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  await page.evaluate(async (m) => {
+    for (let i = 0; i < 300; i++) await window.tillDev!.storeOfflineSale(`W-${m}-${String(i).padStart(3, '0')}`, 10);
+  }, mark);
+
+  const screen = await openOfflineOrders(page);
+  const cards = screen.getByTestId('offline-order-card');
+  await expect(cards.first()).toContainText(`#W-${mark}-299`);
+  const viewport = page.viewportSize()!;
+  const box = await cards.first().boundingBox();
+  // About three screens of cards at most, never the whole day.
+  expect(await cards.count()).toBeLessThanOrEqual(Math.ceil((3 * viewport.height) / box!.height) + 8);
+  const oldest = screen.getByText(`#W-${mark}-000`);
+  for (let i = 0; i < 200 && (await oldest.count()) === 0; i++) {
+    await cards.last().scrollIntoViewIfNeeded();
+  }
+  await expect(oldest).toBeVisible();
+  expect(await cards.count()).toBeLessThanOrEqual(Math.ceil((3 * viewport.height) / box!.height) + 8);
+  await shot(page, testInfo, 'offline-orders-windowed');
+});

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
@@ -80,9 +81,13 @@ export function OfflineOrderListPortraitWidget({ onSelectOrder }: Pick<OfflineOr
   const caption = phoneCaption(context);
   if (provider.orderList.length === 0) return <CommonNoResultsWidget />;
   return (
-    <div data-testid="offline-order-list">
-      {provider.orderList.map((row, i) => (
-        <div key={row.isarId}>
+    <WindowedList
+      testId="offline-order-list"
+      items={provider.orderList}
+      estimateRowHeight={110}
+      itemKey={(row) => String(row.isarId)}
+      renderItem={(row, i) => (
+        <>
           {i > 0 && <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '0 0 0 16px' }} />}
           <div
             role="button"
@@ -118,9 +123,9 @@ export function OfflineOrderListPortraitWidget({ onSelectOrder }: Pick<OfflineOr
               {row.storedOrder.syncStatus ?? ''}
             </div>
           </div>
-        </div>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, CancelIcon, SearchIcon } from '@/core/widgets/icons';
@@ -190,14 +191,18 @@ export function OfflineOrderListWidget(
         </div>
       ) : (
         <PullToRefresh enabled testId="offline-order-scroll" onRefresh={() => reload(provider)}>
-          {rows.map((row) => (
-            <OfflineOrderCard
-              key={row.isarId}
-              order={row}
-              selected={row.isarId === provider.selectedOrder?.isarId}
-              onTap={() => props.onSelectOrder(row)}
-            />
-          ))}
+          <WindowedList
+            items={rows}
+            estimateRowHeight={getAdaptiveHeight(context, 120)}
+            itemKey={(row) => String(row.isarId)}
+            renderItem={(row) => (
+              <OfflineOrderCard
+                order={row}
+                selected={row.isarId === provider.selectedOrder?.isarId}
+                onTap={() => props.onSelectOrder(row)}
+              />
+            )}
+          />
         </PullToRefresh>
       )}
     </div>
