@@ -7,11 +7,11 @@ import { type CompletedSale, type SalePayment, SaleService } from '../model/sale
 import { debugPrint } from '@/core/log/debug-log';
 import type { Failure } from '@/core/error/result';
 import { CartService } from '../model/cart-service';
-import { linePreferenceMap } from '../model/cart-local-data-source';
+import { keptCartFields } from '../model/cart-local-data-source';
+import { CoalescedWrite } from '@/core/state/coalesced-write';
 import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
 import { CustomerModel } from '@/models/customer-model';
-import { VoucherType } from '@/models/enum/voucher-type';
-import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -219,14 +219,14 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
       this.cartItemList.push(item);
     }
     this.lastScanCartItem = item;
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** A line refreshed from the platform keeps its quantity; an item not in the cart changes nothing. */
   updateSingleCartItem(item: CartItem): void {
     const index = this.indexOf(item.id);
     if (index >= 0) this.cartItemList[index] = item.copyWith({ qty: this.cartItemList[index].qty });
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** The variant of a line was changed: the new line takes the old one's place. */
@@ -268,12 +268,12 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   addVoucherToCart(voucher: VoucherModel): void {
     this.selectedVoucher = voucher;
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   removeSelectedVoucher(): void {
     this.selectedVoucher = new VoucherModel();
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** At the start of checkout: a voucher that is worth nothing now reads as fully redeemed. */
@@ -511,17 +511,10 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
+  /** A change of the cart: priced, kept (in one write per task), shown to the customer and announced. */
   private recalculateAndKeep(): void {
     this.recalculateCartAmount();
     void this.saveCartToDisk();
-    void this.updatePresentationCart();
-    this.notifyListeners();
-  }
-
-  /** The save is started first; it reads the cart only once the store answers, so it finds it priced. */
-  private keepAndRecalculate(): void {
-    void this.saveCartToDisk();
-    this.recalculateCartAmount();
     void this.updatePresentationCart();
     this.notifyListeners();
   }
@@ -548,6 +541,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
     this.resetEditedOrderAddress();
+    this.keptWrite.cancel();
     void this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
@@ -563,18 +557,22 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.onStorageFailure(currentAppLocalizations().deviceStorageWriteFailed);
   }
 
-  /** Writes the cart to the device's preferences; the cart is read only once the store answers. */
-  async saveCartToDisk(): Promise<void> {
-    const texts = await Promise.resolve().then(() => ({
-      storeId: this.authService.storeId,
-      cartData: JSON.stringify(this.cartItemList.map(linePreferenceMap)),
-      storewideDiscount: this.storewideDiscount.toOrderDiscountJson(),
-      selectedVoucher:
-        this.selectedVoucher.voucherType === VoucherType.none ? null : JSON.stringify(this.selectedVoucher.toMap()),
-      orderRemark: this.orderRemark,
-    }));
-    const saved = await this.cartService.saveCart(texts);
+  /** Writes the kept cart off the input path: one write per task, of the cart as it is then. */
+  private readonly keptWrite = new CoalescedWrite(async () => {
+    const fields = keptCartFields(
+      this.authService.storeId,
+      this.cartItemList,
+      this.storewideDiscount,
+      this.selectedVoucher,
+      this.orderRemark,
+    );
+    const saved = await this.cartService.saveCart(fields);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
+  });
+
+  /** Asks for the kept cart to be written; settles once it is. */
+  saveCartToDisk(): Promise<void> {
+    return this.keptWrite.request();
   }
 
   /**
@@ -582,25 +580,24 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
    * held cart (`resumed`) the voucher and remark become exactly the held ones, none and "" included.
    */
   async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
+    // The kept cart takes the place of the one in memory, which is no longer to be written.
+    this.keptWrite.cancel();
     const loaded = await this.cartService.loadCart();
     if (!loaded.ok) {
       debugPrint(`loadCartFromDisk: ${loaded.failure.message}`);
       return;
     }
     const kept = loaded.value;
-    if (kept.storeId === null || kept.storeId !== this.authService.storeId) {
+    if (kept?.cartStoreId == null || kept.cartStoreId !== this.authService.storeId) {
       void this.clearCartFromDisk();
       return;
     }
     try {
-      if (kept.cartData !== null) {
-        const list: unknown = JSON.parse(kept.cartData);
-        const lines = (Array.isArray(list) ? list : []).filter(isMap).map((map) => cartItemFromDiskMap(map));
-        this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
-      }
-      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromJson(kept.storewideDiscount);
+      const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
+      this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
+      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromMap(kept.storewideDiscount);
       if (kept.selectedVoucher !== null) {
-        this.selectedVoucher = VoucherModel.fromJson(JSON.parse(kept.selectedVoucher) as JsonMap);
+        this.selectedVoucher = VoucherModel.fromJson(kept.selectedVoucher);
       } else if (resumed) {
         this.selectedVoucher = new VoucherModel();
       }
@@ -612,7 +609,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.recalculateCartAmount();
   }
 
-  /** Forgets the kept cart; "cartStoreId" stays. */
+  /** Forgets the kept cart with its sale identifier, customer and staff. */
   async clearCartFromDisk(): Promise<void> {
     const cleared = await this.cartService.clearCart();
     if (!cleared.ok) debugPrint(`clearCartFromDisk: ${cleared.failure.message}`);
@@ -714,6 +711,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
    * for a terminal retry.
    */
   async payOrder(payment: SalePayment): Promise<void> {
+    // The cart is kept before the sale can forget it.
+    await this.keptWrite.flush();
     const done = await this.sales.completeSale(this, payment);
     const built = this.sales.builtOrder;
     if (built !== null) {
