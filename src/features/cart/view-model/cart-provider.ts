@@ -22,13 +22,8 @@ import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { CartItem, type CartItemFields } from '@/models/cart-item';
-import type { City } from '@/models/city';
-import type { Country } from '@/models/country';
-import { CustomerAddress, type AddressType } from '@/models/customer-address';
-import type { District } from '@/models/district';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
-import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
@@ -37,7 +32,6 @@ import { showBundleDealAlertMessage } from '@/core/widgets/common-alert-dialog';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
-import type { Town } from '@/models/town';
 import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 import { hasPermissions } from '@/core/helper/permission-helper';
@@ -47,6 +41,7 @@ import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import { PresentationCart } from '@/models/presentation-cart';
+import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
 /** The store permission of both customer displays. */
 const dualScreenPermission = 'view_ovposappdualscreen';
@@ -65,24 +60,6 @@ function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId'
   return copy;
 }
 
-/** Countries whose address form picks its city from a list, and those that pick a town too. */
-const cityListCountries = ['Philippines', 'Taiwan'];
-const townListCountries = ['Philippines'];
-
-/** The choices of one of the two order-address forms. */
-interface AddressChoices {
-  country: Country | null;
-  district: District | null;
-  city: City | null;
-  town: Town | null;
-  hasCityList: boolean;
-  hasTownList: boolean;
-}
-
-/** The form field names of each address kind: a billing field is the shipping one with a prefix. */
-const formKey = (type: AddressType, key: string) =>
-  type === 'shipping' ? key : `billing${key.charAt(0).toUpperCase()}${key.slice(1)}`;
-
 /**
  * The sale in progress: its lines, the store-wide discount, the voucher, the points and credit
  * choices, the remark, the walk-in link, the order's addresses and every total. Every change is
@@ -97,6 +74,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   ) {
     super();
     this.sales = new SaleService(cartService, shifts.local);
+    this.orderAddress.addListener(() => this.notifyListeners());
   }
 
   private get authService(): AuthService {
@@ -139,22 +117,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   rewardPointsEarned = 0;
   isApplyStoreCredits = false;
   customStoreCredit = 0;
-  isShippingAddressEdited = false;
-  editedShippingAddress: CustomerAddress | null = null;
-  editedBillingAddress: CustomerAddress | null = null;
-  shippingCountry: Country | null = null;
-  shippingDistrict: District | null = null;
-  shippingCity: City | null = null;
-  shippingTown: Town | null = null;
-  billingCountry: Country | null = null;
-  billingDistrict: District | null = null;
-  billingCity: City | null = null;
-  billingTown: Town | null = null;
-  isBillToSameAddress = true;
-  shippingHasCityList = false;
-  billingHasCityList = false;
-  shippingHasTownList = false;
-  billingHasTownList = false;
+  /** The order's own shipping and billing addresses; its changes are the cart's. */
+  readonly orderAddress = new OrderAddressState();
   msiaEinvoiceQRUrl: string | null = null;
   isChangePaymentMethod: boolean | null = null;
   isRetryPaymentLoading = false;
@@ -349,155 +313,6 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
-  // --- order addresses ---
-
-  private choices(type: AddressType): AddressChoices {
-    return type === 'shipping'
-      ? {
-          country: this.shippingCountry,
-          district: this.shippingDistrict,
-          city: this.shippingCity,
-          town: this.shippingTown,
-          hasCityList: this.shippingHasCityList,
-          hasTownList: this.shippingHasTownList,
-        }
-      : {
-          country: this.billingCountry,
-          district: this.billingDistrict,
-          city: this.billingCity,
-          town: this.billingTown,
-          hasCityList: this.billingHasCityList,
-          hasTownList: this.billingHasTownList,
-        };
-  }
-
-  private setChoices(type: AddressType, changes: Partial<AddressChoices>): void {
-    const next = { ...this.choices(type), ...changes };
-    if (type === 'shipping') {
-      this.shippingCountry = next.country;
-      this.shippingDistrict = next.district;
-      this.shippingCity = next.city;
-      this.shippingTown = next.town;
-      this.shippingHasCityList = next.hasCityList;
-      this.shippingHasTownList = next.hasTownList;
-    } else {
-      this.billingCountry = next.country;
-      this.billingDistrict = next.district;
-      this.billingCity = next.city;
-      this.billingTown = next.town;
-      this.billingHasCityList = next.hasCityList;
-      this.billingHasTownList = next.hasTownList;
-    }
-  }
-
-  /** The address kind a form field name belongs to ("city" or "billingCity"), or null for another field. */
-  private static kindOf(fieldName: string, key: string): AddressType | null {
-    if (fieldName === formKey('shipping', key)) return 'shipping';
-    if (fieldName === formKey('billing', key)) return 'billing';
-    return null;
-  }
-
-  updateEditedAddressCountry(fieldName: string, country: Country): void {
-    const type = CartProvider.kindOf(fieldName, 'country');
-    if (type) {
-      const name = country.name ?? '';
-      this.setChoices(type, {
-        country,
-        city: null,
-        town: null,
-        hasCityList: cityListCountries.includes(name),
-        hasTownList: townListCountries.includes(name),
-      });
-    }
-    this.notifyListeners();
-  }
-
-  updateEditedAddressDistrict(fieldName: string, district: District | null): void {
-    const type = CartProvider.kindOf(fieldName, 'district');
-    if (type) this.setChoices(type, { district, city: null, town: null });
-    this.notifyListeners();
-  }
-
-  updateEditedAddressCity(fieldName: string, city: City | null): void {
-    const type = CartProvider.kindOf(fieldName, 'city');
-    if (type) this.setChoices(type, { city, town: null });
-    this.notifyListeners();
-  }
-
-  updateEditedAddressTown(fieldName: string, town: Town | null): void {
-    const type = CartProvider.kindOf(fieldName, 'town');
-    if (type) this.setChoices(type, { town });
-    this.notifyListeners();
-  }
-
-  /**
-   * The order's own address from the address form's values and choices; with `sameAddress` the other
-   * address becomes a copy of it.
-   */
-  editOrderAddress(
-    addressId: string | null,
-    addressType: AddressType,
-    formValues: Readonly<Record<string, unknown>>,
-    sameAddress: boolean,
-  ): void {
-    const field = (key: string) => optionalTextOf(formValues[formKey(addressType, key)]);
-    const choices = this.choices(addressType);
-    const fromList = choices.hasCityList || choices.hasTownList;
-    const address = new CustomerAddress({
-      id: addressId,
-      firstName: field('firstName'),
-      lastName: field('lastName'),
-      address1: field('address1'),
-      address2: field('address2'),
-      postalCode: field('postcode'),
-      // The dial code without its "+", then the number.
-      telephone: `${textOf(formValues[formKey(addressType, 'countryCode')]).slice(1)}${textOf(formValues[formKey(addressType, 'contactNo')])}`,
-      countryId: choices.country?.id ?? null,
-      countryName: choices.country?.name ?? null,
-      stateId: choices.district?.id ?? null,
-      stateName: choices.district?.name ?? null,
-      city: fromList ? (choices.city?.name ?? null) : field('city'),
-      cityId: choices.city?.id ?? null,
-      town: choices.town?.name ?? null,
-      townId: choices.town?.id ?? null,
-      isDefault: false,
-      addressType,
-    });
-    if (addressType === 'shipping') {
-      this.isShippingAddressEdited = true;
-      this.editedShippingAddress = address;
-      if (sameAddress) this.editedBillingAddress = address.copyWith({ addressType: 'billing' });
-    } else {
-      this.editedBillingAddress = address;
-      if (sameAddress) this.editedShippingAddress = address.copyWith({ addressType: 'shipping' });
-    }
-    this.notifyListeners();
-  }
-
-  toggleBillToSameAddress(value: boolean): void {
-    this.isBillToSameAddress = value;
-    this.notifyListeners();
-  }
-
-  resetEditedOrderAddress(): void {
-    this.editedShippingAddress = null;
-    this.editedBillingAddress = null;
-    const none = { country: null, district: null, city: null, town: null };
-    this.setChoices('shipping', none);
-    this.setChoices('billing', none);
-    this.isShippingAddressEdited = false;
-    this.isBillToSameAddress = true;
-    this.notifyListeners();
-  }
-
-  /** Whether the order bills to its shipping address; the phone layout also counts its switch. */
-  isOrderAddressEqual(isPortrait: boolean): boolean {
-    const billing = this.editedBillingAddress;
-    const shipping = this.editedShippingAddress;
-    if (billing === null ? shipping === null : billing.equals(shipping)) return true;
-    return isPortrait ? this.isBillToSameAddress : false;
-  }
-
   /** The store rounds cash totals to 0.05. */
   get enableRounding(): boolean {
     return locator.get(AuthService).posSetting.roundingAdjustment ?? false;
@@ -538,9 +353,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.msiaEinvoiceQRUrl = null;
     this.isChangePaymentMethod = false;
     this.sales.discard();
-    this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
-    this.resetEditedOrderAddress();
+    this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
     void this.clearCartFromDisk();
     void this.updatePresentationCart();
