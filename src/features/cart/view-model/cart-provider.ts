@@ -35,6 +35,7 @@ import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 import { hasPermissions } from '@/core/helper/permission-helper';
+import { pricingContext } from '@/core/helper/price-helper';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
@@ -322,7 +323,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Prices the cart on the device and announces it. */
   recalculateCartAmount(): void {
-    recalculateCartAmount(this);
+    recalculateCartAmount(this, pricingContext());
     this.notifyListeners();
   }
 
