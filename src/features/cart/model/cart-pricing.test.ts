@@ -95,8 +95,7 @@ describe('local cart pricing: tax and totals', () => {
   it('reads the context it is given, not the session', () => {
     const context = pricingContext();
     session({ rate: 10, includesTax: true, rounding: true });
-    const priced = cart([]);
-    priced.cartItemList = [line('1', 10.01, 3)];
+    const priced = { ...cart([]), cartItemList: [line('1', 10.01, 3)] };
     recalculateCartAmount(priced, context);
     expect(priced).toMatchObject({ totalTax: 1.8, total: 31.83, rounding: 0 });
     recalculateCartAmount(priced, { ...context, roundingAdjustment: true });
