@@ -2,7 +2,10 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import type { Currency } from '@/models/currency';
 import type { CustomerSpecialPricing } from '@/models/customer-special-pricing';
+import { sessionCurrency } from '@/models/helper/currency-helper';
+import { getFinalTaxRate } from '@/models/helper/tax-helper';
 import type { Product } from '@/models/product';
 import type { WholesalePriceTier } from '@/models/wholesale-price-tier';
 import type { WholesaleProduct } from '@/models/wholesale-product';
@@ -23,6 +26,36 @@ function isOffline(): boolean {
 /** Strictly between the two instants, by the device's clock. */
 function runsNow(start: Date | null | undefined, end: Date | null | undefined, now: Date): boolean {
   return !!start && !!end && start < now && end > now;
+}
+
+/**
+ * Everything the cart's prices depend on besides the cart itself, read from the session once per
+ * change so that pricing is a pure function of the cart and this.
+ */
+export interface PricingContext {
+  /** Whom the unit prices are for: the sale's customer, else the default one, else nobody. */
+  readonly customer: PricingCustomer;
+  /** The customer chosen for the sale, if any: only its wholesale tiers mark a line as wholesale. */
+  readonly selectedCustomer: PricingCustomer | null;
+  readonly tax: { readonly ratePercent: number; readonly productIncludesTax: boolean };
+  readonly currency: Currency | null;
+  /** The store rounds cash totals to 0.05. */
+  readonly roundingAdjustment: boolean;
+  /** Offline only base prices count. */
+  readonly offline: boolean;
+}
+
+/** The pricing context of the signed-in session as it is now. */
+export function pricingContext(): PricingContext {
+  const auth = locator.get(AuthService);
+  return {
+    customer: pricingCustomer(),
+    selectedCustomer: auth.selectedCustomer,
+    tax: { ratePercent: getFinalTaxRate(), productIncludesTax: auth.taxSetting.productIncludesTax },
+    currency: sessionCurrency(),
+    roundingAdjustment: auth.posSetting.roundingAdjustment === true,
+    offline: isOffline(),
+  };
 }
 
 /** The session's selected customer, else its default one, else nobody (base and special prices only). */
@@ -79,8 +112,9 @@ function specialPriceCandidate(
   sku: string,
   basePrice: number,
   now: Date,
+  offline: boolean,
 ): number | null {
-  if (!special || isOffline()) return null;
+  if (!special || offline) return null;
   const hasDate = special.dateStart !== null && special.dateEnd !== null;
   const isNotExpired = runsNow(special.dateStart, special.dateEnd, now);
   debugLog(
@@ -100,8 +134,8 @@ export function getProductPromotionPricing(
   quantity: number,
   customer: PricingCustomer,
   now: Date = new Date(),
+  offline: boolean = isOffline(),
 ): number {
-  const offline = isOffline();
   const candidates: number[] = [];
 
   let customerPrice: number | null = null;
@@ -121,14 +155,14 @@ export function getProductPromotionPricing(
       basePrice = variation.convertedPrice;
       candidates.push(basePrice);
       if (customerPrice !== null) candidates.push(customerPrice);
-      const special = specialPriceCandidate(variation.specialPrice, 'variant', variation.sku, basePrice, now);
+      const special = specialPriceCandidate(variation.specialPrice, 'variant', variation.sku, basePrice, now, offline);
       if (special !== null) candidates.push(special);
     }
   } else {
     basePrice = product.convertedPrice;
     candidates.push(basePrice);
     if (customerPrice !== null) candidates.push(customerPrice);
-    const special = specialPriceCandidate(product.specialPrice, 'product', product.sku, basePrice, now);
+    const special = specialPriceCandidate(product.specialPrice, 'product', product.sku, basePrice, now, offline);
     if (special !== null) candidates.push(special);
   }
 

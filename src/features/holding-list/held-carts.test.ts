@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { linePreferenceMap } from '@/features/cart/model/cart-local-data-source';
+import { keptCartKey, linePreferenceMap } from '@/features/cart/model/cart-local-data-source';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
@@ -207,7 +207,7 @@ describe('two tabs over one store', () => {
     const resumed = await Promise.all([a, b].map((tab) => tab.resumeCart(shown(tab, '10:05 AM'), '1')));
     expect(resumed.sort()).toEqual([false, true]);
     expect(await storedCarts()).toEqual(['10:00 AM X1', '10:10 AM Z3']);
-    expect(JSON.parse(app.preferences.values.get('cartData')!)).toHaveLength(1);
+    expect(JSON.parse(app.preferences.values.get(keptCartKey)!).cartData).toHaveLength(1);
   });
 
   it("a watching tab shows the other's changes, keeps its ticks, and stops when disposed", async () => {

@@ -2,37 +2,63 @@ import { cartCustomerKey } from '@/features/auth/model/saved-session-service';
 import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
 import type { CartItem } from '@/models/cart-item';
 import { cartItemToDiskMap } from '@/models/cart-item-device-form';
+import { VoucherType } from '@/models/enum/voucher-type';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
+import type { OrderDiscount } from '@/models/order-discount';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { cartStaffKey } from '@/models/staff-model';
+import type { VoucherModel } from '@/models/voucher-model';
 import { preferences } from '@/platform/preferences';
 
-export const cartStoreIdKey = 'cartStoreId';
-export const cartDataKey = 'cartData';
-export const storewideDiscountKey = 'storewideDiscount';
-export const selectedVoucherKey = 'selectedVoucher';
-export const orderRemarkKey = 'orderRemark';
+/** The kept cart: one JSON record, written whole. */
+export const keptCartKey = 'keptCart';
 export const dualScreenDataKey = 'dualScreenData';
-/** The unique identifier of the kept cart's sale, once a payment of it was tried. */
-export const saleUniqueIdKey = 'saleUniqueId';
 
-/** The texts of a kept cart, in the order they are written. */
-export interface StoredCartTexts {
-  storeId: string;
-  cartData: string;
-  storewideDiscount: string;
-  /** Null removes the key: the cart has no voucher. */
-  selectedVoucher: string | null;
-  orderRemark: string;
+/**
+ * The keys a kept cart was written under before it became one record; a cart kept there is read
+ * once, written as the record and the keys removed.
+ */
+export const oldCartKeys = {
+  storeId: 'cartStoreId',
+  lines: 'cartData',
+  storewideDiscount: 'storewideDiscount',
+  voucher: 'selectedVoucher',
+  remark: 'orderRemark',
+  saleUniqueId: 'saleUniqueId',
+} as const;
+
+/** What the cart writes of itself; the record's sale identifier is the sale's own. */
+export interface KeptCartFields {
+  cartStoreId: string | null;
+  /** The lines' preference maps, in cart order. */
+  cartData: JsonMap[];
+  storewideDiscount: JsonMap | null;
+  /** Null: the cart has no voucher. */
+  selectedVoucher: JsonMap | null;
+  orderRemark: string | null;
 }
 
-/** The keys a kept cart is read from; a missing key is null. */
-export interface LoadedCartTexts {
-  storeId: string | null;
-  cartData: string | null;
-  storewideDiscount: string | null;
-  selectedVoucher: string | null;
-  orderRemark: string | null;
+/** The kept-cart record. */
+export interface KeptCart extends KeptCartFields {
+  /** The unique identifier of the kept cart's sale, once a payment of it was tried. */
+  saleUniqueId: string | null;
+}
+
+const parsed = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
+const mapOrNull = (value: unknown): JsonMap | null => (isMap(value) ? value : null);
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function keptCartOf(value: unknown): KeptCart {
+  const map = isMap(value) ? value : {};
+  const lines = map.cartData;
+  return {
+    cartStoreId: textOrNull(map.cartStoreId),
+    cartData: Array.isArray(lines) ? lines.filter(isMap) : [],
+    storewideDiscount: mapOrNull(map.storewideDiscount),
+    selectedVoucher: mapOrNull(map.selectedVoucher),
+    orderRemark: textOrNull(map.orderRemark),
+    saleUniqueId: textOrNull(map.saleUniqueId),
+  };
 }
 
 /** A write the preferences store refused (it can be full). */
@@ -55,52 +81,88 @@ export function linePreferenceMap(line: CartItem): JsonMap {
   return { ...cartItemToDiskMap(line), downloaded_images: [] };
 }
 
+/** The record fields of a cart's lines, store-wide discount, voucher and remark. */
+export function keptCartFields(
+  storeId: string,
+  lines: readonly CartItem[],
+  storewideDiscount: OrderDiscount,
+  voucher: VoucherModel,
+  remark: string,
+): KeptCartFields {
+  return {
+    cartStoreId: storeId,
+    cartData: lines.map(linePreferenceMap),
+    storewideDiscount: storewideDiscount.toOrderDiscountMap(),
+    selectedVoucher: voucher.voucherType === VoucherType.none ? null : voucher.toMap(),
+    orderRemark: remark,
+  };
+}
+
 /** The kept cart, the sale's customer and the second-screen snapshot in the device's preferences. */
 export class CartLocalDataSource {
   constructor(private readonly catalogue = new ProductLocalDataSource()) {}
 
-  /** Writes the keys one after another; the first refused write stops and fails. */
-  async saveCart(texts: StoredCartTexts): Promise<void> {
-    await write(cartStoreIdKey, texts.storeId);
-    await write(cartDataKey, texts.cartData);
-    await write(storewideDiscountKey, texts.storewideDiscount);
-    if (texts.selectedVoucher === null) await preferences().remove(selectedVoucherKey);
-    else await write(selectedVoucherKey, texts.selectedVoucher);
-    await write(orderRemarkKey, texts.orderRemark);
+  /**
+   * Writes the cart's record whole, keeping the sale identifier stored with it. The read and the
+   * write follow each other at once, so a write started as the page hides is done before it goes.
+   */
+  async saveCart(fields: KeptCartFields): Promise<void> {
+    const kept = await this.readRecord();
+    await this.writeRecord({ ...fields, saleUniqueId: kept?.saleUniqueId ?? null });
   }
 
-  async loadCart(): Promise<LoadedCartTexts> {
-    const store = preferences();
-    return {
-      storeId: await store.getString(cartStoreIdKey),
-      cartData: await store.getString(cartDataKey),
-      storewideDiscount: await store.getString(storewideDiscountKey),
-      selectedVoucher: await store.getString(selectedVoucherKey),
-      orderRemark: await store.getString(orderRemarkKey),
-    };
+  /** The kept cart, or null when none is kept. */
+  loadCart(): Promise<KeptCart | null> {
+    return this.readRecord();
   }
 
-  /** "cartStoreId" stays: the next save overwrites it. */
+  /** Forgets the kept cart (its old keys too) with the sale's customer and staff. */
   async clearCart(): Promise<void> {
     const store = preferences();
-    const keys = [
-      cartCustomerKey,
-      cartDataKey,
-      storewideDiscountKey,
-      orderRemarkKey,
-      selectedVoucherKey,
-      cartStaffKey,
-      saleUniqueIdKey,
-    ];
-    for (const key of keys) await store.remove(key);
+    // The customer and staff first: the sale's next ones are written right after a discard.
+    for (const key of [cartCustomerKey, keptCartKey, cartStaffKey, ...Object.values(oldCartKeys)]) {
+      await store.remove(key);
+    }
   }
 
-  saveSaleUniqueId(uniqueId: string): Promise<void> {
-    return write(saleUniqueIdKey, uniqueId);
+  async saveSaleUniqueId(uniqueId: string): Promise<void> {
+    const kept = await this.readRecord();
+    await this.writeRecord({ ...(kept ?? keptCartOf(null)), saleUniqueId: uniqueId });
   }
 
-  loadSaleUniqueId(): Promise<string | null> {
-    return preferences().getString(saleUniqueIdKey);
+  async loadSaleUniqueId(): Promise<string | null> {
+    return (await this.readRecord())?.saleUniqueId ?? null;
+  }
+
+  private writeRecord(record: KeptCart): Promise<void> {
+    return write(keptCartKey, JSON.stringify(record));
+  }
+
+  /** The record; else a cart kept under the old keys, moved into the record. */
+  private async readRecord(): Promise<KeptCart | null> {
+    const store = preferences();
+    const text = await store.getString(keptCartKey);
+    if (text !== null) return keptCartOf(JSON.parse(text));
+    const old = {
+      storeId: await store.getString(oldCartKeys.storeId),
+      lines: await store.getString(oldCartKeys.lines),
+      storewideDiscount: await store.getString(oldCartKeys.storewideDiscount),
+      voucher: await store.getString(oldCartKeys.voucher),
+      remark: await store.getString(oldCartKeys.remark),
+      saleUniqueId: await store.getString(oldCartKeys.saleUniqueId),
+    };
+    if (Object.values(old).every((value) => value === null)) return null;
+    const record = keptCartOf({
+      cartStoreId: old.storeId,
+      cartData: parsed(old.lines),
+      storewideDiscount: parsed(old.storewideDiscount),
+      selectedVoucher: parsed(old.voucher),
+      orderRemark: old.remark,
+      saleUniqueId: old.saleUniqueId,
+    });
+    await this.writeRecord(record);
+    for (const key of Object.values(oldCartKeys)) await store.remove(key);
+    return record;
   }
 
   saveCustomer(json: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { pricingContext } from '@/core/helper/price-helper';
 import { CartItem } from '@/models/cart-item';
 import { CommonAddress } from '@/models/common-address';
 import { Currency } from '@/models/currency';
@@ -61,7 +62,7 @@ function cart(lines: CartItem[], changes: Partial<PricedCart> = {}): PricedCart 
     cartDiscount: null,
     ...changes,
   };
-  recalculateCartAmount(priced);
+  recalculateCartAmount(priced, pricingContext());
   return priced;
 }
 
@@ -89,6 +90,16 @@ describe('local cart pricing: tax and totals', () => {
 
   it('leaves every total at 0 for an empty cart', () => {
     expect(cart([])).toMatchObject({ subtotal: 0, subtotalAfterDiscount: 0, totalTax: 0, total: 0 });
+  });
+
+  it('reads the context it is given, not the session', () => {
+    const context = pricingContext();
+    session({ rate: 10, includesTax: true, rounding: true });
+    const priced = { ...cart([]), cartItemList: [line('1', 10.01, 3)] };
+    recalculateCartAmount(priced, context);
+    expect(priced).toMatchObject({ totalTax: 1.8, total: 31.83, rounding: 0 });
+    recalculateCartAmount(priced, { ...context, roundingAdjustment: true });
+    expect([priced.rounding, priced.total]).toEqual([0.02, 31.85]);
   });
 });
 

@@ -1,6 +1,3 @@
-import { AppSettingService } from '@/core/service/app-setting-service';
-import { AuthService } from '@/core/service/auth-service';
-import { locator } from '@/core/service/locator';
 import {
   calculateRounding,
   floatNumberAdd,
@@ -14,7 +11,7 @@ import {
   getProductPromotionPricing,
   getWholesalePriceTier,
   getWholesaleProduct,
-  pricingCustomer,
+  type PricingContext,
   wholesaleQuantity,
 } from '@/core/helper/price-helper';
 import {
@@ -26,8 +23,6 @@ import {
 import type { CartItem } from '@/models/cart-item';
 import type { CartDiscount } from '@/models/cart-discount';
 import { DiscountMethod } from '@/models/enum/discount-method';
-import { sessionCurrency } from '@/models/helper/currency-helper';
-import { getFinalTaxRate } from '@/models/helper/tax-helper';
 import { OrderDiscount } from '@/models/order-discount';
 import type { VoucherModel } from '@/models/voucher-model';
 
@@ -60,16 +55,20 @@ export function findHighestAmountItemIndex(lines: readonly CartItem[]): number {
 }
 
 /** The unit price of one line before its item discount, and whether a wholesale tier sets it. */
-function unitPrice(line: CartItem, lines: readonly CartItem[]): { price: number; wholesale: boolean } {
+function unitPrice(
+  line: CartItem,
+  lines: readonly CartItem[],
+  context: PricingContext,
+): { price: number; wholesale: boolean } {
   const product = line.product;
   // A custom line keeps its entered price; so does a line kept without its catalogue record.
   if (line.isCustomItem || !product) return { price: line.convertedOriginalPrice, wholesale: line.isWholesale };
   const quantity = wholesaleQuantity(line, lines);
-  const price = getProductPromotionPricing(line.id, product, quantity, pricingCustomer());
-  const selected = locator.get(AuthService).selectedCustomer;
+  const { customer, selectedCustomer: selected, offline } = context;
+  const price = getProductPromotionPricing(line.id, product, quantity, customer, new Date(), offline);
   let wholesale = false;
   // Offline no wholesale price applies, so the line is not marked as one.
-  if (selected && selected.wholesaleProducts.length > 0 && !locator.get(AppSettingService).offlineMode) {
+  if (selected && (selected.wholesaleProducts ?? []).length > 0 && !offline) {
     const entry = getWholesaleProduct(line.id, product, selected);
     wholesale = entry !== null && getWholesalePriceTier(quantity, entry.wholesalePriceTier) !== null;
   }
@@ -128,11 +127,11 @@ const sumOf = (lines: readonly CartItem[], value: (line: CartItem) => number) =>
 /**
  * Prices the cart on the device: unit prices (customer, special and wholesale prices), item
  * discounts, the store-wide discount and the voucher shared over the lines, tax per line, totals
- * and the optional 0.05 cash rounding. Every amount is kept at the currency's places.
+ * and the optional 0.05 cash rounding. Every amount is kept at the currency's places. Reads nothing
+ * but the cart and the context.
  */
-export function recalculateCartAmount(cart: PricedCart): void {
+export function recalculateCartAmount(cart: PricedCart, context: PricingContext): void {
   const lines = cart.cartItemList;
-  const auth = locator.get(AuthService);
   cart.subtotal = 0;
   cart.subtotalAfterDiscount = 0;
   cart.totalBeforeRounding = 0;
@@ -143,15 +142,15 @@ export function recalculateCartAmount(cart: PricedCart): void {
   cart.voucherErrorText = '';
   cart.cartDiscount = null;
 
-  const rate = getFinalTaxRate() / 100;
-  const includesTax = auth.taxSetting.productIncludesTax;
+  const rate = context.tax.ratePercent / 100;
+  const includesTax = context.tax.productIncludesTax;
   const voucher = cart.selectedVoucher;
   const { cap, capped } = getVoucherDiscountCap(voucher);
 
   let subtotal = 0;
   for (const line of lines) {
     line.convertedOriginalSubtotal = floatNumberMultiply(line.convertedOriginalPrice, line.qty);
-    const { price, wholesale } = unitPrice(line, lines);
+    const { price, wholesale } = unitPrice(line, lines, context);
     line.convertedFinalPrice = price;
     line.isWholesale = wholesale;
     const discount = line.orderDiscount;
@@ -201,8 +200,7 @@ export function recalculateCartAmount(cart: PricedCart): void {
   cart.totalBeforeRounding = includesTax
     ? cart.totalBeforeTax
     : floatNumberRounding(floatNumberAdd(cart.totalBeforeTax, cart.totalTax));
-  const currency = sessionCurrency();
-  if (auth.posSetting.roundingAdjustment === true && currency?.decimalPlaces === 2) {
+  if (context.roundingAdjustment && context.currency?.decimalPlaces === 2) {
     cart.rounding = calculateRounding(cart.totalBeforeRounding);
   }
   cart.total = floatNumberRounding(floatNumberAdd(cart.totalBeforeRounding, cart.rounding));

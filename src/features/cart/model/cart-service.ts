@@ -12,7 +12,7 @@ import type { PosOrder } from '@/models/pos-order';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
-import { CartLocalDataSource, type LoadedCartTexts, type StoredCartTexts } from './cart-local-data-source';
+import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
 
 /**
@@ -48,11 +48,11 @@ export class CartService {
 
   // --- the kept cart ---
 
-  saveCart(texts: StoredCartTexts): Promise<Result<void>> {
-    return CartService.kept(() => this.local.saveCart(texts));
+  saveCart(fields: KeptCartFields): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveCart(fields));
   }
 
-  loadCart(): Promise<Result<LoadedCartTexts>> {
+  loadCart(): Promise<Result<KeptCart | null>> {
     return CartService.kept(() => this.local.loadCart());
   }
 

@@ -41,8 +41,11 @@ export interface OrderSource {
   readonly selectedVoucher: VoucherModel;
   readonly orderRemark: string;
   readonly manualCustomer: ManualCustomer | null;
-  readonly editedBillingAddress: CustomerAddress | null;
-  readonly editedShippingAddress: CustomerAddress | null;
+  /** The order's own addresses, where they were edited. */
+  readonly orderAddress: {
+    readonly editedBillingAddress: CustomerAddress | null;
+    readonly editedShippingAddress: CustomerAddress | null;
+  };
   readonly isApplyRewardPoints: boolean;
   readonly isApplyStoreCredits: boolean;
   readonly orderDiscountCalculation: OrderDiscountCalculation | null;
@@ -151,8 +154,8 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
     weight: new Weight('1', 0, 'Kg'),
     orderCurrency: currency,
     orderStatus: new OrderStatus({ id: '1' }),
-    billingAddress: cart.editedBillingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('billing'),
-    shippingAddress: cart.editedShippingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('shipping'),
+    billingAddress: cart.orderAddress.editedBillingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('billing'),
+    shippingAddress: cart.orderAddress.editedShippingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('shipping'),
     taxAmount: OrderTotal.makeTaxTotal(cart.totalTax),
     bundleDeal: cart.bundleDiscount === 0 ? null : OrderTotal.makeBundleDealTotal(cart.bundleDiscount, currency),
     roundingAmount: OrderTotal.makeRoundingTotal(cart.rounding),

@@ -22,7 +22,7 @@ import { preferences } from '@/platform/preferences';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { salePayment, signInSaleSession } from '@/test/sale-session';
 import { CartProvider } from '../view-model/cart-provider';
-import { cartDataKey, saleUniqueIdKey } from './cart-local-data-source';
+import { keptCartKey } from './cart-local-data-source';
 import { buildPosOrder } from './pos-order-builder';
 
 let sandbox: SandboxServer;
@@ -57,6 +57,11 @@ beforeEach(async () => {
 const expectedCash = async () =>
   (await (await db()).Shifts.toArray()).map((r) => PosShiftCollection.fromStored(r)).find((s) => s.uniqueId === 'S-1')
     ?.expectedAmount;
+/** A field of the kept-cart record; null when no cart is kept. */
+const keptField = async (name: 'cartData' | 'saleUniqueId'): Promise<unknown> => {
+  const text = await preferences().getString(keptCartKey);
+  return text === null ? null : ((JSON.parse(text) as Record<string, unknown>)[name] ?? null);
+};
 const storedOrders = async () => (await db()).IsarOrderCollection.count();
 
 /** A cart of one 23.90 line, kept on the device as the till keeps it. */
@@ -88,7 +93,7 @@ describe('a paid sale', () => {
     await payCash(cart, 50);
     // The completion screen keeps its copy of the sale.
     expect([cart.cartItemList.length, cart.totalPaid, cart.totalChange]).toEqual([1, 50, 26.1]);
-    expect([await preferences().getString(cartDataKey), await preferences().getString(saleUniqueIdKey)]).toEqual([
+    expect([await keptField('cartData'), await keptField('saleUniqueId')]).toEqual([
       null,
       null,
     ]);
@@ -123,7 +128,7 @@ describe('a lost reply to placing the order', () => {
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     await expect(payCash(cart, 50)).rejects.toThrow();
     const saleId = cart.saleUniqueId;
-    expect(await preferences().getString(saleUniqueIdKey)).toBe(saleId);
+    expect(await keptField('saleUniqueId')).toBe(saleId);
     expect(await expectedCash()).toBe('100');
 
     const again = await next(cart);
@@ -140,7 +145,7 @@ describe('a lost reply to placing the order', () => {
     expect(await expectedCash()).toBe('123.9');
     // Completed from the order built here: the platform has no call that reads it back.
     expect([again.posOrder.total, again.totalChange, again.cartItemList.length]).toEqual([23.9, 26.1, 1]);
-    expect(await preferences().getString(cartDataKey)).toBeNull();
+    expect(await keptField('cartData')).toBeNull();
   });
 
   it('a duplicate answer after a declined terminal payment is no payment: it stays a failure', async () => {
@@ -158,7 +163,7 @@ describe('a lost reply to placing the order', () => {
     await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toThrow(
       'Duplicated Order',
     );
-    expect(await preferences().getString(cartDataKey)).not.toBeNull();
+    expect(await keptField('cartData')).not.toBeNull();
   });
 });
 
@@ -189,7 +194,7 @@ describe('a terminal retry', () => {
     await retry();
     expect([sandbox.received(retryPath).length, placedOrders(sandbox).length]).toEqual([3, 1]);
     expect(await expectedCash()).toBe('120.0');
-    expect(await preferences().getString(cartDataKey)).toBeNull();
+    expect(await keptField('cartData')).toBeNull();
   });
 });
 
@@ -206,7 +211,7 @@ describe('an offline sale', () => {
       '123.9',
       23.9,
     ]);
-    expect(await preferences().getString(cartDataKey)).toBeNull();
+    expect(await keptField('cartData')).toBeNull();
   });
 
   it('whose expected-cash write fails stores no order, and the payment fails', async () => {
@@ -214,7 +219,7 @@ describe('an offline sale', () => {
     vi.spyOn(ShiftLocalDataSource.prototype, 'updateExpectedAmount').mockRejectedValueOnce(new Error('disk full'));
     await expect(payCash(cart, 50)).rejects.toThrow('could not be saved on this device');
     expect([await storedOrders(), await expectedCash(), cart.offlineOrder]).toEqual([0, '100', null]);
-    expect(await preferences().getString(cartDataKey)).not.toBeNull();
+    expect(await keptField('cartData')).not.toBeNull();
   });
 
   it('whose order cannot be stored changes no expected cash', async () => {

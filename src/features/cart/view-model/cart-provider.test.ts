@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/models/cart-item';
-import { Country } from '@/models/country';
-import { City } from '@/models/city';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
 import { Product } from '@/models/product';
@@ -133,49 +131,11 @@ describe('CartProvider discounts, remark and the new sale', () => {
 });
 
 describe('CartProvider order addresses', () => {
-  const form = {
-    firstName: 'Siti',
-    lastName: 'Aminah',
-    countryCode: '+60',
-    contactNo: '123456',
-    address1: '1 Jalan',
-    postcode: '30000',
-    city: 'Typed City',
-  };
-
-  it('builds the shipping address and, with the same-address flag, its billing copy', () => {
-    const { cart } = watched();
-    cart.updateEditedAddressCountry('country', new Country('129', 'MY', '+60', 'Malaysia'));
-    cart.editOrderAddress('5', 'shipping', form, true);
-    expect(cart.editedShippingAddress).toMatchObject({
-      telephone: '60123456',
-      city: 'Typed City',
-      countryName: 'Malaysia',
-      postalCode: '30000',
-      addressType: 'shipping',
-    });
-    expect(cart.editedBillingAddress?.addressType).toBe('billing');
-    expect([cart.isShippingAddressEdited, cart.isOrderAddressEqual(false)]).toEqual([true, true]);
-    cart.editOrderAddress(null, 'billing', { billingFirstName: 'Ali' }, false);
-    expect([cart.isOrderAddressEqual(false), cart.isOrderAddressEqual(true)]).toEqual([false, true]);
-    cart.resetEditedOrderAddress();
-    expect([cart.editedShippingAddress, cart.shippingCountry, cart.isOrderAddressEqual(false)]).toEqual([
-      null,
-      null,
-      true,
-    ]);
-  });
-
-  it('takes the city from the list where the country has one, and a new country clears only its own choices', () => {
-    const { cart } = watched();
-    const manila = new City('7', null, 'Manila');
-    cart.updateEditedAddressCountry('country', new Country('174', 'PH', '+63', 'Philippines'));
-    cart.updateEditedAddressCity('city', manila);
-    cart.updateEditedAddressCity('billingCity', manila);
-    expect([cart.shippingHasCityList, cart.shippingHasTownList]).toEqual([true, true]);
-    cart.editOrderAddress(null, 'shipping', form, false);
-    expect(cart.editedShippingAddress).toMatchObject({ city: 'Manila', cityId: '7' });
-    cart.updateEditedAddressCountry('billingCountry', new Country('2', 'TW', '+886', 'Taiwan'));
-    expect([cart.billingCity, cart.shippingCity, cart.billingHasTownList]).toEqual([null, manila, false]);
+  it("announces the order address's changes as its own and empties it with the sale", () => {
+    const { cart, calls } = watched();
+    cart.orderAddress.toggleBillToSameAddress(false);
+    expect(calls.notified).toBe(1);
+    cart.discardCart();
+    expect(cart.orderAddress.isBillToSameAddress).toBe(true);
   });
 });

@@ -7,11 +7,11 @@ import { type CompletedSale, type SalePayment, SaleService } from '../model/sale
 import { debugPrint } from '@/core/log/debug-log';
 import type { Failure } from '@/core/error/result';
 import { CartService } from '../model/cart-service';
-import { linePreferenceMap } from '../model/cart-local-data-source';
+import { keptCartFields } from '../model/cart-local-data-source';
+import { CoalescedWrite } from '@/core/state/coalesced-write';
 import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
 import { CustomerModel } from '@/models/customer-model';
-import { VoucherType } from '@/models/enum/voucher-type';
-import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { isMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -22,13 +22,8 @@ import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { CartItem, type CartItemFields } from '@/models/cart-item';
-import type { City } from '@/models/city';
-import type { Country } from '@/models/country';
-import { CustomerAddress, type AddressType } from '@/models/customer-address';
-import type { District } from '@/models/district';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
-import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
@@ -37,16 +32,17 @@ import { showBundleDealAlertMessage } from '@/core/widgets/common-alert-dialog';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
-import type { Town } from '@/models/town';
 import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
 import { hasPermissions } from '@/core/helper/permission-helper';
+import { pricingContext } from '@/core/helper/price-helper';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import { PresentationCart } from '@/models/presentation-cart';
+import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
 /** The store permission of both customer displays. */
 const dualScreenPermission = 'view_ovposappdualscreen';
@@ -65,24 +61,6 @@ function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId'
   return copy;
 }
 
-/** Countries whose address form picks its city from a list, and those that pick a town too. */
-const cityListCountries = ['Philippines', 'Taiwan'];
-const townListCountries = ['Philippines'];
-
-/** The choices of one of the two order-address forms. */
-interface AddressChoices {
-  country: Country | null;
-  district: District | null;
-  city: City | null;
-  town: Town | null;
-  hasCityList: boolean;
-  hasTownList: boolean;
-}
-
-/** The form field names of each address kind: a billing field is the shipping one with a prefix. */
-const formKey = (type: AddressType, key: string) =>
-  type === 'shipping' ? key : `billing${key.charAt(0).toUpperCase()}${key.slice(1)}`;
-
 /**
  * The sale in progress: its lines, the store-wide discount, the voucher, the points and credit
  * choices, the remark, the walk-in link, the order's addresses and every total. Every change is
@@ -97,6 +75,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   ) {
     super();
     this.sales = new SaleService(cartService, shifts.local);
+    this.orderAddress.addListener(() => this.notifyListeners());
   }
 
   private get authService(): AuthService {
@@ -139,22 +118,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   rewardPointsEarned = 0;
   isApplyStoreCredits = false;
   customStoreCredit = 0;
-  isShippingAddressEdited = false;
-  editedShippingAddress: CustomerAddress | null = null;
-  editedBillingAddress: CustomerAddress | null = null;
-  shippingCountry: Country | null = null;
-  shippingDistrict: District | null = null;
-  shippingCity: City | null = null;
-  shippingTown: Town | null = null;
-  billingCountry: Country | null = null;
-  billingDistrict: District | null = null;
-  billingCity: City | null = null;
-  billingTown: Town | null = null;
-  isBillToSameAddress = true;
-  shippingHasCityList = false;
-  billingHasCityList = false;
-  shippingHasTownList = false;
-  billingHasTownList = false;
+  /** The order's own shipping and billing addresses; its changes are the cart's. */
+  readonly orderAddress = new OrderAddressState();
   msiaEinvoiceQRUrl: string | null = null;
   isChangePaymentMethod: boolean | null = null;
   isRetryPaymentLoading = false;
@@ -219,14 +184,14 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
       this.cartItemList.push(item);
     }
     this.lastScanCartItem = item;
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** A line refreshed from the platform keeps its quantity; an item not in the cart changes nothing. */
   updateSingleCartItem(item: CartItem): void {
     const index = this.indexOf(item.id);
     if (index >= 0) this.cartItemList[index] = item.copyWith({ qty: this.cartItemList[index].qty });
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** The variant of a line was changed: the new line takes the old one's place. */
@@ -268,12 +233,12 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   addVoucherToCart(voucher: VoucherModel): void {
     this.selectedVoucher = voucher;
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   removeSelectedVoucher(): void {
     this.selectedVoucher = new VoucherModel();
-    this.keepAndRecalculate();
+    this.recalculateAndKeep();
   }
 
   /** At the start of checkout: a voucher that is worth nothing now reads as fully redeemed. */
@@ -349,155 +314,6 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.notifyListeners();
   }
 
-  // --- order addresses ---
-
-  private choices(type: AddressType): AddressChoices {
-    return type === 'shipping'
-      ? {
-          country: this.shippingCountry,
-          district: this.shippingDistrict,
-          city: this.shippingCity,
-          town: this.shippingTown,
-          hasCityList: this.shippingHasCityList,
-          hasTownList: this.shippingHasTownList,
-        }
-      : {
-          country: this.billingCountry,
-          district: this.billingDistrict,
-          city: this.billingCity,
-          town: this.billingTown,
-          hasCityList: this.billingHasCityList,
-          hasTownList: this.billingHasTownList,
-        };
-  }
-
-  private setChoices(type: AddressType, changes: Partial<AddressChoices>): void {
-    const next = { ...this.choices(type), ...changes };
-    if (type === 'shipping') {
-      this.shippingCountry = next.country;
-      this.shippingDistrict = next.district;
-      this.shippingCity = next.city;
-      this.shippingTown = next.town;
-      this.shippingHasCityList = next.hasCityList;
-      this.shippingHasTownList = next.hasTownList;
-    } else {
-      this.billingCountry = next.country;
-      this.billingDistrict = next.district;
-      this.billingCity = next.city;
-      this.billingTown = next.town;
-      this.billingHasCityList = next.hasCityList;
-      this.billingHasTownList = next.hasTownList;
-    }
-  }
-
-  /** The address kind a form field name belongs to ("city" or "billingCity"), or null for another field. */
-  private static kindOf(fieldName: string, key: string): AddressType | null {
-    if (fieldName === formKey('shipping', key)) return 'shipping';
-    if (fieldName === formKey('billing', key)) return 'billing';
-    return null;
-  }
-
-  updateEditedAddressCountry(fieldName: string, country: Country): void {
-    const type = CartProvider.kindOf(fieldName, 'country');
-    if (type) {
-      const name = country.name ?? '';
-      this.setChoices(type, {
-        country,
-        city: null,
-        town: null,
-        hasCityList: cityListCountries.includes(name),
-        hasTownList: townListCountries.includes(name),
-      });
-    }
-    this.notifyListeners();
-  }
-
-  updateEditedAddressDistrict(fieldName: string, district: District | null): void {
-    const type = CartProvider.kindOf(fieldName, 'district');
-    if (type) this.setChoices(type, { district, city: null, town: null });
-    this.notifyListeners();
-  }
-
-  updateEditedAddressCity(fieldName: string, city: City | null): void {
-    const type = CartProvider.kindOf(fieldName, 'city');
-    if (type) this.setChoices(type, { city, town: null });
-    this.notifyListeners();
-  }
-
-  updateEditedAddressTown(fieldName: string, town: Town | null): void {
-    const type = CartProvider.kindOf(fieldName, 'town');
-    if (type) this.setChoices(type, { town });
-    this.notifyListeners();
-  }
-
-  /**
-   * The order's own address from the address form's values and choices; with `sameAddress` the other
-   * address becomes a copy of it.
-   */
-  editOrderAddress(
-    addressId: string | null,
-    addressType: AddressType,
-    formValues: Readonly<Record<string, unknown>>,
-    sameAddress: boolean,
-  ): void {
-    const field = (key: string) => optionalTextOf(formValues[formKey(addressType, key)]);
-    const choices = this.choices(addressType);
-    const fromList = choices.hasCityList || choices.hasTownList;
-    const address = new CustomerAddress({
-      id: addressId,
-      firstName: field('firstName'),
-      lastName: field('lastName'),
-      address1: field('address1'),
-      address2: field('address2'),
-      postalCode: field('postcode'),
-      // The dial code without its "+", then the number.
-      telephone: `${textOf(formValues[formKey(addressType, 'countryCode')]).slice(1)}${textOf(formValues[formKey(addressType, 'contactNo')])}`,
-      countryId: choices.country?.id ?? null,
-      countryName: choices.country?.name ?? null,
-      stateId: choices.district?.id ?? null,
-      stateName: choices.district?.name ?? null,
-      city: fromList ? (choices.city?.name ?? null) : field('city'),
-      cityId: choices.city?.id ?? null,
-      town: choices.town?.name ?? null,
-      townId: choices.town?.id ?? null,
-      isDefault: false,
-      addressType,
-    });
-    if (addressType === 'shipping') {
-      this.isShippingAddressEdited = true;
-      this.editedShippingAddress = address;
-      if (sameAddress) this.editedBillingAddress = address.copyWith({ addressType: 'billing' });
-    } else {
-      this.editedBillingAddress = address;
-      if (sameAddress) this.editedShippingAddress = address.copyWith({ addressType: 'shipping' });
-    }
-    this.notifyListeners();
-  }
-
-  toggleBillToSameAddress(value: boolean): void {
-    this.isBillToSameAddress = value;
-    this.notifyListeners();
-  }
-
-  resetEditedOrderAddress(): void {
-    this.editedShippingAddress = null;
-    this.editedBillingAddress = null;
-    const none = { country: null, district: null, city: null, town: null };
-    this.setChoices('shipping', none);
-    this.setChoices('billing', none);
-    this.isShippingAddressEdited = false;
-    this.isBillToSameAddress = true;
-    this.notifyListeners();
-  }
-
-  /** Whether the order bills to its shipping address; the phone layout also counts its switch. */
-  isOrderAddressEqual(isPortrait: boolean): boolean {
-    const billing = this.editedBillingAddress;
-    const shipping = this.editedShippingAddress;
-    if (billing === null ? shipping === null : billing.equals(shipping)) return true;
-    return isPortrait ? this.isBillToSameAddress : false;
-  }
-
   /** The store rounds cash totals to 0.05. */
   get enableRounding(): boolean {
     return locator.get(AuthService).posSetting.roundingAdjustment ?? false;
@@ -507,21 +323,14 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Prices the cart on the device and announces it. */
   recalculateCartAmount(): void {
-    recalculateCartAmount(this);
+    recalculateCartAmount(this, pricingContext());
     this.notifyListeners();
   }
 
+  /** A change of the cart: priced, kept (in one write per task), shown to the customer and announced. */
   private recalculateAndKeep(): void {
     this.recalculateCartAmount();
     void this.saveCartToDisk();
-    void this.updatePresentationCart();
-    this.notifyListeners();
-  }
-
-  /** The save is started first; it reads the cart only once the store answers, so it finds it priced. */
-  private keepAndRecalculate(): void {
-    void this.saveCartToDisk();
-    this.recalculateCartAmount();
     void this.updatePresentationCart();
     this.notifyListeners();
   }
@@ -545,9 +354,9 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.msiaEinvoiceQRUrl = null;
     this.isChangePaymentMethod = false;
     this.sales.discard();
-    this.isShippingAddressEdited = false;
     this.resetPointsAndCreditsDiscount();
-    this.resetEditedOrderAddress();
+    this.orderAddress.resetEditedOrderAddress();
+    this.keptWrite.cancel();
     void this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
@@ -563,18 +372,22 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.onStorageFailure(currentAppLocalizations().deviceStorageWriteFailed);
   }
 
-  /** Writes the cart to the device's preferences; the cart is read only once the store answers. */
-  async saveCartToDisk(): Promise<void> {
-    const texts = await Promise.resolve().then(() => ({
-      storeId: this.authService.storeId,
-      cartData: JSON.stringify(this.cartItemList.map(linePreferenceMap)),
-      storewideDiscount: this.storewideDiscount.toOrderDiscountJson(),
-      selectedVoucher:
-        this.selectedVoucher.voucherType === VoucherType.none ? null : JSON.stringify(this.selectedVoucher.toMap()),
-      orderRemark: this.orderRemark,
-    }));
-    const saved = await this.cartService.saveCart(texts);
+  /** Writes the kept cart off the input path: one write per task, of the cart as it is then. */
+  private readonly keptWrite = new CoalescedWrite(async () => {
+    const fields = keptCartFields(
+      this.authService.storeId,
+      this.cartItemList,
+      this.storewideDiscount,
+      this.selectedVoucher,
+      this.orderRemark,
+    );
+    const saved = await this.cartService.saveCart(fields);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
+  });
+
+  /** Asks for the kept cart to be written; settles once it is. */
+  saveCartToDisk(): Promise<void> {
+    return this.keptWrite.request();
   }
 
   /**
@@ -582,25 +395,24 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
    * held cart (`resumed`) the voucher and remark become exactly the held ones, none and "" included.
    */
   async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
+    // The kept cart takes the place of the one in memory, which is no longer to be written.
+    this.keptWrite.cancel();
     const loaded = await this.cartService.loadCart();
     if (!loaded.ok) {
       debugPrint(`loadCartFromDisk: ${loaded.failure.message}`);
       return;
     }
     const kept = loaded.value;
-    if (kept.storeId === null || kept.storeId !== this.authService.storeId) {
+    if (kept?.cartStoreId == null || kept.cartStoreId !== this.authService.storeId) {
       void this.clearCartFromDisk();
       return;
     }
     try {
-      if (kept.cartData !== null) {
-        const list: unknown = JSON.parse(kept.cartData);
-        const lines = (Array.isArray(list) ? list : []).filter(isMap).map((map) => cartItemFromDiskMap(map));
-        this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
-      }
-      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromJson(kept.storewideDiscount);
+      const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
+      this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
+      if (kept.storewideDiscount !== null) this.storewideDiscount = OrderDiscount.fromMap(kept.storewideDiscount);
       if (kept.selectedVoucher !== null) {
-        this.selectedVoucher = VoucherModel.fromJson(JSON.parse(kept.selectedVoucher) as JsonMap);
+        this.selectedVoucher = VoucherModel.fromJson(kept.selectedVoucher);
       } else if (resumed) {
         this.selectedVoucher = new VoucherModel();
       }
@@ -612,7 +424,7 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
     this.recalculateCartAmount();
   }
 
-  /** Forgets the kept cart; "cartStoreId" stays. */
+  /** Forgets the kept cart with its sale identifier, customer and staff. */
   async clearCartFromDisk(): Promise<void> {
     const cleared = await this.cartService.clearCart();
     if (!cleared.ok) debugPrint(`clearCartFromDisk: ${cleared.failure.message}`);
@@ -714,6 +526,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
    * for a terminal retry.
    */
   async payOrder(payment: SalePayment): Promise<void> {
+    // The cart is kept before the sale can forget it.
+    await this.keptWrite.flush();
     const done = await this.sales.completeSale(this, payment);
     const built = this.sales.builtOrder;
     if (built !== null) {

@@ -100,7 +100,7 @@ describe('payOrder', () => {
       ],
     });
     const { cart } = cartOf45();
-    cart.editedBillingAddress = new CustomerAddress({ firstName: 'Cy', addressType: 'billing' });
+    cart.orderAddress.editedBillingAddress = new CustomerAddress({ firstName: 'Cy', addressType: 'billing' });
     const sent = vi.spyOn(CartService.prototype, 'placePosOrder');
     await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.card, 45.5)]);
     const order = sent.mock.calls[0][0];

@@ -17,7 +17,8 @@ import { installStorageEstimator } from '@/platform/storage-estimate';
 import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import type { DownloadWorkerName } from '../model/download-model';
-import { inProcessLauncher } from '../model/worker-launcher';
+import { downloadWorkers } from '../model/download-workers';
+import { inProcessPorts } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
 
 const productsPath = '/inventory/api/v1/marketplace/posApi/posProducts';
@@ -44,11 +45,17 @@ beforeEach(async () => {
   started = [];
 });
 
+/** The runs of the workers started, each to its end. */
+let runs: Promise<unknown>[] = [];
+
 function provider(): DownloadProvider {
   const p = new DownloadProvider();
+  runs = [];
   p.launcher = (name, model) => {
     started.push(name);
-    return inProcessLauncher(name, model);
+    const { worker, ui } = inProcessPorts();
+    runs.push(downloadWorkers[name](worker, model));
+    return ui;
   };
   return p;
 }
@@ -155,7 +162,7 @@ describe('once a day', () => {
     await settled(p);
     // Always from page 0, not from a kept paging state.
     expect(sandbox.received(productsPath)[0].query.page).toBe('0');
-    expect(SettingManager.getDownloadedProductsTimestamp()).resolves.not.toBeNull();
+    await expect(SettingManager.getDownloadedProductsTimestamp()).resolves.not.toBeNull();
   });
 });
 
@@ -231,7 +238,7 @@ describe('pause, resume and delete', () => {
     p.reset();
     expect(p.openChannels.size).toBe(0);
     locator.get(AuthService).storeId = '2';
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.allSettled(runs);
     expect(await new ProductLocalDataSource().getAllProductsLength()).toBe(0);
   });
 });

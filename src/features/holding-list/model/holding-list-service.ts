@@ -1,11 +1,6 @@
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
-import {
-  linePreferenceMap,
-  PreferenceWriteError,
-  type StoredCartTexts,
-} from '@/features/cart/model/cart-local-data-source';
+import { keptCartFields, linePreferenceMap, PreferenceWriteError } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
-import { VoucherType } from '@/models/enum/voucher-type';
 import { HoldingList } from '@/models/holding-list';
 import { isMap } from '@/models/helper/json-map';
 import { preferences } from '@/platform/preferences';
@@ -82,16 +77,11 @@ export class HoldingListService {
     return preferences().subscribe(holdingListKey, onChange);
   }
 
-  /** Writes a held cart into the cart's keys, for the cart to load itself from. */
+  /** Writes a held cart as the kept cart, for the cart to load itself from. */
   async writeCartKeys(entry: HoldingList, storeId: string): Promise<Result<void>> {
-    const texts: StoredCartTexts = {
-      storeId,
-      cartData: JSON.stringify(entry.products.map(linePreferenceMap)),
-      storewideDiscount: entry.storewideDiscount.toOrderDiscountJson(),
-      selectedVoucher: entry.voucher.voucherType === VoucherType.none ? null : JSON.stringify(entry.voucher.toMap()),
-      orderRemark: entry.cartRemark,
-    };
-    const saved = await this.cart.saveCart(texts);
+    const saved = await this.cart.saveCart(
+      keptCartFields(storeId, entry.products, entry.storewideDiscount, entry.voucher, entry.cartRemark),
+    );
     if (!saved.ok) return saved;
     const customer = await this.cart.saveCustomer(JSON.stringify(entry.cartCustomer?.toMap() ?? null));
     if (!customer.ok) return customer;

@@ -18,10 +18,10 @@ describe('the country chain', () => {
     cart = new CartProvider();
     for (const prefix of ['', 'billing']) {
       const name = (key: string) => (prefix ? `${prefix}${key[0].toUpperCase()}${key.slice(1)}` : key);
-      cart.updateEditedAddressCountry(name('country'), philippines);
-      cart.updateEditedAddressDistrict(name('district'), new District('1324', 'Abra', '174'));
-      cart.updateEditedAddressCity(name('city'), new City('145791', '1324', 'Alac'));
-      cart.updateEditedAddressTown(name('town'), new Town('1', '145791', 'Poblacion'));
+      cart.orderAddress.updateEditedAddressCountry(name('country'), philippines);
+      cart.orderAddress.updateEditedAddressDistrict(name('district'), new District('1324', 'Abra', '174'));
+      cart.orderAddress.updateEditedAddressCity(name('city'), new City('145791', '1324', 'Alac'));
+      cart.orderAddress.updateEditedAddressTown(name('town'), new Town('1', '145791', 'Poblacion'));
     }
   });
 
@@ -35,18 +35,18 @@ describe('the country chain', () => {
       session: () => null as never,
     });
     flow.onChangeCountry(malaysia, 'billingCountry');
-    expect([cart.billingCountry, cart.billingDistrict, cart.billingCity, cart.billingTown]).toEqual([
+    expect([cart.orderAddress.billingCountry, cart.orderAddress.billingDistrict, cart.orderAddress.billingCity, cart.orderAddress.billingTown]).toEqual([
       malaysia,
       null,
       null,
       null,
     ]);
-    expect([cart.billingHasCityList, cart.billingHasTownList]).toEqual([false, false]);
+    expect([cart.orderAddress.billingHasCityList, cart.orderAddress.billingHasTownList]).toEqual([false, false]);
     expect([
-      cart.shippingCountry?.name,
-      cart.shippingDistrict?.name,
-      cart.shippingCity?.name,
-      cart.shippingTown?.name,
+      cart.orderAddress.shippingCountry?.name,
+      cart.orderAddress.shippingDistrict?.name,
+      cart.orderAddress.shippingCity?.name,
+      cart.orderAddress.shippingTown?.name,
     ]).toEqual(['Philippines', 'Abra', 'Alac', 'Poblacion']);
   });
 });

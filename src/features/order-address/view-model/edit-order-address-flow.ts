@@ -104,12 +104,12 @@ export class EditOrderAddressFlow extends ChangeNotifier {
 
   async checkForEditedAddress(): Promise<void> {
     const { cart } = this.deps;
-    if (cart.editedShippingAddress) this.shippingAddress = cart.editedShippingAddress;
-    if (cart.editedBillingAddress) this.billingAddress = cart.editedBillingAddress;
+    if (cart.orderAddress.editedShippingAddress) this.shippingAddress = cart.orderAddress.editedShippingAddress;
+    if (cart.orderAddress.editedBillingAddress) this.billingAddress = cart.orderAddress.editedBillingAddress;
     this.isSameAddress = sameAddress(this.shippingAddress, this.billingAddress);
     if (this.isSameAddress) {
-      if (cart.editedShippingAddress) this.billingAddress = this.shippingAddress;
-      if (cart.editedBillingAddress) this.shippingAddress = this.billingAddress;
+      if (cart.orderAddress.editedShippingAddress) this.billingAddress = this.shippingAddress;
+      if (cart.orderAddress.editedBillingAddress) this.shippingAddress = this.billingAddress;
     }
     this.notifyListeners();
     if (await this.wait(200)) await this.updateFormValue();
@@ -156,17 +156,17 @@ export class EditOrderAddressFlow extends ChangeNotifier {
     const countryId = address?.countryId ?? null;
     if (address && countryId && countryId !== '0') {
       const country = geo.getCountryById(countryId);
-      if (country) cart.updateEditedAddressCountry(name('country'), country);
+      if (country) cart.orderAddress.updateEditedAddressCountry(name('country'), country);
       if (!(await geo.getDistrictByCountryId(countryId, name('district'))).ok || !this.open) return false;
       if (address.stateId && address.stateId !== '0') {
-        cart.updateEditedAddressDistrict(
+        cart.orderAddress.updateEditedAddressDistrict(
           name('district'),
           await geo.getDistrictById(address.stateId, name('district')),
         );
       }
     }
-    const hasCityList = type === 'shipping' ? cart.shippingHasCityList : cart.billingHasCityList;
-    const hasTownList = type === 'shipping' ? cart.shippingHasTownList : cart.billingHasTownList;
+    const hasCityList = type === 'shipping' ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList;
+    const hasTownList = type === 'shipping' ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList;
     if (!address || !hasCityList) return true;
     if (!(await geo.getCitiesByStateId(address.stateId ?? '', name('city'))).ok || !this.open) return false;
     let city: City | null;
@@ -177,7 +177,7 @@ export class EditOrderAddressFlow extends ChangeNotifier {
       if (!found.ok || !this.open) return false;
       city = found.value;
     }
-    cart.updateEditedAddressCity(name('city'), city);
+    cart.orderAddress.updateEditedAddressCity(name('city'), city);
     if (!hasTownList || !city) return true;
     let town: Town | null;
     if (!address.townId) {
@@ -188,25 +188,25 @@ export class EditOrderAddressFlow extends ChangeNotifier {
       town = new Town(address.townId, address.cityId ?? '0', address.town);
     }
     if (!(await geo.getTownsByCityId(city.id ?? '', name('town'))).ok || !this.open) return false;
-    cart.updateEditedAddressTown(name('town'), town);
+    cart.orderAddress.updateEditedAddressTown(name('town'), town);
     return true;
   }
 
   onChangeCountry(country: Country, fieldName: string): void {
-    this.deps.cart.updateEditedAddressCountry(fieldName, country);
+    this.deps.cart.orderAddress.updateEditedAddressCountry(fieldName, country);
     this.onChangeDistrict(null, fieldName === 'billingCountry' ? 'billingDistrict' : 'district');
   }
 
   onChangeDistrict(district: District | null, fieldName: string): void {
-    this.deps.cart.updateEditedAddressDistrict(fieldName, district);
+    this.deps.cart.orderAddress.updateEditedAddressDistrict(fieldName, district);
   }
 
   onChangeCity(city: City | null, fieldName: string): void {
-    this.deps.cart.updateEditedAddressCity(fieldName, city);
+    this.deps.cart.orderAddress.updateEditedAddressCity(fieldName, city);
   }
 
   onChangeTown(town: Town | null, fieldName: string): void {
-    this.deps.cart.updateEditedAddressTown(fieldName, town);
+    this.deps.cart.orderAddress.updateEditedAddressTown(fieldName, town);
   }
 
   /** The tablet checkbox: flips; the billing block that appears shows the billing address. */
@@ -244,13 +244,13 @@ export class EditOrderAddressFlow extends ChangeNotifier {
    */
   async onUpdateAddress(): Promise<boolean> {
     const { cart } = this.deps;
-    const billToSame = cart.isBillToSameAddress;
+    const billToSame = cart.orderAddress.isBillToSameAddress;
     const hasForm = this.deps.portrait || this.customer !== null;
     if (!hasForm || !(await this.deps.form.trigger())) return false;
     const values = this.formValues();
     const id = this.shippingAddress?.id ?? this.billingAddress?.id ?? '';
-    cart.editOrderAddress(id, this.addressType, values, billToSame);
-    if (!this.deps.portrait && !this.isSameAddress) cart.editOrderAddress(id, 'billing', values, false);
+    cart.orderAddress.editOrderAddress(id, this.addressType, values, billToSame);
+    if (!this.deps.portrait && !this.isSameAddress) cart.orderAddress.editOrderAddress(id, 'billing', values, false);
     return true;
   }
 }

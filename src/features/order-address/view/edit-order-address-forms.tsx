@@ -40,12 +40,12 @@ function AddressFields({
   const cart = useProvider(CartProvider);
   const name = (key: string) => addressField(type, key);
   const shipping = type === 'shipping';
-  const country = shipping ? cart.shippingCountry : cart.billingCountry;
-  const district = shipping ? cart.shippingDistrict : cart.billingDistrict;
-  const city = shipping ? cart.shippingCity : cart.billingCity;
-  const town = shipping ? cart.shippingTown : cart.billingTown;
-  const hasCityList = shipping ? cart.shippingHasCityList : cart.billingHasCityList;
-  const hasTownList = shipping ? cart.shippingHasTownList : cart.billingHasTownList;
+  const country = shipping ? cart.orderAddress.shippingCountry : cart.orderAddress.billingCountry;
+  const district = shipping ? cart.orderAddress.shippingDistrict : cart.orderAddress.billingDistrict;
+  const city = shipping ? cart.orderAddress.shippingCity : cart.orderAddress.billingCity;
+  const town = shipping ? cart.orderAddress.shippingTown : cart.orderAddress.billingTown;
+  const hasCityList = shipping ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList;
+  const hasTownList = shipping ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList;
   const dependents = {
     cityFieldName: name('city'),
     townFieldName: name('town'),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { EditOrderAddressNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { EditOrderAddressNavigatorRoute } from '@/core/navigation/routes';
@@ -17,6 +17,7 @@ import { OVStore2 } from '@/models/ov-store2';
 import { MemoryAssetLoader } from '@/platform/assets/memory';
 import { WebAssetLoader } from '@/platform/assets/web';
 import { freshApp } from '@/test/fresh-app';
+import { EditOrderAddressFlow } from '../view-model/edit-order-address-flow';
 import { renderApp, settle } from '@/test/render-app';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -97,18 +98,36 @@ async function openEditor({
     location: '/transaction-navigator',
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
-  await act(
-    async () =>
-      void router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs({ addressType }))),
+  await until(steps.fill, () =>
+    router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs({ addressType }))),
   );
-  await settle(700);
+}
+
+/** The editor's steps whose end a test waits for: filling the form, a pick, the same-address switch. */
+let steps: Record<'fill' | 'pick' | 'switch', MockInstance>;
+
+/** Does `action`, then waits for the run of `step` it starts to end and for the screen to show it. */
+async function until(step: MockInstance, action: () => unknown): Promise<void> {
+  const before = step.mock.results.length;
+  await act(async () => void action());
+  await waitFor(() => expect(step.mock.results.length).toBeGreaterThan(before), { timeout: 10_000 });
+  await act(async () => {
+    await (step.mock.results[before] as { value: Promise<unknown> }).value;
+  });
 }
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle(50);
 };
 
-beforeEach(() => freshApp());
+beforeEach(() => {
+  freshApp();
+  steps = {
+    fill: vi.spyOn(EditOrderAddressFlow.prototype, 'updateFormValue'),
+    pick: vi.spyOn(EditOrderAddressFlow.prototype, 'onPickAddress'),
+    switch: vi.spyOn(EditOrderAddressFlow.prototype, 'onChanged'),
+  };
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -129,12 +148,11 @@ describe('opening', () => {
     expect(field('First Name').value).toBe('');
     await tap('Back');
     expect(pages()).toEqual(['TransactionNavigatorRoute']);
-    expect(cart().editedShippingAddress).toBeNull();
+    expect(cart().orderAddress.editedShippingAddress).toBeNull();
 
-    cart().editedShippingAddress = penang.copyWith({ id: '', addressType: 'shipping' });
-    cart().editedBillingAddress = penang.copyWith({ id: 'other', addressType: 'billing' });
-    await act(async () => void router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs())));
-    await settle(700);
+    cart().orderAddress.editedShippingAddress = penang.copyWith({ id: '', addressType: 'shipping' });
+    cart().orderAddress.editedBillingAddress = penang.copyWith({ id: 'other', addressType: 'billing' });
+    await until(steps.fill, () => router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs())));
     expect(field('First Name').value).toBe('Aina');
     // Equal by content though the ids differ: ticked, no billing form.
     expect(screen.getByRole('checkbox', { name: 'Bill to same address' })).toHaveProperty('checked', true);
@@ -154,8 +172,8 @@ describe('the contact field', () => {
     if (code === '') expect(dialCode).toBeNull();
     else expect(dialCode?.textContent).toContain(code);
     await tap('Update Address');
-    expect(cart().editedShippingAddress?.telephone).toBe(telephone);
-    expect(cart().editedBillingAddress?.telephone).toBe(telephone);
+    expect(cart().orderAddress.editedShippingAddress?.telephone).toBe(telephone);
+    expect(cart().orderAddress.editedBillingAddress?.telephone).toBe(telephone);
     expect(pages()).toEqual(['TransactionNavigatorRoute']);
   });
 
@@ -182,39 +200,38 @@ describe('checks and saving', () => {
       ]),
     );
     expect(screen.getByText('Please fill in all required fields')).toBeTruthy();
-    expect(cart().editedShippingAddress).toBeNull();
+    expect(cart().orderAddress.editedShippingAddress).toBeNull();
     expect(pages()).toContain('EditOrderAddressNavigatorRoute');
   });
 
   it('unticked, the billing form is checked and saved on its own', async () => {
     await openEditor();
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Bill to same address' }));
-    await settle(300);
+    await until(steps.switch, () => fireEvent.click(screen.getByRole('checkbox', { name: 'Bill to same address' })));
     const billing = form('billing');
     expect(field('First Name', billing).value).toBe('Aina');
     fireEvent.change(field('First Name', billing), { target: { value: '' } });
     await tap('Update Address');
     expect(within(billing).getByRole('alert').textContent).toBe('First Name is required');
-    expect(cart().editedShippingAddress).toBeNull();
+    expect(cart().orderAddress.editedShippingAddress).toBeNull();
 
     fireEvent.change(field('First Name', billing), { target: { value: 'Farid' } });
     await tap('Update Address');
-    expect([cart().editedShippingAddress?.firstName, cart().editedBillingAddress?.firstName]).toEqual([
+    expect([cart().orderAddress.editedShippingAddress?.firstName, cart().orderAddress.editedBillingAddress?.firstName]).toEqual([
       'Aina',
       'Farid',
     ]);
-    expect(cart().editedBillingAddress?.addressType).toBe('billing');
+    expect(cart().orderAddress.editedBillingAddress?.addressType).toBe('billing');
   });
 
   it('a Philippine address opens with its lists loaded and chosen; Malaysia has a free-text city', async () => {
     await openEditor({ addresses: [abra, penang] });
     expect(field('City').value).toBe('Alac');
     expect(field('Barangay').value).toBe('Poblacion');
-    expect(cart().shippingCity?.id).toBe('145791');
-    expect(cart().shippingTown?.id).toBe('1');
-    expect(cart().shippingHasTownList).toBe(true);
+    expect(cart().orderAddress.shippingCity?.id).toBe('145791');
+    expect(cart().orderAddress.shippingTown?.id).toBe('1');
+    expect(cart().orderAddress.shippingHasTownList).toBe(true);
     await tap('Update Address');
-    expect(cart().editedShippingAddress).toMatchObject({
+    expect(cart().orderAddress.editedShippingAddress).toMatchObject({
       city: 'Alac',
       cityId: '145791',
       town: 'Poblacion',
@@ -230,8 +247,7 @@ describe('the pickers', () => {
     await settle(50);
     const picker = screen.getByTestId('select-existing-address');
     expect(within(picker).getByRole('radio', { name: 'Aina Rahman' }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(within(picker).getByRole('radio', { name: 'Maria Santos' }));
-    await settle(700);
+    await until(steps.fill, () => fireEvent.click(within(picker).getByRole('radio', { name: 'Maria Santos' })));
     expect(field('First Name').value).toBe('Maria');
     expect(field('Select existing address').value).toBe('Maria Santos');
     expect(field('Barangay').value).toBe('Poblacion');
@@ -249,15 +265,16 @@ describe('the pickers', () => {
     expect(screen.queryByTestId('shipping-address-form')).toBeNull();
     fireEvent.click(field('Select existing address'));
     await settle(50);
-    fireEvent.click(
-      within(screen.getByTestId('select-existing-address-portrait')).getByRole('button', { name: 'Update' }),
+    await until(steps.pick, () =>
+      fireEvent.click(
+        within(screen.getByTestId('select-existing-address-portrait')).getByRole('button', { name: 'Update' }),
+      ),
     );
-    await settle(700);
     expect(field('First Name').value).toBe('Aina');
     fireEvent.change(field('First Name'), { target: { value: 'Nur' } });
     await tap('Update');
-    expect(cart().editedBillingAddress).toMatchObject({ firstName: 'Nur', addressType: 'billing' });
-    expect(cart().editedShippingAddress).toMatchObject({ firstName: 'Nur', addressType: 'shipping' });
+    expect(cart().orderAddress.editedBillingAddress).toMatchObject({ firstName: 'Nur', addressType: 'billing' });
+    expect(cart().orderAddress.editedShippingAddress).toMatchObject({ firstName: 'Nur', addressType: 'shipping' });
   });
 
   it('shows the Taiwan e-invoice note above the field', async () => {

@@ -424,7 +424,7 @@ export function CartPortraitBillSameAddressWidget() {
   const l10n = useAppLocalizations();
   const cart = useProvider(CartProvider);
   const onCheckBoxChange = (value: boolean | null) => {
-    if (value !== null) cart.toggleBillToSameAddress(value);
+    if (value !== null) cart.orderAddress.toggleBillToSameAddress(value);
   };
   return (
     <label
@@ -442,7 +442,7 @@ export function CartPortraitBillSameAddressWidget() {
       <span style={{ flex: 1 }}>{l10n.billToSameAddress}</span>
       <input
         type="checkbox"
-        checked={cart.isBillToSameAddress}
+        checked={cart.orderAddress.isBillToSameAddress}
         onChange={(event) => onCheckBoxChange(event.target.checked)}
       />
     </label>

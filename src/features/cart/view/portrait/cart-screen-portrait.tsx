@@ -391,10 +391,10 @@ export function CartPortraitBody({
       {hasPermissions(['view_vouchers', 'view_ovposvouchers']) && <CartPortraitVoucher />}
       <CartPortraitEinvoiceSection />
       <CartPortraitRemark />
-      <CartPortraitAddress address={cart.editedShippingAddress ?? fallback} addressType="shipping" />
+      <CartPortraitAddress address={cart.orderAddress.editedShippingAddress ?? fallback} addressType="shipping" />
       <CartPortraitBillSameAddressWidget />
-      {!cart.isBillToSameAddress && (
-        <CartPortraitAddress address={cart.editedBillingAddress ?? fallback} addressType="billing" />
+      {!cart.orderAddress.isBillToSameAddress && (
+        <CartPortraitAddress address={cart.orderAddress.editedBillingAddress ?? fallback} addressType="billing" />
       )}
       <div style={{ minHeight: 50 }} />
     </div>

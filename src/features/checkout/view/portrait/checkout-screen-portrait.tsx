@@ -152,8 +152,8 @@ export function CheckoutScreenPortrait({
   const transactions = useProvider(TransactionProvider);
   const text = new MobileTextConfig(context);
   const switchesEnabled = transactions.selectedOrderId === null && transactions.selectedOrderUniqueId === null;
-  const shipping = cart.editedShippingAddress ?? customerDefaultAddress(customer);
-  const billing = cart.editedBillingAddress ?? customerDefaultAddress(customer);
+  const shipping = cart.orderAddress.editedShippingAddress ?? customerDefaultAddress(customer);
+  const billing = cart.orderAddress.editedBillingAddress ?? customerDefaultAddress(customer);
   return (
     <div
       data-testid="checkout-screen-portrait"

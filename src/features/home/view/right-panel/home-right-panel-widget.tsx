@@ -129,7 +129,7 @@ export function CustomerCardWidget({ customer, onTap }: { customer: CustomerMode
     >
       <span data-testid="customer-card-title" style={{ ...text.footnote, whiteSpace: 'pre' }}>
         {first}
-        {cart.isShippingAddressEdited && !settings.offlineMode && (
+        {cart.orderAddress.isShippingAddressEdited && !settings.offlineMode && (
           <span aria-hidden="true" style={{ color: AppColors.red, marginLeft: 4 }}>
             ●
           </span>

@@ -63,9 +63,9 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
   const einvoice = useProvider(EinvoiceProvider);
   const taiwan = useProvider(TaiwanEinvoiceProvider);
   const fallback = customerDefaultAddress(customer);
-  const shipping = cart.editedShippingAddress ?? fallback;
+  const shipping = cart.orderAddress.editedShippingAddress ?? fallback;
   const billing =
-    cart.editedBillingAddress ?? (cart.isBillToSameAddress ? cart.editedShippingAddress : null) ?? fallback;
+    cart.orderAddress.editedBillingAddress ?? (cart.orderAddress.isBillToSameAddress ? cart.orderAddress.editedShippingAddress : null) ?? fallback;
   const einvoiceDue = einvoice.fillNow || taiwan.isEinvoiceRequested;
   return (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, padding: pad }}>
