@@ -77,7 +77,12 @@ test('a cash sale ends on the completion screen with its change, its receipt and
   await expectHome(page);
   await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
   expect(await page.evaluate(() => window.tillDev!.cartState())).toEqual({ lines: 0, customer: 'Walk-in Customer' });
-  expect(await page.evaluate(() => localStorage.getItem('cartData'))).toBeNull();
+  // The kept cart holds no lines (one record, "keptCart", or none at all).
+  expect(
+    await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('keptCart') ?? '{}') as { cartData?: unknown }).cartData ?? null,
+    ),
+  ).toBeNull();
 });
 
 test('offline the sale is kept on the device, prints, and the page offers no e-mail', async ({ page }) => {

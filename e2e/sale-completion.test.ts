@@ -127,7 +127,12 @@ test('a reload on the completion screen starts an empty sale; the order is place
   await expectHome(page);
   await page.waitForFunction(() => window.tillDev !== undefined);
   expect((await page.evaluate(() => window.tillDev!.cartState())).lines).toBe(0);
-  expect(await page.evaluate(() => localStorage.getItem('cartData'))).toBeNull();
+  // The kept cart holds no lines (one record, "keptCart", or none at all).
+  expect(
+    await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('keptCart') ?? '{}') as { cartData?: unknown }).cartData ?? null,
+    ),
+  ).toBeNull();
   expect((await orderCallsOf(sandboxUrl, sent[0])).map((c) => c.status)).toEqual([200]);
 });
 
