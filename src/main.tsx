@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installDevHooks } from '@/app/dev-hooks';
 import { installPrinterDialogLoader, preloadPrinterDialog } from '@/app/printer-dialog-loader';
 import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
@@ -16,8 +15,9 @@ const root = createRoot(document.getElementById('root')!);
 startUp()
   .then(() => locator.get(AppRouter).start(window.location.pathname))
   .then(
-    () => {
-      installDevHooks();
+    async () => {
+      // Development builds only; a production build drops the import with its holders and screens.
+      if (import.meta.env.MODE === 'development') (await import('@/app/dev-hooks')).installDevHooks();
       installPrinterDialogLoader();
       installPaymentTerminalDialogLoader();
       root.render(

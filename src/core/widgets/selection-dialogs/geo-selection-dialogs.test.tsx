@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { ok } from '@/core/error/result';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
