@@ -4,6 +4,7 @@ import { installPrinterDialogLoader, preloadPrinterDialog } from '@/app/printer-
 import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
+import { loadStateHolderCode } from '@/app/state-holders';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
@@ -25,9 +26,11 @@ startUp()
           <OrvanePosApp />
         </StrictMode>,
       );
-      // The first page needs none of the split screens or the dialog layer; they load once it is up,
-      // so that each shows at once when it is first needed.
-      requestIdleCallback(() => void Promise.all([preloadLazyComponents(), preloadPrinterDialog()]));
+      // The first page needs none of the split screens, the state holders past sign-in (the sale's records,
+      // pricing and cart) or the dialog layer; they load once it is up, so that each is there when first needed.
+      requestIdleCallback(
+        () => void Promise.all([loadStateHolderCode(), preloadLazyComponents(), preloadPrinterDialog()]),
+      );
     },
     (error: unknown) => {
       handleUncaughtError(error);
