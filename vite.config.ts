@@ -7,6 +7,7 @@ import { environmentKey, hostSettings } from './src/configs/base-config.ts';
 import { appAssets } from './scripts/vite-app-assets.ts';
 import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/vite-content-security-policy.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
+import { firstLoadReport } from './scripts/vite-first-load-report.ts';
 import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
 import { deviceBridgeUrl } from './src/platform/printer/bridge-protocol.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       react(),
       appAssets(pkg.version),
       cryptNodeShims(),
+      firstLoadReport(),
       probeCredentialCheck(env.VITE_PROBE_CREDENTIAL),
       contentSecurityPolicyMeta(
         contentSecurityPolicy({

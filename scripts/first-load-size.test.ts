@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, expect, it } from 'vitest';
-import { firstLoadFiles, staticReferences } from './first-load-size';
+import { biggestModules, checkFirstLoad, firstLoadFiles, firstLoadScripts, staticReferences } from './first-load-size';
 
 const html = `<!doctype html><html><head>
   <script type="module" crossorigin src="/static/index.js"></script>
@@ -38,4 +38,37 @@ it('counts index.html and what it loads statically, each once, and nothing loade
       gzipBytes: gzipSync(files[path]).length,
     })),
   );
+});
+
+it('budgets only the scripts, gzip -9, and names the five biggest modules of those scripts when over', () => {
+  const out = mkdtempSync(join(tmpdir(), 'first-load-check-'));
+  try {
+    mkdirSync(join(out, 'static'));
+    writeFileSync(join(out, 'index.html'), html);
+    const script = 'export const a = "x";'.repeat(200);
+    for (const path of ['static/index.js', 'static/shared.js', 'registerSW.js']) writeFileSync(join(out, path), script);
+    writeFileSync(join(out, 'static/index.css'), 'body { margin: 0 }'.repeat(500));
+    const scripts = firstLoadScripts(out);
+    expect(scripts.map((s) => s.path)).toEqual(['static/index.js', 'static/shared.js', 'registerSW.js']);
+    expect(scripts[0].gzipBytes).toBe(gzipSync(script, { level: 9 }).length);
+    const bytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+    expect(checkFirstLoad(out, bytes)).toMatchObject({ ok: true, lines: [expect.stringContaining('within')] });
+    expect(checkFirstLoad(out, bytes - 1).ok).toBe(false);
+
+    const modules = (ids: string[]) => ({ modules: ids.map((id, i) => ({ id, gzipBytes: (i + 1) * 10 })) });
+    const report = {
+      'static/index.js': modules(['a', 'b', 'c', 'd']),
+      'static/shared.js': modules(['e', 'f']),
+      'static/later.js': modules(['never', 'counted', 'here', 'at', 'all', 'loaded', 'later']),
+    };
+    expect(biggestModules(report, ['static/index.js', 'static/shared.js'], 5)).toEqual([
+      { id: 'd', gzipBytes: 40 },
+      { id: 'c', gzipBytes: 30 },
+      { id: 'b', gzipBytes: 20 },
+      { id: 'f', gzipBytes: 20 },
+      { id: 'a', gzipBytes: 10 },
+    ]);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installDevHooks } from '@/app/dev-hooks';
 import { installPrinterDialogLoader, preloadPrinterDialog } from '@/app/printer-dialog-loader';
 import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
+import { loadStateHolderCode } from '@/app/state-holders';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
@@ -16,8 +16,9 @@ const root = createRoot(document.getElementById('root')!);
 startUp()
   .then(() => locator.get(AppRouter).start(window.location.pathname))
   .then(
-    () => {
-      installDevHooks();
+    async () => {
+      // Development builds only; a production build drops the import with its holders and screens.
+      if (import.meta.env.MODE === 'development') (await import('@/app/dev-hooks')).installDevHooks();
       installPrinterDialogLoader();
       installPaymentTerminalDialogLoader();
       root.render(
@@ -25,9 +26,11 @@ startUp()
           <OrvanePosApp />
         </StrictMode>,
       );
-      // The first page needs none of the split screens or the dialog layer; they load once it is up,
-      // so that each shows at once when it is first needed.
-      requestIdleCallback(() => void Promise.all([preloadLazyComponents(), preloadPrinterDialog()]));
+      // The first page needs none of the split screens, the state holders past sign-in (the sale's records,
+      // pricing and cart) or the dialog layer; they load once it is up, so that each is there when first needed.
+      requestIdleCallback(
+        () => void Promise.all([loadStateHolderCode(), preloadLazyComponents(), preloadPrinterDialog()]),
+      );
     },
     (error: unknown) => {
       handleUncaughtError(error);

@@ -4,7 +4,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { PageRouteInfo } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
-import { appStateHolders } from '@/core/state/app-state-holders';
+import { appStateHolders, stateHolderCodeLoaded } from '@/core/state/app-state-holders';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -131,7 +131,7 @@ export function installDevHooks(): void {
     };
     installPrinterTransport(memoryPrinter);
   };
-  window.tillDev = {
+  const hooks: NonNullable<Window['tillDev']> = {
     offerMemoryPrinter: async () => {
       await installMemoryPrinter();
     },
@@ -370,4 +370,6 @@ export function installDevHooks(): void {
       return { proceed: answer.proceed, revertInventory: answer.revertInventory, remark: answer.remark };
     },
   };
+  // The hooks read state holders at once, so they appear once the holders' code is there.
+  void stateHolderCodeLoaded().then(() => (window.tillDev = hooks));
 }

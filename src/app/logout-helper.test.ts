@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { Language } from '@/models/language';
 import { Api } from '@/core/network/api';
 import {

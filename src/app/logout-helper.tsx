@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appStateHolders, installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
+import { appStateHolders, installAppStateHolders } from '@/core/state/app-state-holders';
 import { installSessionExpiredHandler } from '@/core/helper/session-expiry';
 import { installSignOutActions } from '@/core/helper/sign-out';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -12,25 +12,18 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { DownloadProvider } from '@/features/download/view-model/download-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
-import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
+import { loadStateHolderCode, stateHolderCodeIsLoaded, StateHolders, type StateHolderOf } from './state-holders';
 
 const router = () => locator.get(AppRouter);
+/** The root view's registry, once it is installed. */
+const installedHolders = (): StateHolders | null => {
+  const holders = appStateHolders();
+  return holders instanceof StateHolders ? holders : null;
+};
 const currentScreen = () =>
   computeAppFrame({ width: window.innerWidth, height: window.innerHeight }, chosenOrientation());
 
@@ -42,38 +35,54 @@ function resetSessionServices(): void {
 }
 
 /**
+ * The kept cart and the parked carts stay on the device beyond the holder, so their holder is built to
+ * drop them even when this session never read it: at once when its code is there, else once it loads.
+ */
+function dropKept<K extends 'CartProvider' | 'HoldingListProvider'>(
+  holders: StateHolders,
+  name: K,
+  drop: (holder: StateHolderOf<K>) => void,
+): void {
+  const built = holders.builtNamed(name);
+  if (built) drop(built);
+  else if (stateHolderCodeIsLoaded()) drop(holders.readNamed(name));
+  else void loadStateHolderCode().then(() => drop(holders.readNamed(name)));
+}
+
+/**
  * Signs out: the sign-in page first, then every session-bound holder and the two session services
  * back to their start, in this fixed order. Nothing is awaited.
  */
-export function logout(holders: StateHolderReader | null = appStateHolders()): void {
+export function logout(holders: StateHolders | null = installedHolders()): void {
   void router().replaceAll([LoginRoute()]);
   if (!holders) {
     // Before the root view exists there is no session in the holders; the services still end theirs.
     resetSessionServices();
     return;
   }
-  holders.read(CheckoutProvider).reset();
-  holders.read(CartProvider).discardCart();
-  holders.read(PosUserProvider).resetPosUser();
-  holders.read(ShiftProvider).resetShift();
-  holders.read(CustomerProvider).reset();
-  holders.read(HoldingListProvider).clearHoldingList();
-  holders.read(DownloadProvider).reset();
-  holders.read(SyncProvider).reset();
-  holders.read(EinvoiceProvider).reset();
-  holders.read(TaiwanEinvoiceProvider).reset();
+  // A holder never built holds nothing of the session in memory (its code may not even have loaded).
+  holders.builtNamed('CheckoutProvider')?.reset();
+  dropKept(holders, 'CartProvider', (cart) => cart.discardCart());
+  holders.builtNamed('PosUserProvider')?.resetPosUser();
+  holders.builtNamed('ShiftProvider')?.resetShift();
+  holders.builtNamed('CustomerProvider')?.reset();
+  dropKept(holders, 'HoldingListProvider', (holding) => void holding.clearHoldingList());
+  holders.builtNamed('DownloadProvider')?.reset();
+  holders.builtNamed('SyncProvider')?.reset();
+  holders.builtNamed('EinvoiceProvider')?.reset();
+  holders.builtNamed('TaiwanEinvoiceProvider')?.reset();
   resetSessionServices();
-  holders.read(AuthProvider).logout();
-  holders.read(HomeDashboardProvider).reset();
-  holders.read(ProductsProvider).reset();
+  holders.readNamed('AuthProvider').logout();
+  holders.builtNamed('HomeDashboardProvider')?.reset();
+  holders.builtNamed('ProductsProvider')?.reset();
 }
 
 /** Asks before signing out; with a shift open it also offers to close the shift first. */
 export async function handleLogout(
   context: BuildContext,
-  holders: StateHolderReader | null = appStateHolders(),
+  holders: StateHolders | null = installedHolders(),
 ): Promise<void> {
-  if (holders?.read(ShiftProvider).isShiftOpened) await showLogoutAlertWithShift(holders, context);
+  if (holders?.builtNamed('ShiftProvider')?.isShiftOpened) await showLogoutAlertWithShift(holders, context);
   else await showLogoutAlert(holders);
 }
 
@@ -93,7 +102,7 @@ async function askWarning<T>(content: string, actions: { label: ReactNode; value
   });
 }
 
-export async function showLogoutAlert(holders: StateHolderReader | null = appStateHolders()): Promise<void> {
+export async function showLogoutAlert(holders: StateHolders | null = installedHolders()): Promise<void> {
   const l10n = currentAppLocalizations();
   const confirmed = await askWarning(l10n.logoutConfirmation, [
     { label: l10n.ok, value: true },
@@ -106,20 +115,18 @@ export async function showLogoutAlert(holders: StateHolderReader | null = appSta
  * Opens the close-shift screen that signs out after a successful close. Its code is the close-shift
  * route's chunk, which loads in idle time after start, so it opens offline too.
  */
-let closeShiftAndLogout: (holders: StateHolderReader | null, context: BuildContext) => void = (_holders, context) =>
+let closeShiftAndLogout: (holders: StateHolders | null, context: BuildContext) => void = (_holders, context) =>
   void import('@/features/pos-shifts/view/close-shift-navigator').then(
     ({ showCloseShiftScreen }) => showCloseShiftScreen(context),
     (error: unknown) => showMessage(context, String(error)),
   );
 
-export function installCloseShiftAndLogout(
-  open: (holders: StateHolderReader | null, context: BuildContext) => void,
-): void {
+export function installCloseShiftAndLogout(open: (holders: StateHolders | null, context: BuildContext) => void): void {
   closeShiftAndLogout = open;
 }
 
 export async function showLogoutAlertWithShift(
-  holders: StateHolderReader | null = appStateHolders(),
+  holders: StateHolders | null = installedHolders(),
   context: BuildContext = { mounted: true, route: router().topRoute, screen: currentScreen() },
 ): Promise<void> {
   const l10n = currentAppLocalizations();
@@ -140,11 +147,11 @@ export async function showGetItMessage(): Promise<void> {
 }
 
 /** Locks the till for the next staff PIN: default customer back, cart discarded, PIN session locked. */
-export function lockScreen(_context: BuildContext, holders: StateHolderReader | null = appStateHolders()): void {
+export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
-  holders.read(CustomerProvider).updateSelectedCustomer(holders.read(AuthProvider).defaultCustomer);
-  holders.read(CartProvider).discardCart();
-  holders.read(PosUserProvider).lockScreen();
+  holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
+  holders.readNamed('CartProvider').discardCart();
+  holders.readNamed('PosUserProvider').lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();
 }
@@ -153,7 +160,7 @@ export function lockScreen(_context: BuildContext, holders: StateHolderReader | 
  * Connects the sign-outs that start outside a screen to the root view's state holders: the
  * session-expired dialog of the sign-in holder, and whoever calls `logout` without holders.
  */
-export function wireSignOut(holders: StateHolderReader): Disposer {
+export function wireSignOut(holders: StateHolders): Disposer {
   const uninstallHolders = installAppStateHolders(holders);
   const uninstallActions = installSignOutActions({
     handleLogout: (context) => handleLogout(context, holders),

@@ -6,7 +6,8 @@ import { CollectionProvider } from '@/features/collection/view-model/collection-
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
-import { StateHolders, stateHolderTypes } from './state-holders';
+import { stateHolderTypes } from './state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { User2 } from '@/features/auth/model/user2';
 
 beforeEach(() => {

@@ -1,76 +1,120 @@
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import type { Disposer } from '@/core/state/change-notifier';
-import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { installStateHolderCode } from '@/core/state/app-state-holders';
+import type { ChangeNotifier, Disposer } from '@/core/state/change-notifier';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
-import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
-import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
-import { CustomerDisplayProvider } from '@/features/customer-display/view-model/customer-display-provider';
-import { DownloadProvider } from '@/features/download/view-model/download-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { CustomerAddressesProvider } from '@/features/manage-customer/view-model/customer-addresses-provider';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
-import { PickupFromStoreProvider } from '@/features/pickup-from-store/view-model/pickup-from-store-provider';
-import { MembershipProvider } from '@/features/point-and-membership/view-model/membership-provider';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { PresentationProvider } from '@/features/presentation-display/view-model/presentation-provider';
-import { VariantProvider } from '@/features/product/view-model/variant-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
-import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
-import { StoreCreditProvider } from '@/features/store-credit/view-model/store-credit-provider';
-import { SyncProvider } from '@/features/sync/view-model/sync-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
-import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
+import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import type { CollectionProvider } from '@/features/collection/view-model/collection-provider';
+import type { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import type { ProductsProvider } from '@/features/products/view-model/products-provider';
+import type { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 
 type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
-/** The app's 30 state holders in their fixed order: a dependent holder comes after what it depends on. */
-export const stateHolderTypes: readonly HolderType[] = [
-  AuthProvider,
-  BluetoothPrinterProvider,
-  ProductsProvider,
-  CartProvider,
-  PosUserProvider,
-  ShiftProvider,
-  ShiftSummaryProvider,
-  CashAdjustmentProvider,
-  CustomerProvider,
-  GeoDataProvider,
-  TransactionProvider,
-  HoldingListProvider,
-  VoucherProvider,
-  MembershipProvider,
-  ReceiptProvider,
-  CollectionProvider,
-  CheckoutProvider,
-  SyncProvider,
-  OfflineOrderProvider,
-  StaffProvider,
-  DownloadProvider,
-  StoreCreditProvider,
-  PresentationProvider,
-  VariantProvider,
-  CustomerDisplayProvider,
-  EinvoiceProvider,
-  PickupFromStoreProvider,
-  HomeDashboardProvider,
-  CustomerAddressesProvider,
-  TaiwanEinvoiceProvider,
-];
+/**
+ * Each holder's code, by its name, in the fixed order: a dependent holder comes after what it depends on.
+ * The start path's two (sign-in and the country list) are in the first script; the others load with the
+ * screens past sign-in.
+ */
+const holderCode = {
+  AuthProvider: async () => AuthProvider,
+  BluetoothPrinterProvider: async () =>
+    (await import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider')).BluetoothPrinterProvider,
+  ProductsProvider: async () => (await import('@/features/products/view-model/products-provider')).ProductsProvider,
+  CartProvider: async () => (await import('@/features/cart/view-model/cart-provider')).CartProvider,
+  PosUserProvider: async () => (await import('@/features/pos-users/view-model/pos-user-provider')).PosUserProvider,
+  ShiftProvider: async () => (await import('@/features/pos-shifts/view-model/shift-provider')).ShiftProvider,
+  ShiftSummaryProvider: async () =>
+    (await import('@/features/shift-summary/view-model/shift-summary-provider')).ShiftSummaryProvider,
+  CashAdjustmentProvider: async () =>
+    (await import('@/features/cash-adjustment/view-model/cash-adjustment-provider')).CashAdjustmentProvider,
+  CustomerProvider: async () =>
+    (await import('@/features/manage-customer/view-model/customer-provider')).CustomerProvider,
+  GeoDataProvider: async () => GeoDataProvider,
+  TransactionProvider: async () =>
+    (await import('@/features/transaction-listing/view-model/transaction-provider')).TransactionProvider,
+  HoldingListProvider: async () =>
+    (await import('@/features/holding-list/view-model/holding-list-provider')).HoldingListProvider,
+  VoucherProvider: async () => (await import('@/features/voucher/view-model/voucher-provider')).VoucherProvider,
+  MembershipProvider: async () =>
+    (await import('@/features/point-and-membership/view-model/membership-provider')).MembershipProvider,
+  ReceiptProvider: async () =>
+    (await import('@/features/receipt-printing/view-model/receipt-provider')).ReceiptProvider,
+  CollectionProvider: async () =>
+    (await import('@/features/collection/view-model/collection-provider')).CollectionProvider,
+  CheckoutProvider: async () => (await import('@/features/checkout/view-model/checkout-provider')).CheckoutProvider,
+  SyncProvider: async () => (await import('@/features/sync/view-model/sync-provider')).SyncProvider,
+  OfflineOrderProvider: async () =>
+    (await import('@/features/offline-orders/view-model/offline-order-provider')).OfflineOrderProvider,
+  StaffProvider: async () => (await import('@/features/commission-staff/view-model/staff-provider')).StaffProvider,
+  DownloadProvider: async () => (await import('@/features/download/view-model/download-provider')).DownloadProvider,
+  StoreCreditProvider: async () =>
+    (await import('@/features/store-credit/view-model/store-credit-provider')).StoreCreditProvider,
+  PresentationProvider: async () =>
+    (await import('@/features/presentation-display/view-model/presentation-provider')).PresentationProvider,
+  VariantProvider: async () => (await import('@/features/product/view-model/variant-provider')).VariantProvider,
+  CustomerDisplayProvider: async () =>
+    (await import('@/features/customer-display/view-model/customer-display-provider')).CustomerDisplayProvider,
+  EinvoiceProvider: async () => (await import('@/features/einvoice/view-model/einvoice-provider')).EinvoiceProvider,
+  PickupFromStoreProvider: async () =>
+    (await import('@/features/pickup-from-store/view-model/pickup-from-store-provider')).PickupFromStoreProvider,
+  HomeDashboardProvider: async () =>
+    (await import('@/features/home/view-model/home-dashboard-provider')).HomeDashboardProvider,
+  CustomerAddressesProvider: async () =>
+    (await import('@/features/manage-customer/view-model/customer-addresses-provider')).CustomerAddressesProvider,
+  TaiwanEinvoiceProvider: async () =>
+    (await import('@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider')).TaiwanEinvoiceProvider,
+} satisfies Record<string, () => Promise<HolderType>>;
+
+export type StateHolderName = keyof typeof holderCode;
+/** The holder class of a name. */
+export type StateHolderOf<K extends StateHolderName> = InstanceType<Awaited<ReturnType<(typeof holderCode)[K]>>>;
+
+/** The app's 30 state holders in their fixed order, each with the load of its code. */
+export const stateHolderTypes = (Object.keys(holderCode) as StateHolderName[]).map((name) => ({
+  name,
+  load: holderCode[name] as () => Promise<HolderType>,
+}));
+
+// The classes known so far: the start path's at once, all others together once their code has loaded,
+// so that a known holder's dependencies are known too.
+const typeOf = new Map<StateHolderName, HolderType>([
+  ['AuthProvider', AuthProvider],
+  ['GeoDataProvider', GeoDataProvider],
+]);
+const nameOf = new Map<HolderType, StateHolderName>([...typeOf].map(([name, type]) => [type, name]));
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the code of every state holder, once (a failed load is tried again by the next call). The screens
+ * past sign-in wait for it before they draw, so that every holder reads at once there; the app starts it
+ * in the background once the first page is up.
+ */
+export function loadStateHolderCode(): Promise<void> {
+  return (loading ??= Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)).then(
+    (loaded) => {
+      for (const [name, type] of loaded) {
+        typeOf.set(name, type);
+        nameOf.set(type, name);
+      }
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+}
+installStateHolderCode(loadStateHolderCode);
+
+/** Whether every state holder's code has loaded. */
+export function stateHolderCodeIsLoaded(): boolean {
+  return typeOf.size === stateHolderTypes.length;
+}
 
 /**
  * The state holders of the root view. Each is built on its first read and kept until the registry
  * is disposed; a dependent holder is handed its sources right after it is built and again on every
- * change they announce.
+ * change they announce. Reading is synchronous: a holder whose code has not loaded yet is refused
+ * (only the screens past sign-in read those, and they wait for `loadStateHolderCode`).
  */
 export class StateHolders {
   private readonly built = new Map<HolderType, ChangeNotifier>();
@@ -83,33 +127,69 @@ export class StateHolders {
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     const existing = this.built.get(type);
     if (existing) return existing as T;
-    if (!stateHolderTypes.includes(type)) throw new Error(`${type.name} is not a state holder of the app`);
+    const name = nameOf.get(type);
+    if (!name) {
+      throw new Error(
+        stateHolderCodeIsLoaded()
+          ? `${type.name} is not a state holder of the app`
+          : `${type.name} was read before the state holders' code loaded`,
+      );
+    }
     const holder = new type();
     this.built.set(type, holder);
-    this.wire(holder);
+    this.wire(name, holder);
     return holder;
   }
 
-  private wire(holder: ChangeNotifier): void {
+  /** The holder of this name, built on its first read as by `read`. */
+  readNamed<K extends StateHolderName>(name: K): StateHolderOf<K> {
+    const type = typeOf.get(name);
+    if (!type) throw new Error(`${name} was read before the state holders' code loaded`);
+    return this.read(type) as StateHolderOf<K>;
+  }
+
+  /** The holder of this name if it has been built; never builds one. */
+  builtNamed<K extends StateHolderName>(name: K): StateHolderOf<K> | undefined {
+    const type = typeOf.get(name);
+    return type && (this.built.get(type) as StateHolderOf<K> | undefined);
+  }
+
+  private wire(name: StateHolderName, holder: ChangeNotifier): void {
     const follow = (sources: ChangeNotifier[], update: () => void) => {
       update();
       for (const source of sources) this.disposers.push(source.addListener(update));
     };
-    if (holder instanceof ProductsProvider || holder instanceof ReceiptProvider) {
-      const auth = this.read(AuthProvider);
-      follow([auth], () => holder.setAuth(auth.authHeader, auth.webstoreUrl, auth.user));
-    } else if (holder instanceof CartProvider) {
-      const auth = this.read(AuthProvider);
-      follow([auth], () => holder.setAuth(auth.authHeader, auth.user));
-    } else if (holder instanceof CollectionProvider) {
-      const auth = this.read(AuthProvider);
-      follow([auth], () => holder.setAuth(auth.authHeader, auth.webstoreUrl, auth.posChannelId));
-    } else if (holder instanceof PosUserProvider) {
-      this.read(AuthProvider);
-    } else if (holder instanceof ShiftProvider) {
-      const auth = this.read(AuthProvider);
-      const posUser = this.read(PosUserProvider);
-      follow([auth, posUser], () => holder.setAuth(auth.posSetting, posUser.posUser, auth.storeCurrency));
+    switch (name) {
+      case 'ProductsProvider':
+      case 'ReceiptProvider': {
+        const auth = this.read(AuthProvider);
+        const target = holder as ProductsProvider | ReceiptProvider;
+        follow([auth], () => target.setAuth(auth.authHeader, auth.webstoreUrl, auth.user));
+        break;
+      }
+      case 'CartProvider': {
+        const auth = this.read(AuthProvider);
+        follow([auth], () => (holder as CartProvider).setAuth(auth.authHeader, auth.user));
+        break;
+      }
+      case 'CollectionProvider': {
+        const auth = this.read(AuthProvider);
+        follow([auth], () =>
+          (holder as CollectionProvider).setAuth(auth.authHeader, auth.webstoreUrl, auth.posChannelId),
+        );
+        break;
+      }
+      case 'PosUserProvider':
+        this.read(AuthProvider);
+        break;
+      case 'ShiftProvider': {
+        const auth = this.read(AuthProvider);
+        const posUser = this.readNamed('PosUserProvider');
+        follow([auth, posUser], () =>
+          (holder as ShiftProvider).setAuth(auth.posSetting, posUser.posUser, auth.storeCurrency),
+        );
+        break;
+      }
     }
   }
 

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import { stateHolderCodeLoaded } from '@/core/state/app-state-holders';
 import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
@@ -20,117 +22,118 @@ import type {
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
-// its own, loaded when its route is first shown (the router view suspends the page meanwhile).
-const SelectStoreScreen = lazyComponent(
+// its own, loaded when its route is first shown (the router view suspends the page meanwhile). Those
+// screens also wait for the state holders' code, so that each reads its holders at once.
+const pastSignIn = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyComponent(async () => (await Promise.all([load(), stateHolderCodeLoaded()]))[0]);
+const SelectStoreScreen = pastSignIn(
   async () => (await import('@/features/auth/view/screens/select-store-screen')).SelectStoreScreen,
 );
-const CollectionScreenPortrait = lazyComponent(
+const CollectionScreenPortrait = pastSignIn(
   async () => (await import('@/features/collection/view/collection-screen-portrait')).CollectionScreenPortrait,
 );
-const HomeNavigator = lazyComponent(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
-const CheckoutNavigator = lazyComponent(
+const HomeNavigator = pastSignIn(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
+const CheckoutNavigator = pastSignIn(
   async () => (await import('@/features/checkout/view/checkout-navigator')).CheckoutNavigator,
 );
-const MoreActionNavigator = lazyComponent(
+const MoreActionNavigator = pastSignIn(
   async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
 );
-const CartScreenPortrait = lazyComponent(
+const CartScreenPortrait = pastSignIn(
   async () => (await import('@/features/cart/view/portrait/cart-screen-portrait')).CartScreenPortrait,
 );
-const VerifyPosUserScreen = lazyComponent(
+const VerifyPosUserScreen = pastSignIn(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
 
-const BluetoothPrinterNavigator = lazyComponent(
+const BluetoothPrinterNavigator = pastSignIn(
   async () => (await import('@/features/bluetooth-printer/view/bluetooth-printer-navigator')).BluetoothPrinterNavigator,
 );
-const SettingNavigator = lazyComponent(
+const SettingNavigator = pastSignIn(
   async () => (await import('@/features/setting/view/setting-navigator')).SettingNavigator,
 );
-const DeviceInfoNavigator = lazyComponent(
+const DeviceInfoNavigator = pastSignIn(
   async () => (await import('@/features/setting/view/device-info-navigator')).DeviceInfoNavigator,
 );
-const CommissionStaffNavigator = lazyComponent(
+const CommissionStaffNavigator = pastSignIn(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
 );
-const CloseShiftNavigator = lazyComponent(
+const CloseShiftNavigator = pastSignIn(
   async () => (await import('@/features/pos-shifts/view/close-shift-navigator')).CloseShiftNavigator,
 );
-const CashAdjustmentNavigator = lazyComponent(
+const CashAdjustmentNavigator = pastSignIn(
   async () => (await import('@/features/cash-adjustment/view/cash-adjustment-navigator')).CashAdjustmentNavigator,
 );
-const CashAdjustmentListingNavigator = lazyComponent(
+const CashAdjustmentListingNavigator = pastSignIn(
   async () =>
     (await import('@/features/cash-adjustment/view/cash-adjustment-listing-navigator')).CashAdjustmentListingNavigator,
 );
-const CompleteScreenNavigator = lazyComponent(
+const CompleteScreenNavigator = pastSignIn(
   async () =>
     (await import('@/features/checkout/view/screens/complete/complete-screen-navigator')).CompleteScreenNavigator,
 );
 
-const PaymentScreenPortrait = lazyComponent(
+const PaymentScreenPortrait = pastSignIn(
   async () => (await import('@/features/checkout/view/portrait/payment-screen-portrait')).PaymentScreenPortrait,
 );
-const SplitPaymentNavigator = lazyComponent(
+const SplitPaymentNavigator = pastSignIn(
   async () => (await import('@/features/checkout/view/split/split-payment-navigator')).SplitPaymentNavigator,
 );
-const SplitPaymentSelectionNavigator = lazyComponent(
+const SplitPaymentSelectionNavigator = pastSignIn(
   async () =>
     (await import('@/features/checkout/view/split/split-payment-selection-navigator')).SplitPaymentSelectionNavigator,
 );
-const SplitPaymentCompleteNavigator = lazyComponent(
+const SplitPaymentCompleteNavigator = pastSignIn(
   async () =>
     (await import('@/features/checkout/view/split/split-payment-complete-navigator')).SplitPaymentCompleteNavigator,
 );
-const SplitPaymentSummaryNavigator = lazyComponent(
+const SplitPaymentSummaryNavigator = pastSignIn(
   async () =>
     (await import('@/features/checkout/view/split/split-payment-summary-navigator')).SplitPaymentSummaryNavigator,
 );
 
-const OfflineOrderNavigator = lazyComponent(
+const OfflineOrderNavigator = pastSignIn(
   async () => (await import('@/features/offline-orders/view/offline-order-navigator')).OfflineOrderNavigator,
 );
-const OfflineOrderDetailScreenPortrait = lazyComponent(
+const OfflineOrderDetailScreenPortrait = pastSignIn(
   async () =>
     (await import('@/features/offline-orders/view/offline-order-detail-screen-portrait'))
       .OfflineOrderDetailScreenPortrait,
 );
 
-const VariantNavigator = lazyComponent(
+const VariantNavigator = pastSignIn(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
-const ProductDetailNavigator = lazyComponent(
+const ProductDetailNavigator = pastSignIn(
   async () => (await import('@/features/product/view/product-detail-navigator')).ProductDetailNavigator,
 );
-const SerialNumberNavigator = lazyComponent(
+const SerialNumberNavigator = pastSignIn(
   async () => (await import('@/features/serial-number/view/serial-number-navigator')).SerialNumberNavigator,
 );
-const DiscountNavigator = lazyComponent(
+const DiscountNavigator = pastSignIn(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
 );
-const EditOrderAddressNavigator = lazyComponent(
+const EditOrderAddressNavigator = pastSignIn(
   async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
 );
-const HoldingListNavigator = lazyComponent(
+const HoldingListNavigator = pastSignIn(
   async () => (await import('@/features/holding-list/view/holding-list-navigator')).HoldingListNavigator,
 );
-const HoldingListDetailScreenPortrait = lazyComponent(
+const HoldingListDetailScreenPortrait = pastSignIn(
   async () => (await import('@/features/holding-list/view/holding-list-detail')).HoldingListDetailScreenPortrait,
 );
-const HoldingListSelectionNavigator = lazyComponent(
+const HoldingListSelectionNavigator = pastSignIn(
   async () =>
     (await import('@/features/holding-list/view/holding-list-selection-navigator')).HoldingListSelectionNavigator,
 );
-const RemarkScreen = lazyComponent(
-  async () => (await import('@/features/cart/view/remark/remark-screen')).RemarkScreen,
-);
-const CustomSaleNavigator = lazyComponent(
+const RemarkScreen = pastSignIn(async () => (await import('@/features/cart/view/remark/remark-screen')).RemarkScreen);
+const CustomSaleNavigator = pastSignIn(
   async () => (await import('@/features/custom-sale/view/custom-sale-navigator')).CustomSaleNavigator,
 );
-const LogViewerScreen = lazyComponent(
+const LogViewerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
-const TestPickerScreen = lazyComponent(
+const TestPickerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
 

@@ -1,10 +1,14 @@
 // Every test file gets a fresh IndexedDB implementation in Node.
 import 'fake-indexeddb/auto';
 
-// Pages and dialogs load their code on first use. Widget tests find it loaded, as in a running app once
-// each has been shown, so that a first render waits only for React.
+// Pages, dialogs and state holders load their code on first use. Widget tests find it loaded, as in a
+// running app once each has been shown, so that a first render waits only for React.
 if (typeof window !== 'undefined') {
-  await Promise.all([import('@/routes/route-pages'), import('@/core/widgets/dialogs/modal-layer')]);
+  await Promise.all([
+    import('@/routes/route-pages'),
+    import('@/core/widgets/dialogs/modal-layer'),
+    import('@/test/state-holders'),
+  ]);
   const { preloadLazyComponents } = await import('@/core/widgets/lazy-component');
   await preloadLazyComponents();
 }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { wireSignOut } from '@/app/logout-helper';
 import { putRecord } from '@/core/database/isar-database';
 import { AppInfoService } from '@/core/service/app-info-service';

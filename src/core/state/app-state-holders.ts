@@ -23,3 +23,18 @@ export function installAppStateHolders(holders: StateHolderReader): Disposer {
 export function appStateHolders(): StateHolderReader | null {
   return installed;
 }
+
+let loadCode: () => Promise<void> = () => Promise.resolve();
+
+/** The app's registry hands over the load of its holders' code (most holders are not in the first script). */
+export function installStateHolderCode(load: () => Promise<void>): void {
+  loadCode = load;
+}
+
+/**
+ * Resolves once every state holder's code has loaded, starting the load if need be; a screen past
+ * sign-in awaits it with its own code, so that it reads its holders at once.
+ */
+export function stateHolderCodeLoaded(): Promise<void> {
+  return loadCode();
+}

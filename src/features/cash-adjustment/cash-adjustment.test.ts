@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { PosOrder } from '@/models/pos-order';
 import { Payment } from '@/models/payment';
 import { PosShift } from '@/models/pos-shift';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import type { ReactElement } from 'react';
 import { handleLogout, installCloseShiftAndLogout, wireSignOut } from '@/app/logout-helper';
 import type { CupertinoAction } from '@/core/widgets/dialogs/alert-frames';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { OVChannel } from '@/models/ov-channel';
 import { IsarAuth, IsarPosUser } from '@/models/stored/isar-auth';
 import { AuthStage } from '@/models/enum/auth-stage';

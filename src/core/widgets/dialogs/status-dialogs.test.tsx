@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '@/app/main';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { DeviceOS } from '@/models/enum/device-os';
 import { SyncStatus } from '@/models/enum/sync-status';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import * as crash from '@/core/error/crash-reporter';
 import { fail, ok } from '@/core/error/result';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { CustomerGroup } from '@/models/stored/customer-group';
 import { ScreenScope } from '@/core/widgets/build-context';

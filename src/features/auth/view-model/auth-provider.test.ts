@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { ApiConfig } from '@/configs/api-config';
 import { OVChannel } from '@/models/ov-channel';
 import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { StateHolders } from '@/app/state-holders';
+import { StateHolders } from '@/test/state-holders';
 import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope, useProvider } from '@/core/state/state-holder-scope';
 import type { StackEntry } from '@/core/navigation/stack-entry';
