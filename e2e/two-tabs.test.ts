@@ -26,6 +26,21 @@ async function twoTabs(page: Page): Promise<Page> {
   return other;
 }
 
+/** Two tabs, both able to work offline (every screen and the offline-order code loaded), then offline. */
+async function twoOfflineTabs(page: Page): Promise<Page> {
+  const b = await twoTabs(page);
+  for (const tab of [page, b]) {
+    await tab.waitForFunction(() => window.tillDev !== undefined);
+    await untilServiceWorkerControls(tab);
+    await tab.evaluate(() => window.tillDev!.offlineWork());
+  }
+  await page.context().setOffline(true);
+  for (const tab of [page, b]) {
+    await tab.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  }
+  return b;
+}
+
 /** Puts the products into the cart and holds it. */
 async function hold(page: Page, phone: boolean, products: RegExp[]): Promise<void> {
   for (const product of products) {
@@ -96,20 +111,11 @@ test('held carts of two tabs: each list follows the other tab, a delete keeps th
 
 test('an offline order stored in tab A shows in tab B\u2019s offline-orders list without a reload', async ({
   page,
-  context,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the list and the side menu side by side on the tablet');
   const receipt = `TABS-${Date.now()}`;
-  const b = await twoTabs(page);
-  for (const tab of [page, b]) {
-    await tab.waitForFunction(() => window.tillDev !== undefined);
-    await untilServiceWorkerControls(tab);
-  }
   // Offline, so that the till keeps the order on the device instead of uploading it.
-  await context.setOffline(true);
-  for (const tab of [page, b]) {
-    await tab.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
-  }
+  const b = await twoOfflineTabs(page);
   void b.evaluate(() => window.tillDev!.sideMenu());
   await b.getByTestId('side-menu').getByRole('button', { name: 'Offline Orders' }).click();
   const cards = b.getByTestId('offline-order-screen').getByTestId('offline-order-card');
@@ -126,16 +132,7 @@ test('tab B cannot delete an order tab A is uploading; once the upload is in, th
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the list and its detail pane side by side on the tablet');
   const receipt = `UPLOADING-${Date.now()}`;
-  const b = await twoTabs(page);
-  for (const tab of [page, b]) {
-    await tab.waitForFunction(() => window.tillDev !== undefined);
-    await untilServiceWorkerControls(tab);
-    await tab.evaluate(() => window.tillDev!.offlineWork());
-  }
-  await context.setOffline(true);
-  for (const tab of [page, b]) {
-    await tab.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
-  }
+  const b = await twoOfflineTabs(page);
   await page.evaluate((r) => window.tillDev!.storeOfflineSale(r, 12.5, 'cash'), receipt);
   void b.evaluate(() => window.tillDev!.sideMenu());
   await b.getByTestId('side-menu').getByRole('button', { name: 'Offline Orders' }).click();
