@@ -1,6 +1,8 @@
 import { expect, openApp, test } from './support/fixtures';
 
-test('the app opens its local database "default" with the 14 collections', async ({ page }) => {
+test('the app opens its local database "default" with the 14 collections and the catalogue\u2019s search index', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
   const stores = await page.evaluate(async () => {
@@ -34,6 +36,7 @@ test('the app opens its local database "default" with the 14 collections', async
       'IsarOrderCollection',
       'SyncRecord',
       'IsarDashboardMenu',
+      'CatalogueIndex',
     ].sort(),
   );
 });
