@@ -132,8 +132,13 @@ test('a long day of offline orders is windowed: a few screens of cards in the pa
   // About three screens of cards at most, never the whole day.
   expect(await cards.count()).toBeLessThanOrEqual(Math.ceil((3 * viewport.height) / box!.height) + 8);
   const oldest = screen.getByText(`#W-${mark}-000`);
+  // A screen further down each time, in the list's own scrolling box.
   for (let i = 0; i < 200 && (await oldest.count()) === 0; i++) {
-    await cards.last().scrollIntoViewIfNeeded();
+    await page.evaluate(() => {
+      let box = document.querySelector<HTMLElement>('[data-testid="offline-order-card"]');
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (box) box.scrollTop += box.clientHeight;
+    });
   }
   await expect(oldest).toBeVisible();
   expect(await cards.count()).toBeLessThanOrEqual(Math.ceil((3 * viewport.height) / box!.height) + 8);
