@@ -43,8 +43,3 @@ export function parseNumber(value: unknown): number | null {
   const text = textOf(value);
   return decimalPattern.test(text) ? Number(text.trim()) : null;
 }
-
-/** Whether a value's text spells a whole number (so it reads back as one). */
-export function numberKindOf(value: unknown): NumberKind {
-  return wholePattern.test(textOf(value)) ? 'whole' : 'floating';
-}

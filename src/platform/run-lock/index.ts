@@ -11,8 +11,3 @@ export function runLock(): RunLock {
   lock ??= typeof navigator !== 'undefined' && navigator.locks ? new WebRunLock() : new MemoryRunLock();
   return lock;
 }
-
-/** Tests install their own. */
-export function installRunLock(next: RunLock): void {
-  lock = next;
-}
