@@ -1,5 +1,4 @@
 import type { Result } from '@/core/error/result';
-import { AppSettingService } from '@/core/service/app-setting-service';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import type { OfflineOrder } from '@/models/offline-order';
 import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
@@ -34,18 +33,16 @@ import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
 import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
-import { hasPermissions } from '@/core/helper/permission-helper';
 import { pricingContext } from '@/core/helper/price-helper';
-import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
-import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
-import { formatCurrency } from '@/models/helper/currency-helper';
-import { numberText } from '@/models/helper/number-text';
-import { PresentationCart } from '@/models/presentation-cart';
+import type { PresentationCart } from '@/models/presentation-cart';
+import {
+  applyKeptDualScreenSetting,
+  presentCart,
+  supportsDualScreen,
+} from '@/features/customer-display/model/presentation-feed';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
 /** The store permission of both customer displays. */
-const dualScreenPermission = 'view_ovposappdualscreen';
 
 const noDiscount = () => new OrderDiscount(null, DiscountMethod.none, 0, 0);
 
@@ -564,103 +561,28 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   /** The latest customer-display snapshot. */
   presentationCart: PresentationCart | null = null;
 
-  private get dualScreen(): DualScreenService {
-    return locator.get(DualScreenService);
-  }
-
-  /** The cart as the customer sees it; amounts in the store currency, only the total with its sign. */
-  private buildPresentationCart(showThankyou: boolean): PresentationCart {
-    const auth = this.authService;
-    const settings = locator.get(AppSettingService);
-    const dualScreen = this.dualScreen;
-    const calculation = this.orderDiscountCalculation;
-    const points = calculation?.rewardPoints ?? null;
-    const credits = calculation?.storeCredits ?? null;
-    const amount = (value: number) => formatCurrency(value);
-    return new PresentationCart({
-      storeName: auth.storeName,
-      customerName: auth.selectedCustomer?.name ?? '',
-      imageSlideShowPathList: dualScreen.imageSlideShowPathList,
-      videoPath: dualScreen.videoPath ?? '',
-      psStyle: dualScreen.secondDisplaySelectedStyle ?? PresentationScreenStyle.style3,
-      showThankyou,
-      cartItemList: this.cartItemList,
-      lastScanCartItem: this.lastScanCartItem,
-      currency: auth.currency,
-      discountMethod: this.storewideDiscount.discountType,
-      discountNumber: amount(this.storewideDiscount.orderDiscountAmount + (calculation?.cartDiscountValue ?? 0)),
-      subtotal: amount(this.subtotal),
-      bundleDeal: amount(this.bundleDiscount),
-      tax: amount(this.totalTax),
-      rounding: amount(this.rounding),
-      total: formatCurrency(this.total, { showSymbol: true }),
-      customerPaid: amount(this.totalPaid),
-      customerChange: amount(this.totalChange),
-      totalVoucherDiscount: amount(this.totalVoucherDiscount),
-      totalPointRedeemed: points === null ? null : numberText(points.totalRewardPointsSpent, 'whole'),
-      totalPointEarned: numberText(
-        (points?.totalRewardPointsEarned ?? 0) + (calculation?.voucherRewardPoints ?? 0),
-        'whole',
-      ),
-      totalPointDiscount: amount(points?.totalRewardPointsDiscount ?? 0),
-      rewardPointName: settings.membership?.setting?.pointsName || 'Points',
-      isApplyRewardPoints: this.isApplyRewardPoints,
-      selectedPaymentOption: settings.selectedPaymentOption,
-      isApplyStoreCredits: this.isApplyStoreCredits,
-      totalCreditRedeemed: amount(Math.abs(credits?.appliedCredit ?? 0)),
-      totalCreditDiscount: amount(Math.abs(credits?.appliedDiscount ?? 0)),
-    });
-  }
-
   /**
    * Shows the cart on the customer displays, with the store's permission and a display switched on.
    * The second screen's hand-over is waited for; the network displays' is not.
    */
   async updatePresentationCart({ showThankyou = false }: { showThankyou?: boolean } = {}): Promise<void> {
-    const settings = locator.get(AppSettingService);
-    if (!hasPermissions([dualScreenPermission])) return;
-    if (!settings.enableCustomerDisplay && !settings.enableDualScreen) return;
-    const snapshot = this.buildPresentationCart(showThankyou);
-    this.presentationCart = snapshot;
-    const dualScreen = this.dualScreen;
-    if (dualScreen.supportDualScreen && settings.enableDualScreen) {
-      try {
-        await dualScreen.displayManager.transferDataToPresentation(snapshot.toJson());
-      } catch (error) {
-        debugPrint(`updatePresentationCart: ${String(error)}`);
-      }
-    }
-    if (settings.enableCustomerDisplay) {
-      new BroadcastService()
-        .updateCustomerDisplayDevices(snapshot.toCustomerDisplayMap())
-        .catch((error: unknown) => debugPrint(`updateCustomerDisplayDevices: ${String(error)}`));
-    }
+    const shown = await presentCart(this, showThankyou);
+    if (shown !== null) this.presentationCart = shown;
   }
 
   /** Keeps the latest snapshot for its second-screen settings (the settings page's apply). */
   async saveDualScreenSettingToDisk(): Promise<void> {
     const snapshot = this.presentationCart;
-    if (!this.dualScreen.supportDualScreen || snapshot === null) return;
+    if (!supportsDualScreen() || snapshot === null) return;
     const saved = await this.cartService.saveDualScreenData(snapshot);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
   }
 
   /** Gives the second screen its kept style, slideshow and video when it starts. */
   async loadDualScreenSettingFromDisk(): Promise<void> {
-    const dualScreen = this.dualScreen;
-    if (!dualScreen.supportDualScreen) return;
+    if (!supportsDualScreen()) return;
     const loaded = await this.cartService.loadDualScreenData();
-    if (!loaded.ok || loaded.value === null) return;
-    try {
-      const map: unknown = JSON.parse(loaded.value);
-      if (!isMap(map)) return;
-      const kept = PresentationCart.fromMap(map);
-      dualScreen.updateSecondDisplaySelectedStyle(kept.psStyle);
-      dualScreen.imageSlideShowPathList = kept.imageSlideShowPathList;
-      dualScreen.videoPath = kept.videoPath;
-    } catch (error) {
-      debugPrint(`loadDualScreenSettingFromDisk: ${String(error)}`);
-    }
+    if (loaded.ok && loaded.value !== null) applyKeptDualScreenSetting(loaded.value);
   }
 
   startCalculationLoading(): void {
