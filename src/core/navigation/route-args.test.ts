@@ -11,8 +11,11 @@ import {
   EmailInvoiceRouteArgs,
   HoldingListSelectionNavigatorRouteArgs,
   LoginRouteArgs,
+  MoreActionNavigatorRouteArgs,
   PrintingRouteArgs,
+  type RouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
+  VoucherListingNavigatorRouteArgs,
 } from './route-args';
 
 const handlers = () => ({
@@ -61,6 +64,33 @@ describe('route argument records', () => {
     expect(new EditOrderAddressNavigatorRouteArgs().addressType).toBe('shipping');
     expect(new DiscountNavigatorRouteArgs().popTillHome).toBe(true);
     expect(new CloseShiftNavigatorRouteArgs()).toMatchObject({ logout: false, expectedAmount: 0 });
+  });
+
+  // Each row builds the record twice from the same fields: what the page receives, and that the two are equal.
+  it.each<[string, () => RouteArgs, Record<string, unknown>]>([
+    ['no arguments', () => new LoginRouteArgs(), {}],
+    ['a default left out', () => new DiscountNavigatorRouteArgs(), { popTillHome: true }],
+    ['a default given', () => new DiscountNavigatorRouteArgs({ popTillHome: false }), { popTillHome: false }],
+    [
+      'null falls back to the default',
+      () => new CloseShiftNavigatorRouteArgs({ logout: null!, expectedAmount: 5 }),
+      { logout: false, expectedAmount: 5 },
+    ],
+    [
+      'a required argument',
+      () => new MoreActionNavigatorRouteArgs({ previousRoute: 'HomeRoute' }),
+      { previousRoute: 'HomeRoute' },
+    ],
+    [
+      'required and optional, in declared order',
+      () => new VoucherListingNavigatorRouteArgs({ isDefaultCustomer: true, selectedTab: 'store' }),
+      { selectedTab: 'store', customerId: null, isDefaultCustomer: true },
+    ],
+  ])('%s', (_, build, props) => {
+    const record = build();
+    expect(Object.entries(record.pageProps)).toEqual(Object.entries(props));
+    expect(record.equals(build())).toBe(true);
+    expect(record.hashCode).toBe(build().hashCode);
   });
 
   it.each([

@@ -32,8 +32,10 @@ export abstract class RouteArgs {
     this.key = key ?? null;
   }
 
-  /** The arguments after `key`, in order. */
-  abstract get argumentList(): readonly (readonly [string, unknown])[];
+  /** The arguments after `key`, in order (each record's class lists its own). */
+  get argumentList(): readonly (readonly [string, unknown])[] {
+    return [];
+  }
 
   private get fields(): readonly (readonly [string, unknown])[] {
     return [['key', this.key], ...this.argumentList];
@@ -61,623 +63,209 @@ export abstract class RouteArgs {
   }
 }
 
-export class LoginRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('LoginRouteArgs', args.key);
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
+/** One argument of a record: its type, and whether the caller must give it or it falls back to a default. */
+interface Argument<T, Required extends boolean> {
+  readonly required: Required;
+  readonly fallback?: T;
+  /** Carries the type only; never set. */
+  readonly type?: T;
 }
 
-export class SelectStoreRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('SelectStoreRouteArgs', args.key);
-  }
+/** An argument the caller must give (null too, where the type allows it). */
+const given = <T>(): Argument<T, true> => ({ required: true });
+/** An argument that takes `fallback` when left out or null. */
+const orElse = <T>(fallback: T): Argument<T, false> => ({ required: false, fallback });
+/** An argument that is null when left out. */
+const orNull = <T>(): Argument<T | null, false> => orElse<T | null>(null);
 
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
+type Arguments = Record<string, Argument<unknown, boolean>>;
+type Values<A extends Arguments> = { readonly [N in keyof A]: A[N] extends Argument<infer T, boolean> ? T : never };
+type GivenNames<A extends Arguments> = { [N in keyof A]: A[N] extends Argument<unknown, true> ? N : never }[keyof A];
+type Fields<A extends Arguments> = { key?: RouteKey } & { [N in GivenNames<A>]: Values<A>[N] } & {
+  [N in Exclude<keyof A, GivenNames<A>>]?: Values<A>[N];
+};
+/** Records whose arguments are all optional can be built with none. */
+type RecordClass<A extends Arguments> =
+  Record<string, never> extends Fields<A>
+    ? new (fields?: Fields<A>) => RouteArgs & Values<A>
+    : new (fields: Fields<A>) => RouteArgs & Values<A>;
+
+/** The class of the record `argsName` with `args` in order (the key goes first). */
+function routeArgs<const A extends Arguments>(argsName: string, args: A = {} as A): RecordClass<A> {
+  const names = Object.keys(args);
+  class ArgumentRecord extends RouteArgs {
+    constructor(fields: Record<string, unknown> = {}) {
+      super(argsName, fields.key as RouteKey | undefined);
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of names) {
+        const arg = args[name];
+        self[name] = arg.required ? fields[name] : (fields[name] ?? arg.fallback);
+      }
+    }
+
+    override get argumentList(): readonly (readonly [string, unknown])[] {
+      const self = this as unknown as Record<string, unknown>;
+      return names.map((name) => [name, self[name]] as const);
+    }
   }
+  return ArgumentRecord as unknown as RecordClass<A>;
 }
 
-export class VerifyPosUserRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('VerifyPosUserRouteArgs', args.key);
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
-}
-
-export class CheckoutNavigatorRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('CheckoutNavigatorRouteArgs', args.key);
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
-}
-
-export class CompleteScreenNavigatorRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('CompleteScreenNavigatorRouteArgs', args.key);
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
-}
-
-export class CartScreenPortraitRouteArgs extends RouteArgs {
-  constructor(args: { key?: RouteKey } = {}) {
-    super('CartScreenPortraitRouteArgs', args.key);
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
-}
-
-export class DiscountNavigatorRouteArgs extends RouteArgs {
-  readonly popTillHome: boolean;
-
-  constructor(args: { key?: RouteKey; popTillHome?: boolean } = {}) {
-    super('DiscountNavigatorRouteArgs', args.key);
-    this.popTillHome = args.popTillHome ?? true;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['popTillHome', this.popTillHome]];
-  }
-}
-
-export class PrintingRouteArgs extends RouteArgs {
-  readonly transaction: TransactionDetail | null;
-  readonly offlineOrder: OfflineOrder | null;
-  readonly printTaiwanEinvoice: boolean;
-
-  constructor(
-    args: {
-      key?: RouteKey;
-      transaction?: TransactionDetail | null;
-      offlineOrder?: OfflineOrder | null;
-      printTaiwanEinvoice?: boolean;
-    } = {},
-  ) {
-    super('PrintingRouteArgs', args.key);
-    this.transaction = args.transaction ?? null;
-    this.offlineOrder = args.offlineOrder ?? null;
-    this.printTaiwanEinvoice = args.printTaiwanEinvoice ?? false;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['transaction', this.transaction],
-      ['offlineOrder', this.offlineOrder],
-      ['printTaiwanEinvoice', this.printTaiwanEinvoice],
-    ];
-  }
-}
-
-export class ShiftSummaryNavigatorRouteArgs extends RouteArgs {
-  readonly shiftId: string | null;
-  readonly shiftUniqueId: string | null;
-
-  constructor(args: { key?: RouteKey; shiftId?: string | null; shiftUniqueId?: string | null } = {}) {
-    super('ShiftSummaryNavigatorRouteArgs', args.key);
-    this.shiftId = args.shiftId ?? null;
-    this.shiftUniqueId = args.shiftUniqueId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['shiftId', this.shiftId],
-      ['shiftUniqueId', this.shiftUniqueId],
-    ];
-  }
-}
-
-export class CashAdjustmentNavigatorRouteArgs extends RouteArgs {
-  readonly shiftId: string | null;
-  readonly shiftUniqueId: string | null;
-
-  constructor(args: { key?: RouteKey; shiftId?: string | null; shiftUniqueId?: string | null } = {}) {
-    super('CashAdjustmentNavigatorRouteArgs', args.key);
-    this.shiftId = args.shiftId ?? null;
-    this.shiftUniqueId = args.shiftUniqueId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['shiftId', this.shiftId],
-      ['shiftUniqueId', this.shiftUniqueId],
-    ];
-  }
-}
-
-export class CashAdjustmentListingNavigatorRouteArgs extends RouteArgs {
-  readonly previousShiftId: number | null;
-  readonly previousShiftUniqueId: string | null;
-
-  constructor(args: { key?: RouteKey; previousShiftId?: number | null; previousShiftUniqueId?: string | null } = {}) {
-    super('CashAdjustmentListingNavigatorRouteArgs', args.key);
-    this.previousShiftId = args.previousShiftId ?? null;
-    this.previousShiftUniqueId = args.previousShiftUniqueId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['previousShiftId', this.previousShiftId],
-      ['previousShiftUniqueId', this.previousShiftUniqueId],
-    ];
-  }
-}
-
-export class TestPickerRouteArgs extends RouteArgs {
-  readonly title: string | null;
-
-  constructor(args: { key?: RouteKey; title?: string | null } = {}) {
-    super('TestPickerRouteArgs', args.key);
-    this.title = args.title ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['title', this.title]];
-  }
-}
-
-export class CustomerEditRouteArgs extends RouteArgs {
-  readonly customer: CustomerModel | null;
-
-  constructor(args: { key?: RouteKey; customer?: CustomerModel | null } = {}) {
-    super('CustomerEditRouteArgs', args.key);
-    this.customer = args.customer ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['customer', this.customer]];
-  }
-}
-
-export class RewardPointHistoryNavigatorRouteArgs extends RouteArgs {
-  readonly customerId: string | null;
-
-  constructor(args: { key?: RouteKey; customerId?: string | null } = {}) {
-    super('RewardPointHistoryNavigatorRouteArgs', args.key);
-    this.customerId = args.customerId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['customerId', this.customerId]];
-  }
-}
-
-export class StoreCreditHistoryNavigatorRouteArgs extends RouteArgs {
-  readonly customerId: string | null;
-
-  constructor(args: { key?: RouteKey; customerId?: string | null } = {}) {
-    super('StoreCreditHistoryNavigatorRouteArgs', args.key);
-    this.customerId = args.customerId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['customerId', this.customerId]];
-  }
-}
-
-export class EditOrderAddressNavigatorRouteArgs extends RouteArgs {
-  readonly addressType: AddressType;
-
-  constructor(args: { key?: RouteKey; addressType?: AddressType } = {}) {
-    super('EditOrderAddressNavigatorRouteArgs', args.key);
-    this.addressType = args.addressType ?? 'shipping';
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['addressType', this.addressType]];
-  }
-}
-
-export class MembershipDetailRoutePortraitArgs extends RouteArgs {
-  readonly item: CustomerModel | null;
-
-  constructor(args: { key?: RouteKey; item?: CustomerModel | null } = {}) {
-    super('MembershipDetailRoutePortraitArgs', args.key);
-    this.item = args.item ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['item', this.item]];
-  }
-}
-
-export class CloseShiftNavigatorRouteArgs extends RouteArgs {
-  readonly logout: boolean;
-  readonly expectedAmount: number;
-
-  constructor(args: { key?: RouteKey; logout?: boolean; expectedAmount?: number } = {}) {
-    super('CloseShiftNavigatorRouteArgs', args.key);
-    this.logout = args.logout ?? false;
-    this.expectedAmount = args.expectedAmount ?? 0;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['logout', this.logout],
-      ['expectedAmount', this.expectedAmount],
-    ];
-  }
-}
-
-export class CustomerAddressesNavigatorRouteArgs extends RouteArgs {
-  readonly customerId: string | null;
-
-  constructor(args: { key?: RouteKey; customerId?: string | null } = {}) {
-    super('CustomerAddressesNavigatorRouteArgs', args.key);
-    this.customerId = args.customerId ?? null;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['customerId', this.customerId]];
-  }
-}
-
-export class EmailInvoiceRouteArgs extends RouteArgs {
-  readonly email: string;
-  readonly orderId: string;
-  readonly sendEinvoice: boolean;
-
-  constructor(args: { key?: RouteKey; email: string; orderId: string; sendEinvoice?: boolean }) {
-    super('EmailInvoiceRouteArgs', args.key);
-    this.email = args.email;
-    this.orderId = args.orderId;
-    this.sendEinvoice = args.sendEinvoice ?? false;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['email', this.email],
-      ['orderId', this.orderId],
-      ['sendEinvoice', this.sendEinvoice],
-    ];
-  }
-}
-
-export class MoreActionNavigatorRouteArgs extends RouteArgs {
-  readonly previousRoute: string;
-
-  constructor(args: { key?: RouteKey; previousRoute: string }) {
-    super('MoreActionNavigatorRouteArgs', args.key);
-    this.previousRoute = args.previousRoute;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['previousRoute', this.previousRoute]];
-  }
-}
-
-export class VariantNavigatorRouteArgs extends RouteArgs {
-  readonly product: Product;
-  readonly cartItem: CartItem | null;
-  readonly editMode: boolean;
-
-  constructor(args: { key?: RouteKey; product: Product; cartItem?: CartItem | null; editMode?: boolean }) {
-    super('VariantNavigatorRouteArgs', args.key);
-    this.product = args.product;
-    this.cartItem = args.cartItem ?? null;
-    this.editMode = args.editMode ?? false;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['product', this.product],
-      ['cartItem', this.cartItem],
-      ['editMode', this.editMode],
-    ];
-  }
-}
-
-export class CustomerSearchRoutePortraitArgs extends RouteArgs {
-  readonly onSearch: (text: string, scannerSearch?: boolean) => unknown;
-  readonly onRefresh: () => unknown;
-  readonly onSelectCustomer: (customer: CustomerModel) => Promise<unknown>;
-  readonly onViewDetail: (customer: CustomerModel) => unknown;
-  readonly onScroll: (position: number) => Promise<unknown>;
-
-  constructor(args: {
-    key?: RouteKey;
-    onSearch: (text: string, scannerSearch?: boolean) => unknown;
-    onRefresh: () => unknown;
-    onSelectCustomer: (customer: CustomerModel) => Promise<unknown>;
-    onViewDetail: (customer: CustomerModel) => unknown;
-    onScroll: (position: number) => Promise<unknown>;
-  }) {
-    super('CustomerSearchRoutePortraitArgs', args.key);
-    this.onSearch = args.onSearch;
-    this.onRefresh = args.onRefresh;
-    this.onSelectCustomer = args.onSelectCustomer;
-    this.onViewDetail = args.onViewDetail;
-    this.onScroll = args.onScroll;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['onSearch', this.onSearch],
-      ['onRefresh', this.onRefresh],
-      ['onSelectCustomer', this.onSelectCustomer],
-      ['onViewDetail', this.onViewDetail],
-      ['onScroll', this.onScroll],
-    ];
-  }
-}
-
-export class ProductDetailNavigatorRouteArgs extends RouteArgs {
-  readonly product: Product;
-
-  constructor(args: { key?: RouteKey; product: Product }) {
-    super('ProductDetailNavigatorRouteArgs', args.key);
-    this.product = args.product;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['product', this.product]];
-  }
-}
-
-export class TransactionDetailRoutePortraitArgs extends RouteArgs {
-  readonly item: TransactionDetail;
-  readonly onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean; printTaiwanEinvoice?: boolean }) => unknown;
-
-  constructor(args: {
-    key?: RouteKey;
-    item: TransactionDetail;
-    onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean; printTaiwanEinvoice?: boolean }) => unknown;
-  }) {
-    super('TransactionDetailRoutePortraitArgs', args.key);
-    this.item = args.item;
-    this.onSelectReceiptTemplate = args.onSelectReceiptTemplate;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['item', this.item],
-      ['onSelectReceiptTemplate', this.onSelectReceiptTemplate],
-    ];
-  }
-}
-
-export class HoldingListDetailRoutePortraitArgs extends RouteArgs {
-  readonly item: HoldingList;
-  readonly resumeCart: (context: unknown, holdingList: HoldingList) => unknown;
-
-  constructor(args: {
-    key?: RouteKey;
-    item: HoldingList;
-    resumeCart: (context: unknown, holdingList: HoldingList) => unknown;
-  }) {
-    super('HoldingListDetailRoutePortraitArgs', args.key);
-    this.item = args.item;
-    this.resumeCart = args.resumeCart;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['item', this.item],
-      ['resumeCart', this.resumeCart],
-    ];
-  }
-}
-
-export class HoldingListSelectionNavigatorRouteArgs extends RouteArgs {
-  readonly orderDateList: readonly string[];
-  readonly holdingList: readonly HoldingList[];
-
-  constructor(args: { key?: RouteKey; orderDateList: readonly string[]; holdingList: readonly HoldingList[] }) {
-    super('HoldingListSelectionNavigatorRouteArgs', args.key);
-    this.orderDateList = args.orderDateList;
-    this.holdingList = args.holdingList;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['orderDateList', this.orderDateList],
-      ['holdingList', this.holdingList],
-    ];
-  }
-}
-
-export class VoucherListingNavigatorRouteArgs extends RouteArgs {
-  readonly selectedTab: string;
-  readonly customerId: string | null;
-  readonly isDefaultCustomer: boolean;
-
-  constructor(args: { key?: RouteKey; selectedTab: string; customerId?: string | null; isDefaultCustomer?: boolean }) {
-    super('VoucherListingNavigatorRouteArgs', args.key);
-    this.selectedTab = args.selectedTab;
-    this.customerId = args.customerId ?? null;
-    this.isDefaultCustomer = args.isDefaultCustomer ?? false;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['selectedTab', this.selectedTab],
-      ['customerId', this.customerId],
-      ['isDefaultCustomer', this.isDefaultCustomer],
-    ];
-  }
-}
-
-export class VoucherTncRoutePortraitArgs extends RouteArgs {
-  readonly voucher: VoucherModel;
-  readonly onVoucherSelect: () => unknown;
-
-  constructor(args: { key?: RouteKey; voucher: VoucherModel; onVoucherSelect: () => unknown }) {
-    super('VoucherTncRoutePortraitArgs', args.key);
-    this.voucher = args.voucher;
-    this.onVoucherSelect = args.onVoucherSelect;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['voucher', this.voucher],
-      ['onVoucherSelect', this.onVoucherSelect],
-    ];
-  }
-}
-
-export class CustomerDetailNavigatorRouteArgs extends RouteArgs {
-  readonly customer: CustomerModel;
-
-  constructor(args: { key?: RouteKey; customer: CustomerModel }) {
-    super('CustomerDetailNavigatorRouteArgs', args.key);
-    this.customer = args.customer;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['customer', this.customer]];
-  }
-}
-
-export class CustomerOrderHistoryNavigatorRouteArgs extends RouteArgs {
-  readonly customer: CustomerModel;
-  readonly order: TransactionDetail | null;
-
-  constructor(args: { key?: RouteKey; customer: CustomerModel; order: TransactionDetail | null }) {
-    super('CustomerOrderHistoryNavigatorRouteArgs', args.key);
-    this.customer = args.customer;
-    this.order = args.order;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['customer', this.customer],
-      ['order', this.order],
-    ];
-  }
-}
-
-export class CustomerOrderDetailRoutePortraitArgs extends RouteArgs {
-  readonly item: TransactionDetail;
-  readonly onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean; printTaiwanEinvoice?: boolean }) => unknown;
-
-  constructor(args: {
-    key?: RouteKey;
-    item: TransactionDetail;
-    onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean; printTaiwanEinvoice?: boolean }) => unknown;
-  }) {
-    super('CustomerOrderDetailRoutePortraitArgs', args.key);
-    this.item = args.item;
-    this.onSelectReceiptTemplate = args.onSelectReceiptTemplate;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['item', this.item],
-      ['onSelectReceiptTemplate', this.onSelectReceiptTemplate],
-    ];
-  }
-}
-
-export class OfflineOrderDetailRoutePortraitArgs extends RouteArgs {
-  readonly item: OfflineOrder;
-  readonly onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean }) => unknown;
-
-  constructor(args: {
-    key?: RouteKey;
-    item: OfflineOrder;
-    onSelectReceiptTemplate: (options?: { printEinvoiceQR?: boolean }) => unknown;
-  }) {
-    super('OfflineOrderDetailRoutePortraitArgs', args.key);
-    this.item = args.item;
-    this.onSelectReceiptTemplate = args.onSelectReceiptTemplate;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['item', this.item],
-      ['onSelectReceiptTemplate', this.onSelectReceiptTemplate],
-    ];
-  }
-}
-
-export class SerialNumberNavigatorRouteArgs extends RouteArgs {
-  readonly cartItem: CartItem;
-
-  constructor(args: { key?: RouteKey; cartItem: CartItem }) {
-    super('SerialNumberNavigatorRouteArgs', args.key);
-    this.cartItem = args.cartItem;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [['cartItem', this.cartItem]];
-  }
-}
-
-export class AddCustomerDisplayNavigatorRouteArgs extends RouteArgs {
-  readonly device: IsarDisplayDevice | null;
-  readonly isEditMode: boolean;
-
-  constructor(args: { key?: RouteKey; device: IsarDisplayDevice | null; isEditMode: boolean }) {
-    super('AddCustomerDisplayNavigatorRouteArgs', args.key);
-    this.device = args.device;
-    this.isEditMode = args.isEditMode;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['device', this.device],
-      ['isEditMode', this.isEditMode],
-    ];
-  }
-}
-
-export class UpdateCustomerAddressNavigatorRouteArgs extends RouteArgs {
-  readonly customerId: string;
-  readonly action: string;
-  readonly selectedCustomerAddress: CustomerAddress | null;
-  readonly addressId: string | null;
-
-  constructor(args: {
-    key?: RouteKey;
-    customerId: string;
-    action: string;
-    selectedCustomerAddress: CustomerAddress | null;
-    addressId: string | null;
-  }) {
-    super('UpdateCustomerAddressNavigatorRouteArgs', args.key);
-    this.customerId = args.customerId;
-    this.action = args.action;
-    this.selectedCustomerAddress = args.selectedCustomerAddress;
-    this.addressId = args.addressId;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['customerId', this.customerId],
-      ['action', this.action],
-      ['selectedCustomerAddress', this.selectedCustomerAddress],
-      ['addressId', this.addressId],
-    ];
-  }
-}
-
-export class SplitPaymentSummaryNavigatorRouteArgs extends RouteArgs {
-  readonly disablePayButton: boolean;
-  readonly payments: readonly Payment[];
-
-  constructor(args: { key?: RouteKey; disablePayButton?: boolean; payments: readonly Payment[] }) {
-    super('SplitPaymentSummaryNavigatorRouteArgs', args.key);
-    this.disablePayButton = args.disablePayButton ?? false;
-    this.payments = args.payments;
-  }
-
-  get argumentList(): readonly (readonly [string, unknown])[] {
-    return [
-      ['disablePayButton', this.disablePayButton],
-      ['payments', this.payments],
-    ];
-  }
-}
+type ReceiptTemplateChoice = (options?: { printEinvoiceQR?: boolean; printTaiwanEinvoice?: boolean }) => unknown;
+
+export class LoginRouteArgs extends routeArgs('LoginRouteArgs') {}
+export class SelectStoreRouteArgs extends routeArgs('SelectStoreRouteArgs') {}
+export class VerifyPosUserRouteArgs extends routeArgs('VerifyPosUserRouteArgs') {}
+export class CheckoutNavigatorRouteArgs extends routeArgs('CheckoutNavigatorRouteArgs') {}
+export class CompleteScreenNavigatorRouteArgs extends routeArgs('CompleteScreenNavigatorRouteArgs') {}
+export class CartScreenPortraitRouteArgs extends routeArgs('CartScreenPortraitRouteArgs') {}
+
+export class DiscountNavigatorRouteArgs extends routeArgs('DiscountNavigatorRouteArgs', {
+  popTillHome: orElse(true),
+}) {}
+
+export class PrintingRouteArgs extends routeArgs('PrintingRouteArgs', {
+  transaction: orNull<TransactionDetail>(),
+  offlineOrder: orNull<OfflineOrder>(),
+  printTaiwanEinvoice: orElse(false),
+}) {}
+
+export class ShiftSummaryNavigatorRouteArgs extends routeArgs('ShiftSummaryNavigatorRouteArgs', {
+  shiftId: orNull<string>(),
+  shiftUniqueId: orNull<string>(),
+}) {}
+
+export class CashAdjustmentNavigatorRouteArgs extends routeArgs('CashAdjustmentNavigatorRouteArgs', {
+  shiftId: orNull<string>(),
+  shiftUniqueId: orNull<string>(),
+}) {}
+
+export class CashAdjustmentListingNavigatorRouteArgs extends routeArgs('CashAdjustmentListingNavigatorRouteArgs', {
+  previousShiftId: orNull<number>(),
+  previousShiftUniqueId: orNull<string>(),
+}) {}
+
+export class TestPickerRouteArgs extends routeArgs('TestPickerRouteArgs', { title: orNull<string>() }) {}
+
+export class CustomerEditRouteArgs extends routeArgs('CustomerEditRouteArgs', {
+  customer: orNull<CustomerModel>(),
+}) {}
+
+export class RewardPointHistoryNavigatorRouteArgs extends routeArgs('RewardPointHistoryNavigatorRouteArgs', {
+  customerId: orNull<string>(),
+}) {}
+
+export class StoreCreditHistoryNavigatorRouteArgs extends routeArgs('StoreCreditHistoryNavigatorRouteArgs', {
+  customerId: orNull<string>(),
+}) {}
+
+export class EditOrderAddressNavigatorRouteArgs extends routeArgs('EditOrderAddressNavigatorRouteArgs', {
+  addressType: orElse<AddressType>('shipping'),
+}) {}
+
+export class MembershipDetailRoutePortraitArgs extends routeArgs('MembershipDetailRoutePortraitArgs', {
+  item: orNull<CustomerModel>(),
+}) {}
+
+export class CloseShiftNavigatorRouteArgs extends routeArgs('CloseShiftNavigatorRouteArgs', {
+  logout: orElse(false),
+  expectedAmount: orElse(0),
+}) {}
+
+export class CustomerAddressesNavigatorRouteArgs extends routeArgs('CustomerAddressesNavigatorRouteArgs', {
+  customerId: orNull<string>(),
+}) {}
+
+export class EmailInvoiceRouteArgs extends routeArgs('EmailInvoiceRouteArgs', {
+  email: given<string>(),
+  orderId: given<string>(),
+  sendEinvoice: orElse(false),
+}) {}
+
+export class MoreActionNavigatorRouteArgs extends routeArgs('MoreActionNavigatorRouteArgs', {
+  previousRoute: given<string>(),
+}) {}
+
+export class VariantNavigatorRouteArgs extends routeArgs('VariantNavigatorRouteArgs', {
+  product: given<Product>(),
+  cartItem: orNull<CartItem>(),
+  editMode: orElse(false),
+}) {}
+
+export class CustomerSearchRoutePortraitArgs extends routeArgs('CustomerSearchRoutePortraitArgs', {
+  onSearch: given<(text: string, scannerSearch?: boolean) => unknown>(),
+  onRefresh: given<() => unknown>(),
+  onSelectCustomer: given<(customer: CustomerModel) => Promise<unknown>>(),
+  onViewDetail: given<(customer: CustomerModel) => unknown>(),
+  onScroll: given<(position: number) => Promise<unknown>>(),
+}) {}
+
+export class ProductDetailNavigatorRouteArgs extends routeArgs('ProductDetailNavigatorRouteArgs', {
+  product: given<Product>(),
+}) {}
+
+export class TransactionDetailRoutePortraitArgs extends routeArgs('TransactionDetailRoutePortraitArgs', {
+  item: given<TransactionDetail>(),
+  onSelectReceiptTemplate: given<ReceiptTemplateChoice>(),
+}) {}
+
+export class HoldingListDetailRoutePortraitArgs extends routeArgs('HoldingListDetailRoutePortraitArgs', {
+  item: given<HoldingList>(),
+  resumeCart: given<(context: unknown, holdingList: HoldingList) => unknown>(),
+}) {}
+
+export class HoldingListSelectionNavigatorRouteArgs extends routeArgs('HoldingListSelectionNavigatorRouteArgs', {
+  orderDateList: given<readonly string[]>(),
+  holdingList: given<readonly HoldingList[]>(),
+}) {}
+
+export class VoucherListingNavigatorRouteArgs extends routeArgs('VoucherListingNavigatorRouteArgs', {
+  selectedTab: given<string>(),
+  customerId: orNull<string>(),
+  isDefaultCustomer: orElse(false),
+}) {}
+
+export class VoucherTncRoutePortraitArgs extends routeArgs('VoucherTncRoutePortraitArgs', {
+  voucher: given<VoucherModel>(),
+  onVoucherSelect: given<() => unknown>(),
+}) {}
+
+export class CustomerDetailNavigatorRouteArgs extends routeArgs('CustomerDetailNavigatorRouteArgs', {
+  customer: given<CustomerModel>(),
+}) {}
+
+export class CustomerOrderHistoryNavigatorRouteArgs extends routeArgs('CustomerOrderHistoryNavigatorRouteArgs', {
+  customer: given<CustomerModel>(),
+  order: given<TransactionDetail | null>(),
+}) {}
+
+export class CustomerOrderDetailRoutePortraitArgs extends routeArgs('CustomerOrderDetailRoutePortraitArgs', {
+  item: given<TransactionDetail>(),
+  onSelectReceiptTemplate: given<ReceiptTemplateChoice>(),
+}) {}
+
+export class OfflineOrderDetailRoutePortraitArgs extends routeArgs('OfflineOrderDetailRoutePortraitArgs', {
+  item: given<OfflineOrder>(),
+  onSelectReceiptTemplate: given<(options?: { printEinvoiceQR?: boolean }) => unknown>(),
+}) {}
+
+export class SerialNumberNavigatorRouteArgs extends routeArgs('SerialNumberNavigatorRouteArgs', {
+  cartItem: given<CartItem>(),
+}) {}
+
+export class AddCustomerDisplayNavigatorRouteArgs extends routeArgs('AddCustomerDisplayNavigatorRouteArgs', {
+  device: given<IsarDisplayDevice | null>(),
+  isEditMode: given<boolean>(),
+}) {}
+
+export class UpdateCustomerAddressNavigatorRouteArgs extends routeArgs('UpdateCustomerAddressNavigatorRouteArgs', {
+  customerId: given<string>(),
+  action: given<string>(),
+  selectedCustomerAddress: given<CustomerAddress | null>(),
+  addressId: given<string | null>(),
+}) {}
+
+export class SplitPaymentSummaryNavigatorRouteArgs extends routeArgs('SplitPaymentSummaryNavigatorRouteArgs', {
+  disablePayButton: orElse(false),
+  payments: given<readonly Payment[]>(),
+}) {}
