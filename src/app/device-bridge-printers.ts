@@ -5,9 +5,12 @@ import { secureStorage } from '@/platform/secure-storage';
 /** The preferences key of the device bridge's pairing token, kept sealed. */
 export const DEVICE_BRIDGE_TOKEN_KEY = 'deviceBridgeToken';
 
-/** Network printers go through the device bridge on this computer; the other kinds keep their link. */
+let installed = false;
+
+/** Network printers go through the device bridge on this computer; the other kinds keep their link. Once per process. */
 export function installDeviceBridgePrinters(): void {
-  if (typeof WebSocket !== 'function') return;
+  if (installed || typeof WebSocket !== 'function') return;
+  installed = true;
   const secure = secureStorage();
   installPrinterTransport(
     new BridgePrinterTransport({

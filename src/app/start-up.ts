@@ -5,7 +5,6 @@ import { initializeApp } from '@/core/service/initialize-app';
 import { locator } from '@/core/service/locator';
 import { RemoteConfigService } from '@/core/service/remote-config-service';
 import { setupLocator } from '@/app/setup-locator';
-import { installDeviceBridgePrinters } from '@/app/device-bridge-printers';
 
 let remoteConfigStarted = false;
 
@@ -13,7 +12,6 @@ let remoteConfigStarted = false;
 export async function startUp(): Promise<void> {
   installErrorGuard();
   setupLocator();
-  installDeviceBridgePrinters();
   await initializeApp();
   await startCrashReporting();
   if (!remoteConfigStarted) {

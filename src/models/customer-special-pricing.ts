@@ -1,4 +1,4 @@
-import { readOptionalDateTime } from '@/models/helper/date-helper';
+import { readOptionalDateTime } from '@/models/helper/date-read';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, textOf } from '@/models/helper/number-text';
 

@@ -1,4 +1,4 @@
-import { readOptionalDateTime } from '@/models/helper/date-helper';
+import { readOptionalDateTime } from '@/models/helper/date-read';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { WholesalePriceTier } from './wholesale-price-tier';

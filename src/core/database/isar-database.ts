@@ -1,45 +1,64 @@
 import { Dexie, type Collection, type Table, type Transaction } from 'dexie';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { indexChunks, type CatalogueIndexRow } from './catalogue-index';
-import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
-import { CollectionModel } from '@/models/stored/collection-model';
-import { CustomerGroup } from '@/models/stored/customer-group';
+import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+import type { CollectionModel } from '@/models/stored/collection-model';
+import type { CustomerGroup } from '@/models/stored/customer-group';
 import { IsarAuth } from '@/models/stored/isar-auth';
-import { IsarCustomer } from '@/models/stored/isar-customer';
-import { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
-import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+import type { IsarCustomer } from '@/models/stored/isar-customer';
+import type { IsarDashboardMenu } from '@/models/stored/isar-dashboard-menu';
+import type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
 import { bytesOfNumberList } from '@/models/stored/isar-image';
-import { IsarLog } from '@/models/stored/isar-log';
-import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
-import { IsarProduct } from '@/models/stored/isar-product';
-import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { SettingModel } from '@/models/stored/setting-model';
-import { StaffModelCollection } from '@/models/stored/staff-model-collection';
-import { SyncRecord } from '@/models/stored/sync-record';
+import type { IsarLog } from '@/models/stored/isar-log';
+import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import type { IsarProduct } from '@/models/stored/isar-product';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import type { SettingModel } from '@/models/stored/setting-model';
+import type { StaffModelCollection } from '@/models/stored/staff-model-collection';
+import type { SyncRecord } from '@/models/stored/sync-record';
 
 /** The instance name of the app's one database. */
 export const DATABASE_NAME = 'default';
 
-/** The collections in the order the database opens them, with their record classes. */
-export const COLLECTIONS = {
-  Products: IsarProduct,
-  SettingModel: SettingModel,
-  IsarDisplayDevice: IsarDisplayDevice,
-  Collections: CollectionModel,
-  IsarAuth: IsarAuth,
-  Shifts: PosShiftCollection,
-  CashAdjustments: CashAdjustmentCollection,
-  Staffs: StaffModelCollection,
-  Customers: IsarCustomer,
-  CustomerGroup: CustomerGroup,
-  IsarLog: IsarLog,
-  IsarOrderCollection: IsarOrderCollection,
-  SyncRecord: SyncRecord,
-  IsarDashboardMenu: IsarDashboardMenu,
-} as const;
+/** The record class of each collection. Types only: opening the database needs none of the records' code. */
+interface CollectionRecords {
+  Products: typeof IsarProduct;
+  SettingModel: typeof SettingModel;
+  IsarDisplayDevice: typeof IsarDisplayDevice;
+  Collections: typeof CollectionModel;
+  IsarAuth: typeof IsarAuth;
+  Shifts: typeof PosShiftCollection;
+  CashAdjustments: typeof CashAdjustmentCollection;
+  Staffs: typeof StaffModelCollection;
+  Customers: typeof IsarCustomer;
+  CustomerGroup: typeof CustomerGroup;
+  IsarLog: typeof IsarLog;
+  IsarOrderCollection: typeof IsarOrderCollection;
+  SyncRecord: typeof SyncRecord;
+  IsarDashboardMenu: typeof IsarDashboardMenu;
+}
 
-export type CollectionName = keyof typeof COLLECTIONS;
-type RowOf<N extends CollectionName> = StoredRow<(typeof COLLECTIONS)[N]['fields']>;
+export type CollectionName = keyof CollectionRecords;
+
+/** The collections in the order the database opens them. */
+export const COLLECTION_NAMES = [
+  'Products',
+  'SettingModel',
+  'IsarDisplayDevice',
+  'Collections',
+  'IsarAuth',
+  'Shifts',
+  'CashAdjustments',
+  'Staffs',
+  'Customers',
+  'CustomerGroup',
+  'IsarLog',
+  'IsarOrderCollection',
+  'SyncRecord',
+  'IsarDashboardMenu',
+] as const satisfies readonly CollectionName[];
+
+type RowOf<N extends CollectionName> = StoredRow<CollectionRecords[N]['fields']>;
 
 /** The collections whose rows wait for the sync (the outbox): each row has a revision and a claim. */
 export const OUTBOX_TABLES = ['Shifts', 'CashAdjustments', 'IsarOrderCollection'] as const;
@@ -123,6 +142,10 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       Collections: '++isarId, [storeId+channelId], [storeId+channelId+id], [storeId+channelId+parentId]',
     },
     upgrade: async (tx) => {
+      // Only an old database needs these records' code; the transaction stays open while it loads.
+      const [{ IsarProduct }, { CollectionModel }] = await Dexie.waitFor(
+        Promise.all([import('@/models/stored/isar-product'), import('@/models/stored/collection-model')]),
+      );
       await rewriteRows(tx, 'Products', (row) => IsarProduct.fromStored(picturesAsBytes(row)).toStored());
       await rewriteRows(tx, 'Collections', (row) => CollectionModel.fromStored(picturesAsBytes(row)).toStored());
       await rewriteRows(tx, 'IsarAuth', picturesAsBytes);
@@ -134,6 +157,7 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
     version: 3,
     stores: { IsarDashboardMenu: null, [MOVING_TILES]: '++movingId' },
     upgrade: async (tx) => {
+      const { IsarDashboardMenu } = await Dexie.waitFor(import('@/models/stored/isar-dashboard-menu'));
       const rows = await tx.table('IsarDashboardMenu').toArray();
       await tx.table(MOVING_TILES).bulkAdd(rows.map((row) => IsarDashboardMenu.fromStored(row).toStored()));
     },

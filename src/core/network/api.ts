@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type Method } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosResponse, AxiosStatic, Method } from 'axios';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { AuthService } from '@/core/service/auth-service';
@@ -30,6 +30,19 @@ function decode(data: unknown): unknown {
   }
 }
 
+let httpLibrary: Promise<AxiosStatic> | null = null;
+
+/** The HTTP library loads with the first request, so that the sign-in page draws without it. */
+function loadHttpLibrary(): Promise<AxiosStatic> {
+  return (httpLibrary ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      httpLibrary = null;
+      throw error;
+    },
+  ));
+}
+
 function replyHeaders(headers: AxiosResponse['headers']): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
@@ -56,7 +69,7 @@ interface Call {
  * and reach the caller unchanged.
  */
 export class Api {
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | null = null;
   private readonly connectTimeoutMs: number;
   private readonly sendTimeoutMs: number;
   private readonly interceptor: AuthInterceptor;
@@ -67,14 +80,24 @@ export class Api {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 30_000;
     this.sendTimeoutMs = options.sendTimeoutMs ?? 30_000;
     this.interceptor = options.interceptor ?? new AuthInterceptor();
-    this.client = axios.create({
-      validateStatus: (status) => status >= 200 && status < 300,
-      responseType: 'text',
-      transformResponse: [decode],
-      // Waiting for the reply has no limit; connecting and sending are bounded per call below.
-      timeout: 0,
-      maxRedirects: 5,
-    });
+  }
+
+  private httpClient(): Promise<AxiosInstance> {
+    return (this.client ??= loadHttpLibrary().then(
+      (axios) =>
+        axios.create({
+          validateStatus: (status) => status >= 200 && status < 300,
+          responseType: 'text',
+          transformResponse: [decode],
+          // Waiting for the reply has no limit; connecting and sending are bounded per call below.
+          timeout: 0,
+          maxRedirects: 5,
+        }),
+      (error: unknown) => {
+        this.client = null;
+        throw error;
+      },
+    ));
   }
 
   /** Forgets the session headers; part of sign-out. */
@@ -144,7 +167,8 @@ export class Api {
   }
 
   private async send(call: Call): Promise<HttpReply> {
-    const uri = this.client.getUri({ url: call.url, params: call.query });
+    const [axios, client] = await Promise.all([loadHttpLibrary(), this.httpClient()]);
+    const uri = client.getUri({ url: call.url, params: call.query });
     const request = new HttpRequest(call.url, uri, call.headers, call.data);
     const controller = new AbortController();
     // Connecting, then sending the body, each get their own bound; the wait for the reply has none.
@@ -175,7 +199,7 @@ export class Api {
     };
 
     try {
-      const reply = await this.client.request({
+      const reply = await client.request({
         method: call.method,
         url: call.url,
         params: call.query,
@@ -187,7 +211,7 @@ export class Api {
       });
       return this.toReply(reply, request);
     } catch (caught) {
-      const error = this.toTransportError(caught, request, timedOut);
+      const error = this.toTransportError(axios, caught, request, timedOut);
       if (!(error instanceof TransportError)) throw caught;
       this.interceptor.onError(error);
       sentryCaptureException(error, error.stack, { requestData: call.requestData, response: error.response });
@@ -201,13 +225,18 @@ export class Api {
     return new HttpReply(reply.status, reply.statusText ?? '', replyHeaders(reply.headers), reply.data, request);
   }
 
-  private toTransportError(caught: unknown, request: HttpRequest, timedOut: TransportErrorKind | undefined): unknown {
+  private toTransportError(
+    axios: AxiosStatic,
+    caught: unknown,
+    request: HttpRequest,
+    timedOut: TransportErrorKind | undefined,
+  ): unknown {
     if (timedOut) {
       const what = timedOut === TransportErrorKind.sendTimeout ? 'Sending the request' : 'Connecting';
       const ms = timedOut === TransportErrorKind.sendTimeout ? this.sendTimeoutMs : this.connectTimeoutMs;
       return new TransportError(timedOut, request, { message: `${what} took longer than ${ms} ms`, error: caught });
     }
-    if (!(caught instanceof AxiosError) && !axios.isCancel(caught)) return caught;
+    if (!axios.isAxiosError(caught) && !axios.isCancel(caught)) return caught;
     const axiosError = caught as AxiosError;
     if (axiosError.response) {
       return new TransportError(TransportErrorKind.badResponse, request, {

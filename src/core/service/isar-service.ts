@@ -1,4 +1,4 @@
-import { COLLECTIONS, DATABASE_NAME, IsarDatabase, type CollectionName } from '@/core/database/isar-database';
+import { COLLECTION_NAMES, DATABASE_NAME, IsarDatabase, type CollectionName } from '@/core/database/isar-database';
 import { debugPrint } from '@/core/log/debug-log';
 import { persistentStorage } from '@/platform/storage';
 
@@ -11,7 +11,7 @@ let openInstance: Promise<IsarDatabase> | null = null;
  */
 export class IsarService {
   /** The collections in the order the database opens them. */
-  readonly collections: readonly CollectionName[] = Object.keys(COLLECTIONS) as CollectionName[];
+  readonly collections: readonly CollectionName[] = COLLECTION_NAMES;
   readonly db: Promise<IsarDatabase>;
   private persistRequest?: Promise<void>;
 

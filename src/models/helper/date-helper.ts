@@ -1,13 +1,10 @@
-import { format, isSameDay as sameLocalDay, parseISO } from 'date-fns';
+import { format, isSameDay as sameLocalDay } from 'date-fns';
+import { parseDateTime } from './date-read';
+
+export { parseDateTime, readOptionalDateTime } from './date-read';
 
 /** A date-time text that ends with a zone ("Z", "+08:00") is an instant; without one it is local time. */
 const zoned = /[T ]\d.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/** The date-time a text spells (ISO 8601 or "yyyy-MM-dd HH:mm:ss"), or null. */
-export function parseDateTime(text: string): Date | null {
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 function parseOrThrow(text: string): Date {
   const date = parseDateTime(text);
@@ -50,12 +47,4 @@ function utcFieldsAsLocal(date: Date): Date {
   local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
   return local;
-}
-
-/** An optional date-time of a record: absent or null gives none; any other value must spell one. */
-export function readOptionalDateTime(value: unknown, what: string): Date | null {
-  if (value === undefined || value === null) return null;
-  const date = typeof value === 'string' ? parseDateTime(value) : null;
-  if (!date) throw new TypeError(`${what} is not a date-time`);
-  return date;
 }

@@ -1,7 +1,6 @@
 import { endOfDay } from 'date-fns';
-import { liveQuery, type Collection } from 'dexie';
+import { Dexie, liveQuery, type Collection } from 'dexie';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
-import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
 import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugPrint } from '@/core/log/debug-log';
@@ -13,8 +12,6 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { UPLOAD_CLAIM_CUTOFF_MS } from '@/features/sync/model/sync-messages';
 import { PaymentType } from '@/models/enum/payment-type';
 import { SyncStatus } from '@/models/enum/sync-status';
-import type { JsonMap } from '@/models/helper/json-map';
-import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
@@ -32,26 +29,15 @@ export interface OrderChangeStream {
   listen(onChange: () => void): Disposer;
 }
 
+/**
+ * The order's device form, loaded with the first order stored: the service is registered at start,
+ * the sale's records are not needed before sign-in. Awaited inside a caller's transaction, which
+ * stays open while it loads.
+ */
+const deviceForm = () => Dexie.waitFor(import('@/core/database/pos-order-device-form'));
+
 const read = (row: OrderRow) => IsarOrderCollection.fromStored(row);
 const createdAtOf = (row: OrderRow) => read(row).createdAt?.getTime() ?? null;
-
-/** A list row of a stored order; one whose text cannot be read is listed as unreadable. */
-export function offlineOrderOf(record: IsarOrderCollection): OfflineOrder {
-  const receiptNo = record.receiptNo ?? '';
-  try {
-    const order = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '') as JsonMap);
-    return new OfflineOrder(record.isarId ?? 0, receiptNo, record, order, record.isDuplicateOrder ?? false);
-  } catch (error) {
-    return new OfflineOrder(
-      record.isarId ?? 0,
-      receiptNo,
-      record,
-      null,
-      record.isDuplicateOrder ?? false,
-      String(error),
-    );
-  }
-}
 
 /**
  * Orders placed while offline (collection `IsarOrderCollection`), kept for the sync. Every query
@@ -59,7 +45,6 @@ export function offlineOrderOf(record: IsarOrderCollection): OfflineOrder {
  * written with.
  */
 export class OfflineOrderService {
-
   private session(): Session {
     const auth = locator.get(AuthService);
     return { storeId: auth.storeId, channelId: String(auth.channelId) };
@@ -82,6 +67,7 @@ export class OfflineOrderService {
       const deviceInfo = locator.get(AppInfoService).getAppInfoMap();
       const auth = locator.get(AuthService);
       const paymentType = order.payments.length > 1 ? PaymentType.split : order.paymentType;
+      const { posOrderToDiskMap } = await deviceForm();
       const copy = order.copyWith({ isOfflineOrder: true, paymentType });
       const total = Number.parseFloat(String(copy.total));
       const { storeId, channelId } = this.session();

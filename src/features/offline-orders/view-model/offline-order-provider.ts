@@ -8,7 +8,8 @@ import type { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
-import { offlineOrderOf, OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { offlineOrderOf } from '@/features/offline-orders/model/offline-order-row';
+import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 
 /** The cash an order's payment added to its shift: the total when paid in cash, its cash payments when split. */
 function cashAdded(order: PosOrder): number {
