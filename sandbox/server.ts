@@ -6,11 +6,9 @@ import { decodeBody, errorReply, readBody, send, type Host, type Method, type Sa
 import { Router } from './router';
 import { SandboxState, loadSeed, type Seed } from './state';
 import { registerAreas } from './areas';
+import { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE } from './paths';
 
-export const AUTH_BASE = '/auth/api/v1';
-export const INVENTORY_BASE = '/inventory/api/v1';
-/** Pictures of the catalogue, served without a token (as a CDN would). */
-export const MEDIA_BASE = '/media';
+export { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE };
 
 /** A scripted answer for the next calls of one path: a status and body, or a dropped connection. */
 export interface Injection {

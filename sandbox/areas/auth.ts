@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { dataReply, errorReply, listReply, type SandboxReply, type SandboxRequest } from '../http';
-import { INVENTORY_BASE, MEDIA_BASE, type SandboxServer } from '../server';
+import type { SandboxServer } from '../server';
+import { INVENTORY_BASE, MEDIA_BASE } from '../paths';
 
 type JsonMap = Record<string, unknown>;
 type Account = SandboxServer['state']['data']['accounts'][number] & JsonMap;

@@ -1,7 +1,8 @@
 import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalogue/generate-catalogue';
 import { demoImages } from '../catalogue/demo-images';
 import { errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
-import { MEDIA_BASE, type SandboxServer } from '../server';
+import type { SandboxServer } from '../server';
+import { MEDIA_BASE } from '../paths';
 import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 
 /** Enough for two and a half pages of the sale screen. */

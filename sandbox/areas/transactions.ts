@@ -1,6 +1,7 @@
 import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalogue/generate-catalogue';
 import { errorReply } from '../http';
-import { MEDIA_BASE, type SandboxServer } from '../server';
+import type { SandboxServer } from '../server';
+import { MEDIA_BASE } from '../paths';
 import { channelOfCaller, isRefusal } from './channel-access';
 import { DEFAULT_CATALOGUE_SIZE } from './products';
 import { placedOrders, sellableStore } from './orders';

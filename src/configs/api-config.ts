@@ -1,5 +1,3 @@
-import { locator } from '@/core/service/locator';
-import { AuthService } from '@/core/service/auth-service';
 import { Environment } from './environment';
 
 // Values inserted into paths come from outside the app (order ids, channel ids), so they are
@@ -13,7 +11,13 @@ const auth = (path: string) => {
   authBase ??= Environment.config.apiAuthHost;
   return authBase + path;
 };
-const inventory = (path: string) => locator.get(AuthService).inventoryApiUrl + path;
+let inventoryBase: (() => string) | undefined;
+const inventory = (path: string) => (inventoryBase?.() ?? Environment.config.apiInventoryHost) + path;
+
+/** The session hands over its inventory base: every inventory address follows it from then on. */
+export function followInventoryBase(base: () => string): void {
+  inventoryBase = base;
+}
 
 /** Every endpoint address of the platform. Inventory addresses follow the session's inventory base. */
 export const ApiConfig = {
@@ -190,5 +194,6 @@ export const ApiConfig = {
 /** The authentication base is fixed at first use; tests that switch environments start over. */
 export function resetApiConfigForTests(): void {
   authBase = undefined;
+  inventoryBase = undefined;
   loginUrl = undefined;
 }

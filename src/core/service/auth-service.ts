@@ -1,4 +1,5 @@
 import { Environment } from '@/configs/environment';
+import { followInventoryBase } from '@/configs/api-config';
 import type { Currency } from '@/models/currency';
 import type { Language } from '@/models/language';
 import type { OVChannel } from '@/models/ov-channel';
@@ -64,6 +65,11 @@ export class AuthService extends ChangeNotifier {
   webstoreDomain: string | null = null;
   inventoryApiUrl: string = Environment.config.apiInventoryHost;
   taiwanEinvoiceActive = false;
+
+  constructor() {
+    super();
+    followInventoryBase(() => this.inventoryApiUrl);
+  }
 
   /** Replaces the headers of authorised calls, reading the language and app version now. */
   updateAuthHeader(token: string, storeId: string): void {
