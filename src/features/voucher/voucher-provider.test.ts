@@ -3,7 +3,8 @@ import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { issueTestToken } from '../../../sandbox/test-token';
 import { LOYALTY_MEMBER_ID } from '../../../sandbox/areas/loyalty';
 import { ApiConfig } from '@/configs/api-config';
-import { crashReportsSent, installCrashReportSink, type CrashReport } from '@/core/error/crash-reporter';
+import { crashReportsSent } from '@/core/error/crash-reporter';
+import { collectCrashReports } from '@/test/crash-reports';
 import { ServerException } from '@/core/error/server-exception';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -14,20 +15,13 @@ import { VoucherRequest } from './model/voucher-request';
 import { VoucherProvider } from './view-model/voucher-provider';
 
 let sandbox: SandboxServer;
-let reports: CrashReport[];
+const reports = collectCrashReports();
 beforeAll(async () => {
   sandbox = await startSandbox();
 });
-afterAll(() => {
-  installCrashReportSink(null);
-  return sandbox.close();
-});
+afterAll(() => sandbox.close());
 beforeEach(async () => {
   await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  reports = [];
-  installCrashReportSink((report) => {
-    reports.push(report);
-  });
 });
 
 const listing = () => new URL(ApiConfig.getVoucherListing).pathname;

@@ -1,0 +1,28 @@
+import type { QueryMap } from '@/core/network/api';
+import { RewardPointType } from '@/models/enum/reward-point-type';
+
+/** The query of one page of a customer's point history. */
+export class RewardPointListRequest {
+  constructor(
+    readonly page: number,
+    readonly limit: number,
+    readonly customerId: string,
+    readonly pointType: RewardPointType,
+    /** The selected sales channel's id; none without one. */
+    readonly channelId: string | null = null,
+  ) {}
+
+  toMap(): QueryMap {
+    const map: QueryMap = { customerId: this.customerId, page: this.page, limit: this.limit };
+    if (this.pointType !== RewardPointType.all) map.point_type = this.pointType;
+    if (this.channelId !== null) map.channelId = this.channelId;
+    return map;
+  }
+
+  toString(): string {
+    return (
+      `RewardPointListRequest(page: ${this.page}, limit: ${this.limit}, customerId: ${this.customerId}, ` +
+      `pointType: ${RewardPointType.text(this.pointType)}, channelId: ${this.channelId ?? 'null'})`
+    );
+  }
+}
