@@ -1,4 +1,5 @@
 import type { Failure, Result } from '@/core/error/result';
+import type { QueryMap } from '@/core/network/api';
 import { debugPrint } from '@/core/log/debug-log';
 import { ChangeNotifier } from './change-notifier';
 
@@ -140,4 +141,19 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
     this[flag] = false;
     this.notifyListeners();
   }
+}
+
+/**
+ * The query of one history page, keys in this order: the customer, the page and its size, the kind
+ * under `kindKey` unless the filter is "all", and the channel when one is selected.
+ */
+export function historyQuery(
+  request: { customerId: string; page: number; limit: number; channelId: string | null },
+  kindKey: string,
+  kind: string,
+): QueryMap {
+  const map: QueryMap = { customerId: request.customerId, page: request.page, limit: request.limit };
+  if (kind !== 'all') map[kindKey] = kind;
+  if (request.channelId !== null) map.channelId = request.channelId;
+  return map;
 }

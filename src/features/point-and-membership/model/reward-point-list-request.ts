@@ -1,4 +1,5 @@
 import type { QueryMap } from '@/core/network/api';
+import { historyQuery } from '@/core/state/history-holder';
 import { RewardPointType } from '@/models/enum/reward-point-type';
 
 /** The query of one page of a customer's point history. */
@@ -13,10 +14,7 @@ export class RewardPointListRequest {
   ) {}
 
   toMap(): QueryMap {
-    const map: QueryMap = { customerId: this.customerId, page: this.page, limit: this.limit };
-    if (this.pointType !== RewardPointType.all) map.point_type = this.pointType;
-    if (this.channelId !== null) map.channelId = this.channelId;
-    return map;
+    return historyQuery(this, 'point_type', this.pointType);
   }
 
   toString(): string {
