@@ -58,7 +58,7 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
     return ++this.generation;
   }
 
-  isCurrent(generation: number): boolean {
+  private isCurrent(generation: number): boolean {
     return generation === this.generation;
   }
 
