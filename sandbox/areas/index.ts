@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerConnection } from './connection';
 import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
+import { registerLoyalty } from './loyalty';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
 import { registerPosUsers } from './pos-users';
@@ -30,4 +31,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerDashboard(sandbox);
   registerTransactions(sandbox);
   registerSync(sandbox);
+  registerLoyalty(sandbox);
 }

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/models/helper/json-map';
-import type { Color } from '@/models/helper/color-helper';
+import { colorFromArgb, colorText, colorToArgb, type Color } from '@/models/helper/color-helper';
 import { defineEnum } from '@/models/enum/define-enum';
 import { optionalTextOf, parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 
@@ -8,25 +8,6 @@ const show = (v: unknown) => (v === null || v === undefined ? 'null' : String(v)
 
 export const MembershipCardStyle = defineEnum('MembershipCardStyle', ['preset', 'customized']);
 export type MembershipCardStyle = (typeof MembershipCardStyle.values)[number];
-
-/** A colour from its 32-bit ARGB value (alpha in the top eight bits). */
-export function colorFromArgb(argb: number): Color {
-  const v = argb >>> 0;
-  return {
-    alpha: ((v >>> 24) & 0xff) / 255,
-    red: ((v >>> 16) & 0xff) / 255,
-    green: ((v >>> 8) & 0xff) / 255,
-    blue: (v & 0xff) / 255,
-  };
-}
-
-export function colorToArgb(color: Color): number {
-  const byte = (x: number) => Math.round(x * 255) & 0xff;
-  return ((byte(color.alpha) << 24) | (byte(color.red) << 16) | (byte(color.green) << 8) | byte(color.blue)) >>> 0;
-}
-
-const colorText = (color: Color | null) =>
-  color === null ? 'null' : `Color(0x${colorToArgb(color).toString(16).padStart(8, '0')})`;
 
 const PLATFORM_DARK = colorFromArgb(0xff313132);
 const DEVICE_DARK = colorFromArgb(0xff38484f);

@@ -3,6 +3,8 @@ import { Currency } from '@/models/currency';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';
+import { colorToArgb } from '@/models/helper/color-helper';
+import type { VoucherTheme } from './voucher-model';
 import { VoucherModel } from './voucher-model';
 
 describe('VoucherModel', () => {
@@ -103,5 +105,100 @@ describe('VoucherModel', () => {
       value: '0.00',
     });
     expect(none.copyWith()).toEqual(none);
+  });
+
+  describe('card colours and the stored form', () => {
+    const platform = {
+      id: 'v1',
+      voucher_code: 'SAVE10',
+      reward_type: 1,
+      apply_to: '4',
+      unique_codes: 'A, B',
+      membership_tier_ids: [3, null],
+      birthday_months: ['March', 'december'],
+      discount_amount: { type: 'fix_amount', value: '12.5' },
+      colors: { top_color: '0xFF11AA4F' },
+    };
+    const argb = (theme: VoucherTheme | null) => theme && [theme.topColor, theme.bottomColor].map(colorToArgb);
+
+    it('reads the platform form with its colours', () => {
+      const v = VoucherModel.fromJson(platform);
+      expect(v).toMatchObject({ productVoucherType: 'storeWide', customerType: 'none', uvid: '', customerUsage: '0' });
+      expect(v.discountAmount?.value).toBe(12.5);
+      // "0xFF11AA4F" is no "#rrggbb": its second to seventh characters are not hexadecimal.
+      expect(argb(v.voucherTheme)).toEqual([0xff0c2028, 0xfff3fff3]);
+    });
+
+    it('writes the stored form in the platform keys and reads it back without theme or months', () => {
+      const v = VoucherModel.fromJson(platform);
+      const map = v.toMap();
+      expect(Object.keys(map)).toEqual([
+        'id',
+        'voucher_type',
+        'voucher_code',
+        'reward_type',
+        'discount_amount',
+        'max_discount_price',
+        'authed_customer_usage',
+        'apply_to',
+        'products',
+        'collections',
+        'brands',
+        'voucher_channels',
+        'unique_codes',
+        'uvid',
+        'membership_tier_ids',
+        'is_fully_redeemed',
+      ]);
+      expect(map).toMatchObject({ apply_to: '', reward_type: '1', unique_codes: 'A, B', uvid: '' });
+      for (const back of [
+        VoucherModel.fromEncodedJson(v.toDiskJson()),
+        VoucherModel.fromDiskMap(JSON.parse(v.toDiskJson()) as Record<string, unknown>),
+      ]) {
+        expect(back.voucherTheme).toBeNull();
+        expect(back.birthdayMonths).toEqual([]);
+        expect(back.toMap()).toEqual(map);
+      }
+      // A kept "selectedVoucher" of the older key order reads the same.
+      const shuffled = Object.fromEntries(Object.entries(map).reverse());
+      expect(VoucherModel.fromJson(shuffled).toMap()).toEqual(map);
+    });
+
+    it('gives every colour its default and reads "#rrggbb"', () => {
+      const theme = VoucherModel.fromJson({ colors: {} }).voucherTheme;
+      expect(
+        theme &&
+          [
+            theme.topColor,
+            theme.bottomColor,
+            theme.buttonColor,
+            theme.nameTextColor,
+            theme.amountTextColor,
+            theme.validTextColor,
+          ].map(colorToArgb),
+      ).toEqual([0xffd5fbd3, 0xfff3fff3, 0xff5acc5a, 0xff35454c, 0xff0c2028, 0xff11aa4f]);
+      const hex = VoucherModel.fromJson({ colors: { top_color: '#11AA4F', bottom_color: null } }).voucherTheme;
+      expect(argb(hex)).toEqual([0xff11aa4f, 0xfff3fff3]);
+      expect(() => VoucherModel.fromJson({ colors: { top_color: 0x11aa4f } })).toThrow(TypeError);
+      expect(() => VoucherModel.fromJson({ colors: '#fff' })).toThrow(TypeError);
+      expect(VoucherModel.fromDiskMap({ colors: { top_color: 1 } }).voucherTheme).toBeNull();
+      expect(() => VoucherModel.fromEncodedJson('[1]')).toThrow(TypeError);
+    });
+
+    it('writes the empty voucher with an empty type and a null uvid', () => {
+      const map = new VoucherModel().toMap();
+      expect(map).toMatchObject({ voucher_type: '', reward_type: '1', uvid: null, unique_codes: '' });
+      expect(map).not.toHaveProperty('customer_type');
+    });
+
+    it('prints every field in order', () => {
+      const text = String(VoucherModel.fromJson(platform));
+      expect(text).toMatch(/^VoucherModel\(id: v1, storeId: null, voucherType: VoucherType\.none, /);
+      expect(text).toContain('voucherTheme: VoucherTheme(nameTextColor: Color(0xff35454c), ');
+      expect(text).toContain('topColor: Color(0xff0c2028)');
+      expect(text).toMatch(
+        /uniqueCodes: \[A, {2}B\], uvid: , membershipTierIds: \[3, 0\], birthdayMonths: \[3, 0\], reward: null\)$/,
+      );
+    });
   });
 });

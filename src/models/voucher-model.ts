@@ -14,6 +14,7 @@ import { CollectionModel } from '@/models/stored/collection-model';
 import { Brand } from '@/models/brand';
 import { negatedTwoDecimals } from '@/models/order-discount';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { colorFromArgb, colorText, hexToColor, type Color } from '@/models/helper/color-helper';
 
 /** A list key; a value that is present and not a list makes the reading fail. */
 function listOf(value: unknown, key: string): unknown[] {
@@ -124,6 +125,51 @@ export class VoucherChannel {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
+
+  toString(): string {
+    const v = (x: string | null) => x ?? 'null';
+    return `VoucherChannel(id: ${v(this.id)}, storeId: ${v(this.storeId)}, voucherId: ${v(this.voucherId)}, channelId: ${v(this.channelId)})`;
+  }
+}
+
+/** A card colour: "#rrggbb" (one that does not read gives the default text colour), or the key's default. */
+function cardColor(json: JsonMap, key: string, fallback: number): Color {
+  const value = json[key];
+  if (value === undefined || value === null) return colorFromArgb(fallback);
+  if (typeof value !== 'string') throw new TypeError(`VoucherTheme: "${key}" must be a text`);
+  return hexToColor(value);
+}
+
+/** The colours of a voucher card. */
+export class VoucherTheme {
+  constructor(
+    readonly nameTextColor: Color,
+    readonly amountTextColor: Color,
+    readonly validTextColor: Color,
+    readonly topColor: Color,
+    readonly bottomColor: Color,
+    readonly buttonColor: Color,
+  ) {}
+
+  /** The platform's "colors" map. */
+  static fromAPIJson(json: JsonMap): VoucherTheme {
+    return new VoucherTheme(
+      cardColor(json, 'name_text', 0xff35454c),
+      cardColor(json, 'amount_text', 0xff0c2028),
+      cardColor(json, 'valid_text', 0xff11aa4f),
+      cardColor(json, 'top_color', 0xffd5fbd3),
+      cardColor(json, 'bottom_color', 0xfff3fff3),
+      cardColor(json, 'button_color', 0xff5acc5a),
+    );
+  }
+
+  toString(): string {
+    return (
+      `VoucherTheme(nameTextColor: ${colorText(this.nameTextColor)}, amountTextColor: ${colorText(this.amountTextColor)}, ` +
+      `validTextColor: ${colorText(this.validTextColor)}, topColor: ${colorText(this.topColor)}, ` +
+      `bottomColor: ${colorText(this.bottomColor)}, buttonColor: ${colorText(this.buttonColor)})`
+    );
+  }
 }
 
 const applyToTexts: Record<ProductVoucherType, string> = {
@@ -156,6 +202,7 @@ export interface VoucherModelFields {
   displayFor?: string | null;
   customerType?: VoucherCustomerType;
   claimsCount?: string | null;
+  voucherTheme?: VoucherTheme | null;
   totalVoucherDiscountAmount?: number;
   products?: readonly Product[];
   collections?: readonly CollectionModel[];
@@ -194,6 +241,8 @@ export class VoucherModel {
   readonly displayFor: string | null;
   readonly customerType: VoucherCustomerType;
   readonly claimsCount: string | null;
+  /** The card colours; none for a voucher read from a stored form. */
+  readonly voucherTheme: VoucherTheme | null;
   /** What the voucher takes off the current cart; the cart's pricing sets it. */
   totalVoucherDiscountAmount: number;
   /** The products of a product voucher. */
@@ -230,6 +279,7 @@ export class VoucherModel {
     this.displayFor = init.displayFor ?? null;
     this.customerType = init.customerType ?? VoucherCustomerType.none;
     this.claimsCount = init.claimsCount ?? null;
+    this.voucherTheme = init.voucherTheme ?? null;
     this.totalVoucherDiscountAmount = init.totalVoucherDiscountAmount ?? 0;
     this.products = init.products ?? [];
     this.collections = init.collections ?? [];
@@ -244,6 +294,24 @@ export class VoucherModel {
 
   /** A voucher in the platform's keys (voucher pages, saved cart voucher, offline order). */
   static fromJson(json: JsonMap): VoucherModel {
+    const colors = json.colors;
+    const theme = colors === undefined || colors === null ? null : VoucherTheme.fromAPIJson(mapOf(colors, 'colors'));
+    return VoucherModel.read(json, theme);
+  }
+
+  /** A held order's voucher: the platform's keys, as `fromJson` reads them, without the card colours. */
+  static fromDiskMap(json: JsonMap): VoucherModel {
+    return VoucherModel.read(json, null);
+  }
+
+  /** `fromJson` of a JSON text of the stored form (a dashboard tile's link value). */
+  static fromEncodedJson(text: string): VoucherModel {
+    const json: unknown = JSON.parse(text);
+    if (!isMap(json)) throw new TypeError('VoucherModel: the stored text is not a map');
+    return VoucherModel.fromJson(json);
+  }
+
+  private static read(json: JsonMap, voucherTheme: VoucherTheme | null): VoucherModel {
     const flag = json.is_fully_redeemed;
     if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
       throw new TypeError('VoucherModel: "is_fully_redeemed" must be a flag');
@@ -271,6 +339,7 @@ export class VoucherModel {
       displayFor: optionalTextOf(json.display_for),
       customerType: getVoucherCustomerType(textOf(json.customer_type)),
       claimsCount: optionalTextOf(json.claims_count),
+      voucherTheme,
       products: listOf(json.products, 'products').map((p) => Product.fromVoucherMap(isMap(p) ? p : {})),
       collections: listOf(json.collections, 'collections').map((c) =>
         CollectionModel.fromProductAPI(isMap(c) ? c : {}),
@@ -287,11 +356,6 @@ export class VoucherModel {
       ),
       birthdayMonths: getMonthsInNumber(months_.map((m) => textOf(m))),
     });
-  }
-
-  /** A held order's voucher: the platform's keys, as `fromJson` reads them. */
-  static fromDiskMap(json: JsonMap): VoucherModel {
-    return VoucherModel.fromJson(json);
   }
 
   /** The stored form in the platform's keys, read back by `fromJson` and `fromDiskMap`. */
@@ -333,6 +397,11 @@ export class VoucherModel {
     return map;
   }
 
+  /** The JSON text of `toMap`. */
+  toDiskJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
   /** The voucher block of the price request and of the placed order. */
   toOrderMap(): JsonMap {
     const map: JsonMap = { id: this.id, discount_amount: fixedText(this.totalVoucherDiscountAmount, 2) };
@@ -361,12 +430,42 @@ export class VoucherModel {
   }
 
   toString(): string {
-    const v = (x: unknown) => (x === null ? 'null' : Array.isArray(x) ? `[${x.join(', ')}]` : String(x));
-    return (
-      `VoucherModel(id: ${v(this.id)}, storeId: ${v(this.storeId)}, voucherType: ${VoucherType.text(this.voucherType)}, ` +
-      `voucherName: ${v(this.voucherName)}, voucherCode: ${v(this.voucherCode)}, rewardType: ${RewardType.text(this.rewardType)}, ` +
-      `discountAmount: ${v(this.discountAmount)}, totalVoucherDiscountAmount: ${this.totalVoucherDiscountAmount}, ` +
-      `uvid: ${v(this.uvid)}, reward: ${v(this.reward)})`
-    );
+    const v = (x: unknown): string =>
+      x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.map(v).join(', ')}]` : String(x);
+    const fields: [string, string][] = [
+      ['id', v(this.id)],
+      ['storeId', v(this.storeId)],
+      ['voucherType', VoucherType.text(this.voucherType)],
+      ['voucherName', v(this.voucherName)],
+      ['voucherDescription', v(this.voucherDescription)],
+      ['voucherCode', v(this.voucherCode)],
+      ['voucherStartTime', v(this.voucherStartTime)],
+      ['voucherEndTime', v(this.voucherEndTime)],
+      ['rewardType', RewardType.text(this.rewardType)],
+      ['discountAmount', v(this.discountAmount)],
+      ['maxDiscountPrice', v(this.maxDiscountPrice)],
+      ['minPurchasePrice', v(this.minPurchasePrice)],
+      ['usageLimit', v(this.usageLimit)],
+      ['usage', v(this.usage)],
+      ['isFullyRedeemed', v(this.isFullyRedeemed)],
+      ['usageLimitPerCustomer', v(this.usageLimitPerCustomer)],
+      ['customerUsage', v(this.customerUsage)],
+      ['productVoucherType', ProductVoucherType.text(this.productVoucherType)],
+      ['displayFor', v(this.displayFor)],
+      ['customerType', VoucherCustomerType.text(this.customerType)],
+      ['claimsCount', v(this.claimsCount)],
+      ['voucherTheme', v(this.voucherTheme)],
+      ['totalVoucherDiscountAmount', v(this.totalVoucherDiscountAmount)],
+      ['products', v(this.products)],
+      ['collections', v(this.collections)],
+      ['brands', v(this.brands)],
+      ['voucherChannels', v(this.voucherChannels)],
+      ['uniqueCodes', v(this.uniqueCodes)],
+      ['uvid', v(this.uvid)],
+      ['membershipTierIds', v(this.membershipTierIds)],
+      ['birthdayMonths', v(this.birthdayMonths)],
+      ['reward', v(this.reward)],
+    ];
+    return `VoucherModel(${fields.map(([name, value]) => `${name}: ${value}`).join(', ')})`;
   }
 }

@@ -30,3 +30,23 @@ export function hexToColor(text: string): Color {
   const value = parseInt(digits, 16);
   return rgb((value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff);
 }
+
+/** A colour from its 32-bit ARGB value (alpha in the top eight bits). */
+export function colorFromArgb(argb: number): Color {
+  const v = argb >>> 0;
+  return {
+    alpha: ((v >>> 24) & 0xff) / 255,
+    red: ((v >>> 16) & 0xff) / 255,
+    green: ((v >>> 8) & 0xff) / 255,
+    blue: (v & 0xff) / 255,
+  };
+}
+
+export function colorToArgb(color: Color): number {
+  const byte = (x: number) => Math.round(x * 255) & 0xff;
+  return ((byte(color.alpha) << 24) | (byte(color.red) << 16) | (byte(color.green) << 8) | byte(color.blue)) >>> 0;
+}
+
+/** The debug text of a colour, "Color(0xaarrggbb)"; "null" for none. */
+export const colorText = (color: Color | null): string =>
+  color === null ? 'null' : `Color(0x${colorToArgb(color).toString(16).padStart(8, '0')})`;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '@/test/time-zone';
 import {
   formatNetworkTimeTo24HourFormat,
   formatTimeTo12HourFormat,
@@ -8,14 +9,7 @@ import {
 } from './date-helper';
 
 // Local time is Kuala Lumpur's (UTC+8, no daylight saving) so the results are the same everywhere.
-const savedZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kuala_Lumpur';
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+inTimeZone('Asia/Kuala_Lumpur');
 
 describe('date helpers', () => {
   it.each([

@@ -23,7 +23,7 @@ function encodeLinkValue(kind: DashboardMenuLink, value: unknown): string | null
       return value instanceof Product ? value.toJson() : asText(value);
     case 'voucher':
       // The voucher's device form is in the platform's keys, as the cart keeps it.
-      return value instanceof VoucherModel ? JSON.stringify(value.toMap()) : asText(value);
+      return value instanceof VoucherModel ? value.toDiskJson() : asText(value);
     default:
       return asText(value);
   }
@@ -50,7 +50,7 @@ function decodeLinkValue(kind: DashboardMenuLink, stored: string): unknown {
       case 'product':
         return Product.fromMap(decodedMap(stored));
       case 'voucher':
-        return VoucherModel.fromJson(decodedMap(stored));
+        return VoucherModel.fromEncodedJson(stored);
       default:
         return stored;
     }
