@@ -5,6 +5,7 @@ import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
+import { registerPickup } from './pickup';
 import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
 import { registerReceipts } from './receipts';
@@ -30,4 +31,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerDashboard(sandbox);
   registerTransactions(sandbox);
   registerSync(sandbox);
+  registerPickup(sandbox);
 }
