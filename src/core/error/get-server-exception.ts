@@ -12,7 +12,10 @@ const present = (body: Record<string, unknown> | undefined, key: string): string
 
 /** A call that got no reply, told as a missing connection. */
 export function noReplyException(error: TransportError): ServerException {
-  return new ServerException(`${error.hasMessage ? error.message : ''}\nPlease make sure you have Internet access`, 408);
+  return new ServerException(
+    `${error.hasMessage ? error.message : ''}\nPlease make sure you have Internet access`,
+    408,
+  );
 }
 
 /** The cashier's message and code of a failed call, from the platform's failure envelope. */

@@ -17,7 +17,11 @@ beforeEach(async () => {
 
 const verifyPath = () => new URL(ApiConfig.verifyPickupOrder).pathname;
 const completePath = (id: string) => new URL(ApiConfig.markOrderComplete(id)).pathname;
-const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 describe('verifyPickup', () => {
   it('posts the number and code as the query with an empty body and keeps the order', async () => {

@@ -14,10 +14,18 @@ export interface CommonFormBuilderTextFieldProps {
   placeholder: string;
   /** The clear icon; the caller resets the form field. */
   onClear: () => void;
+  /** The soft keyboard to offer ("numeric" for numbers); text by default. */
+  inputMode?: 'text' | 'numeric';
 }
 
 /** A required text field of the enclosing form (a `FormProvider`), with a clear icon. */
-export function CommonFormBuilderTextField({ name, label, placeholder, onClear }: CommonFormBuilderTextFieldProps) {
+export function CommonFormBuilderTextField({
+  name,
+  label,
+  placeholder,
+  onClear,
+  inputMode,
+}: CommonFormBuilderTextFieldProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const { field, fieldState } = useController({
@@ -38,6 +46,7 @@ export function CommonFormBuilderTextField({ name, label, placeholder, onClear }
           aria-label={label}
           aria-invalid={error ? true : undefined}
           placeholder={placeholder}
+          inputMode={inputMode}
           value={typeof field.value === 'string' ? field.value : ''}
           onChange={(event) => field.onChange(event.target.value)}
           onBlur={field.onBlur}
