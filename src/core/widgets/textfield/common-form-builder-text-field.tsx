@@ -2,6 +2,7 @@ import { useController } from 'react-hook-form';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon } from '@/core/widgets/icons';
 import { fieldTextStyle } from './field-text-style';
 import styles from './textfield.module.css';
@@ -56,7 +57,7 @@ export function CommonFormBuilderTextField({
         </button>
       </div>
       {error && (
-        <div role="alert" className={styles.error} style={textStyle}>
+        <div role="alert" className={styles.error} style={{ ...textStyle, color: AppColors.red }}>
           {error}
         </div>
       )}
