@@ -352,23 +352,26 @@ describe('the details', () => {
     expect(screen.getByTestId('pickup-info-status').textContent).toBe(`${l10n.status}Ready To Pickup`);
   });
 
-  it('Back during the completion: no dialog and no message follow', async () => {
-    await openOrder('100703', '112233');
-    sandbox.inject(new URL(ApiConfig.markOrderComplete('7003')).pathname, { afterRoute: true, delayMs: 200 });
-    await user.click(screen.getByRole('button', { name: l10n.markAsCompleted }));
-    await user.click(
-      within(await screen.findByRole('dialog', { name: l10n.markThisOrderTitle })).getByRole('button', {
-        name: l10n.completeOrder,
-      }),
-    );
-    await user.click(
-      within(screen.getByTestId('pickup-order-details-screen')).getByRole('button', { name: l10n.back }),
-    );
-    await settle(400);
-    expect(completeCalls('7003')).toHaveLength(1);
-    expect(pickup().isCompleted).toBe(true);
-    expect(screen.queryByRole('dialog', { name: /has been delivered and completed/ })).toBeNull();
-    expect(screen.queryByRole('dialog', { name: l10n.message })).toBeNull();
-    expect(screen.getByTestId('pickup-from-store-screen')).toBeTruthy();
-  });
+  it.each(['the Back button', 'the back key'])(
+    '%s during the completion: no dialog and no message follow',
+    async (way) => {
+      await openOrder('100703', '112233');
+      sandbox.inject(new URL(ApiConfig.markOrderComplete('7003')).pathname, { afterRoute: true, delayMs: 200 });
+      await user.click(screen.getByRole('button', { name: l10n.markAsCompleted }));
+      await user.click(
+        within(await screen.findByRole('dialog', { name: l10n.markThisOrderTitle })).getByRole('button', {
+          name: l10n.completeOrder,
+        }),
+      );
+      await user.click(
+        within(screen.getByTestId('pickup-order-details-screen')).getByRole('button', { name: l10n.back }),
+      );
+      await settle(400);
+      expect(completeCalls('7003')).toHaveLength(1);
+      expect(pickup().isCompleted).toBe(true);
+      expect(screen.queryByRole('dialog', { name: /has been delivered and completed/ })).toBeNull();
+      expect(screen.queryByRole('dialog', { name: l10n.message })).toBeNull();
+      expect(screen.getByTestId('pickup-from-store-screen')).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { isPortrait } from '@/core/helper/screen-helper';
+import { AppRouter } from '@/core/navigation/app-router';
+import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
@@ -12,9 +14,10 @@ export function PickupFromStoreOrderDetailsNavigator() {
   const context = useBuildContext();
   const pickup = useReadProvider(PickupFromStoreProvider);
   const [isOrderCompleted, setIsOrderCompleted] = useState(false);
-  // Once the cashier has gone back, a completion that ends later shows nothing here.
+  // Once the cashier has gone back (or the page is leaving), a completion that ends later shows nothing here.
   const left = useRef(false);
-  const shown = () => context.mounted && !left.current;
+  const shown = () =>
+    context.mounted && !left.current && (context.route === null || locator.get(AppRouter).isOnStack(context.route));
 
   const markOrderComplete = async (id: string) => {
     try {
