@@ -363,9 +363,11 @@ describe('the details', () => {
           name: l10n.completeOrder,
         }),
       );
-      await user.click(
-        within(screen.getByTestId('pickup-order-details-screen')).getByRole('button', { name: l10n.back }),
-      );
+      if (way === 'the back key') await act(async () => void router.maybePop());
+      else
+        await user.click(
+          within(screen.getByTestId('pickup-order-details-screen')).getByRole('button', { name: l10n.back }),
+        );
       await settle(400);
       expect(completeCalls('7003')).toHaveLength(1);
       expect(pickup().isCompleted).toBe(true);
