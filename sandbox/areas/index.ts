@@ -6,6 +6,7 @@ import { registerInvoices } from './invoices';
 import { registerLoyalty } from './loyalty';
 import { registerOrders } from './orders';
 import { registerPermissions } from './permissions';
+import { registerPickup } from './pickup';
 import { registerPosUsers } from './pos-users';
 import { registerProducts } from './products';
 import { registerReceipts } from './receipts';
@@ -32,4 +33,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerTransactions(sandbox);
   registerSync(sandbox);
   registerLoyalty(sandbox);
+  registerPickup(sandbox);
 }

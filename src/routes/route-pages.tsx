@@ -58,6 +58,14 @@ const DeviceInfoNavigator = pastSignIn(
 const CommissionStaffNavigator = pastSignIn(
   async () => (await import('@/features/commission-staff/view/commission-staff-navigator')).CommissionStaffNavigator,
 );
+const PickupFromStoreNavigator = pastSignIn(
+  async () => (await import('@/features/pickup-from-store/view/pickup-from-store-navigator')).PickupFromStoreNavigator,
+);
+const PickupFromStoreOrderDetailsNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/pickup-from-store/view/pickup-from-store-order-details-navigator'))
+      .PickupFromStoreOrderDetailsNavigator,
+);
 const CloseShiftNavigator = pastSignIn(
   async () => (await import('@/features/pos-shifts/view/close-shift-navigator')).CloseShiftNavigator,
 );
@@ -257,8 +265,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),
   CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
   UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
-  PickupFromStoreNavigatorRoute: unavailable('PickupFromStoreNavigatorRoute'),
-  PickupFromStoreOrderDetailsNavigatorRoute: unavailable('PickupFromStoreOrderDetailsNavigatorRoute'),
+  PickupFromStoreNavigatorRoute: (args) => <PickupFromStoreNavigator key={args?.key ?? undefined} />,
+  PickupFromStoreOrderDetailsNavigatorRoute: (args) => (
+    <PickupFromStoreOrderDetailsNavigator key={args?.key ?? undefined} />
+  ),
   SplitPaymentNavigatorRoute: (args) => <SplitPaymentNavigator key={args?.key ?? undefined} />,
   SplitPaymentSelectionNavigatorRoute: (args) => <SplitPaymentSelectionNavigator key={args?.key ?? undefined} />,
   SplitPaymentCompleteNavigatorRoute: (args) => <SplitPaymentCompleteNavigator key={args?.key ?? undefined} />,

@@ -10,6 +10,14 @@ const asObject = (value: unknown): Record<string, unknown> | undefined =>
 const present = (body: Record<string, unknown> | undefined, key: string): string | undefined =>
   body && body[key] !== undefined && body[key] !== null ? textForm(body[key]) : undefined;
 
+/** A call that got no reply, told as a missing connection. */
+export function noReplyException(error: TransportError): ServerException {
+  return new ServerException(
+    `${error.hasMessage ? error.message : ''}\nPlease make sure you have Internet access`,
+    408,
+  );
+}
+
 /** The cashier's message and code of a failed call, from the platform's failure envelope. */
 export function getServerException(error: TransportError): ServerException {
   // A failed look-up on the device shows its own text, bare.
@@ -21,9 +29,7 @@ export function getServerException(error: TransportError): ServerException {
   const developer = present(body, 'devErrorMessage') ?? '';
   const note = present(body, 'note') ?? '';
 
-  if (error.kind === TransportErrorKind.unknown) {
-    return new ServerException(`${own ?? ''}\nPlease make sure you have Internet access`, 408);
-  }
+  if (error.kind === TransportErrorKind.unknown) return noReplyException(error);
 
   const status = error.response?.statusCode;
   if (status === 500) message = `500: Internal server error ${present(body, 'message') ?? ''}`;

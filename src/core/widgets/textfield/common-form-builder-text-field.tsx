@@ -2,6 +2,7 @@ import { useController } from 'react-hook-form';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon } from '@/core/widgets/icons';
 import { fieldTextStyle } from './field-text-style';
 import styles from './textfield.module.css';
@@ -14,10 +15,18 @@ export interface CommonFormBuilderTextFieldProps {
   placeholder: string;
   /** The clear icon; the caller resets the form field. */
   onClear: () => void;
+  /** The soft keyboard to offer ("numeric" for numbers); text by default. */
+  inputMode?: 'text' | 'numeric';
 }
 
 /** A required text field of the enclosing form (a `FormProvider`), with a clear icon. */
-export function CommonFormBuilderTextField({ name, label, placeholder, onClear }: CommonFormBuilderTextFieldProps) {
+export function CommonFormBuilderTextField({
+  name,
+  label,
+  placeholder,
+  onClear,
+  inputMode,
+}: CommonFormBuilderTextFieldProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const { field, fieldState } = useController({
@@ -38,6 +47,7 @@ export function CommonFormBuilderTextField({ name, label, placeholder, onClear }
           aria-label={label}
           aria-invalid={error ? true : undefined}
           placeholder={placeholder}
+          inputMode={inputMode}
           value={typeof field.value === 'string' ? field.value : ''}
           onChange={(event) => field.onChange(event.target.value)}
           onBlur={field.onBlur}
@@ -47,7 +57,7 @@ export function CommonFormBuilderTextField({ name, label, placeholder, onClear }
         </button>
       </div>
       {error && (
-        <div role="alert" className={styles.error} style={textStyle}>
+        <div role="alert" className={styles.error} style={{ ...textStyle, color: AppColors.red }}>
           {error}
         </div>
       )}

@@ -1,0 +1,12 @@
+/** What both layouts of the pickup details are built with. */
+export interface PickupOrderDetailsProps {
+  /** Called with the order's `id` once the cashier confirmed. */
+  onMarkOrderComplete: (id: string) => void;
+  /** Clears the completion of this visit; Back calls it before leaving. */
+  onResetState: () => void;
+  isOrderCompleted: boolean;
+}
+
+/** Completed and cancelled orders are not offered the action; the comparison is exact. */
+export const offersCompletion = (status: string, isCompleted: boolean) =>
+  !isCompleted && status !== 'Completed' && status !== 'Cancelled';
