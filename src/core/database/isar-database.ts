@@ -179,6 +179,15 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       await tx.table(CATALOGUE_INDEX).bulkPut(chunks.rows());
     },
   },
+  {
+    // Stored customers keep their store credit, tier name and attributes; rows written before read 0,
+    // none and none. The session's customers are found by store and channel.
+    version: 7,
+    stores: { Customers: '++isarId, [storeId+channelId]' },
+    upgrade: async (tx) => {
+      await rewriteRows(tx, 'Customers', (row) => IsarCustomer.fromStored(row).toStored());
+    },
+  },
 ];
 
 /** The stored key of a dashboard tile. */
