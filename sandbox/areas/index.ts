@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { registerAuth } from './auth';
 import { registerConnection } from './connection';
+import { registerCustomers } from './customers';
 import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
 import { registerOrders } from './orders';
@@ -30,4 +31,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerDashboard(sandbox);
   registerTransactions(sandbox);
   registerSync(sandbox);
+  registerCustomers(sandbox);
 }
