@@ -4,11 +4,21 @@ import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { replyMessageException } from '@/core/error/service-failure';
 import { Api } from '@/core/network/api';
 import { TransportError } from '@/core/network/transport-error';
+import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { locator } from '@/core/service/locator';
 import { CustomerAddress } from '@/models/customer-address';
 import { isMap } from '@/models/helper/json-map';
 import type { CustomerAddressesRequest, SetCustomerAddressRequest } from './customer-requests';
 import { CustomerAddresses } from './customer-responses';
+
+/** A change that never reached the platform reads as a missing connection (408), whatever stopped it. */
+function changeFailure(error: TransportError): Failure {
+  if (error.response) return getServerException(error);
+  const message = error.hasMessage ? error.message : undefined;
+  return getServerException(
+    new TransportError(TransportErrorKind.unknown, error.requestOptions, { message, error: error.error }),
+  );
+}
 
 /** A transport failure by the given reading; any other exception as it is; what is no exception is thrown on. */
 function failureOf(error: unknown, transport: (error: TransportError) => Failure): Result<never, Failure> {
@@ -76,7 +86,7 @@ export class CustomerAddressesService {
       await call();
       return ok(true);
     } catch (error) {
-      return failureOf(error, getServerException);
+      return failureOf(error, changeFailure);
     }
   }
 }

@@ -37,18 +37,22 @@ export class CustomerAddressesProvider extends ChangeNotifier {
     this.customerAddressesService = service ?? new CustomerAddressesService();
   }
 
+  /** Requests running: the loading flag stays on while any of them runs. */
+  private running = 0;
+
   /** The request frame: loading on, the call, loading off; a failure is printed and thrown. */
   private async request<T>(call: () => Promise<Result<T, Failure>>): Promise<T> {
+    this.running++;
     this.startLoading();
     let result: Result<T, Failure>;
     try {
       result = await call();
     } catch (error) {
-      this.stopLoading();
+      this.requestEnded();
       debugPrint(`CustomerAddressesProvider: ${String(error)}`);
       throw error;
     }
-    this.stopLoading();
+    this.requestEnded();
     if (!result.ok) {
       debugPrint(`CustomerAddressesProvider: ${String(result.failure)}`);
       throw result.failure;
@@ -129,6 +133,11 @@ export class CustomerAddressesProvider extends ChangeNotifier {
   resetAddressList(): void {
     this.loadRun++;
     this.customerAddresses = new CustomerAddresses();
+  }
+
+  private requestEnded(): void {
+    this.running--;
+    if (this.running === 0) this.stopLoading();
   }
 
   startLoading(): void {

@@ -104,8 +104,12 @@ export class CustomerProvider extends ChangeNotifier {
     });
   }
 
+  /** Calls running per loading flag: a flag stays on while any of its calls runs. */
+  private readonly running = { isLoading: 0, isLazyLoading: 0 };
+
   /** Runs a call with a loading flag; whatever fails is printed, the flag cleared, and raised again. */
   private async loading<T>(flag: 'isLoading' | 'isLazyLoading', run: () => Promise<T>): Promise<T> {
+    this.running[flag]++;
     this[flag] = true;
     this.notifyListeners();
     try {
@@ -114,7 +118,7 @@ export class CustomerProvider extends ChangeNotifier {
       debugPrint(`CustomerProvider: ${String(error)}`);
       throw error;
     } finally {
-      this[flag] = false;
+      this[flag] = --this.running[flag] > 0;
       this.notifyListeners();
     }
   }
@@ -133,8 +137,9 @@ export class CustomerProvider extends ChangeNotifier {
       searchKey: scannerSearch ? 'membership_id' : this.searchKey,
       searchValue: this.searchTerm,
     });
+    const current = () => run === this.listingRun;
     const result = await this.loading('isLoading', () => this.customerService.getCustomerList(request));
-    if (run !== this.listingRun) return null;
+    if (!current()) return null;
     const page = valueOf(result);
     this.isLastPage = page.currentPage === page.lastPage;
     this.currentPage = this.loadingGuard(() => pageNumber(page.currentPage));
@@ -160,8 +165,9 @@ export class CustomerProvider extends ChangeNotifier {
       searchKey: this.searchKey,
       searchValue: this.searchTerm,
     });
+    const current = () => run === this.listingRun;
     const result = await this.loading('isLazyLoading', () => this.customerService.getCustomerList(request));
-    if (run !== this.listingRun) return;
+    if (!current()) return;
     const page = valueOf(result);
     this.isLastPage = page.currentPage === page.lastPage;
     this.currentPage = this.loadingGuard(() => pageNumber(page.currentPage));
@@ -179,8 +185,9 @@ export class CustomerProvider extends ChangeNotifier {
   ): Promise<CustomerModel | null> {
     const run = ++this.detailRun;
     const request = this.listRequest({ searchKey: 'id', searchValue: customerId });
+    const current = () => run === this.detailRun;
     const result = await this.loading('isLoading', () => this.customerService.getCustomerDetail(request));
-    if (run !== this.detailRun) return null;
+    if (!current()) return null;
     const customer = valueOf(result);
     if (customer === null) return null;
     this.updateCustomerModel(customer);
