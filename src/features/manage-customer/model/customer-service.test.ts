@@ -14,7 +14,7 @@ import { OVChannel } from '@/models/ov-channel';
 import { IsarCustomer } from '@/models/stored/isar-customer';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { CustomerLocalDataSource } from './customer-local-data-source';
-import { AddCustomerData, CustomerGroupRequest, CustomerListRequest } from './customer-requests';
+import { AddCustomerAddress, AddCustomerData, CustomerGroupRequest, CustomerListRequest } from './customer-requests';
 import { CustomerService } from './customer-service';
 
 const base = '/inventory/api/v1';
@@ -261,4 +261,19 @@ describe('nothing lost', () => {
       expect(made.filter((c) => c.firstname === 'Nadia')).toHaveLength(1);
     },
   );
+
+  it('an update whose address holds only the default mark keeps the saved addresses', async () => {
+    const updated = value(
+      await new CustomerService().updateCustomer(
+        new AddCustomerData({
+          customerId: '9101',
+          email: 'ali.new@shop.test',
+          address: new AddCustomerAddress({ isDefault: 'yes' }),
+          attributes: [],
+        }),
+      ),
+    );
+    expect(updated.email).toBe('ali.new@shop.test');
+    expect(updated.addresses.map((a) => [a.id, a.address1])).toEqual([['7101', '3 Jalan Bukit Bintang']]);
+  });
 });
