@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { registerAuth } from './auth';
 import { registerConnection } from './connection';
+import { registerCustomers } from './customers';
 import { registerDashboard } from './dashboard';
 import { registerInvoices } from './invoices';
 import { registerLoyalty } from './loyalty';
@@ -34,4 +35,5 @@ export function registerAreas(sandbox: SandboxServer): void {
   registerSync(sandbox);
   registerLoyalty(sandbox);
   registerPickup(sandbox);
+  registerCustomers(sandbox);
 }

@@ -44,3 +44,25 @@ describe('CustomerAddress', () => {
     });
   });
 });
+
+describe('CustomerAddress.fromTransaction', () => {
+  it('reads an empty map as empty texts, leaving town, ids, company and tax ids absent', () => {
+    const address = CustomerAddress.fromTransaction({});
+    expect(address).toMatchObject({ id: '', firstName: '', city: '', countryName: '', isDefault: false });
+    expect([address.town, address.cityId, address.townId, address.companyId, address.taxId]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['the keys an order writes', { city_id: 145791, town_id: 990001 }],
+    ['the older camel-case keys', { cityId: '145791', townId: '990001' }],
+  ])('reads the city and town ids from %s', (_case, json) => {
+    const address = CustomerAddress.fromTransaction({ ...json, address_type: 'billing' });
+    expect([address.cityId, address.townId, address.addressType]).toEqual(['145791', '990001', 'billing']);
+  });
+});

@@ -140,6 +140,36 @@ export class CustomerAddress {
     });
   }
 
+  /**
+   * An address map of an order or a transaction (the keys `toOrderMap` writes). The ids of a picked
+   * city and town are read from "city_id"/"town_id", else from the older "cityId"/"townId".
+   */
+  static fromTransaction(json: JsonMap): CustomerAddress {
+    const orEmpty = (value: unknown) => textOf(value);
+    return new CustomerAddress({
+      id: orEmpty(json.id),
+      firstName: orEmpty(json.firstname),
+      lastName: orEmpty(json.lastname),
+      company: orEmpty(json.company),
+      telephone: orEmpty(json.telephone),
+      address1: orEmpty(json.address1),
+      address2: orEmpty(json.address2),
+      city: orEmpty(json.city),
+      town: optionalTextOf(json.town),
+      stateId: orEmpty(json.state_id),
+      countryId: orEmpty(json.country_id),
+      cityId: optionalTextOf(json.city_id ?? json.cityId),
+      townId: optionalTextOf(json.town_id ?? json.townId),
+      postalCode: orEmpty(json.postal_code),
+      isDefault: textOf(json.default) === 'yes',
+      stateName: orEmpty(json.state_name),
+      countryName: orEmpty(json.country_name),
+      companyId: optionalTextOf(json.company_id),
+      taxId: optionalTextOf(json.tax_id),
+      addressType: optionalTextOf(json.address_type) ?? undefined,
+    });
+  }
+
   /** The address inside a customer's device map: present fields only, the default mark always. */
   toMap(): JsonMap {
     const map: JsonMap = {};

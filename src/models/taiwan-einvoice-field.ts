@@ -1,5 +1,5 @@
 import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
-import { getTaxType, type TaxType } from '@/models/enum/tax-type';
+import { getTaxType, TaxType } from '@/models/enum/tax-type';
 import { colorToHex, hexToColor, type Color } from '@/models/helper/color-helper';
 import { optionalTextOf, parseWhole, textOf } from '@/models/helper/number-text';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
@@ -139,6 +139,37 @@ export class TaiwanEinvoiceCustomer {
       textOf(json.customer_email),
     );
   }
+
+  /** The ten keys the field's device map holds at its top level. */
+  toDiskMap(): JsonMap {
+    return {
+      customerName: this.customerName,
+      customerAddress1: this.customerAddress1,
+      customerAddress2: this.customerAddress2,
+      customerCountry: this.customerCountry,
+      customerState: this.customerState,
+      customerCity: this.customerCity,
+      customerPostalCode: this.customerPostalCode,
+      customerTown: this.customerTown,
+      customerPhone: this.customerPhone,
+      customerEmail: this.customerEmail,
+    };
+  }
+
+  static fromDiskMap(map: JsonMap): TaiwanEinvoiceCustomer {
+    return new TaiwanEinvoiceCustomer(
+      textOf(map.customerName),
+      textOf(map.customerAddress1),
+      optionalTextOf(map.customerAddress2),
+      textOf(map.customerCountry),
+      textOf(map.customerState),
+      textOf(map.customerCity),
+      textOf(map.customerPostalCode),
+      textOf(map.customerTown),
+      textOf(map.customerPhone),
+      textOf(map.customerEmail),
+    );
+  }
 }
 
 /** The status tag of an issued e-invoice. */
@@ -173,6 +204,16 @@ export class TaiwanEinvoiceStatus {
     );
   }
 
+  static fromDiskMap(map: JsonMap): TaiwanEinvoiceStatus {
+    return new TaiwanEinvoiceStatus(
+      map.id == null ? '1' : textOf(map.id),
+      textOf(map.name),
+      TaiwanEinvoiceStatus.colour(map.color, TaiwanEinvoiceStatus.defaultColor),
+      TaiwanEinvoiceStatus.colour(map.borderColor, TaiwanEinvoiceStatus.defaultBorderColor),
+      TaiwanEinvoiceStatus.colour(map.textColor, TaiwanEinvoiceStatus.defaultTextColor),
+    );
+  }
+
   toDiskMap(): JsonMap {
     return {
       id: this.id,
@@ -204,6 +245,10 @@ export class OrderEcpayProduct {
 
   toMap(): JsonMap {
     return { id: this.id, name: this.name, total: this.total, quantity: this.quantity };
+  }
+
+  static fromMap(map: JsonMap): OrderEcpayProduct {
+    return new OrderEcpayProduct(textOf(map.id), textOf(map.name), textOf(map.total), textOf(map.quantity));
   }
 
   toString(): string {
@@ -305,6 +350,60 @@ export class TaiwanEinvoiceField {
       carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
     }
     return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
+  }
+
+  /** A customer's saved preference ("ecpay_settings"). */
+  static fromAPIJson(json: JsonMap): TaiwanEinvoiceField {
+    const extra = isEmpty(json.extra_data) ? null : isMap(json.extra_data) ? json.extra_data : {};
+    const data = json.ecpay_carrier_data;
+    const carrier = !isEmpty(json) && isMap(data) ? ECpayCarrier.fromCustomerApi(data) : null;
+    return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '1');
+  }
+
+  /** The device form, kept with the customer; the buyer's block stands at the top level. */
+  toDiskMap(): JsonMap {
+    return {
+      ecpayCarrierData: this.ecpayCarrierData ? JSON.stringify(this.ecpayCarrierData.toDiskMap()) : null,
+      ...(this.customer ? this.customer.toDiskMap() : {}),
+      saveAsDefault: this.saveAsDefault,
+      randomNumber: this.randomNumber,
+      status: this.status?.toDiskMap() ?? null,
+      message: this.message,
+      print: this.print,
+      printCount: this.printCount,
+      qrcodeLeft: this.qrcodeLeft,
+      qrcodeRight: this.qrcodeRight,
+      barcode: this.barcode,
+      taxType: String(TaxType.values.indexOf(this.taxType ?? TaxType.taxable) + 1),
+      einvoiceId: this.einvoiceId,
+      einvoiceDate: this.einvoiceDate,
+      orderEcpayProducts: this.orderEcpayProducts.map((p) => p.toMap()),
+    };
+  }
+
+  /** What `toDiskMap` wrote; the save-as-default choice is never read back. */
+  static fromDiskMap(map: JsonMap): TaiwanEinvoiceField {
+    const carrierText = map.ecpayCarrierData;
+    const products = Array.isArray(map.orderEcpayProducts) ? map.orderEcpayProducts : [];
+    return new TaiwanEinvoiceField({
+      ecpayCarrierData:
+        typeof carrierText === 'string' && carrierText !== ''
+          ? ECpayCarrier.fromDiskMap(decodeObject(carrierText, 'ecpayCarrierData'))
+          : null,
+      customer: TaiwanEinvoiceCustomer.fromDiskMap(map),
+      randomNumber: textOf(map.randomNumber),
+      message: textOf(map.message),
+      qrcodeLeft: textOf(map.qrcodeLeft),
+      qrcodeRight: textOf(map.qrcodeRight),
+      barcode: textOf(map.barcode),
+      einvoiceId: textOf(map.einvoiceId),
+      einvoiceDate: textOf(map.einvoiceDate),
+      status: isMap(map.status) ? TaiwanEinvoiceStatus.fromDiskMap(map.status) : TaiwanEinvoiceStatus.defaultStatus(),
+      print: map.print === true,
+      printCount: parseWhole(map.printCount ?? '0') ?? 0,
+      taxType: getTaxType(map.taxType == null ? '1' : textOf(map.taxType)),
+      orderEcpayProducts: products.map((p) => OrderEcpayProduct.fromMap(isMap(p) ? p : {})),
+    });
   }
 
   /** "einvoice_data" of an order's "tw_einvoice" in the order history. */

@@ -129,7 +129,7 @@ describe('IsarService', () => {
 });
 
 describe('collections and indexes', () => {
-  it('has indexes on Products, Collections and IsarDashboardMenu, and the upload claim of the rows waiting for the sync', async () => {
+  it('has indexes on Products, Collections, Customers and IsarDashboardMenu, and the upload claim of the rows waiting for the sync', async () => {
     const db = await openedDb();
     const indexes = Object.fromEntries(db.tables.map((t) => [t.name, t.schema.indexes.map((i) => i.name).sort()]));
     expect(indexes.Products).toEqual([
@@ -148,11 +148,13 @@ describe('collections and indexes', () => {
       '[storeId+channelId]',
     ]);
     expect(indexes.IsarDashboardMenu).toEqual(['[storeId+channelId]', 'sortOrder']);
+    expect(indexes.Customers).toEqual(['[storeId+channelId]']);
     for (const name of ['Shifts', 'CashAdjustments', 'IsarOrderCollection'])
       expect(indexes[name]).toEqual(['uploadClaim']);
     const indexed = [
       'Products',
       'Collections',
+      'Customers',
       'IsarDashboardMenu',
       'Shifts',
       'CashAdjustments',

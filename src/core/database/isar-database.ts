@@ -203,6 +203,16 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       await tx.table(CATALOGUE_INDEX).bulkPut(chunks.rows());
     },
   },
+  {
+    // Stored customers keep their store credit, tier name and attributes; rows written before read 0,
+    // none and none. The session's customers are found by store and channel.
+    version: 7,
+    stores: { Customers: '++isarId, [storeId+channelId]' },
+    upgrade: async (tx) => {
+      const { IsarCustomer } = await Dexie.waitFor(import('@/models/stored/isar-customer'));
+      await rewriteRows(tx, 'Customers', (row) => IsarCustomer.fromStored(row).toStored());
+    },
+  },
 ];
 
 /** The stored key of a dashboard tile. */

@@ -1,6 +1,7 @@
 import { Dexie } from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetIsarForTests } from '@/core/service/isar-service';
+import { IsarCustomer } from '@/models/stored/isar-customer';
 import { IsarLog } from '@/models/stored/isar-log';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CodeKind, IsarProduct } from '@/models/stored/isar-product';
@@ -220,6 +221,46 @@ describe('schema versions', () => {
     expect(await db.Products.where('codeKeys').equals(['s1', 7, CodeKind.variantSku, 'TEA-L']).count()).toBe(1);
     expect(await db.Products.where('[storeId+channelId+imageFlag]').equals(['s1', 7, 1]).count()).toBe(1);
     expect(await db.Collections.where('[storeId+channelId+id]').equals(['s1', 7, '12']).count()).toBe(1);
+    db.close();
+  });
+});
+
+describe('customers kept before version 7', () => {
+  beforeEach(resetIsarForTests);
+
+  it('read with credit 0, no tier name and no attributes, and are found by store and channel', async () => {
+    const old = new Dexie(DATABASE_NAME);
+    for (const { version, stores } of SCHEMA_VERSIONS.filter((v) => v.version <= 6))
+      old.version(version).stores(stores as Record<string, string>);
+    await old.open();
+    await old.table('Customers').bulkAdd([
+      {
+        id: '77',
+        storeId: '1',
+        channelId: '11',
+        name: 'Ali',
+        gender: 1,
+        totalRewardPoints: 12,
+        wholesaleProductsJson: [],
+      },
+      { id: '78', storeId: '1', channelId: '12', name: 'Other channel' },
+    ]);
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    const rows = await sessionRows(db.Customers, '1', '11').toArray();
+    const customer = IsarCustomer.fromStored(rows[0]).toCustomerModelMap();
+    expect(rows).toHaveLength(1);
+    expect(customer).toMatchObject({
+      id: '77',
+      name: 'Ali',
+      gender: 'female',
+      totalRewardPoints: 12,
+      totalStoreCredits: 0,
+      membershipTierName: null,
+      attributes: [],
+    });
     db.close();
   });
 });

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { issueTestToken } from '../../../../sandbox/test-token';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { City } from '@/models/city';
+import { Country } from '@/models/country';
+import { CustomerModel } from '@/models/customer-model';
+import { OVChannel } from '@/models/ov-channel';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { Town } from '@/models/town';
+import { freshSandboxSession } from '@/test/fresh-app';
+import { CustomerProvider } from './customer-provider';
+
+const base = '/inventory/api/v1/marketplace/posApi';
+const listPath = `${base}/getPosCustomers`;
+const createPath = `${base}/createPosCustomer`;
+const updatePath = `${base}/updatePosCustomer`;
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+const auth = () => locator.get(AuthService);
+beforeEach(async () => {
+  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
+  auth().updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+  auth().channelId = 11;
+  auth().defaultCustomerGroupId = '1';
+  listShown(true);
+});
+
+const listShown = (shown: boolean) => (auth().posSetting = new PosSetting({ showCustomerList: shown }));
+const listCalls = () => sandbox.received(listPath);
+
+describe('the listing', () => {
+  it('with the list off and no term or an empty one, sends nothing, also for a further page', async () => {
+    listShown(false);
+    const holder = new CustomerProvider();
+    expect(await holder.getCustomerListing()).toBeNull();
+    holder.updateSearchTerm('');
+    expect(await holder.getCustomerListing()).toBeNull();
+    await holder.loadMoreCustomers();
+    expect(listCalls()).toEqual([]);
+    expect(holder.customerList).toEqual([]);
+  });
+
+  it('pages through 17 customers of the store, newest first, and stops at the last page without asking', async () => {
+    const holder = new CustomerProvider();
+    const first = await holder.getCustomerListing();
+    expect(first?.[0].name).toBe('Ali Hassan');
+    expect([holder.currentPage, holder.isLastPage, first?.length]).toEqual([1, false, 15]);
+    await holder.loadMoreCustomers();
+    expect([holder.currentPage, holder.isLastPage, holder.customerList.length]).toEqual([2, true, 17]);
+    await holder.loadMoreCustomers();
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1].query).toMatchObject({ page: '2', limit: '15', sort: '-created_at', channelId: '11' });
+  });
+
+  it('a scan searches the member id; the chosen key stays "phone"', async () => {
+    const holder = new CustomerProvider();
+    holder.updateSearchTerm('M0001');
+    const found = await holder.getCustomerListing({ scannerSearch: true });
+    expect(found?.map((c) => c.name)).toEqual(['Ali Hassan']);
+    expect(listCalls()[0].query['filter[membership_id]']).toBe('M0001');
+    expect(holder.searchKey).toBe('phone');
+  });
+
+  it('drops the reply of a listing asked before the one now shown', async () => {
+    const holder = new CustomerProvider();
+    holder.updateSearchKey('Name/Email/Contact No.');
+    sandbox.inject(listPath, { afterRoute: true, delayMs: 300 });
+    holder.updateSearchTerm('a');
+    const stale = holder.getCustomerListing();
+    holder.updateSearchTerm('siti');
+    const shown = await holder.getCustomerListing();
+    expect(await stale).toBeNull();
+    expect(shown?.map((c) => c.name)).toEqual(['Siti Aminah']);
+    expect(holder.customerList.map((c) => c.name)).toEqual(['Siti Aminah']);
+    expect(holder.isLoading).toBe(false);
+  });
+});
+
+describe('one customer', () => {
+  it("a fresh copy replaces the listed one and, when asked, becomes the sale's; one not found changes nothing", async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    const walkIn = new CustomerModel({ id: '9001' });
+    await holder.updateSelectedCustomer(walkIn);
+    const fresh = await holder.getCustomerDetail('9101', { updateSelectedCustomer: true });
+    expect(fresh?.totalStoreCredits).toBe(35.5);
+    expect(holder.customerList[0]).toBe(fresh);
+    expect(auth().selectedCustomer).toBe(fresh);
+
+    expect(await holder.getCustomerDetail('nobody', { updateSelectedCustomer: true })).toBeNull();
+    expect(auth().selectedCustomer).toBe(fresh);
+    expect(holder.selectedCustomer).toBe(fresh);
+  });
+});
+
+describe('the add and edit forms', () => {
+  const form = {
+    firstName: 'Nadia',
+    lastName: 'Rahim',
+    email: 'nadia@shop.test',
+    contactNoCountryCode: '+60',
+    phone: '1234',
+  };
+
+  it("adds a customer in the default group when none is chosen; the new customer is the sale's", async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    expect(await holder.addCustomer(form)).toBe(true);
+    const body = sandbox.received(createPath)[0].body as Record<string, unknown>;
+    expect(body).toEqual({
+      customer_group_id: '1',
+      firstname: 'Nadia',
+      lastname: 'Rahim',
+      email: 'nadia@shop.test',
+      phone: '601234',
+      attributes: [],
+    });
+    expect(auth().selectedCustomer?.email).toBe('nadia@shop.test');
+    expect(holder.customerList).toHaveLength(15);
+  });
+
+  it('sends the ids of a city and town picked from the lists, only while the country picks them', async () => {
+    const holder = new CustomerProvider();
+    holder.isAddAddress = true;
+    holder.updateSelectedCountry(new Country('174', 'PH', '63', 'Philippines'));
+    await holder.updateSelectedCity(new City('145791', '1324', 'Alac'));
+    holder.updateSelectedTown(new Town('990001', '145791', 'Poblacion'));
+    await holder.addCustomer({ ...form, city: 'Alac', town: 'Poblacion' });
+    holder.updateSelectedCountry(new Country('132', 'MY', '60', 'Malaysia'));
+    await holder.addCustomer({ ...form, email: 'other@shop.test', phone: '999', city: 'Ipoh' });
+    const [picked, typed] = sandbox
+      .received(createPath)
+      .map((c) => (c.body as { addresses: Record<string, unknown>[] }).addresses[0]);
+    expect(picked).toMatchObject({
+      city: 'Alac',
+      city_id: '145791',
+      town_id: '990001',
+      country_id: '174',
+      default: 'yes',
+    });
+    expect(typed).toMatchObject({ city: 'Ipoh', country_id: '132' });
+    expect(typed).not.toHaveProperty('city_id');
+    expect(typed).not.toHaveProperty('town_id');
+  });
+
+  it('updates a customer: the list shows the new copy, the sale keeps its customer', async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    const walkIn = new CustomerModel({ id: '9001' });
+    await holder.updateSelectedCustomer(walkIn);
+    const member = holder.customerList[0];
+    const updated = await holder.updateCustomer({ ...form, email: 'ali.new@shop.test', phone: '555' }, member);
+    expect(sandbox.received(updatePath)[0].body).toMatchObject({
+      customer_id: '9101',
+      addresses: [{ default: 'yes' }],
+    });
+    expect(holder.customerList[0]).toBe(updated);
+    expect(updated?.email).toBe('ali.new@shop.test');
+    expect(auth().selectedCustomer).toBe(walkIn);
+  });
+
+  it("offline, a create fails with the cashier's message and sends nothing", async () => {
+    locator.get(AppSettingService).offlineMode = true;
+    const holder = new CustomerProvider();
+    await expect(holder.addCustomer(form)).rejects.toMatchObject({ message: 'Internet access is required' });
+    expect(holder.isLoading).toBe(false);
+    expect(sandbox.received(createPath)).toEqual([]);
+  });
+
+  it('a form value that is no text fails before anything is sent', async () => {
+    await expect(new CustomerProvider().addCustomer({ ...form, email: 5 })).rejects.toThrow(TypeError);
+    expect(sandbox.received(createPath)).toEqual([]);
+  });
+});
+
+describe('groups', () => {
+  it("loads the store's groups; the form setting's options stand in for them when there are any", async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerGroups();
+    expect(holder.customerGroups.map((g) => g.name)).toEqual(['Retail', 'VIP', 'Wholesale']);
+    expect(await holder.getCustomerGroupsFromFormSetting()).toBe(holder.customerGroups);
+  });
+});
