@@ -28,9 +28,42 @@ export function orderDates(list: readonly HoldingList[]): string[] {
   return days.sort((a, b) => time(b) - time(a));
 }
 
-/** The held carts of one day, in list order. */
-export function heldOn(list: readonly HoldingList[], day: string): HoldingList[] {
-  return list.filter((entry) => entry.orderDate === day);
+/** A day's heading, or one held cart of that day with its place among the day's carts. */
+export type HeldDayItem =
+  { kind: 'day'; day: string } | { kind: 'cart'; entry: HoldingList; at: number; last: boolean };
+
+/**
+ * The days in the order given, each heading its held carts in list order, as one flat list (which a
+ * windowed list shows a screen of at a time); a day that holds no cart is left out.
+ */
+export function heldDayItems(list: readonly HoldingList[], days: readonly string[]): HeldDayItem[] {
+  const byDay = new Map<string, HoldingList[]>();
+  for (const entry of list) {
+    const carts = byDay.get(entry.orderDate);
+    if (carts) carts.push(entry);
+    else byDay.set(entry.orderDate, [entry]);
+  }
+  return days.flatMap((day): HeldDayItem[] => {
+    const carts = byDay.get(day) ?? [];
+    if (carts.length === 0) return [];
+    const rows = carts.map((entry, at): HeldDayItem => ({ kind: 'cart', entry, at, last: at === carts.length - 1 }));
+    return [{ kind: 'day', day }, ...rows];
+  });
+}
+
+// Held carts have no identity of their own beyond the object, so each object gets a key once.
+const cartKeys = new WeakMap<HoldingList, string>();
+let lastCartKey = 0;
+
+/** A key for a windowed list's item that stays with its held cart while the list around it changes. */
+export function heldDayItemKey(item: HeldDayItem): string {
+  if (item.kind === 'day') return `day ${item.day}`;
+  let key = cartKeys.get(item.entry);
+  if (key === undefined) {
+    key = `cart ${++lastCartKey}`;
+    cartKeys.set(item.entry, key);
+  }
+  return key;
 }
 
 /**
