@@ -113,11 +113,11 @@ describe('the held-order list', () => {
       [a, 0, false],
       [c, 1, true],
     ]);
-    // A key stays with its cart however the list around it changes, and two alike carts keep two keys.
-    const twin = entry('02-01-2025', '09:00 AM', []);
-    const keys = heldDayItems([twin, a, c], ['02-01-2025']).map(heldDayItemKey);
-    expect(keys[2]).toBe(heldDayItemKey(items[3]));
-    expect(new Set(keys).size).toBe(4);
+    // The list read again (new objects of the same carts) keeps its keys; two alike carts keep two.
+    const again = [a, b, c].map((e) => entry(e.orderDate, e.orderTime, []));
+    const keys = (list: HoldingList[]) => heldDayItems(list, ['10-01-2025', '02-01-2025']).map(heldDayItemKey);
+    expect(keys(again)).toEqual(keys([a, b, c]));
+    expect(new Set(keys([a, b, c, entry('02-01-2025', '09:00 AM', [])])).size).toBe(6);
   });
 
   it('the tablet detail reads "On Hold - 03:15 PM" with the variant values; Back closes it', async () => {
