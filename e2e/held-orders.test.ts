@@ -172,3 +172,49 @@ test('phone: hold two sales from More Action, resume from the detail, merge, del
   await remark.getByRole('button', { name: 'Save' }).click();
   await expect(remark).toHaveCount(0);
 });
+
+test('a long holding list is windowed: a few screens of rows in the page, focus kept, the oldest resumed', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shot = shooter(page, testInfo);
+  await openApp(page);
+  await signIn(page, demoAccount);
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  // Ten days of thirty held carts each.
+  await page.evaluate(() => window.tillDev!.storeHeldCarts(300, 30));
+  await openMenuEntry(page, 'Holding List');
+  const screen = page.getByTestId(phone ? 'holding-list-screen-portrait' : 'holding-list-screen');
+  const rows = heldRows(page);
+  await expect(rows.first()).toContainText('Held 000');
+  const viewport = page.viewportSize()!;
+  const box = (await rows.first().boundingBox())!;
+  // About three screens of rows at most (and a heading for each day among them), never the 300.
+  const most = Math.ceil((3 * viewport.height) / box.height) + 8;
+  expect(await rows.count()).toBeLessThanOrEqual(most);
+  await expect(screen.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  await shot('holding-list-windowed');
+
+  // The focused row stays in the page while it is scrolled far out of sight.
+  await rows.first().getByRole('button', { name: 'View Details' }).focus();
+  const scrollScreen = () =>
+    page.evaluate(() => {
+      let box = document.querySelector<HTMLElement>('[data-testid="held-cart-row"]');
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (box) box.scrollTop += box.clientHeight;
+    });
+  for (let i = 0; i < 5; i++) await scrollScreen();
+  await expect(rows.filter({ hasText: 'Held 000' })).toHaveCount(1);
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('View Details');
+
+  const oldest = rows.filter({ hasText: 'Held 299' });
+  for (let i = 0; i < 200 && (await oldest.count()) === 0; i++) await scrollScreen();
+  await expect(oldest).toBeVisible();
+  // The focused row is still kept beside the screens at the foot.
+  expect(await rows.count()).toBeLessThanOrEqual(most + 1);
+  await shot('holding-list-windowed-foot');
+  await oldest.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await page.evaluate(() => window.tillDev!.cartState())).toEqual({ lines: 1, customer: 'Held 299' });
+});

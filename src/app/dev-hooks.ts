@@ -83,6 +83,11 @@ declare global {
       storeOfflineSale(receiptNo: string, total: number, payment?: 'cash' | 'card'): Promise<number>;
       /** Opens the sync dialog as the sync icon does; settles when it closes. */
       syncDialog(): Promise<void>;
+      /**
+       * Stores `count` held carts of one line each, `perDay` to a day from today back, newest first;
+       * cart i is held for the customer "Held i" (three digits).
+       */
+      storeHeldCarts(count: number, perDay: number): Promise<void>;
       /** The receipt numbers of the session's orders kept on the device, and the sync's overall status. */
       offlineWork(): Promise<{ receipts: string[]; syncStatus: string }>;
       /** The phone's open-shift sheet with the phone bar's two actions; its amount stays between openings. */
@@ -329,6 +334,28 @@ export function installDevHooks(): void {
         },
       });
       return locator.get(OfflineOrderService).createOrder(order);
+    },
+    storeHeldCarts: async (count, perDay) => {
+      const [{ HoldingListService }, models, { CartItem }, { CustomerModel }, { OrderDiscount }, { VoucherModel }] =
+        await Promise.all([
+          import('@/features/holding-list/model/holding-list-service'),
+          import('@/models/holding-list'),
+          import('@/models/cart-item'),
+          import('@/models/customer-model'),
+          import('@/models/order-discount'),
+          import('@/models/voucher-model'),
+        ]);
+      const now = Date.now();
+      const carts = Array.from({ length: count }, (_, i) => {
+        const at = new Date(now - Math.floor(i / perDay) * 86_400_000);
+        at.setHours(23, 59 - (i % perDay), 0, 0);
+        const line = new CartItem({ id: `H${i}`, itemId: 'P1', parentId: '0', name: 'Kopi', qty: 1 });
+        const customer = new CustomerModel({ id: `H${i}`, name: `Held ${String(i).padStart(3, '0')}` });
+        const [date, time] = [models.holdingDateText(at), models.holdingTimeText(at)];
+        return new models.HoldingList([line], date, time, new OrderDiscount(), new VoucherModel(), '', customer, null);
+      });
+      const stored = await new HoldingListService().changeHoldingList(() => carts);
+      if (!stored.ok) throw new Error(stored.failure.message);
     },
     syncDialog: async () => {
       const { showSyncSmartDialog } = await import('@/features/sync/view/sync-dialog');

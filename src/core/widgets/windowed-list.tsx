@@ -24,6 +24,11 @@ export interface WindowedListProps<T> {
   style?: CSSProperties;
   /** The style of each item's box (for a list's dividers, say). */
   itemStyle?: (index: number) => CSSProperties | undefined;
+  /**
+   * A table's rows (each item renders its own `role="row"` with `aria-rowindex`) in place of a list's
+   * items; the table tells its whole count, as only some rows are in the page.
+   */
+  role?: 'list' | 'table';
 }
 
 /**
@@ -42,6 +47,7 @@ export function WindowedList<T>({
   testId,
   style,
   itemStyle,
+  role = 'list',
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const focusedRow = useRef<number | null>(null);
@@ -84,7 +90,8 @@ export function WindowedList<T>({
   return (
     <div
       ref={listRef}
-      role="list"
+      role={role}
+      aria-rowcount={role === 'table' ? items.length : undefined}
       data-testid={testId}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
@@ -115,7 +122,11 @@ export function WindowedList<T>({
             }}
           >
             {items.slice(first, first + columns).map((item, k) => (
-              <div key={itemKey(item, first + k)} role="listitem" style={{ minWidth: 0, ...itemStyle?.(first + k) }}>
+              <div
+                key={itemKey(item, first + k)}
+                role={role === 'list' ? 'listitem' : undefined}
+                style={{ minWidth: 0, ...itemStyle?.(first + k) }}
+              >
                 {renderItem(item, first + k)}
               </div>
             ))}

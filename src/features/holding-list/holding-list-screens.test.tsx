@@ -19,7 +19,7 @@ import { OrderDiscount } from '@/models/order-discount';
 import { VoucherModel } from '@/models/voucher-model';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { orderDates } from './view/holding-list-actions';
+import { heldDayItemKey, heldDayItems, orderDates } from './view/holding-list-actions';
 import { HoldingListService } from './model/holding-list-service';
 import { HoldingListProvider } from './view-model/holding-list-provider';
 
@@ -87,7 +87,7 @@ describe('the held-order list', () => {
       entry('02-01-2025', '09:00 AM', lines(3)),
       entry('10-01-2025', '08:00 AM', lines(1)),
     ]);
-    const days = screen.getAllByRole('region').map((group) => group.getAttribute('aria-label'));
+    const days = screen.getAllByRole('heading', { level: 2 }).map((day) => day.textContent);
     expect(days).toEqual(['10-01-2025', '02-01-2025', '31-12-2024']);
     const images = screen.getAllByTestId('held-line-images');
     expect(images.map((row) => within(row).queryAllByTestId('held-line-badge').length)).toEqual([3, 1, 3, 3]);
@@ -97,6 +97,27 @@ describe('the held-order list', () => {
       null,
       '+2 item(s)',
     ]);
+  });
+
+  it('one flat list to window: each day heads its carts in list order, the last closes the day, empty days left out', () => {
+    const [a, b, c] = [
+      entry('02-01-2025', '09:00 AM', []),
+      entry('10-01-2025', '08:00 AM', []),
+      entry('02-01-2025', '10:00 AM', []),
+    ];
+    const items = heldDayItems([a, b, c], ['10-01-2025', '05-01-2025', '02-01-2025']);
+    expect(items.map((item) => (item.kind === 'day' ? item.day : [item.entry, item.at, item.last]))).toEqual([
+      '10-01-2025',
+      [b, 0, true],
+      '02-01-2025',
+      [a, 0, false],
+      [c, 1, true],
+    ]);
+    // The list read again (new objects of the same carts) keeps its keys; two alike carts keep two.
+    const again = [a, b, c].map((e) => entry(e.orderDate, e.orderTime, []));
+    const keys = (list: HoldingList[]) => heldDayItems(list, ['10-01-2025', '02-01-2025']).map(heldDayItemKey);
+    expect(keys(again)).toEqual(keys([a, b, c]));
+    expect(new Set(keys([a, b, c, entry('02-01-2025', '09:00 AM', [])])).size).toBe(6);
   });
 
   it('the tablet detail reads "On Hold - 03:15 PM" with the variant values; Back closes it', async () => {

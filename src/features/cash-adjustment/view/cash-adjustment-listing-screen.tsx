@@ -9,6 +9,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
@@ -41,6 +42,9 @@ function amountCell(record: CashAdjustmentCollection) {
   return { text: formatCurrency(amount, { decimal: 2 }), color: amount < 0 ? AppColors.orange : AppColors.text };
 }
 
+// The listing is read only while open, so a row keeps its position; the id alone may repeat.
+const recordKey = (record: CashAdjustmentCollection, index: number) => `${index}:${record.uniqueId ?? ''}`;
+
 function useRecords(): { records: readonly CashAdjustmentCollection[]; isLoading: boolean } {
   const provider = useProvider(CashAdjustmentProvider);
   return { records: provider.cashAdjustmentRecords.adjustmentDetail, isLoading: provider.isLoading };
@@ -64,6 +68,7 @@ export function AdjustmentRecordItem({ record, index }: { record: CashAdjustment
   return (
     <div
       role="row"
+      aria-rowindex={index + 1}
       style={{
         display: 'flex',
         gap: 12,
@@ -95,20 +100,26 @@ export function AdjustmentRecordBody({ loaded }: { loaded: boolean }) {
     return loaded && !isLoading ? <NoRecord style={new TabletTextConfig(context).body} /> : null;
   }
   return (
-    <div role="table" style={{ background: AppColors.white, borderRadius: 8, overflow: 'hidden' }}>
-      {records.map((record, i) => (
-        <AdjustmentRecordItem key={record.uniqueId ?? i} record={record} index={i} />
-      ))}
-    </div>
+    <WindowedList
+      role="table"
+      items={records}
+      estimateRowHeight={getAdaptiveHeight(context, 48)}
+      itemKey={recordKey}
+      renderItem={(record, i) => <AdjustmentRecordItem record={record} index={i} />}
+      // Its page is a flex column that would otherwise squeeze the list to the screen's height.
+      style={{ flexShrink: 0, background: AppColors.white, borderRadius: 8, overflow: 'hidden' }}
+    />
   );
 }
 
 /** One phone row: date over time, name over the remark, the amount; a divider unless it is the last. */
 export function AdjustmentRecordItemPortraitWidget({
   record,
+  index,
   last,
 }: {
   record: CashAdjustmentCollection;
+  index: number;
   last: boolean;
 }) {
   const context = useBuildContext();
@@ -118,6 +129,7 @@ export function AdjustmentRecordItemPortraitWidget({
   return (
     <div
       role="row"
+      aria-rowindex={index + 1}
       data-divider={!last}
       style={{
         display: 'flex',
@@ -161,20 +173,20 @@ export function AdjustmentRecordBodyPortraitWidget({ loaded }: { loaded: boolean
   if (records.length === 0) {
     return loaded && !isLoading ? <NoRecord style={new MobileTextConfig(context).body.one} /> : null;
   }
+  const inset = { padding: `0 ${getAdaptiveWidth(context, 12)}px` };
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: getAdaptiveWidth(context, 16) }}>
-      <div
+      <WindowedList
         role="table"
-        style={{ background: AppColors.white, borderRadius: 4, padding: `0 ${getAdaptiveWidth(context, 12)}px` }}
-      >
-        {records.map((record, i) => (
-          <AdjustmentRecordItemPortraitWidget
-            key={record.uniqueId ?? i}
-            record={record}
-            last={i === records.length - 1}
-          />
-        ))}
-      </div>
+        items={records}
+        estimateRowHeight={getAdaptiveHeight(context, 64)}
+        itemKey={recordKey}
+        renderItem={(record, i) => (
+          <AdjustmentRecordItemPortraitWidget record={record} index={i} last={i === records.length - 1} />
+        )}
+        style={{ background: AppColors.white, borderRadius: 4 }}
+        itemStyle={() => inset}
+      />
     </div>
   );
 }

@@ -47,8 +47,11 @@ export interface DownloadModel {
   url?: string | null;
   authHeader?: Record<string, string> | null;
   collections?: readonly CollectionSource[] | null;
-  /** The device's product records in their stored form. */
-  products?: readonly ImageSource[] | null;
+  /**
+   * The device's products' picture sources (`ImageSource`) as one JSON list: a string crosses to a
+   * worker in one copy, where a list of tens of thousands of objects held the page's thread.
+   */
+  productsJson?: string | null;
   imageCounter?: number | null;
 }
 

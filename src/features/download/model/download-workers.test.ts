@@ -199,10 +199,10 @@ describe('collection and picture workers', () => {
 
   it('product pictures: one save per variation and product, counter moves, completes with the notices', async () => {
     const messages = await run('download-product-images', {
-      products: [
+      productsJson: JSON.stringify([
         { id: 'a', imageUrls: [`${media()}/cutout.png`], variations: [{ id: 'a1', imageUrls: [] }] },
         { id: 'b', imageUrls: [], variations: [] },
-      ],
+      ]),
     });
     expect(names(messages)).toEqual([
       'stage downloading',
@@ -226,10 +226,10 @@ describe('collection and picture workers', () => {
 
   it('a failed picture leaves the stage paused and the resume point at that product; loading stays on to the end', async () => {
     const messages = await run('download-product-images', {
-      products: [
+      productsJson: JSON.stringify([
         { id: 'a', imageUrls: ['http://127.0.0.1:1/unreachable.png'] },
         { id: 'b', imageUrls: [`${media()}/cutout.png`] },
-      ],
+      ]),
     });
     const list = names(messages);
     expect(list.filter((n) => n === 'update_product_images')).toHaveLength(0);
@@ -242,7 +242,7 @@ describe('collection and picture workers', () => {
   });
 
   it('starting at the end completes at once', async () => {
-    const messages = await run('download-product-images', { products: [{ id: 'a' }], imageCounter: 1 });
+    const messages = await run('download-product-images', { productsJson: '[{"id":"a"}]', imageCounter: 1 });
     expect(names(messages)).toEqual([
       'stage downloading',
       'start_download_notification',

@@ -3,7 +3,14 @@ import { fillRemovedBackgroundWithWhite } from '@/core/helper/image-helper';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { ProductListRequest } from '@/models/product-list-request';
 import { DownloadService, fetchImageBytes } from './download-service';
-import type { DownloadMessage, DownloadModel, DownloadPort, DownloadWorkerName, PageReport } from './download-model';
+import type {
+  DownloadMessage,
+  DownloadModel,
+  DownloadPort,
+  DownloadWorkerName,
+  ImageSource,
+  PageReport,
+} from './download-model';
 
 /*
  * The four background downloads. Each takes its port and start record, does network and picture
@@ -165,7 +172,7 @@ export async function downloadCollectionImages(port: DownloadPort, model: Downlo
 }
 
 export async function downloadProductImagesToLocalDB(port: DownloadPort, model: DownloadModel): Promise<void> {
-  const products = model.products ?? [];
+  const products = model.productsJson ? (JSON.parse(model.productsJson) as ImageSource[]) : [];
   let index = model.imageCounter ?? 0;
   const channel = new WorkerChannel(port, undefined, () => channel.sendAlways('close_notification'));
   // After a failed picture the run goes on, but the stage stays paused and the resume point stays

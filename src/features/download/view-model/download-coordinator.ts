@@ -266,11 +266,12 @@ export class DownloadCoordinator {
   }
 
   async startBackgroundDownloadProductImages(): Promise<void> {
-    const products = (await this.products.getAllProducts()).sort((a, b) => (a.isarId ?? 0) - (b.isarId ?? 0));
-    const model: DownloadModel = {
-      products: products.map((r) => r.toStored()),
-      imageCounter: this.p.productImageCounter,
-    };
+    // Each page becomes text as it is read, so the whole list crosses to the worker as one string.
+    const pages: string[] = [];
+    for await (const page of this.products.productImageSourcePages()) {
+      if (page.length > 0) pages.push(JSON.stringify(page).slice(1, -1));
+    }
+    const model: DownloadModel = { productsJson: `[${pages.join(',')}]`, imageCounter: this.p.productImageCounter };
     await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
   }
 

@@ -28,10 +28,59 @@ export function orderDates(list: readonly HoldingList[]): string[] {
   return days.sort((a, b) => time(b) - time(a));
 }
 
-/** The held carts of one day, in list order. */
-export function heldOn(list: readonly HoldingList[], day: string): HoldingList[] {
-  return list.filter((entry) => entry.orderDate === day);
+/** A day's heading, or one held cart of that day with its place among the day's carts. */
+export type HeldDayItem =
+  { kind: 'day'; day: string } | { kind: 'cart'; entry: HoldingList; at: number; last: boolean; key: string };
+
+/**
+ * What tells a held cart apart in a list, as held carts have no id. It is taken from the cart's
+ * content, not the object, so that the list read again after another tab's change keeps its keys
+ * (and a windowed list its measured rows, and with them the reader's place).
+ */
+const cartSignature = (entry: HoldingList) =>
+  [
+    entry.orderDate,
+    entry.orderTime,
+    entry.cartCustomer?.id ?? '',
+    entry.products.length,
+    entry.products[0]?.id ?? '',
+  ].join(' ');
+
+/**
+ * The days in the order given, each heading its held carts in list order, as one flat list (which a
+ * windowed list shows a screen of at a time); a day that holds no cart is left out.
+ */
+export function heldDayItems(list: readonly HoldingList[], days: readonly string[]): HeldDayItem[] {
+  const byDay = new Map<string, HoldingList[]>();
+  for (const entry of list) {
+    const carts = byDay.get(entry.orderDate);
+    if (carts) carts.push(entry);
+    else byDay.set(entry.orderDate, [entry]);
+  }
+  // Carts alike in all that is compared are told apart by their order.
+  const seen = new Map<string, number>();
+  const keyOf = (entry: HoldingList) => {
+    const signature = cartSignature(entry);
+    const n = seen.get(signature) ?? 0;
+    seen.set(signature, n + 1);
+    return `cart ${signature} ${n}`;
+  };
+  return days.flatMap((day): HeldDayItem[] => {
+    const carts = byDay.get(day) ?? [];
+    if (carts.length === 0) return [];
+    const rows = carts.map((entry, at): HeldDayItem => ({
+      kind: 'cart',
+      entry,
+      at,
+      last: at === carts.length - 1,
+      key: keyOf(entry),
+    }));
+    return [{ kind: 'day', day }, ...rows];
+  });
 }
+
+/** A windowed list's key for an item. */
+export const heldDayItemKey = (item: HeldDayItem): string => (item.kind === 'day' ? `day ${item.day}` : item.key);
 
 /**
  * Takes a held cart into the sale: the provider writes the cart's keys, the cart and the customer

@@ -21,12 +21,13 @@ import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { HoldingList } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
-import { heldOn, orderDates, resumeHeldCart } from './holding-list-actions';
+import { orderDates, resumeHeldCart } from './holding-list-actions';
 import { HoldingListDialogWidget, type ResumeCart } from './holding-list-detail';
 import {
   FilledButton,
   HeldCustomerBlock,
   HeldDayCards,
+  HeldDayCardsPortrait,
   HoldingListLineImages,
   ViewDetailsLink,
 } from './holding-list-widgets';
@@ -152,48 +153,31 @@ export function HoldingListScreenPortrait({
             : []
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
-        {orderDateList.length === 0 ? (
-          <CommonNoResultsWidget message={l10n.noHoldingList} />
-        ) : (
-          orderDateList.map((day) => (
-            <section key={day} aria-label={day}>
-              <h2 style={{ ...text.headline.two, margin: '12px 4px 8px' }}>{day}</h2>
-              {heldOn(holdingList, day).map((entry, at) => (
-                <div
-                  key={`${entry.orderDate} ${entry.orderTime} ${at}`}
-                  data-testid="held-cart-row"
-                  style={{
-                    background: AppColors.white,
-                    borderRadius: 8,
-                    padding: 12,
-                    marginBottom: 8,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: 8,
-                  }}
-                >
-                  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                    <span style={text.body.one}>{entry.orderTime}</span>
-                    <ViewDetailsLink onTap={() => onViewDetails(entry)} />
-                  </div>
-                  <HoldingListLineImages entry={entry} />
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <HeldCustomerBlock entry={entry} nameLines={3} details={false} />
-                    </div>
-                    <FilledButton
-                      label={l10n.resume}
-                      colour={AppColors.green}
-                      onTap={() => void resumeCart(context, entry)}
-                    />
-                  </div>
-                </div>
-              ))}
-            </section>
-          ))
+      <HeldDayCardsPortrait
+        days={orderDateList}
+        holdingList={holdingList}
+        direction="column"
+        empty={<CommonNoResultsWidget message={l10n.noHoldingList} />}
+        card={(entry) => (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span style={text.body.one}>{entry.orderTime}</span>
+              <ViewDetailsLink onTap={() => onViewDetails(entry)} />
+            </div>
+            <HoldingListLineImages entry={entry} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <HeldCustomerBlock entry={entry} nameLines={3} details={false} />
+              </div>
+              <FilledButton
+                label={l10n.resume}
+                colour={AppColors.green}
+                onTap={() => void resumeCart(context, entry)}
+              />
+            </div>
+          </>
         )}
-      </div>
+      />
     </div>
   );
 }

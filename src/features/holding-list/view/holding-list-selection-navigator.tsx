@@ -17,8 +17,14 @@ import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { HoldingList } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
-import { heldOn, orderDates } from './holding-list-actions';
-import { HeldCartCheckbox, HeldCustomerBlock, HeldDayCards, HoldingListLineImages } from './holding-list-widgets';
+import { orderDates } from './holding-list-actions';
+import {
+  HeldCartCheckbox,
+  HeldCustomerBlock,
+  HeldDayCards,
+  HeldDayCardsPortrait,
+  HoldingListLineImages,
+} from './holding-list-widgets';
 
 interface SelectionProps {
   orderDateList: readonly string[];
@@ -151,38 +157,26 @@ export function HoldingListSelectionScreenPortrait({
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
-        {days.map((day) => (
-          <section key={day} aria-label={day}>
-            <h2 style={{ ...text.headline.two, margin: '12px 4px 8px' }}>{day}</h2>
-            {heldOn(holdingList, day).map((entry, at) => (
-              <div
-                key={`${entry.orderDate} ${entry.orderTime} ${at}`}
-                data-testid="held-cart-row"
-                style={{
-                  background: AppColors.white,
-                  borderRadius: 8,
-                  padding: 12,
-                  marginBottom: 8,
-                  display: 'flex',
-                  gap: 8,
-                }}
-              >
-                <HeldCartCheckbox
-                  label={entry.orderTime}
-                  checked={isTicked(entry)}
-                  onChanged={(ticked) => onSelectItem(ticked, entry)}
-                />
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <span style={text.body.one}>{entry.orderTime}</span>
-                  <HoldingListLineImages entry={entry} scroll />
-                  <HeldCustomerBlock entry={entry} nameLines={3} details={false} />
-                </div>
-              </div>
-            ))}
-          </section>
-        ))}
-      </div>
+      <HeldDayCardsPortrait
+        days={days}
+        holdingList={holdingList}
+        direction="row"
+        empty={null}
+        card={(entry) => (
+          <>
+            <HeldCartCheckbox
+              label={entry.orderTime}
+              checked={isTicked(entry)}
+              onChanged={(ticked) => onSelectItem(ticked, entry)}
+            />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <span style={text.body.one}>{entry.orderTime}</span>
+              <HoldingListLineImages entry={entry} scroll />
+              <HeldCustomerBlock entry={entry} nameLines={3} details={false} />
+            </div>
+          </>
+        )}
+      />
       <CommonBottomNavigationBarButton
         label={l10n.mergeOrder}
         buttonColor={AppColors.green}

@@ -10,9 +10,10 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import type { CartItem } from '@/models/cart-item';
 import type { HoldingList } from '@/models/holding-list';
-import { heldOn } from './holding-list-actions';
+import { heldDayItemKey, heldDayItems, type HeldDayItem } from './holding-list-actions';
 
 /** One line's first picture in a small tile; with `showBadge` its quantity in a blue circle. */
 export function HoldingListImageWidget({
@@ -215,9 +216,17 @@ export function HeldCartCheckbox({
   );
 }
 
+/** The look of a tablet item's box: the items of one day join into one white card. */
+function dayCardPart(item: HeldDayItem): CSSProperties {
+  if (item.kind === 'day')
+    return { background: AppColors.white, borderRadius: '10px 10px 0 0', padding: '16px 16px 0' };
+  const end = item.last ? { borderRadius: '0 0 10px 10px', paddingBottom: 16, marginBottom: 16 } : {};
+  return { background: AppColors.white, padding: '0 16px', ...end };
+}
+
 /**
  * The tablet's held carts as one white card per day, each row a grid of `columns`; "No Holding List"
- * when no day is left.
+ * when no day is left. Only the rows on screen are in the page.
  */
 export function HeldDayCards({
   days,
@@ -233,21 +242,22 @@ export function HeldDayCards({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
+  const items = heldDayItems(holdingList, days);
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: 20, background: AppColors.pageBackground }}>
-      {holdingList.length === 0 || days.length === 0 ? (
+      {items.length === 0 ? (
         <p style={{ ...text.title.two, textAlign: 'center', marginTop: 80 }}>{l10n.noHoldingList}</p>
       ) : (
-        days.map((day) => (
-          <section
-            key={day}
-            aria-label={day}
-            style={{ background: AppColors.white, borderRadius: 10, padding: 16, marginBottom: 16 }}
-          >
-            <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{day}</h2>
-            {heldOn(holdingList, day).map((entry, at) => (
+        <WindowedList
+          items={items}
+          estimateRowHeight={getAdaptiveHeight(context, 96)}
+          itemKey={heldDayItemKey}
+          itemStyle={(index) => dayCardPart(items[index])}
+          renderItem={(item) =>
+            item.kind === 'day' ? (
+              <h2 style={{ ...text.subhead, margin: '0 0 8px' }}>{item.day}</h2>
+            ) : (
               <div
-                key={`${entry.orderDate} ${entry.orderTime} ${at}`}
                 data-testid="held-cart-row"
                 style={{
                   display: 'grid',
@@ -255,14 +265,70 @@ export function HeldDayCards({
                   alignItems: 'center',
                   gap: 8,
                   padding: '10px 8px',
-                  background: at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
+                  background: item.at % 2 === 0 ? AppColors.white : AppColors.pageBackground,
                 }}
               >
-                {row(entry)}
+                {row(item.entry)}
               </div>
-            ))}
-          </section>
-        ))
+            )
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The phone's held carts: each day's heading over a white card per held cart, its content laid out
+ * in `direction`; `empty` when no day is left. Only the cards on screen are in the page.
+ */
+export function HeldDayCardsPortrait({
+  days,
+  holdingList,
+  direction,
+  card,
+  empty,
+}: {
+  days: readonly string[];
+  holdingList: readonly HoldingList[];
+  direction: 'row' | 'column';
+  card: (entry: HoldingList) => ReactNode;
+  empty: ReactNode;
+}) {
+  const context = useBuildContext();
+  const text = new MobileTextConfig(context);
+  const items = heldDayItems(holdingList, days);
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: '8px 12px' }}>
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <WindowedList
+          items={items}
+          estimateRowHeight={getAdaptiveHeight(context, 140)}
+          itemKey={heldDayItemKey}
+          renderItem={(item, index) =>
+            item.kind === 'day' ? (
+              // The card above keeps its own 8 below it.
+              <h2 style={{ ...text.headline.two, margin: `${index === 0 ? 12 : 4}px 4px 8px` }}>{item.day}</h2>
+            ) : (
+              <div
+                data-testid="held-cart-row"
+                style={{
+                  background: AppColors.white,
+                  borderRadius: 8,
+                  padding: 12,
+                  marginBottom: 8,
+                  display: 'flex',
+                  flexDirection: direction,
+                  gap: 8,
+                }}
+              >
+                {card(item.entry)}
+              </div>
+            )
+          }
+        />
       )}
     </div>
   );

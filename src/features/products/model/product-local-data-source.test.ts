@@ -258,6 +258,37 @@ describe('scopes and writes', () => {
     expect((await source().getProductByProductId('1'))!.variations![0]!.downloadedImages).toEqual([]);
   });
 
+  it('the picture sources come page by page in local-id order, of this scope only, with first addresses', async () => {
+    const pictured = (f: Fixture, urls: string[]) => Object.assign(product(f), { imageUrls: urls });
+    await source().saveProducts([
+      pictured({ id: '1' }, ['a1.png', 'a2.png']),
+      pictured({ id: '2', variants: [{ id: '21' }, { id: '22' }] }, []),
+      pictured({ id: '3' }, ['c.png']),
+    ]);
+    const stored = await source().getProductByProductId('2');
+    stored!.variations![1]!.imageUrls = ['v22.png'];
+    await source().saveProducts([stored!, pictured({ id: '4' }, ['d.png'])]);
+    setScope('B', 1);
+    await source().saveProducts([pictured({ id: '9' }, ['other.png'])]);
+    setScope('A', 1);
+    const pages = [];
+    for await (const page of source().productImageSourcePages(2)) pages.push(page);
+    expect(pages.map((page) => page.length)).toEqual([2, 2]);
+    expect(pages.flat()).toEqual([
+      { id: '1', imageUrls: ['a1.png'], variations: [] },
+      {
+        id: '2',
+        imageUrls: [],
+        variations: [
+          { id: '21', imageUrls: [] },
+          { id: '22', imageUrls: ['v22.png'] },
+        ],
+      },
+      { id: '3', imageUrls: ['c.png'], variations: [] },
+      { id: '4', imageUrls: ['d.png'], variations: [] },
+    ]);
+  });
+
   it('an id twice in one page is stored once, with its later values', async () => {
     await source().saveProducts([product({ id: '1', name: 'first' }), product({ id: '1', name: 'second' })]);
     expect((await source().getAllProducts()).map((p) => p.itemName)).toEqual(['second']);

@@ -19,6 +19,29 @@ import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './ca
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
 type Row = Record<string, unknown>;
 
+/** A product's id and first picture address, and those of its variations. */
+export interface ProductImageSource {
+  readonly id: string | null;
+  readonly imageUrls: readonly string[];
+  readonly variations: readonly { readonly id: string | null; readonly imageUrls: readonly string[] }[];
+}
+
+// The download fetches a record's first picture only, so only that crosses to its worker.
+function firstUrl(urls: unknown): string[] {
+  const first: unknown = Array.isArray(urls) ? urls[0] : null;
+  return typeof first === 'string' && first !== '' ? [first] : [];
+}
+const idOf = (id: unknown): string | null => (typeof id === 'string' ? id : null);
+
+function imageSourceOf(row: ProductRow): ProductImageSource {
+  const variations = (row.variations ?? []) as readonly ({ id?: unknown; imageUrls?: unknown } | null)[];
+  return {
+    id: idOf(row.id),
+    imageUrls: firstUrl(row.imageUrls),
+    variations: variations.flatMap((v) => (v ? [{ id: idOf(v.id), imageUrls: firstUrl(v.imageUrls) }] : [])),
+  };
+}
+
 const read = (row: ProductRow | undefined): IsarProduct | null => (row ? IsarProduct.fromStored(row) : null);
 
 /** Subscribes a listener to change notices; the answer ends the subscription. */
@@ -470,6 +493,21 @@ export class ProductLocalDataSource {
   async getAllProducts(): Promise<IsarProduct[]> {
     const db = await this.db();
     return (await this.rows(db).toArray()).map((r) => IsarProduct.fromStored(r));
+  }
+
+  /**
+   * What the picture download needs of each product of the scope, in local-id order, some hundreds
+   * at a time: its id and first picture address, and those of its variations. The rows are never
+   * made into product records, and no page holds the page's thread long however large the
+   * catalogue (a catalogue's full rows in one go took seconds).
+   */
+  async *productImageSourcePages(pageSize = 500): AsyncGenerator<ProductImageSource[]> {
+    const db = await this.db();
+    const keys = await this.rows(db).primaryKeys();
+    for (let at = 0; at < keys.length; at += pageSize) {
+      const rows = await db.Products.bulkGet(keys.slice(at, at + pageSize));
+      yield rows.flatMap((row) => (row ? [imageSourceOf(row)] : []));
+    }
   }
 
   /** How many products the scope holds: counted once, then kept by the writes. */
