@@ -5,6 +5,7 @@ import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialo
 import { OrvanePosApp } from '@/app/orvane-pos-app';
 import { StartUpFailure } from '@/app/start-up-failure';
 import { loadStateHolderCode } from '@/app/state-holders';
+import { loadHttpLibrary } from '@/core/network/api';
 import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
@@ -29,7 +30,8 @@ startUp()
       // The first page needs none of the split screens, the state holders past sign-in (the sale's records,
       // pricing and cart) or the dialog layer; they load once it is up, so that each is there when first needed.
       requestIdleCallback(
-        () => void Promise.all([loadStateHolderCode(), preloadLazyComponents(), preloadPrinterDialog()]),
+        () =>
+          void Promise.all([loadStateHolderCode(), preloadLazyComponents(), preloadPrinterDialog(), loadHttpLibrary()]),
       );
     },
     (error: unknown) => {

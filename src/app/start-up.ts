@@ -1,4 +1,5 @@
 import { installErrorGuard } from '@/core/error/error-guard';
+import { debugPrint } from '@/core/log/debug-log';
 import { startCrashReporting } from '@/core/error/crash-reporter';
 import { ConnectionService } from '@/features/auth/model/connection-service';
 import { initializeApp } from '@/core/service/initialize-app';
@@ -12,6 +13,11 @@ let remoteConfigStarted = false;
 export async function startUp(): Promise<void> {
   installErrorGuard();
   setupLocator();
+  // Printing is past sign-in: the printers' link loads beside the first page instead of within it.
+  void import('@/app/device-bridge-printers').then(
+    (printers) => printers.installDeviceBridgePrinters(),
+    (error: unknown) => debugPrint(`The printers' link did not load: ${String(error)}`),
+  );
   await initializeApp();
   await startCrashReporting();
   if (!remoteConfigStarted) {

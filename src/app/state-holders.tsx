@@ -84,20 +84,14 @@ const typeOf = new Map<StateHolderName, HolderType>([
 const nameOf = new Map<HolderType, StateHolderName>([...typeOf].map(([name, type]) => [type, name]));
 let loading: Promise<void> | null = null;
 
-/** Printing is past sign-in too: the printers' link is installed with the holders' code. */
-const installPrinterLinks = async () => (await import('./device-bridge-printers')).installDeviceBridgePrinters();
-
 /**
  * Loads the code of every state holder, once (a failed load is tried again by the next call). The screens
  * past sign-in wait for it before they draw, so that every holder reads at once there; the app starts it
  * in the background once the first page is up.
  */
 export function loadStateHolderCode(): Promise<void> {
-  return (loading ??= Promise.all([
-    Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)),
-    installPrinterLinks(),
-  ]).then(
-    ([loaded]) => {
+  return (loading ??= Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)).then(
+    (loaded) => {
       for (const [name, type] of loaded) {
         typeOf.set(name, type);
         nameOf.set(type, name);

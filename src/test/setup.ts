@@ -18,3 +18,7 @@ if (typeof window !== 'undefined') {
 const { beforeEach } = await import('vitest');
 const { crashReportsSent } = await import('@/core/error/crash-reporter');
 beforeEach(() => crashReportsSent());
+
+// The app loads its HTTP library in the background once the first page is up; tests start with it
+// loaded, as a till past its first page does.
+await import('axios');

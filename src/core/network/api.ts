@@ -32,8 +32,11 @@ function decode(data: unknown): unknown {
 
 let httpLibrary: Promise<AxiosStatic> | null = null;
 
-/** The HTTP library loads with the first request, so that the sign-in page draws without it. */
-function loadHttpLibrary(): Promise<AxiosStatic> {
+/**
+ * The HTTP library loads with the first request, so that the sign-in page draws without it; the app
+ * also loads it in the background once the first page is up.
+ */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
   return (httpLibrary ??= import('axios').then(
     (module) => module.default,
     (error: unknown) => {
