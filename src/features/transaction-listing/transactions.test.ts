@@ -337,6 +337,22 @@ describe('the history list', () => {
     }
   });
 
+  it("the Taipei store's history: its Taiwanese e-invoice asks for a paper copy; another merchant's channel is refused", async () => {
+    const auth = locator.get(AuthService);
+    auth.channelId = 51;
+    const provider = new TransactionProvider();
+    await expect(provider.getTransactionList()).rejects.toThrow('This action is unauthorized.');
+    auth.updateAuthHeader(issueTestToken(sandbox, 105), '5');
+    await provider.getTransactionList();
+    const [order] = provider.transactionList;
+    expect([order.id, order.currencyCode, order.customer?.id]).toEqual(['4006', 'TWD', '9501']);
+    expect(order.twEinvoice?.einvoiceData).toMatchObject({
+      print: true,
+      einvoiceId: 'AB-12345678',
+      randomNumber: '1234',
+    });
+  });
+
   it('a refused list keeps the flags honest and fails with the server message', async () => {
     sandbox.inject(listPath(), { status: 422, body: { message: 'The page must be at least 1.' } });
     const provider = new TransactionProvider();
