@@ -9,6 +9,7 @@ import { ServerException } from '@/core/error/server-exception';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { PosUser } from '@/models/pos-user';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { TransactionResponse } from './model/transaction-response';
@@ -353,10 +354,76 @@ describe('the history list', () => {
     });
   });
 
+  it('a page number that is no whole number fails the load, its flag cleared', async () => {
+    const provider = new TransactionProvider();
+    injectPage('x', '2', [1]);
+    await expect(provider.getTransactionList()).rejects.toThrow(TypeError);
+    expect([provider.isListLoading, provider.transactionList]).toEqual([false, []]);
+  });
+
+  it('reset clears the selection, filters and paging, and leaves the list for the next page-1 load', async () => {
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    provider.selectOrder(provider.transactionList[0]);
+    provider.updateSearchTerm('40');
+    provider.updateFilterDate(new Date(2024, 4, 1), new Date(2024, 4, 31));
+    provider.setSelectedOrderId('5001');
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.reset();
+    expect(notified).toBe(1);
+    expect([provider.selectedOrder, provider.searchTerm, provider.isFilterDate, provider.selectedOrderId]).toEqual([
+      null,
+      null,
+      false,
+      null,
+    ]);
+    expect([provider.transactionResponse, provider.page, provider.isLastPage]).toEqual([null, 1, false]);
+    expect(provider.transactionList).toHaveLength(5);
+    // Nothing is appended before a new page 1 has answered.
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath())).toHaveLength(1);
+  });
+
   it('a refused list keeps the flags honest and fails with the server message', async () => {
     sandbox.inject(listPath(), { status: 422, body: { message: 'The page must be at least 1.' } });
     const provider = new TransactionProvider();
     await expect(provider.getTransactionList()).rejects.toThrow('The page must be at least 1.');
     expect(provider.isListLoading).toBe(false);
+  });
+});
+
+describe('the Malaysian e-invoice QR address', () => {
+  const withEinvoicing = () => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ malaysiaEinvoiceEnabled: true });
+    auth.webstoreDomain = 'kl.shop.test';
+  };
+
+  it('goes on the selected order from its marketplace id, silently, and comes off as the empty text', () => {
+    withEinvoicing();
+    const provider = new TransactionProvider();
+    provider.selectOrder(new TransactionDetail({ id: '1', marketplaceOrderId: 'MP-1' }));
+    let notified = 0;
+    provider.addListener(() => notified++);
+    expect(provider.insertMsiaEinvoiceQR()).toBe(true);
+    expect(provider.selectedOrder?.msiaEinvoiceQRUrl).toMatch(
+      /\/retrieve-order\?coid=MP-1&marketplace=OrvanePOS&expiredAt=\d+$/,
+    );
+    expect(provider.removeMsiaEinvoiceQR()).toBe(true);
+    expect(provider.selectedOrder?.msiaEinvoiceQRUrl).toBe('');
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['no selected order', null, true],
+    ['an order without a marketplace id', new TransactionDetail({ id: '1' }), true],
+    ['e-invoicing off', new TransactionDetail({ id: '1', marketplaceOrderId: 'MP-1' }), false],
+  ])('answers false with %s and leaves the selection', (_, order, enabled) => {
+    if (enabled) withEinvoicing();
+    const provider = new TransactionProvider();
+    if (order) provider.selectOrder(order);
+    expect(provider.insertMsiaEinvoiceQR()).toBe(false);
+    expect(provider.selectedOrder).toBe(order);
   });
 });
