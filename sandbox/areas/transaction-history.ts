@@ -29,7 +29,12 @@ const COMPLETED = {
  * place-order reply lacks (status, e-invoices, rewards, the sync batch) come from the kept entry
  * when a seed or a later call wrote them there.
  */
-export function historyFormOf(sandbox: SandboxServer, placed: PlacedOrder): JsonMap {
+export function historyFormOf(
+  sandbox: SandboxServer,
+  placed: PlacedOrder,
+  /** The catalogue's name and SKU of a sold product or variant, by its id. */
+  productOf: (id: string) => { name: string; sku: string } | undefined = () => undefined,
+): JsonMap {
   const e = placed.entry;
   const store = sandbox.state.data.stores.find((s) => String(s.id) === placed.storeId);
   const currency = sandbox.state.data.currencies.find((c) => text(c.id) === text(store?.currency_id));
@@ -73,8 +78,8 @@ export function historyFormOf(sandbox: SandboxServer, placed: PlacedOrder): Json
       channel_id: e.channel_id,
       parent_id: p.parent_id ?? 0,
       item_id: p.item_id ?? p['1st_reference_key'] ?? null,
-      name: p.name ?? '',
-      sku: p.sku ?? '',
+      name: p.name ?? productOf(text(p['1st_reference_key']))?.name ?? '',
+      sku: p.sku ?? productOf(text(p['1st_reference_key']))?.sku ?? '',
       type: p.type ?? 'product',
       price: text(p.price),
       total: text(p.total ?? Number(p.price) * Number(p.quantity)),
@@ -84,7 +89,7 @@ export function historyFormOf(sandbox: SandboxServer, placed: PlacedOrder): Json
       pos_product: { taxable: p.tax_id ? 1 : 0 },
       is_bundle: p.is_bundle ? 1 : 0,
       serial_numbers: Array.isArray(p.serial_numbers) ? p.serial_numbers : [],
-      item_name: p.name ?? '',
+      item_name: p.name ?? productOf(text(p['1st_reference_key']))?.name ?? '',
     })),
     order_totals: totals,
     addresses: Array.isArray(e.addresses) ? e.addresses : [],

@@ -52,8 +52,17 @@ export function registerTransactions(sandbox: SandboxServer): void {
     }
     const orderNo = q.get('filter[order_no]') ?? '';
     const customerId = q.get('filter[customer_id]');
+    const sold = new Map<string, { name: string; sku: string }>();
+    if (channel.store_id === CATALOGUE_STORE_ID) {
+      for (const product of catalogueFor(req.origin).products) {
+        sold.set(text(product.id), { name: text(product.name), sku: text(product.sku) });
+        for (const variant of Array.isArray(product.variants) ? (product.variants as JsonMap[]) : []) {
+          sold.set(text(variant.id), { name: text(variant.name), sku: text(variant.sku) });
+        }
+      }
+    }
     const rows = history()
-      .map((placed) => historyFormOf(sandbox, placed))
+      .map((placed) => historyFormOf(sandbox, placed, (id) => sold.get(id)))
       .filter((o) => text(o.channel_id) === channelText)
       .filter((o) => orderNo === '' || text(o.order_no).includes(orderNo))
       .filter((o) => customerId === null || text(o.customer_id) === customerId)

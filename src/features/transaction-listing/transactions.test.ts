@@ -6,8 +6,15 @@ import { issueTestToken } from '../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { crashReportsSent, installCrashReportSink, type CrashReport } from '@/core/error/crash-reporter';
 import { ServerException } from '@/core/error/server-exception';
+import { Api } from '@/core/network/api';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { CartItem } from '@/models/cart-item';
+import { Currency } from '@/models/currency';
+import { PaymentType } from '@/models/enum/payment-type';
+import { OrderTotal } from '@/models/order-total';
+import { Payment } from '@/models/payment';
+import { PosOrder } from '@/models/pos-order';
 import { PosUser } from '@/models/pos-user';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TransactionDetail } from '@/models/transaction-detail';
@@ -194,13 +201,52 @@ describe('the history list', () => {
     expect(split.posPayments.map((p) => p.amount)).toEqual([10, 20]);
   });
 
-  it('lists a placed order in the history form, its till record naming the order', async () => {
-    keptOrder(5010);
-    placedOrders(sandbox)[0].entry = { ...placedOrders(sandbox)[0].entry, channel_id: 11, payment_method: 'cash' };
+  it('lists an order placed over the wire in the history form, its till record naming the order', async () => {
+    const auth = locator.get(AuthService);
+    auth.currency = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
+    const payment = new Payment({
+      type: PaymentType.cash,
+      paymentName: 'Cash',
+      amount: 21.2,
+      paidAmount: 50,
+      change: 28.8,
+    });
+    const tea = new CartItem({
+      id: String(simple.id),
+      itemId: '900',
+      parentId: '0',
+      qty: 2,
+      convertedFinalPrice: 10,
+      convertedFinalTotal: 20,
+    });
+    const order = new PosOrder({
+      storeId: '1',
+      channelId: '11',
+      subtotal: 20,
+      total: 21.2,
+      orderProducts: [tea],
+      paymentType: PaymentType.cash,
+      payments: [payment],
+      receiptNo: '202401011200123456',
+      taxAmount: OrderTotal.makeTaxTotal(1.2),
+      additionalOrderInfo: { pos_order_info: { unique_identifier: 'sale-9', payments: [payment.toOrderMap()] } },
+    });
+    await locator.get(Api).post(ApiConfig.payOrder, { body: order.toOrderRequestMap(), authorizedHeader: true });
     const provider = new TransactionProvider();
     await provider.getTransactionList();
-    expect(provider.transactionList[0]).toMatchObject({ id: '5010', currencyCode: 'MYR', paymentType: 'cash' });
-    expect(provider.transactionList[0].posOrder.orderId).toBe('5010');
+    const [placed] = provider.transactionList;
+    expect(placed).toMatchObject({
+      currencyCode: 'MYR',
+      paymentType: PaymentType.cash,
+      total: '21.20',
+      subtotal: '20.00',
+    });
+    expect(placed.posOrder.orderId).toBe(placed.id);
+    expect(placed.products.map((p) => [p.name, p.sku, p.quantity, p.price])).toEqual([
+      [simple.name, simple.sku, '2', '10'],
+    ]);
+    expect(placed.orderTotals.find((t) => t.totalCode === 'tax')?.taxNote?.productTax).toBe('1.2');
+    expect(placed.posPayments[0]).toMatchObject({ paidAmount: 50, change: 28.8 });
   });
 
   it('sends the day range, the search term (empty too) and the customer; clearing them takes the keys away', async () => {
