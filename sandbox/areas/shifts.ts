@@ -179,7 +179,9 @@ export function registerShifts(sandbox: SandboxServer): void {
       .filter((s) => !from || s.open_time.slice(0, 10) >= from)
       .filter((s) => !to || s.open_time.slice(0, 10) <= to)
       .sort((a, b) => (a.open_time < b.open_time ? 1 : a.open_time > b.open_time ? -1 : b.id - a.id));
-    return dataReply(pageOf(rows.map(shiftReply), page, limit, `${req.origin}/inventory/api/v1/marketplace/posApi/getAllShifts`));
+    return dataReply(
+      pageOf(rows.map(shiftReply), page, limit, `${req.origin}/inventory/api/v1/marketplace/posApi/getAllShifts`),
+    );
   });
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/insertShiftAdjustment', (req) => {

@@ -2,9 +2,10 @@ import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalo
 import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
 import { MEDIA_BASE } from '../paths';
-import { channelOfCaller, isRefusal } from './channel-access';
+import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 import { DEFAULT_CATALOGUE_SIZE } from './products';
 import { placedOrders, sellableStore } from './orders';
+import { CANCELLED, historyFormOf, seededHistory } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -14,17 +15,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const invalid = (key: string, message: string) =>
   errorReply(422, 'The given data was invalid.', { errors: { [key]: [message] } });
 
-const CANCELLED = {
-  id: 4,
-  name: 'Cancelled',
-  color: '#ffe0e0',
-  border_color: '#ffadad',
-  text_color: '#49302c',
-  name_lang: 'orderStatus.name.cancelled',
-};
-
 /**
- * The order history's reorder data and cancellation, over the orders placed since the last reset.
+ * The order history's list, reorder data and cancellation, over the seeded history and the orders
+ * placed since the last reset.
  * `sandbox.state.data.reorder_different_listing` scripts an order sold from another listing.
  */
 export function registerTransactions(sandbox: SandboxServer): void {
@@ -37,8 +30,65 @@ export function registerTransactions(sandbox: SandboxServer): void {
       imageBase: `${origin}${MEDIA_BASE}/products`,
     }));
 
+  const history = () => [...placedOrders(sandbox), ...seededHistory(sandbox)];
   const orderOf = (storeId: string, orderId: string) =>
-    placedOrders(sandbox).find((o) => o.storeId === storeId && text(o.entry.id) === orderId);
+    history().find((o) => o.storeId === storeId && text(o.entry.id) === orderId);
+
+  // Newest first, a page of `limit`; filtered by channel, order number, day range and customer.
+  sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getPosTransactionList', (req) => {
+    const q = req.query;
+    const channelText = q.get('filter[channel_id]');
+    if (!channelText) return invalid('filter.channel_id', 'The channel id field is required.');
+    const channel = sandbox.state.data.channels.find((c) => String(c.id) === channelText);
+    if (!channel) return errorReply(404, 'Channel not found');
+    if (!sellableStore(sandbox, req, String(channel.store_id))) return errorReply(403, 'This action is unauthorized.');
+    const page = wholeNumber(q.get('page'), 0);
+    const limit = wholeNumber(q.get('limit'), 0);
+    if (page < 1) return invalid('page', 'The page must be at least 1.');
+    if (limit < 1) return invalid('limit', 'The limit must be at least 1.');
+    const between = q.get('filter[orders_between]');
+    const [from, to] = between === null ? [] : between.split(',');
+    if (between !== null && !(/^\d{4}-\d{2}-\d{2}$/.test(from ?? '') && /^\d{4}-\d{2}-\d{2}$/.test(to ?? ''))) {
+      return invalid('filter.orders_between', 'The orders between must be two dates.');
+    }
+    const orderNo = q.get('filter[order_no]') ?? '';
+    const customerId = q.get('filter[customer_id]');
+    const sold = new Map<string, { name: string; sku: string }>();
+    if (channel.store_id === CATALOGUE_STORE_ID) {
+      for (const product of catalogueFor(req.origin).products) {
+        sold.set(text(product.id), { name: text(product.name), sku: text(product.sku) });
+        for (const variant of Array.isArray(product.variants) ? (product.variants as JsonMap[]) : []) {
+          sold.set(text(variant.id), { name: text(variant.name), sku: text(variant.sku) });
+        }
+      }
+    }
+    const rows = history()
+      .map((placed) => historyFormOf(sandbox, placed, (id) => sold.get(id)))
+      .filter((o) => text(o.channel_id) === channelText)
+      .filter((o) => orderNo === '' || text(o.order_no).includes(orderNo))
+      .filter((o) => customerId === null || text(o.customer_id) === customerId)
+      .filter((o) => {
+        const day = text(o.order_date).slice(0, 10);
+        return between === null || (day >= from && day <= to);
+      })
+      .sort((a, b) => Number(b.id) - Number(a.id));
+    const lastPage = Math.max(1, Math.ceil(rows.length / limit));
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        response: {
+          current_page: page,
+          last_page: lastPage,
+          per_page: limit,
+          total: rows.length,
+          data: rows.slice((page - 1) * limit, page * limit),
+        },
+        error: [],
+        code: 200,
+      },
+    };
+  });
 
   const customerOf = (id: string, storeId: number): JsonMap | null => {
     const walkIns = Array.isArray(sandbox.state.data.walk_in_customers)

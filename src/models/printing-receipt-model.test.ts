@@ -53,8 +53,17 @@ describe('PrintingReceiptModel', () => {
 
   it('gives a completed sale its time, empty points without a customer, and fails on an unreadable date', () => {
     const model = PrintingReceiptModel.fromOrder(
-      new PosOrder({ orderDate: '2024-05-01 09:05:33', totalPaid: 50, totalChange: 3.5 }),
+      new PosOrder({
+        orderDate: '2024-05-01 09:05:33',
+        totalPaid: 50,
+        totalChange: 3.5,
+        shippingAddress: { address_type: 'shipping', firstname: 'Mei', city_id: '7', cityId: '8' },
+      }),
     );
+    // Only the maps the order holds, read as addresses: the empty billing map is left out.
+    expect(model.customerAddresses.map((a) => [a.addressType, a.firstName, a.cityId])).toEqual([
+      ['shipping', 'Mei', '8'],
+    ]);
     expect(model).toMatchObject({
       orderTime: '09:05',
       pointsBalance: '',
@@ -93,7 +102,9 @@ describe('PrintingReceiptModel.fromTransactionDetail', () => {
       totalChange: '',
     });
     expect(model.customerDetails?.id).toBe('c-9');
-    expect(model.customerAddresses).toEqual([{ address_type: 'billing', firstname: 'Lee', address1: '1 Orchard Rd' }]);
+    expect(model.customerAddresses.map((a) => [a.addressType, a.name, a.address])).toEqual([
+      ['billing', 'Lee ', '1 Orchard Rd'],
+    ]);
     expect(model.twEinvoice).toMatchObject({ randomNumber: '', taxType: null });
     expect(model.receiptProducts.map(String)).toEqual([
       'ReceiptProduct(id: 55, name: Milk 1L, sku: MILK, type: , price: 4.50, total: 9.00, quantity: 2, ' +

@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { Currency } from './currency';
+import { CustomerAddress } from './customer-address';
 import type { CustomerModel } from './customer-model';
 import { OrderTotalCode } from './enum/order-total-code';
 import { formatCurrencyCode } from './helper/currency-helper';
@@ -33,7 +34,7 @@ export interface PrintingReceiptFields {
   paymentMethod: string;
   orderTotals: readonly OrderTotal[];
   /** The billing address, then the shipping address, as the order holds them. */
-  customerAddresses: readonly JsonMap[];
+  customerAddresses: readonly CustomerAddress[];
   orderVoucher: VoucherModel | null;
   customerDetails: CustomerModel | null;
   pointsBalance: string;
@@ -75,7 +76,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
   readonly cashierName!: string;
   readonly paymentMethod!: string;
   readonly orderTotals!: readonly OrderTotal[];
-  readonly customerAddresses!: readonly JsonMap[];
+  readonly customerAddresses!: readonly CustomerAddress[];
   readonly orderVoucher!: VoucherModel | null;
   readonly customerDetails!: CustomerModel | null;
   readonly pointsBalance!: string;
@@ -141,7 +142,9 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       cashierName: order.cashier,
       paymentMethod: order.paymentName,
       orderTotals: order.orderTotals,
-      customerAddresses: [order.billingAddress, order.shippingAddress].filter(nonEmpty),
+      customerAddresses: [order.billingAddress, order.shippingAddress]
+        .filter(nonEmpty)
+        .map((map) => CustomerAddress.fromTransaction(map)),
       orderVoucher: null,
       customerDetails: order.customerDetails,
       pointsBalance: '',
@@ -247,7 +250,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       `currencyCode: ${this.currencyCode}, subtotal: ${this.subtotal}, tax: ${this.tax}, total: ${this.total}, ` +
       `comment: ${this.comment}, customerId: ${this.customerId}, orderDate: ${this.orderDate}, ` +
       `orderTime: ${this.orderTime}, cashierName: ${this.cashierName}, paymentMethod: ${this.paymentMethod}, ` +
-      `orderTotals: [${this.orderTotals.join(', ')}], customerAddresses: [${this.customerAddresses.map((a) => JSON.stringify(a)).join(', ')}], ` +
+      `orderTotals: [${this.orderTotals.join(', ')}], customerAddresses: [${this.customerAddresses.join(', ')}], ` +
       `orderVoucher: ${this.orderVoucher}, customerDetails: ${this.customerDetails}, pointsBalance: ${this.pointsBalance}, ` +
       `pointsEarned: ${this.pointsEarned}, isOfflineOrder: ${this.isOfflineOrder}, ` +
       `msiaEinvoiceQRUrl: ${this.msiaEinvoiceQRUrl}, totalPaid: ${this.totalPaid}, totalChange: ${this.totalChange})`

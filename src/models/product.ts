@@ -199,8 +199,7 @@ export class Product {
       qty: json.quantity as number,
       description: strictText(json, 'description', what),
       taxable: taxableOf(json),
-      totalSold:
-        json.total_sold === undefined || json.total_sold === null ? 0 : parseWhole(textForm(json.total_sold)),
+      totalSold: json.total_sold === undefined || json.total_sold === null ? 0 : parseWhole(textForm(json.total_sold)),
       sortId: parseWhole(textForm(json.id)) ?? 0,
       isBundle: strictFlag(json, 'is_bundle', what),
       isNormal: strictFlag(json, 'is_normal', what, true),
@@ -358,7 +357,10 @@ export class Product {
       ['directAddToCartVariantSku', this.directAddToCartVariantSku],
       ['description', this.description],
       ['specialPrice', this.specialPrice?.toJson() ?? null],
-      ['customerGroupPromotion', this.customerGroupPromotion ? JSON.stringify(this.customerGroupPromotion.toDiskMap()) : null],
+      [
+        'customerGroupPromotion',
+        this.customerGroupPromotion ? JSON.stringify(this.customerGroupPromotion.toDiskMap()) : null,
+      ],
       ['taxId', this.taxId],
       ['taxable', this.taxable],
       ['isBundle', this.isBundle],

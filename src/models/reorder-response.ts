@@ -1,6 +1,6 @@
 import { CustomerModel } from './customer-model';
-import { isMap, type JsonMap } from './helper/json-map';
-import { mapsOf } from './helper/json-read';
+import type { JsonMap } from './helper/json-map';
+import { mapsOf, optionalObjectAt } from './helper/json-read';
 import { Product } from './product';
 import { StaffModel } from './staff-model';
 
@@ -12,12 +12,7 @@ function flagOrOn(json: JsonMap, key: string): boolean {
   return value;
 }
 
-function optionalMap(json: JsonMap, key: string): JsonMap | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isMap(value)) throw new TypeError(`ReorderResponse: "${key}" is not an object`);
-  return value;
-}
+const optionalMap = (json: JsonMap, key: string) => optionalObjectAt(json, key, 'ReorderResponse');
 
 /** What the platform puts in the cart to sell a past order again. */
 export class ReorderResponse {

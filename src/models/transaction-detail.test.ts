@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import historyOrder from './fixtures/history-order.json';
+import { PaymentType } from './enum/payment-type';
+import { colorToHex } from './helper/color-helper';
 import type { JsonMap } from './helper/json-map';
 import { ECpayCarrier, TaiwanEinvoiceField } from './taiwan-einvoice-field';
 import { TransactionDetail } from './transaction-detail';
@@ -24,7 +26,13 @@ describe('TransactionDetail.fromJson', () => {
     });
     expect(order.orderTotals[0].totalTitle).toBe('GST');
     expect(order.posPayments[0].paidAmount).toBe(20);
-    expect(order.addresses).toEqual([{ address_type: 'billing', firstname: 'Lee', address1: '1 Orchard Rd' }]);
+    expect(order.addresses[0]).toMatchObject({
+      addressType: 'billing',
+      firstName: 'Lee',
+      lastName: '',
+      address1: '1 Orchard Rd',
+      town: null,
+    });
   });
 
   it('reads the lines: the catalogue product decides taxability, flags only on "1", serial numbers', () => {
@@ -34,8 +42,91 @@ describe('TransactionDetail.fromJson', () => {
     expect(tea).toMatchObject({ id: null, quantity: null, taxable: true, isBundle: false, serialNumbers: [] });
   });
 
-  it('gives an order without its till record an empty one', () => {
-    expect(read({ pos_order: null }).posOrder).toMatchObject({ userName: null, receiptNo: null });
+  it('gives an order without its till record an empty one; with one, every key and the order id', () => {
+    for (const order of [read({ pos_order: null }), read({ pos_order: undefined })]) {
+      expect(Object.values(order.posOrder).every((value) => value === null)).toBe(true);
+    }
+    const till = read({
+      pos_order: {
+        id: 3,
+        store_id: 1,
+        channel_id: 11,
+        order_id: 1024,
+        user_id: 101,
+        deleted_at: null,
+        sync_history_id: 77,
+      },
+    }).posOrder;
+    expect(till).toMatchObject({ id: '3', storeId: '1', channelId: '11', orderId: '1024', userId: '101' });
+    expect([till.deletedAt, till.syncHistoryId]).toEqual([null, '77']);
+  });
+
+  it('reads the store, channel, marketplace id and currency, and the payment type of "payment_method"', () => {
+    const order = read({
+      store_id: 1,
+      channel_id: 11,
+      marketplace_order_id: 'MP-9',
+      currency_id: 1,
+      currency_value: '1.0',
+    });
+    expect(order).toMatchObject({
+      storeId: '1',
+      channelId: '11',
+      marketplaceOrderId: 'MP-9',
+      currencyId: '1',
+      currencyValue: '1.0',
+      currencyCode: 'SGD',
+      paymentType: PaymentType.cash,
+    });
+    expect(read({ payment_method: 'payment_terminal' }).paymentType).toBe(PaymentType.paymentTerminal);
+    expect(read({ payment_method: 'bank' }).paymentType).toBe(PaymentType.none);
+    expect(read({ payment_method: undefined }).paymentType).toBe(PaymentType.none);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, false],
+    [0, false],
+    [null, false],
+  ])('a line flag sent as %j is %s', (flag, on) => {
+    const [line] = read({ products: [{ images: [], is_bundle: flag, product: { taxable: flag } }] }).products;
+    expect([line.isBundle, line.taxable]).toEqual([on, on]);
+  });
+
+  it('reads the points earned: unreadable and missing figures are 0', () => {
+    expect(read().rewardCredits).toMatchObject({ orderEarned: 0, voucherEarned: 0, totalEarned: 12.5 });
+    expect(read({ reward_credits: { order: 10, voucher: '2.50' } }).rewardCredits).toMatchObject({
+      orderEarned: 10,
+      voucherEarned: 2.5,
+      totalEarned: 0,
+    });
+  });
+
+  it('reads the Malaysian e-invoice: a draft without a status, the buyer and recipient blocks', () => {
+    const draft = read({ msia_einvoice: { id: 5 } }).msiaEinvoice!;
+    expect([draft.id, draft.einvoiceStatusOrder.name, draft.buyerInfo, draft.recipientInfo]).toEqual([
+      '5',
+      'Draft',
+      null,
+      null,
+    ]);
+    const sent = read({
+      msia_einvoice: {
+        einvoice_status_order: { id: 7, name: 'Ready To Submit' },
+        buyer_info: { name: 'Aina', tin: 'T1' },
+        recipient_info: { name: 'Ben' },
+      },
+    }).msiaEinvoice!;
+    expect([sent.einvoiceStatusOrder.id, sent.einvoiceStatusOrder.name]).toEqual(['7', 'Ready To Submit']);
+    expect(colorToHex(sent.einvoiceStatusOrder.color).toUpperCase()).toContain('FF7F00');
+    expect([
+      sent.buyerInfo?.fullName,
+      sent.buyerInfo?.town,
+      sent.recipientInfo?.fullName,
+      sent.recipientInfo?.town,
+    ]).toEqual(['Aina', '', 'Ben', null]);
+    expect(read().msiaEinvoice).toBeNull();
   });
 
   it.each<[string, JsonMap]>([
@@ -48,6 +139,8 @@ describe('TransactionDetail.fromJson', () => {
     ['reward credits a list', { reward_credits: [] }],
     ['the customer a text', { customer: 'c-9' }],
     ['the Taiwan e-invoice a list', { tw_einvoice: [] }],
+    ['the Malaysian e-invoice a list', { msia_einvoice: [] }],
+    ['an e-invoice status a text', { msia_einvoice: { einvoice_status_order: 'done' } }],
     ['a line without its image list', { products: [{ name: 'X', images: null }] }],
   ])('fails on %s', (_, changes) => {
     expect(() => read(changes)).toThrow(TypeError);

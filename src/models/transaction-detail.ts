@@ -1,9 +1,12 @@
+import { CustomerAddress } from './customer-address';
 import { CustomerModel } from './customer-model';
+import { getPaymentTypeFromString, PaymentType } from './enum/payment-type';
 import { isMap, type JsonMap } from './helper/json-map';
-import { mapsOf, objectAt, optionalTextAt } from './helper/json-read';
+import { mapsOf, objectAt, optionalObjectAt, optionalTextAt } from './helper/json-read';
 import { OrderStatus } from './order-status';
 import { OrderTotal } from './order-total';
 import { Payment } from './payment';
+import { TransactionMsiaEinvoice } from './transaction-msia-einvoice';
 import { TransactionPosOrder } from './transaction-pos-order';
 import { TransactionProduct } from './transaction-product';
 import { TransactionRewardCredit } from './transaction-reward-credit';
@@ -12,9 +15,16 @@ import { TransactionTwEinvoice } from './transaction-tw-einvoice';
 
 export interface TransactionDetailFields {
   id: string | null;
+  storeId: string | null;
+  channelId: string | null;
   orderNo: string | null;
   invoiceNo: string | null;
   referenceNo: string | null;
+  /** The order's id on the marketplace side; the Malaysian e-invoice QR address is built from it. */
+  marketplaceOrderId: string | null;
+  currencyId: string | null;
+  currencyValue: string | null;
+  currencyCode: string | null;
   subtotal: string | null;
   tax: string | null;
   total: string | null;
@@ -24,29 +34,26 @@ export interface TransactionDetailFields {
   orderDate: string | null;
   orderTime: string | null;
   paymentMethod: string | null;
+  /** "payment_method" read as a payment type; any other text gives none. */
+  paymentType: PaymentType;
   /** Required in the reply; none only for records built by hand. */
   status: OrderStatus | null;
   posOrder: TransactionPosOrder;
   products: readonly TransactionProduct[];
   orderTotals: readonly OrderTotal[];
-  /** The order's address maps as sent, each with its "address_type". */
-  addresses: readonly JsonMap[];
+  /** The order's billing and shipping addresses, each with its `addressType`. */
+  addresses: readonly CustomerAddress[];
   rewardCredits: TransactionRewardCredit | null;
   customer: CustomerModel | null;
   /** Never in the reply: the screens put the Malaysian e-invoice QR address here before printing. */
   msiaEinvoiceQRUrl: string | null;
+  msiaEinvoice: TransactionMsiaEinvoice | null;
   posPayments: readonly Payment[];
   twEinvoice: TransactionTwEinvoice | null;
   cancelledReason: string | null;
 }
 
-/** An object that may be left out; present, it must be an object (an empty list is not). */
-function optionalObject(json: JsonMap, key: string): JsonMap | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isMap(value)) throw new TypeError(`TransactionDetail: "${key}" is not an object`);
-  return value;
-}
+const optionalObject = (json: JsonMap, key: string) => optionalObjectAt(json, key, 'TransactionDetail');
 
 /**
  * Value equality of read-only reply data: lists element-wise, records by their own `equals` where
@@ -70,9 +77,15 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 const keys = [
   'id',
+  'storeId',
+  'channelId',
   'orderNo',
   'invoiceNo',
   'referenceNo',
+  'marketplaceOrderId',
+  'currencyId',
+  'currencyValue',
+  'currencyCode',
   'subtotal',
   'tax',
   'total',
@@ -82,6 +95,7 @@ const keys = [
   'orderDate',
   'orderTime',
   'paymentMethod',
+  'paymentType',
   'status',
   'posOrder',
   'products',
@@ -90,6 +104,7 @@ const keys = [
   'rewardCredits',
   'customer',
   'msiaEinvoiceQRUrl',
+  'msiaEinvoice',
   'posPayments',
   'twEinvoice',
   'cancelledReason',
@@ -98,9 +113,15 @@ const keys = [
 /** One order of the platform's order history; built once from a reply, changed only into copies. */
 export class TransactionDetail implements TransactionDetailFields {
   readonly id!: string | null;
+  readonly storeId!: string | null;
+  readonly channelId!: string | null;
   readonly orderNo!: string | null;
   readonly invoiceNo!: string | null;
   readonly referenceNo!: string | null;
+  readonly marketplaceOrderId!: string | null;
+  readonly currencyId!: string | null;
+  readonly currencyValue!: string | null;
+  readonly currencyCode!: string | null;
   readonly subtotal!: string | null;
   readonly tax!: string | null;
   readonly total!: string | null;
@@ -110,14 +131,16 @@ export class TransactionDetail implements TransactionDetailFields {
   readonly orderDate!: string | null;
   readonly orderTime!: string | null;
   readonly paymentMethod!: string | null;
+  readonly paymentType!: PaymentType;
   readonly status!: OrderStatus | null;
   readonly posOrder!: TransactionPosOrder;
   readonly products!: readonly TransactionProduct[];
   readonly orderTotals!: readonly OrderTotal[];
-  readonly addresses!: readonly JsonMap[];
+  readonly addresses!: readonly CustomerAddress[];
   readonly rewardCredits!: TransactionRewardCredit | null;
   readonly customer!: CustomerModel | null;
   readonly msiaEinvoiceQRUrl!: string | null;
+  readonly msiaEinvoice!: TransactionMsiaEinvoice | null;
   readonly posPayments!: readonly Payment[];
   readonly twEinvoice!: TransactionTwEinvoice | null;
   readonly cancelledReason!: string | null;
@@ -125,9 +148,15 @@ export class TransactionDetail implements TransactionDetailFields {
   constructor(fields: Partial<TransactionDetailFields> = {}) {
     Object.assign(this, {
       id: null,
+      storeId: null,
+      channelId: null,
       orderNo: null,
       invoiceNo: null,
       referenceNo: null,
+      marketplaceOrderId: null,
+      currencyId: null,
+      currencyValue: null,
+      currencyCode: null,
       subtotal: null,
       tax: null,
       total: null,
@@ -137,6 +166,7 @@ export class TransactionDetail implements TransactionDetailFields {
       orderDate: null,
       orderTime: null,
       paymentMethod: null,
+      paymentType: PaymentType.none,
       status: null,
       posOrder: new TransactionPosOrder(),
       products: [],
@@ -145,6 +175,7 @@ export class TransactionDetail implements TransactionDetailFields {
       rewardCredits: null,
       customer: null,
       msiaEinvoiceQRUrl: null,
+      msiaEinvoice: null,
       posPayments: [],
       twEinvoice: null,
       cancelledReason: null,
@@ -155,15 +186,21 @@ export class TransactionDetail implements TransactionDetailFields {
   /** One element of the history list; an element of the wrong shape fails, never half read. */
   static fromJson(json: JsonMap): TransactionDetail {
     if (!isMap(json.status)) throw new TypeError('TransactionDetail: "status" is not an object');
-    optionalObject(json, 'msia_einvoice');
+    const msiaEinvoice = optionalObject(json, 'msia_einvoice');
     const rewards = optionalObject(json, 'reward_credits');
     const customer = optionalObject(json, 'customer');
     const twEinvoice = optionalObject(json, 'tw_einvoice');
     return new TransactionDetail({
       id: optionalTextAt(json, 'id'),
+      storeId: optionalTextAt(json, 'store_id'),
+      channelId: optionalTextAt(json, 'channel_id'),
       orderNo: optionalTextAt(json, 'order_no'),
       invoiceNo: optionalTextAt(json, 'invoice_no'),
       referenceNo: optionalTextAt(json, 'reference_no'),
+      marketplaceOrderId: optionalTextAt(json, 'marketplace_order_id'),
+      currencyId: optionalTextAt(json, 'currency_id'),
+      currencyValue: optionalTextAt(json, 'currency_value'),
+      currencyCode: optionalTextAt(json, 'currency_code'),
       subtotal: optionalTextAt(json, 'subtotal'),
       tax: optionalTextAt(json, 'tax'),
       total: optionalTextAt(json, 'total'),
@@ -173,13 +210,15 @@ export class TransactionDetail implements TransactionDetailFields {
       orderDate: optionalTextAt(json, 'order_date'),
       orderTime: optionalTextAt(json, 'order_time'),
       paymentMethod: optionalTextAt(json, 'payment_method'),
+      paymentType: getPaymentTypeFromString(optionalTextAt(json, 'payment_method')),
       status: OrderStatus.fromJson(json.status),
       posOrder: TransactionPosOrder.fromJson(objectAt(json, 'pos_order', 'TransactionDetail')),
       products: mapsOf(json.products, 'TransactionDetail.products').map((p) => TransactionProduct.fromJson(p)),
       orderTotals: mapsOf(json.order_totals, 'TransactionDetail.order_totals').map((t) => OrderTotal.fromJson(t)),
-      addresses: mapsOf(json.addresses, 'TransactionDetail.addresses'),
+      addresses: mapsOf(json.addresses, 'TransactionDetail.addresses').map((a) => CustomerAddress.fromTransaction(a)),
       rewardCredits: rewards ? TransactionRewardCredit.fromJson(rewards) : null,
       customer: customer ? CustomerModel.fromAPIJson(customer) : null,
+      msiaEinvoice: msiaEinvoice ? TransactionMsiaEinvoice.fromJson(msiaEinvoice) : null,
       posPayments: mapsOf(json.pos_payments, 'TransactionDetail.pos_payments').map((p) => Payment.fromOrderJson(p)),
       twEinvoice: twEinvoice ? TransactionTwEinvoice.fromJson(twEinvoice) : null,
       cancelledReason: optionalTextAt(json, 'cancelled_reason'),

@@ -4,12 +4,22 @@ import { placedOrders } from '../../../sandbox/areas/orders';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { issueTestToken } from '../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
+import { crashReportsSent, installCrashReportSink, type CrashReport } from '@/core/error/crash-reporter';
 import { ServerException } from '@/core/error/server-exception';
+import { Api } from '@/core/network/api';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { CartItem } from '@/models/cart-item';
+import { Currency } from '@/models/currency';
+import { PaymentType } from '@/models/enum/payment-type';
+import { OrderTotal } from '@/models/order-total';
+import { Payment } from '@/models/payment';
+import { PosOrder } from '@/models/pos-order';
 import { PosUser } from '@/models/pos-user';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { TransactionResponse } from './model/transaction-response';
 import { TransactionProvider } from './view-model/transaction-provider';
 
 let sandbox: SandboxServer;
@@ -28,6 +38,7 @@ function keptOrder(id: number, products: Record<string, unknown>[] = []) {
 }
 
 const cancelPath = (id: string) => new URL(ApiConfig.getCancelTransaction(id)).pathname;
+const listPath = () => new URL(ApiConfig.getTransactionListing).pathname;
 const reorderPath = () => new URL(ApiConfig.getReorderData).pathname;
 
 beforeEach(async () => {
@@ -136,5 +147,329 @@ describe('cancelTransaction', () => {
     expect(provider.selectedOrder).toBe(pastOrder);
     provider.resetSelectedOrderId();
     expect([provider.selectedOrderId, provider.selectedOrderUniqueId]).toEqual([null, null]);
+  });
+});
+
+/** A list page the sandbox answers once, its orders numbered from `first`. */
+function injectPage(current: unknown, last: unknown, ids: number[], delayMs = 0) {
+  const order = (id: number) => ({
+    id,
+    order_no: id,
+    status: { id: 2, name: 'Completed' },
+    products: [],
+    order_totals: [],
+    addresses: [],
+    pos_payments: [],
+  });
+  sandbox.inject(listPath(), {
+    status: 200,
+    delayMs,
+    body: {
+      status: 'success',
+      response: { current_page: current, last_page: last, data: ids.map(order) },
+      error: [],
+      code: 200,
+    },
+  });
+}
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const ids = (provider: TransactionProvider) => provider.transactionList.map((o) => o.id);
+
+describe('the history list', () => {
+  it('asks page 1 of 15, the channel and newest first, in that order, and reads every seeded kind of order', async () => {
+    const provider = new TransactionProvider();
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isListLoading));
+    await provider.getTransactionList();
+    const [call] = sandbox.received(listPath());
+    expect(Object.entries(call.query)).toEqual([
+      ['page', '1'],
+      ['limit', '15'],
+      ['filter[channel_id]', '11'],
+      ['sort', '-id'],
+    ]);
+    expect(seen).toEqual([true, false]);
+    expect(ids(provider)).toEqual(['4005', '4004', '4003', '4002', '4001']);
+    expect([provider.page, provider.isLastPage]).toEqual([1, true]);
+    const [einvoice, synced, cancelled, terminal, split] = provider.transactionList;
+    expect(einvoice.msiaEinvoice?.einvoiceStatusOrder.name).toBe('Submitted');
+    expect(einvoice.addresses[0]).toMatchObject({ addressType: 'billing', firstName: 'Aina' });
+    expect(einvoice.posOrder).toMatchObject({ orderId: '4005', storeId: '1', channelId: '11' });
+    expect(synced.posOrder.syncHistoryId).toBe('77');
+    expect([cancelled.status?.name, cancelled.cancelledReason]).toEqual(['Cancelled', 'Change of mind']);
+    expect(terminal.posPayments[0]).toMatchObject({ isPaymentFromTerminal: true, txnRef: 'TXN-4002' });
+    expect(split.posPayments.map((p) => p.amount)).toEqual([10, 20]);
+  });
+
+  it('lists an order placed over the wire in the history form, its till record naming the order', async () => {
+    const auth = locator.get(AuthService);
+    auth.currency = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
+    const payment = new Payment({
+      type: PaymentType.cash,
+      paymentName: 'Cash',
+      amount: 21.2,
+      paidAmount: 50,
+      change: 28.8,
+    });
+    const tea = new CartItem({
+      id: String(simple.id),
+      itemId: '900',
+      parentId: '0',
+      qty: 2,
+      convertedFinalPrice: 10,
+      convertedFinalTotal: 20,
+    });
+    const order = new PosOrder({
+      storeId: '1',
+      channelId: '11',
+      subtotal: 20,
+      total: 21.2,
+      orderProducts: [tea],
+      paymentType: PaymentType.cash,
+      payments: [payment],
+      receiptNo: '202401011200123456',
+      taxAmount: OrderTotal.makeTaxTotal(1.2),
+      additionalOrderInfo: { pos_order_info: { unique_identifier: 'sale-9', payments: [payment.toOrderMap()] } },
+    });
+    await locator.get(Api).post(ApiConfig.payOrder, { body: order.toOrderRequestMap(), authorizedHeader: true });
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    const [placed] = provider.transactionList;
+    expect(placed).toMatchObject({
+      currencyCode: 'MYR',
+      paymentType: PaymentType.cash,
+      total: '21.20',
+      subtotal: '20.00',
+    });
+    expect(placed.posOrder.orderId).toBe(placed.id);
+    expect(placed.products.map((p) => [p.name, p.sku, p.quantity, p.price])).toEqual([
+      [simple.name, simple.sku, '2', '10'],
+    ]);
+    expect(placed.orderTotals.find((t) => t.totalCode === 'tax')?.taxNote?.productTax).toBe('1.2');
+    expect(placed.posPayments[0]).toMatchObject({ paidAmount: 50, change: 28.8 });
+  });
+
+  it('sends the day range, the search term (empty too) and the customer; clearing them takes the keys away', async () => {
+    const provider = new TransactionProvider();
+    provider.updateFilterDate(new Date(2024, 4, 1, 23, 30), new Date(2024, 4, 31, 0, 5));
+    provider.updateSearchTerm('');
+    await provider.getTransactionList({ customerId: '9001' });
+    provider.updateSearchTerm('100');
+    await provider.getTransactionList();
+    provider.clearSearchTerm();
+    provider.clearFilterDate();
+    await provider.getTransactionList();
+    const [ranged, searched, plain] = sandbox.received(listPath()).map((c) => c.query);
+    expect(Object.entries(ranged)).toEqual([
+      ['page', '1'],
+      ['limit', '15'],
+      ['filter[orders_between]', '2024-05-01,2024-05-31'],
+      ['filter[order_no]', ''],
+      ['filter[channel_id]', '11'],
+      ['filter[customer_id]', '9001'],
+      ['sort', '-id'],
+    ]);
+    expect(searched['filter[order_no]']).toBe('100');
+    expect(Object.keys(plain)).toEqual(['page', 'limit', 'filter[channel_id]', 'sort']);
+  });
+
+  it('"1" of "2": the next load asks page 2 and appends it; on the last page it sends nothing and stays quiet', async () => {
+    const provider = new TransactionProvider();
+    injectPage('1', '2', range(100, 15));
+    await provider.getTransactionList();
+    injectPage('2', '2', range(200, 3));
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath()).map((c) => c.query.page)).toEqual(['1', '2']);
+    expect(provider.transactionList).toHaveLength(18);
+    expect(ids(provider).slice(14, 16)).toEqual(['114', '200']);
+    expect([provider.page, provider.isLastPage, provider.transactionResponse?.currentPage]).toEqual([2, true, '1']);
+
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath())).toHaveLength(2);
+    expect(notified).toBe(0);
+  });
+
+  it('"3" of "3" is the last page; a reply without page numbers is too, at page 1', async () => {
+    const provider = new TransactionProvider();
+    injectPage('3', '3', [1]);
+    await provider.getTransactionList();
+    expect([provider.isLastPage, provider.page]).toEqual([true, 3]);
+    injectPage(undefined, undefined, [1]);
+    await provider.getTransactionList();
+    expect([provider.isLastPage, provider.page]).toEqual([true, 1]);
+  });
+
+  it('a next page waits for page 1 to answer, and a page already listed is never asked for again', async () => {
+    const provider = new TransactionProvider();
+    injectPage('1', '3', range(100, 15), 50);
+    const first = provider.getTransactionList();
+    await provider.loadMoreTransactions();
+    await first;
+    expect(sandbox.received(listPath())).toHaveLength(1);
+
+    injectPage('2', '3', range(200, 15), 50);
+    const second = provider.loadMoreTransactions();
+    await provider.loadMoreTransactions();
+    await second;
+    expect(sandbox.received(listPath()).map((c) => c.query.page)).toEqual(['1', '2']);
+    expect(provider.transactionList).toHaveLength(30);
+
+    // A stale last page would ask page 2 again: it is listed, so nothing goes out.
+    provider.transactionResponse = new TransactionResponse('1', '2', []);
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath())).toHaveLength(2);
+    expect(provider.transactionList).toHaveLength(30);
+  });
+
+  it('a page-1 load drops the replies of every list request before it', async () => {
+    const provider = new TransactionProvider();
+    injectPage('1', '3', range(100, 15));
+    await provider.getTransactionList();
+    injectPage('2', '3', range(200, 15), 80);
+    injectPage('1', '3', range(300, 15), 80);
+    injectPage('1', '1', range(400, 2));
+    const next = provider.loadMoreTransactions();
+    const stale = provider.getTransactionList();
+    const latest = provider.getTransactionList();
+    await Promise.all([next, stale, latest]);
+    expect(ids(provider)).toEqual(['400', '401']);
+    expect([provider.isListLoading, provider.isLazyLoading, provider.isLastPage]).toEqual([false, false, true]);
+  });
+
+  it("a customer's newest order: limit 1, no range or search, and the list left empty", async () => {
+    const provider = new TransactionProvider();
+    provider.updateFilterDate(new Date(2024, 4, 1), new Date(2024, 4, 31));
+    provider.updateSearchTerm('4');
+    const newest = await provider.getCustomerLastOrder('9001');
+    expect(newest?.id).toBe('4005');
+    const [call] = sandbox.received(listPath());
+    expect(call.query).toEqual({
+      page: '1',
+      limit: '1',
+      'filter[channel_id]': '11',
+      'filter[customer_id]': '9001',
+      sort: '-id',
+    });
+    expect(await provider.getCustomerLastOrder('1234')).toBeNull();
+    expect([provider.transactionList, provider.transactionResponse, provider.isLoading]).toEqual([[], null, false]);
+  });
+
+  it('an unreadable page fails as a parse failure, reported once with the query map', async () => {
+    const reports: CrashReport[] = [];
+    installCrashReportSink((report) => void reports.push(report));
+    try {
+      sandbox.inject(listPath(), {
+        status: 200,
+        body: {
+          status: 'success',
+          response: {
+            current_page: 1,
+            last_page: 1,
+            data: [{ status: {}, products: [{ images: null }], order_totals: [], addresses: [], pos_payments: [] }],
+          },
+          error: [],
+        },
+      });
+      const provider = new TransactionProvider();
+      const failure = await provider.getTransactionList().catch((e: unknown) => e);
+      expect(String((failure as Error).message)).toMatch(/^getTransactionListing: Error parsing data TypeError: /);
+      expect(provider.isListLoading).toBe(false);
+      await crashReportsSent();
+      expect(reports).toHaveLength(1);
+      expect(JSON.stringify(reports[0].extras)).toContain('filter[channel_id]');
+    } finally {
+      installCrashReportSink(null);
+    }
+  });
+
+  it("the Taipei store's history: its Taiwanese e-invoice asks for a paper copy; another merchant's channel is refused", async () => {
+    const auth = locator.get(AuthService);
+    auth.channelId = 51;
+    const provider = new TransactionProvider();
+    await expect(provider.getTransactionList()).rejects.toThrow('This action is unauthorized.');
+    auth.updateAuthHeader(issueTestToken(sandbox, 105), '5');
+    await provider.getTransactionList();
+    const [order] = provider.transactionList;
+    expect([order.id, order.currencyCode, order.customer?.id]).toEqual(['4006', 'TWD', '9501']);
+    expect(order.twEinvoice?.einvoiceData).toMatchObject({
+      print: true,
+      einvoiceId: 'AB-12345678',
+      randomNumber: '1234',
+    });
+  });
+
+  it('a page number that is no whole number fails the load, its flag cleared', async () => {
+    const provider = new TransactionProvider();
+    injectPage('x', '2', [1]);
+    await expect(provider.getTransactionList()).rejects.toThrow(TypeError);
+    expect([provider.isListLoading, provider.transactionList]).toEqual([false, []]);
+  });
+
+  it('reset clears the selection, filters and paging, and leaves the list for the next page-1 load', async () => {
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    provider.selectOrder(provider.transactionList[0]);
+    provider.updateSearchTerm('40');
+    provider.updateFilterDate(new Date(2024, 4, 1), new Date(2024, 4, 31));
+    provider.setSelectedOrderId('5001');
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.reset();
+    expect(notified).toBe(1);
+    expect([provider.selectedOrder, provider.searchTerm, provider.isFilterDate, provider.selectedOrderId]).toEqual([
+      null,
+      null,
+      false,
+      null,
+    ]);
+    expect([provider.transactionResponse, provider.page, provider.isLastPage]).toEqual([null, 1, false]);
+    expect(provider.transactionList).toHaveLength(5);
+    // Nothing is appended before a new page 1 has answered.
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath())).toHaveLength(1);
+  });
+
+  it('a refused list keeps the flags honest and fails with the server message', async () => {
+    sandbox.inject(listPath(), { status: 422, body: { message: 'The page must be at least 1.' } });
+    const provider = new TransactionProvider();
+    await expect(provider.getTransactionList()).rejects.toThrow('The page must be at least 1.');
+    expect(provider.isListLoading).toBe(false);
+  });
+});
+
+describe('the Malaysian e-invoice QR address', () => {
+  const withEinvoicing = () => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ malaysiaEinvoiceEnabled: true });
+    auth.webstoreDomain = 'kl.shop.test';
+  };
+
+  it('goes on the selected order from its marketplace id, silently, and comes off as the empty text', () => {
+    withEinvoicing();
+    const provider = new TransactionProvider();
+    provider.selectOrder(new TransactionDetail({ id: '1', marketplaceOrderId: 'MP-1' }));
+    let notified = 0;
+    provider.addListener(() => notified++);
+    expect(provider.insertMsiaEinvoiceQR()).toBe(true);
+    expect(provider.selectedOrder?.msiaEinvoiceQRUrl).toMatch(
+      /\/retrieve-order\?coid=MP-1&marketplace=OrvanePOS&expiredAt=\d+$/,
+    );
+    expect(provider.removeMsiaEinvoiceQR()).toBe(true);
+    expect(provider.selectedOrder?.msiaEinvoiceQRUrl).toBe('');
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['no selected order', null, true],
+    ['an order without a marketplace id', new TransactionDetail({ id: '1' }), true],
+    ['e-invoicing off', new TransactionDetail({ id: '1', marketplaceOrderId: 'MP-1' }), false],
+  ])('answers false with %s and leaves the selection', (_, order, enabled) => {
+    if (enabled) withEinvoicing();
+    const provider = new TransactionProvider();
+    if (order) provider.selectOrder(order);
+    expect(provider.insertMsiaEinvoiceQR()).toBe(false);
+    expect(provider.selectedOrder).toBe(order);
   });
 });

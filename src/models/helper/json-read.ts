@@ -11,6 +11,14 @@ export function objectAt(json: JsonMap, key: string, what: string): JsonMap {
   return value;
 }
 
+/** The object under a key, or null when absent; anything else (an empty list too) fails. */
+export function optionalObjectAt(json: JsonMap, key: string, what: string): JsonMap | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (!isMap(value)) throw new TypeError(`${what}: "${key}" is not an object`);
+  return value;
+}
+
 /** A key that must hold a text: absent gives "", another kind fails the reading. */
 export function strictText(json: JsonMap, key: string, what: string): string {
   const value = json[key];

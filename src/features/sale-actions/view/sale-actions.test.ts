@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateCatalogue } from '../../../../sandbox/catalogue/generate-catalogue';
 import { placedOrders } from '../../../../sandbox/areas/orders';
@@ -8,12 +9,12 @@ import { ApiConfig } from '@/configs/api-config';
 import { HttpException } from '@/core/error/http-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
+import { TransactionNavigatorRoute } from '@/core/navigation/routes';
 import { TransportError } from '@/core/network/transport-error';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
-import type { ChangeNotifier } from '@/core/state/change-notifier';
+import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
@@ -33,6 +34,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { ScanType } from '@/models/enum/scan-type';
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import { Payment } from '@/models/payment';
+import { OrderStatus } from '@/models/order-status';
 import { PaymentMethod } from '@/models/payment-method';
 import { Product } from '@/models/product';
 import { ReorderResponse } from '@/models/reorder-response';
@@ -42,6 +44,7 @@ import { TransactionProduct } from '@/models/transaction-product';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
+import { installFreshHolders } from '@/test/fresh-holders';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import { ali, salePayment, signInSaleSession } from '@/test/sale-session';
 import { onCancelOrder, onHandleTapPayButtonError, onRetryPaymentMethod, onTapCancelOrderBtn } from './payment-outcome';
@@ -71,14 +74,7 @@ beforeEach(async () => {
   auth.posSetting = new PosSetting({
     paymentMethods: [new PaymentMethod('3', '1', '11', PaymentType.paymentTerminal)],
   });
-  const made = new Map<unknown, ChangeNotifier>();
-  holders = {
-    read<T extends ChangeNotifier>(type: new () => T): T {
-      if (!made.has(type)) made.set(type, new type());
-      return made.get(type) as T;
-    },
-  };
-  installAppStateHolders(holders);
+  holders = installFreshHolders();
   holders.read(AuthProvider).defaultCustomer = walkIn;
   router().start('/');
   terminalDialogs = [];
@@ -320,6 +316,64 @@ describe('payment outcome', () => {
     await onCancelOrder(tablet);
     expect(router().topEntry?.kind).toBe('page');
     expect(overlayDialogs().entries.map((e) => e.options.label)).toHaveLength(1);
+  });
+});
+
+describe('cancelling a past order from its detail', () => {
+  const phone: BuildContext = { screen: { width: 360, height: 640 }, route: null, mounted: true };
+  const pastOrder = () => {
+    placedOrders(sandbox).push({ entry: { id: 5001 }, storeId: '1', saleKey: 'sale-1' });
+    const order = new TransactionDetail({ id: '5001', status: new OrderStatus({ id: '2', name: 'Completed' }) });
+    const transactions = holders.read(TransactionProvider);
+    transactions.transactionList = [order];
+    transactions.selectOrder(order);
+    return transactions;
+  };
+  const alertText = async () =>
+    renderToStaticMarkup((await routeDialog()).dialog!.build(() => undefined) as ReactElement);
+
+  it.each([
+    ['tablet', tablet, 1],
+    ['phone', phone, 0],
+  ])(
+    'on the %s: success says "Transaction Cancelled", marks the order; only the phone pops its page',
+    async (_, context, pagesLeft) => {
+      const transactions = pastOrder();
+      void router().push(TransactionNavigatorRoute);
+      const pages = router().stack.length;
+      const done = onCancelOrder(context);
+      await answerRoute(new CancelConfirmation(true, false, 'Change of mind'));
+      await vi.waitFor(async () => expect(await alertText()).toContain('Transaction Cancelled'));
+      await answerRoute();
+      await done;
+      await vi.waitFor(() => expect(router().stack.length).toBe(pages - 1 + pagesLeft));
+      const [call] = sandbox.received(new URL(ApiConfig.getCancelTransaction('5001')).pathname);
+      expect(call.body).toEqual({ status: 'cancelled', revert_order_inventory: 'no', remark: 'Change of mind' });
+      expect([transactions.selectedOrder?.status?.name, transactions.selectedOrder?.cancelledReason]).toEqual([
+        'Cancelled',
+        'Change of mind',
+      ]);
+    },
+  );
+
+  it('a failure shows its message and changes nothing', async () => {
+    const transactions = pastOrder();
+    const before = transactions.selectedOrder;
+    sandbox.inject(new URL(ApiConfig.getCancelTransaction('5001')).pathname, {
+      status: 422,
+      body: { message: 'The order is already cancelled.' },
+    });
+    const done = onCancelOrder(tablet);
+    await answerRoute(new CancelConfirmation(true, true, ''));
+    expect(contentOf((await routeDialog()).dialog!.build(() => undefined))).toMatch(
+      /^The order is already cancelled\./,
+    );
+    await answerRoute();
+    await done;
+    expect(transactions.selectedOrder).toBe(before);
+    expect(transactions.transactionList[0]).toBe(before);
+    expect(transactions.isLoading).toBe(false);
+    expect(router().topEntry?.kind).toBe('page');
   });
 });
 

@@ -3,6 +3,7 @@ import { Api } from '@/core/network/api';
 import type { HttpReply } from '@/core/network/http-reply';
 import { locator } from '@/core/service/locator';
 import type { ReorderRequest } from './reorder-request';
+import type { TransactionRequest } from './transaction-request';
 
 /** The body of a cancellation, its keys in the order the platform reads them. */
 export interface CancelOrderBody {
@@ -17,6 +18,10 @@ export interface CancelOrderBody {
 export class TransactionNetworkDataSource {
   private get api(): Api {
     return locator.get(Api);
+  }
+
+  getTransactionListing(request: TransactionRequest): Promise<HttpReply> {
+    return this.api.get(ApiConfig.getTransactionListing, { authorizedHeader: true, queryParam: request.toMap() });
   }
 
   getReorderData(request: ReorderRequest): Promise<HttpReply> {

@@ -1,12 +1,17 @@
 import { getServerException } from '@/core/error/get-server-exception';
+import { parseFailure } from '@/core/error/parse-failure';
 import { PlainException } from '@/core/error/plain-exception';
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
+import { CommonListResponse } from '@/core/network/common-list-response';
+import type { HttpReply } from '@/core/network/http-reply';
 import { TransportError } from '@/core/network/transport-error';
 import { isMap } from '@/models/helper/json-map';
 import { ReorderResponse } from '@/models/reorder-response';
 import { CancelledOrderResponse } from './cancelled-order-response';
 import type { ReorderRequest } from './reorder-request';
 import { type CancelOrderBody, TransactionNetworkDataSource } from './transaction-network-data-source';
+import type { TransactionRequest } from './transaction-request';
+import { TransactionResponse } from './transaction-response';
 
 /** A failed call: the server's message for a transport failure, any other exception as it is. */
 function failureOf(error: unknown): Result<never, Failure> {
@@ -15,9 +20,26 @@ function failureOf(error: unknown): Result<never, Failure> {
   throw error;
 }
 
-/** The order history on the platform: the reorder data and the cancellation. */
+/** The order history on the platform: its pages, the reorder data and the cancellation. */
 export class TransactionService {
   constructor(private readonly network = new TransactionNetworkDataSource()) {}
+
+  /** One page; an unreadable reply (any order of it) is reported with the query and fails as a parse error. */
+  async getTransactionListing(request: TransactionRequest): Promise<Result<TransactionResponse>> {
+    let reply: HttpReply;
+    try {
+      reply = await this.network.getTransactionListing(request);
+    } catch (error) {
+      return failureOf(error);
+    }
+    try {
+      const page = CommonListResponse.fromJson(reply.data).response;
+      if (!isMap(page)) throw new TypeError('"response" is not an object');
+      return ok(TransactionResponse.fromJson(page));
+    } catch (error) {
+      return fail(parseFailure('getTransactionListing', error, { requestData: request.toMap(), response: reply }));
+    }
+  }
 
   async getReorderData(request: ReorderRequest): Promise<Result<ReorderResponse>> {
     let body: unknown;

@@ -1,12 +1,29 @@
-// Minimal form: the feature's own work completes it.
+import { format } from 'date-fns';
+import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
+import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { parseWhole } from '@/models/helper/number-text';
 import { OrderStatus } from '@/models/order-status';
 import type { ReorderResponse } from '@/models/reorder-response';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { ReorderRequest } from '../model/reorder-request';
+import { TransactionRequest } from '../model/transaction-request';
+import type { TransactionResponse } from '../model/transaction-response';
 import { TransactionService } from '../model/transaction-service';
+
+/** Orders asked for per page of the history. */
+const pageSize = 15;
+
+/** The page number a reply names; none reads as page 1, anything but a whole number fails. */
+function pageOf(reply: TransactionResponse): number {
+  const page = parseWhole(reply.currentPage ?? '1');
+  if (page === null) throw new TypeError(`Not a page number: ${reply.currentPage}`);
+  return page;
+}
+
+const isLastPageOf = (reply: TransactionResponse) => reply.currentPage === reply.lastPage;
 
 const cancelledStatus = () =>
   new OrderStatus({
@@ -19,16 +36,41 @@ const cancelledStatus = () =>
   });
 
 /**
- * State holder of past transactions: the order open in the detail, and the order id and unique
- * identifier kept after a failed terminal payment for the retry or the cancellation.
+ * State holder of past transactions: the loaded pages of the history with their search and date
+ * filter, the order open in the detail, and the order id and unique identifier kept after a failed
+ * terminal payment for the retry or the cancellation.
+ *
+ * Each page-1 load supersedes every list request before it: their replies are dropped. A next page
+ * is asked for only once the latest page-1 load has answered, and a page already listed (or on its
+ * way) is never asked for again, so no page is appended twice.
  */
 export class TransactionProvider extends ChangeNotifier {
-  /** On while the reorder data or a cancellation is on its way. */
+  /** On while the newest order of a customer, the reorder data or a cancellation is on its way. */
   isLoading = false;
+  /** On while a next page is on its way. */
+  isLazyLoading = false;
+  /** On while a page-1 load is on its way. */
+  isListLoading = false;
+  /** The reply of the last page-1 load; its `lastPage` steers paging. */
+  transactionResponse: TransactionResponse | null = null;
   transactionList: TransactionDetail[] = [];
   selectedOrder: TransactionDetail | null = null;
+  filterStartDate = new Date();
+  filterEndDate = new Date();
+  searchTerm: string | null = null;
+  isFilterDate = false;
+  isLastPage = false;
+  /** The page last loaded. */
+  page = 1;
   selectedOrderId: string | null = null;
   selectedOrderUniqueId: string | null = null;
+
+  /** Bumped by every page-1 load (and paging reset): replies of an older generation are dropped. */
+  private generation = 0;
+  /** The generation whose page 1 has answered; next pages wait for it. */
+  private answeredGeneration = -1;
+  /** Pages of this generation listed or on their way. */
+  private askedPages = new Set<number>();
 
   constructor(private readonly transactionService = new TransactionService()) {
     super();
@@ -40,6 +82,179 @@ export class TransactionProvider extends ChangeNotifier {
 
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
+    this.notifyListeners();
+  }
+
+  private resetPaging(): number {
+    this.page = 1;
+    this.isLastPage = false;
+    this.transactionList = [];
+    this.askedPages = new Set();
+    return ++this.generation;
+  }
+
+  private request(page: number, customerId: string | null): TransactionRequest {
+    const day = (date: Date) => format(date, 'yyyy-MM-dd');
+    const request = new TransactionRequest({
+      page,
+      limit: pageSize,
+      ordersBetween: this.isFilterDate ? `${day(this.filterStartDate)},${day(this.filterEndDate)}` : null,
+      orderNo: this.searchTerm,
+      channelId: String(this.authService.channelId),
+      customerId,
+    });
+    debugLog(`TransactionRequest: ${request.toString()}`);
+    return request;
+  }
+
+  /** The paging of a page that answered; a page number that is no whole number is logged and thrown. */
+  private takePage(reply: TransactionResponse): void {
+    try {
+      this.page = pageOf(reply);
+    } catch (error) {
+      debugLog(String(error));
+      throw error;
+    }
+    this.isLastPage = isLastPageOf(reply);
+    this.askedPages.add(this.page);
+  }
+
+  /** Loads page 1 and replaces the list; throws the service's failure. */
+  async getTransactionList({ customerId = null }: { customerId?: string | null } = {}): Promise<void> {
+    const generation = this.resetPaging();
+    const request = this.request(1, customerId);
+    this.askedPages.add(1);
+    this.isListLoading = true;
+    this.notifyListeners();
+    const result = await this.transactionService.getTransactionListing(request);
+    if (generation !== this.generation) return;
+    this.isListLoading = false;
+    if (!result.ok) {
+      this.askedPages.delete(1);
+      this.notifyListeners();
+      throw result.failure;
+    }
+    const reply = result.value;
+    try {
+      this.takePage(reply);
+    } catch (error) {
+      this.notifyListeners();
+      throw error;
+    }
+    this.transactionResponse = reply;
+    this.transactionList = [...reply.data];
+    this.answeredGeneration = generation;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the next page and appends it; nothing before page 1 has answered, on the last page, or
+   * when that page is already listed or on its way. Throws the service's failure.
+   */
+  async loadMoreTransactions({ customerId = null }: { customerId?: string | null } = {}): Promise<void> {
+    if (this.isLastPage || this.answeredGeneration !== this.generation) return;
+    const lastPage = parseWhole(this.transactionResponse?.lastPage ?? '0') ?? 0;
+    const next = this.page < lastPage ? this.page + 1 : this.page;
+    if (this.askedPages.has(next)) return;
+    const generation = this.generation;
+    const request = this.request(next, customerId);
+    this.askedPages.add(next);
+    this.isLazyLoading = true;
+    this.notifyListeners();
+    const result = await this.transactionService.getTransactionListing(request);
+    this.isLazyLoading = false;
+    this.notifyListeners();
+    if (generation !== this.generation) return;
+    if (!result.ok) {
+      this.askedPages.delete(next);
+      throw result.failure;
+    }
+    const reply = result.value;
+    this.takePage(reply);
+    this.transactionList = [...this.transactionList, ...reply.data];
+    this.notifyListeners();
+  }
+
+  /** The customer's newest order in this channel, whatever the filters hold; throws the service's failure. */
+  async getCustomerLastOrder(customerId: string): Promise<TransactionDetail | null> {
+    this.resetPaging();
+    const request = new TransactionRequest({
+      page: this.page,
+      limit: 1,
+      channelId: String(this.authService.channelId),
+      customerId,
+    });
+    debugLog(`TransactionRequest: ${request.toString()}`);
+    this.setLoading(true);
+    const result = await this.transactionService.getTransactionListing(request);
+    this.setLoading(false);
+    if (!result.ok) throw result.failure;
+    return result.value.data[0] ?? null;
+  }
+
+  updateSearchTerm(term: string): void {
+    this.searchTerm = term;
+    this.notifyListeners();
+  }
+
+  clearSearchTerm(): void {
+    this.searchTerm = null;
+    this.notifyListeners();
+  }
+
+  updateFilterDate(from: Date, to: Date): void {
+    this.filterStartDate = from;
+    this.filterEndDate = to;
+    this.isFilterDate = true;
+    this.notifyListeners();
+  }
+
+  clearFilterDate(): void {
+    this.filterStartDate = new Date();
+    this.filterEndDate = new Date();
+    this.isFilterDate = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts the Malaysian e-invoice QR address on the selected order for the receipt that follows,
+   * which reads the selection directly (no notification). False when there is none to give.
+   */
+  insertMsiaEinvoiceQR(): boolean {
+    const url = generateMsiaEinvoiceQRUrl(this.selectedOrder?.marketplaceOrderId ?? null);
+    if (!url || !this.selectedOrder) return false;
+    this.selectedOrder = this.selectedOrder.copyWith({ msiaEinvoiceQRUrl: url });
+    return true;
+  }
+
+  /** Takes the QR address off the selected order again (no notification). */
+  removeMsiaEinvoiceQR(): boolean {
+    this.selectedOrder = this.selectedOrder?.copyWith({ msiaEinvoiceQRUrl: '' }) ?? null;
+    return true;
+  }
+
+  resetSelectedOrder(): void {
+    this.selectedOrder = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Back to the initial state but for the loading flags and the list, which the page-1 load that
+   * follows replaces; replies still on their way are dropped.
+   */
+  reset(): void {
+    this.transactionResponse = null;
+    this.selectedOrder = null;
+    this.selectedOrderId = null;
+    this.selectedOrderUniqueId = null;
+    this.searchTerm = null;
+    this.page = 1;
+    this.isLastPage = false;
+    this.filterStartDate = new Date();
+    this.filterEndDate = new Date();
+    this.isFilterDate = false;
+    this.askedPages = new Set();
+    this.generation++;
     this.notifyListeners();
   }
 

@@ -1,0 +1,290 @@
+import type { SandboxServer } from '../server';
+import type { PlacedOrder } from './orders';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export const CANCELLED = {
+  id: 4,
+  name: 'Cancelled',
+  color: '#ffe0e0',
+  border_color: '#ffadad',
+  text_color: '#49302c',
+  name_lang: 'orderStatus.name.cancelled',
+};
+
+const COMPLETED = {
+  id: 2,
+  name: 'Completed',
+  color: '#e0ffe0',
+  border_color: '#adffad',
+  text_color: '#2c4930',
+  name_lang: 'orderStatus.name.completed',
+};
+
+/**
+ * An order of the history in the list's form, from the place-order reply it was kept in. Keys the
+ * place-order reply lacks (status, e-invoices, rewards, the sync batch) come from the kept entry
+ * when a seed or a later call wrote them there.
+ */
+export function historyFormOf(
+  sandbox: SandboxServer,
+  placed: PlacedOrder,
+  /** The catalogue's name and SKU of a sold product or variant, by its id. */
+  productOf: (id: string) => { name: string; sku: string } | undefined = () => undefined,
+): JsonMap {
+  const e = placed.entry;
+  const store = sandbox.state.data.stores.find((s) => String(s.id) === placed.storeId);
+  const currency = sandbox.state.data.currencies.find((c) => text(c.id) === text(store?.currency_id));
+  const date = text(e.order_date);
+  const totals = Array.isArray(e.orderTotal) ? e.orderTotal : Array.isArray(e.order_totals) ? e.order_totals : [];
+  return {
+    id: e.id,
+    store_id: e.store_id ?? Number(placed.storeId),
+    channel_id: e.channel_id,
+    order_no: e.order_no,
+    invoice_no: e.invoice_no ?? null,
+    reference_no: e.refrence_no ?? e.reference_no ?? null,
+    marketplace_order_id: e.marketplace_order_id ?? `MP-${text(e.id)}`,
+    currency_id: currency?.id ?? null,
+    currency_value: currency?.value ?? null,
+    currency_code: currency?.code ?? null,
+    subtotal: e.subtotal,
+    tax: e.tax,
+    total: e.total,
+    comment: e.comment ?? null,
+    customer_id: e.customer_id ?? null,
+    staff_id: e.staff_id ?? null,
+    order_date: date,
+    order_time: date.slice(11, 19),
+    payment_method: e.payment_method,
+    status: isMap(e.status) ? e.status : COMPLETED,
+    pos_order: {
+      id: Number(e.id) * 10,
+      store_id: e.store_id ?? Number(placed.storeId),
+      channel_id: e.channel_id,
+      order_id: e.id,
+      user_id: e.user_id ?? 101,
+      user_name: e.cashier ?? '',
+      receipt_no: e.refrence_no ?? e.reference_no ?? null,
+      deleted_at: null,
+      sync_history_id: e.sync_history_id ?? null,
+    },
+    products: (placed.products ?? []).map((p, i) => ({
+      id: Number(e.id) * 100 + i,
+      store_id: e.store_id ?? Number(placed.storeId),
+      channel_id: e.channel_id,
+      parent_id: p.parent_id ?? 0,
+      item_id: p.item_id ?? p['1st_reference_key'] ?? null,
+      name: p.name ?? productOf(text(p['1st_reference_key']))?.name ?? '',
+      sku: p.sku ?? productOf(text(p['1st_reference_key']))?.sku ?? '',
+      type: p.type ?? 'product',
+      price: text(p.price),
+      total: text(p.total ?? Number(p.price) * Number(p.quantity)),
+      quantity: text(p.quantity),
+      variation_details: p.variation_details ?? null,
+      images: [],
+      pos_product: { taxable: p.tax_id ? 1 : 0 },
+      is_bundle: p.is_bundle ? 1 : 0,
+      serial_numbers: Array.isArray(p.serial_numbers) ? p.serial_numbers : [],
+      item_name: p.name ?? productOf(text(p['1st_reference_key']))?.name ?? '',
+    })),
+    order_totals: totals,
+    addresses: Array.isArray(e.addresses) ? e.addresses : [],
+    reward_credits: e.reward_credits ?? null,
+    customer: e.customer ?? null,
+    msia_einvoice: e.msia_einvoice ?? null,
+    pos_payments: Array.isArray(e.pos_payments) ? e.pos_payments : [],
+    tw_einvoice: e.tw_einvoice ?? null,
+    cancelled_reason: e.cancelled_reason ?? null,
+  };
+}
+
+const line = (name: string, sku: string, price: string, quantity: number) => ({
+  name,
+  sku,
+  price,
+  quantity,
+  total: (Number(price) * quantity).toFixed(2),
+  parent_id: 0,
+  type: 'product',
+});
+
+const totals = (id: number, subtotal: string, total: string, extra: JsonMap[] = []) => [
+  { id: id * 10, order_id: id, total_code: 'subtotal', total_title: 'Subtotal', value: subtotal },
+  ...extra.map((t, i) => ({ id: id * 10 + i + 1, order_id: id, ...t })),
+  { id: id * 10 + 9, order_id: id, total_code: 'total', total_title: 'Total', value: total },
+];
+
+const payment = (id: number, method: string, amount: string, fields: JsonMap = {}) => ({
+  id,
+  pos_payment_method_id: 1,
+  pos_payment_method: method,
+  pos_payment_method_option_id: null,
+  pos_payment_method_option: null,
+  amount,
+  paid_amount: amount,
+  change: 0,
+  ...fields,
+});
+
+/** The history the demo stores start with, older than anything placed since (ids below 5000). */
+function historySeeds(): PlacedOrder[] {
+  const entry = (id: number, storeId: number, channelId: number, fields: JsonMap): JsonMap => ({
+    id,
+    store_id: storeId,
+    channel_id: channelId,
+    order_no: id - 3000,
+    invoice_no: `INV-${id - 3000}`,
+    refrence_no: `2024050${id % 10}1000${String(id).padStart(6, '0')}`,
+    order_date: `2024-05-0${id % 10} 10:00:00`,
+    cashier: 'Demo Cashier',
+    fulfillment_status: 'fulfilled',
+    staff_id: null,
+    customer_id: null,
+    ...fields,
+  });
+  const seed = (e: JsonMap, products: JsonMap[]): PlacedOrder => ({
+    entry: e,
+    storeId: text(e.store_id),
+    saleKey: `history-${text(e.id)}`,
+    products,
+  });
+  const walkIn = { id: 9001, store_id: 1, firstname: 'Walk-in', lastname: 'Customer', name: 'Walk-in Customer' };
+  return [
+    seed(
+      entry(4001, 1, 11, {
+        subtotal: '30.00',
+        tax: '0.00',
+        total: '30.00',
+        payment_method: 'split',
+        orderTotal: totals(4001, '30.00', '30.00'),
+        pos_payments: [payment(40011, 'cash', '10.00'), payment(40012, 'card', '20.00', { pos_payment_method_id: 2 })],
+      }),
+      [line('Kopi Fresh 1010', 'KOPI-1010', '15.00', 2)],
+    ),
+    seed(
+      entry(4002, 1, 11, {
+        subtotal: '12.00',
+        tax: '0.00',
+        total: '12.00',
+        payment_method: 'payment_terminal',
+        orderTotal: totals(4002, '12.00', '12.00'),
+        pos_payments: [
+          payment(40021, 'payment_terminal', '12.00', {
+            pos_payment_method_id: 3,
+            additional_details: {
+              is_payment_from_terminal: true,
+              payment_terminal_type: 'ghl',
+              msg: { TxnRef: 'TXN-4002', CustomField2: { approval_code: 'A123' } },
+            },
+          }),
+        ],
+      }),
+      [line('Roti Spicy 1008', 'ROTI-1008', '6.00', 2)],
+    ),
+    seed(
+      entry(4003, 1, 11, {
+        subtotal: '8.00',
+        tax: '0.00',
+        total: '8.00',
+        payment_method: 'cash',
+        comment: 'Table 4',
+        status: CANCELLED,
+        cancelled_reason: 'Change of mind',
+        orderTotal: totals(4003, '8.00', '8.00'),
+        pos_payments: [payment(40031, 'cash', '8.00', { paid_amount: '10.00', change: '2.00' })],
+      }),
+      [line('Teh Tarik', 'TEH-1', '4.00', 2)],
+    ),
+    seed(
+      entry(4004, 1, 11, {
+        subtotal: '20.00',
+        tax: '0.00',
+        total: '20.00',
+        payment_method: 'cash',
+        sync_history_id: 77,
+        orderTotal: totals(4004, '20.00', '20.00'),
+        pos_payments: [payment(40041, 'cash', '20.00')],
+      }),
+      [line('Nasi Lemak', 'NASI-1', '10.00', 2)],
+    ),
+    seed(
+      entry(4005, 1, 11, {
+        subtotal: '50.00',
+        tax: '3.00',
+        total: '53.00',
+        payment_method: 'card',
+        customer_id: 9001,
+        customer: walkIn,
+        reward_credits: { order: '53', voucher: '0', earned: '53' },
+        orderTotal: totals(4005, '50.00', '53.00', [{ total_code: 'tax', total_title: 'SST 6%', value: '3.00' }]),
+        pos_payments: [payment(40051, 'card', '53.00', { pos_payment_method_id: 2 })],
+        addresses: [
+          {
+            id: 7001,
+            address_type: 'billing',
+            firstname: 'Aina',
+            lastname: 'Rahman',
+            telephone: '60123456789',
+            address1: '12 Jalan Ampang',
+            city: 'Kuala Lumpur',
+            state_name: 'Kuala Lumpur',
+            country_name: 'Malaysia',
+            postal_code: '50450',
+          },
+        ],
+        msia_einvoice: {
+          id: 901,
+          einvoice_status_order: { id: 3, name: 'Submitted' },
+          buyer_info: {
+            name: 'Aina Rahman',
+            tin: 'IG1234567890',
+            identification_type: 'NRIC',
+            identification_no: '900101-14-1234',
+            email: 'aina@shop.test',
+            address1: '12 Jalan Ampang',
+            city: 'Kuala Lumpur',
+            postal_code: '50450',
+            country: '132',
+            country_name: 'Malaysia',
+          },
+        },
+      }),
+      [line('Kopi Fresh 1010', 'KOPI-1010', '25.00', 2)],
+    ),
+    seed(
+      entry(4006, 5, 51, {
+        subtotal: '700',
+        tax: '33',
+        total: '700',
+        payment_method: 'cash',
+        customer_id: 9501,
+        customer: { id: 9501, store_id: 5, firstname: 'Mei', lastname: 'Lin', name: 'Mei Lin' },
+        orderTotal: totals(4006, '700', '700', [{ total_code: 'tax', total_title: 'VAT 5%', value: '33' }]),
+        pos_payments: [payment(40061, 'cash', '700', { paid_amount: '1000', change: '300' })],
+        tw_einvoice: {
+          id: 601,
+          einvoice_data: {
+            einvoice_id: 'AB-12345678',
+            einvoice_date: '2024-05-06 10:00:00',
+            print_count: 0,
+            extra_data: { print: 1, einvoice_random_number: '1234' },
+            ecpay_carrier_data: { carrier_type: 'mobile', carrier_value: { 'ecpay-phone': '/ABC1234' } },
+          },
+        },
+      }),
+      [line('Bubble Tea', 'TEA-1', '350', 2)],
+    ),
+  ];
+}
+
+/** The seeded history of the demo stores, kept beside the placed orders since the last reset. */
+export function seededHistory(sandbox: SandboxServer): PlacedOrder[] {
+  const fresh = !sandbox.state.tables.has('order_history');
+  const rows = sandbox.state.table<PlacedOrder>('order_history');
+  if (fresh) rows.push(...historySeeds());
+  return rows;
+}
