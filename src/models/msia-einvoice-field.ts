@@ -32,22 +32,24 @@ export interface MsiaEinvoiceFieldValues {
 export type EinvoiceFormMap = Record<string, string | IdType>;
 
 /** What `copyWith` may replace; the name and the side are always given. */
-export type MsiaEinvoiceFieldChanges = Pick<
-  MsiaEinvoiceFieldValues,
-  | 'address1'
-  | 'address2'
-  | 'city'
-  | 'cityId'
-  | 'contactNo'
-  | 'countryId'
-  | 'countryName'
-  | 'dialCode'
-  | 'districtId'
-  | 'districtName'
-  | 'postcode'
-  | 'town'
-  | 'townId'
-> & { fullName: string; isRecipientData: boolean };
+export type MsiaEinvoiceFieldChanges = {
+  [
+    K in
+      | 'address1'
+      | 'address2'
+      | 'city'
+      | 'cityId'
+      | 'contactNo'
+      | 'countryId'
+      | 'countryName'
+      | 'dialCode'
+      | 'districtId'
+      | 'districtName'
+      | 'postcode'
+      | 'town'
+      | 'townId'
+  ]?: string | null;
+} & { fullName: string; isRecipientData: boolean };
 
 /** An absent optional value is left out, so the form keeps its own. */
 function putPresent(map: EinvoiceFormMap, key: string, value: string | null): void {
