@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import { citiesAsset, CommonService, countriesAsset, statesAsset, townsAsset } from '@/core/service/common-service';
+import { CommonService } from '@/core/service/common-service';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 import { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import { IdType } from '@/models/enum/id-type';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
-import { MemoryAssetLoader } from '@/platform/assets/memory';
+import { geoFiles } from '@/test/geo-files';
 import { EinvoiceFormFlow, type EinvoiceFormSession, type EinvoiceOrderAddresses } from './einvoice-form-flow';
 import { EinvoiceProvider } from './einvoice-provider';
 
-const files = new MemoryAssetLoader({
-  [countriesAsset]: JSON.stringify([
-    { id: '132', name: 'Malaysia', dial_code: '60' },
-    { id: '174', name: 'Philippines', dial_code: '63' },
-  ]),
-  [statesAsset]: JSON.stringify([
-    { id: '1939', name: 'Penang', country_id: '132' },
-    { id: '1324', name: 'Abra', country_id: '174' },
-  ]),
-  [citiesAsset]: 'id,state_id,name\n"145791","1324","Alac"\n',
-  [townsAsset]: 'id,city_id,name\n"1","145791","Poblacion"\n',
-});
+const files = geoFiles();
 
 const saved = new MsiaEinvoiceField({
   fullName: 'Aina',
