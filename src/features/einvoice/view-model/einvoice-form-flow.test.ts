@@ -5,28 +5,14 @@ import { OrderAddressState } from '@/features/order-address/view-model/order-add
 import { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import { IdType } from '@/models/enum/id-type';
-import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
-import { geoFiles } from '@/test/geo-files';
+import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import { geoFiles, penangBuyer } from '@/test/einvoice-fixtures';
 import { EinvoiceFormFlow, type EinvoiceFormSession, type EinvoiceOrderAddresses } from './einvoice-form-flow';
 import { EinvoiceProvider } from './einvoice-provider';
 
 const files = geoFiles();
 
-const saved = new MsiaEinvoiceField({
-  fullName: 'Aina',
-  tinNo: 'IG9',
-  idType: 'PASSPORT',
-  idNo: 'A123',
-  dialCode: '60',
-  contactNo: '123456789',
-  address1: '12 Jalan Ampang',
-  countryId: '132',
-  countryName: 'Malaysia',
-  districtId: '1939',
-  districtName: 'Penang',
-  city: 'George Town',
-  postcode: '10300',
-});
+const saved = penangBuyer;
 
 const penang = new CustomerAddress({
   id: '7001',
@@ -109,7 +95,7 @@ describe('EinvoiceFormFlow', () => {
     const { flow, provider, form, geo } = setUp({ customer });
     await geo.getCountries();
     await flow.start();
-    expect(form.values).toMatchObject({ fullname: 'Aina', IdType: IdType.passport, district: 'Penang' });
+    expect(form.values).toMatchObject({ fullname: 'Aina Rahman', IdType: IdType.passport, district: 'Penang' });
     expect((form.values.countryCode as { name: string }).name).toBe('Malaysia');
     expect(flow.selectedCountryDialCode?.dialCode).toBe('60');
     expect([provider.selectedCountry?.name, provider.selectedDistrict?.name]).toEqual(['Malaysia', 'Penang']);

@@ -12,10 +12,9 @@ import { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { FormInputType } from '@/models/enum/form-input-type';
-import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { WebAssetLoader } from '@/platform/assets/web';
 import { freshApp } from '@/test/fresh-app';
-import { geoFiles } from '@/test/geo-files';
+import { geoFiles, penangBuyer } from '@/test/einvoice-fixtures';
 import { renderApp, settle } from '@/test/render-app';
 import { EinvoiceFormFlow } from '../view-model/einvoice-form-flow';
 import { EinvoiceProvider } from '../view-model/einvoice-provider';
@@ -23,21 +22,7 @@ import { acceptsInput } from './widgets/einvoice-form-item';
 
 vi.setConfig({ testTimeout: 20_000 });
 
-const savedDetails = new MsiaEinvoiceField({
-  fullName: 'Aina Rahman',
-  tinNo: 'IG9',
-  idType: 'PASSPORT',
-  idNo: 'A123',
-  dialCode: '60',
-  contactNo: '123456789',
-  address1: '12 Jalan Ampang',
-  countryId: '132',
-  countryName: 'Malaysia',
-  districtId: '1939',
-  districtName: 'Penang',
-  city: 'George Town',
-  postcode: '10300',
-});
+const savedDetails = penangBuyer;
 const penang = new CustomerAddress({
   id: '7001',
   firstName: 'Aina',

@@ -1,5 +1,6 @@
 import { citiesAsset, countriesAsset, statesAsset, townsAsset } from '@/core/service/common-service';
 import { MemoryAssetLoader } from '@/platform/assets/memory';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 
 /** Malaysia and the Philippines, with one state each and Abra's city and barangay. */
 export const twoCountries = [
@@ -19,3 +20,20 @@ export function geoFiles(countries: unknown[] = twoCountries): MemoryAssetLoader
     [townsAsset]: 'id,city_id,name\n"1","145791","Poblacion"\n',
   });
 }
+
+/** A buyer's saved e-invoice details in Penang, with a passport. */
+export const penangBuyer = new MsiaEinvoiceField({
+  fullName: 'Aina Rahman',
+  tinNo: 'IG9',
+  idType: 'PASSPORT',
+  idNo: 'A123',
+  dialCode: '60',
+  contactNo: '123456789',
+  address1: '12 Jalan Ampang',
+  countryId: '132',
+  countryName: 'Malaysia',
+  districtId: '1939',
+  districtName: 'Penang',
+  city: 'George Town',
+  postcode: '10300',
+});
