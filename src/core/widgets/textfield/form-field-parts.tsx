@@ -25,7 +25,7 @@ export function FormFieldError({ error }: { error?: string }) {
   const context = useBuildContext();
   if (!error) return null;
   return (
-    <div role="alert" className={styles.error} style={fieldTextStyle(context)}>
+    <div role="alert" className={styles.error} style={{ ...fieldTextStyle(context), color: AppColors.red }}>
       {error}
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController } from 'react-hook-form';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
@@ -103,7 +103,8 @@ function DialCodeField({
             if (country) onSelectCountryCode(country);
           }}
           height={height}
-          width={200}
+          // About a third of the row on a phone, a sixth on a tablet.
+          width={getAdaptiveWidth(context, isPortrait(context) ? 110 : 100)}
           menuHeight={300}
           itemHeight={40}
           menuWidth={300}
@@ -136,7 +137,6 @@ export function EinvoiceFormItem({
   countryCodeName = 'countryCode',
   selectedCountryDialCode = null,
 }: EinvoiceFormItemProps) {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const { field, fieldState } = useController({
     control: formKey.control,
@@ -158,7 +158,7 @@ export function EinvoiceFormItem({
       <FormLabelRow label={label} isRequired={isRequired} />
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         {phone && (
-          <div style={{ flex: isPortrait(context) ? '0 0 33%' : '0 0 17%', minWidth: 0 }}>
+          <div style={{ flex: '0 0 auto' }}>
             <DialCodeField
               formKey={formKey}
               name={countryCodeName}
@@ -176,7 +176,10 @@ export function EinvoiceFormItem({
             inputMode={number ? 'numeric' : undefined}
             type={inputType === FormInputType.email ? 'email' : 'text'}
             onChange={(event) => {
-              if (acceptsInput(inputType, event.target.value)) field.onChange(event.target.value);
+              if (!acceptsInput(inputType, event.target.value)) return;
+              field.onChange(event.target.value);
+              // Checked again only on the next save; the old complaint goes once the text changes.
+              formKey.clearErrors(name);
             }}
           />
           <FormFieldError error={error} />
