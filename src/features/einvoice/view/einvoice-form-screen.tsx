@@ -6,13 +6,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
-import {
-  type AddressFormKey,
-  CitySelectionTextfield,
-  CountrySelectionTextField,
-  DistrictSelectionTextfield,
-  TownSelectionTextField,
-} from '@/core/widgets/address-fields/geo-selection-fields';
+import { type AddressFormKey, AddressPickerFields } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBottomNavigationBarButton } from '@/core/widgets/buttons/common-bottom-navigation-bar-button';
 import { CommonCheckboxWidget } from '@/core/widgets/common-checkbox-widget';
@@ -86,66 +80,33 @@ function AddressPickers({
   const einvoice = useProvider(EinvoiceProvider);
   const name = (key: string) => (prefix ? `${prefix}${key.charAt(0).toUpperCase()}${key.slice(1)}` : key);
   const recipient = prefix !== '';
-  const country = recipient ? einvoice.selectedRecipientCountry : einvoice.selectedCountry;
-  const district = recipient ? einvoice.selectedRecipientDistrict : einvoice.selectedDistrict;
-  const city = recipient ? einvoice.selectedRecipientCity : einvoice.selectedCity;
-  const town = recipient ? einvoice.selectedRecipientTown : einvoice.selectedTown;
-  const cityList = recipient ? einvoice.recipientHasCitySelection : einvoice.hasCitySelection;
-  const townList = recipient ? einvoice.recipientHasTownSelection : einvoice.hasTownSelection;
-  const dependents = {
-    cityFieldName: name('city'),
-    townFieldName: name('town'),
-    cityIdFieldName: name('cityId'),
-    townIdFieldName: name('townId'),
-  };
   return (
-    <>
-      <CountrySelectionTextField
-        formKey={formKey}
-        countryFieldName={name('country')}
-        districtFieldName={name('district')}
-        {...dependents}
-        isRequired
-        selectedCountry={country}
-        onChanged={handlers.onChangeCountry}
-      />
-      <DistrictSelectionTextfield
-        formKey={formKey}
-        districtFieldName={name('district')}
-        {...dependents}
-        isRequired
-        selectedCountry={country}
-        selectedDistrict={district}
-        hasCitySelection={cityList}
-        hasTownSelection={townList}
-        onChanged={handlers.onChangeDistrict}
-      />
-      {cityList ? (
-        <CitySelectionTextfield
-          formKey={formKey}
-          {...dependents}
-          isRequired={cityList}
-          selectedDistrict={district}
-          selectedCity={city}
-          hasCitySelection={cityList}
-          hasTownSelection={townList}
-          onChanged={handlers.onChangeCity}
-        />
-      ) : (
-        <EinvoiceFormItem formKey={formKey} label={l10n.city} name={name('city')} isRequired />
-      )}
-      {townList && (
-        <TownSelectionTextField
-          formKey={formKey}
-          townFieldName={name('town')}
-          townIdFieldName={name('townId')}
-          isRequired={townList}
-          selectedCity={city}
-          selectedTown={town}
-          onChanged={handlers.onChangeTown}
-        />
-      )}
-    </>
+    <AddressPickerFields
+      formKey={formKey}
+      fieldName={name}
+      choices={
+        recipient
+          ? {
+              country: einvoice.selectedRecipientCountry,
+              district: einvoice.selectedRecipientDistrict,
+              city: einvoice.selectedRecipientCity,
+              town: einvoice.selectedRecipientTown,
+              hasCitySelection: einvoice.recipientHasCitySelection,
+              hasTownSelection: einvoice.recipientHasTownSelection,
+            }
+          : {
+              country: einvoice.selectedCountry,
+              district: einvoice.selectedDistrict,
+              city: einvoice.selectedCity,
+              town: einvoice.selectedTown,
+              hasCitySelection: einvoice.hasCitySelection,
+              hasTownSelection: einvoice.hasTownSelection,
+            }
+      }
+      isDistrictRequired
+      cityTextField={<EinvoiceFormItem formKey={formKey} label={l10n.city} name={name('city')} isRequired />}
+      {...handlers}
+    />
   );
 }
 
