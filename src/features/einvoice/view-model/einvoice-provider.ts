@@ -1,5 +1,6 @@
 import { countryWithCitySelection, countryWithTown } from '@/core/helper/country-helper';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { AddressPickerChoices } from '@/core/widgets/address-fields/geo-selection-fields';
 import type { City } from '@/models/city';
 import { Country } from '@/models/country';
 import type { District } from '@/models/district';
@@ -8,14 +9,7 @@ import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import type { Town } from '@/models/town';
 
 /** The address choices of one side of the form. */
-interface Choices {
-  country: Country | null;
-  district: District | null;
-  city: City | null;
-  town: Town | null;
-  hasCitySelection: boolean;
-  hasTownSelection: boolean;
-}
+type Choices = AddressPickerChoices;
 
 const noChoices = (): Choices => ({
   country: null,
