@@ -12,6 +12,7 @@ import { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { FormInputType } from '@/models/enum/form-input-type';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { WebAssetLoader } from '@/platform/assets/web';
 import { freshApp } from '@/test/fresh-app';
 import { geoFiles, penangBuyer } from '@/test/einvoice-fixtures';
@@ -202,6 +203,25 @@ describe('the e-invoice form', () => {
     await settle(150);
     expect(einvoice().selectedRecipientCity?.name).toBe('Alac');
     expect(einvoice().selectedCity).toBeNull();
+  });
+
+  it('refuses a city-list city that is no choice as "Invalid City"', async () => {
+    const abra = new MsiaEinvoiceField({
+      ...penangBuyer,
+      countryId: '174',
+      countryName: 'Philippines',
+      districtId: '1324',
+      districtName: 'Abra',
+      city: 'Alac',
+      cityId: '145791',
+    });
+    const customer = Object.assign(new CustomerModel({ id: '5' }), { msiaEinvoice: abra });
+    await openForm({ customer });
+    expect(field('City').value).toBe('Alac');
+    await act(async () => einvoice().onChangeFormCity(null, 'city'));
+    await tap('Save');
+    expect(alerts()).toContain('Invalid City');
+    expect(einvoice().buyer).toBeNull();
   });
 
   it('asks for a dial code when none can be chosen', async () => {
