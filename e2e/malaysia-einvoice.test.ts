@@ -99,7 +99,16 @@ test('a sale asks for a Malaysian e-invoice, fills the buyer now with a passport
   const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
   await page.getByTestId(phone ? 'payment-pay-button' : 'checkout-pay-button').click();
   const sentId = JSON.stringify((await placed).postDataJSON()).match(/"unique_identifier":"([^"]+)"/)?.[1];
-  await expect(page.locator('[data-route="CompleteScreenNavigatorRoute"]')).toBeVisible();
+  const completion = page.locator('[data-route="CompleteScreenNavigatorRoute"]');
+  await expect(completion).toBeVisible();
+  if (!phone) {
+    // Completion shows the details only: no box, no choice, no pen.
+    const done = completion.getByTestId('request-einvoice');
+    await expect(done.getByTestId('einvoice-card')).toBeVisible();
+    await expect(done.getByRole('checkbox')).toHaveCount(0);
+    await expect(done.getByRole('radio')).toHaveCount(0);
+    await expect(done.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  }
   await shot('einvoice-completion');
 
   const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=${orderPath}`);
