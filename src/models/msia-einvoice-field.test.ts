@@ -86,3 +86,81 @@ describe('MsiaEinvoiceField', () => {
     expect(new MsiaEinvoiceField().concatedAddress).toBe(', , , , .');
   });
 });
+
+describe('MsiaEinvoiceField form maps and copy', () => {
+  const full = new MsiaEinvoiceField({ ...buyer, sst: 'SST9', address2: 'Lot 2', town: '', townId: '3' });
+
+  it('keys the buyer form by its field names and leaves absent optional values out', () => {
+    expect(buyer.toFormMap()).toEqual({
+      fullname: 'Ali',
+      contactNo: '123456',
+      email: 'ali@shop.test',
+      address1: '1 Jalan',
+      cityId: '7',
+      country: '',
+      district: '',
+      city: 'Shah Alam',
+      postcode: '40000',
+      tinNo: 'IG123',
+      IdType: 'nric',
+      IdNo: '900101',
+    });
+    expect(full.toFormMap()).toMatchObject({ sst: 'SST9', address2: 'Lot 2', town: '', townId: '3' });
+  });
+
+  it('leaves the identity entries out with skipEinvoice', () => {
+    for (const map of [full.toFormMap({ skipEinvoice: true }), full.toRecipientFormMap({ skipEinvoice: true })]) {
+      for (const key of ['tinNo', 'IdType', 'IdNo', 'sst', 'recipientTinNo', 'recipientIdType', 'recipientIdNo'])
+        expect(map).not.toHaveProperty(key);
+    }
+    expect(full.toRecipientFormMap()).toEqual({
+      recipientFullName: 'Ali',
+      recipientAddress1: '1 Jalan',
+      recipientAddress2: 'Lot 2',
+      recipientTown: '',
+      recipientCityId: '7',
+      recipientTownId: '3',
+      recipientCountry: '',
+      recipientDistrict: '',
+      recipientCity: 'Shah Alam',
+      recipientPostcode: '40000',
+      recipientTinNo: 'IG123',
+      recipientIdType: 'nric',
+      recipientIdNo: '900101',
+    });
+  });
+
+  it.each([
+    ['', 'nric'],
+    ['nric', 'nric'],
+    ['Army', 'nric'],
+    ['ARMY', 'army'],
+    ['PASSPORT', 'passport'],
+    ['BRN', 'brn'],
+  ])('reads the id type %j as %s', (idType, expected) => {
+    expect(new MsiaEinvoiceField({ idType }).toFormMap().IdType).toBe(expected);
+  });
+
+  it('copies an address without replacing the identity, e-mail or choices', () => {
+    const base = new MsiaEinvoiceField({ ...full, idType: 'PASSPORT', saveAsDefault: true });
+    const copy = base.copyWith({ fullName: 'Siti', isRecipientData: true, address1: '9 Lorong', city: 'Ipoh' });
+    expect(copy).toEqual(
+      new MsiaEinvoiceField({ ...base, fullName: 'Siti', isRecipientData: true, address1: '9 Lorong', city: 'Ipoh' }),
+    );
+    expect(copy.cityId).toBe('7');
+    expect(copy.tinNo).toBe('IG123');
+    expect(copy.email).toBe('ali@shop.test');
+  });
+
+  it('writes the one-line address without an empty address 2 and town', () => {
+    const record = new MsiaEinvoiceField({
+      address1: '1 Jalan',
+      town: '',
+      postcode: '40000',
+      city: 'Shah Alam',
+      districtName: 'Selangor',
+      countryName: 'Malaysia',
+    });
+    expect(record.concatedAddress).toBe('1 Jalan, 40000, Shah Alam, Selangor, Malaysia.');
+  });
+});

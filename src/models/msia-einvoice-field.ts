@@ -1,3 +1,4 @@
+import { getIdTypeFromString, type IdType } from '@/models/enum/id-type';
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import type { JsonMap } from '@/models/helper/json-map';
 import { oneLineAddress } from '@/models/helper/one-line-address';
@@ -25,6 +26,34 @@ export interface MsiaEinvoiceFieldValues {
   isRecipientData?: boolean;
   cityId?: string | null;
   townId?: string | null;
+}
+
+/** Form values by field name: texts, and an `IdType` under the id-type fields. */
+export type EinvoiceFormMap = Record<string, string | IdType>;
+
+/** What `copyWith` may replace; the name and the side are always given. */
+export type MsiaEinvoiceFieldChanges = {
+  [
+    K in
+      | 'address1'
+      | 'address2'
+      | 'city'
+      | 'cityId'
+      | 'contactNo'
+      | 'countryId'
+      | 'countryName'
+      | 'dialCode'
+      | 'districtId'
+      | 'districtName'
+      | 'postcode'
+      | 'town'
+      | 'townId'
+  ]?: string | null;
+} & { fullName: string; isRecipientData: boolean };
+
+/** An absent optional value is left out, so the form keeps its own. */
+function putPresent(map: EinvoiceFormMap, key: string, value: string | null): void {
+  if (value !== null) map[key] = value;
 }
 
 /** The buyer or the shipping recipient of a Malaysian e-invoice. */
@@ -228,6 +257,60 @@ export class MsiaEinvoiceField {
       identification_type: this.idType,
       identification_no: this.idNo,
       ...this.requestAddress(),
+    });
+  }
+
+  /** Initial values of the buyer form; `skipEinvoice` leaves the identity fields as they are. */
+  toFormMap({ skipEinvoice = false }: { skipEinvoice?: boolean } = {}): EinvoiceFormMap {
+    const map: EinvoiceFormMap = { fullname: this.fullName };
+    putPresent(map, 'contactNo', this.contactNo);
+    putPresent(map, 'email', this.email);
+    Object.assign(map, this.addressFormMap(''));
+    if (skipEinvoice) return map;
+    Object.assign(map, this.identityFormMap(''));
+    putPresent(map, 'sst', this.sst);
+    return map;
+  }
+
+  /** Initial values of the recipient form, under the "recipient…" names. */
+  toRecipientFormMap({ skipEinvoice = false }: { skipEinvoice?: boolean } = {}): EinvoiceFormMap {
+    const map: EinvoiceFormMap = { recipientFullName: this.fullName, ...this.addressFormMap('recipient') };
+    return skipEinvoice ? map : Object.assign(map, this.identityFormMap('recipient'));
+  }
+
+  /** The address entries of a form side; a recipient name is its prefix and the capitalised key. */
+  private addressFormMap(prefix: '' | 'recipient'): EinvoiceFormMap {
+    const name = (key: string) => (prefix ? `${prefix}${key.charAt(0).toUpperCase()}${key.slice(1)}` : key);
+    const map: EinvoiceFormMap = { [name('address1')]: this.address1 };
+    putPresent(map, name('address2'), this.address2);
+    putPresent(map, name('town'), this.town);
+    putPresent(map, name('cityId'), this.cityId);
+    putPresent(map, name('townId'), this.townId);
+    map[name('country')] = this.countryName;
+    map[name('district')] = this.districtName;
+    map[name('city')] = this.city;
+    map[name('postcode')] = this.postcode;
+    return map;
+  }
+
+  private identityFormMap(prefix: '' | 'recipient'): EinvoiceFormMap {
+    const type = getIdTypeFromString(this.idType);
+    return prefix
+      ? { recipientTinNo: this.tinNo, recipientIdType: type, recipientIdNo: this.idNo }
+      : { tinNo: this.tinNo, IdType: type, IdNo: this.idNo };
+  }
+
+  /**
+   * A copy with the name, contact and address replaced where a value is given; the identity,
+   * e-mail and the two choices are never replaced.
+   */
+  copyWith(changes: MsiaEinvoiceFieldChanges): MsiaEinvoiceField {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined && v !== null));
+    return new MsiaEinvoiceField({
+      ...this,
+      ...given,
+      fullName: changes.fullName,
+      isRecipientData: changes.isRecipientData,
     });
   }
 

@@ -124,6 +124,9 @@ const DiscountNavigator = pastSignIn(
 const EditOrderAddressNavigator = pastSignIn(
   async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
 );
+const EinvoiceFormNavigator = pastSignIn(
+  async () => (await import('@/features/einvoice/view/einvoice-form-navigator')).EinvoiceFormNavigator,
+);
 const HoldingListNavigator = pastSignIn(
   async () => (await import('@/features/holding-list/view/holding-list-navigator')).HoldingListNavigator,
 );
@@ -262,7 +265,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       expectedAmount={(args as CloseShiftNavigatorRouteArgs).expectedAmount}
     />
   ),
-  EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),
+  EinvoiceFormNavigatorRoute: (args) => <EinvoiceFormNavigator key={args?.key ?? undefined} />,
   CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
   UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
   PickupFromStoreNavigatorRoute: (args) => <PickupFromStoreNavigator key={args?.key ?? undefined} />,

@@ -9,3 +9,6 @@ export const getIdTypeFromString = enumReader(
   { ARMY: IdType.army, PASSPORT: IdType.passport, BRN: IdType.brn },
   IdType.nric,
 );
+
+/** The text sent and kept for a kind: "NRIC", "ARMY", "PASSPORT" or "BRN"; none is "NRIC". */
+export const idTypeWireText = (type: IdType | null | undefined): string => (type ?? IdType.nric).toUpperCase();

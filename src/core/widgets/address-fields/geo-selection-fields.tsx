@@ -332,3 +332,87 @@ export function TownSelectionTextField(props: TownSelectionTextFieldProps) {
     />
   );
 }
+
+/** One address's current choices and whether its country picks city and town from lists. */
+export interface AddressPickerChoices {
+  country: Country | null;
+  district: District | null;
+  city: City | null;
+  town: Town | null;
+  hasCitySelection: boolean;
+  hasTownSelection: boolean;
+}
+
+export interface AddressPickerFieldsProps {
+  formKey: AddressFormKey;
+  /** The form's field name of each key ("country", "district", "city", "town", "cityId", "townId"). */
+  fieldName: (key: string) => string;
+  choices: AddressPickerChoices;
+  isDistrictRequired: boolean;
+  /** The typed city, for countries without a city list. */
+  cityTextField: ReactNode;
+  onChangeCountry: (country: Country, fieldName: string) => void;
+  onChangeDistrict: (district: District | null, fieldName: string) => void;
+  onChangeCity: (city: City | null, fieldName: string) => void;
+  onChangeTown: (town: Town | null, fieldName: string) => void;
+}
+
+/** Country, state, then the city picker or the typed city, and the barangay where the country has towns. */
+export function AddressPickerFields(props: AddressPickerFieldsProps) {
+  const { formKey, fieldName: name, choices } = props;
+  const dependents = {
+    cityFieldName: name('city'),
+    townFieldName: name('town'),
+    cityIdFieldName: name('cityId'),
+    townIdFieldName: name('townId'),
+  };
+  return (
+    <>
+      <CountrySelectionTextField
+        formKey={formKey}
+        countryFieldName={name('country')}
+        districtFieldName={name('district')}
+        {...dependents}
+        isRequired
+        selectedCountry={choices.country}
+        onChanged={props.onChangeCountry}
+      />
+      <DistrictSelectionTextfield
+        formKey={formKey}
+        districtFieldName={name('district')}
+        {...dependents}
+        isRequired={props.isDistrictRequired}
+        selectedCountry={choices.country}
+        selectedDistrict={choices.district}
+        hasCitySelection={choices.hasCitySelection}
+        hasTownSelection={choices.hasTownSelection}
+        onChanged={props.onChangeDistrict}
+      />
+      {choices.hasCitySelection ? (
+        <CitySelectionTextfield
+          formKey={formKey}
+          {...dependents}
+          isRequired
+          selectedDistrict={choices.district}
+          selectedCity={choices.city}
+          hasCitySelection={choices.hasCitySelection}
+          hasTownSelection={choices.hasTownSelection}
+          onChanged={props.onChangeCity}
+        />
+      ) : (
+        props.cityTextField
+      )}
+      {choices.hasCitySelection && choices.hasTownSelection && (
+        <TownSelectionTextField
+          formKey={formKey}
+          townFieldName={name('town')}
+          townIdFieldName={name('townId')}
+          isRequired
+          selectedCity={choices.city}
+          selectedTown={choices.town}
+          onChanged={props.onChangeTown}
+        />
+      )}
+    </>
+  );
+}

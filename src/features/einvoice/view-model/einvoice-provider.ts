@@ -1,19 +1,104 @@
-// Minimal form: the e-invoice form's work completes it.
+import { countryWithCitySelection, countryWithTown } from '@/core/helper/country-helper';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import type { AddressPickerChoices } from '@/core/widgets/address-fields/geo-selection-fields';
+import type { City } from '@/models/city';
+import { Country } from '@/models/country';
+import type { District } from '@/models/district';
+import { IdType, idTypeWireText } from '@/models/enum/id-type';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
+import type { Town } from '@/models/town';
 
-/** The Malaysian e-invoice state of the sale in progress. */
+/** The address choices of one side of the form. */
+type Choices = AddressPickerChoices;
+
+const noChoices = (): Choices => ({
+  country: null,
+  district: null,
+  city: null,
+  town: null,
+  hasCitySelection: false,
+  hasTownSelection: false,
+});
+
+/** A form change names its side: the "recipient…" fields the recipient, any other the buyer. */
+const isRecipientField = (formName: string) => formName.startsWith('recipient');
+
+/** A text form value, trimmed; absent when the form holds none. */
+function textValue(values: Record<string, unknown>, name: string): string | null {
+  const value = values[name];
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' ? null : text;
+}
+
+/** The wire text of an id-type form value, else of the recorded choice ("NRIC" for none). */
+function idTypeOf(value: unknown, chosen: IdType | null): string {
+  return idTypeWireText(IdType.fromName(value) ?? chosen);
+}
+
+/** The Malaysian e-invoice state of the sale in progress and the choices of its form. */
 export class EinvoiceProvider extends ChangeNotifier {
   requestEinvoice = false;
   /** The details are given now rather than later. */
   fillNow = false;
+  saveAsDefault = false;
+  /** The order ships elsewhere than it bills, so a recipient is needed. */
+  recipientRequired = false;
   buyer: MsiaEinvoiceField | null = null;
   recipient: MsiaEinvoiceField | null = null;
-  recipientRequired = false;
+  selectedIdType: IdType | null = null;
+  selectedRecipientIdType: IdType | null = null;
+  private buyerChoices = noChoices();
+  private recipientChoices = noChoices();
+
+  get selectedCountry(): Country | null {
+    return this.buyerChoices.country;
+  }
+  get selectedDistrict(): District | null {
+    return this.buyerChoices.district;
+  }
+  get selectedCity(): City | null {
+    return this.buyerChoices.city;
+  }
+  get selectedTown(): Town | null {
+    return this.buyerChoices.town;
+  }
+  get hasCitySelection(): boolean {
+    return this.buyerChoices.hasCitySelection;
+  }
+  get hasTownSelection(): boolean {
+    return this.buyerChoices.hasTownSelection;
+  }
+  get selectedRecipientCountry(): Country | null {
+    return this.recipientChoices.country;
+  }
+  get selectedRecipientDistrict(): District | null {
+    return this.recipientChoices.district;
+  }
+  get selectedRecipientCity(): City | null {
+    return this.recipientChoices.city;
+  }
+  get selectedRecipientTown(): Town | null {
+    return this.recipientChoices.town;
+  }
+  get recipientHasCitySelection(): boolean {
+    return this.recipientChoices.hasCitySelection;
+  }
+  get recipientHasTownSelection(): boolean {
+    return this.recipientChoices.hasTownSelection;
+  }
 
   /** An e-invoice is asked for with its details to come later. */
   get isFillInLater(): boolean {
     return this.requestEinvoice && !this.fillNow;
+  }
+
+  private side(formName: string): Choices {
+    return isRecipientField(formName) ? this.recipientChoices : this.buyerChoices;
+  }
+
+  private changed(notify: boolean): void {
+    if (notify) this.notifyListeners();
   }
 
   /** Turning the request off also drops the fill-now choice. */
@@ -28,12 +113,135 @@ export class EinvoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  onChangeSaveAsDefault(value: boolean): void {
+    this.saveAsDefault = value;
+    this.notifyListeners();
+  }
+
+  updateRequireRecipientDetails(value: boolean): void {
+    this.recipientRequired = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * A new country empties that side's state, city and town, whatever its lists: a city or town
+   * left from an earlier country would otherwise reach the saved record.
+   */
+  onChangeFormCountry(country: Country, formName: string, { notify = true } = {}): void {
+    const side = this.side(formName);
+    side.hasCitySelection = countryWithCitySelection.includes(country.name ?? '');
+    side.hasTownSelection = countryWithTown.includes(country.name ?? '');
+    side.country = country;
+    side.district = null;
+    side.city = null;
+    side.town = null;
+    this.changed(notify);
+  }
+
+  onChangeFormDistrict(district: District | null, formName: string): void {
+    const side = this.side(formName);
+    side.district = district;
+    if (side.hasCitySelection || side.hasTownSelection) {
+      side.city = null;
+      side.town = null;
+    }
+    this.notifyListeners();
+  }
+
+  onChangeFormCity(city: City | null, formName: string, { notify = true } = {}): void {
+    const side = this.side(formName);
+    side.city = city;
+    side.town = null;
+    this.changed(notify);
+  }
+
+  onChangeFormTown(town: Town | null, formName: string, { notify = true } = {}): void {
+    this.side(formName).town = town;
+    this.changed(notify);
+  }
+
+  onChangeFormIdType(type: IdType | null, formName: string): void {
+    if (isRecipientField(formName)) this.selectedRecipientIdType = type;
+    else this.selectedIdType = type;
+    this.notifyListeners();
+  }
+
+  resetBuyerAddress(): void {
+    this.buyerChoices = noChoices();
+  }
+
+  resetRecipientAddress(): void {
+    this.recipientChoices = noChoices();
+  }
+
   /** A cleared sale: back to the start. */
   reset(): void {
     this.requestEinvoice = false;
     this.fillNow = false;
+    this.saveAsDefault = false;
+    this.recipientRequired = false;
     this.buyer = null;
     this.recipient = null;
-    this.recipientRequired = false;
+    this.selectedIdType = null;
+    this.selectedRecipientIdType = null;
+    this.resetBuyerAddress();
+    this.resetRecipientAddress();
+  }
+
+  /**
+   * Builds the buyer and, when required, the recipient from the validated form. The id types come
+   * from the form's pickers, which a prefill sets without a choice being made.
+   */
+  async onSaveForm(values: Record<string, unknown>): Promise<void> {
+    const text = (name: string) => textValue(values, name) ?? '';
+    const optional = (name: string) => textValue(values, name);
+    const buyer = this.buyerChoices;
+    const dialCountry = values.countryCode;
+    this.buyer = new MsiaEinvoiceField({
+      fullName: text('fullname'),
+      tinNo: text('tinNo'),
+      idNo: text('IdNo'),
+      address1: text('address1'),
+      postcode: text('postcode'),
+      contactNo: optional('contactNo'),
+      sst: optional('sst'),
+      email: optional('email'),
+      address2: optional('address2'),
+      idType: idTypeOf(values.IdType, this.selectedIdType),
+      dialCode: dialCountry instanceof Country ? (dialCountry.dialCode ?? '') : '',
+      countryId: buyer.country?.id ?? '',
+      countryName: buyer.country?.name ?? '',
+      districtId: buyer.district?.id ?? '',
+      districtName: buyer.district?.name ?? '',
+      city: buyer.hasCitySelection || buyer.hasTownSelection ? (buyer.city?.name ?? '') : text('city'),
+      town: buyer.town?.name ?? null,
+      townId: buyer.town?.id ?? null,
+      cityId: buyer.city?.id ?? null,
+      fillInDetail: this.fillNow,
+      saveAsDefault: this.saveAsDefault,
+      isRecipientData: false,
+    });
+    if (this.recipientRequired) {
+      const side = this.recipientChoices;
+      this.recipient = new MsiaEinvoiceField({
+        fullName: text('recipientFullName'),
+        tinNo: text('recipientTinNo'),
+        idNo: text('recipientIdNo'),
+        address1: text('recipientAddress1'),
+        address2: optional('recipientAddress2'),
+        postcode: text('recipientPostcode'),
+        idType: idTypeOf(values.recipientIdType, this.selectedRecipientIdType),
+        countryId: side.country?.id ?? '',
+        countryName: side.country?.name ?? '',
+        districtId: side.district?.id ?? '',
+        districtName: side.district?.name ?? '',
+        city: side.hasCitySelection || side.hasTownSelection ? (side.city?.name ?? '') : text('recipientCity'),
+        town: side.town?.name ?? '',
+        cityId: side.city?.id ?? '',
+        townId: side.town?.id ?? '',
+        isRecipientData: true,
+      });
+    }
+    this.notifyListeners();
   }
 }

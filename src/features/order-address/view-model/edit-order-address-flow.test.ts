@@ -35,12 +35,12 @@ describe('the country chain', () => {
       session: () => null as never,
     });
     flow.onChangeCountry(malaysia, 'billingCountry');
-    expect([cart.orderAddress.billingCountry, cart.orderAddress.billingDistrict, cart.orderAddress.billingCity, cart.orderAddress.billingTown]).toEqual([
-      malaysia,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      cart.orderAddress.billingCountry,
+      cart.orderAddress.billingDistrict,
+      cart.orderAddress.billingCity,
+      cart.orderAddress.billingTown,
+    ]).toEqual([malaysia, null, null, null]);
     expect([cart.orderAddress.billingHasCityList, cart.orderAddress.billingHasTownList]).toEqual([false, false]);
     expect([
       cart.orderAddress.shippingCountry?.name,

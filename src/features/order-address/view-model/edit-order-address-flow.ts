@@ -165,8 +165,10 @@ export class EditOrderAddressFlow extends ChangeNotifier {
         );
       }
     }
-    const hasCityList = type === 'shipping' ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList;
-    const hasTownList = type === 'shipping' ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList;
+    const hasCityList =
+      type === 'shipping' ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList;
+    const hasTownList =
+      type === 'shipping' ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList;
     if (!address || !hasCityList) return true;
     if (!(await geo.getCitiesByStateId(address.stateId ?? '', name('city'))).ok || !this.open) return false;
     let city: City | null;

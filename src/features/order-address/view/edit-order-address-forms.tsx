@@ -1,12 +1,6 @@
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider } from '@/core/state/state-holder-scope';
-import {
-  type AddressFormKey,
-  CitySelectionTextfield,
-  CountrySelectionTextField,
-  DistrictSelectionTextfield,
-  TownSelectionTextField,
-} from '@/core/widgets/address-fields/geo-selection-fields';
+import { type AddressFormKey, AddressPickerFields } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
@@ -40,18 +34,6 @@ function AddressFields({
   const cart = useProvider(CartProvider);
   const name = (key: string) => addressField(type, key);
   const shipping = type === 'shipping';
-  const country = shipping ? cart.orderAddress.shippingCountry : cart.orderAddress.billingCountry;
-  const district = shipping ? cart.orderAddress.shippingDistrict : cart.orderAddress.billingDistrict;
-  const city = shipping ? cart.orderAddress.shippingCity : cart.orderAddress.billingCity;
-  const town = shipping ? cart.orderAddress.shippingTown : cart.orderAddress.billingTown;
-  const hasCityList = shipping ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList;
-  const hasTownList = shipping ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList;
-  const dependents = {
-    cityFieldName: name('city'),
-    townFieldName: name('town'),
-    cityIdFieldName: name('cityId'),
-    townIdFieldName: name('townId'),
-  };
   const text = (key: string, label: string, isRequired: boolean) => (
     <EditOrderAddressFormItem formKey={formKey} label={label} name={name(key)} isRequired={isRequired} />
   );
@@ -77,51 +59,24 @@ function AddressFields({
       {text('address1', `${l10n.address} 1`, true)}
       {text('address2', `${l10n.address} 2`, false)}
       {text('postcode', l10n.postcode, true)}
-      <CountrySelectionTextField
+      <AddressPickerFields
         formKey={formKey}
-        countryFieldName={name('country')}
-        districtFieldName={name('district')}
-        {...dependents}
-        isRequired
-        selectedCountry={country}
-        onChanged={(c, field) => flow.onChangeCountry(c, field)}
+        fieldName={name}
+        choices={{
+          country: shipping ? cart.orderAddress.shippingCountry : cart.orderAddress.billingCountry,
+          district: shipping ? cart.orderAddress.shippingDistrict : cart.orderAddress.billingDistrict,
+          city: shipping ? cart.orderAddress.shippingCity : cart.orderAddress.billingCity,
+          town: shipping ? cart.orderAddress.shippingTown : cart.orderAddress.billingTown,
+          hasCitySelection: shipping ? cart.orderAddress.shippingHasCityList : cart.orderAddress.billingHasCityList,
+          hasTownSelection: shipping ? cart.orderAddress.shippingHasTownList : cart.orderAddress.billingHasTownList,
+        }}
+        isDistrictRequired={false}
+        cityTextField={text('city', l10n.city, true)}
+        onChangeCountry={(c, field) => flow.onChangeCountry(c, field)}
+        onChangeDistrict={(d, field) => flow.onChangeDistrict(d, field)}
+        onChangeCity={(c, field) => flow.onChangeCity(c, field)}
+        onChangeTown={(t, field) => flow.onChangeTown(t, field)}
       />
-      <DistrictSelectionTextfield
-        formKey={formKey}
-        districtFieldName={name('district')}
-        {...dependents}
-        isRequired={false}
-        selectedCountry={country}
-        selectedDistrict={district}
-        hasCitySelection={hasCityList}
-        hasTownSelection={hasTownList}
-        onChanged={(d, field) => flow.onChangeDistrict(d, field)}
-      />
-      {hasCityList ? (
-        <CitySelectionTextfield
-          formKey={formKey}
-          {...dependents}
-          isRequired
-          selectedDistrict={district}
-          selectedCity={city}
-          hasCitySelection={hasCityList}
-          hasTownSelection={hasTownList}
-          onChanged={(c, field) => flow.onChangeCity(c, field)}
-        />
-      ) : (
-        text('city', l10n.city, true)
-      )}
-      {hasCityList && hasTownList && (
-        <TownSelectionTextField
-          formKey={formKey}
-          townFieldName={name('town')}
-          townIdFieldName={name('townId')}
-          isRequired
-          selectedCity={city}
-          selectedTown={town}
-          onChanged={(t, field) => flow.onChangeTown(t, field)}
-        />
-      )}
     </div>
   );
 }

@@ -152,7 +152,9 @@ describe('opening', () => {
 
     cart().orderAddress.editedShippingAddress = penang.copyWith({ id: '', addressType: 'shipping' });
     cart().orderAddress.editedBillingAddress = penang.copyWith({ id: 'other', addressType: 'billing' });
-    await until(steps.fill, () => router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs())));
+    await until(steps.fill, () =>
+      router.push(EditOrderAddressNavigatorRoute(new EditOrderAddressNavigatorRouteArgs())),
+    );
     expect(field('First Name').value).toBe('Aina');
     // Equal by content though the ids differ: ticked, no billing form.
     expect(screen.getByRole('checkbox', { name: 'Bill to same address' })).toHaveProperty('checked', true);
@@ -216,10 +218,10 @@ describe('checks and saving', () => {
 
     fireEvent.change(field('First Name', billing), { target: { value: 'Farid' } });
     await tap('Update Address');
-    expect([cart().orderAddress.editedShippingAddress?.firstName, cart().orderAddress.editedBillingAddress?.firstName]).toEqual([
-      'Aina',
-      'Farid',
-    ]);
+    expect([
+      cart().orderAddress.editedShippingAddress?.firstName,
+      cart().orderAddress.editedBillingAddress?.firstName,
+    ]).toEqual(['Aina', 'Farid']);
     expect(cart().orderAddress.editedBillingAddress?.addressType).toBe('billing');
   });
 

@@ -5,7 +5,7 @@ import { getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { SerialNumberNavigatorRouteArgs, VariantNavigatorRouteArgs } from '@/core/navigation/route-args';
-import { isCheckOutScreenRoute, isHomeScreenRoute } from '@/core/navigation/route-check';
+import { isCheckOutScreenRoute, isCompleteScreenRoute, isHomeScreenRoute } from '@/core/navigation/route-check';
 import { SerialNumberNavigatorRoute, VariantNavigatorRoute } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -17,6 +17,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
+import { RequestEInvoiceWidget } from '@/features/einvoice/view/request-einvoice-widget';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -394,8 +395,11 @@ export function CartCard({ lines, canSwipe }: { lines: readonly CartItem[]; canS
   const keyboard = useKeyboardInset();
   const checkout = isCheckOutScreenRoute(context);
   const inset = Math.max(0, keyboard - 105);
+  // Taiwanese stores do not take the Malaysian block.
+  const einvoice = (checkout || isCompleteScreenRoute(context)) && !locator.get(AuthService).taiwanEinvoiceActive;
   return (
     <div style={{ paddingBottom: inset }}>
+      {einvoice && <RequestEInvoiceWidget />}
       <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {[...lines].reverse().map((line, i) => (
           <li

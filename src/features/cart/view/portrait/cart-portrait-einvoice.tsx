@@ -1,9 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { AppRouter } from '@/core/navigation/app-router';
 import { isCartScreenRoute, isCompleteScreenRoute } from '@/core/navigation/route-check';
-import { EinvoiceFormNavigatorRoute } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -13,8 +11,12 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
-import { LabeledRadioButton } from '@/core/widgets/labeled-radio-button';
-import { EinvoiceInfoWidget, RecipientInfoWidget } from '@/features/einvoice/view/einvoice-info-widget';
+import {
+  EditButton,
+  EinvoiceCardWidget,
+  ExpansionTile,
+  FillNowChoice,
+} from '@/features/einvoice/view/einvoice-card-widget';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { TaiwanEInvoiceInfoWidget } from '@/features/taiwan-einvoice/view/taiwan-einvoice-info-widget';
 import { showTaiwanEinvoiceSelectionDialog } from '@/features/taiwan-einvoice/view/taiwan-einvoice-selection-dialog';
@@ -39,58 +41,6 @@ const DocumentIcon = () => (
     <path d="M6 3h9l4 4v14H6zM15 3v4h4M9 12h7M9 16h7" />
   </Icon>
 );
-
-function EditButton({ label, onPressed }: { label: string; onPressed: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPressed}
-      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
-    >
-      <Icon size={18} colour={AppColors.blue}>
-        <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" />
-      </Icon>
-    </button>
-  );
-}
-
-/** A tile with its title, an optional action, and "See More" / "See Less" over its content. */
-function ExpansionTile({
-  title,
-  action,
-  expanded,
-  onExpansionChanged,
-  children,
-}: {
-  title: string;
-  action?: ReactNode;
-  expanded: boolean;
-  onExpansionChanged: (expanded: boolean) => void;
-  children: ReactNode;
-}) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const text = new MobileTextConfig(context);
-  return (
-    <div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...text.body.two, fontWeight: 600 }}>{title}</span>
-        {action}
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-expanded={expanded}
-          onClick={() => onExpansionChanged(!expanded)}
-          style={{ ...text.caption.one, border: 'none', background: 'none', color: AppColors.blue, cursor: 'pointer' }}
-        >
-          {expanded ? `${l10n.seeLess} ▲` : `${l10n.seeMore} ▼`}
-        </button>
-      </div>
-      {expanded && <div style={{ marginTop: 8 }}>{children}</div>}
-    </div>
-  );
-}
 
 function RequestCheckbox({
   label,
@@ -167,8 +117,6 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
   );
 }
 
-const openEinvoiceForm = () => void locator.get(AppRouter).push(EinvoiceFormNavigatorRoute);
-
 /** The phone's Malaysian e-invoice section: the request and whether its details come now or later. */
 export function CartPortraitEinvoice() {
   const context = useBuildContext();
@@ -176,9 +124,10 @@ export function CartPortraitEinvoice() {
   const einvoice = useProvider(EinvoiceProvider);
   if (!locator.get(AuthService).posSetting.malaysiaEinvoiceEnabled) return null;
   const complete = isCompleteScreenRoute(context);
-  const details = einvoice.requestEinvoice && einvoice.fillNow && <CartPortraitEinvoiceDetailsWidget />;
+  const details = einvoice.requestEinvoice && einvoice.fillNow && (
+    <EinvoiceCardWidget showEdit={isCartScreenRoute(context)} labelFlex={45} valueFlex={55} />
+  );
   if (complete) return details ? <section style={band}>{details}</section> : null;
-  const radioStyle = new MobileTextConfig(context).body.two;
   return (
     <section data-testid="cart-portrait-einvoice" style={band}>
       <RequestCheckbox
@@ -186,74 +135,9 @@ export function CartPortraitEinvoice() {
         value={einvoice.requestEinvoice}
         onChanged={(value) => einvoice.onChangeRequestEinvoice(value)}
       />
-      {einvoice.requestEinvoice && (
-        <div role="radiogroup" style={{ display: 'flex', gap: 16, marginTop: 8 }}>
-          <LabeledRadioButton
-            label={l10n.fillInDetailsNow}
-            value={einvoice.fillNow}
-            groupValue
-            onChanged={() => einvoice.onChangeFillNow(true)}
-            fontSize={14}
-            textStyle={radioStyle}
-          />
-          <LabeledRadioButton
-            label={l10n.fillInDetailsLater}
-            value={!einvoice.fillNow}
-            groupValue
-            onChanged={() => einvoice.onChangeFillNow(false)}
-            fontSize={14}
-            textStyle={radioStyle}
-          />
-        </div>
-      )}
+      {einvoice.requestEinvoice && <FillNowChoice />}
       {details}
     </section>
-  );
-}
-
-/** The entered Malaysian buyer and recipient details, or the way to enter them. */
-export function CartPortraitEinvoiceDetailsWidget() {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const einvoice = useProvider(EinvoiceProvider);
-  const [expanded, setExpanded] = useState(false);
-  const buyer = einvoice.buyer;
-  return (
-    <div data-testid="cart-portrait-einvoice-details" style={box}>
-      {buyer ? (
-        <ExpansionTile
-          title={l10n.eInvoiceDetails}
-          action={isCartScreenRoute(context) && <EditButton label={l10n.edit} onPressed={openEinvoiceForm} />}
-          expanded={expanded}
-          onExpansionChanged={setExpanded}
-        >
-          <EinvoiceInfoWidget buyer={buyer} labelFlex={45} valueFlex={55} />
-          {einvoice.recipient && <RecipientInfoWidget recipient={einvoice.recipient} labelFlex={45} valueFlex={55} />}
-        </ExpansionTile>
-      ) : (
-        <button
-          type="button"
-          onClick={openEinvoiceForm}
-          style={{
-            ...new MobileTextConfig(context).body.two,
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            color: AppColors.blue,
-            cursor: 'pointer',
-          }}
-        >
-          {l10n.addInEinvoiceDetails}
-          <Icon size={18} colour={AppColors.blue}>
-            <path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" />
-          </Icon>
-        </button>
-      )}
-    </div>
   );
 }
 

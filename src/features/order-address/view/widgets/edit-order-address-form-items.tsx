@@ -6,37 +6,11 @@ import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
-import { resetField } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
-import { CancelIcon } from '@/core/widgets/icons';
-import { FieldLabel, fieldTextStyle } from '@/core/widgets/textfield/field-text-style';
-import styles from '@/core/widgets/textfield/textfield.module.css';
+import { ClearableFormInput, FormFieldError, FormLabelRow } from '@/core/widgets/textfield/form-field-parts';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
-
-/** The label row: the label and, for a required field, the grey "Required". */
-function LabelRow({ label, isRequired }: { label: string; isRequired: boolean }) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const textStyle = fieldTextStyle(context);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-      <FieldLabel label={label} style={textStyle} />
-      {isRequired && <span style={{ ...textStyle, color: AppColors.grey }}>{l10n.required}</span>}
-    </div>
-  );
-}
-
-function FieldError({ error }: { error?: string }) {
-  const context = useBuildContext();
-  if (!error) return null;
-  return (
-    <div role="alert" className={styles.error} style={fieldTextStyle(context)}>
-      {error}
-    </div>
-  );
-}
 
 export interface EditOrderAddressFormItemProps {
   formKey: AddressFormKey;
@@ -47,7 +21,6 @@ export interface EditOrderAddressFormItemProps {
 
 /** One line of text; a required one fails empty or blank with "<label> is required". */
 export function EditOrderAddressFormItem({ formKey, label, name, isRequired }: EditOrderAddressFormItemProps) {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const { field, fieldState } = useController({
     control: formKey.control,
@@ -58,34 +31,17 @@ export function EditOrderAddressFormItem({ formKey, label, name, isRequired }: E
     },
   });
   const error = fieldState.error?.message;
-  const value = typeof field.value === 'string' ? field.value : '';
   return (
     <div>
-      <LabelRow label={label} isRequired={isRequired} />
-      <div className={styles.box} data-error={error ? 'true' : 'false'}>
-        <input
-          ref={field.ref}
-          name={field.name}
-          className={styles.input}
-          style={fieldTextStyle(context)}
-          aria-label={label}
-          aria-invalid={error ? true : undefined}
-          value={value}
-          onChange={(event) => field.onChange(event.target.value)}
-          onBlur={field.onBlur}
-        />
-        {value !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={l10n.clear}
-            onClick={() => resetField(formKey, name)}
-          >
-            <CancelIcon size={20} />
-          </button>
-        )}
-      </div>
-      <FieldError error={error} />
+      <FormLabelRow label={label} isRequired={isRequired} />
+      <ClearableFormInput
+        formKey={formKey}
+        field={field}
+        label={label}
+        error={error}
+        onChange={(event) => field.onChange(event.target.value)}
+      />
+      <FormFieldError error={error} />
     </div>
   );
 }
@@ -155,10 +111,9 @@ export function EditOrderAddressContactFormItem({
 
   const height = getAdaptiveHeight(context, isPortrait(context) ? 40 : 55);
   const shownCode = typeof codeValue === 'string' ? codeValue : '';
-  const numberValue = typeof number.field.value === 'string' ? number.field.value : '';
   return (
     <div>
-      <LabelRow label={label} isRequired={false} />
+      <FormLabelRow label={label} isRequired={false} />
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <div style={{ flex: isPortrait(context) ? 2 : 1, minWidth: 0 }} data-testid={`${countryCodeName}-field`}>
           {countryCodes.length === 0 || shownCode === '' ? (
@@ -178,29 +133,15 @@ export function EditOrderAddressContactFormItem({
             />
           )}
         </div>
-        <div className={styles.box} style={{ flex: 5, height }}>
-          <input
-            ref={number.field.ref}
-            name={number.field.name}
-            className={styles.input}
-            style={fieldTextStyle(context)}
-            aria-label={label}
-            inputMode="numeric"
-            value={numberValue}
-            onChange={(event) => number.field.onChange(digitsOnly(event.target.value))}
-            onBlur={number.field.onBlur}
-          />
-          {numberValue !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={l10n.clear}
-              onClick={() => resetField(formKey, contactNoName)}
-            >
-              <CancelIcon size={20} />
-            </button>
-          )}
-        </div>
+        <ClearableFormInput
+          formKey={formKey}
+          field={number.field}
+          label={label}
+          inputMode="numeric"
+          onChange={(event) => number.field.onChange(digitsOnly(event.target.value))}
+          height={height}
+          flex={5}
+        />
       </div>
     </div>
   );
