@@ -1,6 +1,6 @@
-import JsBarcode from 'jsbarcode';
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
 import { roundHalfAwayFromZero } from '@/core/helper/calculation-helper';
+import { code128Modules } from '@/core/helper/code128-modules';
 import { ecpayTaxCalculation } from '@/core/helper/einvoice-helper';
 import { decodePng } from '@/core/helper/png-codec';
 import { generateQRCodeImage } from '@/core/helper/receipt-helper';
@@ -59,14 +59,8 @@ const taxLabels: Record<TaxType, string> = {
 
 /** The Code 128 symbol of the text, stretched over a transparent picture; none when it cannot be drawn. */
 export function barcodePicture(text: string, width = 370, height = 45): PosImage | null {
-  const target: { encodings?: { data: string }[] } = {};
-  try {
-    JsBarcode(target, text, { format: 'CODE128', displayValue: false });
-  } catch {
-    return null;
-  }
-  const modules = (target.encodings ?? []).map((e) => e.data).join('');
-  if (modules === '') return null;
+  const modules = code128Modules(text);
+  if (modules === null) return null;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let x = 0; x < width; x++) {
     if (modules[Math.floor((x * modules.length) / width)] !== '1') continue;
