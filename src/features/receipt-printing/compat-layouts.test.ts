@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -27,6 +29,9 @@ import {
 } from '@/models/shift-summary';
 import { TaxNote } from '@/models/tax-note';
 import { freshApp } from '@/test/fresh-app';
+import { installNodeDrawingCanvas } from '@/test/node-drawing-canvas';
+import { processImage } from '@/core/esc-pos/process-image';
+import { drawReceipt } from '@/core/widgets/receipt-canvas/draw-receipt';
 import {
   generate58mmNoTemplateCompatibilityMode,
   generate80mmNoTemplateCompatibilityMode,
@@ -271,5 +276,55 @@ describe('the shift summary on the canvas', () => {
     );
     expect(printed[printed.indexOf('Total Cash Sales') + 1]).toBe('28.00');
     expect(textsOf(generate58mmShiftSummaryCompatibilityMode(null, currentAppLocalizations()))).toEqual([]);
+  });
+});
+
+describe('template receipts in Thai and Chinese as printed pictures', () => {
+  it.each([
+    ['thai', ReceiptLanguage.thai, 'ชาไทยเย็น', 'ใบเสร็จรับเงิน'],
+    ['chinese', ReceiptLanguage.chinese, '珍珠奶茶', '收據'],
+  ] as const)('the %s receipt prints as the committed bytes', async (name, language, item, title) => {
+    installNodeDrawingCanvas();
+    const texts = await loadReceiptLanguage(language);
+    const product = new ReceiptProduct(
+      '1',
+      item,
+      'SKU-1',
+      '',
+      '5.00',
+      '10.00',
+      '2',
+      [],
+      '',
+      '',
+      false,
+      false,
+      true,
+      '',
+    );
+    const model = new PrintingReceiptModel({
+      ...cashSale([taxIncluded]),
+      receiptProducts: [product],
+      receiptNo: 'R-0001',
+    });
+    const tree = generate80mmWithTemplateCompatibilityMode(
+      template({
+        receiptTitle: title,
+        showStoreName: true,
+        showReceiptNo: true,
+        showOrderDate: true,
+        showOrderTime: true,
+        showPaymentMethod: true,
+      }),
+      model,
+      texts,
+    );
+    const picture = await drawReceipt(tree, 558, 4);
+    const bytes = await processImage(picture.data, picture.height, picture.width, 'mm80');
+    const digest = createHash('sha256').update(bytes).digest('hex');
+    const url = new URL(`./model/fixtures/compat-template-${name}-80mm.sha256`, import.meta.url);
+    if (process.env.WRITE_RECEIPT_FIXTURE) writeFileSync(url, `${digest}\n`);
+    expect(Array.from(bytes.slice(0, 8))).toEqual([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1b, 0x33, 0x00]);
+    expect(digest).toBe(readFileSync(url, 'utf8').trim());
   });
 });
