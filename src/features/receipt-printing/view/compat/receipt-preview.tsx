@@ -48,6 +48,7 @@ export function ReceiptPreview({ paper, build, print, close }: ReceiptPreviewPro
         const image = context.createImageData(picture.width, picture.height);
         image.data.set(picture.data);
         context.putImageData(image, 0, 0);
+        target.dataset.drawn = 'true';
       })
       .catch((error: unknown) => debugLog(`receipt preview: ${String(error)}`));
     return () => {
@@ -93,7 +94,7 @@ export function showPreviewDialog(preview: (close: () => void) => React.ReactNod
     barrierDismissible: false,
     barrierOpacity: 0.5,
     build: (close) => (
-      <div className={styles.dialog} role="dialog" aria-label={texts.printingReceipt}>
+      <div className={styles.dialog}>
         <div className={styles.header}>
           <button type="button" className={styles.close} aria-label={texts.close} onClick={() => close()}>
             ×
