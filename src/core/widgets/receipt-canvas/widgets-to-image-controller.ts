@@ -1,5 +1,4 @@
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
-import { drawReceipt } from './draw-receipt';
 import type { ReceiptNode } from './receipt-node';
 
 /** What the preview on screen shows: its tree and its width in canvas pixels. */
@@ -31,6 +30,8 @@ export class WidgetsToImageController {
   async capture(): Promise<PosImage> {
     const boundary = this.boundary;
     if (!boundary) throw new Error('Unable to capture widget: boundary is null');
+    // The drawing code (QR, barcodes, fonts) loads with the first picture print, not with the session.
+    const { drawReceipt } = await import('./draw-receipt');
     return drawReceipt(boundary.root, boundary.width, 4);
   }
 }
