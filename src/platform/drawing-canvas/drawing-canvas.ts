@@ -27,10 +27,13 @@ export interface DrawingCanvas {
   create(width: number, height: number): DrawingSurface;
 }
 
-/** The font families of the receipt canvas, in fallback order; "sfpro" is the Latin face. */
+/**
+ * The font families of the receipt canvas, in fallback order. The Latin face (the receipts' "sfpro") has
+ * a name of its own so that loading it never changes the app's own "sfpro".
+ */
 export const RECEIPT_FONT_FILES: readonly { family: string; weight: 400 | 700; file: string }[] = [
-  { family: 'sfpro', weight: 400, file: 'Inter_400Regular.ttf' },
-  { family: 'sfpro', weight: 700, file: 'Inter_700Bold.ttf' },
+  { family: 'Receipt sfpro', weight: 400, file: 'Inter_400Regular.ttf' },
+  { family: 'Receipt sfpro', weight: 700, file: 'Inter_700Bold.ttf' },
   { family: 'Noto Sans SC', weight: 400, file: 'NotoSansSC_400Regular.ttf' },
   { family: 'Noto Sans SC', weight: 700, file: 'NotoSansSC_700Bold.ttf' },
   { family: 'Noto Sans TC', weight: 400, file: 'NotoSansTC_400Regular.ttf' },
@@ -39,4 +42,4 @@ export const RECEIPT_FONT_FILES: readonly { family: string; weight: 400 | 700; f
   { family: 'Noto Sans Thai', weight: 700, file: 'NotoSansThai_700Bold.ttf' },
 ];
 
-export const RECEIPT_FONT_STACK = '"sfpro", "Noto Sans SC", "Noto Sans TC", "Noto Sans Thai"';
+export const RECEIPT_FONT_STACK = '"Receipt sfpro", "Noto Sans SC", "Noto Sans TC", "Noto Sans Thai"';
