@@ -77,7 +77,7 @@ export function ReceiptPreview({ paper, build, print, close }: ReceiptPreviewPro
 
   return (
     <div className={styles.frame}>
-      <canvas ref={canvas} className={styles.canvas} width={width} height={1} aria-label="receipt-preview" />
+      <canvas ref={canvas} className={styles.canvas} width={width} height={1} />
     </div>
   );
 }
