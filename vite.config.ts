@@ -57,7 +57,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ttf,otf,wasm}'],
           globIgnores: ['version.json'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The receipt canvas prints offline too, with its Chinese faces (about 10.5 MB each).
+          maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
           clientsClaim: true,
           skipWaiting: true,
           navigateFallback: 'index.html',

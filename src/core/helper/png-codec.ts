@@ -1,3 +1,5 @@
+import { concatBytes } from './concat-bytes';
+
 const crcTable = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
@@ -50,13 +52,7 @@ async function encodePng(width: number, height: number, colourType: number, chan
     chunk('IDAT', await zlibDeflate(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 /**

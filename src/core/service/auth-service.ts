@@ -20,9 +20,7 @@ import { AppInfoService } from './app-info-service';
 import { AppSettingService } from './app-setting-service';
 import { locator } from './locator';
 import { setSessionFactsSource } from '@/models/session-facts';
-
-/** Handle through which receipts are rendered to an image in compatibility mode. */
-export class ReceiptImageController {}
+import { WidgetsToImageController } from '@/core/widgets/receipt-canvas/widgets-to-image-controller';
 
 /**
  * The process-wide session: store, channel, settings, headers of authorised calls, the POS user and
@@ -52,7 +50,8 @@ export class AuthService extends ChangeNotifier {
   defaultCustomerGroupId: string | null = null;
   selectedStaff: StaffModel | null = null;
   defaultStaff: StaffModel | null = null;
-  receiptImageController = new ReceiptImageController();
+  /** The capture of the receipt preview in compatibility mode. */
+  readonly widgetsToImageController = new WidgetsToImageController();
   selectedStore: OVStore2 | null = null;
   selectedChannel: OVChannel | null = null;
   receiptTemplates = new ReceiptTemplates();

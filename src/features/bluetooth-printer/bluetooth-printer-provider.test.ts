@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { column, gap } from '@/core/widgets/receipt-canvas/receipt-node';
 import { locator } from '@/core/service/locator';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
 import { PaperSize } from '@/models/enum/paper-size';
@@ -9,6 +11,7 @@ import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { browserOffers } from '@/platform/printer/availability';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
+import { installNodeDrawingCanvas } from '@/test/node-drawing-canvas';
 import { BluetoothPrinterProvider } from './view-model/bluetooth-printer-provider';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -219,4 +222,25 @@ describe('browserOffers', () => {
     ['bluetooth', { bluetooth: {} }, true],
     ['network', { usb: {}, serial: {}, bluetooth: {} }, false],
   ] as const)('%s with %o: %s', (kind, caps, expected) => expect(browserOffers(kind, caps)).toBe(expected));
+});
+
+describe('the picture print', () => {
+  it('sends the captured preview as bit-image bytes, and nothing with its failure when no preview shows', async () => {
+    installNodeDrawingCanvas();
+    await printer.updateSelectedPrinter(
+      new ThermalPrinter({ deviceName: 'Counter', address: '127.0.0.1', port: 9100, typePrinter: 'network' }),
+    );
+    const gone = await printer.printIosThermalReceiptAsImage('mm58');
+    expect(gone.ok ? null : gone.failure.message).toBe('Unable to capture widget: boundary is null');
+    expect(transport.sent).toEqual([]);
+
+    const detach = locator.get(AuthService).widgetsToImageController.attach({ root: column([gap(30)]), width: 372 });
+    expect(await printer.printIosThermalReceiptAsImage('mm58', { drawerPulse: false })).toEqual({
+      ok: true,
+      value: 'sent',
+    });
+    detach();
+    // 30 rows: two stripes of 372 dots, no drawer pulse.
+    expect(transport.sent[0].bytes.length).toBe(8 + 2 * (5 + 1116 + 1) + 10);
+  });
 });

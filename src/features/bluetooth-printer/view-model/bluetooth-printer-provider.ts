@@ -6,12 +6,14 @@ import {
   type PrinterTransport,
 } from '@/platform/printer';
 import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
+import { processImage, type ImagePaper, type ProcessImageOptions } from '@/core/esc-pos/process-image';
 import { asFailure, fail, ok, type Failure, type Result } from '@/core/error/result';
 import { checkIsIminPrinter, checkIsSunmiPrinter } from '@/core/helper/bluetooth-printer';
 import { checkBluetoothPermission } from '@/core/helper/common-helper';
 import { debugLog } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
@@ -289,6 +291,29 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     return this.serial(async () => {
       const connectFailure = await this.connectPrinter();
       return this.deliver((await job) ?? new Uint8Array(0), connectFailure);
+    });
+  }
+
+  /**
+   * Prints the receipt preview on screen as a picture, as one job of the queue: connects, captures the
+   * preview, turns it into bit-image bytes for `paper` (with the drawer pulses only when asked) and
+   * sends them. A capture that fails (the preview is gone) sends nothing and is returned as the failure.
+   */
+  printIosThermalReceiptAsImage(
+    paper: ImagePaper,
+    options: ProcessImageOptions = {},
+  ): Promise<Result<PrintOutcome>> {
+    if (!this.selectedPrinter) return Promise.resolve(ok('pending'));
+    return this.serial(async () => {
+      const connectFailure = await this.connectPrinter();
+      let bytes: Uint8Array;
+      try {
+        const picture = await locator.get(AuthService).widgetsToImageController.capture();
+        bytes = await processImage(picture.data, picture.height, picture.width, paper, options);
+      } catch (error) {
+        return this.reportFailure(error);
+      }
+      return this.deliver(bytes, connectFailure);
     });
   }
 

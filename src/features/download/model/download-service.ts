@@ -51,7 +51,11 @@ export const DownloadService = {
  */
 export async function fetchImageBytes(address: string, signal?: AbortSignal): Promise<Uint8Array | null> {
   const timeout = AbortSignal.timeout(IMAGE_TIMEOUT_MS);
-  const reply = await fetch(new URL(address), { signal: signal ? AbortSignal.any([signal, timeout]) : timeout });
+  // Pictures are public: no cookies and no token go with them.
+  const reply = await fetch(new URL(address), {
+    credentials: 'omit',
+    signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+  });
   if (reply.status !== 200 || (reply.statusText !== '' && reply.statusText !== 'OK')) {
     await reply.body?.cancel();
     return null;

@@ -6,6 +6,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { OfflineOrderDetailRoutePortrait, PrintingRoute } from '@/core/navigation/routes';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { useReadProvider } from '@/core/state/state-holder-scope';
@@ -40,10 +41,15 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
     const templateId = appStateHolders()?.read(ReceiptProvider).selectedTemplateIds.get(PrintType.bluetooth) ?? null;
     const order = provider.selectedOrder;
     if (!order) return;
-    // There is no image print yet: in compatibility mode too the receipt goes out as ESC/POS.
-    void import('@/features/receipt-printing/view/thermal-print-receipt')
-      .then(({ thermalPrintReceipt }) => thermalPrintReceipt(context, { offlineOrder: order, templateId }))
-      .catch(logged('offline order print'));
+    const printing = locator.get(AppSettingService).compatibilityMode
+      ? import('@/features/receipt-printing/view/thermal-print-compatibility-mode').then(
+          ({ thermalPrintCompatibilityMode }) =>
+            thermalPrintCompatibilityMode(context, { offlineOrder: order, templateId }),
+        )
+      : import('@/features/receipt-printing/view/thermal-print-receipt').then(({ thermalPrintReceipt }) =>
+          thermalPrintReceipt(context, { offlineOrder: order, templateId }),
+        );
+    void printing.catch(logged('offline order print'));
   };
 
   const onA4PrintInvoice = ({ printTaiwanEinvoice = false }: { printTaiwanEinvoice?: boolean } = {}) => {

@@ -1,6 +1,6 @@
-import JsBarcode from 'jsbarcode';
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
 import { roundHalfAwayFromZero } from '@/core/helper/calculation-helper';
+import { code128Modules } from '@/core/helper/code128-modules';
 import { ecpayTaxCalculation } from '@/core/helper/einvoice-helper';
 import { decodePng } from '@/core/helper/png-codec';
 import { generateQRCodeImage } from '@/core/helper/receipt-helper';
@@ -59,14 +59,8 @@ const taxLabels: Record<TaxType, string> = {
 
 /** The Code 128 symbol of the text, stretched over a transparent picture; none when it cannot be drawn. */
 export function barcodePicture(text: string, width = 370, height = 45): PosImage | null {
-  const target: { encodings?: { data: string }[] } = {};
-  try {
-    JsBarcode(target, text, { format: 'CODE128', displayValue: false });
-  } catch {
-    return null;
-  }
-  const modules = (target.encodings ?? []).map((e) => e.data).join('');
-  if (modules === '') return null;
+  const modules = code128Modules(text);
+  if (modules === null) return null;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let x = 0; x < width; x++) {
     if (modules[Math.floor((x * modules.length) / width)] !== '1') continue;
@@ -110,6 +104,70 @@ const linesOf = (value: unknown): EcpayLine[] =>
       })
     : [];
 
+/** One product line of the proof's details: name, unit price "*" quantity, and amount with its tax mark. */
+export interface ProofLine {
+  readonly name: string;
+  readonly unitAndQuantity: string;
+  readonly amount: string;
+}
+
+/** What the proof prints, worked out from the order's e-invoice data. */
+export function taiwanProofValues(
+  transaction: TransactionDetail | null,
+  model: PrintingReceiptModel,
+  reprint: boolean,
+  defaultTaxType: TaxType,
+) {
+  const map = model.twEinvoice ?? {};
+  const auth = locator.get(AuthService);
+  const taxTypeText = valueOf(map, 'taxType');
+  const taxType =
+    taxTypeText !== null && TaxType.values.includes(taxTypeText as TaxType) ? (taxTypeText as TaxType) : defaultTaxType;
+  const store = auth.selectedStore;
+  const buyerId = valueOf(map, 'companyReceiptTaxIdValue') ?? NO_BUYER_ID;
+  const buyerName = valueOf(map, 'companyReceiptNameValue') ?? '';
+  const mark = taxType === TaxType.taxable ? 'TX' : 'TZ';
+  const lines: ProofLine[] = linesOf(map.orderEcpayProducts).map((line) => {
+    const amount = parseNumber(line.total) ?? 0;
+    const tax = taxType === TaxType.taxable ? (amount / 1.05) * 0.05 : 0;
+    const cents = Math.trunc((amount - tax) * 100);
+    const quantity = parseWhole(line.quantity) ?? 0;
+    // A line without a quantity has no unit price: the column shows only its quantity text.
+    const unit = quantity === 0 ? '' : upToTwoDecimals(cents / 100 / quantity);
+    return {
+      name: line.name,
+      unitAndQuantity: `${unit}*${line.quantity}`,
+      amount: `${upToTwoDecimals(cents / 100)} ${mark}`,
+    };
+  });
+  const total = Math.trunc(parseNumber(model.total) ?? 0);
+  const tax = roundHalfAwayFromZero(ecpayTaxCalculation(model.total, taxType));
+  return {
+    taxType,
+    storeLine: store?.storeDetails?.storeBusinessName || store?.storeName || '',
+    title: `電子發票證明聯${reprint ? '補印' : ''}`,
+    period: einvoicePeriod(model.orderDate),
+    invoiceNo: valueOf(map, 'einvoiceId') ?? transaction?.twEinvoice?.einvoiceData?.einvoiceId ?? '',
+    dateText: valueOf(map, 'einvoiceDate') ?? model.orderDate,
+    company:
+      getTaiwanEinvoiceCarrierType(valueOf(map, 'carrierType') ?? '') === TaiwanEinvoiceCarrierType.companyReceipt,
+    randomCode: valueOf(map, 'randomNumber') ?? '',
+    roundedTotal: roundHalfAwayFromZero(parseNumber(model.total) ?? 0),
+    seller: auth.posSetting.ecpaySetting?.sellerIdentifier ?? '',
+    buyerId,
+    buyerName,
+    showBuyer: buyerName !== '' && buyerId !== NO_BUYER_ID,
+    barcode: valueOf(map, 'barcode'),
+    qrLeft: valueOf(map, 'qrcodeLeft') ?? '',
+    qrRight: valueOf(map, 'qrcodeRight') ?? '',
+    lines,
+    /** Sales, tax and total of the details: the total cut to a whole number, the tax rounded. */
+    sales: `銷售額(${taxLabels[taxType]}) $${total - tax}`,
+    taxLine: `稅額 $${tax}`,
+    totalLine: `總計 $${total}`,
+  };
+}
+
 /**
  * The paper proof of a Taiwanese e-invoice (fixed traditional Chinese texts), with the reprint mark
  * when asked. It sends no drawer pulse and reports no print: the print entry does both.
@@ -121,83 +179,54 @@ export async function generate58mmTaiwanEinvoice(
   reprint: boolean,
   defaultTaxType: TaxType,
 ): Promise<Uint8Array> {
-  const map = model.twEinvoice ?? {};
-  const auth = locator.get(AuthService);
-  const taxTypeText = valueOf(map, 'taxType');
-  const taxType =
-    taxTypeText !== null && TaxType.values.includes(taxTypeText as TaxType) ? (taxTypeText as TaxType) : defaultTaxType;
-  const store = auth.selectedStore;
-  const storeLine = store?.storeDetails?.storeBusinessName || store?.storeName || '';
-  const title = `電子發票證明聯${reprint ? '補印' : ''}`;
-  const invoiceNo = valueOf(map, 'einvoiceId') ?? transaction?.twEinvoice?.einvoiceData?.einvoiceId ?? '';
-  const dateText = valueOf(map, 'einvoiceDate') ?? model.orderDate;
-  const company =
-    getTaiwanEinvoiceCarrierType(valueOf(map, 'carrierType') ?? '') === TaiwanEinvoiceCarrierType.companyReceipt;
-  const randomCode = valueOf(map, 'randomNumber') ?? '';
-  const roundedTotal = roundHalfAwayFromZero(parseNumber(model.total) ?? 0);
-  const seller = auth.posSetting.ecpaySetting?.sellerIdentifier ?? '';
-  const buyerId = valueOf(map, 'companyReceiptTaxIdValue') ?? NO_BUYER_ID;
-  const buyerName = valueOf(map, 'companyReceiptNameValue') ?? '';
-  const showBuyer = buyerName !== '' && buyerId !== NO_BUYER_ID;
-
+  const v = taiwanProofValues(transaction, model, reprint, defaultTaxType);
   const p = receiptGenerator(paperSize);
   p.rawBytes(LINE_SPACING_60).rawBytes(BOLD_ON);
-  p.text(storeLine, { align: 'center', bold: true, ...BIG, font: 'fontA' }, { chinese: true });
+  p.text(v.storeLine, { align: 'center', bold: true, ...BIG, font: 'fontA' }, { chinese: true });
   p.rawBytes(BOLD_OFF);
-  p.row([col(title, 12, { align: 'center', ...BIG }, true)]);
+  p.row([col(v.title, 12, { align: 'center', ...BIG }, true)]);
   p.rawBytes(BOLD_ON);
-  const period = einvoicePeriod(model.orderDate);
-  if (period) p.text(period, { align: 'center', bold: true, ...BIG, font: 'fontA' }, { chinese: true });
-  if (invoiceNo.length >= 2)
-    p.text(`${invoiceNo.slice(0, 2)}-${invoiceNo.slice(2)}`, { align: 'center', bold: true, ...BIG });
+  if (v.period) p.text(v.period, { align: 'center', bold: true, ...BIG, font: 'fontA' }, { chinese: true });
+  if (v.invoiceNo.length >= 2)
+    p.text(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, { align: 'center', bold: true, ...BIG });
   p.rawBytes(BOLD_OFF).rawBytes(DEFAULT_LINE_SPACING);
-  p.row(company ? [col(dateText, 8), col('格式 25', 4, undefined, true)] : [col(dateText, 12)]);
-  p.row([col(`隨機碼 ${randomCode}`, 6, undefined, true), col(`總計 ${roundedTotal}`, 6, undefined, true)]);
+  p.row(v.company ? [col(v.dateText, 8), col('格式 25', 4, undefined, true)] : [col(v.dateText, 12)]);
+  p.row([col(`隨機碼 ${v.randomCode}`, 6, undefined, true), col(`總計 ${v.roundedTotal}`, 6, undefined, true)]);
   p.row(
-    showBuyer
-      ? [col(`賣方 ${seller}`, 6, undefined, true), col(`買方 ${buyerId}`, 6, undefined, true)]
-      : [col(`賣方 ${seller}`, 12, undefined, true)],
+    v.showBuyer
+      ? [col(`賣方 ${v.seller}`, 6, undefined, true), col(`買方 ${v.buyerId}`, 6, undefined, true)]
+      : [col(`賣方 ${v.seller}`, 12, undefined, true)],
   );
-  const barcode = valueOf(map, 'barcode');
-  const barcodeImage = barcode ? barcodePicture(barcode) : null;
+  const barcodeImage = v.barcode ? barcodePicture(v.barcode) : null;
   if (barcodeImage) {
     p.image(barcodeImage);
     p.feed(1);
   }
-  const qr = await qrPairPicture(valueOf(map, 'qrcodeLeft') ?? '', valueOf(map, 'qrcodeRight') ?? '');
+  const qr = await qrPairPicture(v.qrLeft, v.qrRight);
   if (qr) p.image(qr);
   p.text('');
   p.text('退貨憑電子發票證明聯正本辦理', CENTER, { chinese: true });
 
-  if (company) {
+  if (v.company) {
     p.hr();
     p.rawBytes(LINE_SPACING_60);
     p.text('交易明細', { align: 'center', ...BIG }, { chinese: true });
     p.rawBytes(DEFAULT_LINE_SPACING);
-    p.text(`買受人統編 ${buyerId}`, {}, { chinese: true });
-    p.text(`買受人名稱 ${buyerName}`, {}, { chinese: true });
-    p.text(dateText);
+    p.text(`買受人統編 ${v.buyerId}`, {}, { chinese: true });
+    p.text(`買受人名稱 ${v.buyerName}`, {}, { chinese: true });
+    p.text(v.dateText);
     p.hr();
     p.row([col('品名', 5, undefined, true), col('單價*數量', 4, undefined, true), col('金額', 3, RIGHT, true)]);
-    const lines = linesOf(map.orderEcpayProducts);
-    for (const line of lines) {
-      const amount = parseNumber(line.total) ?? 0;
-      const tax = taxType === TaxType.taxable ? (amount / 1.05) * 0.05 : 0;
-      const cents = Math.trunc((amount - tax) * 100);
-      const quantity = parseWhole(line.quantity) ?? 0;
-      // A line without a quantity has no unit price: the column shows only its quantity text.
-      const unit = quantity === 0 ? '' : upToTwoDecimals(cents / 100 / quantity);
+    for (const line of v.lines) {
       p.text(line.name, {}, { chinese: true });
-      p.row([col('', 6), col(`${unit}*${line.quantity}`, 6)]);
-      p.text(`${upToTwoDecimals(cents / 100)} ${taxType === TaxType.taxable ? 'TX' : 'TZ'}`, RIGHT);
+      p.row([col('', 6), col(line.unitAndQuantity, 6)]);
+      p.text(line.amount, RIGHT);
     }
-    const total = Math.trunc(parseNumber(model.total) ?? 0);
-    const tax = roundHalfAwayFromZero(ecpayTaxCalculation(model.total, taxType));
     p.hr();
-    p.text(`合計 ${lines.length}項`, {}, { chinese: true });
-    p.text(`銷售額(${taxLabels[taxType]}) $${total - tax}`, {}, { chinese: true });
-    p.text(`稅額 $${tax}`, {}, { chinese: true });
-    p.text(`總計 $${total}`, {}, { chinese: true });
+    p.text(`合計 ${v.lines.length}項`, {}, { chinese: true });
+    p.text(v.sales, {}, { chinese: true });
+    p.text(v.taxLine, {}, { chinese: true });
+    p.text(v.totalLine, {}, { chinese: true });
   }
   p.cut();
   return p.bytes();

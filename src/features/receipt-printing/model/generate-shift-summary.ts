@@ -34,7 +34,7 @@ interface SalesRow {
 }
 
 /** The figures both layouts print, in print order. */
-function shiftFigures(summary: ShiftSummary, texts: AppLocalizations) {
+export function shiftFigures(summary: ShiftSummary, texts: AppLocalizations) {
   const auth = locator.get(AuthService);
   const t = summary.totalTransactions;
   const s = summary.salesSummary;

@@ -19,7 +19,7 @@ export interface TemplateImageSource {
 }
 
 /** The picture's bytes: the device's copy offline, the address online; none when there is none. */
-async function bytesOf(source: TemplateImageSource, timeoutMs: number): Promise<Uint8Array | null> {
+async function bytesOf(source: Omit<TemplateImageSource, 'width'>, timeoutMs: number): Promise<Uint8Array | null> {
   if (locator.get(AppSettingService).offlineMode) {
     const bytes = source.downloaded?.bytes ?? new Uint8Array(0);
     return bytes.length > 0 ? bytes : null;
@@ -54,9 +54,9 @@ function resized(picture: PosImage, width: number): PosImage | null {
   return { width, height, data };
 }
 
-/** A template's logo or footer picture, ready for the printer; none when it cannot be had. */
-export async function templateImage(
-  source: TemplateImageSource,
+/** A template's logo or footer picture as it is stored or served; none when it cannot be had. */
+export async function templatePicture(
+  source: Omit<TemplateImageSource, 'width'>,
   timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
 ): Promise<PosImage | null> {
   const bytes = await bytesOf(source, timeoutMs);
@@ -64,5 +64,14 @@ export async function templateImage(
   const picture = await (async () => (await decodePng(bytes)) ?? (await imageCodec().decode(bytes)))().catch(
     () => null,
   );
-  return picture && picture.width > 0 ? resized(picture, source.width) : null;
+  return picture && picture.width > 0 ? picture : null;
+}
+
+/** A template's logo or footer picture, ready for the printer; none when it cannot be had. */
+export async function templateImage(
+  source: TemplateImageSource,
+  timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
+): Promise<PosImage | null> {
+  const picture = await templatePicture(source, timeoutMs);
+  return picture ? resized(picture, source.width) : null;
 }

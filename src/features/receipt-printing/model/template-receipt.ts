@@ -65,7 +65,7 @@ function orderTimeText(orderTime: string): string {
 }
 
 /** The item's first text: its main text by the template, behind the bundle label and the tax mark. */
-function itemText(product: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations): string {
+export function itemText(product: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations): string {
   const main =
     template.productMainInfoType === ProductMainInfoType.sku
       ? `${texts.sku}: ${product.sku}`
@@ -287,24 +287,23 @@ function itemLines58mmTemplate(
   p.hr();
 }
 
-function customerBlock(
-  p: EscPosGenerator,
+/**
+ * The customer block's lines, label and value, or none when the block does not print: it needs the
+ * switch, a customer who is not the store's default one and the customer permission.
+ */
+export function customerRows(
   template: ReceiptTemplateSetting,
   model: PrintingReceiptModel,
   texts: AppLocalizations,
   wide: boolean,
-): void {
+): [string, string][] | null {
   const customer = model.customerDetails;
   if (!template.showCustomerInfo || !customer || customer.isDefault || !hasPermissions(['view_ovposappcustomer']))
-    return;
+    return null;
   const membership = customer as MembershipFacts;
-  const bold: PosStyles = { bold: true };
-  p.hr();
-  p.text(texts.customerInfo.toUpperCase(), bold, { chinese: true });
+  const rows: [string, string][] = [];
   const line = (show: boolean, caption: string, value: string) => {
-    if (!show) return;
-    if (wide) p.row([col(caption, 5, undefined, true), col(value, 7, undefined, true)]);
-    else p.text(`${caption}: ${value}`, {}, { chinese: value !== '' });
+    if (show) rows.push([caption, value]);
   };
   const customers = hasPermissions(['view_ovposappcustomer']);
   const members = hasPermissions(['view_ovposmembership']);
@@ -332,5 +331,24 @@ function customerBlock(
   );
   line(template.showPointsEarned && points, texts.pointsEarned, model.pointsEarned || '0');
   line(template.showPointsBalance && points, texts.pointsBalance, model.pointsBalance || '0');
+  return rows;
+}
+
+function customerBlock(
+  p: EscPosGenerator,
+  template: ReceiptTemplateSetting,
+  model: PrintingReceiptModel,
+  texts: AppLocalizations,
+  wide: boolean,
+): void {
+  const rows = customerRows(template, model, texts, wide);
+  if (!rows) return;
+  const bold: PosStyles = { bold: true };
+  p.hr();
+  p.text(texts.customerInfo.toUpperCase(), bold, { chinese: true });
+  for (const [caption, value] of rows) {
+    if (wide) p.row([col(caption, 5, undefined, true), col(value, 7, undefined, true)]);
+    else p.text(`${caption}: ${value}`, {}, { chinese: value !== '' });
+  }
   p.hr();
 }

@@ -3,6 +3,7 @@ import { isPortrait } from '@/core/helper/screen-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { BluetoothPrinterNavigatorRoute, EmailInvoiceRoute, PrintingRoute } from '@/core/navigation/routes';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
@@ -16,6 +17,7 @@ import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/pr
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { thermalPrintCompatibilityMode } from './thermal-print-compatibility-mode';
 import { thermalPrintReceipt } from './thermal-print-receipt';
 
 function holders() {
@@ -31,12 +33,12 @@ export interface TaiwanEinvoicePrintFlags {
 
 /**
  * The receipt of the sale just completed (or its e-invoice proof), with the template recorded for
- * thermal prints. In compatibility mode the image print takes the same arguments; until it exists
- * the thermal entry prints.
+ * thermal prints; in compatibility mode as a picture.
  */
 export async function performPrintThermal(context: BuildContext, flags: TaiwanEinvoicePrintFlags = {}): Promise<void> {
   const templateId = holders().read(ReceiptProvider).selectedTemplateIds.get(PrintType.bluetooth) ?? null;
-  await thermalPrintReceipt(context, {
+  const print = locator.get(AppSettingService).compatibilityMode ? thermalPrintCompatibilityMode : thermalPrintReceipt;
+  await print(context, {
     templateId,
     printTaiwanEinvoice: flags.printTaiwanEinvoice ?? false,
     reprintTaiwanEinvoice: flags.reprintTaiwanEinvoice ?? false,

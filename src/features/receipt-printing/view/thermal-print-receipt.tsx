@@ -118,21 +118,15 @@ export async function thermalPrintReceipt(
   const printer = holders.read(BluetoothPrinterProvider);
   const selected = printer.selectedPrinter;
   if (!selected) {
-    if (isPortrait(context)) {
-      await showSmartMessage(context, currentAppLocalizations().bluetoothPrinterNotConnected);
-      void router.push(BluetoothPrinterNavigatorRoute);
-    } else showBluetoothPrinterDialog();
+    await tellNoPrinter(context);
     return 'notPrinted';
   }
 
   const paperSize = printer.paperSize;
-  const receiptType =
-    paperSize === PaperSize.mm58
-      ? ReceiptType.mm58
-      : paperSize === PaperSize.mm80
-        ? ReceiptType.mm80
-        : ReceiptType.none;
-  const template = await LocalAuthHelper.getReceiptTemplateSetting(receiptType, options.templateId ?? null);
+  const template = await LocalAuthHelper.getReceiptTemplateSetting(
+    receiptTypeOf(paperSize),
+    options.templateId ?? null,
+  );
   const texts = await loadReceiptLanguage(template.language);
   let indicator = options.printTaiwanEinvoice ? null : printingIndicator(router, context);
   const name = selected.deviceName ?? '';
@@ -153,13 +147,9 @@ export async function thermalPrintReceipt(
   }
 
   const cart = holders.read(CartProvider);
-  let model: PrintingReceiptModel;
-  if (options.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(options.offlineOrder);
-  else if (options.isTransaction) {
-    if (!options.detail) throw new Error('A history receipt needs its order');
-    model = PrintingReceiptModel.fromTransactionDetail(options.detail);
-  } else if (cart.offlineOrder) model = PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
-  else model = PrintingReceiptModel.fromOrder(cart.posOrder);
+  if (options.isTransaction && !options.offlineOrder && !options.detail)
+    throw new Error('A history receipt needs its order');
+  const model = receiptModelFor(options, cart, options.isTransaction ?? false);
 
   let result: Result<PrintOutcome>;
   if (options.printTaiwanEinvoice) {
@@ -183,7 +173,7 @@ export async function thermalPrintReceipt(
   indicator?.close();
   // The refusal is shown while the drawer opens: the cashier must give change all the same.
   const told = tellOutcome(context, result);
-  const drawerDue = (options.openDrawer ?? true) && !options.isTransaction && model.paymentMethod === 'cash';
+  const drawerDue = drawerDueFor(options, model, options.isTransaction ?? false);
   if (drawerDue) {
     const drawer = await printer.openDrawer();
     // One refusal is enough to read when the printer refused both for the same reason.
@@ -191,6 +181,44 @@ export async function thermalPrintReceipt(
   }
   return told;
 }
+
+/** Without a printer: the phone says so and then opens the printer setup, the tablet opens the printer dialog. */
+export async function tellNoPrinter(context: BuildContext): Promise<void> {
+  if (isPortrait(context)) {
+    await showSmartMessage(context, currentAppLocalizations().bluetoothPrinterNotConnected);
+    void locator.get(AppRouter).push(BluetoothPrinterNavigatorRoute);
+  } else showBluetoothPrinterDialog();
+}
+
+/** The template kind asked for on a paper; any other paper has no template. */
+export function receiptTypeOf(paper: string): ReceiptType {
+  return paper === PaperSize.mm58 ? ReceiptType.mm58 : paper === PaperSize.mm80 ? ReceiptType.mm80 : ReceiptType.none;
+}
+
+/**
+ * The order to print: the offline order given, else the history order (`fromHistory`), else the cart's
+ * last offline order or its order.
+ */
+export function receiptModelFor(
+  options: ThermalPrintOptions,
+  cart: CartProvider,
+  fromHistory: boolean,
+): PrintingReceiptModel {
+  if (options.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(options.offlineOrder);
+  if (fromHistory && options.detail) return PrintingReceiptModel.fromTransactionDetail(options.detail);
+  if (cart.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
+  return PrintingReceiptModel.fromOrder(cart.posOrder);
+}
+
+/**
+ * Whether the print of an order opens the drawer: a cash sale that is not a reprint from the history
+ * (nor a shift summary), unless the caller opened it already.
+ */
+export const drawerDueFor = (
+  options: ThermalPrintOptions,
+  model: PrintingReceiptModel,
+  fromHistory: boolean,
+): boolean => (options.openDrawer ?? true) && !options.isShiftSummary && !fromHistory && model.paymentMethod === 'cash';
 
 /** Says why the printer refused a job; the cashier can print again from where they are. */
 async function tellOutcome(context: BuildContext, result: Result<PrintOutcome>): Promise<ReceiptPrintOutcome> {

@@ -49,9 +49,9 @@ export async function autoPrintReceipt(
   if (!settings.autoPrintReceipt) return;
   const templateId = defaultTemplateIdForPrinter(holders);
   if (settings.compatibilityMode) {
-    // The image print of compatibility mode is not in this build; an ESC/POS text receipt is what
-    // that mode exists to avoid, so nothing prints automatically.
-    debugLog(`autoPrintReceipt: compatibility mode print unavailable (template ${templateId ?? 'none'})`);
+    const { thermalPrintCompatibilityMode } =
+      await import('@/features/receipt-printing/view/thermal-print-compatibility-mode');
+    await thermalPrintCompatibilityMode(context, { templateId, openDrawer: !drawerOpened });
     return;
   }
   // The receipt code comes with the print row's chunk; the print waits for it, nothing else does.

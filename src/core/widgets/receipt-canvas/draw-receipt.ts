@@ -1,0 +1,273 @@
+import QRCode from 'qrcode';
+import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
+import { code128Modules } from '@/core/helper/code128-modules';
+import { drawingCanvas, RECEIPT_FONT_STACK, type Drawing2D, type DrawingCanvas } from '@/platform/drawing-canvas';
+import type { ColumnWidth, ImageNode, ReceiptNode, TextNode } from './receipt-node';
+
+/** Extra advance of a blank, as the canvas's base text style sets it. */
+const WORD_SPACING = 7;
+const ELLIPSIS = '\u2026';
+
+type PaintOp =
+  | {
+      readonly op: 'text';
+      readonly x: number;
+      readonly y: number;
+      readonly font: string;
+      readonly glyphs: readonly Glyph[];
+    }
+  | { readonly op: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number }
+  | {
+      readonly op: 'picture';
+      readonly x: number;
+      readonly y: number;
+      readonly w: number;
+      readonly h: number;
+      readonly picture: PosImage;
+    };
+
+interface Glyph {
+  readonly text: string;
+  readonly dx: number;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Word breaks keep Thai words and Chinese characters whole where a line can end.
+const words = new Intl.Segmenter(undefined, { granularity: 'word' });
+
+const fontOf = (node: TextNode) => `${node.weight >= 600 ? 700 : 400} ${node.size}px ${RECEIPT_FONT_STACK}`;
+
+/** Measures graphemes in a font, each measured once. */
+class Measurer {
+  private readonly cache = new Map<string, number>();
+
+  constructor(private readonly context: Drawing2D) {}
+
+  advance(grapheme: string, font: string, letterSpacing: number): number {
+    const key = `${font}|${grapheme}`;
+    let width = this.cache.get(key);
+    if (width === undefined) {
+      this.context.font = font;
+      width = this.context.measureText(grapheme).width;
+      this.cache.set(key, width);
+    }
+    return width + letterSpacing + (grapheme === ' ' ? WORD_SPACING : 0);
+  }
+
+  width(text: string, font: string, letterSpacing: number): number {
+    let total = 0;
+    for (const { segment } of graphemes.segment(text)) total += this.advance(segment, font, letterSpacing);
+    return total;
+  }
+}
+
+/** The lines of a text within `width`, broken between words, a word too long broken between graphemes. */
+function wrap(node: TextNode, width: number, measure: Measurer): string[] {
+  const font = fontOf(node);
+  const fits = (line: string) => measure.width(line.trimEnd(), font, node.letterSpacing) <= width;
+  const lines: string[] = [];
+  for (const paragraph of node.text.split('\n')) {
+    let line = '';
+    for (const { segment } of words.segment(paragraph)) {
+      if (fits(line + segment)) {
+        line += segment;
+        continue;
+      }
+      if (line.trim() !== '') lines.push(line.trimEnd());
+      line = '';
+      const piece = segment.trimStart();
+      for (const { segment: g } of graphemes.segment(piece)) {
+        if (line === '' || fits(line + g)) line += g;
+        else {
+          lines.push(line.trimEnd());
+          line = g;
+        }
+      }
+    }
+    lines.push(line.trimEnd());
+  }
+  if (node.maxLines === null || lines.length <= node.maxLines) return lines;
+  const kept = lines.slice(0, Math.max(0, node.maxLines));
+  if (node.ellipsis && kept.length > 0) {
+    let last = kept[kept.length - 1];
+    const parts = Array.from(graphemes.segment(last), (s) => s.segment);
+    while (parts.length > 0 && !fits(parts.join('') + ELLIPSIS)) parts.pop();
+    last = parts.join('') + ELLIPSIS;
+    kept[kept.length - 1] = last;
+  }
+  return kept;
+}
+
+function columnWidths(columns: readonly ColumnWidth[], width: number): number[] {
+  const fixedTotal = columns.reduce((n, c) => n + ('fixed' in c ? c.fixed : 0), 0);
+  const shares = columns.reduce((n, c) => n + ('flex' in c ? c.flex : 0), 0);
+  const free = Math.max(0, width - fixedTotal);
+  return columns.map((c) => ('fixed' in c ? c.fixed : shares > 0 ? (free * c.flex) / shares : 0));
+}
+
+interface Layout {
+  readonly height: number;
+  readonly ops: PaintOp[];
+}
+
+function layout(
+  node: ReceiptNode,
+  x: number,
+  y: number,
+  width: number,
+  measure: Measurer,
+  pictures: ReadonlyMap<string, PosImage | null>,
+): Layout {
+  switch (node.kind) {
+    case 'gap':
+      return { height: node.height, ops: [] };
+    case 'rule':
+      return {
+        height: node.height,
+        ops: [{ op: 'rect', x, y: y + (node.height - node.thickness) / 2, w: width, h: node.thickness }],
+      };
+    case 'bar':
+      return { height: node.height, ops: [{ op: 'rect', x, y, w: width, h: node.height }] };
+    case 'column': {
+      const ops: PaintOp[] = [];
+      let height = 0;
+      for (const child of node.children) {
+        const part = layout(child, x, y + height, width, measure, pictures);
+        ops.push(...part.ops);
+        height += part.height;
+      }
+      return { height, ops };
+    }
+    case 'table': {
+      const widths = columnWidths(node.columns, width);
+      const ops: PaintOp[] = [];
+      let height = 0;
+      for (const row of node.rows) {
+        let left = x;
+        let rowHeight = 0;
+        row.forEach((cell, i) => {
+          const cellWidth = widths[i] ?? 0;
+          if (cell) {
+            const part = layout(cell, left, y + height, cellWidth, measure, pictures);
+            ops.push(...part.ops);
+            rowHeight = Math.max(rowHeight, part.height);
+          }
+          left += cellWidth;
+        });
+        height += rowHeight;
+      }
+      return { height, ops };
+    }
+    case 'text': {
+      const font = fontOf(node);
+      const lineHeight = node.size * node.lineHeight;
+      const ops: PaintOp[] = wrap(node, width, measure).map((line, i) => {
+        const glyphs: Glyph[] = [];
+        let dx = 0;
+        for (const { segment } of graphemes.segment(line)) {
+          glyphs.push({ text: segment, dx });
+          dx += measure.advance(segment, font, node.letterSpacing);
+        }
+        const lineWidth = dx - (glyphs.length > 0 ? node.letterSpacing : 0);
+        const offset =
+          node.align === 'center' ? (width - lineWidth) / 2 : node.align === 'right' ? width - lineWidth : 0;
+        return { op: 'text', x: x + offset, y: y + i * lineHeight + lineHeight / 2, font, glyphs };
+      });
+      return { height: ops.length * lineHeight, ops };
+    }
+    case 'image': {
+      const picture = pictures.get(node.key) ?? null;
+      if (!picture || picture.width === 0 || picture.height === 0) return { height: 0, ops: [] };
+      const scale = Math.min(1, width / picture.width, Math.max(0, node.maxHeight) / picture.height);
+      const w = picture.width * scale;
+      const h = picture.height * scale;
+      if (h <= 0) return { height: 0, ops: [] };
+      return { height: h, ops: [{ op: 'picture', x: x + (width - w) / 2, y, w, h, picture }] };
+    }
+    case 'qr': {
+      const size = Math.min(node.size, width);
+      let modules: { size: number; data: ArrayLike<number> };
+      try {
+        modules = QRCode.create(node.text, { errorCorrectionLevel: node.level }).modules;
+      } catch {
+        return { height: size, ops: [] };
+      }
+      const cell = size / modules.size;
+      const left = x + (width - size) / 2;
+      const ops: PaintOp[] = [];
+      for (let r = 0; r < modules.size; r++)
+        for (let c = 0; c < modules.size; c++)
+          if (modules.data[r * modules.size + c])
+            ops.push({ op: 'rect', x: left + c * cell, y: y + r * cell, w: cell, h: cell });
+      return { height: size, ops };
+    }
+    case 'barcode': {
+      const modules = code128Modules(node.text);
+      if (modules === null) return { height: node.height, ops: [] };
+      const cell = width / modules.length;
+      const ops: PaintOp[] = [];
+      for (let i = 0; i < modules.length; i++)
+        if (modules[i] === '1') ops.push({ op: 'rect', x: x + i * cell, y, w: cell, h: node.height });
+      return { height: node.height, ops };
+    }
+  }
+}
+
+function imagesOf(node: ReceiptNode): ImageNode[] {
+  if (node.kind === 'image') return [node];
+  if (node.kind === 'column') return node.children.flatMap(imagesOf);
+  if (node.kind === 'table') return node.rows.flatMap((row) => row.flatMap((c) => (c ? imagesOf(c) : [])));
+  return [];
+}
+
+/** Loads a tree's pictures; one that fails or throws counts as none. */
+async function loadPictures(root: ReceiptNode): Promise<Map<string, PosImage | null>> {
+  const pictures = new Map<string, PosImage | null>();
+  await Promise.all(
+    imagesOf(root).map(async (node) => {
+      if (pictures.has(node.key)) return;
+      pictures.set(node.key, null);
+      pictures.set(node.key, await node.load().catch(() => null));
+    }),
+  );
+  return pictures;
+}
+
+function paint(context: Drawing2D, ops: readonly PaintOp[], canvas: DrawingCanvas): void {
+  context.fillStyle = '#000000';
+  context.textBaseline = 'middle';
+  for (const op of ops) {
+    if (op.op === 'rect') context.fillRect(op.x, op.y, op.w, op.h);
+    else if (op.op === 'text') {
+      context.font = op.font;
+      for (const glyph of op.glyphs) context.fillText(glyph.text, op.x + glyph.dx, op.y);
+    } else {
+      const surface = canvas.create(op.picture.width, op.picture.height);
+      const data = surface.context.createImageData(op.picture.width, op.picture.height);
+      data.data.set(op.picture.data);
+      surface.context.putImageData(data as never, 0, 0);
+      context.drawImage(surface.canvas as never, op.x, op.y, op.w, op.h);
+    }
+  }
+}
+
+/**
+ * The receipt tree drawn on a white canvas `width` pixels wide, as tall as its content, at
+ * `pixelRatio` device pixels per canvas pixel: its pictures loaded first, then laid out and painted.
+ */
+export async function drawReceipt(root: ReceiptNode, width: number, pixelRatio = 1): Promise<PosImage> {
+  const canvas = drawingCanvas();
+  const [pictures] = await Promise.all([loadPictures(root), canvas.ready()]);
+  const measure = new Measurer(canvas.create(1, 1).context);
+  const { height, ops } = layout(root, 0, 0, width, measure, pictures);
+  const w = Math.round(width * pixelRatio);
+  const h = Math.max(1, Math.ceil(height * pixelRatio));
+  const surface = canvas.create(w, h);
+  const context = surface.context;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, w, h);
+  context.imageSmoothingEnabled = false;
+  context.scale(pixelRatio, pixelRatio);
+  paint(context, ops, canvas);
+  return { width: w, height: h, data: context.getImageData(0, 0, w, h).data };
+}

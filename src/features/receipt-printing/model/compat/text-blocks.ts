@@ -1,0 +1,43 @@
+import { text, type TextAlign, type TextNode } from '@/core/widgets/receipt-canvas/receipt-node';
+
+/** The store's title: 55, centred, no line limit. */
+export const largeTitleTextWidget = (value: string): TextNode => text(value, { size: 55, align: 'center' });
+
+/** The grand total: 35. */
+export const totalTitleTextWidget = (value: string, textAlign: TextAlign = 'left'): TextNode =>
+  text(value, { size: 35, align: textAlign });
+
+/** An address line: 25, centred, two lines at most. */
+export const addressTextWidget = (value: string): TextNode =>
+  text(value, { size: 25, letterSpacing: 0.2, lineHeight: 1.1, align: 'center', maxLines: 2 });
+
+/** Body text: 24, one line unless asked. */
+export function normalTextWidget(
+  value: string,
+  options: { letterSpacing?: number; maxLine?: number; textAlign?: TextAlign; ellipsis?: boolean } = {},
+): TextNode {
+  return text(value, {
+    size: 24,
+    letterSpacing: options.letterSpacing ?? -0.1,
+    maxLines: options.maxLine ?? 1,
+    align: options.textAlign ?? 'left',
+    ellipsis: options.ellipsis ?? false,
+  });
+}
+
+/** A text of the caller's weight, size and spacing; `maxLines` null: no limit. */
+export function customTextWidget(
+  value: string,
+  weight: number,
+  size: number,
+  letterSpacing: number,
+  options: { maxLines?: number | null; textAlign?: TextAlign } = {},
+): TextNode {
+  return text(value, {
+    weight,
+    size,
+    letterSpacing,
+    maxLines: options.maxLines === undefined ? 1 : options.maxLines,
+    align: options.textAlign ?? 'left',
+  });
+}
