@@ -60,9 +60,10 @@ describe('PrintingReceiptModel', () => {
         shippingAddress: { address_type: 'shipping', firstname: 'Mei', city_id: '7', cityId: '8' },
       }),
     );
-    // Only the maps the order holds, read as addresses: the empty billing map is left out.
+    // Only the maps the order holds, read as addresses: the empty billing map is left out; the
+    // platform's "city_id" goes before the device's "cityId".
     expect(model.customerAddresses.map((a) => [a.addressType, a.firstName, a.cityId])).toEqual([
-      ['shipping', 'Mei', '8'],
+      ['shipping', 'Mei', '7'],
     ]);
     expect(model).toMatchObject({
       orderTime: '09:05',
