@@ -1,9 +1,4 @@
-import {
-  DisplaySocketError,
-  type DisplayBrowse,
-  type DisplayLink,
-  type DisplayListener,
-} from './display-link';
+import { DisplaySocketError, type DisplayBrowse, type DisplayLink, type DisplayListener } from './display-link';
 
 export * from './display-link';
 
