@@ -10,12 +10,16 @@ import {
   DisplaySocketError,
   MAX_DISPLAY_MESSAGE_BYTES,
   displayLink,
+  type DisplayBrowse,
   type DisplayListener,
+  type DisplayServiceEvent,
 } from '@/platform/display-link';
 import { LocalDisplayService } from './local-display-service';
 import { TcpMessage } from './tcp-message';
 
 export const END_OF_MESSAGE = '_EOM_';
+/** The DNS-SD service type the display devices advertise. */
+export const DISPLAY_SERVICE_TYPE = '_ovpos-cds._tcp';
 const CONNECT_TIMEOUT_MS = 30_000;
 /** Only the display a pairing request went to may answer it. */
 const PAIRING_REPLIES = new Set(['confirmPair', 'cancelPair']);
@@ -110,6 +114,11 @@ export class BroadcastService extends ChangeNotifier {
     const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
     for (const device of await this.local.getDeviceList({ pairedOnly: true }))
       if (device.ipAddress) void this.sendMessage(device.ipAddress, message);
+  }
+
+  /** Browses the network for the display devices' service until the browse is stopped. */
+  browseDisplays(onEvent: (event: DisplayServiceEvent) => void): Promise<DisplayBrowse> {
+    return displayLink().browse(DISPLAY_SERVICE_TYPE, onEvent);
   }
 
   /** A pairing request went to the address: its answers are read until `endPairing`. */

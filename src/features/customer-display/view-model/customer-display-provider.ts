@@ -4,9 +4,11 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+import type { DisplayBrowse, DisplayServiceEvent } from '@/platform/display-link';
 import { BroadcastService } from '../model/broadcast-service';
 import { DISPLAY_ADDRESS_TAKEN, LocalDisplayService } from '../model/local-display-service';
 import { TcpMessage } from '../model/tcp-message';
+
 
 /** State holder of the network customer displays saved for the store and channel. */
 export class CustomerDisplayProvider extends ChangeNotifier {
@@ -84,6 +86,16 @@ export class CustomerDisplayProvider extends ChangeNotifier {
     const sent = await link.sendMessage(ipAddress, message.toJson());
     if (!sent) await link.endPairing();
     return sent;
+  }
+
+  /** The display link's messages from now on (the pairing dialog waits on them). */
+  listenDisplayMessages(listener: (message: TcpMessage) => void): Disposer {
+    return new BroadcastService().tcpListener(listener);
+  }
+
+  /** Browses for the displays on the network until the browse is stopped. */
+  browseDisplays(onEvent: (event: DisplayServiceEvent) => void): Promise<DisplayBrowse> {
+    return new BroadcastService().browseDisplays(onEvent);
   }
 
   /** The pairing dialog closed: its display's answers are no longer read. */
