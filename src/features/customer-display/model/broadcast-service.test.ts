@@ -12,6 +12,7 @@ import { MemoryDisplayLink } from '@/platform/display-link/memory';
 import { NodeDisplayLink } from '@/platform/display-link/node';
 import { freshApp } from '@/test/fresh-app';
 import { startFakeDisplay, type FakeDisplay } from '../../../../device-bridge/fake-display';
+import { listenCustomerDisplays } from '@/features/home/view/home-start-up';
 import { CustomerDisplayProvider } from '../view-model/customer-display-provider';
 import { BroadcastService, resetDisplayLinkForTests } from './broadcast-service';
 import { LocalDisplayService } from './local-display-service';
@@ -156,6 +157,36 @@ describe('over TCP on this computer', () => {
     await service.initTcpSocket();
     expect(service.serverSocket).toBeNull();
     expect(printed.mock.calls.flat().some((line) => /^initTcpSocket: .*EADDRINUSE/.test(String(line)))).toBe(true);
+  });
+});
+
+describe('the home screen', () => {
+  it('marks a display that says "unpair" unpaired, its code kept, without notifying', async () => {
+    const link = new MemoryDisplayLink();
+    installDisplayLink(link);
+    signIn();
+    await saveDevice('10.0.0.1', true);
+    await new LocalDisplayService().updateDevicePairStatus('10.0.0.1', true, 'AB12CD');
+    await new BroadcastService().initTcpSocket();
+    const displays = new CustomerDisplayProvider();
+    let notified = 0;
+    displays.addListener(() => notified++);
+    const kept: (() => void)[] = [];
+    listenCustomerDisplays({
+      holders: { read: () => displays } as never,
+      mounted: () => true,
+      keep: (stop: () => void) => void kept.push(stop),
+      showDefaultCustomerNotFound: () => undefined,
+    } as never);
+    cleanup.push(() => kept.forEach((stop) => stop()));
+    expect(link.deliver('10.0.0.1', JSON.stringify({ type: 'unpair', senderIp: '10.0.0.1', attributes: {} }))).toBe(
+      true,
+    );
+    await expect
+      .poll(async () => (await new LocalDisplayService().getDeviceByIpAddress('10.0.0.1'))?.isPaired)
+      .toBe(false);
+    expect((await new LocalDisplayService().getDeviceByIpAddress('10.0.0.1'))!.pairingCode).toBe('AB12CD');
+    expect(notified).toBe(0);
   });
 });
 
