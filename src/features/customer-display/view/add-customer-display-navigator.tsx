@@ -270,8 +270,8 @@ export function AddCustomerDisplayBody(props: AddCustomerDisplayLayoutProps) {
         flex: 1,
         overflowY: 'auto',
         padding: getAdaptiveWidth(context, 24),
-        display: 'flex',
-        flexDirection: 'column',
+        display: 'grid',
+        alignContent: 'start',
         gap: 20,
       }}
     >
@@ -355,8 +355,7 @@ export function AddCustomerDisplayBodyPortrait(props: AddCustomerDisplayLayoutPr
           background: AppColors.white,
           borderRadius: 8,
           padding: getAdaptiveWidth(context, 16),
-          display: 'flex',
-          flexDirection: 'column',
+          display: 'grid',
           gap: 16,
         }}
       >
