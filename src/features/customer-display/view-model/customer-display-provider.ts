@@ -9,7 +9,6 @@ import { BroadcastService } from '../model/broadcast-service';
 import { DISPLAY_ADDRESS_TAKEN, LocalDisplayService } from '../model/local-display-service';
 import { TcpMessage } from '../model/tcp-message';
 
-
 /** State holder of the network customer displays saved for the store and channel. */
 export class CustomerDisplayProvider extends ChangeNotifier {
   private readonly local = new LocalDisplayService();
