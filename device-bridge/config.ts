@@ -19,6 +19,10 @@ export interface BridgeConfig {
   readonly maxSessions: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
+  /** The address the customer-display listener binds (port 15661); the first IPv4 interface off loopback unless given. */
+  readonly displayAddress?: string;
+  /** How long a customer display connect may take. */
+  readonly displayConnectTimeoutMs: number;
   readonly discovery: {
     /** How long each address may take to accept. */
     readonly hostTimeoutMs: number;
@@ -46,6 +50,7 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     allowLoopback: false,
     maxSessions: 4,
     connectTimeoutMs: 5_000,
+    displayConnectTimeoutMs: 30_000,
     discovery: { hostTimeoutMs: 400, concurrency: 64 },
   };
 }

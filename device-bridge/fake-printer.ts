@@ -17,10 +17,15 @@ export interface FakePrinter {
 }
 
 /**
- * A network receipt printer on 127.0.0.1: takes whatever a connection writes until it closes. On a free
- * port unless one is given.
+ * A network receipt printer on 127.0.0.1 (or another loopback address): takes whatever a connection
+ * writes until it closes. On a free port unless one is given.
  */
-export function startFakePrinter(onJob?: (job: ReceivedJob) => void, port = 0): Promise<FakePrinter> {
+export function startFakePrinter(
+  onJob?: (job: ReceivedJob) => void,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<FakePrinter> {
+  if (!host.startsWith('127.')) throw new Error('A fake printer lives on this computer only');
   const jobs: ReceivedJob[] = [];
   const waiting: ((job: ReceivedJob) => void)[] = [];
   let taken = 0;
@@ -50,7 +55,7 @@ export function startFakePrinter(onJob?: (job: ReceivedJob) => void, port = 0): 
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       resolve({
         port: (server.address() as AddressInfo).port,
         jobs,

@@ -1,4 +1,6 @@
 import { defaultConfigPath, loadBridgeConfig, type BridgeConfig } from './config';
+import { mdnsBrowse } from './mdns-browse';
+import { isTestRun } from './relay-rules';
 import { startDeviceBridge } from './server';
 
 // `npm run bridge [-- --port 9180 --origin https://till.example.com --allow-loopback]`: the device bridge
@@ -15,7 +17,11 @@ const config: BridgeConfig = {
   allowLoopback: saved.allowLoopback || args.includes('--allow-loopback'),
 };
 
-const bridge = await startDeviceBridge(config, { log: (line) => console.log(`[bridge] ${line}`) });
+const bridge = await startDeviceBridge(config, {
+  log: (line) => console.log(`[bridge] ${line}`),
+  // The customer displays are looked for on the shop's network; a test run never gets here.
+  browse: isTestRun() ? undefined : mdnsBrowse,
+});
 console.log(`Device bridge on ${bridge.url} (configuration: ${path}${created ? ', just created' : ''})`);
 console.log(`  Pairing token:  ${config.token}`);
 console.log(`  App origins:    ${config.origins.join(', ')}`);

@@ -79,7 +79,7 @@ async function client(target: DeviceBridge, origin = ORIGIN) {
 
 async function paired(target: DeviceBridge) {
   const page = await client(target);
-  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true });
+  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true, wifiIP: '' });
   return page;
 }
 

@@ -2,13 +2,24 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Socket } from 'node:net';
-import type { networkInterfaces } from 'node:os';
+import { networkInterfaces as osNetworkInterfaces, type networkInterfaces } from 'node:os';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { SESSIONS_FULL_CLOSE, TOKEN_REFUSED_CLOSE, type BridgeAnswer } from '../src/platform/printer/bridge-protocol';
+import {
+  SESSIONS_FULL_CLOSE,
+  TOKEN_REFUSED_CLOSE,
+  type BridgeAnswer,
+  type BridgeEvent,
+} from '../src/platform/printer/bridge-protocol';
+import {
+  DISPLAY_LINK_PORT,
+  type DisplayBrowse,
+  type DisplayServiceEvent,
+} from '../src/platform/display-link/display-link';
+import { NodeDisplayLink } from '../src/platform/display-link/node';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
-import { isTestRun, refusalOf, type RelayRules } from './relay-rules';
+import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay-rules';
 
 /** The only interface the bridge ever listens on. */
 const LOOPBACK = '127.0.0.1';
@@ -30,6 +41,22 @@ export interface BridgeOptions {
   readonly interfaces?: () => ReturnType<typeof networkInterfaces>;
   /** Opens the TCP connection to a printer (tests give one that never answers). */
   readonly dial?: (ip: string, port: number) => Socket;
+  /** The DNS-SD browse for customer displays (tests script one); without it a browse is refused. */
+  readonly browse?: (serviceType: string, onEvent: (event: DisplayServiceEvent) => void) => Promise<DisplayBrowse>;
+}
+
+/** This computer's Wi-Fi address: the configured one, else the first IPv4 interface off loopback. */
+export function wifiAddress(
+  config: BridgeConfig,
+  interfaces: ReturnType<typeof networkInterfaces>,
+  loopbackOnly: boolean,
+): string {
+  const first = Object.values(interfaces)
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
+  const address = config.displayAddress ?? first?.address ?? '';
+  // A test run never listens beyond this computer.
+  return loopbackOnly && !address.startsWith('127.') ? '' : address;
 }
 
 /** A Host header naming this machine's loopback: 127.0.0.1, localhost or [::1], with the bridge's port. */
@@ -50,9 +77,16 @@ function refuseUpgrade(socket: Duplex, status: string, reason: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}\n`);
 }
 
-/** What the bridge's sessions share: one network sweep at a time for the whole bridge. */
+/**
+ * What the bridge's sessions share: one network sweep at a time for the whole bridge, and the one
+ * display listener, open while a page listens, that reads only the displays some page allows.
+ */
 interface Shared {
   sweeping: boolean;
+  wifiIP: string;
+  display: NodeDisplayLink;
+  displayBound: Promise<void> | null;
+  displayPages: Set<ClientSession>;
 }
 
 /**
@@ -65,6 +99,9 @@ class ClientSession {
   /** Gives up the dial in progress, answering its connect. */
   private abandonDial: (() => void) | null = null;
   private closed = false;
+  /** The display addresses this page reads. */
+  displayPeers = new Set<string>();
+  private readonly browses = new Map<number, DisplayBrowse>();
 
   constructor(
     private readonly ws: WebSocket,
@@ -77,7 +114,14 @@ class ClientSession {
     ws.on('close', () => {
       this.closed = true;
       this.dropPrinter();
+      for (const browse of this.browses.values()) void browse.stop();
+      this.browses.clear();
+      this.leaveDisplays();
     });
+  }
+
+  push(event: BridgeEvent): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(event));
   }
 
   private answer(message: BridgeAnswer): void {
@@ -104,7 +148,7 @@ class ClientSession {
     if (!this.paired) {
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
         this.paired = true;
-        this.answer({ id, ok: true });
+        this.answer({ id, ok: true, wifiIP: this.shared.wifiIP });
         return;
       }
       const missing = request.type !== 'hello' || !request.token;
@@ -125,6 +169,16 @@ class ClientSession {
         return this.send(id, request.bytes);
       case 'discover':
         return this.discover(id);
+      case 'displayListen':
+        return this.displayListen(id);
+      case 'displayPeers':
+        return this.setDisplayPeers(id, request.peers);
+      case 'displaySend':
+        return this.displaySend(id, request.ip, request.port, request.bytes);
+      case 'displayBrowse':
+        return this.displayBrowse(id, request.serviceType);
+      case 'displayBrowseStop':
+        return this.displayBrowseStop(id, request.browse);
       default:
         this.fail(id, `The device bridge does not know the request "${String(request.type)}"`);
     }
@@ -224,6 +278,116 @@ class ClientSession {
         this.shared.sweeping = false;
       });
   }
+  private allowDisplays(): void {
+    const peers = new Set<string>();
+    for (const page of this.shared.displayPages) for (const peer of page.displayPeers) peers.add(peer);
+    this.shared.display.allowPeers([...peers]);
+  }
+
+  private displayListen(id: number): void {
+    const shared = this.shared;
+    const address = shared.wifiIP;
+    shared.displayBound ??= address
+      ? shared.display
+          .listen(address, DISPLAY_LINK_PORT, {
+            data: (connection, from, bytes) => {
+              const event: BridgeEvent = {
+                event: 'displayData',
+                connection,
+                address: from,
+                bytes: Buffer.from(bytes).toString('base64'),
+              };
+              for (const page of shared.displayPages) if (page.displayPeers.has(from)) page.push(event);
+            },
+            end: (connection) => {
+              for (const page of shared.displayPages) page.push({ event: 'displayEnd', connection });
+            },
+          })
+          .then(() => this.options.log?.(`listening for customer displays on ${address}:${DISPLAY_LINK_PORT}`))
+      : Promise.reject(new Error('This computer has no Wi-Fi address to listen on'));
+    const bound = shared.displayBound;
+    bound.then(
+      () => {
+        if (this.closed) return;
+        shared.displayPages.add(this);
+        this.allowDisplays();
+        this.answer({ id, ok: true, address });
+      },
+      (error: unknown) => {
+        if (shared.displayBound === bound) shared.displayBound = null;
+        this.fail(id, error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
+  private setDisplayPeers(id: number, peers: unknown): void {
+    if (!Array.isArray(peers) || peers.some((peer) => typeof peer !== 'string')) {
+      this.fail(id, 'The display peers must be a list of addresses');
+      return;
+    }
+    this.displayPeers = new Set(peers as string[]);
+    this.allowDisplays();
+    this.answer({ id, ok: true });
+  }
+
+  /** The last page that listened closes the listener: its only socket off loopback. */
+  private leaveDisplays(): void {
+    const shared = this.shared;
+    if (!shared.displayPages.delete(this)) return;
+    this.allowDisplays();
+    if (shared.displayPages.size > 0) return;
+    shared.displayBound = null;
+    void shared.display.close().then(() => this.options.log?.('closed the customer display listener'));
+  }
+
+  private displaySend(id: number, ip: unknown, port: unknown, bytes: unknown): void {
+    const refusal = displayRefusalOf(ip, port, this.rules);
+    if (refusal) {
+      this.fail(id, refusal);
+      return;
+    }
+    if (typeof bytes !== 'string' || !BASE64.test(bytes)) {
+      this.fail(id, 'The bytes must be base64 text');
+      return;
+    }
+    const payload = Buffer.from(bytes, 'base64');
+    this.shared.display.send(ip as string, port as number, payload, this.config.displayConnectTimeoutMs).then(
+      () => this.answer({ id, ok: true }),
+      (error: unknown) => this.fail(id, error instanceof Error ? error.message : String(error)),
+    );
+  }
+
+  private displayBrowse(id: number, serviceType: unknown): void {
+    const browse = this.options.browse;
+    if (!browse || typeof serviceType !== 'string') {
+      this.fail(id, 'No service discovery on this computer');
+      return;
+    }
+    browse(serviceType, ({ change, service }) =>
+      this.push({
+        event: 'displayService',
+        browse: id,
+        change,
+        service: { ...service, attributes: { ...service.attributes } },
+      }),
+    ).then(
+      (running) => {
+        if (this.closed) {
+          void running.stop();
+          return;
+        }
+        this.browses.set(id, running);
+        this.answer({ id, ok: true });
+      },
+      (error: unknown) => this.fail(id, `The display discovery failed: ${String(error)}`),
+    );
+  }
+
+  private displayBrowseStop(id: number, browse: unknown): void {
+    const running = typeof browse === 'number' ? this.browses.get(browse) : undefined;
+    if (running) this.browses.delete(browse as number);
+    void (running?.stop() ?? Promise.resolve()).then(() => this.answer({ id, ok: true }));
+  }
 }
 
 /**
@@ -237,7 +401,14 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     allowLoopback: config.allowLoopback,
     loopbackOnly: config.loopbackOnly === true || isTestRun(),
   };
-  const shared: Shared = { sweeping: false };
+  const interfaces = options.interfaces ?? osNetworkInterfaces;
+  const shared: Shared = {
+    sweeping: false,
+    wifiIP: wifiAddress(config, interfaces(), rules.loopbackOnly === true),
+    display: new NodeDisplayLink(),
+    displayBound: null,
+    displayPages: new Set(),
+  };
   const maxSessions = config.maxSessions ?? defaultConfig().maxSessions;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
@@ -279,6 +450,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
         close: () =>
           new Promise<void>((done) => {
             for (const client of wss.clients) client.terminate();
+            void shared.display.close();
             wss.close();
             http.close(() => done());
             http.closeAllConnections();

@@ -1,4 +1,11 @@
-import { BridgePrinterTransport, installPrinterTransport, printerTransport } from '@/platform/printer';
+import { installDisplayLink } from '@/platform/display-link';
+import { BridgeDisplayLink } from '@/platform/display-link/bridge';
+import {
+  BridgePrinterTransport,
+  DeviceBridgeConnection,
+  installPrinterTransport,
+  printerTransport,
+} from '@/platform/printer';
 import { deviceBridgeUrl } from '@/platform/printer/bridge-protocol';
 import { secureStorage } from '@/platform/secure-storage';
 
@@ -7,21 +14,23 @@ export const DEVICE_BRIDGE_TOKEN_KEY = 'deviceBridgeToken';
 
 let installed = false;
 
-/** Network printers go through the device bridge on this computer; the other kinds keep their link. Once per process. */
+/**
+ * Network printers and the network customer displays go through the device bridge on this computer,
+ * over one socket with one pairing; the other printer kinds keep their link. Once per process.
+ */
 export function installDeviceBridgePrinters(): void {
   if (installed || typeof WebSocket !== 'function') return;
   installed = true;
   const secure = secureStorage();
-  installPrinterTransport(
-    new BridgePrinterTransport({
-      url: deviceBridgeUrl(import.meta.env.VITE_DEVICE_BRIDGE_PORT),
-      tokens: {
-        read: () => secure.read(DEVICE_BRIDGE_TOKEN_KEY),
-        write: (token) => secure.write(DEVICE_BRIDGE_TOKEN_KEY, token),
-      },
-      askToken: async () =>
-        (await import('@/features/bluetooth-printer/view/device-bridge-token-dialog')).askDeviceBridgeToken(),
-      others: printerTransport(),
-    }),
-  );
+  const connection = new DeviceBridgeConnection({
+    url: deviceBridgeUrl(import.meta.env.VITE_DEVICE_BRIDGE_PORT),
+    tokens: {
+      read: () => secure.read(DEVICE_BRIDGE_TOKEN_KEY),
+      write: (token) => secure.write(DEVICE_BRIDGE_TOKEN_KEY, token),
+    },
+    askToken: async () =>
+      (await import('@/features/bluetooth-printer/view/device-bridge-token-dialog')).askDeviceBridgeToken(),
+  });
+  installPrinterTransport(new BridgePrinterTransport({ connection, others: printerTransport() }));
+  installDisplayLink(new BridgeDisplayLink(connection));
 }

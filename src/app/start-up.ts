@@ -13,12 +13,14 @@ let remoteConfigStarted = false;
 export async function startUp(): Promise<void> {
   installErrorGuard();
   setupLocator();
-  // Printing is past sign-in: the printers' link loads beside the first page instead of within it.
-  void import('@/app/device-bridge-printers').then(
-    (printers) => printers.installDeviceBridgePrinters(),
-    (error: unknown) => debugPrint(`The printers' link did not load: ${String(error)}`),
+  // The link of the network printers and displays is not part of the first script: it loads while the
+  // app initialises and is installed before the root view shows.
+  const bridgeLink = import('@/app/device-bridge-printers').then(
+    (bridge) => bridge.installDeviceBridgePrinters(),
+    (error: unknown) => debugPrint(`The device bridge's link did not load: ${String(error)}`),
   );
   await initializeApp();
+  await bridgeLink;
   await startCrashReporting();
   if (!remoteConfigStarted) {
     remoteConfigStarted = true;

@@ -5,6 +5,7 @@ import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
 import type {
+  AddCustomerDisplayNavigatorRouteArgs,
   CashAdjustmentListingNavigatorRouteArgs,
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
@@ -48,6 +49,13 @@ const VerifyPosUserScreen = pastSignIn(
 
 const BluetoothPrinterNavigator = pastSignIn(
   async () => (await import('@/features/bluetooth-printer/view/bluetooth-printer-navigator')).BluetoothPrinterNavigator,
+);
+const CustomerDisplayNavigator = pastSignIn(
+  async () => (await import('@/features/customer-display/view/customer-display-navigator')).CustomerDisplayNavigator,
+);
+const AddCustomerDisplayNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/customer-display/view/add-customer-display-navigator')).AddCustomerDisplayNavigator,
 );
 const SettingNavigator = pastSignIn(
   async () => (await import('@/features/setting/view/setting-navigator')).SettingNavigator,
@@ -252,8 +260,11 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const { cartItem, key } = args as SerialNumberNavigatorRouteArgs;
     return <SerialNumberNavigator key={key ?? undefined} cartItem={cartItem} />;
   },
-  CustomerDisplayNavigatorRoute: unavailable('CustomerDisplayNavigatorRoute'),
-  AddCustomerDisplayNavigatorRoute: unavailable('AddCustomerDisplayNavigatorRoute'),
+  CustomerDisplayNavigatorRoute: (args) => <CustomerDisplayNavigator key={args?.key ?? undefined} />,
+  AddCustomerDisplayNavigatorRoute: (args) => {
+    const { device, isEditMode, key } = args as AddCustomerDisplayNavigatorRouteArgs;
+    return <AddCustomerDisplayNavigator key={key ?? undefined} device={device} isEditMode={isEditMode} />;
+  },
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,
   PaymentRoutePortrait: (args) => <PaymentScreenPortrait key={args?.key ?? undefined} />,
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,

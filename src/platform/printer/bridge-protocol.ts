@@ -20,14 +20,42 @@ export type BridgeRequest =
   | { readonly id: number; readonly type: 'connect'; readonly ip: string; readonly port: number }
   /** The bytes in base64; written to the connection the last connect made, which is then closed. */
   | { readonly id: number; readonly type: 'send'; readonly bytes: string }
-  | { readonly id: number; readonly type: 'discover' };
+  | { readonly id: number; readonly type: 'discover' }
+  /** Binds the bridge's one display listener (Wi-Fi address, port 15661) for this page, or joins it. */
+  | { readonly id: number; readonly type: 'displayListen' }
+  /** The display addresses this page reads; connections from any other are closed unread. */
+  | { readonly id: number; readonly type: 'displayPeers'; readonly peers: readonly string[] }
+  /** One message to a display: a new connection, one write of the base64 bytes, an orderly close. */
+  | {
+      readonly id: number;
+      readonly type: 'displaySend';
+      readonly ip: string;
+      readonly port: number;
+      readonly bytes: string;
+    }
+  /** Starts a DNS-SD browse, answered at once; its services come as `displayService` events until stopped. */
+  | { readonly id: number; readonly type: 'displayBrowse'; readonly serviceType: string }
+  | { readonly id: number; readonly type: 'displayBrowseStop'; readonly browse: number };
 
 export type BridgeAnswer =
-  | { readonly id: number | null; readonly ok: true }
+  /** A hello's answer gives this computer's Wi-Fi address ("" when it has none); a listen's, the bound one. */
+  | { readonly id: number | null; readonly ok: true; readonly wifiIP?: string; readonly address?: string }
   /** `code` "token" when the pairing token is missing or wrong: the bridge closes the socket after it. */
   | { readonly id: number | null; readonly ok: false; readonly error: string; readonly code?: 'token' }
   /** A discovery's printer, "<ip>:<port>"; the discovery ends with an ok answer of its id. */
   | { readonly id: number; readonly found: string };
+
+/** What the bridge pushes without a request: a display's bytes and connections, a browse's services. */
+export type BridgeEvent =
+  /** One read of a display's connection, base64. */
+  | { readonly event: 'displayData'; readonly connection: number; readonly address: string; readonly bytes: string }
+  | { readonly event: 'displayEnd'; readonly connection: number }
+  | {
+      readonly event: 'displayService';
+      readonly browse: number;
+      readonly change: 'found' | 'lost' | 'resolved';
+      readonly service: { name: string; type: string; port: number; attributes: Record<string, string> };
+    };
 
 /** The close code of a socket the bridge refused for its token. */
 export const TOKEN_REFUSED_CLOSE = 4401;

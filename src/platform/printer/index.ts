@@ -14,6 +14,7 @@ export { PrinterUnavailableError } from './printer-transport';
 export { printerLinkAnswers } from './availability';
 export {
   BridgePrinterTransport,
+  DeviceBridgeConnection,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
   type BridgeTokenStore,

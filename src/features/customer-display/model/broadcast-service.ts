@@ -1,31 +1,210 @@
-// Minimal form: the customer-display work completes it.
+import { handleUncaughtError } from '@/core/error/error-guard';
 import { debugPrint } from '@/core/log/debug-log';
+import { AppInfoService } from '@/core/service/app-info-service';
+import { locator } from '@/core/service/locator';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
-import type { Disposer } from '@/core/state/change-notifier';
+import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { JsonMap } from '@/models/helper/json-map';
+import {
+  DISPLAY_LINK_PORT,
+  DisplaySocketError,
+  MAX_DISPLAY_MESSAGE_BYTES,
+  displayLink,
+  type DisplayBrowse,
+  type DisplayListener,
+  type DisplayServiceEvent,
+} from '@/platform/display-link';
+import { LocalDisplayService } from './local-display-service';
+import { TcpMessage } from './tcp-message';
 
-/** A message of a network display device. */
-export interface TcpMessage {
-  readonly type: string;
-  /** The sender's address. */
-  readonly ipAddress: string;
+export const END_OF_MESSAGE = '_EOM_';
+/** The DNS-SD service type the display devices advertise. */
+export const DISPLAY_SERVICE_TYPE = '_ovpos-cds._tcp';
+const CONNECT_TIMEOUT_MS = 30_000;
+/** Only the display a pairing request went to may answer it. */
+const PAIRING_REPLIES = new Set(['confirmPair', 'cancelPair']);
+
+/** What every `BroadcastService` shares for the life of the process. */
+const shared: {
+  serverSocket: DisplayListener | null;
+  messages: BroadcastFeed<TcpMessage> | null;
+  /** Each open connection's bytes that have not decoded yet. */
+  pending: Map<number, Uint8Array>;
+  /** The address the last pairing request went to, while its dialog waits. */
+  pairingTarget: string | null;
+  watchingDevices: Disposer | null;
+} = { serverSocket: null, messages: null, pending: new Map(), pairingTarget: null, watchingDevices: null };
+
+const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const both = new Uint8Array(a.length + b.length);
+  both.set(a);
+  both.set(b, a.length);
+  return both;
 }
 
-/** The link to network customer displays. */
-export class BroadcastService {
-  private readonly messages = new BroadcastFeed<TcpMessage>();
+const decodeMessage = (bytes: Uint8Array): TcpMessage =>
+  TcpMessage.fromJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
 
-  /** Starts the display link's server; a browser has none yet, so nothing ever arrives. */
-  async initTcpSocket(): Promise<void> {}
+/** Forgets the process-wide listener and stream (tests start each case afresh). */
+export function resetDisplayLinkForTests(): void {
+  shared.watchingDevices?.();
+  shared.messages?.close();
+  Object.assign(shared, { serverSocket: null, messages: null, pairingTarget: null, watchingDevices: null });
+  shared.pending.clear();
+}
 
-  /** The messages of the display devices. */
-  listenTcpMessages(listener: (message: TcpMessage) => void): Disposer {
-    return this.messages.listen(listener);
+/** The link to the network customer displays: one listener and one message stream for every instance. */
+export class BroadcastService extends ChangeNotifier {
+  readonly port = DISPLAY_LINK_PORT;
+  readonly terminator = END_OF_MESSAGE;
+  private readonly appInfo = locator.get(AppInfoService);
+  private readonly local = new LocalDisplayService();
+
+  get serverSocket(): DisplayListener | null {
+    return shared.serverSocket;
   }
 
-  /** Sends the cart to every paired display device; a browser has paired none yet. */
-  updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
-    debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length} keys`);
-    return Promise.resolve();
+  /** Binds the listener on the Wi-Fi address; a socket failure is logged and leaves no listener. */
+  async initTcpSocket(): Promise<void> {
+    const link = displayLink();
+    try {
+      if (!this.appInfo.wifiIP) this.appInfo.wifiIP = (await link.hostAddress()) ?? '';
+      await this.refreshPeers();
+      const socket = await link.listen(this.appInfo.wifiIP, this.port, {
+        data: (connection, address, bytes) => this.onRead(connection, address, bytes),
+        end: (connection) => this.onEnd(connection),
+      });
+      shared.serverSocket = socket;
+      debugPrint(`TCP socket is bound to ${socket.address}:${socket.port}`);
+      this.listenTcpMessage();
+    } catch (error) {
+      if (!(error instanceof DisplaySocketError)) throw error;
+      debugPrint(`initTcpSocket: ${error.message}`);
+    }
+  }
+
+  /** Follows the saved devices, so that the link reads the displays that are paired now. */
+  listenTcpMessage(): void {
+    if (!shared.serverSocket) throw new Error('The display listener is not bound');
+    shared.watchingDevices ??= this.local.watchDeviceChanged(() => void this.refreshPeers());
+  }
+
+  /** Each message that arrives from now on, until the disposer is called. */
+  tcpListener(listener: (message: TcpMessage) => void): Disposer {
+    return feed().listen(listener);
+  }
+
+  /** Sends one message to the display at the address; true when the bytes were handed to the connection. */
+  async sendMessage(ipAddress: string, text: string): Promise<boolean> {
+    try {
+      const bytes = new TextEncoder().encode(text + this.terminator);
+      await displayLink().send(ipAddress, this.port, bytes, CONNECT_TIMEOUT_MS);
+      return true;
+    } catch (error) {
+      debugPrint(error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+
+  /** Starts a "cartUpdate" to every paired display of the store and channel; the sends are not waited for. */
+  async updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
+    debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length}`);
+    const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
+    for (const device of await this.local.getDeviceList({ pairedOnly: true }))
+      if (device.ipAddress) void this.sendMessage(device.ipAddress, message);
+  }
+
+  /** Browses the network for the display devices' service until the browse is stopped. */
+  browseDisplays(onEvent: (event: DisplayServiceEvent) => void): Promise<DisplayBrowse> {
+    return displayLink().browse(DISPLAY_SERVICE_TYPE, onEvent);
+  }
+
+  /** A pairing request went to the address: its answers are read until `endPairing`. */
+  async startPairing(ipAddress: string): Promise<void> {
+    shared.pairingTarget = ipAddress;
+    await this.refreshPeers();
+  }
+
+  async endPairing(): Promise<void> {
+    shared.pairingTarget = null;
+    await this.refreshPeers();
+  }
+
+  get pairingTarget(): string | null {
+    return shared.pairingTarget;
+  }
+
+  override dispose(): void {
+    shared.messages?.close();
+    shared.messages = null;
+    super.dispose();
+  }
+
+  private async pairedAddresses(): Promise<string[]> {
+    const devices = await this.local.getDeviceList({ pairedOnly: true });
+    return devices.flatMap((d) => (d.ipAddress ? [d.ipAddress] : []));
+  }
+
+  private async refreshPeers(): Promise<void> {
+    const peers = await this.pairedAddresses();
+    if (shared.pairingTarget) peers.push(shared.pairingTarget);
+    displayLink().allowPeers(peers);
+  }
+
+  /** A read decodes alone, or joined to the connection's earlier bytes that did not. */
+  private onRead(connection: number, address: string, bytes: Uint8Array): void {
+    const earlier = shared.pending.get(connection);
+    let message: TcpMessage | null = null;
+    for (const candidate of earlier ? [bytes, joined(earlier, bytes)] : [bytes]) {
+      try {
+        message = decodeMessage(candidate);
+        break;
+      } catch {
+        // tried next, or kept for the next read
+      }
+    }
+    if (!message) {
+      const kept = earlier ? joined(earlier, bytes) : bytes;
+      if (kept.length > MAX_DISPLAY_MESSAGE_BYTES) {
+        shared.pending.delete(connection);
+        handleUncaughtError(new Error(`A display at ${address} sent more than a message may hold`));
+      } else shared.pending.set(connection, kept);
+      return;
+    }
+    shared.pending.delete(connection);
+    debugPrint(`tcp msg: ${message.toJson()}`);
+    void this.deliver(message, address);
+  }
+
+  private onEnd(connection: number): void {
+    const left = shared.pending.get(connection);
+    shared.pending.delete(connection);
+    if (!left) return;
+    try {
+      decodeMessage(left);
+    } catch (error) {
+      handleUncaughtError(error);
+    }
+  }
+
+  /**
+   * Only a display's own word counts: its "senderIp" must be the connection's address, which must be
+   * a paired display of this store and channel or the one a pairing request went to, and only that
+   * one may answer the pairing.
+   */
+  private async deliver(message: TcpMessage, address: string): Promise<void> {
+    if (message.senderIp !== address) {
+      debugPrint(`dropped a "${message.type}" from ${address} naming ${message.senderIp} as its sender`);
+      return;
+    }
+    const fromTarget = address === shared.pairingTarget;
+    const known = fromTarget || (await this.pairedAddresses()).includes(address);
+    if (!known || (PAIRING_REPLIES.has(message.type) && !fromTarget)) {
+      debugPrint(`dropped a "${message.type}" from ${address}`);
+      return;
+    }
+    feed().add(message);
   }
 }

@@ -66,9 +66,9 @@ export async function initializaDualScreen(holders: StateHolderReader): Promise<
 export function listenCustomerDisplays(host: HomeStartUpHost): void {
   const displays = host.holders.read(CustomerDisplayProvider);
   host.keep(
-    locator.get(BroadcastService).listenTcpMessages((message) => {
+    locator.get(BroadcastService).tcpListener((message) => {
       if (message.type === 'unpair' && host.mounted())
-        displays.updateDevicePairStatus(message.ipAddress, false, { notify: false });
+        void displays.updateDevicePairStatus(message.senderIp, false, { notify: false });
     }),
   );
 }

@@ -16,9 +16,12 @@ export function SettingsTopBar({
   onBack,
   action,
   portrait = false,
+  backLabel,
 }: {
   title: string;
   onBack: () => void;
+  /** The tablet's back label, "Back" unless given. */
+  backLabel?: string;
   action?: { label: string; onPress: () => void };
   portrait?: boolean;
 }) {
@@ -52,7 +55,12 @@ export function SettingsTopBar({
     <ResponsiveAppbar
       leadingWidth={getAdaptiveWidth(context, 140)}
       leading={
-        <BackTextButton label={l10n.back} textStyle={tablet.body} iconSize={tablet.body.fontSize} onPressed={onBack} />
+        <BackTextButton
+          label={backLabel ?? l10n.back}
+          textStyle={tablet.body}
+          iconSize={tablet.body.fontSize}
+          onPressed={onBack}
+        />
       }
       title={<h1 style={{ ...tablet.headline, margin: 0 }}>{title}</h1>}
       centerTitle

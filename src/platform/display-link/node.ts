@@ -1,0 +1,104 @@
+import { createServer, Socket, type Server } from 'node:net';
+import {
+  DisplaySocketError,
+  MAX_DISPLAY_MESSAGE_BYTES,
+  type DisplayBrowse,
+  type DisplayLink,
+  type DisplayListener,
+  type DisplayPeerEvents,
+  type DisplayServiceEvent,
+} from './display-link';
+
+const plainAddress = (address: string | undefined): string => (address ?? '').replace(/^::ffff:/, '');
+
+export interface NodeDisplayLinkOptions {
+  /** Why a send may not go to ip:port, or null when it may. */
+  readonly refuse?: (ip: string, port: number) => string | null;
+  /** The DNS-SD browse; without one, browsing fails. */
+  readonly browse?: (serviceType: string, onEvent: (event: DisplayServiceEvent) => void) => Promise<DisplayBrowse>;
+  readonly hostAddress?: () => string | null;
+}
+
+/** The display link over Node's sockets (the device bridge and the tests). */
+export class NodeDisplayLink implements DisplayLink {
+  private server: Server | null = null;
+  private allowed = new Set<string>();
+  private nextConnection = 1;
+
+  constructor(private readonly options: NodeDisplayLinkOptions = {}) {}
+
+  hostAddress(): Promise<string | null> {
+    return Promise.resolve(this.options.hostAddress?.() ?? null);
+  }
+
+  listen(host: string, port: number, events: DisplayPeerEvents): Promise<DisplayListener> {
+    if (this.server) return Promise.reject(new DisplaySocketError(`listen EADDRINUSE ${host}:${port}`));
+    const server = createServer((socket) => {
+      const address = plainAddress(socket.remoteAddress);
+      if (!this.allowed.has(address)) {
+        socket.destroy();
+        return;
+      }
+      const connection = this.nextConnection++;
+      let received = 0;
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > MAX_DISPLAY_MESSAGE_BYTES) {
+          socket.destroy();
+          return;
+        }
+        events.data(connection, address, new Uint8Array(chunk));
+      });
+      socket.on('error', () => socket.destroy());
+      socket.on('close', () => events.end(connection));
+      // The till writes nothing back: a peer's end closes the connection.
+      socket.on('end', () => socket.end());
+    });
+    return new Promise((resolve, reject) => {
+      server.once('error', (error) => reject(new DisplaySocketError(error.message)));
+      server.listen({ host, port, exclusive: true }, () => {
+        server.removeAllListeners('error');
+        server.on('error', () => undefined);
+        this.server = server;
+        resolve({ address: host, port });
+      });
+    });
+  }
+
+  allowPeers(addresses: readonly string[]): void {
+    this.allowed = new Set(addresses);
+  }
+
+  send(ip: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<void> {
+    const refusal = this.options.refuse?.(ip, port);
+    if (refusal) return Promise.reject(new DisplaySocketError(refusal));
+    return new Promise((resolve, reject) => {
+      const socket = new Socket();
+      const fail = (message: string) => {
+        clearTimeout(timer);
+        socket.destroy();
+        reject(new DisplaySocketError(message));
+      };
+      const timer = setTimeout(() => fail(`connect ${ip}:${port}: no answer within ${timeoutMs / 1000} s`), timeoutMs);
+      socket.once('error', (error) => fail(error.message));
+      socket.once('connect', () => {
+        clearTimeout(timer);
+        socket.end(bytes, () => resolve());
+      });
+      socket.connect(port, ip);
+    });
+  }
+
+  browse(serviceType: string, onEvent: (event: DisplayServiceEvent) => void): Promise<DisplayBrowse> {
+    if (!this.options.browse) return Promise.reject(new Error('No service discovery on this computer'));
+    return this.options.browse(serviceType, onEvent);
+  }
+
+  /** Closes the listener; the connections it accepted end with it. */
+  close(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return Promise.resolve();
+    return new Promise((done) => server.close(() => done()));
+  }
+}

@@ -1,0 +1,245 @@
+import {
+  SESSIONS_FULL_CLOSE,
+  TOKEN_REFUSED_CLOSE,
+  type BridgeAnswer,
+  type BridgeEvent,
+  type BridgeRequest,
+} from './bridge-protocol';
+
+/** No device bridge answers on this computer (not started, or stopped). */
+export class PrinterBridgeUnavailableError extends Error {
+  constructor(message = 'The device bridge is not running on this computer') {
+    super(message);
+    this.name = 'PrinterBridgeUnavailableError';
+  }
+}
+
+/** The bridge refused the pairing token and no other was given. */
+export class PrinterBridgeRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrinterBridgeRefusedError';
+  }
+}
+
+/** Where the pairing token is kept between runs. */
+export interface BridgeTokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+}
+
+export interface BridgeConnectionOptions {
+  /** The bridge's address, "ws://127.0.0.1:<port>". */
+  readonly url: string;
+  readonly tokens: BridgeTokenStore;
+  /** Asks the cashier for the token the bridge printed; null when they cancel. */
+  readonly askToken: () => Promise<string | null>;
+  /** Opens the socket (tests in Node give one of their own). */
+  readonly openSocket?: (url: string) => WebSocket;
+}
+
+export type BridgeRequestBody = BridgeRequest extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
+export type BridgeOkAnswer = Extract<BridgeAnswer, { ok: true }>;
+
+const OPEN_WAIT_MS = 5_000;
+/** The bridge itself gives up a connect after 5 s (a display's after 30 s); these only catch a bridge that stopped answering. */
+const ANSWER_WAIT_MS: Record<BridgeRequestBody['type'], number> = {
+  hello: 5_000,
+  connect: 15_000,
+  send: 60_000,
+  discover: 180_000,
+  displayListen: 5_000,
+  displayPeers: 5_000,
+  displaySend: 45_000,
+  displayBrowse: 10_000,
+  displayBrowseStop: 5_000,
+};
+
+class TokenRefused extends Error {}
+
+/** base64 of bytes, in slices so a large receipt does not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** One open socket to the bridge with the requests waiting for their answers. */
+export class BridgeSession {
+  closed = false;
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (answer: BridgeOkAnswer) => void; reject: (error: Error) => void; found?: (name: string) => void }
+  >();
+
+  private constructor(
+    private readonly socket: WebSocket,
+    private readonly onEvent: (event: BridgeEvent) => void,
+  ) {
+    socket.onmessage = (event: MessageEvent) => this.onAnswer(event.data);
+    socket.onclose = (event: CloseEvent) => {
+      this.closed = true;
+      const error =
+        event.code === TOKEN_REFUSED_CLOSE
+          ? new TokenRefused('The device bridge refused the pairing token')
+          : event.code === SESSIONS_FULL_CLOSE
+            ? new Error(event.reason || 'The device bridge serves no more app pages now')
+            : new PrinterBridgeUnavailableError('The device bridge closed the connection');
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  static open(
+    url: string,
+    openSocket: (url: string) => WebSocket,
+    onEvent: (event: BridgeEvent) => void,
+  ): Promise<BridgeSession> {
+    return new Promise((resolve, reject) => {
+      let socket: WebSocket;
+      try {
+        socket = openSocket(url);
+      } catch {
+        reject(new PrinterBridgeUnavailableError());
+        return;
+      }
+      const timer = setTimeout(() => {
+        socket.close();
+        reject(new PrinterBridgeUnavailableError());
+      }, OPEN_WAIT_MS);
+      socket.onopen = () => {
+        clearTimeout(timer);
+        resolve(new BridgeSession(socket, onEvent));
+      };
+      // A refused handshake and a port nobody listens on look alike to a page: no bridge for it.
+      socket.onerror = socket.onclose = () => {
+        clearTimeout(timer);
+        reject(new PrinterBridgeUnavailableError());
+      };
+    });
+  }
+
+  request(message: BridgeRequestBody, found?: (name: string) => void): Promise<BridgeOkAnswer> {
+    if (this.closed)
+      return Promise.reject(new PrinterBridgeUnavailableError('The device bridge closed the connection'));
+    const id = this.nextId++;
+    return new Promise<BridgeOkAnswer>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new PrinterBridgeUnavailableError('The device bridge did not answer'));
+      }, ANSWER_WAIT_MS[message.type]);
+      const settle =
+        <A extends unknown[]>(next: (...args: A) => void) =>
+        (...args: A) => {
+          clearTimeout(timer);
+          this.pending.delete(id);
+          next(...args);
+        };
+      this.pending.set(id, { resolve: settle(resolve), reject: settle(reject), found });
+      this.socket.send(JSON.stringify({ id, ...message }));
+    });
+  }
+
+  /** The id the next request will carry (a browse's events name it). */
+  peekNextId(): number {
+    return this.nextId;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.socket.close();
+  }
+
+  private onAnswer(data: unknown): void {
+    let answer: BridgeAnswer | BridgeEvent;
+    try {
+      answer = JSON.parse(String(data)) as BridgeAnswer | BridgeEvent;
+    } catch {
+      return;
+    }
+    if ('event' in answer) {
+      this.onEvent(answer);
+      return;
+    }
+    const waiter = answer.id === null ? undefined : this.pending.get(answer.id);
+    if (!waiter) return;
+    if ('found' in answer) waiter.found?.(answer.found);
+    else if (answer.ok) waiter.resolve(answer);
+    else waiter.reject(answer.code === 'token' ? new TokenRefused(answer.error) : new Error(answer.error));
+  }
+}
+
+/**
+ * The app's one socket to the device bridge, shared by printers and customer displays: opened on the
+ * first call and paired with the saved token; when the bridge refuses it, the cashier is asked once
+ * for the token the bridge printed, which is kept once the bridge takes it.
+ */
+export class DeviceBridgeConnection {
+  private live: BridgeSession | null = null;
+  private opening: Promise<BridgeSession> | null = null;
+  private readonly listeners = new Set<(event: BridgeEvent) => void>();
+  /** The hello's answer of the session now open. */
+  hello: BridgeOkAnswer | null = null;
+
+  constructor(private readonly options: BridgeConnectionOptions) {}
+
+  get openSocket(): ((url: string) => WebSocket) | null {
+    if (this.options.openSocket) return this.options.openSocket;
+    return typeof WebSocket === 'function' ? (url) => new WebSocket(url) : null;
+  }
+
+  /** Each pushed event until the disposer is called. */
+  onEvent(listener: (event: BridgeEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  async request(message: BridgeRequestBody, found?: (name: string) => void): Promise<BridgeOkAnswer> {
+    return (await this.session()).request(message, found);
+  }
+
+  session(): Promise<BridgeSession> {
+    if (this.live && !this.live.closed) return Promise.resolve(this.live);
+    this.opening ??= this.pair().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async pair(): Promise<BridgeSession> {
+    const openSocket = this.openSocket;
+    if (!openSocket) throw new PrinterBridgeUnavailableError('This browser cannot reach the device bridge');
+    let token = await this.options.tokens.read();
+    let asked = false;
+    for (;;) {
+      const session = await BridgeSession.open(this.options.url, openSocket, (event) => {
+        for (const listener of [...this.listeners]) listener(event);
+      });
+      try {
+        this.hello = await session.request({ type: 'hello', token: token ?? '' });
+        if (asked && token) await this.options.tokens.write(token);
+        this.live = session;
+        return session;
+      } catch (error) {
+        session.close();
+        if (!(error instanceof TokenRefused)) throw error;
+        if (asked) throw new PrinterBridgeRefusedError(error.message);
+        asked = true;
+        token = (await this.options.askToken())?.trim() || null;
+        if (!token) throw new PrinterBridgeRefusedError(error.message);
+      }
+    }
+  }
+}
