@@ -23,7 +23,7 @@ interface ScreenDetailsWindow {
 
 export interface WebSecondDisplayOptions {
   /** Lists the displays in place of the browser (development builds without a second screen). */
-  readonly displays?: () => Promise<readonly SecondDisplayInfo[]>;
+  readonly displays?: () => Promise<readonly SecondDisplayInfo[] | null>;
 }
 
 /**

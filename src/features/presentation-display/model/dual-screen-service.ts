@@ -19,17 +19,18 @@ export const PRESENTATION_PATH = '/presentation';
 export class DualScreenService extends ChangeNotifier {
   readonly displayManager: SecondDisplayManager;
 
-  /** The installed second-screen port unless given one; a route it could not show is logged. */
-  constructor(port: SecondDisplayManager = secondDisplay()) {
+  /** The given port, else the second-screen port installed at each call; a route it could not show is logged. */
+  constructor(given?: SecondDisplayManager) {
     super();
+    const port = (): SecondDisplayManager => given ?? secondDisplay();
     this.displayManager = {
-      getDisplays: () => port.getDisplays(),
+      getDisplays: () => port().getDisplays(),
       showSecondaryDisplay: async (displayId, routerName) => {
-        const shown = await port.showSecondaryDisplay(displayId, routerName);
+        const shown = await port().showSecondaryDisplay(displayId, routerName);
         if (!shown) debugLog(`"${routerName}" not shown on display ${displayId} (blocked or no such display)`);
         return shown;
       },
-      transferDataToPresentation: (json) => port.transferDataToPresentation(json),
+      transferDataToPresentation: (json) => port().transferDataToPresentation(json),
     };
   }
 
