@@ -101,10 +101,28 @@ describe('the dual-display settings page', () => {
     expect(screen.getByText(/Selected images \(5\/5\)/)).toBeTruthy();
   });
 
-  it.each<[string, string | null, string]>([
-    ['Slideshow', null, 'Please pick at least one image file.'],
-    ['Video', null, 'Please pick one video file'],
-  ])('Apply with "%s" and nothing picked says so', async (button, _none, message) => {
+  it('a failed image pick changes nothing; a failed video pick shows its text while the page is open', async () => {
+    await openPage();
+    await user().click(screen.getByRole('button', { name: 'Slideshow' }));
+    picker.answer(new Error('no gallery'));
+    await upload(screen.getAllByTestId('image-row')[0]);
+    expect(imageRows()).toEqual(['You have not yet picked an image.']);
+    await user().click(screen.getByRole('button', { name: 'Video' }));
+    picker.answer(new Error('video unreadable'), file('clip.mp4'));
+    await upload(screen.getByTestId('video-row'));
+    expect(screen.getByTestId('video-row').textContent).toBe('video unreadable');
+    await upload(screen.getByTestId('video-row'));
+    expect(screen.getByTestId('video-row').textContent).toBe('video unreadable');
+    // Apply still takes the picked video.
+    await apply();
+    expect(screen.getByText('Dual Screen Setting Applied')).toBeTruthy();
+    expect(locator.get(DualScreenService).videoPath).toMatch(/^media-/);
+  });
+
+  it.each<[string, string]>([
+    ['Slideshow', 'Please pick at least one image file.'],
+    ['Video', 'Please pick one video file'],
+  ])('Apply with "%s" and nothing picked says so', async (button, message) => {
     await openPage();
     await user().click(screen.getByRole('button', { name: button }));
     await apply();
