@@ -7,6 +7,9 @@ import { chosenOrientation } from './check-orientation';
 import { appStateHolders, stateHolderCodeLoaded } from '@/core/state/app-state-holders';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { MemoryPrinterTransport } from '@/platform/printer/memory';
+import { installSecondDisplay } from '@/platform/second-display';
+import { MemorySecondDisplay } from '@/platform/second-display/memory';
+import { WebSecondDisplay } from '@/platform/second-display/web';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -96,6 +99,11 @@ declare global {
       setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
+      /**
+       * Makes the second-screen port list this many displays (kept for the tab, so a reload keeps it); the
+       * presentation still opens in its window and takes the texts over the channel.
+       */
+      useSecondDisplays(count: number): void;
     };
   }
 }
@@ -136,7 +144,21 @@ export function installDevHooks(): void {
     };
     installPrinterTransport(memoryPrinter);
   };
+  const secondDisplaysKey = 'tillDev.secondDisplays';
+  const installSecondDisplays = (count: number) => {
+    const listed = new MemorySecondDisplay(
+      Array.from({ length: count }, (_, displayId) => ({ displayId, name: `Display ${displayId}` })),
+    );
+    installSecondDisplay(new WebSecondDisplay({ displays: () => listed.getDisplays() }));
+  };
+  // Before the home screen's start asks for the displays.
+  const keptDisplays = Number(sessionStorage.getItem(secondDisplaysKey) ?? 0);
+  if (keptDisplays > 0) installSecondDisplays(keptDisplays);
   const hooks: NonNullable<Window['tillDev']> = {
+    useSecondDisplays: (count) => {
+      sessionStorage.setItem(secondDisplaysKey, String(count));
+      installSecondDisplays(count);
+    },
     offerMemoryPrinter: async () => {
       await installMemoryPrinter();
     },

@@ -33,6 +33,12 @@ const SelectStoreScreen = pastSignIn(
 const CollectionScreenPortrait = pastSignIn(
   async () => (await import('@/features/collection/view/collection-screen-portrait')).CollectionScreenPortrait,
 );
+const PresentationScreen = pastSignIn(
+  async () => (await import('@/features/presentation-display/view/screens/presentation-screen')).PresentationScreen,
+);
+const DualScreenSetting = pastSignIn(
+  async () => (await import('@/features/presentation-display/view/screens/dual-screen-setting')).DualScreenSetting,
+);
 const HomeNavigator = pastSignIn(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
 const CheckoutNavigator = pastSignIn(
   async () => (await import('@/features/checkout/view/checkout-navigator')).CheckoutNavigator,
@@ -208,7 +214,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
   TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
   CustomSaleNavigatorRoute: (args) => <CustomSaleNavigator key={args?.key ?? undefined} />,
-  PresentationRoute: unavailable('PresentationRoute'),
+  PresentationRoute: (args) => <PresentationScreen key={args?.key ?? undefined} />,
   HoldingListNavigatorRoute: (args) => <HoldingListNavigator key={args?.key ?? undefined} />,
   HoldingListDetailRoutePortrait: (args) => {
     const { item, resumeCart, key } = args as HoldingListDetailRoutePortraitArgs;
@@ -220,7 +226,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       orderDateList={(args as HoldingListSelectionNavigatorRouteArgs).orderDateList}
     />
   ),
-  DualRouteSetting: unavailable('DualRouteSetting'),
+  DualRouteSetting: (args) => <DualScreenSetting key={args?.key ?? undefined} />,
   TestPickerRoute: (args) => (
     <TestPickerScreen key={args?.key ?? undefined} title={(args as TestPickerRouteArgs).title} />
   ),

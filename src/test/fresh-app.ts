@@ -18,6 +18,8 @@ import { installPasswordManager } from '@/platform/password-manager';
 import { MemoryPasswordManager } from '@/platform/password-manager/memory';
 import { installPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferencesStore } from '@/platform/preferences/memory';
+import { installSecondDisplay } from '@/platform/second-display';
+import { MemorySecondDisplay } from '@/platform/second-display/memory';
 import { installStoreVersionChecker } from '@/platform/update-check';
 import { MemoryStoreVersionChecker } from '@/platform/update-check/memory';
 
@@ -29,6 +31,8 @@ export interface FreshApp {
   credentials: MemoryCredentialStore;
   screen: MemoryDeviceScreen;
   passwords: MemoryPasswordManager;
+  /** One display until a test gives it more. */
+  secondDisplay: MemorySecondDisplay;
 }
 
 /**
@@ -48,6 +52,7 @@ export function freshApp(
     credentials: new MemoryCredentialStore(),
     screen: new MemoryDeviceScreen(),
     passwords: new MemoryPasswordManager(),
+    secondDisplay: new MemorySecondDisplay(),
   };
   installPreferencesStore(kit.preferences);
   installLocalNotifications(kit.notifications);
@@ -56,6 +61,7 @@ export function freshApp(
   installCredentialStore(kit.credentials);
   installDeviceScreen(kit.screen);
   installPasswordManager(kit.passwords);
+  installSecondDisplay(kit.secondDisplay);
   resetOverlayDialogsForTests();
   Environment.initConfig('DEV');
   if (options.config) Environment.installConfig(options.config);

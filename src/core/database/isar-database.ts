@@ -69,13 +69,18 @@ const CATALOGUE_INDEX = 'CatalogueIndex';
 /** Where the dashboard tiles wait while their table is made again with a new key. */
 const MOVING_TILES = 'IsarDashboardMenuMoving';
 
+/** The table of the files picked for the second screen. */
+export const DUAL_SCREEN_MEDIA = 'DualScreenMedia';
+
 export interface SchemaVersion {
   version: number;
   /**
    * Every collection in the first version; later versions list only the collections they change
    * (null deletes a table).
    */
-  stores: Partial<Record<CollectionName | typeof MOVING_TILES | typeof CATALOGUE_INDEX, string | null>>;
+  stores: Partial<
+    Record<CollectionName | typeof MOVING_TILES | typeof CATALOGUE_INDEX | typeof DUAL_SCREEN_MEDIA, string | null>
+  >;
   /** Rewrites the stored rows that the version's layout changes. */
   upgrade?: (tx: Transaction) => Promise<void>;
 }
@@ -213,7 +218,19 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
       await rewriteRows(tx, 'Customers', (row) => IsarCustomer.fromStored(row).toStored());
     },
   },
+  {
+    // The pictures and videos picked for the second screen, each under the key its settings name it by.
+    version: 8,
+    stores: { [DUAL_SCREEN_MEDIA]: 'key' },
+  },
 ];
+
+/** A file picked for the second screen. */
+export interface DualScreenMediaRow {
+  readonly key: string;
+  readonly name: string;
+  readonly blob: Blob;
+}
 
 /** The stored key of a dashboard tile. */
 export type DashboardTileKey = [storeId: string, channelId: string, id: number];
@@ -235,6 +252,7 @@ export class IsarDatabase extends Dexie {
   declare SyncRecord: Table<RowOf<'SyncRecord'>, number>;
   declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, DashboardTileKey>;
   declare CatalogueIndex: Table<CatalogueIndexRow, [storeId: string, channelId: number, chunk: number]>;
+  declare DualScreenMedia: Table<DualScreenMediaRow, string>;
 
   constructor(name: string = DATABASE_NAME) {
     // Opened explicitly once; an operation never reopens a database whose opening failed.

@@ -327,6 +327,8 @@ export const enTexts = {
   enabledByDefaultDesc: 'Choose whether the Rquest For Taiwan E-invoice field is enabled by default',
   enableInStoreSettingMessage: 'Please enable it in store setting to continue.',
   enableOrvaneCDS: 'Enable Orvane CDS',
+  enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  uploadFile: 'Upload',
   endDate: 'End Date: ',
   enter: 'Enter',
   enterDetailsToSearchCustomer: 'Enter details to search customer',

@@ -314,6 +314,8 @@ export const msTexts = {
   enabledByDefaultDesc: 'Pilih sama ada medan Mohon e-Invois Taiwan didayakan secara lalai',
   enableInStoreSettingMessage: 'Sila dayakannya dalam tetapan kedai untuk meneruskan.',
   enableOrvaneCDS: 'Dayakan Orvane CDS',
+  enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  uploadFile: 'Muat naik',
   endDate: 'Tarikh Tamat: ',
   enter: 'Masukkan',
   enterDetailsToSearchCustomer: 'Masukkan butiran untuk mencari pelanggan',

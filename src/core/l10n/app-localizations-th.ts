@@ -302,6 +302,8 @@ export const thTexts = {
   enabledByDefaultDesc: 'เลือกว่าจะให้ช่อง ขอใบกำกับภาษีอิเล็กทรอนิกส์ไต้หวัน เปิดใช้เป็นค่าเริ่มต้นหรือไม่',
   enableInStoreSettingMessage: 'กรุณาเปิดใช้ในการตั้งค่าร้านค้าเพื่อดำเนินการต่อ',
   enableOrvaneCDS: 'เปิดใช้ Orvane CDS',
+  enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  uploadFile: 'อัปโหลด',
   endDate: 'วันที่สิ้นสุด: ',
   enter: 'กรอก',
   enterDetailsToSearchCustomer: 'กรอกข้อมูลเพื่อค้นหาลูกค้า',

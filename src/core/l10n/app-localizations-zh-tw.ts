@@ -263,6 +263,8 @@ export const zhTwTexts = {
   enabledByDefaultDesc: '選擇「索取台灣電子發票」欄位是否預設開啟',
   enableInStoreSettingMessage: '請在商店設定中啟用後繼續。',
   enableOrvaneCDS: '啟用 Orvane CDS',
+  enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  uploadFile: '上傳',
   endDate: '結束日期：',
   enter: '輸入',
   enterDetailsToSearchCustomer: '輸入資料以搜尋客戶',

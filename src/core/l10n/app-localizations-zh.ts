@@ -297,6 +297,8 @@ export const zhTexts = {
   enabledByDefaultDesc: '选择“申请台湾电子发票”选项是否默认开启',
   enableInStoreSettingMessage: '请在商店设置中启用后继续。',
   enableOrvaneCDS: '启用 Orvane CDS',
+  enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  uploadFile: '上传',
   endDate: '结束日期：',
   enter: '输入',
   enterDetailsToSearchCustomer: '输入信息以搜索客户',

@@ -309,6 +309,8 @@ export interface AppLocalizations {
   readonly enabledByDefaultDesc: string;
   readonly enableInStoreSettingMessage: string;
   readonly enableOrvaneCDS: string;
+  readonly enableDualScreenInSetting: string;
+  readonly uploadFile: string;
   readonly endDate: string;
   readonly enter: string;
   readonly enterDetailsToSearchCustomer: string;

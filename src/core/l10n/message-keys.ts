@@ -283,6 +283,8 @@ export const messageKeys = [
   'enabledByDefaultDesc',
   'enableInStoreSettingMessage',
   'enableOrvaneCDS',
+  'enableDualScreenInSetting',
+  'uploadFile',
   'endDate',
   'enter',
   'enterDetailsToSearchCustomer',

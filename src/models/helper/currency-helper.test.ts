@@ -3,7 +3,13 @@ import { Currency } from '@/models/currency';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { freshApp } from '@/test/fresh-app';
-import { formatCurrency, formatCurrencyCode, getBankNotes, type FormatCurrencyOptions } from './currency-helper';
+import {
+  formatCurrency,
+  formatCurrencyCode,
+  getBankNotes,
+  unformattedAmount,
+  type FormatCurrencyOptions,
+} from './currency-helper';
 
 const rm = (places = 2, symbol: string | null = 'RM', separator: string | null = ',') =>
   new Currency(1, 'Ringgit', 'MYR', '1', symbol, null, places, separator, true);
@@ -42,6 +48,25 @@ describe('formatCurrency', () => {
   it('signs with the left symbol, else the code; never the right symbol', () => {
     locator.get(AuthService).currency = new Currency(1, null, 'SGD', '1', null, 'S$');
     expect(formatCurrencyCode()).toBe('SGD');
+  });
+});
+
+describe('unformattedAmount', () => {
+  beforeEach(() => freshApp());
+
+  it.each<[string, Currency | null, string, string]>([
+    ['"," grouping', rm(), '1,234.50', '1234.50'],
+    ['"." grouping at 0 places', rm(0, 'RM', '.'), '1.230', '1230'],
+    ['"." is the point where places are kept', rm(2, 'RM', '.'), '1.23', '1.23'],
+    ['no currency reads as the fallback', null, '1,230.00', '1230.00'],
+  ])('%s', (_label, currency, text, plain) => {
+    expect(unformattedAmount(text, currency)).toBe(plain);
+  });
+
+  it('formats in the currency it is given, the session one aside', () => {
+    locator.get(AuthService).currency = rm();
+    const yen = new Currency(2, 'Yen', 'JPY', '1', '¥', null, 0, '.', true);
+    expect(formatCurrency(unformattedAmount('1.230', yen), { showSymbol: true, currency: yen })).toBe('¥ 1230');
   });
 });
 

@@ -31,6 +31,8 @@ export interface FormatCurrencyOptions {
   showSymbol?: boolean;
   /** Two decimals, no grouping, whatever the currency says. */
   ignoreFormatting?: boolean;
+  /** The currency to format in; the session's by default. */
+  currency?: Currency | null;
 }
 
 /**
@@ -41,8 +43,8 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
   const text = String(amount).replaceAll(',', '').trim();
   const value = Number(text);
   if (text === '' || !Number.isFinite(value)) throw new TypeError(`formatCurrency: not a number: ${String(amount)}`);
-  const currency = sessionCurrency() ?? Currency.fallback();
-  const sign = formatCurrencyCode();
+  const currency = options.currency ?? sessionCurrency() ?? Currency.fallback();
+  const sign = currency.symbolLeft ?? currency.currencyCode;
   const places = options.decimal ?? currency.decimalPlaces;
   let separator = options.separator ?? currency.separator ?? '';
   if (separator === '.' && places > 0) separator = '';
@@ -60,6 +62,16 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
     result = formatted.set(key, formatAmount(value, places, separator, prefix, options.ignoreFormatting)).get(key)!;
   }
   return result;
+}
+
+/**
+ * An amount this formatter wrote (without its sign) as a plain number text: the separator it grouped
+ * with dropped, "," always and "." where a currency of 0 places groups with it.
+ */
+export function unformattedAmount(text: string, currency: Currency | null = sessionCurrency()): string {
+  const { separator, decimalPlaces } = currency ?? Currency.fallback();
+  const plain = text.replaceAll(',', '');
+  return separator === '.' && decimalPlaces === 0 ? plain.replaceAll('.', '') : plain;
 }
 
 const FORMATTED_KEPT = 5_000;

@@ -1,34 +1,37 @@
-// Minimal form: the customer-display work completes it.
+import { debugLog } from '@/core/log/debug-log';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
+import { secondDisplay, type SecondDisplayInfo, type SecondDisplayPort } from '@/platform/second-display';
 
 /** The link to the device's second display. */
-export interface SecondDisplayManager {
-  /** Hands a JSON text to the screen shown on the second display; answers whether it was taken. */
-  transferDataToPresentation(json: string): Promise<boolean>;
-  /** The device's displays; none when they cannot be listed. */
-  getDisplays(): Promise<readonly SecondDisplay[] | null>;
-  /** Shows one of the app's routes on a display; answers whether it is shown. */
-  showSecondaryDisplay(displayId: number, routerName: string): Promise<boolean>;
-}
+export type SecondDisplayManager = Pick<
+  SecondDisplayPort,
+  'getDisplays' | 'showSecondaryDisplay' | 'transferDataToPresentation'
+>;
 
 /** One display of the device. */
-export interface SecondDisplay {
-  readonly displayId: number;
-  readonly name: string;
-}
+export type SecondDisplay = SecondDisplayInfo;
 
-/** A browser reports no second display, so nothing is ever taken. */
-export const browserDisplayManager: SecondDisplayManager = {
-  transferDataToPresentation: () => Promise.resolve(false),
-  getDisplays: () => Promise.resolve([]),
-  showSecondaryDisplay: () => Promise.resolve(false),
-};
+/** The route the second display shows. */
+export const PRESENTATION_PATH = '/presentation';
 
 /** Shows the customer display on the device's second screen. */
 export class DualScreenService extends ChangeNotifier {
-  constructor(readonly displayManager: SecondDisplayManager = browserDisplayManager) {
+  readonly displayManager: SecondDisplayManager;
+
+  /** The given port, else the second-screen port installed at each call; a route it could not show is logged. */
+  constructor(given?: SecondDisplayManager) {
     super();
+    const port = (): SecondDisplayManager => given ?? secondDisplay();
+    this.displayManager = {
+      getDisplays: () => port().getDisplays(),
+      showSecondaryDisplay: async (displayId, routerName) => {
+        const shown = await port().showSecondaryDisplay(displayId, routerName);
+        if (!shown) debugLog(`"${routerName}" not shown on display ${displayId} (blocked or no such display)`);
+        return shown;
+      },
+      transferDataToPresentation: (json) => port().transferDataToPresentation(json),
+    };
   }
 
   /** A second display was found; set once, never cleared. */
@@ -53,5 +56,11 @@ export class DualScreenService extends ChangeNotifier {
   updateSecondDisplaySelectedStyle(style: PresentationScreenStyle): void {
     this.secondDisplaySelectedStyle = style;
     this.notifyListeners();
+  }
+
+  /** Shows the presentation again on display 1 (after a settings change); the display list is not used. */
+  async hardRefreshDualScreen(): Promise<void> {
+    await this.displayManager.getDisplays();
+    await this.displayManager.showSecondaryDisplay(1, PRESENTATION_PATH);
   }
 }

@@ -1,0 +1,127 @@
+import {
+  PRESENTATION_CHANNEL,
+  PRESENTATION_WINDOW_NAME,
+  TRANSFER_WAIT_MS,
+  type PresentationMessage,
+  type SecondDisplayInfo,
+  type SecondDisplayPort,
+} from './second-display';
+
+/** A screen's place on the desktop, as the Window Management API reports it. */
+interface ScreenPlace {
+  readonly label?: string;
+  readonly isPrimary?: boolean;
+  readonly availLeft: number;
+  readonly availTop: number;
+  readonly availWidth: number;
+  readonly availHeight: number;
+}
+
+interface ScreenDetailsWindow {
+  getScreenDetails?: () => Promise<{ readonly screens: readonly ScreenPlace[] }>;
+}
+
+export interface WebSecondDisplayOptions {
+  /** Lists the displays in place of the browser (development builds without a second screen). */
+  readonly displays?: () => Promise<readonly SecondDisplayInfo[] | null>;
+}
+
+/**
+ * The second screen of a browser: the Window Management API, once the user has granted it, lists the
+ * screens (the primary one 0, the others from 1); without it there is one display. The presentation
+ * opens in one named window on the chosen screen (a window opened without a tap needs the origin's
+ * pop-up permission, as a kiosk sets it) and the texts travel over a BroadcastChannel.
+ */
+export class WebSecondDisplay implements SecondDisplayPort {
+  private readonly places = new Map<number, ScreenPlace>();
+  private channel: BroadcastChannel | null = null;
+  private last: { seq: number; json: string } | null = null;
+  private seq = 0;
+  private readonly waiting = new Map<number, (taken: boolean) => void>();
+
+  constructor(private readonly options: WebSecondDisplayOptions = {}) {}
+
+  async getDisplays(): Promise<readonly SecondDisplayInfo[] | null> {
+    if (this.options.displays) return this.options.displays();
+    const screens = await this.grantedScreens();
+    this.places.clear();
+    if (!screens) return [{ displayId: 0, name: 'Primary display' }];
+    const ordered = [...screens.filter((s) => s.isPrimary), ...screens.filter((s) => !s.isPrimary)];
+    return ordered.map((place, displayId) => {
+      this.places.set(displayId, place);
+      return { displayId, name: place.label || `Display ${displayId}` };
+    });
+  }
+
+  async showSecondaryDisplay(displayId: number, routerName: string): Promise<boolean> {
+    // Listening first, so that the window's question on opening finds the till.
+    this.tillChannel();
+    const place = this.places.get(displayId);
+    const features = place
+      ? `popup,left=${place.availLeft},top=${place.availTop},width=${place.availWidth},height=${place.availHeight}`
+      : 'popup';
+    const opened = window.open(routerName, PRESENTATION_WINDOW_NAME, features);
+    // Null when the browser blocked it.
+    return opened !== null;
+  }
+
+  transferDataToPresentation(json: string): Promise<boolean> {
+    const channel = this.tillChannel();
+    const seq = ++this.seq;
+    this.last = { seq, json };
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => settle(false), TRANSFER_WAIT_MS);
+      const settle = (taken: boolean) => {
+        clearTimeout(timer);
+        this.waiting.delete(seq);
+        resolve(taken);
+      };
+      this.waiting.set(seq, settle);
+      channel.postMessage({ kind: 'cart', seq, json } satisfies PresentationMessage);
+    });
+  }
+
+  receivePresentationData(receive: (json: string) => void): () => void {
+    const channel = new BroadcastChannel(PRESENTATION_CHANNEL);
+    channel.onmessage = (event: MessageEvent<PresentationMessage>) => {
+      const message = event.data;
+      if (message.kind !== 'cart') return;
+      receive(message.json);
+      channel.postMessage({ kind: 'taken', seq: message.seq } satisfies PresentationMessage);
+    };
+    // A window opened, or reloaded, after the last hand-over asks for it.
+    channel.postMessage({ kind: 'ask' } satisfies PresentationMessage);
+    return () => channel.close();
+  }
+
+  /** Stops the till's side of the channel. */
+  close(): void {
+    this.channel?.close();
+    this.channel = null;
+  }
+
+  private tillChannel(): BroadcastChannel {
+    if (this.channel) return this.channel;
+    const channel = new BroadcastChannel(PRESENTATION_CHANNEL);
+    channel.onmessage = (event: MessageEvent<PresentationMessage>) => {
+      const message = event.data;
+      if (message.kind === 'taken') this.waiting.get(message.seq)?.(true);
+      else if (message.kind === 'ask' && this.last)
+        channel.postMessage({ kind: 'cart', ...this.last } satisfies PresentationMessage);
+    };
+    this.channel = channel;
+    return channel;
+  }
+
+  private async grantedScreens(): Promise<readonly ScreenPlace[] | null> {
+    const details = (window as ScreenDetailsWindow).getScreenDetails;
+    if (!details) return null;
+    try {
+      const state = await navigator.permissions.query({ name: 'window-management' as PermissionName });
+      if (state.state !== 'granted') return null;
+      return (await details.call(window)).screens;
+    } catch {
+      return null;
+    }
+  }
+}
