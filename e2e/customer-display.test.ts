@@ -65,9 +65,7 @@ async function nextOfType(
   }
 }
 
-// Sign-in keeps the session's store as it was before the permission keys were read, so the display
-// setting and the "Orvane CDS" entry never show: this passes once the session's store takes them.
-test.fixme('a display is found by its address, paired, fed the cart and unpaired', async ({ page }, testInfo) => {
+test('a display is found by its address, paired, fed the cart and unpaired', async ({ page }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   await openApp(page);
   await signIn(page);

@@ -120,6 +120,10 @@ describe('sign-in', () => {
     expect(sandbox.state.tokens.size).toBeGreaterThan(0);
     for (const token of sandbox.state.tokens.keys()) expect(saved).not.toContain(token);
     expect(JSON.parse(app.preferences.values.get('userData')!)).toMatchObject({ id: '101', email: 'demo@shop.test' });
+    // The session's store carries the permission keys the platform gave for it, not those of the store list.
+    const storeKeys = (sandbox.state.data.store_permissions as Record<string, string[]>)[session().storeId];
+    expect(storeKeys.length).toBeGreaterThan(3);
+    expect(session().selectedStore?.permissions).toEqual(storeKeys);
     // The session's store carries the store data's details, which the receipts print the address from.
     expect(session().selectedStore?.storeDetails).toMatchObject({
       storeAddress1: '1 Jalan Demo',

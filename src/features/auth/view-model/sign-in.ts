@@ -83,6 +83,8 @@ export async function applyTokenReply(
   inBackground(state.loginService.keepStores(state.storeList));
   selectStoreRecord(state, first);
   await getAllStorePermission(state);
+  // The session's store takes the permission keys just read, not those of the sign-in's store list.
+  selectStoreRecord(state, state.storeList.find((store) => store.storeId === first.storeId) ?? first);
   if (state.storeList.length > 1) state.authStage = AuthStage.selectStore;
   await getPosChannelList(state, first.storeId, { notify: false });
   if (state.channelList.length > 1) state.authStage = AuthStage.selectChannel;
