@@ -147,6 +147,10 @@ const CustomerSearchScreenPortrait = pastSignIn(
     (await import('@/features/manage-customer/view/listing/customer-search-screen-portrait'))
       .CustomerSearchScreenPortrait,
 );
+const ManualCustomerNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/manual-customer/manual-customer-navigator')).ManualCustomerNavigator,
+);
 const LogViewerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -258,7 +262,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
-  ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
+  ManualCustomerNavigatorRoute: (args) => <ManualCustomerNavigator key={args?.key ?? undefined} />,
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: (args) => (
     <EditOrderAddressNavigator

@@ -20,10 +20,8 @@ import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { installPermissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions/memory';
-import { countriesAsset } from '@/core/service/common-service';
-import { MemoryAssetLoader } from '@/platform/assets/memory';
-import { WebAssetLoader } from '@/platform/assets/web';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { serveShortCountryList } from '@/test/country-list-fixture';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
@@ -48,14 +46,6 @@ const lastFilter = () => {
 const auth = () => locator.get(AuthService);
 const customers = () => appStateHolders()!.read(CustomerProvider);
 
-const files = new MemoryAssetLoader({
-  [countriesAsset]: JSON.stringify([
-    { id: '1', name: 'Afghanistan', dial_code: '93' },
-    { id: '132', name: 'Malaysia', dial_code: '60' },
-    { id: '199', name: 'Singapore', dial_code: '65' },
-  ]),
-});
-
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
 let camera: FakeCameraScanner;
@@ -73,7 +63,7 @@ beforeEach(async () => {
   permission = new MemoryPermissions({ camera: 'granted' });
   installPermissions(permission);
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  vi.spyOn(WebAssetLoader.prototype, 'loadText').mockImplementation((path) => files.loadText(path));
+  serveShortCountryList();
 });
 afterEach(() => {
   cleanup();
