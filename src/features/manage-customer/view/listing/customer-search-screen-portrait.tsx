@@ -187,7 +187,7 @@ function CustomerPortraitSearchFieldWidget({
                 value={dialCode || dialLabels[0]}
                 onChanged={onChangeCountryCode}
                 height={height}
-                width={140}
+                width={110}
               />
             )
           )}
