@@ -60,7 +60,7 @@ function DialCodePicker({ countries, selectedCountry, onChangeCountryCode }: Man
           if (country) onChangeCountryCode(country);
         }}
         height={getAdaptiveHeight(context, isPortrait(context) ? 40 : 50)}
-        width={200}
+        width={isPortrait(context) ? 120 : 200}
       />
     </div>
   );
