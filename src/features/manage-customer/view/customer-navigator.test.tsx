@@ -323,16 +323,20 @@ describe('the phone listing and search', () => {
     expect(lastFilter()).toEqual({ 'filter[name_phone_email]': '' });
   });
 
-  it('a new search page searches by the label it shows', async () => {
+  it('a new search page searches by the label it shows; the listing then shows that search', async () => {
     await openListing({ portrait: true });
     await openSearch();
     await choose('customer-filter', l10n.memberId);
     await act(async () => void router.pop());
     await settle();
     await openSearch();
-    await user.type(field(), '6012{Enter}');
+    await user.type(field(), '60121000003{Enter}');
     await settle(60);
-    expect(lastFilter()).toEqual({ 'filter[phone]': '6012' });
+    expect(lastFilter()).toEqual({ 'filter[phone]': '60121000003' });
+    // Back on the listing page, the last search's result shows.
+    await act(async () => void router.pop());
+    await settle();
+    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('Priya Nair')]);
   });
 
   it('choosing on the search page closes both pages; the sale keeps the customer', async () => {
