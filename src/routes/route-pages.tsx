@@ -9,6 +9,7 @@ import type {
   CashAdjustmentListingNavigatorRouteArgs,
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
+  CustomerSearchRoutePortraitArgs,
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
@@ -155,6 +156,18 @@ const RemarkScreen = pastSignIn(async () => (await import('@/features/cart/view/
 const CustomSaleNavigator = pastSignIn(
   async () => (await import('@/features/custom-sale/view/custom-sale-navigator')).CustomSaleNavigator,
 );
+const CustomerNavigator = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-navigator')).CustomerNavigator,
+);
+const CustomerSearchScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/listing/customer-search-screen-portrait'))
+      .CustomerSearchScreenPortrait,
+);
+const ManualCustomerNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/manual-customer/manual-customer-navigator')).ManualCustomerNavigator,
+);
 const LogViewerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/log-viewer-screen')).LogViewerScreen,
 );
@@ -190,8 +203,20 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const { product, cartItem, editMode } = args as VariantNavigatorRouteArgs;
     return <VariantNavigator key={args?.key ?? undefined} product={product} cartItem={cartItem} editMode={editMode} />;
   },
-  CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
-  CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
+  CustomerNavigatorRoute: (args) => <CustomerNavigator key={args?.key ?? undefined} />,
+  CustomerSearchRoutePortrait: (args) => {
+    const { onSearch, onRefresh, onSelectCustomer, onViewDetail, onScroll } = args as CustomerSearchRoutePortraitArgs;
+    return (
+      <CustomerSearchScreenPortrait
+        key={args?.key ?? undefined}
+        onSearch={onSearch}
+        onRefresh={onRefresh}
+        onSelectCustomer={onSelectCustomer}
+        onViewDetail={onViewDetail}
+        onScroll={onScroll}
+      />
+    );
+  },
   CustomerAddRoute: unavailable('CustomerAddRoute'),
   ProductDetailNavigatorRoute: (args) => {
     const { product, key } = args as ProductDetailNavigatorRouteArgs;
@@ -254,7 +279,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
-  ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
+  ManualCustomerNavigatorRoute: (args) => <ManualCustomerNavigator key={args?.key ?? undefined} />,
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: (args) => (
     <EditOrderAddressNavigator

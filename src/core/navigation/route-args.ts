@@ -195,9 +195,9 @@ export class VariantNavigatorRouteArgs extends routeArgs('VariantNavigatorRouteA
 export class CustomerSearchRoutePortraitArgs extends routeArgs('CustomerSearchRoutePortraitArgs', {
   onSearch: given<(text: string, scannerSearch?: boolean) => unknown>(),
   onRefresh: given<() => unknown>(),
-  onSelectCustomer: given<(customer: CustomerModel) => Promise<unknown>>(),
+  onSelectCustomer: given<(customer: CustomerModel) => unknown>(),
   onViewDetail: given<(customer: CustomerModel) => unknown>(),
-  onScroll: given<(position: number) => Promise<unknown>>(),
+  onScroll: given<(position: { readonly pixels: number | null; readonly maxScrollExtent: number }) => unknown>(),
 }) {}
 
 export class ProductDetailNavigatorRouteArgs extends routeArgs('ProductDetailNavigatorRouteArgs', {
