@@ -6,6 +6,7 @@ import { initializeApp } from '@/core/service/initialize-app';
 import { locator } from '@/core/service/locator';
 import { RemoteConfigService } from '@/core/service/remote-config-service';
 import { setupLocator } from '@/app/setup-locator';
+import { finishBeforeHolders } from '@/app/state-holders';
 
 let remoteConfigStarted = false;
 
@@ -13,14 +14,15 @@ let remoteConfigStarted = false;
 export async function startUp(): Promise<void> {
   installErrorGuard();
   setupLocator();
-  // The link of the network printers and displays is not part of the first script: it loads while the
-  // app initialises and is installed before the root view shows.
-  const bridgeLink = import('@/app/device-bridge-printers').then(
-    (bridge) => bridge.installDeviceBridgePrinters(),
-    (error: unknown) => debugPrint(`The device bridge's link did not load: ${String(error)}`),
+  // The link of the network printers and displays serves only the screens past sign-in: it loads beside
+  // the first page, and those screens wait for it with the holders' code.
+  finishBeforeHolders(
+    import('@/app/device-bridge-printers').then(
+      (bridge) => bridge.installDeviceBridgePrinters(),
+      (error: unknown) => debugPrint(`The device bridge's link did not load: ${String(error)}`),
+    ),
   );
   await initializeApp();
-  await bridgeLink;
   await startCrashReporting();
   if (!remoteConfigStarted) {
     remoteConfigStarted = true;

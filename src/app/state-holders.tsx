@@ -84,14 +84,24 @@ const typeOf = new Map<StateHolderName, HolderType>([
 const nameOf = new Map<HolderType, StateHolderName>([...typeOf].map(([name, type]) => [type, name]));
 let loading: Promise<void> | null = null;
 
+const prerequisites: Promise<unknown>[] = [];
+
+/** Work that start-up began and that the screens past sign-in need done (they wait for the holders' code). */
+export function finishBeforeHolders(work: Promise<unknown>): void {
+  prerequisites.push(work);
+}
+
 /**
  * Loads the code of every state holder, once (a failed load is tried again by the next call). The screens
  * past sign-in wait for it before they draw, so that every holder reads at once there; the app starts it
  * in the background once the first page is up.
  */
 export function loadStateHolderCode(): Promise<void> {
-  return (loading ??= Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)).then(
-    (loaded) => {
+  return (loading ??= Promise.all([
+    Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)),
+    ...prerequisites,
+  ]).then(
+    ([loaded]) => {
       for (const [name, type] of loaded) {
         typeOf.set(name, type);
         nameOf.set(type, name);

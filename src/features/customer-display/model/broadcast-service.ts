@@ -14,7 +14,7 @@ import {
   type DisplayListener,
   type DisplayServiceEvent,
 } from '@/platform/display-link';
-import { LocalDisplayService } from './local-display-service';
+import type { LocalDisplayService } from './local-display-service';
 import { TcpMessage } from './tcp-message';
 
 export const END_OF_MESSAGE = '_EOM_';
@@ -60,7 +60,12 @@ export class BroadcastService extends ChangeNotifier {
   readonly port = DISPLAY_LINK_PORT;
   readonly terminator = END_OF_MESSAGE;
   private readonly appInfo = locator.get(AppInfoService);
-  private readonly local = new LocalDisplayService();
+  private localStore: Promise<LocalDisplayService> | null = null;
+
+  /** The saved displays load with their first use: the service is registered at start, before sign-in. */
+  private local(): Promise<LocalDisplayService> {
+    return (this.localStore ??= import('./local-display-service').then((m) => new m.LocalDisplayService()));
+  }
 
   get serverSocket(): DisplayListener | null {
     return shared.serverSocket;
@@ -88,7 +93,19 @@ export class BroadcastService extends ChangeNotifier {
   /** Follows the saved devices, so that the link reads the displays that are paired now. */
   listenTcpMessage(): void {
     if (!shared.serverSocket) throw new Error('The display listener is not bound');
-    shared.watchingDevices ??= this.local.watchDeviceChanged(() => void this.refreshPeers());
+    if (shared.watchingDevices) return;
+    let stop: Disposer | null = null;
+    let ended = false;
+    this.local().then(
+      (local) => {
+        if (!ended) stop = local.watchDeviceChanged(() => void this.refreshPeers());
+      },
+      (error: unknown) => debugPrint(`The saved displays did not load: ${String(error)}`),
+    );
+    shared.watchingDevices = () => {
+      ended = true;
+      stop?.();
+    };
   }
 
   /** Each message that arrives from now on, until the disposer is called. */
@@ -112,7 +129,7 @@ export class BroadcastService extends ChangeNotifier {
   async updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
     debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length}`);
     const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
-    for (const device of await this.local.getDeviceList({ pairedOnly: true }))
+    for (const device of await (await this.local()).getDeviceList({ pairedOnly: true }))
       if (device.ipAddress) void this.sendMessage(device.ipAddress, message);
   }
 
@@ -143,7 +160,7 @@ export class BroadcastService extends ChangeNotifier {
   }
 
   private async pairedAddresses(): Promise<string[]> {
-    const devices = await this.local.getDeviceList({ pairedOnly: true });
+    const devices = await (await this.local()).getDeviceList({ pairedOnly: true });
     return devices.flatMap((d) => (d.ipAddress ? [d.ipAddress] : []));
   }
 
