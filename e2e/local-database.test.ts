@@ -1,6 +1,6 @@
 import { expect, openApp, test } from './support/fixtures';
 
-test('the app opens its local database "default" with the 14 collections and the catalogue\u2019s search index', async ({
+test('the app opens its local database "default" with the 14 collections, the catalogue\u2019s search index and the second screen\u2019s files', async ({
   page,
 }) => {
   await openApp(page);
@@ -37,6 +37,7 @@ test('the app opens its local database "default" with the 14 collections and the
       'SyncRecord',
       'IsarDashboardMenu',
       'CatalogueIndex',
+      'DualScreenMedia',
     ].sort(),
   );
 });
