@@ -96,6 +96,7 @@ test('the Taipei store: a phone sale with a mobile carrier is paid, and its carr
   await complete.getByRole('button', { name: /Order Summary/ }).click();
   const doneSection = complete.getByTestId('cart-portrait-tw-einvoice');
   await expect(doneSection.getByText('ECPay E-invoice')).toBeVisible();
+  await expect(doneSection.getByTestId('tw-einvoice-status')).toHaveText('Submitted');
   await doneSection.getByRole('button', { name: 'Edit' }).click();
   await dialog.getByText('Donate Invoice').click();
   await dialog.getByRole('textbox').first().fill('168001');
@@ -113,4 +114,78 @@ test('the Taipei store: a phone sale with a mobile carrier is paid, and its carr
     `${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/apps/taiwan-einvoice/saveTaiwanEinvoiceEdit`,
   );
   expect(((await reply.json()) as { status?: number }[]).map((c) => c.status)).toEqual([200]);
+});
+
+test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays with a mobile carrier and shows the issued e-invoice', async ({
+  page,
+  context,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'the tablet layout');
+  const shot = shooter(page, testInfo);
+  await openApp(page);
+  await signIn(page, taipeiAccount);
+  await expectHome(page);
+
+  // The store sells no catalogue: a custom sale fills the cart.
+  await page.getByRole('button', { name: 'More Action', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Custom Sale', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Product Name' }).fill('Gift wrap');
+  await page.getByRole('textbox', { name: 'Price' }).click();
+  const pad = page.getByTestId('price-pad');
+  for (const key of ['1', '2', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
+  await pad.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('button', { name: /Add To Cart/ }).click();
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+
+  const panel = page.getByTestId('request-tw-einvoice');
+  const request = panel.getByRole('checkbox', { name: 'Request For Taiwan E-invoice' });
+  await expect(request).not.toBeChecked();
+  await expect(panel.getByTestId('tw-einvoice-card')).toHaveCount(0);
+  await request.check();
+  const card = panel.getByTestId('tw-einvoice-card');
+  await expect(card.getByRole('button', { name: /See Less/ })).toBeVisible();
+  await expect(card.getByTestId('einvoice-row')).toHaveText(['Carrier TypeNone']);
+  await card.getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByTestId('tw-einvoice-selection-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Select ECPay E-invoice Carrier' })).toBeVisible();
+  await dialog.getByText('Mobile Carrier').click();
+  await dialog.getByRole('textbox', { name: 'Mobile Barcode' }).fill('/AB+12.C');
+  await shot('tablet-tw-carrier-dialog');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card.getByTestId('einvoice-row')).toHaveText(['Carrier TypeMobile Carrier', 'Mobile Barcode/AB+12.C']);
+  await shot('tablet-checkout-tw-einvoice');
+
+  // Offline the panel goes away, and comes back with the connection.
+  await context.setOffline(true);
+  await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(panel).toHaveCount(0);
+  await shot('tablet-checkout-offline-no-tw-einvoice');
+  await context.setOffline(false);
+  await expect(card.getByTestId('einvoice-row')).toHaveText(['Carrier TypeMobile Carrier', 'Mobile Barcode/AB+12.C']);
+
+  await page.getByRole('button', { name: 'Exact Amount' }).click();
+  const placed = page.waitForRequest((r) => r.url().includes('/placePosOrder'));
+  await page.getByTestId('checkout-pay-button').click();
+  const order = (await placed).postDataJSON() as { ecpay_order?: Record<string, unknown> };
+  expect(order.ecpay_order).toMatchObject({ ecpay_selected: 'ecpay-3', ecpay_value: { 'ecpay-phone': '/AB+12.C' } });
+
+  const completion = page.locator('[data-route="CompleteScreenNavigatorRoute"]');
+  await expect(completion).toBeVisible();
+  const done = completion.getByTestId('request-tw-einvoice');
+  await expect(done.getByRole('checkbox')).toHaveCount(0);
+  await expect(done.getByTestId('tw-einvoice-status')).toHaveText('Submitted');
+  const rows = done.getByTestId('einvoice-row');
+  await expect(rows.filter({ hasText: 'Message' })).toHaveText('MessageIssued');
+  await expect(rows.filter({ hasText: 'Random Number' })).toHaveText(/^Random Number\d{4}$/);
+  await expect(rows.filter({ hasText: 'Carrier Type' })).toHaveText('Carrier TypeMobile Carrier');
+  await expect(done.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await done.scrollIntoViewIfNeeded();
+  await shot('tablet-completion-tw-einvoice');
+
+  const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/placePosOrder`);
+  const calls = (await reply.json()) as { status?: number; body: { ecpay_order?: { ecpay_selected?: string } } }[];
+  expect(calls.map((c) => [c.status, c.body.ecpay_order?.ecpay_selected])).toEqual([[200, 'ecpay-3']]);
 });

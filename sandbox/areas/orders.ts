@@ -1,5 +1,6 @@
 import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
+import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
 
 type JsonMap = Record<string, unknown>;
 
@@ -113,6 +114,10 @@ export function registerOrders(sandbox: SandboxServer): void {
   };
 
   const orders = () => placedOrders(sandbox);
+  const twdStore = (storeId: string) => {
+    const store = sandbox.state.data.stores.find((s) => text(s.id) === storeId);
+    return sandbox.state.data.currencies.some((c) => text(c.id) === text(store?.currency_id) && c.code === 'TWD');
+  };
 
   /** The entry the platform answers with for an order, under the given id and number. */
   const entryOf = (
@@ -141,6 +146,7 @@ export function registerOrders(sandbox: SandboxServer): void {
       payment_method: payments.length > 1 ? 'split' : text(payments[0].payment_method),
       orderTotal: totals.map((t, i) => ({ id: id * 10 + i, store_id: Number(storeId), order_id: id, ...t })),
       staff_id: body.staff_id ?? null,
+      ...(twdStore(storeId) ? { tw_einvoice: issuedEinvoiceOf(id, number, body.ecpay_order) } : {}),
       pos_payments: payments.map((p, i) => ({
         id: id * 10 + i,
         pos_payment_method_id: p.payment_method_id ?? null,

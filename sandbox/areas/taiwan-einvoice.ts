@@ -1,6 +1,7 @@
 import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
 import { placedOrders } from './orders';
+import { carrierCodes, historyEinvoiceOf, orderReplyEinvoiceOf } from './taiwan-einvoice-reply';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -13,31 +14,14 @@ interface PrintCount {
 /** How often each order's e-invoice proof was printed since the last reset. */
 export const einvoicePrintCounts = (sandbox: SandboxServer) => sandbox.state.table<PrintCount>('einvoice_print_counts');
 
-const carrierCodes = ['', 'ecpay-1', 'ecpay-2', 'ecpay-3', 'ecpay-4', 'ecpay-5'];
-const valueKeys = ['ecpay-individual', 'ecpay-phone', 'ecpay-donate', 'ecpay-companyName', 'ecpay-companyId'];
-
-/** The order's e-invoice as the edit reply gives it under "ecpay_taiwan": texts of JSON inside. */
-function ecpayTaiwanOf(orderId: string, edit: Record<string, unknown>, printCount: number) {
-  const value = Object.fromEntries(valueKeys.filter((k) => edit[k] != null).map((k) => [k, text(edit[k])]));
-  return {
-    order_id: orderId,
-    type: text(edit.type),
-    value: JSON.stringify(value),
-    extra_data: JSON.stringify({ print: text(edit.is_print_paper_einvoice) === '1' ? 1 : 2 }),
-    print_count: printCount,
-    tax_type: '1',
-    message: '',
-    einvoice_status_data: { id: '1', name_lang: 'orderStatus.name.toArrange' },
-  };
-}
-
 /**
  * Taiwan e-invoice: the after-sale carrier edit and the proof's print count.
  *
  * The edit body is {"<order id>": edit}; a malformed body is refused with 422, an order the sandbox has not
  * placed or an unknown carrier type with {"status": false, "data": []}, and while
  * `sandbox.state.data.einvoice_edit_fails` is true the platform fails with 500. The proof's print count, one more on each report. While
- * `sandbox.state.data.einvoice_print_count_fails` is true the platform answers without success.
+ * `sandbox.state.data.einvoice_print_count_fails` is true the platform answers without success. The resync
+ * gives a placed order's e-invoice in the order-history form, {"status": false} for an order without one.
  */
 export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
   sandbox.router.add('POST', 'inventory', '/apps/taiwan-einvoice/saveTaiwanEinvoiceEdit', (req) => {
@@ -56,17 +40,19 @@ export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
       return { status: 200, body: { status: false, data: [] } };
     }
     const printCount = einvoicePrintCounts(sandbox).find((c) => c.orderId === orderId)?.count ?? 0;
-    const ecpayTaiwan = ecpayTaiwanOf(orderId, edit, printCount);
-    // The order history gives the carrier and the extra data as objects.
-    const twEinvoice = {
-      id: orderId,
-      einvoice_data: {
-        ...ecpayTaiwan,
-        extra_data: JSON.parse(ecpayTaiwan.extra_data) as unknown,
-        ecpay_carrier_data: { carrier_type: ecpayTaiwan.type, carrier_value: JSON.parse(ecpayTaiwan.value) as unknown },
-      },
-    };
+    const ecpayTaiwan = orderReplyEinvoiceOf(orderId, edit, printCount);
+    const twEinvoice = historyEinvoiceOf(ecpayTaiwan);
     return { status: 200, body: { status: true, data: [{ ecpay_taiwan: ecpayTaiwan, tw_einvoice: twEinvoice }] } };
+  });
+
+  sandbox.router.add('GET', 'inventory', '/apps/ecpay-taiwan/resyncEinvoice', (req) => {
+    const orderId = req.query.get('order_id') ?? '';
+    const placed = placedOrders(sandbox).find((o) => text(o.entry.id) === orderId);
+    const reply = placed?.entry.tw_einvoice;
+    if (!isMap(reply) || !req.query.get('einvoice_id')) return { status: 200, body: { status: false } };
+    const printCount = einvoicePrintCounts(sandbox).find((c) => c.orderId === orderId)?.count ?? 0;
+    const current = { ...(reply as ReturnType<typeof orderReplyEinvoiceOf>), print_count: printCount };
+    return { status: 200, body: { status: true, data: { tw_einvoice: historyEinvoiceOf(current) } } };
   });
 
   sandbox.router.add('POST', 'inventory', '/apps/taiwan-einvoice/updatePrintCount', (req) => {

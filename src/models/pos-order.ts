@@ -400,9 +400,14 @@ export class PosOrder {
 
   /**
    * The order the platform stored, from the first entry of its reply, keeping what only the till
-   * knows from the order that was sent. Throws when the entry cannot be read.
+   * knows from the order that was sent. Throws when the entry cannot be read; an unreadable part of
+   * its e-invoice is handed to `onUnreadable` and read as absent.
    */
-  static fromPlaceOrderAPI(entry: JsonMap, sent: PosOrder): PosOrder {
+  static fromPlaceOrderAPI(
+    entry: JsonMap,
+    sent: PosOrder,
+    onUnreadable: (error: unknown) => void = () => {},
+  ): PosOrder {
     if (!Array.isArray(entry.pos_payments)) throw new TypeError('PosOrder: "pos_payments" must be a list');
     const totals = Array.isArray(entry.orderTotal) ? entry.orderTotal : [];
     return new PosOrder({
@@ -426,7 +431,7 @@ export class PosOrder {
       commissionStaffId: optionalTextOf(entry.staff_id),
       customerDetails: isMap(entry.customer_details) ? CustomerModel.fromAPIJson(entry.customer_details) : null,
       payments: entry.pos_payments.map((p) => Payment.fromOrderJson(isMap(p) ? p : {})),
-      twEinvoice: isMap(entry.tw_einvoice) ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice) : null,
+      twEinvoice: isMap(entry.tw_einvoice) ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice, onUnreadable) : null,
 
       receiptNo: sent.receiptNo,
       isWebstoreOrder: sent.isWebstoreOrder,

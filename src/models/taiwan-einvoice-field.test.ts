@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultTextColor, hexToColor } from '@/models/helper/color-helper';
 import {
   ECpayCarrier,
+  OrderEcpayProduct,
   TaiwanEinvoiceCustomer,
   TaiwanEinvoiceField,
   TaiwanEinvoiceStatus,
@@ -64,13 +65,125 @@ describe('TaiwanEinvoiceField', () => {
       'taxable',
       TaiwanEinvoiceStatus.defaultStatus(),
     ]);
-    expect(() => TaiwanEinvoiceField.fromOrderApi({ extra_data: 'not json' })).toThrow();
+  });
+
+  it('reads an order reply part that is no JSON object as absent and reports it', () => {
+    const reported: unknown[] = [];
+    const field = TaiwanEinvoiceField.fromOrderApi(
+      { type: 'ecpay-3', value: '{"ecpay-phone":', extra_data: '[1]', einvoice_id: 'AB1', print_count: 1 },
+      (e) => reported.push(e),
+    );
+    expect(reported).toHaveLength(2);
+    expect([field.ecpayCarrierData, field.print, field.randomNumber, field.einvoiceId, field.printCount]).toEqual([
+      null,
+      false,
+      null,
+      'AB1',
+      1,
+    ]);
+    const carrierKept = TaiwanEinvoiceField.fromOrderApi({ type: 'ecpay-1', value: '{}x', extra_data: '{"print":1}' });
+    expect([carrierKept.ecpayCarrierData, carrierKept.print]).toEqual([null, true]);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, false],
+    ['2', false],
+    ['yes', false],
+    [undefined, false],
+  ])('reads extra-data "print" %j as %s, in all three platform forms', (print, expected) => {
+    const extra = { print, einvoice_random_number: '7' };
+    expect(TaiwanEinvoiceField.fromAPIJson({ extra_data: extra }).print).toBe(expected);
+    expect(TaiwanEinvoiceField.fromTransactionApi({ extra_data: extra }).print).toBe(expected);
+    expect(TaiwanEinvoiceField.fromOrderApi({ extra_data: JSON.stringify(extra) }).print).toBe(expected);
+  });
+
+  it.each([
+    ['3', 'dutyFree'],
+    ['2', 'zero'],
+    ['4', 'special'],
+    ['5', 'combined'],
+    ['1', 'taxable'],
+    ['', 'taxable'],
+    ['6', 'taxable'],
+    ['tax', 'taxable'],
+    [undefined, 'taxable'],
+  ])('reads "tax_type" %j as %s', (taxType, expected) => {
+    expect(TaiwanEinvoiceField.fromAPIJson({ tax_type: taxType }).taxType).toBe(expected);
+    expect(TaiwanEinvoiceField.fromOrderApi({ tax_type: taxType }).taxType).toBe(expected);
+  });
+
+  it('reads the customer preference: carrier from "ecpay_carrier_data", extra data only when given', () => {
+    const field = TaiwanEinvoiceField.fromAPIJson({
+      ecpay_carrier_data: { 'ecpay-carrier': 'ecpay-2', 'ecpay-individual': 'TP03000001234567' },
+      extra_data: { qrcode_right: 'R', print: 1 },
+      print_count: 'many',
+      customer_name: 'Lin',
+      message: 'ok',
+    });
+    expect(field.ecpayCarrierData).toEqual(new ECpayCarrier('personal', 'TP03000001234567'));
+    expect([field.qrcodeRight, field.print, field.printCount, field.customer?.customerName, field.message]).toEqual([
+      'R',
+      true,
+      0,
+      'Lin',
+      'ok',
+    ]);
+    const bare = TaiwanEinvoiceField.fromAPIJson({ ecpay_carrier_data: 'x' });
+    expect([bare.ecpayCarrierData, bare.qrcodeRight, bare.status]).toEqual([
+      null,
+      null,
+      TaiwanEinvoiceStatus.defaultStatus(),
+    ]);
+  });
+
+  it('gives back every value of the device form but the save-as-default choice', () => {
+    const field = new TaiwanEinvoiceField({
+      ecpayCarrierData: new ECpayCarrier('companyReceipt', null, null, null, 'Acme', '12345678'),
+      customer: new TaiwanEinvoiceCustomer('Lin', '1 Road', null, 'Taiwan', 'TP', 'Taipei', '100', '', '09', 'l@x.tw'),
+      status: new TaiwanEinvoiceStatus(
+        '4',
+        'orderStatus.name.submitted',
+        hexToColor('#007ce0'),
+        hexToColor('#0a0b0c'),
+        hexToColor('#ffffff'),
+      ),
+      message: 'Issued',
+      randomNumber: '0420',
+      print: true,
+      printCount: 3,
+      qrcodeLeft: 'L',
+      qrcodeRight: 'R',
+      barcode: 'B',
+      taxType: 'special',
+      saveAsDefault: true,
+      einvoiceId: 'AB12345678',
+      einvoiceDate: '2026-12-27 09:00:00',
+      orderEcpayProducts: [new OrderEcpayProduct('1', 'Tea', '30', '2')],
+    });
+    const map = JSON.parse(JSON.stringify(field.toDiskMap())) as Record<string, unknown>;
+    expect(map.customerName).toBe('Lin');
+    expect(map.taxType).toBe('4');
+    expect(TaiwanEinvoiceField.fromDiskMap(map)).toEqual(new TaiwanEinvoiceField({ ...field, saveAsDefault: false }));
+  });
+
+  it.each([[{}], [{ status: null }]])('reads the device map %j with the default status', (map) => {
+    const field = TaiwanEinvoiceField.fromDiskMap(map);
+    expect(field.status).toEqual(
+      new TaiwanEinvoiceStatus('1', 'To Arrange', hexToColor('#f6f6f6'), hexToColor('#d4d4d4'), hexToColor('#647176')),
+    );
+    expect([field.ecpayCarrierData, field.taxType, field.printCount, field.print]).toEqual([null, 'taxable', 0, false]);
   });
 
   it('writes the carrier device map; a carrier without a type as "none"', () => {
     expect(new ECpayCarrier(null).toDiskMap().carrierType).toBe('none');
     expect(new ECpayCarrier('none').toDiskMap().carrierType).toBe('');
     expect(ECpayCarrier.fromDiskMap({ carrierType: 'none' }).carrierType).toBe('none');
+    for (const carrier of [new ECpayCarrier('none'), new ECpayCarrier(null)]) {
+      const back = TaiwanEinvoiceField.fromDiskMap(new TaiwanEinvoiceField({ ecpayCarrierData: carrier }).toDiskMap());
+      expect(back.ecpayCarrierData?.carrierType).toBe('none');
+    }
   });
 
   it('writes the edit request: the type, the values at the top level (null when unset) and "item"', () => {

@@ -342,13 +342,20 @@ export class TaiwanEinvoiceField {
    * "tw_einvoice" of the place-order reply and "ecpay_taiwan" of the edit reply; its extra data and
    * carrier values are JSON texts.
    */
-  static fromOrderApi(json: JsonMap): TaiwanEinvoiceField {
-    const extra = isEmpty(json.extra_data) ? null : decodeObject(json.extra_data, 'extra_data');
-    let carrier: ECpayCarrier | null = null;
-    if (!isEmpty(json.value)) {
-      const values = decodeObject(json.value, 'value');
-      carrier = ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type });
-    }
+  static fromOrderApi(json: JsonMap, onUnreadable: (error: unknown) => void = () => {}): TaiwanEinvoiceField {
+    // A part that is no JSON object is read as absent and reported: the order itself was placed.
+    const decoded = (key: string): JsonMap | null => {
+      if (isEmpty(json[key])) return null;
+      try {
+        return decodeObject(json[key], key);
+      } catch (error) {
+        onUnreadable(error);
+        return null;
+      }
+    };
+    const extra = decoded('extra_data');
+    const values = decoded('value');
+    const carrier = values ? ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type }) : null;
     return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
   }
 

@@ -1,11 +1,16 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placedOrders } from '../../../sandbox/areas/orders';
+import { issuedEinvoiceOf } from '../../../sandbox/areas/taiwan-einvoice-reply';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { issueTestToken } from '../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { ServerException } from '@/core/error/server-exception';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { isMap } from '@/models/helper/json-map';
+import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { TaiwanEinvoiceProvider, type TaiwanEinvoiceForm } from './view-model/taiwan-einvoice-provider';
 
@@ -107,6 +112,74 @@ describe('the after-sale edit, over HTTP', () => {
     const error: unknown = await provider.saveTaiwanEinvoiceEdit('5001', mobileEdit).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
     if (code !== undefined) expect((error as ServerException).code).toBe(code);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('the resync, over HTTP', () => {
+  const resyncPath = () => new URL(ApiConfig.resyncEinvoice).pathname;
+  const issuedOrder = (id: number) =>
+    placedOrders(sandbox).push({
+      entry: {
+        id,
+        tw_einvoice: issuedEinvoiceOf(id, id - 4000, {
+          ecpay_selected: 'ecpay-3',
+          ecpay_value: { 'ecpay-phone': '/ABC+123' },
+        }),
+      },
+      storeId: '5',
+      saleKey: `sale-${id}`,
+    });
+
+  it('asks with the e-invoice number, date and order id and gives the order data', async () => {
+    issuedOrder(5001);
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoading));
+    const data = await provider.resyncEinvoice('AB10001001', '2026-12-27 09:00:00', '5001');
+    expect(seen).toEqual([true, false]);
+    const [call] = sandbox.received(resyncPath());
+    expect(call.query).toEqual({ einvoice_id: 'AB10001001', einvoice_date: '2026-12-27 09:00:00', order_id: '5001' });
+    expect(call.headers.authorization).toBe('Bearer [redacted]');
+    const twEinvoice = TransactionTwEinvoice.fromJson(data!.tw_einvoice as Record<string, unknown>);
+    expect(twEinvoice.einvoiceData?.ecpayCarrierData).toEqual(new ECpayCarrier('mobile', null, '/ABC+123'));
+  });
+
+  it.each([
+    ['an unknown order', null],
+    ['no "status"', { data: { tw_einvoice: {} } }],
+    ['"status" false', { status: false, data: {} }],
+    ['"data" a list', { status: true, data: [{ tw_einvoice: {} }] }],
+    ['"data" a text', { status: true, data: 'done' }],
+  ])('gives nothing for %s and ends without loading', async (_name, body) => {
+    issuedOrder(5001);
+    if (body) sandbox.inject(resyncPath(), { status: 200, body });
+    expect(await provider.resyncEinvoice('AB1', '2026-12-27', body ? '5001' : '4242')).toBeNull();
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('throws a reply that is no HTTP as a ServerException (408, no Internet access) and ends without loading', async () => {
+    const garbage = createServer((socket) => socket.end('HELLO\r\n\r\n'));
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    const { port } = garbage.address() as AddressInfo;
+    locator.get(AuthService).inventoryApiUrl = `http://127.0.0.1:${port}`;
+    try {
+      const error: unknown = await provider.resyncEinvoice('AB1', '2026-12-27', '5001').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerException);
+      expect((error as ServerException).code).toBe(408);
+      expect((error as ServerException).message).toMatch(/\nPlease make sure you have Internet access$/);
+      expect(provider.isLoading).toBe(false);
+    } finally {
+      garbage.close();
+    }
+  });
+
+  it('keeps loading through a reset until the resync ends', async () => {
+    issuedOrder(5001);
+    sandbox.inject(resyncPath(), { afterRoute: true, delayMs: 150 });
+    const resync = provider.resyncEinvoice('AB1', '2026-12-27', '5001');
+    provider.reset();
+    expect(provider.isLoading).toBe(true);
+    expect(await resync).not.toBeNull();
     expect(provider.isLoading).toBe(false);
   });
 });

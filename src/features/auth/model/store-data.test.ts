@@ -149,7 +149,13 @@ describe('store data kept on the device', () => {
         pos_setting: {
           cash_enabled: 1,
           defaultCustomerDetails: { id: 9001, name: 'Walk-in' },
-          ecpay_setting: { seller_identifier: '12345678', tax_type: '1' },
+          ecpay_setting: {
+            seller_identifier: '12345678',
+            tax_type: '1',
+            merchant_id: 'MERCHANT-2000132',
+            hash_key: 'HASHKEY-ejCk326',
+            hash_iv: 'HASHIV-q9jcZX8',
+          },
           payment_methods: [{ id: 1, payment_method: 'cash', status: '1', options: [{ id: 2, status: 1 }] }],
         },
         tax_setting: { product_includes_tax: 'yes', shipping_taxable: 'billing_address' },
@@ -158,6 +164,17 @@ describe('store data kept on the device', () => {
     );
     expect(data.posSetting.ecpaySetting).toMatchObject({ sellerIdentifier: '12345678' });
     expect(data.toIsarMap().membershipJson).toBe('null');
+    const kept = JSON.stringify(data.toIsarMap());
+    for (const secret of [
+      'merchant_id',
+      'hash_key',
+      'hash_iv',
+      'MERCHANT-2000132',
+      'HASHKEY-ejCk326',
+      'HASHIV-q9jcZX8',
+    ]) {
+      expect(kept).not.toContain(secret);
+    }
     await new AuthLocalDataSource().saveStoreData(data);
     const back = (await new AuthLocalDataSource().getStoreData())!;
     expect(back.pointsAndMembershipSetting).toBeNull();

@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/configs/api-config';
+import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { parseFailure } from '@/core/error/parse-failure';
 import { ServerException } from '@/core/error/server-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -28,7 +29,7 @@ type PlaceOrderReading = { order: PosOrder } | { failure: Error };
  * A reply that is not "success" made no order: it fails with the reply's message, or as a terminal
  * failure when it names the order the platform kept.
  */
-function readPlaceOrderReply(reply: HttpReply, sent: PosOrder): PlaceOrderReading {
+function readPlaceOrderReply(reply: HttpReply, sent: PosOrder, requestData: JsonMap): PlaceOrderReading {
   const body = reply.data;
   if (!isMap(body)) throw new TypeError('the reply is not an object');
   if (body.status === 'success') {
@@ -37,7 +38,9 @@ function readPlaceOrderReply(reply: HttpReply, sent: PosOrder): PlaceOrderReadin
     if (response.length === 0) throw new RangeError('Valid value range is empty: 0');
     const entry: unknown = response[0];
     if (!isMap(entry)) throw new TypeError('the order entry is not an object');
-    return { order: PosOrder.fromPlaceOrderAPI(entry, sent) };
+    const report = (error: unknown) =>
+      sentryCaptureException(error, error instanceof Error ? error.stack : undefined, { requestData, response: reply });
+    return { order: PosOrder.fromPlaceOrderAPI(entry, sent, report) };
   }
   if (body.orderId !== undefined && body.orderId !== null) {
     return { failure: PaymentTerminalException.fromJson({ orderId: body.orderId, message: body.message }) };
@@ -93,12 +96,13 @@ export class CartNetworkDataSource {
       body: order.toOrderRequestMap({ customerEmail }),
       authorizedHeader: true,
     });
+    // Reports carry the order without the customer's e-mail.
+    const requestData = order.toOrderRequestMap();
     let reading: PlaceOrderReading;
     try {
-      reading = readPlaceOrderReply(reply, order);
+      reading = readPlaceOrderReply(reply, order, requestData);
     } catch (error) {
-      // The report carries the order without the customer's e-mail.
-      throw parseFailure(operation, error, { requestData: order.toOrderRequestMap(), response: reply });
+      throw parseFailure(operation, error, { requestData, response: reply });
     }
     if ('failure' in reading) throw reading.failure;
     return reading.order;

@@ -18,6 +18,7 @@ import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
 import { Payment } from '@/models/payment';
 import { PosOrder } from '@/models/pos-order';
+import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { CartService } from './cart-service';
 
@@ -65,7 +66,11 @@ const tea = new CartItem({
 });
 
 /** A sale of two teas, paid in one payment of the given type. */
-function sale(type: PaymentType = PaymentType.cash, lines: CartItem[] = [tea]): PosOrder {
+function sale(
+  type: PaymentType = PaymentType.cash,
+  lines: CartItem[] = [tea],
+  more: ConstructorParameters<typeof PosOrder>[0] = {},
+): PosOrder {
   const payment = new Payment({ type, paymentMethodId: '4', paymentName: 'Card terminal', amount: 20, paidAmount: 20 });
   return new PosOrder({
     storeId: '1',
@@ -87,6 +92,7 @@ function sale(type: PaymentType = PaymentType.cash, lines: CartItem[] = [tea]): 
         payments: [payment.toOrderMap()],
       },
     },
+    ...more,
   });
 }
 
@@ -239,6 +245,47 @@ describe('CartService.placePosOrder', () => {
     ]) {
       expect(failureOf(result)).toMatchObject({ message, code: 200 });
     }
+  });
+});
+
+describe('CartService.placePosOrder: the Taiwanese e-invoice', () => {
+  const mobile = new TaiwanEinvoiceField({ ecpayCarrierData: new ECpayCarrier('mobile', null, '/ABC+123') });
+  const taipeiSale = () => sale(PaymentType.cash, [tea], { storeId: '5', channelId: '51', twEinvoice: mobile });
+
+  it('sends the carrier choice and reads back the e-invoice the TWD store issued', async () => {
+    auth().updateAuthHeader(issueTestToken(sandbox, 105), '5');
+    const result = await new CartService().placePosOrder(taipeiSale());
+    if (!result.ok) throw result.failure;
+    expect(sandbox.received(placePath)[0].body).toMatchObject({ ecpay_order: { ecpay_selected: 'ecpay-3' } });
+    const invoice = result.value.twEinvoice!;
+    expect(invoice.ecpayCarrierData).toEqual(new ECpayCarrier('mobile', null, '/ABC+123'));
+    expect([invoice.status?.name, invoice.message, invoice.randomNumber]).toEqual([
+      'orderStatus.name.submitted',
+      'Issued',
+      '2001',
+    ]);
+    auth().updateAuthHeader(issueTestToken(sandbox), '1');
+    const kl = await new CartService().placePosOrder(sale().copyWith({ twEinvoice: mobile }));
+    expect(kl.ok && kl.value.twEinvoice).toBeNull();
+  });
+
+  it('keeps an order whose e-invoice parts are no JSON, reads them as absent and reports them', async () => {
+    const entry = { id: 5001, order_no: 1001, payment_method: 'cash', pos_payments: [] };
+    const twEinvoice = { type: 'ecpay-3', value: 'not json', extra_data: '{"print":', einvoice_id: 'AB1' };
+    sandbox.inject(placePath, {
+      status: 200,
+      body: { status: 'success', response: [{ ...entry, tw_einvoice: twEinvoice }] },
+    });
+    const result = await new CartService().placePosOrder(sale());
+    if (!result.ok) throw result.failure;
+    expect([result.value.id, result.value.twEinvoice?.einvoiceId, result.value.twEinvoice?.ecpayCarrierData]).toEqual([
+      '5001',
+      'AB1',
+      null,
+    ]);
+    await crashReportsSent();
+    expect(reports).toHaveLength(2);
+    expect(reports[0].extras['Response Data']).toMatchObject({ status: 'success' });
   });
 });
 

@@ -2,6 +2,7 @@ import { ApiConfig } from '@/configs/api-config';
 import { getServerException } from '@/core/error/get-server-exception';
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
+import type { HttpReply } from '@/core/network/http-reply';
 import { TransportError } from '@/core/network/transport-error';
 import { locator } from '@/core/service/locator';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
@@ -14,9 +15,13 @@ export class TaiwanEinvoiceService {
   }
 
   /** Posts a signed-in request and reads its reply; transport failures become the server's exception. */
-  private async post<T>(path: string, body: JsonMap, read: (reply: unknown) => T): Promise<Result<T, Failure>> {
+  private post<T>(path: string, body: JsonMap, read: (reply: unknown) => T): Promise<Result<T, Failure>> {
+    return this.call(() => this.api.post(path, { body, authorizedHeader: true }), read);
+  }
+
+  private async call<T>(send: () => Promise<HttpReply>, read: (reply: unknown) => T): Promise<Result<T, Failure>> {
     try {
-      const reply = await this.api.post(path, { body, authorizedHeader: true });
+      const reply = await send();
       return ok(read(reply.data));
     } catch (error) {
       if (error instanceof TransportError) return fail(getServerException(error));
@@ -46,5 +51,17 @@ export class TaiwanEinvoiceService {
       const first: unknown = body.data[0];
       return isMap(first) ? first : null;
     });
+  }
+
+  /**
+   * Asks the platform to bring the e-invoice's data up to date: the order data it answers with (an
+   * object), none when it answers without success or with data of another shape.
+   */
+  resyncEinvoice(einvoiceId: string, einvoiceDate: string, orderId: string): Promise<Result<JsonMap | null, Failure>> {
+    const query = { einvoice_id: einvoiceId, einvoice_date: einvoiceDate, order_id: orderId };
+    return this.call(
+      () => this.api.get(ApiConfig.resyncEinvoice, { queryParam: query, authorizedHeader: true }),
+      (body) => (isMap(body) && body.status === true && isMap(body.data) ? body.data : null),
+    );
   }
 }

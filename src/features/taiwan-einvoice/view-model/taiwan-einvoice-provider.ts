@@ -1,3 +1,4 @@
+import type { Failure, Result } from '@/core/error/result';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -17,7 +18,8 @@ export type TaiwanEinvoiceForm = {
 };
 
 const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const given = (form: TaiwanEinvoiceForm, key: keyof TaiwanEinvoiceForm) => form[key] !== undefined && form[key] !== null;
+const given = (form: TaiwanEinvoiceForm, key: keyof TaiwanEinvoiceForm) =>
+  form[key] !== undefined && form[key] !== null;
 
 /** Whether the form holds every value its carrier needs (an empty text counts as given). */
 function carrierComplete(form: TaiwanEinvoiceForm): boolean {
@@ -47,7 +49,7 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
   printPaperEinvoice = false;
   saveAsDefault = false;
   isCarrierComplete = false;
-  /** On while an edit runs. */
+  /** On while an edit or a resync runs. */
   isLoading = false;
 
   /** Whether the sale asks for an e-invoice: the cashier's tick, else the device's default. */
@@ -100,11 +102,24 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
    * Changes the carrier of a placed order: the platform's updated order data, or none when it
    * refuses. Throws the failure of the call.
    */
-  async saveTaiwanEinvoiceEdit(orderId: string, edit: JsonMap): Promise<JsonMap | null> {
+  saveTaiwanEinvoiceEdit(orderId: string, edit: JsonMap): Promise<JsonMap | null> {
+    return this.loading(() => this.taiwanEinvoiceService.saveTaiwanEinvoiceEdit(orderId, edit));
+  }
+
+  /**
+   * Brings a placed order's e-invoice up to date: the platform's order data, or none when it
+   * answers without it. Throws the failure of the call.
+   */
+  resyncEinvoice(einvoiceId: string, einvoiceDate: string, orderId: string): Promise<JsonMap | null> {
+    return this.loading(() => this.taiwanEinvoiceService.resyncEinvoice(einvoiceId, einvoiceDate, orderId));
+  }
+
+  /** Runs a call with the loading flag on; whichever call ends turns it off. */
+  private async loading<T>(call: () => Promise<Result<T, Failure>>): Promise<T> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const result = await this.taiwanEinvoiceService.saveTaiwanEinvoiceEdit(orderId, edit);
+      const result = await call();
       if (!result.ok) throw result.failure;
       return result.value;
     } finally {

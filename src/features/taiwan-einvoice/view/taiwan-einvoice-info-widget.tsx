@@ -53,7 +53,7 @@ export function TaiwanEInvoiceInfoWidget({
     if (orderData?.randomNumber) rows.push([l10n.randomNumber, orderData.randomNumber]);
     const customer = orderData?.customer ?? null;
     if (customer?.customerName !== '') rows.push([l10n.name, customer?.customerName ?? '']);
-    if (customer?.customerName !== '') rows.push([l10n.address, customer?.concatedAddress ?? '']);
+    if (customer?.concatedAddress !== '') rows.push([l10n.address, customer?.concatedAddress ?? '']);
   }
   const carrier = data.ecpayCarrierData;
   const type = carrier?.carrierType ?? 'none';

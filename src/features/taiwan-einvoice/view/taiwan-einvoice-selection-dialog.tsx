@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
+import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -113,7 +114,9 @@ function SelectionDialog({
         void showSmartMessage(context, l10n.einvoiceEditRefused);
         return false;
       }
-      const invoice = isMap(data.ecpay_taiwan) ? TaiwanEinvoiceField.fromOrderApi(data.ecpay_taiwan) : null;
+      const invoice = isMap(data.ecpay_taiwan)
+        ? TaiwanEinvoiceField.fromOrderApi(data.ecpay_taiwan, (e) => sentryCaptureException(e))
+        : null;
       const twEinvoice = isMap(data.tw_einvoice) ? TransactionTwEinvoice.fromJson(data.tw_einvoice) : null;
       await provider.onSaveForm(values);
       if (invoice) cart.updatePosOrderTwEinvoice(invoice);

@@ -18,6 +18,7 @@ import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
 import { RequestEInvoiceWidget } from '@/features/einvoice/view/request-einvoice-widget';
+import { RequestTaiwanEInvoiceWidget } from '@/features/taiwan-einvoice/view/request-taiwan-einvoice-widget';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -395,11 +396,12 @@ export function CartCard({ lines, canSwipe }: { lines: readonly CartItem[]; canS
   const keyboard = useKeyboardInset();
   const checkout = isCheckOutScreenRoute(context);
   const inset = Math.max(0, keyboard - 105);
-  // Taiwanese stores do not take the Malaysian block.
-  const einvoice = (checkout || isCompleteScreenRoute(context)) && !locator.get(AuthService).taiwanEinvoiceActive;
+  // Taiwanese stores take their own block in place of the Malaysian one.
+  const einvoice = checkout || isCompleteScreenRoute(context);
+  const taiwan = locator.get(AuthService).taiwanEinvoiceActive;
   return (
     <div style={{ paddingBottom: inset }}>
-      {einvoice && <RequestEInvoiceWidget />}
+      {einvoice && (taiwan ? <RequestTaiwanEInvoiceWidget /> : <RequestEInvoiceWidget />)}
       <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {[...lines].reverse().map((line, i) => (
           <li

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { isCartScreenRoute, isCompleteScreenRoute } from '@/core/navigation/route-check';
@@ -11,30 +11,16 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
-import {
-  EditButton,
-  EinvoiceCardWidget,
-  ExpansionTile,
-  FillNowChoice,
-} from '@/features/einvoice/view/einvoice-card-widget';
+import { EinvoiceCardWidget, FillNowChoice } from '@/features/einvoice/view/einvoice-card-widget';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEInvoiceInfoWidget } from '@/features/taiwan-einvoice/view/taiwan-einvoice-info-widget';
-import { showTaiwanEinvoiceSelectionDialog } from '@/features/taiwan-einvoice/view/taiwan-einvoice-selection-dialog';
+import {
+  isTaiwanEinvoiceEditable,
+  TaiwanEinvoiceCardWidget,
+} from '@/features/taiwan-einvoice/view/taiwan-einvoice-card-widget';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import type { PosOrder } from '@/models/pos-order';
-import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
-
-/** The e-invoice status of an issued invoice that may no longer be changed. */
-const LOCKED_STATUS = '4';
 
 const band: CSSProperties = { background: AppColors.white, padding: '12px 16px' };
-const box: CSSProperties = {
-  marginTop: 8,
-  border: `1px solid ${AppColors.divider}`,
-  borderRadius: 8,
-  background: '#F6F6F6',
-  padding: '8px 12px',
-};
 
 const DocumentIcon = () => (
   <Icon size={18} colour={AppColors.text}>
@@ -76,14 +62,9 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
   const taiwan = useProvider(TaiwanEinvoiceProvider);
   // The request follows the device's default until the cashier ticks.
   useNotifier(locator.get(AppSettingService));
-  const [expanded, setExpanded] = useState(true);
   const complete = isCompleteScreenRoute(context);
   const requested = taiwan.isEinvoiceRequested;
-  const orderInvoice = order?.twEinvoice ?? null;
-  const editable = orderInvoice?.status?.id !== LOCKED_STATUS;
-  const showEdit = isCartScreenRoute(context) || (complete && editable);
-  const openSelectionDialog = () =>
-    void showTaiwanEinvoiceSelectionDialog(context, { orderId: order?.id ?? null, isEdit: editable, portrait: true });
+  const showEdit = isCartScreenRoute(context) || (complete && isTaiwanEinvoiceEditable(order));
   return (
     <section data-testid="cart-portrait-tw-einvoice" style={band}>
       {complete ? (
@@ -98,21 +79,7 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
           onChanged={(value) => taiwan.onChangeRequestEinvoice(value)}
         />
       )}
-      {requested && (
-        <div style={box}>
-          <ExpansionTile
-            title={l10n.twEinvoiceDetails}
-            action={showEdit && <EditButton label={l10n.edit} onPressed={openSelectionDialog} />}
-            expanded={expanded}
-            onExpansionChanged={setExpanded}
-          >
-            <TaiwanEInvoiceInfoWidget
-              data={taiwan.taiwanEinvoiceField ?? new TaiwanEinvoiceField().defaultField()}
-              orderData={orderInvoice}
-            />
-          </ExpansionTile>
-        </div>
-      )}
+      {requested && <TaiwanEinvoiceCardWidget order={order} showEdit={showEdit} />}
     </section>
   );
 }
