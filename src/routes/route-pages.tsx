@@ -8,6 +8,8 @@ import type {
   CashAdjustmentListingNavigatorRouteArgs,
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
+  CustomerAddressesNavigatorRouteArgs,
+  CustomerEditRouteArgs,
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
@@ -17,6 +19,7 @@ import type {
   SerialNumberNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
+  UpdateCustomerAddressNavigatorRouteArgs,
   VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
@@ -124,6 +127,19 @@ const DiscountNavigator = pastSignIn(
 const EditOrderAddressNavigator = pastSignIn(
   async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
 );
+const CustomerAddScreen = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-add-edit-screens')).CustomerAddScreen,
+);
+const CustomerEditScreen = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-add-edit-screens')).CustomerEditScreen,
+);
+const CustomerAddressesNavigator = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-addresses-screens')).CustomerAddressesNavigator,
+);
+const UpdateCustomerAddressNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-addresses-screens')).UpdateCustomerAddressNavigator,
+);
 const HoldingListNavigator = pastSignIn(
   async () => (await import('@/features/holding-list/view/holding-list-navigator')).HoldingListNavigator,
 );
@@ -175,7 +191,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   },
   CustomerNavigatorRoute: unavailable('CustomerNavigatorRoute'),
   CustomerSearchRoutePortrait: unavailable('CustomerSearchRoutePortrait'),
-  CustomerAddRoute: unavailable('CustomerAddRoute'),
+  CustomerAddRoute: (args) => <CustomerAddScreen key={args?.key ?? undefined} />,
   ProductDetailNavigatorRoute: (args) => {
     const { product, key } = args as ProductDetailNavigatorRouteArgs;
     return <ProductDetailNavigator key={key ?? undefined} product={product} />;
@@ -220,7 +236,12 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
   CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
-  CustomerEditRoute: unavailable('CustomerEditRoute'),
+  CustomerEditRoute: (args) => (
+    <CustomerEditScreen
+      key={args?.key ?? undefined}
+      customer={(args as CustomerEditRouteArgs | undefined)?.customer ?? null}
+    />
+  ),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
@@ -263,8 +284,16 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     />
   ),
   EinvoiceFormNavigatorRoute: unavailable('EinvoiceFormNavigatorRoute'),
-  CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
-  UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
+  CustomerAddressesNavigatorRoute: (args) => (
+    <CustomerAddressesNavigator
+      key={args?.key ?? undefined}
+      customerId={(args as CustomerAddressesNavigatorRouteArgs | undefined)?.customerId ?? null}
+    />
+  ),
+  UpdateCustomerAddressNavigatorRoute: (args) => {
+    const { key, ...props } = args as UpdateCustomerAddressNavigatorRouteArgs;
+    return <UpdateCustomerAddressNavigator key={key ?? undefined} {...props} />;
+  },
   PickupFromStoreNavigatorRoute: (args) => <PickupFromStoreNavigator key={args?.key ?? undefined} />,
   PickupFromStoreOrderDetailsNavigatorRoute: (args) => (
     <PickupFromStoreOrderDetailsNavigator key={args?.key ?? undefined} />

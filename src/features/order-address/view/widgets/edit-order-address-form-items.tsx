@@ -6,37 +6,13 @@ import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
-import { resetField } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { dialCodeOfLabel, LabelRow } from '@/core/widgets/address-fields/form-field-parts';
+import { PhoneNumberBox } from '@/core/widgets/address-fields/contact-form-item';
+import { CustomerFormItem } from '@/core/widgets/customer-form/customer-form-item';
 import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
-import { CancelIcon } from '@/core/widgets/icons';
-import { FieldLabel, fieldTextStyle } from '@/core/widgets/textfield/field-text-style';
-import styles from '@/core/widgets/textfield/textfield.module.css';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
-
-/** The label row: the label and, for a required field, the grey "Required". */
-function LabelRow({ label, isRequired }: { label: string; isRequired: boolean }) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const textStyle = fieldTextStyle(context);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-      <FieldLabel label={label} style={textStyle} />
-      {isRequired && <span style={{ ...textStyle, color: AppColors.grey }}>{l10n.required}</span>}
-    </div>
-  );
-}
-
-function FieldError({ error }: { error?: string }) {
-  const context = useBuildContext();
-  if (!error) return null;
-  return (
-    <div role="alert" className={styles.error} style={fieldTextStyle(context)}>
-      {error}
-    </div>
-  );
-}
 
 export interface EditOrderAddressFormItemProps {
   formKey: AddressFormKey;
@@ -47,56 +23,8 @@ export interface EditOrderAddressFormItemProps {
 
 /** One line of text; a required one fails empty or blank with "<label> is required". */
 export function EditOrderAddressFormItem({ formKey, label, name, isRequired }: EditOrderAddressFormItemProps) {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  const { field, fieldState } = useController({
-    control: formKey.control,
-    name,
-    rules: {
-      validate: (value: unknown) =>
-        !isRequired || (typeof value === 'string' && value.trim() !== '') || l10n.fieldIsRequired(label),
-    },
-  });
-  const error = fieldState.error?.message;
-  const value = typeof field.value === 'string' ? field.value : '';
-  return (
-    <div>
-      <LabelRow label={label} isRequired={isRequired} />
-      <div className={styles.box} data-error={error ? 'true' : 'false'}>
-        <input
-          ref={field.ref}
-          name={field.name}
-          className={styles.input}
-          style={fieldTextStyle(context)}
-          aria-label={label}
-          aria-invalid={error ? true : undefined}
-          value={value}
-          onChange={(event) => field.onChange(event.target.value)}
-          onBlur={field.onBlur}
-        />
-        {value !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={l10n.clear}
-            onClick={() => resetField(formKey, name)}
-          >
-            <CancelIcon size={20} />
-          </button>
-        )}
-      </div>
-      <FieldError error={error} />
-    </div>
-  );
+  return <CustomerFormItem formKey={formKey} label={label} fieldName={name} isRequired={isRequired} />;
 }
-
-/** The dial code of a label "<name> (+<code>)", or a text without one taken whole. */
-export function dialCodeOfLabel(text: string): string {
-  return /\((\+\d+)\)/.exec(text)?.[1] ?? text;
-}
-
-/** Only the digits of what was typed or pasted. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 export interface EditOrderAddressContactFormItemProps {
   formKey: AddressFormKey;
@@ -155,7 +83,6 @@ export function EditOrderAddressContactFormItem({
 
   const height = getAdaptiveHeight(context, isPortrait(context) ? 40 : 55);
   const shownCode = typeof codeValue === 'string' ? codeValue : '';
-  const numberValue = typeof number.field.value === 'string' ? number.field.value : '';
   return (
     <div>
       <LabelRow label={label} isRequired={false} />
@@ -178,29 +105,7 @@ export function EditOrderAddressContactFormItem({
             />
           )}
         </div>
-        <div className={styles.box} style={{ flex: 5, height }}>
-          <input
-            ref={number.field.ref}
-            name={number.field.name}
-            className={styles.input}
-            style={fieldTextStyle(context)}
-            aria-label={label}
-            inputMode="numeric"
-            value={numberValue}
-            onChange={(event) => number.field.onChange(digitsOnly(event.target.value))}
-            onBlur={number.field.onBlur}
-          />
-          {numberValue !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={l10n.clear}
-              onClick={() => resetField(formKey, contactNoName)}
-            >
-              <CancelIcon size={20} />
-            </button>
-          )}
-        </div>
+        <PhoneNumberBox formKey={formKey} name={contactNoName} label={label} height={height} field={number.field} />
       </div>
     </div>
   );
