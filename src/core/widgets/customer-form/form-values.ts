@@ -35,8 +35,8 @@ export async function validateForm(form: UseFormReturn<FieldValues>): Promise<bo
   if (valid) return true;
   const failing = [...form.control._names.mount].filter((name) => form.getFieldState(name).invalid);
   const inputs = failing
-    .map((name) => document.querySelector<HTMLElement>(`[name="${CSS.escape(name)}"]`))
-    .filter((input): input is HTMLElement => input !== null)
+    .map((name) => document.getElementsByName(name)[0])
+    .filter((input): input is HTMLElement => input !== undefined)
     .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   const first = inputs[0];
   if (first) {
