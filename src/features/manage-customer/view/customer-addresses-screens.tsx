@@ -23,15 +23,12 @@ import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { BackArrowIcon, CancelIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { City } from '@/models/city';
-import { Country } from '@/models/country';
 import { CustomerAddress } from '@/models/customer-address';
-import { District } from '@/models/district';
-import { Town } from '@/models/town';
 import { CustomerAddressesProvider } from '../view-model/customer-addresses-provider';
 import { CustomerFormPage } from './customer-form-page';
 import { AddressSelectionFields } from './widgets/customer-form/address-selection-fields';
 import { failureMessage, splitStoredPhone } from './widgets/customer-form/stored-phone';
+import { loadAddressChoices } from './widgets/customer-form/load-address-choices';
 
 const mayChange = () => hasPermissions(['add_ovposappcustomer']);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -314,25 +311,6 @@ export interface UpdateCustomerAddressNavigatorProps {
   addressId: string | null;
 }
 
-/** Fills the holder's choices and the geographic lists from the address, as the pickers would. */
-async function loadAddressChoices(holder: CustomerAddressesProvider, geo: GeoDataProvider, address: CustomerAddress) {
-  holder.updateSelectedCountry(new Country(address.countryId, null, null, address.countryName));
-  holder.updateSelectedDistrict(new District(address.stateId, address.stateName));
-  if (address.countryId) await geo.getDistrictByCountryId(address.countryId, 'district');
-  if (!holder.hasCitySelection) return;
-  let city: City | null;
-  if (address.cityId) city = new City(address.cityId, address.stateId ?? '0', address.city ?? '');
-  else {
-    const found = await geo.getCityBasedOnName(address.city ?? '', address.stateId ?? '');
-    city = found.ok ? found.value : null;
-  }
-  await geo.getCitiesByStateId(address.stateId ?? '', 'city');
-  holder.updateSelectedCity(city);
-  if (holder.hasTownSelection && address.townId) {
-    holder.updateSelectedTown(new Town(address.townId, address.cityId ?? '0', address.town ?? ''));
-    await geo.getTownsByCityId(address.cityId ?? '', 'town');
-  }
-}
 
 /** The address form: add a new address or change one; a save reloads the list and closes with true. */
 export function UpdateCustomerAddressNavigator({

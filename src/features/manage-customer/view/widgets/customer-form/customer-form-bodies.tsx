@@ -14,16 +14,11 @@ import { CommonSectionBorderWidget } from '@/core/widgets/common-section-border-
 import { CustomerFormItem } from '@/core/widgets/customer-form/customer-form-item';
 import { fillShownFields, holdsField } from '@/core/widgets/customer-form/form-values';
 import { useAfterFirstFrame } from '@/core/widgets/customer-form/use-after-first-frame';
-import { City } from '@/models/city';
-import { Country } from '@/models/country';
-import type { CustomerAddress } from '@/models/customer-address';
 import type { CustomerModel } from '@/models/customer-model';
-import { District } from '@/models/district';
 import { MembershipTier } from '@/models/membership-tier';
 import type { CustomerFormFieldSetting } from '@/models/settings/customer-form-field-setting';
 import type { CustomerFormSetting } from '@/models/settings/customer-form-setting';
 import type { CustomerGroup } from '@/models/stored/customer-group';
-import { Town } from '@/models/town';
 import { CustomerProvider } from '../../../view-model/customer-provider';
 import type { AddressChoiceHandlers } from './address-selection-fields';
 import { CustomerAddressFormWidget } from './customer-address-form-widget';
@@ -33,6 +28,7 @@ import {
   CustomerMembershipDropdownWidget,
 } from './customer-form-fields';
 import { splitStoredPhone } from './stored-phone';
+import { loadAddressChoices } from './load-address-choices';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -246,26 +242,6 @@ export function AddCustomerBody({ formKey }: { formKey: AddressFormKey }) {
   );
 }
 
-/** Loads the address's choices into the customer holder and the geographic lists, as a pick would. */
-async function loadAddressChoices(customers: CustomerProvider, geo: GeoDataProvider, address: CustomerAddress) {
-  customers.updateSelectedCountry(new Country(address.countryId, null, null, address.countryName));
-  await customers.updateSelectedDistrict(new District(address.stateId, address.stateName));
-  if (address.countryId) await geo.getDistrictByCountryId(address.countryId, 'district');
-  const hasTownSelection = customers.hasTownSelection;
-  if (!customers.hasCitySelection) return;
-  let city: City | null;
-  if (address.cityId) city = new City(address.cityId, address.stateId ?? '0', address.city ?? '');
-  else {
-    const found = await geo.getCityBasedOnName(address.city ?? '', address.stateId ?? '');
-    city = found.ok ? found.value : null;
-  }
-  await customers.updateSelectedCity(city);
-  if (customers.selectedDistrict) await geo.getCitiesByStateId(address.stateId ?? '', 'city');
-  if (hasTownSelection && address.townId) {
-    customers.updateSelectedTown(new Town(address.townId, address.cityId ?? '0', address.town ?? ''));
-    await geo.getTownsByCityId(address.cityId ?? '', 'town');
-  }
-}
 
 /** The edit form, filled from the customer; its address block is always there. */
 export function EditCustomerBody({ customer, formKey }: { customer: CustomerModel; formKey: AddressFormKey }) {
