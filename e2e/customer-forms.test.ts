@@ -78,7 +78,7 @@ test('a customer added with a Philippine address, its phone edited, its addresse
   await context.setOffline(true);
   await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
   const sent: string[] = [];
-  page.on('request', (request) => sent.push(request.url()));
+  page.on('request', (request) => sent.push(`${request.method()} ${request.url()}`));
   await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
   await shot('customer-add-offline');
   await dismissMessage(page, 'Internet access is required');
@@ -99,6 +99,7 @@ test('a customer added with a Philippine address, its phone edited, its addresse
   expect(JSON.stringify(body)).not.toContain('  Ana');
   await expectHome(page);
   await expect.poll(async () => (await cartState(page)).customer).toContain(`Ana Cruz ${unique}`);
+  expect(sent.filter((line) => line.startsWith('POST') && line.includes('createPosCustomer'))).toHaveLength(1);
   await shot('customer-added-home');
 
   // Edit: the stored phone splits into its code and the rest; Save sends the new phone.

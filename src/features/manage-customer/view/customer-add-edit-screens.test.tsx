@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { CustomerEditRouteArgs } from '@/core/navigation/route-args';
 import { CustomerAddRoute, CustomerEditRoute } from '@/core/navigation/routes';
+import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { countriesAsset } from '@/core/service/common-service';
@@ -219,6 +220,24 @@ describe('the add page', () => {
       gender: 'female',
     });
     expect(added.mock.calls[0][0]).not.toHaveProperty('hidden');
+  });
+
+  it('tells a refusal under "Message" and keeps the form', async () => {
+    vi.spyOn(CustomerProvider.prototype, 'addCustomer').mockRejectedValue(
+      new ServerException('The email has already been taken.', 422),
+    );
+    await open('add', { tiers: [] });
+    type('First Name', 'Ana');
+    type('Last Name', 'Cruz');
+    type('Email Address', 'ana@shop.test');
+    fireEvent.click(screen.getByRole('radio', { name: 'Female' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Customer' }));
+    const message = await screen.findByRole('dialog', { name: 'Message' });
+    expect(message.textContent).toContain('The email has already been taken.');
+    fireEvent.click(within(message).getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(textbox('Email Address').value).toBe('ana@shop.test');
+    expect(router.stack.map((e) => e.name)).toContain('CustomerAddRoute');
   });
 });
 
