@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { dataReply, errorReply, listReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { wholeNumber } from './channel-access';
@@ -68,6 +70,24 @@ export function registerCustomers(sandbox: SandboxServer): void {
     return null;
   };
 
+  // The platform answers an address with the names of its country and state, as the app's own lists have them.
+  const namesOf = (file: string) =>
+    new Map(
+      (
+        JSON.parse(
+          readFileSync(fileURLToPath(new NodeURL(`../../assets/data/${file}`, import.meta.url)), 'utf8'),
+        ) as JsonMap[]
+      ).map((row) => [text(row.id), text(row.name)]),
+    );
+  let geoNames: { countries: Map<string, string>; states: Map<string, string> } | null = null;
+  const named = (address: JsonMap) => {
+    geoNames ??= { countries: namesOf('countries.json'), states: namesOf('states.json') };
+    const country = geoNames.countries.get(text(address.country_id));
+    const state = geoNames.states.get(text(address.state_id));
+    if (country) address.country_name = country;
+    if (state) address.state_name = state;
+  };
+
   const addressOf = (fields: JsonMap, id: number): JsonMap => {
     const address: JsonMap = { id };
     for (const key of [
@@ -89,6 +109,7 @@ export function registerCustomers(sandbox: SandboxServer): void {
     ])
       if (fields[key] !== undefined && fields[key] !== null) address[key] = fields[key];
     address.default = text(fields.default) === 'yes' ? 'yes' : 'no';
+    named(address);
     return address;
   };
 

@@ -97,6 +97,10 @@ declare global {
       openShiftSheet(): Promise<void>;
       /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
       setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
+      /** Whether the app runs offline (the connectivity watch's verdict). */
+      isOffline(): boolean;
+      /** Opens the sale customer's edit page or address list, as the customer's detail does. */
+      pushForSaleCustomer(page: 'edit' | 'addresses'): Promise<void>;
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
       /**
@@ -397,6 +401,23 @@ export function installDevHooks(): void {
       const { SettingManager } = await import('@/core/settings/setting-manager');
       await SettingManager.saveAutoPrintReceiptSetting(print);
       await SettingManager.saveAutoOpenDrawerSetting(drawer);
+    },
+    isOffline: () => locator.get(AppSettingService).offlineMode,
+    pushForSaleCustomer: async (page) => {
+      const [routes, args] = await Promise.all([
+        import('@/core/navigation/routes'),
+        import('@/core/navigation/route-args'),
+      ]);
+      const customer = locator.get(AuthService).selectedCustomer;
+      void locator
+        .get(AppRouter)
+        .push(
+          page === 'edit'
+            ? routes.CustomerEditRoute(new args.CustomerEditRouteArgs({ customer }))
+            : routes.CustomerAddressesNavigatorRoute(
+                new args.CustomerAddressesNavigatorRouteArgs({ customerId: customer?.id ?? null }),
+              ),
+        );
     },
     cartState: () => ({
       lines: appStateHolders()?.read(CartProvider).cartItemList.length ?? 0,

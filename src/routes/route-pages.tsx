@@ -10,6 +10,8 @@ import type {
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
   CustomerSearchRoutePortraitArgs,
+  CustomerAddressesNavigatorRouteArgs,
+  CustomerEditRouteArgs,
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
@@ -19,6 +21,7 @@ import type {
   SerialNumberNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
+  UpdateCustomerAddressNavigatorRouteArgs,
   VariantNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
@@ -142,6 +145,19 @@ const EditOrderAddressNavigator = pastSignIn(
 const EinvoiceFormNavigator = pastSignIn(
   async () => (await import('@/features/einvoice/view/einvoice-form-navigator')).EinvoiceFormNavigator,
 );
+const CustomerAddScreen = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-add-edit-screens')).CustomerAddScreen,
+);
+const CustomerEditScreen = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-add-edit-screens')).CustomerEditScreen,
+);
+const CustomerAddressesNavigator = pastSignIn(
+  async () => (await import('@/features/manage-customer/view/customer-addresses-screens')).CustomerAddressesNavigator,
+);
+const UpdateCustomerAddressNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-addresses-screens')).UpdateCustomerAddressNavigator,
+);
 const HoldingListNavigator = pastSignIn(
   async () => (await import('@/features/holding-list/view/holding-list-navigator')).HoldingListNavigator,
 );
@@ -217,7 +233,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       />
     );
   },
-  CustomerAddRoute: unavailable('CustomerAddRoute'),
+  CustomerAddRoute: (args) => <CustomerAddScreen key={args?.key ?? undefined} />,
   ProductDetailNavigatorRoute: (args) => {
     const { product, key } = args as ProductDetailNavigatorRouteArgs;
     return <ProductDetailNavigator key={key ?? undefined} product={product} />;
@@ -262,7 +278,12 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
   CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
-  CustomerEditRoute: unavailable('CustomerEditRoute'),
+  CustomerEditRoute: (args) => (
+    <CustomerEditScreen
+      key={args?.key ?? undefined}
+      customer={(args as CustomerEditRouteArgs | undefined)?.customer ?? null}
+    />
+  ),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
@@ -308,8 +329,16 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     />
   ),
   EinvoiceFormNavigatorRoute: (args) => <EinvoiceFormNavigator key={args?.key ?? undefined} />,
-  CustomerAddressesNavigatorRoute: unavailable('CustomerAddressesNavigatorRoute'),
-  UpdateCustomerAddressNavigatorRoute: unavailable('UpdateCustomerAddressNavigatorRoute'),
+  CustomerAddressesNavigatorRoute: (args) => (
+    <CustomerAddressesNavigator
+      key={args?.key ?? undefined}
+      customerId={(args as CustomerAddressesNavigatorRouteArgs | undefined)?.customerId ?? null}
+    />
+  ),
+  UpdateCustomerAddressNavigatorRoute: (args) => {
+    const { key, ...props } = args as UpdateCustomerAddressNavigatorRouteArgs;
+    return <UpdateCustomerAddressNavigator key={key ?? undefined} {...props} />;
+  },
   PickupFromStoreNavigatorRoute: (args) => <PickupFromStoreNavigator key={args?.key ?? undefined} />,
   PickupFromStoreOrderDetailsNavigatorRoute: (args) => (
     <PickupFromStoreOrderDetailsNavigator key={args?.key ?? undefined} />

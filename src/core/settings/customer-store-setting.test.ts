@@ -44,7 +44,11 @@ describe('customer form setting over HTTP', () => {
       ['2', false],
     ]);
     expect(setting.defaultFormSetting?.signUp.map((f) => f.fieldType)).toEqual(['email', 'phone']);
-    expect(setting.customerGroupFormSetting.size).toBe(0);
+    // The seed's wholesale group asks for the address block.
+    expect([...setting.customerGroupFormSetting.keys()]).toEqual(['2']);
+    expect(setting.customerGroupFormSetting.get('2')?.address.map((f) => [f.fieldName, f.required])).toEqual([
+      ['addresses', true],
+    ]);
   });
 
   it('a missing "default_form_setting" fails with the parse text, reported', async () => {

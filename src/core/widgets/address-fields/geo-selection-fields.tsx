@@ -31,6 +31,13 @@ export function resetField(form: AddressFormKey, name: string): void {
   form.clearErrors(name);
 }
 
+/** Focuses a field after the frame that enables it; a field not shown is skipped. */
+function focusWhenShown(form: AddressFormKey, name: string): void {
+  setTimeout(() => {
+    if (form.control._names.mount.has(name)) form.setFocus(name);
+  }, 0);
+}
+
 /** A dialog's answer as a record of the list: a record as it is, a name looked up exactly. */
 function chosenOf<T>(choice: AddressChoice<T>, list: readonly T[], nameOf: (entry: T) => string | null): T | null {
   if (choice === undefined) return null;
@@ -134,12 +141,17 @@ export function CountrySelectionTextField(props: CountrySelectionTextFieldProps)
     const country = chosenOf(choice, geo.countries, (c) => c.name);
     if (!country) return;
     const p = latest.current;
-    if (country.id) void geo.getDistrictByCountryId(country.id, p.districtFieldName).then(listLoaded);
+    const districts = country.id ? geo.getDistrictByCountryId(country.id, p.districtFieldName) : null;
     p.onChanged(country, p.countryFieldName);
     p.formKey.setValue(p.countryFieldName, country.name ?? '');
     p.formKey.clearErrors(p.countryFieldName);
     for (const name of [p.districtFieldName, p.cityFieldName, p.cityIdFieldName, p.townFieldName, p.townIdFieldName])
       resetField(p.formKey, name);
+    // The state field takes the focus once its list has come and enabled it.
+    void districts?.then((result) => {
+      listLoaded(result);
+      focusWhenShown(p.formKey, p.districtFieldName);
+    });
   };
   return (
     <SelectionFrame
@@ -201,6 +213,7 @@ export function DistrictSelectionTextfield(props: DistrictSelectionTextfieldProp
       resetField(now.formKey, now.townIdFieldName);
     }
     listLoaded(await geo.getCitiesByStateId(district.id ?? '0', now.cityFieldName));
+    focusWhenShown(now.formKey, now.cityFieldName);
   };
   return (
     <SelectionFrame
@@ -262,6 +275,7 @@ export function CitySelectionTextfield(props: CitySelectionTextfieldProps) {
     resetField(now.formKey, now.townFieldName);
     resetField(now.formKey, now.townIdFieldName);
     listLoaded(await geo.getTownsByCityId(city.id ?? '', now.townFieldName));
+    focusWhenShown(now.formKey, now.townFieldName);
   };
   const validate = (value: unknown) => {
     const p = latest.current;

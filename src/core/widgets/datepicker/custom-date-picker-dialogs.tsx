@@ -80,17 +80,17 @@ function calendarStyles(context: BuildContext) {
   return { month_caption: { ...text.headline, justifyContent: 'center' }, day: text.subhead } as const;
 }
 
-/** Picks one date; closes with it on OK, or with true on Cancel. */
+/** Picks one date; closes with it on OK, or with true on Cancel. Without an initial date none is marked. */
 export function CustomDatePickerDialog({
   initialDate,
   onClose,
 }: {
-  initialDate: Date;
+  initialDate?: Date;
   onClose: (result: DatePickerResult<Date>) => void;
 }) {
   const context = useBuildContext();
   const [selected, setSelected] = useState<Date | undefined>(initialDate);
-  const [month, setMonth] = useState(initialDate);
+  const [month, setMonth] = useState(() => initialDate ?? new Date());
   return (
     <DialogCard>
       <div style={{ flex: 1 }}>

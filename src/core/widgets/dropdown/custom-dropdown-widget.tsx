@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { filterItems } from '@/core/widgets/selection-dialogs/common-list-selection-dialog';
 import { useBuildContext, useEnclosingRoute } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CancelIcon, ChevronDownIcon, SearchIcon } from '@/core/widgets/icons';
+import { CancelIcon, CheckCircleIcon, ChevronDownIcon, SearchIcon } from '@/core/widgets/icons';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
 
 export interface CustomDropdownWidgetProps {
@@ -16,7 +16,8 @@ export interface CustomDropdownWidgetProps {
   onChanged: (value: string) => void;
   value?: string | null;
   height: number;
-  width: number;
+  /** A number of pixels or a CSS length ("100%"). */
+  width: number | string;
   /** Fixed height of the list area. */
   menuHeight?: number;
   /** Height of one row; without `menuHeight` the list area is this times the count of `options`. */
@@ -25,6 +26,16 @@ export interface CustomDropdownWidgetProps {
   isSearchable?: boolean;
   margin?: CSSProperties['margin'];
   selectionBehaviour: SelectionBehaviour;
+  /** Shown in grey on the button while there is no value. */
+  hint?: string;
+  /** The search field's hint. */
+  searchHint?: string;
+  /** The button's text in place of `value` (which still marks the row). */
+  buttonText?: string;
+  /** The marked row bold, in the accent colour, with a check mark. */
+  markSelected?: boolean;
+  /** Each opening starts with an empty search. */
+  clearSearchOnClose?: boolean;
 }
 
 /** Whether a row shows as the current value. */
@@ -72,6 +83,11 @@ export function CustomDropdownWidget({
   isSearchable = false,
   margin,
   selectionBehaviour,
+  hint,
+  searchHint,
+  buttonText,
+  markSelected = false,
+  clearSearchOnClose = false,
 }: CustomDropdownWidgetProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
@@ -84,7 +100,10 @@ export function CustomDropdownWidget({
   const isMenuOpen = menu !== null;
   const textStyle = isPortrait(context) ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
 
-  const closeMenu = () => setMenu(null);
+  const closeMenu = () => {
+    setMenu(null);
+    if (clearSearchOnClose) onSearch('');
+  };
 
   const openMenu = () => {
     const box = button.current;
@@ -103,12 +122,14 @@ export function CustomDropdownWidget({
     });
   };
 
+  const closeMenuRef = useRef(closeMenu);
+  closeMenuRef.current = closeMenu;
   // The back action while the menu is open takes the menu away as the route goes back.
   useEffect(() => {
     if (!isMenuOpen || !route) return;
     const previous = route.popGuard;
     const guard = () => {
-      setMenu(null);
+      closeMenuRef.current();
       return previous ? previous() : true;
     };
     route.popGuard = guard;
@@ -141,7 +162,8 @@ export function CustomDropdownWidget({
     >
       <SearchIcon size={getAdaptiveTextSize(context, 19)} colour={AppColors.grey} />
       <input
-        aria-label={l10n.search}
+        aria-label={searchHint ?? l10n.search}
+        placeholder={searchHint}
         value={searchText}
         onChange={(event) => onSearch(event.target.value)}
         style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent' }}
@@ -216,9 +238,15 @@ export function CustomDropdownWidget({
                         padding: '0 12px',
                         background: highlighted ? '#F5F5F5' : AppColors.white,
                         cursor: 'pointer',
+                        ...(markSelected && highlighted
+                          ? { fontWeight: 700, color: AppColors.green, justifyContent: 'space-between' }
+                          : {}),
                       }}
                     >
                       {row}
+                      {markSelected && highlighted && (
+                        <CheckCircleIcon size={getAdaptiveTextSize(context, 18)} colour={AppColors.green} />
+                      )}
                     </li>
                   </Fragment>
                 );
@@ -271,7 +299,7 @@ export function CustomDropdownWidget({
             textOverflow: 'ellipsis',
           }}
         >
-          {value ?? ''}
+          {buttonText ?? (value ? value : hint ? <span style={{ color: AppColors.grey }}>{hint}</span> : '')}
         </span>
         <ChevronDownIcon size={getAdaptiveTextSize(context, 20)} colour={AppColors.text} />
       </div>

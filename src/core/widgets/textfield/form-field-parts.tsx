@@ -1,4 +1,4 @@
-import type { ChangeEvent, Ref } from 'react';
+import type { ChangeEvent, HTMLAttributes, ReactNode, Ref } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { type AddressFormKey, resetField } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
@@ -15,7 +15,7 @@ export function FormLabelRow({ label, isRequired }: { label: string; isRequired:
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
       <FieldLabel label={label} style={textStyle} />
-      {isRequired && <span style={{ ...textStyle, color: AppColors.grey }}>{l10n.required}</span>}
+      {isRequired && <span style={{ ...textStyle, color: AppColors.grey, flexShrink: 0 }}>{l10n.required}</span>}
     </div>
   );
 }
@@ -38,10 +38,13 @@ export interface ClearableFormInputProps {
   label: string;
   error?: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-  inputMode?: 'numeric' | 'text';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   type?: 'text' | 'email';
+  placeholder?: string;
   height?: number;
   flex?: number;
+  /** Shown in place of the clear icon. */
+  suffix?: ReactNode;
 }
 
 /** The bordered input of a form text field, with the clear icon while it holds text. */
@@ -53,8 +56,10 @@ export function ClearableFormInput({
   onChange,
   inputMode,
   type = 'text',
+  placeholder,
   height,
   flex,
+  suffix,
 }: ClearableFormInputProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
@@ -70,20 +75,22 @@ export function ClearableFormInput({
         aria-invalid={error ? true : undefined}
         inputMode={inputMode}
         type={type}
+        placeholder={placeholder}
         value={value}
         onChange={onChange}
         onBlur={field.onBlur}
       />
-      {value !== '' && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={l10n.clear}
-          onClick={() => resetField(formKey, field.name)}
-        >
-          <CancelIcon size={20} />
-        </button>
-      )}
+      {suffix ??
+        (value !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.clear}
+            onClick={() => resetField(formKey, field.name)}
+          >
+            <CancelIcon size={20} />
+          </button>
+        ))}
     </div>
   );
 }

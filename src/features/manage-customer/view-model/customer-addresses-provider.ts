@@ -65,7 +65,10 @@ export class CustomerAddressesProvider extends ChangeNotifier {
     const addresses = await this.request(() =>
       this.customerAddressesService.getCustomerAddresses(new CustomerAddressesRequest(customerId)),
     );
-    if (run === this.loadRun) this.customerAddresses = addresses;
+    if (run === this.loadRun) {
+      this.customerAddresses = addresses;
+      this.notifyListeners();
+    }
     return true;
   }
 
@@ -133,6 +136,7 @@ export class CustomerAddressesProvider extends ChangeNotifier {
   resetAddressList(): void {
     this.loadRun++;
     this.customerAddresses = new CustomerAddresses();
+    this.notifyListeners();
   }
 
   private requestEnded(): void {

@@ -8,8 +8,11 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { dialCodeOfLabel } from '@/core/widgets/address-fields/form-field-parts';
+import { FormLabelRow } from '@/core/widgets/textfield/form-field-parts';
+import { PhoneNumberBox } from '@/core/widgets/address-fields/contact-form-item';
+import { CustomerFormItem } from '@/core/widgets/customer-form/customer-form-item';
 import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
-import { ClearableFormInput, FormFieldError, FormLabelRow } from '@/core/widgets/textfield/form-field-parts';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
 
 export interface EditOrderAddressFormItemProps {
@@ -21,38 +24,8 @@ export interface EditOrderAddressFormItemProps {
 
 /** One line of text; a required one fails empty or blank with "<label> is required". */
 export function EditOrderAddressFormItem({ formKey, label, name, isRequired }: EditOrderAddressFormItemProps) {
-  const l10n = useAppLocalizations();
-  const { field, fieldState } = useController({
-    control: formKey.control,
-    name,
-    rules: {
-      validate: (value: unknown) =>
-        !isRequired || (typeof value === 'string' && value.trim() !== '') || l10n.fieldIsRequired(label),
-    },
-  });
-  const error = fieldState.error?.message;
-  return (
-    <div>
-      <FormLabelRow label={label} isRequired={isRequired} />
-      <ClearableFormInput
-        formKey={formKey}
-        field={field}
-        label={label}
-        error={error}
-        onChange={(event) => field.onChange(event.target.value)}
-      />
-      <FormFieldError error={error} />
-    </div>
-  );
+  return <CustomerFormItem formKey={formKey} label={label} fieldName={name} isRequired={isRequired} />;
 }
-
-/** The dial code of a label "<name> (+<code>)", or a text without one taken whole. */
-export function dialCodeOfLabel(text: string): string {
-  return /\((\+\d+)\)/.exec(text)?.[1] ?? text;
-}
-
-/** Only the digits of what was typed or pasted. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 export interface EditOrderAddressContactFormItemProps {
   formKey: AddressFormKey;
@@ -133,15 +106,7 @@ export function EditOrderAddressContactFormItem({
             />
           )}
         </div>
-        <ClearableFormInput
-          formKey={formKey}
-          field={number.field}
-          label={label}
-          inputMode="numeric"
-          onChange={(event) => number.field.onChange(digitsOnly(event.target.value))}
-          height={height}
-          flex={5}
-        />
+        <PhoneNumberBox formKey={formKey} name={contactNoName} label={label} height={height} field={number.field} />
       </div>
     </div>
   );
