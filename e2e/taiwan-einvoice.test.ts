@@ -123,6 +123,12 @@ test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays w
 }, testInfo) => {
   test.skip(testInfo.project.name === 'phone', 'the tablet layout');
   const shot = shooter(page, testInfo);
+  // The sandbox serves every test of this worker: only the orders placed from here on are this sale's.
+  const placedOrders = async () =>
+    (await (
+      await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/placePosOrder`)
+    ).json()) as { status?: number; body: { ecpay_order?: { ecpay_selected?: string } } }[];
+  const placedBefore = (await placedOrders()).length;
   await openApp(page);
   await signIn(page, taipeiAccount);
   await expectHome(page);
@@ -185,7 +191,6 @@ test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays w
   await done.scrollIntoViewIfNeeded();
   await shot('tablet-completion-tw-einvoice');
 
-  const reply = await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/placePosOrder`);
-  const calls = (await reply.json()) as { status?: number; body: { ecpay_order?: { ecpay_selected?: string } } }[];
+  const calls = (await placedOrders()).slice(placedBefore);
   expect(calls.map((c) => [c.status, c.body.ecpay_order?.ecpay_selected])).toEqual([[200, 'ecpay-3']]);
 });

@@ -105,6 +105,8 @@ afterEach(() => {
 
 describe('sign-in', () => {
   it('one store with one channel: complete, the five keys written in order, the expiry timer armed', async () => {
+    // The platform's keys for the store go beyond those of the sign-in's store list.
+    (sandbox.state.data.store_permissions as Record<string, string[]>)['1'].push('view_gtoreport');
     const writes = vi.spyOn(app.preferences, 'setString');
     const storage = new MemoryPersistentStorage('granted');
     installPersistentStorage(storage);
@@ -122,8 +124,8 @@ describe('sign-in', () => {
     expect(JSON.parse(app.preferences.values.get('userData')!)).toMatchObject({ id: '101', email: 'demo@shop.test' });
     // The session's store carries the permission keys the platform gave for it, not those of the store list.
     const storeKeys = (sandbox.state.data.store_permissions as Record<string, string[]>)[session().storeId];
-    expect(storeKeys.length).toBeGreaterThan(3);
     expect(session().selectedStore?.permissions).toEqual(storeKeys);
+    expect(storeKeys).toContain('view_gtoreport');
     // The session's store carries the store data's details, which the receipts print the address from.
     expect(session().selectedStore?.storeDetails).toMatchObject({
       storeAddress1: '1 Jalan Demo',
