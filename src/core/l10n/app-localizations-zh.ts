@@ -4,6 +4,10 @@ import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './cat
 export const zhTexts = {
   a4Invoice: 'A4 发票',
   a4InvoiceSaveSuccessMessage: '文件已成功保存。',
+  a4GenerateError: '生成 PDF 文件时发生错误。',
+  a4PrintFailedMessage: (detail: string) => `发票未打印：${detail}`,
+  a4SaveFailedMessage: (detail: string) => `文件未保存：${detail}`,
+  a4ShareFailedMessage: (detail: string) => `文件未分享：${detail}`,
   about: '关于',
   active: '进行中',
   activeShiftWarningMessage: '您还有一个未交班的班次。',
