@@ -761,6 +761,7 @@ export const enTexts = {
   sessionExpiredMessage: 'Session expired.\nPlease login again.',
   setAsDefault: 'Set As Default Address',
   settings: 'Settings',
+  share: 'Share',
   shiftInformation: 'Shift Information',
   shiftIsNotActive: 'Shift is not opened, please ensure that a shift has been opened first.',
   shiftReport: 'Shift Report',

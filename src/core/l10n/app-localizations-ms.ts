@@ -751,6 +751,7 @@ export const msTexts = {
   sessionExpiredMessage: 'Sesi tamat tempoh.\nSila log masuk semula.',
   setAsDefault: 'Tetapkan sebagai Alamat Lalai',
   settings: 'Tetapan',
+  share: 'Kongsi',
   shiftInformation: 'Maklumat Syif',
   shiftIsNotActive: 'Syif belum dibuka, sila pastikan syif telah dibuka terlebih dahulu.',
   shiftReport: 'Laporan Syif',

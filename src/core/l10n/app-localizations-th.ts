@@ -731,6 +731,7 @@ export const thTexts = {
   sessionExpiredMessage: 'เซสชันหมดอายุ\nกรุณาเข้าสู่ระบบอีกครั้ง',
   setAsDefault: 'ตั้งเป็นที่อยู่เริ่มต้น',
   settings: 'การตั้งค่า',
+  share: 'แชร์',
   shiftInformation: 'ข้อมูลกะ',
   shiftIsNotActive: 'ยังไม่ได้เปิดกะ กรุณาเปิดกะก่อน',
   shiftReport: 'รายงานกะ',

@@ -630,6 +630,7 @@ export const zhTwTexts = {
   sessionExpiredMessage: '登入已逾時。\n請重新登入。',
   setAsDefault: '設為預設地址',
   settings: '設定',
+  share: '分享',
   shiftIsNotActive: '尚未開班，請先開班。',
   shiftReport: '班別報表',
   shifts: '班別',

@@ -723,6 +723,7 @@ export const zhTexts = {
   sessionExpiredMessage: '登录已过期。\n请重新登录。',
   setAsDefault: '设为默认地址',
   settings: '设置',
+  share: '分享',
   shiftInformation: '班次信息',
   shiftIsNotActive: '尚未开班，请先开班。',
   shiftReport: '班次报表',

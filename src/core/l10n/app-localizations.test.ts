@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 872 keys: 830 texts and 42 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(872);
-    expect(new Set(messageKeys).size).toBe(872);
+  it('has 873 keys: 831 texts and 42 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(873);
+    expect(new Set(messageKeys).size).toBe(873);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(42);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 731 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(731);
+  it('overrides the 732 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(732);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

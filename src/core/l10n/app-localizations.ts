@@ -751,6 +751,7 @@ export interface AppLocalizations {
   readonly sessionExpiredMessage: string;
   readonly setAsDefault: string;
   readonly settings: string;
+  readonly share: string;
   readonly shiftInformation: string;
   readonly shiftIsNotActive: string;
   readonly shiftReport: string;

@@ -709,6 +709,7 @@ export const messageKeys = [
   'sessionExpiredMessage',
   'setAsDefault',
   'settings',
+  'share',
   'shiftInformation',
   'shiftIsNotActive',
   'shiftReport',
