@@ -5,77 +5,19 @@ import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { type PdfFontList } from '@/core/pdf/pdf-fonts';
 import { CommonAddress } from '@/models/common-address';
 import { CustomerAddress } from '@/models/customer-address';
-import { OrderTotalCode } from '@/models/enum/order-total-code';
-import { PaymentType } from '@/models/enum/payment-type';
 import { ReceiptLanguage } from '@/models/enum/receipt-language';
-import { OrderTotal } from '@/models/order-total';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
-import { Payment } from '@/models/payment';
-import { PrintingReceiptModel, type PrintingReceiptFields } from '@/models/printing-receipt-model';
-import { ReceiptProduct } from '@/models/receipt-product';
+import { type PrintingReceiptFields } from '@/models/printing-receipt-model';
 import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { StoreDetails } from '@/models/store-details';
-import { TaxNote } from '@/models/tax-note';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { freshApp } from '@/test/fresh-app';
 import { outsideMargins, readPdf, type ReadPage } from '@/test/pdf-read-back';
+import { item, sale } from '@/test/a4-fixtures';
 import { A4Invoice, baseTextColor } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
-
-export const item = (
-  name: string,
-  options: Partial<{ sku: string; taxable: boolean; isBundle: boolean; id: string; image: string }> = {},
-) =>
-  new ReceiptProduct(
-    options.id ?? '1',
-    name,
-    options.sku ?? 'SKU-1',
-    '',
-    '12.50',
-    '12.50',
-    '1',
-    [],
-    '',
-    options.image ?? '',
-    options.taxable ?? false,
-    options.isBundle ?? false,
-    true,
-    '',
-  );
-
-export const taxIncluded = new OrderTotal({
-  totalCode: OrderTotalCode.tax,
-  totalTitle: 'SST',
-  value: '0.60',
-  taxNote: new TaxNote({}, { product_includes_tax: 'yes' }, '0.60'),
-});
-
-export const sale = (fields: Partial<PrintingReceiptFields> = {}) =>
-  new PrintingReceiptModel({
-    receiptProducts: [item('Tea', { taxable: true, isBundle: true, sku: 'TEA-9' })],
-    currencyCode: 'MYR',
-    subtotal: '12.50',
-    total: '12.50',
-    orderDate: '2024-03-05',
-    orderTime: '14:30',
-    receiptNo: 'R-1',
-    orderNo: 'ORD-7',
-    invoiceNo: '',
-    paymentMethod: 'cash',
-    orderTotals: [
-      taxIncluded,
-      new OrderTotal({
-        totalCode: OrderTotalCode.roundingAdjustment,
-        totalTitle: 'Rounding',
-        value: '0.00',
-        text: 'x',
-      }),
-    ],
-    payments: [new Payment({ type: PaymentType.cash, amount: 12.5, paidAmount: 20, change: 7.5 })],
-    ...fields,
-  });
 
 let fonts: PdfFontList;
 beforeAll(async () => {

@@ -86,7 +86,8 @@ export interface A4PageSpec {
 
 /**
  * The document of an A4 invoice. The page head and the column head are the item table's head rows,
- * and the tail is its last row, so every page starts with both heads, the tail's page too.
+ * so every page of items starts with both; the tail follows the table (a table row that moves to
+ * a new page whole loses its content in the builder, so the tail is no row of it).
  */
 export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
   const spanned = (content: Content): TableCell[] => [{ ...(content as object), colSpan: 4 } as TableCell, '', '', ''];
@@ -110,7 +111,7 @@ export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
           widths: ['64%', '12%', '12%', '12%'],
           heights: (row: number) =>
             row === 1 ? spec.headHeight : row >= firstItem && row < afterItems ? spec.itemHeight : 'auto',
-          body: [spanned(spec.pageHead), spec.columnHead, ...spec.items, spanned(spec.tail)],
+          body: [spanned(spec.pageHead), spec.columnHead, ...spec.items],
         },
         ...spec.tableStyle,
         layout: {
@@ -119,11 +120,12 @@ export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
           hLineColor: () => spec.ruleColor,
           paddingLeft: spec.sidePadding,
           paddingRight: spec.sidePadding,
-          paddingTop: (row: number) => (row === 0 || row === afterItems ? 0 : spec.verticalPadding(row)),
-          paddingBottom: (row: number) => (row === 0 || row === afterItems ? 0 : spec.verticalPadding(row)),
+          paddingTop: (row: number) => (row === 0 ? 0 : spec.verticalPadding(row)),
+          paddingBottom: (row: number) => (row === 0 ? 0 : spec.verticalPadding(row)),
           fillColor: (row: number) => (row === 1 ? spec.baseColor : null),
         },
       },
+      spec.tail,
     ],
     footer: (page: number, pages: number) => ({
       text: spec.pageLabel(page, pages),
