@@ -55,7 +55,9 @@ export class PdfFontList {
   /** `text` split into runs, each in the first listed face that has the glyph of its characters. */
   runs(text: string): PdfRun[] {
     const runs: { text: string; font: string }[] = [];
-    for (const char of text) {
+    // Shaping splits the Thai SARA AM into NIKHAHIT and SARA AA, and the builder's text map then loses
+    // SARA AA wherever it stands; written as the two from the start, every Thai text reads back.
+    for (const char of text.replaceAll('\u0E33', '\u0E4D\u0E32')) {
       const font = this.faceOf(char) || runs.at(-1)?.font || this.base;
       const last = runs.at(-1);
       // Spaces and punctuation every face has join the run before them.

@@ -156,13 +156,13 @@ describe('the template A4 invoice', () => {
     expect(below('Date:', 'Page 3/3')).toBe(true);
   }, 60_000);
 
-  it.each([ReceiptLanguage.chinese, ReceiptLanguage.chineseTraditional])(
+  it.each([ReceiptLanguage.thai, ReceiptLanguage.chinese, ReceiptLanguage.chineseTraditional])(
     'reads back the texts of a %s template',
     async (language) => {
       const texts = await loadReceiptLanguage(language);
       const [page] = await templateInvoice({ language });
-      const flat = (text: string) => text.replace(/\s/g, '');
-      for (const wanted of [texts.product, texts.subtotal, texts.orderDate])
+      const flat = (text: string) => text.normalize('NFKC').replace(/\s/g, '');
+      for (const wanted of [texts.product, texts.qty, texts.subtotal, texts.orderDate])
         expect(flat(page.text)).toContain(flat(wanted));
     },
   );
