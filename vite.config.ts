@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,json,csv,png,svg,ttf,otf,wasm}'],
+          // The PDF renderer's worker is an .mjs file.
+          globPatterns: ['**/*.{js,mjs,css,html,json,csv,png,svg,ttf,otf,wasm}'],
           globIgnores: ['version.json'],
           // The receipt canvas prints offline too, with its Chinese faces (about 10.5 MB each).
           maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,

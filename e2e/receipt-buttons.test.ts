@@ -57,16 +57,16 @@ test('"Print Invoice" and "Email Receipt" open their pages, and each page goes b
   await page.evaluate(() => window.tillDev!.completeCashSale(9));
   const screen = page.getByTestId(testInfo.project.name === 'phone' ? 'complete-screen-portrait' : 'complete-screen');
   await expect(screen).toBeVisible();
-  for (const [button, route] of [
-    ['Print Invoice', 'PrintingRoute'],
+  for (const [button, heading] of [
+    ['Print Invoice', 'Printing'],
     ['Email Receipt', 'EmailInvoiceRoute'],
   ]) {
     await screen.getByRole('button', { name: button, exact: true }).click();
-    const unavailable = page.getByRole('heading', { name: route });
-    await expect(unavailable).toBeVisible();
-    if (button === 'Print Invoice') await shot(page, testInfo, 'unavailable-page');
+    const opened = page.getByRole('heading', { name: heading, exact: true });
+    await expect(opened).toBeVisible();
+    if (button === 'Email Receipt') await shot(page, testInfo, 'unavailable-page');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(unavailable).toHaveCount(0);
+    await expect(opened).toHaveCount(0);
     await expect(screen).toBeVisible();
   }
 });

@@ -17,6 +17,7 @@ import type {
   HoldingListSelectionNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
+  PrintingRouteArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
@@ -42,6 +43,9 @@ const PresentationScreen = pastSignIn(
 );
 const DualScreenSetting = pastSignIn(
   async () => (await import('@/features/presentation-display/view/screens/dual-screen-setting')).DualScreenSetting,
+);
+const PrintingScreen = pastSignIn(
+  async () => (await import('@/features/receipt-printing/view/a4/printing-screen')).PrintingScreen,
 );
 const HomeNavigator = pastSignIn(async () => (await import('@/features/home/view/home-navigator')).HomeNavigator);
 const CheckoutNavigator = pastSignIn(
@@ -205,7 +209,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CheckoutNavigatorRoute: (args) => <CheckoutNavigator key={args?.key ?? undefined} />,
   CompleteScreenNavigatorRoute: (args) => <CompleteScreenNavigator key={args?.key ?? undefined} />,
   BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
-  PrintingRoute: unavailable('PrintingRoute'),
+  PrintingRoute: (args) => (
+    <PrintingScreen
+      key={args?.key ?? undefined}
+      transaction={(args as PrintingRouteArgs | null)?.transaction ?? null}
+      offlineOrder={(args as PrintingRouteArgs | null)?.offlineOrder ?? null}
+    />
+  ),
   EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
   MoreActionNavigatorRoute: (args) => (
     <MoreActionNavigator

@@ -16,6 +16,10 @@ import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './cat
 export const enTexts = {
   a4Invoice: 'A4 Invoice',
   a4InvoiceSaveSuccessMessage: 'The file has been saved successfully.',
+  a4GenerateError: 'An error happened when generating the PDF file.',
+  a4PrintFailedMessage: (detail: string) => `The invoice was not printed: ${detail}`,
+  a4SaveFailedMessage: (detail: string) => `The file was not saved: ${detail}`,
+  a4ShareFailedMessage: (detail: string) => `The file was not shared: ${detail}`,
   about: 'About',
   active: 'Active',
   activeShiftWarningMessage: 'You still have an active shift.',
@@ -757,6 +761,7 @@ export const enTexts = {
   sessionExpiredMessage: 'Session expired.\nPlease login again.',
   setAsDefault: 'Set As Default Address',
   settings: 'Settings',
+  share: 'Share',
   shiftInformation: 'Shift Information',
   shiftIsNotActive: 'Shift is not opened, please ensure that a shift has been opened first.',
   shiftReport: 'Shift Report',

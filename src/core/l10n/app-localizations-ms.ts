@@ -4,6 +4,10 @@ import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './cat
 export const msTexts = {
   a4Invoice: 'Invois A4',
   a4InvoiceSaveSuccessMessage: 'Fail telah berjaya disimpan.',
+  a4GenerateError: 'Ralat berlaku semasa menjana fail PDF.',
+  a4PrintFailedMessage: (detail: string) => `Invois tidak dicetak: ${detail}`,
+  a4SaveFailedMessage: (detail: string) => `Fail tidak disimpan: ${detail}`,
+  a4ShareFailedMessage: (detail: string) => `Fail tidak dikongsi: ${detail}`,
   about: 'Perihal',
   active: 'Aktif',
   activeShiftWarningMessage: 'Anda masih mempunyai syif yang aktif.',
@@ -747,6 +751,7 @@ export const msTexts = {
   sessionExpiredMessage: 'Sesi tamat tempoh.\nSila log masuk semula.',
   setAsDefault: 'Tetapkan sebagai Alamat Lalai',
   settings: 'Tetapan',
+  share: 'Kongsi',
   shiftInformation: 'Maklumat Syif',
   shiftIsNotActive: 'Syif belum dibuka, sila pastikan syif telah dibuka terlebih dahulu.',
   shiftReport: 'Laporan Syif',

@@ -4,6 +4,10 @@ import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './cat
 export const thTexts = {
   a4Invoice: 'ใบแจ้งหนี้ A4',
   a4InvoiceSaveSuccessMessage: 'บันทึกไฟล์เรียบร้อยแล้ว',
+  a4GenerateError: 'เกิดข้อผิดพลาดขณะสร้างไฟล์ PDF',
+  a4PrintFailedMessage: (detail: string) => `ไม่ได้พิมพ์ใบแจ้งหนี้: ${detail}`,
+  a4SaveFailedMessage: (detail: string) => `ไม่ได้บันทึกไฟล์: ${detail}`,
+  a4ShareFailedMessage: (detail: string) => `ไม่ได้แชร์ไฟล์: ${detail}`,
   about: 'เกี่ยวกับ',
   active: 'ใช้งานอยู่',
   activeShiftWarningMessage: 'คุณยังมีกะที่เปิดอยู่',
@@ -727,6 +731,7 @@ export const thTexts = {
   sessionExpiredMessage: 'เซสชันหมดอายุ\nกรุณาเข้าสู่ระบบอีกครั้ง',
   setAsDefault: 'ตั้งเป็นที่อยู่เริ่มต้น',
   settings: 'การตั้งค่า',
+  share: 'แชร์',
   shiftInformation: 'ข้อมูลกะ',
   shiftIsNotActive: 'ยังไม่ได้เปิดกะ กรุณาเปิดกะก่อน',
   shiftReport: 'รายงานกะ',

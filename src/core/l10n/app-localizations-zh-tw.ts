@@ -10,6 +10,10 @@ export type ZhSharedKey = (typeof zhSharedKeys)[number];
 export const zhTwTexts = {
   a4Invoice: 'A4 發票',
   a4InvoiceSaveSuccessMessage: '檔案已成功儲存。',
+  a4GenerateError: '產生 PDF 檔案時發生錯誤。',
+  a4PrintFailedMessage: (detail: string) => `發票未列印：${detail}`,
+  a4SaveFailedMessage: (detail: string) => `檔案未儲存：${detail}`,
+  a4ShareFailedMessage: (detail: string) => `檔案未分享：${detail}`,
   about: '關於',
   active: '進行中',
   activeShiftWarningMessage: '您還有尚未交班的班別。',
@@ -626,6 +630,7 @@ export const zhTwTexts = {
   sessionExpiredMessage: '登入已逾時。\n請重新登入。',
   setAsDefault: '設為預設地址',
   settings: '設定',
+  share: '分享',
   shiftIsNotActive: '尚未開班，請先開班。',
   shiftReport: '班別報表',
   shifts: '班別',

@@ -4,6 +4,10 @@ import { catalogueClass, sameTextAs, type CompleteTranslationTable } from './cat
 export const zhTexts = {
   a4Invoice: 'A4 发票',
   a4InvoiceSaveSuccessMessage: '文件已成功保存。',
+  a4GenerateError: '生成 PDF 文件时发生错误。',
+  a4PrintFailedMessage: (detail: string) => `发票未打印：${detail}`,
+  a4SaveFailedMessage: (detail: string) => `文件未保存：${detail}`,
+  a4ShareFailedMessage: (detail: string) => `文件未分享：${detail}`,
   about: '关于',
   active: '进行中',
   activeShiftWarningMessage: '您还有一个未交班的班次。',
@@ -719,6 +723,7 @@ export const zhTexts = {
   sessionExpiredMessage: '登录已过期。\n请重新登录。',
   setAsDefault: '设为默认地址',
   settings: '设置',
+  share: '分享',
   shiftInformation: '班次信息',
   shiftIsNotActive: '尚未开班，请先开班。',
   shiftReport: '班次报表',

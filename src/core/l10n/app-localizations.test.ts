@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 868 keys: 829 texts and 39 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(868);
-    expect(new Set(messageKeys).size).toBe(868);
+  it('has 873 keys: 831 texts and 42 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(873);
+    expect(new Set(messageKeys).size).toBe(873);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(39);
+    expect(templates).toHaveLength(42);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 727 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(727);
+  it('overrides the 732 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(732);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -9,6 +9,10 @@ import { supportedLocales } from './locale';
 export interface AppLocalizations {
   readonly a4Invoice: string;
   readonly a4InvoiceSaveSuccessMessage: string;
+  readonly a4GenerateError: string;
+  a4PrintFailedMessage(detail: string): string;
+  a4SaveFailedMessage(detail: string): string;
+  a4ShareFailedMessage(detail: string): string;
   readonly about: string;
   readonly active: string;
   readonly activeShiftWarningMessage: string;
@@ -747,6 +751,7 @@ export interface AppLocalizations {
   readonly sessionExpiredMessage: string;
   readonly setAsDefault: string;
   readonly settings: string;
+  readonly share: string;
   readonly shiftInformation: string;
   readonly shiftIsNotActive: string;
   readonly shiftReport: string;

@@ -4,6 +4,10 @@ import type { AppLocalizations } from './app-localizations';
 export const messageKeys = [
   'a4Invoice',
   'a4InvoiceSaveSuccessMessage',
+  'a4GenerateError',
+  'a4PrintFailedMessage',
+  'a4SaveFailedMessage',
+  'a4ShareFailedMessage',
   'about',
   'active',
   'activeShiftWarningMessage',
@@ -705,6 +709,7 @@ export const messageKeys = [
   'sessionExpiredMessage',
   'setAsDefault',
   'settings',
+  'share',
   'shiftInformation',
   'shiftIsNotActive',
   'shiftReport',

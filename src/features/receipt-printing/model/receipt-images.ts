@@ -19,7 +19,7 @@ export interface TemplateImageSource {
 }
 
 /** The picture's bytes: the device's copy offline, the address online; none when there is none. */
-async function bytesOf(source: Omit<TemplateImageSource, 'width'>, timeoutMs: number): Promise<Uint8Array | null> {
+export async function templatePictureBytes(source: Omit<TemplateImageSource, 'width'>, timeoutMs: number): Promise<Uint8Array | null> {
   if (locator.get(AppSettingService).offlineMode) {
     const bytes = source.downloaded?.bytes ?? new Uint8Array(0);
     return bytes.length > 0 ? bytes : null;
@@ -59,7 +59,7 @@ export async function templatePicture(
   source: Omit<TemplateImageSource, 'width'>,
   timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
 ): Promise<PosImage | null> {
-  const bytes = await bytesOf(source, timeoutMs);
+  const bytes = await templatePictureBytes(source, timeoutMs);
   if (bytes === null) return null;
   const picture = await (async () => (await decodePng(bytes)) ?? (await imageCodec().decode(bytes)))().catch(
     () => null,

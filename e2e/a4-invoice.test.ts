@@ -1,0 +1,48 @@
+import { readFile } from 'node:fs/promises';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { expectHome, signIn } from './support/session';
+
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
+
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
+  let text = '';
+  for (let number = 1; number <= document.numPages; number++) {
+    const content = await (await document.getPage(number)).getTextContent();
+    text += content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+  }
+  await document.destroy();
+  return text;
+}
+
+test('after a cash sale "Print Invoice" previews the A4 invoice and Save downloads it', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.evaluate(() => window.tillDev!.completeCashSale(9));
+  const screen = page.getByTestId(testInfo.project.name === 'phone' ? 'complete-screen-portrait' : 'complete-screen');
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: 'Print Invoice', exact: true }).click();
+
+  const printing = page.getByTestId('printing-screen');
+  await expect(printing.getByRole('heading', { name: 'Printing', exact: true })).toBeVisible();
+  const firstPage = printing.locator('canvas[data-page="1"]');
+  await expect(firstPage).toBeVisible({ timeout: 30_000 });
+  const box = await firstPage.boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(700);
+  await shot(page, testInfo, 'a4-invoice-preview');
+
+  const download = page.waitForEvent('download');
+  await printing.getByRole('button', { name: 'Save', exact: true }).click();
+  const file = await download;
+  await expect(page.getByText('The file has been saved successfully.')).toBeVisible();
+  const name = file.suggestedFilename();
+  expect(name).toMatch(/^[\p{L}\p{N}_-]+\.pdf$/u);
+  const text = await pdfText(new Uint8Array(await readFile((await file.path())!)));
+  expect(text).toContain(name.replace(/\.pdf$/, ''));
+  expect(text).toContain('9.00');
+  await shot(page, testInfo, 'a4-invoice-saved');
+});

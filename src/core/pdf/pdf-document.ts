@@ -1,0 +1,50 @@
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { bytesToBase64 } from '@/core/helper/image-helper';
+import type { PdfFontList } from './pdf-fonts';
+
+/** A4 portrait, in points. */
+export const A4_PAGE = { width: 595.28, height: 841.89 } as const;
+
+/** The part of the PDF builder the app uses (its Node and browser builds share it). */
+interface PdfBuilder {
+  virtualfs: {
+    existsSync(name: string): boolean;
+    writeFileSync(name: string, content: string, encoding: string): void;
+  };
+  setFonts(fonts: PdfFontList['definitions']): void;
+  setUrlAccessPolicy(policy: (url: string) => boolean): void;
+  setLocalAccessPolicy?: (policy: (path: string) => boolean) => void;
+  createPdf(definition: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
+}
+
+let builder: Promise<PdfBuilder> | null = null;
+
+/** The PDF builder, loaded on first use so that it stays out of the first load. */
+function pdfBuilder(): Promise<PdfBuilder> {
+  builder ??= import('pdfmake').then((module) => {
+    const pdf = ((module as { default?: unknown }).default ?? module) as PdfBuilder;
+    // Fonts and pictures come as bytes only: the builder may fetch nothing and read no files.
+    pdf.setUrlAccessPolicy(() => false);
+    pdf.setLocalAccessPolicy?.(() => false);
+    return pdf;
+  });
+  builder.catch(() => (builder = null));
+  return builder;
+}
+
+/** A picture's bytes as the document's pictures take them. */
+export function pictureDataUrl(bytes: Uint8Array, type: 'image/png' | 'image/jpeg'): string {
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
+}
+
+/** Builds the document from its definition with the given fonts and returns the PDF file's bytes. */
+export async function makePdf(definition: TDocumentDefinitions, fonts: PdfFontList): Promise<Uint8Array> {
+  const pdf = await pdfBuilder();
+  for (const [name, bytes] of fonts.files)
+    if (!pdf.virtualfs.existsSync(name)) pdf.virtualfs.writeFileSync(name, bytesToBase64(bytes), 'base64');
+  pdf.setFonts(fonts.definitions);
+  const bytes = await pdf
+    .createPdf({ ...definition, defaultStyle: { font: fonts.base, ...definition.defaultStyle } })
+    .getBuffer();
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
