@@ -16,6 +16,7 @@ import type {
   OfflineOrderDetailRoutePortraitArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
+  ShiftSummaryNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
@@ -162,6 +163,10 @@ const TestPickerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
 
+const ShiftSummaryNavigator = pastSignIn(
+  async () => (await import('@/features/shift-summary/view/shift-summary-navigator')).ShiftSummaryNavigator,
+);
+
 const unavailable =
   (routeName: string): PageBuilder =>
   (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
@@ -197,7 +202,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const { product, key } = args as ProductDetailNavigatorRouteArgs;
     return <ProductDetailNavigator key={key ?? undefined} product={product} />;
   },
-  ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
+  ShiftSummaryNavigatorRoute: (args) => (
+    <ShiftSummaryNavigator
+      key={args?.key ?? undefined}
+      shiftId={(args as ShiftSummaryNavigatorRouteArgs | undefined)?.shiftId ?? null}
+      shiftUniqueId={(args as ShiftSummaryNavigatorRouteArgs | undefined)?.shiftUniqueId ?? null}
+    />
+  ),
   CashAdjustmentNavigatorRoute: (args) => (
     <CashAdjustmentNavigator
       key={args?.key ?? undefined}
