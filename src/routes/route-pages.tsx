@@ -167,6 +167,10 @@ const ShiftSummaryNavigator = pastSignIn(
   async () => (await import('@/features/shift-summary/view/shift-summary-navigator')).ShiftSummaryNavigator,
 );
 
+const ShiftReportNavigator = pastSignIn(
+  async () => (await import('@/features/shift-report/view/shift-report-navigator')).ShiftReportNavigator,
+);
+
 const unavailable =
   (routeName: string): PageBuilder =>
   (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
@@ -263,7 +267,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
   },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
-  ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
+  ShiftReportNavigatorRoute: (args) => <ShiftReportNavigator key={args?.key ?? undefined} />,
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
