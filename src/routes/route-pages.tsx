@@ -171,6 +171,10 @@ const ShiftReportNavigator = pastSignIn(
   async () => (await import('@/features/shift-report/view/shift-report-navigator')).ShiftReportNavigator,
 );
 
+const PrintShiftSummaryNavigator = pastSignIn(
+  async () => (await import('@/features/shift-summary/view/print-shift-summary-navigator')).PrintShiftSummaryNavigator,
+);
+
 const unavailable =
   (routeName: string): PageBuilder =>
   (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
@@ -247,7 +251,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ),
   VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
-  PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
+  PrintShiftSummaryNavigatorRoute: (args) => <PrintShiftSummaryNavigator key={args?.key ?? undefined} />,
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
