@@ -97,6 +97,8 @@ declare global {
       openShiftSheet(): Promise<void>;
       /** The device's automatic receipt print and drawer switches, as the settings page saves them. */
       setAutoPrint(print: boolean, drawer: boolean): Promise<void>;
+      /** The device's print-receipt mode, as the settings page sets it. */
+      setPrintReceiptMode(mode: 'thermal' | 'a4'): void;
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
       /**
@@ -393,6 +395,7 @@ export function installDevHooks(): void {
       const sync = appStateHolders()?.read(SyncProvider);
       return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
     },
+    setPrintReceiptMode: (mode) => locator.get(AppSettingService).updatePrintReceiptMode(mode),
     setAutoPrint: async (print, drawer) => {
       const { SettingManager } = await import('@/core/settings/setting-manager');
       await SettingManager.saveAutoPrintReceiptSetting(print);

@@ -18,6 +18,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { getSyncStatusString, SyncStatus } from '@/models/enum/sync-status';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { CalendarIcon } from '@/features/offline-orders/view/offline-order-list-parts';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { expectedAmountOf } from '@/features/shift-summary/view/shift-actions';
 import { CashDrawerRow, SalesSummaryRow, ShiftDetailRow } from '@/features/shift-summary/view/shift-summary-sections';
@@ -142,7 +143,9 @@ export function ShiftReportFilterWidget({
         onClick={onFilterShift}
         style={{ ...area, flex: 2, textAlign: 'left' }}
       >
-        <span aria-hidden="true">📅 </span>
+        <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginRight: 6 }}>
+          <CalendarIcon size={18} />
+        </span>
         {format(shifts.dateFrom, 'dd-MM-yyyy')} → {format(shifts.dateTo, 'dd-MM-yyyy')}
       </button>
       <button type="button" onClick={onSearch} style={{ ...area, flex: 1, color: AppColors.blue }}>

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { BackArrowIcon } from '@/core/widgets/icons';
+import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { BackArrowButton } from '@/core/widgets/buttons/back-arrow-button';
 import type { ShiftSummary } from '@/models/shift-summary';
@@ -14,6 +14,7 @@ import {
   CashDrawerPortraitWidget,
   CashDrawerRow,
   SalesSummaryPortraitWidget,
+  HistoryIcon,
   SalesSummaryRow,
   ShiftDetailPortraitWidget,
   ShiftDetailRow,
@@ -33,8 +34,12 @@ export interface ShiftSummaryLayoutProps {
   isLoading: boolean;
 }
 
-const HistoryGlyph = () => <span aria-hidden="true">⟲</span>;
-const PrintGlyph = () => <span aria-hidden="true">⎙</span>;
+const HistoryGlyph = HistoryIcon;
+const PrintGlyph = () => (
+  <Icon size={20}>
+    <path d="M6 9V3h12v6M6 18H4v-7h16v7h-2M8 14h8v7H8z" />
+  </Icon>
+);
 
 function ActionButton({
   label,

@@ -8,7 +8,7 @@ import { CashAdjustmentListingNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { ChevronDownIcon } from '@/core/widgets/icons';
+import { ChevronDownIcon, Icon } from '@/core/widgets/icons';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrencyCode } from '@/models/helper/currency-helper';
 import type { PaymentMethodSalesSummary, ShiftSummary } from '@/models/shift-summary';
@@ -16,6 +16,15 @@ import { shiftAmountText, shiftNameText, shiftTimeText } from './shift-summary-v
 
 export const CASH_OUT_COLOUR = '#FF7F00';
 const BAND = AppColors.pageBackground;
+
+/** The clock turning back of the cash in and out records links. */
+export const HistoryIcon = () => (
+  <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginRight: 4 }}>
+    <Icon size={18}>
+      <path d="M3 12a9 9 0 1 0 3-6.7M3 4v5h5M12 7v5l3 3" />
+    </Icon>
+  </span>
+);
 
 interface SectionProps {
   summary: ShiftSummary | null;
@@ -163,7 +172,7 @@ export function CashDrawerRow({ summary, showHistory }: SectionProps & { showHis
             onClick={showRecords}
             style={{ ...text.body, color: AppColors.blue, background: 'none', border: 'none', cursor: 'pointer' }}
           >
-            <span aria-hidden="true">⟲ </span>
+            <HistoryIcon />
             {l10n.cashInOut(l10n.history)}
           </button>
         )}
