@@ -82,6 +82,15 @@ function timeText(text: string): string {
   return format(date, 'yyyy-MM-dd hh:mm a');
 }
 
+/** The transactions of the sales lines; rounded and cash in/out are not sales of their own. */
+const salesTransactionCount = (t: ShiftSummary['totalTransactions']): number =>
+  t.totalCashTransactions +
+  t.totalCardTransactions +
+  t.totalEwalletTransactions +
+  t.totalOthersTransactions +
+  t.totalPaymentTerminalTransactions +
+  t.totalSplitTransactions;
+
 const orDash = (text: string) => (text === '' ? '-' : text);
 
 export function buildHeader(texts: Texts, size: number, now: Date): DocNode {
@@ -105,14 +114,7 @@ export function buildShiftDetailRow(
   size: number,
 ): DocNode {
   const code = session.currencyCode;
-  const t = summary.totalTransactions;
-  const count =
-    t.totalCashTransactions +
-    t.totalCardTransactions +
-    t.totalEwalletTransactions +
-    t.totalOthersTransactions +
-    t.totalPaymentTerminalTransactions +
-    t.totalSplitTransactions;
+  const count = salesTransactionCount(summary.totalTransactions);
   const pairs: [string, string, string, string][] = [
     [texts.openTime, timeText(summary.openTime), texts.closeTime, timeText(summary.closeTime)],
     [texts.openBy, orDash(summary.openByUsername), texts.closeBy, orDash(summary.closeByUsername)],
@@ -222,7 +224,7 @@ export function buildSalesSummaryRow(
     ],
     [texts.splitSales, t.totalSplitTransactions, s.totalSplitAmount, []],
   ];
-  const count = lines.reduce((sum, [, n]) => sum + n, 0);
+  const count = salesTransactionCount(t);
   return {
     stack: [
       { text: texts.salesSummary, fontSize: SECTION_SIZE, bold: true, margin: [0, 0, 0, 15] },
