@@ -146,7 +146,8 @@ export function ShiftReportFilterWidget({
         <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginRight: 6 }}>
           <CalendarIcon size={18} />
         </span>
-        {format(shifts.dateFrom, 'dd-MM-yyyy')} → {format(shifts.dateTo, 'dd-MM-yyyy')}
+        <span style={{ whiteSpace: 'nowrap' }}>{format(shifts.dateFrom, 'dd-MM-yyyy')}</span> →{' '}
+        <span style={{ whiteSpace: 'nowrap' }}>{format(shifts.dateTo, 'dd-MM-yyyy')}</span>
       </button>
       <button type="button" onClick={onSearch} style={{ ...area, flex: 1, color: AppColors.blue }}>
         {l10n.search}
