@@ -230,7 +230,105 @@ export function registerShifts(sandbox: SandboxServer): void {
     return dataReply(list);
   });
 
-  // The shift summary: status 0 while the shift is open on the platform, 1 once it is closed.
+  /** A shift's figures from its orders and adjustments: amounts as texts, counts and ids as numbers. */
+  const summaryOf = (shift: PlatformShift): JsonMap => {
+    const reply = shiftReply(shift);
+    const orders = placedOrders(sandbox)
+      .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
+      .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
+      .map((o) => o.entry);
+    const types = ['cash', 'card', 'ewallet', 'others', 'payment_terminal', 'split'] as const;
+    const sums = Object.fromEntries(types.map((t) => [t, 0])) as Record<(typeof types)[number], number>;
+    const counts = { ...sums };
+    const byOption: Record<string, { paymentMethodOption: string; cents: number; totalTransactions: number }[]> = {};
+    let rounded = 0;
+    let splitCash = 0;
+    for (const order of orders) {
+      const type = text(order.payment_method) as (typeof types)[number];
+      if (!types.includes(type)) continue;
+      const total = centsOf(order.total);
+      sums[type] += total;
+      counts[type] += 1;
+      const payments = Array.isArray(order.pos_payments) ? order.pos_payments.filter(isMap) : [];
+      const totals = Array.isArray(order.orderTotal) ? order.orderTotal.filter(isMap) : [];
+      if (type === 'cash' && totals.some((t) => text(t.total_code) === 'rounding_adjustment')) rounded += 1;
+      if (type === 'split') {
+        splitCash += payments.filter((p) => p.pos_payment_method === 'cash').reduce((s, p) => s + centsOf(p.amount), 0);
+      }
+      const option = text(payments[0]?.pos_payment_method_option);
+      const rows = (byOption[type] ??= []);
+      const row = rows.find((r) => r.paymentMethodOption === option);
+      if (row) {
+        row.cents += total;
+        row.totalTransactions += 1;
+      } else rows.push({ paymentMethodOption: option, cents: total, totalTransactions: 1 });
+    }
+    const moves = adjustments().filter((a) => a.shift_id === shift.id);
+    const cashIn = moves.filter((a) => centsOf(a.amount) > 0);
+    const cashOut = moves.filter((a) => centsOf(a.amount) <= 0);
+    const amount = (c: number) => (c / 100).toFixed(2);
+    const orNull = (v: unknown) => (v === null || v === undefined ? null : text(v));
+    return {
+      id: shift.id,
+      store_id: shift.store_id,
+      channel_id: shift.channel_id,
+      unique_identifier: shift.unique_identifier,
+      device_id: shift.device_id,
+      pos_device: { device_name: shift.device_name ?? '' },
+      open_time: shift.open_time,
+      open_by_pos_user_id: Number(shift.open_by_pos_user_id) || 0,
+      open_by_username: orNull(shift.open_by_username),
+      open_amount: orNull(shift.open_amount),
+      close_time: orNull(shift.close_time),
+      close_by_pos_user_id: Number(shift.close_by_pos_user_id) || 0,
+      close_by_username: orNull(shift.close_by_username),
+      close_amount: orNull(shift.close_amount),
+      expected_amount: orNull(reply.expected_amount),
+      difference_amount: orNull(shift.difference_amount),
+      status: shift.status,
+      created_at: orNull(shift.created_at),
+      updated_at: orNull(shift.updated_at),
+      orders_count: orders.length,
+      totalTransactions: {
+        totalCashTransactions: counts.cash,
+        totalEwalletTransactions: counts.ewallet,
+        totalCardTransactions: counts.card,
+        totalOthersTransactions: counts.others,
+        totalPaymentTerminalTransactions: counts.payment_terminal,
+        totalRoundedTransactions: rounded,
+        totalCashInTransactions: cashIn.length,
+        totalCashOutTransactions: cashOut.length,
+        totalSplitTransactions: counts.split,
+      },
+      salesSummary: {
+        totalCashAmount: amount(sums.cash),
+        totalEwalletAmount: amount(sums.ewallet),
+        totalCardAmount: amount(sums.card),
+        totalOthersAmount: amount(sums.others),
+        totalPaymentTerminalAmount: amount(sums.payment_terminal),
+        totalSalesAmount: amount(Object.values(sums).reduce((a, b) => a + b, 0)),
+        totalSplitAmount: amount(sums.split),
+      },
+      cashDrawer: {
+        totalCashSales: amount(sums.cash),
+        totalCashInAmount: amount(cashIn.reduce((s, a) => s + centsOf(a.amount), 0)),
+        totalCashOutAmount: amount(cashOut.reduce((s, a) => s + centsOf(a.amount), 0)),
+        totalSplitCashSales: amount(splitCash),
+      },
+      salesSummaryByPaymentMethod: Object.fromEntries(
+        Object.entries(byOption).map(([type, rows]) => [
+          type,
+          rows.map((r) => ({
+            paymentMethodOption: r.paymentMethodOption,
+            totalAmount: amount(r.cents),
+            totalTransactions: r.totalTransactions,
+          })),
+        ]),
+      ),
+    };
+  };
+
+  // The shift summary of a shift of the channel, with its status (0 open, 1 closed).
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getShiftByShiftID', (req) => {
     const store = storeOf(req);
     if (store === undefined) return forbidden();
@@ -238,6 +336,6 @@ export function registerShifts(sandbox: SandboxServer): void {
     if (!shift || String(shift.channel_id) !== text(req.query.get('channel_id'))) {
       return invalid('shift_id', 'The selected shift id is invalid.');
     }
-    return dataReply(shiftReply(shift));
+    return dataReply(summaryOf(shift));
   });
 }

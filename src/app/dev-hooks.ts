@@ -101,6 +101,8 @@ declare global {
       isOffline(): boolean;
       /** Opens the sale customer's edit page or address list, as the customer's detail does. */
       pushForSaleCustomer(page: 'edit' | 'addresses'): Promise<void>;
+      /** The device's print-receipt mode, as the settings page sets it. */
+      setPrintReceiptMode(mode: 'thermal' | 'a4'): void;
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
       /**
@@ -397,6 +399,7 @@ export function installDevHooks(): void {
       const sync = appStateHolders()?.read(SyncProvider);
       return { receipts: orders.map((o) => o.receiptNo ?? ''), syncStatus: sync?.syncStatus ?? 'none' };
     },
+    setPrintReceiptMode: (mode) => locator.get(AppSettingService).updatePrintReceiptMode(mode),
     setAutoPrint: async (print, drawer) => {
       const { SettingManager } = await import('@/core/settings/setting-manager');
       await SettingManager.saveAutoPrintReceiptSetting(print);

@@ -20,6 +20,7 @@ import type {
   PrintingRouteArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
+  ShiftSummaryNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
   UpdateCustomerAddressNavigatorRouteArgs,
@@ -195,6 +196,18 @@ const TestPickerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
 
+const ShiftSummaryNavigator = pastSignIn(
+  async () => (await import('@/features/shift-summary/view/shift-summary-navigator')).ShiftSummaryNavigator,
+);
+
+const ShiftReportNavigator = pastSignIn(
+  async () => (await import('@/features/shift-report/view/shift-report-navigator')).ShiftReportNavigator,
+);
+
+const PrintShiftSummaryNavigator = pastSignIn(
+  async () => (await import('@/features/shift-summary/view/print-shift-summary-navigator')).PrintShiftSummaryNavigator,
+);
+
 const unavailable =
   (routeName: string): PageBuilder =>
   (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
@@ -248,7 +261,13 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const { product, key } = args as ProductDetailNavigatorRouteArgs;
     return <ProductDetailNavigator key={key ?? undefined} product={product} />;
   },
-  ShiftSummaryNavigatorRoute: unavailable('ShiftSummaryNavigatorRoute'),
+  ShiftSummaryNavigatorRoute: (args) => (
+    <ShiftSummaryNavigator
+      key={args?.key ?? undefined}
+      shiftId={(args as ShiftSummaryNavigatorRouteArgs | undefined)?.shiftId ?? null}
+      shiftUniqueId={(args as ShiftSummaryNavigatorRouteArgs | undefined)?.shiftUniqueId ?? null}
+    />
+  ),
   CashAdjustmentNavigatorRoute: (args) => (
     <CashAdjustmentNavigator
       key={args?.key ?? undefined}
@@ -283,7 +302,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   ),
   VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
-  PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
+  PrintShiftSummaryNavigatorRoute: (args) => <PrintShiftSummaryNavigator key={args?.key ?? undefined} />,
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
@@ -308,7 +327,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     );
   },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
-  ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
+  ShiftReportNavigatorRoute: (args) => <ShiftReportNavigator key={args?.key ?? undefined} />,
   StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
   ManualCustomerNavigatorRoute: (args) => <ManualCustomerNavigator key={args?.key ?? undefined} />,
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,

@@ -1,12 +1,50 @@
-// Minimal form: the feature's own work completes it.
+import { PlainException } from '@/core/error/plain-exception';
+import { debugPrint } from '@/core/log/debug-log';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { ShiftSummary } from '@/models/shift-summary';
+import { ShiftSummaryService } from '../model/shift-summary-service';
 
 /** State holder of the shift summary. */
 export class ShiftSummaryProvider extends ChangeNotifier {
   /** The summary of the shift being viewed; none before a load and after a reset. */
   shiftSummary: ShiftSummary | null = null;
   isLoading = false;
+  /** Counts the loads started: only the latest one stores its summary and ends the loading. */
+  private loadsStarted = 0;
+
+  constructor(private readonly service = new ShiftSummaryService()) {
+    super();
+  }
+
+  /**
+   * Loads a shift's summary. Loads may overlap: the one started last wins, and an older one that ends
+   * later changes nothing. A failure keeps the summary held and is raised.
+   */
+  async getShiftSummary(shiftId: string | null, shiftUniqueId: string | null): Promise<void> {
+    const load = ++this.loadsStarted;
+    const latest = () => load === this.loadsStarted;
+    try {
+      const channelId = String(locator.get(AuthService).channelId);
+      if (shiftId === '' && shiftUniqueId === '') throw new PlainException('Shift id not found.');
+      this.isLoading = true;
+      this.notifyListeners();
+      const result = await this.service.getShiftSummary(channelId, shiftId, shiftUniqueId);
+      if (!result.ok) throw result.failure;
+      if (!latest()) return;
+      this.shiftSummary = result.value;
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(String(error instanceof Error ? error.message : error));
+      if (latest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
 
   resetShiftSummary(): void {
     this.shiftSummary = null;

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, signIn, tapPin } from './support/session';
+
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+
+test('a shift from the side menu: its open face, cash in, closing it, its closed face, the A4 print and the report', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
+  await openApp(page);
+  await signIn(page, ownerAccount);
+  await chooseStore(page, 'Demo Store Penang');
+  await chooseChannel(page, 'Front Counter');
+  await confirmStore(page);
+  await tapPin(page, '123456');
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+
+  // Open a shift with 100 and sell for cash.
+  if (phone) {
+    void page.evaluate(() => window.tillDev!.openShiftSheet());
+    const sheet = page.getByTestId('open-shift-bottom-sheet');
+    await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
+    await sheet.getByRole('button', { name: 'Open Shift' }).click();
+  } else {
+    await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
+    await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
+    await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
+  }
+  await expect(topDialog(page)).toContainText('Open shift success');
+  await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(12.3))).toBeDefined();
+
+  // Side menu "Shifts": the open face.
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  const summary = page.getByTestId('shift-summary');
+  await expect(summary.getByRole('button', { name: 'Close Shift' })).toBeVisible();
+  await expect(summary.getByRole('button', { name: 'Open Drawer' })).toBeVisible();
+  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toHaveCount(0);
+  await expect(summary.getByRole('row').filter({ hasText: 'Cash Sales' }).first()).toContainText('12.30');
+  await expect(summary.getByRole('row').filter({ hasText: 'Opening Amount' }).first()).toContainText('100.00');
+  await shot('shift-summary-open');
+
+  // Cash in 20.00; the summary reloads with it.
+  await summary.getByRole('button', { name: phone ? 'Cash Adjustment' : 'Cash In / Cash Out' }).click();
+  const form = page.getByTestId('cash-adjustment-screen').last();
+  await form.getByRole('textbox', { name: 'Description' }).fill('Float top-up');
+  if (phone) {
+    await form.getByRole('textbox', { name: 'Amount' }).pressSequentially('2000');
+    await form.getByRole('button', { name: 'Cash In' }).last().click();
+  } else {
+    await form.getByRole('textbox', { name: 'Amount' }).fill('20.00');
+    await form.getByRole('button', { name: 'Cash In' }).click();
+  }
+  await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await topDialog(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(
+    summary
+      .getByRole('row')
+      .filter({ hasText: /^Cash In/ })
+      .first(),
+  ).toContainText('20.00');
+
+  // Close the shift from the summary: the closed face.
+  await summary.getByRole('button', { name: 'Close Shift' }).click();
+  const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
+  await expect(field).toHaveValue('132.30');
+  await field.fill('132.30');
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+  await expect(topDialog(page)).toContainText('Shift closed successfully');
+  await topDialog(page)
+    .getByRole('button', { name: /Ok|Close/ })
+    .last()
+    .click();
+  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
+  await expect(summary.getByRole('button', { name: 'Open Drawer' })).toHaveCount(0);
+  await expect(summary.getByRole('row').filter({ hasText: 'Closing Amount' }).first()).toContainText('132.30');
+  await shot('shift-summary-closed');
+
+  // Receipt mode A4: the print page.
+  await page.evaluate(() => window.tillDev!.setPrintReceiptMode('a4'));
+  await summary.getByRole('button', { name: 'Print Shift Summary' }).click();
+  const print = page.getByTestId('print-shift-summary');
+  await expect(print).toContainText('Print Shift Summary');
+  await shot('print-shift-summary');
+  await print.getByRole('button', { name: 'Back' }).click();
+  await expect(print).toHaveCount(0);
+  await summary.getByRole('button', { name: 'Back' }).first().click();
+  await expect(summary).toHaveCount(0);
+
+  // The shift report lists the shift; on the phone a tap opens it.
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shift Report' }).click();
+  const report = page.getByTestId('shift-report');
+  const item = report.getByRole('listitem').first();
+  await expect(item).toContainText('Open By');
+  await expect(item).toContainText('Closed');
+  await shot('shift-report');
+  if (phone) {
+    await item.click();
+    await expect(page.getByTestId('shift-summary').getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
+    await shot('shift-report-summary');
+  } else {
+    await expect(report.getByTestId('shift-report-details')).toContainText('132.30');
+  }
+});
