@@ -14,6 +14,8 @@ import type {
   HoldingListSelectionNavigatorRouteArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
+  EmailInvoiceRouteArgs,
+  TransactionDetailRoutePortraitArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
@@ -123,6 +125,18 @@ const OfflineOrderDetailScreenPortrait = pastSignIn(
       .OfflineOrderDetailScreenPortrait,
 );
 
+const TransactionNavigator = pastSignIn(
+  async () => (await import('@/features/transaction-listing/view/transaction-navigator')).TransactionNavigator,
+);
+const TransactionDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/transaction-listing/view/transaction-detail-screen-portrait'))
+      .TransactionDetailScreenPortrait,
+);
+const EmailInvoiceScreen = pastSignIn(
+  async () => (await import('@/features/transaction-listing/view/email-invoice-screen')).EmailInvoiceScreen,
+);
+
 const VariantNavigator = pastSignIn(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
@@ -177,7 +191,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CompleteScreenNavigatorRoute: (args) => <CompleteScreenNavigator key={args?.key ?? undefined} />,
   BluetoothPrinterNavigatorRoute: (args) => <BluetoothPrinterNavigator key={args?.key ?? undefined} />,
   PrintingRoute: unavailable('PrintingRoute'),
-  EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
+  EmailInvoiceRoute: (args) => {
+    const { email, orderId, sendEinvoice, key } = args as EmailInvoiceRouteArgs;
+    return <EmailInvoiceScreen key={key ?? undefined} email={email} orderId={orderId} sendEinvoice={sendEinvoice} />;
+  },
   MoreActionNavigatorRoute: (args) => (
     <MoreActionNavigator
       key={args?.key ?? undefined}
@@ -211,8 +228,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
         .pageProps as Partial<CashAdjustmentListingNavigatorRouteArgs>)}
     />
   ),
-  TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
-  TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
+  TransactionNavigatorRoute: (args) => <TransactionNavigator key={args?.key ?? undefined} />,
+  TransactionDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as TransactionDetailRoutePortraitArgs;
+    return (
+      <TransactionDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={(choice) => onSelectReceiptTemplate(choice)}
+      />
+    );
+  },
   CustomSaleNavigatorRoute: (args) => <CustomSaleNavigator key={args?.key ?? undefined} />,
   PresentationRoute: (args) => <PresentationScreen key={args?.key ?? undefined} />,
   HoldingListNavigatorRoute: (args) => <HoldingListNavigator key={args?.key ?? undefined} />,
