@@ -100,8 +100,9 @@ function AddressField({
           height: 44,
         }}
       >
+        {/* Text, not "email": an e-mail input trims what is typed, and the address is taken as typed. */}
         <input
-          type="email"
+          type="text"
           inputMode="email"
           enterKeyHint="go"
           aria-label={label}
