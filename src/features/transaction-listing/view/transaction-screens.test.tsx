@@ -21,7 +21,11 @@ import { blankLocation } from '@/test/blank-location';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';
+import { transactionHandlers } from './transaction-navigator';
 import { EmailInvoiceBottomSheet, emailValidator, EmailInvoiceScreen } from './email-invoice-screen';
 import { orderNumberLine } from './transaction-detail-widget';
 import { orderDateText, orderTotalText } from './transaction-list-parts';
@@ -47,6 +51,12 @@ beforeEach(async () => {
   auth.selectedStore = new OVStore2({ storeId: '1', storeName: 'Demo Store KL' });
   auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
 });
+
+/** The app over a page without a screen, its state holders loaded. */
+async function openBlank() {
+  ({ router } = await renderApp({ location: blankLocation }));
+  await waitFor(() => expect(appStateHolders()).toBeTruthy());
+}
 
 async function openPage({ portrait = false } = {}) {
   await locator
@@ -93,7 +103,7 @@ describe('row and detail texts', () => {
 
 describe('the transaction page', () => {
   it('offline at opening tells the cashier, asks nothing and closes; reopened, nothing stays', async () => {
-    ({ router } = await renderApp({ location: blankLocation }));
+    await openBlank();
     transactions().updateSearchTerm('99');
     transactions().updateFilterDate(new Date(2024, 4, 1), new Date(2024, 4, 31));
     transactions().selectOrder(new TransactionDetail({ id: '1' }));
@@ -222,6 +232,40 @@ describe('the transaction page', () => {
     await waitFor(() => expect(router.topEntry?.name).toBe('TransactionDetailRoutePortrait'));
     await screen.findByText('Transaction Details');
     expect(screen.queryByRole('button', { name: 'Print Receipt' })).toBeNull();
+  });
+});
+
+describe('the print handlers', () => {
+  const context = { route: null, mounted: true, screen: { width: 1024, height: 768 } };
+  const handlers = () => transactionHandlers(context as never, transactions());
+  const taiwanOrder = (fields: ConstructorParameters<typeof TaiwanEinvoiceField>[0]) =>
+    new TransactionDetail({ id: '4006', twEinvoice: new TransactionTwEinvoice('601', new TaiwanEinvoiceField(fields)) });
+
+  it('the e-invoice QR print without a marketplace order id opens nothing', async () => {
+    await openBlank();
+    locator.get(AuthService).posSetting = new PosSetting({ malaysiaEinvoiceEnabled: true });
+    transactions().selectOrder(new TransactionDetail({ id: '1' }));
+    await act(async () => handlers().onSelectReceiptTemplate({ printEinvoiceQR: true }));
+    expect(screen.queryByTestId('receipt-template-dialog')).toBeNull();
+  });
+
+  it('the Taiwan proof: thermal only; missing data refused; a printed proof asks Original or Reprint first', async () => {
+    await openBlank();
+    locator.get(AuthService).taiwanEinvoiceActive = true;
+    transactions().selectOrder(taiwanOrder({ einvoiceId: 'AB-1' }));
+    void handlers().onSelectReceiptTemplate({ printTaiwanEinvoice: true });
+    const choice = await screen.findByTestId('receipt-template-dialog');
+    expect(within(choice).queryByRole('radio', { name: 'A4 Invoice' })).toBeNull();
+    fireEvent.click(within(choice).getByRole('button', { name: 'Print' }));
+    expect((await screen.findByRole('dialog', { name: 'Message' })).textContent).toContain('E-invoice data missing.');
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Message' })).getByRole('button', { name: /ok/i }));
+
+    transactions().selectOrder(taiwanOrder({ einvoiceId: 'AB-1', randomNumber: '1234', printCount: 1 }));
+    void handlers().onSelectReceiptTemplate({ printTaiwanEinvoice: true });
+    fireEvent.click(within(await screen.findByTestId('receipt-template-dialog')).getByRole('button', { name: 'Print' }));
+    const ask = await screen.findByText('Reprint');
+    expect(screen.getByText('Original')).toBeTruthy();
+    expect(ask).toBeTruthy();
   });
 });
 
