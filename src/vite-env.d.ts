@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   /** The maker's support site and web site, opened from the side menu. */
   readonly VITE_SUPPORT_URL?: string;
   readonly VITE_DEFAULT_PRODUCT_IMAGE_URL?: string;
+  readonly VITE_INVENTORY_IMAGE_HOST?: string;
   readonly VITE_WEBSITE_URL?: string;
   /** The device bridge's port on 127.0.0.1 (network printers). */
   readonly VITE_DEVICE_BRIDGE_PORT?: string;

@@ -5,10 +5,11 @@ import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/pr
 import { freshApp } from '@/test/fresh-app';
 import { renderApp } from '@/test/render-app';
 import { installPrinterDialogLoader } from './printer-dialog-loader';
+import { blankLocation } from '@/test/blank-location';
 
 beforeEach(async () => {
   freshApp();
-  await renderApp({ location: '/transaction-navigator' });
+  await renderApp({ location: blankLocation });
 });
 afterEach(() => cleanup());
 

@@ -10,3 +10,7 @@ export const makerSiteUrl = (): string => import.meta.env.VITE_WEBSITE_URL ?? ''
 /** The generic product picture shown for a line without one; a build setting, else the app's own picture. */
 export const defaultProductImageUrl = (): string =>
   import.meta.env.VITE_DEFAULT_PRODUCT_IMAGE_URL || 'assets/images/no_image.svg';
+
+/** The platform's picture for a product line without one, on the inventory image host (a build setting). */
+export const inventoryDefaultImageUrl = (): string =>
+  `${import.meta.env.VITE_INVENTORY_IMAGE_HOST ?? ''}/images/defaultimage.jpg`;

@@ -18,6 +18,8 @@ import type {
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   PrintingRouteArgs,
+  EmailInvoiceRouteArgs,
+  TransactionDetailRoutePortraitArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
   ShiftSummaryNavigatorRouteArgs,
@@ -132,6 +134,18 @@ const OfflineOrderDetailScreenPortrait = pastSignIn(
       .OfflineOrderDetailScreenPortrait,
 );
 
+const TransactionNavigator = pastSignIn(
+  async () => (await import('@/features/transaction-listing/view/transaction-navigator')).TransactionNavigator,
+);
+const TransactionDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/transaction-listing/view/transaction-detail-screen-portrait'))
+      .TransactionDetailScreenPortrait,
+);
+const EmailInvoiceScreen = pastSignIn(
+  async () => (await import('@/features/transaction-listing/view/email-invoice-screen')).EmailInvoiceScreen,
+);
+
 const VariantNavigator = pastSignIn(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
@@ -229,7 +243,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       offlineOrder={(args as PrintingRouteArgs | null)?.offlineOrder ?? null}
     />
   ),
-  EmailInvoiceRoute: unavailable('EmailInvoiceRoute'),
+  EmailInvoiceRoute: (args) => {
+    const { email, orderId, sendEinvoice, key } = args as EmailInvoiceRouteArgs;
+    return <EmailInvoiceScreen key={key ?? undefined} email={email} orderId={orderId} sendEinvoice={sendEinvoice} />;
+  },
   MoreActionNavigatorRoute: (args) => (
     <MoreActionNavigator
       key={args?.key ?? undefined}
@@ -281,8 +298,17 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
         .pageProps as Partial<CashAdjustmentListingNavigatorRouteArgs>)}
     />
   ),
-  TransactionNavigatorRoute: unavailable('TransactionNavigatorRoute'),
-  TransactionDetailRoutePortrait: unavailable('TransactionDetailRoutePortrait'),
+  TransactionNavigatorRoute: (args) => <TransactionNavigator key={args?.key ?? undefined} />,
+  TransactionDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as TransactionDetailRoutePortraitArgs;
+    return (
+      <TransactionDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={(choice) => onSelectReceiptTemplate(choice)}
+      />
+    );
+  },
   CustomSaleNavigatorRoute: (args) => <CustomSaleNavigator key={args?.key ?? undefined} />,
   PresentationRoute: (args) => <PresentationScreen key={args?.key ?? undefined} />,
   HoldingListNavigatorRoute: (args) => <HoldingListNavigator key={args?.key ?? undefined} />,

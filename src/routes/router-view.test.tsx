@@ -6,13 +6,14 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { RemarkRoute, VoucherTncRoutePortrait } from '@/core/navigation/routes';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 const pages = (name: string) => document.querySelectorAll(`[data-route="${name}"]`);
 
 beforeEach(async () => {
   freshApp();
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 
 afterEach(() => cleanup());
@@ -22,7 +23,7 @@ describe('router view', () => {
     await act(async () => {
       void router.push(RemarkRoute);
     });
-    expect(pages('TransactionNavigatorRoute')[0].getAttribute('aria-hidden')).toBe('true');
+    expect(pages(blankRouteName)[0].getAttribute('aria-hidden')).toBe('true');
     expect(pages('RemarkRoute')[0].getAttribute('aria-hidden')).toBe('false');
   });
 

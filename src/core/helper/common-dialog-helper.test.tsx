@@ -9,6 +9,7 @@ import { freshApp } from '@/test/fresh-app';
 import { openDialog, renderApp, settle } from '@/test/render-app';
 import { showAnimatedGeneralMessage, showCustomAlertDialog, showCustomSmartDialog } from './common-dialog-helper';
 import { showSnackBarMessage } from './snackbar-helper';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -22,7 +23,7 @@ const body = (close: (value?: unknown) => void) => (
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 
 afterEach(() => {

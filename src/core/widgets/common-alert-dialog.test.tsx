@@ -6,7 +6,6 @@ import { freshApp } from '@/test/fresh-app';
 import { openDialog as open, renderApp } from '@/test/render-app';
 import { handleBackKey } from '@/app/main';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { TransactionNavigatorRoute } from '@/core/navigation/routes';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { BuildContext } from './build-context';
 import {
@@ -20,6 +19,7 @@ import {
 } from './common-alert-dialog';
 import { showPortraitConfirmationDialog } from './dialogs/common-portrait-alert-dialog';
 import { showForceUpdateDialog } from './update-reminder-dialog';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -35,7 +35,7 @@ const phone = () => contextOn(360, 640);
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
   void router;
 });
 
@@ -95,7 +95,7 @@ describe('the phone confirmation (single slot)', () => {
     const { answer } = await open(() => showConfirmationAlert(phone(), 'Hold the order?', 'Hold'));
     await act(async () => handleBackKey(router));
     expect(screen.getByRole('dialog', { name: 'Hold' })).toBeTruthy();
-    expect(router.topRoute?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topRoute?.name).toBe(blankRouteName);
     await user.click(screen.getByTestId('dialog-mask'));
     await expect(answer).resolves.toBe(false);
   });
@@ -131,7 +131,7 @@ describe('showCommonAlertMessage', () => {
 
   it('with clearCartPopUntilRoot its button returns to the root page; a barrier tap closes only the dialog', async () => {
     await act(async () => {
-      void router.push(TransactionNavigatorRoute);
+      void router.push(blankRoute);
     });
     await open(() =>
       showCommonAlertMessage(tablet(), 'Paid', { clearCartPopUntilRoot: true, barrierDismissible: true }),

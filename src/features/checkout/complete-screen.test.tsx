@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import { installPaymentTerminalDialogLoader } from '@/app/payment-terminal-dialog-loader';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { CompleteScreenNavigatorRoute, TransactionNavigatorRoute } from '@/core/navigation/routes';
+import { CompleteScreenNavigatorRoute } from '@/core/navigation/routes';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -27,6 +27,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { showPaymentTerminalDialog } from './view/payment-terminal-dialog-hook';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 
 const TABLET = { width: 1024, height: 768 };
 const PHONE = { width: 360, height: 640 };
@@ -46,9 +47,9 @@ async function start(size = TABLET) {
     .get(AppSettingService)
     .updateAppOrientation(size === PHONE ? AppOrientation.portrait : AppOrientation.landscape);
   // A quiet stand-in page stands for the home screen as the stack's first page.
-  ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
+  ({ router } = await renderApp({ location: blankLocation, ...size }));
   locator.get(AuthService).currency = myr;
-  await act(async () => void router.replaceAll([TransactionNavigatorRoute]));
+  await act(async () => void router.replaceAll([blankRoute]));
 }
 
 /** The device switches as the settings page saves them, so that a load of the settings keeps them. */
@@ -169,7 +170,7 @@ describe('the completion screen', () => {
     await complete(PaymentType.cash);
     expect(router.topEntry?.name).toBe('CompleteScreenNavigatorRoute');
     await leave();
-    await vi.waitFor(() => expect(router.topEntry?.name).toBe('TransactionNavigatorRoute'), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.topEntry?.name).toBe(blankRouteName), { timeout: 5000 });
     expect(holder(CartProvider).cartItemList).toEqual([]);
     expect(holder(CartProvider).posOrder.id).toBeNull();
   });

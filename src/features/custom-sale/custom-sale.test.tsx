@@ -18,6 +18,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { CustomSaleEntry } from './view-model/custom-sale-entry';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -31,7 +32,7 @@ async function openCustomSale({ portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(async () => {
@@ -142,12 +143,12 @@ describe('the custom sale screen', () => {
   });
 
   it('a role without custom sales that reaches the screen by its address sees the refusal and the screen closes', async () => {
-    ({ router } = await renderApp({ location: '/transaction-navigator' }));
+    ({ router } = await renderApp({ location: blankLocation }));
     appStateHolders()!.read(AuthProvider).user = { rolePermission: ['viewTransaction'] } as never;
     await act(async () => void router.push(CustomSaleNavigatorRoute));
     await settle(20);
     expect(overlayDialogs().entries.length).toBe(1);
     expect(screen.getByText('User does not have the Add Custom Sale permission')).toBeTruthy();
-    expect(pages().at(-1)).toBe('TransactionNavigatorRoute');
+    expect(pages().at(-1)).toBe(blankRouteName);
   });
 });

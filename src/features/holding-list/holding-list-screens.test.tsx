@@ -22,6 +22,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { heldDayItemKey, heldDayItems, orderDates } from './view/holding-list-actions';
 import { HoldingListService } from './model/holding-list-service';
 import { HoldingListProvider } from './view-model/holding-list-provider';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -43,7 +44,7 @@ async function openList(entries: HoldingList[], { portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   appStateHolders()!.read(AuthProvider).defaultCustomer = walkIn;

@@ -31,6 +31,7 @@ import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-mode
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from './view/warn-paper-size-box';
 import { thermalPrintReceipt } from './view/thermal-print-receipt';
+import { blankLocation } from '@/test/blank-location';
 
 vi.mock('./view/thermal-print-receipt', () => ({ thermalPrintReceipt: vi.fn(async () => undefined) }));
 const printed = vi.mocked(thermalPrintReceipt);
@@ -55,7 +56,7 @@ async function showRow(
   transport = new MemoryPrinterTransport();
   installPrinterTransport(transport);
   await orient(size);
-  ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
+  ({ router } = await renderApp({ location: blankLocation, ...size }));
   await act(async () => {
     await setUp();
   });
@@ -320,7 +321,7 @@ describe('the paper-size notice', () => {
   ])('asks for the right paper on the %s', async (_, size, Notice) => {
     freshApp();
     await orient(size);
-    ({ router } = await renderApp({ location: '/transaction-navigator', ...size }));
+    ({ router } = await renderApp({ location: blankLocation, ...size }));
     await act(async () => {
       void router.pushDialog({ label: 'Notice', barrierDismissible: true, build: () => <Notice /> });
     });

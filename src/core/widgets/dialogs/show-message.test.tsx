@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handleBackKey } from '@/app/main';
 import type { BuildContext } from '@/core/widgets/build-context';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { HomeNavigatorRoute, TransactionNavigatorRoute, RemarkRoute } from '@/core/navigation/routes';
+import { HomeNavigatorRoute, RemarkRoute } from '@/core/navigation/routes';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { moreActionBack } from '@/core/navigation/more-action-back';
 import { isCartScreenRoute, isCheckOutScreenRoute, isHomeScreenRoute } from '@/core/navigation/route-check';
 import { showMessage, showSmartMessage } from './show-message';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -23,7 +24,7 @@ const contextOf = (route: AppRouter['topEntry'], mounted = true): BuildContext =
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 
 afterEach(() => cleanup());
@@ -88,11 +89,11 @@ describe('route checks', () => {
 
   it('moreActionBack leaves only the first page; from it, nothing changes', async () => {
     await act(async () => {
-      void router.replaceAll([TransactionNavigatorRoute, RemarkRoute, RemarkRoute, RemarkRoute]);
+      void router.replaceAll([blankRoute, RemarkRoute, RemarkRoute, RemarkRoute]);
     });
     moreActionBack(contextOf(router.topRoute));
-    expect(router.stack.map((e) => e.name)).toEqual(['TransactionNavigatorRoute']);
+    expect(router.stack.map((e) => e.name)).toEqual([blankRouteName]);
     moreActionBack(contextOf(router.topRoute));
-    expect(router.stack.map((e) => e.name)).toEqual(['TransactionNavigatorRoute']);
+    expect(router.stack.map((e) => e.name)).toEqual([blankRouteName]);
   });
 });

@@ -22,6 +22,7 @@ import { showConnectionDialog } from './connection-dialog';
 import { OverlayDialogHost } from './overlay-dialog-host';
 import { setAppSettingsOpener, showPermissionDialog } from './permission-dialog';
 import { showSyncSmartDialog } from '@/features/sync/view/sync-dialog';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -29,7 +30,7 @@ let user: ReturnType<typeof userEvent.setup>;
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 
 afterEach(() => cleanup());

@@ -15,6 +15,7 @@ import { openDialog, renderApp, settle } from '@/test/render-app';
 import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provider';
 import { openBluetoothPrinterDialog } from './bluetooth-printer-dialog';
 import { showBluetoothPrinterDialog } from './printer-dialog-hook';
+import { blankLocation } from '@/test/blank-location';
 
 const networkPrinter = new ThermalPrinter({
   deviceName: 'Kitchen',
@@ -44,7 +45,7 @@ beforeEach(async () => {
   transport = new MemoryPrinterTransport();
   installPrinterTransport(transport);
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 
 afterEach(() => cleanup());

@@ -23,6 +23,7 @@ import { myr } from '@/test/sale-session';
 import { Currency } from '@/models/currency';
 import { CashAdjustmentRecords } from '../model/cash-adjustment-requests';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
+import { blankLocation } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -35,7 +36,7 @@ async function openApp({ portrait = false, currency = myr } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   locator

@@ -27,6 +27,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { myr, signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -239,12 +240,12 @@ describe('the e-invoice checks of the pay press', () => {
 describe('back', () => {
   it('drops the platform pricing and the choice, and leaves', async () => {
     const router = locator.get(AppRouter);
-    router.start('/transaction-navigator');
+    router.start(blankLocation);
     void router.push(CheckoutNavigatorRoute());
     checkout().onChangeCashInputMode(CashInputMode.banknote);
     holders.read(CartProvider).isApplyStoreCredits = true;
     await new CheckoutFlow(holders).onBackPressed(tablet);
     expect([checkout().paymentType, holders.read(CartProvider).isApplyStoreCredits]).toEqual([PaymentType.none, false]);
-    expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topEntry?.name).toBe(blankRouteName);
   });
 });

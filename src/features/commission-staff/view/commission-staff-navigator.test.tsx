@@ -15,6 +15,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { StaffProvider } from '../view-model/staff-provider';
 import { wantsNextPage } from './commission-staff-handlers';
 import { staffRowTitle } from './screen/commission-staff-listing-screen';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 const aina = new StaffModel({ id: '1', name: 'Aina', isDefault: true });
 const ben = new StaffModel({ id: '2', name: 'Ben' });
@@ -32,7 +33,7 @@ async function openPicker({ portrait = false, rows = [aina, ben, noId], loading 
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/transaction-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
+  ({ router } = await renderApp({ location: blankLocation, ...(portrait ? { width: 360, height: 640 } : {}) }));
   const auth = locator.get(AuthService);
   auth.updateSelectedStore(
     new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions: ['view_commissionsys'] }),
@@ -90,7 +91,7 @@ describe('the staff rows', () => {
     expect(rows[0].textContent).toBe('Aina');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle(10);
-    expect(router.topRoute?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topRoute?.name).toBe(blankRouteName);
     expect(router.stack).toHaveLength(2);
     expect(locator.get(AuthService).selectedStaff).toBe(ben);
   });

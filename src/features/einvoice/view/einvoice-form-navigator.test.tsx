@@ -20,6 +20,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { EinvoiceFormFlow } from '../view-model/einvoice-form-flow';
 import { EinvoiceProvider } from '../view-model/einvoice-provider';
 import { acceptsInput } from './widgets/einvoice-form-item';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -73,7 +74,7 @@ async function openForm({
   auth.defaultCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isDefault: true });
   auth.selectedCustomer = customer ?? auth.defaultCustomer;
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   beforeOpen?.();
@@ -130,7 +131,7 @@ describe.each([false, true])('the e-invoice form (portrait %s)', (portrait) => {
     expect(alerts()).toEqual(expect.arrayContaining(['Name (as in IC) is required', 'Country is required']));
     expect(screen.getByText('Please fill in all required fields')).toBeTruthy();
     expect(einvoice().buyer).toBeNull();
-    expect(pages()).toEqual(['TransactionNavigatorRoute', 'EinvoiceFormNavigatorRoute']);
+    expect(pages()).toEqual([blankRouteName, 'EinvoiceFormNavigatorRoute']);
   });
 
   it("prefills the customer's details, keeps the provider empty until Save, and saves PASSPORT untouched", async () => {
@@ -143,7 +144,7 @@ describe.each([false, true])('the e-invoice form (portrait %s)', (portrait) => {
     expect(einvoice().buyer).toBeNull();
     type('Email address', 'abc');
     await tap('Save');
-    expect(pages()).toEqual(['TransactionNavigatorRoute']);
+    expect(pages()).toEqual([blankRouteName]);
     const buyer = einvoice().buyer!;
     expect([buyer.idType, buyer.email, buyer.city, buyer.toApiBuyerMap().phone]).toEqual([
       'PASSPORT',

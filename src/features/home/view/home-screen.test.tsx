@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@/core/error/result';
 import { AppRouter } from '@/core/navigation/app-router';
 import { MoreActionNavigatorRouteArgs } from '@/core/navigation/route-args';
-import { MoreActionNavigatorRoute, TransactionNavigatorRoute } from '@/core/navigation/routes';
+import { MoreActionNavigatorRoute } from '@/core/navigation/routes';
+import { blankRoute } from '@/test/blank-location';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -198,7 +199,7 @@ describe('cart panel', () => {
   it('Discard asks "Are you sure?" and leaves only the home route, also for an empty cart', async () => {
     await openHome();
     await act(async () => {
-      void router.push(TransactionNavigatorRoute);
+      void router.push(blankRoute);
     });
     await act(async () => router.pop());
     await user.click(screen.getByRole('button', { name: 'Discard Sale' }));

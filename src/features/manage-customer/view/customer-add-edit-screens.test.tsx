@@ -30,6 +30,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CustomerProvider } from '../view-model/customer-provider';
 import { splitStoredPhone } from './widgets/customer-form/stored-phone';
+import { blankLocation } from '@/test/blank-location';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -111,7 +112,7 @@ async function open(
     form({ required: false }),
     new Map([['2', form({ required: true })]]),
   );
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
   await act(async () => {
     void router.push(route === 'add' ? CustomerAddRoute : CustomerEditRoute(new CustomerEditRouteArgs({ customer })));
   });

@@ -17,6 +17,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { CustomerAddresses } from '../model/customer-responses';
 import { CustomerAddressesProvider } from '../view-model/customer-addresses-provider';
 import { customerAddressDeleteDialogWidget } from './customer-addresses-screens';
+import { blankLocation } from '@/test/blank-location';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -45,7 +46,7 @@ async function open(
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', permissions }));
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   // Another customer's list is still in the holder.

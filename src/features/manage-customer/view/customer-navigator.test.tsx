@@ -28,6 +28,7 @@ import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provid
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CustomerProvider } from '../view-model/customer-provider';
 import { wantsNextCustomerPage } from './listing/customer-listing-handlers';
+import { blankLocation } from '@/test/blank-location';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -76,7 +77,7 @@ async function openListing({ portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(async () => void router.push(CustomerNavigatorRoute));

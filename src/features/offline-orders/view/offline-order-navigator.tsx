@@ -1,8 +1,5 @@
-import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { showCustomSmartDialog } from '@/core/helper/common-dialog-helper';
 import { isPortrait } from '@/core/helper/screen-helper';
-import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { OfflineOrderDetailRoutePortrait, PrintingRoute } from '@/core/navigation/routes';
@@ -11,13 +8,13 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
-import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-date-picker-dialogs';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { PrintType } from '@/models/enum/print-type';
 import type { OfflineOrder } from '@/models/offline-order';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
+import { pickDateRange } from './offline-order-list-parts';
 import { OfflineOrderScreen } from './offline-order-screen';
 import { OfflineOrderScreenPortrait } from './offline-order-screen-portrait';
 
@@ -61,22 +58,15 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
 
   // The print code loads with the first print, not with the page.
   const onSelectReceiptTemplate = async ({ printEinvoiceQR = false }: { printEinvoiceQR?: boolean } = {}) => {
-    const dialogs = await import('@/features/transaction-listing/view/receipt-template-selection-dialog');
-    const Dialog = isPortrait(context)
-      ? dialogs.ReceiptTemplateSelectionDialogPortrait
-      : dialogs.ReceiptTemplateSelectionDialog;
-    await showCustomSmartDialog(
-      (close) => (
-        <Dialog
-          onA4PrintInvoice={onA4PrintInvoice}
-          onThermalPrintReceipt={onThermalPrintReceipt}
-          printEinvoiceQR={printEinvoiceQR}
-          printTaiwanEinvoice={false}
-          onDismiss={() => close()}
-        />
-      ),
-      { barrierDismissible: true, label: currentAppLocalizations().printReceipt },
+    const { showReceiptTemplateSelectionDialog } = await import(
+      '@/features/transaction-listing/view/receipt-template-selection-dialog'
     );
+    await showReceiptTemplateSelectionDialog(context, {
+      onA4PrintInvoice,
+      onThermalPrintReceipt,
+      printEinvoiceQR,
+      printTaiwanEinvoice: false,
+    });
   };
 
   return {
@@ -86,29 +76,11 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
       reload();
     },
     onFilterOrder: () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      const l10n = currentAppLocalizations();
-      void locator
-        .get(AppRouter)
-        .pushDialog<{ from: Date; to: Date } | true>({
-          label: l10n.orderDate,
-          barrierDismissible: true,
-          barrierOpacity: 0.5,
-          barrierLabel: l10n.dismiss,
-          build: (close) => (
-            <CustomDateRangePickerDialog
-              startDate={provider.startDate ?? new Date()}
-              endDate={provider.endDate ?? new Date()}
-              onClose={close}
-            />
-          ),
-        })
-        .then((range) => {
-          if (!range || range === true) return;
-          // The chip names whole days: a preset such as "Today" ends now, yet means the whole day.
-          provider.updateFilterDate(startOfDay(range.from), startOfDay(range.to));
-          reload();
-        });
+      void pickDateRange(provider.startDate ?? new Date(), provider.endDate ?? new Date()).then((range) => {
+        if (!range) return;
+        provider.updateFilterDate(range.from, range.to);
+        reload();
+      });
     },
     onSelectOrder: (order) => {
       provider.selectOrder(order);

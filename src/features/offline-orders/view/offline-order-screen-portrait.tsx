@@ -8,16 +8,13 @@ import { WindowedList } from '@/core/widgets/windowed-list';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
-import { BackArrowIcon, SearchIcon } from '@/core/widgets/icons';
+import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
-import { FormInputType } from '@/models/enum/form-input-type';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
 import { phoneCaption } from './offline-order-detail-widget';
 import type { OfflineOrderHandlers } from './offline-order-navigator';
 import {
-  CalendarIcon,
   createdAtText,
   DateFilterChip,
   dateRangeText,
@@ -25,6 +22,7 @@ import {
   getCustomerName,
   PullToRefresh,
   rowTotalText,
+  SubmitSearchFilterRow,
 } from './offline-order-list-parts';
 
 type PortraitProps = OfflineOrderHandlers & { searchController: TextEditingController };
@@ -39,36 +37,23 @@ export function OfflineOrderFilterPortraitWidget({
   const l10n = useAppLocalizations();
   const provider = useProvider(OfflineOrderProvider);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, background: AppColors.white }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
-          <CommonTextfieldWidget
-            hintText={l10n.searchReceiptNo}
-            inputType={FormInputType.text}
-            controller={searchController}
-            prefixIcon={<SearchIcon size={18} colour={AppColors.grey} />}
-            onSubmitted={onSearchOrder}
+    <SubmitSearchFilterRow
+      hint={l10n.searchReceiptNo}
+      controller={searchController}
+      onSearch={onSearchOrder}
+      onFilter={onFilterOrder}
+      chip={
+        provider.isDateFiltered && (
+          <DateFilterChip
+            text={dateRangeText(provider.startDate, provider.endDate, l10n.to)}
+            onDelete={() => {
+              provider.clearFilterDate();
+              void onRefresh();
+            }}
           />
-        </div>
-        <button
-          type="button"
-          aria-label={l10n.orderDate}
-          onClick={onFilterOrder}
-          style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 4 }}
-        >
-          <CalendarIcon size={24} />
-        </button>
-      </div>
-      {provider.isDateFiltered && (
-        <DateFilterChip
-          text={dateRangeText(provider.startDate, provider.endDate, l10n.to)}
-          onDelete={() => {
-            provider.clearFilterDate();
-            void onRefresh();
-          }}
-        />
-      )}
-    </div>
+        )
+      }
+    />
   );
 }
 

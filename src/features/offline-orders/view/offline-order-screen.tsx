@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { Debouncer } from '@/core/helper/debouncer';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
@@ -10,15 +8,15 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { BackArrowIcon, CancelIcon, SearchIcon } from '@/core/widgets/icons';
+import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { OfflineOrder } from '@/models/offline-order';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
 import { OfflineOrderDetailWidget } from './offline-order-detail-widget';
 import type { OfflineOrderHandlers } from './offline-order-navigator';
 import {
-  CalendarIcon,
   createdAtText,
+  DebouncedSearchFilterRow,
   DateFilterChip,
   dateRangeText,
   DuplicateChip,
@@ -35,77 +33,29 @@ export function OfflineOrderFilterRow({
   onSearchOrder,
   onFilterOrder,
 }: Pick<OfflineOrderHandlers, 'onSearchOrder' | 'onFilterOrder'>) {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const provider = useProvider(OfflineOrderProvider);
-  const [text, setText] = useState('');
-  const [debouncer] = useState(() => new Debouncer(500));
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
-  const style = new TabletTextConfig(context).body;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: getAdaptiveWidth(context, 12) }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <label
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            border: `1px solid ${AppColors.divider}`,
-            borderRadius: 8,
-            padding: '0 8px',
-            background: AppColors.white,
-            height: getAdaptiveHeight(context, 45),
-          }}
-        >
-          <SearchIcon size={20} colour={AppColors.grey} />
-          <input
-            type="text"
-            aria-label={l10n.searchReceiptNo}
-            placeholder={l10n.searchReceiptNo}
-            value={text}
-            onChange={(e) => {
-              const typed = e.target.value;
-              setText(typed);
-              debouncer.call(() => onSearchOrder(typed));
+    <DebouncedSearchFilterRow
+      hint={l10n.searchReceiptNo}
+      onSearch={onSearchOrder}
+      onClear={() => {
+        provider.clearSearchText();
+        reload(provider);
+      }}
+      onFilter={onFilterOrder}
+      chip={
+        provider.isDateFiltered && (
+          <DateFilterChip
+            text={dateRangeText(provider.startDate, provider.endDate, l10n.to)}
+            onDelete={() => {
+              provider.clearFilterDate();
+              reload(provider);
             }}
-            style={{ ...style, flex: 1, border: 'none', outline: 'none', minWidth: 0, background: 'transparent' }}
           />
-          {text !== '' && (
-            <button
-              type="button"
-              aria-label={l10n.clear}
-              onClick={() => {
-                debouncer.dispose();
-                provider.clearSearchText();
-                reload(provider);
-                setText('');
-              }}
-              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
-            >
-              <CancelIcon size={20} />
-            </button>
-          )}
-        </label>
-        <button
-          type="button"
-          aria-label={l10n.orderDate}
-          onClick={onFilterOrder}
-          style={{ border: 'none', background: 'none', cursor: 'pointer', padding: 4 }}
-        >
-          <CalendarIcon size={26} />
-        </button>
-      </div>
-      {provider.isDateFiltered && (
-        <DateFilterChip
-          text={dateRangeText(provider.startDate, provider.endDate, l10n.to)}
-          onDelete={() => {
-            provider.clearFilterDate();
-            reload(provider);
-          }}
-        />
-      )}
-    </div>
+        )
+      }
+    />
   );
 }
 

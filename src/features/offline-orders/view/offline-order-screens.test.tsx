@@ -26,6 +26,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { SyncOutbox } from '@/features/sync/model/sync-outbox';
 import { OfflineOrderService } from '../model/offline-order-service';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 const provider = () => appStateHolders()!.read(OfflineOrderProvider);
@@ -65,7 +66,7 @@ async function openPage({ portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(async () => void router.push(OfflineOrderNavigatorRoute));

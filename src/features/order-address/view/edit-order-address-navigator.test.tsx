@@ -19,6 +19,7 @@ import { WebAssetLoader } from '@/platform/assets/web';
 import { freshApp } from '@/test/fresh-app';
 import { EditOrderAddressFlow } from '../view-model/edit-order-address-flow';
 import { renderApp, settle } from '@/test/render-app';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -95,7 +96,7 @@ async function openEditor({
   auth.storeCountry = storeCountry;
   auth.defaultCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isDefault: true, addresses });
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await until(steps.fill, () =>
@@ -147,7 +148,7 @@ describe('opening', () => {
     await openEditor({ permissions: [] });
     expect(field('First Name').value).toBe('');
     await tap('Back');
-    expect(pages()).toEqual(['TransactionNavigatorRoute']);
+    expect(pages()).toEqual([blankRouteName]);
     expect(cart().orderAddress.editedShippingAddress).toBeNull();
 
     cart().orderAddress.editedShippingAddress = penang.copyWith({ id: '', addressType: 'shipping' });
@@ -176,7 +177,7 @@ describe('the contact field', () => {
     await tap('Update Address');
     expect(cart().orderAddress.editedShippingAddress?.telephone).toBe(telephone);
     expect(cart().orderAddress.editedBillingAddress?.telephone).toBe(telephone);
-    expect(pages()).toEqual(['TransactionNavigatorRoute']);
+    expect(pages()).toEqual([blankRouteName]);
   });
 
   it("presets the channel country's dial code and keeps only digits", async () => {

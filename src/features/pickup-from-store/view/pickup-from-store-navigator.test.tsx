@@ -21,6 +21,7 @@ import { MemoryPermissions } from '@/platform/permissions/memory';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { PickupFromStoreProvider } from '../view-model/pickup-from-store-provider';
+import { blankLocation } from '@/test/blank-location';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -56,7 +57,7 @@ async function openPickup({ portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(async () => void router.push(PickupFromStoreNavigatorRoute));

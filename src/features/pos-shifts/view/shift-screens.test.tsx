@@ -6,7 +6,7 @@ import { fail, ok } from '@/core/error/result';
 import { PlainException } from '@/core/error/plain-exception';
 import { ServerException } from '@/core/error/server-exception';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { CloseShiftNavigatorRoute, TransactionNavigatorRoute } from '@/core/navigation/routes';
+import { CloseShiftNavigatorRoute } from '@/core/navigation/routes';
 import { CloseShiftNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { handleLogout } from '@/core/helper/sign-out';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -28,6 +28,7 @@ import { ShiftProvider } from '../view-model/shift-provider';
 import { showOpenShiftBottomSheet } from './open-shift-bottom-sheet';
 import { showOpenShiftDialog } from './open-shift-dialog';
 import { filterShiftAmount, readShiftAmount } from './shift-amount-field';
+import { blankLocation, blankRoute } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -52,11 +53,11 @@ async function openApp({ portrait = false } = {}) {
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   // The form closes down to the first page; here that is a quiet page, not the splash.
-  await act(async () => router.replaceAll([TransactionNavigatorRoute]));
+  await act(async () => router.replaceAll([blankRoute]));
   shifts().setAuth(new PosSetting({ shiftEnabled: true }), null, null);
 }
 

@@ -17,6 +17,7 @@ import { Product } from '@/models/product';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { threeShirts } from '@/test/variant-products';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -37,7 +38,7 @@ async function start(orientation: AppOrientation = AppOrientation.landscape) {
   await locator.get(AppSettingService).updateAppOrientation(orientation);
   const portrait = orientation === AppOrientation.portrait;
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     width: portrait ? 360 : 1024,
     height: portrait ? 640 : 768,
   }));

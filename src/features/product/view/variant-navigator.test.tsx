@@ -28,6 +28,7 @@ import { BundleTier } from '@/models/bundle-tier';
 import { BundleDealType } from '@/models/enum/bundle-deal-type';
 import { VariantProvider } from '../view-model/variant-provider';
 import { bundleTierText } from './widgets/product-bundle-description-widget';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -40,7 +41,7 @@ beforeEach(async () => {
       new OVStore2({ storeId: '1', storeName: 'KL', storeCurrency: myr, permissions: ['view_ovposdiscount'] }),
     );
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 afterEach(() => cleanup());
 

@@ -29,6 +29,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { shirt, shirtVariation } from '@/test/variant-products';
 import { VariantProvider } from '../view-model/variant-provider';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -45,7 +46,7 @@ beforeEach(async () => {
   );
   user = userEvent.setup({ pointerEventsCheck: 0 });
   await locator.get(AppSettingService).updateAppOrientation(AppOrientation.portrait);
-  ({ router } = await renderApp({ location: '/transaction-navigator', width: 360, height: 640 }));
+  ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
 });
 afterEach(() => cleanup());
 

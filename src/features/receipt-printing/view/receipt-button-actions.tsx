@@ -78,8 +78,12 @@ export async function performSendEmailInvoice(context: BuildContext): Promise<vo
     const customer = locator.get(AuthService).selectedCustomer;
     const email = !customer || customer.isDefault ? '' : (customer.email ?? '');
     const orderId = holders().read(CartProvider).posOrder.id ?? '';
-    // The phone's bottom sheet form of the e-mail page comes with that page; both open the route.
-    void locator.get(AppRouter).push(EmailInvoiceRoute({ email, orderId }));
+    if (isPortrait(context)) {
+      const { showEmailInvoiceBottomSheet } = await import('@/features/transaction-listing/view/email-invoice-screen');
+      void showEmailInvoiceBottomSheet({ email, orderId });
+    } else {
+      void locator.get(AppRouter).push(EmailInvoiceRoute({ email, orderId }));
+    }
   } catch (error) {
     await showMessage(context, error instanceof Error ? error.message : String(error));
   }

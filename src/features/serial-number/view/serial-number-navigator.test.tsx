@@ -18,6 +18,7 @@ import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -29,7 +30,7 @@ async function openEntry(orientation: AppOrientation, qty = 1) {
   await locator.get(AppSettingService).updateAppOrientation(orientation);
   const portrait = orientation === AppOrientation.portrait;
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     width: portrait ? 360 : 1024,
     height: portrait ? 640 : 768,
   }));
@@ -78,7 +79,7 @@ describe('serial-number entry', () => {
     const line = cart().cartItemList[0];
     expect(line.serialNumbers.map((s) => s.serialNumber)).toEqual(['XYZ']);
     expect([line.qty, line.convertedFinalPrice, line.orderDiscount?.discountedAmount]).toEqual([1, 45, 5]);
-    expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topEntry?.name).toBe(blankRouteName);
   });
 
   it('phone: a camera code is trimmed; Cancel after a change asks first', async () => {
@@ -99,7 +100,7 @@ describe('serial-number entry', () => {
     expect(await screen.findByRole('dialog', { name: l10n.confirmation })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: l10n.confirm }));
     await settle();
-    expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topEntry?.name).toBe(blankRouteName);
     expect(cart().cartItemList[0].serialNumbers).toEqual([]);
   });
 });

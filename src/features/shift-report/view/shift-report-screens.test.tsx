@@ -24,6 +24,7 @@ import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -62,7 +63,7 @@ async function openReport({ portrait = false, list = [shift(1), shift(2)] as Pos
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', storeCurrency: myr }));
@@ -207,7 +208,7 @@ describe('the shift report', () => {
     await user.click(screen.getByRole('button', { name: 'Print Shift Summary' }));
     await settle();
     expect(router.stack.map((e) => e.name).slice(-2)).toEqual([
-      'TransactionNavigatorRoute',
+      blankRouteName,
       'PrintShiftSummaryNavigatorRoute',
     ]);
   });

@@ -27,6 +27,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 import { expectedAmountOf } from './shift-actions';
+import { blankLocation } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -66,7 +67,7 @@ async function openSummary({
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   locator

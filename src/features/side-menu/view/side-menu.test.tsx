@@ -9,7 +9,6 @@ import { locator } from '@/core/service/locator';
 import { SettingService } from '@/core/settings/setting-service';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { TransactionNavigatorRoute } from '@/core/navigation/routes';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
@@ -24,6 +23,7 @@ import { freshApp } from '@/test/fresh-app';
 import { openDialog, renderApp, settle } from '@/test/render-app';
 import { onMenuNavigate } from './on-menu-navigate';
 import { showSideMenu } from './side-menu';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -44,8 +44,8 @@ async function openMenu({
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/transaction-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
-  if (over) await act(async () => void router.push(TransactionNavigatorRoute));
+  ({ router } = await renderApp({ location: blankLocation, ...(portrait ? { width: 360, height: 640 } : {}) }));
+  if (over) await act(async () => void router.push(blankRoute));
   settings();
   const auth = locator.get(AuthService);
   const store = new OVStore2({ storeId: '1', storeName: 'Demo Store KL', permissions });
@@ -99,7 +99,7 @@ describe('SideMenu', () => {
     expect(screen.getByTestId('side-menu-user').textContent).toBe('Aina Rahman');
     await user.click(screen.getByTestId('side-menu-lock'));
     await settle(10);
-    expect(router.stack.map((entry) => entry.name)).not.toContain('TransactionNavigatorRoute');
+    expect(router.stack.map((entry) => entry.name)).not.toContain(blankRouteName);
     expect(appStateHolders()!.read(PosUserProvider).isVerified).toBe(false);
   });
 
@@ -155,7 +155,7 @@ describe('SideMenu', () => {
 
 describe('onMenuNavigate', () => {
   it('a browser that opens no window fails with "Could not launch URL <url>"', async () => {
-    await renderApp({ location: '/transaction-navigator' });
+    await renderApp({ location: blankLocation });
     const launcher = new MemoryUrlLauncher();
     launcher.opens = false;
     installUrlLauncher(launcher);

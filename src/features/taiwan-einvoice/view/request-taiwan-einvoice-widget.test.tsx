@@ -20,6 +20,7 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
 import { RequestTaiwanEInvoiceWidget } from './request-taiwan-einvoice-widget';
+import { blankLocation } from '@/test/blank-location';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -36,7 +37,7 @@ beforeEach(async () => {
   app.screen.facts = { logicalWidth: 1024, logicalHeight: 768, devicePixelRatio: 1 };
   locator.get(AuthService).posSetting = new PosSetting({ taiwanEinvoiceEnabled: true });
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  await renderApp({ location: '/transaction-navigator', width: 1024, height: 768 });
+  await renderApp({ location: blankLocation, width: 1024, height: 768 });
 });
 afterEach(() => cleanup());
 

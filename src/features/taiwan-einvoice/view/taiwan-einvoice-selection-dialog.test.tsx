@@ -11,6 +11,7 @@ import { freshApp } from '@/test/fresh-app';
 import { openDialog, renderApp } from '@/test/render-app';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
 import { showTaiwanEinvoiceSelectionDialog } from './taiwan-einvoice-selection-dialog';
+import { blankLocation } from '@/test/blank-location';
 
 const tablet = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in Customer' });
@@ -23,7 +24,7 @@ beforeEach(async () => {
   const auth = locator.get(AuthService);
   auth.defaultCustomer = walkIn;
   auth.selectedCustomer = walkIn;
-  await renderApp({ location: '/transaction-navigator' });
+  await renderApp({ location: blankLocation });
   provider = appStateHolders()!.read(TaiwanEinvoiceProvider);
 });
 afterEach(() => cleanup());

@@ -8,6 +8,7 @@ import { CancelConfirmation } from '@/models/cancel-confirmation';
 import { freshApp } from '@/test/fresh-app';
 import { openDialog as open, renderApp } from '@/test/render-app';
 import { showCancelOrderConfirmation } from './cancel-order-confirmation';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -18,7 +19,7 @@ const message =
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
   void router;
 });
 afterEach(() => cleanup());

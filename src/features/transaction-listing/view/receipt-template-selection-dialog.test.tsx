@@ -89,6 +89,30 @@ describe('the receipt template choice', () => {
     show();
     expect(screen.getByRole('radio', { name: 'A4 Invoice' }).getAttribute('aria-checked')).toBe('true');
     expect(options()).toEqual(['Invoice*']);
+    cleanup();
+    // Thermal only opens on the thermal printer whatever the saved mode, and prints there.
+    show({ thermalOnly: true });
+    expect(screen.getByRole('radio', { name: 'Thermal Printer' }).getAttribute('aria-checked')).toBe('true');
+    expect(options()).toEqual(['Small*']);
+    await act(async () => screen.getByRole('button', { name: 'Print' }).click());
+    expect(thermal).toHaveBeenCalledOnce();
+  });
+
+  it('without a default the first active template is chosen; none active leaves the list empty, Print enabled', () => {
+    locator.get(AuthService).receiptTemplates = new ReceiptTemplates(
+      [],
+      [template('D', ReceiptType.mm80), template('E', ReceiptType.mm80)],
+      [template('Off', ReceiptType.mm58, true, false)],
+    );
+    show();
+    expect(options()).toEqual(['D*', 'E']);
+    expect(recorded(PrintType.bluetooth)).toBe('D');
+    cleanup();
+    holders.read(BluetoothPrinterProvider).setPaperSizebyString('58mm');
+    show();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(recorded(PrintType.bluetooth)).toBe('D');
+    expect((screen.getByRole('button', { name: 'Print' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('two Print taps within 1500 ms print once; Print waits while the store data downloads', async () => {

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
-import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { showCustomSmartDialog } from '@/core/helper/common-dialog-helper';
+import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
-import { useBuildContext } from '@/core/widgets/build-context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { CancelIcon, CheckCircleIcon } from '@/core/widgets/icons';
@@ -43,12 +44,16 @@ function useTemplateChoice({
   onA4PrintInvoice,
   onThermalPrintReceipt,
   printTaiwanEinvoice = false,
+  thermalOnly = false,
 }: ReceiptTemplateSelectionDialogProps) {
   const receipts = useReadProvider(ReceiptProvider);
   const printer = useReadProvider(BluetoothPrinterProvider);
   const download = useProvider(DownloadProvider);
+  // Thermal only opens on the thermal printer, whatever the saved mode: A4 is not offered then.
   const [printType, setPrintType] = useState<ChoiceType>(() =>
-    locator.get(AppSettingService).printReceiptMode === PrintReceiptMode.a4 ? PrintType.a4 : PrintType.bluetooth,
+    !thermalOnly && locator.get(AppSettingService).printReceiptMode === PrintReceiptMode.a4
+      ? PrintType.a4
+      : PrintType.bluetooth,
   );
   const [templates, setTemplates] = useState<ReceiptTemplateSetting[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
@@ -278,4 +283,16 @@ export function ReceiptTemplateSelectionDialogPortrait(props: ReceiptTemplateSel
       </div>
     </div>
   );
+}
+
+/** Shows the tablet or the phone form of the dialog, as the layout is, dismissible by its barrier. */
+export function showReceiptTemplateSelectionDialog(
+  context: BuildContext,
+  props: Omit<ReceiptTemplateSelectionDialogProps, 'onDismiss'>,
+): Promise<unknown> {
+  const Dialog = isPortrait(context) ? ReceiptTemplateSelectionDialogPortrait : ReceiptTemplateSelectionDialog;
+  return showCustomSmartDialog((close) => <Dialog {...props} onDismiss={() => close()} />, {
+    barrierDismissible: true,
+    label: currentAppLocalizations().printReceipt,
+  });
 }

@@ -12,6 +12,7 @@ import { showAddRemarkDialog } from './add-remark-dialog';
 import { filterStoreCreditText, showEditStoreCreditDialog } from './edit-store-credit-dialog';
 import { showPortraitAddRemarkDialog } from './portrait-add-remark-dialog';
 import { REMARK_CHECK_MS } from './use-three-line-limit';
+import { blankLocation } from '@/test/blank-location';
 
 // jsdom lays nothing out: a field "scrolls inside itself" once its text has a fourth line.
 const lines = (el: HTMLTextAreaElement) => el.value.split('\n').length;
@@ -38,7 +39,7 @@ const remarkField = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 beforeEach(async () => {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
 });
 afterEach(() => {
   cleanup();

@@ -20,6 +20,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { filterDiscountText } from './discount-screen';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 const cart = () => appStateHolders()!.read(CartProvider);
@@ -34,7 +35,7 @@ async function openDiscount({
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   cart().addCartItem(

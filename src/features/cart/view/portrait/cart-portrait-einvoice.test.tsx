@@ -29,6 +29,7 @@ import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { CartPortraitEinvoice, CartPortraitTaiwanEinvoice } from './cart-portrait-einvoice';
+import { blankLocation } from '@/test/blank-location';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ afterEach(() => cleanup());
 async function openCart({ taiwan = true, byDefault = false } = {}) {
   auth().taiwanEinvoiceActive = taiwan;
   locator.get(AppSettingService).taiwanEinvoiceDefaultEnabled = byDefault;
-  ({ router } = await renderApp({ location: '/transaction-navigator', width: 360, height: 640 }));
+  ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
   await act(async () => {
     void router.push(CartScreenPortraitRoute());
   });
@@ -63,7 +64,7 @@ async function openCart({ taiwan = true, byDefault = false } = {}) {
 
 /** The app over a quiet page, whose holders the sections read. */
 async function quietApp() {
-  ({ router } = await renderApp({ location: '/transaction-navigator', width: 360, height: 640 }));
+  ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
 }
 
 /** A section beside the app, as the completion page draws it. */

@@ -32,6 +32,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { CartPortraitRemark } from './cart-portrait-sections';
 import { CartScreenPortrait } from './cart-screen-portrait';
+import { blankLocation } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -52,7 +53,7 @@ const dialogText = () => screen.getByRole('dialog').textContent;
 /** The phone cart over a quiet page, with the given lines. */
 async function openCart(lines: CartItem[] = []) {
   app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
-  ({ router } = await renderApp({ location: '/transaction-navigator', width: 360, height: 640 }));
+  ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
   const cart = holder(CartProvider);
   await act(async () => {
     for (const l of lines) cart.addCartItem(l);
@@ -151,7 +152,7 @@ describe('phone cart screen', () => {
 describe('phone bottom bar on checkout', () => {
   async function renderCheckoutBar() {
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
-    ({ router } = await renderApp({ location: '/transaction-navigator', width: 360, height: 640 }));
+    ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
     await act(async () => void router.push(CheckoutNavigatorRoute()));
     renderBare(<HomePortraitBottomNavigationBar shiftRequired={false} />);
   }

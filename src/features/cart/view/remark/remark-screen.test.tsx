@@ -12,6 +12,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { REMARK_CHECK_MS } from '../dialogs/use-three-line-limit';
 import { CartProvider } from '../../view-model/cart-provider';
+import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 // jsdom lays nothing out: a field of more than three lines reports that it scrolls.
 beforeAll(() => {
@@ -35,7 +36,7 @@ const field = () => screen.getByRole('textbox', { name: 'Tap here to enter remar
 const pages = () => router.stack.map((e) => e.name);
 
 async function openRemark(remark: string) {
-  ({ router } = await renderApp({ location: '/transaction-navigator' }));
+  ({ router } = await renderApp({ location: blankLocation }));
   cart().addCartItem(new CartItem({ id: '1', itemId: '1', parentId: '0', name: 'Tea', qty: 1 }));
   cart().orderRemark = remark;
   await act(async () => void router.push(RemarkRoute));
@@ -72,7 +73,7 @@ describe('the remark screen', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(cart().orderRemark).toBe('Keep me');
-    expect(pages().at(-1)).toBe('TransactionNavigatorRoute');
+    expect(pages().at(-1)).toBe(blankRouteName);
   });
 
   it('Apply on a cleared field stores "" and returns home; an applied remark survives a reload', async () => {

@@ -12,8 +12,7 @@ import {
   SplitPaymentNavigatorRoute,
   SplitPaymentSelectionNavigatorRoute,
   SplitPaymentSummaryNavigatorRoute,
-  TransactionNavigatorRoute,
-} from '@/core/navigation/routes';
+  } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -40,6 +39,7 @@ import { myr } from '@/test/sale-session';
 import { portraitEinvoiceKind } from '@/features/cart/view/portrait/cart-portrait-einvoice';
 import { updateStoreCreditValue } from './checkout-edit-store-credit-bottom-sheet';
 import { getCustomerLabel, getCustomerName } from './checkout-screen-portrait';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 
 const PHONE = { width: 360, height: 640 };
 let router: AppRouter;
@@ -75,7 +75,7 @@ async function start({ paymentMethods = methods(), total = 100 } = {}) {
   freshApp();
   user = userEvent.setup({ pointerEventsCheck: 0 });
   await locator.get(AppSettingService).updateAppOrientation(AppOrientation.portrait);
-  ({ router } = await renderApp({ location: '/transaction-navigator', ...PHONE }));
+  ({ router } = await renderApp({ location: blankLocation, ...PHONE }));
   const auth = locator.get(AuthService);
   auth.currency = myr;
   auth.posSetting = new PosSetting({ splitPaymentEnabled: true, paymentMethods });
@@ -86,7 +86,7 @@ async function start({ paymentMethods = methods(), total = 100 } = {}) {
     );
     cart.checkoutCartItemList = cart.cartItemList;
     cart.total = total;
-    void router.replaceAll([TransactionNavigatorRoute]);
+    void router.replaceAll([blankRoute]);
   });
 }
 
@@ -287,7 +287,7 @@ describe('the phone split screens', () => {
     ]);
     expect(screen.queryByTestId('split-payment-done')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.topEntry?.name).toBe('TransactionNavigatorRoute');
+    expect(router.topEntry?.name).toBe(blankRouteName);
   });
 });
 

@@ -37,6 +37,7 @@ import {
   SplitSummaryFlow,
   SUBMIT_LOCK_MS,
 } from './split-payment-flow';
+import { blankLocation } from '@/test/blank-location';
 
 const shown = vi.hoisted(() => [] as string[]);
 const asked = vi.hoisted(() => ({ einvoice: 0, answer: true, confirmations: [] as unknown[][], cancelled: 0 }));
@@ -96,7 +97,7 @@ beforeEach(async () => {
     },
   };
   installAppStateHolders(holders);
-  router().start('/transaction-navigator');
+  router().start(blankLocation);
   void router().push(CheckoutNavigatorRoute());
   cart().cartItemList = [
     new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedFinalPrice: 100 }),

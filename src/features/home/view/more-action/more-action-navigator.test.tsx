@@ -18,6 +18,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { OVStore2 } from '@/models/ov-store2';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { blankLocation } from '@/test/blank-location';
 
 const every = [
   'view_ovposappcustomer',
@@ -54,7 +55,7 @@ async function openMenu({
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(

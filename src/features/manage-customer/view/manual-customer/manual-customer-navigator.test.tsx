@@ -19,6 +19,7 @@ import { freshApp } from '@/test/fresh-app';
 import { serveShortCountryList } from '@/test/country-list-fixture';
 import { renderApp, settle } from '@/test/render-app';
 import { validateManualCustomer } from './manual-customer-navigator';
+import { blankLocation } from '@/test/blank-location';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -45,7 +46,7 @@ async function openWalkIn({ portrait = false, link = null as ManualCustomer | nu
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
   ({ router } = await renderApp({
-    location: '/transaction-navigator',
+    location: blankLocation,
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   if (link) cart().updateManualCustomer(link);

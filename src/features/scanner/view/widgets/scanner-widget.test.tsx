@@ -22,6 +22,7 @@ import { openDialog, renderApp, settle } from '@/test/render-app';
 import { showScannerScreen } from '../screens/scanner-screen';
 import { ScannerProductResultBottomSheet } from './scanner-product-result-bottom-sheet';
 import { ScannerWidget } from './scanner-widget';
+import { blankLocation } from '@/test/blank-location';
 
 let camera: FakeCameraScanner;
 let holders: StateHolderReader;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   camera = new FakeCameraScanner();
   installCameraScanner(camera);
   user = userEvent.setup({ pointerEventsCheck: 0 });
-  await renderApp({ location: '/transaction-navigator' });
+  await renderApp({ location: blankLocation });
   holders = appStateHolders()!;
   const settings = locator.get(AppSettingService);
   settings.scanningMode = true;
