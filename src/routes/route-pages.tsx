@@ -9,6 +9,9 @@ import type {
   CashAdjustmentListingNavigatorRouteArgs,
   CashAdjustmentNavigatorRouteArgs,
   CloseShiftNavigatorRouteArgs,
+  CustomerDetailNavigatorRouteArgs,
+  CustomerOrderDetailRoutePortraitArgs,
+  CustomerOrderHistoryNavigatorRouteArgs,
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
@@ -123,6 +126,21 @@ const OfflineOrderDetailScreenPortrait = pastSignIn(
       .OfflineOrderDetailScreenPortrait,
 );
 
+const CustomerDetailNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-detail/customer-detail-navigator')).CustomerDetailNavigator,
+);
+const CustomerOrderHistoryNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-order-history/customer-order-history-navigator'))
+      .CustomerOrderHistoryNavigator,
+);
+const CustomerOrderDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-order-history/customer-order-detail-screen-portrait'))
+      .CustomerOrderDetailScreenPortrait,
+);
+
 const VariantNavigator = pastSignIn(
   async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
 );
@@ -234,9 +252,24 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
   PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
-  CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
-  CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
-  CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
+  CustomerDetailNavigatorRoute: (args) => {
+    const { customer, key } = args as CustomerDetailNavigatorRouteArgs;
+    return <CustomerDetailNavigator key={key ?? undefined} customer={customer} />;
+  },
+  CustomerOrderHistoryNavigatorRoute: (args) => {
+    const { customer, order, key } = args as CustomerOrderHistoryNavigatorRouteArgs;
+    return <CustomerOrderHistoryNavigator key={key ?? undefined} customer={customer} order={order} />;
+  },
+  CustomerOrderDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as CustomerOrderDetailRoutePortraitArgs;
+    return (
+      <CustomerOrderDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={(choice) => onSelectReceiptTemplate(choice ?? {})}
+      />
+    );
+  },
   CustomerEditRoute: unavailable('CustomerEditRoute'),
   RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
