@@ -20,8 +20,8 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 
-const thermalPrintReceipt = vi.hoisted(() => vi.fn(async () => 'printed'));
-const thermalPrintCompatibilityMode = vi.hoisted(() => vi.fn(async () => undefined));
+const thermalPrintReceipt = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => 'printed'));
+const thermalPrintCompatibilityMode = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => undefined));
 vi.mock('@/features/receipt-printing/view/thermal-print-receipt', () => ({ thermalPrintReceipt }));
 vi.mock('@/features/receipt-printing/view/thermal-print-compatibility-mode', () => ({ thermalPrintCompatibilityMode }));
 
