@@ -5,16 +5,17 @@ import { parseNumber } from '@/models/helper/number-text';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { computedSubtotal, type FooterRow, type FooterTexts } from './transaction-footer';
 
-/** Grouped, the currency's places, no symbol; a text that is no number is shown as sent, none as 0. */
-function plain(value: string | number | null | undefined): string {
+/**
+ * Grouped (or `ungrouped`) with the currency's places, the symbol only with `showSymbol`; the minus
+ * sign keeps to the digits ("-5.00"). A text that is no number is shown as sent, none as 0.
+ */
+function amountText(value: string | number | null | undefined, { ungrouped = false, showSymbol = false } = {}): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
-  return parsed === null ? String(value) : formatCurrency(parsed).replace(/^(-?) /, '$1');
+  if (parsed === null) return String(value);
+  const text = formatCurrency(parsed, { ignoreFormatting: ungrouped, showSymbol });
+  return showSymbol ? text : text.replace(/^(-?) /, '$1');
 }
-
-function ungrouped(value: string | number | null | undefined, showSymbol: boolean): string {
-  const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
-  return parsed === null ? String(value) : formatCurrency(parsed, { ignoreFormatting: true, showSymbol });
-}
+const plain = (value: string | number | null | undefined) => amountText(value);
 
 /** The phone's total rows of an order, Total Sales down to Change, in their order. */
 export function orderDetailSubtotalRows(
@@ -54,7 +55,7 @@ export function orderDetailSubtotalRows(
     rows.push({
       key: 'storeCredits',
       label: storeCredits.totalTitle || texts.storeCredits,
-      value: ungrouped(storeCredits.value ?? 0, false),
+      value: amountText(storeCredits.value ?? 0, { ungrouped: true }),
     });
   }
   return rows;
@@ -65,9 +66,15 @@ export function orderDetailTotalRows(
   order: TransactionDetail,
   texts: Pick<FooterTexts, 'total' | 'change'>,
 ): FooterRow[] {
-  const rows: FooterRow[] = [{ key: 'total', label: texts.total, value: ungrouped(order.total ?? 0, true) }];
+  const rows: FooterRow[] = [
+    { key: 'total', label: texts.total, value: amountText(order.total ?? 0, { ungrouped: true, showSymbol: true }) },
+  ];
   if (order.paymentType === PaymentType.cash) {
-    rows.push({ key: 'change', label: texts.change, value: ungrouped(order.posPayments[0]?.change ?? 0, true) });
+    rows.push({
+      key: 'change',
+      label: texts.change,
+      value: amountText(order.posPayments[0]?.change ?? 0, { ungrouped: true, showSymbol: true }),
+    });
   }
   return rows;
 }

@@ -42,15 +42,13 @@ export function CustomerOrderDetailScreenPortrait({
   // The phone's bottom sheet form of the e-mail page comes with that page; both open the route.
   const sendEmailInvoice = ({ sendMsiaEinvoice = false }: { sendMsiaEinvoice?: boolean } = {}) => {
     try {
-      void locator
-        .get(AppRouter)
-        .push(
-          EmailInvoiceRoute({
-            email: item.customer?.email ?? '',
-            orderId: item.posOrder?.orderId ?? '',
-            sendEinvoice: sendMsiaEinvoice,
-          }),
-        );
+      void locator.get(AppRouter).push(
+        EmailInvoiceRoute({
+          email: item.customer?.email ?? '',
+          orderId: item.posOrder?.orderId ?? '',
+          sendEinvoice: sendMsiaEinvoice,
+        }),
+      );
     } catch (error) {
       void showMessage(context, failureMessage(error));
     }
