@@ -6,7 +6,6 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { CustomerOrderDetailRoutePortrait, PrintingRoute } from '@/core/navigation/routes';
-import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { useStateHolders } from '@/core/state/state-holder-scope';
@@ -18,6 +17,7 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { CustomerModel } from '@/models/customer-model';
 import { PrintType } from '@/models/enum/print-type';
 import type { TransactionDetail } from '@/models/transaction-detail';
+import { startThermalPrint } from '@/features/receipt-printing/view/start-thermal-print';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
 import type { ReceiptTemplateChoice } from '@/features/transaction-listing/view/transaction-detail-action-widget';
@@ -82,14 +82,7 @@ export function customerOrderHistoryHandlers(
     const detail = transactions().selectedOrder;
     if (!detail) return;
     const options = { isTransaction: true, detail, isShiftSummary: false, templateId, printTaiwanEinvoice };
-    const printing = locator.get(AppSettingService).compatibilityMode
-      ? import('@/features/receipt-printing/view/thermal-print-compatibility-mode').then((m) =>
-          m.thermalPrintCompatibilityMode(context, options),
-        )
-      : import('@/features/receipt-printing/view/thermal-print-receipt').then((m) =>
-          m.thermalPrintReceipt(context, options),
-        );
-    void printing.catch(logged('order history print'));
+    void startThermalPrint(context, options).catch(logged('order history print'));
   };
 
   const onA4PrintInvoice = ({ printTaiwanEinvoice = false }: { printTaiwanEinvoice?: boolean } = {}) => {
