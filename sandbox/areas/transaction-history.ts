@@ -278,7 +278,43 @@ function historySeeds(): PlacedOrder[] {
       }),
       [line('Bubble Tea', 'TEA-1', '350', 2)],
     ),
+    ...memberHistory(entry, seed),
   ];
+}
+
+/** Sixteen March orders of the member Ali in channel 11, more than one page of the history, older than the rest; 3110 cancelled. */
+function memberHistory(
+  entry: (id: number, storeId: number, channelId: number, fields: JsonMap) => JsonMap,
+  seed: (e: JsonMap, products: JsonMap[]) => PlacedOrder,
+): PlacedOrder[] {
+  const ali = {
+    id: 9101,
+    store_id: 1,
+    firstname: 'Ali',
+    lastname: 'Hassan',
+    name: 'Ali Hassan',
+    email: 'ali.hassan@shop.test',
+  };
+  return Array.from({ length: 16 }, (_, i) => {
+    const id = 3101 + i;
+    const amount = (5 + i).toFixed(2);
+    const cancelled = id === 3110 ? { status: CANCELLED, cancelled_reason: 'Wrong order' } : {};
+    return seed(
+      entry(id, 1, 11, {
+        order_date: `2024-03-${String(i + 1).padStart(2, '0')} 14:05:00`,
+        subtotal: amount,
+        tax: '0.00',
+        total: amount,
+        payment_method: 'cash',
+        customer_id: 9101,
+        customer: ali,
+        orderTotal: totals(id, amount, amount),
+        pos_payments: [payment(id * 10 + 1, 'cash', amount)],
+        ...cancelled,
+      }),
+      [line('Teh Tarik', 'TEH-1', amount, 1)],
+    );
+  });
 }
 
 /** The seeded history of the demo stores, kept beside the placed orders since the last reset. */

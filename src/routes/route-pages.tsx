@@ -12,6 +12,9 @@ import type {
   CustomerSearchRoutePortraitArgs,
   CustomerAddressesNavigatorRouteArgs,
   CustomerEditRouteArgs,
+  CustomerDetailNavigatorRouteArgs,
+  CustomerOrderDetailRoutePortraitArgs,
+  CustomerOrderHistoryNavigatorRouteArgs,
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
@@ -144,6 +147,20 @@ const TransactionDetailScreenPortrait = pastSignIn(
 );
 const EmailInvoiceScreen = pastSignIn(
   async () => (await import('@/features/transaction-listing/view/email-invoice-screen')).EmailInvoiceScreen,
+);
+const CustomerDetailNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-detail/customer-detail-navigator')).CustomerDetailNavigator,
+);
+const CustomerOrderHistoryNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-order-history/customer-order-history-navigator'))
+      .CustomerOrderHistoryNavigator,
+);
+const CustomerOrderDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/manage-customer/view/customer-order-history/customer-order-detail-screen-portrait'))
+      .CustomerOrderDetailScreenPortrait,
 );
 
 const VariantNavigator = pastSignIn(
@@ -330,9 +347,24 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
   PrintShiftSummaryNavigatorRoute: (args) => <PrintShiftSummaryNavigator key={args?.key ?? undefined} />,
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
-  CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),
-  CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
-  CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
+  CustomerDetailNavigatorRoute: (args) => {
+    const { customer, key } = args as CustomerDetailNavigatorRouteArgs;
+    return <CustomerDetailNavigator key={key ?? undefined} customer={customer} />;
+  },
+  CustomerOrderHistoryNavigatorRoute: (args) => {
+    const { customer, order, key } = args as CustomerOrderHistoryNavigatorRouteArgs;
+    return <CustomerOrderHistoryNavigator key={key ?? undefined} customer={customer} order={order} />;
+  },
+  CustomerOrderDetailRoutePortrait: (args) => {
+    const { item, onSelectReceiptTemplate, key } = args as CustomerOrderDetailRoutePortraitArgs;
+    return (
+      <CustomerOrderDetailScreenPortrait
+        key={key ?? undefined}
+        item={item}
+        onSelectReceiptTemplate={(choice) => onSelectReceiptTemplate(choice ?? {})}
+      />
+    );
+  },
   CustomerEditRoute: (args) => (
     <CustomerEditScreen
       key={args?.key ?? undefined}

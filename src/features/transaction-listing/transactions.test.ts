@@ -189,8 +189,9 @@ describe('the history list', () => {
       ['sort', '-id'],
     ]);
     expect(seen).toEqual([true, false]);
-    expect(ids(provider)).toEqual(['4005', '4004', '4003', '4002', '4001']);
-    expect([provider.page, provider.isLastPage]).toEqual([1, true]);
+    // The store's member history (ids below 4000) fills the rest of the page and the next one.
+    expect(ids(provider).slice(0, 6)).toEqual(['4005', '4004', '4003', '4002', '4001', '3116']);
+    expect([provider.page, provider.isLastPage]).toEqual([1, false]);
     const [einvoice, synced, cancelled, terminal, split] = provider.transactionList;
     expect(einvoice.msiaEinvoice?.einvoiceStatusOrder.name).toBe('Submitted');
     expect(einvoice.addresses[0]).toMatchObject({ addressType: 'billing', firstName: 'Aina' });
@@ -425,7 +426,7 @@ describe('the history list', () => {
       null,
     ]);
     expect([provider.transactionResponse, provider.page, provider.isLastPage]).toEqual([null, 1, false]);
-    expect(provider.transactionList).toHaveLength(5);
+    expect(provider.transactionList).toHaveLength(15);
     // Nothing is appended before a new page 1 has answered.
     await provider.loadMoreTransactions();
     expect(sandbox.received(listPath())).toHaveLength(1);

@@ -3,7 +3,6 @@ import { isPortrait } from '@/core/helper/screen-helper';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { OfflineOrderDetailRoutePortrait, PrintingRoute } from '@/core/navigation/routes';
-import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { useReadProvider } from '@/core/state/state-holder-scope';
@@ -12,6 +11,7 @@ import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { PrintType } from '@/models/enum/print-type';
 import type { OfflineOrder } from '@/models/offline-order';
+import { startThermalPrint } from '@/features/receipt-printing/view/start-thermal-print';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
 import { pickDateRange } from './offline-order-list-parts';
@@ -38,15 +38,7 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
     const templateId = appStateHolders()?.read(ReceiptProvider).selectedTemplateIds.get(PrintType.bluetooth) ?? null;
     const order = provider.selectedOrder;
     if (!order) return;
-    const printing = locator.get(AppSettingService).compatibilityMode
-      ? import('@/features/receipt-printing/view/thermal-print-compatibility-mode').then(
-          ({ thermalPrintCompatibilityMode }) =>
-            thermalPrintCompatibilityMode(context, { offlineOrder: order, templateId }),
-        )
-      : import('@/features/receipt-printing/view/thermal-print-receipt').then(({ thermalPrintReceipt }) =>
-          thermalPrintReceipt(context, { offlineOrder: order, templateId }),
-        );
-    void printing.catch(logged('offline order print'));
+    void startThermalPrint(context, { offlineOrder: order, templateId }).catch(logged('offline order print'));
   };
 
   const onA4PrintInvoice = ({ printTaiwanEinvoice = false }: { printTaiwanEinvoice?: boolean } = {}) => {

@@ -125,6 +125,26 @@ function paymentRows(order: TransactionDetail, texts: FooterTexts): FooterPaymen
   ];
 }
 
+/**
+ * The order's subtotal less its bundles, discount (`discountValue`), voucher and a titled cart
+ * discount, each by its absolute value; an untitled cart discount is shown but not taken off.
+ */
+export function computedSubtotal(order: TransactionDetail, discountValue: string | null): number {
+  const first = (code: OrderTotalCode) => order.orderTotals.find((line) => line.totalCode === code) ?? null;
+  const cartDiscount = first(OrderTotalCode.cartDiscount);
+  const bundleSum = order.orderTotals
+    .filter((line) => line.totalCode === OrderTotalCode.bundle)
+    .reduce((sum, line) => sum + Math.abs(numberOf(line.value)), 0);
+  const cartDiscountValue = cartDiscount?.totalTitle ? Math.abs(numberOf(cartDiscount.value)) : 0;
+  return (
+    numberOf(order.subtotal) -
+    bundleSum -
+    Math.abs(numberOf(discountValue)) -
+    Math.abs(numberOf(first(OrderTotalCode.voucher)?.value)) -
+    cartDiscountValue
+  );
+}
+
 /** The footer's rows of one past order, from its total lines, payments and rewards. */
 export function transactionFooter(order: TransactionDetail, texts: FooterTexts, pointsName: string): TransactionFooter {
   const first = (code: OrderTotalCode): OrderTotal | null =>
@@ -142,14 +162,7 @@ export function transactionFooter(order: TransactionDetail, texts: FooterTexts, 
   // An empty title stays empty; only a missing line or title falls back to "Discount".
   const discountTitle = percentage?.totalTitle ?? texts.discount;
   const discountValue = percentage?.totalTitle ? percentage.value : amount ? amount.value : null;
-  const bundleSum = bundles.reduce((sum, line) => sum + Math.abs(numberOf(line.value)), 0);
-  const cartDiscountValue = cartDiscount?.totalTitle ? Math.abs(numberOf(cartDiscount.value)) : 0;
-  const subtotal =
-    numberOf(order.subtotal) -
-    bundleSum -
-    Math.abs(numberOf(discountValue)) -
-    Math.abs(numberOf(voucher?.value)) -
-    cartDiscountValue;
+  const subtotal = computedSubtotal(order, discountValue);
   const roundingValue = numberOf(rounding?.value);
   const taxRow: FooterRow | null = tax
     ? { key: 'tax', label: tax.totalTitle || texts.tax, value: tax.taxNote?.productTax ?? '0.00' }

@@ -35,18 +35,19 @@ export const isCancelledOrder = (order: TransactionDetail | null): boolean =>
 
 /**
  * The menu of the selected order: the e-invoice entries as the store's settings and the order allow,
- * and never "email", which the bar has as its own button.
+ * and "email" only with `withEmail` (the tablet bar has it as its own button; the phone's menu holds it).
  */
 export function visibleActionMenuItems(
   context: BuildContext,
   order: TransactionDetail | null,
   offlineMode: boolean,
+  { withEmail = false }: { withEmail?: boolean } = {},
 ): OrderDetailActionMenuItem[] {
   const setting = locator.get(AuthService).posSetting;
   const malaysia = setting.malaysiaEinvoiceEnabled;
   const paperCopy = order?.twEinvoice?.einvoiceData?.print === true;
   const visible: Record<string, boolean> = {
-    email: false,
+    ...(withEmail ? {} : { email: false }),
     sendMsiaEinvoice: malaysia && order?.msiaEinvoice != null,
     receiptWithEinvoiceQR: malaysia,
     taiwanEinvoice: setting.taiwanEinvoiceEnabled && !offlineMode && paperCopy,

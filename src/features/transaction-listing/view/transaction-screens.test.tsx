@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placedOrders } from '../../../../sandbox/areas/orders';
+import { seededHistory } from '../../../../sandbox/areas/transaction-history';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
@@ -50,6 +51,9 @@ beforeEach(async () => {
   auth.currency = myr;
   auth.selectedStore = new OVStore2({ storeId: '1', storeName: 'Demo Store KL' });
   auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+  // These cases count the rows and pages of the store's own orders, without the member's March history.
+  const history = seededHistory(sandbox);
+  history.splice(0, history.length, ...history.filter((order) => order.entry.customer_id !== 9101));
 });
 
 /** The app over a page without a screen, its state holders loaded. */
