@@ -19,6 +19,8 @@ import type {
   SplitPaymentSummaryNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
+  VoucherListingNavigatorRouteArgs,
+  VoucherTncRoutePortraitArgs,
 } from '@/core/navigation/route-args';
 import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
@@ -161,6 +163,12 @@ const LogViewerScreen = pastSignIn(
 const TestPickerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
+const VoucherListingNavigator = pastSignIn(
+  async () => (await import('@/features/voucher/view/voucher-listing-navigator')).VoucherListingNavigator,
+);
+const VoucherTncScreenPortrait = pastSignIn(
+  async () => (await import('@/features/voucher/view/voucher-tnc')).VoucherTncScreenPortrait,
+);
 
 const unavailable =
   (routeName: string): PageBuilder =>
@@ -230,8 +238,23 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   TestPickerRoute: (args) => (
     <TestPickerScreen key={args?.key ?? undefined} title={(args as TestPickerRouteArgs).title} />
   ),
-  VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
-  VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
+  VoucherListingNavigatorRoute: (args) => {
+    const { selectedTab, customerId, isDefaultCustomer, key } = args as VoucherListingNavigatorRouteArgs;
+    return (
+      <VoucherListingNavigator
+        key={key ?? undefined}
+        selectedTab={selectedTab}
+        customerId={customerId}
+        isDefaultCustomer={isDefaultCustomer}
+      />
+    );
+  },
+  VoucherTncRoutePortrait: (args) => {
+    const { voucher, onVoucherSelect, key } = args as VoucherTncRoutePortraitArgs;
+    return (
+      <VoucherTncScreenPortrait key={key ?? undefined} voucher={voucher} onVoucherSelect={() => onVoucherSelect()} />
+    );
+  },
   PrintShiftSummaryNavigatorRoute: unavailable('PrintShiftSummaryNavigatorRoute'),
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
   CustomerDetailNavigatorRoute: unavailable('CustomerDetailNavigatorRoute'),

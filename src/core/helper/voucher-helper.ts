@@ -238,7 +238,8 @@ export function checkVoucherBeforeAdding(voucher: VoucherModel, showMessage: (me
     }
   }
 
-  if (!checkIfUsageQtyIsExceeded(voucher)) {
+  // The platform's own flag counts too: a card it marks fully redeemed must not reach the cart.
+  if (voucher.isFullyRedeemed || !checkIfUsageQtyIsExceeded(voucher)) {
     showMessage(l10n.voucherHasBeenRedeemed);
     result = false;
   }
