@@ -49,13 +49,18 @@ export function VoucherListingNavigator({
   contextRef.current = context;
 
   const load = (task: Promise<void>) => showLoadFailure(contextRef.current, task);
+  // A search typed just before the listing closed may still fire; a closed listing fetches nothing.
+  const isOpen = () => {
+    const route = contextRef.current.route;
+    return route === null || locator.get(AppRouter).isOnStack(route);
+  };
 
   const onVoucherGroupChange = (group: VoucherGroup | string) => {
     provider.currentVoucherGroup = group;
     load(provider.getVoucherListing(customerId.current));
   };
   const onSearch = (code: string) => {
-    if (code === (provider.searchTerm ?? '')) return;
+    if (!isOpen() || code === (provider.searchTerm ?? '')) return;
     provider.updateSearchTerm(code);
     load(provider.searchVoucherCode(customerId.current));
   };
