@@ -12,11 +12,14 @@ import type {
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
+  MembershipDetailRoutePortraitArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
+  RewardPointHistoryNavigatorRouteArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
+  StoreCreditHistoryNavigatorRouteArgs,
   TestPickerRouteArgs,
   VariantNavigatorRouteArgs,
   VoucherListingNavigatorRouteArgs,
@@ -169,6 +172,18 @@ const VoucherListingNavigator = pastSignIn(
 const VoucherTncScreenPortrait = pastSignIn(
   async () => (await import('@/features/voucher/view/voucher-tnc')).VoucherTncScreenPortrait,
 );
+const MembershipDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/point-and-membership/view/screens/membership-detail-screen-portrait'))
+      .MembershipDetailScreenPortrait,
+);
+const RewardPointHistoryNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/point-and-membership/view/reward-point-history-navigator')).RewardPointHistoryNavigator,
+);
+const StoreCreditHistoryNavigator = pastSignIn(
+  async () => (await import('@/features/store-credit/view/store-credit-history-navigator')).StoreCreditHistoryNavigator,
+);
 
 const unavailable =
   (routeName: string): PageBuilder =>
@@ -261,7 +276,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CustomerOrderHistoryNavigatorRoute: unavailable('CustomerOrderHistoryNavigatorRoute'),
   CustomerOrderDetailRoutePortrait: unavailable('CustomerOrderDetailRoutePortrait'),
   CustomerEditRoute: unavailable('CustomerEditRoute'),
-  RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
+  RewardPointHistoryNavigatorRoute: (args) => {
+    const { customerId, key } = args as RewardPointHistoryNavigatorRouteArgs;
+    return <RewardPointHistoryNavigator key={key ?? undefined} customerId={customerId} />;
+  },
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
   OfflineOrderDetailRoutePortrait: (args) => {
@@ -276,7 +294,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: unavailable('ShiftReportNavigatorRoute'),
-  StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
+  StoreCreditHistoryNavigatorRoute: (args) => {
+    const { customerId, key } = args as StoreCreditHistoryNavigatorRouteArgs;
+    return <StoreCreditHistoryNavigator key={key ?? undefined} customerId={customerId} />;
+  },
   ManualCustomerNavigatorRoute: unavailable('ManualCustomerNavigatorRoute'),
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: (args) => (
@@ -297,7 +318,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,
   PaymentRoutePortrait: (args) => <PaymentScreenPortrait key={args?.key ?? undefined} />,
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
-  MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
+  MembershipDetailRoutePortrait: (args) => {
+    const { item, key } = args as MembershipDetailRoutePortraitArgs;
+    return <MembershipDetailScreenPortrait key={key ?? undefined} customer={item} />;
+  },
   CloseShiftNavigatorRoute: (args) => (
     <CloseShiftNavigator
       key={args?.key ?? undefined}

@@ -137,7 +137,8 @@ export function invalidVoucher(voucher: VoucherModel, rewardPoints?: number | nu
   return (rewardPoints ?? 0) === 0;
 }
 
-function pointsName(): string {
+/** The store's name for its points, or "Points" when the loyalty setting names none. */
+export function pointsName(): string {
   const membership = locator.get(AppSettingService).membership as {
     setting?: { pointsName?: string | null } | null;
   } | null;

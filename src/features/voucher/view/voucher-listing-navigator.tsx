@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Failure } from '@/core/error/result';
 import { checkVoucherBeforeAdding } from '@/core/helper/voucher-helper';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -11,7 +10,8 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
+import { useBuildContext } from '@/core/widgets/build-context';
+import { showLoadFailure } from '@/core/widgets/dialogs/show-load-failure';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -23,14 +23,6 @@ export interface VoucherListingNavigatorProps {
   selectedTab: string;
   customerId?: string | null;
   isDefaultCustomer?: boolean;
-}
-
-/** A failed load tells the cashier why; the listing keeps what it shows. */
-export function showLoadFailure(context: BuildContext, load: Promise<void>): void {
-  load.catch((error: unknown) => {
-    const message = (error as Partial<Failure> | null)?.message;
-    void showMessage(context, typeof message === 'string' && message !== '' ? message : String(error));
-  });
 }
 
 /** The voucher listing: whose vouchers, the first load, the handlers of both layouts and the selection. */
