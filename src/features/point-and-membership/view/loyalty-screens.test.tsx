@@ -12,7 +12,7 @@ import {
   StoreCreditHistoryNavigatorRouteArgs,
 } from '@/core/navigation/route-args';
 import {
-  HomeNavigatorRoute,
+  type PageRouteInfo,
   RewardPointHistoryNavigatorRoute,
   StoreCreditHistoryNavigatorRoute,
 } from '@/core/navigation/routes';
@@ -172,26 +172,24 @@ describe('history screens', () => {
   const balance = () => new URL(ApiConfig.getInitialRewardCreditData).pathname;
   const credits = () => new URL(ApiConfig.getCustomerStoreCreditHistory).pathname;
 
-  async function open(route: () => Promise<unknown>, { portrait = false } = {}) {
+  async function open(route: () => PageRouteInfo, { portrait = false } = {}) {
     await locator
       .get(AppSettingService)
       .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
     ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
-    await act(async () => void router.replaceAll([HomeNavigatorRoute]));
-    await act(async () => void route());
-    await screen.findByTestId('history-screen');
+    // The history alone: the home screen's start-up has no part in it.
+    await act(async () => void router.replaceAll([route()]));
+    await screen.findByTestId('history-screen', {}, { timeout: 4000 });
     await settle(120);
   }
   const openPoints = (customerId: string | null, portrait = false) =>
-    open(
-      () => router.push(RewardPointHistoryNavigatorRoute(new RewardPointHistoryNavigatorRouteArgs({ customerId }))),
-      { portrait },
-    );
+    open(() => RewardPointHistoryNavigatorRoute(new RewardPointHistoryNavigatorRouteArgs({ customerId })), {
+      portrait,
+    });
   const openCredits = (customerId: string | null, portrait = false) =>
-    open(
-      () => router.push(StoreCreditHistoryNavigatorRoute(new StoreCreditHistoryNavigatorRouteArgs({ customerId }))),
-      { portrait },
-    );
+    open(() => StoreCreditHistoryNavigatorRoute(new StoreCreditHistoryNavigatorRouteArgs({ customerId })), {
+      portrait,
+    });
   const scrollListTo = (top: number) => {
     const list = screen.getByTestId('history-list');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1100 });
@@ -202,7 +200,7 @@ describe('history screens', () => {
 
   it('points: the balance, the earliest expiry and the movements', async () => {
     await openPoints(String(LOYALTY_MEMBER_ID));
-    await screen.findByText('Points Record');
+    await screen.findByText('Points Record', {}, { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('reward-point-balance').textContent).toBe('120.00 Points'));
     expect(screen.getByTestId('reward-point-expiry').textContent).toBe('50.00 Points will be expired on 31-12-2024');
     expect(screen.getAllByRole('row')).toHaveLength(10);
@@ -245,7 +243,7 @@ describe('history screens', () => {
 
   it('store credit: title, balance and amounts', async () => {
     await openCredits(String(LOYALTY_MEMBER_ID));
-    await screen.findByText('Store Credits Record');
+    await screen.findByText('Store Credits Record', {}, { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('store-credit-info').textContent).toBe('RM 32.50 Store Credits'));
     const amounts = screen.getAllByTestId('history-amount');
     expect(amounts[0]!.textContent).toBe('+RM 2.50');

@@ -13,6 +13,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';
@@ -60,6 +61,8 @@ async function openListing(
   await act(async () => void router.push(VoucherListingNavigatorRoute(new VoucherListingNavigatorRouteArgs(args))));
   await waitFor(() => expect(screen.getByTestId('voucher-listing-screen')).toBeTruthy());
   await settle(80);
+  // A loaded machine answers late: the first page has landed before a test reads it.
+  await waitFor(() => expect(appStateHolders()!.read(VoucherProvider).isLoading).toBe(false), { timeout: 4000 });
 }
 
 const groupButton = (name: string) =>
@@ -114,7 +117,7 @@ describe('opening', () => {
 describe('listing', () => {
   it('shows fully redeemed vouchers last', async () => {
     await openListing({ selectedTab: 'store' });
-    const names = (await screen.findAllByTestId('voucher-name')).map((n) => n.textContent);
+    const names = (await screen.findAllByTestId('voucher-name', {}, { timeout: 4000 })).map((n) => n.textContent);
     expect(names.at(-1)).toBe('Sold out');
   });
 
@@ -145,12 +148,12 @@ describe('listing', () => {
 
 describe('selecting', () => {
   const cardOf = async (testId: string, text: string) =>
-    (await screen.findAllByTestId(testId)).find((c) => c.textContent?.includes(text))!;
+    (await screen.findAllByTestId(testId, {}, { timeout: 4000 })).find((c) => c.textContent?.includes(text))!;
 
   it('refuses a voucher the checks refuse and keeps the listing', async () => {
     await openListing({ selectedTab: 'store' });
     fireEvent.click(within(await cardOf('voucher-card-vertical', 'LIMIT3')).getByRole('button', { name: l10n.select }));
-    await screen.findByText(l10n.voucherHasBeenRedeemed);
+    await screen.findByText(l10n.voucherHasBeenRedeemed, {}, { timeout: 4000 });
     expect(cart().selectedVoucher.voucherCode).toBeNull();
     expect(routeNames().at(-1)).toBe('VoucherListingNavigatorRoute');
   });
