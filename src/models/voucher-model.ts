@@ -7,7 +7,7 @@ import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount
 import { getVoucherType, VoucherType } from '@/models/enum/voucher-type';
 import { sessionCurrency } from '@/models/helper/currency-helper';
 import { fixedText } from '@/models/helper/exact-decimal';
-import { optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
+import { numberText, optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
 import { getMonthsInNumber } from '@/models/helper/text-helper';
 import { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
@@ -54,13 +54,23 @@ export class VoucherDiscountAmount {
   constructor(
     readonly type: VoucherDiscountAmountType = VoucherDiscountAmountType.none,
     readonly value: number = 0,
+    /** The value was written with a decimal point ("10.00"), so it shows with one ("10.0"). */
+    readonly hasDecimalPoint: boolean = !Number.isInteger(value),
   ) {}
 
   static fromJson(json: JsonMap): VoucherDiscountAmount {
+    const value = parseNumber(json.value ?? '0') ?? 0;
+    const written = typeof json.value === 'string' && json.value.includes('.');
     return new VoucherDiscountAmount(
       getVoucherDiscountAmountType(textOf(json.type)),
-      parseNumber(json.value ?? '0') ?? 0,
+      value,
+      written || !Number.isInteger(value),
     );
+  }
+
+  /** The value's shortest text, with a decimal when it was written with one. */
+  get valueText(): string {
+    return numberText(this.value, this.hasDecimalPoint ? 'floating' : 'whole');
   }
 
   toMap(): JsonMap {

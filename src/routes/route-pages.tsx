@@ -18,20 +18,24 @@ import type {
   EditOrderAddressNavigatorRouteArgs,
   HoldingListDetailRoutePortraitArgs,
   HoldingListSelectionNavigatorRouteArgs,
+  MembershipDetailRoutePortraitArgs,
   MoreActionNavigatorRouteArgs,
   OfflineOrderDetailRoutePortraitArgs,
   PrintingRouteArgs,
   EmailInvoiceRouteArgs,
   TransactionDetailRoutePortraitArgs,
+  RewardPointHistoryNavigatorRouteArgs,
   ProductDetailNavigatorRouteArgs,
   SerialNumberNavigatorRouteArgs,
   ShiftSummaryNavigatorRouteArgs,
   SplitPaymentSummaryNavigatorRouteArgs,
+  StoreCreditHistoryNavigatorRouteArgs,
   TestPickerRouteArgs,
   UpdateCustomerAddressNavigatorRouteArgs,
   VariantNavigatorRouteArgs,
+  VoucherListingNavigatorRouteArgs,
+  VoucherTncRoutePortraitArgs,
 } from '@/core/navigation/route-args';
-import { UnavailablePage } from '@/core/widgets/unavailable-page';
 
 // The start path (splash, then sign-in) is in the app's first script; every other screen is a chunk of
 // its own, loaded when its route is first shown (the router view suspends the page meanwhile). Those
@@ -226,6 +230,24 @@ const LogViewerScreen = pastSignIn(
 const TestPickerScreen = pastSignIn(
   async () => (await import('@/features/developer/view/test-picker-screen')).TestPickerScreen,
 );
+const VoucherListingNavigator = pastSignIn(
+  async () => (await import('@/features/voucher/view/voucher-listing-navigator')).VoucherListingNavigator,
+);
+const VoucherTncScreenPortrait = pastSignIn(
+  async () => (await import('@/features/voucher/view/voucher-tnc')).VoucherTncScreenPortrait,
+);
+const MembershipDetailScreenPortrait = pastSignIn(
+  async () =>
+    (await import('@/features/point-and-membership/view/screens/membership-detail-screen-portrait'))
+      .MembershipDetailScreenPortrait,
+);
+const RewardPointHistoryNavigator = pastSignIn(
+  async () =>
+    (await import('@/features/point-and-membership/view/reward-point-history-navigator')).RewardPointHistoryNavigator,
+);
+const StoreCreditHistoryNavigator = pastSignIn(
+  async () => (await import('@/features/store-credit/view/store-credit-history-navigator')).StoreCreditHistoryNavigator,
+);
 
 const ShiftSummaryNavigator = pastSignIn(
   async () => (await import('@/features/shift-summary/view/shift-summary-navigator')).ShiftSummaryNavigator,
@@ -239,11 +261,7 @@ const PrintShiftSummaryNavigator = pastSignIn(
   async () => (await import('@/features/shift-summary/view/print-shift-summary-navigator')).PrintShiftSummaryNavigator,
 );
 
-const unavailable =
-  (routeName: string): PageBuilder =>
-  (args) => <UnavailablePage key={args?.key ?? undefined} routeName={routeName} />;
-
-/** The page of every route; each feature replaces its route's stand-in with its own page. */
+/** The page of every route. */
 export const routePages: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => <SplashScreen />,
   LoginRoute: (args) => <LoginScreen key={args?.key ?? undefined} />,
@@ -343,8 +361,23 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   TestPickerRoute: (args) => (
     <TestPickerScreen key={args?.key ?? undefined} title={(args as TestPickerRouteArgs).title} />
   ),
-  VoucherListingNavigatorRoute: unavailable('VoucherListingNavigatorRoute'),
-  VoucherTncRoutePortrait: unavailable('VoucherTncRoutePortrait'),
+  VoucherListingNavigatorRoute: (args) => {
+    const { selectedTab, customerId, isDefaultCustomer, key } = args as VoucherListingNavigatorRouteArgs;
+    return (
+      <VoucherListingNavigator
+        key={key ?? undefined}
+        selectedTab={selectedTab}
+        customerId={customerId}
+        isDefaultCustomer={isDefaultCustomer}
+      />
+    );
+  },
+  VoucherTncRoutePortrait: (args) => {
+    const { voucher, onVoucherSelect, key } = args as VoucherTncRoutePortraitArgs;
+    return (
+      <VoucherTncScreenPortrait key={key ?? undefined} voucher={voucher} onVoucherSelect={() => onVoucherSelect()} />
+    );
+  },
   PrintShiftSummaryNavigatorRoute: (args) => <PrintShiftSummaryNavigator key={args?.key ?? undefined} />,
   SettingNavigatorRoute: (args) => <SettingNavigator key={args?.key ?? undefined} />,
   CustomerDetailNavigatorRoute: (args) => {
@@ -371,7 +404,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
       customer={(args as CustomerEditRouteArgs | undefined)?.customer ?? null}
     />
   ),
-  RewardPointHistoryNavigatorRoute: unavailable('RewardPointHistoryNavigatorRoute'),
+  RewardPointHistoryNavigatorRoute: (args) => {
+    const { customerId, key } = args as RewardPointHistoryNavigatorRouteArgs;
+    return <RewardPointHistoryNavigator key={key ?? undefined} customerId={customerId} />;
+  },
   LogViewerRoute: (args) => <LogViewerScreen key={args?.key ?? undefined} />,
   OfflineOrderNavigatorRoute: (args) => <OfflineOrderNavigator key={args?.key ?? undefined} />,
   OfflineOrderDetailRoutePortrait: (args) => {
@@ -386,7 +422,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   },
   CommissionStaffNavigatorRoute: (args) => <CommissionStaffNavigator key={args?.key ?? undefined} />,
   ShiftReportNavigatorRoute: (args) => <ShiftReportNavigator key={args?.key ?? undefined} />,
-  StoreCreditHistoryNavigatorRoute: unavailable('StoreCreditHistoryNavigatorRoute'),
+  StoreCreditHistoryNavigatorRoute: (args) => {
+    const { customerId, key } = args as StoreCreditHistoryNavigatorRouteArgs;
+    return <StoreCreditHistoryNavigator key={key ?? undefined} customerId={customerId} />;
+  },
   ManualCustomerNavigatorRoute: (args) => <ManualCustomerNavigator key={args?.key ?? undefined} />,
   DeviceInfoNavigatorRoute: (args) => <DeviceInfoNavigator key={args?.key ?? undefined} />,
   EditOrderAddressNavigatorRoute: (args) => (
@@ -407,7 +446,10 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   CartScreenPortraitRoute: (args) => <CartScreenPortrait key={args?.key ?? undefined} />,
   PaymentRoutePortrait: (args) => <PaymentScreenPortrait key={args?.key ?? undefined} />,
   CollectionRoutePortrait: (args) => <CollectionScreenPortrait key={args?.key ?? undefined} />,
-  MembershipDetailRoutePortrait: unavailable('MembershipDetailRoutePortrait'),
+  MembershipDetailRoutePortrait: (args) => {
+    const { item, key } = args as MembershipDetailRoutePortraitArgs;
+    return <MembershipDetailScreenPortrait key={key ?? undefined} customer={item} />;
+  },
   CloseShiftNavigatorRoute: (args) => (
     <CloseShiftNavigator
       key={args?.key ?? undefined}

@@ -345,6 +345,13 @@ describe('checkVoucherBeforeAdding', () => {
       [redeemed],
     ],
     [
+      'a voucher the platform marks fully redeemed, within its limits',
+      { voucherType: VoucherType.normal, isFullyRedeemed: true, usageLimit: '0' },
+      {},
+      false,
+      [redeemed],
+    ],
+    [
       'an ineligible and redeemed voucher',
       { voucherType: VoucherType.membership, membershipTierIds: ['2'], usageLimit: '1', usage: '1' },
       {},

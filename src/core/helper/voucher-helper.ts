@@ -137,7 +137,8 @@ export function invalidVoucher(voucher: VoucherModel, rewardPoints?: number | nu
   return (rewardPoints ?? 0) === 0;
 }
 
-function pointsName(): string {
+/** The store's name for its points, or "Points" when the loyalty setting names none. */
+export function pointsName(): string {
   const membership = locator.get(AppSettingService).membership as {
     setting?: { pointsName?: string | null } | null;
   } | null;
@@ -238,7 +239,8 @@ export function checkVoucherBeforeAdding(voucher: VoucherModel, showMessage: (me
     }
   }
 
-  if (!checkIfUsageQtyIsExceeded(voucher)) {
+  // The platform's own flag counts too: a card it marks fully redeemed must not reach the cart.
+  if (voucher.isFullyRedeemed || !checkIfUsageQtyIsExceeded(voucher)) {
     showMessage(l10n.voucherHasBeenRedeemed);
     result = false;
   }
