@@ -77,7 +77,13 @@ export default defineConfig(({ mode }) => {
     },
     // No source maps in a production build: they would be served beside the app.
     // Development builds, served only on loopback, keep them for debugging.
-    build: { sourcemap: mode === 'development', assetsDir: 'static', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    build: {
+      sourcemap: mode === 'development',
+      assetsDir: 'static',
+      // Fonts stay files: the content security policy loads fonts from the app's own origin only.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
   };

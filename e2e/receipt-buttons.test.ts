@@ -57,16 +57,24 @@ test('"Print Invoice" and "Email Receipt" open their pages, and each page goes b
   await page.evaluate(() => window.tillDev!.completeCashSale(9));
   const screen = page.getByTestId(testInfo.project.name === 'phone' ? 'complete-screen-portrait' : 'complete-screen');
   await expect(screen).toBeVisible();
-  for (const [button, heading] of [
-    ['Print Invoice', 'Printing'],
-    ['Email Receipt', 'EmailInvoiceRoute'],
-  ]) {
-    await screen.getByRole('button', { name: button, exact: true }).click();
-    const opened = page.getByRole('heading', { name: heading, exact: true });
-    await expect(opened).toBeVisible();
-    if (button === 'Email Receipt') await shot(page, testInfo, 'unavailable-page');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(opened).toHaveCount(0);
-    await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: 'Print Invoice', exact: true }).click();
+  const printing = page.getByRole('heading', { name: 'Printing', exact: true });
+  await expect(printing).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(printing).toHaveCount(0);
+  await expect(screen).toBeVisible();
+
+  // E-mail: the tablet opens its page, the phone its sheet.
+  await screen.getByRole('button', { name: 'Email Receipt', exact: true }).click();
+  if (testInfo.project.name === 'phone') {
+    await expect(page.getByTestId('email-invoice-sheet')).toBeVisible();
+    await shot(page, testInfo, 'email-receipt');
+    return;
   }
+  const email = page.getByTestId('email-invoice-screen');
+  await expect(email.getByRole('heading', { name: 'Email Receipt', exact: true })).toBeVisible();
+  await shot(page, testInfo, 'email-receipt');
+  await email.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(email).toHaveCount(0);
+  await expect(screen).toBeVisible();
 });
