@@ -66,7 +66,7 @@ export function a4Payments(model: PrintingReceiptModel) {
 }
 
 /** The shape of both A4 invoices: a page head and a column head over the items, then the closing rows. */
-export interface A4PageSpec {
+export interface A4PageLayout {
   readonly pageHead: Content;
   readonly columnHead: TableCell[];
   readonly items: TableCell[][];
@@ -89,10 +89,10 @@ export interface A4PageSpec {
  * so every page of items starts with both; the tail follows the table (a table row that moves to
  * a new page whole loses its content in the builder, so the tail is no row of it).
  */
-export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
+export function a4Document(layout: A4PageLayout): TDocumentDefinitions {
   const spanned = (content: Content): TableCell[] => [{ ...(content as object), colSpan: 4 } as TableCell, '', '', ''];
   const firstItem = 2;
-  const afterItems = firstItem + spec.items.length;
+  const afterItems = firstItem + layout.items.length;
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
@@ -100,7 +100,7 @@ export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
       A4_MARGIN.side,
       A4_MARGIN.edge,
       A4_MARGIN.side,
-      A4_MARGIN.edge + spec.pageLabelGap + spec.pageLabelSize * 1.5,
+      A4_MARGIN.edge + layout.pageLabelGap + layout.pageLabelSize * 1.5,
     ],
     defaultStyle: { fontSize: 12, color: 'black' },
     content: [
@@ -110,29 +110,29 @@ export function a4Document(spec: A4PageSpec): TDocumentDefinitions {
           dontBreakRows: true,
           widths: ['64%', '12%', '12%', '12%'],
           heights: (row: number) =>
-            row === 1 ? spec.headHeight : row >= firstItem && row < afterItems ? spec.itemHeight : 'auto',
-          body: [spanned(spec.pageHead), spec.columnHead, ...spec.items],
+            row === 1 ? layout.headHeight : row >= firstItem && row < afterItems ? layout.itemHeight : 'auto',
+          body: [spanned(layout.pageHead), layout.columnHead, ...layout.items],
         },
-        ...spec.tableStyle,
+        ...layout.tableStyle,
         layout: {
           hLineWidth: (line: number) => (line > firstItem && line <= afterItems ? 1 : 0),
           vLineWidth: () => 0,
-          hLineColor: () => spec.ruleColor,
-          paddingLeft: spec.sidePadding,
-          paddingRight: spec.sidePadding,
-          paddingTop: (row: number) => (row === 0 ? 0 : spec.verticalPadding(row)),
-          paddingBottom: (row: number) => (row === 0 ? 0 : spec.verticalPadding(row)),
-          fillColor: (row: number) => (row === 1 ? spec.baseColor : null),
+          hLineColor: () => layout.ruleColor,
+          paddingLeft: layout.sidePadding,
+          paddingRight: layout.sidePadding,
+          paddingTop: (row: number) => (row === 0 ? 0 : layout.verticalPadding(row)),
+          paddingBottom: (row: number) => (row === 0 ? 0 : layout.verticalPadding(row)),
+          fillColor: (row: number) => (row === 1 ? layout.baseColor : null),
         },
       },
-      spec.tail,
+      layout.tail,
     ],
     footer: (page: number, pages: number) => ({
-      text: spec.pageLabel(page, pages),
+      text: layout.pageLabel(page, pages),
       alignment: 'right',
-      fontSize: spec.pageLabelSize,
+      fontSize: layout.pageLabelSize,
       color: 'black',
-      margin: [A4_MARGIN.side, spec.pageLabelGap, A4_MARGIN.side, 0],
+      margin: [A4_MARGIN.side, layout.pageLabelGap, A4_MARGIN.side, 0],
     }),
   };
 }
