@@ -22,3 +22,9 @@ beforeEach(() => crashReportsSent());
 // The app loads its HTTP library in the background once the first page is up; tests start with it
 // loaded, as a till past its first page does.
 await import('axios');
+
+// A CI machine runs every file at once; a screen that lands within a second alone may take three there.
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 4000 });
+}

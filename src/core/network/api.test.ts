@@ -251,6 +251,17 @@ describe('session-error hook', () => {
     expect(handler.steps).toEqual([...once, ...once]);
   });
 
+  it('a 401 to a call sent under an earlier session fails that call and leaves the current session alone', async () => {
+    const url = at('/inventory/api/v1/marketplace/posApi/posProducts');
+    sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, delayMs: 200 });
+    signIn();
+    const late = failureOf(api.get(url, { authorizedHeader: true }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    locator.get(AuthService).updateAuthHeader('tok-2', '7');
+    expect((await late).response?.statusCode).toBe(401);
+    expect(handler.steps).toEqual([]);
+  });
+
   it('a hook whose sign-out throws still leaves the caller the 401 failure with its reply', async () => {
     const broken = new Api({
       interceptor: new AuthInterceptor(() => ({

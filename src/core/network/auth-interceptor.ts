@@ -2,6 +2,8 @@ import { ApiConfig } from '@/configs/api-config';
 import { getServerException } from '@/core/error/get-server-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog, debugPrint } from '@/core/log/debug-log';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { sessionErrorHandler, type SessionErrorHandler } from './session-error-handler';
 import type { TransportError } from './transport-error';
 
@@ -17,13 +19,25 @@ const attempt = (step: () => void) => {
   }
 };
 
+const bearerOf = (headers: Readonly<Record<string, string>>): string | undefined =>
+  Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+
 /**
  * Reacts to an ended session before the caller sees the failure: 418 (this version must be
  * updated) on any address, 401 (session expired) on any address but those that carry a credential
  * of their own. The failure itself is left as it is.
  */
 export class AuthInterceptor {
-  constructor(private readonly handler: () => SessionErrorHandler = sessionErrorHandler) {}
+  constructor(
+    private readonly handler: () => SessionErrorHandler = sessionErrorHandler,
+    private readonly currentToken: () => string = () => locator.get(AuthService).token,
+  ) {}
+
+  /** A call sent under an earlier session (signed out, or signed in again since) says nothing of this one. */
+  private fromEarlierSession(error: TransportError): boolean {
+    const carried = bearerOf(error.requestOptions.headers);
+    return carried !== undefined && carried !== `Bearer ${this.currentToken()}`;
+  }
 
   onError(error: TransportError): void {
     const path = error.requestOptions.path;
@@ -36,7 +50,7 @@ export class AuthInterceptor {
         const l10n = currentAppLocalizations();
         handler.showForceUpdateDialog(l10n.pleaseUpdateAppToContinue, l10n.updateRequired);
       });
-    } else if (status === 401 && !NOT_SESSION_BOUND().includes(path)) {
+    } else if (status === 401 && !NOT_SESSION_BOUND().includes(path) && !this.fromEarlierSession(error)) {
       const failure = getServerException(error);
       attempt(() => handler.signOut());
       attempt(() => handler.showErrorMessage(`${currentAppLocalizations().sessionExpiredMessage}\n${failure.message}`));
