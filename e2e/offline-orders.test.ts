@@ -18,6 +18,8 @@ test('two sales made offline are listed with their detail, then uploaded when th
   page,
   context,
 }, testInfo) => {
+  // Two sales offline, then their upload: longer than one screen's flow on a loaded machine.
+  test.slow();
   const phone = testInfo.project.name === 'phone';
   const mark = `${testInfo.project.name}-${Date.now()}`;
   const cashReceipt = `OO-${mark}-1`;
@@ -111,6 +113,8 @@ test('a long day of offline orders is windowed: a few screens of cards in the pa
   page,
   context,
 }, testInfo) => {
+  // Three hundred sales stored before the list opens.
+  test.slow();
   const mark = `${testInfo.project.name}-${Date.now()}`;
   await openApp(page);
   await signIn(page);

@@ -174,6 +174,8 @@ test('a sale made offline on the screens is uploaded once, with its lines and to
   context,
   sandboxUrl,
 }, testInfo) => {
+  // A sale offline, then its upload once the till is back: longer than one screen's flow on a loaded machine.
+  test.slow();
   const work = () => page.evaluate(() => window.tillDev!.offlineWork());
   await startSale(page, testInfo);
   await untilServiceWorkerControls(page);

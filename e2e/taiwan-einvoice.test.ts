@@ -123,12 +123,14 @@ test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays w
 }, testInfo) => {
   test.skip(testInfo.project.name === 'phone', 'the tablet layout');
   const shot = shooter(page, testInfo);
-  // The sandbox serves every test of this worker: only the orders placed from here on are this sale's.
+  // The sandbox serves every worker at once: this sale's orders are those with its own line.
+  const item = `Gift wrap ${Date.now()}`;
   const placedOrders = async () =>
-    (await (
-      await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/placePosOrder`)
-    ).json()) as { status?: number; body: { ecpay_order?: { ecpay_selected?: string } } }[];
-  const placedBefore = (await placedOrders()).length;
+    (
+      (await (
+        await fetch(`${sandboxUrl}/__sandbox/received?path=/inventory/api/v1/marketplace/posApi/placePosOrder`)
+      ).json()) as { status?: number; body: { ecpay_order?: { ecpay_selected?: string } } }[]
+    ).filter((c) => JSON.stringify(c.body).includes(item));
   await openApp(page);
   await signIn(page, taipeiAccount);
   await expectHome(page);
@@ -136,7 +138,7 @@ test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays w
   // The store sells no catalogue: a custom sale fills the cart.
   await page.getByRole('button', { name: 'More Action', exact: true }).click();
   await page.getByRole('button', { name: 'Add Custom Sale', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Product Name' }).fill('Gift wrap');
+  await page.getByRole('textbox', { name: 'Product Name' }).fill(item);
   await page.getByRole('textbox', { name: 'Price' }).click();
   const pad = page.getByTestId('price-pad');
   for (const key of ['1', '2', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
@@ -191,6 +193,6 @@ test('the Taipei store: a tablet sale asks for the e-invoice at checkout, pays w
   await done.scrollIntoViewIfNeeded();
   await shot('tablet-completion-tw-einvoice');
 
-  const calls = (await placedOrders()).slice(placedBefore);
+  const calls = await placedOrders();
   expect(calls.map((c) => [c.status, c.body.ecpay_order?.ecpay_selected])).toEqual([[200, 'ecpay-3']]);
 });

@@ -131,6 +131,8 @@ test('tab B cannot delete an order tab A is uploading; once the upload is in, th
   sandboxUrl,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the list and its detail pane side by side on the tablet');
+  // It waits on an upload it holds back on purpose.
+  test.slow();
   const receipt = `UPLOADING-${Date.now()}`;
   const b = await twoOfflineTabs(page);
   await page.evaluate((r) => window.tillDev!.storeOfflineSale(r, 12.5, 'cash'), receipt);

@@ -20,7 +20,12 @@ const outDir = 'dist-e2e';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The sandbox answers the reachability probe only with the credential the build carries.
   const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
-  const sandbox = await startSandbox({ port: 0, probeCredential: probeCredential || undefined });
+  const sandbox = await startSandbox({
+    port: 0,
+    probeCredential: probeCredential || undefined,
+    // Every worker's calls land here; the tests read theirs back long after the first ones.
+    keptCalls: 20_000,
+  });
 
   // Network printers: a fake printer on loopback that keeps each job in a file of E2E_PRINTER_JOBS,
   // and the device bridge with loopback allowed, a known token and its sweep limited to that printer.
