@@ -218,6 +218,8 @@ describe('history screens', () => {
   it('points: a scroll ending short of 80 % loads nothing, one at 80 % the next page once', async () => {
     await openPoints(String(LOYALTY_MEMBER_ID), true);
     await waitFor(() => expect(sandbox.received(points())).toHaveLength(1));
+    // The list replaces the loading mark once the first page has landed, late on a loaded machine.
+    await screen.findAllByTestId('history-card', {}, { timeout: 4000 });
     scrollListTo(799);
     await settle(60);
     expect(sandbox.received(points())).toHaveLength(1);

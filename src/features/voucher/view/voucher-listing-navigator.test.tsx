@@ -7,7 +7,8 @@ import { ApiConfig } from '@/configs/api-config';
 import { english as l10n } from '@/core/l10n/app-localizations-en';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { VoucherListingNavigatorRouteArgs } from '@/core/navigation/route-args';
-import { HomeNavigatorRoute, VoucherListingNavigatorRoute } from '@/core/navigation/routes';
+import { VoucherListingNavigatorRoute } from '@/core/navigation/routes';
+import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -55,9 +56,9 @@ async function openListing(
   await locator
     .get(AppSettingService)
     .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
-  ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
-  // Signed in, home is the first page.
-  await act(async () => void router.replaceAll([HomeNavigatorRoute]));
+  // The listing opens over a page that draws nothing and starts nothing, standing for the sale screen.
+  ({ router } = await renderApp({ location: blankLocation, ...(portrait ? { width: 360, height: 640 } : {}) }));
+  await act(async () => void router.replaceAll([blankRoute]));
   await act(async () => void router.push(VoucherListingNavigatorRoute(new VoucherListingNavigatorRouteArgs(args))));
   await waitFor(() => expect(screen.getByTestId('voucher-listing-screen')).toBeTruthy());
   await settle(80);
@@ -98,7 +99,7 @@ describe('opening', () => {
     // Opened from a page of its own: Back returns there.
     fireEvent.click(screen.getByRole('button', { name: l10n.back }));
     await settle();
-    expect(routeNames()).toEqual(['HomeNavigatorRoute']);
+    expect(routeNames()).toEqual([blankRouteName]);
   });
 
   it('a failed load says why, rather than "No results"', async () => {
@@ -123,8 +124,8 @@ describe('listing', () => {
 
   it('searches once, 500 ms after the last of three quick keys', async () => {
     await openListing({ selectedTab: 'store' });
+    const field = await screen.findByLabelText(l10n.searchCode, {}, { timeout: 4000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const field = screen.getByLabelText(l10n.searchCode);
     for (const text of ['S', 'SA', 'SAV']) {
       fireEvent.change(field, { target: { value: text } });
       await act(async () => void vi.advanceTimersByTime(400));
@@ -139,7 +140,9 @@ describe('listing', () => {
 
   it('no search outlives a closed listing', async () => {
     await openListing({ selectedTab: 'store' });
-    fireEvent.change(screen.getByLabelText(l10n.searchCode), { target: { value: 'SAVE' } });
+    fireEvent.change(await screen.findByLabelText(l10n.searchCode, {}, { timeout: 4000 }), {
+      target: { value: 'SAVE' },
+    });
     fireEvent.click(screen.getByRole('button', { name: l10n.back }));
     await settle(600);
     expect(sandbox.received(search())).toHaveLength(0);
@@ -165,7 +168,7 @@ describe('selecting', () => {
     fireEvent.click(screen.getByRole('button', { name: l10n.apply }));
     await settle();
     expect(cart().selectedVoucher.voucherCode).toBe('SAVE5');
-    expect(router.stack.map((e) => e.name)).toEqual(['HomeNavigatorRoute']);
+    expect(router.stack.map((e) => e.name)).toEqual([blankRouteName]);
   });
 
   it('phone: terms, then "Select Voucher": the cart over home', async () => {
@@ -175,6 +178,6 @@ describe('selecting', () => {
     fireEvent.click(screen.getByRole('button', { name: l10n.selectVoucher }));
     await settle();
     expect(cart().selectedVoucher.voucherCode).toBe('SAVE5');
-    expect(routeNames()).toEqual(['HomeNavigatorRoute', 'CartScreenPortraitRoute']);
+    expect(routeNames()).toEqual([blankRouteName, 'CartScreenPortraitRoute']);
   });
 });

@@ -16,6 +16,7 @@ import { useStateHolders } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
+import { showMembershipDetailDialog } from '@/features/point-and-membership/view/widgets/membership-detail-dialog';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
@@ -128,8 +129,10 @@ export function useCustomerDetail(routeCustomer: CustomerModel, context: BuildCo
         }),
       );
     },
-    // The membership details are a page of their own on both layouts until the tablet's dialog exists.
-    onMembershipDetails: (target) => void router().push(MembershipDetailRoutePortrait({ item: target })),
+    onMembershipDetails: (target) =>
+      void (isPortrait(context)
+        ? router().push(MembershipDetailRoutePortrait({ item: target }))
+        : showMembershipDetailDialog(context, target)),
     onOrderHistory: (order) =>
       void router().push(CustomerOrderHistoryNavigatorRoute({ customer: shown.current, order })),
   };

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
+import { expectHome, signIn } from './support/session';
+
+// Covered pages stay mounted: only what is on the page on top counts.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The demo store's permission reply with the loyalty screens' keys added, for this page only. */
+async function grantLoyalty(page: Page) {
+  await page.route(/\/getStoreUserPermissions/, async (route) => {
+    const reply = await route.fetch();
+    const stores = (await reply.json()) as { store_id: number; permissions: string[] }[];
+    for (const store of stores) {
+      if (store.store_id === 1)
+        store.permissions.push('view_ovposmembership', 'view_ovposloyalpoints', 'view_storecredit');
+    }
+    await route.fulfill({ response: reply, json: stores });
+  });
+}
+
+/** Puts the member Ali Hassan on the sale: the listing opens his detail, which adds him to the cart. */
+async function chooseMember(page: Page, phone: boolean) {
+  await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').click();
+  await page
+    .getByTestId('customer-list')
+    .last()
+    .getByTestId('customer-list-item')
+    .filter({ hasText: 'Ali Hassan' })
+    .click();
+  await visible(page, 'customer-detail').getByRole('button', { name: 'Add Customer To Cart' }).click();
+  await expectHome(page);
+  await expect(page.locator('[data-route="CustomerNavigatorRoute"]')).toHaveCount(0);
+  await expect(
+    page.getByTestId(phone ? 'home-portrait-bottom-bar' : 'customer-card-title').locator('..'),
+  ).toContainText('Ali Hassan');
+}
+
+/** Scrolls the history list to its end and waits for the second page's movements. */
+async function pageTwo(page: Page, phone: boolean, first: number) {
+  const cards = phone ? visible(page, 'history-card') : visible(page, 'history-list').getByRole('row');
+  await expect(cards).toHaveCount(first);
+  const more = page.waitForRequest((r) => /[?&]page=2\b/.test(r.url()));
+  await visible(page, 'history-list').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await more;
+  await expect(cards).not.toHaveCount(first);
+}
+
+test("the member's detail: vouchers, membership details, points and store credits to page 2", async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shot = shooter(page, testInfo);
+  await grantLoyalty(page);
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await chooseMember(page, phone);
+
+  await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  const detail = visible(page, 'customer-detail');
+  await expect(detail.getByTestId('customer-name')).toHaveText('Ali Hassan');
+  await shot('member-detail');
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+
+  // The member's own vouchers.
+  await detail.getByTestId('tile-vouchers').click();
+  const card = visible(page, phone ? 'voucher-card-horizontal' : 'voucher-card-vertical');
+  await expect(card.filter({ hasText: /VIP25|Members 25%/ })).toBeVisible();
+  await expect(card.filter({ hasText: /VIPSHIP|Members RM3/ })).toBeVisible();
+  await shot('member-vouchers');
+  await back();
+  await expect(detail).toBeVisible();
+
+  await detail.getByRole('button', { name: /View Membership Details/ }).click();
+  const membership = phone
+    ? page.getByTestId('membership-detail-screen')
+    : page.getByTestId('membership-detail-dialog');
+  await expect(membership.getByTestId('membership-spent')).toBeVisible();
+  await shot('member-membership');
+  await membership.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(membership).toHaveCount(0);
+
+  await detail.getByTestId('tile-points').click();
+  await expect(visible(page, 'history-screen')).toContainText('Points Record');
+  // The tablet's first ten rows fit its box without a scroll, so only the phone pages on.
+  if (phone) await pageTwo(page, phone, 10);
+  else await expect(visible(page, 'history-list').getByRole('row')).toHaveCount(10);
+  await shot(phone ? 'member-points-page-2' : 'member-points');
+  await back();
+  await expect(detail).toBeVisible();
+
+  await detail.getByTestId('tile-store-credit').click();
+  await expect(visible(page, 'history-screen')).toContainText('Store Credits Record');
+  await pageTwo(page, phone, 15);
+  await shot('member-store-credits-page-2');
+});
