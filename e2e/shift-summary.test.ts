@@ -84,12 +84,17 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   await expect(summary.getByRole('row').filter({ hasText: 'Closing Amount' }).first()).toContainText('132.30');
   await shot('shift-summary-closed');
 
-  // Receipt mode A4: the print page.
+  // Receipt mode A4: the preview, and Save downloads it.
   await page.evaluate(() => window.tillDev!.setPrintReceiptMode('a4'));
   await summary.getByRole('button', { name: 'Print Shift Summary' }).click();
   const print = page.getByTestId('print-shift-summary');
-  await expect(print).toContainText('Print Shift Summary');
+  await expect(print.getByRole('heading', { name: 'Print Shift Summary', exact: true })).toBeVisible();
+  await expect(print.locator('canvas[data-page="1"]')).toBeVisible({ timeout: 30_000 });
   await shot('print-shift-summary');
+  const download = page.waitForEvent('download');
+  await print.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('shift_summary.pdf');
+  await expect(page.getByText('The file has been saved successfully.')).toBeVisible();
   await print.getByRole('button', { name: 'Back' }).click();
   await expect(print).toHaveCount(0);
   await summary.getByRole('button', { name: 'Back' }).first().click();

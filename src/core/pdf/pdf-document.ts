@@ -48,3 +48,18 @@ export async function makePdf(definition: TDocumentDefinitions, fonts: PdfFontLi
     .getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
+
+/** Every text of a definition's node split into runs by face, so each glyph draws in a face that has it. */
+export function withFontRuns<T>(node: T, fonts: PdfFontList): T {
+  if (Array.isArray(node)) return node.map((n: unknown) => withFontRuns(n, fonts)) as T;
+  if (!node || typeof node !== 'object') return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node as Record<string, unknown>))
+    out[key] =
+      key === 'text' && typeof value === 'string'
+        ? fonts.runs(value).map((run) => ({ text: run.text, font: run.font }))
+        : key === 'layout'
+          ? value
+          : withFontRuns(value, fonts);
+  return out as T;
+}

@@ -50,12 +50,8 @@ export function PrintingScreen(props: PrintingScreenProps) {
   const l10n = useAppLocalizations();
   const cart = useReadProvider(CartProvider);
   const receipts = useReadProvider(ReceiptProvider);
-  const portrait = isPortrait(context);
-  const bodyStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
-  const titleStyle = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
   const [pdf, setPdf] = useState<{ bytes: Uint8Array; fileName: string } | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const propsRef = useRef(props);
 
   useEffect(() => {
@@ -90,6 +86,36 @@ export function PrintingScreen(props: PrintingScreenProps) {
     debugLog(`a4 generate error: ${errorText(error)}`);
     setFailure(errorText(error));
   }, []);
+
+  return (
+    <PdfDocumentScreen
+      testId="printing-screen"
+      title={l10n.printingTitle}
+      pdf={pdf}
+      failure={failure}
+      onPreviewError={previewFailed}
+    />
+  );
+}
+
+export interface PdfDocumentScreenProps {
+  readonly testId: string;
+  readonly title: string;
+  /** The document and the name it is printed, shared and saved under; none while it is being made. */
+  readonly pdf: { readonly bytes: Uint8Array; readonly fileName: string } | null;
+  /** Why the document could not be made or drawn; shown in place of the preview. */
+  readonly failure: string | null;
+  readonly onPreviewError: (error: unknown) => void;
+}
+
+/** A made A4 document in a preview under an app bar of Back and its print, share and save. */
+export function PdfDocumentScreen({ testId, title, pdf, failure, onPreviewError }: PdfDocumentScreenProps) {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const portrait = isPortrait(context);
+  const bodyStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
+  const titleStyle = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
+  const [busy, setBusy] = useState(false);
 
   const print = async () => {
     if (!pdf) return;
@@ -143,7 +169,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
   ];
 
   return (
-    <div className={styles.page} data-testid="printing-screen">
+    <div className={styles.page} data-testid={testId}>
       <ResponsiveAppbar
         preferredSize={{ width: '100%', height: getAdaptiveHeight(context, portrait ? 40 : 55) }}
         leadingWidth={getAdaptiveWidth(context, portrait ? 100 : 200)}
@@ -158,7 +184,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
             {portrait ? null : <span style={bodyStyle}>{l10n.back}</span>}
           </button>
         }
-        title={<h1 style={{ ...titleStyle, margin: 0 }}>{l10n.printingTitle}</h1>}
+        title={<h1 style={{ ...titleStyle, margin: 0 }}>{title}</h1>}
         actions={actions}
       />
       <main className={styles.body}>
@@ -167,7 +193,12 @@ export function PrintingScreen(props: PrintingScreenProps) {
             {`${l10n.somethingWentWrongMessage}: ${failure}`}
           </p>
         ) : (
-          <PdfPreview bytes={pdf?.bytes ?? null} maxPageWidth={700} onError={previewFailed} />
+          <PdfPreview
+            key={pdf ? 'document' : 'none'}
+            bytes={pdf?.bytes ?? null}
+            maxPageWidth={700}
+            onError={onPreviewError}
+          />
         )}
       </main>
       <LoadingIndicatorWidget isLoading={busy} />
