@@ -94,7 +94,8 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   const download = page.waitForEvent('download');
   await print.getByRole('button', { name: 'Save', exact: true }).click();
   expect((await download).suggestedFilename()).toBe('shift_summary.pdf');
-  await expect(page.getByText('The file has been saved successfully.')).toBeVisible();
+  // The download is the answer: the invoice's saved message is not the summary's.
+  await expect(page.getByText('The file has been saved successfully.')).toHaveCount(0);
   await print.getByRole('button', { name: 'Back' }).click();
   await expect(print).toHaveCount(0);
   await summary.getByRole('button', { name: 'Back' }).first().click();

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
-import { useBuildContext } from '@/core/widgets/build-context';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { PdfDocumentScreen } from '@/features/receipt-printing/view/a4/printing-screen';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
@@ -16,7 +14,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The loaded shift summary as an A4 PDF in a preview, to print, share or save as "shift_summary.pdf". */
 export function PrintShiftSummaryNavigator() {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
   const receipts = useReadProvider(ReceiptProvider);
   const { shiftSummary } = useProvider(ShiftSummaryProvider);
@@ -44,19 +41,20 @@ export function PrintShiftSummaryNavigator() {
     if (template === undefined) return;
     let live = true;
     void shiftSummaryPdf(shiftSummary, template, l10n).then(
-      (bytes) => live && setPdf(bytes),
-      (error: unknown) => {
-        debugLog(`shift summary generate error: ${errorText(error)}`);
+      (bytes) => {
         if (!live) return;
-        setFailure(errorText(error));
-        void showMessage(context, l10n.a4GenerateError);
+        setPdf(bytes);
+        setFailure(null);
+      },
+      (error: unknown) => {
+        // No alert: the preview's place tells the failure.
+        debugLog(`shift summary generate error: ${errorText(error)}`);
+        if (live) setFailure(errorText(error));
       },
     );
     return () => {
       live = false;
     };
-    // The document follows the summary and the template; the context is read when it fails.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shiftSummary, template, l10n]);
 
   const previewFailed = useCallback((error: unknown) => {
@@ -68,6 +66,8 @@ export function PrintShiftSummaryNavigator() {
     <PdfDocumentScreen
       testId="print-shift-summary"
       title={l10n.printShiftSummary}
+      logName="shift summary"
+      messages={{ printFailed: l10n.pdfPrintFailedMessage, saved: null }}
       pdf={pdf && { bytes: pdf, fileName: SHIFT_SUMMARY_FILE_NAME }}
       failure={failure}
       onPreviewError={previewFailed}

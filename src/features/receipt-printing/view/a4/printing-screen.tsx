@@ -37,7 +37,10 @@ export interface PrintingScreenProps {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The model of the invoice: the given transaction, else the given offline order, else the last sale's. */
-function receiptModel(props: PrintingScreenProps, cart: CartProvider): PrintingReceiptModel {
+export function receiptModel(
+  props: PrintingScreenProps,
+  cart: Pick<CartProvider, 'offlineOrder' | 'posOrder'>,
+): PrintingReceiptModel {
   if (props.transaction) return PrintingReceiptModel.fromTransactionDetail(props.transaction);
   if (props.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(props.offlineOrder);
   if (cart.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
@@ -91,6 +94,8 @@ export function PrintingScreen(props: PrintingScreenProps) {
     <PdfDocumentScreen
       testId="printing-screen"
       title={l10n.printingTitle}
+      logName="a4"
+      messages={{ printFailed: l10n.a4PrintFailedMessage, saved: l10n.a4InvoiceSaveSuccessMessage }}
       pdf={pdf}
       failure={failure}
       onPreviewError={previewFailed}
@@ -101,6 +106,10 @@ export function PrintingScreen(props: PrintingScreenProps) {
 export interface PdfDocumentScreenProps {
   readonly testId: string;
   readonly title: string;
+  /** What names the document in the debug lines of a failed print, share or save. */
+  readonly logName: string;
+  /** The document's own texts: a failed print, and the saved message (none: the download says enough). */
+  readonly messages: { readonly printFailed: (detail: string) => string; readonly saved: string | null };
   /** The document and the name it is printed, shared and saved under; none while it is being made. */
   readonly pdf: { readonly bytes: Uint8Array; readonly fileName: string } | null;
   /** Why the document could not be made or drawn; shown in place of the preview. */
@@ -109,7 +118,8 @@ export interface PdfDocumentScreenProps {
 }
 
 /** A made A4 document in a preview under an app bar of Back and its print, share and save. */
-export function PdfDocumentScreen({ testId, title, pdf, failure, onPreviewError }: PdfDocumentScreenProps) {
+export function PdfDocumentScreen(props: PdfDocumentScreenProps) {
+  const { testId, title, logName, messages, pdf, failure, onPreviewError } = props;
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const portrait = isPortrait(context);
@@ -122,8 +132,8 @@ export function PdfDocumentScreen({ testId, title, pdf, failure, onPreviewError 
     try {
       await printPdf(pdf.bytes, pdf.fileName);
     } catch (error) {
-      debugLog(`a4 print error: ${errorText(error)}`);
-      showSnackBarMessage(context, l10n.a4PrintFailedMessage(errorText(error)));
+      debugLog(`${logName} print error: ${errorText(error)}`);
+      showSnackBarMessage(context, messages.printFailed(errorText(error)));
     }
   };
   const share = async () => {
@@ -131,7 +141,7 @@ export function PdfDocumentScreen({ testId, title, pdf, failure, onPreviewError 
     try {
       await sharePdf(pdf.bytes, pdf.fileName);
     } catch (error) {
-      debugLog(`a4 share error: ${errorText(error)}`);
+      debugLog(`${logName} share error: ${errorText(error)}`);
       showSnackBarMessage(context, l10n.a4ShareFailedMessage(errorText(error)));
     }
   };
@@ -140,9 +150,9 @@ export function PdfDocumentScreen({ testId, title, pdf, failure, onPreviewError 
     setBusy(true);
     try {
       savePdf(pdf.bytes, pdf.fileName);
-      showSnackBarMessage(context, l10n.a4InvoiceSaveSuccessMessage);
+      if (messages.saved !== null) showSnackBarMessage(context, messages.saved);
     } catch (error) {
-      debugLog(`a4 save error: ${errorText(error)}`);
+      debugLog(`${logName} save error: ${errorText(error)}`);
       showSnackBarMessage(context, l10n.a4SaveFailedMessage(errorText(error)));
     } finally {
       setBusy(false);
