@@ -7,6 +7,8 @@ const topDialog = (page: Page) => page.getByRole('dialog').last();
 test('a shift from the side menu: its open face, cash in, closing it, its closed face, the A4 print and the report', async ({
   page,
 }, testInfo) => {
+  // The whole shift and the A4 preview's drawing in one run: beside other runs it passes 30 s.
+  test.setTimeout(90_000);
   const phone = testInfo.project.name === 'phone';
   const shot = (name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });

@@ -16,7 +16,7 @@ import { locator } from '@/core/service/locator';
 import { OVStore2 } from '@/models/ov-store2';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { freshApp } from '@/test/fresh-app';
-import { readPdf } from '@/test/pdf-read-back';
+import { outsideMargins, readPdf } from '@/test/pdf-read-back';
 import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
 import { A4_MARGIN, A4_POINTS, generateShiftSummary, shiftSummaryPdf, type DocNode } from './model/print-shift-summary';
 
@@ -140,4 +140,31 @@ describe('the A4 shift summary PDF', () => {
     expect(pages[1].text).toContain('Total');
     expect(await shiftSummaryPdf(null, null, english, fonts)).toBeNull();
   }, 30_000);
+
+  it.each([
+    [ReceiptFontSize.small, 8],
+    [ReceiptFontSize.large, 12],
+    [null, 10],
+  ])(
+    'template %s reads back a body of %i pt, titles of 14 pt, inside the 2 cm margins',
+    async (fontSize, body) => {
+      freshApp();
+    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
+      const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+      const bytes = await shiftSummaryPdf(summary(), fontSize === null ? null : template(fontSize), english, fonts);
+      const pages = await readPdf(bytes!);
+      const all = pages.flatMap((page) => page.texts);
+      const size = (text: string) => {
+        const found = all.find((t) => t.str === text)!;
+        return Math.round(found.bottom - found.top);
+      };
+      expect([size('MYR100.00'), size('Opening Amount'), size('Amount (MYR)')]).toEqual([body, body, body]);
+      expect([size('Cash Drawer'), size('Sales Summary')]).toEqual([14, 14]);
+      expect(all.find((t) => t.str.startsWith('Printed on '))?.str).toMatch(
+        /^Printed on \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+      );
+      for (const page of pages) expect(outsideMargins(page, A4_MARGIN, A4_MARGIN)).toEqual([]);
+    },
+    30_000,
+  );
 });

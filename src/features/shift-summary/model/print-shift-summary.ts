@@ -179,11 +179,17 @@ export function buildCashDrawerRow(summary: ShiftSummary, texts: Texts, size: nu
   };
 }
 
-/** The three columns of the sales summary, sharing the width 4 : 2 : 2. */
+/** The sales lines' width: the page's less their 5 pt at either side. */
+const SALES_WIDTH = A4_POINTS.width - 2 * A4_MARGIN - 10;
+
+/**
+ * The three columns of the sales summary, sharing the width 4 : 2 : 2. In points: shares in per cent,
+ * under the lines' side margins, reached 5 pt past the page's right margin.
+ */
 const salesColumns = (label: DocNode, count: DocNode, amount: DocNode): DocNode[] => [
-  { width: '50%', ...label },
-  { width: '25%', ...count },
-  { width: '25%', alignment: 'right', ...amount },
+  { width: SALES_WIDTH / 2, ...label },
+  { width: SALES_WIDTH / 4, ...count },
+  { width: SALES_WIDTH / 4, alignment: 'right', ...amount },
 ];
 
 export function buildSalesSummaryRowItem(
