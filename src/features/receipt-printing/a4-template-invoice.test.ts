@@ -110,6 +110,16 @@ describe('the template A4 invoice', () => {
     expect(page.text).not.toContain('CUSTOMER INFO');
   });
 
+  it('keeps every value of the label block beside its label, after an empty cashier too', async () => {
+    const [page] = await templateInvoice(
+      { showCashier: true, showOrderDate: true, showOrderTime: true },
+      { cashierName: '' },
+    );
+    const top = (text: string) => Math.round(page.texts.find((t) => t.str === text)!.top);
+    expect(top('05/03/2024')).toBe(top('Order Date'));
+    expect(top('02:30 PM')).toBe(top('Order Time'));
+  });
+
   it('keeps the price column but leaves its head and cells empty with product prices off', async () => {
     const [page] = await templateInvoice({ showProductPrice: false });
     expect(page.text).not.toContain('Price (MYR)');

@@ -103,7 +103,8 @@ function storeRow(invoice: A4Invoice, inputs: A4TemplateInputs, fonts: PdfFontLi
           {
             columns: [
               { width: 'auto', stack: shown.map(([, label]) => line(label)), margin: [0, 0, 30, 0] },
-              { width: 'auto', stack: shown.map(([, , value]) => line(value)) },
+              // An empty value still takes its line, so the values below stay beside their labels.
+              { width: 'auto', stack: shown.map(([, , value]) => line(value === '' ? '\u00A0' : value)) },
             ],
           },
         ],
