@@ -7,6 +7,8 @@ const topDialog = (page: Page) => page.getByRole('dialog').last();
 test('a shift from the side menu: its open face, cash in, closing it, its closed face, the A4 print and the report', async ({
   page,
 }, testInfo) => {
+  // The whole shift and the A4 preview's drawing in one run: beside other runs it passes 30 s.
+  test.setTimeout(90_000);
   const phone = testInfo.project.name === 'phone';
   const shot = (name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
@@ -84,12 +86,18 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   await expect(summary.getByRole('row').filter({ hasText: 'Closing Amount' }).first()).toContainText('132.30');
   await shot('shift-summary-closed');
 
-  // Receipt mode A4: the print page.
+  // Receipt mode A4: the preview, and Save downloads it.
   await page.evaluate(() => window.tillDev!.setPrintReceiptMode('a4'));
   await summary.getByRole('button', { name: 'Print Shift Summary' }).click();
   const print = page.getByTestId('print-shift-summary');
-  await expect(print).toContainText('Print Shift Summary');
+  await expect(print.getByRole('heading', { name: 'Print Shift Summary', exact: true })).toBeVisible();
+  await expect(print.locator('canvas[data-page="1"]')).toBeVisible({ timeout: 30_000 });
   await shot('print-shift-summary');
+  const download = page.waitForEvent('download');
+  await print.getByRole('button', { name: 'Save', exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('shift_summary.pdf');
+  // The download is the answer: the invoice's saved message is not the summary's.
+  await expect(page.getByText('The file has been saved successfully.')).toHaveCount(0);
   await print.getByRole('button', { name: 'Back' }).click();
   await expect(print).toHaveCount(0);
   await summary.getByRole('button', { name: 'Back' }).first().click();

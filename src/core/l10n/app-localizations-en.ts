@@ -553,6 +553,7 @@ export const enTexts = {
   pattern: 'Pattern',
   pay: 'Pay',
   pageNotAvailableYet: 'This page is not available yet.',
+  pdfPrintFailedMessage: (detail: string) => `The document was not printed: ${detail}`,
   payment: 'Payment',
   paymentLabel: 'Payment',
   paymentCompleted: (paymentCount: number) => `Payment ${paymentCount} Completed`,

@@ -543,6 +543,7 @@ export const msTexts = {
   pattern: 'Corak',
   pay: 'Bayar',
   pageNotAvailableYet: 'Halaman ini belum tersedia.',
+  pdfPrintFailedMessage: (detail: string) => `Dokumen tidak dicetak: ${detail}`,
   payment: 'Pembayaran',
   paymentLabel: 'Pembayaran',
   paymentCompleted: (paymentCount: number) => `Pembayaran ${paymentCount} Selesai`,

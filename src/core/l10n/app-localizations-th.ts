@@ -526,6 +526,7 @@ export const thTexts = {
   pattern: 'รูปแบบ',
   pay: 'ชำระเงิน',
   pageNotAvailableYet: 'หน้านี้ยังไม่พร้อมใช้งาน',
+  pdfPrintFailedMessage: (detail: string) => `ไม่ได้พิมพ์เอกสาร: ${detail}`,
   payment: 'การชำระเงิน',
   paymentLabel: 'การชำระเงิน',
   paymentCompleted: (paymentCount: number) => `ชำระเงินครั้งที่ ${paymentCount} เสร็จสิ้น`,

@@ -439,6 +439,7 @@ export const zhTwTexts = {
   outOfStockMsg: '此商品庫存不足，是否仍要加入銷售？',
   page: '頁',
   pageNotAvailableYet: '此頁面暫未開放。',
+  pdfPrintFailedMessage: (detail: string) => `文件未列印：${detail}`,
   paidByPaymentMethod: (paymentTypeName: string) => `已使用${paymentTypeName}付款`,
   pair: '配對',
   pairCancelled: '已取消配對',

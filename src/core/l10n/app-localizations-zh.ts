@@ -520,6 +520,7 @@ export const zhTexts = {
   pattern: '样式',
   pay: '付款',
   pageNotAvailableYet: '此页面暂未开放。',
+  pdfPrintFailedMessage: (detail: string) => `文档未打印：${detail}`,
   payment: '付款',
   paymentLabel: '付款',
   paymentCompleted: (paymentCount: number) => `付款${paymentCount}已完成`,

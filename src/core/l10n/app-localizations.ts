@@ -539,6 +539,7 @@ export interface AppLocalizations {
   readonly pattern: string;
   readonly pay: string;
   readonly pageNotAvailableYet: string;
+  pdfPrintFailedMessage(detail: string): string;
   readonly payment: string;
   /** Title of the phone payment and completion pages (Chinese: the text of `pay`). */
   readonly paymentLabel: string;

@@ -506,6 +506,7 @@ export const messageKeys = [
   'pattern',
   'pay',
   'pageNotAvailableYet',
+  'pdfPrintFailedMessage',
   'payment',
   'paymentLabel',
   'paymentCompleted',

@@ -1,4 +1,4 @@
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, Style, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { bytesToBase64 } from '@/core/helper/image-helper';
 import type { PdfFontList } from './pdf-fonts';
 
@@ -47,4 +47,57 @@ export async function makePdf(definition: TDocumentDefinitions, fonts: PdfFontLi
     .createPdf({ ...definition, defaultStyle: { font: fonts.base, ...definition.defaultStyle } })
     .getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/**
+ * The heights in points that blocks take when laid out `width` wide, each with its margins. The page
+ * margins of a document are fixed, so a block drawn in them (a page header or footer) is measured
+ * first. Every block is put between two markers on one tall page, and the builder tells where each
+ * marker starts (through its page-break question, which sees every node's position).
+ */
+export async function measurePdfHeights(
+  blocks: readonly Content[],
+  width: number,
+  fonts: PdfFontList,
+  defaultStyle: Style = {},
+): Promise<number[]> {
+  const marker = (at: number): Content => ({ text: '.', fontSize: 1, id: `measure-${at}` });
+  const tops = new Map<string, number>();
+  const content: Content[] = [marker(0), marker(1)];
+  blocks.forEach((block, at) => content.push(block, marker(at + 2)));
+  await makePdf(
+    {
+      pageSize: { width, height: 14_400 },
+      pageMargins: 0,
+      defaultStyle,
+      content,
+      pageBreakBefore: (node) => {
+        if (node.id?.startsWith('measure-')) tops.set(node.id, node.startPosition.top);
+        return false;
+      },
+    },
+    fonts,
+  );
+  const top = (at: number) => {
+    const found = tops.get(`measure-${at}`);
+    if (found === undefined) throw new Error('A block could not be measured');
+    return found;
+  };
+  const markerHeight = top(1) - top(0);
+  return blocks.map((_, at) => top(at + 2) - top(at + 1) - markerHeight);
+}
+
+/** Every text of a definition's node split into runs by face, so each glyph draws in a face that has it. */
+export function withFontRuns<T>(node: T, fonts: PdfFontList): T {
+  if (Array.isArray(node)) return node.map((n: unknown) => withFontRuns(n, fonts)) as T;
+  if (!node || typeof node !== 'object') return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node as Record<string, unknown>))
+    out[key] =
+      key === 'text' && typeof value === 'string'
+        ? fonts.runs(value).map((run) => ({ text: run.text, font: run.font }))
+        : key === 'layout'
+          ? value
+          : withFontRuns(value, fonts);
+  return out as T;
 }

@@ -119,6 +119,19 @@ describe('the built-in A4 invoice', () => {
     await expect(builtIn({ orderTime: 'abc' })).rejects.toThrow(/abc/);
   });
 
+  it('heads a page that holds only the end of the totals as it heads the first', async () => {
+    const pages = await builtIn({ receiptProducts: Array.from({ length: 10 }, (_, i) => item(`Tea ${i}`)) });
+    expect(pages).toHaveLength(2);
+    const [first, last] = pages;
+    expect(last.text).not.toMatch(/Tea \d+/);
+    expect(last.text).toContain('TAX SUMMARY');
+    const top = (page: ReadPage, text: string) => page.texts.find((t) => t.str === text)?.top;
+    for (const head of ['Kedai Kopi', 'INVOICE', 'Order Date', 'Item', 'Quantity', 'Price', 'Total'])
+      expect([head, top(last, head)]).toEqual([head, top(first, head)]);
+    expect(top(last, 'TAX SUMMARY')!).toBeGreaterThan(top(last, 'Item')!);
+    expect(outsideMargins(last, 45, 40)).toEqual([]);
+  }, 60_000);
+
   it('repeats the heads on every page, numbers the pages and makes a 25-page order whole', async () => {
     const two = await builtIn({ receiptProducts: Array.from({ length: 16 }, (_, i) => item(`Tea ${i}`)) });
     expect(two.map((p) => /Page \d+\/\d+/.exec(p.text)?.[0])).toEqual(['Page 1/2', 'Page 2/2']);

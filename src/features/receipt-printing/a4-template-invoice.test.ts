@@ -57,7 +57,7 @@ async function templateInvoice(
   const invoice = new A4Invoice(sale(order), template, '#E5E5E5', '#263238', texts);
   const list = template.language === ReceiptLanguage.thai ? thaiFonts : fonts;
   const all = { session: readA4Session(), pictures: noPictures, customerRows: null, ...inputs };
-  return readPdf(await makePdf(a4TemplateDefinition(invoice, all, list), list));
+  return readPdf(await makePdf(await a4TemplateDefinition(invoice, all, list), list));
 }
 
 const sizeOf = (page: ReadPage, text: string) => {
@@ -110,6 +110,16 @@ describe('the template A4 invoice', () => {
     expect(page.text).not.toContain('CUSTOMER INFO');
   });
 
+  it('keeps every value of the label block beside its label, after an empty cashier too', async () => {
+    const [page] = await templateInvoice(
+      { showCashier: true, showOrderDate: true, showOrderTime: true },
+      { cashierName: '' },
+    );
+    const top = (text: string) => Math.round(page.texts.find((t) => t.str === text)!.top);
+    expect(top('05/03/2024')).toBe(top('Order Date'));
+    expect(top('02:30 PM')).toBe(top('Order Time'));
+  });
+
   it('keeps the price column but leaves its head and cells empty with product prices off', async () => {
     const [page] = await templateInvoice({ showProductPrice: false });
     expect(page.text).not.toContain('Price (MYR)');
@@ -123,37 +133,55 @@ describe('the template A4 invoice', () => {
     expect(page.text).toMatch(/Points\s*Earned\s*0/);
   });
 
-  it('repeats the head on every page of items and closes only the last of three pages', async () => {
-    const pages = await templateInvoice(
-      {
-        showEinvoiceQR: true,
-        footerText: 'Thank you!',
-        showLeftSignature: true,
-        showLeftSignatureName: true,
-        showLeftSignatureIC: true,
-        showLeftSignatureDate: true,
-        showRightSignature: true,
-      },
-      { receiptProducts: Array.from({ length: 48 }, (_, i) => item(`Tea ${i}`)), msiaEinvoiceQRUrl: 'https://e.my/1' },
-      {
-        pictures: { ...noPictures, footer: { svg: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' } },
-      },
-    );
+  const closing = {
+    footerImageWidth: 20,
+    showEinvoiceQR: true,
+    footerText: 'Thank you!',
+    showLeftSignature: true,
+    showLeftSignatureName: true,
+    showLeftSignatureIC: true,
+    showLeftSignatureDate: true,
+    showRightSignature: true,
+  };
+  const closingOrder = (items: number) => ({
+    receiptProducts: Array.from({ length: items }, (_, i) => item(`Tea ${i}`)),
+    msiaEinvoiceQRUrl: 'https://e.my/1',
+  });
+  const footerPicture = {
+    pictures: { ...noPictures, footer: { svg: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' } },
+  };
+  const top = (page: ReadPage, text: string) => page.texts.find((t) => t.str.includes(text))?.top;
+
+  it('heads every page, also the last one that holds only the totals, and closes only the last of three', async () => {
+    const pages = await templateInvoice(closing, closingOrder(26), footerPicture);
     expect(pages).toHaveLength(3);
+    expect(pages[2].text).not.toMatch(/Tea \d+/);
+    expect(pages[2].text).toContain('PAYMENT SUMMARY');
     pages.forEach((page, at) => {
-      // The page of the totals alone has no item table, so no head.
-      if (/Tea \d+/.test(page.text))
-        for (const head of ['TAX INVOICE', 'Receipt No. (COID)', 'Product', 'Total (MYR)'])
-          expect(page.text).toContain(head);
+      // The head stands where it stands on the first page.
+      for (const head of ['Kedai Kopi', 'TAX INVOICE', 'Receipt No. (COID)', 'Product', 'Total (MYR)'])
+        expect([head, top(page, head)]).toEqual([head, top(pages[0], head)]);
       expect(page.text).toContain(`Page ${at + 1}/3`);
-      const closing = ['Malaysia e-Invoice', 'Thank you!', 'Signature', 'Name:', 'IC:', 'Date:'];
-      for (const text of closing) expect([text, page.text.includes(text)]).toEqual([text, at === 2]);
+      for (const text of ['Malaysia e-Invoice', 'Thank you!', 'Signature', 'Name:', 'IC:', 'Date:'])
+        expect([text, page.text.includes(text)]).toEqual([text, at === 2]);
       expect(outsideMargins(page, 45, 40)).toEqual([]);
     });
-    const last = pages[2];
-    const below = (a: string, b: string) =>
-      last.texts.find((t) => t.str.includes(a))!.top < last.texts.find((t) => t.str.includes(b))!.top;
-    expect(below('Date:', 'Page 3/3')).toBe(true);
+    // The items of every page start under the head.
+    for (const page of pages.slice(0, 2)) expect(top(page, 'Tea')!).toBeGreaterThan(top(page, 'Product')!);
+    expect(top(pages[2], 'Subtotal')!).toBeGreaterThan(top(pages[2], 'Product')!);
+  }, 60_000);
+
+  it('pins the closing block to the bottom of the last page, over the page number', async () => {
+    const [short] = await templateInvoice(closing, closingOrder(1), footerPicture);
+    const pages = await templateInvoice(closing, closingOrder(20), footerPicture);
+    const last = pages.at(-1)!;
+    for (const text of ['Malaysia e-Invoice', 'Thank you!', 'Signature', 'Date:'])
+      expect([text, top(last, text)]).toEqual([text, top(short, text)]);
+    const label = short.texts.find((t) => t.str === 'Page 1/1')!;
+    expect(label.bottom).toBeGreaterThan(841.89 - 40 - 4);
+    expect(top(short, 'Date:')!).toBeLessThan(label.top);
+    // Far below the totals of a one-item invoice: pinned, not following them.
+    expect(top(short, 'Malaysia e-Invoice')! - top(short, 'TAX SUMMARY')!).toBeGreaterThan(200);
   }, 60_000);
 
   it.each([ReceiptLanguage.thai, ReceiptLanguage.chinese, ReceiptLanguage.chineseTraditional])(

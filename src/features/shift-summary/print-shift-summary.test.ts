@@ -11,7 +11,14 @@ import {
   ShiftSummary,
   TotalTransactions,
 } from '@/models/shift-summary';
-import { A4_MARGIN, A4_POINTS, generateShiftSummary, type DocNode } from './model/print-shift-summary';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { OVStore2 } from '@/models/ov-store2';
+import { FileAssetLoader } from '@/platform/assets/node';
+import { freshApp } from '@/test/fresh-app';
+import { outsideMargins, readPdf } from '@/test/pdf-read-back';
+import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
+import { A4_MARGIN, A4_POINTS, generateShiftSummary, shiftSummaryPdf, type DocNode } from './model/print-shift-summary';
 
 const session = { storeName: 'Demo Store Penang', channelName: 'Front Counter', currencyCode: 'MYR' };
 const template = (fontSize: ReceiptFontSize) => new ReceiptTemplateSetting({ fontSize });
@@ -111,4 +118,53 @@ describe('the A4 shift summary document', () => {
   it('an open time that is no date fails the build', () => {
     expect(() => build(summary({ openTime: 'soon' }))).toThrow();
   });
+});
+
+describe('the A4 shift summary PDF', () => {
+  it('reads back on A4 pages under its title, in the store currency; no summary gives no document', async () => {
+    freshApp();
+    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
+    const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+    const bytes = await shiftSummaryPdf(summary(), template(ReceiptFontSize.large), english, fonts);
+    const pages = await readPdf(bytes!);
+    // The large body runs the sales summary onto a second page.
+    expect(pages).toHaveLength(2);
+    for (const page of pages) {
+      expect(page.width).toBeCloseTo(595.2756, 3);
+      expect(page.height).toBeCloseTo(841.8898, 3);
+    }
+    const title = pages[0].texts.find((t) => t.str === 'SHIFT SUMMARY')!;
+    expect(Math.round(title.bottom - title.top)).toBe(25);
+    expect(pages[0].text).toContain('MYR100.00');
+    expect(pages[0].text).toContain('Demo Store Penang');
+    expect(pages[1].text).toContain('Total');
+    expect(await shiftSummaryPdf(null, null, english, fonts)).toBeNull();
+  }, 30_000);
+
+  it.each([
+    [ReceiptFontSize.small, 8],
+    [ReceiptFontSize.large, 12],
+    [null, 10],
+  ])(
+    'template %s reads back a body of %i pt, titles of 14 pt, inside the 2 cm margins',
+    async (fontSize, body) => {
+      freshApp();
+    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
+      const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+      const bytes = await shiftSummaryPdf(summary(), fontSize === null ? null : template(fontSize), english, fonts);
+      const pages = await readPdf(bytes!);
+      const all = pages.flatMap((page) => page.texts);
+      const size = (text: string) => {
+        const found = all.find((t) => t.str === text)!;
+        return Math.round(found.bottom - found.top);
+      };
+      expect([size('MYR100.00'), size('Opening Amount'), size('Amount (MYR)')]).toEqual([body, body, body]);
+      expect([size('Cash Drawer'), size('Sales Summary')]).toEqual([14, 14]);
+      expect(all.find((t) => t.str.startsWith('Printed on '))?.str).toMatch(
+        /^Printed on \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+      );
+      for (const page of pages) expect(outsideMargins(page, A4_MARGIN, A4_MARGIN)).toEqual([]);
+    },
+    30_000,
+  );
 });

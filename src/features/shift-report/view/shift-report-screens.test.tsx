@@ -207,10 +207,10 @@ describe('the shift report', () => {
     locator.get(AppSettingService).updatePrintReceiptMode(PrintReceiptMode.a4);
     await user.click(screen.getByRole('button', { name: 'Print Shift Summary' }));
     await settle();
-    expect(router.stack.map((e) => e.name).slice(-2)).toEqual([
-      blankRouteName,
-      'PrintShiftSummaryNavigatorRoute',
-    ]);
+    // The preview page may have put a message over itself by now, so it is found by name.
+    const names = router.stack.map((e) => e.name);
+    const print = names.indexOf('PrintShiftSummaryNavigatorRoute');
+    expect(names.slice(print - 1, print + 1)).toEqual([blankRouteName, 'PrintShiftSummaryNavigatorRoute']);
   });
 
   it('phone: a tap opens the shift summary of that shift', async () => {

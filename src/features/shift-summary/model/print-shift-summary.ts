@@ -1,9 +1,15 @@
 import { format } from 'date-fns';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { makePdf, withFontRuns } from '@/core/pdf/pdf-document';
+import type { PdfFontList } from '@/core/pdf/pdf-fonts';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
 import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { PaymentType } from '@/models/enum/payment-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { PaymentMethodSalesSummary, ShiftSummary } from '@/models/shift-summary';
+import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
 
 // The A4 shift summary as a document definition (the shape of pdfmake's): blocks of text, columns and
 // tables in points. Drawing it, its fonts, the preview and the print belong to the app's PDF stack.
@@ -30,6 +36,9 @@ export const A4_MARGIN = 56.69291338582677;
 const GREY = '#EEEEEE';
 const TITLE_SIZE = 25;
 const SECTION_SIZE = 14;
+
+/** A one-cell band without rules; the builder asks a table's layout through functions. */
+const band = (fill: string) => ({ fillColor: () => fill, hLineWidth: () => 0, vLineWidth: () => 0 });
 
 type Texts = Pick<
   AppLocalizations,
@@ -141,7 +150,7 @@ export function buildCashDrawerRowItem(
 ): DocNode {
   return {
     table: { widths: ['*', 'auto'], body: [[{ text: label }, { text: value, alignment: 'right' }]] },
-    layout: { fillColor: fill, hLineWidth: 0, vLineWidth: 0 },
+    layout: band(fill),
     fontSize: size,
     bold,
     margin: [0, 5, 0, 0],
@@ -170,11 +179,17 @@ export function buildCashDrawerRow(summary: ShiftSummary, texts: Texts, size: nu
   };
 }
 
-/** The three columns of the sales summary, sharing the width 4 : 2 : 2. */
+/** The sales lines' width: the page's less their 5 pt at either side. */
+const SALES_WIDTH = A4_POINTS.width - 2 * A4_MARGIN - 10;
+
+/**
+ * The three columns of the sales summary, sharing the width 4 : 2 : 2. In points: shares in per cent,
+ * under the lines' side margins, reached 5 pt past the page's right margin.
+ */
 const salesColumns = (label: DocNode, count: DocNode, amount: DocNode): DocNode[] => [
-  { width: '50%', ...label },
-  { width: '25%', ...count },
-  { width: '25%', alignment: 'right', ...amount },
+  { width: SALES_WIDTH / 2, ...label },
+  { width: SALES_WIDTH / 4, ...count },
+  { width: SALES_WIDTH / 4, alignment: 'right', ...amount },
 ];
 
 export function buildSalesSummaryRowItem(
@@ -244,7 +259,7 @@ export function buildSalesSummaryRow(
             ],
           ],
         },
-        layout: { fillColor: GREY, hLineWidth: 0, vLineWidth: 0 },
+        layout: band(GREY),
         margin: [0, 0, 0, 5],
       },
       ...lines.map(([label, n, amount, options]) =>
@@ -282,4 +297,26 @@ export function generateShiftSummary(
         ]
       : [],
   };
+}
+
+/**
+ * The A4 shift summary as PDF bytes, in the A4 invoices' faces. Without a summary there is no document:
+ * the builder cannot write a PDF of no pages.
+ */
+export async function shiftSummaryPdf(
+  summary: ShiftSummary | null,
+  template: ReceiptTemplateSetting | null,
+  texts: Texts,
+  fonts?: PdfFontList,
+): Promise<Uint8Array | null> {
+  if (!summary) return null;
+  const list = fonts ?? (await a4InvoiceFonts(false));
+  const auth = locator.get(AuthService);
+  const session = {
+    storeName: auth.selectedStore?.storeName ?? '',
+    channelName: auth.selectedChannel?.name ?? '',
+    currencyCode: auth.currency?.currencyCode ?? '',
+  };
+  const definition = generateShiftSummary(summary, template, session, texts);
+  return makePdf(withFontRuns(definition, list) as unknown as TDocumentDefinitions, list);
 }

@@ -1,55 +1,76 @@
-import { MobileTextConfig } from '@/configs/mobile-text-config';
-import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { AppRouter } from '@/core/navigation/app-router';
-import { locator } from '@/core/service/locator';
-import { useBuildContext } from '@/core/widgets/build-context';
-import { BackArrowButton } from '@/core/widgets/buttons/back-arrow-button';
-import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
-import { AppColors } from '@/core/widgets/common-colors';
-import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { debugLog } from '@/core/log/debug-log';
+import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { PdfDocumentScreen } from '@/features/receipt-printing/view/a4/printing-screen';
+import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { shiftSummaryPdf } from '../model/print-shift-summary';
+import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 
-/**
- * The A4 print of the loaded shift summary. Until the app's PDF document and preview are in, the page
- * keeps its place in the print path (title bar and Back) and says the print is not available yet.
- */
+const SHIFT_SUMMARY_FILE_NAME = 'shift_summary.pdf';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The loaded shift summary as an A4 PDF in a preview, to print, share or save as "shift_summary.pdf". */
 export function PrintShiftSummaryNavigator() {
-  const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const portrait = isPortrait(context);
-  const body = portrait ? new MobileTextConfig(context).body.one : new TabletTextConfig(context).body;
-  const back = () => void locator.get(AppRouter).maybePop();
+  const receipts = useReadProvider(ReceiptProvider);
+  const { shiftSummary } = useProvider(ShiftSummaryProvider);
+  // Undefined until the template was asked for; null when there is none to use.
+  const [template, setTemplate] = useState<ReceiptTemplateSetting | null | undefined>(undefined);
+  const [pdf, setPdf] = useState<Uint8Array | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void receipts.fetchReceiptTemplate().then(
+      () => live && setTemplate(receipts.receiptTemplateSetting),
+      (error: unknown) => {
+        // Without the store's template the document takes the standard size.
+        debugLog(`shift summary template error: ${errorText(error)}`);
+        if (live) setTemplate(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [receipts]);
+
+  useEffect(() => {
+    if (template === undefined) return;
+    let live = true;
+    void shiftSummaryPdf(shiftSummary, template, l10n).then(
+      (bytes) => {
+        if (!live) return;
+        setPdf(bytes);
+        setFailure(null);
+      },
+      (error: unknown) => {
+        // No alert: the preview's place tells the failure.
+        debugLog(`shift summary generate error: ${errorText(error)}`);
+        if (live) setFailure(errorText(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [shiftSummary, template, l10n]);
+
+  const previewFailed = useCallback((error: unknown) => {
+    debugLog(`shift summary generate error: ${errorText(error)}`);
+    setFailure(errorText(error));
+  }, []);
+
   return (
-    <div
-      data-testid="print-shift-summary"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground }}
-    >
-      <ResponsiveAppbar
-        preferredSize={{
-          width: '100%',
-          height: portrait ? getAdaptiveHeight(context, 56) : (context.screen.height * 55) / 768,
-        }}
-        centerTitle
-        leading={
-          portrait ? (
-            <BackArrowButton onPressed={back} />
-          ) : (
-            <BackTextButton label={l10n.back} textStyle={body} iconSize={body.fontSize} onPressed={back} />
-          )
-        }
-        title={
-          <h1
-            style={{
-              ...(portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline),
-              margin: 0,
-            }}
-          >
-            {l10n.printShiftSummary}
-          </h1>
-        }
-      />
-      <p style={{ ...body, margin: 24, textAlign: 'center' }}>{l10n.pageNotAvailableYet}</p>
-    </div>
+    <PdfDocumentScreen
+      testId="print-shift-summary"
+      title={l10n.printShiftSummary}
+      logName="shift summary"
+      messages={{ printFailed: l10n.pdfPrintFailedMessage, saved: null }}
+      pdf={pdf && { bytes: pdf, fileName: SHIFT_SUMMARY_FILE_NAME }}
+      failure={failure}
+      onPreviewError={previewFailed}
+    />
   );
 }

@@ -135,38 +135,46 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList): Content {
 }
 
 /**
- * The built-in A4 invoice of an order: the store and addressee with the invoice's numbers on every
- * page, the items under a column head repeated on every page, then the totals and summaries.
+ * The built-in A4 invoice of an order: the store and addressee with the invoice's numbers and the
+ * column head on every page, the items, then the totals and summaries.
  */
 export function a4NoTemplateDefinition(
   invoice: A4Invoice,
   session: A4Session,
   fonts: PdfFontList,
-): TDocumentDefinitions {
+): Promise<TDocumentDefinitions> {
   const products = invoice.model.receiptProducts;
   const head = (value: string, alignment: 'left' | 'right'): TableCell =>
     pdfText(fonts, value, { bold: true, fontSize: 10, color: invoice.baseTextColor, alignment }) as TableCell;
-  return a4Document({
-    pageHead: pageHeader(invoice, session, fonts),
-    columnHead: [head('Item', 'left'), head('Quantity', 'right'), head('Price', 'right'), head('Total', 'right')],
-    items: products.map((_, index) => itemRow(invoice, fonts, index)),
-    tail: totalsBlock(invoice, fonts),
-    baseColor: invoice.baseColor,
-    ruleColor: STRONG,
-    headHeight: 25,
-    itemHeight: 40,
-    sidePadding: () => 5,
-    verticalPadding: () => 5,
-    tableStyle: { fontSize: 10, color: DARK },
-    pageLabel: (page, pages) => `Page ${page}/${pages}`,
-    pageLabelSize: 12,
-    pageLabelGap: 0,
-  });
+  return a4Document(
+    {
+      pageHead: () => pageHeader(invoice, session, fonts),
+      columnHead: () => [
+        head('Item', 'left'),
+        head('Quantity', 'right'),
+        head('Price', 'right'),
+        head('Total', 'right'),
+      ],
+      items: products.map((_, index) => itemRow(invoice, fonts, index)),
+      totals: totalsBlock(invoice, fonts),
+      baseColor: invoice.baseColor,
+      ruleColor: STRONG,
+      headHeight: 25,
+      itemHeight: 40,
+      sidePadding: () => 5,
+      verticalPadding: 5,
+      tableStyle: { fontSize: 10, color: DARK },
+      pageLabel: (page, pages) => `Page ${page}/${pages}`,
+      pageLabelSize: 12,
+      pageLabelGap: 0,
+    },
+    fonts,
+  );
 }
 
 /** The built-in A4 invoice as PDF bytes; a document without pages when there is no invoice. */
 export async function a4GenerateInvoiceNoTemplate(invoice: A4Invoice | null, fonts?: PdfFontList): Promise<Uint8Array> {
   const list = fonts ?? (await a4InvoiceFonts(false));
   if (!invoice) return makePdf({ content: [] }, list);
-  return makePdf(a4NoTemplateDefinition(invoice, readA4Session(), list), list);
+  return makePdf(await a4NoTemplateDefinition(invoice, readA4Session(), list), list);
 }

@@ -103,7 +103,8 @@ function storeRow(invoice: A4Invoice, inputs: A4TemplateInputs, fonts: PdfFontLi
           {
             columns: [
               { width: 'auto', stack: shown.map(([, label]) => line(label)), margin: [0, 0, 30, 0] },
-              { width: 'auto', stack: shown.map(([, , value]) => line(value)) },
+              // An empty value still takes its line, so the values below stay beside their labels.
+              { width: 'auto', stack: shown.map(([, , value]) => line(value === '' ? '\u00A0' : value)) },
             ],
           },
         ],
@@ -308,8 +309,9 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
       );
   }
   const remark = model.comment;
+  // The 8 pt under the totals opens the closing block: a margin that ends the flow could start a page of its own.
   return {
-    margin: [0, 8, 0, 8],
+    margin: [0, 8, 0, 0],
     columns: [
       {
         width: '*',
@@ -402,45 +404,51 @@ function closingBlock(invoice: A4Invoice, pictures: A4Pictures, fonts: PdfFontLi
     );
   if (blocks.length === 2) stack.push({ columns: [blocks[0], { width: '*', text: '' }, blocks[1]] });
   else if (blocks.length === 1) stack.push({ columns: [blocks[0], { width: '*', text: '' }] });
-  return { stack, unbreakable: true };
+  return { stack, unbreakable: true, margin: [0, 8, 0, 0] };
 }
 
 /**
  * The A4 invoice laid out by the store's template. The page head (store, addresses, customer and the
- * column head) is the item table's head, so every page repeats it; the totals follow the items, and
- * the closing block (QR code, footer text and picture, signatures) ends the last page.
+ * column head) tops every page; the totals follow the items, and the closing block (QR code, footer
+ * text and picture, signatures) stands at the bottom of the last page.
  */
 export function a4TemplateDefinition(
   invoice: A4Invoice,
   inputs: A4TemplateInputs,
   fonts: PdfFontList,
-): TDocumentDefinitions {
+): Promise<TDocumentDefinitions> {
   const size = a4BodySize(invoice.template.fontSize);
   const products = invoice.model.receiptProducts;
-  const addresses = addressRow(invoice, inputs, fonts, size);
-  const header: Content = {
-    stack: [
-      storeRow(invoice, inputs, fonts, size),
-      ...addresses,
-      ...customerRow(invoice, inputs, fonts, size, addresses.length > 0),
-    ],
-    margin: [0, 0, 0, 16],
+  const header = (): Content => {
+    const addresses = addressRow(invoice, inputs, fonts, size);
+    return {
+      stack: [
+        storeRow(invoice, inputs, fonts, size),
+        ...addresses,
+        ...customerRow(invoice, inputs, fonts, size, addresses.length > 0),
+      ],
+      margin: [0, 0, 0, 16],
+    };
   };
-  return a4Document({
-    pageHead: header,
-    columnHead: productHead(invoice, fonts, size),
-    items: products.map((_, index) => itemRow(invoice, inputs.pictures, fonts, size, index)),
-    tail: { stack: [totalsBlock(invoice, fonts, size), closingBlock(invoice, inputs.pictures, fonts, size)] },
-    baseColor: invoice.baseColor,
-    ruleColor: RULE_COLOR,
-    headHeight: 'auto',
-    itemHeight: 16,
-    sidePadding: (column) => (column === 0 || column === 3 ? 4 : 0),
-    verticalPadding: () => 4,
-    pageLabel: (page, pages) => `${invoice.texts.page} ${page}/${pages}`,
-    pageLabelSize: size,
-    pageLabelGap: 5,
-  });
+  return a4Document(
+    {
+      pageHead: header,
+      columnHead: () => productHead(invoice, fonts, size),
+      items: products.map((_, index) => itemRow(invoice, inputs.pictures, fonts, size, index)),
+      totals: totalsBlock(invoice, fonts, size),
+      closing: () => closingBlock(invoice, inputs.pictures, fonts, size),
+      baseColor: invoice.baseColor,
+      ruleColor: RULE_COLOR,
+      headHeight: 'auto',
+      itemHeight: 16,
+      sidePadding: (column) => (column === 0 || column === 3 ? 4 : 0),
+      verticalPadding: 4,
+      pageLabel: (page, pages) => `${invoice.texts.page} ${page}/${pages}`,
+      pageLabelSize: size,
+      pageLabelGap: 5,
+    },
+    fonts,
+  );
 }
 
 /** The template A4 invoice as PDF bytes: gathers the session, pictures and fonts, then lays it out. */
@@ -451,5 +459,5 @@ export async function a4GenerateInvoice(invoice: A4Invoice | null, fonts?: PdfFo
   const session = readA4Session();
   const pictures = await gatherA4Pictures(invoice.template, invoice.model, session.offline);
   const rows = customerRows(invoice.template, invoice.model, invoice.texts, true);
-  return makePdf(a4TemplateDefinition(invoice, { session, pictures, customerRows: rows }, list), list);
+  return makePdf(await a4TemplateDefinition(invoice, { session, pictures, customerRows: rows }, list), list);
 }

@@ -6,7 +6,7 @@ import { parseDateTime } from '@/models/helper/date-helper';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
-import { A4_PAGE } from '@/core/pdf/pdf-document';
+import { A4_PAGE, measurePdfHeights } from '@/core/pdf/pdf-document';
 
 /** A4 portrait with 45 pt at the sides and 40 pt at the top and bottom. */
 export const A4_MARGIN = { side: 45, edge: 40 } as const;
@@ -67,17 +67,20 @@ export function a4Payments(model: PrintingReceiptModel) {
 
 /** The shape of both A4 invoices: a page head and a column head over the items, then the closing rows. */
 export interface A4PageLayout {
-  readonly pageHead: Content;
-  readonly columnHead: TableCell[];
+  /** The head of every page; a builder, because the document builder takes every node it lays out over. */
+  readonly pageHead: () => Content;
+  readonly columnHead: () => TableCell[];
   readonly items: TableCell[][];
-  /** After the items: the totals and what closes the invoice. */
-  readonly tail: Content;
+  /** After the items: the totals. */
+  readonly totals: Content;
+  /** What closes the invoice at the bottom of its last page, over the page number. */
+  readonly closing?: () => Content;
   readonly baseColor: string;
   readonly ruleColor: string;
   readonly headHeight: number | 'auto';
   readonly itemHeight: number;
   readonly sidePadding: (column: number) => number;
-  readonly verticalPadding: (row: number) => number;
+  readonly verticalPadding: number;
   readonly tableStyle?: TextStyle;
   readonly pageLabel: (page: number, pages: number) => string;
   readonly pageLabelSize: number;
@@ -85,54 +88,93 @@ export interface A4PageLayout {
 }
 
 /**
- * The document of an A4 invoice. The page head and the column head are the item table's head rows,
- * so every page of items starts with both; the tail follows the table (a table row that moves to
- * a new page whole loses its content in the builder, so the tail is no row of it).
+ * Points added to a measured head or footer: the builder drops what does not fit its margin, and a
+ * block drawn there may come out a fraction taller than the same block in the flow.
  */
-export function a4Document(layout: A4PageLayout): TDocumentDefinitions {
-  const spanned = (content: Content): TableCell[] => [{ ...(content as object), colSpan: 4 } as TableCell, '', '', ''];
-  const firstItem = 2;
-  const afterItems = firstItem + layout.items.length;
+const FIT_SLACK = 1;
+
+const COLUMN_WIDTHS = ['64%', '12%', '12%', '12%'];
+
+/** The least height left for the items and totals on a page; a closing block that would leave less flows with the totals. */
+const MIN_BODY_HEIGHT = 120;
+
+/**
+ * The document of an A4 invoice. The page margins are fixed, so the page head (with the column head)
+ * and the closing block are measured first: the head is drawn in the top margin of every page, also
+ * of a page that holds only the totals, and the closing block in the bottom margin of the last page,
+ * over the page number. Every page keeps that room, as the last page is not known while the items flow.
+ */
+export async function a4Document(layout: A4PageLayout, fonts: PdfFontList): Promise<TDocumentDefinitions> {
+  const cellPadding = {
+    paddingLeft: layout.sidePadding,
+    paddingRight: layout.sidePadding,
+    paddingTop: () => layout.verticalPadding,
+    paddingBottom: () => layout.verticalPadding,
+  };
+  const head = (): Content => ({
+    stack: [
+      layout.pageHead(),
+      {
+        table: { widths: COLUMN_WIDTHS, heights: [layout.headHeight], body: [layout.columnHead()] },
+        ...layout.tableStyle,
+        layout: { hLineWidth: () => 0, vLineWidth: () => 0, fillColor: () => layout.baseColor, ...cellPadding },
+      },
+    ],
+  });
+  const label = (page: number, pages: number, above = 0): Content =>
+    pdfText(fonts, layout.pageLabel(page, pages), {
+      alignment: 'right',
+      fontSize: layout.pageLabelSize,
+      color: 'black',
+      margin: [0, layout.pageLabelGap + above, 0, 0],
+    });
+  const defaultStyle = { fontSize: 12, color: 'black' };
+  const blocks = [head(), label(1, 1), ...(layout.closing ? [layout.closing()] : [])];
+  const [headHeight, labelHeight, closingHeight = 0] = await measurePdfHeights(
+    blocks,
+    A4_CONTENT_WIDTH,
+    fonts,
+    defaultStyle,
+  );
+  const room = A4_PAGE.height - 2 * A4_MARGIN.edge - headHeight - labelHeight;
+  const pinned = layout.closing !== undefined && room - closingHeight >= MIN_BODY_HEIGHT;
+  const footerHeight = labelHeight + (pinned ? closingHeight : 0);
+
+  const items = layout.items.length;
+  const itemTable: Content[] =
+    items === 0
+      ? []
+      : [
+          {
+            table: { dontBreakRows: true, widths: COLUMN_WIDTHS, heights: layout.itemHeight, body: layout.items },
+            ...layout.tableStyle,
+            layout: {
+              hLineWidth: (line: number) => (line >= 1 && line <= items ? 1 : 0),
+              vLineWidth: () => 0,
+              hLineColor: () => layout.ruleColor,
+              ...cellPadding,
+            },
+          },
+        ];
+  const flowingClosing = layout.closing && !pinned ? [layout.closing()] : [];
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [
       A4_MARGIN.side,
-      A4_MARGIN.edge,
+      A4_MARGIN.edge + headHeight + FIT_SLACK,
       A4_MARGIN.side,
-      A4_MARGIN.edge + layout.pageLabelGap + layout.pageLabelSize * 1.5,
+      A4_MARGIN.edge + footerHeight + FIT_SLACK,
     ],
-    defaultStyle: { fontSize: 12, color: 'black' },
-    content: [
-      {
-        table: {
-          headerRows: 2,
-          dontBreakRows: true,
-          widths: ['64%', '12%', '12%', '12%'],
-          heights: (row: number) =>
-            row === 1 ? layout.headHeight : row >= firstItem && row < afterItems ? layout.itemHeight : 'auto',
-          body: [spanned(layout.pageHead), layout.columnHead, ...layout.items],
-        },
-        ...layout.tableStyle,
-        layout: {
-          hLineWidth: (line: number) => (line > firstItem && line <= afterItems ? 1 : 0),
-          vLineWidth: () => 0,
-          hLineColor: () => layout.ruleColor,
-          paddingLeft: layout.sidePadding,
-          paddingRight: layout.sidePadding,
-          paddingTop: (row: number) => (row === 0 ? 0 : layout.verticalPadding(row)),
-          paddingBottom: (row: number) => (row === 0 ? 0 : layout.verticalPadding(row)),
-          fillColor: (row: number) => (row === 1 ? layout.baseColor : null),
-        },
-      },
-      layout.tail,
-    ],
+    defaultStyle,
+    content: [...itemTable, layout.totals, ...flowingClosing],
+    header: () => ({ ...(head() as object), margin: [A4_MARGIN.side, A4_MARGIN.edge, A4_MARGIN.side, 0] }) as Content,
     footer: (page: number, pages: number) => ({
-      text: layout.pageLabel(page, pages),
-      alignment: 'right',
-      fontSize: layout.pageLabelSize,
-      color: 'black',
-      margin: [A4_MARGIN.side, layout.pageLabelGap, A4_MARGIN.side, 0],
+      margin: [A4_MARGIN.side, 0, A4_MARGIN.side, 0],
+      stack:
+        pinned && page === pages
+          ? [layout.closing!(), label(page, pages)]
+          : [label(page, pages, pinned ? closingHeight : 0)],
     }),
   };
 }

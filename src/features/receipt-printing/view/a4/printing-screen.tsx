@@ -37,7 +37,10 @@ export interface PrintingScreenProps {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The model of the invoice: the given transaction, else the given offline order, else the last sale's. */
-function receiptModel(props: PrintingScreenProps, cart: CartProvider): PrintingReceiptModel {
+export function receiptModel(
+  props: PrintingScreenProps,
+  cart: Pick<CartProvider, 'offlineOrder' | 'posOrder'>,
+): PrintingReceiptModel {
   if (props.transaction) return PrintingReceiptModel.fromTransactionDetail(props.transaction);
   if (props.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(props.offlineOrder);
   if (cart.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
@@ -50,12 +53,8 @@ export function PrintingScreen(props: PrintingScreenProps) {
   const l10n = useAppLocalizations();
   const cart = useReadProvider(CartProvider);
   const receipts = useReadProvider(ReceiptProvider);
-  const portrait = isPortrait(context);
-  const bodyStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
-  const titleStyle = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
   const [pdf, setPdf] = useState<{ bytes: Uint8Array; fileName: string } | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const propsRef = useRef(props);
 
   useEffect(() => {
@@ -91,13 +90,50 @@ export function PrintingScreen(props: PrintingScreenProps) {
     setFailure(errorText(error));
   }, []);
 
+  return (
+    <PdfDocumentScreen
+      testId="printing-screen"
+      title={l10n.printingTitle}
+      logName="a4"
+      messages={{ printFailed: l10n.a4PrintFailedMessage, saved: l10n.a4InvoiceSaveSuccessMessage }}
+      pdf={pdf}
+      failure={failure}
+      onPreviewError={previewFailed}
+    />
+  );
+}
+
+export interface PdfDocumentScreenProps {
+  readonly testId: string;
+  readonly title: string;
+  /** What names the document in the debug lines of a failed print, share or save. */
+  readonly logName: string;
+  /** The document's own texts: a failed print, and the saved message (none: the download says enough). */
+  readonly messages: { readonly printFailed: (detail: string) => string; readonly saved: string | null };
+  /** The document and the name it is printed, shared and saved under; none while it is being made. */
+  readonly pdf: { readonly bytes: Uint8Array; readonly fileName: string } | null;
+  /** Why the document could not be made or drawn; shown in place of the preview. */
+  readonly failure: string | null;
+  readonly onPreviewError: (error: unknown) => void;
+}
+
+/** A made A4 document in a preview under an app bar of Back and its print, share and save. */
+export function PdfDocumentScreen(props: PdfDocumentScreenProps) {
+  const { testId, title, logName, messages, pdf, failure, onPreviewError } = props;
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const portrait = isPortrait(context);
+  const bodyStyle = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
+  const titleStyle = portrait ? new MobileTextConfig(context).headline.one : new TabletTextConfig(context).headline;
+  const [busy, setBusy] = useState(false);
+
   const print = async () => {
     if (!pdf) return;
     try {
       await printPdf(pdf.bytes, pdf.fileName);
     } catch (error) {
-      debugLog(`a4 print error: ${errorText(error)}`);
-      showSnackBarMessage(context, l10n.a4PrintFailedMessage(errorText(error)));
+      debugLog(`${logName} print error: ${errorText(error)}`);
+      showSnackBarMessage(context, messages.printFailed(errorText(error)));
     }
   };
   const share = async () => {
@@ -105,7 +141,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
     try {
       await sharePdf(pdf.bytes, pdf.fileName);
     } catch (error) {
-      debugLog(`a4 share error: ${errorText(error)}`);
+      debugLog(`${logName} share error: ${errorText(error)}`);
       showSnackBarMessage(context, l10n.a4ShareFailedMessage(errorText(error)));
     }
   };
@@ -114,9 +150,9 @@ export function PrintingScreen(props: PrintingScreenProps) {
     setBusy(true);
     try {
       savePdf(pdf.bytes, pdf.fileName);
-      showSnackBarMessage(context, l10n.a4InvoiceSaveSuccessMessage);
+      if (messages.saved !== null) showSnackBarMessage(context, messages.saved);
     } catch (error) {
-      debugLog(`a4 save error: ${errorText(error)}`);
+      debugLog(`${logName} save error: ${errorText(error)}`);
       showSnackBarMessage(context, l10n.a4SaveFailedMessage(errorText(error)));
     } finally {
       setBusy(false);
@@ -143,7 +179,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
   ];
 
   return (
-    <div className={styles.page} data-testid="printing-screen">
+    <div className={styles.page} data-testid={testId}>
       <ResponsiveAppbar
         preferredSize={{ width: '100%', height: getAdaptiveHeight(context, portrait ? 40 : 55) }}
         leadingWidth={getAdaptiveWidth(context, portrait ? 100 : 200)}
@@ -158,7 +194,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
             {portrait ? null : <span style={bodyStyle}>{l10n.back}</span>}
           </button>
         }
-        title={<h1 style={{ ...titleStyle, margin: 0 }}>{l10n.printingTitle}</h1>}
+        title={<h1 style={{ ...titleStyle, margin: 0 }}>{title}</h1>}
         actions={actions}
       />
       <main className={styles.body}>
@@ -167,7 +203,12 @@ export function PrintingScreen(props: PrintingScreenProps) {
             {`${l10n.somethingWentWrongMessage}: ${failure}`}
           </p>
         ) : (
-          <PdfPreview bytes={pdf?.bytes ?? null} maxPageWidth={700} onError={previewFailed} />
+          <PdfPreview
+            key={pdf ? 'document' : 'none'}
+            bytes={pdf?.bytes ?? null}
+            maxPageWidth={700}
+            onError={onPreviewError}
+          />
         )}
       </main>
       <LoadingIndicatorWidget isLoading={busy} />
