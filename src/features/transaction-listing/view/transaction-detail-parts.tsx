@@ -272,8 +272,8 @@ export function twEinvoiceRows(einvoice: TransactionTwEinvoice | null, l10n: App
 
 /**
  * Asks the e-invoice service to resync the selected order's Taiwanese e-invoice and writes the answer
- * back into the order. Without the e-invoice's number and date nothing is asked; no answer: "Failed to
- * resync"; a failed request ends the loading and shows nothing.
+ * back into the order. Without the e-invoice's number and date nothing is asked; no answer, or a failed
+ * request, leaves the order as it was: "Failed to resync".
  */
 export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Promise<void> {
   const holders = appStateHolders()!;
@@ -289,7 +289,7 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
   try {
     answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, transactions.selectedOrder?.id ?? '');
   } catch {
-    return;
+    answer = null;
   }
   if (!answer) {
     showToast(l10n.failedToResync);

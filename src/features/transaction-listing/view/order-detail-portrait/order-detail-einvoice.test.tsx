@@ -22,7 +22,7 @@ import { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { blankLocation } from '@/test/blank-location';
-import { renderApp, settle } from '@/test/render-app';
+import { renderApp } from '@/test/render-app';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '../../view-model/transaction-provider';
 import { OrderDetailCustomerInfoPortraitWidget } from './order-detail-portrait-widgets';
@@ -124,7 +124,7 @@ describe('the phone e-invoice section', () => {
     expect(transactions().selectedOrder?.twEinvoice?.einvoiceData?.message).toBe('Pending');
   });
 
-  it('a reply that is no HTTP ends the loading and shows nothing', async () => {
+  it('a reply that is no HTTP ends the loading: "Failed to resync", the order kept', async () => {
     const garbage = createServer((socket) => socket.end('HELLO\r\n\r\n'));
     await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
     locator.get(AuthService).inventoryApiUrl = `http://127.0.0.1:${(garbage.address() as AddressInfo).port}`;
@@ -135,9 +135,8 @@ describe('the phone e-invoice section', () => {
       showBlock(orderWith(historyEinvoiceOf(issued('Pending'))));
       await user.click(resyncButton());
       await waitFor(() => expect(loading).toEqual([true, false]), { timeout: 4000 });
-      await settle(60);
+      await toastShown(l10n.failedToResync);
       expect(resyncButton().disabled).toBe(false);
-      expect(screen.queryByRole('status')?.textContent ?? '').not.toMatch(/resync/i);
       expect(transactions().selectedOrder?.twEinvoice?.einvoiceData?.message).toBe('Pending');
     } finally {
       garbage.close();
