@@ -17,6 +17,7 @@ export async function sellForCash(page: Page, phone: boolean): Promise<{ id: num
     const complete = page.getByTestId('complete-screen-portrait');
     await expect(complete).toBeVisible();
     await complete.getByRole('button', { name: 'Complete', exact: true }).click();
+    await expect(complete).toHaveCount(0);
   } else {
     await page.getByRole('tab', { name: 'Products' }).click();
     await page.getByTestId('product-grid').getByRole('button', { name: /Kopi Fresh 1010/ }).click();
@@ -24,8 +25,10 @@ export async function sellForCash(page: Page, phone: boolean): Promise<{ id: num
     await page.getByRole('button', { name: 'Banknote' }).click();
     await page.getByTestId('banknote-list').getByRole('button').first().click();
     await page.getByTestId('checkout-pay-button').click();
-    await expect(page.getByTestId('complete-screen')).toBeVisible();
-    await page.getByRole('button', { name: 'Back to Home' }).click();
+    const complete = page.getByTestId('complete-screen');
+    await expect(complete).toBeVisible();
+    await complete.getByRole('button', { name: 'Back to Home' }).click();
+    await expect(complete).toHaveCount(0);
   }
   const sale = ((await (await placed).json()) as { response: { id: number; order_no: number }[] }).response[0];
   await expectHome(page);
