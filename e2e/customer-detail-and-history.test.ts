@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { sellForCash } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
 test.beforeEach(async ({ page }) => {
@@ -18,32 +19,12 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-/** Sells one product for cash to the sale's (seeded walk-in) customer and comes back to the sale screen. */
-async function sellOne(page: Page) {
-  await page.getByRole('tab', { name: 'Products' }).click();
-  await page
-    .getByTestId('product-grid')
-    .getByRole('button', { name: /Kopi Fresh 1010/ })
-    .click();
-  await page.getByTestId('pay-button').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Banknote' }).click();
-  await page.getByTestId('banknote-list').getByRole('button').first().click();
-  const placed = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
-  await page.getByTestId('checkout-pay-button').click();
-  await placed;
-  await expect(page.getByTestId('complete-screen')).toBeVisible();
-  await page.getByTestId('complete-screen').getByRole('button', { name: 'Back to Home' }).click();
-  await expect(page.getByTestId('complete-screen')).toHaveCount(0);
-  await expectHome(page);
-}
-
 test('tablet: the customer detail shows the sale just made; its history opens and reprints it', async ({
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the tablet layout');
   const shot = shooter(page, testInfo);
-  await sellOne(page);
+  await sellForCash(page, false);
   await longPress(page, page.getByTestId('customer-card-title'));
   const detail = page.getByTestId('customer-detail');
   await expect(detail).toBeVisible();
@@ -65,19 +46,31 @@ test('tablet: the customer detail shows the sale just made; its history opens an
   await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBeGreaterThan(before);
 });
 
-// Passes alone; in the whole run it fails on the phone after the other tests of its worker have placed
-// orders in the same sandbox. Parked until the run picks an order only it created.
-test.fixme('phone: from the customer detail to the order detail, where the order is cancelled', async ({
+test('phone: from the customer detail to the order history, where the sale just made is found and cancelled', async ({
   page,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone layout');
   const shot = shooter(page, testInfo);
+  const sale = await sellForCash(page, true);
   await longPress(page, page.getByTestId('customer-chip-value'));
   const detail = page.getByTestId('customer-detail');
   await expect(detail).toBeVisible();
-  await detail.getByTestId('last-order').click();
+  await expect(detail.getByTestId('last-order')).toBeVisible();
+  await shot('customer-detail');
+  // Other runs sell to the same walk-in customer meanwhile: the sale is found by its own number.
+  await detail.getByRole('button', { name: /Order History/ }).first().click();
+  const history = page.getByTestId('customer-order-history');
+  await expect(history).toBeVisible();
+  const searched = page.waitForResponse((r) => r.url().includes(`filter%5Border_no%5D=${sale.order_no}`));
+  const field = history.getByRole('textbox', { name: 'Search Order No.' });
+  await field.fill(String(sale.order_no));
+  await field.press('Enter');
+  await searched;
+  const item = history.getByTestId('order-history-item').filter({ hasText: `#${sale.order_no}` }).first();
+  await item.click();
   const orderDetail = page.getByTestId('customer-order-detail');
   await expect(orderDetail).toBeVisible();
+  await expect(orderDetail.getByTestId('detail-order-no')).toContainText(`#${sale.order_no}`);
   await shot('customer-order-detail');
   await orderDetail.getByRole('button', { name: 'More Action' }).click();
   await page.getByRole('menuitem', { name: 'Cancel Transaction' }).click();
@@ -86,5 +79,5 @@ test.fixme('phone: from the customer detail to the order detail, where the order
   await expect(page.getByText('Transaction Cancelled')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(orderDetail).toHaveCount(0);
-  await expect(page.getByTestId('customer-order-history').getByTestId('cancelled-tag').first()).toBeVisible();
+  await expect(item.getByTestId('cancelled-tag')).toBeVisible();
 });

@@ -1,9 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shooter, test } from './support/fixtures';
+import { sellForCash } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
-const shot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
+const taipeiAccount = { email: 'taipei@shop.test', password: 'demo1234' } as const;
+const isPhone = (project: string) => project === 'phone';
 
 /** The side menu's "Transaction" entry opens the page with the history's first page. */
 async function openTransactions(page: Page) {
@@ -15,94 +16,107 @@ async function openTransactions(page: Page) {
   return screen;
 }
 
+/** Searches the history for an order number: the tablet as it is typed, the phone on submit. */
+async function searchNumber(page: Page, phone: boolean, number: string) {
+  const searched = page.waitForResponse((r) => r.url().includes(`filter%5Border_no%5D=${number}`));
+  const field = page.getByTestId('transaction-screen').getByRole('textbox', { name: 'Search Order No.' });
+  await field.fill(number);
+  if (phone) await field.press('Enter');
+  await searched;
+}
+
 test.beforeEach(async ({ page }) => {
   await openApp(page);
-  await signIn(page);
-  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
   await page.evaluate(() => window.tillDev!.useMemoryPrinter());
 });
 
-// Passes alone; in the whole run the sandbox of the worker holds the sales of earlier tests, and the
-// number search (which matches by containment) finds more than this sale. Parked until the run searches
-// a number only its own sale carries.
-test.fixme('a cash sale is found by its number, reprinted and e-mailed from the transaction page', async ({
+test('a cash sale is found by its number, reprinted, e-mailed and cancelled from the transaction page', async ({
   page,
   sandboxUrl,
 }, testInfo) => {
-  test.skip(testInfo.project.name !== 'tablet', 'the phone is walked through the seeded history below');
-  await page.getByRole('tab', { name: 'Products' }).click();
-  await page.getByTestId('product-grid').getByRole('button', { name: /Kopi Fresh 1010/ }).click();
-  await page.getByTestId('pay-button').click();
-  await page.getByRole('button', { name: 'Banknote' }).click();
-  await page.getByTestId('banknote-list').getByRole('button').first().click();
-  const placed = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
-  await page.getByTestId('checkout-pay-button').click();
-  const sale = ((await (await placed).json()) as { response: { id: number; order_no: number }[] }).response[0];
-  await expect(page.getByTestId('complete-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Back to Home' }).click();
+  const phone = isPhone(testInfo.project.name);
+  const shot = shooter(page, testInfo);
+  await signIn(page);
   await expectHome(page);
+  const sale = await sellForCash(page, phone);
   const jobsBefore = await page.evaluate(() => window.tillDev!.printedJobs().length);
 
   const screen = await openTransactions(page);
-  const searched = page.waitForResponse((r) => r.url().includes(`filter%5Border_no%5D=${sale.order_no}`));
-  await screen.getByRole('textbox', { name: 'Search Order No.' }).fill(String(sale.order_no));
-  await searched;
-  // Only orders whose number holds the text stay; the sale is the newest of them.
+  // Placed numbers are never given twice, so only this sale carries its number, apart from a seeded order of the
+  // demo store when the run has placed no more than six; every row listed holds the number, the sale first.
+  await searchNumber(page, phone, String(sale.order_no));
   const rows = screen.getByTestId('transaction-row');
   await expect(rows.filter({ hasNotText: `#${sale.order_no}` })).toHaveCount(0);
   await expect(rows.first()).toContainText(`#${sale.order_no}`);
   await expect(rows.first()).toContainText(new Date().getFullYear().toString());
+  await shot('transaction-search');
   await rows.first().click();
   const detail = page.getByTestId('transaction-detail');
+  if (phone) await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
   await expect(detail.getByText('Kopi Fresh 1010')).toBeVisible();
-  await shot(page, testInfo, 'transaction-detail');
+  await shot('transaction-detail');
 
   await detail.getByRole('button', { name: 'Print Receipt' }).click();
   const choice = page.getByTestId('receipt-template-dialog');
   await choice.getByRole('radio', { name: 'Thermal Printer' }).click();
   await choice.getByRole('button', { name: 'Print', exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.tillDev!.printedJobs().length))
-    .toBeGreaterThan(jobsBefore);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBeGreaterThan(jobsBefore);
 
   await detail.getByRole('button', { name: 'Email Receipt' }).click();
-  const form = page.getByTestId('email-invoice-screen');
+  const form = page.getByTestId(phone ? 'email-invoice-sheet' : 'email-invoice-screen');
   await form.getByRole('textbox', { name: 'Email address' }).fill('ali@shop.test');
   const mailed = page.waitForRequest((r) => r.url().includes(`/sendPosInvoice/${sale.id}`));
   await form.getByRole('button', { name: 'Send' }).click();
   const path = new URL((await mailed).url()).pathname;
   const done = page.getByRole('dialog', { name: 'Success' });
   await expect(done).toContainText('E-receipt is sent out to');
-  await shot(page, testInfo, 'transaction-email-sent');
+  await shot('transaction-email-sent');
   await done.getByRole('button', { name: 'Done' }).click();
   await expect(form).toHaveCount(0);
   const calls = (await (await fetch(`${sandboxUrl}/__sandbox/received?path=${encodeURIComponent(path)}`)).json()) as {
     body: unknown;
   }[];
   expect(calls.map((c) => c.body)).toEqual([{ email: 'ali@shop.test' }]);
+
+  await detail.getByRole('button', { name: 'More Action' }).click();
+  await page.getByRole('menuitem', { name: 'Cancel Transaction' }).click();
+  await page.getByRole('textbox', { name: 'Cancel Reason' }).fill('Wrong order');
+  const confirmation = page.getByRole('dialog', { name: 'Cancel Transaction' });
+  await confirmation.getByRole('button', { name: phone ? 'Cancel Transaction' : 'Confirm', exact: true }).click();
+  const told = page.getByRole('dialog').filter({ hasText: 'Transaction Cancelled' });
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: 'Close' }).last().click();
+  const cancelled = rows.filter({ hasText: `#${sale.order_no}` }).first();
+  await expect(cancelled.getByTestId('cancelled-chip')).toHaveText('Cancelled');
+  if (phone) {
+    // The page closed with the cancellation; opened again, it has no action bar.
+    await expect(page.getByRole('heading', { name: 'Transaction Details' })).toHaveCount(0);
+    await cancelled.click();
+    await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
+  }
+  await expect(detail.getByTestId('cancelled-chip')).toHaveText('Cancelled');
+  await expect(detail.getByRole('button', { name: 'Print Receipt' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'More Action' })).toHaveCount(0);
+  await shot('transaction-cancelled');
 });
 
-// As the run above: beside the earlier tests' sales in the one sandbox, the listed page is not the one
-// it reads. Parked with it.
-test.fixme('the phone lists the history, opens an order on its own page and a cancelled one without actions', async ({
-  page,
-}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the tablet walks through a sale of its own above');
+test("the Taipei store's seeded order resyncs its Taiwanese e-invoice", async ({ page }, testInfo) => {
+  const phone = isPhone(testInfo.project.name);
+  await signIn(page, taipeiAccount);
+  await expectHome(page);
   const screen = await openTransactions(page);
-  const rows = screen.getByTestId('transaction-row');
-  const cancelled = rows.filter({ has: page.getByTestId('cancelled-chip') });
-  await expect(cancelled.first()).toContainText('Cancelled');
-  await shot(page, testInfo, 'transaction-list');
-  await cancelled.first().click();
-  await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Print Receipt' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  await rows.filter({ hasNot: page.getByTestId('cancelled-chip') }).first().click();
-  await expect(page.getByRole('heading', { name: 'Transaction Details' })).toBeVisible();
-  await page.getByRole('button', { name: 'Email Receipt' }).click();
-  const sheet = page.getByTestId('email-invoice-sheet');
-  await sheet.getByRole('button', { name: 'Send' }).click();
-  await expect(sheet.getByText('Email address is required')).toBeVisible();
-  await shot(page, testInfo, 'transaction-email-sheet');
+  await searchNumber(page, phone, '1006');
+  // The seed is the one of 6 May 2024; a sale placed since under the same number would be of today.
+  await screen.getByTestId('transaction-row').filter({ hasText: '#1006' }).filter({ hasText: '06-05-2024' }).click();
+  const detail = page.getByTestId('transaction-detail');
+  await detail.getByTestId('transaction-customer').getByRole('button', { expanded: false }).click();
+  const section = detail.getByTestId('einvoice-section');
+  await expect(section.getByText('E-invoice details')).toBeVisible();
+  const resynced = page.waitForResponse((r) => r.url().includes('/resyncEinvoice'));
+  await section.getByRole('button', { name: 'Resync' }).click();
+  expect(new URL((await resynced).url()).searchParams.get('einvoice_id')).toBe('AB-12345678');
+  await expect(page.getByRole('status')).toContainText('Data resynced');
+  await expect(section.getByText('/ABC1234')).toBeVisible();
+  await shooter(page, testInfo)('transaction-tw-resynced');
 });

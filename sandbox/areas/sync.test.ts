@@ -97,6 +97,29 @@ describe('sync area', () => {
     expect(sandbox.state.table('orders')).toHaveLength(3);
   });
 
+  it("a synced order's tax note, sent as an object, is listed in the history as its JSON text", async () => {
+    const id = await history();
+    const note = { product_tax: '0.60', product_includes_tax: false };
+    await post('syncPosOrders', {
+      channel_id: 11,
+      sync_history_id: id,
+      orders: [
+        {
+          channel_id: 11,
+          additional_info: { pos_order_info: { receipt_no: 'R-TAX', unique_identifier: 'U-TAX' } },
+          order_totals: [{ total_code: 'tax', total_title: 'SST 6%', value: '0.60', tax_note: note }],
+        },
+      ],
+    });
+    const list = await fetch(
+      `${sandbox.url}${API}getPosTransactionList?page=1&limit=15&filter[channel_id]=11&sort=-id`,
+      { headers: { authorization: `Bearer ${token}`, 'store-id': '1' } },
+    ).then((r) => r.json() as Promise<{ response: { data: { order_totals: Record<string, unknown>[] }[] } }>);
+    expect(list.response.data[0].order_totals).toEqual([
+      { total_code: 'tax', total_title: 'SST 6%', value: '0.60', tax_note: JSON.stringify(note) },
+    ]);
+  });
+
   it('an injection after the route stores the call and then drops the reply', async () => {
     const id = await history();
     sandbox.inject(`${API}syncShift`, { afterRoute: true, drop: true });

@@ -68,3 +68,32 @@ describe('taiwan e-invoice area: the after-sale edit', () => {
     expect((await post({ '5001': edit })).status).toBe(500);
   });
 });
+
+describe('taiwan e-invoice area: the resync', () => {
+  let sandbox: SandboxServer;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => {
+    sandbox.reset();
+    token = issueTestToken(sandbox);
+  });
+
+  const resync = async (query: Record<string, string>) => {
+    const url = `${sandbox.url}/inventory/api/v1/apps/ecpay-taiwan/resyncEinvoice?${new URLSearchParams(query)}`;
+    const reply = await fetch(url, { headers: { authorization: `Bearer ${token}`, 'store-id': '5' } });
+    return (await reply.json()) as Record<string, unknown>;
+  };
+
+  it("answers the Taipei store's seeded order with its e-invoice as the history has it; none without a number", async () => {
+    const body = await resync({ einvoice_id: 'AB-12345678', einvoice_date: '2024-05-06 10:00:00', order_id: '4006' });
+    expect(body.status).toBe(true);
+    const twEinvoice = (body.data as { tw_einvoice: { id: number; einvoice_data: Record<string, unknown> } }).tw_einvoice;
+    expect(twEinvoice.id).toBe(601);
+    expect(twEinvoice.einvoice_data).toMatchObject({ einvoice_id: 'AB-12345678', print_count: 0 });
+    expect(await resync({ einvoice_id: '', einvoice_date: '', order_id: '4006' })).toEqual({ status: false });
+    expect(await resync({ einvoice_id: 'AB1', einvoice_date: '2024-05-06', order_id: '4001' })).toEqual({ status: false });
+  });
+});

@@ -2,6 +2,7 @@ import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
 import { placedOrders } from './orders';
 import { carrierCodes, historyEinvoiceOf, orderReplyEinvoiceOf } from './taiwan-einvoice-reply';
+import { seededHistory } from './transaction-history';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -21,7 +22,7 @@ export const einvoicePrintCounts = (sandbox: SandboxServer) => sandbox.state.tab
  * placed or an unknown carrier type with {"status": false, "data": []}, and while
  * `sandbox.state.data.einvoice_edit_fails` is true the platform fails with 500. The proof's print count, one more on each report. While
  * `sandbox.state.data.einvoice_print_count_fails` is true the platform answers without success. The resync
- * gives a placed order's e-invoice in the order-history form, {"status": false} for an order without one.
+ * gives a placed or seeded order's e-invoice in the order-history form, {"status": false} for an order without one.
  */
 export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
   sandbox.router.add('POST', 'inventory', '/apps/taiwan-einvoice/saveTaiwanEinvoiceEdit', (req) => {
@@ -49,8 +50,15 @@ export function registerTaiwanEinvoice(sandbox: SandboxServer): void {
     const orderId = req.query.get('order_id') ?? '';
     const placed = placedOrders(sandbox).find((o) => text(o.entry.id) === orderId);
     const reply = placed?.entry.tw_einvoice;
-    if (!isMap(reply) || !req.query.get('einvoice_id')) return { status: 200, body: { status: false } };
     const printCount = einvoicePrintCounts(sandbox).find((c) => c.orderId === orderId)?.count ?? 0;
+    // A seeded order keeps its e-invoice in the history's form already.
+    const seeded = placed ? undefined : seededHistory(sandbox).find((o) => text(o.entry.id) === orderId);
+    const kept = seeded?.entry.tw_einvoice;
+    if (isMap(kept) && isMap(kept.einvoice_data) && req.query.get('einvoice_id')) {
+      const twEinvoice = { ...kept, einvoice_data: { ...kept.einvoice_data, print_count: printCount } };
+      return { status: 200, body: { status: true, data: { tw_einvoice: twEinvoice } } };
+    }
+    if (!isMap(reply) || !req.query.get('einvoice_id')) return { status: 200, body: { status: false } };
     const current = { ...(reply as ReturnType<typeof orderReplyEinvoiceOf>), print_count: printCount };
     return { status: 200, body: { status: true, data: { tw_einvoice: historyEinvoiceOf(current) } } };
   });

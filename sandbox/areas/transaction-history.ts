@@ -91,7 +91,10 @@ export function historyFormOf(
       serial_numbers: Array.isArray(p.serial_numbers) ? p.serial_numbers : [],
       item_name: p.name ?? productOf(text(p['1st_reference_key']))?.name ?? '',
     })),
-    order_totals: totals,
+    // The platform answers a tax note as its JSON text, also when the sync sent it as an object.
+    order_totals: totals.map((t: unknown) =>
+      isMap(t) && isMap(t.tax_note) ? { ...t, tax_note: JSON.stringify(t.tax_note) } : t,
+    ),
     addresses: Array.isArray(e.addresses) ? e.addresses : [],
     reward_credits: e.reward_credits ?? null,
     customer: e.customer ?? null,

@@ -12,6 +12,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { appStateHolders } from '@/core/state/app-state-holders';
+import type { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
@@ -104,6 +105,7 @@ const searchRow = () => within(screen.getByTestId('customer-search-field'));
 const searchButton = () => searchRow().getByRole('button', { name: l10n.search });
 const clearButton = () => searchRow().getByRole('button', { name: l10n.clear });
 const scrollEnd = (element: HTMLElement) => fireEvent(element, new Event('scrollend'));
+const detailCustomer = () => (router.stack.at(-1)!.args as unknown as { customer: CustomerModel }).customer.name;
 const customerPages = () => router.stack.filter((entry) => entry.name?.startsWith('Customer'));
 
 describe('the tablet listing', () => {
@@ -257,6 +259,21 @@ describe('the tablet listing', () => {
     expect(auth().selectedCustomer?.name).toBe('Ali Hassan');
   });
 
+  it('a card, an inactive one too, opens that customer\'s detail; its button does not', async () => {
+    await openListing();
+    await user.click(within(rows()[0]).getByRole('button', { name: l10n.select }));
+    expect(router.stack.map((entry) => entry.name)).not.toContain('CustomerDetailNavigatorRoute');
+    cleanup();
+    await openListing();
+    const inactive = rows().find((row) => row.textContent!.includes('Nurul Izzah'))!;
+    await user.click(within(inactive).getByRole('button', { name: l10n.inactive }));
+    expect(router.stack.at(-1)!.name).toBe('CustomerNavigatorRoute');
+    await user.click(inactive.querySelector('span, div')!);
+    await settle();
+    expect(router.stack.at(-1)!.name).toBe('CustomerDetailNavigatorRoute');
+    expect(detailCustomer()).toBe('Nurul Izzah');
+  });
+
   it('"Add New Customer" needs the permission; a store without registration says why', async () => {
     auth().customerStoreSetting = new CustomerStoreSetting(false);
     await openListing();
@@ -349,6 +366,23 @@ describe('the phone listing and search', () => {
     await settle();
     expect(customerPages()).toEqual([]);
     expect(auth().selectedCustomer?.name).toBe('Priya Nair');
+  });
+
+  it('a row of the listing and of the search page opens that customer\'s detail', async () => {
+    await openListing({ portrait: true });
+    await user.click(within(rows()[0]).getByText('Ali Hassan'));
+    await settle();
+    expect(router.stack.at(-1)!.name).toBe('CustomerDetailNavigatorRoute');
+    expect(detailCustomer()).toBe('Ali Hassan');
+    await act(async () => void router.pop());
+    await settle();
+    await openSearch();
+    await user.type(field(), '60121000003{Enter}');
+    await settle(60);
+    await user.click(within(rows()[0]).getByText('Priya Nair'));
+    await settle();
+    expect(router.stack.at(-1)!.name).toBe('CustomerDetailNavigatorRoute');
+    expect(detailCustomer()).toBe('Priya Nair');
   });
 
   it('a refused camera tells how to allow it', async () => {

@@ -10,6 +10,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
@@ -269,17 +270,10 @@ export function twEinvoiceRows(einvoice: TransactionTwEinvoice | null, l10n: App
   return rows;
 }
 
-type Resync = (einvoiceId: string, einvoiceDate: string, orderId: string) => Promise<JsonMap | null>;
-
-/** The holder's e-invoice resync; until the holder offers one, a resync answers nothing. */
-function resyncOf(provider: TaiwanEinvoiceProvider): Resync {
-  const resync = (provider as unknown as { resyncEinvoice?: Resync }).resyncEinvoice;
-  return resync ? resync.bind(provider) : async () => null;
-}
-
 /**
  * Asks the e-invoice service to resync the selected order's Taiwanese e-invoice and writes the answer
- * back into the order. No answer, or a failed request, leaves the order as it was: "Failed to resync".
+ * back into the order. Without the e-invoice's number and date nothing is asked; no answer, or a failed
+ * request, leaves the order as it was: "Failed to resync".
  */
 export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Promise<void> {
   const holders = appStateHolders()!;
@@ -287,9 +281,13 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
   const transactions = holders.read(TransactionProvider);
   const l10n = currentAppLocalizations();
   const data = einvoice?.einvoiceData;
+  if (!data?.einvoiceId || !data.einvoiceDate) {
+    showToast(l10n.einvoiceDataMissing);
+    return;
+  }
   let answer: JsonMap | null;
   try {
-    answer = await resyncOf(taiwan)(data?.einvoiceId ?? '', data?.einvoiceDate ?? '', transactions.selectedOrder?.id ?? '');
+    answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, transactions.selectedOrder?.id ?? '');
   } catch {
     answer = null;
   }
@@ -326,10 +324,7 @@ export function TransactionEinvoiceWidget({
     const order = appStateHolders()!.read(TransactionProvider).selectedOrder;
     void showTaiwanEinvoiceSelectionDialog(context, { orderId: order?.id ?? null, isEdit: true, portrait });
   };
-  const onResync = () => {
-    if (appStateHolders()!.read(TaiwanEinvoiceProvider).isLoading) return;
-    void resyncEinvoice(twEinvoice);
-  };
+  const resyncing = useProvider(TaiwanEinvoiceProvider).isLoading;
   return (
     <section data-testid="einvoice-section" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -343,7 +338,12 @@ export function TransactionEinvoiceWidget({
         )}
         <span style={{ flex: 1 }} />
         {isTaiwan && (
-          <button type="button" onClick={onResync} style={{ ...linkStyle, ...text.body }}>
+          <button
+            type="button"
+            disabled={resyncing}
+            onClick={() => void resyncEinvoice(twEinvoice)}
+            style={{ ...linkStyle, ...text.body, opacity: resyncing ? 0.5 : 1 }}
+          >
             {l10n.resync}
           </button>
         )}

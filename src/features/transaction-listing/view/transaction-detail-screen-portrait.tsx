@@ -5,10 +5,9 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
+import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -17,27 +16,10 @@ import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/ta
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { isCancelledOrder, type ReceiptTemplateChoice, TransactionDetailActionWidget } from './transaction-detail-action-widget';
 import { TransactionDetailFooterWidget } from './transaction-detail-footer-widget';
+import { openEmailInvoiceSheet } from './open-email-invoice-sheet';
 import { orderCurrencyCode, TransactionProductList } from './transaction-detail-parts';
 import { TransactionCustomerDetailWidget } from './transaction-detail-widget';
 import { CancelledChip, isSyncedOrder, SyncedIcon } from './transaction-list-parts';
-
-/** Opens the e-mail sheet for an order of the history: its customer's address, its sale's order id. */
-export async function openEmailInvoiceSheet(
-  context: BuildContext,
-  order: TransactionDetail,
-  { sendMsiaEinvoice = false }: { sendMsiaEinvoice?: boolean } = {},
-): Promise<void> {
-  try {
-    const { showEmailInvoiceBottomSheet } = await import('./email-invoice-screen');
-    await showEmailInvoiceBottomSheet({
-      email: order.customer?.email ?? '',
-      orderId: order.posOrder?.orderId ?? '',
-      sendEinvoice: sendMsiaEinvoice,
-    });
-  } catch (error) {
-    await showMessage(context, error instanceof Error ? error.message : String(error));
-  }
-}
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   const context = useBuildContext();

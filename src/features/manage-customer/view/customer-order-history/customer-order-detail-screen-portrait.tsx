@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
-import { EmailInvoiceRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
+import { openEmailInvoiceSheet } from '@/features/transaction-listing/view/open-email-invoice-sheet';
 import { OrderDetailProductListPortraitWidget } from '@/features/transaction-listing/view/order-detail-portrait/order-detail-product-list';
 import {
   OrderDetailActionPortraitWidget,
@@ -39,20 +37,8 @@ export function CustomerOrderDetailScreenPortrait({
   const [isExpanded, setExpanded] = useState(false);
   const cancelled = isCancelledOrder(item);
 
-  // The phone's bottom sheet form of the e-mail page comes with that page; both open the route.
-  const sendEmailInvoice = ({ sendMsiaEinvoice = false }: { sendMsiaEinvoice?: boolean } = {}) => {
-    try {
-      void locator.get(AppRouter).push(
-        EmailInvoiceRoute({
-          email: item.customer?.email ?? '',
-          orderId: item.posOrder?.orderId ?? '',
-          sendEinvoice: sendMsiaEinvoice,
-        }),
-      );
-    } catch (error) {
-      void showMessage(context, failureMessage(error));
-    }
-  };
+  const sendEmailInvoice = (options: { sendMsiaEinvoice?: boolean } = {}) =>
+    void openEmailInvoiceSheet(context, item, options);
 
   return (
     <div

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
@@ -12,6 +13,8 @@ import type { CustomerAddress } from '@/models/customer-address';
 import type { CustomerModel } from '@/models/customer-model';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
+import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
+import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { showReorderDialog } from '@/features/sale-actions/view/reorder';
 import { onCancelOrder } from '@/features/sale-actions/view/payment-outcome';
 import { orderDetailSubtotalRows, orderDetailTotalRows } from '../../model/order-detail-portrait-rows';
@@ -19,6 +22,7 @@ import type { FooterPaymentRow } from '../../model/transaction-footer';
 import { transactionFooter } from '../../model/transaction-footer';
 import { TransactionProvider } from '../../view-model/transaction-provider';
 import { type ReceiptTemplateChoice, visibleActionMenuItems } from '../transaction-detail-action-widget';
+import { TransactionEinvoiceWidget } from '../transaction-detail-parts';
 
 const caption: CSSProperties = { color: AppColors.grey, fontSize: 12 };
 const rule = <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '8px 0' }} />;
@@ -57,22 +61,37 @@ export function OrderDetailMainInfoPortraitWidget({ order }: { order: Transactio
   );
 }
 
+/** An order's e-invoice section on the phone: the tablet's, with its Resync and carrier edit. */
+export function OrderDetailEinvoicePortraitWidget({
+  msiaEinvoice = null,
+  twEinvoice = null,
+}: {
+  msiaEinvoice?: TransactionMsiaEinvoice | null;
+  twEinvoice?: TransactionTwEinvoice | null;
+}) {
+  return <TransactionEinvoiceWidget msiaEinvoice={msiaEinvoice} twEinvoice={twEinvoice} />;
+}
+
 /** The order's customer as an expandable tile over the shipping and billing addresses. */
 export function OrderDetailCustomerInfoPortraitWidget({
   customer,
   addresses,
   isExpanded,
   onExpand,
-  einvoice,
+  msiaEinvoice = null,
+  twEinvoice = null,
 }: {
   customer: CustomerModel;
   addresses: readonly CustomerAddress[];
   isExpanded: boolean;
   onExpand: (open: boolean) => void;
-  /** The e-invoice section, where the caller has one to show. */
-  einvoice?: ReactNode;
+  msiaEinvoice?: TransactionMsiaEinvoice | null;
+  twEinvoice?: TransactionTwEinvoice | null;
 }) {
   const l10n = useAppLocalizations();
+  const setting = locator.get(AuthService).posSetting;
+  const showsEinvoice =
+    (!!msiaEinvoice && setting.malaysiaEinvoiceEnabled) || (!!twEinvoice && setting.taiwanEinvoiceEnabled);
   const shipping = addresses.find((a) => a.addressType === 'shipping') ?? null;
   const billing = addresses.find((a) => a.addressType === 'billing') ?? null;
   const showsAddresses = !!shipping?.address || !!billing?.address;
@@ -111,7 +130,7 @@ export function OrderDetailCustomerInfoPortraitWidget({
       </button>
       {isExpanded && (
         <div style={{ padding: '0 12px 12px' }}>
-          {einvoice}
+          {showsEinvoice && <OrderDetailEinvoicePortraitWidget msiaEinvoice={msiaEinvoice} twEinvoice={twEinvoice} />}
           {showsAddresses && (
             <div data-testid="order-detail-addresses">
               <strong>{l10n.shippingAddress}</strong>
