@@ -63,7 +63,13 @@ test('a cash sale is found by its number, reprinted, e-mailed and cancelled from
   await choice.getByRole('button', { name: 'Print', exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBeGreaterThan(jobsBefore);
 
-  await detail.getByRole('button', { name: 'Email Receipt' }).click();
+  // The phone keeps the e-mail among the more actions; the tablet has its own button.
+  if (phone) {
+    await detail.getByRole('button', { name: 'More Action' }).click();
+    await page.getByRole('menuitem', { name: 'Email Receipt' }).click();
+  } else {
+    await detail.getByRole('button', { name: 'Email Receipt' }).click();
+  }
   const form = page.getByTestId(phone ? 'email-invoice-sheet' : 'email-invoice-screen');
   await form.getByRole('textbox', { name: 'Email address' }).fill('ali@shop.test');
   const mailed = page.waitForRequest((r) => r.url().includes(`/sendPosInvoice/${sale.id}`));
@@ -110,7 +116,10 @@ test("the Taipei store's seeded order resyncs its Taiwanese e-invoice", async ({
   // The seed is the one of 6 May 2024; a sale placed since under the same number would be of today.
   await screen.getByTestId('transaction-row').filter({ hasText: '#1006' }).filter({ hasText: '06-05-2024' }).click();
   const detail = page.getByTestId('transaction-detail');
-  await detail.getByTestId('transaction-customer').getByRole('button', { expanded: false }).click();
+  await detail
+    .getByTestId(phone ? 'order-detail-customer' : 'transaction-customer')
+    .getByRole('button', { expanded: false })
+    .click();
   const section = detail.getByTestId('einvoice-section');
   await expect(section.getByText('E-invoice details')).toBeVisible();
   const resynced = page.waitForResponse((r) => r.url().includes('/resyncEinvoice'));

@@ -10,29 +10,21 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '../view-model/transaction-provider';
-import { isCancelledOrder, type ReceiptTemplateChoice, TransactionDetailActionWidget } from './transaction-detail-action-widget';
-import { TransactionDetailFooterWidget } from './transaction-detail-footer-widget';
 import { openEmailInvoiceSheet } from './open-email-invoice-sheet';
-import { orderCurrencyCode, TransactionProductList } from './transaction-detail-parts';
-import { TransactionCustomerDetailWidget } from './transaction-detail-widget';
+import { OrderDetailProductListPortraitWidget } from './order-detail-portrait/order-detail-product-list';
+import {
+  OrderDetailActionPortraitWidget,
+  OrderDetailCustomerInfoPortraitWidget,
+  OrderDetailMainInfoPortraitWidget,
+  OrderDetailSubtotalPortraitWidget,
+} from './order-detail-portrait/order-detail-portrait-widgets';
+import { isCancelledOrder, type ReceiptTemplateChoice } from './transaction-detail-action-widget';
 import { CancelledChip, isSyncedOrder, SyncedIcon } from './transaction-list-parts';
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  const context = useBuildContext();
-  const text = new MobileTextConfig(context);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...text.body.two }}>
-      <span style={{ color: AppColors.grey }}>{label}</span>
-      <span style={{ textAlign: 'right' }}>{value}</span>
-    </div>
-  );
-}
-
-/** The phone's page of one order of the history. */
+/** The phone's page of one order of the history, made of the same parts as a customer's order page. */
 export function TransactionDetailScreenPortrait({
   item,
   onSelectReceiptTemplate,
@@ -52,7 +44,13 @@ export function TransactionDetailScreenPortrait({
   return (
     <div
       data-testid="transaction-detail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, position: 'relative' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.white,
+        position: 'relative',
+      }}
     >
       <ResponsiveAppbar
         centerTitle={false}
@@ -70,35 +68,33 @@ export function TransactionDetailScreenPortrait({
         actions={cancelled ? [<CancelledChip key="cancelled" text={order.status?.name ?? ''} />] : []}
         preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 48) }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {isSyncedOrder(order) && <SyncedIcon size={20} colour={AppColors.grey} />}
-        <div style={{ textAlign: 'center', ...text.body.two, color: AppColors.grey }}>{l10n.totalSales}</div>
-        <div data-testid="transaction-total" style={{ textAlign: 'center', ...text.headline.one }}>
-          {formatCurrency(order.total ?? '0', { showSymbol: true })}
+      {isSyncedOrder(order) && (
+        <div style={{ padding: '8px 12px 0' }}>
+          <SyncedIcon size={20} colour={AppColors.grey} />
         </div>
-        <SummaryRow label={l10n.receiptNo} value={order.posOrder?.receiptNo ?? ''} />
-        <SummaryRow label={l10n.orderNo} value={`#${order.orderNo ?? ''}`} />
-        <SummaryRow label={l10n.processedBy} value={order.posOrder?.userName || '-'} />
-        <SummaryRow label={l10n.invoiceNo} value={order.invoiceNo || '-'} />
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
+        <OrderDetailMainInfoPortraitWidget order={order} />
+        <div style={{ height: 8 }} />
         {order.customer && (
-          <TransactionCustomerDetailWidget
+          <OrderDetailCustomerInfoPortraitWidget
             customer={order.customer}
             addresses={order.addresses}
+            isExpanded={expanded}
+            onExpand={() => setExpanded((open) => !open)}
             msiaEinvoice={order.msiaEinvoice}
             twEinvoice={order.twEinvoice}
-            expanded={expanded}
-            onExpand={() => setExpanded((e) => !e)}
           />
         )}
-        <TransactionProductList currencyCode={orderCurrencyCode(order)} products={order.products} />
-        <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '8px 0', width: '100%' }} />
-        <TransactionDetailFooterWidget order={order} />
+        <div style={{ height: 8 }} />
+        <OrderDetailProductListPortraitWidget products={order.products} />
+        <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}` }} />
+        <OrderDetailSubtotalPortraitWidget order={order} />
       </div>
       {!cancelled && (
-        <TransactionDetailActionWidget
-          isCancelled={false}
-          onSelectReceiptTemplate={(choice) => void onSelectReceiptTemplate(choice)}
-          onEmailInvoice={(ctx, options) => void openEmailInvoiceSheet(ctx, item, options)}
+        <OrderDetailActionPortraitWidget
+          sendEmailInvoice={(options) => void openEmailInvoiceSheet(context, item, options)}
+          onSelectReceiptTemplate={onSelectReceiptTemplate}
         />
       )}
       <LoadingIndicatorWidget isLoading={transactions.isLoading || taiwan.isLoading} />
