@@ -180,7 +180,7 @@ export class AuthLocalDataSource {
     const channel = store && LocalAuthHelper.getIsarChannelByChannelId(store, String(auth.channelId));
     if (!channel) return null;
     if (!channel.storeData) throw new LocalException('No Store Data Found.');
-    return StoreData.fromIsar(channel.storeData);
+    return StoreData.fromIsar(channel.storeData).withDefaultCustomer();
   }
 
   /** The account user's role permissions kept on the device; none kept is an empty list. */

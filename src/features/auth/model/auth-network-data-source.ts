@@ -89,7 +89,7 @@ export class AuthNetWorkDataSource {
   async getStoreData(query: Record<string, unknown>): Promise<StoreData> {
     const reply = await this.api.get(ApiConfig.getStoreData, { queryParam: query, authorizedHeader: true });
     try {
-      return StoreData.fromAPIJson(objectAt(bodyObject(reply), 'data', 'getStoreData'));
+      return await StoreData.fromAPIJson(objectAt(bodyObject(reply), 'data', 'getStoreData')).withDefaultCustomer();
     } catch (error) {
       throw parseFailure(
         'getStoreData',

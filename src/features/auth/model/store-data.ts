@@ -3,7 +3,6 @@ import { Tax } from '@/models/tax';
 import { IsarStoreData, IsarTax, IsarTaxSetting } from '@/models/stored/isar-channel';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TaxSetting } from '@/models/settings/tax-setting';
-import { CustomerModel } from '@/models/customer-model';
 import { Membership } from '@/models/membership';
 import { ReceiptTemplates } from '@/models/receipt-templates';
 import { listAt, objectsOf } from '@/models/helper/json-read';
@@ -53,6 +52,18 @@ export class StoreData {
     );
   }
 
+  /**
+   * The same data with the setting's default customer built from its JSON. The customer record (with its
+   * e-invoice forms) loads here, after sign-in, rather than with the sign-in page.
+   */
+  async withDefaultCustomer(): Promise<StoreData> {
+    const text = this.posSetting.defaultCustomerJson;
+    const customer: unknown = text === null ? null : JSON.parse(text);
+    if (!isMap(customer)) return this;
+    const { CustomerModel } = await import('@/models/customer-model');
+    return this.copyWith({ posSetting: this.posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) }) });
+  }
+
   copyWith(changes: { posSetting?: PosSetting; receiptTemplates?: ReceiptTemplates }): StoreData {
     return new StoreData(
       this.storeDetails,
@@ -78,14 +89,9 @@ export class StoreData {
 
   /** A stored record back in memory; whatever it lacks takes its default. */
   static fromIsar(stored: IsarStoreData): StoreData {
-    let posSetting = stored.posSetting ? PosSetting.fromIsar(stored.posSetting) : PosSetting.defaultSetting();
-    if (posSetting.defaultCustomerJson !== null) {
-      const customer: unknown = JSON.parse(posSetting.defaultCustomerJson);
-      if (isMap(customer)) posSetting = posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) });
-    }
     return new StoreData(
       stored.storeDetails ? StoreDetails.fromIsar(stored.storeDetails) : new StoreDetails(),
-      posSetting,
+      stored.posSetting ? PosSetting.fromIsar(stored.posSetting) : PosSetting.defaultSetting(),
       stored.taxSetting?.toTaxSetting() ?? TaxSetting.defaultSetting(),
       // A missing element of the stored list is a tax with its defaults.
       (stored.taxes ?? []).map((tax) => tax?.toTax() ?? new Tax()),
