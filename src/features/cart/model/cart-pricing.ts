@@ -64,8 +64,8 @@ function unitPrice(
   // A custom line keeps its entered price; so does a line kept without its catalogue record.
   if (line.isCustomItem || !product) return { price: line.convertedOriginalPrice, wholesale: line.isWholesale };
   const quantity = wholesaleQuantity(line, lines);
-  const { customer, selectedCustomer: selected, offline } = context;
-  const price = getProductPromotionPricing(line.id, product, quantity, customer, new Date(), offline);
+  const { selectedCustomer: selected, offline } = context;
+  const price = getProductPromotionPricing(line.id, product, quantity, context);
   let wholesale = false;
   // Offline no wholesale price applies, so the line is not marked as one.
   if (selected && (selected.wholesaleProducts ?? []).length > 0 && !offline) {
