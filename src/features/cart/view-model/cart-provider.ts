@@ -32,7 +32,7 @@ import type { OrderDiscountCalculation } from '@/models/order-discount-calculati
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
-import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
+import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import {
@@ -63,7 +63,7 @@ function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId'
  * choices, the remark, the walk-in link, the order's addresses and every total. Every change is
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
-export class CartProvider extends ChangeNotifier implements PricedCart {
+export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private readonly sales: SaleService;
 
   constructor(
@@ -637,28 +637,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Applies the platform's pricing; returns the bundle lines whose deal the reply no longer lists. */
   private applyOrderDiscountCalculation(reply: OrderDiscountCalculation): CartItem[] {
-    this.orderDiscountCalculation = reply;
-    this.bundleDiscount = reply.bundleDiscount;
-    this.rewardPointsSpent = reply.rewardPoints?.totalRewardPointsSpent ?? 0;
-    this.rewardPointsDiscount = reply.rewardPoints?.totalRewardPointsDiscount ?? 0;
-    this.rewardPointsEarned = reply.rewardPoints?.totalRewardPointsEarned ?? 0;
-    this.subtotal = reply.orderSubtotal;
-    this.selectedVoucher = this.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
-    this.storewideDiscount = this.storewideDiscount.copyWith(reply.orderLvlDiscount);
-    // With prices including tax the local tax stands; the platform's would count it twice.
-    if (!this.authService.taxSetting.productIncludesTax) this.totalTax = reply.totalTax;
-    this.rounding = reply.roundingAdjustment;
-    this.totalBeforeRounding = reply.totalBeforeRounding;
-    this.totalBeforeTax = reply.totalBeforeTax;
-    this.total = reply.orderTotal;
-    this.bundleSets = [...reply.bundleSets];
-    this.cartDiscount = reply.cartDiscount;
-    this.cartDiscountTier = reply.cartDiscountTier;
-    this.totalVoucherDiscount = this.selectedVoucher.totalVoucherDiscountAmount;
+    const invalid = applyPlatformPricing(this, reply, pricingContext());
     if (!this.isApplyStoreCredits) this.updateCustomStoreCredit(reply.storeCredits?.applicableCredit ?? 0);
-    const deals = new Set(reply.bundleDeals.map((deal) => deal.id));
-    return this.cartItemList.filter(
-      (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
-    );
+    return invalid;
   }
 }
