@@ -9,7 +9,6 @@ import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
-import type { PresentationCart } from '@/models/presentation-cart';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
@@ -70,14 +69,6 @@ export class CartService {
 
   saveCartStaff(json: string): Promise<Result<void>> {
     return CartService.kept(() => this.local.saveCartStaff(json));
-  }
-
-  saveDualScreenData(snapshot: PresentationCart): Promise<Result<void>> {
-    return CartService.kept(() => this.local.saveDualScreenData(snapshot));
-  }
-
-  loadDualScreenData(): Promise<Result<string | null>> {
-    return CartService.kept(() => this.local.loadDualScreenData());
   }
 
   /** A line with the pictures of the catalogue on the device; the line as it is when there are none. */

@@ -36,9 +36,9 @@ import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } 
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import {
-  applyKeptDualScreenSetting,
+  keepDualScreenSetting,
   presentCart,
-  supportsDualScreen,
+  restoreKeptDualScreenSetting,
 } from '@/features/customer-display/model/presentation-feed';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
@@ -572,17 +572,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Keeps the latest snapshot for its second-screen settings (the settings page's apply). */
   async saveDualScreenSettingToDisk(): Promise<void> {
-    const snapshot = this.presentationCart;
-    if (!supportsDualScreen() || snapshot === null) return;
-    const saved = await this.cartService.saveDualScreenData(snapshot);
+    const saved = await keepDualScreenSetting(this.presentationCart);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
   }
 
   /** Gives the second screen its kept style, slideshow and video when it starts. */
-  async loadDualScreenSettingFromDisk(): Promise<void> {
-    if (!supportsDualScreen()) return;
-    const loaded = await this.cartService.loadDualScreenData();
-    if (loaded.ok && loaded.value !== null) applyKeptDualScreenSetting(loaded.value);
+  loadDualScreenSettingFromDisk(): Promise<void> {
+    return restoreKeptDualScreenSetting();
   }
 
   startCalculationLoading(): void {
