@@ -76,8 +76,8 @@ export class PosSetting {
   readonly channelId: string;
   readonly defaultCustomerId: string;
   /**
-   * The default (walk-in) customer of every new sale, built from `defaultCustomerJson` by the store data
-   * (`StoreData.withDefaultCustomer`): the customer record stays out of the sign-in page's script.
+   * The default (walk-in) customer of every new sale, built from `defaultCustomerJson` by the store data:
+   * the customer record stays out of the sign-in page's script.
    */
   readonly defaultCustomer: CustomerModel | null;
   /** The default customer's platform object as JSON text: its device form. */

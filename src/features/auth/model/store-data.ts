@@ -3,6 +3,7 @@ import { Tax } from '@/models/tax';
 import { IsarStoreData, IsarTax, IsarTaxSetting } from '@/models/stored/isar-channel';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TaxSetting } from '@/models/settings/tax-setting';
+import { CustomerModel } from '@/models/customer-model';
 import { Membership } from '@/models/membership';
 import { ReceiptTemplates } from '@/models/receipt-templates';
 import { listAt, objectsOf } from '@/models/helper/json-read';
@@ -15,13 +16,24 @@ function objectAt(json: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
+/** The setting with its default customer built from the customer's kept JSON. */
+function withDefaultCustomer(posSetting: PosSetting): PosSetting {
+  const text = posSetting.defaultCustomerJson;
+  const customer: unknown = text === null ? null : JSON.parse(text);
+  return isMap(customer) ? posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) }) : posSetting;
+}
+
 function decodeMembership(text: string | null): Membership | null {
   if (text === null) return null;
   const decoded: unknown = JSON.parse(text);
   return isMap(decoded) ? Membership.fromMap(decoded) : null;
 }
 
-/** Everything the till needs of its store and channel besides the catalogue. */
+/**
+ * Everything the till needs of its store and channel besides the catalogue. The data sources load this
+ * module with the first read of the store data, so its records (the default customer with its e-invoice
+ * forms, the membership programme) stay out of the sign-in page's script.
+ */
 export class StoreData {
   constructor(
     readonly storeDetails: StoreDetails,
@@ -44,24 +56,12 @@ export class StoreData {
     const templates = objectAt(json, 'receipt_templates');
     return new StoreData(
       StoreDetails.fromJson(store),
-      PosSetting.fromJson(pos ?? {}),
+      withDefaultCustomer(PosSetting.fromJson(pos ?? {})),
       tax ? TaxSetting.fromJson(tax) : TaxSetting.defaultSetting(),
       objectsOf(listAt(json, 'mobile_tax_region', 'StoreData') ?? [], 'StoreData').map((t) => Tax.fromJson(t)),
       membership ? Membership.fromJson(membership) : null,
       templates ? ReceiptTemplates.fromAPIJson(templates) : new ReceiptTemplates(),
     );
-  }
-
-  /**
-   * The same data with the setting's default customer built from its JSON. The customer record (with its
-   * e-invoice forms) loads here, after sign-in, rather than with the sign-in page.
-   */
-  async withDefaultCustomer(): Promise<StoreData> {
-    const text = this.posSetting.defaultCustomerJson;
-    const customer: unknown = text === null ? null : JSON.parse(text);
-    if (!isMap(customer)) return this;
-    const { CustomerModel } = await import('@/models/customer-model');
-    return this.copyWith({ posSetting: this.posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) }) });
   }
 
   copyWith(changes: { posSetting?: PosSetting; receiptTemplates?: ReceiptTemplates }): StoreData {
@@ -91,7 +91,7 @@ export class StoreData {
   static fromIsar(stored: IsarStoreData): StoreData {
     return new StoreData(
       stored.storeDetails ? StoreDetails.fromIsar(stored.storeDetails) : new StoreDetails(),
-      stored.posSetting ? PosSetting.fromIsar(stored.posSetting) : PosSetting.defaultSetting(),
+      stored.posSetting ? withDefaultCustomer(PosSetting.fromIsar(stored.posSetting)) : PosSetting.defaultSetting(),
       stored.taxSetting?.toTaxSetting() ?? TaxSetting.defaultSetting(),
       // A missing element of the stored list is a tax with its defaults.
       (stored.taxes ?? []).map((tax) => tax?.toTax() ?? new Tax()),
