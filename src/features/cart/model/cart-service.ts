@@ -11,6 +11,7 @@ import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
+import { CustomerModel } from '@/models/customer-model';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
 
@@ -63,8 +64,13 @@ export class CartService {
     return CartService.kept(() => this.local.saveCustomer(json));
   }
 
-  loadCustomer(): Promise<Result<string | null>> {
-    return CartService.kept(() => this.local.loadCustomer());
+  /** The kept sale's customer; none when none is kept or its record is not a map. */
+  loadCustomer(): Promise<Result<CustomerModel | null>> {
+    return CartService.kept(async () => {
+      const text = await this.local.loadCustomer();
+      const map: unknown = text === null ? null : JSON.parse(text);
+      return isMap(map) ? CustomerModel.fromDiskMap(map) : null;
+    });
   }
 
   saveCartStaff(json: string): Promise<Result<void>> {

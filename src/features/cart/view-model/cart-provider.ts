@@ -9,8 +9,6 @@ import { CartService } from '../model/cart-service';
 import { keptCartFields } from '../model/cart-local-data-source';
 import { CoalescedWrite } from '@/core/state/coalesced-write';
 import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
-import { CustomerModel } from '@/models/customer-model';
-import { isMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -438,13 +436,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** The resumed held cart's customer becomes the session's, without notifying. */
   async loadCustomerFromDisk(): Promise<void> {
     const loaded = await this.cartService.loadCustomer();
-    if (!loaded.ok || loaded.value === null) return;
-    try {
-      const map: unknown = JSON.parse(loaded.value);
-      if (isMap(map)) this.authService.selectedCustomer = CustomerModel.fromDiskMap(map);
-    } catch (error) {
-      debugPrint(`loadCustomerFromDisk: ${String(error)}`);
-    }
+    if (!loaded.ok) debugPrint(`loadCustomerFromDisk: ${loaded.failure.message}`);
+    else if (loaded.value !== null) this.authService.selectedCustomer = loaded.value;
   }
 
   // --- bundle groups at checkout ---
