@@ -8,7 +8,7 @@ import { Product } from '@/models/product';
 import { OrderDiscount } from '@/models/order-discount';
 import { floatNumberMultiply } from './calculation-helper';
 import { parseNumber, textOf } from '@/models/helper/number-text';
-import { getProductPromotionPricing, pricingCustomer } from './price-helper';
+import { getProductPromotionPricing, pricingContext } from './price-helper';
 import { getFinalTaxId } from '@/models/helper/tax-helper';
 
 /** Which listing a new line refers to: the web store's when the channel sells from it. */
@@ -45,7 +45,7 @@ export function initCartItem(product: Product): CartItem {
     downloadedImages: product.downloadedImages,
     collections: product.collections,
     convertedOriginalPrice: product.convertedPrice,
-    convertedFinalPrice: getProductPromotionPricing(product.id, product, 1, pricingCustomer()),
+    convertedFinalPrice: getProductPromotionPricing(product.id, product, 1, pricingContext()),
     qty: 1,
     stockQty: product.qty - 1,
     orderDiscount: null,

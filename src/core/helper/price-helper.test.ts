@@ -16,6 +16,7 @@ import {
   getProductPromotionPricing,
   getWholesalePriceTier,
   getWholesaleProduct,
+  pricingContext,
   wholesaleQuantity,
   type PricingCustomer,
 } from './price-helper';
@@ -53,6 +54,10 @@ const simple = (special: SpecialPrice | null = null) =>
 
 beforeEach(() => freshApp());
 
+/** The unit price for `who`, online or offline as the session is. */
+const priced = (id: string, product: Product, quantity: number, who: PricingCustomer) =>
+  getProductPromotionPricing(id, product, quantity, { ...pricingContext(), customer: who }, now);
+
 describe('getProductPromotionPricing', () => {
   it.each<[string, SpecialPrice | null, PricingCustomer, number]>([
     [
@@ -72,14 +77,14 @@ describe('getProductPromotionPricing', () => {
     ['a customer price list that has ended', null, customer({ prices: { '10': 5 }, end: long }), 10],
     ['a customer price list without an end', null, customer({ prices: { '10': 5 }, end: null }), 10],
   ])('%s', (_case, special, who, price) => {
-    expect(getProductPromotionPricing('10', simple(special), 1, who, now)).toBe(price);
+    expect(priced('10', simple(special), 1, who)).toBe(price);
   });
 
   it('charges only the base price offline', () => {
     locator.get(AppSettingService).offlineMode = true;
     const wholesale = [new WholesaleProduct('10', null, before, after, tiers)];
     const who = customer({ prices: { '10': 5 }, wholesale });
-    expect(getProductPromotionPricing('10', simple(new SpecialPrice('s', 6)), 15, who, now)).toBe(10);
+    expect(priced('10', simple(new SpecialPrice('s', 6)), 15, who)).toBe(10);
   });
 
   it.each([
@@ -89,14 +94,14 @@ describe('getProductPromotionPricing', () => {
     [0, 10],
   ])('prices a quantity of %s by the wholesale tiers at %s', (quantity, price) => {
     const who = customer({ wholesale: [new WholesaleProduct('10', null, before, after, tiers)] });
-    expect(getProductPromotionPricing('10', simple(), quantity, who, now)).toBe(price);
+    expect(priced('10', simple(), quantity, who)).toBe(price);
   });
 
   it('converts only the base price into the session currency', () => {
     locator.get(AuthService).currency = new Currency(2, 'Baht', 'THB', '8.5');
     const who = customer({ prices: { '10': 80 } });
-    expect(getProductPromotionPricing('10', simple(), 1, who, now)).toBe(80);
-    expect(getProductPromotionPricing('10', simple(new SpecialPrice('s', 90)), 1, {}, now)).toBe(85);
+    expect(priced('10', simple(), 1, who)).toBe(80);
+    expect(priced('10', simple(new SpecialPrice('s', 90)), 1, {})).toBe(85);
   });
 
   describe('a variant', () => {
@@ -126,7 +131,7 @@ describe('getProductPromotionPricing', () => {
         8,
       ],
     ])('is priced by %s', (_case, id, who, price) => {
-      expect(getProductPromotionPricing(id, shirt, 12, who, now)).toBe(price);
+      expect(priced(id, shirt, 12, who)).toBe(price);
     });
   });
 });
@@ -195,11 +200,11 @@ describe('wholesaleQuantity', () => {
 
 describe('calculateMembershipGroupPricing', () => {
   it('shows the base price with no selected customer, even with a special price running', () => {
-    expect(calculateMembershipGroupPricing(simple(new SpecialPrice('s', 7)))).toBe(10);
+    expect(calculateMembershipGroupPricing(simple(new SpecialPrice('s', 7)), pricingContext())).toBe(10);
   });
 
   it("shows the selected customer's price", () => {
     locator.get(AuthService).selectedCustomer = new CustomerModel({ id: '5' });
-    expect(calculateMembershipGroupPricing(simple(new SpecialPrice('s', 7)))).toBe(7);
+    expect(calculateMembershipGroupPricing(simple(new SpecialPrice('s', 7)), pricingContext())).toBe(7);
   });
 });

@@ -19,10 +19,6 @@ export interface PricingCustomer {
 
 const emptyCustomer: PricingCustomer = {};
 
-function isOffline(): boolean {
-  return locator.get(AppSettingService).offlineMode;
-}
-
 /** Strictly between the two instants, by the device's clock. */
 function runsNow(start: Date | null | undefined, end: Date | null | undefined, now: Date): boolean {
   return !!start && !!end && start < now && end > now;
@@ -45,27 +41,26 @@ export interface PricingContext {
   readonly offline: boolean;
 }
 
-/** The pricing context of the signed-in session as it is now. */
+/** What a unit price depends on besides the item and its quantity. */
+export type UnitPricing = Pick<PricingContext, 'customer' | 'offline'>;
+
+/**
+ * The pricing context of the signed-in session as it is now: the one place the pricing rules read the
+ * session; the rules themselves take what they need of it.
+ */
 export function pricingContext(): PricingContext {
   const auth = locator.get(AuthService);
   return {
-    customer: pricingCustomer(),
+    customer:
+      (auth.selectedCustomer as PricingCustomer | null) ??
+      (auth.defaultCustomer as PricingCustomer | null) ??
+      emptyCustomer,
     selectedCustomer: auth.selectedCustomer,
     tax: { ratePercent: getFinalTaxRate(), productIncludesTax: auth.taxSetting.productIncludesTax },
     currency: sessionCurrency(),
     roundingAdjustment: auth.posSetting.roundingAdjustment === true,
-    offline: isOffline(),
+    offline: locator.get(AppSettingService).offlineMode,
   };
-}
-
-/** The session's selected customer, else its default one, else nobody (base and special prices only). */
-export function pricingCustomer(): PricingCustomer {
-  const auth = locator.get(AuthService);
-  return (
-    (auth.selectedCustomer as PricingCustomer | null) ??
-    (auth.defaultCustomer as PricingCustomer | null) ??
-    emptyCustomer
-  );
 }
 
 /** The customer's wholesale entry for the item (a product or one of its variants) while it is valid. */
@@ -132,9 +127,8 @@ export function getProductPromotionPricing(
   itemId: string,
   product: Product,
   quantity: number,
-  customer: PricingCustomer,
+  { customer, offline }: UnitPricing,
   now: Date = new Date(),
-  offline: boolean = isOffline(),
 ): number {
   const candidates: number[] = [];
 
@@ -172,9 +166,13 @@ export function getProductPromotionPricing(
 }
 
 /** The shelf price of a product card: the base price, or the selected customer's price for one. */
-export function calculateMembershipGroupPricing(product: Product): number {
-  const selected = locator.get(AuthService).selectedCustomer;
-  return selected ? getProductPromotionPricing(product.id, product, 1, selected) : product.convertedPrice;
+export function calculateMembershipGroupPricing(
+  product: Product,
+  { selectedCustomer, offline }: Pick<PricingContext, 'selectedCustomer' | 'offline'>,
+): number {
+  return selectedCustomer
+    ? getProductPromotionPricing(product.id, product, 1, { customer: selectedCustomer, offline })
+    : product.convertedPrice;
 }
 
 /** What a cart line counts towards wholesale tiers: variants of one product count together. */

@@ -5,7 +5,7 @@ import { getSerialNumberSetting, SerialNumberSetting } from '@/models/enum/seria
 import { optionalTextOf, textOf } from '@/models/helper/number-text';
 import { StaffModelEmbedded } from '@/models/staff-model-embedded';
 import { PaymentMethod } from '@/models/payment-method';
-import { CustomerModel } from '@/models/customer-model';
+import type { CustomerModel } from '@/models/customer-model';
 import { ECpaySetting } from '@/models/ecpay-setting';
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -75,7 +75,10 @@ export class PosSetting {
   readonly storeId: string;
   readonly channelId: string;
   readonly defaultCustomerId: string;
-  /** The default (walk-in) customer of every new sale. */
+  /**
+   * The default (walk-in) customer of every new sale, built from `defaultCustomerJson` by the store data:
+   * the customer record stays out of the sign-in page's script.
+   */
   readonly defaultCustomer: CustomerModel | null;
   /** The default customer's platform object as JSON text: its device form. */
   readonly defaultCustomerJson: string | null;
@@ -149,7 +152,6 @@ export class PosSetting {
       storeId: textOf(json.store_id),
       channelId: textOf(json.channel_id),
       defaultCustomerId: textOf(json.default_customer_id),
-      defaultCustomer: customer ? CustomerModel.fromAPIJson(customer) : null,
       defaultCustomerJson: customer ? JSON.stringify(customer) : null,
       defaultStaff: staff ? StaffModelEmbedded.fromAPIJson(staff) : null,
       normalMode: searchOf(json.search_behaviour_normal_mode),

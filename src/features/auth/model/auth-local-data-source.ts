@@ -13,7 +13,7 @@ import { InventoryTokenResponse } from './inventory-token-response';
 import { LocalAuthHelper } from './local-auth-helper';
 import { LoginResponse } from './login-response';
 import { OVStore2 } from '@/models/ov-store2';
-import { StoreData } from './store-data';
+import type { StoreData } from './store-data';
 import { User2 } from './user2';
 
 export type SignInForm = Record<string, unknown>;
@@ -180,6 +180,7 @@ export class AuthLocalDataSource {
     const channel = store && LocalAuthHelper.getIsarChannelByChannelId(store, String(auth.channelId));
     if (!channel) return null;
     if (!channel.storeData) throw new LocalException('No Store Data Found.');
+    const { StoreData } = await import('./store-data');
     return StoreData.fromIsar(channel.storeData);
   }
 

@@ -14,7 +14,7 @@ import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { InventoryTokenResponse } from './inventory-token-response';
 import { listAt, objectAt, objectsOf } from '@/models/helper/json-read';
 import { LoginResponse } from './login-response';
-import { StoreData } from './store-data';
+import type { StoreData } from './store-data';
 import { StorePermissionResponse } from './store-permission-response';
 
 /** The reply's JSON object. The failure never quotes the body, which may hold a token. */
@@ -88,6 +88,7 @@ export class AuthNetWorkDataSource {
 
   async getStoreData(query: Record<string, unknown>): Promise<StoreData> {
     const reply = await this.api.get(ApiConfig.getStoreData, { queryParam: query, authorizedHeader: true });
+    const { StoreData } = await import('./store-data');
     try {
       return StoreData.fromAPIJson(objectAt(bodyObject(reply), 'data', 'getStoreData'));
     } catch (error) {

@@ -6,7 +6,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { cartStaffKey, StaffModel } from '@/models/staff-model';
-import { CustomerModel } from '@/models/customer-model';
+import type { CustomerModel } from '@/models/customer-model';
 import { credentialStore } from '@/platform/credential-store';
 import { preferences } from '@/platform/preferences';
 import { InventoryTokenResponse } from './inventory-token-response';
@@ -144,6 +144,7 @@ export class SavedSessionService {
   async cartCustomer(): Promise<CustomerModel | null> {
     const saved = decodedMap(await preferences().getString(cartCustomerKey));
     if (!saved || !ofThisSession(optionalTextOf(saved.storeId), optionalTextOf(saved.channelId))) return null;
+    const { CustomerModel } = await import('@/models/customer-model');
     return CustomerModel.fromDiskMap(saved);
   }
 

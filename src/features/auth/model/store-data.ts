@@ -16,13 +16,24 @@ function objectAt(json: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
+/** The setting with its default customer built from the customer's kept JSON. */
+function withDefaultCustomer(posSetting: PosSetting): PosSetting {
+  const text = posSetting.defaultCustomerJson;
+  const customer: unknown = text === null ? null : JSON.parse(text);
+  return isMap(customer) ? posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) }) : posSetting;
+}
+
 function decodeMembership(text: string | null): Membership | null {
   if (text === null) return null;
   const decoded: unknown = JSON.parse(text);
   return isMap(decoded) ? Membership.fromMap(decoded) : null;
 }
 
-/** Everything the till needs of its store and channel besides the catalogue. */
+/**
+ * Everything the till needs of its store and channel besides the catalogue. The data sources load this
+ * module with the first read of the store data, so its records (the default customer with its e-invoice
+ * forms, the membership programme) stay out of the sign-in page's script.
+ */
 export class StoreData {
   constructor(
     readonly storeDetails: StoreDetails,
@@ -45,7 +56,7 @@ export class StoreData {
     const templates = objectAt(json, 'receipt_templates');
     return new StoreData(
       StoreDetails.fromJson(store),
-      PosSetting.fromJson(pos ?? {}),
+      withDefaultCustomer(PosSetting.fromJson(pos ?? {})),
       tax ? TaxSetting.fromJson(tax) : TaxSetting.defaultSetting(),
       objectsOf(listAt(json, 'mobile_tax_region', 'StoreData') ?? [], 'StoreData').map((t) => Tax.fromJson(t)),
       membership ? Membership.fromJson(membership) : null,
@@ -78,14 +89,9 @@ export class StoreData {
 
   /** A stored record back in memory; whatever it lacks takes its default. */
   static fromIsar(stored: IsarStoreData): StoreData {
-    let posSetting = stored.posSetting ? PosSetting.fromIsar(stored.posSetting) : PosSetting.defaultSetting();
-    if (posSetting.defaultCustomerJson !== null) {
-      const customer: unknown = JSON.parse(posSetting.defaultCustomerJson);
-      if (isMap(customer)) posSetting = posSetting.copyWith({ defaultCustomer: CustomerModel.fromAPIJson(customer) });
-    }
     return new StoreData(
       stored.storeDetails ? StoreDetails.fromIsar(stored.storeDetails) : new StoreDetails(),
-      posSetting,
+      stored.posSetting ? withDefaultCustomer(PosSetting.fromIsar(stored.posSetting)) : PosSetting.defaultSetting(),
       stored.taxSetting?.toTaxSetting() ?? TaxSetting.defaultSetting(),
       // A missing element of the stored list is a tax with its defaults.
       (stored.taxes ?? []).map((tax) => tax?.toTax() ?? new Tax()),

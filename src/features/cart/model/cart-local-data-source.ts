@@ -5,14 +5,13 @@ import { cartItemToDiskMap } from '@/models/cart-item-device-form';
 import { VoucherType } from '@/models/enum/voucher-type';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import type { OrderDiscount } from '@/models/order-discount';
-import type { PresentationCart } from '@/models/presentation-cart';
 import { cartStaffKey } from '@/models/staff-model';
 import type { VoucherModel } from '@/models/voucher-model';
 import { preferences } from '@/platform/preferences';
+import { writePreference } from '@/core/error/preference-write-error';
 
 /** The kept cart: one JSON record, written whole. */
 export const keptCartKey = 'keptCart';
-export const dualScreenDataKey = 'dualScreenData';
 
 /**
  * The keys a kept cart was written under before it became one record; a cart kept there is read
@@ -61,17 +60,7 @@ function keptCartOf(value: unknown): KeptCart {
   };
 }
 
-/** A write the preferences store refused (it can be full). */
-export class PreferenceWriteError extends Error {
-  constructor(readonly key: string) {
-    super(`The device could not keep "${key}"`);
-    this.name = 'PreferenceWriteError';
-  }
-}
-
-async function write(key: string, value: string): Promise<void> {
-  if (!(await preferences().setString(key, value))) throw new PreferenceWriteError(key);
-}
+export { PreferenceWriteError } from '@/core/error/preference-write-error';
 
 /**
  * A line's device map as the preferences store keeps it: the pictures stay in the catalogue on the
@@ -98,7 +87,7 @@ export function keptCartFields(
   };
 }
 
-/** The kept cart, the sale's customer and the second-screen snapshot in the device's preferences. */
+/** The kept cart and the sale's customer and staff in the device's preferences. */
 export class CartLocalDataSource {
   constructor(private readonly catalogue = new ProductLocalDataSource()) {}
 
@@ -135,7 +124,7 @@ export class CartLocalDataSource {
   }
 
   private writeRecord(record: KeptCart): Promise<void> {
-    return write(keptCartKey, JSON.stringify(record));
+    return writePreference(keptCartKey, JSON.stringify(record));
   }
 
   /** The record; else a cart kept under the old keys, moved into the record. */
@@ -166,7 +155,7 @@ export class CartLocalDataSource {
   }
 
   saveCustomer(json: string): Promise<void> {
-    return write(cartCustomerKey, json);
+    return writePreference(cartCustomerKey, json);
   }
 
   loadCustomer(): Promise<string | null> {
@@ -174,21 +163,7 @@ export class CartLocalDataSource {
   }
 
   saveCartStaff(json: string): Promise<void> {
-    return write(cartStaffKey, json);
-  }
-
-  /** The snapshot's second-screen JSON, its lines without pictures like every line kept here. */
-  saveDualScreenData(snapshot: PresentationCart): Promise<void> {
-    const map = snapshot.toMap();
-    const withoutPictures = (line: unknown) => (isMap(line) ? { ...line, downloaded_images: [] } : line);
-    const lines = map.cartItemList;
-    if (Array.isArray(lines)) map.cartItemList = lines.map(withoutPictures);
-    map.lastScanCartItem = withoutPictures(map.lastScanCartItem);
-    return write(dualScreenDataKey, JSON.stringify(map));
-  }
-
-  loadDualScreenData(): Promise<string | null> {
-    return preferences().getString(dualScreenDataKey);
+    return writePreference(cartStaffKey, json);
   }
 
   /** The pictures the catalogue on the device keeps for a line's product or variant; none when it keeps none. */

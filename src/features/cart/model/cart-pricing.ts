@@ -20,10 +20,12 @@ import {
   getVoucherDiscountCap,
   validateCartVoucher,
 } from '@/core/helper/voucher-helper';
+import type { BundleSet } from '@/models/bundle-set';
 import type { CartItem } from '@/models/cart-item';
-import type { CartDiscount } from '@/models/cart-discount';
+import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
+import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { VoucherModel } from '@/models/voucher-model';
 
 /** What the local pricing reads and writes of the cart. */
@@ -64,8 +66,8 @@ function unitPrice(
   // A custom line keeps its entered price; so does a line kept without its catalogue record.
   if (line.isCustomItem || !product) return { price: line.convertedOriginalPrice, wholesale: line.isWholesale };
   const quantity = wholesaleQuantity(line, lines);
-  const { customer, selectedCustomer: selected, offline } = context;
-  const price = getProductPromotionPricing(line.id, product, quantity, customer, new Date(), offline);
+  const { selectedCustomer: selected, offline } = context;
+  const price = getProductPromotionPricing(line.id, product, quantity, context);
   let wholesale = false;
   // Offline no wholesale price applies, so the line is not marked as one.
   if (selected && (selected.wholesaleProducts ?? []).length > 0 && !offline) {
@@ -213,4 +215,49 @@ function lineTax(line: CartItem, rate: number, includesTax: boolean): number {
   return includesTax
     ? floatNumberRounding(floatNumberDivide(floatNumberMultiply(after, rate), 1 + rate))
     : floatNumberMultiply(after, rate);
+}
+
+/** What the platform's pricing writes of the cart, besides what the local pricing writes. */
+export interface PlatformPricedCart extends PricedCart {
+  selectedVoucher: VoucherModel;
+  orderDiscountCalculation: OrderDiscountCalculation | null;
+  rewardPointsSpent: number;
+  rewardPointsDiscount: number;
+  rewardPointsEarned: number;
+  totalVoucherDiscount: number;
+  bundleSets: BundleSet[];
+  cartDiscountTier: CartDiscountTier | null;
+}
+
+/**
+ * Lets the platform's pricing reply take the place of the local totals; returns the bundle lines whose
+ * deal the reply no longer lists. Reads nothing but the cart, the reply and the context.
+ */
+export function applyPlatformPricing(
+  cart: PlatformPricedCart,
+  reply: OrderDiscountCalculation,
+  context: Pick<PricingContext, 'tax'>,
+): CartItem[] {
+  cart.orderDiscountCalculation = reply;
+  cart.bundleDiscount = reply.bundleDiscount;
+  cart.rewardPointsSpent = reply.rewardPoints?.totalRewardPointsSpent ?? 0;
+  cart.rewardPointsDiscount = reply.rewardPoints?.totalRewardPointsDiscount ?? 0;
+  cart.rewardPointsEarned = reply.rewardPoints?.totalRewardPointsEarned ?? 0;
+  cart.subtotal = reply.orderSubtotal;
+  cart.selectedVoucher = cart.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
+  cart.storewideDiscount = cart.storewideDiscount.copyWith(reply.orderLvlDiscount);
+  // With prices including tax the local tax stands; the platform's would count it twice.
+  if (!context.tax.productIncludesTax) cart.totalTax = reply.totalTax;
+  cart.rounding = reply.roundingAdjustment;
+  cart.totalBeforeRounding = reply.totalBeforeRounding;
+  cart.totalBeforeTax = reply.totalBeforeTax;
+  cart.total = reply.orderTotal;
+  cart.bundleSets = [...reply.bundleSets];
+  cart.cartDiscount = reply.cartDiscount;
+  cart.cartDiscountTier = reply.cartDiscountTier;
+  cart.totalVoucherDiscount = cart.selectedVoucher.totalVoucherDiscountAmount;
+  const deals = new Set(reply.bundleDeals.map((deal) => deal.id));
+  return cart.cartItemList.filter(
+    (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
+  );
 }

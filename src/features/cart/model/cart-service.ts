@@ -9,9 +9,9 @@ import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
-import type { PresentationCart } from '@/models/presentation-cart';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
+import { CustomerModel } from '@/models/customer-model';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
 
@@ -64,20 +64,17 @@ export class CartService {
     return CartService.kept(() => this.local.saveCustomer(json));
   }
 
-  loadCustomer(): Promise<Result<string | null>> {
-    return CartService.kept(() => this.local.loadCustomer());
+  /** The kept sale's customer; none when none is kept or its record is not a map. */
+  loadCustomer(): Promise<Result<CustomerModel | null>> {
+    return CartService.kept(async () => {
+      const text = await this.local.loadCustomer();
+      const map: unknown = text === null ? null : JSON.parse(text);
+      return isMap(map) ? CustomerModel.fromDiskMap(map) : null;
+    });
   }
 
   saveCartStaff(json: string): Promise<Result<void>> {
     return CartService.kept(() => this.local.saveCartStaff(json));
-  }
-
-  saveDualScreenData(snapshot: PresentationCart): Promise<Result<void>> {
-    return CartService.kept(() => this.local.saveDualScreenData(snapshot));
-  }
-
-  loadDualScreenData(): Promise<Result<string | null>> {
-    return CartService.kept(() => this.local.loadDualScreenData());
   }
 
   /** A line with the pictures of the catalogue on the device; the line as it is when there are none. */

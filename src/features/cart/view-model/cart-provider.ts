@@ -9,8 +9,6 @@ import { CartService } from '../model/cart-service';
 import { keptCartFields } from '../model/cart-local-data-source';
 import { CoalescedWrite } from '@/core/state/coalesced-write';
 import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
-import { CustomerModel } from '@/models/customer-model';
-import { isMap } from '@/models/helper/json-map';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -32,13 +30,13 @@ import type { OrderDiscountCalculation } from '@/models/order-discount-calculati
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
-import { recalculateCartAmount, type PricedCart } from '../model/cart-pricing';
+import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import {
-  applyKeptDualScreenSetting,
+  keepDualScreenSetting,
   presentCart,
-  supportsDualScreen,
+  restoreKeptDualScreenSetting,
 } from '@/features/customer-display/model/presentation-feed';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
@@ -63,7 +61,7 @@ function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId'
  * choices, the remark, the walk-in link, the order's addresses and every total. Every change is
  * priced on the device, kept, shown to the customer and announced to the listeners.
  */
-export class CartProvider extends ChangeNotifier implements PricedCart {
+export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private readonly sales: SaleService;
 
   constructor(
@@ -438,13 +436,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
   /** The resumed held cart's customer becomes the session's, without notifying. */
   async loadCustomerFromDisk(): Promise<void> {
     const loaded = await this.cartService.loadCustomer();
-    if (!loaded.ok || loaded.value === null) return;
-    try {
-      const map: unknown = JSON.parse(loaded.value);
-      if (isMap(map)) this.authService.selectedCustomer = CustomerModel.fromDiskMap(map);
-    } catch (error) {
-      debugPrint(`loadCustomerFromDisk: ${String(error)}`);
-    }
+    if (!loaded.ok) debugPrint(`loadCustomerFromDisk: ${loaded.failure.message}`);
+    else if (loaded.value !== null) this.authService.selectedCustomer = loaded.value;
   }
 
   // --- bundle groups at checkout ---
@@ -572,17 +565,13 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Keeps the latest snapshot for its second-screen settings (the settings page's apply). */
   async saveDualScreenSettingToDisk(): Promise<void> {
-    const snapshot = this.presentationCart;
-    if (!supportsDualScreen() || snapshot === null) return;
-    const saved = await this.cartService.saveDualScreenData(snapshot);
+    const saved = await keepDualScreenSetting(this.presentationCart);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
   }
 
   /** Gives the second screen its kept style, slideshow and video when it starts. */
-  async loadDualScreenSettingFromDisk(): Promise<void> {
-    if (!supportsDualScreen()) return;
-    const loaded = await this.cartService.loadDualScreenData();
-    if (loaded.ok && loaded.value !== null) applyKeptDualScreenSetting(loaded.value);
+  loadDualScreenSettingFromDisk(): Promise<void> {
+    return restoreKeptDualScreenSetting();
   }
 
   startCalculationLoading(): void {
@@ -637,28 +626,8 @@ export class CartProvider extends ChangeNotifier implements PricedCart {
 
   /** Applies the platform's pricing; returns the bundle lines whose deal the reply no longer lists. */
   private applyOrderDiscountCalculation(reply: OrderDiscountCalculation): CartItem[] {
-    this.orderDiscountCalculation = reply;
-    this.bundleDiscount = reply.bundleDiscount;
-    this.rewardPointsSpent = reply.rewardPoints?.totalRewardPointsSpent ?? 0;
-    this.rewardPointsDiscount = reply.rewardPoints?.totalRewardPointsDiscount ?? 0;
-    this.rewardPointsEarned = reply.rewardPoints?.totalRewardPointsEarned ?? 0;
-    this.subtotal = reply.orderSubtotal;
-    this.selectedVoucher = this.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
-    this.storewideDiscount = this.storewideDiscount.copyWith(reply.orderLvlDiscount);
-    // With prices including tax the local tax stands; the platform's would count it twice.
-    if (!this.authService.taxSetting.productIncludesTax) this.totalTax = reply.totalTax;
-    this.rounding = reply.roundingAdjustment;
-    this.totalBeforeRounding = reply.totalBeforeRounding;
-    this.totalBeforeTax = reply.totalBeforeTax;
-    this.total = reply.orderTotal;
-    this.bundleSets = [...reply.bundleSets];
-    this.cartDiscount = reply.cartDiscount;
-    this.cartDiscountTier = reply.cartDiscountTier;
-    this.totalVoucherDiscount = this.selectedVoucher.totalVoucherDiscountAmount;
+    const invalid = applyPlatformPricing(this, reply, pricingContext());
     if (!this.isApplyStoreCredits) this.updateCustomStoreCredit(reply.storeCredits?.applicableCredit ?? 0);
-    const deals = new Set(reply.bundleDeals.map((deal) => deal.id));
-    return this.cartItemList.filter(
-      (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
-    );
+    return invalid;
   }
 }

@@ -12,7 +12,9 @@ import type { OrderDiscount } from '@/models/order-discount';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { PresentationCart } from '@/models/presentation-cart';
 import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { BroadcastService } from './broadcast-service';
+import { DualScreenDataLocalDataSource } from './dual-screen-data-local-data-source';
 
 const dualScreenPermission = 'view_ovposappdualscreen';
 
@@ -106,8 +108,31 @@ export async function presentCart(cart: PresentedCart, showThankyou: boolean): P
   return snapshot;
 }
 
+/** Keeps a snapshot for its second-screen settings, on a device with a second screen; fails on a refused write. */
+export async function keepDualScreenSetting(snapshot: PresentationCart | null): Promise<Result<void>> {
+  if (!supportsDualScreen() || snapshot === null) return ok(undefined);
+  try {
+    return ok(await new DualScreenDataLocalDataSource().saveDualScreenData(snapshot));
+  } catch (error) {
+    return fail(asFailure(error));
+  }
+}
+
+/** Gives the second screen its kept style, slideshow and video when it starts. */
+export async function restoreKeptDualScreenSetting(): Promise<void> {
+  if (!supportsDualScreen()) return;
+  let kept: string | null;
+  try {
+    kept = await new DualScreenDataLocalDataSource().loadDualScreenData();
+  } catch (error) {
+    debugPrint(`loadDualScreenSettingFromDisk: ${String(error)}`);
+    return;
+  }
+  if (kept !== null) applyKeptDualScreenSetting(kept);
+}
+
 /** The second screen takes its kept style, slideshow and video (a kept snapshot's text) when it starts. */
-export function applyKeptDualScreenSetting(kept: string): void {
+function applyKeptDualScreenSetting(kept: string): void {
   const screen = dualScreen();
   try {
     const map: unknown = JSON.parse(kept);

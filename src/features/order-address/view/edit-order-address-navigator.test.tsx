@@ -18,7 +18,7 @@ import { MemoryAssetLoader } from '@/platform/assets/memory';
 import { WebAssetLoader } from '@/platform/assets/web';
 import { freshApp } from '@/test/fresh-app';
 import { EditOrderAddressFlow } from '../view-model/edit-order-address-flow';
-import { renderApp, settle } from '@/test/render-app';
+import { renderApp } from '@/test/render-app';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -104,8 +104,8 @@ async function openEditor({
   );
 }
 
-/** The editor's steps whose end a test waits for: filling the form, a pick, the same-address switch. */
-let steps: Record<'fill' | 'pick' | 'switch', MockInstance>;
+/** The editor's steps whose end a test waits for: filling the form, a pick, the same-address switch, the save. */
+let steps: Record<'fill' | 'pick' | 'switch' | 'update', MockInstance>;
 
 /** Does `action`, then waits for the run of `step` it starts to end and for the screen to show it. */
 async function until(step: MockInstance, action: () => unknown): Promise<void> {
@@ -116,10 +116,11 @@ async function until(step: MockInstance, action: () => unknown): Promise<void> {
     await (step.mock.results[before] as { value: Promise<unknown> }).value;
   });
 }
-const tap = async (name: string) => {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await settle(50);
-};
+/** Waits for a picker the page opens (the dialog layer may still be loading). */
+const opened = (testId: string) => screen.findByTestId(testId, {}, { timeout: 10_000 });
+
+/** Taps the save button ("Update Address", "Update") and waits for the save it starts to end. */
+const tap = (name: string) => until(steps.update, () => fireEvent.click(screen.getByRole('button', { name })));
 
 beforeEach(() => {
   freshApp();
@@ -127,6 +128,7 @@ beforeEach(() => {
     fill: vi.spyOn(EditOrderAddressFlow.prototype, 'updateFormValue'),
     pick: vi.spyOn(EditOrderAddressFlow.prototype, 'onPickAddress'),
     switch: vi.spyOn(EditOrderAddressFlow.prototype, 'onChanged'),
+    update: vi.spyOn(EditOrderAddressFlow.prototype, 'onUpdateAddress'),
   };
 });
 afterEach(() => {
@@ -147,8 +149,8 @@ describe('opening', () => {
   it('without the customer permission opens empty, unless the cart holds edited addresses', async () => {
     await openEditor({ permissions: [] });
     expect(field('First Name').value).toBe('');
-    await tap('Back');
-    expect(pages()).toEqual([blankRouteName]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(pages()).toEqual([blankRouteName]));
     expect(cart().orderAddress.editedShippingAddress).toBeNull();
 
     cart().orderAddress.editedShippingAddress = penang.copyWith({ id: '', addressType: 'shipping' });
@@ -247,8 +249,7 @@ describe('the pickers', () => {
   it('tablet: a pick fills every field; without addresses "No record found"', async () => {
     await openEditor({ addresses: [penang, abra] });
     fireEvent.click(field('Select existing address'));
-    await settle(50);
-    const picker = screen.getByTestId('select-existing-address');
+    const picker = await opened('select-existing-address');
     expect(within(picker).getByRole('radio', { name: 'Aina Rahman' }).getAttribute('aria-checked')).toBe('true');
     await until(steps.fill, () => fireEvent.click(within(picker).getByRole('radio', { name: 'Maria Santos' })));
     expect(field('First Name').value).toBe('Maria');
@@ -258,8 +259,7 @@ describe('the pickers', () => {
     cleanup();
     await openEditor({ addresses: [] });
     fireEvent.click(field('Select existing address'));
-    await settle(50);
-    expect(within(screen.getByTestId('select-existing-address')).getByText('No record found')).toBeTruthy();
+    expect(within(await opened('select-existing-address')).getByText('No record found')).toBeTruthy();
   });
 
   it('phone: Update without a tap changes nothing; the billing address saved with bill-to-same copies to shipping', async () => {
@@ -267,12 +267,8 @@ describe('the pickers', () => {
     expect(screen.getByRole('heading', { name: 'Edit Billing Address' })).toBeTruthy();
     expect(screen.queryByTestId('shipping-address-form')).toBeNull();
     fireEvent.click(field('Select existing address'));
-    await settle(50);
-    await until(steps.pick, () =>
-      fireEvent.click(
-        within(screen.getByTestId('select-existing-address-portrait')).getByRole('button', { name: 'Update' }),
-      ),
-    );
+    const sheet = await opened('select-existing-address-portrait');
+    await until(steps.pick, () => fireEvent.click(within(sheet).getByRole('button', { name: 'Update' })));
     expect(field('First Name').value).toBe('Aina');
     fireEvent.change(field('First Name'), { target: { value: 'Nur' } });
     await tap('Update');

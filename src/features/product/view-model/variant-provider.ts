@@ -1,5 +1,5 @@
 import { floatNumberMultiply, floatNumberSubtract } from '@/core/helper/calculation-helper';
-import { getProductPromotionPricing, pricingCustomer } from '@/core/helper/price-helper';
+import { getProductPromotionPricing, pricingContext } from '@/core/helper/price-helper';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -136,7 +136,7 @@ export class VariantProvider extends ChangeNotifier {
   get promotionPrice(): number {
     const base = this.selectedVariation?.convertedPrice ?? this.product.convertedPrice;
     if (this.isCustomSaleLine) return base;
-    return getProductPromotionPricing(this.chosenId, this.product, this.quantity, pricingCustomer());
+    return getProductPromotionPricing(this.chosenId, this.product, this.quantity, pricingContext());
   }
 
   recalculateProductPrice(): void {
@@ -266,7 +266,7 @@ export class VariantProvider extends ChangeNotifier {
   /** The cart line of the present choice. */
   convertToCartItem(): CartItem {
     const product = this.product;
-    const customer = pricingCustomer();
+    const pricing = pricingContext();
     const setting = locator.get(AuthService).posSetting as { useWebstoreListing?: boolean };
     const key = setting.useWebstoreListing === true ? SecondReferenceKeyType.webstore : SecondReferenceKeyType.ovpos;
     const method = this.selectedDiscountMethod;
@@ -288,7 +288,7 @@ export class VariantProvider extends ChangeNotifier {
         downloadedImages: variation.downloadedImages,
         selectedVariants: { ...this.currentSelectedAttributes },
         convertedOriginalPrice: variation.convertedPrice,
-        convertedFinalPrice: getProductPromotionPricing(variation.id, product, this.quantity, customer),
+        convertedFinalPrice: getProductPromotionPricing(variation.id, product, this.quantity, pricing),
         qty: this.quantity,
         stockQty: variation.qty,
         product,
@@ -320,7 +320,7 @@ export class VariantProvider extends ChangeNotifier {
         downloadedImages: product.downloadedImages,
         selectedVariants: {},
         convertedOriginalPrice: product.convertedPrice,
-        convertedFinalPrice: getProductPromotionPricing(product.id, product, this.quantity, customer),
+        convertedFinalPrice: getProductPromotionPricing(product.id, product, this.quantity, pricing),
         qty: this.quantity,
         stockQty: product.qty,
         product,

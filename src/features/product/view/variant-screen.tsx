@@ -30,6 +30,7 @@ import { ProductDiscountCheckbox } from '../model/product-discount-checkbox';
 import { VariantProvider } from '../view-model/variant-provider';
 import type { VariantHandlers } from './variant-navigator';
 import { placeQuantityCaret } from './quantity-caret';
+import { AddToCartButton } from './widgets/add-to-cart-button';
 import { ProductBundleDescriptionWidget } from './widgets/product-bundle-description-widget';
 
 const BLUE = '#007CE0';
@@ -480,29 +481,12 @@ export function VariantScreen({
               )}
             </div>
           )}
-          <div style={{ display: 'flex', gap: 12, marginTop: 'auto' }}>
-            {variant.newCartItem === null ? (
-              <button
-                type="button"
-                onClick={() => void handlers.onAddToCart(context)}
-                style={cartButton(AppColors.green)}
-              >
-                {l10n.addToCart}
-              </button>
-            ) : (
-              <>
-                <button type="button" onClick={handlers.onRemoveFromCart} style={cartButton(RED)}>
-                  {l10n.removeFromCart}
-                </button>
-                <button
-                  type="button"
-                  onClick={() => void handlers.onAddToCart(context)}
-                  style={cartButton(AppColors.green)}
-                >
-                  {l10n.updateCart}
-                </button>
-              </>
-            )}
+          <div style={{ marginTop: 'auto' }}>
+            <AddToCartButton
+              isNewItem={variant.newCartItem === null}
+              onAddOrUpdate={() => void handlers.onAddToCart(context)}
+              onRemove={handlers.onRemoveFromCart}
+            />
           </div>
         </section>
         <div data-testid="discount-pad" style={{ ...pad, ...slide(discountPadOpen) }}>
@@ -531,15 +515,3 @@ export function VariantScreen({
     </div>
   );
 }
-
-const cartButton = (background: string): CSSProperties => ({
-  flex: 1,
-  height: 56,
-  border: 'none',
-  borderRadius: 5,
-  background,
-  color: AppColors.white,
-  fontSize: 18,
-  fontWeight: 600,
-  cursor: 'pointer',
-});

@@ -25,7 +25,6 @@ import { CommonAddress } from '@/models/common-address';
 import { VoucherDiscountAmount, VoucherMaxDiscountAmount, VoucherModel } from '@/models/voucher-model';
 import { freshApp } from '@/test/fresh-app';
 import { CartProvider } from '../../view-model/cart-provider';
-import { AddToCartButton } from './add-to-cart-button';
 import { CartCard, SWIPE_DISMISS_MS, cartLineDraws, serialNumbersComplete, showSerialNumberCounter } from './cart-card';
 import { getVoucherCappedAmountText, getVoucherText } from './cart-total-cards';
 import { checkIfDisplayTax, getDiscountString } from './subtotal-card';
@@ -270,18 +269,5 @@ describe('the totals card', () => {
     renderCart();
     expect(screen.queryByTestId('cart-reward-point')).toBeNull();
     expect(screen.queryByTestId('cart-store-credit')).toBeNull();
-  });
-});
-
-describe('the product screen action row', () => {
-  it('a new item offers Add To Cart; a cart line Remove From Cart and Update Cart', () => {
-    const add = vi.fn();
-    const remove = vi.fn();
-    const { rerender } = render(<AddToCartButton onAddOrUpdate={add} onRemove={remove} isNewItem />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Add To Cart']);
-    rerender(<AddToCartButton onAddOrUpdate={add} onRemove={remove} isNewItem={false} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Remove From Cart' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Update Cart' }));
-    expect([remove.mock.calls.length, add.mock.calls.length]).toEqual([1, 1]);
   });
 });

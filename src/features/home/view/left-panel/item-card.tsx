@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
-import { calculateMembershipGroupPricing } from '@/core/helper/price-helper';
+import { calculateMembershipGroupPricing, pricingContext } from '@/core/helper/price-helper';
 import { getAdaptiveHeight, getAdaptiveWidth, isTablet } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -179,7 +179,7 @@ export const ItemCardHorizontal = memo(function ItemCardHorizontal({
   const { showSkuOnProductList } = useNotifier(locator.get(AppSettingService));
   const text = new TabletTextConfig(context);
   const listPrice = product.convertedPrice;
-  const memberPrice = calculateMembershipGroupPricing(product);
+  const memberPrice = calculateMembershipGroupPricing(product, pricingContext());
   const simple = product.variations.length === 0;
   const box = getAdaptiveWidth(context, 96);
   return (

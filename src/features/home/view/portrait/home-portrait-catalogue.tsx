@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
-import { calculateMembershipGroupPricing } from '@/core/helper/price-helper';
+import { calculateMembershipGroupPricing, pricingContext } from '@/core/helper/price-helper';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -31,7 +31,7 @@ type ProductAction = (product: Product) => void;
 /** The price a product card shows, or none for a product with variations. */
 export function shownPrices(product: Product): { member: number; struck: number | null } | null {
   if (product.variations.length > 0) return null;
-  const member = calculateMembershipGroupPricing(product);
+  const member = calculateMembershipGroupPricing(product, pricingContext());
   return { member, struck: member !== product.convertedPrice ? product.convertedPrice : null };
 }
 
