@@ -203,7 +203,8 @@ describe('history screens', () => {
     await screen.findByText('Points Record', {}, { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('reward-point-balance').textContent).toBe('120.00 Points'));
     expect(screen.getByTestId('reward-point-expiry').textContent).toBe('50.00 Points will be expired on 31-12-2024');
-    expect(screen.getAllByRole('row')).toHaveLength(10);
+    // The movements come by a request of their own.
+    await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(10));
   });
 
   it('points: a kind reloads the list only, a pull both', async () => {
