@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Adds a product from the sale screen's catalogue, on either layout. */
+export async function addProduct(page: Page, phone: boolean, name: RegExp): Promise<void> {
+  if (phone) await page.getByTestId('section-dropdown').selectOption('allProducts');
+  else await page.getByRole('tab', { name: 'Products' }).click();
+  await page
+    .getByTestId(phone ? 'portrait-product-grid' : 'product-grid')
+    .getByRole('button', { name })
+    .click();
+}
+
+/** From the sale screen to the checkout: the phone through its cart page. */
+export async function openCheckout(page: Page, phone: boolean): Promise<void> {
+  if (phone) {
+    await page.getByTestId('bottom-cart-button').click();
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  } else {
+    await page.getByTestId('pay-button').click();
+  }
+}
+
+/** Pays the checkout in cash (the phone the exact amount, the tablet the first banknote); ends on the completion. */
+export async function payCashFromCheckout(page: Page, phone: boolean): Promise<void> {
+  if (phone) {
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByRole('button', { name: 'Exact Amount' }).click();
+    await page.getByTestId('payment-pay-button').click();
+  } else {
+    await page.getByRole('button', { name: 'Banknote' }).click();
+    await page.getByTestId('banknote-list').getByRole('button').first().click();
+    await page.getByTestId('checkout-pay-button').click();
+  }
+  await expect(page.getByTestId(phone ? 'complete-screen-portrait' : 'complete-screen')).toBeVisible();
+}
