@@ -4,6 +4,7 @@ import { defaultConfig } from '../device-bridge/config';
 import { startFakeDisplay, type FakeDisplay } from '../device-bridge/fake-display';
 import { startDeviceBridge, type DeviceBridge } from '../device-bridge/server';
 import { expect, openApp, test } from './support/fixtures';
+import { addProduct } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
 // Each worker has a loopback pair of its own: the till's Wi-Fi address and the display's, both on
@@ -115,12 +116,7 @@ test('a display is found by its address, paired, fed the cart and unpaired', asy
   // A cart line reaches the display.
   await page.getByRole('button', { name: phone ? 'Back' : 'Back to Home' }).click();
   await expectHome(page);
-  if (phone) await page.getByTestId('section-dropdown').selectOption('allProducts');
-  else await page.getByRole('tab', { name: 'Products' }).click();
-  await page
-    .getByTestId(phone ? 'portrait-product-grid' : 'product-grid')
-    .getByRole('button', { name: /Kopi Fresh 1010/ })
-    .click();
+  await addProduct(page, phone, /Kopi Fresh 1010/);
   const update = await nextOfType('cartUpdate');
   expect(update.senderIp).toBe(till);
   expect(JSON.stringify(update.attributes.cartData)).toContain('Kopi Fresh');

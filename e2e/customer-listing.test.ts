@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
 import { cutPlatform, expectHome, restorePlatform, signIn } from './support/session';
 
 const syncPath = '/inventory/api/v1/marketplace/posApi/syncPosOrders';
@@ -123,31 +124,9 @@ test('offline the same entry opens the walk-in page; the linked phone goes out w
 
   // A cash sale, kept on the device.
   const before = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts;
-  if (phone) {
-    await page.getByTestId('section-dropdown').selectOption('allProducts');
-    await page
-      .getByTestId('portrait-product-grid')
-      .getByRole('button', { name: /Kopi Fresh 1010/ })
-      .click();
-    await page.getByTestId('bottom-cart-button').click();
-    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await page.getByRole('button', { name: 'Cash', exact: true }).click();
-    await page.getByRole('button', { name: 'Exact Amount' }).click();
-    await page.getByTestId('payment-pay-button').click();
-    await expect(page.getByTestId('complete-screen-portrait')).toBeVisible();
-  } else {
-    await page.getByRole('tab', { name: 'Products' }).click();
-    await page
-      .getByTestId('product-grid')
-      .getByRole('button', { name: /Kopi Fresh 1010/ })
-      .click();
-    await page.getByTestId('pay-button').click();
-    await page.getByRole('button', { name: 'Banknote' }).click();
-    await page.getByTestId('banknote-list').getByRole('button').first().click();
-    await page.getByTestId('checkout-pay-button').click();
-    await expect(page.getByTestId('complete-screen')).toBeVisible();
-  }
+  await addProduct(page, phone, /Kopi Fresh 1010/);
+  await openCheckout(page, phone);
+  await payCashFromCheckout(page, phone);
   const kept = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts.filter((r) => !before.includes(r));
   expect(kept).toHaveLength(1);
 

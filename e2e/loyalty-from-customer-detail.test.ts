@@ -1,39 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { chooseMember, grantStorePermissions } from './support/members';
 import { expectHome, signIn } from './support/session';
 
 // Covered pages stay mounted: only what is on the page on top counts.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The demo store's permission reply with the loyalty screens' keys added, for this page only. */
-async function grantLoyalty(page: Page) {
-  await page.route(/\/getStoreUserPermissions/, async (route) => {
-    const reply = await route.fetch();
-    const stores = (await reply.json()) as { store_id: number; permissions: string[] }[];
-    for (const store of stores) {
-      if (store.store_id === 1)
-        store.permissions.push('view_ovposmembership', 'view_ovposloyalpoints', 'view_storecredit');
-    }
-    await route.fulfill({ response: reply, json: stores });
-  });
-}
-
-/** Puts the member Ali Hassan on the sale: the listing opens his detail, which adds him to the cart. */
-async function chooseMember(page: Page, phone: boolean) {
-  await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').click();
-  await page
-    .getByTestId('customer-list')
-    .last()
-    .getByTestId('customer-list-item')
-    .filter({ hasText: 'Ali Hassan' })
-    .click();
-  await visible(page, 'customer-detail').getByRole('button', { name: 'Add Customer To Cart' }).click();
-  await expectHome(page);
-  await expect(page.locator('[data-route="CustomerNavigatorRoute"]')).toHaveCount(0);
-  await expect(
-    page.getByTestId(phone ? 'home-portrait-bottom-bar' : 'customer-card-title').locator('..'),
-  ).toContainText('Ali Hassan');
-}
 
 /** Scrolls the history list to its end and waits for the second page's movements. */
 async function pageTwo(page: Page, phone: boolean, first: number) {
@@ -50,7 +21,7 @@ test("the member's detail: vouchers, membership details, points and store credit
 }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   const shot = shooter(page, testInfo);
-  await grantLoyalty(page);
+  await grantStorePermissions(page, ['view_ovposmembership', 'view_ovposloyalpoints', 'view_storecredit']);
   await openApp(page);
   await signIn(page);
   await expectHome(page);

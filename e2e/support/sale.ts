@@ -2,34 +2,50 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { expectHome } from './session';
 
-/** Pays one Kopi Fresh 1010 in cash from the sale screen and comes back to it; the order placed. */
-export async function sellForCash(page: Page, phone: boolean): Promise<{ id: number; order_no: number }> {
-  const placed = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
+/** Adds a product from the sale screen's catalogue, on either layout. */
+export async function addProduct(page: Page, phone: boolean, name: RegExp): Promise<void> {
+  if (phone) await page.getByTestId('section-dropdown').selectOption('allProducts');
+  else await page.getByRole('tab', { name: 'Products' }).click();
+  await page
+    .getByTestId(phone ? 'portrait-product-grid' : 'product-grid')
+    .getByRole('button', { name })
+    .click();
+}
+
+/** From the sale screen to the checkout: the phone through its cart page. */
+export async function openCheckout(page: Page, phone: boolean): Promise<void> {
   if (phone) {
-    await page.getByTestId('section-dropdown').selectOption('allProducts');
-    await page.getByTestId('portrait-product-grid').getByRole('button', { name: /Kopi Fresh 1010/ }).click();
     await page.getByTestId('bottom-cart-button').click();
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  } else {
+    await page.getByTestId('pay-button').click();
+  }
+}
+
+/** Pays the checkout in cash (the phone the exact amount, the tablet the first banknote); ends on the completion. */
+export async function payCashFromCheckout(page: Page, phone: boolean): Promise<void> {
+  if (phone) {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
     await page.getByRole('button', { name: 'Exact Amount' }).click();
     await page.getByTestId('payment-pay-button').click();
-    const complete = page.getByTestId('complete-screen-portrait');
-    await expect(complete).toBeVisible();
-    await complete.getByRole('button', { name: 'Complete', exact: true }).click();
-    await expect(complete).toHaveCount(0);
   } else {
-    await page.getByRole('tab', { name: 'Products' }).click();
-    await page.getByTestId('product-grid').getByRole('button', { name: /Kopi Fresh 1010/ }).click();
-    await page.getByTestId('pay-button').click();
     await page.getByRole('button', { name: 'Banknote' }).click();
     await page.getByTestId('banknote-list').getByRole('button').first().click();
     await page.getByTestId('checkout-pay-button').click();
-    const complete = page.getByTestId('complete-screen');
-    await expect(complete).toBeVisible();
-    await complete.getByRole('button', { name: 'Back to Home' }).click();
-    await expect(complete).toHaveCount(0);
   }
+  await expect(page.getByTestId(phone ? 'complete-screen-portrait' : 'complete-screen')).toBeVisible();
+}
+
+/** Pays one Kopi Fresh 1010 in cash from the sale screen and comes back to it; the order placed. */
+export async function sellForCash(page: Page, phone: boolean): Promise<{ id: number; order_no: number }> {
+  const placed = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
+  await addProduct(page, phone, /Kopi Fresh 1010/);
+  await openCheckout(page, phone);
+  await payCashFromCheckout(page, phone);
+  const complete = page.getByTestId(phone ? 'complete-screen-portrait' : 'complete-screen');
+  await complete.getByRole('button', { name: phone ? 'Complete' : 'Back to Home', exact: true }).click();
+  await expect(complete).toHaveCount(0);
   const sale = ((await (await placed).json()) as { response: { id: number; order_no: number }[] }).response[0];
   await expectHome(page);
   return sale;

@@ -32,6 +32,15 @@ function matches(customer: JsonMap, key: string, value: string): boolean {
   }
 }
 
+/** A copy of the store's customer of that id, as the platform's order replies carry it; null when there is none. */
+export function customerRecordOf(sandbox: SandboxServer, id: string, storeId: number): JsonMap | null {
+  const rows = Array.isArray(sandbox.state.data.walk_in_customers)
+    ? (sandbox.state.data.walk_in_customers as JsonMap[])
+    : [];
+  const found = rows.find((c) => text(c.id) === id && Number(c.store_id) === storeId);
+  return found ? structuredClone(found) : null;
+}
+
 /**
  * The store's customers, their groups and their saved addresses. One customer list serves every
  * route: the seed's `walk_in_customers` (the channels' default customers among them) and the

@@ -121,6 +121,19 @@ describe('orders area', () => {
     expect(sandbox.received(placePath)[0].body).toMatchObject({ addresses: { billing: { email: 'ali@shop.test' } } });
   });
 
+  it("carries the store's customer of the sale, with his points, and nothing for an unknown one", async () => {
+    const order = sale('sale-member', { customerId: '9101' });
+    const reply = await post(placePath, order.toOrderRequestMap({}));
+    const placed = PosOrder.fromPlaceOrderAPI((reply.body.response as Record<string, unknown>[])[0], order);
+    expect(placed.customerDetails).toMatchObject({ id: '9101', name: 'Ali Hassan', totalRewardPoints: 120 });
+    expect(placed.customerDetails?.currentMembershipTier?.name).toBe('Gold');
+    const unknown = sale('sale-unknown');
+    const other = await post(placePath, unknown.toOrderRequestMap({}));
+    expect(
+      PosOrder.fromPlaceOrderAPI((other.body.response as Record<string, unknown>[])[0], unknown).customerDetails,
+    ).toBeNull();
+  });
+
   it('refuses the same sale twice unless told to skip the duplicate check', async () => {
     expect((await post(placePath, sale().toOrderRequestMap())).status).toBe(200);
     const again = await post(placePath, sale().toOrderRequestMap());

@@ -1,5 +1,6 @@
 import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
+import { customerRecordOf } from './customers';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
 
 type JsonMap = Record<string, unknown>;
@@ -119,6 +120,12 @@ export function registerOrders(sandbox: SandboxServer): void {
     return sandbox.state.data.currencies.some((c) => text(c.id) === text(store?.currency_id) && c.code === 'TWD');
   };
 
+  /** The sale's customer record ("customer_details": its points balance among it), when the store has that customer. */
+  const withCustomerDetails = (id: string, storeId: number): JsonMap => {
+    const customer = customerRecordOf(sandbox, id, storeId);
+    return customer ? { customer_details: customer } : {};
+  };
+
   /** The entry the platform answers with for an order, under the given id and number. */
   const entryOf = (
     req: SandboxRequest,
@@ -134,6 +141,7 @@ export function registerOrders(sandbox: SandboxServer): void {
       channel_id: Number(channelId),
       order_no: number,
       customer_id: body.customer_id ?? null,
+      ...withCustomerDetails(text(body.customer_id), Number(storeId)),
       tax: text(taxRow?.value ?? '0.00'),
       invoice_no: `INV-${number}`,
       refrence_no: text(info.receipt_no),

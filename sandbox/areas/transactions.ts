@@ -6,6 +6,7 @@ import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 import { DEFAULT_CATALOGUE_SIZE } from './products';
 import { placedOrders, sellableStore } from './orders';
 import { CANCELLED, historyFormOf, seededHistory } from './transaction-history';
+import { customerRecordOf } from './customers';
 
 type JsonMap = Record<string, unknown>;
 
@@ -90,13 +91,7 @@ export function registerTransactions(sandbox: SandboxServer): void {
     };
   });
 
-  const customerOf = (id: string, storeId: number): JsonMap | null => {
-    const walkIns = Array.isArray(sandbox.state.data.walk_in_customers)
-      ? (sandbox.state.data.walk_in_customers as JsonMap[])
-      : [];
-    const found = walkIns.find((c) => text(c.id) === id && Number(c.store_id) === storeId);
-    return found ? { ...found } : null;
-  };
+  const customerOf = (id: string, storeId: number) => customerRecordOf(sandbox, id, storeId);
 
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/getReorderData', (req) => {
     const channel = channelOfCaller(sandbox, req);

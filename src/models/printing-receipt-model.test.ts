@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DiscountMethod } from './enum/discount-method';
 import { OrderTotalCode } from './enum/order-total-code';
 import historyOrder from './fixtures/history-order.json';
+import { CustomerModel } from './customer-model';
 import { formatCurrencyCode } from './helper/currency-helper';
 import type { JsonMap } from './helper/json-map';
 import { OfflineOrder } from './offline-order';
@@ -162,5 +163,38 @@ describe('PrintingReceiptModel.fromTransactionDetail', () => {
   it('rounds a line amount half away from zero', () => {
     const line = ReceiptProduct.fromTransactionProduct(new TransactionProduct({ price: '10.125', total: '-0.004' }));
     expect([line.price, line.total]).toEqual(['10.13', '0.00']);
+  });
+});
+
+describe("the receipt's points balance", () => {
+  const member = new CustomerModel({ id: '9101', name: 'Ali Hassan', totalRewardPoints: 120.5 });
+  const newMember = new CustomerModel({ id: '9102', name: 'Siti' });
+  const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isDefault: true });
+  const sale = (customer: CustomerModel | null) =>
+    PrintingReceiptModel.fromOrder(new PosOrder({ orderDate: '2024-05-01 09:05:33', customerDetails: customer }));
+  const historyOf = (customer: CustomerModel | null) =>
+    PrintingReceiptModel.fromTransactionDetail(new TransactionDetail({ customer }), printedAt);
+
+  it.each<[string, CustomerModel | null, string, string]>([
+    ['a member', member, '120.50', '120.50'],
+    ['a member without points', newMember, '0.00', '0.00'],
+    ['the walk-in customer', walkIn, '', ''],
+    ['no customer', null, '', '0.00'],
+  ])('on a sale and on a history order of %s', (_, customer, onSale, onHistory) => {
+    expect(sale(customer).pointsBalance).toBe(onSale);
+    expect(historyOf(customer).pointsBalance).toBe(onHistory);
+  });
+
+  it("reads the balance of the history order's customer from the platform's valid points", () => {
+    const model = PrintingReceiptModel.fromTransactionDetail(
+      history({ customer: { id: 'c-9', firstname: 'Lee', valid_points: '88' } }),
+      printedAt,
+    );
+    expect(model.pointsBalance).toBe('88.00');
+  });
+
+  it('prints none for an offline order, which keeps no customer record', () => {
+    const order = new PosOrder({ customerDetails: member });
+    expect(PrintingReceiptModel.fromOfflineOrder(offline(order, null)).pointsBalance).toBe('');
   });
 });

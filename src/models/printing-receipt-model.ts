@@ -49,6 +49,10 @@ export interface PrintingReceiptFields {
 
 const nonEmpty = (map: JsonMap) => Object.keys(map).length > 0;
 
+/** The customer's reward-point balance with two decimals; none for the walk-in customer, `absent` without one. */
+const pointsBalanceOf = (customer: CustomerModel | null, absent: string): string =>
+  customer === null ? absent : customer.isDefault ? '' : fixedText(customer.totalRewardPoints, 2);
+
 /** "HH:mm" of an order date that begins "yyyy-MM-dd HH:mm"; throws on any other non-empty text. */
 function timeOfOrderDate(orderDate: string): string {
   if (orderDate === '') return '';
@@ -147,7 +151,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
         .map((map) => CustomerAddress.fromTransaction(map)),
       orderVoucher: null,
       customerDetails: order.customerDetails,
-      pointsBalance: '',
+      pointsBalance: pointsBalanceOf(order.customerDetails, ''),
       pointsEarned: order.orderRewardPoint ? fixedText(order.orderRewardPoint.totalRewardPointsEarned, 2) : '',
       isOfflineOrder: false,
       msiaEinvoiceQRUrl: order.msiaEinvoiceQRUrl ?? '',
@@ -193,8 +197,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       customerAddresses: detail.addresses,
       orderVoucher: null,
       customerDetails: detail.customer,
-      // The customer record does not carry its point balance yet: empty rather than a made-up zero.
-      pointsBalance: detail.customer ? '' : '0.00',
+      pointsBalance: pointsBalanceOf(detail.customer, '0.00'),
       pointsEarned: fixedText(detail.rewardCredits?.totalEarned ?? 0, 2),
       isOfflineOrder: false,
       msiaEinvoiceQRUrl: detail.msiaEinvoiceQRUrl ?? '',
@@ -238,6 +241,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       orderTime: minute ? format(minute, 'HH:mm') : '',
       orderTotals: totals,
       customerDetails: null,
+      pointsBalance: '',
       pointsEarned: '',
       isOfflineOrder: true,
     });

@@ -11,7 +11,9 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { ReceiptType } from '@/models/enum/receipt-type';
+import { CustomerModel } from '@/models/customer-model';
 import { OVStore2 } from '@/models/ov-store2';
+import { PosOrder } from '@/models/pos-order';
 import { Payment } from '@/models/payment';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { ReceiptProduct } from '@/models/receipt-product';
@@ -193,4 +195,62 @@ describe('template receipts', () => {
     expect(text).not.toContain('1C 26');
     expect(text).toContain('1B 74 00 0A 0A 0A 0A 0A 1D 56 31');
   });
+});
+
+describe("the customer's points on a template receipt", () => {
+  const member = new CustomerModel({ id: '9101', name: 'Ali Hassan', totalRewardPoints: 120 });
+  const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isDefault: true });
+  const customerTemplate = (receiptType: ReceiptType) =>
+    new ReceiptTemplateSetting({
+      receiptType,
+      ...ALL_OFF,
+      showCustomerInfo: true,
+      showCustomerName: true,
+      showPointsBalance: true,
+    });
+  const saleOf = (customer: CustomerModel) =>
+    PrintingReceiptModel.fromOrder(
+      new PosOrder({ orderDate: '2024-03-05 09:05:00', total: 12.5, subtotal: 12.5, customerDetails: customer }),
+    );
+  const print = async (paper: PaperSize, customer: CustomerModel) => {
+    const texts = await loadReceiptLanguage(ReceiptLanguage.english);
+    return paper === PaperSize.mm80
+      ? generate80mmWithTemplateReceipt(
+          context,
+          paper,
+          false,
+          customerTemplate(ReceiptType.mm80),
+          saleOf(customer),
+          texts,
+        )
+      : generate58mmWithTemplateReceipt(
+          context,
+          paper,
+          false,
+          false,
+          customerTemplate(ReceiptType.mm58),
+          saleOf(customer),
+          texts,
+        );
+  };
+
+  beforeEach(() => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Kedai Kopi',
+      permissions: ['view_ovposappcustomer', 'view_ovposloyalpoints'],
+    });
+  });
+
+  it.each([
+    [PaperSize.mm80, bytesOf([0x1b, 0x24, 0, 0], '\x1c.Points Balance', [0x1b, 0x24, 0xe8, 0], '\x1c.120.00\n')],
+    [PaperSize.mm58, bytesOf([0x1b, 0x24, 0, 0], '\x1c.Points Balance: 120.00\n')],
+  ])(
+    "prints a member's balance in the %s customer block, and no block for the walk-in customer",
+    async (paper, line) => {
+      const printed = hex(await print(paper, member));
+      expect(printed).toContain(bytesOf('\x1c.CUSTOMER INFO\n'));
+      expect(printed).toContain(line);
+      expect(latin(await print(paper, walkIn))).not.toContain('Points Balance');
+    },
+  );
 });

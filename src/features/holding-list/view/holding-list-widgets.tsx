@@ -9,6 +9,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { CartItem } from '@/models/cart-item';
@@ -100,7 +101,7 @@ const clamp = (lines: number): CSSProperties => ({
   overflowWrap: 'anywhere',
 });
 
-/** The held customer's name, e-mail and phone, "-" for what is absent. */
+/** The held customer's tier tag, name, e-mail and phone, "-" for what is absent. */
 export function HeldCustomerBlock({
   entry,
   nameLines = 2,
@@ -116,9 +117,23 @@ export function HeldCustomerBlock({
   const plain = portrait ? new MobileTextConfig(context).body.two : new TabletTextConfig(context).body;
   const customer = entry.cartCustomer;
   const shown = (value: string | null | undefined) => (value ? value : '-');
+  const name = (
+    <span style={{ ...strong, ...clamp(nameLines) }}>{details ? shown(customer?.name) : (customer?.name ?? '')}</span>
+  );
+  // The tablet row heads the block with the tier tag; the phone puts it beside the name.
   return (
-    <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ ...strong, ...clamp(nameLines) }}>{details ? shown(customer?.name) : (customer?.name ?? '')}</span>
+    <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
+      {portrait ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, maxWidth: '100%' }}>
+          {name}
+          <CustomerTierTag customer={customer} />
+        </div>
+      ) : (
+        <>
+          <CustomerTierTag customer={customer} />
+          {name}
+        </>
+      )}
       {details && (
         <>
           <span style={{ ...plain, ...clamp(1) }}>{shown(customer?.email)}</span>

@@ -29,8 +29,10 @@ beforeEach(async () => {
 });
 afterEach(() => cleanup());
 
-async function open(isEdit = false) {
-  const { answer } = await openDialog(() => showTaiwanEinvoiceSelectionDialog(tablet, { isEdit, portrait: false }));
+async function open(isEdit = false, orderId: string | null = null) {
+  const { answer } = await openDialog(() =>
+    showTaiwanEinvoiceSelectionDialog(tablet, { isEdit, orderId, portrait: false }),
+  );
   return { answer, dialog: within(screen.getByTestId('tw-einvoice-selection-dialog')) };
 }
 
@@ -110,5 +112,78 @@ describe('the tablet carrier dialog', () => {
     await user.click(dialog.getByRole('button', { name: 'Back' }));
     await answer;
     expect(provider.taiwanEinvoiceField).toBe(stored);
+  });
+});
+
+describe("the carrier dialog on the customer's stored preference", () => {
+  const preferring = (carrier: ECpayCarrier) =>
+    new CustomerModel({ id: '77', name: 'Ali', twEinvoice: new TaiwanEinvoiceField({ ecpayCarrierData: carrier }) });
+  const shownValues = (dialog: ReturnType<typeof within>) =>
+    dialog
+      .queryAllByRole('textbox')
+      .map((t: HTMLElement) => [t.getAttribute('aria-label'), (t as HTMLInputElement).value]);
+
+  it.each<[string, ECpayCarrier, string, string[][], boolean]>([
+    ['none', new ECpayCarrier('none'), 'None', [], false],
+    ['the ECPay member carrier', new ECpayCarrier('greenWorld'), 'ECPay Member Carrier', [], false],
+    [
+      'a personal carrier',
+      new ECpayCarrier('personal', 'TP03000009876543'),
+      'Personal Carrier',
+      [['Citizen Digital Certificate Barcode', 'TP03000009876543']],
+      false,
+    ],
+    [
+      'a mobile carrier',
+      new ECpayCarrier('mobile', null, '/ABC+123'),
+      'Mobile Carrier',
+      [['Mobile Barcode', '/ABC+123']],
+      false,
+    ],
+    [
+      'a donation',
+      new ECpayCarrier('donation', null, null, '8585'),
+      'Donate Invoice',
+      [['Donation Unit', '8585']],
+      false,
+    ],
+    [
+      'a company receipt',
+      new ECpayCarrier('companyReceipt', null, null, null, 'Acme', '12345678'),
+      'Company Receipt',
+      [
+        ['Company Name', 'Acme'],
+        ['Tax ID', '12345678'],
+      ],
+      true,
+    ],
+  ])('opens on %s with its stored values', async (_, carrier, radio, values, paper) => {
+    locator.get(AuthService).selectedCustomer = preferring(carrier);
+    const { dialog } = await open();
+    expect((dialog.getByRole('radio', { name: radio }) as HTMLInputElement).checked).toBe(true);
+    expect(shownValues(dialog)).toEqual(values);
+    expect(provider.printPaperEinvoice).toBe(paper);
+  });
+
+  it("takes the default customer's preference while no customer is selected", async () => {
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = null;
+    auth.defaultCustomer = preferring(new ECpayCarrier('donation', null, null, '168'));
+    const { dialog } = await open();
+    expect(shownValues(dialog)).toEqual([['Donation Unit', '168']]);
+  });
+
+  it("gives way to the sale's own choice, and is not offered for a placed order's e-invoice", async () => {
+    locator.get(AuthService).selectedCustomer = preferring(new ECpayCarrier('mobile', null, '/ABC+123'));
+    provider.taiwanEinvoiceField = new TaiwanEinvoiceField({
+      ecpayCarrierData: new ECpayCarrier('donation', null, null, '8585'),
+    });
+    let { dialog } = await open();
+    expect(shownValues(dialog)).toEqual([['Donation Unit', '8585']]);
+    await user.click(dialog.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('tw-einvoice-selection-dialog')).toBeNull());
+    provider.taiwanEinvoiceField = null;
+    ({ dialog } = await open(true, 'order-5'));
+    expect((dialog.getByRole('radio', { name: 'None' }) as HTMLInputElement).checked).toBe(true);
   });
 });

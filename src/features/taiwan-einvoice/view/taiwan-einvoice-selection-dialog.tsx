@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
@@ -85,8 +85,20 @@ function SelectionDialog({
   const cart = useReadProvider(CartProvider);
   const transactions = useReadProvider(TransactionProvider);
   const auth = locator.get(AuthService);
-  // The stored choice opens the dialog on its carrier, its values in their fields.
-  const [initial] = useState(() => provider.taiwanEinvoiceField?.ecpayCarrierData?.toFormMap() ?? null);
+  // The sale's own choice opens the dialog on its carrier, else the sale customer's stored preference
+  // (not for a placed order, whose customer may be another); either way with its values in their fields.
+  const [opening] = useState(() => {
+    const own = provider.taiwanEinvoiceField?.ecpayCarrierData ?? null;
+    const customer = auth.selectedCustomer ?? auth.defaultCustomer;
+    const preference = own || orderId ? null : (customer?.twEinvoice?.ecpayCarrierData ?? null);
+    return { preference, initial: (own ?? preference)?.toFormMap() ?? null };
+  });
+  const { initial } = opening;
+  useEffect(() => {
+    // Opening on a stored company receipt is choosing it, and that one is printed on paper.
+    const type = opening.preference?.carrierType;
+    if (type) provider.onChangePrintPaperEinvoice(type === TaiwanEinvoiceCarrierType.companyReceipt);
+  }, [opening, provider]);
   const [selected, setSelected] = useState<TaiwanEinvoiceCarrierType>(() =>
     getTaiwanEinvoiceCarrierType(String(initial?.carrierType ?? 'none')),
   );

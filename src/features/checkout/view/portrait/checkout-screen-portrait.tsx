@@ -9,6 +9,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartRewardPointWidget, CartStoreCreditWidget } from '@/features/cart/view/cart-panel/cart-total-cards';
 import { CartPortraitEinvoiceSection } from '@/features/cart/view/portrait/cart-portrait-einvoice';
@@ -62,8 +63,11 @@ export function CheckoutCustomerCardPortraitWidget({ customer }: { customer: Cus
           {getCustomerLabel(customer, cart.manualCustomer, l10n)}
         </span>
       </div>
-      <div data-testid="checkout-customer-name" style={{ ...text.body.one, fontWeight: 600, marginTop: 4 }}>
-        {getCustomerName(customer, cart.manualCustomer)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, minWidth: 0 }}>
+        {!cart.manualCustomer && <CustomerTierTag customer={customer} />}
+        <span data-testid="checkout-customer-name" style={{ ...text.body.one, fontWeight: 600 }}>
+          {getCustomerName(customer, cart.manualCustomer)}
+        </span>
       </div>
     </section>
   );

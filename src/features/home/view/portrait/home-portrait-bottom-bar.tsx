@@ -22,6 +22,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { Icon } from '@/core/widgets/icons';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
@@ -145,6 +146,9 @@ export function HomePortraitBottomCustomerWidget({
     >
       <span data-testid="customer-chip-label" style={{ ...text.caption.one, color: AppColors.grey, ...oneLine }}>
         {label}
+        {!settings.offlineMode && (
+          <CustomerTierTag customer={customer} style={{ marginLeft: 4, verticalAlign: 'middle' }} />
+        )}
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: linked ? 'flex-end' : 'start' }}>
         {!linked && <PersonIcon size={14} />}

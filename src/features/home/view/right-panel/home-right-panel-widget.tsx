@@ -20,6 +20,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { Spinner } from '@/core/widgets/spinner';
 import { CartCard } from '@/features/cart/view/cart-panel/cart-card';
@@ -129,6 +130,9 @@ export function CustomerCardWidget({ customer, onTap }: { customer: CustomerMode
     >
       <span data-testid="customer-card-title" style={{ ...text.footnote, whiteSpace: 'pre' }}>
         {first}
+        {!settings.offlineMode && (
+          <CustomerTierTag customer={customer} style={{ marginLeft: 6, verticalAlign: 'middle' }} />
+        )}
         {cart.orderAddress.isShippingAddressEdited && !settings.offlineMode && (
           <span aria-hidden="true" style={{ color: AppColors.red, marginLeft: 4 }}>
             ●

@@ -1,13 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { hasPermissions } from '@/core/helper/permission-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon, type IconProps } from '@/core/widgets/icons';
 import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
-import { MembershipTag } from '@/core/widgets/membership-tag';
 import type { CustomerModel } from '@/models/customer-model';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
-import { colorToHex } from '@/models/helper/color-helper';
 import { filterLabels } from './customer-listing-handlers';
 
 export const ViewfinderIcon = (p: IconProps) => (
@@ -79,20 +76,6 @@ export function CameraButton({ locked, onPressed, size }: { locked: boolean; onP
     >
       <ViewfinderIcon size={size} />
     </button>
-  );
-}
-
-/** The tier tag of a customer with a named tier, where the store shows memberships. */
-export function CustomerTierTag({ customer }: { customer: CustomerModel }) {
-  const tier = customer.currentMembershipTier;
-  if (!tier?.name || !hasPermissions(['view_ovposmembership'])) return null;
-  const background = tier.theme.tierTagBackgroundColor;
-  return (
-    <MembershipTag
-      tierName={tier.name}
-      backgroundColor={background ? colorToHex(background) : undefined}
-      textColor={background ? colorToHex(tier.theme.tierTagFontColor) : undefined}
-    />
   );
 }
 

@@ -15,6 +15,7 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-pagination-loading-indicator';
 import { CustomNumpadWidget } from '@/core/widgets/custom-numpad/custom-numpad-widget';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
@@ -39,7 +40,6 @@ import {
   CameraButton,
   CustomerFilterDropdown,
   CustomerSelectButton,
-  CustomerTierTag,
   DialCodeDropdown,
   FieldIconButton,
   HelpIcon,

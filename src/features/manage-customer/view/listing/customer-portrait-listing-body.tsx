@@ -4,11 +4,12 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { type ScrollMetrics, scrollMetricsOf } from '@/features/commission-staff/view/commission-staff-handlers';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../../view-model/customer-provider';
-import { CustomerSelectButton, CustomerTierTag, phoneText } from './customer-list-parts';
+import { CustomerSelectButton, phoneText } from './customer-list-parts';
 
 export interface CustomerPortraitListingBodyProps {
   onRefresh: () => unknown;
