@@ -38,6 +38,16 @@ test('tablet: the customer detail shows the sale just made; its history opens an
   await expect(history.getByTestId('order-history-item').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('order-history-detail')).toContainText('Kopi Fresh 1010');
   await shot('customer-order-history');
+
+  // A range of the last seven days asks for it and still lists the sale; opened again, it is reprinted.
+  const ranged = page.waitForRequest((r) => new URL(r.url()).searchParams.has('filter[orders_between]'));
+  await history.getByRole('button', { name: 'Order Date' }).click();
+  await page.getByRole('button', { name: 'Last 7 Days' }).click();
+  await ranged;
+  await expect(history.getByTestId('date-filter-chip')).toBeVisible();
+  await history.getByTestId('order-history-item').first().click();
+  await expect(page.getByTestId('order-history-detail')).toContainText('Kopi Fresh 1010');
+  await shot('customer-order-history-range');
   const before = await page.evaluate(() => window.tillDev!.printedJobs().length);
   await page.getByTestId('order-history-detail').getByRole('button', { name: 'Print Receipt' }).click();
   const dialog = page.getByTestId('receipt-template-dialog');
