@@ -63,6 +63,20 @@ async function timed<T>(run: () => Promise<T>): Promise<number> {
   return performance.now() - started;
 }
 
+/** How long `run` takes and the longest main-thread task (over 50 ms; else 0) while it runs. */
+async function watched<T>(run: () => Promise<T>): Promise<{ ms: number; longestTask: number }> {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const ms = await timed(run);
+  // Entries are delivered after their task ends.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { ms, longestTask };
+}
+
 /** A database of the app's schema, for the raw IndexedDB figures. */
 function rawDatabase(): Dexie {
   const db = new Dexie('raw-bench');
@@ -102,19 +116,12 @@ async function store(products: number, variantsEach: number) {
   await raw.open();
   const rows = records.map((r) => ({ ...r.toStored(), storeId: STORE, channelId: CHANNEL }));
   const rawStore = await timed(() => raw.table('Products').bulkPut(rows));
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  const storeMs = await timed(async () => {
+  const { ms: storeMs, longestTask } = await watched(async () => {
     for (let i = 0; i < records.length; i += 50) {
       await source.saveProducts(records.slice(i, i + 50));
       await source.getAllProductsLength();
     }
   });
-  await new Promise((r) => setTimeout(r, 100));
-  observer.disconnect();
   const estimate = await navigator.storage.estimate();
   raw.close();
   return {
@@ -149,6 +156,12 @@ async function measure(products: number) {
   }
   raw.close();
   const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  const heap = memory?.usedJSHeapSize ?? 0;
+  // Switching pictures on: the list the picture download's worker starts from.
+  let picturesJson = '';
+  const pictures = await watched(async () => {
+    picturesJson = await source.productImageSourcesJson();
+  });
   return {
     firstTile,
     coldPage,
@@ -158,7 +171,10 @@ async function measure(products: number) {
     firstSearch,
     keystrokeMedian: median(keystrokes),
     keystrokeP95: percentile(keystrokes, 95),
-    heap: memory?.usedJSHeapSize ?? 0,
+    heap,
+    picturesStart: pictures.ms,
+    picturesTask: pictures.longestTask,
+    picturesBytes: picturesJson.length,
   };
 }
 

@@ -287,6 +287,7 @@ describe('scopes and writes', () => {
       { id: '3', imageUrls: ['c.png'], variations: [] },
       { id: '4', imageUrls: ['d.png'], variations: [] },
     ]);
+    expect(JSON.parse(await source().productImageSourcesJson())).toEqual(pages.flat());
   });
 
   it('an id twice in one page is stored once, with its later values', async () => {

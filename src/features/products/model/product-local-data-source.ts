@@ -510,6 +510,18 @@ export class ProductLocalDataSource {
     }
   }
 
+  /**
+   * The picture download's list as the JSON text of `ProductImageSource`s: each page becomes text as
+   * it is read, so the whole list crosses to the worker as one string.
+   */
+  async productImageSourcesJson(): Promise<string> {
+    const pages: string[] = [];
+    for await (const page of this.productImageSourcePages()) {
+      if (page.length > 0) pages.push(JSON.stringify(page).slice(1, -1));
+    }
+    return `[${pages.join(',')}]`;
+  }
+
   /** How many products the scope holds: counted once, then kept by the writes. */
   async getAllProductsLength(): Promise<number> {
     const db = await this.db();
