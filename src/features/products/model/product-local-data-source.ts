@@ -13,7 +13,7 @@ import type { ProductListRequest } from '@/models/product-list-request';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
-import { clearStoredIndex, updateStoredIndex } from '@/core/database/catalogue-index';
+import { clearStoredIndex, readStoredChunks, updateStoredIndex } from '@/core/database/catalogue-index';
 import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
@@ -577,9 +577,12 @@ export class ProductLocalDataSource {
     for (const p of products) latest.set(p.id ?? '0', p);
     const { rows } = await counted(db, scope, () =>
       db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
-        const stored = await db.Products.where('[storeId+channelId+id]')
-          .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
-          .toArray();
+        const [stored, lastKey] = await Promise.all([
+          db.Products.where('[storeId+channelId+id]')
+            .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
+            .toArray(),
+          db.Products.orderBy(':id').lastKey(),
+        ]);
         const storedById = new Map<string, IsarProduct>();
         for (const row of stored) if (!storedById.has(row.id as string)) storedById.set(row.id as string, read(row)!);
         const delta: CountDelta = { all: 0, top: 0 };
@@ -591,11 +594,18 @@ export class ProductLocalDataSource {
           return next;
         });
         const written = records.map((r) => r.toStored());
-        const keys = await db.Products.bulkPut(written as ProductRow[], { allKeys: true });
+        // New rows take the keys after the last one (unless the last rows were deleted), so the index
+        // chunks they fall in are read while the rows are written; a chunk missed is read after.
+        let next = (typeof lastKey === 'number' ? lastKey : 0) + 1;
+        const expected = written.map((w) => (typeof w.isarId === 'number' ? w.isarId : next++));
+        const [keys, chunks] = await Promise.all([
+          db.Products.bulkPut(written as ProductRow[], { allKeys: true }),
+          readStoredChunks(db, scope.storeId, scope.channelId, expected),
+        ]);
         keys.forEach((key, i) => {
           written[i].isarId = key;
         });
-        await updateStoredIndex(db, scope.storeId, scope.channelId, written);
+        await updateStoredIndex(db, scope.storeId, scope.channelId, written, [], chunks);
         return { rows: written, delta };
       }),
     );
