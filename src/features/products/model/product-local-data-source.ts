@@ -503,10 +503,16 @@ export class ProductLocalDataSource {
    */
   async *productImageSourcePages(pageSize = 500): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
+    const { storeId, channelId } = this.scope();
     const keys = await this.rows(db).primaryKeys();
     for (let at = 0; at < keys.length; at += pageSize) {
-      const rows = await db.Products.bulkGet(keys.slice(at, at + pageSize));
-      yield rows.flatMap((row) => (row ? [imageSourceOf(row)] : []));
+      const slice = keys.slice(at, at + pageSize);
+      // One read of the page's key range, not a look-up a row (each its own request); the rows of
+      // other scopes in the range are left out.
+      const rows = await db.Products.where(':id')
+        .between(slice[0], slice[slice.length - 1], true, true)
+        .toArray();
+      yield rows.flatMap((row) => (row.storeId === storeId && row.channelId === channelId ? [imageSourceOf(row)] : []));
     }
   }
 
