@@ -17,7 +17,13 @@ describe('bench cases at a tiny size', () => {
   it('the device catalogue, with its table', async () => {
     expect(await catalogue.run({ tiny: true })).toContain('200 products, 600 variations stored');
     const table = tableOf(catalogue.table);
-    for (const figure of ['whole download', 'first page of the sale screen', 'a deep page of 25, cold', 'first search'])
+    for (const figure of [
+      'whole download',
+      'first page of the sale screen',
+      'a deep page of 25, cold',
+      'first search',
+      'pictures switched on',
+    ])
       expect(table).toContain(figure);
     expect(table).not.toMatch(/NaN|undefined/);
   }, 120_000);

@@ -32,6 +32,9 @@ type Session = {
   keystrokeMedian: number;
   keystrokeP95: number;
   heap: number;
+  picturesStart: number;
+  picturesTask: number;
+  picturesBytes: number;
 };
 
 /** One row of the table: figure, measured, baseline, ratio, goal, holds. */
@@ -40,6 +43,7 @@ export type Row = [string, string, string, string, string, string];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
 const yes = (holds: boolean) => (holds ? 'yes' : 'no');
+const longest = (task: number) => (task > 0 ? ms(task) : 'none over 50 ms');
 
 function rows(size: number, s: Stored, f: Session): Row[] {
   const k = `${size / 1000}k`;
@@ -57,7 +61,7 @@ function rows(size: number, s: Stored, f: Session): Row[] {
     ],
     [
       `${k}: longest main-thread task while downloading`,
-      s.longestTask > 0 ? ms(s.longestTask) : 'none over 50 ms',
+      longest(s.longestTask),
       '-',
       '-',
       '<= 50 ms',
@@ -97,6 +101,22 @@ function rows(size: number, s: Stored, f: Session): Row[] {
     ],
     [`${k}: keystroke to result (data), p95`, ms(f.keystrokeP95), '-', '-', '<= 16 ms', yes(f.keystrokeP95 <= 16)],
     [`${k}: page heap after the first search`, mb(f.heap), `on disk ${mb(s.disk)}`, '-', 'reported', '-'],
+    [
+      `${k}: pictures switched on, the worker's list read (${(f.picturesBytes / 1e6).toFixed(1)} M chars)`,
+      ms(f.picturesStart),
+      '-',
+      '-',
+      'reported',
+      '-',
+    ],
+    [
+      `${k}: longest main-thread task while the list is read`,
+      longest(f.picturesTask),
+      '-',
+      '-',
+      '<= 50 ms',
+      yes(f.picturesTask <= 50),
+    ],
   ];
 }
 

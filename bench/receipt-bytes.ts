@@ -30,6 +30,7 @@ export const receiptBytes = {
     const { generate80mmNoTemplateReceipt } = await load(
       '/src/features/receipt-printing/model/generate-80mm-no-template-receipt.ts',
     );
+    const { prepareEncoders } = await load('/src/core/esc-pos/esc-pos-generator.ts');
     // Only the session and the device settings (the Thai code page), which the receipt reads.
     installPreferencesStore(new MemoryPreferencesStore());
     if (!locator.isRegistered(AuthService)) locator.registerLazySingleton(AuthService, () => new AuthService());
@@ -66,6 +67,8 @@ export const receiptBytes = {
     const context = { enableRounding: true, signedIn: true };
     const build = () => generate80mmNoTemplateReceipt(context, PaperSize.mm80, false, model);
     // The first receipt of a process, before its code is warm: what the first sale's print waits for.
+    // The encoders' tables are built before it, as the app does in idle time once the receipt holder loads.
+    prepareEncoders();
     const firstStarted = performance.now();
     await build();
     const firstMs = performance.now() - firstStarted;

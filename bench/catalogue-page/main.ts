@@ -10,12 +10,16 @@ import { ProductListRequest } from '@/models/product-list-request';
 import { IsarCollectionModel, IsarProduct, IsarVariation } from '@/models/stored/isar-product';
 
 const STORE = '1';
+/** Rows a bulk put of the raw baseline takes at a time. */
+const RAW_SLICE = 10_000;
 const CHANNEL = 11;
 const NAMES = ['Kopi', 'Teh', 'Milo', 'Roti', 'Nasi', 'Mee', 'Kuih', 'Soda', 'Juice', 'Cake', 'Bun', 'Tart'];
 const WORDS = ['Classic', 'Special', 'Large', 'Mini', 'Gold', 'Fresh', 'Spicy', 'Sweet', 'Iced', 'Hot'];
 
-function catalogue(products: number, variantsEach: number): IsarProduct[] {
-  return Array.from({ length: products }, (_, i) => {
+/** Products `from` to `to` (not included) of the generated catalogue. */
+function catalogue(from: number, to: number, variantsEach: number): IsarProduct[] {
+  return Array.from({ length: to - from }, (_, at) => {
+    const i = from + at;
     const id = String(1001 + i);
     const name = `${NAMES[i % NAMES.length]} ${WORDS[(i * 7) % WORDS.length]} ${id}`;
     return new IsarProduct({
@@ -63,6 +67,20 @@ async function timed<T>(run: () => Promise<T>): Promise<number> {
   return performance.now() - started;
 }
 
+/** How long `run` takes and the longest main-thread task (over 50 ms; else 0) while it runs. */
+async function watched<T>(run: () => Promise<T>): Promise<{ ms: number; longestTask: number }> {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const ms = await timed(run);
+  // Entries are delivered after their task ends.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { ms, longestTask };
+}
+
 /** A database of the app's schema, for the raw IndexedDB figures. */
 function rawDatabase(): Dexie {
   const db = new Dexie('raw-bench');
@@ -97,24 +115,38 @@ async function store(products: number, variantsEach: number) {
   const db = await locator.get(IsarService).db;
   await db.Products.clear();
   await db.CatalogueIndex.clear();
-  const records = catalogue(products, variantsEach);
   const raw = rawDatabase();
   await raw.open();
-  const rows = records.map((r) => ({ ...r.toStored(), storeId: STORE, channelId: CHANNEL }));
-  const rawStore = await timed(() => raw.table('Products').bulkPut(rows));
-  let longestTask = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  const storeMs = await timed(async () => {
-    for (let i = 0; i < records.length; i += 50) {
-      await source.saveProducts(records.slice(i, i + 50));
+  // One transaction of bulk puts, the rows made a slice at a time (not counted), so that the page
+  // never holds the whole catalogue, as the download never does.
+  let making = 0;
+  const rawTotal = await timed(() =>
+    raw.transaction('rw', raw.table('Products'), async () => {
+      for (let i = 0; i < products; i += RAW_SLICE) {
+        const started = performance.now();
+        const rows = catalogue(i, Math.min(products, i + RAW_SLICE), variantsEach).map((r) => ({
+          ...r.toStored(),
+          storeId: STORE,
+          channelId: CHANNEL,
+        }));
+        making += performance.now() - started;
+        await raw.table('Products').bulkPut(rows);
+      }
+    }),
+  );
+  const rawStore = rawTotal - making;
+  // The download's pages come from its worker: each made (not counted) just before it is stored.
+  let pages = 0;
+  const { ms: downloadMs, longestTask } = await watched(async () => {
+    for (let i = 0; i < products; i += 50) {
+      const started = performance.now();
+      const page = catalogue(i, Math.min(products, i + 50), variantsEach);
+      pages += performance.now() - started;
+      await source.saveProducts(page);
       await source.getAllProductsLength();
     }
   });
-  await new Promise((r) => setTimeout(r, 100));
-  observer.disconnect();
+  const storeMs = downloadMs - pages;
   const estimate = await navigator.storage.estimate();
   raw.close();
   return {
@@ -149,6 +181,12 @@ async function measure(products: number) {
   }
   raw.close();
   const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  const heap = memory?.usedJSHeapSize ?? 0;
+  // Switching pictures on: the list the picture download's worker starts from.
+  let picturesJson = '';
+  const pictures = await watched(async () => {
+    picturesJson = await source.productImageSourcesJson();
+  });
   return {
     firstTile,
     coldPage,
@@ -158,7 +196,10 @@ async function measure(products: number) {
     firstSearch,
     keystrokeMedian: median(keystrokes),
     keystrokeP95: percentile(keystrokes, 95),
-    heap: memory?.usedJSHeapSize ?? 0,
+    heap,
+    picturesStart: pictures.ms,
+    picturesTask: pictures.longestTask,
+    picturesBytes: picturesJson.length,
   };
 }
 

@@ -159,12 +159,29 @@ export interface CatalogueIndexRow {
   entries: string;
 }
 
+/** Stored chunks by chunk number; undefined where none is stored yet. */
+export type StoredChunks = Map<number, CatalogueIndexRow | undefined>;
+
+/** The stored chunks that hold (or would hold) the local ids. */
+export async function readStoredChunks(
+  db: IsarDatabase,
+  storeId: string,
+  channelId: number,
+  isarIds: Iterable<number>,
+): Promise<StoredChunks> {
+  const chunks = [...new Set(Array.from(isarIds, chunkOf))];
+  const rows = chunks.length === 0 ? [] : await db.CatalogueIndex.bulkGet(chunks.map((c) => [storeId, channelId, c]));
+  return new Map(chunks.map((chunk, i) => [chunk, rows[i]]));
+}
+
 export async function updateStoredIndex(
   db: IsarDatabase,
   storeId: string,
   channelId: number,
   written: readonly Row[],
   deleted: readonly number[] = [],
+  /** Chunks read already in this transaction; the others are read here. */
+  read: StoredChunks = new Map(),
 ): Promise<void> {
   const touched = new Map<number, { put: ProjectedProduct[]; gone: number[] }>();
   const at = (isarId: number) => {
@@ -180,7 +197,9 @@ export async function updateStoredIndex(
   for (const row of written) at(row.isarId as number).put.push(projectRow(row));
   if (touched.size === 0) return;
   const chunks = [...touched.keys()];
-  const stored = await db.CatalogueIndex.bulkGet(chunks.map((c) => [storeId, channelId, c]));
+  const missing = chunks.filter((c) => !read.has(c)).map((c) => c * INDEX_CHUNK);
+  const more = await readStoredChunks(db, storeId, channelId, missing);
+  const stored = chunks.map((c) => (read.has(c) ? read.get(c) : more.get(c)));
   const puts: CatalogueIndexRow[] = [];
   const empties: [string, number, number][] = [];
   chunks.forEach((chunk, i) => {

@@ -86,7 +86,24 @@ function runsOf(text: string, thai: boolean): Run[] {
 }
 
 function encodeRun(run: Run): Uint8Array {
-  return iconv.encode(run.text, run.kind === 'kanji' ? 'gbk' : run.kind === 'thai' ? 'tis620' : 'latin1');
+  if (run.kind === 'latin') return latin1(run.text);
+  return iconv.encode(run.text, run.kind === 'kanji' ? 'gbk' : 'tis620');
+}
+
+/** A Latin-1 run (every code unit below 256) as its bytes. */
+function latin1(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Builds the GBK and Thai encoders' tables, which the first Chinese or Thai text of a session would
+ * otherwise wait for (tens of milliseconds); the printing code runs it in idle time once it loads.
+ */
+export function prepareEncoders(): void {
+  iconv.getEncoder('gbk');
+  iconv.getEncoder('tis620');
 }
 
 /** The columns a run takes: one per byte, except Thai marks, which take none. */

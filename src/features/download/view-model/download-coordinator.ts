@@ -266,12 +266,8 @@ export class DownloadCoordinator {
   }
 
   async startBackgroundDownloadProductImages(): Promise<void> {
-    // Each page becomes text as it is read, so the whole list crosses to the worker as one string.
-    const pages: string[] = [];
-    for await (const page of this.products.productImageSourcePages()) {
-      if (page.length > 0) pages.push(JSON.stringify(page).slice(1, -1));
-    }
-    const model: DownloadModel = { productsJson: `[${pages.join(',')}]`, imageCounter: this.p.productImageCounter };
+    const productsJson = await this.products.productImageSourcesJson();
+    const model: DownloadModel = { productsJson, imageCounter: this.p.productImageCounter };
     await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
   }
 

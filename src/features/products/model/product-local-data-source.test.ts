@@ -287,6 +287,18 @@ describe('scopes and writes', () => {
       { id: '3', imageUrls: ['c.png'], variations: [] },
       { id: '4', imageUrls: ['d.png'], variations: [] },
     ]);
+    expect(JSON.parse(await source().productImageSourcesJson())).toEqual(pages.flat());
+  });
+
+  it("the picture sources leave out another scope's products stored between the scope's own", async () => {
+    await source().saveProducts([product({ id: '1' })]);
+    setScope('B', 1);
+    await source().saveProducts([product({ id: '9' })]);
+    setScope('A', 1);
+    await source().saveProducts([product({ id: '3' })]);
+    const pages = [];
+    for await (const page of source().productImageSourcePages()) pages.push(page);
+    expect(pages.flat().map((p) => p.id)).toEqual(['1', '3']);
   });
 
   it('an id twice in one page is stored once, with its later values', async () => {

@@ -13,7 +13,7 @@ import type { ProductListRequest } from '@/models/product-list-request';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
-import { clearStoredIndex, updateStoredIndex } from '@/core/database/catalogue-index';
+import { clearStoredIndex, readStoredChunks, updateStoredIndex } from '@/core/database/catalogue-index';
 import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
@@ -503,11 +503,29 @@ export class ProductLocalDataSource {
    */
   async *productImageSourcePages(pageSize = 500): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
+    const { storeId, channelId } = this.scope();
     const keys = await this.rows(db).primaryKeys();
     for (let at = 0; at < keys.length; at += pageSize) {
-      const rows = await db.Products.bulkGet(keys.slice(at, at + pageSize));
-      yield rows.flatMap((row) => (row ? [imageSourceOf(row)] : []));
+      const slice = keys.slice(at, at + pageSize);
+      // One read of the page's key range, not a look-up a row (each its own request); the rows of
+      // other scopes in the range are left out.
+      const rows = await db.Products.where(':id')
+        .between(slice[0], slice[slice.length - 1], true, true)
+        .toArray();
+      yield rows.flatMap((row) => (row.storeId === storeId && row.channelId === channelId ? [imageSourceOf(row)] : []));
     }
+  }
+
+  /**
+   * The picture download's list as the JSON text of `ProductImageSource`s: each page becomes text as
+   * it is read, so the whole list crosses to the worker as one string.
+   */
+  async productImageSourcesJson(): Promise<string> {
+    const pages: string[] = [];
+    for await (const page of this.productImageSourcePages()) {
+      if (page.length > 0) pages.push(JSON.stringify(page).slice(1, -1));
+    }
+    return `[${pages.join(',')}]`;
   }
 
   /** How many products the scope holds: counted once, then kept by the writes. */
@@ -565,9 +583,12 @@ export class ProductLocalDataSource {
     for (const p of products) latest.set(p.id ?? '0', p);
     const { rows } = await counted(db, scope, () =>
       db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
-        const stored = await db.Products.where('[storeId+channelId+id]')
-          .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
-          .toArray();
+        const [stored, lastKey] = await Promise.all([
+          db.Products.where('[storeId+channelId+id]')
+            .anyOf([...latest.keys()].map((id) => [scope.storeId, scope.channelId, id]))
+            .toArray(),
+          db.Products.orderBy(':id').lastKey(),
+        ]);
         const storedById = new Map<string, IsarProduct>();
         for (const row of stored) if (!storedById.has(row.id as string)) storedById.set(row.id as string, read(row)!);
         const delta: CountDelta = { all: 0, top: 0 };
@@ -579,11 +600,18 @@ export class ProductLocalDataSource {
           return next;
         });
         const written = records.map((r) => r.toStored());
-        const keys = await db.Products.bulkPut(written as ProductRow[], { allKeys: true });
+        // New rows take the keys after the last one (unless the last rows were deleted), so the index
+        // chunks they fall in are read while the rows are written; a chunk missed is read after.
+        let next = (typeof lastKey === 'number' ? lastKey : 0) + 1;
+        const expected = written.map((w) => (typeof w.isarId === 'number' ? w.isarId : next++));
+        const [keys, chunks] = await Promise.all([
+          db.Products.bulkPut(written as ProductRow[], { allKeys: true }),
+          readStoredChunks(db, scope.storeId, scope.channelId, expected),
+        ]);
         keys.forEach((key, i) => {
           written[i].isarId = key;
         });
-        await updateStoredIndex(db, scope.storeId, scope.channelId, written);
+        await updateStoredIndex(db, scope.storeId, scope.channelId, written, [], chunks);
         return { rows: written, delta };
       }),
     );

@@ -9,6 +9,11 @@ import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
 import { ReceiptService } from '../model/receipt-service';
 
+// The first Chinese or Thai receipt of a session would wait for the encoders' tables: they are built in
+// idle time once this holder's code has loaded, long before the first sale's print.
+if (typeof requestIdleCallback === 'function')
+  requestIdleCallback(() => void import('@/core/esc-pos/esc-pos-generator').then((m) => m.prepareEncoders()));
+
 /** The cashier's template choice per kind of print, and the store's A4 template. */
 export class ReceiptProvider extends ChangeNotifier {
   readonly receiptService = new ReceiptService();
