@@ -2,8 +2,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
-import { CustomerAddressesNavigatorRouteArgs } from '@/core/navigation/route-args';
-import { CustomerAddressesNavigatorRoute } from '@/core/navigation/routes';
+import {
+  CustomerAddressesNavigatorRouteArgs,
+  UpdateCustomerAddressNavigatorRouteArgs,
+} from '@/core/navigation/route-args';
+import { CustomerAddressesNavigatorRoute, UpdateCustomerAddressNavigatorRoute } from '@/core/navigation/routes';
 import { ServerException } from '@/core/error/server-exception';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -18,6 +21,7 @@ import { CustomerAddresses } from '../model/customer-responses';
 import { CustomerAddressesProvider } from '../view-model/customer-addresses-provider';
 import { customerAddressDeleteDialogWidget } from './customer-addresses-screens';
 import { blankLocation } from '@/test/blank-location';
+import { serveShortCountryList } from '@/test/country-list-fixture';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -137,5 +141,24 @@ describe('the delete confirmation', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     expect(await result).toBe(answer);
     expect(onConfirm).toHaveBeenCalledTimes(confirmed);
+  });
+});
+
+describe('the address form', () => {
+  it('a Save tapped before the form is filled checks the filled form', async () => {
+    serveShortCountryList();
+    await open(loaded([home]));
+    await act(async () => {
+      void router.push(
+        UpdateCustomerAddressNavigatorRoute(
+          new UpdateCustomerAddressNavigatorRouteArgs({ customerId: '77', action: 'add' }),
+        ),
+      );
+    });
+    // At once, while the page still loads its choices and fills the form.
+    const save = await screen.findByRole('button', { name: 'Save Customer Details' });
+    fireEvent.click(save);
+    await screen.findByText('Contact No is required');
+    expect(screen.queryByText('Country Code is required')).toBeNull();
   });
 });

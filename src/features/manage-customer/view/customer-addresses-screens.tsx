@@ -324,7 +324,7 @@ export function UpdateCustomerAddressNavigator({
   const geo = useProvider(GeoDataProvider);
   const formKey = useForm<Record<string, unknown>>();
 
-  useAfterFirstFrame(async (live) => {
+  const filled = useAfterFirstFrame(async (live) => {
     const address = selectedCustomerAddress ?? new CustomerAddress();
     await loadAddressChoices(holder, geo, address);
     holder.toggleSetAsDefaultAddress(address.isDefault);
@@ -353,6 +353,8 @@ export function UpdateCustomerAddressNavigator({
     void locator.get(AppRouter).maybePop();
   };
   const onSaveButtonTap = async () => {
+    // A tap before the form is filled checks the filled form.
+    await filled;
     if (holder.isLoading || !(await validateForm(formKey))) return;
     const values = readFormValues(formKey);
     try {
