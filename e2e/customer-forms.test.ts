@@ -28,7 +28,8 @@ test('a customer added with a Philippine address, its phone edited, its addresse
   const phone = testInfo.project.name === 'phone';
   const shot = shooter(page, testInfo);
   const unique = `${testInfo.project.name}${Date.now() % 1_000_000}`;
-  const mobile = `1${String(Date.now()).slice(-8)}`;
+  // The two layouts run at once on one sandbox: each has its own digit, so their numbers never meet.
+  const mobile = `1${phone ? 1 : 2}${String(Date.now()).slice(-7)}`;
   await openApp(page);
   await signIn(page, demoAccount);
   await expectHome(page);

@@ -105,6 +105,10 @@ test('offline the same entry opens the walk-in page; the linked phone goes out w
   await signIn(page);
   await expectHome(page);
   await page.evaluate(() => window.tillDev!.useMemoryPrinter());
+  // The sale below sells from the device's catalogue: it must be down before the platform goes.
+  await expect
+    .poll(() => page.evaluate(() => window.tillDev!.downloadState()), { timeout: 20_000 })
+    .toMatchObject({ stage: 'completed', workers: 0, loading: false });
 
   await cutPlatform(page);
   await page.getByRole('button', { name: 'You are online now' }).click();
