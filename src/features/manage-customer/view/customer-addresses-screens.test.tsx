@@ -151,7 +151,12 @@ describe('the address form', () => {
     await act(async () => {
       void router.push(
         UpdateCustomerAddressNavigatorRoute(
-          new UpdateCustomerAddressNavigatorRouteArgs({ customerId: '77', action: 'add' }),
+          new UpdateCustomerAddressNavigatorRouteArgs({
+            customerId: '77',
+            action: 'add',
+            selectedCustomerAddress: null,
+            addressId: null,
+          }),
         ),
       );
     });
