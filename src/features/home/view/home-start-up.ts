@@ -16,7 +16,7 @@ import { DownloadProvider } from '@/features/download/view-model/download-provid
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { getProducts } from '@/features/sale-actions/view/product-helper';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';

@@ -18,7 +18,7 @@ import { type TextEditingController, useSelectionBinding } from '@/core/widgets/
 import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { WholesaleConditionWidget } from '@/features/wholesale/view/wholesale-condition-widget';
-import { RotatingRefreshIcon } from '@/features/home/view/home-screen-landscape';
+import { RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 import { Attribute } from '@/models/attribute';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { NumpadInputType } from '@/models/enum/numpad-input-type';

@@ -13,7 +13,7 @@ import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { showPaymentTerminalDialog } from '@/features/checkout/view/payment-terminal-dialog-hook';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { showCancelOrderConfirmation } from '@/features/transaction-listing/view/cancel-order-confirmation';

@@ -31,7 +31,7 @@ import {
   getTranslatedProductFilter,
   productFilterOf,
 } from './catalogue-list-pieces';
-import { CaroulselImage } from './caroulsel-image';
+import { CaroulselImage } from '@/core/widgets/caroulsel-image';
 import { ProductSearchBar, SEARCH_DEBOUNCE_MS } from './product-search-bar';
 import { CAMERA_LOCK_MS } from './search-bar-parts';
 import { installPermissions } from '@/platform/permissions';

@@ -17,7 +17,7 @@ import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { clampLines } from '@/features/collection/view/collection-card';
-import { ProductTag } from '@/features/cart/view/cart-panel/product-tag';
+import { ProductTag } from '@/core/widgets/product-tag';
 import { ProductsProvider } from '@/features/products/view-model/products-provider';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { Product } from '@/models/product';

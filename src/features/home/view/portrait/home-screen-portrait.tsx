@@ -35,7 +35,7 @@ import { ScannerAction } from '@/models/enum/scanner-action';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { RotatingRefreshIcon } from '../home-screen-landscape';
+import { RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 import { HomePortraitBody } from './home-portrait-body';
 import { HomePortraitBottomNavigationBar } from './home-portrait-bottom-bar';
 import {
