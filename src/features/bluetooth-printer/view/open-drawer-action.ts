@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provider';
 import { showBluetoothPrinterDialog } from './printer-dialog-hook';
 

@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
 import { openMessageWithWidget, showMessage } from '@/core/widgets/dialogs/show-message';
-import { roleAllows } from '@/features/auth/view-model/role-permission-helper';
+import { roleAllows } from '@/features/auth';
 import { iosDemoReceipt } from '@/features/bluetooth-printer/model/ios-demo-receipt';
 import { PermissionType } from '@/models/enum/permission-type';
 import { PrinterInterface } from '@/models/enum/printer-interface';

@@ -15,7 +15,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { SignedInUser } from '@/features/auth';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { CartItem, type CartItemFields } from '@/models/cart-item';

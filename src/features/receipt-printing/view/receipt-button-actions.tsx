@@ -12,7 +12,7 @@ import { taiwanEinvoicePrintReceiptTitleSelectionAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { PermissionType } from '@/models/enum/permission-type';
 import { PrintType } from '@/models/enum/print-type';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';

@@ -12,7 +12,7 @@ import { ReceiptType } from '@/models/enum/receipt-type';
 import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { TaxType } from '@/models/enum/tax-type';
 import type { JsonMap } from '@/models/helper/json-map';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import { LocalAuthHelper } from '@/features/auth';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';

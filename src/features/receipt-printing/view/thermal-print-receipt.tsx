@@ -20,8 +20,7 @@ import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { LocalAuthHelper, AuthProvider } from '@/features/auth';
 import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
 import {
   BluetoothPrinterProvider,

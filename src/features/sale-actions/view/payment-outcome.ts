@@ -2,7 +2,7 @@ import { isSocketError } from '@/core/error/error-guard';
 import { HttpException } from '@/core/error/http-exception';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { ServerException } from '@/core/error/server-exception';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';

@@ -34,7 +34,7 @@ import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { handleOpenDrawer } from '@/features/bluetooth-printer/view/open-drawer-action';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { DashboardMenu } from '../../model/dashboard-menu';

@@ -17,11 +17,13 @@ import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
 import { ProductKindTag } from '@/core/widgets/product-tag';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import { CollectionCardImageWidget } from '@/features/collection/view/collection-card-image-widget';
-import { clampLines } from '@/features/collection/view/collection-card';
-import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
-import type { CollectionTitle } from '@/features/collection/view-model/collection-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import {
+  CollectionCardImageWidget,
+  clampLines,
+  CollectionTitleWidget,
+  type CollectionTitle,
+} from '@/features/collection';
+import { ProductsProvider } from '@/features/products';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
 import type { Product } from '@/models/product';
