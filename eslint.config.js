@@ -42,7 +42,7 @@ const knottedFeatures = [
   'offline-orders',
   'order-address',
   'pos-shifts',
-  'product',
+  'product-detail',
   'receipt-printing',
   'sale-actions',
   'scanner',

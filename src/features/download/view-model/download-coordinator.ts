@@ -10,7 +10,7 @@ import { SettingManager } from '@/core/settings/setting-manager';
 import { SettingService } from '@/core/settings/setting-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { CollectionLocalDataSource } from '@/features/collection';
-import { ProductLocalDataSource } from '@/features/products';
+import { ProductLocalDataSource } from '@/features/catalogue';
 import { getCurrentDateTimeString, isSameDay } from '@/models/helper/date-helper';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { NotificationModel } from '@/models/notification-model';

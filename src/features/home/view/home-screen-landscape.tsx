@@ -23,7 +23,7 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CollectionProvider } from '@/features/collection';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { PosUserProvider } from '@/features/pos-users';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';

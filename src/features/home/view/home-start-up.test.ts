@@ -15,7 +15,7 @@ import { DownloadProvider } from '@/features/download/view-model/download-provid
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { DualScreenService, type SecondDisplay } from '@/core/service/dual-screen-service';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CustomerModel } from '@/models/customer-model';
 import { OVStore2 } from '@/models/ov-store2';

@@ -5,7 +5,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CollectionProvider } from '@/features/collection';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';

@@ -16,7 +16,7 @@ import { StaffProvider } from '@/features/commission-staff';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { HoldingList, holdingDateText, holdingTimeText } from '@/models/holding-list';

@@ -10,7 +10,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import type { DownloadProvider } from '@/features/download';
 import type { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import type { ProductsProvider } from '@/features/products';
+import type { ProductsProvider } from '@/features/catalogue';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { SettingType } from '@/models/enum/setting-type';
 

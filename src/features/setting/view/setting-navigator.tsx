@@ -21,7 +21,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { AppColors } from '@/core/widgets/common-colors';
 import { DownloadProvider } from '@/features/download';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { SettingType } from '@/models/enum/setting-type';
 import { SettingDropdownPortraitWidget, SettingDropdownWidget, SettingSwitchWidget } from './setting-controls';
 import { createSettingHandlers, type SettingHandlers } from './setting-handlers';

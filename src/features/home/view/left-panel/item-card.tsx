@@ -18,7 +18,7 @@ import { PictureBox } from '@/core/widgets/picture-box';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { clampLines } from '@/features/collection';
 import { ProductTag } from '@/core/widgets/product-tag';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { Product } from '@/models/product';
 

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { CollectionProvider } from '@/features/collection';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import type { Product } from '@/models/product';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { ItemCardHorizontal } from './item-card';

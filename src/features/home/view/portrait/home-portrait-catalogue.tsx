@@ -23,7 +23,7 @@ import {
   CollectionTitleWidget,
   type CollectionTitle,
 } from '@/features/collection';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
 import type { Product } from '@/models/product';

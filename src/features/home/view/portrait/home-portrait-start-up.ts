@@ -13,7 +13,7 @@ import { BroadcastService } from '@/features/customer-display/model/broadcast-se
 import { DownloadProvider } from '@/features/download';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';

@@ -24,7 +24,7 @@ import { Spinner } from '@/core/widgets/spinner';
 import { ConnectionService } from '@/features/auth';
 import { CollectionProvider } from '@/features/collection';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';

@@ -7,7 +7,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PaperSize } from '@/models/enum/paper-size';
 

@@ -16,7 +16,7 @@ import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
 import { type TextEditingController, useSelectionBinding } from '@/core/widgets/text-editing-controller';
 import { roleHasPermission } from '@/features/auth';
-import { ProductsProvider } from '@/features/products';
+import { ProductsProvider } from '@/features/catalogue';
 import { WholesaleConditionWidget } from '@/features/wholesale';
 import { RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 import { Attribute } from '@/models/attribute';
