@@ -30,11 +30,9 @@ const layerZones = layers.flatMap((layer, index) => {
 // it is cut, they are reached by their old paths and their loop is tolerated, but no other feature may join
 // it. Take a feature off the list once nothing of the loop runs through it (`npx eslint src/features` tells).
 const knottedFeatures = [
-  'bluetooth-printer',
   'cart',
   'cash-adjustment',
   'checkout',
-  'customer-display',
   'einvoice',
   'holding-list',
   'home',
@@ -46,7 +44,6 @@ const knottedFeatures = [
   'receipt-printing',
   'sale-actions',
   'scanner',
-  'setting',
   'shift-summary',
   'side-menu',
   'sync',

@@ -33,11 +33,7 @@ import { VoucherModel } from '@/models/voucher-model';
 import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
-import {
-  keepDualScreenSetting,
-  presentCart,
-  restoreKeptDualScreenSetting,
-} from '@/features/customer-display/model/presentation-feed';
+import { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from '@/features/customer-display';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
 /** The store permission of both customer displays. */

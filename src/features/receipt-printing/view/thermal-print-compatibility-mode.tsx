@@ -13,7 +13,7 @@ import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/model
 import { TaxType } from '@/models/enum/tax-type';
 import type { JsonMap } from '@/models/helper/json-map';
 import { LocalAuthHelper } from '@/features/auth';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import {

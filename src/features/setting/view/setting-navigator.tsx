@@ -34,7 +34,7 @@ import {
   SearchBehaviourSettingsWidget,
   TaiwanEinvoiceSettingWidget,
 } from './setting-sections';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../../../core/widgets/settings-top-bar';
 
 /** The store permission that shows the customer display and dual-screen settings. */
 const DUAL_SCREEN_PERMISSION = 'view_ovposappdualscreen';

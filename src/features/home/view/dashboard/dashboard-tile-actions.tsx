@@ -35,7 +35,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { roleHasPermission } from '@/features/auth';
-import { handleOpenDrawer } from '@/features/bluetooth-printer/view/open-drawer-action';
+import { handleOpenDrawer } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { DashboardMenu } from '../../model/dashboard-menu';
 import { type DashboardMenuLink, getDashboardMenuTitle } from '@/models/enum/dashboard-menu-link';
