@@ -5,6 +5,8 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 // Layering: the tree imports one way only, platform <- models <- core <- features <- routes <- app
 // (each folder from those on its left and from itself; src/configs belongs to core). Within a
@@ -22,6 +24,131 @@ const layerZones = layers.flatMap((layer, index) => {
     message: `${target.slice(6)} sits below ${above.map((f) => f.slice(6)).join(', ')} and imports none of them.`,
   }));
 });
+// Features: each shows the others only its face, src/features/<name>/index.ts (a lazy page named in
+// lazyEntries may still be loaded by import() of its own module), and no features import each other,
+// directly or round a loop (type-only imports aside). The features below are still tied in one loop: until
+// it is cut, they are reached by their old paths and their loop is tolerated, but no other feature may join
+// it. Take a feature off the list once nothing of the loop runs through it (`npx eslint src/features` tells).
+const knottedFeatures = [
+  'cart',
+  'cash-adjustment',
+  'checkout',
+  'einvoice',
+  'holding-list',
+  'home',
+  'manage-customer',
+  'offline-orders',
+  'order-address',
+  'pos-shifts',
+  'product-detail',
+  'receipt-printing',
+  'sale-actions',
+  'scanner',
+  'shift-summary',
+  'side-menu',
+  'sync',
+  'taiwan-einvoice',
+  'transaction-listing',
+];
+const featureRoot = resolve('src/features');
+const features = readdirSync(featureRoot, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// Modules another feature may load by import() past the face, as { feature: ['./view/x-screen.tsx'] }:
+// lazy pages and dialogs keep their own chunk.
+const lazyEntries = {};
+const faceZones = features
+  .filter((name) => !knottedFeatures.includes(name))
+  .map((name) => ({
+    target: features.filter((other) => other !== name).map((other) => `./src/features/${other}`),
+    from: `./src/features/${name}`,
+    except: ['./index.ts', ...(lazyEntries[name] ?? [])],
+    message: `Other features import ${name} through its face, '@/features/${name}'.`,
+  }));
+
+const featureOf = (file) => {
+  const path = relative(featureRoot, file);
+  return path.startsWith('..') || !path.includes('/') ? null : path.split('/')[0];
+};
+const targetFeature = (file, spec) => {
+  if (spec.startsWith('@/')) return featureOf(join(resolve('src'), spec.slice(2), 'x'));
+  if (spec.startsWith('.')) return featureOf(join(resolve(dirname(file)), spec, 'x'));
+  return null;
+};
+const typeOnlyImport = (text) =>
+  /^(import|export)\s+type\b/.test(text) ||
+  (/^import\s*\{\s*type\s[^}]*\}/.test(text) && !/,\s*(?!type\s)\w/.test(text));
+// Which features each feature imports, read from the sources once per run (tests aside).
+let featureGraph;
+const readFeatureGraph = () => {
+  if (featureGraph) return featureGraph;
+  featureGraph = new Map(features.map((name) => [name, new Set()]));
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        const from = featureOf(path);
+        const found = [
+          ...[...text.matchAll(/^(?:import|export)\b[^;]*?\bfrom\s+['"]([^'"]+)['"]/gm)]
+            .filter((m) => !typeOnlyImport(m[0]))
+            .map((m) => m[1]),
+          ...[...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+        ];
+        for (const spec of found) {
+          const to = targetFeature(path, spec);
+          if (to && to !== from && featureGraph.has(to)) featureGraph.get(from).add(to);
+        }
+      }
+    }
+  };
+  walk(featureRoot);
+  return featureGraph;
+};
+const loopBack = (from, to) => {
+  const graph = readFeatureGraph();
+  const before = new Map([[to, null]]);
+  const queue = [to];
+  while (queue.length > 0) {
+    const at = queue.shift();
+    for (const next of graph.get(at) ?? []) {
+      if (before.has(next)) continue;
+      before.set(next, at);
+      if (next === from) {
+        const path = [from];
+        for (let step = at; step !== null; step = before.get(step)) path.unshift(step);
+        return [from, ...path];
+      }
+      queue.push(next);
+    }
+  }
+  return null;
+};
+const noFeatureCycle = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = featureOf(context.filename);
+    if (!from) return {};
+    const check = (node, source, typeOnly) => {
+      if (typeOnly || !source || typeof source.value !== 'string') return;
+      const to = targetFeature(context.filename, source.value);
+      if (!to || to === from || (knottedFeatures.includes(from) && knottedFeatures.includes(to))) return;
+      const loop = loopBack(from, to);
+      if (loop) context.report({ node, message: `Features import each other: ${loop.join(' -> ')}.` });
+    };
+    const allTypes = (node) =>
+      node.importKind === 'type' ||
+      (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+    return {
+      ImportDeclaration: (node) => check(node, node.source, allTypes(node)),
+      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ImportExpression: (node) => check(node, node.source, false),
+    };
+  },
+};
+
 const noSandbox = [
   { group: ['**/sandbox/**', '@/../sandbox/**'], message: 'The app must not import the sandbox.' },
   { group: ['**/e2e/**'], message: 'The app must not import end-to-end tests.' },
@@ -52,8 +179,11 @@ export default tseslint.config(
     // Tests and their set-up drive the app as a whole, so they may import from any layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    plugins: { 'import-x': importX, features: { rules: { 'no-cycle': noFeatureCycle } } },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...faceZones] }],
+      'features/no-cycle': 'error',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { setupLocator } from '@/app/setup-locator';
-import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
+import { ProductLocalDataSource } from '@/features/catalogue/model/product-local-data-source';
 import { ProductListRequest } from '@/models/product-list-request';
 import { IsarCollectionModel, IsarProduct, IsarVariation } from '@/models/stored/isar-product';
 

@@ -214,7 +214,7 @@ export function installDevHooks(): void {
       return printer.scannedPrinters.map((found) => `${found.deviceName} ${found.port}`);
     },
     deviceProducts: async () => {
-      const { ProductLocalDataSource } = await import('@/features/products/model/product-local-data-source');
+      const { ProductLocalDataSource } = await import('@/features/catalogue/model/product-local-data-source');
       return (await new ProductLocalDataSource().getAllProducts()).map((p) => p.itemName ?? '');
     },
     downloadState: () => {

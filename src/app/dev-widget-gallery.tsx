@@ -135,7 +135,7 @@ export async function openReceiptButtons({ isSplitPayment = false } = {}): Promi
   const [{ CompletionReceiptButtons }, { WarnPaperSizeBox, WarnPaperSizeBoxPortrait }, { isPortrait }] =
     await Promise.all([
       import('@/features/receipt-printing/view/completion-receipt-buttons'),
-      import('@/features/receipt-printing/view/warn-paper-size-box'),
+      import('@/core/widgets/warn-paper-size-box'),
       import('@/core/helper/screen-helper'),
     ]);
   const { locator } = await import('@/core/service/locator');

@@ -27,7 +27,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { AppRouter } from '@/core/navigation/app-router';

@@ -1,7 +1,7 @@
 import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { setCompleteAction } from '@/core/navigation/complete-action';
 import { routePages } from '@/routes/route-pages';

@@ -5,7 +5,7 @@ import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import type { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { CollectionProvider } from '@/features/collection/view-model/collection-provider';
 import type { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import type { ProductsProvider } from '@/features/products/view-model/products-provider';
+import type { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import type { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 
 type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
@@ -19,7 +19,7 @@ const holderCode = {
   AuthProvider: async () => AuthProvider,
   BluetoothPrinterProvider: async () =>
     (await import('@/features/bluetooth-printer/view-model/bluetooth-printer-provider')).BluetoothPrinterProvider,
-  ProductsProvider: async () => (await import('@/features/products/view-model/products-provider')).ProductsProvider,
+  ProductsProvider: async () => (await import('@/features/catalogue/view-model/products-provider')).ProductsProvider,
   CartProvider: async () => (await import('@/features/cart/view-model/cart-provider')).CartProvider,
   PosUserProvider: async () => (await import('@/features/pos-users/view-model/pos-user-provider')).PosUserProvider,
   ShiftProvider: async () => (await import('@/features/pos-shifts/view-model/shift-provider')).ShiftProvider,
@@ -51,7 +51,7 @@ const holderCode = {
     (await import('@/features/store-credit/view-model/store-credit-provider')).StoreCreditProvider,
   PresentationProvider: async () =>
     (await import('@/features/presentation-display/view-model/presentation-provider')).PresentationProvider,
-  VariantProvider: async () => (await import('@/features/product/view-model/variant-provider')).VariantProvider,
+  VariantProvider: async () => (await import('@/features/product-detail/view-model/variant-provider')).VariantProvider,
   CustomerDisplayProvider: async () =>
     (await import('@/features/customer-display/view-model/customer-display-provider')).CustomerDisplayProvider,
   EinvoiceProvider: async () => (await import('@/features/einvoice/view-model/einvoice-provider')).EinvoiceProvider,

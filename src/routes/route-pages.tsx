@@ -168,10 +168,10 @@ const CustomerOrderDetailScreenPortrait = pastSignIn(
 );
 
 const VariantNavigator = pastSignIn(
-  async () => (await import('@/features/product/view/variant-navigator')).VariantNavigator,
+  async () => (await import('@/features/product-detail/view/variant-navigator')).VariantNavigator,
 );
 const ProductDetailNavigator = pastSignIn(
-  async () => (await import('@/features/product/view/product-detail-navigator')).ProductDetailNavigator,
+  async () => (await import('@/features/product-detail/view/product-detail-navigator')).ProductDetailNavigator,
 );
 const SerialNumberNavigator = pastSignIn(
   async () => (await import('@/features/serial-number/view/serial-number-navigator')).SerialNumberNavigator,

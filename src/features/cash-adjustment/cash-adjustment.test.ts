@@ -13,7 +13,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
-import { CashAdjustmentRecords } from './model/cash-adjustment-requests';
+import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { CashAdjustmentProvider } from './view-model/cash-adjustment-provider';
 
 const API = '/inventory/api/v1/marketplace/posApi';

@@ -29,7 +29,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { installPrinterDialogOpener } from '@/features/bluetooth-printer/view/printer-dialog-hook';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from './view/warn-paper-size-box';
+import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from '@/core/widgets/warn-paper-size-box';
 import { thermalPrintReceipt } from './view/thermal-print-receipt';
 import { blankLocation } from '@/test/blank-location';
 

@@ -10,7 +10,7 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { User2 } from '@/features/auth/model/user2';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { iosDemoReceipt } from '@/features/receipt-printing/model/ios-demo-receipt';
+import { iosDemoReceipt } from '@/features/bluetooth-printer/model/ios-demo-receipt';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ThermalPrinter } from '@/models/thermal-printer';

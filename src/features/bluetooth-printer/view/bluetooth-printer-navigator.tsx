@@ -11,7 +11,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { SettingsTopBar } from '@/features/setting/view/settings-top-bar';
+import { SettingsTopBar } from '@/core/widgets/settings-top-bar';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { ThermalPrinter } from '@/models/thermal-printer';
 import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provider';

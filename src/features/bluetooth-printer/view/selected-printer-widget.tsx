@@ -9,7 +9,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, CheckCircleIcon, ChevronDownIcon, Icon } from '@/core/widgets/icons';
-import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from '@/features/receipt-printing/view/warn-paper-size-box';
+import { WarnPaperSizeBox, WarnPaperSizeBoxPortrait } from '@/core/widgets/warn-paper-size-box';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { ThermalPrinter } from '@/models/thermal-printer';
 import { BluetoothPrinterProvider } from '../view-model/bluetooth-printer-provider';

@@ -1,5 +1,5 @@
-import { cartCustomerKey } from '@/features/auth/model/saved-session-service';
-import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
+import { cartCustomerKey } from '@/features/auth';
+import { ProductLocalDataSource } from '@/features/catalogue';
 import type { CartItem } from '@/models/cart-item';
 import { cartItemToDiskMap } from '@/models/cart-item-device-form';
 import { VoucherType } from '@/models/enum/voucher-type';

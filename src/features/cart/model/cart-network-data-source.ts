@@ -6,7 +6,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { Api } from '@/core/network/api';
 import type { HttpReply } from '@/core/network/http-reply';
 import { locator } from '@/core/service/locator';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { textForm } from '@/models/helper/text-form';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';

@@ -8,7 +8,7 @@ import type { Failure, Result } from '@/core/error/result';
 import { ServerException } from '@/core/error/server-exception';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { CartItem } from '@/models/cart-item';
 import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';

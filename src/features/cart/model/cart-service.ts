@@ -4,7 +4,7 @@ import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { TransportError } from '@/core/network/transport-error';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';

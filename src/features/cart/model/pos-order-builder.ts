@@ -5,7 +5,7 @@ import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import type { User2 } from '@/features/auth/model/user2';
+import type { User2 } from '@/features/auth';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerAddress } from '@/models/customer-address';

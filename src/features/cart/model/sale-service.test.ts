@@ -6,7 +6,7 @@ import { putRecord } from '@/core/database/isar-database';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { orderAmount } from '@/features/checkout/model/split-payment-rules';
 import { buildPayment } from '@/features/checkout/view/checkout-flow';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
@@ -93,10 +93,7 @@ describe('a paid sale', () => {
     await payCash(cart, 50);
     // The completion screen keeps its copy of the sale.
     expect([cart.cartItemList.length, cart.totalPaid, cart.totalChange]).toEqual([1, 50, 26.1]);
-    expect([await keptField('cartData'), await keptField('saleUniqueId')]).toEqual([
-      null,
-      null,
-    ]);
+    expect([await keptField('cartData'), await keptField('saleUniqueId')]).toEqual([null, null]);
 
     const reloaded = await reload();
     expect([reloaded.cartItemList.length, reloaded.total]).toEqual([0, 0]);

@@ -9,7 +9,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';

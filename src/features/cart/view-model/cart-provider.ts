@@ -15,7 +15,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { SignedInUser } from '@/features/auth';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { CartItem, type CartItemFields } from '@/models/cart-item';
@@ -33,11 +33,7 @@ import { VoucherModel } from '@/models/voucher-model';
 import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
-import {
-  keepDualScreenSetting,
-  presentCart,
-  restoreKeptDualScreenSetting,
-} from '@/features/customer-display/model/presentation-feed';
+import { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from '@/features/customer-display';
 import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
 
 /** The store permission of both customer displays. */

@@ -3,7 +3,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { CartItem } from '@/models/cart-item';
 import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';

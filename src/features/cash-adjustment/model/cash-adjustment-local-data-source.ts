@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { amountText } from '@/models/helper/decimal-text';
 import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
-import { CashAdjustmentRecords, type CashAdjustmentRequest } from './cash-adjustment-requests';
+import { CashAdjustmentRecords, type CashAdjustmentRequest } from '@/models/cash-adjustment-requests';
 
 /** Local ISO-8601 time with milliseconds, microseconds only when not zero, and no zone. */
 const localIsoNow = (): string => format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");

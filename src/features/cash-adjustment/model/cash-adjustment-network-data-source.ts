@@ -8,7 +8,7 @@ import {
   CashAdjustmentRecords,
   type CashAdjustmentRequest,
   type GetAdjustmentRequest,
-} from './cash-adjustment-requests';
+} from '@/models/cash-adjustment-requests';
 
 /** The platform's cash adjustment calls; every one carries the session headers. */
 export class CashAdjustmentNetworkDataSource {

@@ -10,7 +10,11 @@ import { amountText } from '@/models/helper/decimal-text';
 import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
-import type { CashAdjustmentRecords, CashAdjustmentRequest, GetAdjustmentRequest } from './cash-adjustment-requests';
+import type {
+  CashAdjustmentRecords,
+  CashAdjustmentRequest,
+  GetAdjustmentRequest,
+} from '@/models/cash-adjustment-requests';
 
 /** Records and lists cash adjustments with the platform online and on the device offline. */
 export class CashAdjustmentService {

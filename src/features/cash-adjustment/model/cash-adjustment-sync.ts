@@ -6,7 +6,7 @@ import type { PosShift } from '@/models/pos-shift';
 import { SyncCashAdjustmentRequest } from '@/models/sync-upload-requests';
 import { SyncHistoryService } from '@/features/sync/model/sync-history-service';
 import { sentRevisions, SyncOutbox } from '@/features/sync/model/sync-outbox';
-import { CashAdjustmentRecords } from './cash-adjustment-requests';
+import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 
 /** The platform's upload of adjustments outside a sync run; it answers the ones it now holds. */
 export class CashAdjustmentSyncNetworkDataSource {

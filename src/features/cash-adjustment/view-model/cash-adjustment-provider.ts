@@ -7,11 +7,7 @@ import { PlainException } from '@/core/error/plain-exception';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { shiftTimeNow } from '@/features/pos-shifts/model/shift-local-data-source';
 import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
-import {
-  CashAdjustmentRecords,
-  CashAdjustmentRequest,
-  GetAdjustmentRequest,
-} from '@/features/cash-adjustment/model/cash-adjustment-requests';
+import { CashAdjustmentRecords, CashAdjustmentRequest, GetAdjustmentRequest } from '@/models/cash-adjustment-requests';
 
 /** State holder of cash in and cash out of the shift, and of a shift's adjustment list. */
 export class CashAdjustmentProvider extends ChangeNotifier {

@@ -9,7 +9,7 @@ import { showCommonAlertMessage, showConfirmationAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { formatCurrency } from '@/models/helper/currency-helper';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/features/pos-shifts/view/shift-amount-field';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
 import { CashAdjustmentScreen, CashAdjustmentScreenPortrait } from './cash-adjustment-screen';

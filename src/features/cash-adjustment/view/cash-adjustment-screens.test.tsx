@@ -21,7 +21,7 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { Currency } from '@/models/currency';
-import { CashAdjustmentRecords } from '../model/cash-adjustment-requests';
+import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
 import { blankLocation } from '@/test/blank-location';
 

@@ -3,7 +3,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { ProductService } from '@/features/products/model/product-service';
+import { ProductService } from '@/features/catalogue';
 import { ALL_COLLECTIONS, ProductListRequest } from '@/models/product-list-request';
 import type { CollectionModel } from '@/models/stored/collection-model';
 import { CollectionService } from '../model/collection-service';

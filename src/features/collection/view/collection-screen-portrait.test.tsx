@@ -6,7 +6,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { Language } from '@/models/language';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
 import { CollectionModel } from '@/models/stored/collection-model';

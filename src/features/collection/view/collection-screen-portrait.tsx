@@ -11,7 +11,7 @@ import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { CollectionProvider, type CollectionTitle } from '../view-model/collection-provider';

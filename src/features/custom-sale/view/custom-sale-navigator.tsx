@@ -18,7 +18,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
 import { CommonQuantityTextfieldWidget } from '@/core/widgets/textfield/common-quantity-textfield-widget';
 import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { FormInputType } from '@/models/enum/form-input-type';
 import { NumpadInputType } from '@/models/enum/numpad-input-type';

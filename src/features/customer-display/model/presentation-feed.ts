@@ -11,7 +11,7 @@ import { numberText } from '@/models/helper/number-text';
 import type { OrderDiscount } from '@/models/order-discount';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { PresentationCart } from '@/models/presentation-cart';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { BroadcastService } from './broadcast-service';
 import { DualScreenDataLocalDataSource } from './dual-screen-data-local-data-source';

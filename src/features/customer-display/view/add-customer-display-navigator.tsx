@@ -16,7 +16,7 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
 import { SearchIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { SettingsTopBar } from '@/features/setting/view/settings-top-bar';
+import { SettingsTopBar } from '@/core/widgets/settings-top-bar';
 import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
 import type { TcpMessage } from '../model/tcp-message';
 import { CustomerDisplayProvider } from '../view-model/customer-display-provider';

@@ -16,7 +16,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { truncatedLines } from '@/core/widgets/dialogs/alert-frames';
-import { SettingsTopBar } from '@/features/setting/view/settings-top-bar';
+import { SettingsTopBar } from '@/core/widgets/settings-top-bar';
 import type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
 import { CustomerDisplayProvider } from '../view-model/customer-display-provider';
 

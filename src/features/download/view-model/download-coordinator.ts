@@ -9,8 +9,8 @@ import { NotificationService } from '@/core/service/notification-service';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { SettingService } from '@/core/settings/setting-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { CollectionLocalDataSource } from '@/features/collection/model/collection-local-data-source';
-import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
+import { CollectionLocalDataSource } from '@/features/collection';
+import { ProductLocalDataSource } from '@/features/catalogue';
 import { getCurrentDateTimeString, isSameDay } from '@/models/helper/date-helper';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { NotificationModel } from '@/models/notification-model';
@@ -29,8 +29,7 @@ import {
 import type { UiPort } from '../model/in-process-port';
 import { inProcessLauncher, type WorkerLauncher } from '../model/worker-launcher';
 import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from '../model/store-data-images';
-import { AuthLocalDataSource } from '@/features/auth/model/auth-local-data-source';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import { AuthLocalDataSource, LocalAuthHelper } from '@/features/auth';
 import type { DownloadProvider } from './download-provider';
 
 export const PRODUCT_STAGE_KEY = 'product_download_stage';

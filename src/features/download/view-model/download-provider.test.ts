@@ -6,7 +6,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { SettingService } from '@/core/settings/setting-service';
-import { ProductLocalDataSource } from '@/features/products/model/product-local-data-source';
+import { ProductLocalDataSource } from '@/features/catalogue/model/product-local-data-source';
 import { CollectionLocalDataSource } from '@/features/collection/model/collection-local-data-source';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { getCurrentDateTimeString } from '@/models/helper/date-helper';

@@ -9,7 +9,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
+import { StaffProvider } from '@/features/commission-staff';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import type { HoldingList } from '@/models/holding-list';
 import { holdingMoment } from '@/models/holding-list';

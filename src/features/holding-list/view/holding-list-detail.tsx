@@ -12,7 +12,7 @@ import { CommonBottomNavigationBarButton } from '@/core/widgets/buttons/common-b
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { ProductTag } from '@/features/cart/view/cart-panel/product-tag';
+import { ProductTag } from '@/core/widgets/product-tag';
 import { CartPortraitListItem } from '@/features/cart/view/portrait/cart-screen-portrait';
 import { formatCurrency, formatCurrencyCode } from '@/models/helper/currency-helper';
 import type { HoldingList } from '@/models/holding-list';

@@ -1,9 +1,8 @@
 import { isPortrait } from '@/core/helper/screen-helper';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { VerifyPosUserScreen } from '@/features/pos-users/view/screens/verify-pos-user-screen';
-import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
+import { AuthProvider } from '@/features/auth';
+import { VerifyPosUserScreen, PosUserProvider } from '@/features/pos-users';
 import { HomeScreenLandscape } from './home-screen-landscape';
 import { HomeScreenPortrait } from './portrait/home-screen-portrait';
 

@@ -17,14 +17,13 @@ import { CommonConnectionBottomWidget } from '@/core/widgets/common-connection-b
 import { showConnectionDialog } from '@/core/widgets/dialogs/connection-dialog';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
-import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { ConnectionService } from '@/features/auth/model/connection-service';
+import { ConnectionService } from '@/features/auth';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
+import { CollectionProvider } from '@/features/collection';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { PosUserProvider } from '@/features/pos-users';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
@@ -35,24 +34,7 @@ import { loadInitialData } from './home-start-up';
 import { ScanningModeSwitch } from './scanning-mode-switch';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
 import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
-import styles from './rotating-refresh-icon.module.css';
-
-const RefreshGlyph = ({ size }: { size: number }) => (
-  <Icon size={size} colour={AppColors.blue}>
-    <path d="M20 11a8 8 0 0 0-14.9-4M4 4v4h4M4 13a8 8 0 0 0 14.9 4M20 20v-4h-4" />
-  </Icon>
-);
-
-/** The refresh icon turning once every 2 seconds while the catalogue loads; takes no taps. */
-export function RotatingRefreshIcon() {
-  const context = useBuildContext();
-  const l10n = useAppLocalizations();
-  return (
-    <span role="progressbar" aria-label={l10n.loading} className={styles.turning}>
-      <RefreshGlyph size={getAdaptiveTextSize(context, 18)} />
-    </span>
-  );
-}
+import { RefreshGlyph, RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 
 /** Scanning mode, refresh and the user's name, which opens the side menu. */
 function HomeScreenActionRow({ userLabel, onOpenMenu }: { userLabel: string; onOpenMenu: () => void }) {

@@ -21,7 +21,7 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';

@@ -4,7 +4,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { PermissionType } from '@/models/enum/permission-type';
 import type { OfflineOrder } from '@/models/offline-order';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { showCancelOrderConfirmation } from '@/features/transaction-listing/view/cancel-order-confirmation';
 import type { OfflineOrderProvider } from '../view-model/offline-order-provider';
 

@@ -3,7 +3,7 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { handleOpenDrawer } from '@/features/home/view/dashboard/dashboard-tile-actions';
+import { handleOpenDrawer } from '@/features/bluetooth-printer';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { shiftFailureText, shiftAmountText } from './shift-amount-field';
 

@@ -5,7 +5,7 @@ import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style
 import type { PresentationCart } from '@/models/presentation-cart';
 import { mediaPicker } from '@/platform/media-picker';
 import { DualScreenMedia } from '../model/dual-screen-media';
-import type { DualScreenService } from '../model/dual-screen-service';
+import type { DualScreenService } from '@/core/service/dual-screen-service';
 
 /** The pattern of the radio list. */
 export const RadioStyle = defineEnum('RadioStyle', ['style1', 'style2', 'style3']);

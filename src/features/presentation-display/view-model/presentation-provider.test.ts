@@ -3,7 +3,7 @@ import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style
 import { PaymentOption } from '@/models/payment-option';
 import { PresentationCart, type PresentationCartFields } from '@/models/presentation-cart';
 import { MemorySecondDisplay } from '@/platform/second-display/memory';
-import { DualScreenService } from '../model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { PresentationProvider } from './presentation-provider';
 
 const json = (fields: PresentationCartFields) => new PresentationCart(fields).toJson();

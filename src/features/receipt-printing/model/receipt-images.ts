@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { IsarImage } from '@/models/stored/isar-image';
-import { fetchImageBytes } from '@/features/download/model/download-service';
+import { fetchImageBytes } from '@/features/download';
 import { imageCodec } from '@/platform/image-codec';
 
 /** A receipt waits this long for its logo or footer picture, then prints without it. */

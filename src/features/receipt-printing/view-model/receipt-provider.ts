@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { PrintType } from '@/models/enum/print-type';
 import { ReceiptType } from '@/models/enum/receipt-type';
 import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
-import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { SignedInUser } from '@/features/auth';
 import { ReceiptService } from '../model/receipt-service';
 
 // The first Chinese or Thai receipt of a session would wait for the encoders' tables: they are built in

@@ -16,7 +16,7 @@ import { ChevronDownIcon } from '@/core/widgets/icons';
 import { PaperSize } from '@/models/enum/paper-size';
 import { PrintType } from '@/models/enum/print-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 import {
   askAndPrintTaiwanEinvoice,

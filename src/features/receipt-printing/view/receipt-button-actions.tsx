@@ -12,9 +12,8 @@ import { taiwanEinvoicePrintReceiptTitleSelectionAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { PermissionType } from '@/models/enum/permission-type';
 import { PrintType } from '@/models/enum/print-type';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
-import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { roleHasPermission } from '@/features/auth';
+import { showBluetoothPrinterDialog, BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 import { thermalPrintCompatibilityMode } from './thermal-print-compatibility-mode';

@@ -13,10 +13,3 @@ export const PrinterIcon = (p: IconProps) => (
     <path d="M6 14h12v8H6z" />
   </Icon>
 );
-
-export const InfoIcon = ({ size, colour = '#007CE0' }: IconProps) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
-    <circle cx="12" cy="12" r="10" fill={colour} />
-    <path d="M12 11v6M12 7.5v.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-  </svg>
-);

@@ -12,8 +12,8 @@ import { ReceiptType } from '@/models/enum/receipt-type';
 import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { TaxType } from '@/models/enum/tax-type';
 import type { JsonMap } from '@/models/helper/json-map';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { LocalAuthHelper } from '@/features/auth';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import {

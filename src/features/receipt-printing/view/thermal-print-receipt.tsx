@@ -20,13 +20,8 @@ import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
-import {
-  BluetoothPrinterProvider,
-  type PrintOutcome,
-} from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { LocalAuthHelper, AuthProvider } from '@/features/auth';
+import { showBluetoothPrinterDialog, BluetoothPrinterProvider, type PrintOutcome } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { generate58mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-no-template-receipt';
 import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';

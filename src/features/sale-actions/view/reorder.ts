@@ -8,7 +8,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
+import { StaffProvider } from '@/features/commission-staff';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';

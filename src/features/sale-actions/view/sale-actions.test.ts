@@ -19,7 +19,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { PaymentTerminalException } from '@/features/checkout/model/payment-terminal-exception';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import {
   installPaymentTerminalDialogOpener,
   type PaymentTerminalDialogRequest,
@@ -42,7 +42,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionProduct } from '@/models/transaction-product';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { CollectionProvider } from '@/features/collection/view-model/collection-provider';
 import { installFreshHolders } from '@/test/fresh-holders';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';

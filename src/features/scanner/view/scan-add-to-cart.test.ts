@@ -12,7 +12,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { CartItem } from '@/models/cart-item';
 import { ScanType } from '@/models/enum/scan-type';
 import { freshSandboxSession } from '@/test/fresh-app';

@@ -15,8 +15,7 @@ import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import type { ProductPagingController } from '@/features/products/view-model/product-paging-controller';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { type ProductPagingController, ProductsProvider } from '@/features/catalogue';
 import { getMatchingProducts } from '@/features/sale-actions/view/product-helper';
 import { saleHolders } from '@/features/sale-actions/view/sale-holders';
 import { CartItem } from '@/models/cart-item';

@@ -11,7 +11,7 @@ import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { clipboard } from '@/platform/clipboard';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../../../core/widgets/settings-top-bar';
 
 /** The version row: version, build number in brackets and a blank, then the environment unless it is PROD. */
 export function appVersionText(info: Pick<AppInfoService, 'appVersion' | 'appBuildNumber' | 'appEnvironment'>): string {

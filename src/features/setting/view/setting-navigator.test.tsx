@@ -10,7 +10,7 @@ import { SettingService } from '@/core/settings/setting-service';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { ScanType } from '@/models/enum/scan-type';

@@ -19,9 +19,9 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { DownloadProvider } from '@/features/download/view-model/download-provider';
+import { DownloadProvider } from '@/features/download';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { SettingType } from '@/models/enum/setting-type';
 import { SettingDropdownPortraitWidget, SettingDropdownWidget, SettingSwitchWidget } from './setting-controls';
 import { createSettingHandlers, type SettingHandlers } from './setting-handlers';
@@ -34,7 +34,7 @@ import {
   SearchBehaviourSettingsWidget,
   TaiwanEinvoiceSettingWidget,
 } from './setting-sections';
-import { SettingsTopBar } from './settings-top-bar';
+import { SettingsTopBar } from '../../../core/widgets/settings-top-bar';
 
 /** The store permission that shows the customer display and dual-screen settings. */
 const DUAL_SCREEN_PERMISSION = 'view_ovposappdualscreen';

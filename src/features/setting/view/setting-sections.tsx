@@ -9,7 +9,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { LanguageSelectionDropdown } from '@/features/language/view/language-selection-dropdown';
+import { LanguageSelectionDropdown } from '@/features/language';
 import { ScanType } from '@/models/enum/scan-type';
 import { getStringFromSearchBehaviour, SearchBehaviour } from '@/models/enum/search-behaviour';
 import { SettingType } from '@/models/enum/setting-type';

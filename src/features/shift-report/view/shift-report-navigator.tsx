@@ -10,7 +10,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-date-picker-dialogs';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { scrollMetricsOf } from '@/features/commission-staff/view/commission-staff-handlers';
+import { scrollMetricsOf } from '@/features/commission-staff';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { onA4PrintInvoice, onThermalPrintReceipt } from '@/features/shift-summary/view/print-shift-summary-action';
 import { openCashAdjustment, openCloseShift, tellLoadFailure } from '@/features/shift-summary/view/shift-actions';

@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { lenientAmount } from '@/models/helper/decimal-text';
 import type { ShiftSummary } from '@/models/shift-summary';
 

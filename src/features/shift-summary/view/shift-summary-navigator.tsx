@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
-import { handleOpenDrawer } from '@/features/home/view/dashboard/dashboard-tile-actions';
+import { handleOpenDrawer } from '@/features/bluetooth-printer';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 import { onPrintShiftSummary } from './print-shift-summary-action';

@@ -9,8 +9,8 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { Icon } from '@/core/widgets/icons';
 import { useEndDrawer } from '@/core/widgets/sidemenu/end-drawer';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
+import { AuthProvider } from '@/features/auth';
+import { PosUserProvider } from '@/features/pos-users';
 import styles from './side-menu.module.css';
 
 /** Who works at the till and where; with shift management, the lock for the next staff member. */

@@ -12,7 +12,7 @@ import type { AppRouter } from '@/core/navigation/app-router';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
 import { PosUser } from '@/models/pos-user';

@@ -18,7 +18,7 @@ import { CheckUpdateWidget } from '@/core/widgets/sidemenu/check-update-widget';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import type { MenuType } from '@/models/enum/menu-type';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { DualScreenService } from '@/features/presentation-display/model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import { onMenuNavigate } from './on-menu-navigate';
 import { SideMenuHeader } from './side-menu-header';
 import { SideMenuItem } from './side-menu-item';

@@ -10,7 +10,7 @@ import { locator } from '@/core/service/locator';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { Spinner } from '@/core/widgets/spinner';
 import { useReadProvider } from '@/core/state/state-holder-scope';
-import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { AuthProvider } from '@/features/auth';
 import { AppRouter } from '@/core/navigation/app-router';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { ServerException } from '@/core/error/server-exception';

@@ -9,7 +9,7 @@ import {
   type HistoryRow,
   HistoryLayout,
   useHistoryOpening,
-} from '@/features/point-and-membership/view/widgets/history-layout';
+} from '@/features/point-and-membership';
 import type { StoreCredit } from '@/features/store-credit/model/store-credit';
 import { StoreCreditProvider } from '@/features/store-credit/view-model/store-credit-provider';
 import { getStringFromRewardPointType } from '@/models/enum/reward-point-type';

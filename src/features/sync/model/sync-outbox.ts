@@ -11,7 +11,7 @@ import { claimedElsewhere, revisionOf } from '@/models/stored/outbox-fields';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { dateTime } from '@/models/stored/stored-types';
 import type { SyncShiftResponses } from '@/models/sync-shift-response';
-import type { CashAdjustmentRecords } from '@/features/cash-adjustment/model/cash-adjustment-requests';
+import type { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './sync-messages';
 
 /** A row as the outbox reads and writes it: its id, upload state, revision and claim. */

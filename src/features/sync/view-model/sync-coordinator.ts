@@ -17,7 +17,7 @@ import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { SyncRecord } from '@/models/stored/sync-record';
 import { SyncShiftResponses } from '@/models/sync-shift-response';
 import { runLock } from '@/platform/run-lock';
-import { CashAdjustmentRecords } from '@/features/cash-adjustment/model/cash-adjustment-requests';
+import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import {
   UPLOAD_CLAIM_CUTOFF_MS,

@@ -14,8 +14,8 @@ import { CancelIcon, CheckCircleIcon } from '@/core/widgets/icons';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import { PrintType } from '@/models/enum/print-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
-import { DownloadProvider } from '@/features/download/view-model/download-provider';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
+import { DownloadProvider } from '@/features/download';
 import { loadTemplateChoice } from '@/features/receipt-printing/view/print-receipt-button-widget';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
 

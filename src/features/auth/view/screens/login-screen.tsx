@@ -15,7 +15,7 @@ import { BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { EyeIcon } from '@/core/widgets/icons';
 import { CheckUpdateWidget } from '@/core/widgets/sidemenu/check-update-widget';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
-import { LanguageSelectionDropdown } from '@/features/language/view/language-selection-dropdown';
+import { LanguageSelectionDropdown } from '@/features/language';
 import { AppRouter } from '@/core/navigation/app-router';
 import { HomeNavigatorRoute, SelectStoreRoute } from '@/core/navigation/routes';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';

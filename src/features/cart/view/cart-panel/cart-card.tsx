@@ -26,7 +26,7 @@ import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { Product } from '@/models/product';
 import type { PosSetting } from '@/models/settings/pos-setting';
 import { CartProvider } from '../../view-model/cart-provider';
-import { ProductTag } from './product-tag';
+import { ProductTag } from '@/core/widgets/product-tag';
 import { SubtotalCard } from './subtotal-card';
 
 /** How long a swiped-away line takes to leave. */

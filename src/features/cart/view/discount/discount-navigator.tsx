@@ -7,7 +7,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscountType } from '@/models/enum/order-discount-type';
 import { formatCurrency } from '@/models/helper/currency-helper';

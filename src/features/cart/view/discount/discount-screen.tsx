@@ -6,7 +6,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { DiscountTypeButton } from '@/features/home/view/right-panel/discount-type-button';
+import { DiscountTypeButton } from '@/core/widgets/discount-type-button';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import type { DiscountScreenProps } from './discount-navigator';
 

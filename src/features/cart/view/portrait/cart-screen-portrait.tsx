@@ -20,7 +20,7 @@ import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
 import { HomePortraitBottomNavigationBar } from '@/features/home/view/portrait/home-portrait-bottom-bar';
-import { ProductTag } from '@/features/home/view/portrait/home-portrait-catalogue';
+import { ProductKindTag } from '@/core/widgets/product-tag';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerModel } from '@/models/customer-model';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
@@ -180,8 +180,8 @@ export function CartPortraitListItem({
       <CartPortraitItemImageWidget cartItem={cartItem} size={imageSize} textSize={textSize} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', gap: 4 }}>
-          {cartItem.isBundle && !offlineMode && <ProductTag kind="bundle" />}
-          {cartItem.isWholesale && !offlineMode && <ProductTag kind="wholesale" />}
+          {cartItem.isBundle && !offlineMode && <ProductKindTag kind="bundle" />}
+          {cartItem.isWholesale && !offlineMode && <ProductKindTag kind="wholesale" />}
         </span>
         <span style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
           <span
@@ -355,7 +355,7 @@ export function CartPortraitBundleList({ cartItem }: { cartItem: CartItem }) {
     <div>
       {!offlineMode && (
         <div style={{ background: '#FFE5CC', padding: '6px 12px', display: 'flex', gap: 8, alignItems: 'center' }}>
-          {showBundleDealTag(cartItem) && <ProductTag kind="bundle" />}
+          {showBundleDealTag(cartItem) && <ProductKindTag kind="bundle" />}
           <span style={new MobileTextConfig(context).caption.one}>{description}</span>
         </div>
       )}

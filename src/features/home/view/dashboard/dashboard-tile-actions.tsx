@@ -10,7 +10,6 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import {
-  BluetoothPrinterNavigatorRoute,
   CashAdjustmentNavigatorRoute,
   CustomSaleNavigatorRoute,
   CustomerNavigatorRoute,
@@ -35,9 +34,8 @@ import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
-import { showBluetoothPrinterDialog } from '@/features/bluetooth-printer/view/printer-dialog-hook';
+import { roleHasPermission } from '@/features/auth';
+import { handleOpenDrawer } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { DashboardMenu } from '../../model/dashboard-menu';
 import { type DashboardMenuLink, getDashboardMenuTitle } from '@/models/enum/dashboard-menu-link';
@@ -96,35 +94,6 @@ export async function showInvalidLinkValueMessage(
     context,
     l10n.message,
   );
-}
-
-/**
- * Open Drawer (the tile and the open-shift forms): the success message only once the pulse has gone
- * to the printer; a failed send shows its own error, and a printer whose link is not up says it is not
- * connected. Without a printer: the notice and the printer setup, or with `pairingDialogOnTablet` the
- * printer dialog on a tablet.
- */
-export async function handleOpenDrawer(
-  context: BuildContext,
-  holders: StateHolderReader,
-  { pairingDialogOnTablet = false }: { pairingDialogOnTablet?: boolean } = {},
-): Promise<void> {
-  if (!roleHasPermission('openDrawer', context)) return;
-  const l10n = currentAppLocalizations();
-  const printer = holders.read(BluetoothPrinterProvider);
-  if (!printer.selectedPrinter) {
-    if (pairingDialogOnTablet && !isPortrait(context)) {
-      showBluetoothPrinterDialog();
-      return;
-    }
-    await showMessage(context, l10n.bluetoothPrinterNotConnected);
-    void router().push(BluetoothPrinterNavigatorRoute);
-    return;
-  }
-  const result = await printer.openDrawer();
-  if (!result.ok) await showMessage(context, result.failure.message);
-  else if (result.value === 'sent') await showMessage(context, l10n.openDrawerSignalSentSuccess);
-  else await showMessage(context, l10n.bluetoothPrinterNotConnected);
 }
 
 export interface TileTapOptions {

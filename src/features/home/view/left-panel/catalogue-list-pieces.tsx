@@ -7,9 +7,12 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { ChevronDownIcon, Icon } from '@/core/widgets/icons';
-import { CollectionCard } from '@/features/collection/view/collection-card';
-import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
-import { ALL_COLLECTION_TITLE, type CollectionTitle } from '@/features/collection/view-model/collection-provider';
+import {
+  CollectionCard,
+  CollectionTitleWidget,
+  ALL_COLLECTION_TITLE,
+  type CollectionTitle,
+} from '@/features/collection';
 import { DropdownOption } from '@/models/dropdown-option';
 import { ProductFilter } from '@/models/enum/product-filter';
 import { ProductViewMode } from '@/models/enum/product-view-mode';

@@ -10,7 +10,7 @@ import { locator } from '@/core/service/locator';
 import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope } from '@/core/widgets/build-context';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { ScannerMode } from '@/models/enum/scanner-mode';
 import { ProductFilter } from '@/models/enum/product-filter';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
@@ -31,7 +31,7 @@ import {
   getTranslatedProductFilter,
   productFilterOf,
 } from './catalogue-list-pieces';
-import { CaroulselImage } from './caroulsel-image';
+import { CaroulselImage } from '@/core/widgets/caroulsel-image';
 import { ProductSearchBar, SEARCH_DEBOUNCE_MS } from './product-search-bar';
 import { CAMERA_LOCK_MS } from './search-bar-parts';
 import { installPermissions } from '@/platform/permissions';

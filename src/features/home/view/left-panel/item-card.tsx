@@ -16,9 +16,9 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import { clampLines } from '@/features/collection/view/collection-card';
-import { ProductTag } from '@/features/cart/view/cart-panel/product-tag';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { clampLines } from '@/features/collection';
+import { ProductTag } from '@/core/widgets/product-tag';
+import { ProductsProvider } from '@/features/catalogue';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { Product } from '@/models/product';
 

@@ -14,7 +14,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, Icon, SearchIcon } from '@/core/widgets/icons';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { ScannerMode } from '@/models/enum/scanner-mode';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';

@@ -12,7 +12,7 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { CartItem } from '@/models/cart-item';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { OVStore2 } from '@/models/ov-store2';

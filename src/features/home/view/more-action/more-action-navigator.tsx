@@ -25,7 +25,7 @@ import {
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { showPortraitConfirmationDialog } from '@/core/widgets/dialogs/common-portrait-alert-dialog';
-import { roleHasPermission } from '@/features/auth/view-model/role-permission-helper';
+import { roleHasPermission } from '@/features/auth';
 import { showPortraitAddRemarkDialog } from '@/features/cart/view/dialogs/portrait-add-remark-dialog';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { onDiscardSale, onHoldOrder } from '@/features/sale-actions/view/sale-actions';

@@ -15,12 +15,15 @@ import { ChevronRightIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
+import { ProductKindTag } from '@/core/widgets/product-tag';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import { CollectionCardImageWidget } from '@/features/collection/view/collection-card-image-widget';
-import { clampLines } from '@/features/collection/view/collection-card';
-import { CollectionTitleWidget } from '@/features/collection/view/collection-title-widget';
-import type { CollectionTitle } from '@/features/collection/view-model/collection-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import {
+  CollectionCardImageWidget,
+  clampLines,
+  CollectionTitleWidget,
+  type CollectionTitle,
+} from '@/features/collection';
+import { ProductsProvider } from '@/features/catalogue';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
 import type { Product } from '@/models/product';
@@ -33,36 +36,6 @@ export function shownPrices(product: Product): { member: number; struck: number 
   if (product.variations.length > 0) return null;
   const member = calculateMembershipGroupPricing(product, pricingContext());
   return { member, struck: member !== product.convertedPrice ? product.convertedPrice : null };
-}
-
-const tagColours = {
-  bundle: { color: '#8A4B00', background: '#FFE5CC', border: '#FF7F00' },
-  wholesale: { color: '#323F47', background: '#D0F4FF', border: '#007CE0' },
-  soldOut: { color: '#FFFFFF', background: 'transparent', border: '#FFFFFF' },
-} as const;
-
-/** A small bordered tag on a product. */
-export function ProductTag({ kind, style }: { kind: keyof typeof tagColours; style?: CSSProperties }) {
-  const l10n = useAppLocalizations();
-  const c = tagColours[kind];
-  const label = kind === 'bundle' ? l10n.bundle : kind === 'wholesale' ? l10n.wholesale : l10n.soldOut;
-  return (
-    <span
-      style={{
-        fontSize: 10,
-        lineHeight: '14px',
-        padding: '0 4px',
-        borderRadius: 4,
-        border: `1px solid ${c.border}`,
-        color: c.color,
-        background: c.background,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
-    >
-      {label}
-    </span>
-  );
 }
 
 // Device pictures of products, by product id, for as long as the page lives.
@@ -122,7 +95,7 @@ export const ProductListImageWidget = ProductGridImageWidget;
 function SoldOutCover() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }}>
-      <ProductTag kind="soldOut" style={{ position: 'absolute', top: 10, right: 10 }} />
+      <ProductKindTag kind="soldOut" style={{ position: 'absolute', top: 10, right: 10 }} />
     </div>
   );
 }
@@ -193,9 +166,11 @@ function GridTile({
         <ProductGridImageWidget product={product} />
         <span style={{ position: 'absolute', left: 10, bottom: 10 }}>
           {showBundleDealTag(product) && (
-            <ProductTag kind="bundle" style={{ position: 'absolute', left: 0, bottom: 0 }} />
+            <ProductKindTag kind="bundle" style={{ position: 'absolute', left: 0, bottom: 0 }} />
           )}
-          {product.isWholesale && <ProductTag kind="wholesale" style={{ position: 'absolute', left: 0, bottom: 0 }} />}
+          {product.isWholesale && (
+            <ProductKindTag kind="wholesale" style={{ position: 'absolute', left: 0, bottom: 0 }} />
+          )}
         </span>
         {product.isSoldOut && <SoldOutCover />}
       </div>
@@ -276,13 +251,15 @@ function ListRow({
     >
       <div ref={register} style={{ position: 'relative', width: getAdaptiveWidth(context, 72), flexShrink: 0 }}>
         <ProductListImageWidget product={product} />
-        {product.isWholesale && <ProductTag kind="wholesale" style={{ position: 'absolute', left: 10, bottom: 10 }} />}
+        {product.isWholesale && (
+          <ProductKindTag kind="wholesale" style={{ position: 'absolute', left: 10, bottom: 10 }} />
+        )}
         {product.isSoldOut && <SoldOutCover />}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-          {showBundleDealTag(product) && <ProductTag kind="bundle" />}
-          {product.isWholesale && <ProductTag kind="wholesale" />}
+          {showBundleDealTag(product) && <ProductKindTag kind="bundle" />}
+          {product.isWholesale && <ProductKindTag kind="wholesale" />}
           <span style={{ ...text.body.two, ...clampLines(2) }}>{product.itemName}</span>
         </span>
         {!displaySku && showSkuOnProductList && product.sku !== '' && (

@@ -10,7 +10,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { GridViewIcon, ListViewIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, Icon, SearchIcon } from '@/core/widgets/icons';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import {
   getTranslatedStringDashboardSelection,

@@ -15,7 +15,7 @@ import { BroadcastService } from '@/features/customer-display/model/broadcast-se
 import { DownloadProvider } from '@/features/download/view-model/download-provider';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CustomerModel } from '@/models/customer-model';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';

@@ -15,7 +15,7 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';

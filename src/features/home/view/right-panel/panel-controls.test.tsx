@@ -9,7 +9,7 @@ import { ManualCustomer } from '@/models/manual-customer';
 import { CommissionStaffCardWidget, customerCardLines } from './home-right-panel-widget';
 
 const walkIn = new CustomerModel({ name: 'Walk-in', isDefault: true });
-import { DiscountTypeButton, getDiscountTypeString } from './discount-type-button';
+import { DiscountTypeButton, getDiscountTypeString } from '@/core/widgets/discount-type-button';
 
 beforeEach(() => {
   freshApp();

@@ -16,7 +16,7 @@ import { useStateHolders } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
-import { showMembershipDetailDialog } from '@/features/point-and-membership/view/widgets/membership-detail-dialog';
+import { showMembershipDetailDialog } from '@/features/point-and-membership';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { getTranslatedCustomerFilterKey } from '@/core/helper/translation-helper';
-import type { ScrollMetrics } from '@/features/commission-staff/view/commission-staff-handlers';
+import type { ScrollMetrics } from '@/features/commission-staff';
 import type { CustomerModel } from '@/models/customer-model';
 import { extractCountryCode } from '@/models/helper/text-helper';
 

@@ -20,7 +20,7 @@ import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { useTextEditingController, type TextEditingController } from '@/core/widgets/text-editing-controller';
-import { scrollMetricsOf } from '@/features/commission-staff/view/commission-staff-handlers';
+import { scrollMetricsOf } from '@/features/commission-staff';
 import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
 import type { CustomerModel } from '@/models/customer-model';
 import { NumpadStyle } from '@/models/enum/numpad-style';

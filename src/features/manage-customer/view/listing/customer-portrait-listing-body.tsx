@@ -6,7 +6,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { type ScrollMetrics, scrollMetricsOf } from '@/features/commission-staff/view/commission-staff-handlers';
+import { type ScrollMetrics, scrollMetricsOf } from '@/features/commission-staff';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../../view-model/customer-provider';
 import { CustomerSelectButton, phoneText } from './customer-list-parts';

@@ -18,7 +18,7 @@ import type { MemoryPreferencesStore } from '@/platform/preferences/memory';
 import type { MemorySecondDisplay } from '@/platform/second-display/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { DualScreenService } from '../../model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 let picker: MemoryMediaPicker;

@@ -16,7 +16,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
-import { DualScreenService } from '../../model/dual-screen-service';
+import { DualScreenService } from '@/core/service/dual-screen-service';
 import {
   DualScreenSettingEditor,
   MAX_SLIDESHOW_IMAGES,

@@ -21,7 +21,7 @@ import { ReceiptType } from '@/models/enum/receipt-type';
 import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import { LocalAuthHelper } from '@/features/auth';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { a4GenerateInvoice } from '../../model/a4/a4-generate-invoice';
 import { a4GenerateInvoiceNoTemplate } from '../../model/a4/a4-generate-invoice-no-template';

@@ -9,7 +9,7 @@ import { appStateHolders, type StateHolderReader } from '@/core/state/app-state-
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { ScanType } from '@/models/enum/scan-type';
 import { ScannerAction } from '@/models/enum/scanner-action';
 import { Product } from '@/models/product';

@@ -11,7 +11,7 @@ import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { Spinner } from '@/core/widgets/spinner';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
 import { ScannerAction } from '@/models/enum/scanner-action';
 import { ScanType } from '@/models/enum/scan-type';

@@ -9,7 +9,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
+import { StaffProvider } from '@/features/commission-staff';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { onCompleteAction } from '@/features/sale-actions/view/sale-actions';
 import { saleHolders } from '@/features/sale-actions/view/sale-holders';

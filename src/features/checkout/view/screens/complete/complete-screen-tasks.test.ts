@@ -8,7 +8,7 @@ import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { CartItem } from '@/models/cart-item';
 import { PaperSize } from '@/models/enum/paper-size';
 import { PaymentType } from '@/models/enum/payment-type';

@@ -4,10 +4,10 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
-import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PaperSize } from '@/models/enum/paper-size';
 

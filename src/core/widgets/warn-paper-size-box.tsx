@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { buildSettingRow } from '@/core/widgets/build-setting-row';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { InfoIcon } from './receipt-icons';
+import type { IconProps } from '@/core/widgets/icons';
 
 const NOTICE_BACKGROUND = '#D0F4FF';
 
@@ -60,3 +60,10 @@ export function WarnPaperSizeBoxPortrait() {
     </div>
   );
 }
+
+const InfoIcon = ({ size, colour = '#007CE0' }: IconProps) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0, display: 'block' }}>
+    <circle cx="12" cy="12" r="10" fill={colour} />
+    <path d="M12 11v6M12 7.5v.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+  </svg>
+);

@@ -4,7 +4,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { SignedInUser } from '@/features/auth/view-model/auth-provider';
+import type { SignedInUser } from '@/features/auth';
 import type { CartItem } from '@/models/cart-item';
 import { ProductFilter } from '@/models/enum/product-filter';
 import { ProductViewMode } from '@/models/enum/product-view-mode';

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 
 export interface ProductTagProps {
@@ -36,6 +37,36 @@ export function ProductTag({
       }}
     >
       {text}
+    </span>
+  );
+}
+
+const tagColours = {
+  bundle: { color: '#8A4B00', background: '#FFE5CC', border: '#FF7F00' },
+  wholesale: { color: '#323F47', background: '#D0F4FF', border: '#007CE0' },
+  soldOut: { color: '#FFFFFF', background: 'transparent', border: '#FFFFFF' },
+} as const;
+
+/** A small bordered tag on a product card: bundle, wholesale or sold out. */
+export function ProductKindTag({ kind, style }: { kind: keyof typeof tagColours; style?: CSSProperties }) {
+  const l10n = useAppLocalizations();
+  const c = tagColours[kind];
+  const label = kind === 'bundle' ? l10n.bundle : kind === 'wholesale' ? l10n.wholesale : l10n.soldOut;
+  return (
+    <span
+      style={{
+        fontSize: 10,
+        lineHeight: '14px',
+        padding: '0 4px',
+        borderRadius: 4,
+        border: `1px solid ${c.border}`,
+        color: c.color,
+        background: c.background,
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {label}
     </span>
   );
 }

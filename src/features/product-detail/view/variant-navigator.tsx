@@ -10,7 +10,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ProductsProvider } from '@/features/products/view-model/products-provider';
+import { ProductsProvider } from '@/features/catalogue';
 import type { Attribute } from '@/models/attribute';
 import type { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';

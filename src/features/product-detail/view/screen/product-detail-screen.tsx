@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import { useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CaroulselImage } from '@/features/home/view/left-panel/caroulsel-image';
+import { CaroulselImage } from '@/core/widgets/caroulsel-image';
 import type { Product } from '@/models/product';
 import { addToCart } from '../add-to-cart';
 import { ProductDescription, shownCode } from '../widgets/product-description';

@@ -1,0 +1,3 @@
+export { StaffProvider } from './view-model/staff-provider';
+export { scrollMetricsOf } from './view/commission-staff-handlers';
+export type { ScrollMetrics } from './view/commission-staff-handlers';

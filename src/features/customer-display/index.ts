@@ -1,0 +1,3 @@
+export { BroadcastService } from './model/broadcast-service';
+export { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from './model/presentation-feed';
+export { CustomerDisplayProvider } from './view-model/customer-display-provider';

@@ -1,0 +1,1 @@
+export { LanguageSelectionDropdown } from './view/language-selection-dropdown';

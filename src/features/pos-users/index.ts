@@ -1,0 +1,2 @@
+export { PosUserProvider } from './view-model/pos-user-provider';
+export { VerifyPosUserScreen } from './view/screens/verify-pos-user-screen';
