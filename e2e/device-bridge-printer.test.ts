@@ -76,7 +76,7 @@ test('with no device bridge answering, a print reports the transport error', asy
 /** The 80 mm test receipt printed at 9:05 on 7 March 2025; only its date line differs from a print now. */
 const golden80 = Buffer.from(
   readFileSync(
-    new URL('../src/features/receipt-printing/model/fixtures/test-receipt-80mm.hex', import.meta.url),
+    new URL('../src/features/bluetooth-printer/model/fixtures/test-receipt-80mm.hex', import.meta.url),
     'utf8',
   )
     .trim()

@@ -9,7 +9,7 @@ const shot = (page: Page, testInfo: TestInfo, name: string) =>
 /** The 58 mm test receipt printed at 9:05 on 7 March 2025; only its date line differs from a print now. */
 const golden58 = Buffer.from(
   readFileSync(
-    new URL('../src/features/receipt-printing/model/fixtures/test-receipt-58mm.hex', import.meta.url),
+    new URL('../src/features/bluetooth-printer/model/fixtures/test-receipt-58mm.hex', import.meta.url),
     'utf8',
   )
     .trim()
