@@ -70,9 +70,9 @@ const featureOf = (file) => {
   const path = relative(featureRoot, file);
   return path.startsWith('..') || !path.includes('/') ? null : path.split('/')[0];
 };
-const targetFeature = (file, spec) => {
-  if (spec.startsWith('@/')) return featureOf(join(resolve('src'), spec.slice(2), 'x'));
-  if (spec.startsWith('.')) return featureOf(join(resolve(dirname(file)), spec, 'x'));
+const targetFeature = (file, source) => {
+  if (source.startsWith('@/')) return featureOf(join(resolve('src'), source.slice(2), 'x'));
+  if (source.startsWith('.')) return featureOf(join(resolve(dirname(file)), source, 'x'));
   return null;
 };
 const typeOnlyImport = (text) =>
@@ -96,8 +96,8 @@ const readFeatureGraph = () => {
             .map((m) => m[1]),
           ...[...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
         ];
-        for (const spec of found) {
-          const to = targetFeature(path, spec);
+        for (const source of found) {
+          const to = targetFeature(path, source);
           if (to && to !== from && featureGraph.has(to)) featureGraph.get(from).add(to);
         }
       }

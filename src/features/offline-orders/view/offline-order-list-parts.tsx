@@ -231,3 +231,44 @@ export function SubmitSearchFilterRow({
 }
 
 export { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+
+/** A tappable card of a tablet order list: green with white text once selected. */
+export function SelectableOrderCard({
+  testId,
+  selected,
+  idleBackground,
+  onTap,
+  children,
+}: {
+  testId: string;
+  selected: boolean;
+  idleBackground: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const text = new TabletTextConfig(useBuildContext());
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      style={{
+        ...text.footnote,
+        color: selected ? AppColors.white : AppColors.text,
+        background: selected ? AppColors.green : idleBackground,
+        borderRadius: 8,
+        padding: 12,
+        margin: '6px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

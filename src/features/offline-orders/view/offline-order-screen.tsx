@@ -23,6 +23,7 @@ import {
   getCustomerName,
   PullToRefresh,
   rowTotalText,
+  SelectableOrderCard,
 } from './offline-order-list-parts';
 
 const reload = (provider: OfflineOrderProvider) =>
@@ -72,28 +73,8 @@ export function OfflineOrderCard({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
-  const colour = selected ? AppColors.white : AppColors.text;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="offline-order-card"
-      aria-pressed={selected}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{
-        ...text.footnote,
-        color: colour,
-        background: selected ? AppColors.green : AppColors.white,
-        borderRadius: 8,
-        padding: 12,
-        margin: '6px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        cursor: 'pointer',
-      }}
-    >
+    <SelectableOrderCard testId="offline-order-card" selected={selected} idleBackground={AppColors.white} onTap={onTap}>
       {order.isDuplicateOrder && (
         <span>
           <DuplicateChip />
@@ -108,7 +89,7 @@ export function OfflineOrderCard({
       </div>
       <span>{`${l10n.customer}: ${getCustomerName(order)}`}</span>
       <span>{`${l10n.sync}: ${order.storedOrder.syncStatus ?? ''}`}</span>
-    </div>
+    </SelectableOrderCard>
   );
 }
 

@@ -12,7 +12,11 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { DebouncedSearchFilterRow, PullToRefresh } from '@/features/offline-orders/view/offline-order-list-parts';
+import {
+  DebouncedSearchFilterRow,
+  PullToRefresh,
+  SelectableOrderCard,
+} from '@/features/offline-orders/view/offline-order-list-parts';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '../view-model/transaction-provider';
@@ -57,26 +61,7 @@ export function TransactionListItem({
   const text = new TabletTextConfig(context);
   const colour = selected ? AppColors.white : AppColors.text;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="transaction-row"
-      aria-pressed={selected}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{
-        ...text.footnote,
-        color: colour,
-        background: selected ? AppColors.green : '#F6F6F6',
-        borderRadius: 8,
-        padding: 12,
-        margin: '6px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-        cursor: 'pointer',
-      }}
-    >
+    <SelectableOrderCard testId="transaction-row" selected={selected} idleBackground={'#F6F6F6'} onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span>{orderDateText(order)}</span>
         {isCancelledOrder(order) && <CancelledChip text={l10n.cancelled} />}
@@ -87,10 +72,12 @@ export function TransactionListItem({
         {order.posOrder?.receiptNo ?? ''}
       </span>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...text.body, fontWeight: 600 }}>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`#${order.orderNo ?? ''}`}</span>
+        <span
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >{`#${order.orderNo ?? ''}`}</span>
         <span style={{ whiteSpace: 'nowrap' }}>{orderTotalText(order, { decimal: 2 })}</span>
       </div>
-    </div>
+    </SelectableOrderCard>
   );
 }
 
