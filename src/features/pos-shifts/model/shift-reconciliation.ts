@@ -8,9 +8,9 @@ import type { CashAdjustmentService } from '@/features/cash-adjustment/model/cas
 import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
-import type { ShiftLocalDataSource } from './shift-local-data-source';
+import type { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import type { ShiftNetworkDataSource } from './shift-network-data-source';
-import { CloseShiftRequest, OpenShiftRequest } from './shift-requests';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
 /** What the reconciliation works with: the shift service's own parts. */
 export interface ReconciliationParts {

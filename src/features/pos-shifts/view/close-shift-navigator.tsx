@@ -19,7 +19,7 @@ import { lenientAmount } from '@/models/helper/decimal-text';
 import { fixedText } from '@/models/helper/exact-decimal';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { CloseShiftScreen, CloseShiftScreenPortrait, type CloseShiftLayoutProps } from './close-shift-screen';
-import { hideKeyboard, readShiftAmount, shiftFailureText } from './shift-amount-field';
+import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
 
 export interface CloseShiftNavigatorProps {
   /** Sign out after a successful close. */

@@ -23,11 +23,11 @@ import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import type { OpenShiftRequest } from '../model/shift-requests';
+import type { OpenShiftRequest } from '@/models/shift-requests';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { showOpenShiftBottomSheet } from './open-shift-bottom-sheet';
 import { showOpenShiftDialog } from './open-shift-dialog';
-import { filterShiftAmount, readShiftAmount } from './shift-amount-field';
+import { filterShiftAmount, readShiftAmount } from '@/core/widgets/shift-amount-field';
 import { blankLocation, blankRoute } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
