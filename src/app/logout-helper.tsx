@@ -115,9 +115,10 @@ export async function showLogoutAlert(holders: StateHolders | null = installedHo
  * Opens the close-shift screen that signs out after a successful close. Its code is the close-shift
  * route's chunk, which loads in idle time after start, so it opens offline too.
  */
-let closeShiftAndLogout: (holders: StateHolders | null, context: BuildContext) => void = (_holders, context) =>
+let closeShiftAndLogout: (holders: StateHolders | null, context: BuildContext) => void = (holders, context) =>
   void import('@/features/pos-shifts/view/close-shift-navigator').then(
-    ({ showCloseShiftScreen }) => showCloseShiftScreen(context),
+    ({ showCloseShiftScreen }) =>
+      showCloseShiftScreen(context, holders?.readNamed('ShiftSummaryProvider').shiftSummary ?? null),
     (error: unknown) => showMessage(context, String(error)),
   );
 

@@ -1,6 +1,7 @@
 import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { installShiftReconciliationSources } from '@/features/pos-shifts/model/shift-reconciliation-sources';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { setCompleteAction } from '@/core/navigation/complete-action';
@@ -41,6 +42,18 @@ export function setupLocator(): void {
   locator.registerLazySingleton(RemoteConfigService, () => new RemoteConfigService());
   locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
+  // Loaded when first asked: only an online shift load past sign-in reconciles.
+  installShiftReconciliationSources({
+    ordersOfShift: async (shiftUniqueId) => {
+      const { OfflineOrderRequest } = await import('@/features/offline-orders/model/offline-order-request');
+      return locator.get(OfflineOrderService).getOfflineOrders(new OfflineOrderRequest({ shiftUniqueId }));
+    },
+    shiftSummary: async (channelId, shiftId) => {
+      const { ShiftSummaryNetworkDataSource } =
+        await import('@/features/shift-summary/model/shift-summary-network-data-source');
+      return new ShiftSummaryNetworkDataSource().getShiftSummary(channelId, shiftId);
+    },
+  });
   // The end of a sale reaches every sale holder: loaded with them, after the first page.
   setCompleteAction(async (context) =>
     (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(context as { mounted: boolean }),

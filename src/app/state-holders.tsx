@@ -7,6 +7,7 @@ import type { CollectionProvider } from '@/features/collection/view-model/collec
 import type { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import type { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import type { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import type { SyncProvider } from '@/features/sync/view-model/sync-provider';
 
 type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
@@ -191,6 +192,13 @@ export class StateHolders {
       }
       case 'PosUserProvider':
         this.read(AuthProvider);
+        break;
+      case 'SyncProvider':
+        (holder as SyncProvider).onShiftOpened = (shift) => {
+          const shifts = this.readNamed('ShiftProvider');
+          shifts.shift = shift;
+          shifts.isShiftOpened = true;
+        };
         break;
       case 'ShiftProvider': {
         const auth = this.read(AuthProvider);

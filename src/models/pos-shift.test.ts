@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CloseShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { CloseShiftRequest, OpenShiftRequest } from './shift-requests';
 import { addAmountTexts, amountText, subtractAmount } from './helper/decimal-text';
 import { PosShift } from './pos-shift';
 import { isShiftOpen, PosShiftCollection } from './stored/pos-shift-collection';

@@ -20,8 +20,8 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
-import { ShiftLocalDataSource } from './model/shift-local-data-source';
-import { CloseShiftRequest, OpenShiftRequest } from './model/shift-requests';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { ShiftProvider } from './view-model/shift-provider';
 
 const API = '/inventory/api/v1/marketplace/posApi';

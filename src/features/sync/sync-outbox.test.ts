@@ -8,8 +8,8 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { dateTime } from '@/models/stored/stored-types';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
-import { CloseShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { CloseShiftRequest } from '@/models/shift-requests';
 import {
   addAdjustment,
   addOrder,

@@ -10,7 +10,7 @@ import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { orderAmount } from '@/features/checkout/model/split-payment-rules';
 import { buildPayment } from '@/features/checkout/view/checkout-flow';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';

@@ -11,7 +11,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
 import type { JsonMap } from '@/models/helper/json-map';

@@ -7,7 +7,7 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
 import type { PosShift } from '@/models/pos-shift';
 import { amountText } from '@/models/helper/decimal-text';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
 import type {

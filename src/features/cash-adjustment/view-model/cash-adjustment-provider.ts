@@ -5,7 +5,7 @@ import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { PlainException } from '@/core/error/plain-exception';
 import { SyncStatus } from '@/models/enum/sync-status';
-import { shiftTimeNow } from '@/features/pos-shifts/model/shift-local-data-source';
+import { shiftTimeNow } from '@/core/service/shift-local-data-source';
 import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
 import { CashAdjustmentRecords, CashAdjustmentRequest, GetAdjustmentRequest } from '@/models/cash-adjustment-requests';
 

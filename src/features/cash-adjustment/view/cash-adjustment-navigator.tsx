@@ -10,7 +10,7 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { roleHasPermission } from '@/features/auth';
-import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/features/pos-shifts/view/shift-amount-field';
+import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
 import { CashAdjustmentScreen, CashAdjustmentScreenPortrait } from './cash-adjustment-screen';
 

@@ -16,7 +16,7 @@ import type { TextEditingController } from '@/core/widgets/text-editing-controll
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
 import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
 import { FormInputType } from '@/models/enum/form-input-type';
-import { ShiftAmountField } from '@/features/pos-shifts/view/shift-amount-field';
+import { ShiftAmountField } from '@/core/widgets/shift-amount-field';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
 import type { CashType } from './cash-adjustment-navigator';
 

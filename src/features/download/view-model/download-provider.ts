@@ -4,7 +4,8 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { ProductsPagingController } from '../model/download-model';
 import type { UiPort } from '../model/in-process-port';
 import type { WorkerLauncher } from '../model/worker-launcher';
-import type { DownloadCoordinator } from './download-coordinator';
+import type { DownloadCoordinator } from '../model/download-coordinator';
+import type { DownloadHolder } from '../model/download-holder';
 
 /** A fresh paging state without loading the download code. */
 const freshPaging = (): ProductsPagingController =>
@@ -14,7 +15,7 @@ const freshPaging = (): ProductsPagingController =>
  * State holder of the catalogue download. The download code (coordinator, workers) loads on first
  * use, so the start path carries only this state.
  */
-export class DownloadProvider extends ChangeNotifier {
+export class DownloadProvider extends ChangeNotifier implements DownloadHolder {
   totalLocalProducts = 0;
   isDownloadProductLoading = false;
   isDownloadProductImageLoading = false;
@@ -31,7 +32,7 @@ export class DownloadProvider extends ChangeNotifier {
   private coordinator: Promise<DownloadCoordinator> | null = null;
 
   private run(): Promise<DownloadCoordinator> {
-    return (this.coordinator ??= import('./download-coordinator').then((m) => new m.DownloadCoordinator(this)));
+    return (this.coordinator ??= import('../model/download-coordinator').then((m) => new m.DownloadCoordinator(this)));
   }
 
   async startDownloadProductsTimer(): Promise<void> {

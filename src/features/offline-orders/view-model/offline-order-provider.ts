@@ -6,7 +6,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { negatedAmountText, sumAmounts } from '@/models/helper/decimal-text';
 import type { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
 import { offlineOrderOf } from '@/features/offline-orders/model/offline-order-row';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';

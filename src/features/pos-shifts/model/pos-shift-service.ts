@@ -9,8 +9,7 @@ import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
-import type { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
-import { ShiftLocalDataSource, shiftTimeNow } from './shift-local-data-source';
+import { ShiftLocalDataSource, shiftTimeNow } from '@/core/service/shift-local-data-source';
 import { ShiftNetworkDataSource } from './shift-network-data-source';
 import {
   PosShifts,
@@ -18,7 +17,7 @@ import {
   type CloseShiftResponse,
   type GetShiftRequest,
   type OpenShiftRequest,
-} from './shift-requests';
+} from '@/models/shift-requests';
 
 // Device shifts still to upload come first on the history's first page, in this order.
 const UPLOAD_ORDER: readonly SyncStatus[] = [
@@ -46,7 +45,6 @@ export class PosShiftService {
     readonly local = new ShiftLocalDataSource(),
     private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
     private readonly cashAdjustmentService = new CashAdjustmentService(),
-    private readonly shiftSummary: ShiftSummaryNetworkDataSource | null = null,
   ) {}
 
   private get offline(): boolean {
@@ -77,7 +75,6 @@ export class PosShiftService {
         local: this.local,
         cashAdjustments: this.cashAdjustments,
         cashAdjustmentService: this.cashAdjustmentService,
-        shiftSummary: this.shiftSummary,
       });
     };
     const next = this.reconciling.then(reconcile, reconcile);

@@ -12,7 +12,7 @@ import {
   type CloseShiftRequest,
   type GetShiftRequest,
   type OpenShiftRequest,
-} from './shift-requests';
+} from '@/models/shift-requests';
 
 /** The platform's shift calls; every one carries the session headers. */
 export class ShiftNetworkDataSource {

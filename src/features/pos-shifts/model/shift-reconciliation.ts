@@ -5,12 +5,10 @@ import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import type { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
-import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
-import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-import { ShiftSummaryNetworkDataSource } from '@/features/shift-summary/model/shift-summary-network-data-source';
-import type { ShiftLocalDataSource } from './shift-local-data-source';
+import type { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import type { ShiftNetworkDataSource } from './shift-network-data-source';
-import { CloseShiftRequest, OpenShiftRequest } from './shift-requests';
+import { shiftReconciliationSources } from './shift-reconciliation-sources';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
 /** What the reconciliation works with: the shift service's own parts. */
 export interface ReconciliationParts {
@@ -18,7 +16,6 @@ export interface ReconciliationParts {
   local: ShiftLocalDataSource;
   cashAdjustments: CashAdjustmentLocalDataSource;
   cashAdjustmentService: CashAdjustmentService;
-  shiftSummary: ShiftSummaryNetworkDataSource | null;
 }
 
 const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
@@ -29,7 +26,6 @@ const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
  */
 export async function reconcileShift(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
   const { network, local, cashAdjustments, cashAdjustmentService } = parts;
-  const shiftSummary = parts.shiftSummary ?? new ShiftSummaryNetworkDataSource();
   if (platform.status !== null) {
     const closed = await local.getClosedShiftDetails(platform.id ?? '0');
     if (!closed) return withDeviceCash(platform, parts);
@@ -55,7 +51,7 @@ export async function reconcileShift(platform: PosShift, parts: ReconciliationPa
   const opened = await local.getOpenedShiftDetail();
   if (!opened) return platform;
   if (opened.id !== null) {
-    const summary = await shiftSummary.getShiftSummary(opened.channelId ?? '', opened.id);
+    const summary = await shiftReconciliationSources().shiftSummary(opened.channelId ?? '', opened.id);
     if (summary.status !== 0) {
       // Closed on the platform meanwhile (another device, the back office).
       await local.deleteShift(opened.uniqueId ?? '');
@@ -76,9 +72,7 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   if (opened?.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
   const waiting: readonly (string | null)[] = getUnsyncedStatus();
   const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
-  const orders = await locator
-    .get(OfflineOrderService)
-    .getOfflineOrders(new OfflineOrderRequest({ shiftUniqueId: platform.uniqueId }));
+  const orders = await shiftReconciliationSources().ordersOfShift(platform.uniqueId);
   const unsent =
     adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus)) ||
     orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);

@@ -15,8 +15,8 @@ import type { PosUser } from '@/models/pos-user';
 import type { PosSetting } from '@/models/settings/pos-setting';
 import { isShiftOpen, type PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
-import { shiftTimeNow } from '@/features/pos-shifts/model/shift-local-data-source';
-import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { shiftTimeNow } from '@/core/service/shift-local-data-source';
+import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
 const SIX_DAYS_SECONDS = 518_400;
 const PAGE_SIZE = 10;

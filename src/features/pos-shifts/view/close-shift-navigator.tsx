@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { appStateHolders } from '@/core/state/app-state-holders';
 import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { Debouncer } from '@/core/helper/debouncer';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { logout as signOut } from '@/core/helper/sign-out';
@@ -17,9 +15,10 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { lenientAmount } from '@/models/helper/decimal-text';
 import { fixedText } from '@/models/helper/exact-decimal';
+import type { ShiftSummary } from '@/models/shift-summary';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { CloseShiftScreen, CloseShiftScreenPortrait, type CloseShiftLayoutProps } from './close-shift-screen';
-import { hideKeyboard, readShiftAmount, shiftFailureText } from './shift-amount-field';
+import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
 
 export interface CloseShiftNavigatorProps {
   /** Sign out after a successful close. */
@@ -119,10 +118,10 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
 
 /**
  * The close-shift page as a full-screen dialog that signs out after a successful close; the expected
- * cash comes from the loaded shift summary, else from the reloaded shift. Settles when it closes.
+ * cash comes from the loaded shift summary the caller hands in, else from the reloaded shift. Settles
+ * when it closes.
  */
-export function showCloseShiftScreen(_context: BuildContext): Promise<unknown> {
-  const summary = appStateHolders()?.read(ShiftSummaryProvider).shiftSummary ?? null;
+export function showCloseShiftScreen(_context: BuildContext, summary: ShiftSummary | null): Promise<unknown> {
   const text = summary?.expectedAmount ?? '';
   const expectedAmount = text === '' ? 0 : lenientAmount(text);
   return locator.get(AppRouter).pushDialog({

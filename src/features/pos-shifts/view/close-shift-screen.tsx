@@ -11,7 +11,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { SkeletonContainer } from '@/core/widgets/skeleton-container';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { formatCurrency, formatCurrencyCode } from '@/models/helper/currency-helper';
-import { ShiftAmountField } from './shift-amount-field';
+import { ShiftAmountField } from '@/core/widgets/shift-amount-field';
 
 /** What the page hands each layout. */
 export interface CloseShiftLayoutProps {

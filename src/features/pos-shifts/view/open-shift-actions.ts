@@ -5,7 +5,7 @@ import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { handleOpenDrawer } from '@/features/bluetooth-printer';
 import { ShiftProvider } from '../view-model/shift-provider';
-import { shiftFailureText, shiftAmountText } from './shift-amount-field';
+import { shiftFailureText, shiftAmountText } from '@/core/widgets/shift-amount-field';
 
 /**
  * Opens a shift with the typed float. True once it is open; a failure is shown and gives false. A text

@@ -11,7 +11,7 @@ import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
 import { openDrawerFromShiftForm, openShiftWithText, showOpenShiftSuccess } from './open-shift-actions';
-import { hideKeyboard, ShiftAmountField } from './shift-amount-field';
+import { hideKeyboard, ShiftAmountField } from '@/core/widgets/shift-amount-field';
 
 export interface OpenShiftBottomSheetProps {
   /** Owned by the phone bar, so the amount survives closing the sheet. */

@@ -15,7 +15,7 @@ import { Spinner } from '@/core/widgets/spinner';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { openDrawerFromShiftForm, openShiftWithText, showOpenShiftSuccess } from './open-shift-actions';
-import { hideKeyboard, ShiftAmountField } from './shift-amount-field';
+import { hideKeyboard, ShiftAmountField } from '@/core/widgets/shift-amount-field';
 
 const router = () => locator.get(AppRouter);
 

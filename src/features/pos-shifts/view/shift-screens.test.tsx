@@ -20,14 +20,16 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { PosShift } from '@/models/pos-shift';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { ShiftSummary } from '@/models/shift-summary';
 import { ThermalPrinter } from '@/models/thermal-printer';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import type { OpenShiftRequest } from '../model/shift-requests';
+import type { OpenShiftRequest } from '@/models/shift-requests';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { showOpenShiftBottomSheet } from './open-shift-bottom-sheet';
 import { showOpenShiftDialog } from './open-shift-dialog';
-import { filterShiftAmount, readShiftAmount } from './shift-amount-field';
+import { filterShiftAmount, readShiftAmount } from '@/core/widgets/shift-amount-field';
 import { blankLocation, blankRoute } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
@@ -344,5 +346,18 @@ describe('the close-shift page', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(110);
     expect(router.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['LoginRoute']);
     expect(dialogs().at(-1)!.textContent).toContain('Shift closed successfully');
+  });
+
+  it('from the sign-out alert with a shift summary loaded: its expected cash, without a reload', async () => {
+    await openApp();
+    shifts().isShiftOpened = true;
+    appStateHolders()!.read(ShiftSummaryProvider).shiftSummary = new ShiftSummary({ expectedAmount: '95.5' });
+    const reload = vi.spyOn(shifts(), 'getShiftDetail');
+    await act(async () => void handleLogout(context()));
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Close Shift and Logout' }));
+    await settle(60);
+    expect((screen.getByRole('textbox', { name: 'Actual Cash Amount' }) as HTMLInputElement).value).toBe('95.50');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -14,8 +14,8 @@ import { OfflineOrderService } from '@/features/offline-orders/model/offline-ord
 import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
 import { CashAdjustmentRequest } from '@/models/cash-adjustment-requests';
-import { ShiftLocalDataSource } from '@/features/pos-shifts/model/shift-local-data-source';
-import { CloseShiftRequest, OpenShiftRequest } from '@/features/pos-shifts/model/shift-requests';
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { freshApp } from '@/test/fresh-app';
 import { cashSale } from '@/test/sync-fixtures';
 import { addAdjustment, addOrder, addShift, deviceAdjustments, deviceShifts } from '@/test/sync-session';

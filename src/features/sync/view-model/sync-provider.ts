@@ -3,10 +3,12 @@ import { debugLog } from '@/core/log/debug-log';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncType } from '@/models/enum/sync-type';
+import type { PosShift } from '@/models/pos-shift';
 import type { SyncRecord } from '@/models/stored/sync-record';
 import { DEFAULT_CALL_TIMEOUT_MS } from '../model/sync-messages';
 import type { SyncWorkerLauncher } from '../model/sync-worker-launcher';
-import type { SyncCoordinator } from './sync-coordinator';
+import type { SyncCoordinator } from '../model/sync-coordinator';
+import type { SyncRunHolder } from '../model/sync-run-holder';
 
 const allPending = (): Record<SyncType, SyncStatus> => ({
   [SyncType.shift]: SyncStatus.pending,
@@ -19,7 +21,7 @@ const allPending = (): Record<SyncType, SyncStatus> => ({
  * and the home screen's icon read. The run itself (`SyncCoordinator`, the workers) loads on first
  * use, so the start path carries only this state.
  */
-export class SyncProvider extends ChangeNotifier {
+export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
   /** The record of the current or last run, as stored. */
   syncRecord: SyncRecord | null = null;
   syncStatus: SyncStatus = SyncStatus.pending;
@@ -35,6 +37,8 @@ export class SyncProvider extends ChangeNotifier {
   log: (message: string) => void = debugLog;
   /** Opens the sync dialog; installed by the screens. */
   openDialog: () => void = () => undefined;
+  /** Hands a shift a run opened on the platform to the shift holder; the app's registry installs it. */
+  onShiftOpened: (shift: PosShift) => void = () => undefined;
 
   private coordinator: Promise<SyncCoordinator> | null = null;
   private loaded: SyncCoordinator | null = null;
@@ -42,7 +46,9 @@ export class SyncProvider extends ChangeNotifier {
   private session = 0;
 
   private run(): Promise<SyncCoordinator> {
-    return (this.coordinator ??= import('./sync-coordinator').then((m) => (this.loaded = new m.SyncCoordinator(this))));
+    return (this.coordinator ??= import('../model/sync-coordinator').then(
+      (m) => (this.loaded = new m.SyncCoordinator(this)),
+    ));
   }
 
   /** Whether any shift, cash adjustment or order of the session is still to upload. */

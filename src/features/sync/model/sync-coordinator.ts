@@ -6,7 +6,6 @@ import { requireObject } from '@/core/network/common-response';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { appStateHolders } from '@/core/state/app-state-holders';
 import type { Disposer } from '@/core/state/change-notifier';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncType } from '@/models/enum/sync-type';
@@ -18,19 +17,13 @@ import type { SyncRecord } from '@/models/stored/sync-record';
 import { SyncShiftResponses } from '@/models/sync-shift-response';
 import { runLock } from '@/platform/run-lock';
 import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import {
-  UPLOAD_CLAIM_CUTOFF_MS,
-  type SyncMessage,
-  type SyncStartMessage,
-  type SyncWorkerName,
-} from '../model/sync-messages';
-import { SyncHistoryService } from '../model/sync-history-service';
-import { sentRevisions, SyncOutbox, type SentLists } from '../model/sync-outbox';
-import { SyncRecordStore } from '../model/sync-record-store';
-import type { SyncHistory } from '../model/sync-history';
-import { inProcessSyncLauncher, type SyncUiPort, type SyncWorkerLauncher } from '../model/sync-worker-launcher';
-import type { SyncProvider } from './sync-provider';
+import { UPLOAD_CLAIM_CUTOFF_MS, type SyncMessage, type SyncStartMessage, type SyncWorkerName } from './sync-messages';
+import { SyncHistoryService } from './sync-history-service';
+import { sentRevisions, SyncOutbox, type SentLists } from './sync-outbox';
+import { SyncRecordStore } from './sync-record-store';
+import type { SyncHistory } from './sync-history';
+import { inProcessSyncLauncher, type SyncUiPort, type SyncWorkerLauncher } from './sync-worker-launcher';
+import type { SyncRunHolder } from './sync-run-holder';
 
 /** The name of the lock that keeps to one run per device, across tabs. */
 export const SYNC_RUN_LOCK = 'till-sync-run';
@@ -52,7 +45,7 @@ function withinTime<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
 
 async function webLauncher(): Promise<SyncWorkerLauncher> {
   if (typeof Worker === 'undefined') return inProcessSyncLauncher();
-  return (await import('../model/web-sync-worker-launcher')).webSyncWorkerLauncher;
+  return (await import('./web-sync-worker-launcher')).webSyncWorkerLauncher;
 }
 
 /** One run: its lists as read at its start, its record and history, its workers, and its end. */
@@ -106,7 +99,7 @@ export class SyncCoordinator {
   private current: SyncRun | null = null;
   private idle: Promise<void> = Promise.resolve();
 
-  constructor(private readonly p: SyncProvider) {}
+  constructor(private readonly p: SyncRunHolder) {}
 
   private async readUnsynced(): Promise<Unsynced> {
     const shifts = await this.outbox.getAllUnsyncedShifts();
@@ -299,14 +292,8 @@ export class SyncCoordinator {
         return this.writeBack(async () => {
           const responses = SyncShiftResponses.fromJson(requireObject(message.data, 'syncShift').data);
           const opened = await this.outbox.saveSyncedShifts(responses, run.sent.shifts);
-          if (opened) {
-            // The shift screens see it when they are next built.
-            const holder = appStateHolders()?.read(ShiftProvider);
-            if (holder) {
-              holder.shift = opened;
-              holder.isShiftOpened = true;
-            }
-          }
+          // The shift screens see it when they are next built.
+          if (opened) this.p.onShiftOpened(opened);
           await this.outbox.saveShiftIds(responses);
         });
       case 'cash_adjustment_data':

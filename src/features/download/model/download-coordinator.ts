@@ -25,12 +25,12 @@ import {
   type DownloadModel,
   type DownloadWorkerName,
   type PageReport,
-} from '../model/download-model';
-import type { UiPort } from '../model/in-process-port';
-import { inProcessLauncher, type WorkerLauncher } from '../model/worker-launcher';
-import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from '../model/store-data-images';
+} from './download-model';
+import type { UiPort } from './in-process-port';
+import { inProcessLauncher, type WorkerLauncher } from './worker-launcher';
+import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from './store-data-images';
 import { AuthLocalDataSource, LocalAuthHelper } from '@/features/auth';
-import type { DownloadProvider } from './download-provider';
+import type { DownloadHolder } from './download-holder';
 
 export const PRODUCT_STAGE_KEY = 'product_download_stage';
 export const IMAGE_STAGE_KEY = 'product_images_download_stage';
@@ -48,7 +48,7 @@ const imagesOf = (list: unknown): IsarImage[] =>
 
 async function webLauncher(): Promise<WorkerLauncher> {
   if (typeof Worker === 'undefined') return inProcessLauncher;
-  return (await import('../model/web-worker-launcher')).webWorkerLauncher;
+  return (await import('./web-worker-launcher')).webWorkerLauncher;
 }
 
 /** One products download from its start: what the mends of a full run need to know. */
@@ -66,7 +66,7 @@ export class DownloadCoordinator {
   private readonly settings = new SettingService();
   private productsRun: ProductsRun | null = null;
 
-  constructor(private readonly p: DownloadProvider) {}
+  constructor(private readonly p: DownloadHolder) {}
 
   private get app() {
     return locator.get(AppSettingService);

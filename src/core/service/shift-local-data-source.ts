@@ -20,7 +20,7 @@ import {
   type CloseShiftRequest,
   type GetShiftRequest,
   type OpenShiftRequest,
-} from './shift-requests';
+} from '@/models/shift-requests';
 
 type ShiftRow = StoredRow<typeof PosShiftCollection.fields>;
 

@@ -1,0 +1,23 @@
+import type { SyncStatus } from '@/models/enum/sync-status';
+import type { SyncType } from '@/models/enum/sync-type';
+import type { PosShift } from '@/models/pos-shift';
+import type { SyncRecord } from '@/models/stored/sync-record';
+import type { SyncWorkerLauncher } from './sync-worker-launcher';
+
+/** What a sync run reads and tells of the state holder that starts it (`SyncProvider` hands itself). */
+export interface SyncRunHolder {
+  /** The record of the current or last run, as stored. */
+  syncRecord: SyncRecord | null;
+  /** The text of the last failure a worker reported. */
+  errorMessage: string | null;
+  /** The workers' launcher; none starts Web Workers, or runs them in-process where there are none. */
+  readonly launcher: SyncWorkerLauncher | null;
+  /** The bound of the run's own platform calls. */
+  readonly callTimeoutMs: number;
+  log(message: string): void;
+  updateSyncStatus(type: SyncType, status: SyncStatus): void;
+  setOverallStatus(status: SyncStatus): void;
+  notifyListeners(): void;
+  /** A shift the run has opened on the platform, for the shift screens. */
+  onShiftOpened(shift: PosShift): void;
+}
