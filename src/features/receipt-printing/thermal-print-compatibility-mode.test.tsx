@@ -15,6 +15,7 @@ import { ThermalPrinter } from '@/models/thermal-printer';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
+import { installTestReceiptSources } from '@/test/print-session';
 import { hex, historyOrder, phone, seedPrintStore, tablet } from '@/test/receipt-print-store';
 import { installNodeDrawingCanvas } from '@/test/node-drawing-canvas';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
@@ -49,7 +50,9 @@ beforeEach(async () => {
     [TransactionProvider, new TransactionProvider()],
     [TaiwanEinvoiceProvider, taiwan],
   ]);
-  installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  const reader = { read: (type) => holders.get(type) } as StateHolderReader;
+  installAppStateHolders(reader);
+  installTestReceiptSources(reader);
   router = locator.get(AppRouter);
 
   await seedPrintStore();

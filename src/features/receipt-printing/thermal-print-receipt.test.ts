@@ -12,6 +12,7 @@ import { ThermalPrinter } from '@/models/thermal-printer';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
+import { installTestReceiptSources } from '@/test/print-session';
 import { hex, historyOrder, phone, seedPrintStore, tablet } from '@/test/receipt-print-store';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { installPrinterDialogOpener } from '@/features/bluetooth-printer/view/printer-dialog-hook';
@@ -37,7 +38,9 @@ beforeEach(async () => {
     [CartProvider, cart],
     [AuthProvider, authProvider],
   ]);
-  installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  const reader = { read: (type) => holders.get(type) } as StateHolderReader;
+  installAppStateHolders(reader);
+  installTestReceiptSources(reader);
   router = locator.get(AppRouter);
 
   await seedPrintStore();
