@@ -6,19 +6,8 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { AppFrame } from './app-frame';
 import { checkOrientation, chosenOrientation } from './check-orientation';
 import { Main } from './main';
-import { wireReceiptSources } from './receipt-sources-wiring';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { StateHolders } from './state-holders';
-
-/** What reaches the root view's holders from outside a screen: the sign-outs and the receipts. */
-function wireHolders(holders: StateHolders): Disposer {
-  const unwireSignOut = wireSignOut(holders);
-  const unwireReceipts = wireReceiptSources(holders);
-  return () => {
-    unwireReceipts();
-    unwireSignOut();
-  };
-}
 
 /**
  * The root view: fixes the orientation for the life of the process, holds the 30 state holders
@@ -26,11 +15,11 @@ function wireHolders(holders: StateHolders): Disposer {
  */
 export function OrvanePosApp() {
   const [holders] = useState(() => new StateHolders());
-  // Wired before the first screen runs, so that a sign-out or a receipt it starts reaches these holders.
+  // Wired before the first screen runs, so that a sign-out it starts reaches these holders.
   const unwire = useRef<Disposer | null>(null);
-  unwire.current ??= wireHolders(holders);
+  unwire.current ??= wireSignOut(holders);
   useEffect(() => {
-    unwire.current ??= wireHolders(holders);
+    unwire.current ??= wireSignOut(holders);
     return () => {
       unwire.current?.();
       unwire.current = null;

@@ -1,3 +1,4 @@
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
 import { ThermalPrinter } from '@/models/thermal-printer';
@@ -9,26 +10,12 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
-import { installReceiptSources } from '@/features/receipt-printing/view-model/receipt-sources';
 
 const hex = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
 /** Whether a job is one of the drawer commands. */
 export const isDrawerPulse = (bytes: ArrayLike<number>): boolean =>
   [hex(TWO_PIN_DRAWER_PULSE), hex(RAW_DRAWER_KICK)].includes(hex(bytes));
-
-/** Lends the receipts the sale, history and e-invoice holders of a test's reader, as start-up does the app's. */
-export function installTestReceiptSources(holders: StateHolderReader): void {
-  installReceiptSources({
-    sale: () => holders.read(CartProvider),
-    historyOrder: () => holders.read(TransactionProvider),
-    updatePrintCount: (orderId) => holders.read(TaiwanEinvoiceProvider).updatePrintCount(orderId),
-    showEmailInvoiceSheet: async (args) => {
-      const { showEmailInvoiceBottomSheet } = await import('@/features/transaction-listing/view/email-invoice-screen');
-      void showEmailInvoiceBottomSheet(args);
-    },
-  });
-}
 
 /**
  * The holders the print entry reads, installed over a printer link (the memory printer unless one is
@@ -60,7 +47,7 @@ export async function printSession({
   ]);
   const holders = { read: (type) => map.get(type) } as StateHolderReader;
   installAppStateHolders(holders);
-  installTestReceiptSources(holders);
+  installAppReceiptSources();
   printer.setPaperSizebyString('58mm');
   await printer.updateSelectedPrinter(
     selected ?? new ThermalPrinter({ deviceName: 'Counter', address: '10.0.0.9', port: 9100, typePrinter: 'network' }),

@@ -6,6 +6,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { AuthService } from '@/core/service/auth-service';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
@@ -15,7 +16,6 @@ import { ThermalPrinter } from '@/models/thermal-printer';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
-import { installTestReceiptSources } from '@/test/print-session';
 import { hex, historyOrder, phone, seedPrintStore, tablet } from '@/test/receipt-print-store';
 import { installNodeDrawingCanvas } from '@/test/node-drawing-canvas';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
@@ -50,9 +50,8 @@ beforeEach(async () => {
     [TransactionProvider, new TransactionProvider()],
     [TaiwanEinvoiceProvider, taiwan],
   ]);
-  const reader = { read: (type) => holders.get(type) } as StateHolderReader;
-  installAppStateHolders(reader);
-  installTestReceiptSources(reader);
+  installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  installAppReceiptSources();
   router = locator.get(AppRouter);
 
   await seedPrintStore();

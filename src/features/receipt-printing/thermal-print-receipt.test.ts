@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/navigation/app-router';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
@@ -12,7 +13,6 @@ import { ThermalPrinter } from '@/models/thermal-printer';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
-import { installTestReceiptSources } from '@/test/print-session';
 import { hex, historyOrder, phone, seedPrintStore, tablet } from '@/test/receipt-print-store';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { installPrinterDialogOpener } from '@/features/bluetooth-printer/view/printer-dialog-hook';
@@ -38,9 +38,8 @@ beforeEach(async () => {
     [CartProvider, cart],
     [AuthProvider, authProvider],
   ]);
-  const reader = { read: (type) => holders.get(type) } as StateHolderReader;
-  installAppStateHolders(reader);
-  installTestReceiptSources(reader);
+  installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  installAppReceiptSources();
   router = locator.get(AppRouter);
 
   await seedPrintStore();

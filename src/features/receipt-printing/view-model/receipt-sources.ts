@@ -1,4 +1,4 @@
-import type { ChangeNotifier, Disposer } from '@/core/state/change-notifier';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
@@ -22,8 +22,8 @@ export interface ReceiptHistoryOrder {
 
 /**
  * What the receipts reach of the features above them: the sale, the open history order, the
- * platform's count of printed e-invoice proofs and the phone's e-mail form. Start-up lends them
- * from the state holders (each read at its use), so that the receipts import none of those features.
+ * platform's count of printed e-invoice proofs and the phone's e-mail form. The app lends them from
+ * its state holders (each read at its use), so that the receipts import none of those features.
  */
 export interface ReceiptSources {
   sale(): ReceiptSale;
@@ -36,15 +36,12 @@ export interface ReceiptSources {
 
 let installed: ReceiptSources | null = null;
 
-/** Lends the receipts their sources; gives the disposer. */
-export function installReceiptSources(sources: ReceiptSources): Disposer {
+/** Lends the receipts their sources. */
+export function installReceiptSources(sources: ReceiptSources): void {
   installed = sources;
-  return () => {
-    if (installed === sources) installed = null;
-  };
 }
 
-/** The receipts' sources; start-up has installed them before any receipt is printed. */
+/** The receipts' sources; installed with the holders' code, before any receipt is printed. */
 export function receiptSources(): ReceiptSources {
   if (!installed) throw new Error('The receipt sources are not installed');
   return installed;
