@@ -433,8 +433,7 @@ export function installDevHooks(): void {
     numpadDrawer: async (amount) => (await gallery()).openNumpadDrawer(context(), amount),
     push: (routeName) => void locator.get(AppRouter).push(new PageRouteInfo(routeName, null)),
     cancelConfirmation: async () => {
-      const { showCancelOrderConfirmation } =
-        await import('@/features/transaction-listing/view/cancel-order-confirmation');
+      const { showCancelOrderConfirmation } = await import('@/core/widgets/dialogs/cancel-order-confirmation');
       const { cancelOrderMessage, cancelTransaction } = currentAppLocalizations();
       const answer = await showCancelOrderConfirmation(context(), cancelOrderMessage, cancelTransaction, {
         showCancelReason: true,

@@ -100,6 +100,8 @@ export function finishBeforeHolders(work: Promise<unknown>): void {
 export function loadStateHolderCode(): Promise<void> {
   return (loading ??= Promise.all([
     Promise.all(stateHolderTypes.map(async ({ name, load }) => [name, await load()] as const)),
+    // The receipts read holders above them through their sources, lent with the holders' code.
+    import('./receipt-sources-wiring').then((wiring) => wiring.installAppReceiptSources()),
     ...prerequisites,
   ]).then(
     ([loaded]) => {

@@ -1,3 +1,4 @@
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
 import { ThermalPrinter } from '@/models/thermal-printer';
@@ -46,6 +47,7 @@ export async function printSession({
   ]);
   const holders = { read: (type) => map.get(type) } as StateHolderReader;
   installAppStateHolders(holders);
+  installAppReceiptSources();
   printer.setPaperSizebyString('58mm');
   await printer.updateSelectedPrinter(
     selected ?? new ThermalPrinter({ deviceName: 'Counter', address: '10.0.0.9', port: 9100, typePrinter: 'network' }),

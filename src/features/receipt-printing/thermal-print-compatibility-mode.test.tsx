@@ -6,6 +6,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { AuthService } from '@/core/service/auth-service';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
@@ -50,6 +51,7 @@ beforeEach(async () => {
     [TaiwanEinvoiceProvider, taiwan],
   ]);
   installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  installAppReceiptSources();
   router = locator.get(AppRouter);
 
   await seedPrintStore();

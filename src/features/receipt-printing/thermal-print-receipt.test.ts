@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/navigation/app-router';
 import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { installAppReceiptSources } from '@/app/receipt-sources-wiring';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { RAW_DRAWER_KICK, TWO_PIN_DRAWER_PULSE } from '@/core/esc-pos/drawer-commands';
@@ -38,6 +39,7 @@ beforeEach(async () => {
     [AuthProvider, authProvider],
   ]);
   installAppStateHolders({ read: (type) => holders.get(type) } as StateHolderReader);
+  installAppReceiptSources();
   router = locator.get(AppRouter);
 
   await seedPrintStore();

@@ -134,11 +134,11 @@ describe('the proof and the shift summary through the print entry', () => {
   it('prints the loaded shift summary without a drawer pulse, and nothing without one', async () => {
     cart.posOrder = new PosOrder({ paymentName: 'cash' });
     shifts.shiftSummary = new ShiftSummary({ totalTransactions: new TotalTransactions({ totalCashTransactions: 3 }) });
-    await thermalPrintReceipt(tablet, { isShiftSummary: true });
+    await thermalPrintReceipt(tablet, { isShiftSummary: true, shiftSummary: shifts.shiftSummary });
     expect(transport.sent).toHaveLength(1);
     expect(pulses()).toBe(0);
     shifts.resetShiftSummary();
-    await thermalPrintReceipt(tablet, { isShiftSummary: true });
+    await thermalPrintReceipt(tablet, { isShiftSummary: true, shiftSummary: shifts.shiftSummary });
     expect(transport.sent[1]?.bytes.length ?? 0).toBe(0);
   });
 });

@@ -1,11 +1,11 @@
 import { asFailure } from '@/core/error/result';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import type { BuildContext } from '@/core/widgets/build-context';
+import { showCancelOrderConfirmation } from '@/core/widgets/dialogs/cancel-order-confirmation';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { PermissionType } from '@/models/enum/permission-type';
 import type { OfflineOrder } from '@/models/offline-order';
 import { roleHasPermission } from '@/features/auth';
-import { showCancelOrderConfirmation } from '@/features/transaction-listing/view/cancel-order-confirmation';
 import type { OfflineOrderProvider } from '../view-model/offline-order-provider';
 
 /**

@@ -50,9 +50,8 @@ export function offlineOrderHandlers(context: BuildContext, provider: OfflineOrd
 
   // The print code loads with the first print, not with the page.
   const onSelectReceiptTemplate = async ({ printEinvoiceQR = false }: { printEinvoiceQR?: boolean } = {}) => {
-    const { showReceiptTemplateSelectionDialog } = await import(
-      '@/features/transaction-listing/view/receipt-template-selection-dialog'
-    );
+    const { showReceiptTemplateSelectionDialog } =
+      await import('@/features/receipt-printing/view/receipt-template-selection-dialog');
     await showReceiptTemplateSelectionDialog(context, {
       onA4PrintInvoice,
       onThermalPrintReceipt,

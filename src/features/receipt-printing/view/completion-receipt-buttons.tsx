@@ -4,12 +4,11 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { PrintType } from '@/models/enum/print-type';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { receiptSources } from '../view-model/receipt-sources';
 import { PrintReceiptButtonWidget } from './print-receipt-button-widget';
 import { ReceiptButton } from './receipt-button';
 
@@ -22,7 +21,7 @@ export function CompletionReceiptButtons({ isSplitPayment = false }: { isSplitPa
   const context = useBuildContext();
   const texts = useAppLocalizations();
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  const cart = useNotifier(useReadProvider(CartProvider));
+  const sale = useNotifier(receiptSources().sale());
   const portrait = isPortrait(context);
   const size = portrait ? { width: 220, height: 40 } : { width: 240, height: 60 };
   const textStyle = portrait ? new MobileTextConfig(context).body.two : undefined;
@@ -37,7 +36,7 @@ export function CompletionReceiptButtons({ isSplitPayment = false }: { isSplitPa
   );
   if (isSplitPayment) return portrait ? null : <div role="group">{button(PrintType.drawer, texts.openDrawer)}</div>;
   const taiwan =
-    locator.get(AuthService).posSetting.taiwanEinvoiceEnabled && (cart.posOrder.twEinvoice?.print ?? false);
+    locator.get(AuthService).posSetting.taiwanEinvoiceEnabled && (sale.posOrder.twEinvoice?.print ?? false);
   return (
     <div
       role="group"

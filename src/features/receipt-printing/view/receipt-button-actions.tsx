@@ -14,8 +14,8 @@ import { PermissionType } from '@/models/enum/permission-type';
 import { PrintType } from '@/models/enum/print-type';
 import { roleHasPermission } from '@/features/auth';
 import { showBluetoothPrinterDialog, BluetoothPrinterProvider } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { receiptSources } from '@/features/receipt-printing/view-model/receipt-sources';
 import { thermalPrintCompatibilityMode } from './thermal-print-compatibility-mode';
 import { thermalPrintReceipt } from './thermal-print-receipt';
 
@@ -76,10 +76,9 @@ export async function performSendEmailInvoice(context: BuildContext): Promise<vo
   try {
     const customer = locator.get(AuthService).selectedCustomer;
     const email = !customer || customer.isDefault ? '' : (customer.email ?? '');
-    const orderId = holders().read(CartProvider).posOrder.id ?? '';
+    const orderId = receiptSources().sale().posOrder.id ?? '';
     if (isPortrait(context)) {
-      const { showEmailInvoiceBottomSheet } = await import('@/features/transaction-listing/view/email-invoice-screen');
-      void showEmailInvoiceBottomSheet({ email, orderId });
+      await receiptSources().showEmailInvoiceSheet({ email, orderId });
     } else {
       void locator.get(AppRouter).push(EmailInvoiceRoute({ email, orderId }));
     }
@@ -89,7 +88,7 @@ export async function performSendEmailInvoice(context: BuildContext): Promise<vo
 }
 
 /** How often the sale's e-invoice proof was printed; 0 without e-invoice data. */
-export const currentPrintCount = (): number => holders().read(CartProvider).posOrder.twEinvoice?.printCount ?? 0;
+export const currentPrintCount = (): number => receiptSources().sale().posOrder.twEinvoice?.printCount ?? 0;
 
 /** Original or reprint, then the proof; nothing when the question is closed unanswered. */
 export async function askAndPrintTaiwanEinvoice(context: BuildContext): Promise<void> {

@@ -14,8 +14,6 @@ import { TaxType } from '@/models/enum/tax-type';
 import type { JsonMap } from '@/models/helper/json-map';
 import { LocalAuthHelper } from '@/features/auth';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import {
   generate58mmNoTemplateCompatibilityMode,
   generate80mmNoTemplateCompatibilityMode,
@@ -29,6 +27,7 @@ import {
   generate58mmWithTemplateCompatibilityMode,
   generate80mmWithTemplateCompatibilityMode,
 } from '../model/compat/template-compatibility-mode';
+import { receiptSources } from '../view-model/receipt-sources';
 import { ReceiptPreview, showPreviewDialog } from './compat/receipt-preview';
 import {
   drawerDueFor,
@@ -50,7 +49,7 @@ export function einvoiceDataPresent(map: JsonMap | null): boolean {
 }
 
 /**
- * Prints in compatibility mode: the receipt (or the Taiwan e-invoice proof, or the loaded shift
+ * Prints in compatibility mode: the receipt (or the Taiwan e-invoice proof, or a shift's
  * summary) laid out on the paper's canvas, shown in the preview, captured and sent as a picture. It
  * takes the thermal print's arguments; a given history order is the source. Returns once the preview
  * (or a message) is open. The drawer opens only as the thermal print would: once, by the picture's
@@ -68,7 +67,7 @@ export async function thermalPrintCompatibilityMode(
   const texts = await loadReceiptLanguage(template.language);
   const withTemplate = template.receiptType !== ReceiptType.none;
   const fromHistory = (options.isTransaction ?? false) || !!options.detail;
-  const model = receiptModelFor(options, holders.read(CartProvider), fromHistory);
+  const model = receiptModelFor(options, receiptSources().sale(), fromHistory);
   if (!printer.selectedPrinter) {
     await tellNoPrinter(context);
     return;
@@ -86,7 +85,7 @@ export async function thermalPrintCompatibilityMode(
     build = () =>
       generateTaiwanEinvoiceCompatibilityMode(detail, model, options.reprintTaiwanEinvoice ?? false, taxType);
   } else if (options.isShiftSummary) {
-    const summary = holders.read(ShiftSummaryProvider).shiftSummary;
+    const summary = options.shiftSummary ?? null;
     build = () =>
       narrow
         ? generate58mmShiftSummaryCompatibilityMode(summary, appTexts)

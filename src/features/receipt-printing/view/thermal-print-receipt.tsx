@@ -18,11 +18,11 @@ import { TaxType } from '@/models/enum/tax-type';
 import type { Result } from '@/core/error/result';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { OfflineOrder } from '@/models/offline-order';
+import type { ShiftSummary } from '@/models/shift-summary';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { LocalAuthHelper, AuthProvider } from '@/features/auth';
 import { showBluetoothPrinterDialog, BluetoothPrinterProvider, type PrintOutcome } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { generate58mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-no-template-receipt';
 import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';
 import { generate80mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-no-template-receipt';
@@ -35,9 +35,7 @@ import {
   generate58mmShiftSummary,
   generate80mmShiftSummary,
 } from '@/features/receipt-printing/model/generate-shift-summary';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { receiptSources, type ReceiptSale } from '@/features/receipt-printing/view-model/receipt-sources';
 
 export interface ThermalPrintOptions {
   /** The receipt of an order of the history (`detail`). */
@@ -47,8 +45,9 @@ export interface ThermalPrintOptions {
   readonly offlineOrder?: OfflineOrder | null;
   /** The template the cashier chose; none takes the store's default for the paper. */
   readonly templateId?: string | null;
-  /** The summary of the shift loaded in `ShiftSummaryProvider` instead of an order. */
+  /** The summary of a shift instead of an order: `shiftSummary`, as its caller has it loaded (none prints nothing). */
   readonly isShiftSummary?: boolean;
+  readonly shiftSummary?: ShiftSummary | null;
   /** The Taiwan e-invoice proof instead of the receipt. */
   readonly printTaiwanEinvoice?: boolean;
   readonly reprintTaiwanEinvoice?: boolean;
@@ -99,7 +98,7 @@ function requireHolders() {
 /**
  * Prints the receipt of the sale just made, of a history order or of an order kept on the device
  * on the selected thermal printer, by the store's template for the printer's paper (or its Taiwan
- * e-invoice proof, or the loaded shift summary); then opens the drawer once for a cash sale that is
+ * e-invoice proof, or a shift's summary); then opens the drawer once for a cash sale that is
  * not a reprint of the history, never after a shift summary, whether or not the receipt printed: the
  * cashier must give change. A refused print is told with the printer's message. Without a printer,
  * the phone says so and opens the printer setup, the tablet opens the printer dialog.
@@ -130,7 +129,7 @@ export async function thermalPrintReceipt(
   const isImin = checkIsIminPrinter(name, address);
 
   if (options.isShiftSummary) {
-    const summary = holders.read(ShiftSummaryProvider).shiftSummary;
+    const summary = options.shiftSummary ?? null;
     const labels = currentAppLocalizations();
     const result = await printer.printIosThermalReceipt(
       paperSize === PaperSize.mm58
@@ -141,10 +140,10 @@ export async function thermalPrintReceipt(
     return tellOutcome(context, result);
   }
 
-  const cart = holders.read(CartProvider);
+  const sale = receiptSources().sale();
   if (options.isTransaction && !options.offlineOrder && !options.detail)
     throw new Error('A history receipt needs its order');
-  const model = receiptModelFor(options, cart, options.isTransaction ?? false);
+  const model = receiptModelFor(options, sale, options.isTransaction ?? false);
 
   let result: Result<PrintOutcome>;
   if (options.printTaiwanEinvoice) {
@@ -162,7 +161,7 @@ export async function thermalPrintReceipt(
     if (result.ok && result.value === 'sent' && orderId !== '') void reportTaiwanEinvoicePrint(orderId);
   } else {
     result = await printer.printIosThermalReceipt(
-      receiptBytes(cart, holders, paperSize, template, model, texts, isSunmi, isImin),
+      receiptBytes(sale, holders, paperSize, template, model, texts, isSunmi, isImin),
     );
   }
   indicator?.close();
@@ -191,18 +190,18 @@ export function receiptTypeOf(paper: string): ReceiptType {
 }
 
 /**
- * The order to print: the offline order given, else the history order (`fromHistory`), else the cart's
- * last offline order or its order.
+ * The order to print: the offline order given, else the history order (`fromHistory`), else the
+ * sale's offline order or its order.
  */
 export function receiptModelFor(
   options: ThermalPrintOptions,
-  cart: CartProvider,
+  sale: Pick<ReceiptSale, 'offlineOrder' | 'posOrder'>,
   fromHistory: boolean,
 ): PrintingReceiptModel {
   if (options.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(options.offlineOrder);
   if (fromHistory && options.detail) return PrintingReceiptModel.fromTransactionDetail(options.detail);
-  if (cart.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
-  return PrintingReceiptModel.fromOrder(cart.posOrder);
+  if (sale.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(sale.offlineOrder);
+  return PrintingReceiptModel.fromOrder(sale.posOrder);
 }
 
 /**
@@ -232,19 +231,19 @@ export function tellDrawerFailure(context: BuildContext, message: string): Promi
  * sale's order and the open history order. A failed report changes nothing and is only logged.
  */
 export async function reportTaiwanEinvoicePrint(orderId: string): Promise<void> {
-  const holders = requireHolders();
+  const sources = receiptSources();
   let count: number | null;
   try {
-    count = await holders.read(TaiwanEinvoiceProvider).updatePrintCount(orderId);
+    count = await sources.updatePrintCount(orderId);
   } catch (error) {
     debugLog(`updatePrintCount failed: ${String(error)}`);
     return;
   }
   if (count === null) return;
-  const cart = holders.read(CartProvider);
-  const invoice = cart.posOrder.twEinvoice;
-  if (invoice) cart.updatePosOrderTwEinvoice(invoice.copyWith(count));
-  const transactions = holders.read(TransactionProvider);
+  const sale = sources.sale();
+  const invoice = sale.posOrder.twEinvoice;
+  if (invoice) sale.updatePosOrderTwEinvoice(invoice.copyWith(count));
+  const transactions = sources.historyOrder();
   const selected = transactions.selectedOrder;
   const data = selected?.twEinvoice?.einvoiceData;
   if (selected?.twEinvoice && data)
@@ -254,7 +253,7 @@ export async function reportTaiwanEinvoicePrint(orderId: string): Promise<void> 
 }
 
 function receiptBytes(
-  cart: CartProvider,
+  sale: ReceiptSale,
   holders: ReturnType<typeof requireHolders>,
   paperSize: PaperSize,
   template: ReceiptTemplateSetting,
@@ -263,7 +262,7 @@ function receiptBytes(
   isSunmi: boolean,
   isImin: boolean,
 ): Promise<Uint8Array> {
-  const layoutContext = { enableRounding: cart.enableRounding, signedIn: holders.read(AuthProvider).user !== null };
+  const layoutContext = { enableRounding: sale.enableRounding, signedIn: holders.read(AuthProvider).user !== null };
   const withTemplate = template.receiptType !== ReceiptType.none;
   const bytes =
     paperSize === PaperSize.mm58

@@ -16,7 +16,7 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { showPaymentTerminalDialog } from '@/features/checkout/view/payment-terminal-dialog-hook';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { showCancelOrderConfirmation } from '@/features/transaction-listing/view/cancel-order-confirmation';
+import { showCancelOrderConfirmation } from '@/core/widgets/dialogs/cancel-order-confirmation';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PermissionType } from '@/models/enum/permission-type';

@@ -3,8 +3,10 @@ import { AppRouter } from '@/core/navigation/app-router';
 import { PrintShiftSummaryNavigatorRoute } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { appStateHolders } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
+import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 
 /** The A4 preview of the loaded summary. */
 export function onA4PrintInvoice(): void {
@@ -13,14 +15,20 @@ export function onA4PrintInvoice(): void {
 
 /** The loaded summary on the receipt printer: as an image in compatibility mode, else as ESC/POS text. */
 export function onThermalPrintReceipt(context: BuildContext): void {
-  // The print code loads with the first print, not with the screen.
-  const printing = locator.get(AppSettingService).compatibilityMode
-    ? import('@/features/receipt-printing/view/thermal-print-compatibility-mode').then(
-        ({ thermalPrintCompatibilityMode }) => thermalPrintCompatibilityMode(context, { isShiftSummary: true }),
-      )
-    : import('@/features/receipt-printing/view/thermal-print-receipt').then(({ thermalPrintReceipt }) =>
-        thermalPrintReceipt(context, { isShiftSummary: true }),
-      );
+  const printing = (async () => {
+    const holders = appStateHolders();
+    if (!holders) throw new Error('The state holders are not installed');
+    const options = { isShiftSummary: true, shiftSummary: holders.read(ShiftSummaryProvider).shiftSummary };
+    // The print code loads with the first print, not with the screen.
+    if (locator.get(AppSettingService).compatibilityMode) {
+      const { thermalPrintCompatibilityMode } =
+        await import('@/features/receipt-printing/view/thermal-print-compatibility-mode');
+      await thermalPrintCompatibilityMode(context, options);
+    } else {
+      const { thermalPrintReceipt } = await import('@/features/receipt-printing/view/thermal-print-receipt');
+      await thermalPrintReceipt(context, options);
+    }
+  })();
   void printing.catch((error: unknown) => debugLog(`shift summary print: ${String(error)}`));
 }
 

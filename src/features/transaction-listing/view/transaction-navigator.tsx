@@ -118,7 +118,8 @@ export function transactionHandlers(context: BuildContext, provider: Transaction
     } else {
       provider.removeMsiaEinvoiceQR();
     }
-    const { showReceiptTemplateSelectionDialog } = await import('./receipt-template-selection-dialog');
+    const { showReceiptTemplateSelectionDialog } =
+      await import('@/features/receipt-printing/view/receipt-template-selection-dialog');
     await showReceiptTemplateSelectionDialog(context, {
       onA4PrintInvoice,
       onThermalPrintReceipt,

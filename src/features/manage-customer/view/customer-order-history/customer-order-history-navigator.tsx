@@ -97,7 +97,7 @@ export function customerOrderHistoryHandlers(
     } else {
       transactions().removeMsiaEinvoiceQR();
     }
-    const dialogs = await import('@/features/transaction-listing/view/receipt-template-selection-dialog');
+    const dialogs = await import('@/features/receipt-printing/view/receipt-template-selection-dialog');
     const Dialog = isPortrait(context)
       ? dialogs.ReceiptTemplateSelectionDialogPortrait
       : dialogs.ReceiptTemplateSelectionDialog;

@@ -22,11 +22,11 @@ import type { OfflineOrder } from '@/models/offline-order';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { LocalAuthHelper } from '@/features/auth';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { a4GenerateInvoice } from '../../model/a4/a4-generate-invoice';
 import { a4GenerateInvoiceNoTemplate } from '../../model/a4/a4-generate-invoice-no-template';
 import { A4_ACCENT_COLOR, A4_BASE_COLOR, A4Invoice } from '../../model/a4/a4-invoice';
 import { ReceiptProvider } from '../../view-model/receipt-provider';
+import { receiptSources, type ReceiptSale } from '../../view-model/receipt-sources';
 import styles from './printing-screen.module.css';
 
 export interface PrintingScreenProps {
@@ -39,19 +39,19 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** The model of the invoice: the given transaction, else the given offline order, else the last sale's. */
 export function receiptModel(
   props: PrintingScreenProps,
-  cart: Pick<CartProvider, 'offlineOrder' | 'posOrder'>,
+  sale: Pick<ReceiptSale, 'offlineOrder' | 'posOrder'>,
 ): PrintingReceiptModel {
   if (props.transaction) return PrintingReceiptModel.fromTransactionDetail(props.transaction);
   if (props.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(props.offlineOrder);
-  if (cart.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(cart.offlineOrder);
-  return PrintingReceiptModel.fromOrder(cart.posOrder);
+  if (sale.offlineOrder) return PrintingReceiptModel.fromOfflineOrder(sale.offlineOrder);
+  return PrintingReceiptModel.fromOrder(sale.posOrder);
 }
 
 /** The A4 invoice of one order in a preview, to print, share or save as "<receiptNo>.pdf". */
 export function PrintingScreen(props: PrintingScreenProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const cart = useReadProvider(CartProvider);
+  const sale = receiptSources().sale();
   const receipts = useReadProvider(ReceiptProvider);
   const [pdf, setPdf] = useState<{ bytes: Uint8Array; fileName: string } | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -64,7 +64,7 @@ export function PrintingScreen(props: PrintingScreenProps) {
         const templateId = receipts.selectedTemplateIds.get(PrintType.a4) ?? null;
         const template = await LocalAuthHelper.getReceiptTemplateSetting(ReceiptType.a4, templateId);
         const texts = await loadReceiptLanguage(template.language);
-        const model = receiptModel(propsRef.current, cart);
+        const model = receiptModel(propsRef.current, sale);
         const invoice = new A4Invoice(model, template, A4_BASE_COLOR, A4_ACCENT_COLOR, texts);
         const bytes =
           template.receiptType !== ReceiptType.none

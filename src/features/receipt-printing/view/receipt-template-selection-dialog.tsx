@@ -16,8 +16,8 @@ import { PrintType } from '@/models/enum/print-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { DownloadProvider } from '@/features/download';
-import { loadTemplateChoice } from '@/features/receipt-printing/view/print-receipt-button-widget';
-import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { loadTemplateChoice } from './print-receipt-button-widget';
+import { ReceiptProvider } from '../view-model/receipt-provider';
 
 type PrintAction = (options: { printTaiwanEinvoice?: boolean }) => void;
 
