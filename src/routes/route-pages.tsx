@@ -64,9 +64,16 @@ const CheckoutNavigator = pastSignIn(
 const MoreActionNavigator = pastSignIn(
   async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
 );
-const CartScreenPortrait = pastSignIn(
-  async () => (await import('@/features/cart/view/portrait/cart-screen-portrait')).CartScreenPortrait,
-);
+// The phone cart shows the e-invoice section of the features above the cart; both load as one page.
+const CartScreenPortrait = pastSignIn(async () => {
+  const [{ CartScreenPortrait: Screen }, { CartPortraitEinvoiceSection }] = await Promise.all([
+    import('@/features/cart/view/portrait/cart-screen-portrait'),
+    import('@/features/checkout/view/portrait/cart-portrait-einvoice'),
+  ]);
+  return function CartScreenPortrait() {
+    return <Screen einvoiceSection={<CartPortraitEinvoiceSection />} />;
+  };
+});
 const VerifyPosUserScreen = pastSignIn(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
