@@ -2,6 +2,7 @@ import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { installShiftReconciliationSources } from '@/features/pos-shifts/model/shift-reconciliation-sources';
+import { installOrderActions } from '@/features/transaction-listing/view/order-actions';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { setCompleteAction } from '@/core/navigation/complete-action';
@@ -58,4 +59,10 @@ export function setupLocator(): void {
   setCompleteAction(async (context) =>
     (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(context as { mounted: boolean }),
   );
+  // The history's reorder and cancel are the sale's, loaded with it.
+  installOrderActions({
+    reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
+    cancelOrder: async (context) =>
+      (await import('@/features/sale-actions/view/payment-outcome')).onCancelOrder(context),
+  });
 }

@@ -2,6 +2,7 @@ import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { installStateHolderCode } from '@/core/state/app-state-holders';
 import type { ChangeNotifier, Disposer } from '@/core/state/change-notifier';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
+import { installInvoiceMailer } from '@/features/transaction-listing/view/invoice-mailer';
 import type { CartProvider } from '@/features/cart/view-model/cart-provider';
 import type { CollectionProvider } from '@/features/collection/view-model/collection-provider';
 import type { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
@@ -42,7 +43,12 @@ const holderCode = {
     (await import('@/features/receipt-printing/view-model/receipt-provider')).ReceiptProvider,
   CollectionProvider: async () =>
     (await import('@/features/collection/view-model/collection-provider')).CollectionProvider,
-  CheckoutProvider: async () => (await import('@/features/checkout/view-model/checkout-provider')).CheckoutProvider,
+  CheckoutProvider: async () => {
+    const { CheckoutProvider } = await import('@/features/checkout/view-model/checkout-provider');
+    // The history's e-mail forms send through the checkout's holder.
+    installInvoiceMailer(CheckoutProvider);
+    return CheckoutProvider;
+  },
   SyncProvider: async () => (await import('@/features/sync/view-model/sync-provider')).SyncProvider,
   OfflineOrderProvider: async () =>
     (await import('@/features/offline-orders/view-model/offline-order-provider')).OfflineOrderProvider,

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { stateHolderCodeLoaded } from '@/core/state/app-state-holders';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { lazyComponent } from '@/core/widgets/lazy-component';
 import { LoginScreen } from '@/features/auth/view/screens/login-screen';
 import { SplashScreen } from '@/features/splash/view/splash-screen';
 import type { PageBuilder } from '@/core/navigation/app-router';
+import type { AddressType } from '@/models/customer-address';
 import type {
   AddCustomerDisplayNavigatorRouteArgs,
   CashAdjustmentListingNavigatorRouteArgs,
@@ -64,9 +66,16 @@ const CheckoutNavigator = pastSignIn(
 const MoreActionNavigator = pastSignIn(
   async () => (await import('@/features/home/view/more-action/more-action-navigator')).MoreActionNavigator,
 );
-const CartScreenPortrait = pastSignIn(
-  async () => (await import('@/features/cart/view/portrait/cart-screen-portrait')).CartScreenPortrait,
-);
+// The phone cart shows the e-invoice section of the features above the cart; both load as one page.
+const CartScreenPortrait = pastSignIn(async () => {
+  const [{ CartScreenPortrait: Screen }, { CartPortraitEinvoiceSection }] = await Promise.all([
+    import('@/features/cart/view/portrait/cart-screen-portrait'),
+    import('@/features/checkout/view/portrait/cart-portrait-einvoice'),
+  ]);
+  return function CartScreenPortrait() {
+    return <Screen einvoiceSection={<CartPortraitEinvoiceSection />} />;
+  };
+});
 const VerifyPosUserScreen = pastSignIn(
   async () => (await import('@/features/pos-users/view/screens/verify-pos-user-screen')).VerifyPosUserScreen,
 );
@@ -179,9 +188,16 @@ const SerialNumberNavigator = pastSignIn(
 const DiscountNavigator = pastSignIn(
   async () => (await import('@/features/cart/view/discount/discount-navigator')).DiscountNavigator,
 );
-const EditOrderAddressNavigator = pastSignIn(
-  async () => (await import('@/features/order-address/view/edit-order-address-navigator')).EditOrderAddressNavigator,
-);
+// The order-address editor shows the customers' loading, which the customer feature above it holds.
+const EditOrderAddressNavigator = pastSignIn(async () => {
+  const [{ EditOrderAddressNavigator: Screen }, { CustomerProvider }] = await Promise.all([
+    import('@/features/order-address/view/edit-order-address-navigator'),
+    import('@/features/manage-customer/view-model/customer-provider'),
+  ]);
+  return function EditOrderAddressNavigator({ addressType }: { addressType?: AddressType }) {
+    return <Screen addressType={addressType} customersLoading={useProvider(CustomerProvider).isLoading} />;
+  };
+});
 const EinvoiceFormNavigator = pastSignIn(
   async () => (await import('@/features/einvoice/view/einvoice-form-navigator')).EinvoiceFormNavigator,
 );

@@ -34,7 +34,7 @@ import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } 
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from '@/features/customer-display';
-import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
+import { OrderAddressState } from './order-address-state';
 
 /** The store permission of both customer displays. */
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { CommonService } from '@/core/service/common-service';
-import { OrderAddressState } from '@/features/order-address/view-model/order-address-state';
+import { OrderAddressState } from '@/features/cart/view-model/order-address-state';
 import { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import { IdType } from '@/models/enum/id-type';

@@ -9,13 +9,14 @@ import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope } from '@/core/widgets/build-context';
 import { CartCard } from '@/features/cart/view/cart-panel/cart-card';
-import { CartPortraitEinvoice } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { CartPortraitEinvoice } from '@/features/checkout/view/portrait/cart-portrait-einvoice';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp } from '@/test/fresh-app';
 import { penangBuyer } from '@/test/einvoice-fixtures';
 import { setWindowSize } from '@/test/render-app';
 import { StateHolders } from '@/test/state-holders';
 import { EinvoiceProvider } from '../view-model/einvoice-provider';
+import { RequestEInvoiceWidget } from './request-einvoice-widget';
 
 let holders: StateHolders;
 const einvoice = () => holders.read(EinvoiceProvider);
@@ -24,7 +25,10 @@ const completion = { name: 'CompleteScreenNavigatorRoute' } as StackEntry;
 
 const buyer = penangBuyer;
 
-function renderPanel(route: StackEntry, body = <CartCard lines={[]} canSwipe={false} />) {
+function renderPanel(
+  route: StackEntry,
+  body = <CartCard lines={[]} canSwipe={false} retrying={false} einvoiceRequest={<RequestEInvoiceWidget />} />,
+) {
   return render(
     <StateHoldersScope holders={holders}>
       <RouteScope route={route}>{body}</RouteScope>

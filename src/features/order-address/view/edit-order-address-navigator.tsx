@@ -11,14 +11,13 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBottomNavigationBarButton } from '@/core/widgets/buttons/common-bottom-navigation-bar-button';
 import { AppColors } from '@/core/widgets/common-colors';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import type { AddressType, CustomerAddress } from '@/models/customer-address';
 import { EditOrderAddressFlow } from '../view-model/edit-order-address-flow';
@@ -31,13 +30,13 @@ const customerPermission = 'view_ovposappcustomer';
 interface LayoutProps extends AddressFormProps {
   onUpdateAddress: () => void;
   onBack: () => void;
+  customersLoading: boolean;
 }
 
 /** Tablet: Back, "Edit Address", both forms, "Update Address" at the foot. */
 function EditOrderAddressLandscape(props: LayoutProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const customers = useProvider(CustomerProvider);
   const text = new TabletTextConfig(context);
   return (
     <div
@@ -63,7 +62,7 @@ function EditOrderAddressLandscape(props: LayoutProps) {
         {props.flow.customer && <EditOrderAddressBody {...props} />}
       </div>
       <CommonBottomNavigationBarButton label={l10n.updateAddress} onPressed={props.onUpdateAddress} />
-      <LoadingIndicatorWidget isLoading={customers.isLoading} />
+      <LoadingIndicatorWidget isLoading={props.customersLoading} />
     </div>
   );
 }
@@ -101,8 +100,17 @@ function EditOrderAddressPortrait(props: LayoutProps) {
   );
 }
 
-/** The order's shipping and billing address editor; saving writes them into the cart and closes. */
-export function EditOrderAddressNavigator({ addressType = 'shipping' }: { addressType?: AddressType }) {
+/**
+ * The order's shipping and billing address editor; saving writes them into the cart and closes. The
+ * tablet layout waits while the customers load (`customersLoading`, from the customer feature above).
+ */
+export function EditOrderAddressNavigator({
+  addressType = 'shipping',
+  customersLoading,
+}: {
+  addressType?: AddressType;
+  customersLoading: boolean;
+}) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const cart = useReadProvider(CartProvider);
@@ -171,6 +179,7 @@ export function EditOrderAddressNavigator({ addressType = 'shipping' }: { addres
         else showSnackBarMessage(context, l10n.pleaseFillInAllRequiredFields);
       }),
     onBack: () => void locator.get(AppRouter).maybePop(),
+    customersLoading,
   };
   return portrait ? <EditOrderAddressPortrait {...props} /> : <EditOrderAddressLandscape {...props} />;
 }

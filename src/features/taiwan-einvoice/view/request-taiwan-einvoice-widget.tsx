@@ -13,12 +13,13 @@ import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
 import { isTaiwanEinvoiceEditable, TaiwanEinvoiceCardWidget } from './taiwan-einvoice-card-widget';
+import type { OrderEinvoiceEdited } from './taiwan-einvoice-selection-dialog';
 
 /**
  * The tablet cart panel's Taiwanese e-invoice block: the request at checkout and, while the sale
  * asks for an e-invoice, its details. Nothing offline or while the store has Taiwanese e-invoices off.
  */
-export function RequestTaiwanEInvoiceWidget() {
+export function RequestTaiwanEInvoiceWidget({ onOrderEinvoiceEdited }: { onOrderEinvoiceEdited?: OrderEinvoiceEdited }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const taiwan = useProvider(TaiwanEinvoiceProvider);
@@ -44,7 +45,13 @@ export function RequestTaiwanEInvoiceWidget() {
           controlAffinity="leading"
         />
       )}
-      {requested && <TaiwanEinvoiceCardWidget order={order} showEdit={checkout || isTaiwanEinvoiceEditable(order)} />}
+      {requested && (
+        <TaiwanEinvoiceCardWidget
+          order={order}
+          showEdit={checkout || isTaiwanEinvoiceEditable(order)}
+          onOrderEinvoiceEdited={onOrderEinvoiceEdited}
+        />
+      )}
     </section>
   );
 }

@@ -9,7 +9,7 @@ import type { PosOrder } from '@/models/pos-order';
 import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
 import { TaiwanEInvoiceInfoWidget } from './taiwan-einvoice-info-widget';
-import { showTaiwanEinvoiceSelectionDialog } from './taiwan-einvoice-selection-dialog';
+import { type OrderEinvoiceEdited, showTaiwanEinvoiceSelectionDialog } from './taiwan-einvoice-selection-dialog';
 
 /** The status of an issued e-invoice that may no longer be changed. */
 const LOCKED_STATUS = '4';
@@ -22,7 +22,15 @@ export const isTaiwanEinvoiceEditable = (order: PosOrder | null): boolean =>
  * The collapsible "E-invoice details" of the sale, open at first: the choice's carrier rows and the
  * order's issued e-invoice, with the pen that opens the carrier dialog where `showEdit` allows it.
  */
-export function TaiwanEinvoiceCardWidget({ order, showEdit }: { order: PosOrder | null; showEdit: boolean }) {
+export function TaiwanEinvoiceCardWidget({
+  order,
+  showEdit,
+  onOrderEinvoiceEdited,
+}: {
+  order: PosOrder | null;
+  showEdit: boolean;
+  onOrderEinvoiceEdited?: OrderEinvoiceEdited;
+}) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const taiwan = useProvider(TaiwanEinvoiceProvider);
@@ -30,6 +38,7 @@ export function TaiwanEinvoiceCardWidget({ order, showEdit }: { order: PosOrder 
   const openSelectionDialog = () =>
     void showTaiwanEinvoiceSelectionDialog(context, {
       orderId: order?.id ?? null,
+      onOrderEinvoiceEdited,
       isEdit: isTaiwanEinvoiceEditable(order),
       portrait: isPortrait(context),
     });

@@ -20,7 +20,6 @@ import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CommonFormBuilderTextField } from '@/core/widgets/textfield/common-form-builder-text-field';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import {
   getTaiwanEinvoiceCarrierType,
   getTaiwanEinvoiceCarrierTypes,
@@ -65,9 +64,13 @@ function carrierFields(type: TaiwanEinvoiceCarrierType, l10n: AppLocalizations) 
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Told a placed order's e-invoice as the platform holds it after an edit. */
+export type OrderEinvoiceEdited = (twEinvoice: TransactionTwEinvoice) => void;
+
 export interface TaiwanEinvoiceSelectionDialogProps {
   /** A placed order whose e-invoice is edited. */
   orderId?: string | null;
+  onOrderEinvoiceEdited?: OrderEinvoiceEdited;
   /** Edit mode: "Submit", and with an order id the change goes to the platform. */
   isEdit: boolean;
   close: () => void;
@@ -75,6 +78,7 @@ export interface TaiwanEinvoiceSelectionDialogProps {
 
 function SelectionDialog({
   orderId = null,
+  onOrderEinvoiceEdited,
   isEdit,
   close,
   portrait,
@@ -83,7 +87,6 @@ function SelectionDialog({
   const l10n = useAppLocalizations();
   const provider = useProvider(TaiwanEinvoiceProvider);
   const cart = useReadProvider(CartProvider);
-  const transactions = useReadProvider(TransactionProvider);
   const auth = locator.get(AuthService);
   // The sale's own choice opens the dialog on its carrier, else the sale customer's stored preference
   // (not for a placed order, whose customer may be another); either way with its values in their fields.
@@ -132,8 +135,7 @@ function SelectionDialog({
       const twEinvoice = isMap(data.tw_einvoice) ? TransactionTwEinvoice.fromJson(data.tw_einvoice) : null;
       await provider.onSaveForm(values);
       if (invoice) cart.updatePosOrderTwEinvoice(invoice);
-      const order = transactions.selectedOrder;
-      if (twEinvoice && order) transactions.updateTransactionOrder(order.copyWith({ twEinvoice }));
+      if (twEinvoice) onOrderEinvoiceEdited?.(twEinvoice);
       return true;
     } catch (error) {
       void showSmartMessage(context, failureText(error));
@@ -269,7 +271,12 @@ export function TaiwanEinvoiceSelectionDialogPortrait(props: TaiwanEinvoiceSelec
 /** Opens the carrier choice full screen; a tap outside does not close it. Settles when it closes. */
 export function showTaiwanEinvoiceSelectionDialog(
   _context: BuildContext,
-  { orderId = null, isEdit, portrait }: { orderId?: string | null; isEdit: boolean; portrait: boolean },
+  {
+    orderId = null,
+    onOrderEinvoiceEdited,
+    isEdit,
+    portrait,
+  }: { orderId?: string | null; onOrderEinvoiceEdited?: OrderEinvoiceEdited; isEdit: boolean; portrait: boolean },
 ): Promise<unknown> {
   const Dialog = portrait ? TaiwanEinvoiceSelectionDialogPortrait : TaiwanEinvoiceSelectionDialog;
   return locator.get(AppRouter).pushDialog({
@@ -277,6 +284,8 @@ export function showTaiwanEinvoiceSelectionDialog(
     barrierDismissible: false,
     barrierOpacity: 0.5,
     barrierLabel: dialogTexts().dismiss,
-    build: (close) => <Dialog orderId={orderId} isEdit={isEdit} close={() => close()} />,
+    build: (close) => (
+      <Dialog orderId={orderId} onOrderEinvoiceEdited={onOrderEinvoiceEdited} isEdit={isEdit} close={() => close()} />
+    ),
   });
 }

@@ -8,6 +8,7 @@ import { parseWhole } from '@/models/helper/number-text';
 import { OrderStatus } from '@/models/order-status';
 import type { ReorderResponse } from '@/models/reorder-response';
 import type { TransactionDetail } from '@/models/transaction-detail';
+import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { ReorderRequest } from '../model/reorder-request';
 import { TransactionRequest } from '../model/transaction-request';
 import type { TransactionResponse } from '../model/transaction-response';
@@ -269,6 +270,12 @@ export class TransactionProvider extends ChangeNotifier {
     this.selectedOrder = order;
     this.transactionList = this.transactionList.map((t) => (t.id === order.id ? order : t));
     this.notifyListeners();
+  }
+
+  /** The open order takes a new Taiwanese e-invoice record; nothing while none is open. */
+  updateSelectedOrderTwEinvoice(twEinvoice: TransactionTwEinvoice): void {
+    const order = this.selectedOrder;
+    if (order) this.updateTransactionOrder(order.copyWith({ twEinvoice }));
   }
 
   /** Keeps an order id, or with `isOrderUid` an order unique identifier; the other stays. */

@@ -16,7 +16,7 @@ import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { CancelIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { invoiceMailer } from './invoice-mailer';
 
 export interface EmailInvoiceArgs {
   email: string;
@@ -37,9 +37,9 @@ async function sendInvoiceEmail(
   address: string,
   { orderId, sendEinvoice = false }: EmailInvoiceArgs,
 ): Promise<{ sent: boolean; error: string | null }> {
-  const checkout = appStateHolders()!.read(CheckoutProvider);
+  const mailer = appStateHolders()!.read(invoiceMailer());
   try {
-    const sent = await (sendEinvoice ? checkout.emailMsiaEinvoice(address, orderId) : checkout.emailInvoice(address, orderId));
+    const sent = await (sendEinvoice ? mailer.emailMsiaEinvoice(address, orderId) : mailer.emailInvoice(address, orderId));
     return { sent, error: null };
   } catch (error) {
     const text = error instanceof ServerException || error instanceof Error ? error.message : String(error);
@@ -216,11 +216,11 @@ export function EmailInvoiceScreen(args: EmailInvoiceArgs) {
 export function EmailInvoiceBottomSheet({ close, ...args }: EmailInvoiceArgs & { close: () => void }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const checkout = useProvider(CheckoutProvider);
+  const mailer = useProvider(invoiceMailer());
   const field = useAddress(args.email);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
-  const loading = sending || checkout.isLoading;
+  const loading = sending || mailer.isLoading;
   const text = isPortrait(context) ? new MobileTextConfig(context).headline.two : new TabletTextConfig(context).body;
 
   const onSendEmail = async () => {

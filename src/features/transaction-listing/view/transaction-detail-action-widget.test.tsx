@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -141,6 +141,8 @@ describe('the past-order action bar', () => {
     const cancel = vi.spyOn(holders.read(TransactionProvider), 'cancelTransaction');
     showBar(new TransactionDetail({ id: '7' }));
     fireEvent.click(openMenu().getByRole('menuitem', { name: 'Cancel Transaction' }));
+    // The cancel action is the sale's, loaded on first use.
+    await waitFor(() => expect(overlayDialogs().entries).toHaveLength(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

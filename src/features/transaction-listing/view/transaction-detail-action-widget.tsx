@@ -9,10 +9,9 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { onCancelOrder } from '@/features/sale-actions/view/payment-outcome';
-import { showReorderDialog } from '@/features/sale-actions/view/reorder';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionProvider } from '../view-model/transaction-provider';
+import { orderActions } from './order-actions';
 
 /** How long Print Receipt stays disabled after a tap, so a double tap asks for one receipt. */
 export const printLockMs = 1500;
@@ -94,7 +93,7 @@ export function TransactionDetailActionWidget({
     setMenuOpen(false);
     switch (id) {
       case 'reorder':
-        void showReorderDialog(context);
+        void orderActions().reorder(context);
         break;
       case 'receiptWithEinvoiceQR':
         onSelectReceiptTemplate({ printEinvoiceQR: true });
@@ -106,7 +105,7 @@ export function TransactionDetailActionWidget({
         onSelectReceiptTemplate({ printTaiwanEinvoice: true });
         break;
       case 'cancel':
-        void onCancelOrder(context);
+        void orderActions().cancelOrder(context);
         break;
     }
   };

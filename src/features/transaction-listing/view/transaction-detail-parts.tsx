@@ -299,8 +299,7 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
   const twEinvoice = TransactionTwEinvoice.fromJson(
     entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as JsonMap) : {},
   );
-  const selected = transactions.selectedOrder;
-  if (selected) transactions.updateTransactionOrder(selected.copyWith({ twEinvoice }));
+  transactions.updateSelectedOrderTwEinvoice(twEinvoice);
   showToast(l10n.dataResynced);
 }
 
@@ -321,8 +320,13 @@ export function TransactionEinvoiceWidget({
   const isTaiwan = msiaEinvoice === null;
   const editable = isTaiwan && twEinvoice?.einvoiceData?.status?.id !== '4';
   const openSelectionDialog = () => {
-    const order = appStateHolders()!.read(TransactionProvider).selectedOrder;
-    void showTaiwanEinvoiceSelectionDialog(context, { orderId: order?.id ?? null, isEdit: true, portrait });
+    const transactions = appStateHolders()!.read(TransactionProvider);
+    void showTaiwanEinvoiceSelectionDialog(context, {
+      orderId: transactions.selectedOrder?.id ?? null,
+      onOrderEinvoiceEdited: (twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice),
+      isEdit: true,
+      portrait,
+    });
   };
   const resyncing = useProvider(TaiwanEinvoiceProvider).isLoading;
   return (

@@ -17,8 +17,6 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
-import { RequestEInvoiceWidget } from '@/features/einvoice/view/request-einvoice-widget';
-import { RequestTaiwanEInvoiceWidget } from '@/features/taiwan-einvoice/view/request-taiwan-einvoice-widget';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -390,18 +388,30 @@ const CartRow = memo(
     a.canSwipe === b.canSwipe,
 );
 
-/** The cart's lines, newest first, and the totals card under them. */
-export function CartCard({ lines, canSwipe }: { lines: readonly CartItem[]; canSwipe: boolean }) {
+/**
+ * The cart's lines, newest first, and the totals card under them; at checkout and completion the
+ * e-invoice request its caller gives (`einvoiceRequest`) heads them.
+ */
+export function CartCard({
+  lines,
+  canSwipe,
+  retrying,
+  einvoiceRequest,
+}: {
+  lines: readonly CartItem[];
+  canSwipe: boolean;
+  /** The sale pays an earlier order again. */
+  retrying: boolean;
+  einvoiceRequest: ReactNode;
+}) {
   const context = useBuildContext();
   const keyboard = useKeyboardInset();
   const checkout = isCheckOutScreenRoute(context);
   const inset = Math.max(0, keyboard - 105);
-  // Taiwanese stores take their own block in place of the Malaysian one.
   const einvoice = checkout || isCompleteScreenRoute(context);
-  const taiwan = locator.get(AuthService).taiwanEinvoiceActive;
   return (
     <div style={{ paddingBottom: inset }}>
-      {einvoice && (taiwan ? <RequestTaiwanEInvoiceWidget /> : <RequestEInvoiceWidget />)}
+      {einvoice && einvoiceRequest}
       <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {[...lines].reverse().map((line, i) => (
           <li
@@ -418,7 +428,7 @@ export function CartCard({ lines, canSwipe }: { lines: readonly CartItem[]; canS
           </li>
         ))}
       </ul>
-      <SubtotalCard />
+      <SubtotalCard retrying={retrying} />
     </div>
   );
 }

@@ -61,7 +61,9 @@ function withTaxRate(rate: number) {
 }
 
 function renderCart(route: StackEntry = home, canSwipe = true) {
-  const Panel = () => <CartCard lines={useProvider(CartProvider).cartItemList} canSwipe={canSwipe} />;
+  const Panel = () => (
+    <CartCard lines={useProvider(CartProvider).cartItemList} canSwipe={canSwipe} retrying={false} einvoiceRequest={null} />
+  );
   const tree = () => (
     <StateHoldersScope holders={holders}>
       <RouteScope route={route}>

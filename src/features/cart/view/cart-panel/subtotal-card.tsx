@@ -4,11 +4,10 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { isCheckOutScreenRoute, isCompleteScreenRoute, isHomeScreenRoute } from '@/core/navigation/route-check';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import type { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -114,12 +113,14 @@ function openStoreCreditDialog(context: BuildContext, cart: CartProvider, onChan
   });
 }
 
-/** The totals under the cart lines: sales, discounts, voucher, tax, total, points and credit, payments, remark. */
-export function SubtotalCard() {
+/**
+ * The totals under the cart lines: sales, discounts, voucher, tax, total, points and credit, payments, remark.
+ * While the sale `retrying` pays an earlier order again, its points and credit stay as they are.
+ */
+export function SubtotalCard({ retrying }: { retrying: boolean }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const cart = useProvider(CartProvider);
-  const transactions = useReadProvider(TransactionProvider);
   const session = useNotifier(locator.get(AuthService));
   const [applyRewardPoints, setApplyRewardPoints] = useState(false);
   const [applyStoreCredit, setApplyStoreCredit] = useState(false);
@@ -142,7 +143,7 @@ export function SubtotalCard() {
   const calculation = cart.orderDiscountCalculation;
   const voucherPoints = calculation?.voucherRewardPoints ?? 0;
   const totalPoints = cart.rewardPointsEarned + voucherPoints;
-  const enabled = !completion && transactions.selectedOrderId === null && transactions.selectedOrderUniqueId === null;
+  const enabled = !completion && !retrying;
   const discount = cart.storewideDiscount;
   const payments = cart.posOrder.payments;
   const split = cart.paymentType === PaymentType.split;

@@ -142,7 +142,7 @@ describe('phone cart screen', () => {
   it('in landscape it returns to the home screen', async () => {
     await openCart();
     const home = vi.spyOn(router, 'popUntilRoot');
-    renderBare(<CartScreenPortrait />, { width: 1024, height: 768 });
+    renderBare(<CartScreenPortrait einvoiceSection={null} />, { width: 1024, height: 768 });
     await settle();
     expect(home).toHaveBeenCalledOnce();
     expect(router.stack.map((e) => e.name)).not.toContain('CartScreenPortraitRoute');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { getBundleGroupDescription, showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
@@ -28,7 +28,6 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { Product } from '@/models/product';
 import { CartProvider } from '../../view-model/cart-provider';
-import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   customerDefaultAddress,
@@ -368,17 +367,19 @@ export function CartPortraitBundleList({ cartItem }: { cartItem: CartItem }) {
   );
 }
 
-/** The body of the phone cart: lines, totals, voucher, e-invoice, remark and addresses. */
+/** The body of the phone cart: lines, totals, voucher, the e-invoice section it is given, remark and addresses. */
 export function CartPortraitBody({
   lines,
   onRemove,
   onEdit,
   customer,
+  einvoiceSection,
 }: {
   lines: readonly CartItem[];
   onRemove: LineAction;
   onEdit: LineAction;
   customer: CustomerModel | null;
+  einvoiceSection: ReactNode;
 }) {
   const context = useBuildContext();
   const cart = useProvider(CartProvider);
@@ -389,7 +390,7 @@ export function CartPortraitBody({
       <CartPortraitListing lines={lines} onRemove={onRemove} onEdit={onEdit} />
       <CartPortraitSubtotal route="cart" />
       {hasPermissions(['view_vouchers', 'view_ovposvouchers']) && <CartPortraitVoucher />}
-      <CartPortraitEinvoiceSection />
+      {einvoiceSection}
       <CartPortraitRemark />
       <CartPortraitAddress address={cart.orderAddress.editedShippingAddress ?? fallback} addressType="shipping" />
       <CartPortraitBillSameAddressWidget />
@@ -404,8 +405,11 @@ export function CartPortraitBody({
 /** A custom line carries no product; the editor is given a blank one. */
 const blankProduct = () => new Product({ id: '0', itemId: '0', parentId: '0', taxId: '0' });
 
-/** The phone's cart: its lines and sections over the bottom bar; only in portrait. */
-export function CartScreenPortrait() {
+/**
+ * The phone's cart: its lines and sections over the bottom bar; only in portrait. Its e-invoice
+ * section is given, as the e-invoice features sit above the cart.
+ */
+export function CartScreenPortrait({ einvoiceSection }: { einvoiceSection: ReactNode }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const cart = useProvider(CartProvider);
@@ -448,6 +452,7 @@ export function CartScreenPortrait() {
         onRemove={removeCartItem}
         onEdit={goToVariantScreen}
         customer={session.selectedCustomer}
+        einvoiceSection={einvoiceSection}
       />
       <HomePortraitBottomNavigationBar shiftRequired={false} />
     </div>

@@ -12,7 +12,7 @@ import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartRewardPointWidget, CartStoreCreditWidget } from '@/features/cart/view/cart-panel/cart-total-cards';
-import { CartPortraitEinvoiceSection } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   customerDefaultAddress,

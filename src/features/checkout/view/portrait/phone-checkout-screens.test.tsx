@@ -36,7 +36,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
-import { portraitEinvoiceKind } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { portraitEinvoiceKind } from '@/features/checkout/view/portrait/cart-portrait-einvoice';
 import { updateStoreCreditValue } from './checkout-edit-store-credit-bottom-sheet';
 import { getCustomerLabel, getCustomerName } from './checkout-screen-portrait';
 import { blankLocation, blankRoute, blankRouteName } from '@/test/blank-location';

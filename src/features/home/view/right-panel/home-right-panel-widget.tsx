@@ -25,6 +25,7 @@ import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-messa
 import { Spinner } from '@/core/widgets/spinner';
 import { CartCard } from '@/features/cart/view/cart-panel/cart-card';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartEinvoiceRequest } from '@/features/checkout/view/cart-einvoice-request';
 import { OpenShiftPanel } from '@/features/pos-shifts/view/open-shift-panel';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
@@ -318,7 +319,12 @@ export function HomeRightPanelWidget({
           <hr style={{ margin: '4px 0', borderTop: `2px solid ${AppColors.rule}` }} />
         )}
         <div style={{ flex: 7, overflowY: 'auto', minHeight: 0 }}>
-          <CartCard lines={lines} canSwipe={!isCompletion && !isCheckout} />
+          <CartCard
+            lines={lines}
+            canSwipe={!isCompletion && !isCheckout}
+            retrying={busyRetry}
+            einvoiceRequest={<CartEinvoiceRequest />}
+          />
         </div>
         {isHomeScreenRoute(context) && (
           <div style={{ padding: `0 ${getAdaptiveWidth(context, 10)}px` }}>

@@ -15,14 +15,13 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
-import { showReorderDialog } from '@/features/sale-actions/view/reorder';
-import { onCancelOrder } from '@/features/sale-actions/view/payment-outcome';
 import { orderDetailSubtotalRows, orderDetailTotalRows } from '../../model/order-detail-portrait-rows';
 import type { FooterPaymentRow } from '../../model/transaction-footer';
 import { transactionFooter } from '../../model/transaction-footer';
 import { TransactionProvider } from '../../view-model/transaction-provider';
 import { type ReceiptTemplateChoice, visibleActionMenuItems } from '../transaction-detail-action-widget';
 import { TransactionEinvoiceWidget } from '../transaction-detail-parts';
+import { type OrderActions, orderActions } from '../order-actions';
 
 const caption: CSSProperties = { color: AppColors.grey, fontSize: 12 };
 const rule = <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '8px 0' }} />;
@@ -252,11 +251,11 @@ export function OrderDetailSubtotalPortraitWidget({ order }: { order: Transactio
 
 /** The bar at the foot of the phone's order detail: the more-actions menu and Print Receipt. */
 export function OrderDetailActionPortraitWidget({
-  onReorderPressed = showReorderDialog,
+  onReorderPressed = (context) => orderActions().reorder(context),
   sendEmailInvoice,
   onSelectReceiptTemplate,
 }: {
-  onReorderPressed?: typeof showReorderDialog;
+  onReorderPressed?: OrderActions['reorder'];
   sendEmailInvoice: (options?: { sendMsiaEinvoice?: boolean }) => void;
   onSelectReceiptTemplate: (choice?: ReceiptTemplateChoice) => unknown;
 }) {
@@ -285,7 +284,7 @@ export function OrderDetailActionPortraitWidget({
         void onSelectReceiptTemplate({ printTaiwanEinvoice: true });
         break;
       case 'cancel':
-        void onCancelOrder(context);
+        void orderActions().cancelOrder(context);
         break;
     }
   };

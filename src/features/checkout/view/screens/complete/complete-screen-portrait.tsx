@@ -7,7 +7,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartPortraitEinvoice, CartPortraitTaiwanEinvoice } from '@/features/cart/view/portrait/cart-portrait-einvoice';
+import { CartPortraitEinvoice, CartPortraitTaiwanEinvoice } from '../../portrait/cart-portrait-einvoice';
 import {
   CartPortraitAddress,
   CartPortraitRemark,

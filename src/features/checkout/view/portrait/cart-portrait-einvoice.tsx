@@ -5,7 +5,7 @@ import { isCartScreenRoute, isCompleteScreenRoute } from '@/core/navigation/rout
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { useProvider } from '@/core/state/state-holder-scope';
+import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
@@ -18,6 +18,7 @@ import {
   TaiwanEinvoiceCardWidget,
 } from '@/features/taiwan-einvoice/view/taiwan-einvoice-card-widget';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import type { PosOrder } from '@/models/pos-order';
 
 const band: CSSProperties = { background: AppColors.white, padding: '12px 16px' };
@@ -60,6 +61,7 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const taiwan = useProvider(TaiwanEinvoiceProvider);
+  const transactions = useReadProvider(TransactionProvider);
   // The request follows the device's default until the cashier ticks.
   useNotifier(locator.get(AppSettingService));
   const complete = isCompleteScreenRoute(context);
@@ -79,7 +81,14 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
           onChanged={(value) => taiwan.onChangeRequestEinvoice(value)}
         />
       )}
-      {requested && <TaiwanEinvoiceCardWidget order={order} showEdit={showEdit} />}
+      {requested && (
+        <TaiwanEinvoiceCardWidget
+          order={order}
+          showEdit={showEdit}
+          // An edit of the placed order reaches the history's open order too.
+          onOrderEinvoiceEdited={(twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice)}
+        />
+      )}
     </section>
   );
 }

@@ -27,7 +27,7 @@ import { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { CartProvider } from '../../view-model/cart-provider';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartPortraitEinvoice, CartPortraitTaiwanEinvoice } from './cart-portrait-einvoice';
 import { blankLocation } from '@/test/blank-location';
 
