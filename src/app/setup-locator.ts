@@ -42,7 +42,10 @@ export function setupLocator(): void {
   locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
   // The end of a sale reaches every sale holder: loaded with them, after the first page.
-  setCompleteAction(async (context) =>
-    (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(context as { mounted: boolean }),
+  setCompleteAction(async (context, options) =>
+    (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(
+      context as { mounted: boolean },
+      options,
+    ),
   );
 }

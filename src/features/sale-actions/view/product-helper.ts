@@ -9,7 +9,7 @@ import { ProductsProvider } from '@/features/catalogue';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';
-import { saleHolders } from './sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 
 /** The search text handling shared by both branches: clearing wins over a new text. */
 function applySearchText(target: { searchText: string | null }, searchText?: string | null, clear = false): void {

@@ -17,7 +17,7 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
 import { type ProductPagingController, ProductsProvider } from '@/features/catalogue';
 import { getMatchingProducts } from '@/features/sale-actions/view/product-helper';
-import { saleHolders } from '@/features/sale-actions/view/sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 import { CartItem } from '@/models/cart-item';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';

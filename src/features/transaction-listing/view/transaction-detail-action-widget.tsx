@@ -9,7 +9,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { onCancelOrder } from '@/features/sale-actions/view/payment-outcome';
+import { onCancelOrder } from '@/features/checkout/view/payment-outcome';
 import { showReorderDialog } from '@/features/sale-actions/view/reorder';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionProvider } from '../view-model/transaction-provider';

@@ -16,7 +16,7 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { showReorderDialog } from '@/features/sale-actions/view/reorder';
-import { onCancelOrder } from '@/features/sale-actions/view/payment-outcome';
+import { onCancelOrder } from '@/features/checkout/view/payment-outcome';
 import { orderDetailSubtotalRows, orderDetailTotalRows } from '../../model/order-detail-portrait-rows';
 import type { FooterPaymentRow } from '../../model/transaction-footer';
 import { transactionFooter } from '../../model/transaction-footer';
