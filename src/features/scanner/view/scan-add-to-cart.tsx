@@ -14,9 +14,9 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
 import { type ProductPagingController, ProductsProvider } from '@/features/catalogue';
 import { getMatchingProducts } from '@/features/sale-actions/view/product-helper';
+import { saleDashboard } from '@/features/sale-actions/view-model/sale-dashboard';
 import { saleHolders } from '@/core/state/sale-holders';
 import { CartItem } from '@/models/cart-item';
 import { ScanType } from '@/models/enum/scan-type';
@@ -112,7 +112,7 @@ export async function scanAddToCart(
   }
   const holders = saleHolders();
   const products = holders.read(ProductsProvider);
-  const dashboard = holders.read(HomeDashboardProvider);
+  const dashboard = saleDashboard(holders);
   products.searchPagingController.newCurrentPage = 1;
   products.searchText = code;
   try {
