@@ -13,6 +13,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
+import type { ScanRenderBox } from '@/core/widgets/scanner/scanner-view';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { type ProductPagingController, ProductsProvider } from '@/features/catalogue';
 import { getMatchingProducts } from '@/features/sale-actions/view/product-helper';
@@ -22,14 +23,6 @@ import { CartItem } from '@/models/cart-item';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';
 import { ScannerProductResultBottomSheet } from './widgets/scanner-product-result-bottom-sheet';
-
-/** Where the camera view stands on the screen, so that the result sheet covers it. */
-export interface ScanRenderBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /** A scan's message: a toast over the phone's camera view, else a snack bar with Dismiss. */
 function tell(context: BuildContext, text: string, bulkScanningMode: boolean): void {
