@@ -3,6 +3,7 @@ import { BroadcastService } from '@/features/customer-display/model/broadcast-se
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
+import { installSaleActions } from '@/core/helper/sale-actions';
 import { setCompleteAction } from '@/core/navigation/complete-action';
 import { routePages } from '@/routes/route-pages';
 import { AppInfoService } from '@/core/service/app-info-service';
@@ -42,10 +43,13 @@ export function setupLocator(): void {
   locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
   // The end of a sale reaches every sale holder: loaded with them, after the first page.
+  const sale = () => import('@/features/sale-actions/view/sale-actions');
   setCompleteAction(async (context, options) =>
-    (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(
-      context as { mounted: boolean },
-      options,
-    ),
+    (await sale()).onCompleteAction(context as { mounted: boolean }, options),
   );
+  installSaleActions({
+    onHoldOrder: async (context) => (await sale()).onHoldOrder(context),
+    parkCart: async (context) => (await sale()).parkCart(context),
+    onDiscardSale: async (context) => (await sale()).onDiscardSale(context),
+  });
 }
