@@ -9,7 +9,7 @@ import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { CheckoutCustomerCardPortraitWidget } from '@/features/checkout/view/portrait/checkout-screen-portrait';
 import { HeldCustomerBlock } from '@/features/holding-list/view/holding-list-widgets';
 import { HomePortraitBottomCustomerWidget } from '@/core/widgets/home-portrait-bottom-bar';
-import { CustomerCardWidget } from '@/features/home/view/right-panel/home-right-panel-widget';
+import { CustomerCardWidget } from '@/features/checkout/view/right-panel/home-right-panel-widget';
 import { CustomerModel } from '@/models/customer-model';
 import { colorFromArgb } from '@/models/helper/color-helper';
 import { HoldingList } from '@/models/holding-list';
