@@ -5,6 +5,7 @@ import { installShiftReconciliationSources } from '@/features/pos-shifts/model/s
 import { installOrderActions } from '@/features/transaction-listing/view/order-actions';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
+import { installSaleActions } from '@/core/helper/sale-actions';
 import { setCompleteAction } from '@/core/navigation/complete-action';
 import { routePages } from '@/routes/route-pages';
 import { AppInfoService } from '@/core/service/app-info-service';
@@ -56,13 +57,19 @@ export function setupLocator(): void {
     },
   });
   // The end of a sale reaches every sale holder: loaded with them, after the first page.
-  setCompleteAction(async (context) =>
-    (await import('@/features/sale-actions/view/sale-actions')).onCompleteAction(context as { mounted: boolean }),
+  const sale = () => import('@/features/sale-actions/view/sale-actions');
+  setCompleteAction(async (context, options) =>
+    (await sale()).onCompleteAction(context as { mounted: boolean }, options),
   );
   // The history's reorder and cancel are the sale's, loaded with it.
   installOrderActions({
     reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
     cancelOrder: async (context) =>
-      (await import('@/features/sale-actions/view/payment-outcome')).onCancelOrder(context),
+      (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),
+  });
+  installSaleActions({
+    onHoldOrder: async (context) => (await sale()).onHoldOrder(context),
+    parkCart: async (context) => (await sale()).parkCart(context),
+    onDiscardSale: async (context) => (await sale()).onDiscardSale(context),
   });
 }

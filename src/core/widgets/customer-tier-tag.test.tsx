@@ -8,8 +8,8 @@ import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { CheckoutCustomerCardPortraitWidget } from '@/features/checkout/view/portrait/checkout-screen-portrait';
 import { HeldCustomerBlock } from '@/features/holding-list/view/holding-list-widgets';
-import { HomePortraitBottomCustomerWidget } from '@/features/home/view/portrait/home-portrait-bottom-bar';
-import { CustomerCardWidget } from '@/features/home/view/right-panel/home-right-panel-widget';
+import { HomePortraitBottomCustomerWidget } from '@/core/widgets/home-portrait-bottom-bar';
+import { CustomerCardWidget } from '@/features/checkout/view/right-panel/home-right-panel-widget';
 import { CustomerModel } from '@/models/customer-model';
 import { colorFromArgb } from '@/models/helper/color-helper';
 import { HoldingList } from '@/models/holding-list';
@@ -46,7 +46,11 @@ const places: [string, boolean, (customer: CustomerModel) => ReactElement][] = [
   ['the phone held-order item', true, (c) => <HeldCustomerBlock entry={held(c)} nameLines={3} details={false} />],
   ['the phone held-order detail', true, (c) => <HeldCustomerBlock entry={held(c)} nameLines={3} />],
   ['the tablet customer card', false, (c) => <CustomerCardWidget customer={c} onTap={noTap} />],
-  ['the phone customer chip', true, (c) => <HomePortraitBottomCustomerWidget customer={c} onTap={noTap} />],
+  [
+    'the phone customer chip',
+    true,
+    (c) => <HomePortraitBottomCustomerWidget customer={c} manualCustomer={null} onTap={noTap} />,
+  ],
   ['the phone checkout customer card', true, (c) => <CheckoutCustomerCardPortraitWidget customer={c} />],
 ];
 const customers: [string, CustomerModel, string | null][] = [
@@ -98,7 +102,7 @@ describe('the membership tier tag', () => {
 
   it('is left out where the store does not show memberships, and for a tier without a name', () => {
     grant('view_ovposappcustomer');
-    draw(true, <HomePortraitBottomCustomerWidget customer={tiered} onTap={noTap} />);
+    draw(true, <HomePortraitBottomCustomerWidget customer={tiered} manualCustomer={null} onTap={noTap} />);
     expect(screen.queryByTestId('membership-tag')).toBeNull();
     cleanup();
     grant('view_ovposmembership');

@@ -23,7 +23,7 @@ import {
   onCancelOrder,
   onHandleTapPayButtonError,
   onHandleTapPayButtonSuccess,
-} from '@/features/sale-actions/view/payment-outcome';
+} from './payment-outcome';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';

@@ -15,7 +15,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { HomeRightPanelWidget } from '@/features/home/view/right-panel/home-right-panel-widget';
+import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CashInputMode } from '@/models/enum/cash-input-mode';

@@ -33,7 +33,7 @@ import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { loadInitialData } from './home-start-up';
 import { ScanningModeSwitch } from './scanning-mode-switch';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
-import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
+import { HomeRightPanelWidget } from '@/features/checkout/view/right-panel/home-right-panel-widget';
 import { RefreshGlyph, RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 
 /** Scanning mode, refresh and the user's name, which opens the side menu. */

@@ -4,7 +4,9 @@ import { showToast } from '@/core/helper/snackbar-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
-import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
+import { useProvider } from '@/core/state/state-holder-scope';
+import { ScannerView } from '@/core/widgets/scanner/scanner-view';
+import { ProductsProvider } from '@/features/catalogue';
 import { ScannerAction } from '@/models/enum/scanner-action';
 
 /** How long the camera button ignores presses after one it took. */
@@ -50,17 +52,28 @@ export function useCameraButton(onGranted: () => void, { silentRefusal = false }
   return { locked, isLocked: () => lock.current, press: () => void press() };
 }
 
+/** The camera view for a member id: one code (or null on Back) to `onScan`, over the catalogue's loading. */
+export function MemberIdScanner({ onScan }: { onScan: (code: string | null) => void }) {
+  const l10n = useAppLocalizations();
+  const products = useProvider(ProductsProvider);
+  return (
+    <ScannerView
+      scannerAction={ScannerAction.customer}
+      bulkScanningMode={false}
+      label={l10n.scanMemberId}
+      onScan={onScan}
+      busy={products.currentController.isLoading}
+    />
+  );
+}
+
 /** A page's camera mode: the scanner over the whole page until it hands back a code or nothing. */
 export function useScanning(onScanned: (code: string) => void) {
-  const l10n = useAppLocalizations();
   const [scanning, setScanning] = useState(false);
   const camera = useCameraButton(() => setScanning(true));
   const scanner = scanning ? (
     <div data-testid="customer-scanner" style={{ height: '100%' }}>
-      <ScannerWidget
-        scannerAction={ScannerAction.customer}
-        bulkScanningMode={false}
-        label={l10n.scanMemberId}
+      <MemberIdScanner
         onScan={(code) => {
           setScanning(false);
           if (code !== null) onScanned(code);

@@ -4,12 +4,12 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CollectionProvider } from '@/features/collection';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
 import { ProductsProvider } from '@/features/catalogue';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';
-import { saleHolders } from './sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
+import { saleDashboard } from '../view-model/sale-dashboard';
 
 /** The search text handling shared by both branches: clearing wins over a new text. */
 function applySearchText(target: { searchText: string | null }, searchText?: string | null, clear = false): void {
@@ -48,7 +48,7 @@ export async function refetchProducts(
     products.currentController.newCurrentPage = newCurrentPage;
     products.searchPagingController.newCurrentPage = newCurrentPage;
   }
-  const dashboard = reader.read(HomeDashboardProvider);
+  const dashboard = saleDashboard(reader);
   if (dashboard.tabGroup !== HomeDashboardTabGroup.collection || locator.get(AppSettingService).scanningMode) {
     await getProducts({
       skipViewMode,

@@ -17,9 +17,9 @@ import type { Product } from '@/models/product';
 import type { ReorderResponse } from '@/models/reorder-response';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionProduct } from '@/models/transaction-product';
-import { failureMessage } from './payment-outcome';
+import { failureMessage } from '@/core/error/failure-message';
 import { onDiscardSale } from './sale-actions';
-import { saleHolders } from './sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 
 const router = () => locator.get(AppRouter);
 

@@ -21,7 +21,7 @@ import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/ta
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { HoldingList, holdingDateText, holdingTimeText } from '@/models/holding-list';
 import { refetchProducts } from './product-helper';
-import { saleHolders } from './sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 
 const router = () => locator.get(AppRouter);
 

@@ -13,23 +13,16 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
+import type { ScanRenderBox } from '@/core/widgets/scanner/scanner-view';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
 import { type ProductPagingController, ProductsProvider } from '@/features/catalogue';
 import { getMatchingProducts } from '@/features/sale-actions/view/product-helper';
-import { saleHolders } from '@/features/sale-actions/view/sale-holders';
+import { saleDashboard } from '@/features/sale-actions/view-model/sale-dashboard';
+import { saleHolders } from '@/core/state/sale-holders';
 import { CartItem } from '@/models/cart-item';
 import { ScanType } from '@/models/enum/scan-type';
 import type { Product } from '@/models/product';
 import { ScannerProductResultBottomSheet } from './widgets/scanner-product-result-bottom-sheet';
-
-/** Where the camera view stands on the screen, so that the result sheet covers it. */
-export interface ScanRenderBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /** A scan's message: a toast over the phone's camera view, else a snack bar with Dismiss. */
 function tell(context: BuildContext, text: string, bulkScanningMode: boolean): void {
@@ -112,7 +105,7 @@ export async function scanAddToCart(
   }
   const holders = saleHolders();
   const products = holders.read(ProductsProvider);
-  const dashboard = holders.read(HomeDashboardProvider);
+  const dashboard = saleDashboard(holders);
   products.searchPagingController.newCurrentPage = 1;
   products.searchText = code;
   try {

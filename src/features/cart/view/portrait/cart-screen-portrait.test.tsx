@@ -12,10 +12,8 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { RouteScope, ScreenScope } from '@/core/widgets/build-context';
-import {
-  HomePortraitBottomNavigationBar,
-  portraitCustomerChipLines,
-} from '@/features/home/view/portrait/home-portrait-bottom-bar';
+import { onHoldOrder } from '@/core/helper/sale-actions';
+import { HomePortraitBottomNavigationBar, portraitCustomerChipLines } from '@/core/widgets/home-portrait-bottom-bar';
 import {
   HomePortraitProductsGridWidget,
   HomePortraitProductsListWidget,
@@ -31,6 +29,7 @@ import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { CartPortraitRemark } from './cart-portrait-sections';
+import { goToCheckoutScreen, goToPaymentScreen } from './home-portrait-bottom-actions';
 import { CartScreenPortrait } from './cart-screen-portrait';
 import { blankLocation } from '@/test/blank-location';
 
@@ -154,7 +153,14 @@ describe('phone bottom bar on checkout', () => {
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
     ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
     await act(async () => void router.push(CheckoutNavigatorRoute()));
-    renderBare(<HomePortraitBottomNavigationBar shiftRequired={false} />);
+    renderBare(
+      <HomePortraitBottomNavigationBar
+        cart={holder(CartProvider)}
+        onHoldOrder={onHoldOrder}
+        onCheckout={goToCheckoutScreen}
+        onPay={goToPaymentScreen}
+      />,
+    );
   }
 
   it('shows the total row and Pay; more actions passes the checkout route', async () => {

@@ -19,7 +19,9 @@ import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
-import { HomePortraitBottomNavigationBar } from '@/features/home/view/portrait/home-portrait-bottom-bar';
+import { onHoldOrder } from '@/core/helper/sale-actions';
+import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';
+import { goToCheckoutScreen, goToPaymentScreen } from './home-portrait-bottom-actions';
 import { ProductKindTag } from '@/core/widgets/product-tag';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerModel } from '@/models/customer-model';
@@ -454,7 +456,12 @@ export function CartScreenPortrait({ einvoiceSection }: { einvoiceSection: React
         customer={session.selectedCustomer}
         einvoiceSection={einvoiceSection}
       />
-      <HomePortraitBottomNavigationBar shiftRequired={false} />
+      <HomePortraitBottomNavigationBar
+        cart={cart}
+        onHoldOrder={onHoldOrder}
+        onCheckout={goToCheckoutScreen}
+        onPay={goToPaymentScreen}
+      />
     </div>
   );
 }

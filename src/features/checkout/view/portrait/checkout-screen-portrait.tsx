@@ -21,7 +21,9 @@ import {
 } from '@/features/cart/view/portrait/cart-portrait-sections';
 import { CartPortraitBundleList, CartPortraitListItem } from '@/features/cart/view/portrait/cart-screen-portrait';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { HomePortraitBottomNavigationBar } from '@/features/home/view/portrait/home-portrait-bottom-bar';
+import { onHoldOrder } from '@/core/helper/sale-actions';
+import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';
+import { goToCheckoutScreen, goToPaymentScreen } from '@/features/cart/view/portrait/home-portrait-bottom-actions';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerModel } from '@/models/customer-model';
@@ -208,7 +210,12 @@ export function CheckoutScreenPortrait({
         <CartPortraitAddress address={billing} addressType="billing" readOnly />
         <CartPortraitSubtotal route="checkout" />
       </main>
-      <HomePortraitBottomNavigationBar shiftRequired={false} />
+      <HomePortraitBottomNavigationBar
+        cart={cart}
+        onHoldOrder={onHoldOrder}
+        onCheckout={goToCheckoutScreen}
+        onPay={goToPaymentScreen}
+      />
       <LoadingIndicatorWidget isLoading={cart.isCalculationLoading || transactions.isLoading} />
     </div>
   );

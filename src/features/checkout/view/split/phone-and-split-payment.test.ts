@@ -56,7 +56,7 @@ vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
     return asked.answer;
   }),
 }));
-vi.mock('@/features/sale-actions/view/payment-outcome', async (importOriginal) => ({
+vi.mock('@/features/checkout/view/payment-outcome', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   onCancelOrder: vi.fn(async () => void asked.cancelled++),
 }));

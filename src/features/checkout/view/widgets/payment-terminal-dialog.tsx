@@ -10,7 +10,7 @@ import {
   onChangePaymentMethod,
   onRetryPaymentMethod,
   onTapCancelOrderBtn,
-} from '@/features/sale-actions/view/payment-outcome';
+} from '../payment-outcome';
 import {
   installPaymentTerminalDialogOpener,
   type PaymentTerminalDialogRequest,

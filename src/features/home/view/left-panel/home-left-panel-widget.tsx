@@ -24,7 +24,7 @@ import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
-import { addProductToCart, type StockTest } from './home-add-to-cart';
+import { addProductToCart, type StockTest } from '@/features/sale-actions/view/home-add-to-cart';
 import {
   CollectionListWidget,
   getTranslatedProductFilter,

@@ -29,7 +29,7 @@ import { roleHasPermission } from '@/features/auth';
 import { showPortraitAddRemarkDialog } from '@/features/cart/view/dialogs/portrait-add-remark-dialog';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { onDiscardSale, onHoldOrder } from '@/features/sale-actions/view/sale-actions';
-import { saleHolders } from '@/features/sale-actions/view/sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';

@@ -23,7 +23,7 @@ import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
-import { addProductToCart } from '../left-panel/home-add-to-cart';
+import { addProductToCart } from '@/features/sale-actions/view/home-add-to-cart';
 import { nearTheEnd } from '../left-panel/home-left-panel-widget';
 import {
   HomePortraitCollectionLevel,

@@ -10,22 +10,30 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
-import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
+import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { showConnectionDialog } from '@/core/widgets/dialogs/connection-dialog';
 import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
 import { Icon } from '@/core/widgets/icons';
+import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
+import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ConnectionService } from '@/features/auth';
+import { goToCheckoutScreen, goToPaymentScreen } from '@/features/cart/view/portrait/home-portrait-bottom-actions';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CollectionProvider } from '@/features/collection';
+import { showOpenShiftBottomSheet } from '@/features/pos-shifts/view/open-shift-bottom-sheet';
+import { OpenShiftButton } from '@/features/pos-shifts/view/open-shift-button';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { onHoldOrder } from '@/features/sale-actions/view/sale-actions';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
 import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
@@ -37,7 +45,6 @@ import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboar
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 import { HomePortraitBody } from './home-portrait-body';
-import { HomePortraitBottomNavigationBar } from './home-portrait-bottom-bar';
 import {
   loadInitialDataPortrait,
   onConnectionChangePortrait,
@@ -224,7 +231,29 @@ export function HomeScreenPortrait() {
       ) : (
         <HomePortraitBody onRefresh={onTapRefreshButton} onSelectSection={updateDashboardSelection} />
       )}
-      <HomePortraitBottomNavigationBar shiftRequired={shiftRequired} />
+      <HomeBottomBar shiftRequired={shiftRequired} />
     </div>
+  );
+}
+
+/** The home screen's phone bar: only Open Shift while a shift must be opened first. */
+function HomeBottomBar({ shiftRequired }: { shiftRequired: boolean }) {
+  const context = useBuildContext();
+  const cart = useReadProvider(CartProvider);
+  const shift = useProvider(ShiftProvider);
+  const [amount] = useState(() => new TextEditingController());
+  const openShift = shift.isLoading ? (
+    <LoadingIndicatorWidget isLoading />
+  ) : (
+    <OpenShiftButton onPressed={() => void showOpenShiftBottomSheet(context, amount)} />
+  );
+  return (
+    <HomePortraitBottomNavigationBar
+      cart={cart}
+      openShift={shiftRequired ? openShift : undefined}
+      onHoldOrder={onHoldOrder}
+      onCheckout={goToCheckoutScreen}
+      onPay={goToPaymentScreen}
+    />
   );
 }

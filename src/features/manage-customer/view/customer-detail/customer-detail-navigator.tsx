@@ -15,7 +15,7 @@ import { locator } from '@/core/service/locator';
 import { useStateHolders } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
+import { failureMessage } from '@/core/error/failure-message';
 import { showMembershipDetailDialog } from '@/features/point-and-membership';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { CustomerAddress } from '@/models/customer-address';

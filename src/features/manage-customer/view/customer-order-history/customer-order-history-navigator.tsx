@@ -19,7 +19,7 @@ import { PrintType } from '@/models/enum/print-type';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { startThermalPrint } from '@/features/receipt-printing/view/start-thermal-print';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
-import { failureMessage } from '@/features/sale-actions/view/payment-outcome';
+import { failureMessage } from '@/core/error/failure-message';
 import type { ReceiptTemplateChoice } from '@/features/transaction-listing/view/transaction-detail-action-widget';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CustomerOrderHistoryScreen } from './customer-order-history-screen';

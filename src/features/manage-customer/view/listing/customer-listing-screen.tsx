@@ -21,13 +21,11 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { useTextEditingController, type TextEditingController } from '@/core/widgets/text-editing-controller';
 import { scrollMetricsOf } from '@/features/commission-staff';
-import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
 import type { CustomerModel } from '@/models/customer-model';
 import { NumpadStyle } from '@/models/enum/numpad-style';
-import { ScannerAction } from '@/models/enum/scanner-action';
 import { extractCountryCode } from '@/models/helper/text-helper';
 import { CustomerProvider } from '../../view-model/customer-provider';
-import { useCameraButton } from '../use-camera-button';
+import { MemberIdScanner, useCameraButton } from '../use-camera-button';
 import {
   CONTACT_NO,
   type CustomerListingHandlers,
@@ -105,7 +103,6 @@ export function CustomerListingScreen(props: TabletProps) {
 
 function CustomerListingBody(props: TabletProps & { handleSearch: (code: string | null) => void; scanning: boolean }) {
   const context = useBuildContext();
-  const l10n = useAppLocalizations();
   const gap = getAdaptiveWidth(context, 16);
   return (
     <div
@@ -119,12 +116,7 @@ function CustomerListingBody(props: TabletProps & { handleSearch: (code: string 
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {props.scanning ? (
-          <ScannerWidget
-            scannerAction={ScannerAction.customer}
-            bulkScanningMode={false}
-            label={l10n.scanMemberId}
-            onScan={props.handleSearch}
-          />
+          <MemberIdScanner onScan={props.handleSearch} />
         ) : (
           <CustomerListingRightWidget handleSearch={props.handleSearch} />
         )}

@@ -10,7 +10,7 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { Spinner } from '@/core/widgets/spinner';
 import type { CameraScannerController, ScanDetection } from '@/platform/camera-scanner';
-import { useCameraView } from '../widgets/use-camera-view';
+import { useCameraView } from '@/core/widgets/scanner/use-camera-view';
 
 type Close = (code?: string | null) => void;
 

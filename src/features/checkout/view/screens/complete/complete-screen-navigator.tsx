@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { isPortrait } from '@/core/helper/screen-helper';
+import { onCompleteAction } from '@/core/navigation/complete-action';
 import { usePopGuard } from '@/core/navigation/use-pop-guard';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -11,8 +12,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { StaffProvider } from '@/features/commission-staff';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { onCompleteAction } from '@/features/sale-actions/view/sale-actions';
-import { saleHolders } from '@/features/sale-actions/view/sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
 import { CompleteScreen } from './complete-screen';
 import { CompleteScreenPortrait } from './complete-screen-portrait';
 import { startCompletionTasks } from './complete-screen-tasks';

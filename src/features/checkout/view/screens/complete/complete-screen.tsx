@@ -10,7 +10,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CommonConnectionBottomWidget } from '@/core/widgets/common-connection-bottom-widget';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { HomeRightPanelWidget } from '@/features/home/view/right-panel/home-right-panel-widget';
+import { HomeRightPanelWidget } from '../../right-panel/home-right-panel-widget';
 import { showSideMenu } from '@/features/side-menu/view/side-menu';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { hasPermissions } from '@/core/helper/permission-helper';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
@@ -18,24 +18,16 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { CartAnimationController } from '@/core/state/cart-animation-controller';
-import { useProvider } from '@/core/state/state-holder-scope';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useNotifier } from '@/core/state/use-notifier';
-import { useBuildContext } from '@/core/widgets/build-context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
-import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { Icon } from '@/core/widgets/icons';
-import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { onHoldOrder } from '@/features/sale-actions/view/sale-actions';
 import type { CustomerModel } from '@/models/customer-model';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { ManualCustomer } from '@/models/manual-customer';
 import type { StaffModel } from '@/models/staff-model';
-import { cartItemCount, goToCheckoutScreen, goToPaymentScreen } from './home-portrait-bottom-actions';
-import { OpenShiftButton } from '@/features/pos-shifts/view/open-shift-button';
-import { showOpenShiftBottomSheet } from '@/features/pos-shifts/view/open-shift-bottom-sheet';
 
 const router = () => locator.get(AppRouter);
 const oneLine = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -122,18 +114,20 @@ function ChipSurface({
 /** Who the sale is for; taps only with the customer permission. */
 export function HomePortraitBottomCustomerWidget({
   customer,
+  manualCustomer,
   onTap,
 }: {
   customer: CustomerModel | null;
+  /** The cart's walk-in link, shown offline. */
+  manualCustomer: ManualCustomer | null;
   onTap: () => void;
 }) {
   const context = useBuildContext();
   const settings = useNotifier(locator.get(AppSettingService));
-  const cart = useProvider(CartProvider);
   const text = new MobileTextConfig(context);
-  const [label, value] = portraitCustomerChipLines(customer, settings.offlineMode, cart.manualCustomer);
+  const [label, value] = portraitCustomerChipLines(customer, settings.offlineMode, manualCustomer);
   const mayOpen = hasPermissions(['view_ovposappcustomer']);
-  const linked = settings.offlineMode && cart.manualCustomer !== null;
+  const linked = settings.offlineMode && manualCustomer !== null;
   return (
     <ChipSurface
       label={`${label} ${value}`}
@@ -299,14 +293,40 @@ export function HomePortraitBottomCartWidget({
   );
 }
 
+/** What the bar shows of the sale; the cart's holder, whose changes redraw the bar. */
+export interface PortraitBottomBarCart extends ChangeNotifier {
+  readonly total: number;
+  readonly cartItemList: readonly { readonly qty: number }[];
+  readonly manualCustomer: ManualCustomer | null;
+}
+
+/** The number of items in the sale: the quantities of every line added up. */
+export const cartItemCount = (cart: Pick<PortraitBottomBarCart, 'cartItemList'>): number =>
+  cart.cartItemList.reduce((sum, line) => sum + line.qty, 0);
+
+export interface HomePortraitBottomNavigationBarProps<C extends PortraitBottomBarCart> {
+  cart: C;
+  /** Shown alone in the bar while a shift must be opened first. */
+  openShift?: ReactNode;
+  onHoldOrder: (context: BuildContext) => Promise<void>;
+  /** The cart page's Checkout. */
+  onCheckout: (context: BuildContext, cart: C) => Promise<void>;
+  /** The checkout page's Pay. */
+  onPay: (context: BuildContext, cart: C) => Promise<void>;
+}
+
 /** The bar at the foot of the phone home, cart and checkout screens. */
-export function HomePortraitBottomNavigationBar({ shiftRequired }: { shiftRequired: boolean }) {
+export function HomePortraitBottomNavigationBar<C extends PortraitBottomBarCart>({
+  cart: cartHolder,
+  openShift,
+  onHoldOrder,
+  onCheckout,
+  onPay,
+}: HomePortraitBottomNavigationBarProps<C>) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const cart = useProvider(CartProvider);
-  const shift = useProvider(ShiftProvider);
+  const cart = useNotifier(cartHolder);
   const session = useNotifier(locator.get(AuthService));
-  const [amount] = useState(() => new TextEditingController());
   const barStyle = {
     background: AppColors.white,
     borderTop: `1px solid ${AppColors.divider}`,
@@ -314,14 +334,10 @@ export function HomePortraitBottomNavigationBar({ shiftRequired }: { shiftRequir
     flexDirection: 'column',
   } as const;
 
-  if (shiftRequired) {
+  if (openShift) {
     return (
       <footer data-testid="home-portrait-bottom-bar" style={{ ...barStyle, alignItems: 'center', padding: 12 }}>
-        {shift.isLoading ? (
-          <LoadingIndicatorWidget isLoading />
-        ) : (
-          <OpenShiftButton onPressed={() => void showOpenShiftBottomSheet(context, amount)} />
-        )}
+        {openShift}
       </footer>
     );
   }
@@ -339,7 +355,11 @@ export function HomePortraitBottomNavigationBar({ shiftRequired }: { shiftRequir
         <HomePortraitBottomTotalAmountWidget amount={cart.total} />
       ) : (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <HomePortraitBottomCustomerWidget customer={session.selectedCustomer} onTap={goToCustomerScreen} />
+          <HomePortraitBottomCustomerWidget
+            customer={session.selectedCustomer}
+            manualCustomer={cart.manualCustomer}
+            onTap={goToCustomerScreen}
+          />
           <span style={{ width: 1, alignSelf: 'stretch', margin: '6px 0', background: AppColors.divider }} />
           <HomePortraitBottomStaffWidget
             staff={session.selectedStaff}
@@ -360,12 +380,9 @@ export function HomePortraitBottomNavigationBar({ shiftRequired }: { shiftRequir
           <>
             <HomePortraitBottomHoldOrderWidget onTap={() => void onHoldOrder(context)} />
             {isCartScreenRoute(context) ? (
-              <HomePortraitBottomCheckoutWidget
-                label={l10n.checkout}
-                onTap={() => void goToCheckoutScreen(context, cart)}
-              />
+              <HomePortraitBottomCheckoutWidget label={l10n.checkout} onTap={() => void onCheckout(context, cart)} />
             ) : (
-              <HomePortraitBottomCheckoutWidget label={l10n.pay} onTap={() => void goToPaymentScreen(context, cart)} />
+              <HomePortraitBottomCheckoutWidget label={l10n.pay} onTap={() => void onPay(context, cart)} />
             )}
           </>
         )}

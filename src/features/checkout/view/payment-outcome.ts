@@ -1,7 +1,7 @@
 import { isSocketError } from '@/core/error/error-guard';
 import { HttpException } from '@/core/error/http-exception';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
-import { ServerException } from '@/core/error/server-exception';
+import { failureMessage } from '@/core/error/failure-message';
 import { roleHasPermission } from '@/features/auth';
 import { isPortrait } from '@/core/helper/screen-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -14,15 +14,15 @@ import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
-import { showPaymentTerminalDialog } from '@/features/checkout/view/payment-terminal-dialog-hook';
-import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { showCancelOrderConfirmation } from '@/core/widgets/dialogs/cancel-order-confirmation';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PermissionType } from '@/models/enum/permission-type';
 import { isMap } from '@/models/helper/json-map';
 import { textForm } from '@/models/helper/text-form';
-import { saleHolders } from './sale-holders';
+import { saleHolders } from '@/core/state/sale-holders';
+import { CheckoutProvider } from '../view-model/checkout-provider';
+import { showPaymentTerminalDialog } from './payment-terminal-dialog-hook';
 
 const router = () => locator.get(AppRouter);
 
@@ -38,10 +38,6 @@ function navigatorContext(): BuildContext {
 }
 
 const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
-
-/** A failure's message for the cashier: the server's own text, else the failure's text form. */
-export const failureMessage = (error: unknown): string =>
-  error instanceof ServerException ? error.message : textOf(error);
 
 /** The order was placed and paid: bundles settled, payments and kept ids cleared, the completion screen. */
 export async function onHandleTapPayButtonSuccess(_context: Pick<BuildContext, 'mounted'>): Promise<void> {

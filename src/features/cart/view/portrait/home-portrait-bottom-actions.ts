@@ -7,15 +7,11 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
-import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import type { CartProvider } from '../../view-model/cart-provider';
 import { VoucherType } from '@/models/enum/voucher-type';
 import type { VoucherModel } from '@/models/voucher-model';
 
 const router = () => locator.get(AppRouter);
-
-/** The number of items in the sale: the quantities of every line added up. */
-export const cartItemCount = (cart: Pick<CartProvider, 'cartItemList'>): number =>
-  cart.cartItemList.reduce((sum, line) => sum + line.qty, 0);
 
 /** The phone's voucher checks before checkout: no voucher offline, none the cart does not satisfy. */
 export async function validateBeforeCheckoutPortrait(context: BuildContext, cart: CartProvider): Promise<boolean> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
+import { onDiscardSale, parkCart } from '@/core/helper/sale-actions';
 import { useAppLocalizations, currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { MoreActionNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -10,7 +11,6 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
-import { onDiscardSale, parkCart } from '@/features/sale-actions/view/sale-actions';
 
 const router = () => locator.get(AppRouter);
 
