@@ -26,45 +26,28 @@ const layerZones = layers.flatMap((layer, index) => {
 });
 // Features: each shows the others only its face, src/features/<name>/index.ts (a lazy page named in
 // lazyEntries may still be loaded by import() of its own module), and no features import each other,
-// directly or round a loop (type-only imports aside). The features below are still tied in one loop: until
-// it is cut, they are reached by their old paths and their loop is tolerated, but no other feature may join
-// it. Take a feature off the list once nothing of the loop runs through it (`npx eslint src/features` tells).
-const knottedFeatures = [
-  'cart',
-  'cash-adjustment',
-  'checkout',
-  'einvoice',
-  'holding-list',
-  'home',
-  'manage-customer',
-  'offline-orders',
-  'order-address',
-  'pos-shifts',
-  'product-detail',
-  'receipt-printing',
-  'sale-actions',
-  'scanner',
-  'shift-summary',
-  'side-menu',
-  'sync',
-  'taiwan-einvoice',
-  'transaction-listing',
-];
+// directly or round a loop (type-only imports aside).
 const featureRoot = resolve('src/features');
 const features = readdirSync(featureRoot, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 // Modules another feature may load by import() past the face, as { feature: ['./view/x-screen.tsx'] }:
 // lazy pages and dialogs keep their own chunk.
-const lazyEntries = {};
-const faceZones = features
-  .filter((name) => !knottedFeatures.includes(name))
-  .map((name) => ({
-    target: features.filter((other) => other !== name).map((other) => `./src/features/${other}`),
-    from: `./src/features/${name}`,
-    except: ['./index.ts', ...(lazyEntries[name] ?? [])],
-    message: `Other features import ${name} through its face, '@/features/${name}'.`,
-  }));
+const lazyEntries = {
+  'pos-shifts': ['./view/close-shift-navigator.tsx'],
+  'receipt-printing': [
+    './view/completion-receipt-buttons.tsx',
+    './view/receipt-template-selection-dialog.tsx',
+    './view/thermal-print-compatibility-mode.tsx',
+    './view/thermal-print-receipt.tsx',
+  ],
+};
+const faceZones = features.map((name) => ({
+  target: features.filter((other) => other !== name).map((other) => `./src/features/${other}`),
+  from: `./src/features/${name}`,
+  except: ['./index.ts', ...(lazyEntries[name] ?? [])],
+  message: `Other features import ${name} through its face, '@/features/${name}'.`,
+}));
 
 const featureOf = (file) => {
   const path = relative(featureRoot, file);
@@ -133,7 +116,7 @@ const noFeatureCycle = {
     const check = (node, source, typeOnly) => {
       if (typeOnly || !source || typeof source.value !== 'string') return;
       const to = targetFeature(context.filename, source.value);
-      if (!to || to === from || (knottedFeatures.includes(from) && knottedFeatures.includes(to))) return;
+      if (!to || to === from) return;
       const loop = loopBack(from, to);
       if (loop) context.report({ node, message: `Features import each other: ${loop.join(' -> ')}.` });
     };

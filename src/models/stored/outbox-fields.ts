@@ -38,3 +38,23 @@ export function claimedElsewhere(
   // A clock set back far must not make a claim last for ever either.
   return at !== null && Math.abs(now - at.getTime()) <= cutoffMs;
 }
+
+/** The pauses and the upload time-out; the fault runs shorten them. */
+export interface SyncWorkerTiming {
+  pauseMs: number;
+  timeoutMs: number;
+}
+
+export const DEFAULT_SYNC_TIMING: SyncWorkerTiming = { pauseMs: 2000, timeoutMs: 30_000 };
+
+/** The bound of a run's own platform calls (the history's opening and completion). */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * The longest a running upload may go without a message of its workers: a slice's time-out and
+ * the pauses around it, or a call of the run itself. A run renews its claims at a third of
+ * `UPLOAD_CLAIM_CUTOFF_MS`, so only the claim of a run that has died grows older than it: any tab
+ * may then take the rows over.
+ */
+const LONGEST_QUIET_MS = DEFAULT_SYNC_TIMING.timeoutMs + 2 * DEFAULT_SYNC_TIMING.pauseMs + DEFAULT_CALL_TIMEOUT_MS;
+export const UPLOAD_CLAIM_CUTOFF_MS = 3 * LONGEST_QUIET_MS;

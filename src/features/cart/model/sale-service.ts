@@ -10,7 +10,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
-import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { OfflineOrderService } from '@/features/offline-orders';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';

@@ -1,10 +1,9 @@
-import type { Result } from '@/core/error/result';
-import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import type { Result, Failure } from '@/core/error/result';
+import { PosShiftService } from '@/features/pos-shifts';
 import type { OfflineOrder } from '@/models/offline-order';
 import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { type CompletedSale, type SalePayment, SaleService } from '../model/sale-service';
 import { debugPrint } from '@/core/log/debug-log';
-import type { Failure } from '@/core/error/result';
 import { CartService } from '../model/cart-service';
 import { keptCartFields } from '../model/cart-local-data-source';
 import { CoalescedWrite } from '@/core/state/coalesced-write';

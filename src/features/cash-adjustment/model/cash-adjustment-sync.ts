@@ -4,8 +4,7 @@ import { readReplyData } from '@/core/network/read-reply';
 import { locator } from '@/core/service/locator';
 import type { PosShift } from '@/models/pos-shift';
 import { SyncCashAdjustmentRequest } from '@/models/sync-upload-requests';
-import { SyncHistoryService } from '@/features/sync/model/sync-history-service';
-import { sentRevisions, SyncOutbox } from '@/features/sync/model/sync-outbox';
+import { SyncHistoryService, sentRevisions, SyncOutbox } from '@/features/sync';
 import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 
 /** The platform's upload of adjustments outside a sync run; it answers the ones it now holds. */

@@ -1,9 +1,9 @@
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
-import { RequestEInvoiceWidget } from '@/features/einvoice/view/request-einvoice-widget';
-import { RequestTaiwanEInvoiceWidget } from '@/features/taiwan-einvoice/view/request-taiwan-einvoice-widget';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { RequestEInvoiceWidget } from '@/features/einvoice';
+import { RequestTaiwanEInvoiceWidget } from '@/features/taiwan-einvoice';
+import { TransactionProvider } from '@/features/transaction-listing';
 
 /**
  * The e-invoice request over the tablet cart's lines at checkout and completion: Taiwanese stores take

@@ -6,7 +6,7 @@ import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBorderedButton } from '@/core/widgets/buttons/common-bordered-button';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import type { BankNote } from '@/models/bank-notes';
 import { Currency } from '@/models/currency';

@@ -15,16 +15,16 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert, showEinvoiceNotAvailableAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import {
   onCancelOrder,
   onHandleTapPayButtonError,
   onHandleTapPayButtonSuccess,
 } from './payment-outcome';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { VoucherType } from '@/models/enum/voucher-type';

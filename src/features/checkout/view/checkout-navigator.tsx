@@ -8,7 +8,7 @@ import { locator } from '@/core/service/locator';
 import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutScreen } from './checkout-screen';
 import { showCheckoutEditStoreCreditBottomSheet } from './portrait/checkout-edit-store-credit-bottom-sheet';

@@ -13,11 +13,11 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { CommonNumpadDrawer } from '@/core/widgets/custom-numpad/common-numpad-drawer';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { HomeRightPanelWidget } from './right-panel/home-right-panel-widget';
-import { showSideMenu } from '@/features/side-menu/view/side-menu';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { showSideMenu } from '@/features/side-menu';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';

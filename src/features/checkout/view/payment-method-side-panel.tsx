@@ -12,7 +12,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { DefaultPaymentImage } from '@/core/widgets/default-images';
 import { deviceImageUrl } from '@/core/widgets/device-image-url';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { defaultPanelOption, panelOptions } from '@/features/checkout/model/payment-method-lookup';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { PaymentType } from '@/models/enum/payment-type';

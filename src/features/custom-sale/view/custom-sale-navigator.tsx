@@ -19,7 +19,7 @@ import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-mone
 import { CommonQuantityTextfieldWidget } from '@/core/widgets/textfield/common-quantity-textfield-widget';
 import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
 import { roleHasPermission } from '@/features/auth';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { FormInputType } from '@/models/enum/form-input-type';
 import { NumpadInputType } from '@/models/enum/numpad-input-type';
 import { TextControllerKey } from '@/models/enum/text-controller-key';

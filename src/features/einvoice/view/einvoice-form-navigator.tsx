@@ -11,7 +11,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { CustomerModel } from '@/models/customer-model';
 import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { EinvoiceFormFlow } from '../view-model/einvoice-form-flow';

@@ -1,6 +1,5 @@
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
-import { keptCartFields, linePreferenceMap, PreferenceWriteError } from '@/features/cart/model/cart-local-data-source';
-import { CartService } from '@/features/cart/model/cart-service';
+import { keptCartFields, linePreferenceMap, PreferenceWriteError, CartService } from '@/features/cart';
 import { HoldingList } from '@/models/holding-list';
 import { isMap } from '@/models/helper/json-map';
 import { preferences } from '@/platform/preferences';

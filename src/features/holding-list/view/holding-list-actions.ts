@@ -8,9 +8,9 @@ import { appStateHolders, type StateHolderReader } from '@/core/state/app-state-
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { StaffProvider } from '@/features/commission-staff';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { CustomerProvider } from '@/features/manage-customer';
 import type { HoldingList } from '@/models/holding-list';
 import { holdingMoment } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';

@@ -13,7 +13,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ProductTag } from '@/core/widgets/product-tag';
-import { CartPortraitListItem } from '@/features/cart/view/portrait/cart-screen-portrait';
+import { CartPortraitListItem } from '@/features/cart';
 import { formatCurrency, formatCurrencyCode } from '@/models/helper/currency-helper';
 import type { HoldingList } from '@/models/holding-list';
 import { FilledButton, HeldCustomerBlock, HoldingListImageWidget } from './holding-list-widgets';

@@ -2,7 +2,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { installSaleDashboard } from '@/features/sale-actions/view-model/sale-dashboard';
+import { installSaleDashboard } from '@/features/sale-actions';
 import { DashboardMenus } from '../model/dashboard-menu';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardService } from '../model/home-dashboard-service';

@@ -19,21 +19,19 @@ import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ConnectionService } from '@/features/auth';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CollectionProvider } from '@/features/collection';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { CustomerProvider } from '@/features/manage-customer';
 import { PosUserProvider } from '@/features/pos-users';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions/view/product-helper';
-import { SyncStatusIconButton } from '@/features/sync/view/sync-status-icon-widget';
-import { useSyncDialogOpener } from '@/features/sync/view/use-home-sync-start';
-import { showSideMenu } from '@/features/side-menu/view/side-menu';
-import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { refetchProducts } from '@/features/sale-actions';
+import { SyncStatusIconButton, useSyncDialogOpener, SyncProvider } from '@/features/sync';
+import { showSideMenu } from '@/features/side-menu';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { loadInitialData } from './home-start-up';
 import { ScanningModeSwitch } from './scanning-mode-switch';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
-import { HomeRightPanelWidget } from '@/features/checkout/view/right-panel/home-right-panel-widget';
+import { HomeRightPanelWidget } from '@/features/checkout';
 import { RefreshGlyph, RotatingRefreshIcon } from '@/core/widgets/rotating-refresh-icon';
 
 /** Scanning mode, refresh and the user's name, which opens the side menu. */

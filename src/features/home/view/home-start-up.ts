@@ -8,16 +8,16 @@ import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { Disposer } from '@/core/state/change-notifier';
 import { AuthProvider } from '@/features/auth';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CollectionProvider } from '@/features/collection';
 import { BroadcastService, CustomerDisplayProvider } from '@/features/customer-display';
 import { DownloadProvider } from '@/features/download';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
-import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { CustomerProvider } from '@/features/manage-customer';
+import { ShiftProvider } from '@/features/pos-shifts';
 import { DualScreenService } from '@/core/service/dual-screen-service';
-import { getProducts } from '@/features/sale-actions/view/product-helper';
-import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { getProducts } from '@/features/sale-actions';
+import { SyncProvider } from '@/features/sync';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 
 /** What the start-up shows and where it keeps its subscriptions; the screen provides them. */

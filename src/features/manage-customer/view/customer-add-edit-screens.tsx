@@ -8,7 +8,7 @@ import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { readFormValues, validateForm } from '@/core/widgets/customer-form/form-values';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../view-model/customer-provider';
 import { CustomerFormPage } from './customer-form-page';

@@ -14,9 +14,9 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { CartProvider } from '@/features/cart';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../view-model/customer-provider';
 import {

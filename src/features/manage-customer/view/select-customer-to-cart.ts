@@ -1,8 +1,8 @@
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { CustomerModel } from '@/models/customer-model';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { CartProvider } from '@/features/cart';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { CustomerProvider } from '../view-model/customer-provider';
 
 /**

@@ -9,13 +9,12 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
-import { UPLOAD_CLAIM_CUTOFF_MS } from '@/features/sync/model/sync-messages';
 import { PaymentType } from '@/models/enum/payment-type';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
-import { claimedElsewhere } from '@/models/stored/outbox-fields';
+import { claimedElsewhere, UPLOAD_CLAIM_CUTOFF_MS } from '@/models/stored/outbox-fields';
 import type { OfflineOrderRequest } from './offline-order-request';
 
 type OrderRow = StoredRow<typeof IsarOrderCollection.fields>;

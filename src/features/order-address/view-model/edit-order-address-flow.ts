@@ -2,7 +2,7 @@ import type { UseFormReturn } from 'react-hook-form';
 import type { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { getCountryCodes, getTrimmedPhoneNumber, matchingCode } from '@/core/helper/country-helper';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import type { CartProvider } from '@/features/cart';
 import { City } from '@/models/city';
 import type { Country } from '@/models/country';
 import type { CustomerAddress, AddressType } from '@/models/customer-address';

@@ -4,7 +4,7 @@ import { type AddressFormKey, AddressPickerFields } from '@/core/widgets/address
 import { useBuildContext } from '@/core/widgets/build-context';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { AddressType, CustomerAddress } from '@/models/customer-address';
 import { addressField, type EditOrderAddressFlow } from '../view-model/edit-order-address-flow';
 import { EditOrderAddressContactFormItem, EditOrderAddressFormItem } from './widgets/edit-order-address-form-items';

@@ -17,7 +17,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBottomNavigationBarButton } from '@/core/widgets/buttons/common-bottom-navigation-bar-button';
 import { AppColors } from '@/core/widgets/common-colors';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import type { AddressType, CustomerAddress } from '@/models/customer-address';
 import { EditOrderAddressFlow } from '../view-model/edit-order-address-flow';

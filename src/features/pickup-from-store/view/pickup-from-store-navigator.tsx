@@ -13,7 +13,7 @@ import { checkCameraPermission } from '@/core/helper/common-helper';
 import { showToast } from '@/core/helper/snackbar-helper';
 import { showPermissionDialog } from '@/core/widgets/dialogs/permission-dialog';
 import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
-import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
+import { ScannerWidget } from '@/features/scanner';
 import { ScannerAction } from '@/models/enum/scanner-action';
 import { PickupFromStoreProvider } from '../view-model/pickup-from-store-provider';
 import { readPickupPayload } from './pickup-payload';

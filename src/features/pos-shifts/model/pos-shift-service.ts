@@ -7,8 +7,7 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
-import { CashAdjustmentService } from '@/features/cash-adjustment/model/cash-adjustment-service';
+import { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features/cash-adjustment';
 import { ShiftLocalDataSource, shiftTimeNow } from '@/core/service/shift-local-data-source';
 import { ShiftNetworkDataSource } from './shift-network-data-source';
 import {

@@ -7,7 +7,7 @@ import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { Product } from '@/models/product';
 
 /**

@@ -4,7 +4,7 @@ import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import type { CartProvider } from '@/features/cart';
 import type { VariantProvider } from '../view-model/variant-provider';
 
 /**

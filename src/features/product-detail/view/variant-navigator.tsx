@@ -9,7 +9,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { ProductsProvider } from '@/features/catalogue';
 import type { Attribute } from '@/models/attribute';
 import type { CartItem } from '@/models/cart-item';

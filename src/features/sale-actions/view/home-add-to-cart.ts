@@ -7,7 +7,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { showSmartCupertinoConfirmationAlert } from '@/core/widgets/common-alert-dialog';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { Product } from '@/models/product';
 
 /**

@@ -8,7 +8,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { showSmartConfirmation } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberEntry } from '../view-model/serial-number-entry';
 import { SerialNumberScreen } from './screens/serial-number-screen';

@@ -9,7 +9,7 @@ import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import type { DownloadProvider } from '@/features/download';
-import type { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
+import type { HomeDashboardProvider } from '@/features/home';
 import type { ProductsProvider } from '@/features/catalogue';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { SettingType } from '@/models/enum/setting-type';

@@ -20,7 +20,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { DownloadProvider } from '@/features/download';
-import { HomeDashboardProvider } from '@/features/home/view-model/home-dashboard-provider';
+import { HomeDashboardProvider } from '@/features/home';
 import { ProductsProvider } from '@/features/catalogue';
 import { SettingType } from '@/models/enum/setting-type';
 import { SettingDropdownPortraitWidget, SettingDropdownWidget, SettingSwitchWidget } from './setting-controls';

@@ -11,10 +11,8 @@ import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-da
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { scrollMetricsOf } from '@/features/commission-staff';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { onA4PrintInvoice, onThermalPrintReceipt } from '@/features/shift-summary/view/print-shift-summary-action';
-import { openCashAdjustment, openCloseShift, tellLoadFailure } from '@/features/shift-summary/view/shift-actions';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { ShiftProvider } from '@/features/pos-shifts';
+import { onA4PrintInvoice, onThermalPrintReceipt, openCashAdjustment, openCloseShift, tellLoadFailure, ShiftSummaryProvider } from '@/features/shift-summary';
 import { ShiftReportScreen, ShiftReportScreenPortrait } from './shift-report-screen';
 
 /** What the layouts of the shift report are handed. */

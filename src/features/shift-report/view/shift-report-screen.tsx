@@ -18,12 +18,9 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { getSyncStatusString, SyncStatus } from '@/models/enum/sync-status';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { CalendarIcon } from '@/features/offline-orders/view/offline-order-list-parts';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { expectedAmountOf } from '@/features/shift-summary/view/shift-actions';
-import { CashDrawerRow, SalesSummaryRow, ShiftDetailRow } from '@/features/shift-summary/view/shift-summary-sections';
-import { PrintShiftSummaryButton, ShiftSummaryHeaderButtons } from '@/features/shift-summary/view/shift-summary-screen';
-import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { CalendarIcon } from '@/features/offline-orders';
+import { ShiftProvider } from '@/features/pos-shifts';
+import { expectedAmountOf, CashDrawerRow, SalesSummaryRow, ShiftDetailRow, PrintShiftSummaryButton, ShiftSummaryHeaderButtons, ShiftSummaryProvider } from '@/features/shift-summary';
 import type { ShiftReportHandlers } from './shift-report-navigator';
 
 export const SELECTED_GREEN = '#11AA4F';

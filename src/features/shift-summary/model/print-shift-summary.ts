@@ -9,7 +9,7 @@ import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { PaymentType } from '@/models/enum/payment-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { PaymentMethodSalesSummary, ShiftSummary } from '@/models/shift-summary';
-import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
+import { a4InvoiceFonts } from '@/features/receipt-printing';
 
 // The A4 shift summary as a document definition (the shape of pdfmake's): blocks of text, columns and
 // tables in points. Drawing it, its fonts, the preview and the print belong to the app's PDF stack.

@@ -17,9 +17,8 @@ import {
   TotalTransactions,
 } from '@/models/shift-summary';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment/model/cash-adjustment-local-data-source';
-import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
-import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
+import { OfflineOrderRequest, OfflineOrderService } from '@/features/offline-orders';
 
 const deviceForm = () => Dexie.waitFor(import('@/core/database/pos-order-device-form'));
 

@@ -3,8 +3,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
-import { PdfDocumentScreen } from '@/features/receipt-printing/view/a4/printing-screen';
-import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { PdfDocumentScreen, ReceiptProvider } from '@/features/receipt-printing';
 import { shiftSummaryPdf } from '../model/print-shift-summary';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 

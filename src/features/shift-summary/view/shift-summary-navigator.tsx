@@ -7,7 +7,7 @@ import { appStateHolders } from '@/core/state/app-state-holders';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { handleOpenDrawer } from '@/features/bluetooth-printer';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { ShiftProvider } from '@/features/pos-shifts';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 import { onPrintShiftSummary } from './print-shift-summary-action';
 import { expectedAmountOf, openCashAdjustment, openCloseShift, tellLoadFailure } from './shift-actions';

@@ -10,7 +10,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';
 import { isTaiwanEinvoiceEditable, TaiwanEinvoiceCardWidget } from './taiwan-einvoice-card-widget';
 import type { OrderEinvoiceEdited } from './taiwan-einvoice-selection-dialog';

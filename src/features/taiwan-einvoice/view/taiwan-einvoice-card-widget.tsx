@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { EditButton, ExpansionTile } from '@/features/einvoice/view/einvoice-card-widget';
+import { EditButton, ExpansionTile } from '@/features/einvoice';
 import type { PosOrder } from '@/models/pos-order';
 import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { TaiwanEinvoiceProvider } from '../view-model/taiwan-einvoice-provider';

@@ -2,7 +2,7 @@ import { getTagStatusName } from '@/core/helper/translation-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { isCartScreenRoute, isCheckOutScreenRoute } from '@/core/navigation/route-check';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { InfoRows } from '@/features/einvoice/view/einvoice-info-widget';
+import { InfoRows } from '@/features/einvoice';
 import { getTaiwanEinvoiceCarrierTypeString } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { colorToHex } from '@/models/helper/color-helper';
 import { TaiwanEinvoiceStatus, type TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';

@@ -19,7 +19,7 @@ import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CommonFormBuilderTextField } from '@/core/widgets/textfield/common-form-builder-text-field';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import {
   getTaiwanEinvoiceCarrierType,
   getTaiwanEinvoiceCarrierTypes,

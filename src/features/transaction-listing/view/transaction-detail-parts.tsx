@@ -24,9 +24,8 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import type { TransactionProduct } from '@/models/transaction-product';
 import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
-import { EinvoiceRowItem } from '@/features/einvoice/view/einvoice-info-widget';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { showTaiwanEinvoiceSelectionDialog } from '@/features/taiwan-einvoice/view/taiwan-einvoice-selection-dialog';
+import { EinvoiceRowItem } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider, showTaiwanEinvoiceSelectionDialog } from '@/features/taiwan-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';
 
 const rule = (thickness = 1, colour: string = AppColors.rule) => (

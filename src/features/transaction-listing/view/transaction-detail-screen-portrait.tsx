@@ -11,7 +11,7 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { openEmailInvoiceSheet } from './open-email-invoice-sheet';
 import { OrderDetailProductListPortraitWidget } from './order-detail-portrait/order-detail-product-list';

@@ -18,8 +18,8 @@ import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-messa
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { PrintType } from '@/models/enum/print-type';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { pickDateRange } from '@/features/offline-orders/view/offline-order-list-parts';
-import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { pickDateRange } from '@/features/offline-orders';
+import { ReceiptProvider } from '@/features/receipt-printing';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import type { ReceiptTemplateChoice } from './transaction-detail-action-widget';
 import { TransactionScreen } from './transaction-screen';

@@ -14,9 +14,8 @@ import {
   DateFilterChip,
   dateRangeText,
   PullToRefresh,
-  SubmitSearchFilterRow,
-} from '@/features/offline-orders/view/offline-order-list-parts';
-import { phoneCaption } from '@/features/offline-orders/view/offline-order-detail-widget';
+  SubmitSearchFilterRow, phoneCaption
+} from '@/features/offline-orders';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { isCancelledOrder } from './transaction-detail-action-widget';
 import { CancelledChip, isSyncedOrder, orderDateText, orderTotalText, SyncedIcon } from './transaction-list-parts';

@@ -16,9 +16,9 @@ import {
   DebouncedSearchFilterRow,
   PullToRefresh,
   SelectableOrderCard,
-} from '@/features/offline-orders/view/offline-order-list-parts';
-import { showSideMenu } from '@/features/side-menu/view/side-menu';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+} from '@/features/offline-orders';
+import { showSideMenu } from '@/features/side-menu';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { isCancelledOrder } from './transaction-detail-action-widget';
 import { TransactionDetailWidget } from './transaction-detail-widget';

@@ -14,7 +14,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { showLoadFailure } from '@/core/widgets/dialogs/show-load-failure';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
 import type { VoucherModel } from '@/models/voucher-model';
 import { type VoucherGroup, VoucherListingScreen, VoucherListingScreenPortrait } from './voucher-listing-screens';

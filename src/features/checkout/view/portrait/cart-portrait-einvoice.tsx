@@ -11,14 +11,12 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
-import { EinvoiceCardWidget, FillNowChoice } from '@/features/einvoice/view/einvoice-card-widget';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { EinvoiceCardWidget, FillNowChoice, EinvoiceProvider } from '@/features/einvoice';
 import {
   isTaiwanEinvoiceEditable,
-  TaiwanEinvoiceCardWidget,
-} from '@/features/taiwan-einvoice/view/taiwan-einvoice-card-widget';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+  TaiwanEinvoiceCardWidget, TaiwanEinvoiceProvider
+} from '@/features/taiwan-einvoice';
+import { TransactionProvider } from '@/features/transaction-listing';
 import type { PosOrder } from '@/models/pos-order';
 
 const band: CSSProperties = { background: AppColors.white, padding: '12px 16px' };

@@ -13,8 +13,8 @@ import { dialogTexts } from '@/core/widgets/dialogs/dialog-texts';
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
-import { validateStoreCredits } from '@/features/cart/view/dialogs/edit-store-credit-dialog';
-import type { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { validateStoreCredits } from '@/features/cart';
+import type { CartProvider } from '@/features/cart';
 import { formatCurrency } from '@/models/helper/currency-helper';
 
 export interface CheckoutEditStoreCreditBottomSheetProps {

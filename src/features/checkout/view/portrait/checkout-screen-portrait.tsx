@@ -11,20 +11,15 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartRewardPointWidget, CartStoreCreditWidget } from '@/features/cart/view/cart-panel/cart-total-cards';
-import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
-import {
+import { CartRewardPointWidget, CartStoreCreditWidget,
   CartPortraitAddress,
   customerDefaultAddress,
   CartPortraitRemark,
-  CartPortraitSubtotal,
-} from '@/features/cart/view/portrait/cart-portrait-sections';
-import { CartPortraitBundleList, CartPortraitListItem } from '@/features/cart/view/portrait/cart-screen-portrait';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+  CartPortraitSubtotal, CartPortraitBundleList, CartPortraitListItem, CartProvider, goToCheckoutScreen, goToPaymentScreen } from '@/features/cart';
+import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import { onHoldOrder } from '@/core/helper/sale-actions';
 import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';
-import { goToCheckoutScreen, goToPaymentScreen } from '@/features/cart/view/portrait/home-portrait-bottom-actions';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerModel } from '@/models/customer-model';
 import { formatCurrency } from '@/models/helper/currency-helper';

@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';

@@ -7,7 +7,7 @@ import { usePopGuard } from '@/core/navigation/use-pop-guard';
 import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { CompleteReceiptButtons } from '../screens/complete/widgets/complete-receipt-buttons';
 import { PaymentType } from '@/models/enum/payment-type';

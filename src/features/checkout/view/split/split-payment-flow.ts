@@ -19,7 +19,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import {
   orderAmount,
   remainingBalance,
@@ -27,8 +27,8 @@ import {
   sumPaid,
 } from '@/features/checkout/model/split-payment-rules';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';

@@ -10,7 +10,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { ProductNumpadWidget } from '@/core/widgets/custom-numpad/product-numpad-widget';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { CommonMoneyTextfieldWidget } from '@/core/widgets/textfield/common-money-textfield-widget';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { MAX_SPLIT_PAYMENTS } from '@/features/checkout/model/split-payment-rules';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { NumpadInputType } from '@/models/enum/numpad-input-type';

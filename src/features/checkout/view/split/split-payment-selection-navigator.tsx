@@ -9,7 +9,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CommonNumpadDrawer } from '@/core/widgets/custom-numpad/common-numpad-drawer';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';

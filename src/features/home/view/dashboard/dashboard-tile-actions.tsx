@@ -36,7 +36,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { roleHasPermission } from '@/features/auth';
 import { handleOpenDrawer } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { DashboardMenu } from '../../model/dashboard-menu';
 import { type DashboardMenuLink, getDashboardMenuTitle } from '@/models/enum/dashboard-menu-link';
 import { DashboardMenuType } from '@/models/enum/dashboard-menu-type';

@@ -13,10 +13,10 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection';
-import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { addToCart } from '@/features/product-detail/view/add-to-cart';
+import { ShiftProvider } from '@/features/pos-shifts';
+import { addToCart } from '@/features/product-detail';
 import { ProductsProvider } from '@/features/catalogue';
-import { ScannerWidget } from '@/features/scanner/view/widgets/scanner-widget';
+import { ScannerWidget } from '@/features/scanner';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { ScannerAction } from '@/models/enum/scanner-action';
 import type { DropdownOption } from '@/models/dropdown-option';
@@ -24,7 +24,7 @@ import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
-import { addProductToCart, type StockTest } from '@/features/sale-actions/view/home-add-to-cart';
+import { addProductToCart, type StockTest } from '@/features/sale-actions';
 import {
   CollectionListWidget,
   getTranslatedProductFilter,

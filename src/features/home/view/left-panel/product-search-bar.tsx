@@ -13,9 +13,9 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { refetchProducts } from '@/features/sale-actions';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
+import { scanAddToCart } from '@/features/scanner';
 import { CameraButton, useCameraButton } from './search-bar-parts';
 
 /** The reaction to edits waits this long after the last keystroke. */

@@ -15,10 +15,10 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, Icon, SearchIcon } from '@/core/widgets/icons';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { refetchProducts } from '@/features/sale-actions';
 import { ScannerMode } from '@/models/enum/scanner-mode';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
+import { scanAddToCart } from '@/features/scanner';
 import { CameraButton, useCameraButton } from './search-bar-parts';
 
 /** Every input action of the scanning bar waits this long; a scanner's burst ends in one run. */

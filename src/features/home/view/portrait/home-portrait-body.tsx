@@ -14,7 +14,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
 import { openCollection, CollectionProvider, type CollectionTitle } from '@/features/collection';
-import { addToCart } from '@/features/product-detail/view/add-to-cart';
+import { addToCart } from '@/features/product-detail';
 import { ProductsProvider } from '@/features/catalogue';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import type { HomeDashboardPortraitSelection } from '@/models/enum/home-dashboard-portrait-selection';
@@ -23,7 +23,7 @@ import type { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomeDashboardTabWidget } from '../dashboard/home-dashboard-tab-widget';
-import { addProductToCart } from '@/features/sale-actions/view/home-add-to-cart';
+import { addProductToCart } from '@/features/sale-actions';
 import { nearTheEnd } from '../left-panel/home-left-panel-widget';
 import {
   HomePortraitCollectionLevel,

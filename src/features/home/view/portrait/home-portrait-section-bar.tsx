@@ -11,13 +11,13 @@ import { GridViewIcon, ListViewIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, Icon, SearchIcon } from '@/core/widgets/icons';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { refetchProducts } from '@/features/sale-actions';
 import {
   getTranslatedStringDashboardSelection,
   HomeDashboardPortraitSelection,
 } from '@/models/enum/home-dashboard-portrait-selection';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
-import { scanAddToCart } from '@/features/scanner/view/scan-add-to-cart';
+import { scanAddToCart } from '@/features/scanner';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 
 const CameraIcon = ({ size }: { size: number }) => (

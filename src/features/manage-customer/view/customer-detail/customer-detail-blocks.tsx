@@ -7,7 +7,7 @@ import { colorToHex } from '@/models/helper/color-helper';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { CustomerAddress } from '@/models/customer-address';
 import type { CustomerModel } from '@/models/customer-model';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { addressNameLine, phoneText, pointsLabel, showsMembership, visibleTiles } from './customer-detail-parts';
 import type { CustomerDetailViewProps } from './customer-detail-navigator';
 

@@ -21,7 +21,7 @@ import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { CustomerAddress } from '@/models/customer-address';
 import { CustomerModel } from '@/models/customer-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { CustomerAddressesProvider } from '../../view-model/customer-addresses-provider';
 import { CustomerProvider } from '../../view-model/customer-provider';
 import { selectCustomerToCart } from '../select-customer-to-cart';

@@ -9,7 +9,7 @@ import { BackArrowIcon } from '@/core/widgets/icons';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { formatCurrency } from '@/models/helper/currency-helper';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { CustomerProvider } from '../../view-model/customer-provider';
 import {
   AddressLines,

@@ -9,7 +9,7 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { CustomerProvider } from '../../view-model/customer-provider';
 import {
   AddressLines,

@@ -9,19 +9,15 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { openEmailInvoiceSheet } from '@/features/transaction-listing/view/open-email-invoice-sheet';
-import { OrderDetailProductListPortraitWidget } from '@/features/transaction-listing/view/order-detail-portrait/order-detail-product-list';
-import {
+import { openEmailInvoiceSheet, OrderDetailProductListPortraitWidget,
   OrderDetailActionPortraitWidget,
   OrderDetailCustomerInfoPortraitWidget,
   OrderDetailMainInfoPortraitWidget,
-  OrderDetailSubtotalPortraitWidget,
-} from '@/features/transaction-listing/view/order-detail-portrait/order-detail-portrait-widgets';
+  OrderDetailSubtotalPortraitWidget, TransactionProvider } from '@/features/transaction-listing';
 import {
   isCancelledOrder,
   type ReceiptTemplateChoice,
-} from '@/features/transaction-listing/view/transaction-detail-action-widget';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+} from '@/features/transaction-listing';
 
 /** One order of a customer's history in full on the phone, with what can still be done with it. */
 export function CustomerOrderDetailScreenPortrait({

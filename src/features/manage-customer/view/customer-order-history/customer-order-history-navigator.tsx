@@ -17,11 +17,10 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { CustomerModel } from '@/models/customer-model';
 import { PrintType } from '@/models/enum/print-type';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { startThermalPrint } from '@/features/receipt-printing/view/start-thermal-print';
-import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
+import { startThermalPrint, ReceiptProvider } from '@/features/receipt-printing';
 import { failureMessage } from '@/core/error/failure-message';
-import type { ReceiptTemplateChoice } from '@/features/transaction-listing/view/transaction-detail-action-widget';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import type { ReceiptTemplateChoice } from '@/features/transaction-listing';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { CustomerOrderHistoryScreen } from './customer-order-history-screen';
 import { CustomerOrderHistoryScreenPortrait } from './customer-order-history-screen-portrait';
 

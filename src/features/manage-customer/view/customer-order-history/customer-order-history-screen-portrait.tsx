@@ -10,8 +10,8 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { FormInputType } from '@/models/enum/form-input-type';
-import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders/view/offline-order-list-parts';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders';
+import { TransactionProvider } from '@/features/transaction-listing';
 import type { CustomerOrderHistoryHandlers } from './customer-order-history-navigator';
 import { OrderHistoryListItem } from './order-history-rows';
 

@@ -6,11 +6,8 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Spinner } from '@/core/widgets/spinner';
-import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders/view/offline-order-list-parts';
-import { isCancelledOrder } from '@/features/transaction-listing/view/transaction-detail-action-widget';
-import { TransactionDetailFooterWidget } from '@/features/transaction-listing/view/transaction-detail-footer-widget';
-import { OrderDetailProductListPortraitWidget } from '@/features/transaction-listing/view/order-detail-portrait/order-detail-product-list';
-import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders';
+import { isCancelledOrder, TransactionDetailFooterWidget, OrderDetailProductListPortraitWidget, TransactionProvider } from '@/features/transaction-listing';
 import type { CustomerOrderHistoryHandlers } from './customer-order-history-navigator';
 import { CancelledTag, OrderHistoryListItem } from './order-history-rows';
 

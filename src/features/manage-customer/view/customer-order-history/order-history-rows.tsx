@@ -3,7 +3,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppColors } from '@/core/widgets/common-colors';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { isCancelledOrder } from '@/features/transaction-listing/view/transaction-detail-action-widget';
+import { isCancelledOrder } from '@/features/transaction-listing';
 
 /** "dd-MM-yyyy h:mm a" of the order; what cannot be read stays as stored. */
 export function orderDateTimeText(order: TransactionDetail): string {

@@ -11,7 +11,7 @@ import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { useTextEditingController } from '@/core/widgets/text-editing-controller';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { Country } from '@/models/country';
 import { capitalize } from '@/models/helper/text-helper';
 import { ManualCustomer } from '@/models/manual-customer';

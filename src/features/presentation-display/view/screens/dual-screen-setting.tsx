@@ -14,8 +14,8 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { showSideMenu } from '@/features/side-menu/view/side-menu';
+import { CartProvider } from '@/features/cart';
+import { showSideMenu } from '@/features/side-menu';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import {
   DualScreenSettingEditor,

@@ -8,7 +8,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import type { Product } from '@/models/product';
 import { VariantProvider } from '../../view-model/variant-provider';
 import { addVariantChoiceToCart } from '../add-variant-choice';

@@ -9,7 +9,7 @@ import { locator } from '@/core/service/locator';
 import { useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { addProductToCart } from '@/features/sale-actions/view/home-add-to-cart';
+import { addProductToCart } from '@/features/sale-actions';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { Product } from '@/models/product';
 

@@ -4,7 +4,7 @@ import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { type ScanRenderBox, ScannerView, type ScannerViewProps } from '@/core/widgets/scanner/scanner-view';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions/view/product-helper';
+import { refetchProducts } from '@/features/sale-actions';
 import { scanAddToCart } from '../scan-add-to-cart';
 
 export type ScannerWidgetProps = Omit<ScannerViewProps, 'onCartCode' | 'busy'>;

@@ -8,7 +8,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
-import { showScannerScreen } from '@/features/scanner/view/screens/scanner-screen';
+import { showScannerScreen } from '@/features/scanner';
 import type { CartItem } from '@/models/cart-item';
 import type { SerialNumberEntry } from '../../view-model/serial-number-entry';
 

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppColors } from '@/core/widgets/common-colors';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { TransactionProduct } from '@/models/transaction-product';
-import { OfflineOrderProductImage, ruleLine } from '@/features/offline-orders/view/offline-order-detail-widget';
+import { OfflineOrderProductImage, ruleLine } from '@/features/offline-orders';
 
 const priceText = (price: string | null) => {
   try {

@@ -12,11 +12,10 @@ import {
   CartPortraitAddress,
   CartPortraitRemark,
   CartPortraitSubtotal,
-  customerDefaultAddress,
-} from '@/features/cart/view/portrait/cart-portrait-sections';
-import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+  customerDefaultAddress, CartProvider
+} from '@/features/cart';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';

@@ -5,7 +5,7 @@ import { locator } from '@/core/service/locator';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { ProductsProvider } from '@/features/catalogue';
 import { PaymentType } from '@/models/enum/payment-type';

@@ -2,7 +2,7 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { CartPortraitBundleList, CartPortraitListItem } from '@/features/cart/view/portrait/cart-screen-portrait';
+import { CartPortraitBundleList, CartPortraitListItem } from '@/features/cart';
 import type { CartItem } from '@/models/cart-item';
 
 

@@ -1,0 +1,1 @@
+export { HomeRightPanelWidget } from './view/right-panel/home-right-panel-widget';

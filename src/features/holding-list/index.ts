@@ -1,0 +1,1 @@
+export { HoldingListProvider } from './view-model/holding-list-provider';

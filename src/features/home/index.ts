@@ -1,0 +1,1 @@
+export { HomeDashboardProvider } from './view-model/home-dashboard-provider';

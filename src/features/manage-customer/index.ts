@@ -1,0 +1,1 @@
+export { CustomerProvider } from './view-model/customer-provider';

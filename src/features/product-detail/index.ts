@@ -1,0 +1,1 @@
+export { addToCart } from './view/add-to-cart';

@@ -1,0 +1,1 @@
+export { showSideMenu } from './view/side-menu';
