@@ -462,4 +462,25 @@ describe('the search projection kept across sessions and tabs', () => {
     tab.db.close();
     third.db.close();
   });
+
+  it("searches over the rebuilt search texts after another tab's write, a rename and a delete-all", async () => {
+    /** Lets the search texts be built again in their later tasks. */
+    const rebuilt = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await source().saveProducts([product({ id: '1', name: 'Kopi' }), product({ id: '2', name: 'Teh' })]);
+    expect(await ids({ searchText: 'kopi' })).toEqual(['1']);
+    const tab = await otherTab();
+    await tab.source.saveProducts([product({ id: '3', name: 'Kopi O' })]);
+    await vi.waitFor(async () => expect(await ids({ searchText: 'kopi' })).toEqual(['1', '3']));
+    await rebuilt();
+    expect(await ids({ searchText: 'kopi' })).toEqual(['1', '3']);
+    await source().saveProduct(product({ id: '1', name: 'Milo' }));
+    await rebuilt();
+    expect(await ids({ searchText: 'kopi' })).toEqual(['3']);
+    expect(await ids({ searchText: 'milo' })).toEqual(['1']);
+    await tab.source.deleteAllProducts();
+    await vi.waitFor(async () => expect(await ids({ searchText: 'i' })).toEqual([]));
+    await rebuilt();
+    expect(await ids({ searchText: 'o' })).toEqual([]);
+    tab.db.close();
+  });
 });
