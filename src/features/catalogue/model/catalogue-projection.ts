@@ -83,7 +83,24 @@ function searchBlock(
 type Row = Record<string, unknown>;
 
 const PARSED_PER_STEP = 16;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message to the page's own channel starts a new task at once; a timer started from a timer waits
+// at least 4 ms, which over a few dozen steps was a tenth of the projection's reading.
+const yieldChannel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+const waiting: (() => void)[] = [];
+if (yieldChannel) {
+  yieldChannel.port1.onmessage = () => waiting.shift()?.();
+  // A listening port must not keep a test process alive.
+  (yieldChannel.port1 as { unref?: () => void }).unref?.();
+}
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (!yieldChannel) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    waiting.push(resolve);
+    yieldChannel.port2.postMessage(null);
+  });
 
 /**
  * The products of one store and channel, in ascending local id, held in memory for the searches

@@ -397,6 +397,14 @@ describe('counts', () => {
     expect((await source().getCustomPageProducts(request())).total).toBe(30);
   });
 
+  it('the plain list takes its total from the projection, never counting the index', async () => {
+    await source().saveProducts([...tops(30), product({ id: '99', parentId: '1' })]);
+    const calls = await countCalls();
+    expect(await source().getCustomPageProducts(request({ page: 2 }))).toMatchObject({ total: 30, to: 30 });
+    await vi.waitFor(async () => expect((await source().getCustomPageProducts(request())).total).toBe(30));
+    expect(calls).not.toHaveBeenCalled();
+  });
+
   it("are counted again after another tab's write", async () => {
     await source().saveProducts(tops(3));
     expect(await source().getAllProductsLength()).toBe(3);

@@ -441,14 +441,12 @@ export class ProductLocalDataSource {
     return db.Products.where('[storeId+channelId+parentId]').equals([storeId, channelId, '0']);
   }
 
-  private topCount(db: IsarDatabase, scope: { storeId: string; channelId: number }): Promise<number> {
-    return keptCount(db, scope, 'top', () => this.topRows(db, scope).count());
-  }
-
   /**
    * Every top-level product in first-stored order, served by the index. The page never waits for a
    * count: before the scope's count is kept, one row past the page tells whether another page
-   * follows, the total says at least that much, and the count is taken in the background.
+   * follows, the total says at least that much, and the count is taken from the projection once it
+   * is read (a count of the index walked every key while the projection was being read, and delayed
+   * it by about as long).
    */
   private async plainPage(
     db: IsarDatabase,
@@ -461,9 +459,11 @@ export class ProductLocalDataSource {
       .offset(skip)
       .limit(request.limit + (kept === null ? 1 : 0))
       .toArray();
-    if (kept === null) void this.topCount(db, scope).catch(() => undefined);
     // The first page is answered first; then the projection is read for the searches to come.
-    void projectionOf(db, scope.storeId, scope.channelId).catch(() => undefined);
+    const projection = projectionOf(db, scope.storeId, scope.channelId);
+    void projection.catch(() => undefined);
+    if (kept === null)
+      void keptCount(db, scope, 'top', async () => (await projection).topLevel().length).catch(() => undefined);
     const page = rows.slice(0, request.limit).map((r) => IsarProduct.fromStored(r));
     return { page, total: kept ?? skip + rows.length };
   }
