@@ -100,15 +100,22 @@ const request = (fields: Partial<ConstructorParameters<typeof ProductListRequest
   new ProductListRequest({ page: 1, limit: 25, channelId: String(CHANNEL), ...fields });
 
 /**
- * A raw deep page as raw IndexedDB can find it knowing nothing: a cursor over the top-level rows'
- * index advanced past `skip` of them, then 25 rows. Answers the page's local ids.
+ * A raw deep page as raw IndexedDB can find it knowing nothing: a key cursor over the top-level rows'
+ * index advanced past `skip` of them, then one getAll of the key range of the page's 25 rows (the
+ * app's way too). Answers the page's local ids.
  */
 function rawDeepPage(idb: IDBDatabase, skip: number): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const index = idb.transaction('Products').objectStore('Products').index('[storeId+channelId+parentId]');
-    const open = index.openCursor(IDBKeyRange.only([STORE, CHANNEL, '0']));
-    const rows: { isarId: number }[] = [];
+    const store = idb.transaction('Products').objectStore('Products');
+    const open = store.index('[storeId+channelId+parentId]').openKeyCursor(IDBKeyRange.only([STORE, CHANNEL, '0']));
+    const ids: number[] = [];
     let advanced = skip === 0;
+    const rows = () => {
+      if (ids.length === 0) return resolve(ids);
+      const get = store.getAll(IDBKeyRange.bound(Math.min(...ids), Math.max(...ids)));
+      get.onsuccess = () => resolve(ids);
+      get.onerror = () => reject(get.error);
+    };
     open.onsuccess = () => {
       const cursor = open.result;
       if (cursor && !advanced) {
@@ -116,9 +123,9 @@ function rawDeepPage(idb: IDBDatabase, skip: number): Promise<number[]> {
         cursor.advance(skip);
         return;
       }
-      if (cursor) rows.push(cursor.value as { isarId: number });
-      if (cursor && rows.length < 25) cursor.continue();
-      else resolve(rows.map((r) => r.isarId));
+      if (cursor) ids.push(cursor.primaryKey as number);
+      if (cursor && ids.length < 25) cursor.continue();
+      else rows();
     };
     open.onerror = () => reject(open.error);
   });

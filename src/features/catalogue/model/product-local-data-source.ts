@@ -455,10 +455,14 @@ export class ProductLocalDataSource {
   ): Promise<{ page: IsarProduct[]; total: number }> {
     const skip = Math.max(request.limit * (request.page - 1), 0);
     const kept = countsOf(db, scope.storeId, scope.channelId).top;
-    const rows = await this.topRows(db, scope)
-      .offset(skip)
-      .limit(request.limit + (kept === null ? 1 : 0))
-      .toArray();
+    const limit = request.limit + (kept === null ? 1 : 0);
+    // A deep page walks the index's keys to its offset without their rows, then reads its rows by key.
+    const rows =
+      skip === 0
+        ? await this.topRows(db, scope).limit(limit).toArray()
+        : await db.transaction('r', db.Products, async () =>
+            rowsByKey(db, await this.topRows(db, scope).offset(skip).limit(limit).primaryKeys()),
+          );
     // The first page is answered first; then the projection is read for the searches to come.
     const projection = projectionOf(db, scope.storeId, scope.channelId);
     void projection.catch(() => undefined);
