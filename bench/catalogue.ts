@@ -78,7 +78,7 @@ function rows(size: number, s: Stored, f: Session): Row[] {
     [
       `${k}: a deep page of 25, cold`,
       ms(f.coldPage),
-      `raw getAll ${ms(f.rawCold)}`,
+      `raw cursor to it ${ms(f.rawCold)}`,
       `${coldRatio.toFixed(2)}x`,
       '<= 1.5x',
       yes(coldRatio <= 1.5),
@@ -86,7 +86,7 @@ function rows(size: number, s: Stored, f: Session): Row[] {
     [
       `${k}: a deep page of 25, warm`,
       ms(f.page),
-      `raw getAll ${ms(f.rawPage)}`,
+      `raw key-range getAll ${ms(f.rawPage)}`,
       `${warmRatio.toFixed(2)}x`,
       '<= 1.5x',
       yes(warmRatio <= 1.5),

@@ -99,11 +99,45 @@ function session() {
 const request = (fields: Partial<ConstructorParameters<typeof ProductListRequest>[0]> = {}) =>
   new ProductListRequest({ page: 1, limit: 25, channelId: String(CHANNEL), ...fields });
 
-/** A raw indexed getAll of 25 top-level rows. */
-function rawPage(idb: IDBDatabase): Promise<unknown> {
+/**
+ * A raw deep page as raw IndexedDB can find it knowing nothing: a key cursor over the top-level rows'
+ * index advanced past `skip` of them, then one getAll of the key range of the page's 25 rows (the
+ * app's way too). Answers the page's local ids.
+ */
+function rawDeepPage(idb: IDBDatabase, skip: number): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const index = idb.transaction('Products').objectStore('Products').index('[storeId+channelId+parentId]');
-    const get = index.getAll(IDBKeyRange.only([STORE, CHANNEL, '0']), 25);
+    const store = idb.transaction('Products').objectStore('Products');
+    const open = store.index('[storeId+channelId+parentId]').openKeyCursor(IDBKeyRange.only([STORE, CHANNEL, '0']));
+    const ids: number[] = [];
+    let advanced = skip === 0;
+    const rows = () => {
+      if (ids.length === 0) return resolve(ids);
+      const get = store.getAll(IDBKeyRange.bound(Math.min(...ids), Math.max(...ids)));
+      get.onsuccess = () => resolve(ids);
+      get.onerror = () => reject(get.error);
+    };
+    open.onsuccess = () => {
+      const cursor = open.result;
+      if (cursor && !advanced) {
+        advanced = true;
+        cursor.advance(skip);
+        return;
+      }
+      if (cursor) ids.push(cursor.primaryKey as number);
+      if (cursor && ids.length < 25) cursor.continue();
+      else rows();
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+/** The same page raw once its local ids are known (as the app knows them warm): one getAll of their key range. */
+function rawKnownPage(idb: IDBDatabase, ids: readonly number[]): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const get = idb
+      .transaction('Products')
+      .objectStore('Products')
+      .getAll(IDBKeyRange.bound(Math.min(...ids), Math.max(...ids)));
     get.onsuccess = () => resolve(get.result);
     get.onerror = () => reject(get.error);
   });
@@ -165,8 +199,11 @@ async function measure(products: number) {
   const raw = rawDatabase();
   await raw.open();
   const idb = raw.backendDB();
-  const rawCold = await timed(() => rawPage(idb));
   const deep = Math.floor(products / 50);
+  let deepIds: number[] = [];
+  const rawCold = await timed(async () => {
+    deepIds = await rawDeepPage(idb, 25 * (deep - 1));
+  });
   const coldPage = await timed(() => source.getCustomPageProducts(request({ page: deep })));
   const firstSearch = await timed(() => source.getCustomPageProducts(request({ searchText: 'k' })));
   const keystrokes: number[] = [];
@@ -177,7 +214,7 @@ async function measure(products: number) {
   const rawTimes: number[] = [];
   for (let i = 0; i < 30; i++) {
     pageTimes.push(await timed(() => source.getCustomPageProducts(request({ page: deep }))));
-    rawTimes.push(await timed(() => rawPage(idb)));
+    rawTimes.push(await timed(() => rawKnownPage(idb, deepIds)));
   }
   raw.close();
   const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;

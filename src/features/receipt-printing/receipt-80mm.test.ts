@@ -15,6 +15,7 @@ import { TransactionDetail } from '@/models/transaction-detail';
 import { TaxNote } from '@/models/tax-note';
 import { freshApp } from '@/test/fresh-app';
 import { generate80mmNoTemplateReceipt } from './model/generate-80mm-no-template-receipt';
+import { warmUpReceipts } from './model/receipt-warm-up';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 /** The printable text of each printed line, commands left out. */
@@ -70,6 +71,12 @@ describe('the built-in 80 mm receipt', () => {
         `${hex(await print(cashSale()))}\n`,
       );
     const expected = readFileSync(new URL('./model/fixtures/cash-sale-80mm.hex', import.meta.url), 'utf8').trim();
+    expect(hex(await print(cashSale()))).toBe(expected);
+  });
+
+  it('prints the same bytes after the idle warm-up, which changes nothing a receipt reads', async () => {
+    const expected = readFileSync(new URL('./model/fixtures/cash-sale-80mm.hex', import.meta.url), 'utf8').trim();
+    await warmUpReceipts();
     expect(hex(await print(cashSale()))).toBe(expected);
   });
 

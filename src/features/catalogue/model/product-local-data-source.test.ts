@@ -397,6 +397,14 @@ describe('counts', () => {
     expect((await source().getCustomPageProducts(request())).total).toBe(30);
   });
 
+  it('the plain list takes its total from the projection, never counting the index', async () => {
+    await source().saveProducts([...tops(30), product({ id: '99', parentId: '1' })]);
+    const calls = await countCalls();
+    expect(await source().getCustomPageProducts(request({ page: 2 }))).toMatchObject({ total: 30, to: 30 });
+    await vi.waitFor(async () => expect((await source().getCustomPageProducts(request())).total).toBe(30));
+    expect(calls).not.toHaveBeenCalled();
+  });
+
   it("are counted again after another tab's write", async () => {
     await source().saveProducts(tops(3));
     expect(await source().getAllProductsLength()).toBe(3);
@@ -461,5 +469,26 @@ describe('the search projection kept across sessions and tabs', () => {
     expect(await (await locator.get(IsarService).db).CatalogueIndex.count()).toBe(1);
     tab.db.close();
     third.db.close();
+  });
+
+  it("searches over the rebuilt search texts after another tab's write, a rename and a delete-all", async () => {
+    /** Lets the search texts be built again in their later tasks. */
+    const rebuilt = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await source().saveProducts([product({ id: '1', name: 'Kopi' }), product({ id: '2', name: 'Teh' })]);
+    expect(await ids({ searchText: 'kopi' })).toEqual(['1']);
+    const tab = await otherTab();
+    await tab.source.saveProducts([product({ id: '3', name: 'Kopi O' })]);
+    await vi.waitFor(async () => expect(await ids({ searchText: 'kopi' })).toEqual(['1', '3']));
+    await rebuilt();
+    expect(await ids({ searchText: 'kopi' })).toEqual(['1', '3']);
+    await source().saveProduct(product({ id: '1', name: 'Milo' }));
+    await rebuilt();
+    expect(await ids({ searchText: 'kopi' })).toEqual(['3']);
+    expect(await ids({ searchText: 'milo' })).toEqual(['1']);
+    await tab.source.deleteAllProducts();
+    await vi.waitFor(async () => expect(await ids({ searchText: 'i' })).toEqual([]));
+    await rebuilt();
+    expect(await ids({ searchText: 'o' })).toEqual([]);
+    tab.db.close();
   });
 });

@@ -14,7 +14,7 @@ import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
 import { clearStoredIndex, readStoredChunks, updateStoredIndex } from '@/core/database/catalogue-index';
-import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
+import { CatalogueProjection, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
 type Row = Record<string, unknown>;
@@ -338,6 +338,30 @@ function orderedWindow(selection: Selection, request: ProductListRequest): { ids
   return { ids: window(plain), total: plain.length };
 }
 
+/**
+ * The stored rows of the local ids, in their order, leaving out ids no longer stored. Ids close
+ * together (a page of the plain list) are read in one read of their key range rather than a request
+ * each, which took longer than the raw page; the rows between them that were not asked for are dropped.
+ */
+async function rowsByKey(db: IsarDatabase, ids: readonly number[]): Promise<ProductRow[]> {
+  if (ids.length === 0) return [];
+  let low = ids[0];
+  let high = ids[0];
+  for (const id of ids) {
+    if (id < low) low = id;
+    if (id > high) high = id;
+  }
+  if (high - low + 1 > 2 * ids.length)
+    return (await db.Products.bulkGet([...ids])).filter((r): r is ProductRow => r !== undefined);
+  const byKey = new Map<number, ProductRow>();
+  for (const row of await db.Products.where(':id').between(low, high, true, true).toArray())
+    byKey.set(row.isarId as number, row);
+  return ids.flatMap((id) => {
+    const row = byKey.get(id);
+    return row ? [row] : [];
+  });
+}
+
 /** Splits a collection filter at every ","; the pieces are used as they are. */
 const collectionPieces = (collectionId: string | null): Set<string> | null =>
   collectionId === null ? null : new Set(collectionId.split(','));
@@ -402,28 +426,27 @@ export class ProductLocalDataSource {
     if (request.searchText !== null && behaviour === SearchBehaviour.exact) return this.exactPage(db, request, scope);
 
     const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
-    const matcher = similarMatcher(request.searchText, request.scanType);
     const pieces = collectionPieces(request.collectionId);
     const matches = plainList
       ? projection.topLevel()
-      : projection.all().filter((p: ProjectedProduct) => matcher(p) && inCollections(p.collections, pieces));
+      : projection
+          .matching(request.searchText, request.scanType)
+          .filter((p: ProjectedProduct) => inCollections(p.collections, pieces));
     const { ids, total } = orderedWindow({ matches }, request);
-    const rows = await db.Products.bulkGet(ids);
-    return { page: rows.filter((r): r is ProductRow => r !== undefined).map((r) => IsarProduct.fromStored(r)), total };
+    const rows = await rowsByKey(db, ids);
+    return { page: rows.map((r) => IsarProduct.fromStored(r)), total };
   }
 
   private topRows(db: IsarDatabase, { storeId, channelId }: { storeId: string; channelId: number }) {
     return db.Products.where('[storeId+channelId+parentId]').equals([storeId, channelId, '0']);
   }
 
-  private topCount(db: IsarDatabase, scope: { storeId: string; channelId: number }): Promise<number> {
-    return keptCount(db, scope, 'top', () => this.topRows(db, scope).count());
-  }
-
   /**
    * Every top-level product in first-stored order, served by the index. The page never waits for a
    * count: before the scope's count is kept, one row past the page tells whether another page
-   * follows, the total says at least that much, and the count is taken in the background.
+   * follows, the total says at least that much, and the count is taken from the projection once it
+   * is read (a count of the index walked every key while the projection was being read, and delayed
+   * it by about as long).
    */
   private async plainPage(
     db: IsarDatabase,
@@ -432,13 +455,19 @@ export class ProductLocalDataSource {
   ): Promise<{ page: IsarProduct[]; total: number }> {
     const skip = Math.max(request.limit * (request.page - 1), 0);
     const kept = countsOf(db, scope.storeId, scope.channelId).top;
-    const rows = await this.topRows(db, scope)
-      .offset(skip)
-      .limit(request.limit + (kept === null ? 1 : 0))
-      .toArray();
-    if (kept === null) void this.topCount(db, scope).catch(() => undefined);
+    const limit = request.limit + (kept === null ? 1 : 0);
+    // A deep page walks the index's keys to its offset without their rows, then reads its rows by key.
+    const rows =
+      skip === 0
+        ? await this.topRows(db, scope).limit(limit).toArray()
+        : await db.transaction('r', db.Products, async () =>
+            rowsByKey(db, await this.topRows(db, scope).offset(skip).limit(limit).primaryKeys()),
+          );
     // The first page is answered first; then the projection is read for the searches to come.
-    void projectionOf(db, scope.storeId, scope.channelId).catch(() => undefined);
+    const projection = projectionOf(db, scope.storeId, scope.channelId);
+    void projection.catch(() => undefined);
+    if (kept === null)
+      void keptCount(db, scope, 'top', async () => (await projection).topLevel().length).catch(() => undefined);
     const page = rows.slice(0, request.limit).map((r) => IsarProduct.fromStored(r));
     return { page, total: kept ?? skip + rows.length };
   }

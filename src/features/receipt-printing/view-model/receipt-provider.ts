@@ -9,10 +9,23 @@ import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import type { SignedInUser } from '@/features/auth';
 import { ReceiptService } from '../model/receipt-service';
 
-// The first Chinese or Thai receipt of a session would wait for the encoders' tables: they are built in
-// idle time once this holder's code has loaded, long before the first sale's print.
+// The first receipt of a session would wait for the encoders' tables and the first run of the layout
+// code: a sample receipt is built in idle time once this holder's code has loaded, long before the
+// first sale's print. It runs only in an idle period long enough for it, so it holds no frame.
+const WARM_UP_MS = 25;
+function whenIdle(run: () => void): void {
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= WARM_UP_MS) run();
+    else whenIdle(run);
+  });
+}
 if (typeof requestIdleCallback === 'function')
-  requestIdleCallback(() => void import('@/core/esc-pos/esc-pos-generator').then((m) => m.prepareEncoders()));
+  whenIdle(() =>
+    void import('../model/receipt-warm-up').then(
+      (m) => whenIdle(() => void m.warmUpReceipts().catch(() => undefined)),
+      () => undefined,
+    ),
+  );
 
 /** The cashier's template choice per kind of print, and the store's A4 template. */
 export class ReceiptProvider extends ChangeNotifier {
