@@ -125,6 +125,9 @@ export function WindowedList<T>({
               <div
                 key={itemKey(item, first + k)}
                 role={role === 'list' ? 'listitem' : undefined}
+                // Only some items are in the page: each tells the whole count and its place in it.
+                aria-setsize={role === 'list' ? items.length : undefined}
+                aria-posinset={role === 'list' ? first + k + 1 : undefined}
                 style={{ minWidth: 0, ...itemStyle?.(first + k) }}
               >
                 {renderItem(item, first + k)}

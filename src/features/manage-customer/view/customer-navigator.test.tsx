@@ -242,6 +242,8 @@ describe('the tablet listing', () => {
       await openListing({ portrait });
       expect(customers().customerList).toHaveLength(15);
       expect(rows().length).toBeLessThan(15);
+      // Each item in the page tells the whole count.
+      expect(top().getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('15');
       const last = customers().customerList.at(-1)!.name!;
       await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
       expect(rows().some((row) => row.textContent!.includes(last))).toBe(true);
