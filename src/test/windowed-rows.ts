@@ -20,6 +20,14 @@ export function layOutWindowedRows(height = 100): void {
 /** How many rows a window of `window.innerHeight` can hold at most, with the rows kept either side. */
 export const windowRowLimit = (height = 100): number => Math.ceil(window.innerHeight / height) + 2 * 3 + 2;
 
+/** The box that scrolls an element (its nearest ancestor styled to scroll). */
+export function scrollBoxOf(element: HTMLElement): HTMLElement {
+  let box = element.parentElement;
+  while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+  if (!box) throw new Error('the element has no scrolling box');
+  return box;
+}
+
 /**
  * Scrolls `box` (a windowed list's scrolling box) to the very end of its content, as tall as the list
  * in it, and tells it the scrolling stopped there.
