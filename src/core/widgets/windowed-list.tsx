@@ -29,6 +29,8 @@ export interface WindowedListProps<T> {
    * items; the table tells its whole count, as only some rows are in the page.
    */
   role?: 'list' | 'table';
+  /** The items render their own `role="listitem"`; their boxes then have none. */
+  itemsAreListItems?: boolean;
 }
 
 /**
@@ -48,7 +50,9 @@ export function WindowedList<T>({
   style,
   itemStyle,
   role = 'list',
+  itemsAreListItems = false,
 }: WindowedListProps<T>) {
+  const itemBoxes = role === 'list' && !itemsAreListItems;
   const listRef = useRef<HTMLDivElement>(null);
   const focusedRow = useRef<number | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -124,10 +128,10 @@ export function WindowedList<T>({
             {items.slice(first, first + columns).map((item, k) => (
               <div
                 key={itemKey(item, first + k)}
-                role={role === 'list' ? 'listitem' : undefined}
+                role={itemBoxes ? 'listitem' : undefined}
                 // Only some items are in the page: each tells the whole count and its place in it.
-                aria-setsize={role === 'list' ? items.length : undefined}
-                aria-posinset={role === 'list' ? first + k + 1 : undefined}
+                aria-setsize={itemBoxes ? items.length : undefined}
+                aria-posinset={itemBoxes ? first + k + 1 : undefined}
                 style={{ minWidth: 0, ...itemStyle?.(first + k) }}
               >
                 {renderItem(item, first + k)}
