@@ -18,6 +18,8 @@ export interface WindowedListProps<T> {
   estimateRowHeight: number;
   /** Space below each row and between the columns, in pixels. */
   gap?: number;
+  /** Space between the columns where it differs from `gap`, in pixels. */
+  columnGap?: number;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   testId?: string;
@@ -44,6 +46,7 @@ export function WindowedList<T>({
   columns = 1,
   estimateRowHeight,
   gap = 0,
+  columnGap = gap,
   itemKey,
   renderItem,
   testId,
@@ -122,7 +125,7 @@ export function WindowedList<T>({
               boxSizing: 'border-box',
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: gap,
+              columnGap,
             }}
           >
             {items.slice(first, first + columns).map((item, k) => (
