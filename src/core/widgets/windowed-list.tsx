@@ -23,6 +23,8 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   testId?: string;
+  /** The list's accessible name. */
+  label?: string;
   style?: CSSProperties;
   /** The style of each item's box (for a list's dividers, say). */
   itemStyle?: (index: number) => CSSProperties | undefined;
@@ -50,6 +52,7 @@ export function WindowedList<T>({
   itemKey,
   renderItem,
   testId,
+  label,
   style,
   itemStyle,
   role = 'list',
@@ -100,6 +103,7 @@ export function WindowedList<T>({
       role={role}
       aria-rowcount={role === 'table' ? items.length : undefined}
       data-testid={testId}
+      aria-label={label}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
