@@ -30,7 +30,10 @@ test('the customer listing: search by phone and by name, page, select; the sale 
 
   await customerEntry(page, phone).click();
   const list = page.getByTestId('customer-list').last();
-  await expect(list.getByTestId('customer-list-item')).toHaveCount(15);
+  // The list is windowed: its items tell how many are loaded.
+  const loaded = list.getByRole('listitem').first();
+  await expect(loaded).toHaveAttribute('aria-setsize', '15');
+  await expect(list.getByTestId('customer-list-item').first()).toBeVisible();
   await shot('customer-listing');
 
   // The next page comes when the list is scrolled to its end.
@@ -38,7 +41,7 @@ test('the customer listing: search by phone and by name, page, select; the sale 
     .getByTestId('customer-list-scroll')
     .last()
     .evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
-  await expect(list.getByTestId('customer-list-item')).not.toHaveCount(15);
+  await expect(loaded).not.toHaveAttribute('aria-setsize', '15');
   await shot('customer-listing-next-page');
 
   if (phone) {

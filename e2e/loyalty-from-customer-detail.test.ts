@@ -8,12 +8,15 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 
 /** Scrolls the history list to its end and waits for the second page's movements. */
 async function pageTwo(page: Page, phone: boolean, first: number) {
-  const cards = phone ? visible(page, 'history-card') : visible(page, 'history-list').getByRole('row');
-  await expect(cards).toHaveCount(first);
+  // The list is windowed: it tells how many movements it holds, though only some are in the page.
+  const list = visible(page, 'history-list');
+  const count = phone ? list.getByRole('listitem').first() : list.getByRole('table');
+  const held = phone ? 'aria-setsize' : 'aria-rowcount';
+  await expect(count).toHaveAttribute(held, String(first));
   const more = page.waitForRequest((r) => /[?&]page=2\b/.test(r.url()));
-  await visible(page, 'history-list').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
   await more;
-  await expect(cards).not.toHaveCount(first);
+  await expect(count).not.toHaveAttribute(held, String(first));
 }
 
 test("the member's detail: vouchers, membership details, points and store credits to page 2", async ({

@@ -18,9 +18,13 @@ export interface WindowedListProps<T> {
   estimateRowHeight: number;
   /** Space below each row and between the columns, in pixels. */
   gap?: number;
+  /** Space between the columns where it differs from `gap`, in pixels. */
+  columnGap?: number;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   testId?: string;
+  /** The list's accessible name. */
+  label?: string;
   style?: CSSProperties;
   /** The style of each item's box (for a list's dividers, say). */
   itemStyle?: (index: number) => CSSProperties | undefined;
@@ -29,6 +33,8 @@ export interface WindowedListProps<T> {
    * items; the table tells its whole count, as only some rows are in the page.
    */
   role?: 'list' | 'table';
+  /** The items render their own `role="listitem"`; their boxes then have none. */
+  itemsAreListItems?: boolean;
 }
 
 /**
@@ -42,13 +48,17 @@ export function WindowedList<T>({
   columns = 1,
   estimateRowHeight,
   gap = 0,
+  columnGap = gap,
   itemKey,
   renderItem,
   testId,
+  label,
   style,
   itemStyle,
   role = 'list',
+  itemsAreListItems = false,
 }: WindowedListProps<T>) {
+  const itemBoxes = role === 'list' && !itemsAreListItems;
   const listRef = useRef<HTMLDivElement>(null);
   const focusedRow = useRef<number | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -93,6 +103,7 @@ export function WindowedList<T>({
       role={role}
       aria-rowcount={role === 'table' ? items.length : undefined}
       data-testid={testId}
+      aria-label={label}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
@@ -118,13 +129,16 @@ export function WindowedList<T>({
               boxSizing: 'border-box',
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: gap,
+              columnGap,
             }}
           >
             {items.slice(first, first + columns).map((item, k) => (
               <div
                 key={itemKey(item, first + k)}
-                role={role === 'list' ? 'listitem' : undefined}
+                role={itemBoxes ? 'listitem' : undefined}
+                // Only some items are in the page: each tells the whole count and its place in it.
+                aria-setsize={itemBoxes ? items.length : undefined}
+                aria-posinset={itemBoxes ? first + k + 1 : undefined}
                 style={{ minWidth: 0, ...itemStyle?.(first + k) }}
               >
                 {renderItem(item, first + k)}

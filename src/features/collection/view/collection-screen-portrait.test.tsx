@@ -12,6 +12,7 @@ import { ProductViewMode } from '@/models/enum/product-view-mode';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxOf, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { CollectionProvider } from '../view-model/collection-provider';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -22,21 +23,23 @@ const tier = [
   new CollectionModel({ id: '400', name: 'Frozen', childrenIds: '', imageUrl: '' }),
 ];
 
-async function openScreen() {
+async function openScreen(level = tier) {
   const view = await renderApp({ location: '/collection', width: 360, height: 640 });
   await settle(50);
   const holders = appStateHolders()!;
   const collections = holders.read(CollectionProvider);
   await act(async () => {
-    const level = collections.getCollectionPagingController('All');
-    level.subCollections = tier;
-    collections.pagingControllers.set('All', level);
+    const all = collections.getCollectionPagingController('All');
+    all.subCollections = level;
+    collections.pagingControllers.set('All', all);
     collections.notifyListeners();
   });
   return { view, collections, products: holders.read(ProductsProvider) };
 }
 
 const grid = () => screen.getByTestId('collection-grid');
+/** The columns of the grid's rows. */
+const columns = () => grid().querySelector<HTMLElement>('[data-index]')!.style.gridTemplateColumns;
 const crumbs = () => within(screen.getByRole('navigation')).getAllByRole('button');
 
 beforeEach(async () => {
@@ -48,12 +51,26 @@ afterEach(() => cleanup());
 describe('the phone collection screen', () => {
   it('lays the tiles three to a row, with the placeholder for a missing picture; list mode switches the home view too', async () => {
     const { products } = await openScreen();
-    expect(grid().style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+    expect(columns()).toBe('repeat(3, minmax(0, 1fr))');
     expect(within(grid()).getAllByRole('listitem')).toHaveLength(4);
     expect(within(grid()).getAllByText('No image')).toHaveLength(4);
     await user().click(screen.getByRole('button', { name: 'List view' }));
     expect(products.productViewMode).toBe(ProductViewMode.list);
-    expect(grid().style.gridTemplateColumns).toBe('1fr');
+    expect(columns()).toBe('repeat(1, minmax(0, 1fr))');
+  });
+
+  it('a long tier is windowed: a few rows of tiles in the page, the last reached by scrolling', async () => {
+    // Rows no taller than a tile is reckoned before it is drawn.
+    layOutWindowedRows(40);
+    const many = Array.from(
+      { length: 300 },
+      (_, i) => new CollectionModel({ id: String(5000 + i), name: `Shelf ${i}`, childrenIds: '', imageUrl: '' }),
+    );
+    await openScreen(many);
+    expect(within(grid()).getAllByRole('listitem').length).toBeLessThanOrEqual(3 * windowRowLimit(40));
+    await scrollBoxToEnd(scrollBoxOf(grid()));
+    expect(within(grid()).getByText('Shelf 299')).toBeTruthy();
+    expect(within(grid()).getAllByRole('listitem').length).toBeLessThanOrEqual(3 * windowRowLimit(40));
   });
 
   it('shows the spinner until the children and the first product page are in', async () => {

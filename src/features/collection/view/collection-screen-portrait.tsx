@@ -10,6 +10,7 @@ import { GridViewIcon, ListViewIcon } from '@/core/widgets/browse-icons';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { ProductsProvider } from '@/features/catalogue';
 import { ProductViewMode } from '@/models/enum/product-view-mode';
@@ -29,6 +30,8 @@ export function CollectionScreenPortrait() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const text = new MobileTextConfig(context);
   const grid = products.productViewMode === ProductViewMode.grid;
+  // The padding about the tiles, and the space between them.
+  const pad = getAdaptiveWidth(context, 8);
   const collections = provider.getCollectionPagingController(provider.pagingControllerId).subCollections;
   // The breadcrumb's first entry shows the all-collections name of the app language.
   const crumbs = provider.collectionTitle.map((t, i) => (i === 0 ? { ...t, name: l10n.allCollection } : t));
@@ -98,20 +101,16 @@ export function CollectionScreenPortrait() {
         >
           <CollectionTitleWidget collectionTitle={crumbs} onTap={onTapCollectionTitle} isDisabled={false} />
         </div>
-        <ul
-          data-testid="collection-grid"
-          aria-label={l10n.collection}
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: getAdaptiveWidth(context, 8),
-            display: 'grid',
-            gap: getAdaptiveWidth(context, 8),
-            gridTemplateColumns: grid ? 'repeat(3, minmax(0, 1fr))' : '1fr',
-          }}
-        >
-          {collections.map((collection, i) => (
-            <li key={`${collection.id}-${i}`}>
+        <div style={{ padding: `${pad}px ${pad}px 0` }}>
+          <WindowedList
+            testId="collection-grid"
+            label={l10n.collection}
+            items={collections}
+            columns={grid ? 3 : 1}
+            estimateRowHeight={grid ? getAdaptiveWidth(context, 140) : getAdaptiveWidth(context, 56)}
+            gap={pad}
+            itemKey={(collection, i) => `${collection.id}-${i}`}
+            renderItem={(collection) => (
               <button
                 type="button"
                 onClick={() => onTapCollection(collection)}
@@ -138,9 +137,9 @@ export function CollectionScreenPortrait() {
                 </div>
                 <span style={{ ...text.body.three, ...clampLines(2) }}>{collection.name ?? ''}</span>
               </button>
-            </li>
-          ))}
-        </ul>
+            )}
+          />
+        </div>
       </div>
       {provider.isLoading && (
         <div

@@ -24,6 +24,7 @@ import { MemoryPermissions } from '@/platform/permissions/memory';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { serveShortCountryList } from '@/test/country-list-fixture';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
@@ -66,6 +67,8 @@ beforeEach(async () => {
   installPermissions(permission);
   user = userEvent.setup({ pointerEventsCheck: 0 });
   serveShortCountryList();
+  // Rows short enough that the listing's first pages fit the window whole.
+  layOutWindowedRows(20);
 });
 afterEach(() => {
   cleanup();
@@ -219,6 +222,38 @@ describe('the tablet listing', () => {
     expect(wantsNextCustomerPage({ pixels: null, maxScrollExtent: 0 }, false)).toBe(false);
   });
 
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])(
+    '%s: a long list is windowed; its last row is reached by scrolling and the end loads the next page',
+    async (_, portrait) => {
+      const stored = sandbox.state.data.walk_in_customers as Record<string, unknown>[];
+      for (let i = 0; i < 40; i++) {
+        stored.push({
+          id: 9500 + i,
+          store_id: 1,
+          firstname: 'Window',
+          lastname: `${i}`,
+          created_at: '2030-01-01 10:00:00',
+        });
+      }
+      layOutWindowedRows();
+      await openListing({ portrait });
+      expect(customers().customerList).toHaveLength(15);
+      expect(rows().length).toBeLessThan(15);
+      // Each item in the page tells the whole count.
+      expect(top().getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('15');
+      const last = customers().customerList.at(-1)!.name!;
+      await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
+      expect(rows().some((row) => row.textContent!.includes(last))).toBe(true);
+      await waitFor(() => expect(listCalls()).toHaveLength(2));
+      expect(listCalls().at(-1)!.query.page).toBe('2');
+      await waitFor(() => expect(customers().customerList).toHaveLength(30));
+      expect(rows().length).toBeLessThanOrEqual(windowRowLimit());
+    },
+  );
+
   it('tells a failed request instead of an empty list', async () => {
     sandbox.inject(listPath, { status: 500, body: { message: 'Server is down' } });
     await openListing();
@@ -259,7 +294,7 @@ describe('the tablet listing', () => {
     expect(auth().selectedCustomer?.name).toBe('Ali Hassan');
   });
 
-  it('a card, an inactive one too, opens that customer\'s detail; its button does not', async () => {
+  it("a card, an inactive one too, opens that customer's detail; its button does not", async () => {
     await openListing();
     await user.click(within(rows()[0]).getByRole('button', { name: l10n.select }));
     expect(router.stack.map((entry) => entry.name)).not.toContain('CustomerDetailNavigatorRoute');
@@ -368,7 +403,7 @@ describe('the phone listing and search', () => {
     expect(auth().selectedCustomer?.name).toBe('Priya Nair');
   });
 
-  it('a row of the listing and of the search page opens that customer\'s detail', async () => {
+  it("a row of the listing and of the search page opens that customer's detail", async () => {
     await openListing({ portrait: true });
     await user.click(within(rows()[0]).getByText('Ali Hassan'));
     await settle();

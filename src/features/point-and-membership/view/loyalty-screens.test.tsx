@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { LOYALTY_MEMBER_ID } from '../../../../sandbox/areas/loyalty';
+import { dataReply, pageOf } from '../../../../sandbox/http';
 import { ApiConfig } from '@/configs/api-config';
 import { english as l10n } from '@/core/l10n/app-localizations-en';
 import type { AppRouter } from '@/core/navigation/app-router';
@@ -29,6 +30,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { MembershipTier } from '@/models/membership-tier';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { RewardPoint } from '../model/reward-point';
 import { membershipDetailTexts } from './membership-detail-texts';
 import { rewardPointRow } from './reward-point-history-navigator';
@@ -168,6 +170,8 @@ describe('history rows', () => {
 
 describe('history screens', () => {
   let router: AppRouter;
+  // Rows short enough that the pages these cases load fit the window whole.
+  beforeEach(() => layOutWindowedRows(20));
   const points = () => new URL(ApiConfig.getCustomerPointsHistory).pathname;
   const balance = () => new URL(ApiConfig.getInitialRewardCreditData).pathname;
   const credits = () => new URL(ApiConfig.getCustomerStoreCreditHistory).pathname;
@@ -229,6 +233,40 @@ describe('history screens', () => {
     await waitFor(() => expect(screen.getAllByTestId('history-card')).toHaveLength(12));
     expect(screen.getAllByTestId('history-amount')[0]!.style.color).toBe('rgb(90, 204, 90)');
   });
+
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])(
+    '%s: a long history is windowed; its last row is reached by scrolling and the end loads the next page',
+    async (_, portrait) => {
+      const all = Array.from({ length: 300 }, (_, i) => ({
+        id: 9000 + i,
+        order_no: `W-${i}`,
+        point: '1',
+        completed_at: '2024-03-01T09:15:00Z',
+        type: '3',
+        point_type: 'earn',
+      }));
+      for (const page of [1, 2]) sandbox.inject(points(), dataReply(pageOf(all, page, 10, points())));
+      layOutWindowedRows(200);
+      await openPoints(String(LOYALTY_MEMBER_ID), portrait);
+      const shown = () => (portrait ? screen.queryAllByTestId('history-card') : screen.queryAllByRole('row'));
+      // The list tells how many rows are loaded, though only some are in the page.
+      const loaded = () =>
+        portrait
+          ? screen.getAllByRole('listitem')[0]!.getAttribute('aria-setsize')
+          : screen.getByRole('table').getAttribute('aria-rowcount');
+      await settle(300);
+      await waitFor(() => expect(loaded()).toBe('10'));
+      expect(shown().length).toBeLessThan(10);
+      await scrollBoxToEnd(screen.getByTestId('history-list'));
+      expect(shown().some((row) => row.textContent!.includes('W-9'))).toBe(true);
+      await waitFor(() => expect(sandbox.received(points()).map((c) => c.query.page)).toEqual(['1', '2']));
+      await waitFor(() => expect(loaded()).toBe('20'));
+      expect(shown().length).toBeLessThanOrEqual(windowRowLimit(200));
+    },
+  );
 
   it.each([
     ['points', () => openPoints(null)],

@@ -14,6 +14,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-pagination-loading-indicator';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { getSyncStatusString, SyncStatus } from '@/models/enum/sync-status';
@@ -182,16 +183,19 @@ export function ShiftReportListWidget(handlers: ShiftReportHandlers) {
         onRefresh={handlers.loadInitialData}
         onScrollEnd={handlers.onScroll}
       >
-        <div role="list">
-          {list.map((shift, i) => (
+        <WindowedList
+          items={list}
+          estimateRowHeight={getAdaptiveHeight(context, 110)}
+          itemsAreListItems
+          itemKey={(shift, i) => `${i}:${shift.uniqueId ?? shift.id ?? ''}`}
+          renderItem={(shift) => (
             <ShiftReportListItem
-              key={`${i}:${shift.uniqueId ?? shift.id ?? ''}`}
               shift={shift}
               selected={shifts.selectedShift === shift}
               onTap={() => handlers.onSelectShift(shift)}
             />
-          ))}
-        </div>
+          )}
+        />
         <CommonPaginationLoadingIndicator isVisible={shifts.isPaginationLoading} />
       </PullToRefresh>
     );
@@ -326,21 +330,21 @@ export function ShiftReportScreenPortrait(handlers: ShiftReportHandlers) {
         onRefresh={handlers.loadInitialData}
         onScrollEnd={handlers.onScroll}
       >
-        <div role="list">
-          {list.map((shift, i) => (
-            <div
-              key={`${i}:${shift.uniqueId ?? shift.id ?? ''}`}
-              style={{ borderBottom: `1px solid ${AppColors.divider}`, marginLeft: 16 }}
-            >
-              <ShiftReportListItem
-                shift={shift}
-                selected={false}
-                backgroundColor={AppColors.white}
-                onTap={() => handlers.onSelectShift(shift)}
-              />
-            </div>
-          ))}
-        </div>
+        <WindowedList
+          items={list}
+          estimateRowHeight={getAdaptiveHeight(context, 100)}
+          itemsAreListItems
+          itemKey={(shift, i) => `${i}:${shift.uniqueId ?? shift.id ?? ''}`}
+          itemStyle={() => ({ borderBottom: `1px solid ${AppColors.divider}`, marginLeft: 16 })}
+          renderItem={(shift) => (
+            <ShiftReportListItem
+              shift={shift}
+              selected={false}
+              backgroundColor={AppColors.white}
+              onTap={() => handlers.onSelectShift(shift)}
+            />
+          )}
+        />
       </PullToRefresh>
       <CommonPaginationLoadingIndicator isVisible={shifts.isPaginationLoading} />
       <LoadingIndicatorWidget isLoading={shifts.isLoading} />

@@ -23,6 +23,7 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { myr } from '@/test/sale-session';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 
@@ -161,6 +162,28 @@ describe('the shift report', () => {
     expect(vi.mocked(shifts().shiftService.getAllShifts).mock.calls.map(([r]) => r.page)).toEqual([2, 3]);
     expect(items()).toHaveLength(25);
   });
+
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])(
+    '%s: a long list is windowed; scrolling to its end loads each next page and reaches the last shift',
+    async (_, portrait) => {
+      layOutWindowedRows();
+      const all = Array.from({ length: 30 }, (_, i) => shift(i + 1));
+      const { requests } = await openReport({ portrait, list: all });
+      for (const page of [2, 3]) {
+        await scrollBoxToEnd(listBox());
+        await settle();
+        expect(requests.at(-1)?.page).toBe(page);
+      }
+      expect(shifts().shiftsPagingController.shifts).toHaveLength(30);
+      await scrollBoxToEnd(listBox());
+      expect(items().length).toBeLessThanOrEqual(windowRowLimit());
+      expect(items().at(-1)!.textContent).toContain('#SH-30');
+      expect(requests).toHaveLength(3);
+    },
+  );
 
   it('a pull-down puts the filter back to the last six days', async () => {
     await openReport();

@@ -10,6 +10,7 @@ import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-paginati
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import {
   DateFilterChip,
   dateRangeText,
@@ -66,7 +67,7 @@ export function TransactionFilterPortraitWidget({
   );
 }
 
-/** The phone rows, laid out in full inside the page; a tap opens the order's page. */
+/** The phone rows, windowed in the page's scrolling box; a tap opens the order's page. */
 export function TransactionListPortraitWidget({ onSelectItem }: Pick<TransactionHandlers, 'onSelectItem'>) {
   const context = useBuildContext();
   const provider = useProvider(TransactionProvider);
@@ -74,9 +75,13 @@ export function TransactionListPortraitWidget({ onSelectItem }: Pick<Transaction
   const caption = phoneCaption(context);
   if (provider.transactionList.length === 0 && !provider.isListLoading) return <CommonNoResultsWidget />;
   return (
-    <div data-testid="transaction-list">
-      {provider.transactionList.map((row, i) => (
-        <div key={`${row.id ?? ''}-${i}`}>
+    <WindowedList
+      testId="transaction-list"
+      items={provider.transactionList}
+      estimateRowHeight={90}
+      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+      renderItem={(row, i) => (
+        <>
           {i > 0 && <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '0 0 0 16px' }} />}
           <div
             role="button"
@@ -107,9 +112,9 @@ export function TransactionListPortraitWidget({ onSelectItem }: Pick<Transaction
               <span style={{ whiteSpace: 'nowrap' }}>{orderTotalText(row)}</span>
             </div>
           </div>
-        </div>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }
 

@@ -21,6 +21,7 @@ import { TransactionPosOrder } from '@/models/transaction-pos-order';
 import { blankLocation } from '@/test/blank-location';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { myr } from '@/test/sale-session';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
@@ -213,6 +214,29 @@ describe('the transaction page', () => {
     expect(listCalls().length).toBe(before + 1);
   });
 
+  it('phone: a long list is windowed; its last row is reached by scrolling and the end loads the next page', async () => {
+    for (let i = 0; i < 40; i++) {
+      placedOrders(sandbox).push({
+        entry: { id: 7000 + i, order_no: 700 + i, store_id: 1, channel_id: 11, order_date: '2024-05-01 10:00:00' },
+        storeId: '1',
+        saleKey: `w-${i}`,
+        products: [],
+      });
+    }
+    layOutWindowedRows();
+    await openPage({ portrait: true });
+    const before = listCalls().length;
+    expect(transactions().transactionList.length).toBe(15);
+    expect(rows().length).toBeLessThan(15);
+    const last = transactions().transactionList.at(-1)!;
+    await scrollBoxToEnd(screen.getByTestId('transaction-scroll'));
+    expect(rows().some((row) => row.textContent!.includes(`#${last.orderNo}`))).toBe(true);
+    await waitFor(() => expect(listCalls().length).toBe(before + 1));
+    expect(listCalls().at(-1)!.query.page).toBe('2');
+    await waitFor(() => expect(transactions().transactionList.length).toBe(30));
+    expect(rows().length).toBeLessThanOrEqual(windowRowLimit());
+  });
+
   it('phone: searches on submit; its clear searches for ""', async () => {
     await openPage({ portrait: true });
     const before = listCalls().length;
@@ -243,7 +267,10 @@ describe('the print handlers', () => {
   const context = { route: null, mounted: true, screen: { width: 1024, height: 768 } };
   const handlers = () => transactionHandlers(context as never, transactions());
   const taiwanOrder = (fields: ConstructorParameters<typeof TaiwanEinvoiceField>[0]) =>
-    new TransactionDetail({ id: '4006', twEinvoice: new TransactionTwEinvoice('601', new TaiwanEinvoiceField(fields)) });
+    new TransactionDetail({
+      id: '4006',
+      twEinvoice: new TransactionTwEinvoice('601', new TaiwanEinvoiceField(fields)),
+    });
 
   it('the e-invoice QR print without a marketplace order id opens nothing', async () => {
     await openBlank();
@@ -266,7 +293,9 @@ describe('the print handlers', () => {
 
     transactions().selectOrder(taiwanOrder({ einvoiceId: 'AB-1', randomNumber: '1234', printCount: 1 }));
     void handlers().onSelectReceiptTemplate({ printTaiwanEinvoice: true });
-    fireEvent.click(within(await screen.findByTestId('receipt-template-dialog')).getByRole('button', { name: 'Print' }));
+    fireEvent.click(
+      within(await screen.findByTestId('receipt-template-dialog')).getByRole('button', { name: 'Print' }),
+    );
     const ask = await screen.findByText('Reprint');
     expect(screen.getByText('Original')).toBeTruthy();
     expect(ask).toBeTruthy();

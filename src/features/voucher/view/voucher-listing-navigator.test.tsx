@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
+import { pageOf } from '../../../../sandbox/http';
 import { ApiConfig } from '@/configs/api-config';
 import { english as l10n } from '@/core/l10n/app-localizations-en';
 import type { AppRouter } from '@/core/navigation/app-router';
@@ -21,6 +22,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -121,6 +123,35 @@ describe('listing', () => {
     const names = (await screen.findAllByTestId('voucher-name', {}, { timeout: 4000 })).map((n) => n.textContent);
     expect(names.at(-1)).toBe('Sold out');
   });
+
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])(
+    '%s: a long list is windowed; its last card is reached by scrolling and the end loads the next page',
+    async (_, portrait) => {
+      const all = Array.from({ length: 300 }, (_, i) => ({
+        id: 7000 + i,
+        voucher_code: `W${i}`,
+        voucher_name: `Window ${i}`,
+        voucher_end_time: '2030-12-31 23:59:59',
+        discount_amount: { type: 'by_percentage', value: '5' },
+      }));
+      for (const page of [1, 2]) sandbox.inject(listing(), { status: 200, body: pageOf(all, page, 10, listing()) });
+      layOutWindowedRows(300);
+      await openListing({ selectedTab: 'store' }, { portrait });
+      const names = () => screen.queryAllByTestId('voucher-name').map((name) => name.textContent);
+      const vouchers = () => appStateHolders()!.read(VoucherProvider).vouchers;
+      await waitFor(() => expect(vouchers()).toHaveLength(10));
+      await scrollBoxToEnd(screen.getByTestId('voucher-listing-page'));
+      expect(names()).toContain('Window 9');
+      await waitFor(() => expect(sandbox.received(listing()).map((c) => c.query.page)).toEqual(['1', '2']));
+      await waitFor(() => expect(vouchers()).toHaveLength(20));
+      // Two cards a row on the tablet.
+      expect(names().length).toBeLessThanOrEqual(windowRowLimit(300) * (portrait ? 1 : 2));
+      expect(names().length).toBeLessThan(20);
+    },
+  );
 
   it('searches once, 500 ms after the last of three quick keys', async () => {
     await openListing({ selectedTab: 'store' });

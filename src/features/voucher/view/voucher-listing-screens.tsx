@@ -17,6 +17,7 @@ import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
 import { CommonSearchBarWidget } from '@/core/widgets/common-search-bar-widget';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
@@ -164,19 +165,22 @@ export function VoucherListingBody({
         </div>
         <div style={{ marginTop: 20 }}>
           {vouchers.length > 0 || provider.isLoading ? (
-            <div
-              data-testid="voucher-grid"
-              style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 18, rowGap: 20 }}
-            >
-              {vouchers.map((voucher, i) => (
+            <WindowedList
+              testId="voucher-grid"
+              items={vouchers}
+              columns={2}
+              estimateRowHeight={getAdaptiveHeight(context, 200)}
+              gap={20}
+              columnGap={18}
+              itemKey={(voucher, i) => `${i}:${voucher.id ?? voucher.voucherCode ?? ''}`}
+              renderItem={(voucher) => (
                 <VoucherCardVertical
-                  key={`${i}:${voucher.id ?? voucher.voucherCode ?? ''}`}
                   voucher={voucher}
                   onSelect={onVoucherSelect}
                   onTermAndCondition={() => openTermAndCondition(voucher)}
                 />
-              ))}
-            </div>
+              )}
+            />
           ) : (
             <CommonNoResultsWidget message={l10n.noResults} />
           )}
@@ -283,17 +287,21 @@ export function VoucherListingBodyPortrait({
           {voucherGroupButton(l10n.customer, 'customer', { isVisible: showCustomerTab })}
         </div>
         {vouchers.length === 0 && !isLoading && <CommonNoResultsWidget message={l10n.noVouchersFound} />}
-        <div style={{ margin: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {vouchers.map((voucher, i) => (
+        <WindowedList
+          style={{ margin: '12px 16px' }}
+          items={vouchers}
+          estimateRowHeight={110}
+          gap={8}
+          itemKey={(voucher, i) => `${i}:${voucher.id ?? voucher.voucherCode ?? ''}`}
+          renderItem={(voucher) => (
             <VoucherCardHorizontal
-              key={`${i}:${voucher.id ?? voucher.voucherCode ?? ''}`}
               voucher={voucher}
               onSelect={() => onVoucherSelect(voucher)}
               onTermAndCondition={() => goToVoucherTncScreen(voucher)}
               showTermAndCondition
             />
-          ))}
-        </div>
+          )}
+        />
         {isLazyLoading && (
           <div style={{ ...text.body.two, color: AppColors.grey, textAlign: 'center', margin: '4px 0 12px' }}>
             {l10n.loadingMoreVouchers}

@@ -446,51 +446,46 @@ export function HomePortraitCollectionLevel(props: CollectionLevelProps & { mode
         />
       )}
       {!showProducts && (
-        <ul
-          data-testid="portrait-collection-grid"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-            display: 'grid',
-            gridTemplateColumns: grid ? 'repeat(3, minmax(0, 1fr))' : '1fr',
-            gap: grid ? 8 : 0,
-          }}
-        >
-          {props.collections.map((c, i) => (
-            <li key={`${c.id}-${i}`} style={{ borderTop: !grid && i > 0 ? '1px solid #E5E5E5' : undefined }}>
-              <button
-                type="button"
-                onClick={() => props.onTapCollection(c)}
+        <WindowedList
+          testId="portrait-collection-grid"
+          items={props.collections}
+          columns={grid ? 3 : 1}
+          estimateRowHeight={grid ? 140 : 64}
+          gap={grid ? 8 : 0}
+          itemKey={(c, i) => `${c.id}-${i}`}
+          itemStyle={(i) => (!grid && i > 0 ? { borderTop: '1px solid #E5E5E5' } : undefined)}
+          renderItem={(c) => (
+            <button
+              type="button"
+              onClick={() => props.onTapCollection(c)}
+              style={{
+                width: '100%',
+                border: 'none',
+                borderRadius: grid ? 4 : 0,
+                background: AppColors.white,
+                padding: grid ? 4 : 8,
+                textAlign: 'left',
+                display: 'flex',
+                flexDirection: grid ? 'column' : 'row',
+                alignItems: grid ? 'stretch' : 'center',
+                gap: 6,
+              }}
+            >
+              <span
                 style={{
-                  width: '100%',
-                  border: 'none',
-                  borderRadius: grid ? 4 : 0,
-                  background: AppColors.white,
-                  padding: grid ? 4 : 8,
-                  textAlign: 'left',
-                  display: 'flex',
-                  flexDirection: grid ? 'column' : 'row',
-                  alignItems: grid ? 'stretch' : 'center',
-                  gap: 6,
+                  width: grid ? '100%' : 48,
+                  aspectRatio: '1',
+                  borderRadius: 4,
+                  overflow: 'hidden',
+                  flexShrink: 0,
                 }}
               >
-                <span
-                  style={{
-                    width: grid ? '100%' : 48,
-                    aspectRatio: '1',
-                    borderRadius: 4,
-                    overflow: 'hidden',
-                    flexShrink: 0,
-                  }}
-                >
-                  <CollectionCardImageWidget collection={c} />
-                </span>
-                <span style={{ ...text.body.three, ...clampLines(2) }}>{c.name ?? ''}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+                <CollectionCardImageWidget collection={c} />
+              </span>
+              <span style={{ ...text.body.three, ...clampLines(2) }}>{c.name ?? ''}</span>
+            </button>
+          )}
+        />
       )}
       <div style={{ height: 12 }} />
       {showProducts &&

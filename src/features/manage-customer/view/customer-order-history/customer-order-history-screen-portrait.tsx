@@ -9,6 +9,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { CommonTextfieldWidget } from '@/core/widgets/textfield/common-textfield-widget';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { FormInputType } from '@/models/enum/form-input-type';
 import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders';
 import { TransactionProvider } from '@/features/transaction-listing';
@@ -56,7 +57,7 @@ export function OrderHistoryFilterPortraitWidget(props: PortraitProps) {
   );
 }
 
-/** The phone layout: one scrolling page of the header and every loaded order. */
+/** The phone layout: one scrolling page of the header and the loaded orders, windowed. */
 export function CustomerOrderHistoryScreenPortrait(props: PortraitProps) {
   const l10n = useAppLocalizations();
   const transactions = useProvider(TransactionProvider);
@@ -85,15 +86,14 @@ export function CustomerOrderHistoryScreenPortrait(props: PortraitProps) {
         {list.length === 0 && !transactions.isListLoading ? (
           <CommonNoResultsWidget />
         ) : (
-          list.map((item) => (
-            <OrderHistoryListItem
-              key={item.id}
-              item={item}
-              portrait
-              isSelected={false}
-              onTap={() => props.onSelectItem(item)}
-            />
-          ))
+          <WindowedList
+            items={list}
+            estimateRowHeight={64}
+            itemKey={(item, index) => `${item.id ?? ''}-${index}`}
+            renderItem={(item) => (
+              <OrderHistoryListItem item={item} portrait isSelected={false} onTap={() => props.onSelectItem(item)} />
+            )}
+          />
         )}
       </PullToRefresh>
       <CommonPaginationLoadingIndicator isVisible={transactions.isLazyLoading} />

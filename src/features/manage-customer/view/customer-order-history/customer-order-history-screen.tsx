@@ -6,6 +6,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Spinner } from '@/core/widgets/spinner';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders';
 import { isCancelledOrder, TransactionDetailFooterWidget, OrderDetailProductListPortraitWidget, TransactionProvider } from '@/features/transaction-listing';
 import type { CustomerOrderHistoryHandlers } from './customer-order-history-navigator';
@@ -168,14 +169,18 @@ export function OrderHistoryListWidget(props: CustomerOrderHistoryHandlers) {
             <div style={{ textAlign: 'center', padding: 24, color: AppColors.grey }}>{l10n.noRecordFound}</div>
           ) : (
             <>
-              {list.map((item) => (
-                <OrderHistoryListItem
-                  key={item.id}
-                  item={item}
-                  isSelected={item.id === transactions.selectedOrder?.id}
-                  onTap={() => props.onSelectItem(item)}
-                />
-              ))}
+              <WindowedList
+                items={list}
+                estimateRowHeight={64}
+                itemKey={(item, index) => `${item.id ?? ''}-${index}`}
+                renderItem={(item) => (
+                  <OrderHistoryListItem
+                    item={item}
+                    isSelected={item.id === transactions.selectedOrder?.id}
+                    onTap={() => props.onSelectItem(item)}
+                  />
+                )}
+              />
               {transactions.isLazyLoading && (
                 <div style={{ padding: 12, textAlign: 'center' }}>
                   <Spinner color={AppColors.green} />

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
 import { issueTestToken } from '../../../../../sandbox/test-token';
+import { seededHistory } from '../../../../../sandbox/areas/transaction-history';
 import { ApiConfig } from '@/configs/api-config';
 import { english as l10n } from '@/core/l10n/app-localizations-en';
 import type { AppRouter } from '@/core/navigation/app-router';
@@ -18,6 +19,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { layOutWindowedRows, scrollBoxOf, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { blankLocation } from '@/test/blank-location';
 
@@ -46,6 +48,8 @@ beforeEach(async () => {
   user = userEvent.setup({ pointerEventsCheck: 0 });
   thermalPrintReceipt.mockClear();
   thermalPrintCompatibilityMode.mockClear();
+  // Rows short enough that a page of them fits the window whole.
+  layOutWindowedRows(20);
 });
 afterEach(async () => {
   // A reply that lands after the sandbox's reset would end the next test's session.
@@ -171,6 +175,36 @@ describe('customer order history, tablet', () => {
     expect(await screen.findByText(l10n.noRecordFound, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('history-customer-phone').textContent).toContain('-');
   });
+});
+
+describe('customer order history, long', () => {
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])(
+    '%s: a long history is windowed; its last row is reached by scrolling and the end loads the next page',
+    async (_, portrait) => {
+      const history = seededHistory(sandbox);
+      const model = history.find((order) => order.entry.customer_id === 9101)!;
+      for (let i = 0; i < 30; i++) {
+        history.push({
+          ...structuredClone(model),
+          entry: { ...structuredClone(model.entry), id: 3300 + i, order_no: 300 + i },
+        });
+      }
+      layOutWindowedRows();
+      await openHistory({ portrait });
+      expect(transactions().transactionList).toHaveLength(15);
+      expect(rows().length).toBeLessThan(15);
+      const last = transactions().transactionList.at(-1)!;
+      await scrollBoxToEnd(scrollBoxOf(rows()[0]));
+      expect(rows().some((row) => row.textContent!.includes(`#${last.orderNo}`))).toBe(true);
+      await waitFor(() => expect(calls()).toHaveLength(2));
+      expect(calls().at(-1)!.page).toBe('2');
+      await waitFor(() => expect(transactions().transactionList).toHaveLength(30));
+      expect(rows().length).toBeLessThanOrEqual(windowRowLimit());
+    },
+  );
 });
 
 describe('customer order history, phone', () => {

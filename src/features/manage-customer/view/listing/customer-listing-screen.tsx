@@ -20,6 +20,7 @@ import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { useTextEditingController, type TextEditingController } from '@/core/widgets/text-editing-controller';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { scrollMetricsOf } from '@/features/commission-staff';
 import type { CustomerModel } from '@/models/customer-model';
 import { NumpadStyle } from '@/models/enum/numpad-style';
@@ -180,19 +181,20 @@ function CustomerListingLeftWidget(props: TabletProps) {
             <span>{showsList ? l10n.noCustomerRecordFound : l10n.enterDetailsToSearchCustomer}</span>
           </div>
         ) : (
-          <ul
-            data-testid="customer-list"
-            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-          >
-            {customers.customerList.map((customer, index) => (
+          <WindowedList
+            testId="customer-list"
+            items={customers.customerList}
+            estimateRowHeight={getAdaptiveHeight(context, 100)}
+            gap={8}
+            itemKey={(customer, index) => `${customer.id ?? ''}-${index}`}
+            renderItem={(customer) => (
               <CustomerListItem
-                key={`${customer.id ?? ''}-${index}`}
                 customer={customer}
                 onSelect={props.onSelect}
                 onDetail={props.navigateToCustomerDetailScreen}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </PullToRefresh>
       <CommonPaginationLoadingIndicator isVisible={customers.isLazyLoading} />
@@ -212,7 +214,7 @@ function CustomerListItem({
   const context = useBuildContext();
   const text = new TabletTextConfig(context);
   return (
-    <li
+    <div
       data-testid="customer-list-item"
       onClick={() => void onDetail(customer)}
       style={{
@@ -248,7 +250,7 @@ function CustomerListItem({
         onSelect={onSelect}
         style={{ ...text.body, padding: `${getAdaptiveHeight(context, 10)}px 20px` }}
       />
-    </li>
+    </div>
   );
 }
 

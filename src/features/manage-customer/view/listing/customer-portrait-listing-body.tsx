@@ -6,6 +6,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { type ScrollMetrics, scrollMetricsOf } from '@/features/commission-staff';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../../view-model/customer-provider';
@@ -18,7 +19,7 @@ export interface CustomerPortraitListingBodyProps {
   onScroll: (metrics: ScrollMetrics) => unknown;
 }
 
-/** The phone's list of the state holder's customers, with its next-page note and pull to refresh. */
+/** The phone's list of the state holder's customers (windowed), with its next-page note and pull to refresh. */
 export function CustomerPortraitListingBody(props: CustomerPortraitListingBodyProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
@@ -33,20 +34,23 @@ export function CustomerPortraitListingBody(props: CustomerPortraitListingBodyPr
       onRefresh={props.onRefresh}
       onScrollEnd={(box) => void props.onScroll(scrollMetricsOf(box))}
     >
-      <ul data-testid="customer-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {customers.customerList.map((customer, index) => (
-          <li
-            key={`${customer.id ?? ''}-${index}`}
-            style={{ borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`, margin: '0 16px' }}
-          >
-            <CustomerPortraitListingItem
-              customer={customer}
-              onDetail={props.onViewDetail}
-              onSelect={props.onSelectCustomer}
-            />
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        testId="customer-list"
+        items={customers.customerList}
+        estimateRowHeight={96}
+        itemKey={(customer, index) => `${customer.id ?? ''}-${index}`}
+        itemStyle={(index) => ({
+          borderTop: index === 0 ? 'none' : `1px solid ${AppColors.divider}`,
+          margin: '0 16px',
+        })}
+        renderItem={(customer) => (
+          <CustomerPortraitListingItem
+            customer={customer}
+            onDetail={props.onViewDetail}
+            onSelect={props.onSelectCustomer}
+          />
+        )}
+      />
       {customers.isLazyLoading && (
         <div style={{ ...text.body.two, textAlign: 'center', padding: 12, color: AppColors.grey }}>
           {l10n.loadingMoreCustomer}

@@ -14,6 +14,7 @@ import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-paginati
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
+import { WindowedList } from '@/core/widgets/windowed-list';
 
 /** One movement as both layouts show it. */
 export interface HistoryRow {
@@ -181,11 +182,15 @@ function HistoryLayoutTablet({
         <div style={{ ...box, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
           <PullToRefresh enabled onRefresh={onRefresh} onScrollEnd={onScrollEnd} testId="history-list">
             {rows.length > 0 || isLoading ? (
-              <div role="table">
-                {rows.map((row, i) => (
+              <WindowedList
+                role="table"
+                items={rows}
+                estimateRowHeight={getAdaptiveHeight(context, 50)}
+                itemKey={(_, i) => String(i)}
+                renderItem={(row, i) => (
                   <div
-                    key={i}
                     role="row"
+                    aria-rowindex={i + 1}
                     style={{
                       ...text.subhead,
                       display: 'grid',
@@ -208,8 +213,8 @@ function HistoryLayoutTablet({
                       {row.amount}
                     </span>
                   </div>
-                ))}
-              </div>
+                )}
+              />
             ) : (
               <CommonNoResultsWidget message={l10n.noRecordFound} />
             )}
@@ -295,10 +300,13 @@ function HistoryLayoutPortrait({
             </button>
           ))}
         </div>
-        <div style={{ margin: '0 16px' }}>
-          {rows.map((row, i) => (
+        <WindowedList
+          style={{ margin: '0 16px' }}
+          items={rows}
+          estimateRowHeight={90}
+          itemKey={(_, i) => String(i)}
+          renderItem={(row, i) => (
             <div
-              key={i}
               data-testid="history-card"
               style={{
                 background: AppColors.white,
@@ -331,8 +339,8 @@ function HistoryLayoutPortrait({
               )}
               <div style={{ ...text.caption.one, color: '#647176' }}>{row.time}</div>
             </div>
-          ))}
-        </div>
+          )}
+        />
         <CommonPaginationLoadingIndicator isVisible={isLazyLoading} />
       </PullToRefresh>
       <LoadingIndicatorWidget isLoading={isLoading} />
