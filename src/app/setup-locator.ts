@@ -64,8 +64,7 @@ export function setupLocator(): void {
   // The history's reorder and cancel are the sale's, loaded with it.
   installOrderActions({
     reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
-    cancelOrder: async (context) =>
-      (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),
+    cancelOrder: async (context) => (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),
   });
   installSaleActions({
     onHoldOrder: async (context) => (await sale()).onHoldOrder(context),

@@ -154,8 +154,10 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
     weight: new Weight('1', 0, 'Kg'),
     orderCurrency: currency,
     orderStatus: new OrderStatus({ id: '1' }),
-    billingAddress: cart.orderAddress.editedBillingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('billing'),
-    shippingAddress: cart.orderAddress.editedShippingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('shipping'),
+    billingAddress:
+      cart.orderAddress.editedBillingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('billing'),
+    shippingAddress:
+      cart.orderAddress.editedShippingAddress?.toOrderMap() ?? customer.getCustomerDefaultAddress('shipping'),
     taxAmount: OrderTotal.makeTaxTotal(cart.totalTax),
     bundleDeal: cart.bundleDiscount === 0 ? null : OrderTotal.makeBundleDealTotal(cart.bundleDiscount, currency),
     roundingAmount: OrderTotal.makeRoundingTotal(cart.rounding),

@@ -19,11 +19,7 @@ import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { EinvoiceProvider } from '@/features/einvoice';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
-import {
-  onCancelOrder,
-  onHandleTapPayButtonError,
-  onHandleTapPayButtonSuccess,
-} from './payment-outcome';
+import { onCancelOrder, onHandleTapPayButtonError, onHandleTapPayButtonSuccess } from './payment-outcome';
 import { TransactionProvider } from '@/features/transaction-listing';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';

@@ -20,11 +20,12 @@ function whenIdle(run: () => void): void {
   });
 }
 if (typeof requestIdleCallback === 'function')
-  whenIdle(() =>
-    void import('../model/receipt-warm-up').then(
-      (m) => whenIdle(() => void m.warmUpReceipts().catch(() => undefined)),
-      () => undefined,
-    ),
+  whenIdle(
+    () =>
+      void import('../model/receipt-warm-up').then(
+        (m) => whenIdle(() => void m.warmUpReceipts().catch(() => undefined)),
+        () => undefined,
+      ),
   );
 
 /** The cashier's template choice per kind of print, and the store's A4 template. */

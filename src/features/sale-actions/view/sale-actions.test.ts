@@ -47,7 +47,12 @@ import { CollectionProvider } from '@/features/collection/view-model/collection-
 import { installFreshHolders } from '@/test/fresh-holders';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import { ali, salePayment, signInSaleSession } from '@/test/sale-session';
-import { onCancelOrder, onHandleTapPayButtonError, onRetryPaymentMethod, onTapCancelOrderBtn } from '@/features/checkout/view/payment-outcome';
+import {
+  onCancelOrder,
+  onHandleTapPayButtonError,
+  onRetryPaymentMethod,
+  onTapCancelOrderBtn,
+} from '@/features/checkout/view/payment-outcome';
 import { getMatchingProducts, refetchProducts } from './product-helper';
 import { showReorderDialog, updateReorderData } from './reorder';
 import { onCompleteAction, onHoldOrder } from './sale-actions';

@@ -12,7 +12,14 @@ import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { scrollMetricsOf } from '@/features/commission-staff';
 import { ShiftProvider } from '@/features/pos-shifts';
-import { onA4PrintInvoice, onThermalPrintReceipt, openCashAdjustment, openCloseShift, tellLoadFailure, ShiftSummaryProvider } from '@/features/shift-summary';
+import {
+  onA4PrintInvoice,
+  onThermalPrintReceipt,
+  openCashAdjustment,
+  openCloseShift,
+  tellLoadFailure,
+  ShiftSummaryProvider,
+} from '@/features/shift-summary';
 import { ShiftReportScreen, ShiftReportScreenPortrait } from './shift-report-screen';
 
 /** What the layouts of the shift report are handed. */

@@ -21,7 +21,15 @@ import { getSyncStatusString, SyncStatus } from '@/models/enum/sync-status';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { CalendarIcon } from '@/features/offline-orders';
 import { ShiftProvider } from '@/features/pos-shifts';
-import { expectedAmountOf, CashDrawerRow, SalesSummaryRow, ShiftDetailRow, PrintShiftSummaryButton, ShiftSummaryHeaderButtons, ShiftSummaryProvider } from '@/features/shift-summary';
+import {
+  expectedAmountOf,
+  CashDrawerRow,
+  SalesSummaryRow,
+  ShiftDetailRow,
+  PrintShiftSummaryButton,
+  ShiftSummaryHeaderButtons,
+  ShiftSummaryProvider,
+} from '@/features/shift-summary';
 import type { ShiftReportHandlers } from './shift-report-navigator';
 
 export const SELECTED_GREEN = '#11AA4F';

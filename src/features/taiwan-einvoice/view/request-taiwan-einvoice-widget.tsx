@@ -19,7 +19,11 @@ import type { OrderEinvoiceEdited } from './taiwan-einvoice-selection-dialog';
  * The tablet cart panel's Taiwanese e-invoice block: the request at checkout and, while the sale
  * asks for an e-invoice, its details. Nothing offline or while the store has Taiwanese e-invoices off.
  */
-export function RequestTaiwanEInvoiceWidget({ onOrderEinvoiceEdited }: { onOrderEinvoiceEdited?: OrderEinvoiceEdited }) {
+export function RequestTaiwanEInvoiceWidget({
+  onOrderEinvoiceEdited,
+}: {
+  onOrderEinvoiceEdited?: OrderEinvoiceEdited;
+}) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const taiwan = useProvider(TaiwanEinvoiceProvider);

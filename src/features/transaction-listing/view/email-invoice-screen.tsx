@@ -39,7 +39,9 @@ async function sendInvoiceEmail(
 ): Promise<{ sent: boolean; error: string | null }> {
   const mailer = appStateHolders()!.read(invoiceMailer());
   try {
-    const sent = await (sendEinvoice ? mailer.emailMsiaEinvoice(address, orderId) : mailer.emailInvoice(address, orderId));
+    const sent = await (sendEinvoice
+      ? mailer.emailMsiaEinvoice(address, orderId)
+      : mailer.emailInvoice(address, orderId));
     return { sent, error: null };
   } catch (error) {
     const text = error instanceof ServerException || error instanceof Error ? error.message : String(error);
@@ -178,7 +180,13 @@ export function EmailInvoiceScreen(args: EmailInvoiceArgs) {
   return (
     <div
       data-testid="email-invoice-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.pageBackground, position: 'relative' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.pageBackground,
+        position: 'relative',
+      }}
     >
       <ResponsiveAppbar
         centerTitle
@@ -188,16 +196,34 @@ export function EmailInvoiceScreen(args: EmailInvoiceArgs) {
           </button>
         }
         title={
-          <h1 style={{ ...text.headline, margin: 0 }}>{args.sendEinvoice ? l10n.emailMyEinvoice : l10n.emailReceipt}</h1>
+          <h1 style={{ ...text.headline, margin: 0 }}>
+            {args.sendEinvoice ? l10n.emailMyEinvoice : l10n.emailReceipt}
+          </h1>
         }
         actions={[
-          <button key="send" type="button" onClick={() => void sendEmail()} style={{ ...plain, color: AppColors.green }}>
+          <button
+            key="send"
+            type="button"
+            onClick={() => void sendEmail()}
+            style={{ ...plain, color: AppColors.green }}
+          >
             {l10n.send}
           </button>,
         ]}
         preferredSize={{ width: '100%', height: getAdaptiveHeight(context, 55) }}
       />
-      <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 8, maxWidth: 640, width: '100%', margin: '0 auto', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          maxWidth: 640,
+          width: '100%',
+          margin: '0 auto',
+          boxSizing: 'border-box',
+        }}
+      >
         <span style={text.body}>{l10n.emailAddress}</span>
         <AddressField
           value={field.address}

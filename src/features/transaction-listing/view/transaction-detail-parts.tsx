@@ -17,7 +17,10 @@ import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { colorToHex, type Color } from '@/models/helper/color-helper';
 import type { JsonMap } from '@/models/helper/json-map';
 import { formatCurrency } from '@/models/helper/currency-helper';
-import { getTaiwanEinvoiceCarrierTypeString, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import {
+  getTaiwanEinvoiceCarrierTypeString,
+  TaiwanEinvoiceCarrierType,
+} from '@/models/enum/taiwan-einvoice-carrier-type';
 import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { TaiwanEinvoiceStatus } from '@/models/taiwan-einvoice-field';
 import type { TransactionDetail } from '@/models/transaction-detail';
@@ -207,7 +210,13 @@ function Rows({ rows, portrait }: { rows: Rows; portrait: boolean }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       {rows.map(([label, value], i) => (
-        <EinvoiceRowItem key={`${label}-${i}`} label={label} value={value} labelFlex={labelFlex} valueFlex={valueFlex} />
+        <EinvoiceRowItem
+          key={`${label}-${i}`}
+          label={label}
+          value={value}
+          labelFlex={labelFlex}
+          valueFlex={valueFlex}
+        />
       ))}
     </div>
   );

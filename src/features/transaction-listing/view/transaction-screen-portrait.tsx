@@ -15,7 +15,8 @@ import {
   DateFilterChip,
   dateRangeText,
   PullToRefresh,
-  SubmitSearchFilterRow, phoneCaption
+  SubmitSearchFilterRow,
+  phoneCaption,
 } from '@/features/offline-orders';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { isCancelledOrder } from './transaction-detail-action-widget';

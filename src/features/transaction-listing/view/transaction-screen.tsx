@@ -12,11 +12,7 @@ import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import {
-  DebouncedSearchFilterRow,
-  PullToRefresh,
-  SelectableOrderCard,
-} from '@/features/offline-orders';
+import { DebouncedSearchFilterRow, PullToRefresh, SelectableOrderCard } from '@/features/offline-orders';
 import { showSideMenu } from '@/features/side-menu';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';

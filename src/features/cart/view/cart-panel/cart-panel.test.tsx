@@ -62,7 +62,12 @@ function withTaxRate(rate: number) {
 
 function renderCart(route: StackEntry = home, canSwipe = true) {
   const Panel = () => (
-    <CartCard lines={useProvider(CartProvider).cartItemList} canSwipe={canSwipe} retrying={false} einvoiceRequest={null} />
+    <CartCard
+      lines={useProvider(CartProvider).cartItemList}
+      canSwipe={canSwipe}
+      retrying={false}
+      einvoiceRequest={null}
+    />
   );
   const tree = () => (
     <StateHoldersScope holders={holders}>

@@ -12,10 +12,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { LabeledCheckboxWidget } from '@/core/widgets/labeled-checkbox-widget';
 import { EinvoiceCardWidget, FillNowChoice, EinvoiceProvider } from '@/features/einvoice';
-import {
-  isTaiwanEinvoiceEditable,
-  TaiwanEinvoiceCardWidget, TaiwanEinvoiceProvider
-} from '@/features/taiwan-einvoice';
+import { isTaiwanEinvoiceEditable, TaiwanEinvoiceCardWidget, TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { TransactionProvider } from '@/features/transaction-listing';
 import type { PosOrder } from '@/models/pos-order';
 

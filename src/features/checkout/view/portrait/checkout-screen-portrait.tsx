@@ -11,11 +11,19 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
-import { CartRewardPointWidget, CartStoreCreditWidget,
+import {
+  CartRewardPointWidget,
+  CartStoreCreditWidget,
   CartPortraitAddress,
   customerDefaultAddress,
   CartPortraitRemark,
-  CartPortraitSubtotal, CartPortraitBundleList, CartPortraitListItem, CartProvider, goToCheckoutScreen, goToPaymentScreen } from '@/features/cart';
+  CartPortraitSubtotal,
+  CartPortraitBundleList,
+  CartPortraitListItem,
+  CartProvider,
+  goToCheckoutScreen,
+  goToPaymentScreen,
+} from '@/features/cart';
 import { CartPortraitEinvoiceSection } from './cart-portrait-einvoice';
 import { onHoldOrder } from '@/core/helper/sale-actions';
 import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';

@@ -12,7 +12,7 @@ import {
   SplitPaymentNavigatorRoute,
   SplitPaymentSelectionNavigatorRoute,
   SplitPaymentSummaryNavigatorRoute,
-  } from '@/core/navigation/routes';
+} from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';

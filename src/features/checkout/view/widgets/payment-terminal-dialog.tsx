@@ -6,11 +6,7 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { useBuildContext } from '@/core/widgets/build-context';
 import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from '@/core/widgets/dialogs/alert-frames';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
-import {
-  onChangePaymentMethod,
-  onRetryPaymentMethod,
-  onTapCancelOrderBtn,
-} from '../payment-outcome';
+import { onChangePaymentMethod, onRetryPaymentMethod, onTapCancelOrderBtn } from '../payment-outcome';
 import {
   installPaymentTerminalDialogOpener,
   type PaymentTerminalDialogRequest,

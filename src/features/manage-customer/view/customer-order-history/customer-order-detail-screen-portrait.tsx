@@ -9,15 +9,16 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { openEmailInvoiceSheet, OrderDetailProductListPortraitWidget,
+import {
+  openEmailInvoiceSheet,
+  OrderDetailProductListPortraitWidget,
   OrderDetailActionPortraitWidget,
   OrderDetailCustomerInfoPortraitWidget,
   OrderDetailMainInfoPortraitWidget,
-  OrderDetailSubtotalPortraitWidget, TransactionProvider } from '@/features/transaction-listing';
-import {
-  isCancelledOrder,
-  type ReceiptTemplateChoice,
+  OrderDetailSubtotalPortraitWidget,
+  TransactionProvider,
 } from '@/features/transaction-listing';
+import { isCancelledOrder, type ReceiptTemplateChoice } from '@/features/transaction-listing';
 
 /** One order of a customer's history in full on the phone, with what can still be done with it. */
 export function CustomerOrderDetailScreenPortrait({

@@ -8,7 +8,12 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import { CalendarIcon, DateFilterChip, dateRangeText } from '@/features/offline-orders';
-import { isCancelledOrder, TransactionDetailFooterWidget, OrderDetailProductListPortraitWidget, TransactionProvider } from '@/features/transaction-listing';
+import {
+  isCancelledOrder,
+  TransactionDetailFooterWidget,
+  OrderDetailProductListPortraitWidget,
+  TransactionProvider,
+} from '@/features/transaction-listing';
 import type { CustomerOrderHistoryHandlers } from './customer-order-history-navigator';
 import { CancelledTag, OrderHistoryListItem } from './order-history-rows';
 

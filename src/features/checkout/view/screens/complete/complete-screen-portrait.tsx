@@ -12,7 +12,8 @@ import {
   CartPortraitAddress,
   CartPortraitRemark,
   CartPortraitSubtotal,
-  customerDefaultAddress, CartProvider
+  customerDefaultAddress,
+  CartProvider,
 } from '@/features/cart';
 import { EinvoiceProvider } from '@/features/einvoice';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
@@ -64,7 +65,9 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
   const fallback = customerDefaultAddress(customer);
   const shipping = cart.orderAddress.editedShippingAddress ?? fallback;
   const billing =
-    cart.orderAddress.editedBillingAddress ?? (cart.orderAddress.isBillToSameAddress ? cart.orderAddress.editedShippingAddress : null) ?? fallback;
+    cart.orderAddress.editedBillingAddress ??
+    (cart.orderAddress.isBillToSameAddress ? cart.orderAddress.editedShippingAddress : null) ??
+    fallback;
   const einvoiceDue = einvoice.fillNow || taiwan.isEinvoiceRequested;
   return (
     <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, padding: pad }}>

@@ -5,7 +5,6 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CartPortraitBundleList, CartPortraitListItem } from '@/features/cart';
 import type { CartItem } from '@/models/cart-item';
 
-
 /** The phone summary's product list: "Product List (n)", then each line read-only (no tap, no swipe). */
 export function CompletePortraitProductList({ lines }: { lines: readonly CartItem[] }) {
   const context = useBuildContext();
