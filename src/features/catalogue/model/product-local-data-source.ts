@@ -504,12 +504,13 @@ export class ProductLocalDataSource {
   }
 
   /**
-   * What the picture download needs of each product of the scope, in local-id order, some hundreds
-   * at a time: its id and first picture address, and those of its variations. The rows are never
+   * What the picture download needs of each product of the scope, in local-id order, a hundred at
+   * a time: its id and first picture address, and those of its variations. The rows are never
    * made into product records, and no page holds the page's thread long however large the
-   * catalogue (a catalogue's full rows in one go took seconds).
+   * catalogue (a catalogue's full rows in one go took seconds). The full rows a read brings are
+   * what the garbage collector copies while it runs: with 500 a read its pauses took 50-110 ms.
    */
-  async *productImageSourcePages(pageSize = 500): AsyncGenerator<ProductImageSource[]> {
+  async *productImageSourcePages(pageSize = 100): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
     const { storeId, channelId } = this.scope();
     const keys = await this.rows(db).primaryKeys();
