@@ -508,7 +508,7 @@ export class ProductLocalDataSource {
    * a time: its id and first picture address, and those of its variations. The rows are never
    * made into product records, and no page holds the page's thread long however large the
    * catalogue (a catalogue's full rows in one go took seconds). The full rows a read brings are
-   * what the garbage collector copies while it runs: with 500 a read its pauses took 50-110 ms.
+   * what the garbage collector copies while it runs: with 500 a read its pauses took 50-150 ms under load.
    */
   async *productImageSourcePages(pageSize = 100): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();

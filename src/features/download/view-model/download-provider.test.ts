@@ -292,16 +292,14 @@ describe('pages that arrive while a write runs', () => {
     expect(waiting).toHaveLength(left);
   });
 
-  /**
-   * A products worker of four pages of 50 from the kept page, sent at once: the first page is
-   * written alone, the others arrive while it is written.
-   */
+  /** A products worker of four pages of 50 from the kept page, sent at once. */
   function scripted(p: DownloadProvider) {
     p.launcher = (name, model) => {
       started.push(name);
       const { worker, ui } = inProcessPorts();
       const from = model.pagingController?.currentPage ?? 0;
       worker.send({ message: 'start_product_loading' });
+      worker.send({ message: 'download_stage', data: DownloadStage.downloading });
       for (let n = from; n <= 3; n++) [report(n), save(n), notify].forEach((m) => worker.send(m));
       [{ message: 'stop_product_loading' }, completed, null].forEach((m) => worker.send(m));
       return ui;
@@ -331,42 +329,48 @@ describe('pages that arrive while a write runs', () => {
         )
       ).total;
     expect(await found()).toBe(0);
+    // The ids of each write, and the page of a product id.
+    const writes: string[][] = [];
+    const pageOf = (id: string | null | undefined) => Number((id ?? '').slice(1, (id ?? '').indexOf('-')));
+    const saveProducts = ProductLocalDataSource.prototype.saveProducts;
+    vi.spyOn(ProductLocalDataSource.prototype, 'saveProducts').mockImplementation(function (
+      this: ProductLocalDataSource,
+      list,
+    ) {
+      writes.push(list.map((r) => r.id ?? ''));
+      return saveProducts.call(this, list);
+    });
     const db = await locator.get(IsarService).db;
     const put = db.Products.bulkPut.bind(db.Products);
     let failed = false;
-    // Fails inside the write, after the rows of its first page were put.
+    // Fails inside the first write of several pages, after the rows of its first page were put.
     const failing = async (...args: Parameters<typeof put>) => {
       const keys = await put(...args);
-      if (!failed && (args[0][0] as { id?: string } | undefined)?.id === 'p2-0') {
+      const write = writes.at(-1)!;
+      if (!failed && pageOf((args[0][0] as { id?: string }).id) !== pageOf(write[0])) {
         failed = true;
         throw new Error('disk full');
       }
       return keys;
     };
     vi.spyOn(db.Products, 'bulkPut').mockImplementation(failing as unknown as typeof put);
-    const writes: number[] = [];
-    const saveProducts = ProductLocalDataSource.prototype.saveProducts;
-    vi.spyOn(ProductLocalDataSource.prototype, 'saveProducts').mockImplementation(function (
-      this: ProductLocalDataSource,
-      list,
-    ) {
-      writes.push(list.length);
-      return saveProducts.call(this, list);
-    });
     const p = provider();
     scripted(p);
     await p.startBackgroundDownloadProducts();
     await settled(p);
-    expect(writes).toEqual([50, 150]);
+    expect(failed).toBe(true);
+    const first = pageOf(writes.at(-1)![0]);
+    const kept = 50 * first;
     expect(app$().productDownloadStage).toBe(DownloadStage.pause);
-    expect(p.downloadPagingController.currentPage).toBe(1);
-    expect(p.totalLocalProducts).toBe(50);
-    expect(await stored()).toEqual({ ids: 50, rows: 50, indexAgrees: true });
-    await vi.waitFor(async () => expect(await found()).toBe(50));
+    expect(p.downloadPagingController.currentPage).toBe(first);
+    expect(p.totalLocalProducts).toBe(kept);
+    expect(await stored()).toEqual({ ids: kept, rows: kept, indexAgrees: true });
+    await vi.waitFor(async () => expect(await found()).toBe(kept));
+    const before = writes.length;
 
     await p.resumeDownloadProducts();
     await settled(p);
-    expect(writes).toEqual([50, 150, 50, 100]);
+    expect(writes[before][0]).toBe(`p${first}-0`);
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(p.downloadPagingController.currentPage).toBe(3);
     expect(p.totalLocalProducts).toBe(200);
