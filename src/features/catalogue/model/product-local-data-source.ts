@@ -508,7 +508,8 @@ export class ProductLocalDataSource {
    * a time: its id and first picture address, and those of its variations. The rows are never
    * made into product records, and no page holds the page's thread long however large the
    * catalogue (a catalogue's full rows in one go took seconds). The full rows a read brings are
-   * what the garbage collector copies while it runs: with 500 a read its pauses took 50-150 ms under load.
+   * what the garbage collector copies while it runs: with 500 a read, its pauses took 50-150 ms
+   * under load.
    */
   async *productImageSourcePages(pageSize = 100): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
@@ -581,9 +582,9 @@ export class ProductLocalDataSource {
   // ---- writes ----
 
   /**
-   * Stores a downloaded page (or a few of them) in one write transaction. A product already stored keeps its local id
-   * and the pictures kept for it and for each of its variations; an id twice in the list is stored
-   * once, with its later values. A failure aborts the whole page and is thrown.
+   * Stores a downloaded page, or a few, in one write transaction. A product already stored keeps its
+   * local id and the pictures kept for it and for each of its variations; an id twice in the list is
+   * stored once, with its later values. A failure aborts the whole write and is thrown.
    */
   async saveProducts(products: readonly IsarProduct[]): Promise<void> {
     const db = await this.db();
