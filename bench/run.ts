@@ -1,6 +1,6 @@
 // Benchmark runner: each entry measures one speed, memory or size target and prints its figures, then the
 // table of the catalogue's goals. `--tiny` runs each case once at a small size (as the tests do);
-// `--300k` measures the catalogue at 300,000 products as well as at 50,000.
+// `--300k` measures the catalogue at 300,000 products as well as at 50,000; `--size N` at N products only.
 import type { BenchOptions } from './bench-options';
 import { cartPricing } from './cart-pricing';
 import { catalogue, type Row } from './catalogue';
@@ -23,10 +23,19 @@ export function tableOf(rows: readonly Row[]): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/** `--size N`: the catalogue at N products only, for comparing a change at a size quicker to run. */
+function sizeArgument(): number[] | null {
+  const at = process.argv.indexOf('--size');
+  if (at < 0) return null;
+  const size = Number(process.argv[at + 1]);
+  if (!Number.isInteger(size) || size <= 0) throw new Error('--size takes a whole number of products');
+  return [size];
+}
+
 if (process.argv[1]?.endsWith('run.ts')) {
   const options: BenchOptions = {
     tiny: process.argv.includes('--tiny'),
-    sizes: process.argv.includes('--300k') ? [50_000, 300_000] : [50_000],
+    sizes: sizeArgument() ?? (process.argv.includes('--300k') ? [50_000, 300_000] : [50_000]),
   };
   for (const bench of benchmarks) {
     const started = performance.now();

@@ -5,7 +5,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { setupLocator } from '@/app/setup-locator';
-import { ProductLocalDataSource } from '@/features/catalogue/model/product-local-data-source';
+import { PRODUCTS_PER_WRITE, ProductLocalDataSource } from '@/features/catalogue/model/product-local-data-source';
 import { ProductListRequest } from '@/models/product-list-request';
 import { IsarCollectionModel, IsarProduct, IsarVariation } from '@/models/stored/isar-product';
 
@@ -143,7 +143,7 @@ function rawKnownPage(idb: IDBDatabase, ids: readonly number[]): Promise<unknown
   });
 }
 
-/** Stores the catalogue as the download does (pages of 50, the shown count after each) beside a raw bulk put. */
+/** Stores the catalogue as the download does (pages of 50 a write takes, the count after each) beside a raw bulk put. */
 async function store(products: number, variantsEach: number) {
   const source = session();
   const db = await locator.get(IsarService).db;
@@ -169,14 +169,16 @@ async function store(products: number, variantsEach: number) {
     }),
   );
   const rawStore = rawTotal - making;
-  // The download's pages come from its worker: each made (not counted) just before it is stored.
+  // The download's pages of 50 come from its worker faster than they are written, so the app writes
+  // the pages waiting, up to its limit, in one transaction and shows the count after each write: each
+  // write's pages made (not counted) just before it.
   let pages = 0;
   const { ms: downloadMs, longestTask } = await watched(async () => {
-    for (let i = 0; i < products; i += 50) {
+    for (let i = 0; i < products; i += PRODUCTS_PER_WRITE) {
       const started = performance.now();
-      const page = catalogue(i, Math.min(products, i + 50), variantsEach);
+      const waiting = catalogue(i, Math.min(products, i + PRODUCTS_PER_WRITE), variantsEach);
       pages += performance.now() - started;
-      await source.saveProducts(page);
+      await source.saveProducts(waiting);
       await source.getAllProductsLength();
     }
   });

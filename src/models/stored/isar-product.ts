@@ -802,7 +802,8 @@ export class IsarProduct extends storedRecord(
 function dedupe(keys: IndexKey[]): IndexKey[] {
   const seen = new Set<string>();
   return keys.filter((k) => {
-    const id = JSON.stringify(k);
+    // Joined, not made JSON: every download write builds these keys for each of its rows.
+    const id = Array.isArray(k) ? k.map((part) => `${typeof part}:${String(part)}`).join('\u0000') : JSON.stringify(k);
     if (seen.has(id)) return false;
     seen.add(id);
     return true;

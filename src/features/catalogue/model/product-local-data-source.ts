@@ -44,6 +44,14 @@ function imageSourceOf(row: ProductRow): ProductImageSource {
 
 const read = (row: ProductRow | undefined): IsarProduct | null => (row ? IsarProduct.fromStored(row) : null);
 
+/**
+ * Downloaded products one write should take at most (the download joins the pages that wait up to
+ * it): a few pages, so that no step of the write holds the UI thread long.
+ */
+export const PRODUCTS_PER_WRITE = 250;
+/** Rows a write puts in one step. */
+const ROWS_PER_PUT = 50;
+
 /** Subscribes a listener to change notices; the answer ends the subscription. */
 export type ChangeWatch = (listener: () => void) => () => void;
 
@@ -525,12 +533,14 @@ export class ProductLocalDataSource {
   }
 
   /**
-   * What the picture download needs of each product of the scope, in local-id order, some hundreds
-   * at a time: its id and first picture address, and those of its variations. The rows are never
+   * What the picture download needs of each product of the scope, in local-id order, a hundred at
+   * a time: its id and first picture address, and those of its variations. The rows are never
    * made into product records, and no page holds the page's thread long however large the
-   * catalogue (a catalogue's full rows in one go took seconds).
+   * catalogue (a catalogue's full rows in one go took seconds). The full rows a read brings are
+   * what the garbage collector copies while it runs: with 500 a read, its pauses took 50-150 ms
+   * under load.
    */
-  async *productImageSourcePages(pageSize = 500): AsyncGenerator<ProductImageSource[]> {
+  async *productImageSourcePages(pageSize = 100): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
     const { storeId, channelId } = this.scope();
     const keys = await this.rows(db).primaryKeys();
@@ -601,9 +611,9 @@ export class ProductLocalDataSource {
   // ---- writes ----
 
   /**
-   * Stores a downloaded page in one write transaction. A product already stored keeps its local id
-   * and the pictures kept for it and for each of its variations; an id twice in the list is stored
-   * once, with its later values. A failure aborts the whole page and is thrown.
+   * Stores a downloaded page, or a few, in one write transaction. A product already stored keeps its
+   * local id and the pictures kept for it and for each of its variations; an id twice in the list is
+   * stored once, with its later values. A failure aborts the whole write and is thrown.
    */
   async saveProducts(products: readonly IsarProduct[]): Promise<void> {
     const db = await this.db();
@@ -628,18 +638,24 @@ export class ProductLocalDataSource {
           delta.top += isTop(next) - isTop(before);
           return next;
         });
-        const written = records.map((r) => r.toStored());
         // New rows take the keys after the last one (unless the last rows were deleted), so the index
         // chunks they fall in are read while the rows are written; a chunk missed is read after.
         let next = (typeof lastKey === 'number' ? lastKey : 0) + 1;
-        const expected = written.map((w) => (typeof w.isarId === 'number' ? w.isarId : next++));
-        const [keys, chunks] = await Promise.all([
-          db.Products.bulkPut(written as ProductRow[], { allKeys: true }),
-          readStoredChunks(db, scope.storeId, scope.channelId, expected),
-        ]);
-        keys.forEach((key, i) => {
-          written[i].isarId = key;
-        });
+        const expected = records.map((r) => (typeof r.isarId === 'number' ? r.isarId : next++));
+        const written: Row[] = [];
+        // A slice at a time, each made and put after the last one's answer: putting a row copies it on
+        // this thread, and a write of several pages at once would hold it too long.
+        const put = async () => {
+          for (let at = 0; at < records.length; at += ROWS_PER_PUT) {
+            const rows = records.slice(at, at + ROWS_PER_PUT).map((r) => r.toStored());
+            const keys = await db.Products.bulkPut(rows as ProductRow[], { allKeys: true });
+            keys.forEach((key, i) => {
+              rows[i].isarId = key;
+            });
+            written.push(...rows);
+          }
+        };
+        const [, chunks] = await Promise.all([put(), readStoredChunks(db, scope.storeId, scope.channelId, expected)]);
         await updateStoredIndex(db, scope.storeId, scope.channelId, written, [], chunks);
         return { rows: written, delta };
       }),

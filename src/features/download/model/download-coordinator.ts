@@ -10,7 +10,7 @@ import { SettingManager } from '@/core/settings/setting-manager';
 import { SettingService } from '@/core/settings/setting-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { CollectionLocalDataSource } from '@/features/collection';
-import { ProductLocalDataSource } from '@/features/catalogue';
+import { PRODUCTS_PER_WRITE, ProductLocalDataSource } from '@/features/catalogue';
 import { getCurrentDateTimeString, isSameDay } from '@/models/helper/date-helper';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { NotificationModel } from '@/models/notification-model';
@@ -38,7 +38,8 @@ const DOWNLOADING_NOTIFICATION = 1;
 const COMPLETED_NOTIFICATION = 2;
 
 type Scope = { storeId: string; channelId: number };
-type Handler = (message: DownloadMessage, port: UiPort) => Promise<void> | void;
+/** `waiting` holds the worker's messages that arrived and are not handled yet; a handler may take some of them. */
+type Handler = (message: DownloadMessage, port: UiPort, waiting: (DownloadMessage | null)[]) => Promise<void> | void;
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const imagesOf = (list: unknown): IsarImage[] =>
@@ -49,6 +50,42 @@ const imagesOf = (list: unknown): IsarImage[] =>
 async function webLauncher(): Promise<WorkerLauncher> {
   if (typeof Worker === 'undefined') return inProcessLauncher;
   return (await import('./web-worker-launcher')).webWorkerLauncher;
+}
+
+/**
+ * The page of `first` and the pages that arrived after it, up to `PRODUCTS_PER_WRITE` products (a
+ * page alone is taken whatever its size), taken out of `waiting` with the page reports and notices
+ * between them; the report of the last page taken after the first, if any. Nothing past another
+ * kind of message is taken.
+ */
+export function takeArrivedPages(
+  first: DownloadMessage,
+  waiting: (DownloadMessage | null)[],
+): { pages: unknown[][]; report: PageReport | null } {
+  const pages = Array.isArray(first.data) ? [first.data as unknown[]] : [];
+  let products = pages[0]?.length ?? 0;
+  let report: PageReport | null = null;
+  let pending: PageReport | null = null;
+  let taken = 0;
+  for (let at = 0; at < waiting.length; at++) {
+    const next = waiting[at];
+    if (next?.message === 'update_pagination') {
+      const page = next.data as PageReport;
+      if (isMap(page)) pending = page;
+      continue;
+    }
+    if (next?.message === 'notify') continue;
+    if (next?.message !== 'save_products') break;
+    const page = Array.isArray(next.data) ? (next.data as unknown[]) : [];
+    if (products + page.length > PRODUCTS_PER_WRITE) break;
+    products += page.length;
+    pages.push(page);
+    report = pending ?? report;
+    pending = null;
+    taken = at + 1;
+  }
+  waiting.splice(0, taken);
+  return { pages, report };
 }
 
 /** One products download from its start: what the mends of a full run need to know. */
@@ -109,18 +146,20 @@ export class DownloadCoordinator {
     this.p.openChannels.add(port);
     if (latest) this.p.workerChannel = port;
     let queue = Promise.resolve();
-    port.listen((message) => {
-      if (message === null) {
-        // Closed once its last message is handled, after the next worker of the chain has started.
-        queue = queue.then(() => void this.p.openChannels.delete(port));
-        return;
-      }
+    const waiting: (DownloadMessage | null)[] = [];
+    port.listen((arrived) => {
+      waiting.push(arrived);
       queue = queue.then(async () => {
+        // One step a message, in order; a step finds none left when a handler took it with its own.
+        if (waiting.length === 0) return;
+        const message = waiting.shift()!;
+        // Closed once its last message is handled, after the next worker of the chain has started.
+        if (message === null) return void this.p.openChannels.delete(port);
         if (!this.isLive(port)) return;
         const now = this.scope();
         if (now.storeId !== scope.storeId || now.channelId !== scope.channelId) return this.close(port, true);
         try {
-          await handler(message, port);
+          await handler(message, port, waiting);
         } catch (error) {
           handleUncaughtError(error);
         }
@@ -160,13 +199,20 @@ export class DownloadCoordinator {
       authHeader: { ...this.auth.authHeader },
     };
     const run: ProductsRun = { port: null!, fromStart: paging.currentPage === 0, paused: false, received: new Set() };
-    const port = await this.launch('download-products', model, (m, port) => this.onProductsMessage(m, port, run));
+    const port = await this.launch('download-products', model, (m, port, waiting) =>
+      this.onProductsMessage(m, port, run, waiting),
+    );
     if (!port) return;
     run.port = port;
     this.productsRun = run;
   }
 
-  private async onProductsMessage(m: DownloadMessage, port: UiPort, run: ProductsRun): Promise<void> {
+  private async onProductsMessage(
+    m: DownloadMessage,
+    port: UiPort,
+    run: ProductsRun,
+    waiting: (DownloadMessage | null)[],
+  ): Promise<void> {
     const p = this.p;
     switch (m.message) {
       case 'download_stage': {
@@ -192,12 +238,16 @@ export class DownloadCoordinator {
         return p.notifyListeners();
       }
       case 'save_products': {
-        if (!Array.isArray(m.data)) return;
-        const records = m.data.map((row) => IsarProduct.fromStored(row));
+        // The pages that arrived while the last write ran go with this one, in one transaction: all
+        // of them are stored or none. Their page reports wait for it, so that the kept page (the
+        // resume point) never passes a page not stored.
+        const { pages, report } = takeArrivedPages(m, waiting);
+        const records = pages.flatMap((page) => page.map((row) => IsarProduct.fromStored(row)));
+        if (pages.length === 0) return;
         try {
           await this.products.saveProducts(records);
         } catch (error) {
-          // The page is not skipped: the download pauses here and a resume asks this page again.
+          // The pages are not skipped: the download pauses here and a resume asks the first again.
           debugLog(`downloadProducts: the page could not be saved: ${String(error)}`);
           run.paused = true;
           this.close(port, true);
@@ -205,6 +255,10 @@ export class DownloadCoordinator {
           return this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
         }
         for (const r of records) run.received.add(r.id ?? '0');
+        if (report) {
+          p.downloadPagingController.currentPage = report.currentPage;
+          p.downloadPagingController.lastPage = report.lastPage;
+        }
         return this.getTotalLocalProducts();
       }
       case 'notify':

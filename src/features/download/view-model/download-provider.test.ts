@@ -12,14 +12,19 @@ import { DownloadStage } from '@/models/enum/download-stage';
 import { getCurrentDateTimeString } from '@/models/helper/date-helper';
 import { IsarProduct } from '@/models/stored/isar-product';
 import { CollectionModel } from '@/models/stored/collection-model';
+import { IsarDatabase } from '@/core/database/isar-database';
+import { parseChunk, readChunks } from '@/core/database/catalogue-index';
+import { IsarService } from '@/core/service/isar-service';
+import { ProductListRequest } from '@/models/product-list-request';
 import { installImageCodec } from '@/platform/image-codec';
 import { installStorageEstimator } from '@/platform/storage-estimate';
 import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
-import type { DownloadWorkerName } from '../model/download-model';
+import type { DownloadMessage, DownloadWorkerName } from '../model/download-model';
 import { downloadWorkers } from '../model/download-workers';
 import { inProcessPorts } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
+import { takeArrivedPages } from '../model/download-coordinator';
 
 const productsPath = '/inventory/api/v1/marketplace/posApi/posProducts';
 const MB = 1024 * 1024;
@@ -90,6 +95,8 @@ describe('a whole download', () => {
   });
 
   it('shows the stored count after every page without counting the catalogue per page', async () => {
+    // Pages that arrive one at a time are written one at a time.
+    sandbox.state.data.product_page_delay_ms = 100;
     await new ProductLocalDataSource().saveProducts([new IsarProduct({ id: 'gone-1', parentId: '0' } as never)]);
     const p = provider();
     const shown: number[] = [];
@@ -193,6 +200,7 @@ describe('pause, resume and delete', () => {
     ) {
       return ++calls === 2 ? Promise.reject(new Error('disk full')) : save.call(this, list);
     });
+    sandbox.state.data.product_page_delay_ms = 100;
     const p = provider();
     await p.startBackgroundDownloadProducts();
     await settled(p);
@@ -232,6 +240,7 @@ describe('pause, resume and delete', () => {
   });
 
   it('sign-out stops every worker; nothing is written under the next session', async () => {
+    sandbox.state.data.product_page_delay_ms = 30;
     const p = provider();
     await p.startBackgroundDownloadProducts();
     await vi.waitFor(() => expect(p.isDownloadProductLoading).toBe(true));
@@ -240,5 +249,133 @@ describe('pause, resume and delete', () => {
     locator.get(AuthService).storeId = '2';
     await Promise.allSettled(runs);
     expect(await new ProductLocalDataSource().getAllProductsLength()).toBe(0);
+  });
+});
+
+describe('pages that arrive while a write runs', () => {
+  const page = (n: number, size = 50) =>
+    Array.from({ length: size }, (_, i) =>
+      new IsarProduct({ id: `p${n}-${i}`, parentId: '0', itemName: `Kopi ${n}-${i}` } as never).toStored(),
+    );
+  const report = (n: number): DownloadMessage => ({
+    message: 'update_pagination',
+    data: { currentPage: n, lastPage: 3 },
+  });
+  const save = (n: number, size = 50): DownloadMessage => ({ message: 'save_products', data: page(n, size) });
+  const notify: DownloadMessage = { message: 'notify' };
+  const completed: DownloadMessage = { message: 'download_stage', data: DownloadStage.completed };
+
+  it.each<[string, DownloadMessage, (DownloadMessage | null)[], number[], number | null, number]>([
+    [
+      'the waiting pages with their reports',
+      save(0),
+      [report(1), save(1), notify, report(2), save(2), completed],
+      [50, 50, 50],
+      2,
+      1,
+    ],
+    [
+      'up to the limit; the next page and its report wait',
+      save(0, 200),
+      [report(1), save(1), report(2), save(2)],
+      [200, 50],
+      1,
+      2,
+    ],
+    ['a page over the limit alone', save(0, 300), [report(1), save(1)], [300], null, 2],
+    ['nothing past another message', save(0), [completed, save(1)], [50], null, 2],
+    ['a report whose page has not arrived stays', save(0), [notify, report(1)], [50], null, 2],
+  ])('%s', (_, first, waiting, sizes, reported, left) => {
+    const { pages, report: last } = takeArrivedPages(first, waiting);
+    expect(pages.map((p) => p.length)).toEqual(sizes);
+    expect(last?.currentPage ?? null).toBe(reported);
+    expect(waiting).toHaveLength(left);
+  });
+
+  /** A products worker of four pages of 50 from the kept page, sent at once. */
+  function scripted(p: DownloadProvider) {
+    p.launcher = (name, model) => {
+      started.push(name);
+      const { worker, ui } = inProcessPorts();
+      const from = model.pagingController?.currentPage ?? 0;
+      worker.send({ message: 'start_product_loading' });
+      worker.send({ message: 'download_stage', data: DownloadStage.downloading });
+      for (let n = from; n <= 3; n++) [report(n), save(n), notify].forEach((m) => worker.send(m));
+      [{ message: 'stop_product_loading' }, completed, null].forEach((m) => worker.send(m));
+      return ui;
+    };
+  }
+
+  /** The stored products' ids, and whether the stored search chunks hold exactly the stored rows. */
+  async function stored() {
+    const db = await locator.get(IsarService).db;
+    const rows = await db.Products.toArray();
+    const entries = (await readChunks(db, '1', 11)).flatMap((c) => parseChunk(c).map((e) => e.isarId));
+    return {
+      ids: new Set(rows.map((r) => r.id)).size,
+      rows: rows.length,
+      indexAgrees: entries.join() === rows.map((r) => r.isarId).join(),
+    };
+  }
+
+  it('are written together; a failure amid them stores none of them, and a resume stores each page once', async () => {
+    const tab = new IsarDatabase();
+    await tab.open();
+    const otherTab = new ProductLocalDataSource(() => Promise.resolve(tab));
+    const found = async () =>
+      (
+        await otherTab.getCustomPageProducts(
+          new ProductListRequest({ page: 1, limit: 25, channelId: '11', searchText: 'kopi' }),
+        )
+      ).total;
+    expect(await found()).toBe(0);
+    // The ids of each write, and the page of a product id.
+    const writes: string[][] = [];
+    const pageOf = (id: string | null | undefined) => Number((id ?? '').slice(1, (id ?? '').indexOf('-')));
+    const saveProducts = ProductLocalDataSource.prototype.saveProducts;
+    vi.spyOn(ProductLocalDataSource.prototype, 'saveProducts').mockImplementation(function (
+      this: ProductLocalDataSource,
+      list,
+    ) {
+      writes.push(list.map((r) => r.id ?? ''));
+      return saveProducts.call(this, list);
+    });
+    const db = await locator.get(IsarService).db;
+    const put = db.Products.bulkPut.bind(db.Products);
+    let failed = false;
+    // Fails inside the first write of several pages, after the rows of its first page were put.
+    const failing = async (...args: Parameters<typeof put>) => {
+      const keys = await put(...args);
+      const write = writes.at(-1)!;
+      if (!failed && pageOf((args[0][0] as { id?: string }).id) !== pageOf(write[0])) {
+        failed = true;
+        throw new Error('disk full');
+      }
+      return keys;
+    };
+    vi.spyOn(db.Products, 'bulkPut').mockImplementation(failing as unknown as typeof put);
+    const p = provider();
+    scripted(p);
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(failed).toBe(true);
+    const first = pageOf(writes.at(-1)![0]);
+    const kept = 50 * first;
+    expect(app$().productDownloadStage).toBe(DownloadStage.pause);
+    expect(p.downloadPagingController.currentPage).toBe(first);
+    expect(p.totalLocalProducts).toBe(kept);
+    expect(await stored()).toEqual({ ids: kept, rows: kept, indexAgrees: true });
+    await vi.waitFor(async () => expect(await found()).toBe(kept));
+    const before = writes.length;
+
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(writes[before][0]).toBe(`p${first}-0`);
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+    expect(p.downloadPagingController.currentPage).toBe(3);
+    expect(p.totalLocalProducts).toBe(200);
+    expect(await stored()).toEqual({ ids: 200, rows: 200, indexAgrees: true });
+    await vi.waitFor(async () => expect(await found()).toBe(200));
+    tab.close();
   });
 });
