@@ -68,7 +68,10 @@ test('phone: from the customer detail to the order history, where the sale just 
   await expect(detail.getByTestId('last-order')).toBeVisible();
   await shot('customer-detail');
   // Other runs sell to the same walk-in customer meanwhile: the sale is found by its own number.
-  await detail.getByRole('button', { name: /Order History/ }).first().click();
+  await detail
+    .getByRole('button', { name: /Order History/ })
+    .first()
+    .click();
   const history = page.getByTestId('customer-order-history');
   await expect(history).toBeVisible();
   const searched = page.waitForResponse((r) => r.url().includes(`filter%5Border_no%5D=${sale.order_no}`));
@@ -76,7 +79,10 @@ test('phone: from the customer detail to the order history, where the sale just 
   await field.fill(String(sale.order_no));
   await field.press('Enter');
   await searched;
-  const item = history.getByTestId('order-history-item').filter({ hasText: `#${sale.order_no}` }).first();
+  const item = history
+    .getByTestId('order-history-item')
+    .filter({ hasText: `#${sale.order_no}` })
+    .first();
   await item.click();
   const orderDetail = page.getByTestId('customer-order-detail');
   await expect(orderDetail).toBeVisible();

@@ -90,10 +90,13 @@ describe('taiwan e-invoice area: the resync', () => {
   it("answers the Taipei store's seeded order with its e-invoice as the history has it; none without a number", async () => {
     const body = await resync({ einvoice_id: 'AB-12345678', einvoice_date: '2024-05-06 10:00:00', order_id: '4006' });
     expect(body.status).toBe(true);
-    const twEinvoice = (body.data as { tw_einvoice: { id: number; einvoice_data: Record<string, unknown> } }).tw_einvoice;
+    const twEinvoice = (body.data as { tw_einvoice: { id: number; einvoice_data: Record<string, unknown> } })
+      .tw_einvoice;
     expect(twEinvoice.id).toBe(601);
     expect(twEinvoice.einvoice_data).toMatchObject({ einvoice_id: 'AB-12345678', print_count: 0 });
     expect(await resync({ einvoice_id: '', einvoice_date: '', order_id: '4006' })).toEqual({ status: false });
-    expect(await resync({ einvoice_id: 'AB1', einvoice_date: '2024-05-06', order_id: '4001' })).toEqual({ status: false });
+    expect(await resync({ einvoice_id: 'AB1', einvoice_date: '2024-05-06', order_id: '4001' })).toEqual({
+      status: false,
+    });
   });
 });

@@ -163,7 +163,8 @@ export class EscPosGenerator {
     this.paper = PAPERS[paperSize];
     this.spaceBetweenColumns = options.spaceBetweenColumns ?? 5;
     const page = options.thaiCodePage;
-    this.thaiCodePage = page !== undefined && page !== null && Number.isInteger(page) && page >= 0 && page <= 255 ? page : null;
+    this.thaiCodePage =
+      page !== undefined && page !== null && Number.isInteger(page) && page >= 0 && page <= 255 ? page : null;
   }
 
   /** Characters per line of font A at 1/1 (32 or 48). */

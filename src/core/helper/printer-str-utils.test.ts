@@ -21,7 +21,9 @@ describe('receipt name measures', () => {
     ['', 3, 1, ''],
     // Brackets cut as they measure: (AB)CD is 6 units, two pieces of 3.
     ['(AB)CD', 3, 2, ')CD'],
-  ])('cutting %s at %i gives piece %i: %s', (text, width, n, piece) => expect(getPrinterStr(text, width, n)).toBe(piece));
+  ])('cutting %s at %i gives piece %i: %s', (text, width, n, piece) =>
+    expect(getPrinterStr(text, width, n)).toBe(piece),
+  );
 
   it.each([
     ['80mm', 22],

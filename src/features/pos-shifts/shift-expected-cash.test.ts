@@ -31,7 +31,14 @@ const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOff
 async function cashSaleOf1230(): Promise<void> {
   const cart = session.holders.read(CartProvider);
   cart.cartItemList = [
-    new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: 12.3, convertedFinalTotal: 12.3 }),
+    new CartItem({
+      id: '501',
+      itemId: '900',
+      parentId: '0',
+      qty: 1,
+      convertedFinalPrice: 12.3,
+      convertedFinalTotal: 12.3,
+    }),
   ];
   cart.subtotal = 12.3;
   cart.total = 12.3;

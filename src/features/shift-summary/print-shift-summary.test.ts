@@ -149,7 +149,7 @@ describe('the A4 shift summary PDF', () => {
     'template %s reads back a body of %i pt, titles of 14 pt, inside the 2 cm margins',
     async (fontSize, body) => {
       freshApp();
-    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
+      locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
       const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
       const bytes = await shiftSummaryPdf(summary(), fontSize === null ? null : template(fontSize), english, fonts);
       const pages = await readPdf(bytes!);

@@ -299,10 +299,7 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
    * preview, turns it into bit-image bytes for `paper` (with the drawer pulses only when asked) and
    * sends them. A capture that fails (the preview is gone) sends nothing and is returned as the failure.
    */
-  printIosThermalReceiptAsImage(
-    paper: ImagePaper,
-    options: ProcessImageOptions = {},
-  ): Promise<Result<PrintOutcome>> {
+  printIosThermalReceiptAsImage(paper: ImagePaper, options: ProcessImageOptions = {}): Promise<Result<PrintOutcome>> {
     if (!this.selectedPrinter) return Promise.resolve(ok('pending'));
     return this.serial(async () => {
       const connectFailure = await this.connectPrinter();

@@ -42,7 +42,9 @@ describe('dashboard tiles from the platform', () => {
     const p = new HomeDashboardProvider();
     expect(await p.getPosDashboardMainMenu()).toBe(true);
     expect(p.isHomeLoading).toBe(false);
-    expect(p.dashboardMenus.dashboardMenus.map((t) => t.id)).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509, 510]);
+    expect(p.dashboardMenus.dashboardMenus.map((t) => t.id)).toEqual([
+      501, 502, 503, 504, 505, 506, 507, 508, 509, 510,
+    ]);
     expect(tile(p, 501).linkValue).toBeInstanceOf(Product);
     expect(tile(p, 502)).toMatchObject({ linkMenu: 'product', linkValue: [] });
     expect(tile(p, 503)).toMatchObject({ linkMenu: 'customUrl', linkValue: 'https://shop.test/help', type: 'custom' });

@@ -19,7 +19,10 @@ export interface TemplateImageSource {
 }
 
 /** The picture's bytes: the device's copy offline, the address online; none when there is none. */
-export async function templatePictureBytes(source: Omit<TemplateImageSource, 'width'>, timeoutMs: number): Promise<Uint8Array | null> {
+export async function templatePictureBytes(
+  source: Omit<TemplateImageSource, 'width'>,
+  timeoutMs: number,
+): Promise<Uint8Array | null> {
   if (locator.get(AppSettingService).offlineMode) {
     const bytes = source.downloaded?.bytes ?? new Uint8Array(0);
     return bytes.length > 0 ? bytes : null;

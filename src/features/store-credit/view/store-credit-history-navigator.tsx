@@ -5,11 +5,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
-import {
-  type HistoryRow,
-  HistoryLayout,
-  useHistoryOpening,
-} from '@/features/point-and-membership';
+import { type HistoryRow, HistoryLayout, useHistoryOpening } from '@/features/point-and-membership';
 import type { StoreCredit } from '@/features/store-credit/model/store-credit';
 import { StoreCreditProvider } from '@/features/store-credit/view-model/store-credit-provider';
 import { getStringFromRewardPointType } from '@/models/enum/reward-point-type';

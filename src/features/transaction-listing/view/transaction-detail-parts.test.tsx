@@ -78,14 +78,24 @@ describe('a product line of the tablet pane', () => {
   });
 
   it('a line without serial numbers lists none; a missing name shows "-"', () => {
-    inScope(<TransactionProductListItem product={TransactionProduct.fromJson({ quantity: '1', price: '3', total: '3', images: [] })} currencyCode="MYR" />);
+    inScope(
+      <TransactionProductListItem
+        product={TransactionProduct.fromJson({ quantity: '1', price: '3', total: '3', images: [] })}
+        currencyCode="MYR"
+      />,
+    );
     expect(screen.queryByTestId('serial-numbers')).toBeNull();
     expect(within(screen.getByTestId('transaction-product')).getByText('-')).toBeTruthy();
   });
 
   it('its picture falls back to the platform default image, then to the placeholder', () => {
     const product = (images: JsonMap[]) => TransactionProduct.fromJson({ name: 'Tea', quantity: '1', images });
-    const shown = inScope(<TransactionProductListItem product={product([{ image_url: 'http://127.0.0.1:9/tea.png' }])} currencyCode="MYR" />);
+    const shown = inScope(
+      <TransactionProductListItem
+        product={product([{ image_url: 'http://127.0.0.1:9/tea.png' }])}
+        currencyCode="MYR"
+      />,
+    );
     const image = () => screen.getByTestId('transaction-product-image') as HTMLImageElement;
     expect(image().src).toBe('http://127.0.0.1:9/tea.png');
     fireEvent.error(image());
@@ -147,7 +157,7 @@ describe('the e-invoice status tag', () => {
   });
 });
 
-describe('the tablet pane\'s Taiwanese e-invoice', () => {
+describe("the tablet pane's Taiwanese e-invoice", () => {
   const resyncPath = () => new URL(ApiConfig.resyncEinvoice).pathname;
   const issued = (message: string, statusId = '3') => {
     const reply = orderReplyEinvoiceOf('5001', { type: 'ecpay-3', 'ecpay-phone': '/ABC+123' }, 0, {
@@ -193,8 +203,12 @@ describe('the tablet pane\'s Taiwanese e-invoice', () => {
     ['a reply with data', null, l10n.dataResynced, 'Issued'],
     ['a reply without data', { status: 200, body: { status: false } }, l10n.failedToResync, 'Pending'],
     ['an error reply', { status: 500, body: { message: 'Server Error' } }, l10n.failedToResync, 'Pending'],
-  ])('%s: its toast, the order\'s message then', async (_name, reply, toast, message) => {
-    placedOrders(sandbox).push({ entry: { id: 5001, tw_einvoice: issued('Issued') }, storeId: '5', saleKey: 'sale-5001' });
+  ])("%s: its toast, the order's message then", async (_name, reply, toast, message) => {
+    placedOrders(sandbox).push({
+      entry: { id: 5001, tw_einvoice: issued('Issued') },
+      storeId: '5',
+      saleKey: 'sale-5001',
+    });
     if (reply) sandbox.inject(resyncPath(), reply);
     const { section } = await showPane();
     await user.click(section.getByRole('button', { name: l10n.resync }));

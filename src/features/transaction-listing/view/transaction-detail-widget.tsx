@@ -14,7 +14,11 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
 import { TransactionProvider } from '../view-model/transaction-provider';
-import { isCancelledOrder, type ReceiptTemplateChoice, TransactionDetailActionWidget } from './transaction-detail-action-widget';
+import {
+  isCancelledOrder,
+  type ReceiptTemplateChoice,
+  TransactionDetailActionWidget,
+} from './transaction-detail-action-widget';
 import { TransactionDetailFooterWidget } from './transaction-detail-footer-widget';
 import { orderCurrencyCode, TransactionEinvoiceWidget, TransactionProductList } from './transaction-detail-parts';
 import { CancelledChip, isSyncedOrder, SyncedIcon } from './transaction-list-parts';

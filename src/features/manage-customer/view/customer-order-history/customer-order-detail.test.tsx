@@ -164,19 +164,32 @@ describe('the phone order detail page', () => {
     expect(onSelectReceiptTemplate).toHaveBeenLastCalledWith({});
   });
 
-  it('Email Receipt opens the sheet over the page with the customer\'s address, not the e-mail page', async () => {
-    await openDetail(order({ customer: { id: 7, first_name: 'Ali', email: 'ali@shop.test' }, pos_order: { order_id: 'MO-77' } }));
+  it("Email Receipt opens the sheet over the page with the customer's address, not the e-mail page", async () => {
+    await openDetail(
+      order({ customer: { id: 7, first_name: 'Ali', email: 'ali@shop.test' }, pos_order: { order_id: 'MO-77' } }),
+    );
     await user.click((await menu()).getByRole('menuitem', { name: l10n.emailReceipt }));
     const sheet = await screen.findByTestId('email-invoice-sheet');
-    expect((within(sheet).getByRole('textbox', { name: l10n.emailAddress }) as HTMLInputElement).value).toBe('ali@shop.test');
+    expect((within(sheet).getByRole('textbox', { name: l10n.emailAddress }) as HTMLInputElement).value).toBe(
+      'ali@shop.test',
+    );
     expect(screen.queryByTestId('email-invoice-screen')).toBeNull();
     expect(screen.getByTestId('customer-order-detail')).toBeTruthy();
   });
 
-  it('its customer block keeps the order\'s e-invoice out, with e-invoicing on', async () => {
-    locator.get(AuthService).posSetting = new PosSetting({ taiwanEinvoiceEnabled: true, malaysiaEinvoiceEnabled: true });
-    const einvoiceData = { einvoice_id: 'AB1', einvoice_date: '2024-05-06 14:05:00', einvoice_status_data: { id: '3' } };
-    await openDetail(order({ customer: { id: 7, first_name: 'Ali' }, tw_einvoice: { id: 3116, einvoice_data: einvoiceData } }));
+  it("its customer block keeps the order's e-invoice out, with e-invoicing on", async () => {
+    locator.get(AuthService).posSetting = new PosSetting({
+      taiwanEinvoiceEnabled: true,
+      malaysiaEinvoiceEnabled: true,
+    });
+    const einvoiceData = {
+      einvoice_id: 'AB1',
+      einvoice_date: '2024-05-06 14:05:00',
+      einvoice_status_data: { id: '3' },
+    };
+    await openDetail(
+      order({ customer: { id: 7, first_name: 'Ali' }, tw_einvoice: { id: 3116, einvoice_data: einvoiceData } }),
+    );
     await user.click(within(screen.getByTestId('order-detail-customer')).getByRole('button', { expanded: false }));
     expect(within(screen.getByTestId('order-detail-customer')).getByRole('button', { expanded: true })).toBeTruthy();
     expect(screen.queryByTestId('einvoice-section')).toBeNull();

@@ -44,7 +44,16 @@ const issued = (message: string, statusId = '3', dated = true) => {
   return { ...reply, einvoice_status_data: { ...reply.einvoice_status_data, id: statusId } };
 };
 const orderWith = (twEinvoice: JsonMap) =>
-  TransactionDetail.fromJson({ id: 5001, order_no: 1001, status: { id: 2, name: 'Completed' }, products: [], order_totals: [], addresses: [], pos_payments: [], tw_einvoice: twEinvoice as unknown as JsonMap });
+  TransactionDetail.fromJson({
+    id: 5001,
+    order_no: 1001,
+    status: { id: 2, name: 'Completed' },
+    products: [],
+    order_totals: [],
+    addresses: [],
+    pos_payments: [],
+    tw_einvoice: twEinvoice as unknown as JsonMap,
+  });
 const transactions = () => appStateHolders()!.read(TransactionProvider);
 const section = () => screen.queryByTestId('einvoice-section');
 const resyncButton = () => within(section()!).getByRole('button', { name: l10n.resync }) as HTMLButtonElement;
@@ -97,7 +106,11 @@ describe('the phone e-invoice section', () => {
   });
 
   it('resyncs the selected order over HTTP, with the button off meanwhile: "Data resynced"', async () => {
-    placedOrders(sandbox).push({ entry: { id: 5001, tw_einvoice: issued('Issued') }, storeId: '1', saleKey: 'sale-5001' });
+    placedOrders(sandbox).push({
+      entry: { id: 5001, tw_einvoice: issued('Issued') },
+      storeId: '1',
+      saleKey: 'sale-5001',
+    });
     sandbox.inject(resyncPath(), { afterRoute: true, delayMs: 150 });
     showBlock(orderWith(historyEinvoiceOf(issued('Pending'))));
     await user.click(resyncButton());
