@@ -2,7 +2,6 @@ import { Api } from '@/core/network/api';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { installShiftReconciliationSources } from '@/features/pos-shifts/model/shift-reconciliation-sources';
-import { installOrderActions } from '@/features/transaction-listing/view/order-actions';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import { AppRouter } from '@/core/navigation/app-router';
 import { installSaleActions } from '@/core/helper/sale-actions';
@@ -61,14 +60,12 @@ export function setupLocator(): void {
   setCompleteAction(async (context, options) =>
     (await sale()).onCompleteAction(context as { mounted: boolean }, options),
   );
-  // The history's reorder and cancel are the sale's, loaded with it.
-  installOrderActions({
-    reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
-    cancelOrder: async (context) => (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),
-  });
   installSaleActions({
     onHoldOrder: async (context) => (await sale()).onHoldOrder(context),
     parkCart: async (context) => (await sale()).parkCart(context),
     onDiscardSale: async (context) => (await sale()).onDiscardSale(context),
+    // The history's reorder and cancel are the sale's, loaded with it.
+    reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
+    cancelOrder: async (context) => (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),
   });
 }

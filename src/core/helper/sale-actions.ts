@@ -1,6 +1,6 @@
 import type { BuildContext } from '@/core/widgets/build-context';
 
-/** The sale's own actions that screens below the sale screen start (the cart, checkout). */
+/** The sale's own actions that screens below the sale screen start (the cart, checkout, the history). */
 export interface SaleActions {
   /** Asks, then parks the cart as a held order and opens the sale screen on an empty cart. */
   onHoldOrder(context: BuildContext): Promise<void>;
@@ -8,6 +8,10 @@ export interface SaleActions {
   parkCart(context: BuildContext): Promise<boolean>;
   /** Clears the sale and returns the session to the store's defaults. */
   onDiscardSale(context: Pick<BuildContext, 'mounted'>): Promise<void>;
+  /** Sells the history's open order again. */
+  reorder(context: BuildContext): Promise<void>;
+  /** Asks, then cancels the history's open order. */
+  cancelOrder(context: BuildContext): Promise<void>;
 }
 
 let installed: SaleActions | null = null;
@@ -28,3 +32,7 @@ export const parkCart = (context: BuildContext): Promise<boolean> => actions().p
 
 export const onDiscardSale = (context: Pick<BuildContext, 'mounted'>): Promise<void> =>
   actions().onDiscardSale(context);
+
+export const reorder = (context: BuildContext): Promise<void> => actions().reorder(context);
+
+export const cancelOrder = (context: BuildContext): Promise<void> => actions().cancelOrder(context);

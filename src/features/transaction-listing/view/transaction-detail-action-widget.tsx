@@ -11,7 +11,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { AppColors } from '@/core/widgets/common-colors';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionProvider } from '../view-model/transaction-provider';
-import { orderActions } from './order-actions';
+import { cancelOrder, reorder } from '@/core/helper/sale-actions';
 
 /** How long Print Receipt stays disabled after a tap, so a double tap asks for one receipt. */
 export const printLockMs = 1500;
@@ -93,7 +93,7 @@ export function TransactionDetailActionWidget({
     setMenuOpen(false);
     switch (id) {
       case 'reorder':
-        void orderActions().reorder(context);
+        void reorder(context);
         break;
       case 'receiptWithEinvoiceQR':
         onSelectReceiptTemplate({ printEinvoiceQR: true });
@@ -105,7 +105,7 @@ export function TransactionDetailActionWidget({
         onSelectReceiptTemplate({ printTaiwanEinvoice: true });
         break;
       case 'cancel':
-        void orderActions().cancelOrder(context);
+        void cancelOrder(context);
         break;
     }
   };

@@ -21,7 +21,7 @@ import { transactionFooter } from '../../model/transaction-footer';
 import { TransactionProvider } from '../../view-model/transaction-provider';
 import { type ReceiptTemplateChoice, visibleActionMenuItems } from '../transaction-detail-action-widget';
 import { TransactionEinvoiceWidget } from '../transaction-detail-parts';
-import { type OrderActions, orderActions } from '../order-actions';
+import { cancelOrder, reorder } from '@/core/helper/sale-actions';
 
 const caption: CSSProperties = { color: AppColors.grey, fontSize: 12 };
 const rule = <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.rule}`, margin: '8px 0' }} />;
@@ -251,11 +251,11 @@ export function OrderDetailSubtotalPortraitWidget({ order }: { order: Transactio
 
 /** The bar at the foot of the phone's order detail: the more-actions menu and Print Receipt. */
 export function OrderDetailActionPortraitWidget({
-  onReorderPressed = (context) => orderActions().reorder(context),
+  onReorderPressed = reorder,
   sendEmailInvoice,
   onSelectReceiptTemplate,
 }: {
-  onReorderPressed?: OrderActions['reorder'];
+  onReorderPressed?: typeof reorder;
   sendEmailInvoice: (options?: { sendMsiaEinvoice?: boolean }) => void;
   onSelectReceiptTemplate: (choice?: ReceiptTemplateChoice) => unknown;
 }) {
@@ -284,7 +284,7 @@ export function OrderDetailActionPortraitWidget({
         void onSelectReceiptTemplate({ printTaiwanEinvoice: true });
         break;
       case 'cancel':
-        void orderActions().cancelOrder(context);
+        void cancelOrder(context);
         break;
     }
   };
