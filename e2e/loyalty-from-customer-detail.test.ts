@@ -71,6 +71,8 @@ test("the member's detail: vouchers, membership details, points and store credit
   await shot('member-points-page-2');
   await back();
   await expect(detail).toBeVisible();
+  // The points page is gone before the next history opens, its leaving transition included.
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
 
   await detail.getByTestId('tile-store-credit').click();
   await expect(visible(page, 'history-screen')).toContainText('Store Credits Record');
