@@ -121,7 +121,7 @@ test('offline the same entry opens the walk-in page; the linked phone goes out w
   await customerEntry(page, phone).click();
   const walkIn = page.getByTestId(phone ? 'manual-customer-screen-portrait' : 'manual-customer-screen');
   await expect(walkIn.getByRole('heading', { name: 'Manual Link Customer' })).toBeVisible();
-  await expect(walkIn.getByTestId('manual-customer-dial-code')).toContainText('Malaysia (+60)');
+  await expect(walkIn.getByTestId('manual-customer-dial-code')).toHaveText('+60');
   await walkIn.getByPlaceholder('Enter Contact No').fill(`0${number}`);
   await expect(walkIn.getByPlaceholder('Enter Contact No')).toHaveValue(number);
   await shot('walk-in-phone-link');

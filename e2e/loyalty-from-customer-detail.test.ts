@@ -6,20 +6,27 @@ import { expectHome, signIn } from './support/session';
 // Covered pages stay mounted: only what is on the page on top counts.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** Scrolls the history list to its end and waits for the second page's movements. */
-async function pageTwo(page: Page, phone: boolean, first: number) {
+/**
+ * Scrolls the history list with the wheel, as a cashier would, until it holds all `total` movements (a
+ * list that fits its box pages on with each turn), and shows the last one.
+ */
+async function reachLastEntry(page: Page, phone: boolean, first: number, total: number) {
   // The list is windowed: it tells how many movements it holds, though only some are in the page.
   const list = visible(page, 'history-list');
   const count = phone ? list.getByRole('listitem').first() : list.getByRole('table');
   const held = phone ? 'aria-setsize' : 'aria-rowcount';
   await expect(count).toHaveAttribute(held, String(first));
-  const more = page.waitForRequest((r) => /[?&]page=2\b/.test(r.url()));
-  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
-  await more;
-  await expect(count).not.toHaveAttribute(held, String(first));
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    expect(await count.getAttribute(held)).toBe(String(total));
+  }).toPass();
+  await page.mouse.wheel(0, 4000);
+  const last = phone ? list.locator(`[aria-posinset="${total}"]`) : list.locator(`[aria-rowindex="${total}"]`);
+  await expect(last).toBeInViewport();
 }
 
-test("the member's detail: vouchers, membership details, points and store credits to page 2", async ({
+test("the member's detail: vouchers, membership details, points and store credits to their last entry", async ({
   page,
 }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
@@ -59,15 +66,16 @@ test("the member's detail: vouchers, membership details, points and store credit
 
   await detail.getByTestId('tile-points').click();
   await expect(visible(page, 'history-screen')).toContainText('Points Record');
-  // The tablet's first ten rows fit its box without a scroll, so only the phone pages on.
-  if (phone) await pageTwo(page, phone, 10);
-  else await expect(visible(page, 'history-list').getByRole('row')).toHaveCount(10);
-  await shot(phone ? 'member-points-page-2' : 'member-points');
+  // On the tablet the first ten rows fit the box: the wheel still asks for the rest.
+  await reachLastEntry(page, phone, 10, 12);
+  await shot('member-points-page-2');
   await back();
   await expect(detail).toBeVisible();
+  // The points page is gone before the next history opens, its leaving transition included.
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
 
   await detail.getByTestId('tile-store-credit').click();
   await expect(visible(page, 'history-screen')).toContainText('Store Credits Record');
-  await pageTwo(page, phone, 15);
+  await reachLastEntry(page, phone, 15, 16);
   await shot('member-store-credits-page-2');
 });

@@ -216,9 +216,10 @@ export class CustomerModel {
 
   /**
    * The device map of a customer (the cart's customer under "cartCustomer", a held cart's customer):
-   * camel-case keys. A map written before the membership, pricing and e-invoice keys reads too.
+   * camel-case keys. A map written before the membership, pricing and e-invoice keys reads too. A
+   * damaged part that the customer can do without goes to `onUnreadable` and reads as absent.
    */
-  static fromDiskMap(map: JsonMap): CustomerModel {
+  static fromDiskMap(map: JsonMap, onUnreadable: (error: unknown) => void = () => {}): CustomerModel {
     const id = optionalTextOf(map.id);
     const isDefault = isDefaultCustomerId(id);
     return new CustomerModel({
@@ -254,7 +255,7 @@ export class CustomerModel {
       wholesaleProducts: readWholesaleProducts(map.wholesaleProducts, (m) => WholesaleProduct.fromDiskMap(m)),
       attributes: readAttributeList(map.attributes, (m) => CustomerAttribute.fromMap(m)),
       msiaEinvoice: nested(map.msiaEinvoice, (m) => MsiaEinvoiceField.fromDiskMap(m)),
-      twEinvoice: nested(map.twEinvoice, (m) => TaiwanEinvoiceField.fromDiskMap(m)),
+      twEinvoice: nested(map.twEinvoice, (m) => TaiwanEinvoiceField.fromDiskMap(m, onUnreadable)),
     });
   }
 

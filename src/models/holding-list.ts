@@ -75,8 +75,8 @@ export class HoldingList {
     return JSON.stringify(this.toMap());
   }
 
-  /** Throws when a required key is missing or of another kind. */
-  static fromMap(map: JsonMap): HoldingList {
+  /** Throws when a required key is missing or of another kind; a damaged optional part goes to `onUnreadable`. */
+  static fromMap(map: JsonMap, onUnreadable: (error: unknown) => void = () => {}): HoldingList {
     const lines: unknown = JSON.parse(requiredText(map, 'products'));
     if (!Array.isArray(lines)) throw new TypeError('HoldingList: "products" must hold a JSON list');
     if (!isMap(map.cartCustomer)) throw new TypeError('HoldingList: "cartCustomer" must be an object');
@@ -91,7 +91,7 @@ export class HoldingList {
       OrderDiscount.fromMap(decodedMap(requiredText(map, 'storewideDiscount'), 'storewideDiscount')),
       VoucherModel.fromDiskMap(decodedMap(requiredText(map, 'voucher'), 'voucher')),
       requiredText(map, 'cartRemark'),
-      CustomerModel.fromDiskMap(map.cartCustomer),
+      CustomerModel.fromDiskMap(map.cartCustomer, onUnreadable),
       isMap(staff) ? StaffModel.fromDiskMap(staff) : null,
     );
   }

@@ -25,9 +25,25 @@ const carrierCodes: Record<TaiwanEinvoiceCarrierType, string> = {
 export const taiwanEinvoiceCarrierCode = (type: TaiwanEinvoiceCarrierType): string => carrierCodes[type];
 
 function decodeObject(text: unknown, key: string): JsonMap {
-  const value: unknown = JSON.parse(textOf(text));
+  let value: unknown;
+  try {
+    value = JSON.parse(textOf(text));
+  } catch (error) {
+    throw new TypeError(`TaiwanEinvoiceField: "${key}" is no JSON: ${String(error)}`);
+  }
   if (!isMap(value)) throw new TypeError(`TaiwanEinvoiceField: "${key}" is not a JSON object`);
   return value;
+}
+
+/** A JSON object text of `map[key]`; an empty one is none, an unreadable one is reported and read as none. */
+function decodedPart(map: JsonMap, key: string, onUnreadable: (error: unknown) => void): JsonMap | null {
+  if (isEmpty(map[key])) return null;
+  try {
+    return decodeObject(map[key], key);
+  } catch (error) {
+    onUnreadable(error);
+    return null;
+  }
 }
 
 /** The carrier chosen for one e-invoice and its values. */
@@ -344,17 +360,8 @@ export class TaiwanEinvoiceField {
    */
   static fromOrderApi(json: JsonMap, onUnreadable: (error: unknown) => void = () => {}): TaiwanEinvoiceField {
     // A part that is no JSON object is read as absent and reported: the order itself was placed.
-    const decoded = (key: string): JsonMap | null => {
-      if (isEmpty(json[key])) return null;
-      try {
-        return decodeObject(json[key], key);
-      } catch (error) {
-        onUnreadable(error);
-        return null;
-      }
-    };
-    const extra = decoded('extra_data');
-    const values = decoded('value');
+    const extra = decodedPart(json, 'extra_data', onUnreadable);
+    const values = decodedPart(json, 'value', onUnreadable);
     const carrier = values ? ECpayCarrier.fromCustomerApi({ ...values, 'ecpay-carrier': json.type }) : null;
     return TaiwanEinvoiceField.readPlatform(json, extra, carrier, '');
   }
@@ -388,15 +395,16 @@ export class TaiwanEinvoiceField {
     };
   }
 
-  /** What `toDiskMap` wrote; the save-as-default choice is never read back. */
-  static fromDiskMap(map: JsonMap): TaiwanEinvoiceField {
-    const carrierText = map.ecpayCarrierData;
+  /**
+   * What `toDiskMap` wrote; the save-as-default choice is never read back. A damaged carrier text is
+   * reported and read as no carrier, so the rest of the record still reads.
+   */
+  static fromDiskMap(map: JsonMap, onUnreadable: (error: unknown) => void = () => {}): TaiwanEinvoiceField {
+    const carrier =
+      typeof map.ecpayCarrierData === 'string' ? decodedPart(map, 'ecpayCarrierData', onUnreadable) : null;
     const products = Array.isArray(map.orderEcpayProducts) ? map.orderEcpayProducts : [];
     return new TaiwanEinvoiceField({
-      ecpayCarrierData:
-        typeof carrierText === 'string' && carrierText !== ''
-          ? ECpayCarrier.fromDiskMap(decodeObject(carrierText, 'ecpayCarrierData'))
-          : null,
+      ecpayCarrierData: carrier ? ECpayCarrier.fromDiskMap(carrier) : null,
       customer: TaiwanEinvoiceCustomer.fromDiskMap(map),
       randomNumber: textOf(map.randomNumber),
       message: textOf(map.message),

@@ -32,15 +32,29 @@ export function PullToRefresh({
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const pulled = useRef(0);
+  const gestureFrom = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const threshold = 60;
+  // A list that fits its box never scrolls, so the browser never tells the scrolling stopped: the end of
+  // the cashier's gesture stands for it there.
+  const gestureEnded = () => {
+    const element = box.current;
+    if (onScrollEnd && element && element.scrollHeight <= element.clientHeight) onScrollEnd(element);
+  };
+  const endDrag = (y: number | null, refreshed: boolean) => {
+    const from = gestureFrom.current;
+    gestureFrom.current = null;
+    if (from !== null && !refreshed && (y === null || Math.abs(y - from) >= 8)) gestureEnded();
+  };
   const list = (
     <div
       ref={box}
       data-testid={testId}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', background }}
       onScrollEnd={onScrollEnd ? (event: UIEvent<HTMLDivElement>) => onScrollEnd(event.currentTarget) : undefined}
+      onWheel={gestureEnded}
       onPointerDown={(e) => {
+        gestureFrom.current = e.clientY;
         start.current = enabled && (box.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
       }}
       onPointerMove={(e) => {
@@ -48,13 +62,17 @@ export function PullToRefresh({
         pulled.current = Math.max(0, Math.min(e.clientY - start.current, threshold * 1.5));
         setPull(pulled.current);
       }}
-      onPointerUp={() => {
-        if (start.current !== null && pulled.current >= threshold) onRefresh();
+      onPointerUp={(e) => {
+        const refreshed = start.current !== null && pulled.current >= threshold;
+        if (refreshed) onRefresh();
+        endDrag(e.clientY, refreshed);
         start.current = null;
         pulled.current = 0;
         setPull(0);
       }}
       onPointerCancel={() => {
+        // The browser took the touch over as a pan.
+        endDrag(null, false);
         start.current = null;
         pulled.current = 0;
         setPull(0);

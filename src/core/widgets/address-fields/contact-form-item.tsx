@@ -14,6 +14,22 @@ import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-wi
 import type { Country } from '@/models/country';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
 
+/**
+ * Starts an empty dial-code field from the selected channel's country, so a form opens on the shop's
+ * own code rather than on "None"; a code the form already holds stays.
+ */
+export function presetChannelDialCode(
+  formKey: AddressFormKey,
+  name: string,
+  geo: GeoDataProvider,
+  labels: readonly string[],
+): void {
+  const current = formKey.getValues(name);
+  if (typeof current === 'string' && current !== '') return;
+  const channel = geo.getChannelCountryWithCode(labels);
+  if (channel) formKey.setValue(name, dialCodeOfLabel(channel));
+}
+
 export interface ContactFormItemProps {
   formKey: AddressFormKey;
   /** The number's field. */
@@ -65,6 +81,10 @@ function ShownContactFormItem({
     },
   });
   setFieldTransformer(formKey, fieldName, trimText);
+
+  useEffect(() => {
+    if (countryCodeOptions.length > 0) presetChannelDialCode(formKey, countryCodeFieldName, geo, countryCodeOptions);
+  }, [formKey, countryCodeFieldName, geo, countryCodeOptions]);
 
   useEffect(() => {
     if (countryCodeOptions.length > 0) return;

@@ -1,4 +1,5 @@
 import { OVChannel } from '@/models/ov-channel';
+import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { optionalTextOf } from '@/models/helper/number-text';
@@ -145,7 +146,7 @@ export class SavedSessionService {
     const saved = decodedMap(await preferences().getString(cartCustomerKey));
     if (!saved || !ofThisSession(optionalTextOf(saved.storeId), optionalTextOf(saved.channelId))) return null;
     const { CustomerModel } = await import('@/models/customer-model');
-    return CustomerModel.fromDiskMap(saved);
+    return CustomerModel.fromDiskMap(saved, (error) => sentryCaptureException(error));
   }
 
   /**

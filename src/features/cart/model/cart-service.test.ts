@@ -332,3 +332,29 @@ describe('CartService.getOrderDiscounts', () => {
     expect(reports[0].extras['Request Data']).toEqual(request.toMap());
   });
 });
+
+describe('CartService.loadCustomer', () => {
+  it('a kept customer whose stored carrier is damaged reads whole but the carrier, which is reported', async () => {
+    const buyer = new CustomerModel({
+      id: '77',
+      name: 'Lin',
+      twEinvoice: new TaiwanEinvoiceField({
+        ecpayCarrierData: new ECpayCarrier('mobile', null, '/ABC1234'),
+        print: true,
+      }),
+    });
+    const kept = buyer.toMap();
+    kept.twEinvoice = { ...(kept.twEinvoice as Record<string, unknown>), ecpayCarrierData: '{"carrierType":"ecp' };
+    const service = new CartService();
+    await service.saveCustomer(JSON.stringify(kept));
+    const result = await service.loadCustomer();
+    if (!result.ok) throw new Error(result.failure.message);
+    expect([result.value?.name, result.value?.twEinvoice?.print, result.value?.twEinvoice?.ecpayCarrierData]).toEqual([
+      'Lin',
+      true,
+      null,
+    ]);
+    await crashReportsSent();
+    expect(reports.map((r) => String(r.error))).toEqual([expect.stringContaining('ecpayCarrierData')]);
+  });
+});

@@ -9,6 +9,7 @@ import { isMap } from '@/models/helper/json-map';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { OrderDiscountRequest } from '@/models/order-discount-request';
 import type { PosOrder } from '@/models/pos-order';
+import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { asFailure } from '@/core/error/result';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
@@ -69,7 +70,8 @@ export class CartService {
     return CartService.kept(async () => {
       const text = await this.local.loadCustomer();
       const map: unknown = text === null ? null : JSON.parse(text);
-      return isMap(map) ? CustomerModel.fromDiskMap(map) : null;
+      // A damaged part is reported; the customer stays on the sale.
+      return isMap(map) ? CustomerModel.fromDiskMap(map, (error) => sentryCaptureException(error)) : null;
     });
   }
 

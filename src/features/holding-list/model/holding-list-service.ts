@@ -1,3 +1,4 @@
+import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { keptCartFields, linePreferenceMap, PreferenceWriteError, CartService } from '@/features/cart';
 import { HoldingList } from '@/models/holding-list';
@@ -22,7 +23,7 @@ function readHoldingList(text: string): HoldingList[] {
   if (!Array.isArray(list)) throw new TypeError(`"${holdingListKey}" must hold a JSON list`);
   return list.map((entry) => {
     if (!isMap(entry)) throw new TypeError('a held cart must be an object');
-    return HoldingList.fromMap(entry);
+    return HoldingList.fromMap(entry, (error) => sentryCaptureException(error));
   });
 }
 

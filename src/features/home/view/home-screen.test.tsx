@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '@/core/error/result';
@@ -184,6 +184,24 @@ describe('cart panel', () => {
     await user.click(screen.getByTestId('pay-button'));
     expect(dialogText()).toContain('Please ensure your internet connection is active to use this voucher');
     expect(pages()).toEqual(['HomeNavigatorRoute']);
+  });
+
+  it('a right-click on the customer card opens the customer once, though the press timer was started', async () => {
+    await openHome(['view_ovposappcustomer']);
+    const card = screen.getByTestId('customer-card-title').closest('button')!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The detail covers the card, so the button's release lands on the page above it.
+      act(() => {
+        fireEvent.pointerDown(card, { button: 2 });
+        fireEvent.contextMenu(card);
+      });
+      act(() => vi.advanceTimersByTime(2000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(pages().filter((name) => name === 'CustomerDetailNavigatorRoute')).toHaveLength(1);
   });
 
   it('Hold asks "Hold Order" or "Stay"; an empty cart is told to add a product first', async () => {

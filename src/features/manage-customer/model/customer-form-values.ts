@@ -58,6 +58,14 @@ export function clearAddressChoices(choices: AddressChoices): void {
   choices.hasTownSelection = false;
 }
 
+/** The names of the customer form's address block. */
+export const addressFieldNames = {
+  firstName: 'addressFirstName',
+  lastName: 'addressLastName',
+  dialCode: 'addressContactNoCountryCode',
+  contactNo: 'addressContactNo',
+} as const;
+
 /**
  * The address of a request from the form. Country and state come from the picked entries; the ids
  * of a city and town go only while the country picks them from its lists.

@@ -151,6 +151,15 @@ describe('the add and edit forms', () => {
     expect(typed).not.toHaveProperty('town_id');
   });
 
+  it("an added address is named as the cashier typed it, not by the customer's own name", async () => {
+    const holder = new CustomerProvider();
+    holder.isAddAddress = true;
+    holder.updateSelectedCountry(new Country('132', 'MY', '60', 'Malaysia'));
+    await holder.addCustomer({ ...form, addressFirstName: 'Aminah', addressLastName: 'Yusof', city: 'Ipoh' });
+    const body = sandbox.received(createPath)[0].body as { addresses: Record<string, unknown>[] };
+    expect([body.addresses[0].firstname, body.addresses[0].lastname]).toEqual(['Aminah', 'Yusof']);
+  });
+
   it('updates a customer: the list shows the new copy, the sale keeps its customer', async () => {
     const holder = new CustomerProvider();
     await holder.getCustomerListing();

@@ -12,6 +12,7 @@ import { concatenantePhoneNumber } from '@/models/helper/text-helper';
 import { CustomerGroup } from '@/models/stored/customer-group';
 import type { Town } from '@/models/town';
 import {
+  addressFieldNames,
   addressFromForm,
   chooseCountry,
   chooseDistrict,
@@ -204,19 +205,8 @@ export class CustomerProvider extends ChangeNotifier {
     const data = this.customerData(formValues, {
       customerId: null,
       customerGroupId: this.selectedCustomerGroupId ?? this.authService.defaultCustomerGroupId,
-      address: this.isAddAddress
-        ? addressFromForm(
-            formValues,
-            this,
-            {
-              firstName: 'firstName',
-              lastName: 'lastName',
-              dialCode: 'addressContactNoCountryCode',
-              contactNo: 'addressContactNo',
-            },
-            'yes',
-          )
-        : null,
+      // The address block asks for its own names: they are sent as typed.
+      address: this.isAddAddress ? addressFromForm(formValues, this, addressFieldNames, 'yes') : null,
     });
     this.addCustomerData = data;
     const customer = valueOf(await this.loading('isLoading', () => this.customerService.addNewCustomer(data)));
@@ -229,17 +219,7 @@ export class CustomerProvider extends ChangeNotifier {
     const data = this.customerData(formValues, {
       customerId: customer.id,
       customerGroupId: this.selectedCustomerGroupId,
-      address: addressFromForm(
-        formValues,
-        this,
-        {
-          firstName: 'addressFirstName',
-          lastName: 'addressLastName',
-          dialCode: 'addressContactNoCountryCode',
-          contactNo: 'addressContactNo',
-        },
-        'yes',
-      ),
+      address: addressFromForm(formValues, this, addressFieldNames, 'yes'),
     });
     this.updateCustomerData = data;
     const updated = valueOf(await this.loading('isLoading', () => this.customerService.updateCustomer(data)));

@@ -57,12 +57,13 @@ const field = (
     fieldOptions: init.fieldOptions ?? [],
   });
 
-const form = (address: { required: boolean }) =>
+const form = (address: { required: boolean }, extra: CustomerFormFieldSetting[] = []) =>
   new CustomerFormSetting({
     signUp: [
       field('email', CustomerFormFieldType.email, { required: true, label: 'Email Address' }),
       field('work_email', CustomerFormFieldType.email, { label: 'Work Email' }),
       field('hidden', CustomerFormFieldType.text, { required: true, shown: false, label: 'Hidden' }),
+      ...extra,
     ],
     personalInfo: [
       field('gender', CustomerFormFieldType.options, {
@@ -98,7 +99,15 @@ async function open(
     permissions = ['add_ovposappcustomer', 'view_customer_group', 'view_ovposmembership'],
     tiers = [new MembershipTier({ id: '5', name: 'Gold' })],
     customer = new CustomerModel({ id: '77', firstName: 'Ana', phone: '60123456' }),
-  }: { permissions?: string[]; tiers?: MembershipTier[]; customer?: CustomerModel } = {},
+    signUp = [],
+    storeCountry = '',
+  }: {
+    permissions?: string[];
+    tiers?: MembershipTier[];
+    customer?: CustomerModel;
+    signUp?: CustomerFormFieldSetting[];
+    storeCountry?: string;
+  } = {},
 ) {
   vi.spyOn(WebAssetLoader.prototype, 'loadText').mockImplementation((path) => files.loadText(path));
   await locator.get(AppSettingService).updateAppOrientation(AppOrientation.landscape);
@@ -106,10 +115,11 @@ async function open(
   const auth = locator.get(AuthService);
   auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', permissions }));
   auth.defaultCustomerGroupId = '1';
+  auth.storeCountry = storeCountry;
   auth.customerStoreSetting = new CustomerStoreSetting(
     true,
     groupField,
-    form({ required: false }),
+    form({ required: false }, signUp),
     new Map([['2', form({ required: true })]]),
   );
   ({ router } = await renderApp({ location: blankLocation }));
@@ -221,6 +231,24 @@ describe('the add page', () => {
       gender: 'female',
     });
     expect(added.mock.calls[0][0]).not.toHaveProperty('hidden');
+  });
+
+  it("a required phone starts from the store's dial code: the number alone is enough", async () => {
+    const added = vi.spyOn(CustomerProvider.prototype, 'addCustomer').mockResolvedValue(false);
+    const phone = field('phone', CustomerFormFieldType.phone, { required: true, label: 'Mobile Number' });
+    await open('add', { tiers: [], signUp: [phone], storeCountry: 'Philippines' });
+    await waitFor(() =>
+      expect(within(screen.getByTestId('contactNoCountryCode-field')).getByRole('button').textContent).toContain('+63'),
+    );
+    type('First Name', 'Ana');
+    type('Last Name', 'Cruz');
+    type('Email Address', 'ana@shop.test');
+    type('Mobile Number', '9171234567');
+    fireEvent.click(screen.getByRole('radio', { name: 'Female' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Customer' }));
+    await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Country Code is required')).toBeNull();
+    expect(added.mock.calls[0][0]).toMatchObject({ contactNoCountryCode: '+63', phone: '9171234567' });
   });
 
   it('tells a refusal under "Message" and keeps the form', async () => {

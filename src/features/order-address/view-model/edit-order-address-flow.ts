@@ -217,6 +217,8 @@ export class EditOrderAddressFlow extends ChangeNotifier {
     this.notifyListeners();
     if (!(await this.wait(150))) return;
     this.writeFormMap(this.billingAddress?.toBillingFormMap() ?? null);
+    // The number splits from its dial code as at opening, so the channel's code is not put before it.
+    this.writeTelephone(this.billingAddress, 'billing', getCountryCodes(this.deps.geo.countries));
   }
 
   /** A saved address picked: it becomes both addresses under edit and the form is refilled. */

@@ -228,6 +228,21 @@ describe('checks and saving', () => {
     expect(cart().orderAddress.editedBillingAddress?.addressType).toBe('billing');
   });
 
+  it('unticked after a pick, the billing contact splits the picked telephone by its own dial code', async () => {
+    await openEditor({ addresses: [penang, abra.copyWith({ telephone: '639171234567' })] });
+    fireEvent.click(field('Select existing address'));
+    const picker = await opened('select-existing-address');
+    await until(steps.fill, () => fireEvent.click(within(picker).getByRole('radio', { name: 'Maria Santos' })));
+    await until(steps.switch, () => fireEvent.click(screen.getByRole('checkbox', { name: 'Bill to same address' })));
+    const billing = form('billing');
+    expect(field('Contact No', billing).value).toBe('9171234567');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('billingCountryCode-field')).getByRole('button').textContent).toContain('+63'),
+    );
+    await tap('Update Address');
+    expect(cart().orderAddress.editedBillingAddress?.telephone).toBe('639171234567');
+  });
+
   it('a Philippine address opens with its lists loaded and chosen; Malaysia has a free-text city', async () => {
     await openEditor({ addresses: [abra, penang] });
     expect(field('City').value).toBe('Alac');

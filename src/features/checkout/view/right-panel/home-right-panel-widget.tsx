@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth, isTablet } from '@/core/helper/screen-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
@@ -72,7 +73,18 @@ function CardSurface({
   onLongPress?: () => void;
   label: string;
 }) {
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({ timer: null, fired: false });
+  const cancelPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  // A right-click, or a touch held long enough for the browser's own menu, is one long press.
+  const longPress = () => {
+    cancelPress();
+    if (press.current.fired || !onLongPress) return;
+    press.current.fired = true;
+    onLongPress();
+  };
   return (
     <button
       type="button"
@@ -81,14 +93,19 @@ function CardSurface({
       onContextMenu={(event) => {
         if (!onLongPress) return;
         event.preventDefault();
-        onLongPress();
+        longPress();
       }}
-      onPointerDown={() => {
-        if (onLongPress) pressTimer = setTimeout(onLongPress, 600);
+      onPointerDown={(event) => {
+        press.current.fired = false;
+        cancelPress();
+        if (onLongPress && event.button === 0) press.current.timer = setTimeout(longPress, 600);
       }}
       onPointerUp={() => {
-        if (pressTimer) clearTimeout(pressTimer);
+        cancelPress();
+        press.current.fired = false;
       }}
+      onPointerLeave={cancelPress}
+      onPointerCancel={cancelPress}
       style={{
         flex: 1,
         minWidth: 0,

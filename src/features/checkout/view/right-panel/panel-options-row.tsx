@@ -81,12 +81,17 @@ function OptionButton({
     >
       {icon}
       {!square && (
+        // A long label (Thai) takes a second line rather than losing its end.
         <span
           style={{
             color: AppColors.white,
-            whiteSpace: 'nowrap',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            lineHeight: 1.15,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
           }}
         >
           {label}

@@ -9,6 +9,7 @@ import type { CustomerAddress } from '@/models/customer-address';
 import type { CustomerModel } from '@/models/customer-model';
 import { TransactionProvider } from '@/features/transaction-listing';
 import { addressNameLine, phoneText, pointsLabel, showsMembership, visibleTiles } from './customer-detail-parts';
+import { CardIcon, DocumentIcon, GiftIcon, GroupIcon, MailIcon, PhoneIcon } from './customer-detail-icons';
 import type { CustomerDetailViewProps } from './customer-detail-navigator';
 
 export const linkButton: CSSProperties = {
@@ -31,9 +32,9 @@ export function CustomerInfoLines({
   const l10n = useAppLocalizations();
   const membership = showsMembership(customer);
   const tier = customer.currentMembershipTier;
-  const item = (icon: string, text: string, testId: string) => (
-    <div data-testid={testId} style={{ display: 'flex', gap: 8, color: AppColors.grey }}>
-      <span aria-hidden="true">{icon}</span>
+  const item = (icon: ReactNode, text: string, testId: string) => (
+    <div data-testid={testId} style={{ display: 'flex', gap: 8, alignItems: 'center', color: AppColors.grey }}>
+      {icon}
       <span>{text}</span>
     </div>
   );
@@ -53,10 +54,12 @@ export function CustomerInfoLines({
           />
         )}
       </div>
-      {item('☎', phoneText(customer), 'customer-phone')}
-      {item('✉', customer.email ?? '-', 'customer-email')}
-      {item('👥', customer.customerGroupName ?? '-', 'customer-group')}
-      {membership && customer.membershipId && item('💳', customer.membershipId, 'customer-membership-id')}
+      {item(<PhoneIcon size={18} />, phoneText(customer), 'customer-phone')}
+      {item(<MailIcon size={18} />, customer.email ?? '-', 'customer-email')}
+      {item(<GroupIcon size={18} />, customer.customerGroupName ?? '-', 'customer-group')}
+      {membership &&
+        customer.membershipId &&
+        item(<CardIcon size={18} />, customer.membershipId, 'customer-membership-id')}
       {membership && onMembershipDetails && (
         <button
           type="button"
@@ -69,6 +72,8 @@ export function CustomerInfoLines({
     </div>
   );
 }
+
+const tileIconSize = 24;
 
 export interface Tile {
   id: string;
@@ -95,8 +100,18 @@ export function useActionTiles(props: CustomerDetailViewProps, portrait: boolean
       top: formatCurrency(customer.totalRewardPoints),
       onTap: props.onPoints,
     },
-    shown.vouchers && { id: 'vouchers', label: l10n.vouchers, top: '🎁', onTap: props.onVouchers },
-    { id: 'order-history', label: l10n.orderHistory, top: '📄', onTap: () => props.onOrderHistory(null) },
+    shown.vouchers && {
+      id: 'vouchers',
+      label: l10n.vouchers,
+      top: <GiftIcon size={tileIconSize} />,
+      onTap: props.onVouchers,
+    },
+    {
+      id: 'order-history',
+      label: l10n.orderHistory,
+      top: <DocumentIcon size={tileIconSize} />,
+      onTap: () => props.onOrderHistory(null),
+    },
   ];
   return tiles.filter((t): t is Tile => t !== false);
 }

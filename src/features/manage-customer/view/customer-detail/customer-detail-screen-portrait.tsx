@@ -18,11 +18,14 @@ import {
   linkButton,
   useActionTiles,
 } from './customer-detail-blocks';
+import { DocumentIcon, PencilIcon } from './customer-detail-icons';
 import type { CustomerDetailViewProps } from './customer-detail-navigator';
 import { lastOrderWhen, showsMembership } from './customer-detail-parts';
 import { MembershipCardWidget } from './membership-card-widget';
 
 const card = { background: AppColors.white, borderRadius: 8, padding: 12 } as const;
+/** A link with its icon before the text. */
+const iconLink = { ...linkButton, display: 'inline-flex', alignItems: 'center', gap: 4 } as const;
 
 /** The phone layout of the customer detail. */
 export function CustomerDetailScreenPortrait(props: CustomerDetailViewProps) {
@@ -46,8 +49,8 @@ export function CustomerDetailScreenPortrait(props: CustomerDetailViewProps) {
         }
         title={l10n.customerDetails}
         actions={[
-          <button key="edit" type="button" style={linkButton} onClick={props.onEdit}>
-            ✎ {l10n.edit}
+          <button key="edit" type="button" style={{ ...iconLink, padding: '0 16px' }} onClick={props.onEdit}>
+            <PencilIcon size={18} /> {l10n.edit}
           </button>,
         ]}
       />
@@ -62,10 +65,10 @@ export function CustomerDetailScreenPortrait(props: CustomerDetailViewProps) {
                 </div>
                 <button
                   type="button"
-                  style={{ ...linkButton, marginTop: 8 }}
+                  style={{ ...iconLink, marginTop: 8 }}
                   onClick={() => props.onMembershipDetails(customer)}
                 >
-                  📄 {l10n.viewMembershipDetails}
+                  <DocumentIcon size={18} /> {l10n.viewMembershipDetails}
                 </button>
               </>
             )}
@@ -103,8 +106,8 @@ export function CustomerDetailScreenPortrait(props: CustomerDetailViewProps) {
               <div>
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <strong>{l10n.lastOrder}</strong>
-                  <button type="button" style={linkButton} onClick={() => props.onOrderHistory(null)}>
-                    📄 {l10n.orderHistory}
+                  <button type="button" style={iconLink} onClick={() => props.onOrderHistory(null)}>
+                    <DocumentIcon size={18} /> {l10n.orderHistory}
                   </button>
                 </div>
                 <button

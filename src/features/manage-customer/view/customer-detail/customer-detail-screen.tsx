@@ -18,6 +18,7 @@ import {
   linkButton,
   useActionTiles,
 } from './customer-detail-blocks';
+import { ArrowRightIcon } from './customer-detail-icons';
 import type { CustomerDetailViewProps } from './customer-detail-navigator';
 import { lastOrderWhen, showsMembership } from './customer-detail-parts';
 import { MembershipCardWidget } from './membership-card-widget';
@@ -53,8 +54,8 @@ export function CustomerLastOrderWidget({ order, onTap }: { order: TransactionDe
           </strong>
           <span style={{ display: 'block', color: AppColors.grey }}>#{order.orderNo ?? ''}</span>
         </span>
-        <strong>
-          {formatCurrency(order.total || 0, { showSymbol: true })} <span aria-hidden="true">➜</span>
+        <strong style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          {formatCurrency(order.total || 0, { showSymbol: true })} <ArrowRightIcon size={16} />
         </strong>
       </button>
     </div>

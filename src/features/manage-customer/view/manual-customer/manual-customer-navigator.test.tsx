@@ -84,7 +84,7 @@ describe('the walk-in page', () => {
     expect(screen.getByRole('radio', { name: l10n.contactNo }).getAttribute('aria-checked')).toBe('true');
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('Enter Contact No');
-    expect(dialCode()).toContain('Malaysia (+60)');
+    expect(dialCode()).toBe('+60');
     await user.type(field(), '0');
     expect(screen.getByRole('alert').textContent).toBe('Phone is required');
     await user.click(screen.getByRole('button', { name: l10n.apply }));
@@ -96,6 +96,19 @@ describe('the walk-in page', () => {
     expect(walkInOpen()).toBe(false);
   });
 
+  it('the dial code is the shared country picker: searched by name, its choice stored', async () => {
+    await openWalkIn();
+    await user.click(within(screen.getByTestId('manual-customer-dial-code')).getByRole('button'));
+    await user.type(screen.getByPlaceholderText(l10n.searchForACountry), 'SING');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Singapore +(65)']);
+    await user.click(screen.getByRole('option', { name: 'Singapore +(65)' }));
+    await settle();
+    expect(dialCode()).toBe('+65');
+    await user.type(field(), '81234567');
+    await user.click(screen.getByRole('button', { name: l10n.apply }));
+    expect(cart().manualCustomer).toEqual(new ManualCustomer('phone', '81234567', '65'));
+  });
+
   it('reopens an e-mail link on "Email address"; a new kind empties the value and keeps the dial code', async () => {
     await openWalkIn({ link: new ManualCustomer('email', 'ali@shop.test', null) });
     expect(screen.getByRole('radio', { name: l10n.emailAddress }).getAttribute('aria-checked')).toBe('true');
@@ -105,7 +118,7 @@ describe('the walk-in page', () => {
     await user.click(screen.getByRole('button', { name: l10n.apply }));
     expect(screen.getByRole('alert').textContent).toBe('Member id is required');
     await user.click(screen.getByRole('radio', { name: l10n.contactNo }));
-    expect(dialCode()).toContain('Malaysia (+60)');
+    expect(dialCode()).toBe('+60');
   });
 
   it('a scan stores a member id under any kind and returns home; two presses ask once', async () => {
@@ -139,7 +152,7 @@ describe('the walk-in page', () => {
   it('on the phone: validated like the tablet, "Cancel" removes the link, a refused camera says how to allow it', async () => {
     permission.answers.camera = 'denied';
     await openWalkIn({ portrait: true, link: new ManualCustomer('phone', '123', '65') });
-    expect(dialCode()).toContain('Singapore (+65)');
+    expect(dialCode()).toBe('+65');
     await user.clear(field());
     await user.click(screen.getByRole('button', { name: l10n.apply }));
     expect(screen.getByRole('alert').textContent).toBe('Phone is required');

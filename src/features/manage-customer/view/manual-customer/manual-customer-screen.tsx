@@ -1,10 +1,9 @@
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
-import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { getAdaptiveHeight, getAdaptiveWidth, isPortrait } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
+import { CountryCodeDropdownWidget } from '@/core/widgets/address-fields/contact-form-item';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBottomNavigationBarButton } from '@/core/widgets/buttons/common-bottom-navigation-bar-button';
 import { AppColors } from '@/core/widgets/common-colors';
@@ -17,7 +16,7 @@ import type { Country } from '@/models/country';
 import { getCustomerLinkKeyString } from '@/models/enum/customer-link-key';
 import { FormInputType } from '@/models/enum/form-input-type';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
-import { AppBarTextButton, CameraButton, DialCodeDropdown, FieldIconButton } from '../listing/customer-list-parts';
+import { AppBarTextButton, CameraButton, FieldIconButton } from '../listing/customer-list-parts';
 import { useScanning } from '../use-camera-button';
 
 const kinds = ['phone', 'email', 'member id'] as const;
@@ -41,26 +40,14 @@ export interface ManualCustomerScreenProps {
   onCancel: () => void;
 }
 
-/** The dial-code picker in front of a phone value: the countries labelled "<name> (+<code>)". */
+/** The dial-code picker in front of a phone value. */
 function DialCodePicker({ countries, selectedCountry, onChangeCountryCode }: ManualCustomerScreenProps) {
-  const context = useBuildContext();
-  const geo = useReadProvider(GeoDataProvider);
-  const labels = geo.getCountryWithCodeList(countries);
-  const selected = selectedCountry ? countries.indexOf(selectedCountry) : -1;
   return (
-    <div
-      data-testid="manual-customer-dial-code"
-      style={{ width: getAdaptiveWidth(context, isPortrait(context) ? 120 : 200) }}
-    >
-      <DialCodeDropdown
-        labels={labels}
-        value={labels[selected] ?? null}
-        onChanged={(label) => {
-          const country = countries[labels.indexOf(label)];
-          if (country) onChangeCountryCode(country);
-        }}
-        height={getAdaptiveHeight(context, isPortrait(context) ? 40 : 50)}
-        width={isPortrait(context) ? 120 : 200}
+    <div data-testid="manual-customer-dial-code">
+      <CountryCodeDropdownWidget
+        countries={countries}
+        onChanged={onChangeCountryCode}
+        selectedCountry={selectedCountry}
       />
     </div>
   );

@@ -10,7 +10,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { dialCodeOfLabel } from '@/core/widgets/address-fields/form-field-parts';
 import { FormLabelRow } from '@/core/widgets/textfield/form-field-parts';
-import { PhoneNumberBox } from '@/core/widgets/address-fields/contact-form-item';
+import { PhoneNumberBox, presetChannelDialCode } from '@/core/widgets/address-fields/contact-form-item';
 import { CustomerFormItem } from '@/core/widgets/customer-form/customer-form-item';
 import { CustomDropdownWidget } from '@/core/widgets/dropdown/custom-dropdown-widget';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
@@ -71,11 +71,7 @@ export function EditOrderAddressContactFormItem({
         return;
       }
       // The channel's country only when the filling has not set a code yet.
-      const current = formKey.getValues(countryCodeName);
-      const channel = geo.getChannelCountryWithCode(labels);
-      if (channel && (typeof current !== 'string' || current === '')) {
-        formKey.setValue(countryCodeName, dialCodeOfLabel(channel));
-      }
+      presetChannelDialCode(formKey, countryCodeName, geo, labels);
     })();
     return () => {
       live = false;

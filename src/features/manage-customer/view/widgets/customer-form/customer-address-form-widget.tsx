@@ -1,23 +1,12 @@
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { ContactFormItem } from '@/core/widgets/address-fields/contact-form-item';
-import type { AddressFormKey } from '@/core/widgets/address-fields/geo-selection-fields';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { CustomerFormItem } from '@/core/widgets/customer-form/customer-form-item';
-import type { CustomerFormFieldType } from '@/models/enum/customer-form-field-type';
-import type { CustomerFormFieldOption } from '@/models/settings/customer-form-field-options';
 import { CustomerProvider } from '../../../view-model/customer-provider';
 import { type AddressChoiceHandlers, AddressSelectionFields } from './address-selection-fields';
-import { CustomerFormItemNavigator } from './customer-form-fields';
+import { CustomerSettingFormItem, type FieldSettingProps } from './customer-form-fields';
 
-export interface CustomerAddressFormWidgetProps extends AddressChoiceHandlers {
-  formKey: AddressFormKey;
-  fieldLabel: string;
-  fieldName: string;
-  fieldType: CustomerFormFieldType;
-  fieldOptions: readonly CustomerFormFieldOption[];
-  isRequired: boolean;
-  displayInSignup: boolean;
-}
+export interface CustomerAddressFormWidgetProps extends AddressChoiceHandlers, FieldSettingProps {}
 
 /** One entry of the form's address section; "addresses" is the whole address block. */
 export function CustomerAddressFormWidget(props: CustomerAddressFormWidgetProps) {
@@ -26,14 +15,14 @@ export function CustomerAddressFormWidget(props: CustomerAddressFormWidgetProps)
   const customers = useProvider(CustomerProvider);
   if (fieldName !== 'addresses')
     return (
-      <CustomerFormItemNavigator
+      <CustomerSettingFormItem
         formKey={formKey}
-        label={props.fieldLabel}
+        fieldLabel={props.fieldLabel}
         fieldName={fieldName}
         fieldType={props.fieldType}
         fieldOptions={props.fieldOptions}
         isRequired={isRequired}
-        isVisible={displayInSignup}
+        displayInSignup={displayInSignup}
       />
     );
   if (!displayInSignup) return null;

@@ -23,9 +23,10 @@ import { CustomerProvider } from '../../../view-model/customer-provider';
 import type { AddressChoiceHandlers } from './address-selection-fields';
 import { CustomerAddressFormWidget } from './customer-address-form-widget';
 import {
-  CustomerFormItemNavigator,
   CustomerGroupSelectionTextField,
   CustomerMembershipDropdownWidget,
+  CustomerSettingFormItem,
+  fieldSettingProps,
 } from './customer-form-fields';
 import { splitStoredPhone } from './stored-phone';
 import { loadAddressChoices } from './load-address-choices';
@@ -37,6 +38,12 @@ const addressSettingOf = (setting: CustomerFormSetting | null) =>
   setting?.address.find((field) => field.fieldName === 'addresses') ?? null;
 
 const storeSetting = () => locator.get(AuthService).customerStoreSetting;
+
+/** The form of a group, else the store's default form (also without a group). */
+function groupFormSetting(groupId: string | null | undefined): CustomerFormSetting | null {
+  const store = storeSetting();
+  return (groupId && store.customerGroupFormSetting.get(groupId)) || store.defaultFormSetting;
+}
 
 /** The tiers offered: "Non-member" (id "0") first, then the programme's; none without tiers or permission. */
 function tierList(nonMember: string): MembershipTier[] | null {
@@ -77,18 +84,7 @@ function CustomerFormLayout(props: LayoutProps) {
   const { formKey, formSetting, groupFieldSetting } = props;
   const portrait = isPortrait(context);
   const fields = (list: readonly CustomerFormFieldSetting[]) =>
-    list.map((field) => (
-      <CustomerFormItemNavigator
-        key={field.fieldName}
-        formKey={formKey}
-        label={field.fieldLabel}
-        fieldName={field.fieldName}
-        fieldType={field.fieldType}
-        fieldOptions={field.fieldOptions}
-        isRequired={field.required}
-        isVisible={field.displayInSignup}
-      />
-    ));
+    list.map((field) => <CustomerSettingFormItem key={field.fieldName} {...fieldSettingProps(formKey, field)} />);
   const shownAny = (list: readonly CustomerFormFieldSetting[]) => list.some((field) => field.displayInSignup);
   return (
     <div
@@ -142,17 +138,7 @@ function CustomerFormLayout(props: LayoutProps) {
 function AddressFields({ formKey, setting }: { formKey: AddressFormKey; setting: CustomerFormSetting }) {
   const handlers = useAddressHandlers();
   return setting.address.map((field) => (
-    <CustomerAddressFormWidget
-      key={field.fieldName}
-      formKey={formKey}
-      fieldLabel={field.fieldLabel}
-      fieldName={field.fieldName}
-      fieldType={field.fieldType}
-      fieldOptions={field.fieldOptions}
-      isRequired={field.required}
-      displayInSignup={field.displayInSignup}
-      {...handlers}
-    />
+    <CustomerAddressFormWidget key={field.fieldName} {...fieldSettingProps(formKey, field)} {...handlers} />
   ));
 }
 
@@ -184,11 +170,9 @@ export function AddCustomerBody({ formKey }: { formKey: AddressFormKey }) {
     const defaultId = auth.defaultCustomerGroupId;
     customers.updateSelectedCustomerGroupId(defaultId);
     const defaultGroup = groups.find((group) => group.id === defaultId) ?? null;
-    const store = storeSetting();
-    const formSetting =
-      (defaultGroup?.id && store.customerGroupFormSetting.get(defaultGroup.id)) || store.defaultFormSetting;
+    const formSetting = groupFormSetting(defaultGroup?.id);
     if (!formSetting) return;
-    const groupFieldSetting = store.customerGroupField;
+    const groupFieldSetting = storeSetting().customerGroupField;
     applyAddAddress(formSetting);
     setState({ formSetting, groupFieldSetting, groups });
     await sleep(300);
@@ -200,10 +184,7 @@ export function AddCustomerBody({ formKey }: { formKey: AddressFormKey }) {
   if (!state) return null;
   const addressSetting = addressSettingOf(state.formSetting);
   const onChangeCustomerGroup = (group: CustomerGroup) => {
-    const store = storeSetting();
-    const formSetting =
-      (state.groupFieldSetting?.required && group.id && store.customerGroupFormSetting.get(group.id)) ||
-      store.defaultFormSetting;
+    const formSetting = groupFormSetting(state.groupFieldSetting?.required ? group.id : null);
     if (formSetting) {
       applyAddAddress(formSetting);
       setState({ ...state, formSetting });
@@ -299,8 +280,7 @@ export function EditCustomerBody({ customer, formKey }: { customer: CustomerMode
     if (!live()) return;
     const group = customer.customerGroupId ? (groups.find((g) => g.id === customer.customerGroupId) ?? null) : null;
     customers.updateSelectedCustomerGroupId(group?.id ?? null);
-    const store = storeSetting();
-    const formSetting = (group?.id && store.customerGroupFormSetting.get(group.id)) || store.defaultFormSetting;
+    const formSetting = groupFormSetting(group?.id);
     if (!formSetting) return;
     const list = tierList(l10n.nonMember);
     const tier = customer.currentMembershipTier ?? list?.[0] ?? null;
@@ -308,7 +288,7 @@ export function EditCustomerBody({ customer, formKey }: { customer: CustomerMode
     setSelectedGroup(group);
     setSelectedTier(tier);
     setTiers(list);
-    setState({ formSetting, groupFieldSetting: store.customerGroupField, groups });
+    setState({ formSetting, groupFieldSetting: storeSetting().customerGroupField, groups });
     await sleep(200);
     if (live()) setCustomerData(group, tier);
   });
@@ -320,8 +300,7 @@ export function EditCustomerBody({ customer, formKey }: { customer: CustomerMode
     setSelectedGroup(group);
     if (!state.groupFieldSetting?.required) return;
     // Another group's form: the fields start again from the stored customer, the new group chosen.
-    const store = storeSetting();
-    const formSetting = (group.id && store.customerGroupFormSetting.get(group.id)) || store.defaultFormSetting;
+    const formSetting = groupFormSetting(group.id);
     if (!formSetting) return;
     formKey.reset({});
     setState({ ...state, formSetting });

@@ -23,6 +23,7 @@ import { Gender } from '@/models/enum/gender';
 import { SelectionBehaviour } from '@/models/enum/selection-behaviour';
 import type { MembershipTier } from '@/models/membership-tier';
 import type { CustomerFormFieldOption } from '@/models/settings/customer-form-field-options';
+import type { CustomerFormFieldSetting } from '@/models/settings/customer-form-field-setting';
 import type { CustomerGroup } from '@/models/stored/customer-group';
 import { showCustomerGroupSelectionDialog } from '../../selection-dialogs/customer-group-selection-dialog';
 import { showMembershipTiersSelectionDialog } from '../../selection-dialogs/membership-tiers-selection-dialog';
@@ -38,6 +39,21 @@ const requiredRule = (isRequired: () => boolean, message: () => string) => ({
     !isRequired() || (typeof value === 'string' ? value.trim() !== '' : present(value)) || message(),
 });
 
+/** A field that picks its value: "<label> is required" while `isRequired`, read at each check. */
+function useRequiredPick(formKey: AddressFormKey, fieldName: string, isRequired: boolean, label: string) {
+  const l10n = useAppLocalizations();
+  const latest = useRef({ isRequired, label });
+  latest.current = { isRequired, label };
+  return useController({
+    control: formKey.control,
+    name: fieldName,
+    rules: requiredRule(
+      () => latest.current.isRequired,
+      () => l10n.fieldIsRequired(latest.current.label),
+    ),
+  });
+}
+
 export interface CustomerFormItemNavigatorProps {
   formKey: AddressFormKey;
   label: string;
@@ -50,55 +66,51 @@ export interface CustomerFormItemNavigatorProps {
 
 /** One field of the store's customer form, by its type. */
 export function CustomerFormItemNavigator(props: CustomerFormItemNavigatorProps) {
-  const { formKey, label, fieldName, fieldType, isRequired, isVisible } = props;
+  const { fieldType, fieldOptions, ...shared } = props;
   switch (fieldType) {
     case CustomerFormFieldType.phone:
-      return (
-        <ContactFormItem
-          formKey={formKey}
-          fieldName={fieldName}
-          countryCodeFieldName="contactNoCountryCode"
-          label={label}
-          isRequired={isRequired}
-          isVisible={isVisible}
-        />
-      );
+      return <ContactFormItem {...shared} countryCodeFieldName="contactNoCountryCode" />;
     case CustomerFormFieldType.date:
-      return (
-        <CustomerDateFormWidget
-          formKey={formKey}
-          fieldName={fieldName}
-          label={label}
-          hintText={dateFieldHint}
-          isVisible={isVisible}
-          isRequired={isRequired}
-        />
-      );
+      return <CustomerDateFormWidget {...shared} hintText={dateFieldHint} />;
     case CustomerFormFieldType.options:
-      return (
-        <CustomerOptionsSelectionWidget
-          formKey={formKey}
-          label={label}
-          fieldName={fieldName}
-          isRequired={isRequired}
-          isVisible={isVisible}
-          fieldOptions={props.fieldOptions}
-        />
-      );
+      return <CustomerOptionsSelectionWidget {...shared} fieldOptions={fieldOptions} />;
     default:
       return (
         <CustomerFormItem
-          formKey={formKey}
-          label={label}
-          fieldName={fieldName}
-          isRequired={isRequired}
+          {...shared}
           fieldType={fieldType}
-          isVisible={isVisible}
           hintText=""
           inputType={fieldType === CustomerFormFieldType.email ? FormInputType.email : FormInputType.text}
         />
       );
   }
+}
+
+/** One field setting of the store's customer form, under the setting's own names. */
+export interface FieldSettingProps {
+  formKey: AddressFormKey;
+  fieldLabel: string;
+  fieldName: string;
+  fieldType: CustomerFormFieldType;
+  fieldOptions: readonly CustomerFormFieldOption[];
+  isRequired: boolean;
+  displayInSignup: boolean;
+}
+
+/** What a field of the form is built from: the setting's label, type, options, required and shown flags. */
+export const fieldSettingProps = (formKey: AddressFormKey, field: CustomerFormFieldSetting): FieldSettingProps => ({
+  formKey,
+  fieldLabel: field.fieldLabel,
+  fieldName: field.fieldName,
+  fieldType: field.fieldType,
+  fieldOptions: field.fieldOptions,
+  isRequired: field.required,
+  displayInSignup: field.displayInSignup,
+});
+
+/** The field of one setting: shown at sign-up or not, by its type. */
+export function CustomerSettingFormItem({ fieldLabel, displayInSignup, ...props }: FieldSettingProps) {
+  return <CustomerFormItemNavigator {...props} label={fieldLabel} isVisible={displayInSignup} />;
 }
 
 /** The read-only box of the fields filled by a picker: a leading icon, the value and a trailing button. */
@@ -173,16 +185,7 @@ function ShownDateFormWidget({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
-  const required = useRef(isRequired);
-  required.current = isRequired;
-  const { field, fieldState } = useController({
-    control: formKey.control,
-    name: fieldName,
-    rules: requiredRule(
-      () => required.current,
-      () => l10n.fieldIsRequired(label),
-    ),
-  });
+  const { field, fieldState } = useRequiredPick(formKey, fieldName, isRequired, label);
   const onSelectDate = async () => {
     const result = await showCustomAlertDialog<DatePickerResult<Date>>(
       context,
@@ -259,17 +262,7 @@ function ShownOptionsSelectionWidget({
   isRequired,
   fieldOptions,
 }: Omit<CustomerOptionsSelectionWidgetProps, 'isVisible'>) {
-  const l10n = useAppLocalizations();
-  const required = useRef(isRequired);
-  required.current = isRequired;
-  const { field, fieldState } = useController({
-    control: formKey.control,
-    name: fieldName,
-    rules: requiredRule(
-      () => required.current,
-      () => l10n.fieldIsRequired(label),
-    ),
-  });
+  const { field, fieldState } = useRequiredPick(formKey, fieldName, isRequired, label);
   const selection = useRef<{ options: readonly CustomerFormFieldOption[]; option: CustomerFormFieldOption | null }>({
     options: fieldOptions,
     option: null,
@@ -416,17 +409,9 @@ interface RecordPickerProps<T> {
 /** A required read-only field filled from a list dialog: the shared list on the phone, the tablet's page. */
 function RecordPickerField<T>(props: RecordPickerProps<T>) {
   const context = useBuildContext();
-  const l10n = useAppLocalizations();
   const latest = useRef(props);
   latest.current = props;
-  const { field, fieldState } = useController({
-    control: props.formKey.control,
-    name: props.fieldName,
-    rules: requiredRule(
-      () => true,
-      () => l10n.fieldIsRequired(latest.current.label),
-    ),
-  });
+  const { field, fieldState } = useRequiredPick(props.formKey, props.fieldName, true, props.label);
   const open = async () => {
     const p = latest.current;
     let record: T | undefined;
