@@ -6,12 +6,12 @@ import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { JsonMap } from '@/models/helper/json-map';
 import {
-  DISPLAY_LINK_PORT,
   DisplaySocketError,
   MAX_DISPLAY_MESSAGE_BYTES,
   displayLink,
   type DisplayBrowse,
   type DisplayListener,
+  type DisplayListenerState,
   type DisplayServiceEvent,
 } from '@/platform/display-link';
 import type { LocalDisplayService } from './local-display-service';
@@ -57,7 +57,6 @@ export function resetDisplayLinkForTests(): void {
 
 /** The link to the network customer displays: one listener and one message stream for every instance. */
 export class BroadcastService extends ChangeNotifier {
-  readonly port = DISPLAY_LINK_PORT;
   readonly terminator = END_OF_MESSAGE;
   private readonly appInfo = locator.get(AppInfoService);
   private localStore: Promise<LocalDisplayService> | null = null;
@@ -77,7 +76,7 @@ export class BroadcastService extends ChangeNotifier {
     try {
       if (!this.appInfo.wifiIP) this.appInfo.wifiIP = (await link.hostAddress()) ?? '';
       await this.refreshPeers();
-      const socket = await link.listen(this.appInfo.wifiIP, this.port, {
+      const socket = await link.listen(this.appInfo.wifiIP, await link.port(), {
         data: (connection, address, bytes) => this.onRead(connection, address, bytes),
         end: (connection) => this.onEnd(connection),
       });
@@ -108,6 +107,23 @@ export class BroadcastService extends ChangeNotifier {
     };
   }
 
+  /** Whether the displays' messages are heard now, and each change of it, until the disposer is called. */
+  watchListener(listener: (state: DisplayListenerState) => void): Disposer {
+    return displayLink().watchListener(listener);
+  }
+
+  /** Binds the listener again when it is not heard (the bridge restarted, or a bind failed); gives the state then. */
+  async ensureListening(): Promise<DisplayListenerState> {
+    if (!this.listenerState().listening) await this.initTcpSocket();
+    return this.listenerState();
+  }
+
+  private listenerState(): DisplayListenerState {
+    let state: DisplayListenerState = { listening: false, error: null };
+    displayLink().watchListener((now) => (state = now))();
+    return state;
+  }
+
   /** Each message that arrives from now on, until the disposer is called. */
   tcpListener(listener: (message: TcpMessage) => void): Disposer {
     return feed().listen(listener);
@@ -117,7 +133,8 @@ export class BroadcastService extends ChangeNotifier {
   async sendMessage(ipAddress: string, text: string): Promise<boolean> {
     try {
       const bytes = new TextEncoder().encode(text + this.terminator);
-      await displayLink().send(ipAddress, this.port, bytes, CONNECT_TIMEOUT_MS);
+      const link = displayLink();
+      await link.send(ipAddress, await link.port(), bytes, CONNECT_TIMEOUT_MS);
       return true;
     } catch (error) {
       debugPrint(error instanceof Error ? error.message : String(error));
