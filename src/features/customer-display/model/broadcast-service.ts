@@ -33,7 +33,16 @@ const shared: {
   /** The address the last pairing request went to, while its dialog waits. */
   pairingTarget: string | null;
   watchingDevices: Disposer | null;
-} = { serverSocket: null, messages: null, pending: new Map(), pairingTarget: null, watchingDevices: null };
+  /** Why the last bind failed, while no listener is heard. */
+  bindError: string | null;
+} = {
+  serverSocket: null,
+  messages: null,
+  pending: new Map(),
+  pairingTarget: null,
+  watchingDevices: null,
+  bindError: null,
+};
 
 const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
 
@@ -51,7 +60,13 @@ const decodeMessage = (bytes: Uint8Array): TcpMessage =>
 export function resetDisplayLinkForTests(): void {
   shared.watchingDevices?.();
   shared.messages?.close();
-  Object.assign(shared, { serverSocket: null, messages: null, pairingTarget: null, watchingDevices: null });
+  Object.assign(shared, {
+    serverSocket: null,
+    messages: null,
+    pairingTarget: null,
+    watchingDevices: null,
+    bindError: null,
+  });
   shared.pending.clear();
 }
 
@@ -81,10 +96,12 @@ export class BroadcastService extends ChangeNotifier {
         end: (connection) => this.onEnd(connection),
       });
       shared.serverSocket = socket;
+      shared.bindError = null;
       debugPrint(`TCP socket is bound to ${socket.address}:${socket.port}`);
       this.listenTcpMessage();
     } catch (error) {
       if (!(error instanceof DisplaySocketError)) throw error;
+      shared.bindError = error.message;
       debugPrint(`initTcpSocket: ${error.message}`);
     }
   }
@@ -115,7 +132,8 @@ export class BroadcastService extends ChangeNotifier {
   /** Binds the listener again when it is not heard (the bridge restarted, or a bind failed); gives the state then. */
   async ensureListening(): Promise<DisplayListenerState> {
     if (!this.listenerState().listening) await this.initTcpSocket();
-    return this.listenerState();
+    const state = this.listenerState();
+    return state.listening ? state : { listening: false, error: state.error ?? shared.bindError };
   }
 
   private listenerState(): DisplayListenerState {
