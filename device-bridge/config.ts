@@ -19,8 +19,14 @@ export interface BridgeConfig {
   readonly maxSessions: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
-  /** The address the customer-display listener binds (port 15661); the first IPv4 interface off loopback unless given. */
+  /** The address the customer-display listener binds; the first IPv4 interface off loopback unless given. */
   readonly displayAddress?: string;
+  /** The customer displays' port, for the listener and for sends; 15661 unless given. */
+  readonly displayPort?: number;
+  /** Display connections open at once; one beyond them is closed unread. */
+  readonly displayMaxConnections?: number;
+  /** How long a display connection may stay without bytes before it is closed. */
+  readonly displayIdleTimeoutMs?: number;
   /** How long a customer display connect may take. */
   readonly displayConnectTimeoutMs: number;
   readonly discovery: {
@@ -51,6 +57,8 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     maxSessions: 4,
     connectTimeoutMs: 5_000,
     displayConnectTimeoutMs: 30_000,
+    displayMaxConnections: 16,
+    displayIdleTimeoutMs: 10_000,
     discovery: { hostTimeoutMs: 400, concurrency: 64 },
   };
 }

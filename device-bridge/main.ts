@@ -26,6 +26,10 @@ console.log(`Device bridge on ${bridge.url} (configuration: ${path}${created ? '
 console.log(`  Pairing token:  ${config.token}`);
 console.log(`  App origins:    ${config.origins.join(', ')}`);
 console.log(`  Printer ports:  ${config.printerPorts.join(', ')}${config.allowLoopback ? ' (loopback allowed)' : ''}`);
+const listener = bridge.displayListener;
+console.log(
+  `  Displays:       ${listener.address ? `${listener.address}:${listener.port}` : `none (port ${listener.port})`} (${listener.source}; "displayAddress" in the configuration sets another)`,
+);
 
 const stop = () => void bridge.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

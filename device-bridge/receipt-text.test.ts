@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { receiptText } from './receipt-text';
 
@@ -24,5 +25,19 @@ describe('the demo printer reads a job as text', () => {
     expect(receiptText(Uint8Array.of(0x1b, 0x40, 0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30))).toBe(
       '[drawer pulse][drawer pulse]',
     );
+  });
+
+  it('reads Chinese in Kanji mode as GBK and Thai on the selected page, Latin-1 again after each', () => {
+    const job = Buffer.concat([
+      Buffer.from([0x1c, 0x26]),
+      iconv.encode('中文', 'gbk'),
+      Buffer.from([0x1c, 0x2e]),
+      Buffer.from('Caf\xe9 ', 'latin1'),
+      Buffer.from([0x1b, 0x74, 21]),
+      iconv.encode('ไทย', 'tis620'),
+      Buffer.from([0x1b, 0x74, 0]),
+      Buffer.from(' \xa3', 'latin1'),
+    ]);
+    expect(receiptText(job)).toBe('中文Café ไทย £');
   });
 });

@@ -1,3 +1,8 @@
+import iconv from 'iconv-lite';
+
+/** How the job's text bytes read: GBK in Kanji mode, else the selected code page (0 Latin-1, any other the Thai page the till selects). */
+type Encoding = 'latin1' | 'gbk' | 'tis620';
+
 /**
  * An ESC/POS job as text, for the demo printer's output: the printed lines, with marks for what paper
  * shows differently ([bold], [size 2x2], [centre], [image], [cut], [drawer pulse]). A column start
@@ -6,7 +11,19 @@
 export function receiptText(bytes: Uint8Array): string {
   const out: string[] = [];
   let line = '';
-  const mark = (text: string) => (line += `[${text}]`);
+  let kanji = false;
+  let codePage = 0;
+  let text: number[] = [];
+  let textEncoding: Encoding = 'latin1';
+  /** The text bytes so far, decoded as the mode they were sent in. */
+  const flush = () => {
+    if (text.length > 0) line += iconv.decode(Buffer.from(text), textEncoding);
+    text = [];
+  };
+  const mark = (text: string) => {
+    flush();
+    line += `[${text}]`;
+  };
   const u16 = (at: number) => (bytes[at] ?? 0) + (bytes[at + 1] ?? 0) * 256;
   let i = 0;
   /** Steps over a command of `length` bytes, marking it when it shows. */
@@ -17,14 +34,26 @@ export function receiptText(bytes: Uint8Array): string {
   while (i < bytes.length) {
     const b = bytes[i];
     const next = bytes[i + 1];
+    if (b >= 0x20) {
+      const encoding: Encoding = kanji ? 'gbk' : codePage === 0 ? 'latin1' : 'tis620';
+      if (encoding !== textEncoding) flush();
+      textEncoding = encoding;
+      text.push(b);
+      i += 1;
+      continue;
+    }
+    flush();
     if (b === 0x0a) {
       out.push(line);
       line = '';
       i += 1;
     } else if (b === 0x1b) {
       // ESC
-      if (next === 0x40) i += 2;
-      else if (next === 0x45) step(3, bytes[i + 2] ? 'bold' : '/bold');
+      if (next === 0x40) {
+        kanji = false;
+        codePage = 0;
+        i += 2;
+      } else if (next === 0x45) step(3, bytes[i + 2] ? 'bold' : '/bold');
       else if (next === 0x61) step(3, ['left', 'centre', 'right'][bytes[i + 2]] ?? 'left');
       else if (next === 0x24) {
         const column = Math.round(u16(i + 2) / 12);
@@ -43,7 +72,10 @@ export function receiptText(bytes: Uint8Array): string {
         mark('image');
         i += 5 + width * (bytes[i + 2] >= 32 ? 3 : 1);
       } else if (next === 0x32) i += 2;
-      else i += 3; // ESC 3 n, ESC t n, ESC M n and the like: one argument
+      else if (next === 0x74) {
+        codePage = bytes[i + 2] ?? 0;
+        i += 3;
+      } else i += 3; // ESC 3 n, ESC t n, ESC M n and the like: one argument
     } else if (b === 0x1d) {
       // GS
       if (next === 0x21) {
@@ -57,12 +89,12 @@ export function receiptText(bytes: Uint8Array): string {
       } else i += 3;
     } else if (b === 0x1c) {
       // FS: Kanji mode on and off ("&", "."), no argument
+      if (next === 0x26) kanji = true;
+      else if (next === 0x2e) kanji = false;
       i += 2;
-    } else {
-      if (b >= 0x20) line += String.fromCharCode(b);
-      i += 1;
-    }
+    } else i += 1;
   }
+  flush();
   if (line !== '') out.push(line);
   return out.join('\n');
 }

@@ -8,6 +8,8 @@ export interface RelayRules {
   readonly allowLoopback: boolean;
   /** 127.0.0.0/8 only: a test run or a demo never reaches beyond this computer. */
   readonly loopbackOnly?: boolean;
+  /** The customer displays' port; 15661 unless set. */
+  readonly displayPort?: number;
 }
 
 /** A test run (CI, or the unit tests): the bridge then reaches this computer only. */
@@ -62,5 +64,5 @@ export function refusalOf(ip: unknown, port: unknown, rules: RelayRules): string
 
 /** Why the bridge refuses to reach the customer display at `ip`:`port` (its one port), or null when it may. */
 export function displayRefusalOf(ip: unknown, port: unknown, rules: RelayRules): string | null {
-  return reachRefusal(ip, port, [DISPLAY_LINK_PORT], 'displays', rules);
+  return reachRefusal(ip, port, [rules.displayPort ?? DISPLAY_LINK_PORT], 'displays', rules);
 }

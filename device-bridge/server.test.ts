@@ -7,7 +7,7 @@ import { defaultConfig, type BridgeConfig } from './config';
 import { sweepHosts } from './discovery';
 import { isTestRun } from './relay-rules';
 import { startFakePrinter, type FakePrinter } from './fake-printer';
-import { startDeviceBridge, type BridgeOptions, type DeviceBridge } from './server';
+import { startDeviceBridge, wifiChoice, type BridgeOptions, type DeviceBridge } from './server';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 const TOKEN = 'test-token-0123456789abcdef';
@@ -79,7 +79,7 @@ async function client(target: DeviceBridge, origin = ORIGIN) {
 
 async function paired(target: DeviceBridge) {
   const page = await client(target);
-  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true, wifiIP: '' });
+  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true, wifiIP: '', displayPort: 15661 });
   return page;
 }
 
@@ -299,5 +299,20 @@ describe('the device bridge discovers printers', () => {
     expect(hosts[0]).toBe('192.168.1.1');
     expect(hosts).not.toContain('192.168.1.10');
     expect(hosts.every((h) => h.startsWith('192.168.1.'))).toBe(true);
+  });
+});
+
+describe('the address the display listener binds', () => {
+  const nic = (address: string, internal = false) =>
+    ({ address, family: 'IPv4', internal, netmask: '255.255.255.0', mac: '', cidr: null }) as const;
+  const interfaces = { lo: [nic('127.0.0.1', true)], wlan0: [nic('192.168.1.20')], eth1: [nic('10.0.0.5')] };
+  it.each([
+    ['the configured one', { displayAddress: '192.168.1.99' }, false, '192.168.1.99', 'configured'],
+    ['the first interface off loopback, named', {}, false, '192.168.1.20', 'interface wlan0'],
+    ['none off loopback under a loopback-only run', {}, true, '', 'interface wlan0, off loopback'],
+  ])('%s', (_, config: Partial<BridgeConfig>, loopbackOnly, address, source) => {
+    const chosen = wifiChoice({ ...defaultConfig(TOKEN), ...config }, interfaces, loopbackOnly);
+    expect(chosen.address).toBe(address);
+    expect(chosen.source).toContain(source);
   });
 });

@@ -16,7 +16,7 @@ import {
   type DisplayBrowse,
   type DisplayServiceEvent,
 } from '../src/platform/display-link/display-link';
-import { NodeDisplayLink } from '../src/platform/display-link/node';
+import { NodeDisplayLink, type NodeDisplayLinkOptions } from '../src/platform/display-link/node';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
 import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay-rules';
@@ -30,6 +30,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 export interface DeviceBridge {
   readonly port: number;
   readonly url: string;
+  /** Where the customer-display listener binds, and why there. */
+  readonly displayListener: WifiChoice & { readonly port: number };
   /** Lets pages of one more origin in (the end-to-end set-up learns its app's address late). */
   allowOrigin(origin: string): void;
   close(): Promise<void>;
@@ -43,20 +45,34 @@ export interface BridgeOptions {
   readonly dial?: (ip: string, port: number) => Socket;
   /** The DNS-SD browse for customer displays (tests script one); without it a browse is refused. */
   readonly browse?: (serviceType: string, onEvent: (event: DisplayServiceEvent) => void) => Promise<DisplayBrowse>;
+  /** Makes the display listener's link (tests give one whose bind waits). */
+  readonly displayLink?: (options: NodeDisplayLinkOptions) => NodeDisplayLink;
+}
+
+/** Where the display listener binds, and why there: "configured", or the interface it was taken from. */
+export interface WifiChoice {
+  readonly address: string;
+  readonly source: string;
 }
 
 /** This computer's Wi-Fi address: the configured one, else the first IPv4 interface off loopback. */
-export function wifiAddress(
+export function wifiChoice(
   config: BridgeConfig,
   interfaces: ReturnType<typeof networkInterfaces>,
   loopbackOnly: boolean,
-): string {
-  const first = Object.values(interfaces)
-    .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
-  const address = config.displayAddress ?? first?.address ?? '';
+): WifiChoice {
+  const first = Object.entries(interfaces)
+    .flatMap(([name, entries]) => (entries ?? []).map((entry) => ({ name, entry })))
+    .find(({ entry }) => entry.family === 'IPv4' && !entry.internal);
+  const chosen: WifiChoice = config.displayAddress
+    ? { address: config.displayAddress, source: 'configured' }
+    : first
+      ? { address: first.entry.address, source: `interface ${first.name}` }
+      : { address: '', source: 'no IPv4 interface off loopback' };
   // A test run never listens beyond this computer.
-  return loopbackOnly && !address.startsWith('127.') ? '' : address;
+  return loopbackOnly && !chosen.address.startsWith('127.')
+    ? { address: '', source: `${chosen.source}, off loopback, so none under a loopback-only run` }
+    : chosen;
 }
 
 /** A Host header naming this machine's loopback: 127.0.0.1, localhost or [::1], with the bridge's port. */
@@ -84,8 +100,12 @@ function refuseUpgrade(socket: Duplex, status: string, reason: string): void {
 interface Shared {
   sweeping: boolean;
   wifiIP: string;
+  displayPort: number;
   display: NodeDisplayLink;
   displayBound: Promise<void> | null;
+  /** The close of the last listener, which a new bind waits for. */
+  displayClosing: Promise<void>;
+  /** The pages that asked for the listener, counted from the ask, so that one leaving during the bind counts. */
   displayPages: Set<ClientSession>;
 }
 
@@ -148,7 +168,7 @@ class ClientSession {
     if (!this.paired) {
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
         this.paired = true;
-        this.answer({ id, ok: true, wifiIP: this.shared.wifiIP });
+        this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
         return;
       }
       const missing = request.type !== 'hello' || !request.token;
@@ -286,35 +306,40 @@ class ClientSession {
 
   private displayListen(id: number): void {
     const shared = this.shared;
-    const address = shared.wifiIP;
+    const { wifiIP: address, displayPort: port } = shared;
+    shared.displayPages.add(this);
+    /** A peer's bytes and its connection's end go only to the pages that read that peer. */
+    const readers = (from: string) => [...shared.displayPages].filter((page) => page.displayPeers.has(from));
     shared.displayBound ??= address
-      ? shared.display
-          .listen(address, DISPLAY_LINK_PORT, {
-            data: (connection, from, bytes) => {
-              const event: BridgeEvent = {
-                event: 'displayData',
-                connection,
-                address: from,
-                bytes: Buffer.from(bytes).toString('base64'),
-              };
-              for (const page of shared.displayPages) if (page.displayPeers.has(from)) page.push(event);
-            },
-            end: (connection) => {
-              for (const page of shared.displayPages) page.push({ event: 'displayEnd', connection });
-            },
-          })
-          .then(() => this.options.log?.(`listening for customer displays on ${address}:${DISPLAY_LINK_PORT}`))
+      ? shared.displayClosing
+          .then(() =>
+            shared.display.listen(address, port, {
+              data: (connection, from, bytes) => {
+                const event: BridgeEvent = {
+                  event: 'displayData',
+                  connection,
+                  address: from,
+                  bytes: Buffer.from(bytes).toString('base64'),
+                };
+                for (const page of readers(from)) page.push(event);
+              },
+              end: (connection, from) => {
+                for (const page of readers(from)) page.push({ event: 'displayEnd', connection, address: from });
+              },
+            }),
+          )
+          .then(() => this.options.log?.(`listening for customer displays on ${address}:${port}`))
       : Promise.reject(new Error('This computer has no Wi-Fi address to listen on'));
     const bound = shared.displayBound;
     bound.then(
       () => {
         if (this.closed) return;
-        shared.displayPages.add(this);
         this.allowDisplays();
-        this.answer({ id, ok: true, address });
+        this.answer({ id, ok: true, address, displayPort: port });
       },
       (error: unknown) => {
         if (shared.displayBound === bound) shared.displayBound = null;
+        shared.displayPages.delete(this);
         this.fail(id, error instanceof Error ? error.message : String(error));
       },
     );
@@ -336,8 +361,13 @@ class ClientSession {
     if (!shared.displayPages.delete(this)) return;
     this.allowDisplays();
     if (shared.displayPages.size > 0) return;
+    // A bind still running ends first; the listener it opens closes then.
+    const bound = shared.displayBound ?? Promise.resolve();
     shared.displayBound = null;
-    void shared.display.close().then(() => this.options.log?.('closed the customer display listener'));
+    shared.displayClosing = bound
+      .catch(() => undefined)
+      .then(() => shared.display.close())
+      .then(() => this.options.log?.('closed the customer display listener'));
   }
 
   private displaySend(id: number, ip: unknown, port: unknown, bytes: unknown): void {
@@ -396,20 +426,30 @@ class ClientSession {
  */
 export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions = {}): Promise<DeviceBridge> {
   const origins = new Set(config.origins);
+  const displayPort = config.displayPort ?? DISPLAY_LINK_PORT;
   const rules: RelayRules = {
     printerPorts: config.printerPorts,
     allowLoopback: config.allowLoopback,
     loopbackOnly: config.loopbackOnly === true || isTestRun(),
+    displayPort,
   };
   const interfaces = options.interfaces ?? osNetworkInterfaces;
+  const choice = wifiChoice(config, interfaces(), rules.loopbackOnly === true);
+  const defaults = defaultConfig(config.token);
   const shared: Shared = {
     sweeping: false,
-    wifiIP: wifiAddress(config, interfaces(), rules.loopbackOnly === true),
-    display: new NodeDisplayLink(),
+    wifiIP: choice.address,
+    displayPort,
+    display: (options.displayLink ?? ((linkOptions) => new NodeDisplayLink(linkOptions)))({
+      port: displayPort,
+      maxConnections: config.displayMaxConnections ?? defaults.displayMaxConnections,
+      idleTimeoutMs: config.displayIdleTimeoutMs ?? defaults.displayIdleTimeoutMs,
+    }),
     displayBound: null,
+    displayClosing: Promise.resolve(),
     displayPages: new Set(),
   };
-  const maxSessions = config.maxSessions ?? defaultConfig().maxSessions;
+  const maxSessions = config.maxSessions ?? defaults.maxSessions;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
     response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
@@ -446,6 +486,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       resolve({
         port,
         url: `ws://${LOOPBACK}:${port}`,
+        displayListener: { ...choice, port: displayPort },
         allowOrigin: (origin) => void origins.add(origin),
         close: () =>
           new Promise<void>((done) => {

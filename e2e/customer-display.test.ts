@@ -1,37 +1,43 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { defaultConfig } from '../device-bridge/config';
-import { startFakeDisplay, type FakeDisplay } from '../device-bridge/fake-display';
+import { startDemoDisplay, startFakeDisplay, type FakeDisplay } from '../device-bridge/fake-display';
 import { startDeviceBridge, type DeviceBridge } from '../device-bridge/server';
 import { expect, openApp, test } from './support/fixtures';
 import { addProduct } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
-// Each worker has a loopback pair of its own: the till's Wi-Fi address and the display's, both on
-// port 15661, and a device bridge of its own that listens on the till's. The page's socket to the
-// bridge of the build is carried to this one.
+// Each worker has loopback addresses of its own: the till's Wi-Fi address and the display's, on one
+// free port for both sides, and a device bridge of its own that listens on the till's. The page's
+// socket to the bridge of the build is carried to whichever bridge runs now (a test restarts it).
 let bridge: DeviceBridge;
 let display: FakeDisplay;
 let till: string;
+let pair: number;
 
-test.beforeEach(async ({ page }, testInfo) => {
-  const pair = 20 + (testInfo.workerIndex % 200);
-  till = `127.0.${pair}.1`;
-  bridge = await startDeviceBridge({
+const startBridge = () =>
+  startDeviceBridge({
     ...defaultConfig(process.env.E2E_BRIDGE_TOKEN),
     port: 0,
     origins: [process.env.E2E_BASE_URL ?? ''],
     allowLoopback: true,
     loopbackOnly: true,
     displayAddress: till,
+    displayPort: display.port,
   });
-  display = await startFakeDisplay(`127.0.${pair}.2`);
+
+test.beforeEach(async ({ page }, testInfo) => {
+  pair = 20 + (testInfo.workerIndex % 200);
+  till = `127.0.${pair}.1`;
+  display = await startFakeDisplay(`127.0.${pair}.2`, { port: 0 });
+  bridge = await startBridge();
   await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+/, (socket) => {
     const upstream = new NodeWebSocket(bridge.url, { origin: process.env.E2E_BASE_URL });
     const early: string[] = [];
     upstream.on('open', () => early.splice(0).forEach((message) => upstream.send(message)));
     upstream.on('message', (data) => socket.send(data.toString()));
     upstream.on('close', () => socket.close());
+    upstream.on('error', () => socket.close());
     socket.onMessage((message) => {
       const text = String(message);
       if (upstream.readyState === upstream.OPEN) upstream.send(text);
@@ -66,8 +72,8 @@ async function nextOfType(
   }
 }
 
-test('a display is found by its address, paired, fed the cart and unpaired', async ({ page }, testInfo) => {
-  const phone = testInfo.project.name === 'phone';
+/** Signs in, turns the network displays on and restarts: the home screen starts the listener. */
+async function enableDisplays(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);
   await expectHome(page);
@@ -84,7 +90,39 @@ test('a display is found by its address, paired, fed the cart and unpaired', asy
   await question.getByRole('textbox').fill(process.env.E2E_BRIDGE_TOKEN ?? '');
   await question.getByRole('button', { name: 'Save' }).click();
   await expect(question).toHaveCount(0);
+}
 
+/** A new display at the address, up to the tap on "Pair Device". */
+async function addAndPair(page: Page, phone: boolean, address: string): Promise<void> {
+  await sideMenu(page, 'Orvane CDS');
+  const list = page.getByTestId('customer-display-screen');
+  await list.getByRole('button', { name: phone ? /Add New/ : 'Add New Display Device' }).click();
+  const editor = page.getByTestId('add-customer-display-screen');
+  await editor.getByLabel('Device Name').fill('Counter screen');
+  await editor.getByLabel('Device IP Address').pressSequentially(address);
+  await expect(editor.getByLabel('Device IP Address')).toHaveValue(address);
+  await editor.getByRole('button', { name: /Pair Device/ }).click();
+}
+
+/** The fake display confirms the code of the "pair" it took; the dialog closes on success. */
+async function confirmPairing(page: Page): Promise<string> {
+  const pairing = await nextOfType('pair');
+  expect(pairing.senderIp).toBe(till);
+  const code = String(pairing.attributes.pairingCode);
+  const dialog = page.getByRole('dialog', { name: 'Pairing Device' });
+  await expect(dialog).toContainText(`Pairing Code: ${code}`);
+  const confirm = { pairingCode: code, deviceId: 'cds-1', deviceModel: 'Counter Screen', deviceOS: 'android' };
+  await display.sendToTill(till, [
+    JSON.stringify({ type: 'confirmPair', senderIp: display.address, attributes: confirm }),
+  ]);
+  await expect(dialog).toContainText('Pairing Success');
+  await expect(dialog).toHaveCount(0, { timeout: 6_000 });
+  return code;
+}
+
+test('a display is found by its address, paired, fed the cart and unpaired', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  await enableDisplays(page);
   await sideMenu(page, 'Orvane CDS');
   const list = page.getByTestId('customer-display-screen');
   await expect(list.getByRole('heading', { name: 'Orvane CDS' })).toBeVisible();
@@ -128,4 +166,46 @@ test('a display is found by its address, paired, fed the cart and unpaired', asy
   expect(unpair.attributes).toEqual({ pairingCode: code });
   await expect(editor.getByRole('button', { name: /Pair Device/ })).toBeVisible();
   await shot(page, testInfo, 'cds-unpaired');
+});
+
+test('a display pairs after the device bridge restarted', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  await enableDisplays(page);
+  // The bridge stops and starts again: the till's socket to it drops, and its listener with it.
+  await bridge.close();
+  bridge = await startBridge();
+  await addAndPair(page, phone, display.address);
+  await confirmPairing(page);
+  const list = page.getByTestId('customer-display-screen');
+  await expect(list).toContainText('Paired');
+  await shot(page, testInfo, 'cds-paired-after-restart');
+});
+
+test('the demo display pairs by itself and shows the cart; the settings name the till\u2019s address', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shown: string[] = [];
+  // As `npm start` runs it: it takes every pairing and says what it shows.
+  const demo = await startDemoDisplay(`127.0.${pair}.3`, display.port, (line) => shown.push(line));
+  try {
+    await enableDisplays(page);
+    await addAndPair(page, phone, demo.address);
+    const dialog = page.getByRole('dialog', { name: 'Pairing Device' });
+    await expect(dialog).toContainText('Pairing Success');
+    await expect(dialog).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByTestId('customer-display-screen')).toContainText('Paired');
+    await page.getByRole('button', { name: phone ? 'Back' : 'Back to Home' }).click();
+    await expectHome(page);
+    await addProduct(page, phone, /Kopi Fresh 1010/);
+    await expect.poll(() => shown.some((line) => /^shows a cart of 1 line, total /.test(line))).toBe(true);
+    await shot(page, testInfo, 'cds-demo-display');
+    await sideMenu(page, 'Settings');
+    const address = page.getByTestId('display-listener-address');
+    await expect(address).toHaveText(`Customer displays reach this till at ${till}.`);
+    await address.scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'cds-settings-address');
+  } finally {
+    await demo.close();
+  }
 });

@@ -83,3 +83,23 @@ test('the presentation window shows the cart, the thank-you panel and the applie
   await expect(slide).toHaveJSProperty('naturalWidth', 64);
   await windowShot('second-screen-slideshow');
 });
+
+test('two tabs, each with its own presentation window showing its own cart', async ({ page }) => {
+  const first = await startSecondScreen(page);
+  const tab = await page.context().newPage();
+  await openApp(tab);
+  await expectHome(tab);
+  const second = await startSecondScreen(tab);
+  expect(second).not.toBe(first);
+  // The tabs keep one cart on the device: the second tab adds first, so that its cart holds its line
+  // alone, while the first tab's may take that line in beside its own.
+  for (const [till, product] of [
+    [tab, /Roti Spicy 1008/],
+    [page, /Kopi Fresh 1010/],
+  ] as const) {
+    await till.getByRole('tab', { name: 'Products' }).click();
+    await till.getByTestId('product-grid').getByRole('button', { name: product }).click();
+  }
+  await expect(first.getByTestId('presentation-line').filter({ hasText: 'Kopi Fresh 1010' })).toHaveCount(1);
+  await expect(second.getByTestId('presentation-line')).toHaveText([/Roti Spicy 1008/]);
+});

@@ -261,6 +261,11 @@ export const enTexts = {
   deviceName: 'Device Name',
   deviceOS: 'Device OS',
   deviceStorageWriteFailed: 'The device could not save the sale. Free up storage on the device and try again.',
+  displayListenerAddressMsg: (address: string) => `Customer displays reach this till at ${address}.`,
+  displayListenerDownMsg: (detail: string) =>
+    `The till cannot hear the customer display now (${detail}). Check that the device bridge is running, then try again.`,
+  displayListenerNoAddressMsg:
+    'The till has no address for customer displays yet: start the device bridge, then restart the app.',
   difference: 'Difference',
   discard: 'Discard',
   discardSale: 'Discard Sale',

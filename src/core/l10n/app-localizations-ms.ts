@@ -250,6 +250,11 @@ export const msTexts = {
   deviceName: 'Nama Peranti',
   deviceOS: 'OS Peranti',
   deviceStorageWriteFailed: 'Peranti tidak dapat menyimpan jualan. Kosongkan storan peranti dan cuba lagi.',
+  displayListenerAddressMsg: (address: string) => `Paparan pelanggan menghubungi til ini di ${address}.`,
+  displayListenerDownMsg: (detail: string) =>
+    `Til tidak dapat mendengar paparan pelanggan sekarang (${detail}). Pastikan jambatan peranti sedang berjalan, kemudian cuba lagi.`,
+  displayListenerNoAddressMsg:
+    'Til belum mempunyai alamat untuk paparan pelanggan: mulakan jambatan peranti, kemudian mulakan semula aplikasi.',
   difference: 'Perbezaan',
   discard: 'Buang',
   discardSale: 'Buang Jualan',

@@ -240,6 +240,10 @@ export const thTexts = {
   deviceName: 'ชื่ออุปกรณ์',
   deviceOS: 'ระบบปฏิบัติการ',
   deviceStorageWriteFailed: 'อุปกรณ์ไม่สามารถบันทึกการขายได้ โปรดเพิ่มพื้นที่จัดเก็บในอุปกรณ์แล้วลองอีกครั้ง',
+  displayListenerAddressMsg: (address: string) => `จอแสดงผลลูกค้าติดต่อเครื่องนี้ที่ ${address}`,
+  displayListenerDownMsg: (detail: string) =>
+    `เครื่องไม่สามารถรับข้อความจากจอแสดงผลลูกค้าได้ในขณะนี้ (${detail}) ตรวจสอบว่าบริดจ์อุปกรณ์ทำงานอยู่ แล้วลองอีกครั้ง`,
+  displayListenerNoAddressMsg: 'เครื่องยังไม่มีที่อยู่สำหรับจอแสดงผลลูกค้า: เริ่มบริดจ์อุปกรณ์ แล้วเปิดแอปใหม่',
   difference: 'ส่วนต่าง',
   discard: 'ทิ้ง',
   discardSale: 'ทิ้งรายการขาย',

@@ -208,6 +208,10 @@ export const zhTwTexts = {
   deviceName: '裝置名稱',
   deviceOS: '裝置作業系統',
   deviceStorageWriteFailed: '裝置無法儲存此銷售。請釋放裝置儲存空間後再試一次。',
+  displayListenerAddressMsg: (address: string) => `客戶顯示器透過 ${address} 連線至此收銀機。`,
+  displayListenerDownMsg: (detail: string) =>
+    `收銀機目前無法接收客戶顯示器的訊息（${detail}）。請確認裝置橋接程式正在執行，然後再試一次。`,
+  displayListenerNoAddressMsg: '收銀機尚無供客戶顯示器連線的位址：請啟動裝置橋接程式，然後重新啟動應用程式。',
   discard: '捨棄',
   discardSale: '捨棄銷售',
   discardSaleMsg: '正在捨棄目前的銷售，點選「是」確認捨棄',

@@ -237,6 +237,10 @@ export const zhTexts = {
   deviceName: '设备名称',
   deviceOS: '设备系统',
   deviceStorageWriteFailed: '设备无法保存此销售。请释放设备存储空间后重试。',
+  displayListenerAddressMsg: (address: string) => `客户显示屏通过 ${address} 连接此收银机。`,
+  displayListenerDownMsg: (detail: string) =>
+    `收银机目前无法接收客户显示屏的消息（${detail}）。请确认设备桥接程序正在运行，然后重试。`,
+  displayListenerNoAddressMsg: '收银机尚无供客户显示屏连接的地址：请启动设备桥接程序，然后重新启动应用。',
   difference: '差值',
   discard: '放弃',
   discardSale: '放弃销售',

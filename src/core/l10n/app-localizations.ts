@@ -249,6 +249,9 @@ export interface AppLocalizations {
   readonly deviceName: string;
   readonly deviceOS: string;
   readonly deviceStorageWriteFailed: string;
+  displayListenerAddressMsg(address: string): string;
+  displayListenerDownMsg(detail: string): string;
+  readonly displayListenerNoAddressMsg: string;
   readonly difference: string;
   readonly discard: string;
   readonly discardSale: string;

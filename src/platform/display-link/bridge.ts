@@ -1,9 +1,17 @@
-import { base64ToBytes, bytesToBase64, type DeviceBridgeConnection } from '../printer/bridge-connection';
 import {
+  base64ToBytes,
+  bytesToBase64,
+  PrinterBridgeRefusedError,
+  type DeviceBridgeConnection,
+} from '../printer/bridge-connection';
+import {
+  DISPLAY_LINK_PORT,
   DisplaySocketError,
+  ListenerStates,
   type DisplayBrowse,
   type DisplayLink,
   type DisplayListener,
+  type DisplayListenerState,
   type DisplayPeerEvents,
   type DisplayServiceEvent,
 } from './display-link';
@@ -12,17 +20,38 @@ import {
 const asSocketError = (error: unknown) =>
   new DisplaySocketError(error instanceof Error ? error.message : String(error));
 
-/** The customer displays through the device bridge, over the app's one socket to it. */
+/** How long the link waits before it tries the bridge again after its socket dropped. */
+const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
+
+/**
+ * The customer displays through the device bridge, over the app's one socket to it. The bridge's
+ * listener lives with the socket: when the socket drops (the bridge restarted), the link asks for it
+ * again on the next socket, and tries to open one until it does.
+ */
 export class BridgeDisplayLink implements DisplayLink {
   private peers: readonly string[] = [];
   private peerEvents: DisplayPeerEvents | null = null;
   private readonly browses = new Map<number, (event: DisplayServiceEvent) => void>();
+  private readonly states = new ListenerStates();
+  private binding: Promise<DisplayListener> | null = null;
+  private retries = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly connection: DeviceBridgeConnection) {
+    connection.onSession((open) => {
+      if (!this.peerEvents) return;
+      if (open) {
+        if (!this.states.current.listening) void this.bind().catch(() => undefined);
+        return;
+      }
+      this.binding = null;
+      this.states.set({ listening: false, error: 'The device bridge closed the connection' });
+      this.retryLater();
+    });
     connection.onEvent((event) => {
       if (event.event === 'displayData')
         this.peerEvents?.data(event.connection, event.address, base64ToBytes(event.bytes));
-      else if (event.event === 'displayEnd') this.peerEvents?.end(event.connection);
+      else if (event.event === 'displayEnd') this.peerEvents?.end(event.connection, event.address);
       else this.browses.get(event.browse)?.({ change: event.change, service: event.service });
     });
   }
@@ -36,16 +65,63 @@ export class BridgeDisplayLink implements DisplayLink {
     }
   }
 
-  async listen(host: string, port: number, events: DisplayPeerEvents): Promise<DisplayListener> {
-    if (this.peerEvents) throw new DisplaySocketError(`listen EADDRINUSE ${host}:${port}`);
+  async port(): Promise<number> {
     try {
-      await this.connection.request({ type: 'displayPeers', peers: this.peers });
-      const answer = await this.connection.request({ type: 'displayListen' });
-      this.peerEvents = events;
-      return { address: answer.address ?? host, port };
-    } catch (error) {
-      throw asSocketError(error);
+      await this.connection.session();
+    } catch {
+      // the bridge's own default then
     }
+    return this.connection.hello?.displayPort ?? DISPLAY_LINK_PORT;
+  }
+
+  watchListener(listener: (state: DisplayListenerState) => void): () => void {
+    return this.states.watch(listener);
+  }
+
+  /** One listener for the app: asked again only once the bridge's was lost. */
+  async listen(host: string, port: number, events: DisplayPeerEvents): Promise<DisplayListener> {
+    if (this.peerEvents && this.states.current.listening)
+      throw new DisplaySocketError(`listen EADDRINUSE ${host}:${port}`);
+    const earlier = this.peerEvents;
+    this.peerEvents = events;
+    try {
+      return await this.bind();
+    } catch (error) {
+      if (!earlier) this.peerEvents = null;
+      throw error;
+    }
+  }
+
+  private bind(): Promise<DisplayListener> {
+    this.binding ??= (async () => {
+      try {
+        await this.connection.request({ type: 'displayPeers', peers: this.peers });
+        const answer = await this.connection.request({ type: 'displayListen' });
+        this.retries = 0;
+        this.states.set({ listening: true, error: null });
+        return { address: answer.address ?? '', port: answer.displayPort ?? DISPLAY_LINK_PORT };
+      } catch (error) {
+        this.binding = null;
+        const failure = asSocketError(error);
+        this.states.failed(failure.message);
+        throw failure;
+      }
+    })();
+    return this.binding;
+  }
+
+  /** Opens a socket after a while; the new session asks for the listener. */
+  private retryLater(): void {
+    if (this.retry) return;
+    const delay = RETRY_DELAYS_MS[Math.min(this.retries++, RETRY_DELAYS_MS.length - 1)];
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      if (!this.peerEvents || this.states.current.listening) return;
+      this.connection.session().catch((error: unknown) => {
+        if (error instanceof PrinterBridgeRefusedError) this.states.set({ listening: false, error: error.message });
+        else this.retryLater();
+      });
+    }, delay);
   }
 
   allowPeers(addresses: readonly string[]): void {

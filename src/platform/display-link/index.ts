@@ -1,4 +1,11 @@
-import { DisplaySocketError, type DisplayBrowse, type DisplayLink, type DisplayListener } from './display-link';
+import {
+  DISPLAY_LINK_PORT,
+  DisplaySocketError,
+  type DisplayBrowse,
+  type DisplayLink,
+  type DisplayListener,
+  type DisplayListenerState,
+} from './display-link';
 
 export * from './display-link';
 
@@ -9,6 +16,13 @@ class UnavailableDisplayLink implements DisplayLink {
   }
   hostAddress(): Promise<string | null> {
     return Promise.resolve(null);
+  }
+  port(): Promise<number> {
+    return Promise.resolve(DISPLAY_LINK_PORT);
+  }
+  watchListener(listener: (state: DisplayListenerState) => void): () => void {
+    listener({ listening: false, error: null });
+    return () => undefined;
   }
   listen(): Promise<DisplayListener> {
     return this.fail();

@@ -1,8 +1,11 @@
 import {
+  DISPLAY_LINK_PORT,
   DisplaySocketError,
+  ListenerStates,
   type DisplayBrowse,
   type DisplayLink,
   type DisplayListener,
+  type DisplayListenerState,
   type DisplayPeerEvents,
   type DisplayServiceEvent,
 } from './display-link';
@@ -17,6 +20,9 @@ export class MemoryDisplayLink implements DisplayLink {
   private nextConnection = 1;
   private browsers = new Set<(event: DisplayServiceEvent) => void>();
   browsing = 0;
+  private readonly states = new ListenerStates();
+  /** The reason the next bind fails with, as a port another program holds would. */
+  refuseBind: string | null = null;
 
   constructor(private readonly address: string | null = null) {}
 
@@ -24,11 +30,30 @@ export class MemoryDisplayLink implements DisplayLink {
     return Promise.resolve(this.address);
   }
 
+  port(): Promise<number> {
+    return Promise.resolve(DISPLAY_LINK_PORT);
+  }
+
+  watchListener(listener: (state: DisplayListenerState) => void): () => void {
+    return this.states.watch(listener);
+  }
+
   listen(host: string, port: number, events: DisplayPeerEvents): Promise<DisplayListener> {
     if (this.events) return Promise.reject(new DisplaySocketError(`listen EADDRINUSE ${host}:${port}`));
-    if (!host) return Promise.reject(new DisplaySocketError('listen: no address to bind'));
+    const refusal = this.refuseBind ?? (host ? null : 'listen: no address to bind');
+    if (refusal) {
+      this.states.failed(refusal);
+      return Promise.reject(new DisplaySocketError(refusal));
+    }
     this.events = events;
+    this.states.set({ listening: true, error: null });
     return Promise.resolve({ address: host, port });
+  }
+
+  /** The listener is lost, as when the device bridge stops. */
+  drop(): void {
+    this.events = null;
+    this.states.set({ listening: false, error: null });
   }
 
   allowPeers(addresses: readonly string[]): void {
@@ -57,7 +82,7 @@ export class MemoryDisplayLink implements DisplayLink {
     if (!this.events || !this.allowed.includes(address)) return false;
     const connection = this.nextConnection++;
     for (const read of reads) this.events.data(connection, address, new TextEncoder().encode(read));
-    this.events.end(connection);
+    this.events.end(connection, address);
     return true;
   }
 

@@ -1,10 +1,13 @@
-import { createServer, Socket, type Server } from 'node:net';
+import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
 import {
+  DISPLAY_LINK_PORT,
   DisplaySocketError,
+  ListenerStates,
   MAX_DISPLAY_MESSAGE_BYTES,
   type DisplayBrowse,
   type DisplayLink,
   type DisplayListener,
+  type DisplayListenerState,
   type DisplayPeerEvents,
   type DisplayServiceEvent,
 } from './display-link';
@@ -17,13 +20,25 @@ export interface NodeDisplayLinkOptions {
   /** The DNS-SD browse; without one, browsing fails. */
   readonly browse?: (serviceType: string, onEvent: (event: DisplayServiceEvent) => void) => Promise<DisplayBrowse>;
   readonly hostAddress?: () => string | null;
+  /** The display protocol's port; 15661 unless given. */
+  readonly port?: number;
+  /** Connections open at once; one beyond them is closed unread. */
+  readonly maxConnections?: number;
+  /** How long a connection may stay without bytes before it is closed. */
+  readonly idleTimeoutMs?: number;
 }
+
+/** A display writes one small message and ends: more, or longer, is not a display. */
+const DEFAULT_MAX_CONNECTIONS = 16;
+const DEFAULT_IDLE_TIMEOUT_MS = 10_000;
 
 /** The display link over Node's sockets (the device bridge and the tests). */
 export class NodeDisplayLink implements DisplayLink {
   private server: Server | null = null;
   private allowed = new Set<string>();
   private nextConnection = 1;
+  private readonly states = new ListenerStates();
+  private readonly sockets = new Set<Socket>();
 
   constructor(private readonly options: NodeDisplayLinkOptions = {}) {}
 
@@ -31,14 +46,27 @@ export class NodeDisplayLink implements DisplayLink {
     return Promise.resolve(this.options.hostAddress?.() ?? null);
   }
 
+  port(): Promise<number> {
+    return Promise.resolve(this.options.port ?? DISPLAY_LINK_PORT);
+  }
+
+  watchListener(listener: (state: DisplayListenerState) => void): () => void {
+    return this.states.watch(listener);
+  }
+
   listen(host: string, port: number, events: DisplayPeerEvents): Promise<DisplayListener> {
     if (this.server) return Promise.reject(new DisplaySocketError(`listen EADDRINUSE ${host}:${port}`));
+    const max = this.options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+    let open = 0;
     const server = createServer((socket) => {
       const address = plainAddress(socket.remoteAddress);
-      if (!this.allowed.has(address)) {
+      if (!this.allowed.has(address) || open >= max) {
         socket.destroy();
         return;
       }
+      open++;
+      this.sockets.add(socket);
+      socket.setTimeout(this.options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS, () => socket.destroy());
       const connection = this.nextConnection++;
       let received = 0;
       socket.on('data', (chunk: Buffer) => {
@@ -50,17 +78,25 @@ export class NodeDisplayLink implements DisplayLink {
         events.data(connection, address, new Uint8Array(chunk));
       });
       socket.on('error', () => socket.destroy());
-      socket.on('close', () => events.end(connection));
+      socket.on('close', () => {
+        open--;
+        this.sockets.delete(socket);
+        events.end(connection, address);
+      });
       // The till writes nothing back: a peer's end closes the connection.
       socket.on('end', () => socket.end());
     });
     return new Promise((resolve, reject) => {
-      server.once('error', (error) => reject(new DisplaySocketError(error.message)));
+      server.once('error', (error) => {
+        this.states.failed(error.message);
+        reject(new DisplaySocketError(error.message));
+      });
       server.listen({ host, port, exclusive: true }, () => {
         server.removeAllListeners('error');
         server.on('error', () => undefined);
         this.server = server;
-        resolve({ address: host, port });
+        this.states.set({ listening: true, error: null });
+        resolve({ address: host, port: (server.address() as AddressInfo).port });
       });
     });
   }
@@ -99,6 +135,8 @@ export class NodeDisplayLink implements DisplayLink {
     const server = this.server;
     this.server = null;
     if (!server) return Promise.resolve();
+    this.states.set({ listening: false, error: null });
+    for (const socket of this.sockets) socket.destroy();
     return new Promise((done) => server.close(() => done()));
   }
 }

@@ -87,9 +87,11 @@ export class BridgeSession {
   private constructor(
     private readonly socket: WebSocket,
     private readonly onEvent: (event: BridgeEvent) => void,
+    onClose: () => void,
   ) {
     socket.onmessage = (event: MessageEvent) => this.onAnswer(event.data);
     socket.onclose = (event: CloseEvent) => {
+      if (!this.closed) onClose();
       this.closed = true;
       const error =
         event.code === TOKEN_REFUSED_CLOSE
@@ -106,6 +108,7 @@ export class BridgeSession {
     url: string,
     openSocket: (url: string) => WebSocket,
     onEvent: (event: BridgeEvent) => void,
+    onClose: () => void = () => undefined,
   ): Promise<BridgeSession> {
     return new Promise((resolve, reject) => {
       let socket: WebSocket;
@@ -121,7 +124,7 @@ export class BridgeSession {
       }, OPEN_WAIT_MS);
       socket.onopen = () => {
         clearTimeout(timer);
-        resolve(new BridgeSession(socket, onEvent));
+        resolve(new BridgeSession(socket, onEvent, onClose));
       };
       // A refused handshake and a port nobody listens on look alike to a page: no bridge for it.
       socket.onerror = socket.onclose = () => {
@@ -190,6 +193,7 @@ export class DeviceBridgeConnection {
   private live: BridgeSession | null = null;
   private opening: Promise<BridgeSession> | null = null;
   private readonly listeners = new Set<(event: BridgeEvent) => void>();
+  private readonly sessionWatchers = new Set<(open: boolean) => void>();
   /** The hello's answer of the session now open. */
   hello: BridgeOkAnswer | null = null;
 
@@ -198,6 +202,16 @@ export class DeviceBridgeConnection {
   get openSocket(): ((url: string) => WebSocket) | null {
     if (this.options.openSocket) return this.options.openSocket;
     return typeof WebSocket === 'function' ? (url) => new WebSocket(url) : null;
+  }
+
+  /** Each paired session's start (true) and a paired session's end (false), until the disposer is called. */
+  onSession(watcher: (open: boolean) => void): () => void {
+    this.sessionWatchers.add(watcher);
+    return () => void this.sessionWatchers.delete(watcher);
+  }
+
+  private sessionChanged(open: boolean): void {
+    for (const watcher of [...this.sessionWatchers]) watcher(open);
   }
 
   /** Each pushed event until the disposer is called. */
@@ -224,13 +238,23 @@ export class DeviceBridgeConnection {
     let token = await this.options.tokens.read();
     let asked = false;
     for (;;) {
-      const session = await BridgeSession.open(this.options.url, openSocket, (event) => {
-        for (const listener of [...this.listeners]) listener(event);
-      });
+      let paired = false;
+      const session = await BridgeSession.open(
+        this.options.url,
+        openSocket,
+        (event) => {
+          for (const listener of [...this.listeners]) listener(event);
+        },
+        () => {
+          if (paired) this.sessionChanged(false);
+        },
+      );
       try {
         this.hello = await session.request({ type: 'hello', token: token ?? '' });
         if (asked && token) await this.options.tokens.write(token);
         this.live = session;
+        paired = true;
+        this.sessionChanged(true);
         return session;
       } catch (error) {
         session.close();

@@ -21,7 +21,7 @@ export type BridgeRequest =
   /** The bytes in base64; written to the connection the last connect made, which is then closed. */
   | { readonly id: number; readonly type: 'send'; readonly bytes: string }
   | { readonly id: number; readonly type: 'discover' }
-  /** Binds the bridge's one display listener (Wi-Fi address, port 15661) for this page, or joins it. */
+  /** Binds the bridge's one display listener (Wi-Fi address, the displays' port) for this page, or joins it. */
   | { readonly id: number; readonly type: 'displayListen' }
   /** The display addresses this page reads; connections from any other are closed unread. */
   | { readonly id: number; readonly type: 'displayPeers'; readonly peers: readonly string[] }
@@ -38,8 +38,17 @@ export type BridgeRequest =
   | { readonly id: number; readonly type: 'displayBrowseStop'; readonly browse: number };
 
 export type BridgeAnswer =
-  /** A hello's answer gives this computer's Wi-Fi address ("" when it has none); a listen's, the bound one. */
-  | { readonly id: number | null; readonly ok: true; readonly wifiIP?: string; readonly address?: string }
+  /**
+   * A hello's answer gives this computer's Wi-Fi address ("" when it has none) and the displays' port;
+   * a listen's, the bound address and port.
+   */
+  | {
+      readonly id: number | null;
+      readonly ok: true;
+      readonly wifiIP?: string;
+      readonly address?: string;
+      readonly displayPort?: number;
+    }
   /** `code` "token" when the pairing token is missing or wrong: the bridge closes the socket after it. */
   | { readonly id: number | null; readonly ok: false; readonly error: string; readonly code?: 'token' }
   /** A discovery's printer, "<ip>:<port>"; the discovery ends with an ok answer of its id. */
@@ -49,7 +58,7 @@ export type BridgeAnswer =
 export type BridgeEvent =
   /** One read of a display's connection, base64. */
   | { readonly event: 'displayData'; readonly connection: number; readonly address: string; readonly bytes: string }
-  | { readonly event: 'displayEnd'; readonly connection: number }
+  | { readonly event: 'displayEnd'; readonly connection: number; readonly address: string }
   | {
       readonly event: 'displayService';
       readonly browse: number;

@@ -25,11 +25,14 @@ export interface SecondDisplayPort {
 /** How long a hand-over waits for the page's answer, so that a closed page holds nothing back. */
 export const TRANSFER_WAIT_MS = 1000;
 
-/** The window the presentation is shown in; one per till. */
+/**
+ * The presentation windows' names begin so; each till tab's window is "till-presentation:<tab id>",
+ * and that window and its tab talk over a channel of the same name, which no other tab reads.
+ */
 export const PRESENTATION_WINDOW_NAME = 'till-presentation';
 
-/** The channel between the till and its presentation window. */
-export const PRESENTATION_CHANNEL = 'till-presentation';
+/** The window and channel name of one till tab's presentation. */
+export const presentationNameOf = (tabId: string): string => `${PRESENTATION_WINDOW_NAME}:${tabId}`;
 
 /** What the two pages say to each other. */
 export type PresentationMessage =

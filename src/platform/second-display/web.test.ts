@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PRESENTATION_WINDOW_NAME } from './second-display';
 import { WebSecondDisplay } from './web';
 
 const stops: (() => void)[] = [];
 afterEach(() => {
+  window.name = '';
   for (const stop of stops.splice(0)) stop();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -37,7 +37,7 @@ describe('WebSecondDisplay', () => {
     if (!navigator.permissions) Object.assign(navigator, { permissions: { query: () => null } });
     vi.spyOn(navigator.permissions, 'query').mockResolvedValue({ state: 'granted' } as PermissionStatus);
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
-    const port = new WebSecondDisplay();
+    const port = new WebSecondDisplay({ tabId: 'tab-1' });
     expect(await port.getDisplays()).toEqual([
       { displayId: 0, name: 'Main' },
       { displayId: 1, name: 'Side' },
@@ -45,7 +45,7 @@ describe('WebSecondDisplay', () => {
     expect(await port.showSecondaryDisplay(1, '/presentation')).toBe(true);
     expect(open).toHaveBeenCalledWith(
       '/presentation',
-      PRESENTATION_WINDOW_NAME,
+      'till-presentation:tab-1',
       'popup,left=1920,top=0,width=1024,height=600',
     );
   });
@@ -72,6 +72,8 @@ describe('WebSecondDisplay', () => {
   it('the window takes each text, and on opening asks for the last one', async () => {
     const till = new WebSecondDisplay();
     stops.push(() => till.close());
+    // The window's name, as the till's window.open gave it.
+    window.name = till.windowName;
     const early: string[] = [];
     stops.push(new WebSecondDisplay().receivePresentationData((json) => early.push(json)));
     expect(await till.transferDataToPresentation('{"a":1}')).toBe(true);
@@ -81,5 +83,22 @@ describe('WebSecondDisplay', () => {
     const late: string[] = [];
     stops.push(new WebSecondDisplay().receivePresentationData((json) => late.push(json)));
     await vi.waitFor(() => expect(late).toEqual(['{"a":2}']));
+  });
+
+  it('a window hears only the tab that opened it, and only that tab takes its answers', async () => {
+    const mine = new WebSecondDisplay({ tabId: 'a' });
+    const other = new WebSecondDisplay({ tabId: 'b' });
+    stops.push(
+      () => mine.close(),
+      () => other.close(),
+    );
+    const shown: string[] = [];
+    window.name = mine.windowName;
+    stops.push(new WebSecondDisplay().receivePresentationData((json) => shown.push(json)));
+    const othersTaken = other.transferDataToPresentation('{"cart":"other"}');
+    expect(await mine.transferDataToPresentation('{"cart":"mine"}')).toBe(true);
+    expect(shown).toEqual(['{"cart":"mine"}']);
+    // Unanswered: it gives up after its wait.
+    expect(await othersTaken).toBe(false);
   });
 });

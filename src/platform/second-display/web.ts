@@ -1,6 +1,6 @@
 import {
-  PRESENTATION_CHANNEL,
   PRESENTATION_WINDOW_NAME,
+  presentationNameOf,
   TRANSFER_WAIT_MS,
   type PresentationMessage,
   type SecondDisplayInfo,
@@ -24,13 +24,21 @@ interface ScreenDetailsWindow {
 export interface WebSecondDisplayOptions {
   /** Lists the displays in place of the browser (development builds without a second screen). */
   readonly displays?: () => Promise<readonly SecondDisplayInfo[] | null>;
+  /** This tab's id (tests); a new random one otherwise. */
+  readonly tabId?: string;
 }
+
+const randomTabId = (): string =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /**
  * The second screen of a browser: the Window Management API, once the user has granted it, lists the
  * screens (the primary one 0, the others from 1); without it there is one display. The presentation
- * opens in one named window on the chosen screen (a window opened without a tap needs the origin's
- * pop-up permission, as a kiosk sets it) and the texts travel over a BroadcastChannel.
+ * opens in a window named for this tab on the chosen screen (a window opened without a tap needs the
+ * origin's pop-up permission, as a kiosk sets it) and the texts travel over a BroadcastChannel of the
+ * same name: with the till open in two tabs, each window shows its own tab's cart.
  */
 export class WebSecondDisplay implements SecondDisplayPort {
   private readonly places = new Map<number, ScreenPlace>();
@@ -38,8 +46,12 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private last: { seq: number; json: string } | null = null;
   private seq = 0;
   private readonly waiting = new Map<number, (taken: boolean) => void>();
+  /** The name of this tab's presentation window and of its channel. */
+  readonly windowName: string;
 
-  constructor(private readonly options: WebSecondDisplayOptions = {}) {}
+  constructor(private readonly options: WebSecondDisplayOptions = {}) {
+    this.windowName = presentationNameOf(options.tabId ?? randomTabId());
+  }
 
   async getDisplays(): Promise<readonly SecondDisplayInfo[] | null> {
     if (this.options.displays) return this.options.displays();
@@ -60,7 +72,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
     const features = place
       ? `popup,left=${place.availLeft},top=${place.availTop},width=${place.availWidth},height=${place.availHeight}`
       : 'popup';
-    const opened = window.open(routerName, PRESENTATION_WINDOW_NAME, features);
+    const opened = window.open(routerName, this.windowName, features);
     // Null when the browser blocked it.
     return opened !== null;
   }
@@ -81,8 +93,11 @@ export class WebSecondDisplay implements SecondDisplayPort {
     });
   }
 
+  /** On the presentation window: its name says whose tab it is; a window no till opened hears none. */
   receivePresentationData(receive: (json: string) => void): () => void {
-    const channel = new BroadcastChannel(PRESENTATION_CHANNEL);
+    const own = window.name.startsWith(`${PRESENTATION_WINDOW_NAME}:`) ? window.name : null;
+    if (!own) return () => undefined;
+    const channel = new BroadcastChannel(own);
     channel.onmessage = (event: MessageEvent<PresentationMessage>) => {
       const message = event.data;
       if (message.kind !== 'cart') return;
@@ -102,7 +117,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
 
   private tillChannel(): BroadcastChannel {
     if (this.channel) return this.channel;
-    const channel = new BroadcastChannel(PRESENTATION_CHANNEL);
+    const channel = new BroadcastChannel(this.windowName);
     channel.onmessage = (event: MessageEvent<PresentationMessage>) => {
       const message = event.data;
       if (message.kind === 'taken') this.waiting.get(message.seq)?.(true);

@@ -55,9 +55,10 @@ describe('over TCP on this computer', () => {
   let display: FakeDisplay;
   let link: NodeDisplayLink;
   beforeEach(async () => {
-    link = new NodeDisplayLink();
+    // A free port for both sides: a till, a bridge or a display may hold the protocol's own here.
+    display = await startFakeDisplay(DISPLAY, { port: 0 });
+    link = new NodeDisplayLink({ port: display.port });
     installDisplayLink(link);
-    display = await startFakeDisplay(DISPLAY);
     cleanup.push(
       () => display.close(),
       () => link.close(),
@@ -98,7 +99,7 @@ describe('over TCP on this computer', () => {
       await saveDevice(DISPLAY, true);
       const service = new BroadcastService();
       await service.initTcpSocket();
-      expect(printed).toHaveBeenCalledWith(`TCP socket is bound to ${TILL}:15661`);
+      expect(printed).toHaveBeenCalledWith(`TCP socket is bound to ${TILL}:${display.port}`);
       messages = [];
       cleanup.push(service.tcpListener((m) => messages.push(m)));
     });
@@ -151,7 +152,7 @@ describe('over TCP on this computer', () => {
 
   it('a port in use logs "initTcpSocket: …" and leaves no listener', async () => {
     const taken = createServer();
-    await new Promise<void>((done) => taken.listen(15661, TILL, done));
+    await new Promise<void>((done) => taken.listen(display.port, TILL, done));
     cleanup.push(() => new Promise<void>((done) => taken.close(() => done())));
     const service = new BroadcastService();
     await service.initTcpSocket();

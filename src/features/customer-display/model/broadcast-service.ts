@@ -6,12 +6,12 @@ import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { JsonMap } from '@/models/helper/json-map';
 import {
-  DISPLAY_LINK_PORT,
   DisplaySocketError,
   MAX_DISPLAY_MESSAGE_BYTES,
   displayLink,
   type DisplayBrowse,
   type DisplayListener,
+  type DisplayListenerState,
   type DisplayServiceEvent,
 } from '@/platform/display-link';
 import type { LocalDisplayService } from './local-display-service';
@@ -33,7 +33,16 @@ const shared: {
   /** The address the last pairing request went to, while its dialog waits. */
   pairingTarget: string | null;
   watchingDevices: Disposer | null;
-} = { serverSocket: null, messages: null, pending: new Map(), pairingTarget: null, watchingDevices: null };
+  /** Why the last bind failed, while no listener is heard. */
+  bindError: string | null;
+} = {
+  serverSocket: null,
+  messages: null,
+  pending: new Map(),
+  pairingTarget: null,
+  watchingDevices: null,
+  bindError: null,
+};
 
 const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
 
@@ -51,13 +60,18 @@ const decodeMessage = (bytes: Uint8Array): TcpMessage =>
 export function resetDisplayLinkForTests(): void {
   shared.watchingDevices?.();
   shared.messages?.close();
-  Object.assign(shared, { serverSocket: null, messages: null, pairingTarget: null, watchingDevices: null });
+  Object.assign(shared, {
+    serverSocket: null,
+    messages: null,
+    pairingTarget: null,
+    watchingDevices: null,
+    bindError: null,
+  });
   shared.pending.clear();
 }
 
 /** The link to the network customer displays: one listener and one message stream for every instance. */
 export class BroadcastService extends ChangeNotifier {
-  readonly port = DISPLAY_LINK_PORT;
   readonly terminator = END_OF_MESSAGE;
   private readonly appInfo = locator.get(AppInfoService);
   private localStore: Promise<LocalDisplayService> | null = null;
@@ -77,15 +91,17 @@ export class BroadcastService extends ChangeNotifier {
     try {
       if (!this.appInfo.wifiIP) this.appInfo.wifiIP = (await link.hostAddress()) ?? '';
       await this.refreshPeers();
-      const socket = await link.listen(this.appInfo.wifiIP, this.port, {
+      const socket = await link.listen(this.appInfo.wifiIP, await link.port(), {
         data: (connection, address, bytes) => this.onRead(connection, address, bytes),
         end: (connection) => this.onEnd(connection),
       });
       shared.serverSocket = socket;
+      shared.bindError = null;
       debugPrint(`TCP socket is bound to ${socket.address}:${socket.port}`);
       this.listenTcpMessage();
     } catch (error) {
       if (!(error instanceof DisplaySocketError)) throw error;
+      shared.bindError = error.message;
       debugPrint(`initTcpSocket: ${error.message}`);
     }
   }
@@ -108,6 +124,24 @@ export class BroadcastService extends ChangeNotifier {
     };
   }
 
+  /** Whether the displays' messages are heard now, and each change of it, until the disposer is called. */
+  watchListener(listener: (state: DisplayListenerState) => void): Disposer {
+    return displayLink().watchListener(listener);
+  }
+
+  /** Binds the listener again when it is not heard (the bridge restarted, or a bind failed); gives the state then. */
+  async ensureListening(): Promise<DisplayListenerState> {
+    if (!this.listenerState().listening) await this.initTcpSocket();
+    const state = this.listenerState();
+    return state.listening ? state : { listening: false, error: state.error ?? shared.bindError };
+  }
+
+  private listenerState(): DisplayListenerState {
+    let state: DisplayListenerState = { listening: false, error: null };
+    displayLink().watchListener((now) => (state = now))();
+    return state;
+  }
+
   /** Each message that arrives from now on, until the disposer is called. */
   tcpListener(listener: (message: TcpMessage) => void): Disposer {
     return feed().listen(listener);
@@ -117,7 +151,8 @@ export class BroadcastService extends ChangeNotifier {
   async sendMessage(ipAddress: string, text: string): Promise<boolean> {
     try {
       const bytes = new TextEncoder().encode(text + this.terminator);
-      await displayLink().send(ipAddress, this.port, bytes, CONNECT_TIMEOUT_MS);
+      const link = displayLink();
+      await link.send(ipAddress, await link.port(), bytes, CONNECT_TIMEOUT_MS);
       return true;
     } catch (error) {
       debugPrint(error instanceof Error ? error.message : String(error));

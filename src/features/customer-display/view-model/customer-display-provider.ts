@@ -4,7 +4,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { IsarDisplayDevice } from '@/models/stored/isar-display-device';
-import type { DisplayBrowse, DisplayServiceEvent } from '@/platform/display-link';
+import type { DisplayBrowse, DisplayListenerState, DisplayServiceEvent } from '@/platform/display-link';
 import { BroadcastService } from '../model/broadcast-service';
 import { DISPLAY_ADDRESS_TAKEN, LocalDisplayService } from '../model/local-display-service';
 import { TcpMessage } from '../model/tcp-message';
@@ -60,6 +60,11 @@ export class CustomerDisplayProvider extends ChangeNotifier {
       debugPrint(String(error));
       throw error;
     }
+  }
+
+  /** Binds the displays' listener again when it is not heard; a pairing's answer needs it. */
+  ensureListening(): Promise<DisplayListenerState> {
+    return new BroadcastService().ensureListening();
   }
 
   /** Sends "pair" to the address; from then on that display's answers are read, until `endPairing`. */

@@ -148,6 +148,13 @@ export function AddCustomerDisplayNavigator({
       tell(currentAppLocalizations().failedPairDeviceMsg);
       return;
     }
+    // The display answers on the till's listener: without one heard, the dialog would wait for nothing.
+    const listener = await displays.ensureListening();
+    if (!listener.listening) {
+      const l10n = currentAppLocalizations();
+      tell(l10n.displayListenerDownMsg(listener.error ?? l10n.displayListenerNoAddressMsg));
+      return;
+    }
     const pairingCode = GenerateId.generatePairingCode();
     if (!(await displays.sendPairingRequest(address, pairingCode))) return;
     const chosen = latest.current.selected;

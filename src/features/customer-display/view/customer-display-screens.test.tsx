@@ -151,6 +151,22 @@ describe.each(layouts)('the add and edit screen, %s', (layout, orientation, widt
     expect(screen.getByText('Paired')).toBeTruthy();
   });
 
+  it('a lost listener binds again before a pairing; one that cannot is named, and nothing is sent', async () => {
+    link.drop();
+    link.refuseBind = 'listen EADDRINUSE 127.0.0.1:15661';
+    await addScreen();
+    await fill('Front', '10.0.0.9');
+    await tap(/Pair Device/);
+    expect(screen.getByText(/The till cannot hear the customer display now \(listen EADDRINUSE 127/)).toBeTruthy();
+    expect(link.sent).toEqual([]);
+    await tap(/^ok$/i);
+    link.refuseBind = null;
+    await tap(/Pair Device/);
+    expect(sentTypes()).toEqual(['pair']);
+    await reply('confirmPair', '10.0.0.9', { pairingCode: lastCode() });
+    expect(screen.getByText('Pairing Success')).toBeTruthy();
+  });
+
   it('edit mode: "Failed to update device" once the record is gone', async () => {
     const id = await save('10.0.0.7');
     await open('/customer-display-navigator', orientation, width, height);

@@ -19,6 +19,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { DisplayListenerAddress } from '@/features/customer-display';
 import { DownloadProvider } from '@/features/download';
 import { HomeDashboardProvider } from '@/features/home';
 import { ProductsProvider } from '@/features/catalogue';
@@ -182,6 +183,7 @@ function SettingRows({
           value={settings.enableCustomerDisplay}
         />
       )}
+      {displayAllowed && settings.enableCustomerDisplay && <DisplayListenerAddress />}
       {displayAllowed && !portrait && (
         <SettingSwitchWidget
           title={l10n.appDualScreenTitle}

@@ -9,6 +9,7 @@ import { resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
 import { OVStore2 } from '@/models/ov-store2';
 import { PresentationCart } from '@/models/presentation-cart';
@@ -68,6 +69,14 @@ describe('the dual-display settings page', () => {
     expect(screen.getByRole('button', { name: 'Video' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('video-row').textContent).toBe('Please pick one video file');
     expect(screen.queryByTestId('image-picker')).toBeNull();
+  });
+
+  it('starts the transaction list afresh once the page is drawn', async () => {
+    const view = await renderApp({ width: 1024, height: 768 });
+    const transactions = appStateHolders()!.read(TransactionProvider);
+    Object.assign(transactions, { searchTerm: 'INV-9', page: 4, isFilterDate: true });
+    await act(async () => void view.router.push(DualRouteSetting));
+    await vi.waitFor(() => expect(transactions).toMatchObject({ searchTerm: null, page: 1, isFilterDate: false }));
   });
 
   it('a kept style3 shows pattern 3 in the list, the preview and the options', async () => {

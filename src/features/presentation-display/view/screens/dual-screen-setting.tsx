@@ -15,6 +15,7 @@ import { Icon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
 import { CartProvider } from '@/features/cart';
+import { TransactionProvider } from '@/features/transaction-listing';
 import { showSideMenu } from '@/features/side-menu';
 import { DualScreenService } from '@/core/service/dual-screen-service';
 import {
@@ -53,14 +54,20 @@ export function DualScreenSetting() {
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
   const cart = useReadProvider(CartProvider);
+  const transactions = useReadProvider(TransactionProvider);
   const [editor] = useState(() => new DualScreenSettingEditor(l10n));
   useNotifier(editor);
   // The cart's snapshot as the page opened: the preview and the radio list start from its style too.
   const [openedWith] = useState(() => cart.presentationCart);
 
   useEffect(() => {
-    void editor.open(openedWith);
-  }, [editor, openedWith]);
+    // After the first frame: the transaction list starts afresh, then the kept settings load.
+    const frame = requestAnimationFrame(() => {
+      transactions.reset();
+      void editor.open(openedWith);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [editor, openedWith, transactions]);
 
   const onApplyButtonPressed = () => {
     const outcome = editor.apply(locator.get(AppSettingService).enableDualScreen, locator.get(DualScreenService), {
