@@ -4,6 +4,7 @@ import { EscPosGenerator } from './esc-pos-generator';
 import type { PosStyles } from './esc-pos-styles';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const bytesOf = (text: string) => hex(Uint8Array.from(Buffer.from(text, 'latin1')));
 const gen = (paper: PaperSize = PaperSize.mm80) => new EscPosGenerator(paper);
 
 /** How many characters of a long text the first line of a column prints. */
@@ -66,6 +67,29 @@ describe('EscPosGenerator', () => {
     expect(hex(gen().text('\u2019\u00b4\u00bb\u2022é').bytes())).toBe('1B 24 00 00 1C 2E 27 27 22 2E E9 0A');
     // GBK has no baht sign: it prints as "?", the rest of the receipt goes on.
     expect(hex(gen().text('฿5').bytes())).toBe('1B 24 00 00 1C 26 3F 1C 2E 35 0A');
+  });
+
+  it('drops control characters from every text, so outside data can never send a printer command', () => {
+    // ESC p 0 25 250 opens the drawer, GS V 0 cuts; C1 and DEL too; line breaks and tabs become spaces.
+    const name = 'Ali\x1bp\x00\x19\xfa Hassan\x1dV\x00\x7f\x9b\tBin\r\nAli';
+    expect(hex(gen().text(name).bytes())).toBe(`1B 24 00 00 1C 2E ${bytesOf('Alip\xfa HassanV Bin  Ali')} 0A`);
+    expect(
+      hex(
+        gen()
+          .row([{ text: name, width: 12 }])
+          .bytes(),
+      ),
+    ).toBe(`1B 24 00 00 1C 2E ${bytesOf('Alip\xfa HassanV Bin  Ali')} 0A`);
+    expect(hex(gen().text('中\x1bp\x00文', {}, { chinese: true }).bytes())).toBe(
+      '1B 24 00 00 1C 26 D6 D0 1C 2E 70 1C 26 CE C4 0A',
+    );
+    expect(
+      hex(
+        gen()
+          .row([{ text: '\x1dV\x01中', width: 12, chinese: true }])
+          .bytes(),
+      ),
+    ).toBe('1B 24 00 00 1C 2E 56 1C 26 D6 D0 0A');
   });
 
   it('sends only the style attributes that change', () => {

@@ -60,12 +60,26 @@ function hasWide(text: string): boolean {
   return false;
 }
 
+// Texts go to the printer as raw bytes: a control character in a name, a remark or any other field
+// from outside the till would be a printer command (ESC p opens the drawer, GS V cuts).
+/** A text without control characters (C0, DEL, C1); tabs and line breaks become spaces. */
+export function printableText(text: string): string {
+  let out = '';
+  for (const c of text) {
+    const code = c.charCodeAt(0);
+    if (code >= 0x09 && code <= 0x0d) out += ' ';
+    else if (code >= 0x20 && (code < 0x7f || code > 0x9f)) out += c;
+  }
+  return out;
+}
+
 /**
  * A text as the printer receives it: Latin-1 only (with the stand-ins) or runs of Latin-1 and GBK.
  * A Latin-only text that still holds other characters is sent in runs too, so one sign never stops a
  * whole receipt; what GBK has no code for prints as "?".
  */
-function prepare(text: string, chinese: boolean): { text: string; chinese: boolean } {
+function prepare(raw: string, chinese: boolean): { text: string; chinese: boolean } {
+  const text = printableText(raw);
   if (chinese) return { text, chinese };
   const plain = text.replace(/[\u2019\u00b4\u00bb\u2022]/g, (c) => LATIN_STAND_INS[c]);
   return { text: plain, chinese: hasWide(plain) };
