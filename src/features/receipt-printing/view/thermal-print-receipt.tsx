@@ -131,12 +131,17 @@ export async function thermalPrintReceipt(
   if (options.isShiftSummary) {
     const summary = options.shiftSummary ?? null;
     const labels = currentAppLocalizations();
-    const result = await printer.printIosThermalReceipt(
-      paperSize === PaperSize.mm58
-        ? generate58mmShiftSummary(summary, labels)
-        : generate80mmShiftSummary(summary, labels),
-    );
-    indicator?.close();
+    let result: Result<PrintOutcome>;
+    try {
+      result = await printer.printIosThermalReceipt(
+        paperSize === PaperSize.mm58
+          ? generate58mmShiftSummary(summary, labels)
+          : generate80mmShiftSummary(summary, labels),
+      );
+    } finally {
+      // A print that threw must not leave "Printing" over the screen.
+      indicator?.close();
+    }
     return tellOutcome(context, result);
   }
 
