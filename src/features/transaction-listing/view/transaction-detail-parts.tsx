@@ -293,9 +293,11 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
     showToast(l10n.einvoiceDataMissing);
     return;
   }
+  // The answer belongs to the order asked about, whichever is open when it comes.
+  const orderId = transactions.selectedOrder?.id ?? '';
   let answer: JsonMap | null;
   try {
-    answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, transactions.selectedOrder?.id ?? '');
+    answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, orderId);
   } catch {
     answer = null;
   }
@@ -307,7 +309,7 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
   const twEinvoice = TransactionTwEinvoice.fromJson(
     entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as JsonMap) : {},
   );
-  transactions.updateSelectedOrderTwEinvoice(twEinvoice);
+  transactions.updateOrderTwEinvoice(orderId, twEinvoice);
   showToast(l10n.dataResynced);
 }
 
@@ -331,7 +333,7 @@ export function TransactionEinvoiceWidget({
     const transactions = appStateHolders()!.read(TransactionProvider);
     void showTaiwanEinvoiceSelectionDialog(context, {
       orderId: transactions.selectedOrder?.id ?? null,
-      onOrderEinvoiceEdited: (twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice),
+      onOrderEinvoiceEdited: (twEinvoice, orderId) => transactions.updateOrderTwEinvoice(orderId, twEinvoice),
       isEdit: true,
       portrait,
     });
