@@ -20,6 +20,22 @@ describe('the demo printer reads a job as text', () => {
     expect(text).toContain('[cut]');
   });
 
+  it('places a column by the printed letters only, the marks before it not counted', () => {
+    // Bold "Demo Store Penang", then "Front Counter" from dot 278 (column 23).
+    const bytes = Uint8Array.of(
+      0x1b,
+      0x45,
+      1,
+      ...Buffer.from('Demo Store Penang'),
+      0x1b,
+      0x24,
+      278 & 0xff,
+      278 >> 8,
+      ...Buffer.from('Front Counter'),
+    );
+    expect(receiptText(bytes)).toBe(`[bold]Demo Store Penang${' '.repeat(6)}Front Counter`);
+  });
+
   it('names the drawer pulse and a reset', () => {
     expect(receiptText(Uint8Array.of(0x1b, 0x40, 0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30))).toBe(
       '[drawer pulse][drawer pulse]',

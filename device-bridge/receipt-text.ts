@@ -6,7 +6,17 @@
 export function receiptText(bytes: Uint8Array): string {
   const out: string[] = [];
   let line = '';
-  const mark = (text: string) => (line += `[${text}]`);
+  // The marks' letters in the line, which take no room on paper.
+  let marked = 0;
+  const mark = (text: string) => {
+    line += `[${text}]`;
+    marked += text.length + 2;
+  };
+  const endLine = () => {
+    out.push(line);
+    line = '';
+    marked = 0;
+  };
   const u16 = (at: number) => (bytes[at] ?? 0) + (bytes[at + 1] ?? 0) * 256;
   let i = 0;
   /** Steps over a command of `length` bytes, marking it when it shows. */
@@ -18,8 +28,7 @@ export function receiptText(bytes: Uint8Array): string {
     const b = bytes[i];
     const next = bytes[i + 1];
     if (b === 0x0a) {
-      out.push(line);
-      line = '';
+      endLine();
       i += 1;
     } else if (b === 0x1b) {
       // ESC
@@ -28,13 +37,14 @@ export function receiptText(bytes: Uint8Array): string {
       else if (next === 0x61) step(3, ['left', 'centre', 'right'][bytes[i + 2]] ?? 'left');
       else if (next === 0x24) {
         const column = Math.round(u16(i + 2) / 12);
-        line = line.length <= column ? line.padEnd(column) : `${line} `;
+        const printed = line.length - marked;
+        line += printed <= column ? ' '.repeat(column - printed) : ' ';
         i += 4;
       } else if (next === 0x64) {
         // Feeds: the line so far, then empty ones.
         if (bytes[i + 2] > 0) {
-          out.push(line, ...Array<string>(bytes[i + 2] - 1).fill(''));
-          line = '';
+          endLine();
+          out.push(...Array<string>(bytes[i + 2] - 1).fill(''));
         }
         i += 3;
       } else if (next === 0x70) step(5, 'drawer pulse');

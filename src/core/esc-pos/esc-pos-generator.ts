@@ -132,9 +132,10 @@ function runColumns(run: Run, encoded: Uint8Array): number {
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
  * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
  * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
- * column too narrow for its text still ends.
+ * column too narrow for its text still ends. By words, a text that does not fit ends at its last
+ * space that fits, and the rest starts after it; a word longer than the column is cut at the letter.
  */
-function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean): [string, string] {
+function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
   if (!chinese) cut = Math.min(text.length, capacity);
   else {
@@ -147,6 +148,11 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
         break;
       }
     }
+  }
+  if (words && cut < text.length) {
+    const space = text.lastIndexOf(' ', cut);
+    // An indent is not a place to wrap.
+    if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
   }
   if (cut === 0 && text.length > 0) {
     const first = text.charCodeAt(0);
@@ -226,7 +232,7 @@ export class EscPosGenerator {
         const to = this.gridDot(start + column.width) - this.spaceBetweenColumns;
         const capacity = Math.floor((to - from) / charWidth);
         const thai = this.thaiCodePage !== null;
-        const [printed, rest] = fitColumn(text, capacity, chinese, thai);
+        const [printed, rest] = fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
         rests.push({ text: rest, chinese });
         const runs: Run[] = chinese ? runsOf(printed, thai) : [{ kind: 'latin', text: printed }];
         const encoded = runs.map(encodeRun);
