@@ -69,7 +69,9 @@ describe('a product line of the tablet pane', () => {
     });
     inScope(<TransactionProductListItem product={product} currencyCode="MYR" />);
     const line = screen.getByTestId('transaction-product');
-    expect(within(line).getByText(l10n.bundle)).toBeTruthy();
+    // The shared product tag: its orange border on the light orange ground.
+    const tag = within(line).getByText(l10n.bundle);
+    expect([tag.style.borderColor, tag.style.background]).toEqual(['rgb(255, 127, 0)', 'rgb(255, 229, 204)']);
     expect(within(line).getByText('Large')).toBeTruthy();
     expect(within(line).getByText('x 2')).toBeTruthy();
     // Ungrouped; the total with its sign and the symbol.
