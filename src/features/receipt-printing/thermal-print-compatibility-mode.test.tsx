@@ -103,7 +103,7 @@ describe('compatibility-mode printing', () => {
     const { entry, width, root, view } = await printThroughPreview(tablet, { templateId: 'no-such-template' });
     expect(width).toBe(558);
     // The cashier can zoom and move the receipt inside its area.
-    expect(view.getByTestId('pan-zoom-view').querySelector('canvas')).toBeTruthy();
+    expect(view.container.querySelector('[data-testid="pan-zoom-view"] canvas')).toBeTruthy();
     // An unknown template: the paper's default one.
     expect(textsOf(root)).toContain('Open daily 8-22');
     expect(transport.sent).toHaveLength(1);
