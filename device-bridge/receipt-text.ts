@@ -1,21 +1,22 @@
+/** TIS-620 vowel and tone marks, which print over the letter before them. */
+const isThaiMark = (b: number) => b === 0xd1 || (b >= 0xd4 && b <= 0xda) || (b >= 0xe7 && b <= 0xee);
+
 /**
  * An ESC/POS job as text, for the demo printer's output: the printed lines, with marks for what paper
  * shows differently ([bold], [size 2x2], [centre], [image], [cut], [drawer pulse]). A column start
- * (ESC $) becomes spaces up to its column, at 12 dots a character.
+ * (ESC $) becomes spaces up to its column, at 12 dots a character, counted in printed letters.
  */
 export function receiptText(bytes: Uint8Array): string {
   const out: string[] = [];
   let line = '';
-  // The marks' letters in the line, which take no room on paper.
-  let marked = 0;
-  const mark = (text: string) => {
-    line += `[${text}]`;
-    marked += text.length + 2;
-  };
+  // The columns the line takes on paper: the marks take none, nor do Thai vowel and tone marks.
+  let columns = 0;
+  let thaiPage = false;
+  const mark = (text: string) => (line += `[${text}]`);
   const endLine = () => {
     out.push(line);
     line = '';
-    marked = 0;
+    columns = 0;
   };
   const u16 = (at: number) => (bytes[at] ?? 0) + (bytes[at + 1] ?? 0) * 256;
   let i = 0;
@@ -37,8 +38,9 @@ export function receiptText(bytes: Uint8Array): string {
       else if (next === 0x61) step(3, ['left', 'centre', 'right'][bytes[i + 2]] ?? 'left');
       else if (next === 0x24) {
         const column = Math.round(u16(i + 2) / 12);
-        const printed = line.length - marked;
-        line += printed <= column ? ' '.repeat(column - printed) : ' ';
+        const gap = columns <= column ? column - columns : 1;
+        line += ' '.repeat(gap);
+        columns += gap;
         i += 4;
       } else if (next === 0x64) {
         // Feeds: the line so far, then empty ones.
@@ -53,7 +55,11 @@ export function receiptText(bytes: Uint8Array): string {
         mark('image');
         i += 5 + width * (bytes[i + 2] >= 32 ? 3 : 1);
       } else if (next === 0x32) i += 2;
-      else i += 3; // ESC 3 n, ESC t n, ESC M n and the like: one argument
+      else if (next === 0x74) {
+        // ESC t n: the receipts select a page other than 0 only for Thai.
+        thaiPage = bytes[i + 2] !== 0;
+        i += 3;
+      } else i += 3; // ESC 3 n, ESC t n, ESC M n and the like: one argument
     } else if (b === 0x1d) {
       // GS
       if (next === 0x21) {
@@ -69,7 +75,10 @@ export function receiptText(bytes: Uint8Array): string {
       // FS: Kanji mode on and off ("&", "."), no argument
       i += 2;
     } else {
-      if (b >= 0x20) line += String.fromCharCode(b);
+      if (b >= 0x20) {
+        line += String.fromCharCode(b);
+        if (!(thaiPage && isThaiMark(b))) columns += 1;
+      }
       i += 1;
     }
   }
