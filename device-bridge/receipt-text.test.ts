@@ -21,6 +21,52 @@ describe('the demo printer reads a job as text', () => {
     expect(text).toContain('[cut]');
   });
 
+  it('places a column by the printed letters only, the marks before it not counted', () => {
+    // Bold "Demo Store Penang", then "Front Counter" from dot 278 (column 23).
+    const bytes = Uint8Array.of(
+      0x1b,
+      0x45,
+      1,
+      ...Buffer.from('Demo Store Penang'),
+      0x1b,
+      0x24,
+      278 & 0xff,
+      278 >> 8,
+      ...Buffer.from('Front Counter'),
+    );
+    expect(receiptText(bytes)).toBe(`[bold]Demo Store Penang${' '.repeat(6)}Front Counter`);
+  });
+
+  it('counts a Thai label by its printed letters: the vowel and tone marks over them take no column', () => {
+    // "ที่อยู่" on the Thai page (ESC t 26): seven bytes, three letters; the next column at dot 120.
+    const label = [0xb7, 0xd5, 0xe8, 0xcd, 0xc2, 0xd9, 0xe8];
+    const bytes = Uint8Array.of(
+      0x1b,
+      0x74,
+      26,
+      ...label,
+      0x1b,
+      0x24,
+      120,
+      0,
+      0x58,
+      0x0a,
+      0x1b,
+      0x74,
+      0,
+      0xd5,
+      0x1b,
+      0x24,
+      24,
+      0,
+      0x58,
+    );
+    const [thai, latin] = receiptText(bytes).split('\n');
+    expect(thai).toBe(`ที่อยู่${' '.repeat(7)}X`);
+    // Back on the standard page the same byte is a letter.
+    expect(latin).toBe('\xd5 X');
+  });
+
   it('names the drawer pulse and a reset', () => {
     expect(receiptText(Uint8Array.of(0x1b, 0x40, 0x1b, 0x70, 0x30, 0x33, 0x30, 0x1b, 0x70, 0x31, 0x33, 0x30))).toBe(
       '[drawer pulse][drawer pulse]',

@@ -3,14 +3,20 @@ import iconv from 'iconv-lite';
 /** How the job's text bytes read: GBK in Kanji mode, else the selected code page (0 Latin-1, any other the Thai page the till selects). */
 type Encoding = 'latin1' | 'gbk' | 'tis620';
 
+/** TIS-620 vowel and tone marks, which print over the letter before them. */
+const isThaiMark = (b: number) => b === 0xd1 || (b >= 0xd4 && b <= 0xda) || (b >= 0xe7 && b <= 0xee);
+
 /**
  * An ESC/POS job as text, for the demo printer's output: the printed lines, with marks for what paper
  * shows differently ([bold], [size 2x2], [centre], [image], [cut], [drawer pulse]). A column start
- * (ESC $) becomes spaces up to its column, at 12 dots a character.
+ * (ESC $) becomes spaces up to its column, at 12 dots a character, counted in printed letters (a GBK
+ * character two, a Thai vowel or tone mark none).
  */
 export function receiptText(bytes: Uint8Array): string {
   const out: string[] = [];
   let line = '';
+  // The columns the line takes on paper: the marks take none, nor do Thai vowel and tone marks.
+  let columns = 0;
   let kanji = false;
   let codePage = 0;
   let text: number[] = [];
@@ -23,6 +29,11 @@ export function receiptText(bytes: Uint8Array): string {
   const mark = (text: string) => {
     flush();
     line += `[${text}]`;
+  };
+  const endLine = () => {
+    out.push(line);
+    line = '';
+    columns = 0;
   };
   const u16 = (at: number) => (bytes[at] ?? 0) + (bytes[at + 1] ?? 0) * 256;
   let i = 0;
@@ -39,13 +50,13 @@ export function receiptText(bytes: Uint8Array): string {
       if (encoding !== textEncoding) flush();
       textEncoding = encoding;
       text.push(b);
+      if (!(encoding === 'tis620' && isThaiMark(b))) columns += 1;
       i += 1;
       continue;
     }
     flush();
     if (b === 0x0a) {
-      out.push(line);
-      line = '';
+      endLine();
       i += 1;
     } else if (b === 0x1b) {
       // ESC
@@ -57,13 +68,15 @@ export function receiptText(bytes: Uint8Array): string {
       else if (next === 0x61) step(3, ['left', 'centre', 'right'][bytes[i + 2]] ?? 'left');
       else if (next === 0x24) {
         const column = Math.round(u16(i + 2) / 12);
-        line = line.length <= column ? line.padEnd(column) : `${line} `;
+        const gap = columns <= column ? column - columns : 1;
+        line += ' '.repeat(gap);
+        columns += gap;
         i += 4;
       } else if (next === 0x64) {
         // Feeds: the line so far, then empty ones.
         if (bytes[i + 2] > 0) {
-          out.push(line, ...Array<string>(bytes[i + 2] - 1).fill(''));
-          line = '';
+          endLine();
+          out.push(...Array<string>(bytes[i + 2] - 1).fill(''));
         }
         i += 3;
       } else if (next === 0x70) step(5, 'drawer pulse');

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
-import { chooseMember, grantStorePermissions } from './support/members';
+import { chooseMember, grantStorePermissions, receiptTemplateWith } from './support/members';
 import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
 import { expectHome, signIn } from './support/session';
-
-/** The store's 80 mm templates with the customer block and its points balance switched on, for this page only. */
-async function templateWithPoints(page: Page) {
-  await page.route(/\/getStoreData\b/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data: { receipt_templates?: Record<string, Record<string, unknown>[]> } };
-    for (const template of body.data.receipt_templates?.['80mm'] ?? [])
-      Object.assign(template, { customer_info: true, customer_name: true, points_balance: true });
-    await route.fulfill({ response: reply, json: body });
-  });
-}
 
 async function answer(page: Page, title: string, button: string) {
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: button, exact: true }).click();
@@ -34,7 +23,7 @@ test("a Gold member's tag on the sale, the checkout and the held list; the recei
   const phone = testInfo.project.name === 'phone';
   const shot = shooter(page, testInfo);
   await grantStorePermissions(page, ['view_ovposmembership', 'view_ovposloyalpoints']);
-  await templateWithPoints(page);
+  await receiptTemplateWith(page, { customer_info: true, customer_name: true, points_balance: true });
   await openApp(page);
   await signIn(page);
   await expectHome(page);

@@ -118,4 +118,16 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   } else {
     await expect(report.getByTestId('shift-report-details')).toContainText('132.30');
   }
+
+  // Receipt mode thermal: the report's print closes it and the printer takes the summary.
+  await page.evaluate(() => window.tillDev!.useMemoryPrinter());
+  await page.evaluate(() => window.tillDev!.setPrintReceiptMode('thermal'));
+  const printButton = phone
+    ? page.getByTestId('shift-summary').getByRole('button', { name: 'Print Shift Summary' })
+    : report.getByRole('button', { name: 'Print Shift Summary' });
+  await printButton.click();
+  await expect.poll(() => page.evaluate(() => window.tillDev!.printedJobs().length)).toBe(1);
+  const job = await page.evaluate(() => String.fromCharCode(...window.tillDev!.printedJobs()[0]));
+  expect(job).toContain('132.30');
+  if (!phone) await expect(report).toHaveCount(0);
 });

@@ -12,6 +12,17 @@ export async function grantStorePermissions(page: Page, keys: readonly string[])
   });
 }
 
+/** The store's 80 mm and 58 mm templates with the given switches on, for this page only. */
+export async function receiptTemplateWith(page: Page, switches: Readonly<Record<string, boolean>>): Promise<void> {
+  await page.route(/\/getStoreData\b/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { receipt_templates?: Record<string, Record<string, unknown>[]> } };
+    for (const paper of ['80mm', '58mm'])
+      for (const template of body.data.receipt_templates?.[paper] ?? []) Object.assign(template, switches);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 /** Puts the member Ali Hassan on the sale: the listing opens his detail, which adds him to the cart. */
 export async function chooseMember(page: Page, phone: boolean): Promise<void> {
   await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').click();

@@ -4,6 +4,16 @@ import { EscPosGenerator } from './esc-pos-generator';
 import type { PosStyles } from './esc-pos-styles';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const bytesOf = (text: string) => hex(Uint8Array.from(Buffer.from(text, 'latin1')));
+/** The letters of each printed line, commands left out. */
+const [ESC, FS, GS] = [0x1b, 0x1c, 0x1d].map((code) => String.fromCharCode(code));
+const COMMANDS = new RegExp(`${ESC}\\$[\\s\\S]{2}|${ESC}[aE!M][\\s\\S]|${FS}[.&]|${GS}![\\s\\S]`, 'g');
+const printedLines = (bytes: Uint8Array) =>
+  Buffer.from(bytes)
+    .toString('latin1')
+    .replace(COMMANDS, '')
+    .split('\n')
+    .filter((line) => line !== '');
 const gen = (paper: PaperSize = PaperSize.mm80) => new EscPosGenerator(paper);
 
 /** How many characters of a long text the first line of a column prints. */
@@ -68,6 +78,29 @@ describe('EscPosGenerator', () => {
     expect(hex(gen().text('฿5').bytes())).toBe('1B 24 00 00 1C 26 3F 1C 2E 35 0A');
   });
 
+  it('drops control characters from every text, so outside data can never send a printer command', () => {
+    // ESC p 0 25 250 opens the drawer, GS V 0 cuts; C1 and DEL too; line breaks and tabs become spaces.
+    const name = 'Ali\x1bp\x00\x19\xfa Hassan\x1dV\x00\x7f\x9b\tBin\r\nAli';
+    expect(hex(gen().text(name).bytes())).toBe(`1B 24 00 00 1C 2E ${bytesOf('Alip\xfa HassanV Bin  Ali')} 0A`);
+    expect(
+      hex(
+        gen()
+          .row([{ text: name, width: 12 }])
+          .bytes(),
+      ),
+    ).toBe(`1B 24 00 00 1C 2E ${bytesOf('Alip\xfa HassanV Bin  Ali')} 0A`);
+    expect(hex(gen().text('中\x1bp\x00文', {}, { chinese: true }).bytes())).toBe(
+      '1B 24 00 00 1C 26 D6 D0 1C 2E 70 1C 26 CE C4 0A',
+    );
+    expect(
+      hex(
+        gen()
+          .row([{ text: '\x1dV\x01中', width: 12, chinese: true }])
+          .bytes(),
+      ),
+    ).toBe('1B 24 00 00 1C 2E 56 1C 26 D6 D0 0A');
+  });
+
   it('sends only the style attributes that change', () => {
     const bytes = gen()
       .text('A', { align: 'center', height: 2, width: 2 })
@@ -116,6 +149,23 @@ describe('EscPosGenerator', () => {
     const lines = hex(bytes).split(' 0A').slice(0, 2);
     expect(lines[0]).toContain(`1C 2E ${Array(22).fill('41').join(' ')} 1B`);
     expect(lines[1]).toBe(` 1B 24 00 00 1C 2E ${Array(8).fill('41').join(' ')} 1B 24 6E 01 1C 2E 1B 24 28 02 1C 2E`);
+  });
+
+  it('wraps a column at its last space that fits when asked to, else at the letter', () => {
+    const lines = (text: string, wrap?: 'words') =>
+      printedLines(
+        gen(PaperSize.mm58)
+          .row([
+            { text, width: 7, wrap, chinese: true },
+            { text: '10.00', width: 5, styles: { align: 'right' } },
+          ])
+          .bytes(),
+      );
+    // 17 letters fit the label column.
+    expect(lines('Expected Cash Amount', 'words')).toEqual(['Expected Cash10.00', 'Amount']);
+    expect(lines('Total Cash Sales (Split Payment)', 'words')).toEqual(['Total Cash Sales10.00', '(Split Payment)']);
+    expect(lines('Expected Cash Amount')).toEqual(['Expected Cash Amo10.00', 'unt']);
+    expect(lines('Supercalifragilistic', 'words')).toEqual(['Supercalifragilis10.00', 'tic']);
   });
 
   it('still ends when a column is too narrow for one character', () => {

@@ -60,12 +60,26 @@ function hasWide(text: string): boolean {
   return false;
 }
 
+// Texts go to the printer as raw bytes: a control character in a name, a remark or any other field
+// from outside the till would be a printer command (ESC p opens the drawer, GS V cuts).
+/** A text without control characters (C0, DEL, C1); tabs and line breaks become spaces. */
+export function printableText(text: string): string {
+  let out = '';
+  for (const c of text) {
+    const code = c.charCodeAt(0);
+    if (code >= 0x09 && code <= 0x0d) out += ' ';
+    else if (code >= 0x20 && (code < 0x7f || code > 0x9f)) out += c;
+  }
+  return out;
+}
+
 /**
  * A text as the printer receives it: Latin-1 only (with the stand-ins) or runs of Latin-1 and GBK.
  * A Latin-only text that still holds other characters is sent in runs too, so one sign never stops a
  * whole receipt; what GBK has no code for prints as "?".
  */
-function prepare(text: string, chinese: boolean): { text: string; chinese: boolean } {
+function prepare(raw: string, chinese: boolean): { text: string; chinese: boolean } {
+  const text = printableText(raw);
   if (chinese) return { text, chinese };
   const plain = text.replace(/[\u2019\u00b4\u00bb\u2022]/g, (c) => LATIN_STAND_INS[c]);
   return { text: plain, chinese: hasWide(plain) };
@@ -118,9 +132,10 @@ function runColumns(run: Run, encoded: Uint8Array): number {
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
  * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
  * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
- * column too narrow for its text still ends.
+ * column too narrow for its text still ends. By words, a text that does not fit ends at its last
+ * space that fits, and the rest starts after it; a word longer than the column is cut at the letter.
  */
-function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean): [string, string] {
+function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
   if (!chinese) cut = Math.min(text.length, capacity);
   else {
@@ -133,6 +148,11 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
         break;
       }
     }
+  }
+  if (words && cut < text.length) {
+    const space = text.lastIndexOf(' ', cut);
+    // An indent is not a place to wrap.
+    if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
   }
   if (cut === 0 && text.length > 0) {
     const first = text.charCodeAt(0);
@@ -212,7 +232,7 @@ export class EscPosGenerator {
         const to = this.gridDot(start + column.width) - this.spaceBetweenColumns;
         const capacity = Math.floor((to - from) / charWidth);
         const thai = this.thaiCodePage !== null;
-        const [printed, rest] = fitColumn(text, capacity, chinese, thai);
+        const [printed, rest] = fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
         rests.push({ text: rest, chinese });
         const runs: Run[] = chinese ? runsOf(printed, thai) : [{ kind: 'latin', text: printed }];
         const encoded = runs.map(encodeRun);

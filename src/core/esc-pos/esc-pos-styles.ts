@@ -20,6 +20,8 @@ export interface PosColumn {
   readonly styles?: PosStyles;
   /** The text may hold characters outside Latin-1 (sent as GBK). */
   readonly chinese?: boolean;
+  /** What does not fit goes on the next line: from the last space that fits ("words"), else at the letter. */
+  readonly wrap?: 'words' | 'letters';
 }
 
 /** Pixels, four bytes (red, green, blue, alpha) each. */

@@ -17,6 +17,7 @@ import { PosOrder } from '@/models/pos-order';
 import { Payment } from '@/models/payment';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { ReceiptProduct } from '@/models/receipt-product';
+import { SerialNumber } from '@/models/serial-number';
 import { ReceiptTemplateSetting, type ReceiptTemplateSettingFields } from '@/models/receipt-template-setting';
 import { IsarImage } from '@/models/stored/isar-image';
 import { freshApp } from '@/test/fresh-app';
@@ -253,4 +254,77 @@ describe("the customer's points on a template receipt", () => {
       expect(latin(await print(paper, walkIn))).not.toContain('Points Balance');
     },
   );
+});
+
+describe('texts from outside the till on a template receipt', () => {
+  const hostile = (text: string) => `${text}\x1bp\x00\x19\xfa\x1dV\x00`;
+  const customer = new CustomerModel({
+    id: '9101',
+    name: hostile('Ali'),
+    email: hostile('ali@shop.test'),
+    phone: hostile('0123'),
+  });
+  const template = (receiptType: ReceiptType) =>
+    new ReceiptTemplateSetting({
+      receiptType,
+      ...ALL_OFF,
+      showCustomerInfo: true,
+      showCustomerName: true,
+      showCustomerEmail: true,
+      showCustomerPhone: true,
+      showRemark: true,
+      showVariant: true,
+      showProductSerialNumber: true,
+    });
+  const order = () => {
+    const item = new ReceiptProduct(
+      '1',
+      hostile('Kopi'),
+      'SKU-1',
+      '',
+      '12.50',
+      '12.50',
+      '1',
+      [new SerialNumber('1', '', '900', hostile('SN1'))],
+      hostile('Large'),
+      '',
+      false,
+      false,
+      true,
+      '',
+    );
+    return new PrintingReceiptModel({
+      ...sale([item]),
+      receiptProducts: [item],
+      customerDetails: customer,
+      comment: hostile('No sugar'),
+    });
+  };
+
+  it.each([PaperSize.mm80, PaperSize.mm58])('prints them without their control bytes on %s paper', async (paper) => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Kedai Kopi',
+      permissions: ['view_ovposappcustomer'],
+    });
+    const texts = await loadReceiptLanguage(ReceiptLanguage.english);
+    const bytes =
+      paper === PaperSize.mm80
+        ? await generate80mmWithTemplateReceipt(context, paper, false, template(ReceiptType.mm80), order(), texts)
+        : await generate58mmWithTemplateReceipt(
+            context,
+            paper,
+            false,
+            false,
+            template(ReceiptType.mm58),
+            order(),
+            texts,
+          );
+    const printed = hex(bytes);
+    expect(printed).not.toContain('1B 70');
+    // The one cut is the receipt's own, at its end.
+    expect(printed.match(/1D 56/g)).toHaveLength(1);
+    expect(printed.endsWith('1D 56 31')).toBe(true);
+    for (const text of ['Alip\xfaV', 'ali@shop.testp\xfaV', '0123p\xfaV', 'No sugarp\xfaV', 'Largep\xfaV', 'SN1p\xfaV'])
+      expect(latin(bytes)).toContain(text);
+  });
 });

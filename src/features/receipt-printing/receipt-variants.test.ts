@@ -230,12 +230,20 @@ describe('the shift summary receipts', () => {
     expect(line(narrow, 'Open Time')).toMatch(/2024-03-05$/);
     expect(narrow[narrow.findIndex((l) => l.includes('Open Time')) + 1]).toMatch(/08:00:00$/);
     expect(line(narrow, 'Visa')).toContain('  Visa (2)');
-    // A label too long for its column goes on under it.
+    // A label too long for its column goes on under it, broken between words.
     const split = narrow.findIndex((l) => l.startsWith('Split Payment'));
-    expect(narrow[split].replace('20.00', '') + narrow[split + 1]).toBe('Split Payment Sales (1 Orders)');
+    expect([narrow[split], narrow[split + 1]]).toEqual(['Split Payment20.00', 'Sales (1 Orders)']);
+    for (const [lines, first, second] of [
+      [narrow, 'Expected Cash', 'Amount'],
+      [wide, 'Total Cash Sales', '(Split Payment)'],
+      [wide, 'Payment Terminal', 'Sales'],
+    ] as const) {
+      const at = lines.findIndex((l) => l.trim() === second);
+      expect(lines[at - 1]).toMatch(new RegExp(`^${first.replace(/[()]/g, '\\$&')}[\\d.]+$`));
+    }
     expect(line(wide, 'Visa')).not.toContain('(2)');
     expect(line(wide, 'Visa')).toMatch(/Visa.*2.*30\.00/);
-    expect(line(wide, 'Split Payment Sal')).toMatch(/^Split Payment Sal.*1 Orders\s*20\.00$/);
+    expect(wide.find((l) => l.startsWith('Split Payment'))).toMatch(/^Split Payment.*1 Orders\s*20\.00$/);
     expect(line(wide, 'Open Time')).toContain('Close Time');
   });
 

@@ -100,8 +100,10 @@ describe('compatibility-mode printing', () => {
   it('prints a cash sale as one picture that pulses the drawer once, on the 80 mm canvas', async () => {
     await selectPrinter('80mm');
     cart.posOrder = new PosOrder({ orderDate: '2024-03-05 09:05:00', paymentName: 'cash', total: 5, subtotal: 5 });
-    const { entry, width, root } = await printThroughPreview(tablet, { templateId: 'no-such-template' });
+    const { entry, width, root, view } = await printThroughPreview(tablet, { templateId: 'no-such-template' });
     expect(width).toBe(558);
+    // The cashier can zoom and move the receipt inside its area.
+    expect(view.container.querySelector('[data-testid="pan-zoom-view"] canvas')).toBeTruthy();
     // An unknown template: the paper's default one.
     expect(textsOf(root)).toContain('Open daily 8-22');
     expect(transport.sent).toHaveLength(1);

@@ -74,6 +74,28 @@ describe('the print count of the e-invoice proof', () => {
     expect(printCountCalls().map((c) => c.body)).toEqual([{ order_id: '5001' }, { order_id: '5001' }]);
   });
 
+  it("a count that comes after another order was opened goes to the printed order's entry, not the open one", async () => {
+    const historyOrder = (id: string) =>
+      TransactionDetail.fromJson({
+        id,
+        status: {},
+        products: [],
+        order_totals: [],
+        addresses: [],
+        pos_payments: [],
+      }).copyWith({ twEinvoice: new TransactionTwEinvoice('9', invoice(0)) });
+    const printed = historyOrder('5002');
+    const opened = historyOrder('5003');
+    cart.posOrder = new PosOrder({ id: '5001', twEinvoice: invoice(0) });
+    transactions.transactionList = [printed, opened];
+    transactions.selectOrder(opened);
+    await reportTaiwanEinvoicePrint('5002');
+    expect(transactions.selectedOrder).toBe(opened);
+    expect(transactions.transactionList[1]).toBe(opened);
+    expect(transactions.transactionList[0].twEinvoice?.einvoiceData?.printCount).toBe(1);
+    expect(cart.posOrder.twEinvoice?.printCount).toBe(0);
+  });
+
   it.each([
     ['answers without success', () => (sandbox.state.data.einvoice_print_count_fails = true)],
     [

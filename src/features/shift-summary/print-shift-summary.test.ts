@@ -86,6 +86,16 @@ describe('the A4 shift summary document', () => {
     expect(build(null).content).toEqual([]);
   });
 
+  it('a short summary in the body size of no template fits one page', async () => {
+    freshApp();
+    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store Penang' }));
+    const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+    const pages = await readPdf((await shiftSummaryPdf(summary(), null, english, fonts))!);
+    expect(pages).toHaveLength(1);
+    expect(pages[0].text).toContain('Total Sales');
+    expect(outsideMargins(pages[0], A4_MARGIN, A4_MARGIN)).toEqual([]);
+  }, 30_000);
+
   it.each([
     [ReceiptFontSize.small, 8],
     [ReceiptFontSize.standard, 10],

@@ -125,6 +125,21 @@ describe('cancelTransaction', () => {
     expect(provider.selectedOrder).toBe(before);
   });
 
+  it('a cancel answered after another order was opened marks the cancelled entry, not the open order', async () => {
+    keptOrder(5002);
+    const provider = new TransactionProvider();
+    const cancelled = new TransactionDetail({ id: '5002' });
+    const opened = new TransactionDetail({ id: '5003' });
+    provider.transactionList = [cancelled, opened];
+    provider.selectOrder(cancelled);
+    const cancel = provider.cancelTransaction(null, 'Wrong item', false);
+    provider.selectOrder(opened);
+    expect(await cancel).toBe(true);
+    expect(provider.selectedOrder).toBe(opened);
+    expect(provider.transactionList[1]).toBe(opened);
+    expect(provider.transactionList[0].cancelledReason).toBe('Wrong item');
+  });
+
   it('a sale cancelled from checkout goes to the kept id with the POS user and unique id last, not to an open past order', async () => {
     keptOrder(5004);
     locator.get(AuthService).posUser = new PosUser({ id: '31' });

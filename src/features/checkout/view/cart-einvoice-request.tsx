@@ -15,7 +15,7 @@ export function CartEinvoiceRequest() {
   // An edit of the placed order reaches the history's open order too.
   return (
     <RequestTaiwanEInvoiceWidget
-      onOrderEinvoiceEdited={(twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice)}
+      onOrderEinvoiceEdited={(twEinvoice, orderId) => transactions.updateOrderTwEinvoice(orderId, twEinvoice)}
     />
   );
 }

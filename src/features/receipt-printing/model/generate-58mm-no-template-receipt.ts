@@ -9,7 +9,6 @@ import {
   cashValues,
   col,
   itemLines58mm,
-  printableName,
   printableSign,
   qrPicture,
   receiptGenerator,
@@ -58,7 +57,7 @@ export async function generate58mmNoTemplateReceipt(
   p.hr();
 
   for (const product of model.receiptProducts) {
-    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${printableName(product.name)}`;
+    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
     for (const line of itemLines58mm(name, product.total)) p.text(line, {}, { chinese: line !== '' });
     p.text(`${product.quantity} x ${sign} ${product.price}`);
     p.hr();

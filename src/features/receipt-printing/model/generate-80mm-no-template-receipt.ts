@@ -8,7 +8,6 @@ import {
   RIGHT,
   cashValues,
   col,
-  printableName,
   printableSign,
   qrPicture,
   receiptGenerator,
@@ -18,7 +17,7 @@ import {
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
-export { printableName, type ReceiptLayoutContext } from './receipt-layout-parts';
+export { type ReceiptLayoutContext } from './receipt-layout-parts';
 
 /** The built-in 80 mm receipt of an order, as ESC/POS bytes. */
 export async function generate80mmNoTemplateReceipt(
@@ -70,7 +69,7 @@ export async function generate80mmNoTemplateReceipt(
   p.hr();
 
   for (const product of model.receiptProducts) {
-    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${printableName(product.name)}`;
+    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
     p.row([col(name, 6, undefined, true), col(product.quantity, 2, RIGHT), col(product.total, 4, RIGHT)]);
     p.row([col(`${sign} ${product.price}`, 12)]);
   }

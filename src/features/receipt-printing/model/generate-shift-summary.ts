@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { EscPosGenerator } from '@/core/esc-pos/esc-pos-generator';
+import type { PosColumn } from '@/core/esc-pos/esc-pos-styles';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -7,7 +8,10 @@ import { PaperSize } from '@/models/enum/paper-size';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrencyCode } from '@/models/helper/currency-helper';
 import type { ShiftSummary } from '@/models/shift-summary';
-import { CENTER, RIGHT, col, receiptGenerator } from './receipt-layout-parts';
+import { CENTER, RIGHT, col as column, receiptGenerator } from './receipt-layout-parts';
+
+// Labels and names wrap between words, never inside one.
+const col = (...args: Parameters<typeof column>): PosColumn => ({ ...column(...args), wrap: 'words' });
 
 const TITLE = { align: 'center', bold: true, height: 2, width: 2 } as const;
 const HEADING = { bold: true, height: 2, width: 2 } as const;

@@ -23,16 +23,6 @@ export interface ReceiptLayoutContext {
   readonly signedIn: boolean;
 }
 
-// Names go to the printer as raw bytes: a control byte in one would be a printer command.
-/** A product or custom-item name with its control characters (C0, DEL, C1) removed. */
-export const printableName = (text: string): string =>
-  Array.from(text)
-    .filter((c) => {
-      const code = c.charCodeAt(0);
-      return code >= 0x20 && (code < 0x7f || code > 0x9f);
-    })
-    .join('');
-
 export const CENTER: PosStyles = { align: 'center' };
 export const RIGHT: PosStyles = { align: 'right' };
 

@@ -27,7 +27,6 @@ import {
   itemLines58mm,
   orderDateOf,
   paperSizetoString,
-  printableName,
   printableSign,
   qrPicture,
   receiptGenerator,
@@ -72,7 +71,7 @@ export function itemText(product: ReceiptProduct, template: ReceiptTemplateSetti
       : template.productMainInfoType === ProductMainInfoType.itemName
         ? product.itemName || product.name
         : product.name;
-  return `${product.taxable ? '*' : ''}${product.isBundle ? `[${texts.bundle}]` : ''}${printableName(main)}`;
+  return `${product.taxable ? '*' : ''}${product.isBundle ? `[${texts.bundle}]` : ''}${main}`;
 }
 
 /**

@@ -17,7 +17,8 @@ export interface ReceiptSale extends ChangeNotifier {
 /** The order open on the history page. */
 export interface ReceiptHistoryOrder {
   readonly selectedOrder: TransactionDetail | null;
-  updateTransactionOrder(order: TransactionDetail): void;
+  /** Changes that order only: its list entries, and the open order when it is that order. */
+  updateOrder(orderId: string, change: (order: TransactionDetail) => TransactionDetail): void;
 }
 
 /**

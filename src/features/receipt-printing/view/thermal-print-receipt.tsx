@@ -131,12 +131,17 @@ export async function thermalPrintReceipt(
   if (options.isShiftSummary) {
     const summary = options.shiftSummary ?? null;
     const labels = currentAppLocalizations();
-    const result = await printer.printIosThermalReceipt(
-      paperSize === PaperSize.mm58
-        ? generate58mmShiftSummary(summary, labels)
-        : generate80mmShiftSummary(summary, labels),
-    );
-    indicator?.close();
+    let result: Result<PrintOutcome>;
+    try {
+      result = await printer.printIosThermalReceipt(
+        paperSize === PaperSize.mm58
+          ? generate58mmShiftSummary(summary, labels)
+          : generate80mmShiftSummary(summary, labels),
+      );
+    } finally {
+      // A print that threw must not leave "Printing" over the screen.
+      indicator?.close();
+    }
     return tellOutcome(context, result);
   }
 
@@ -227,8 +232,9 @@ export function tellDrawerFailure(context: BuildContext, message: string): Promi
 }
 
 /**
- * Tells the platform the proof was printed once more and mirrors the count it returns into the
- * sale's order and the open history order. A failed report changes nothing and is only logged.
+ * Tells the platform the proof was printed once more and mirrors the count it returns into that
+ * order: the sale's when it is the sale, and the history's. A failed report changes nothing and is
+ * only logged.
  */
 export async function reportTaiwanEinvoicePrint(orderId: string): Promise<void> {
   const sources = receiptSources();
@@ -240,16 +246,16 @@ export async function reportTaiwanEinvoicePrint(orderId: string): Promise<void> 
     return;
   }
   if (count === null) return;
+  // The count is the printed order's, whichever sale or history order is open when it comes.
   const sale = sources.sale();
   const invoice = sale.posOrder.twEinvoice;
-  if (invoice) sale.updatePosOrderTwEinvoice(invoice.copyWith(count));
-  const transactions = sources.historyOrder();
-  const selected = transactions.selectedOrder;
-  const data = selected?.twEinvoice?.einvoiceData;
-  if (selected?.twEinvoice && data)
-    transactions.updateTransactionOrder(
-      selected.copyWith({ twEinvoice: selected.twEinvoice.copyWith(data.copyWith(count)) }),
-    );
+  if (invoice && sale.posOrder.id === orderId) sale.updatePosOrderTwEinvoice(invoice.copyWith(count));
+  sources.historyOrder().updateOrder(orderId, (order) => {
+    const data = order.twEinvoice?.einvoiceData;
+    return order.twEinvoice && data
+      ? order.copyWith({ twEinvoice: order.twEinvoice.copyWith(data.copyWith(count)) })
+      : order;
+  });
 }
 
 function receiptBytes(

@@ -21,6 +21,10 @@ import type { GetShiftRequest } from '@/models/shift-requests';
 import { PosShifts } from '@/models/shift-requests';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { ThermalPrinter } from '@/models/thermal-printer';
+import { installPrinterTransport } from '@/platform/printer';
+import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
@@ -234,6 +238,40 @@ describe('the shift report', () => {
     const names = router.stack.map((e) => e.name);
     const print = names.indexOf('PrintShiftSummaryNavigatorRoute');
     expect(names.slice(print - 1, print + 1)).toEqual([blankRouteName, 'PrintShiftSummaryNavigatorRoute']);
+  });
+
+  describe('on the receipt printer', () => {
+    async function openWithPrinter() {
+      const transport = new MemoryPrinterTransport();
+      installPrinterTransport(transport);
+      await openReport();
+      locator.get(AppSettingService).updatePrintReceiptMode(PrintReceiptMode.thermal);
+      const printer = appStateHolders()!.read(BluetoothPrinterProvider);
+      await act(async () => {
+        printer.setPaperSizebyString('80mm');
+        await printer.updateSelectedPrinter(
+          new ThermalPrinter({ deviceName: 'Counter', address: '10.0.0.9', port: 9100, typePrinter: 'network' }),
+        );
+      });
+      return { transport, printer };
+    }
+
+    it('pops the report and prints the summary it showed', async () => {
+      const { transport } = await openWithPrinter();
+      await user.click(screen.getByRole('button', { name: 'Print Shift Summary' }));
+      await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 20_000 });
+      expect(Buffer.from(transport.sent[0]!.bytes).toString('latin1')).toContain('by 101');
+      expect(router.stack.map((e) => e.name)).not.toContain('ShiftReportNavigatorRoute');
+    });
+
+    it('tells the cashier when the print code fails', async () => {
+      const { printer } = await openWithPrinter();
+      vi.spyOn(printer, 'printIosThermalReceipt').mockRejectedValue(new Error('No encoder for the page'));
+      await user.click(screen.getByRole('button', { name: 'Print Shift Summary' }));
+      expect(
+        await screen.findByText('The receipt was not printed: No encoder for the page', {}, { timeout: 10_000 }),
+      ).toBeTruthy();
+    });
   });
 
   it('phone: a tap opens the shift summary of that shift', async () => {

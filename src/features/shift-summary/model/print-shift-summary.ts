@@ -16,11 +16,14 @@ import { a4InvoiceFonts } from '@/features/receipt-printing';
 
 export type DocNode = Record<string, unknown>;
 
+/** Lines of the document, in the fonts' line heights. */
+const LINE_HEIGHT = 0.9;
+
 export interface ShiftSummaryDocument {
   pageSize: { width: number; height: number };
   pageOrientation: 'portrait';
   pageMargins: [number, number, number, number];
-  defaultStyle: { fontSize: number };
+  defaultStyle: { fontSize: number; lineHeight: number };
   content: DocNode[];
 }
 
@@ -284,7 +287,9 @@ export function generateShiftSummary(
     pageSize: { ...A4_POINTS },
     pageOrientation: 'portrait',
     pageMargins: [A4_MARGIN, A4_MARGIN, A4_MARGIN, A4_MARGIN],
-    defaultStyle: { fontSize: size },
+    // The shipped fonts' own line spacing is near one and a half lines: a short summary then ran onto
+    // a second page.
+    defaultStyle: { fontSize: size, lineHeight: LINE_HEIGHT },
     content: summary
       ? [
           buildHeader(texts, size, now),

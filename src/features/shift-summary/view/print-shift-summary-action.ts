@@ -1,3 +1,4 @@
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { PrintShiftSummaryNavigatorRoute } from '@/core/navigation/routes';
@@ -5,6 +6,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
 
@@ -29,7 +31,11 @@ export function onThermalPrintReceipt(context: BuildContext): void {
       await thermalPrintReceipt(context, options);
     }
   })();
-  void printing.catch((error: unknown) => debugLog(`shift summary print: ${String(error)}`));
+  void printing.catch((error: unknown) => {
+    debugLog(`shift summary print: ${String(error)}`);
+    const detail = error instanceof Error ? error.message : String(error);
+    return showSmartMessage(context, currentAppLocalizations().receiptPrintFailed(detail));
+  });
 }
 
 /** The print path by the device's print-receipt mode, read at the tap. */

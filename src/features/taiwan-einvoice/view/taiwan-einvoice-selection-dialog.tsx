@@ -64,8 +64,8 @@ function carrierFields(type: TaiwanEinvoiceCarrierType, l10n: AppLocalizations) 
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Told a placed order's e-invoice as the platform holds it after an edit. */
-export type OrderEinvoiceEdited = (twEinvoice: TransactionTwEinvoice) => void;
+/** Told a placed order's e-invoice as the platform holds it after an edit, with the order's id. */
+export type OrderEinvoiceEdited = (twEinvoice: TransactionTwEinvoice, orderId: string) => void;
 
 export interface TaiwanEinvoiceSelectionDialogProps {
   /** A placed order whose e-invoice is edited. */
@@ -134,8 +134,9 @@ function SelectionDialog({
         : null;
       const twEinvoice = isMap(data.tw_einvoice) ? TransactionTwEinvoice.fromJson(data.tw_einvoice) : null;
       await provider.onSaveForm(values);
-      if (invoice) cart.updatePosOrderTwEinvoice(invoice);
-      if (twEinvoice) onOrderEinvoiceEdited?.(twEinvoice);
+      // The sale's own order takes the answer only when it is the order edited.
+      if (invoice && cart.posOrder.id === id) cart.updatePosOrderTwEinvoice(invoice);
+      if (twEinvoice) onOrderEinvoiceEdited?.(twEinvoice, id);
       return true;
     } catch (error) {
       void showSmartMessage(context, failureText(error));

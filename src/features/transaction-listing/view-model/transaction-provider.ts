@@ -264,18 +264,24 @@ export class TransactionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A changed copy of the open order replaces it and its list entries; nothing while none is open. */
-  updateTransactionOrder(order: TransactionDetail): void {
-    if (!this.selectedOrder) return;
-    this.selectedOrder = order;
-    this.transactionList = this.transactionList.map((t) => (t.id === order.id ? order : t));
+  /**
+   * A reply about one order changes that order only: its list entries, and the open order when it is
+   * still that order. Replies come late, after the cashier may have opened another.
+   */
+  updateOrder(orderId: string, change: (order: TransactionDetail) => TransactionDetail): void {
+    if (orderId === '') return;
+    const selected = this.selectedOrder;
+    const changedSelected = selected?.id === orderId ? change(selected) : null;
+    if (changedSelected) this.selectedOrder = changedSelected;
+    this.transactionList = this.transactionList.map((t) =>
+      t.id !== orderId ? t : t === selected && changedSelected ? changedSelected : change(t),
+    );
     this.notifyListeners();
   }
 
-  /** The open order takes a new Taiwanese e-invoice record; nothing while none is open. */
-  updateSelectedOrderTwEinvoice(twEinvoice: TransactionTwEinvoice): void {
-    const order = this.selectedOrder;
-    if (order) this.updateTransactionOrder(order.copyWith({ twEinvoice }));
+  /** The order takes a new Taiwanese e-invoice record. */
+  updateOrderTwEinvoice(orderId: string, twEinvoice: TransactionTwEinvoice): void {
+    this.updateOrder(orderId, (order) => order.copyWith({ twEinvoice }));
   }
 
   /** Keeps an order id, or with `isOrderUid` an order unique identifier; the other stays. */
@@ -328,13 +334,10 @@ export class TransactionProvider extends ChangeNotifier {
       throw result.failure;
     }
     this.isLoading = false;
-    if (selected) {
+    if (selected?.id) {
       const changes = { status, cancelledReason: result.value.cancelledReason };
-      this.selectedOrder = selected.copyWith(changes);
-      const at = this.transactionList.findIndex((entry) => entry.id === selected.id);
-      if (at >= 0) this.transactionList[at] = this.transactionList[at].copyWith(changes);
-    }
-    this.notifyListeners();
+      this.updateOrder(selected.id, (order) => order.copyWith(changes));
+    } else this.notifyListeners();
     return true;
   }
 }

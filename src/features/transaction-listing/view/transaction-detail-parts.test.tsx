@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placedOrders } from '../../../../sandbox/areas/orders';
 import { historyEinvoiceOf, orderReplyEinvoiceOf } from '../../../../sandbox/areas/taiwan-einvoice-reply';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
@@ -23,6 +23,7 @@ import { blankLocation } from '@/test/blank-location';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { renderTag, TransactionProductListItem } from './transaction-detail-parts';
 import { TransactionDetailWidget } from './transaction-detail-widget';
@@ -68,7 +69,9 @@ describe('a product line of the tablet pane', () => {
     });
     inScope(<TransactionProductListItem product={product} currencyCode="MYR" />);
     const line = screen.getByTestId('transaction-product');
-    expect(within(line).getByText(l10n.bundle)).toBeTruthy();
+    // The shared product tag: its orange border on the light orange ground.
+    const tag = within(line).getByText(l10n.bundle);
+    expect([tag.style.borderColor, tag.style.background]).toEqual(['rgb(255, 127, 0)', 'rgb(255, 229, 204)']);
     expect(within(line).getByText('Large')).toBeTruthy();
     expect(within(line).getByText('x 2')).toBeTruthy();
     // Ungrouped; the total with its sign and the symbol.
@@ -197,6 +200,27 @@ describe("the tablet pane's Taiwanese e-invoice", () => {
     done.unmount();
     const { section } = await showPane('3');
     expect(section.getByRole('button', { name: l10n.edit })).toBeTruthy();
+  });
+
+  it('a late answer lands on the order it asked about, never on the order open when it arrives', async () => {
+    const { section } = await showPane();
+    const asked = transactions().selectedOrder!;
+    const other = new TransactionDetail({ ...asked, id: '5002', orderNo: '1002', twEinvoice: null });
+    act(() => {
+      transactions().transactionList = [asked, other];
+    });
+    let answer: (reply: JsonMap) => void = () => {};
+    const resync = vi
+      .spyOn(appStateHolders()!.read(TaiwanEinvoiceProvider), 'resyncEinvoice')
+      .mockImplementation(() => new Promise((done) => (answer = done)));
+    await user.click(section.getByRole('button', { name: l10n.resync }));
+    expect(resync).toHaveBeenCalledWith('AB10001001', '2026-12-27 09:00:00', '5001');
+    act(() => transactions().selectOrder(other));
+    await act(async () => answer({ tw_einvoice: historyEinvoiceOf(issued('Issued')) as unknown as JsonMap }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain(l10n.dataResynced));
+    expect(transactions().selectedOrder).toBe(other);
+    expect(transactions().transactionList[1]).toBe(other);
+    expect(transactions().transactionList[0].twEinvoice?.einvoiceData?.message).toBe('Issued');
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { useProvider } from '@/core/state/state-holder-scope';
+import { ProductTag } from '@/core/widgets/product-tag';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
@@ -89,19 +90,7 @@ export function TransactionProductListItem({ product }: { product: TransactionPr
     <div data-testid="transaction-product" style={{ ...text.body, display: 'flex', gap: 12, padding: '8px 0' }}>
       <TransactionProductImage url={product.images[0]?.imageUrl ?? null} size={getAdaptiveHeight(context, 67)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {product.isBundle && (
-          <span
-            style={{
-              ...text.caption,
-              alignSelf: 'flex-start',
-              border: `1px solid ${AppColors.divider}`,
-              borderRadius: 4,
-              padding: '0 6px',
-            }}
-          >
-            {l10n.bundle}
-          </span>
-        )}
+        {product.isBundle && <ProductTag text={l10n.bundle} />}
         <span style={{ fontWeight: 600 }}>{product.name || '-'}</span>
         <span style={{ ...text.caption, color: AppColors.grey }}>{product.variationValue ?? ''}</span>
         <div style={{ display: 'flex' }}>
@@ -293,9 +282,11 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
     showToast(l10n.einvoiceDataMissing);
     return;
   }
+  // The answer belongs to the order asked about, whichever is open when it comes.
+  const orderId = transactions.selectedOrder?.id ?? '';
   let answer: JsonMap | null;
   try {
-    answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, transactions.selectedOrder?.id ?? '');
+    answer = await taiwan.resyncEinvoice(data.einvoiceId, data.einvoiceDate, orderId);
   } catch {
     answer = null;
   }
@@ -307,7 +298,7 @@ export async function resyncEinvoice(einvoice: TransactionTwEinvoice | null): Pr
   const twEinvoice = TransactionTwEinvoice.fromJson(
     entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as JsonMap) : {},
   );
-  transactions.updateSelectedOrderTwEinvoice(twEinvoice);
+  transactions.updateOrderTwEinvoice(orderId, twEinvoice);
   showToast(l10n.dataResynced);
 }
 
@@ -331,7 +322,7 @@ export function TransactionEinvoiceWidget({
     const transactions = appStateHolders()!.read(TransactionProvider);
     void showTaiwanEinvoiceSelectionDialog(context, {
       orderId: transactions.selectedOrder?.id ?? null,
-      onOrderEinvoiceEdited: (twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice),
+      onOrderEinvoiceEdited: (twEinvoice, orderId) => transactions.updateOrderTwEinvoice(orderId, twEinvoice),
       isEdit: true,
       portrait,
     });

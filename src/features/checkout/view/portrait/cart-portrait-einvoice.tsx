@@ -81,7 +81,7 @@ export function CartPortraitTaiwanEinvoice({ order = null }: { order?: PosOrder 
           order={order}
           showEdit={showEdit}
           // An edit of the placed order reaches the history's open order too.
-          onOrderEinvoiceEdited={(twEinvoice) => transactions.updateSelectedOrderTwEinvoice(twEinvoice)}
+          onOrderEinvoiceEdited={(twEinvoice, orderId) => transactions.updateOrderTwEinvoice(orderId, twEinvoice)}
         />
       )}
     </section>

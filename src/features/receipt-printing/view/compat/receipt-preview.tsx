@@ -5,6 +5,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { PanZoomView } from '@/core/widgets/pan-zoom/pan-zoom-view';
 import { drawReceipt } from '@/core/widgets/receipt-canvas/draw-receipt';
 import type { ReceiptNode } from '@/core/widgets/receipt-canvas/receipt-node';
 import styles from './receipt-preview.module.css';
@@ -76,9 +77,11 @@ export function ReceiptPreview({ paper, build, print, close }: ReceiptPreviewPro
   }, []);
 
   return (
-    <div className={styles.frame}>
-      <canvas ref={canvas} className={styles.canvas} width={width} height={1} />
-    </div>
+    <PanZoomView className={styles.viewport}>
+      <div className={styles.frame}>
+        <canvas ref={canvas} className={styles.canvas} width={width} height={1} />
+      </div>
+    </PanZoomView>
   );
 }
 
