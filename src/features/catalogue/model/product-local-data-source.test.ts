@@ -385,6 +385,13 @@ describe('counts', () => {
     expect(await source().getAllProductsLength()).toBe(0);
   });
 
+  it('the end sweep removes only the products not received, and nothing when every stored one was', async () => {
+    await source().saveProducts([...tops(5), product({ id: '7', parentId: '1' })]);
+    expect(await source().removeProductsExcept(new Set(['1', '2', '3', '4', '5', '7']))).toBe(0);
+    expect(await source().removeProductsExcept(new Set(['2', '4', '7', 'never stored']))).toBe(3);
+    expect((await source().getAllProducts()).map((p) => p.id).sort()).toEqual(['2', '4', '7']);
+  });
+
   it('the plain list shows its first tile without a count, then pages on the kept count', async () => {
     await source().saveProducts([...tops(30), product({ id: '99', parentId: '1' })]);
     const first = await source().getCustomPageProducts(request());

@@ -1,4 +1,4 @@
-import { liveQuery, type Collection } from 'dexie';
+import Dexie, { liveQuery, type Collection } from 'dexie';
 import type { IsarDatabase } from '@/core/database/isar-database';
 import { compressIsarImages } from '@/core/helper/image-helper';
 import { PaginatedData } from '@/core/network/paginated-data';
@@ -755,9 +755,8 @@ export class ProductLocalDataSource {
     const scope = this.scope();
     const { gone } = await counted(db, scope, () =>
       db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
-        const keys = await this.rows(db, scope)
-          .filter((r) => !ids.has(String(r.id ?? '0')))
-          .primaryKeys();
+        const keys = await this.primaryKeysExcept(db, scope, ids);
+        if (keys.length === 0) return { gone: 0, rows: null, delta: { all: 0, top: 0 } };
         await db.Products.bulkDelete(keys);
         await updateStoredIndex(db, scope.storeId, scope.channelId, [], keys);
         return { gone: keys.length, rows: null, delta: keys.length === 0 ? { all: 0, top: 0 } : null };
@@ -765,6 +764,30 @@ export class ProductLocalDataSource {
     );
     if (gone > 0) await committed(db, scope.storeId, scope.channelId, null);
     return gone;
+  }
+
+  /**
+   * The local ids of the scope's rows whose product id is not among `ids`. The id index gives both keys
+   * without reading a row; a row the index lacks (no product id) sends it the slow way, through the rows.
+   */
+  private async primaryKeysExcept(
+    db: IsarDatabase,
+    scope: { storeId: string; channelId: number },
+    ids: ReadonlySet<string>,
+  ) {
+    const byId = db.Products.where('[storeId+channelId+id]').between(
+      [scope.storeId, scope.channelId, Dexie.minKey],
+      [scope.storeId, scope.channelId, Dexie.maxKey],
+    );
+    const [all, indexed] = await Promise.all([this.rows(db, scope).count(), byId.count()]);
+    if (all !== indexed)
+      return this.rows(db, scope)
+        .filter((r) => !ids.has(String(r.id ?? '0')))
+        .primaryKeys();
+    // Every received product is stored, so equal counts leave nothing to remove.
+    if (all === ids.size) return [];
+    const [indexKeys, primaryKeys] = await Promise.all([byId.keys(), byId.primaryKeys()]);
+    return primaryKeys.filter((_, i) => !ids.has(String((indexKeys[i] as unknown[])[2])));
   }
 
   /** Deletes the scope's catalogue in one transaction; answers how many records went. */
