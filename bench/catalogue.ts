@@ -52,7 +52,7 @@ function rows(size: number, s: Stored, f: Session): Row[] {
   const warmRatio = f.page / f.rawPage;
   return [
     [
-      `${k}: whole download (pages of 50 written as they wait, count after each write)`,
+      `${k}: whole download (pages of 50 written as they wait, count after each write, the end sweep)`,
       ms(s.store),
       `raw bulk put ${ms(s.rawStore)}`,
       `${storeRatio.toFixed(2)}x`,

@@ -147,6 +147,36 @@ export function readChunks(db: IsarDatabase, storeId: string, channelId: number)
 }
 
 /**
+ * The first `wanted` entries, in ascending local id, that `matches`, read chunk by chunk in one snapshot
+ * and stopping as soon as they are found: a search need not wait for the whole projection.
+ */
+export function firstMatchingEntries(
+  db: IsarDatabase,
+  storeId: string,
+  channelId: number,
+  matches: (p: ProjectedProduct) => boolean,
+  wanted: number,
+): Promise<ProjectedProduct[]> {
+  return db.transaction('r', db.CatalogueIndex, async () => {
+    const found: ProjectedProduct[] = [];
+    for (let from = -Infinity; ;) {
+      const rows = await db.CatalogueIndex.where(':id')
+        .between([storeId, channelId, from], [storeId, channelId, Infinity])
+        .limit(CHUNKS_PER_READ)
+        .toArray();
+      for (const row of rows)
+        for (const entry of parseChunk(row)) {
+          if (!matches(entry)) continue;
+          found.push(entry);
+          if (found.length >= wanted) return found;
+        }
+      if (rows.length < CHUNKS_PER_READ) return found;
+      from = rows[rows.length - 1].chunk + 1;
+    }
+  });
+}
+
+/**
  * The stored chunks after rows of the scope were written and local ids deleted. Runs inside the
  * writing read-write transaction (it must include `CatalogueIndex`), so every tab reads chunks that
  * agree with the products.

@@ -452,6 +452,26 @@ describe('the search projection kept across sessions and tabs', () => {
     later.db.close();
   });
 
+  it("a new session's first search is answered from the stored chunks before the projection is read", async () => {
+    await source().saveProducts([
+      product({ id: '1', name: 'Kopi' }),
+      product({ id: '2', name: 'Teh' }),
+      product({ id: '3', name: 'Kopi O', collections: ['9'] }),
+      product({ id: '4', name: 'Kopi Susu' }),
+    ]);
+    const later = await otherTab();
+    const page = (fields: Partial<ProductListRequestFields>) =>
+      later.source.getCustomPageProducts(request({ searchText: 'kopi', limit: 1, ...fields }));
+    // One match past the page says another follows; the whole count waits for the projection.
+    expect(await page({})).toMatchObject({ total: 2, data: { products: [{ id: '1' }] } });
+    expect(await page({ page: 2 })).toMatchObject({ total: 3, data: { products: [{ id: '3' }] } });
+    expect(await page({ collectionId: '9' })).toMatchObject({ total: 1, data: { products: [{ id: '3' }] } });
+    let first = await page({});
+    while (first.total !== 3) first = await page({});
+    expect(first.data.products.map((p) => p.id)).toEqual(['1']);
+    later.db.close();
+  });
+
   it('follows every kind of write of another tab, and the stored chunks agree with the products', async () => {
     await source().saveProducts([product({ id: '1', name: 'Kopi' }), product({ id: '2', name: 'Teh' })]);
     expect(await ids({ searchText: 'kopi' })).toEqual(['1']);

@@ -13,8 +13,13 @@ import type { ProductListRequest } from '@/models/product-list-request';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
-import { clearStoredIndex, readStoredChunks, updateStoredIndex } from '@/core/database/catalogue-index';
-import { CatalogueProjection, type ProjectedProduct } from './catalogue-projection';
+import {
+  clearStoredIndex,
+  firstMatchingEntries,
+  readStoredChunks,
+  updateStoredIndex,
+} from '@/core/database/catalogue-index';
+import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
 type Row = Record<string, unknown>;
@@ -429,12 +434,17 @@ export class ProductLocalDataSource {
       (request.productFilter ?? ProductFilter.all) === ProductFilter.all;
     // Deep pages of the index cost a walk over every key before them; once the projection is built
     // it answers them by local id.
-    const ready = plainList ? readyProjectionOf(db, scope.storeId, scope.channelId) : null;
+    const ready = readyProjectionOf(db, scope.storeId, scope.channelId);
     if (plainList && !ready) return this.plainPage(db, request, scope);
     if (request.searchText !== null && behaviour === SearchBehaviour.exact) return this.exactPage(db, request, scope);
 
-    const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
     const pieces = collectionPieces(request.collectionId);
+    const projecting = ready ?? projectionOf(db, scope.storeId, scope.channelId);
+    // The first searches of a page session come before the projection is read: in first-stored order
+    // the page is found in the stored chunks, without waiting for the rest.
+    if (!ready && (request.productFilter ?? ProductFilter.all) === ProductFilter.all)
+      return this.searchBeforeProjection(db, request, scope, pieces);
+    const projection = await projecting;
     const matches = plainList
       ? projection.topLevel()
       : projection
@@ -443,6 +453,32 @@ export class ProductLocalDataSource {
     const { ids, total } = orderedWindow({ matches }, request);
     const rows = await rowsByKey(db, ids);
     return { page: rows.map((r) => IsarProduct.fromStored(r)), total };
+  }
+
+  /**
+   * A "similar" search read from the stored chunks up to one match past the page: as with the plain
+   * page, the total then says at least that much, and later pages find the projection read.
+   */
+  private async searchBeforeProjection(
+    db: IsarDatabase,
+    request: ProductListRequest,
+    scope: { storeId: string; channelId: number },
+    pieces: Set<string> | null,
+  ): Promise<{ page: IsarProduct[]; total: number }> {
+    const skip = Math.max(request.limit * (request.page - 1), 0);
+    const similar = similarMatcher(request.searchText, request.scanType);
+    const found = await firstMatchingEntries(
+      db,
+      scope.storeId,
+      scope.channelId,
+      (p) => similar(p) && inCollections(p.collections, pieces),
+      skip + request.limit + 1,
+    );
+    const rows = await rowsByKey(
+      db,
+      found.slice(skip, skip + request.limit).map((p) => p.isarId),
+    );
+    return { page: rows.map((r) => IsarProduct.fromStored(r)), total: found.length };
   }
 
   private topRows(db: IsarDatabase, { storeId, channelId }: { storeId: string; channelId: number }) {
