@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cartPricing } from './cart-pricing';
 import { catalogue } from './catalogue';
 import { receiptBytes } from './receipt-bytes';
+import { screens } from './screens';
 import { tableOf } from './run';
 
 // Each case once at a tiny size, so that `npm run bench` never rots: that it runs and prints its
@@ -27,4 +28,12 @@ describe('bench cases at a tiny size', () => {
       expect(table).toContain(figure);
     expect(table).not.toMatch(/NaN|undefined/);
   }, 120_000);
+
+  it('the screens, with their table', async () => {
+    expect(await screens.run({ tiny: true })).toMatch(/250 products downloaded, 30 taps/);
+    const table = tableOf(screens.table);
+    for (const figure of ['whole download in the app', 'first search at once', 'search submitted', 'tap on a tile'])
+      expect(table).toContain(figure);
+    expect(table).not.toMatch(/NaN|undefined|Infinity/);
+  }, 600_000);
 });

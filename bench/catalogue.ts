@@ -13,7 +13,7 @@ import type { BenchOptions } from './bench-options';
 const outDir = fileURLToPath(new URL('../dist-bench-catalogue', import.meta.url));
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
     encoding: 'utf8',
@@ -40,10 +40,10 @@ type Session = {
 /** One row of the table: figure, measured, baseline, ratio, goal, holds. */
 export type Row = [string, string, string, string, string, string];
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
-const yes = (holds: boolean) => (holds ? 'yes' : 'no');
-const longest = (task: number) => (task > 0 ? ms(task) : 'none over 50 ms');
+export const yes = (holds: boolean) => (holds ? 'yes' : 'no');
+export const longest = (task: number) => (task > 0 ? ms(task) : 'none over 50 ms');
 
 function rows(size: number, s: Stored, f: Session): Row[] {
   const k = `${size / 1000}k`;
@@ -52,7 +52,7 @@ function rows(size: number, s: Stored, f: Session): Row[] {
   const warmRatio = f.page / f.rawPage;
   return [
     [
-      `${k}: whole download (pages of 50 written as they wait, count after each write)`,
+      `${k}: whole download (pages of 50 written as they wait, count after each write, the end sweep)`,
       ms(s.store),
       `raw bulk put ${ms(s.rawStore)}`,
       `${storeRatio.toFixed(2)}x`,

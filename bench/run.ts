@@ -6,13 +6,14 @@ import { cartPricing } from './cart-pricing';
 import { catalogue, type Row } from './catalogue';
 import { firstLoad } from './first-load';
 import { receiptBytes } from './receipt-bytes';
+import { screens } from './screens';
 
 export interface Benchmark {
   name: string;
   run: (options?: BenchOptions) => Promise<string> | string;
 }
 
-export const benchmarks: Benchmark[] = [firstLoad, cartPricing, receiptBytes, catalogue];
+export const benchmarks: Benchmark[] = [firstLoad, cartPricing, receiptBytes, catalogue, screens];
 
 /** The rows as a Markdown table. */
 export function tableOf(rows: readonly Row[]): string {
@@ -42,5 +43,5 @@ if (process.argv[1]?.endsWith('run.ts')) {
     const figures = await bench.run(options);
     console.log(`${bench.name}: ${figures} (${(performance.now() - started).toFixed(0)} ms)`);
   }
-  console.log(tableOf(catalogue.table));
+  console.log(tableOf([...catalogue.table, ...screens.table]));
 }

@@ -173,14 +173,18 @@ async function store(products: number, variantsEach: number) {
   // the pages waiting, up to its limit, in one transaction and shows the count after each write: each
   // write's pages made (not counted) just before it.
   let pages = 0;
+  const received = new Set<string>();
   const { ms: downloadMs, longestTask } = await watched(async () => {
     for (let i = 0; i < products; i += PRODUCTS_PER_WRITE) {
       const started = performance.now();
       const waiting = catalogue(i, Math.min(products, i + PRODUCTS_PER_WRITE), variantsEach);
+      for (const p of waiting) received.add(p.id ?? '0');
       pages += performance.now() - started;
       await source.saveProducts(waiting);
       await source.getAllProductsLength();
     }
+    // The end of a download from the start: what the platform no longer lists goes.
+    await source.removeProductsExcept(received);
   });
   const storeMs = downloadMs - pages;
   const estimate = await navigator.storage.estimate();

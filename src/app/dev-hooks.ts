@@ -15,6 +15,7 @@ import { DownloadProvider } from '@/features/download/view-model/download-provid
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 
 declare global {
   interface Window {
@@ -46,6 +47,15 @@ declare global {
       scanNetworkPrinters(): Promise<string[]>;
       /** The names of the session's products kept on the device. */
       deviceProducts(): Promise<string[]>;
+      /**
+       * Adds one line each of the first `lines` device products without variations to the cart; the name of
+       * one of them with stock for `taps` more units.
+       */
+      fillCart(lines: number, taps: number): Promise<string>;
+      /** Turns the offline-products setting on or off: the catalogue then comes from the device. */
+      useOfflineProducts(on: boolean): Promise<void>;
+      /** The product search's text, whether its first page is loading, and how many results it lists. */
+      searchState(): { text: string | null; loading: boolean; results: number };
       /** The catalogue download's stages and flags. */
       downloadState(): { stage: string; imageStage: string; loading: boolean; imageLoading: boolean; workers: number };
       /** Turns the product picture download on and makes the device report this much free space (MB). */
@@ -212,6 +222,35 @@ export function installDevHooks(): void {
         check();
       });
       return printer.scannedPrinters.map((found) => `${found.deviceName} ${found.port}`);
+    },
+    fillCart: async (lines, taps) => {
+      const [{ ProductLocalDataSource }, { initCartItem }] = await Promise.all([
+        import('@/features/catalogue/model/product-local-data-source'),
+        import('@/core/helper/cart-line-helper'),
+      ]);
+      const cart = appStateHolders()?.read(CartProvider);
+      if (!cart) throw new Error('The app has not started yet');
+      const products = (await new ProductLocalDataSource().getAllProducts())
+        .filter((p) => (p.parentId ?? '0') === '0' && (p.variations ?? []).length === 0)
+        .slice(0, lines)
+        .map((p) => p.toProductModelMap({ isOfflineProduct: true }));
+      for (const product of products) cart.addCartItem(initCartItem(product), { overrideDiscount: false });
+      const tapped = products.find((p) => p.qty > taps + 1);
+      if (!tapped) throw new Error(`No product of the cart has stock for ${taps} more`);
+      return tapped.itemName;
+    },
+    useOfflineProducts: async (on) => {
+      const { SettingManager } = await import('@/core/settings/setting-manager');
+      await SettingManager.saveOfflineProductSetting(on);
+    },
+    searchState: () => {
+      const products = appStateHolders()?.read(ProductsProvider);
+      const pager = products?.searchPagingController;
+      return {
+        text: products?.searchText ?? null,
+        loading: pager?.isLoading ?? false,
+        results: pager?.products.length ?? 0,
+      };
     },
     deviceProducts: async () => {
       const { ProductLocalDataSource } = await import('@/features/catalogue/model/product-local-data-source');

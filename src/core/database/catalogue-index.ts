@@ -130,20 +130,53 @@ function scopeChunks(db: IsarDatabase, storeId: string, channelId: number) {
 
 const CHUNKS_PER_READ = 32;
 
-/** The scope's chunks in ascending order, read in one snapshot a few at a time (no one long step). */
-export function readChunks(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueIndexRow[]> {
+/**
+ * The scope's chunks in ascending order, read in one snapshot a few at a time (no one long step), each
+ * handed to `visit` until it answers false.
+ */
+function walkChunks(
+  db: IsarDatabase,
+  storeId: string,
+  channelId: number,
+  visit: (row: CatalogueIndexRow) => boolean,
+): Promise<void> {
   return db.transaction('r', db.CatalogueIndex, async () => {
-    const all: CatalogueIndexRow[] = [];
     for (let from = -Infinity; ;) {
       const rows = await db.CatalogueIndex.where(':id')
         .between([storeId, channelId, from], [storeId, channelId, Infinity])
         .limit(CHUNKS_PER_READ)
         .toArray();
-      all.push(...rows);
-      if (rows.length < CHUNKS_PER_READ) return all;
+      for (const row of rows) if (!visit(row)) return;
+      if (rows.length < CHUNKS_PER_READ) return;
       from = rows[rows.length - 1].chunk + 1;
     }
   });
+}
+
+/** The scope's chunks in ascending order, read in one snapshot. */
+export async function readChunks(db: IsarDatabase, storeId: string, channelId: number): Promise<CatalogueIndexRow[]> {
+  const all: CatalogueIndexRow[] = [];
+  await walkChunks(db, storeId, channelId, (row) => all.push(row) > 0);
+  return all;
+}
+
+/**
+ * The first `wanted` entries, in ascending local id, that `matches`, stopping as soon as they are found:
+ * a search need not wait for the whole projection.
+ */
+export async function firstMatchingEntries(
+  db: IsarDatabase,
+  storeId: string,
+  channelId: number,
+  matches: (p: ProjectedProduct) => boolean,
+  wanted: number,
+): Promise<ProjectedProduct[]> {
+  const found: ProjectedProduct[] = [];
+  await walkChunks(db, storeId, channelId, (row) => {
+    for (const entry of parseChunk(row)) if (matches(entry) && found.push(entry) >= wanted) return false;
+    return true;
+  });
+  return found;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/models/helper/json-map';
 import { productItem as item } from '@/test/catalogue-items';
 import {
   IsarBundleDeal,
+  IsarCollectionModel,
   IsarCustomerGroupPromotion,
   IsarProduct,
   IsarProducts,
@@ -261,5 +262,42 @@ describe('IsarProduct and IsarVariation readers', () => {
     expect(read).toMatchObject({ id: '0', isNormal: true, totalSold: null, wholesalePromotions: null, variations: [] });
     expect(read.toProductModelMap().wholesalePromotions).toBeNull();
     expect(IsarVariation.fromStored({}).wholesalePromotions).toEqual([]);
+  });
+});
+
+describe('the index keys', () => {
+  const keyed = (variations: IsarVariation[]) =>
+    new IsarProduct({
+      ...new IsarProduct(),
+      storeId: '1',
+      channelId: 11,
+      itemName: 'Teh',
+      sku: 'TEH',
+      upc: 'TEH',
+      isku: '',
+      variations,
+      collections: ['5', '6', '5'].map((id) => new IsarCollectionModel({ id })),
+    });
+
+  it('hold each kind and code once, in order, whatever the number of variations', () => {
+    const few = keyed([new IsarVariation({ sku: 'TEH', upc: 'U1' }), new IsarVariation({ sku: 'TEH', upc: 'U1' })]);
+    expect(few.codeKeys).toEqual([
+      ['1', 11, 'n', 'Teh'],
+      ['1', 11, 's', 'TEH'],
+      ['1', 11, 'u', 'TEH'],
+      ['1', 11, 'i', ''],
+      ['1', 11, 'vs', 'TEH'],
+      ['1', 11, 'vu', 'U1'],
+      ['1', 11, 'vi', ''],
+    ]);
+    expect(few.collectionKeys).toEqual([
+      ['1', 11, '5'],
+      ['1', 11, '6'],
+    ]);
+    // Past a few dozen keys the repeats are found another way; the answer must not change.
+    const many = keyed(Array.from({ length: 40 }, (_, i) => new IsarVariation({ sku: `S${i % 20}`, upc: `U${i}` })));
+    const keys = many.codeKeys.map((k) => (k as unknown[]).slice(2).join(':'));
+    expect(keys).toHaveLength(4 + 20 + 40 + 1);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

@@ -767,47 +767,55 @@ export class IsarProduct extends storedRecord(
 
   /** Exact look-up keys of the name and codes of the product and its variations (see `CodeKind`). */
   get codeKeys(): IndexKey[] {
-    const scope = [this.storeId ?? '', this.channelId ?? 0] as const;
-    const keys: IndexKey[] = [];
-    const add = (kind: string, value: string | null) => {
-      if (value !== null) keys.push([...scope, kind, value]);
+    const storeId = this.storeId ?? '';
+    const channelId = this.channelId ?? 0;
+    // Kinds and values side by side: the repeats are found before any key array is made. A product has a
+    // handful of codes, so a scan beats hashing; one with many variations gets a set.
+    const kinds: string[] = [];
+    const values: string[] = [];
+    let seen: Set<string> | null = null;
+    const add = (kind: string, value: string | null | undefined) => {
+      if (value === null || value === undefined) return;
+      if (seen === null) {
+        for (let i = 0; i < kinds.length; i++) if (kinds[i] === kind && values[i] === value) return;
+        if (kinds.length === 32) seen = new Set(kinds.map((k, i) => `${k}\u0000${values[i]}`));
+      }
+      if (seen !== null) {
+        const id = `${kind}\u0000${value}`;
+        if (seen.has(id)) return;
+        seen.add(id);
+      }
+      kinds.push(kind);
+      values.push(value);
     };
     add(CodeKind.name, this.itemName);
     add(CodeKind.sku, this.sku);
     add(CodeKind.upc, this.upc);
     add(CodeKind.isku, this.isku);
     for (const v of this.variations ?? []) {
-      add(CodeKind.variantSku, v?.sku ?? null);
-      add(CodeKind.variantUpc, v?.upc ?? null);
-      add(CodeKind.variantIsku, v?.isku ?? null);
+      add(CodeKind.variantSku, v?.sku);
+      add(CodeKind.variantUpc, v?.upc);
+      add(CodeKind.variantIsku, v?.isku);
     }
-    return dedupe(keys);
+    return kinds.map((kind, i) => [storeId, channelId, kind, values[i]]);
   }
 
   /** [storeId, channelId, collection id] of each of its collections. */
   get collectionKeys(): IndexKey[] {
-    const scope = [this.storeId ?? '', this.channelId ?? 0] as const;
-    return dedupe(
-      (this.collections ?? []).flatMap((c) => (c?.id === null || c?.id === undefined ? [] : [[...scope, c.id]])),
-    );
+    const storeId = this.storeId ?? '';
+    const channelId = this.channelId ?? 0;
+    const ids: string[] = [];
+    for (const c of this.collections ?? []) {
+      const id = c?.id;
+      if (id !== null && id !== undefined && !ids.includes(id)) ids.push(id);
+    }
+    return ids.map((id) => [storeId, channelId, id]);
   }
 
   /** 1 when the product has pictures of its own on the device, else 0. */
   get imageFlag(): number {
     return (this.downloadedImages?.length ?? 0) > 0 ? 1 : 0;
   }
-}
-
-// A multi-entry index holds a key once per row anyway; repeated keys only cost writing time.
-function dedupe(keys: IndexKey[]): IndexKey[] {
-  const seen = new Set<string>();
-  return keys.filter((k) => {
-    // Joined, not made JSON: every download write builds these keys for each of its rows.
-    const id = Array.isArray(k) ? k.map((part) => `${typeof part}:${String(part)}`).join('\u0000') : JSON.stringify(k);
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
 }
 
 /** The products of one reply page, in reply order. */

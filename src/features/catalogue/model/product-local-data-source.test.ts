@@ -385,6 +385,13 @@ describe('counts', () => {
     expect(await source().getAllProductsLength()).toBe(0);
   });
 
+  it('the end sweep removes only the products not received, and nothing when every stored one was', async () => {
+    await source().saveProducts([...tops(5), product({ id: '7', parentId: '1' })]);
+    expect(await source().removeProductsExcept(new Set(['1', '2', '3', '4', '5', '7']))).toBe(0);
+    expect(await source().removeProductsExcept(new Set(['2', '4', '7', 'never stored']))).toBe(3);
+    expect((await source().getAllProducts()).map((p) => p.id).sort()).toEqual(['2', '4', '7']);
+  });
+
   it('the plain list shows its first tile without a count, then pages on the kept count', async () => {
     await source().saveProducts([...tops(30), product({ id: '99', parentId: '1' })]);
     const first = await source().getCustomPageProducts(request());
@@ -442,6 +449,26 @@ describe('the search projection kept across sessions and tabs', () => {
     const inCollection = await later.source.getCustomPageProducts(request({ collectionId: '9' }));
     expect(inCollection.data.products.map((p) => p.id)).toEqual(['1']);
     expect(fullReads.mock.calls.filter(([index]) => (index as unknown) === '[storeId+channelId]')).toEqual([]);
+    later.db.close();
+  });
+
+  it("a new session's first search is answered from the stored chunks before the projection is read", async () => {
+    await source().saveProducts([
+      product({ id: '1', name: 'Kopi' }),
+      product({ id: '2', name: 'Teh' }),
+      product({ id: '3', name: 'Kopi O', collections: ['9'] }),
+      product({ id: '4', name: 'Kopi Susu' }),
+    ]);
+    const later = await otherTab();
+    const page = (fields: Partial<ProductListRequestFields>) =>
+      later.source.getCustomPageProducts(request({ searchText: 'kopi', limit: 1, ...fields }));
+    // One match past the page says another follows; the whole count waits for the projection.
+    expect(await page({})).toMatchObject({ total: 2, data: { products: [{ id: '1' }] } });
+    expect(await page({ page: 2 })).toMatchObject({ total: 3, data: { products: [{ id: '3' }] } });
+    expect(await page({ collectionId: '9' })).toMatchObject({ total: 1, data: { products: [{ id: '3' }] } });
+    let first = await page({});
+    while (first.total !== 3) first = await page({});
+    expect(first.data.products.map((p) => p.id)).toEqual(['1']);
     later.db.close();
   });
 

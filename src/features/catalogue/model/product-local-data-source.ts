@@ -1,4 +1,4 @@
-import { liveQuery, type Collection } from 'dexie';
+import Dexie, { liveQuery, type Collection } from 'dexie';
 import type { IsarDatabase } from '@/core/database/isar-database';
 import { compressIsarImages } from '@/core/helper/image-helper';
 import { PaginatedData } from '@/core/network/paginated-data';
@@ -13,8 +13,13 @@ import type { ProductListRequest } from '@/models/product-list-request';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { CodeKind, IsarProduct, type IsarVariation } from '@/models/stored/isar-product';
 import type { IsarImage } from '@/models/stored/isar-image';
-import { clearStoredIndex, readStoredChunks, updateStoredIndex } from '@/core/database/catalogue-index';
-import { CatalogueProjection, type ProjectedProduct } from './catalogue-projection';
+import {
+  clearStoredIndex,
+  firstMatchingEntries,
+  readStoredChunks,
+  updateStoredIndex,
+} from '@/core/database/catalogue-index';
+import { CatalogueProjection, similarMatcher, type ProjectedProduct } from './catalogue-projection';
 
 type ProductRow = StoredRow<typeof IsarProduct.fields>;
 type Row = Record<string, unknown>;
@@ -429,12 +434,17 @@ export class ProductLocalDataSource {
       (request.productFilter ?? ProductFilter.all) === ProductFilter.all;
     // Deep pages of the index cost a walk over every key before them; once the projection is built
     // it answers them by local id.
-    const ready = plainList ? readyProjectionOf(db, scope.storeId, scope.channelId) : null;
+    const ready = readyProjectionOf(db, scope.storeId, scope.channelId);
     if (plainList && !ready) return this.plainPage(db, request, scope);
     if (request.searchText !== null && behaviour === SearchBehaviour.exact) return this.exactPage(db, request, scope);
 
-    const projection = await (ready ?? projectionOf(db, scope.storeId, scope.channelId));
     const pieces = collectionPieces(request.collectionId);
+    const projecting = ready ?? projectionOf(db, scope.storeId, scope.channelId);
+    // The first searches of a page session come before the projection is read: in first-stored order
+    // the page is found in the stored chunks, without waiting for the rest.
+    if (!ready && (request.productFilter ?? ProductFilter.all) === ProductFilter.all)
+      return this.searchBeforeProjection(db, request, scope, pieces);
+    const projection = await projecting;
     const matches = plainList
       ? projection.topLevel()
       : projection
@@ -443,6 +453,32 @@ export class ProductLocalDataSource {
     const { ids, total } = orderedWindow({ matches }, request);
     const rows = await rowsByKey(db, ids);
     return { page: rows.map((r) => IsarProduct.fromStored(r)), total };
+  }
+
+  /**
+   * A "similar" search read from the stored chunks up to one match past the page: as with the plain
+   * page, the total then says at least that much, and later pages find the projection read.
+   */
+  private async searchBeforeProjection(
+    db: IsarDatabase,
+    request: ProductListRequest,
+    scope: { storeId: string; channelId: number },
+    pieces: Set<string> | null,
+  ): Promise<{ page: IsarProduct[]; total: number }> {
+    const skip = Math.max(request.limit * (request.page - 1), 0);
+    const similar = similarMatcher(request.searchText, request.scanType);
+    const found = await firstMatchingEntries(
+      db,
+      scope.storeId,
+      scope.channelId,
+      (p) => similar(p) && inCollections(p.collections, pieces),
+      skip + request.limit + 1,
+    );
+    const rows = await rowsByKey(
+      db,
+      found.slice(skip, skip + request.limit).map((p) => p.isarId),
+    );
+    return { page: rows.map((r) => IsarProduct.fromStored(r)), total: found.length };
   }
 
   private topRows(db: IsarDatabase, { storeId, channelId }: { storeId: string; channelId: number }) {
@@ -755,9 +791,8 @@ export class ProductLocalDataSource {
     const scope = this.scope();
     const { gone } = await counted(db, scope, () =>
       db.transaction('rw', db.Products, db.CatalogueIndex, async () => {
-        const keys = await this.rows(db, scope)
-          .filter((r) => !ids.has(String(r.id ?? '0')))
-          .primaryKeys();
+        const keys = await this.primaryKeysExcept(db, scope, ids);
+        if (keys.length === 0) return { gone: 0, rows: null, delta: { all: 0, top: 0 } };
         await db.Products.bulkDelete(keys);
         await updateStoredIndex(db, scope.storeId, scope.channelId, [], keys);
         return { gone: keys.length, rows: null, delta: keys.length === 0 ? { all: 0, top: 0 } : null };
@@ -765,6 +800,30 @@ export class ProductLocalDataSource {
     );
     if (gone > 0) await committed(db, scope.storeId, scope.channelId, null);
     return gone;
+  }
+
+  /**
+   * The local ids of the scope's rows whose product id is not among `ids`. The id index gives both keys
+   * without reading a row; a row the index lacks (no product id) sends it the slow way, through the rows.
+   */
+  private async primaryKeysExcept(
+    db: IsarDatabase,
+    scope: { storeId: string; channelId: number },
+    ids: ReadonlySet<string>,
+  ) {
+    const byId = db.Products.where('[storeId+channelId+id]').between(
+      [scope.storeId, scope.channelId, Dexie.minKey],
+      [scope.storeId, scope.channelId, Dexie.maxKey],
+    );
+    const [all, indexed] = await Promise.all([this.rows(db, scope).count(), byId.count()]);
+    if (all !== indexed)
+      return this.rows(db, scope)
+        .filter((r) => !ids.has(String(r.id ?? '0')))
+        .primaryKeys();
+    // Every received product is stored, so equal counts leave nothing to remove.
+    if (all === ids.size) return [];
+    const [indexKeys, primaryKeys] = await Promise.all([byId.keys(), byId.primaryKeys()]);
+    return primaryKeys.filter((_, i) => !ids.has(String((indexKeys[i] as unknown[])[2])));
   }
 
   /** Deletes the scope's catalogue in one transaction; answers how many records went. */

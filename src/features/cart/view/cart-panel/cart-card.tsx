@@ -17,6 +17,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
 import { PictureBox } from '@/core/widgets/picture-box';
 import { useKeyboardInset } from '@/core/widgets/use-keyboard-inset';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -335,6 +336,9 @@ export function CartBundleGroupWidget({ cartItem }: { cartItem: CartItem }) {
   );
 }
 
+/** A line's height before it is measured: a long cart draws only the lines on screen. */
+const CART_ROW_HEIGHT = 96;
+
 /** Called with a line's id each time it draws (tests count draws with it). */
 export const cartLineDraws: { hook: ((id: string) => void) | null } = { hook: null };
 
@@ -409,25 +413,27 @@ export function CartCard({
   const checkout = isCheckOutScreenRoute(context);
   const inset = Math.max(0, keyboard - 105);
   const einvoice = checkout || isCompleteScreenRoute(context);
+  // The cart changes its list in place, so it is read anew at every draw.
+  const newestFirst = [...lines].reverse();
   return (
     <div style={{ paddingBottom: inset }}>
       {einvoice && einvoiceRequest}
-      <ul data-testid="cart-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {[...lines].reverse().map((line, i) => (
-          <li
-            key={`${line.id}-${line.secondReferenceKey}`}
-            style={{ borderTop: i === 0 ? undefined : `1px solid ${AppColors.rule}` }}
-          >
-            <CartRow
-              line={line}
-              drawn={drawnLine(line)}
-              picture={line.downloadedImages[0]}
-              canSwipe={canSwipe}
-              bundleGroup={line.isBundle && checkout}
-            />
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        testId="cart-lines"
+        items={newestFirst}
+        estimateRowHeight={CART_ROW_HEIGHT}
+        itemKey={(line) => `${line.id}-${line.secondReferenceKey}`}
+        itemStyle={(i) => (i === 0 ? undefined : { borderTop: `1px solid ${AppColors.rule}` })}
+        renderItem={(line) => (
+          <CartRow
+            line={line}
+            drawn={drawnLine(line)}
+            picture={line.downloadedImages[0]}
+            canSwipe={canSwipe}
+            bundleGroup={line.isBundle && checkout}
+          />
+        )}
+      />
       <SubtotalCard retrying={retrying} />
     </div>
   );

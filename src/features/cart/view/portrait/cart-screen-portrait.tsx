@@ -14,6 +14,7 @@ import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { WindowedList } from '@/core/widgets/windowed-list';
 import { AppColors } from '@/core/widgets/common-colors';
 import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
@@ -332,13 +333,15 @@ export function CartPortraitListing({
           {l10n.swipeLeftToDelete}
         </p>
       )}
-      <ul data-testid="cart-portrait-lines" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {[...lines].reverse().map((line, i) => (
-          <li key={line.id} style={{ borderTop: i > 0 ? `1px solid ${AppColors.rule}` : undefined }}>
-            <CartPortraitListItem cartItem={line} onRemove={onRemove} onEdit={onEdit} />
-          </li>
-        ))}
-      </ul>
+      {/* A long cart draws only the lines on screen. */}
+      <WindowedList
+        testId="cart-portrait-lines"
+        items={[...lines].reverse()}
+        estimateRowHeight={88}
+        itemKey={(line) => line.id}
+        itemStyle={(i) => (i > 0 ? { borderTop: `1px solid ${AppColors.rule}` } : undefined)}
+        renderItem={(line) => <CartPortraitListItem cartItem={line} onRemove={onRemove} onEdit={onEdit} />}
+      />
     </div>
   );
 }

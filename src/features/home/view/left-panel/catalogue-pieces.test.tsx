@@ -290,6 +290,28 @@ describe('the catalogue lists', () => {
     expect(props.onClose).toHaveBeenCalledOnce();
   });
 
+  it('the search view keeps the last results while the next keystroke loads; a spinner only when it has none', () => {
+    const products = holders.read(ProductsProvider);
+    const pager = products.searchPagingController;
+    const props = { onClose: vi.fn(), onAddToCart: vi.fn(), onViewDetails: vi.fn(), onScrollEnd: vi.fn() };
+    products.searchText = 'ko';
+    pager.products = [new Product({ id: '1', itemName: 'Kopi' })];
+    show(<HomeProductSearchPanelWidget {...props} />);
+    act(() => {
+      products.searchText = 'kop';
+      pager.isLoading = true;
+      products.notifyListeners();
+    });
+    expect(screen.getByText('Kopi')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => {
+      pager.products = [];
+      products.notifyListeners();
+    });
+    expect(screen.queryByText('Kopi')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
   it('the view-mode switch hands over the other mode', () => {
     const onChanged = vi.fn();
     show(<HomeViewModeSwitchWidget viewMode={ProductViewMode.grid} onChanged={onChanged} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -43,9 +43,12 @@ const TAB_GROUPS = [HomeDashboardTabGroup.home, HomeDashboardTabGroup.product, H
 export const nearTheEnd = (el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean =>
   el.scrollTop >= 0.8 * (el.scrollHeight - el.clientHeight);
 
+/** The grid's tap: one function for the panel's life, so that a redraw of the panel leaves the cards alone. */
 function useAddToCart(test: StockTest) {
   const holders = useStateHolders();
-  return (product: Product) => void addProductToCart(product, test, holders);
+  const latest = useRef(holders);
+  latest.current = holders;
+  return useCallback((product: Product) => void addProductToCart(product, test, latest.current), [test]);
 }
 
 /** The three tabs of the left panel; the current group is marked. */

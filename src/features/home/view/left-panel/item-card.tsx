@@ -146,8 +146,17 @@ export function ItemCard({ product, onTap }: { product: Product; onTap: (product
   );
 }
 
-/** A grid of four product cards. */
-export function ItemGrid({ products, onTap }: { products: readonly Product[]; onTap: (product: Product) => void }) {
+/**
+ * A grid of four product cards, drawn again only when its products or its tap change: the sale
+ * screen redraws at every change of the cart, which leaves the catalogue as it was.
+ */
+export const ItemGrid = memo(function ItemGrid({
+  products,
+  onTap,
+}: {
+  products: readonly Product[];
+  onTap: (product: Product) => void;
+}) {
   return (
     <WindowedList
       testId="product-grid"
@@ -158,7 +167,7 @@ export function ItemGrid({ products, onTap }: { products: readonly Product[]; on
       renderItem={(product) => <ItemCard product={product} onTap={onTap} />}
     />
   );
-}
+});
 
 /** A row of the search results: picture, name, SKU, stock and prices, with View Details and Add To Cart. */
 /**

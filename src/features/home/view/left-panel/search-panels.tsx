@@ -69,7 +69,8 @@ function SearchPanel({
   handlers.current = { onAddToCart, onViewDetails };
   const add = useCallback((product: Product) => handlers.current.onAddToCart(product), []);
   const details = useCallback((product: Product) => handlers.current.onViewDetails(product), []);
-  if (source.loading)
+  // A new keystroke's results replace the previous ones when they come: no spinner between two lists.
+  if (source.loading && source.results.length === 0)
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <Spinner color={AppColors.blue} size={20} label={l10n.loading} />
