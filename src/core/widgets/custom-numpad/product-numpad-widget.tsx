@@ -156,6 +156,8 @@ export function ProductNumpadWidget({
         <div
           style={{
             flex: 1,
+            // The field shrinks to the panel; the text scrolls inside it.
+            minWidth: 0,
             display: 'flex',
             alignItems: 'center',
             gap: 8,
