@@ -76,6 +76,8 @@ test('tablet checkout on a serial-number counter: the red counter, a scanner bur
 
   const counter = page.getByTestId('serial-number-counter');
   await expect(counter).toHaveText('0/1');
+  // Saving serial numbers leaves the figures of the checkout as they were, cash rounding included.
+  const shownTotal = await page.getByTestId('checkout-total').innerText();
   await expect(counter).toHaveCSS('color', 'rgb(224, 36, 26)');
   await counter.click();
   const entry = page.getByTestId('serial-number-screen');
@@ -90,6 +92,7 @@ test('tablet checkout on a serial-number counter: the red counter, a scanner bur
   await expect(page.getByTestId('serial-number-screen')).toHaveCount(0);
   await expect(counter).toHaveText('1/1');
   await expect(counter).toHaveCSS('color', 'rgb(0, 124, 224)');
+  await expect(page.getByTestId('checkout-total')).toHaveText(shownTotal);
 
   const total = Number((await page.getByTestId('checkout-total').innerText()).replace(/[^\d.]/g, ''));
   await page.getByRole('button', { name: 'Banknote' }).click();

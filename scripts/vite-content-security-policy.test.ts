@@ -34,6 +34,8 @@ describe('content security policy', () => {
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...platform]);
     expect(policy['media-src']).toEqual(["'self'", 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    // Only the made PDF is framed, for printing.
+    expect(policy['frame-src']).toEqual(['blob:']);
   });
 
   it('lets the page reach the device bridge on loopback, and nothing else of the machine', () => {

@@ -38,6 +38,8 @@ export function contentSecurityPolicy({ platformHosts, crashReportingDsn, device
     // A video the user picked plays from an object URL of its file.
     ['media-src', "'self'", 'blob:'],
     ['font-src', "'self'"],
+    // Printing opens the made PDF (an object URL) in a hidden frame; nothing else is ever framed.
+    ['frame-src', 'blob:'],
     ['connect-src', "'self'", ...platform, ...reporting, ...bridge],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

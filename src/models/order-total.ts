@@ -57,6 +57,18 @@ export class OrderTotal {
   }
 
   /**
+   * The tax a tax row stands for: its note's product tax (the row's value is 0 where prices include
+   * the tax), else the row's own value for a row sent without a note; 0 when neither reads as a number.
+   */
+  get taxAmount(): number {
+    for (const text of [this.taxNote?.productTax, this.value]) {
+      const value = Number((text ?? '').replaceAll(',', '').trim());
+      if (text != null && text.trim() !== '' && Number.isFinite(value)) return value;
+    }
+    return 0;
+  }
+
+  /**
    * The tax row. Its value is a plain decimal text at the currency's places (no grouping, so it
    * reads back as a number); zero when the prices already include the tax, which stays in the note.
    */

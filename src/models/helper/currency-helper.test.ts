@@ -23,8 +23,6 @@ describe('formatCurrency', () => {
     ['text with commas', rm(), '1,234.5', {}, '1,234.50'],
     ['separator option empty', rm(), 1234.5, { separator: '' }, '1234.50'],
     ['decimal option 0', rm(), 1234.5, { decimal: 0 }, '1,235'],
-    ['ignore formatting with symbol', rm(), 1234.5, { ignoreFormatting: true, showSymbol: true }, 'RM 1234.50'],
-    ['ignore formatting without symbol', rm(), 1234.5, { ignoreFormatting: true }, ' 1234.50'],
     ['negative with symbol', rm(), -5, { showSymbol: true }, '-RM 5.00'],
     ['negative grouped', rm(), -1234567.125, {}, '-1,234,567.13'],
     ['three places', rm(3), 2.5, {}, '2.500'],

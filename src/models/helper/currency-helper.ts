@@ -10,7 +10,7 @@ import {
   twdbankNotes,
   type BankNote,
 } from '@/models/bank-notes';
-import { exactDecimal, fixedText } from './exact-decimal';
+import { exactDecimal } from './exact-decimal';
 
 /** The selected store's currency, or null when the session has none (or is not set up). */
 export function sessionCurrency(): Currency | null {
@@ -29,8 +29,6 @@ export interface FormatCurrencyOptions {
   /** Thousands separator; the currency's by default, else none. Only "," groups. */
   separator?: string;
   showSymbol?: boolean;
-  /** Two decimals, no grouping, whatever the currency says. */
-  ignoreFormatting?: boolean;
   /** The currency to format in; the session's by default. */
   currency?: Currency | null;
 }
@@ -55,11 +53,11 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
     formatted = new Map();
     formattedOf.set(currency, formatted);
   }
-  const key = `${value}\u0000${places}\u0000${separator}\u0000${prefix}\u0000${options.ignoreFormatting ? 1 : 0}`;
+  const key = `${value}\u0000${places}\u0000${separator}\u0000${prefix}`;
   let result = formatted.get(key);
   if (result === undefined) {
     if (formatted.size >= FORMATTED_KEPT) formatted.clear();
-    result = formatted.set(key, formatAmount(value, places, separator, prefix, options.ignoreFormatting)).get(key)!;
+    result = formatted.set(key, formatAmount(value, places, separator, prefix)).get(key)!;
   }
   return result;
 }
@@ -77,9 +75,7 @@ export function unformattedAmount(text: string, currency: Currency | null = sess
 const FORMATTED_KEPT = 5_000;
 const formattedOf = new WeakMap<Currency, Map<string, string>>();
 
-function formatAmount(value: number, places: number, separator: string, prefix: string, ignoreFormatting = false) {
-  if (ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
-
+function formatAmount(value: number, places: number, separator: string, prefix: string) {
   const digits = exactDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
   return withMinus((digits.isZero() ? digits.abs() : digits).toFixed(places), (plain) => {
     const [whole, fraction] = plain.split('.');

@@ -21,7 +21,8 @@ export interface ProductNumpadWidgetProps {
   title: string;
   /** Shown when the pad opens and whenever it changes (0 leaves the text as it is). */
   value: number;
-  onConfirm: (text: string) => void;
+  /** Hands the text on; an answer of false (a refused value) empties the pad for a new entry. */
+  onConfirm: (text: string) => void | boolean | Promise<void | boolean>;
   inputType: NumpadInputType;
   discountMethod?: DiscountMethod;
   onDiscountMethodChanged?: (method: DiscountMethod) => void;
@@ -155,6 +156,8 @@ export function ProductNumpadWidget({
         <div
           style={{
             flex: 1,
+            // The field shrinks to the panel; the text scrolls inside it.
+            minWidth: 0,
             display: 'flex',
             alignItems: 'center',
             gap: 8,
@@ -210,7 +213,9 @@ export function ProductNumpadWidget({
             </span>
           )
         }
-        onPressed={() => onConfirm(controller.text)}
+        onPressed={async () => {
+          if ((await onConfirm(controller.text)) === false) controller.text = '';
+        }}
       />
     </div>
   );

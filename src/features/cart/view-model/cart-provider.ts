@@ -11,6 +11,8 @@ import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { hasPermissions } from '@/core/helper/permission-helper';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -20,6 +22,7 @@ import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { CartItem, type CartItemFields } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
+import { VoucherType } from '@/models/enum/voucher-type';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
@@ -50,6 +53,9 @@ function normalLine(line: CartItem, changes: Pick<CartItemFields, 'bundleDealId'
   copy.totalAfterVoucherDiscount = line.totalAfterVoucherDiscount;
   return copy;
 }
+
+/** The store settings whose pricing only the platform knows. */
+const platformPricingPermissions = ['view_ovposmembership', 'view_posbundledeal', 'view_ovposloyalpoints'];
 
 /**
  * The sale in progress: its lines, the store-wide discount, the voucher, the points and credit
@@ -577,6 +583,15 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   stopCalculationLoading(): void {
     this.isCalculationLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the platform prices this sale: online, with membership, bundle deals or points in the
+   * store, or a voucher on the cart. Otherwise the device's own figures stand through the checkout.
+   */
+  get isPricedByPlatform(): boolean {
+    if (locator.get(AppSettingService).offlineMode) return false;
+    return hasPermissions(platformPricingPermissions) || this.selectedVoucher.voucherType !== VoucherType.none;
   }
 
   /** The number of the latest price request; a reply of an earlier one is not applied. */

@@ -160,7 +160,7 @@ export function BanknoteSelectionList({ onTap }: { onTap: (value: number) => voi
         <button
           key={note.value}
           type="button"
-          aria-label={`$ ${note.value}`}
+          aria-label={formatCurrency(note.value, { showSymbol: true })}
           onClick={() => onTap(note.value)}
           style={{ height, flexShrink: 0, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >

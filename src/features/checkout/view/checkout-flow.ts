@@ -1,7 +1,6 @@
 import { floatNumberRounding } from '@/core/helper/calculation-helper';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';
-import { hasPermissions } from '@/core/helper/permission-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -29,8 +28,6 @@ import type { PaymentOption } from '@/models/payment-option';
 
 /** The pay button stays locked this long after a press. */
 export const PAY_LOCK_MS = 2000;
-
-const pricingPermissions = ['view_ovposmembership', 'view_posbundledeal', 'view_ovposloyalpoints'];
 
 /** The one payment a press of pay hands to the order. */
 export function buildPayment(
@@ -197,8 +194,7 @@ export class CheckoutFlow extends ChangeNotifier {
   async initializeCheckout(context: BuildContext): Promise<void> {
     this.checkout.initCheckout();
     const cart = this.cart;
-    const needsPricing = hasPermissions(pricingPermissions) || cart.selectedVoucher.voucherType !== VoucherType.none;
-    if (this.offline || !needsPricing) return;
+    if (!cart.isPricedByPlatform) return;
     try {
       await cart.getOrderDiscountCalculation();
     } catch (error) {

@@ -187,6 +187,7 @@ export function CustomSaleScreen({ entry, onAddToCartTap }: LayoutProps) {
               {l10n.productName}
               <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
                 <input
+                  aria-label={l10n.productName}
                   style={field}
                   value={entry.nameController.text}
                   onFocus={closeAllNumpad}

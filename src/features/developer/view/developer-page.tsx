@@ -3,6 +3,10 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import type { TextStyle } from '@/configs/text-style';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
+import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppRouter } from '@/core/navigation/app-router';
+import { locator } from '@/core/service/locator';
+import { BackTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import styles from './developer-page.module.css';
@@ -15,6 +19,21 @@ export function developerTextStyles(context: BuildContext): { title: TextStyle; 
   }
   const tablet = new TabletTextConfig(context);
   return { title: tablet.headline, body: tablet.body };
+}
+
+/** "Back to Home" at the left of a developer page's bar: it closes the page. */
+export function DeveloperBackButton() {
+  const context = useBuildContext();
+  const l10n = useAppLocalizations();
+  const text = developerTextStyles(context);
+  return (
+    <BackTextButton
+      label={l10n.backToHome}
+      textStyle={text.body}
+      iconSize={text.body.fontSize}
+      onPressed={() => locator.get(AppRouter).pop()}
+    />
+  );
 }
 
 /** A developer page: the white top bar with its centred title, and the body below. */

@@ -1,14 +1,11 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { AppRouter } from '@/core/navigation/app-router';
-import { locator } from '@/core/service/locator';
 import { useNotifier } from '@/core/state/use-notifier';
-import { BackTextButton, BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
+import { BlueTextButton } from '@/core/widgets/buttons/blue-text-button';
 import { useBuildContext } from '@/core/widgets/build-context';
 import type { IsarLog } from '@/models/stored/isar-log';
 import { LogViewerProvider } from '../view-model/log-viewer-provider';
-import { DeveloperPage, developerTextStyles } from './developer-page';
+import { DeveloperBackButton, DeveloperPage, developerTextStyles } from './developer-page';
 import styles from './log-viewer-screen.module.css';
 
 /** A row's time, in local time with a 12-hour clock. */
@@ -17,7 +14,6 @@ export const logTime = (date: Date | null): string => (date ? format(date, 'yyyy
 /** The developer page that lists the local log of the session's store and channel. */
 export function LogViewerScreen() {
   const context = useBuildContext();
-  const l10n = useAppLocalizations();
   const [viewer] = useState(() => new LogViewerProvider());
   useNotifier(viewer);
   const text = developerTextStyles(context);
@@ -32,14 +28,7 @@ export function LogViewerScreen() {
     <DeveloperPage
       testId="log-viewer-screen"
       title="Log Viewer"
-      leading={
-        <BackTextButton
-          label={l10n.backToHome}
-          textStyle={text.body}
-          iconSize={text.body.fontSize}
-          onPressed={() => locator.get(AppRouter).pop()}
-        />
-      }
+      leading={<DeveloperBackButton />}
       actions={[
         <BlueTextButton key="add" label="Add Log" textStyle={text.body} onPressed={() => void viewer.addLog()} />,
         <BlueTextButton key="clear" label="Clear Log" textStyle={text.body} onPressed={() => void viewer.clearLog()} />,

@@ -56,6 +56,16 @@ describe('the picker test page', () => {
     expect(preview().textContent).toBe('You have not yet picked an image.');
   });
 
+  it.each([
+    ['tablet', { width: 1024, height: 768 }],
+    ['phone', { width: 360, height: 640 }],
+  ])('on a %s: "Back to Home" closes the page', async (_, size) => {
+    const { router } = await openPicker(size);
+    expect(router.topRoute?.name).toBe('TestPickerRoute');
+    await user().click(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(router.topRoute?.name).not.toBe('TestPickerRoute');
+  });
+
   it('an image button asks for the limits; "PICK" picks with them and shows the images', async () => {
     picker.answer([new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
     await openPicker();

@@ -6,7 +6,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import type { MediaSource } from '@/platform/media-picker';
 import { type PickerBody, TestPickerProvider } from '../view-model/test-picker-provider';
 import { AspectRatioVideo } from './aspect-ratio-video';
-import { DeveloperPage, developerTextStyles } from './developer-page';
+import { DeveloperBackButton, DeveloperPage, developerTextStyles } from './developer-page';
 import { PhotoIcon, PhotoLibraryIcon, CameraIcon, VideoLibraryIcon, VideoCameraIcon } from './picker-icons';
 import { PickedImage } from './picked-image';
 import { showPickOptionsDialog } from './pick-options-dialog';
@@ -59,7 +59,7 @@ export function TestPickerScreen(_props: TestPickerScreenProps) {
   const size = getAdaptiveWidth(context, 56);
 
   return (
-    <DeveloperPage testId="test-picker-screen" title="test">
+    <DeveloperPage testId="test-picker-screen" title="test" leading={<DeveloperBackButton />}>
       <div className={styles.preview} data-testid="picker-preview">
         <Preview body={picker.body} notPickedImage={l10n.notYetPickImageWarningMsg} style={text.body} />
       </div>

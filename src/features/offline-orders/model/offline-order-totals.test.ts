@@ -133,7 +133,7 @@ describe('offline order totals', () => {
       ],
     });
     expect(rows(phoneTotals(o, texts))).toMatchObject({
-      storeCredit: 'Store Credits= 2.00',
+      storeCredit: 'Store Credits=2.00',
       'bundle-0': 'B1=-1',
       'bundle-1': 'B2=-2',
       subtotal: 'Subtotal=97.00',

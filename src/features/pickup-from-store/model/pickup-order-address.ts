@@ -1,31 +1,9 @@
 import { format, isValid, parse } from 'date-fns';
-import type { Locale } from 'date-fns';
-import { enUS, ms, th, zhCN, zhTW } from 'date-fns/locale';
-import { AppSettingService } from '@/core/service/app-setting-service';
-import { locator } from '@/core/service/locator';
+import { appLanguage, dateLocaleOf } from '@/core/l10n/date-locale';
 import { CommonAddress } from '@/models/common-address';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { textAt } from '@/models/helper/json-read';
 import type { Language } from '@/models/language';
-
-/** The month names and day-half markers of the app's language. */
-function dateLocaleOf(language: Language): Locale {
-  switch (language.languageCode) {
-    case 'ms':
-      return ms;
-    case 'th':
-      return th;
-    case 'zh':
-      return language.countryCode === 'TW' ? zhTW : zhCN;
-    default:
-      return enUS;
-  }
-}
-
-/** The current app language; English when the settings are not set up (a record read in a plain test). */
-function appLanguage(): Language | null {
-  return locator.isRegistered(AppSettingService) ? locator.get(AppSettingService).appLanguage : null;
-}
 
 /** Where and when a pickup order is collected. */
 export class PickupOrderAddress {
@@ -53,7 +31,7 @@ export class PickupOrderAddress {
     if (this.pickupTime === '') return '';
     const time = parse(this.pickupTime, 'yyyy-MM-dd HH:mm:ss', new Date());
     if (!isValid(time)) return '';
-    return format(time, 'dd MMM yyyy hh:mm a', { locale: language ? dateLocaleOf(language) : enUS });
+    return format(time, 'dd MMM yyyy hh:mm a', { locale: dateLocaleOf(language) });
   }
 
   toString(): string {

@@ -120,6 +120,11 @@ describe('the tablet variant picker', () => {
     expect(await screen.findByText(l10n.discountAmountNoExceed100)).toBeTruthy();
     expect(appStateHolders()!.read(VariantProvider).currentDiscountAmount).toBe(0);
     await user.click(screen.getByRole('button', { name: l10n.ok }));
+    // The refused value leaves the pad: the next keys start a new entry.
+    const discountField = screen.getByTestId('discount-pad').querySelector('input')!;
+    expect(discountField.value).toBe('');
+    fireEvent.click(padOf('discount-pad').getByText('5'));
+    expect(discountField.value).toBe('0.05');
 
     fireEvent.click(screen.getByTestId('variant-quantity'));
     fireEvent.click(padOf('quantity-pad').getByRole('button', { name: '4' }));

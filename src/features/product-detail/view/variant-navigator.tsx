@@ -31,7 +31,8 @@ export interface VariantHandlers {
   onAddToCart(context: BuildContext): Promise<void>;
   onRemoveFromCart(): void;
   onSelectWholesaleGroup(group: WholesalePromotion): void;
-  onDiscountAmountChanged(context: BuildContext, text: string): Promise<void>;
+  /** Takes the entered discount; false when it was refused. */
+  onDiscountAmountChanged(context: BuildContext, text: string): Promise<boolean>;
   onQuantityChanged(text: string): void;
 }
 
@@ -70,16 +71,17 @@ export function VariantNavigator({ product, cartItem = null, editMode = false }:
     onSelectWholesaleGroup: (group) => variant.updateWholesaleGroup(group),
     onDiscountAmountChanged: async (screenContext, text) => {
       let value = amountOfText(text);
-      if (!Number.isFinite(value)) return;
+      if (!Number.isFinite(value)) return false;
       const method = variant.selectedDiscountMethod;
       if (method === DiscountMethod.percentage && value > 100) {
         variant.updateDiscountAmount(0);
         await showMessage(screenContext, currentAppLocalizations().discountAmountNoExceed100);
-        return;
+        return false;
       }
       // An amount comes off the price charged now (the promotion price), so it never goes below 0.
       if (method === DiscountMethod.amount) value = Math.min(value, variant.promotionPrice);
       variant.updateDiscountAmount(value);
+      return true;
     },
     onAddToCart: (screenContext) =>
       addVariantChoiceToCart(screenContext, variant, cart, editMode ? { id: cartItem?.id } : null),

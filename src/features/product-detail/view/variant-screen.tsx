@@ -323,9 +323,9 @@ export function VariantScreen({
     else closeNumpad();
   };
   const onDiscountAmountChanged = async (entered: string) => {
-    if (entered === '' || Number.isNaN(Number(entered))) return;
+    if (entered === '' || Number.isNaN(Number(entered))) return true;
     closeNumpad();
-    await handlers.onDiscountAmountChanged(context, entered);
+    return handlers.onDiscountAmountChanged(context, entered);
   };
   const guarded = (permission: PermissionType) => (on: boolean, method: DiscountMethod) => {
     if (roleHasPermission(permission, context)) onDiscountCheckboxChanged(on, method);
@@ -493,7 +493,7 @@ export function VariantScreen({
           <ProductNumpadWidget
             title={method === DiscountMethod.changePrice ? l10n.newPricePerUnit : l10n.discountAmountPerUnit}
             value={variant.currentDiscountAmount}
-            onConfirm={(entered) => void onDiscountAmountChanged(entered)}
+            onConfirm={onDiscountAmountChanged}
             inputType={NumpadInputType.discount}
             discountMethod={method}
             onDiscountMethodChanged={handlers.onDiscountMethodChanged}

@@ -113,7 +113,7 @@ export function receiptTotals(model: PrintingReceiptModel) {
     rounding,
     roundingValue: rounding?.value ?? '0.00',
     tax,
-    taxAmount: tax?.taxNote?.productTax ?? '0.00',
+    taxAmount: receiptAmount(tax?.taxAmount ?? 0),
     taxIncluded: tax?.taxNote?.productIncludesTax ?? false,
     voucher: findTotal(totals, OrderTotalCode.voucher),
     cartDiscount: findTotal(totals, OrderTotalCode.cartDiscount),

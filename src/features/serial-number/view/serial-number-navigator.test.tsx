@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { english as l10n } from '@/core/l10n/app-localizations-en';
 import type { AppRouter } from '@/core/navigation/app-router';
 import { SerialNumberNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { SerialNumberNavigatorRoute } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -14,6 +15,8 @@ import { CartItem } from '@/models/cart-item';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
+import { OVStore2 } from '@/models/ov-store2';
+import { PosSetting } from '@/models/settings/pos-setting';
 import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { freshApp } from '@/test/fresh-app';
@@ -26,7 +29,7 @@ let camera: FakeCameraScanner;
 
 const cart = () => appStateHolders()!.read(CartProvider);
 
-async function openEntry(orientation: AppOrientation, qty = 1) {
+async function openEntry(orientation: AppOrientation, qty = 1, price = 50) {
   await locator.get(AppSettingService).updateAppOrientation(orientation);
   const portrait = orientation === AppOrientation.portrait;
   ({ router } = await renderApp({
@@ -40,8 +43,8 @@ async function openEntry(orientation: AppOrientation, qty = 1) {
       itemId: 'i7',
       name: 'Kettle',
       qty,
-      convertedOriginalPrice: 50,
-      convertedFinalPrice: 45,
+      convertedOriginalPrice: price,
+      convertedFinalPrice: price - 5,
       orderDiscount: new OrderDiscount(null, DiscountMethod.amount, 5, 0),
     }),
   );
@@ -60,7 +63,10 @@ beforeEach(() => {
   installCameraScanner(camera);
   user = userEvent.setup({ pointerEventsCheck: 0 });
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('serial-number entry', () => {
   it('tablet: a scanner burst adds its code once, the field empties and keeps the focus; Save keeps the line', async () => {
@@ -102,5 +108,25 @@ describe('serial-number entry', () => {
     await settle();
     expect(router.topEntry?.name).toBe(blankRouteName);
     expect(cart().cartItemList[0].serialNumbers).toEqual([]);
+  });
+
+  it.each([
+    ['tablet', AppOrientation.landscape, [], false],
+    ['phone', AppOrientation.portrait, [], false],
+    ['tablet, a store the platform prices', AppOrientation.landscape, ['view_ovposmembership'], true],
+  ])('%s: Save re-prices the sale only where the checkout does', async (_name, orientation, permissions, priced) => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ roundingAdjustment: true });
+    auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'KL', permissions }));
+    const pricing = vi.spyOn(CartProvider.prototype, 'getOrderDiscountCalculation').mockResolvedValue();
+    await openEntry(orientation, 1, 98.91);
+    expect([cart().rounding, cart().total]).toEqual([-0.01, 93.9]);
+
+    await user.click(screen.getByRole('button', { name: l10n.save }));
+    await settle();
+    expect(router.topEntry?.name).toBe(blankRouteName);
+    expect(pricing).toHaveBeenCalledTimes(priced ? 1 : 0);
+    // The cash figures the checkout showed stay: the device priced the sale and prices it again.
+    expect([cart().rounding, cart().total]).toEqual([-0.01, 93.9]);
   });
 });

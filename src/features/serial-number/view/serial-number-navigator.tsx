@@ -42,8 +42,9 @@ export function SerialNumberNavigator({ cartItem }: { cartItem: CartItem }) {
       const line = (cart.findCartItembyIdOrNull(cartItem.id) ?? cartItem).copyWith({ serialNumbers: list });
       cart.updateCartItem(line);
       // Both run on after the screen closes; a failed pricing is logged where it fails and the local totals stand.
+      // A sale the checkout priced on the device stays so: its cash figures must not change under the cashier.
       void cart.generateCheckoutCart();
-      cart.getOrderDiscountCalculation().catch(() => undefined);
+      if (cart.isPricedByPlatform) cart.getOrderDiscountCalculation().catch(() => undefined);
       router.pop(line);
     } finally {
       busy.current = false;

@@ -6,14 +6,13 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import { computedSubtotal, type FooterRow, type FooterTexts } from './transaction-footer';
 
 /**
- * Grouped (or `ungrouped`) with the currency's places, the symbol only with `showSymbol`; the minus
- * sign keeps to the digits ("-5.00"). A text that is no number is shown as sent, none as 0.
+ * In the currency's format, the symbol only with `showSymbol`. A text that is no number is shown as
+ * sent, none as 0.
  */
-function amountText(value: string | number | null | undefined, { ungrouped = false, showSymbol = false } = {}): string {
+function amountText(value: string | number | null | undefined, { showSymbol = false } = {}): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
   if (parsed === null) return String(value);
-  const text = formatCurrency(parsed, { ignoreFormatting: ungrouped, showSymbol });
-  return showSymbol ? text : text.replace(/^(-?) /, '$1');
+  return formatCurrency(parsed, { showSymbol });
 }
 const plain = (value: string | number | null | undefined) => amountText(value);
 
@@ -44,8 +43,7 @@ export function orderDetailSubtotalRows(
     rows.push({ key: 'cartDiscount', label: cartDiscount.totalTitle ?? '', value: plain(cartDiscount.value) });
   }
   rows.push({ key: 'subtotal', label: texts.subtotal, value: plain(computedSubtotal(order, discountValue)) });
-  if (tax)
-    rows.push({ key: 'tax', label: tax.totalTitle || texts.tax, value: plain(tax.taxNote?.productTax ?? '0.00') });
+  if (tax) rows.push({ key: 'tax', label: tax.totalTitle || texts.tax, value: plain(tax.taxAmount) });
   if (rounding && rounding.value !== null)
     rows.push({ key: 'rounding', label: texts.rounding, value: plain(rounding.value) });
   if (pointsDiscount) {
@@ -55,7 +53,7 @@ export function orderDetailSubtotalRows(
     rows.push({
       key: 'storeCredits',
       label: storeCredits.totalTitle || texts.storeCredits,
-      value: amountText(storeCredits.value ?? 0, { ungrouped: true }),
+      value: amountText(storeCredits.value ?? 0),
     });
   }
   return rows;
@@ -67,13 +65,13 @@ export function orderDetailTotalRows(
   texts: Pick<FooterTexts, 'total' | 'change'>,
 ): FooterRow[] {
   const rows: FooterRow[] = [
-    { key: 'total', label: texts.total, value: amountText(order.total ?? 0, { ungrouped: true, showSymbol: true }) },
+    { key: 'total', label: texts.total, value: amountText(order.total ?? 0, { showSymbol: true }) },
   ];
   if (order.paymentType === PaymentType.cash) {
     rows.push({
       key: 'change',
       label: texts.change,
-      value: amountText(order.posPayments[0]?.change ?? 0, { ungrouped: true, showSymbol: true }),
+      value: amountText(order.posPayments[0]?.change ?? 0, { showSymbol: true }),
     });
   }
   return rows;

@@ -117,8 +117,9 @@ describe('the footer totals', () => {
     expect(summary.textContent).toContain('Tax Summary');
     expect(summary.textContent).toContain('(Included in product price)');
     cleanup();
+    // A row sent without a note shows its own value.
     show({ order_totals: [total('tax', '3.00')] });
-    expect([label('tax'), value('tax')]).toEqual(['Tax', '0.00']);
+    expect([label('tax'), value('tax')]).toEqual(['Tax', '3.00']);
     expect(screen.getByTestId('footer-tax-summary').textContent).not.toContain('Included');
     cleanup();
     show();

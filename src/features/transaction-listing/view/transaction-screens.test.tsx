@@ -83,11 +83,10 @@ describe('row and detail texts', () => {
     expect(orderDateText(new TransactionDetail({ orderDate, orderTime }))).toBe(shown);
   });
 
-  it('totals: 2 decimals on the tablet, the currency decimals on the phone, "-" when no number', () => {
+  it('totals: in the currency\'s places and grouping, "-" when no number', () => {
     locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
-    const order = new TransactionDetail({ total: '700' });
-    expect(orderTotalText(order, { decimal: 2 })).toContain('700.00');
-    expect(orderTotalText(order)).not.toContain('.');
+    expect(orderTotalText(new TransactionDetail({ total: '700' }))).toBe('NT$ 700');
+    expect(orderTotalText(new TransactionDetail({ total: '1000.00' }))).toBe('NT$ 1,000');
     expect(orderTotalText(new TransactionDetail({ total: 'n/a' }))).toBe('-');
   });
 

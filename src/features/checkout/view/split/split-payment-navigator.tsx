@@ -15,6 +15,7 @@ import { MAX_SPLIT_PAYMENTS } from '@/features/checkout/model/split-payment-rule
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { NumpadInputType } from '@/models/enum/numpad-input-type';
 import { TextControllerKey } from '@/models/enum/text-controller-key';
+import { padStartingText } from '@/core/helper/numpad-formatter';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { PortraitWideButton } from '../portrait/payment-screen-portrait';
 import { goToPaymentSelection, onSplitBackPressed } from './split-payment-flow';
@@ -82,7 +83,7 @@ export function SplitPaymentScreenPortrait({ onNext, onBackPressed }: AmountStep
   const text = new MobileTextConfig(context);
   useEffect(() => {
     // Every build: the last payment is the balance, written out plainly.
-    if (n === MAX_SPLIT_PAYMENTS) controller.text = formatCurrency(balance, { ignoreFormatting: true }).trim();
+    if (n === MAX_SPLIT_PAYMENTS) controller.text = padStartingText(balance);
   });
   return (
     <SplitPage

@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { hasPermissions } from '@/core/helper/permission-helper';
+import { appLanguage, dateLocaleOf } from '@/core/l10n/date-locale';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
@@ -26,12 +27,17 @@ export const showsMembership = (customer: CustomerModel): boolean =>
 export const pointsLabel = (l10n: AppLocalizations): string =>
   locator.get(AppSettingService).membership?.setting?.pointsName || l10n.points;
 
-/** The order's date as "Monday, 06-05-2024" and its time as "2:05 PM"; unreadable parts stay empty. */
+/**
+ * The order's date as "Monday, 06-05-2024", the weekday in the app's language, and its time as
+ * "2:05 PM"; unreadable parts stay empty.
+ */
 export function lastOrderWhen(order: TransactionDetail): { date: string; time: string } {
   const day = parse((order.orderDate ?? '').slice(0, 10), 'yyyy-MM-dd', new Date());
   const time = parse((order.orderTime ?? '').slice(0, 5), 'HH:mm', new Date());
   return {
-    date: isValid(day) ? `${format(day, 'EEEE')}, ${format(day, 'dd-MM-yyyy')}` : '',
+    date: isValid(day)
+      ? `${format(day, 'EEEE', { locale: dateLocaleOf(appLanguage()) })}, ${format(day, 'dd-MM-yyyy')}`
+      : '',
     time: isValid(time) ? format(time, 'h:mm a') : '',
   };
 }

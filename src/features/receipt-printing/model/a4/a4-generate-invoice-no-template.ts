@@ -11,6 +11,7 @@ import {
   checkTown,
 } from '@/models/helper/address-helper';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
+import { receiptAmount } from '@/models/receipt-product';
 import { A4_ACCENT_COLOR as STRONG, A4_DARK_TEXT as DARK, type A4Invoice } from './a4-invoice';
 import { a4Date, a4Document, a4Payments, a4Time, A4_CONTENT_WIDTH, pdfRule, pdfText, type TextStyle } from './a4-parts';
 import { readA4Session, type A4Session } from './a4-session';
@@ -120,7 +121,7 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList): Content {
   }
   if (tax) {
     lines.push(pdfText(fonts, 'TAX SUMMARY', { ...strong, bold: true }));
-    row(tax.totalTitle ?? 'Tax', tax.taxNote?.productTax ?? '0.00', strong);
+    row(tax.totalTitle ?? 'Tax', receiptAmount(tax.taxAmount), strong);
     if (tax.taxNote?.productIncludesTax)
       lines.push(pdfText(fonts, '(included in product price)', { ...strong, alignment: 'right' }));
   }

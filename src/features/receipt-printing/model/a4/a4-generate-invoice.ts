@@ -268,7 +268,6 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
     const total = findTotal(totals, code);
     if (total) row(total.totalTitle ?? '', total.value ?? '');
   };
-  const taxText = (productTax: string | null | undefined) => formatCurrency(productTax ?? '0.00');
   row(texts.subtotal, model.subtotal);
   for (const bundle of bundleTotals(totals)) row(bundle.totalTitle ?? '', bundle.value ?? '');
   const percentage = findTotal(totals, OrderTotalCode.discountPercentage);
@@ -283,7 +282,7 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
   ofKind(OrderTotalCode.cartDiscount);
   ofKind(OrderTotalCode.rewardPointsDiscount);
   const tax = findTotal(totals, OrderTotalCode.tax);
-  if (tax) row(tax.totalTitle ?? 'Tax', taxText(tax.taxNote?.productTax));
+  if (tax) row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount));
   ofKind(OrderTotalCode.storeCreditsDiscount);
   const rounding = findTotal(totals, OrderTotalCode.roundingAdjustment);
   if (rounding) row(texts.rounding, rounding.value ?? '');
@@ -302,7 +301,7 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
   }
   if (tax) {
     lines.push(pdfText(fonts, texts.taxSummary.toUpperCase(), { fontSize: size, bold: true, color: STRONG }));
-    row(tax.totalTitle ?? 'Tax', taxText(tax.taxNote?.productTax), { color: STRONG });
+    row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount), { color: STRONG });
     if (tax.taxNote?.productIncludesTax)
       lines.push(
         pdfText(fonts, `(${texts.includedInProductPrice})`, { fontSize: size, color: STRONG, alignment: 'right' }),

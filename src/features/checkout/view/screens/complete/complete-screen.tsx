@@ -144,7 +144,8 @@ export function CompleteScreen({
         <div style={{ flex: 1, minWidth: 0 }}>
           <HomeRightPanelWidget lines={cart.cartItemList} isCompletion />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Its rows and buttons keep clear of the screen's edge. */}
+        <div style={{ flex: 1, minWidth: 0, boxSizing: 'border-box', padding: `0 ${getAdaptiveWidth(context, 24)}px` }}>
           <CompleteRightPanelWidget onNewSale={onNewSale} order={order} />
         </div>
       </div>
