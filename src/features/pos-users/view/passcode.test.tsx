@@ -172,7 +172,7 @@ describe('staff PIN screen', () => {
     await settle();
     expect(screen.getByRole('dialog').textContent).toContain('Invalid PIN.');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(filled()).toBe(0), { timeout: 2000 });
+    await waitFor(() => expect(filled()).toBe(0));
     expect(screen.getByTestId('verify-pos-user-screen')).toBeTruthy();
 
     verify.mockImplementationOnce(async () => {
