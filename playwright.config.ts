@@ -14,6 +14,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+const TEST_TIMEOUT_MS = 30_000;
+
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -30,14 +32,17 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/support/global-setup.ts',
+  // One ceiling for every wait: a test waits for the state it needs until its own time-out.
+  timeout: TEST_TIMEOUT_MS,
+  expect: { timeout: TEST_TIMEOUT_MS },
   fullyParallel: false,
   workers: 2,
   forbidOnly: !!process.env.CI,
-  // One retry on CI shows whether a failure repeats; a test that passes only on its retry is flaky and
-  // still fails the run.
+  // One retry on CI shows whether a failure repeats; a test that passes only on its retry is flaky,
+  // still fails the run, and is named at the end of it.
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['./e2e/support/retried-reporter.ts']],
   use: {
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

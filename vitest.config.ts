@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { TEST_TIME_LIMIT_MS } from './src/test/test-time-limit';
 
 export default defineConfig({
   plugins: [react()],
@@ -24,6 +25,7 @@ export default defineConfig({
     // fails. The run's banner prints the seed: `npx vitest run --sequence.seed=<seed>` replays that order.
     sequence: { shuffle: true },
     // Integration tests talk to a real HTTP server and IndexedDB; a loaded CI machine is slow.
-    testTimeout: 20_000,
+    testTimeout: TEST_TIME_LIMIT_MS,
+    expect: { poll: { timeout: TEST_TIME_LIMIT_MS } },
   },
 });

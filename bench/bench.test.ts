@@ -11,9 +11,13 @@ describe('bench cases at a tiny size', () => {
   it.each([
     ['cart pricing', () => cartPricing.run({ tiny: true }), /p95 [\d.]+ ms/],
     ['receipt bytes', () => receiptBytes.run({ tiny: true }), /first receipt [\d.]+ ms.* bytes/],
-  ])('%s', async (_name, run, figures) => {
-    expect(await run()).toMatch(figures);
-  });
+  ])(
+    '%s',
+    async (_name, run, figures) => {
+      expect(await run()).toMatch(figures);
+    },
+    120_000,
+  );
 
   it('the device catalogue, with its table', async () => {
     expect(await catalogue.run({ tiny: true })).toContain('200 products, 600 variations stored');

@@ -36,7 +36,7 @@ test('the catalogue downloads in a Web Worker, its pictures with a notice, and s
   await openApp(page);
   await signIn(page);
   await expectHome(page);
-  await expect.poll(state, { timeout: 20_000 }).toMatchObject({ stage: 'completed', workers: 0, loading: false });
+  await expect.poll(state).toMatchObject({ stage: 'completed', workers: 0, loading: false });
   expect(workers.some((url) => url.includes('download.worker'))).toBe(true);
   expect(await page.evaluate(() => window.tillDev!.deviceProducts())).toHaveLength(DEFAULT_CATALOGUE_SIZE);
 

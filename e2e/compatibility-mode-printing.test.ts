@@ -63,14 +63,14 @@ test('in compatibility mode a cash sale prints as a picture with one drawer puls
   await page.evaluate(() => window.tillDev!.completeCashSale(9));
   const preview = page.getByRole('dialog', { name: 'Printing Receipt...' });
   await expect(preview).toBeVisible();
-  await expect(preview.locator('canvas[data-drawn="true"]')).toBeVisible({ timeout: 20_000 });
+  await expect(preview.locator('canvas[data-drawn="true"]')).toBeVisible();
   await shot(page, testInfo, 'compatibility-preview');
   await expect.poll(() => jobs(page).then((j) => j.length), { timeout: 30_000 }).toBe(1);
   const picture = hex((await jobs(page))[0]);
   expect(picture.startsWith(START)).toBe(true);
   expect(picture.endsWith(PULSES_AND_CUT)).toBe(true);
   expect(picture.split('1B 70 30 33 30')).toHaveLength(2);
-  await expect(preview).toHaveCount(0, { timeout: 10_000 });
+  await expect(preview).toHaveCount(0);
 
   await page.evaluate(() => window.tillDev!.setAutoPrint(false, false));
   await payByCard(page, testInfo);

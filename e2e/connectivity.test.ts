@@ -4,9 +4,7 @@ const probePath = '/auth/api/v1/getStoreConnectionMobile';
 
 test("at start the app probes the platform with the build's probe credential", async ({ page, sandboxUrl }) => {
   // The sandbox is shared with the tests before and beside this one: only this page's own probe counts.
-  const probe = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === probePath, {
-    timeout: 10_000,
-  });
+  const probe = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === probePath);
   await openApp(page);
   const request = await probe;
   expect(request.headers().authorization).toBe('OrvaneInternal_SandboxDevKey001');

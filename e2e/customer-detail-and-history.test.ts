@@ -11,11 +11,12 @@ test.beforeEach(async ({ page }) => {
   await expectHome(page);
 });
 
-/** Holds the pointer down on the element past the long-press time. */
+/** Holds the pointer down on the element until the long press has opened the customer detail, in place. */
 async function longPress(page: Page, target: Locator) {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('customer-detail')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.mouse.up();
 }
 

@@ -146,7 +146,7 @@ test('a display is found by its address, paired, fed the cart and unpaired', asy
     JSON.stringify({ type: 'confirmPair', senderIp: display.address, attributes: confirm }),
   ]);
   await expect(dialog).toContainText('Pairing Success');
-  await expect(dialog).toHaveCount(0, { timeout: 6_000 });
+  await expect(dialog).toHaveCount(0);
   await expect(list).toContainText('Counter screen');
   await expect(list).toContainText('Paired');
   await shot(page, testInfo, 'cds-paired');

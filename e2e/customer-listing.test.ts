@@ -110,7 +110,7 @@ test('offline the same entry opens the walk-in page; the linked phone goes out w
   await page.evaluate(() => window.tillDev!.useMemoryPrinter());
   // The sale below sells from the device's catalogue: it must be down before the platform goes.
   await expect
-    .poll(() => page.evaluate(() => window.tillDev!.downloadState()), { timeout: 20_000 })
+    .poll(() => page.evaluate(() => window.tillDev!.downloadState()))
     .toMatchObject({ stage: 'completed', workers: 0, loading: false });
 
   await cutPlatform(page);

@@ -195,9 +195,13 @@ test('a cash sale with the automatic drawer and print on reaches the printer as 
   // The store's address as the store data gives it: both lines, the postcode before the city.
   for (const line of ['1 Jalan Demo\n', 'Bukit Bintang\n', '50200, Kuala Lumpur\n'])
     expect(receipt.toString('latin1')).toContain(line);
-  // Nothing more follows: the receipt adds no pulse of its own after the automatic drawer.
-  await page.waitForTimeout(500);
-  expect(newJobs()).toHaveLength(2);
+  // Nothing more follows: the receipt adds no pulse of its own after the automatic drawer, so a line
+  // feed printed now is the third job.
+  expect(
+    await page.evaluate(([port]) => window.tillDev!.printOverNetwork('127.0.0.1', port, [0x0a]), [salePort]),
+  ).toBeNull();
+  await expect.poll(() => newJobs().length).toBeGreaterThanOrEqual(3);
+  expect(newJobs().map((job) => [...job])).toEqual([DRAWER_PULSE, [...receipt], [0x0a]]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // The printer refuses: the cashier reads why, and the print button stays to try again.
@@ -213,5 +217,5 @@ test('a cash sale with the automatic drawer and print on reaches the printer as 
   await page.screenshot({ path: testInfo.outputPath(`bridge-sale-refused-${project}.png`), animations: 'disabled' });
   await told.getByRole('button', { name: 'Ok' }).click();
   await expect(screen.getByRole('button', { name: 'Bluetooth Print' })).toBeVisible();
-  expect(newJobs()).toHaveLength(2);
+  expect(newJobs()).toHaveLength(3);
 });

@@ -40,6 +40,12 @@ async function tileCounts(grid: Locator): Promise<{ inPage: number; columns: num
   });
 }
 
+/** Waits until the page has drawn twice: a scroll's re-render of the windowed grid is in. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 /** Scrolls the grid's box down a screen at a time until the tile shows, checking the tile count at each step. */
 async function scrollTo(page: Page, grid: Locator, tile: Locator): Promise<number> {
   let most = 0;
@@ -49,7 +55,7 @@ async function scrollTo(page: Page, grid: Locator, tile: Locator): Promise<numbe
       while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
       box!.scrollBy(0, box!.clientHeight);
     });
-    await page.waitForTimeout(20);
+    await drawn(page);
     const { inPage, columns, perScreen } = await tileCounts(grid);
     // At most about three screens of tiles are in the page (the rows kept either side may be cut).
     expect(inPage).toBeLessThanOrEqual(3 * perScreen + 2 * columns);
@@ -91,7 +97,7 @@ test('the product grid pages through 2,000 products with only a few screens of t
     while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
     box!.scrollBy(0, 5 * box!.clientHeight);
   });
-  await page.waitForTimeout(100);
+  await drawn(page);
   expect(await page.evaluate(() => document.activeElement?.textContent ?? null)).toBe(focusedName);
 
   const last = lastProduct();

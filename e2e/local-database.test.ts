@@ -5,11 +5,11 @@ test('the app opens its local database "default" with the 14 collections, the ca
 }) => {
   await openApp(page);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  // Wait until start-up has created the database, then read its collections without changing it.
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'default')))
+    .toBe(true);
   const stores = await page.evaluate(async () => {
-    // Wait until start-up has created the database, then read its collections without changing it.
-    for (let i = 0; i < 50 && !(await indexedDB.databases()).some((d) => d.name === 'default'); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
     return new Promise<string[]>((resolve, reject) => {
       const request = indexedDB.open('default');
       request.onsuccess = () => {

@@ -39,9 +39,11 @@ test("the member's detail: vouchers, membership details, points and store credit
 
   await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').hover();
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  // Held until the long press has opened the detail and its page has slid into place.
   const detail = visible(page, 'customer-detail');
+  await expect(detail).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.mouse.up();
   await expect(detail.getByTestId('customer-name')).toHaveText('Ali Hassan');
   await shot('member-detail');
   const back = () => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();

@@ -118,9 +118,7 @@ test('the phone camera: in scanning mode a code it is shown goes to the cart; Ba
   const scanner = page.getByTestId('home-portrait-scanner');
   await expect(scanner.getByTestId('scanner-widget')).toBeVisible();
   await expect(scanner.getByText('Scan product by :  SKU')).toBeVisible();
-  await expect(page.getByRole('status')).toContainText(`${String(milo.sku)} added to cart successfully`, {
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('status')).toContainText(`${String(milo.sku)} added to cart successfully`);
   await shot('phone-camera-scanner');
   await scanner.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-screen-portrait')).toBeVisible();

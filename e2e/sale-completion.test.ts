@@ -140,9 +140,11 @@ test('a lost reply to placing the order: paying again completes the sale with on
   page,
   sandboxUrl,
 }, testInfo) => {
+  // The page's clock is the test's, so the pay button's two-second lock ends when the test says.
+  await page.clock.install();
   const sent = await paySale(page, testInfo, { lostReply: true });
-  // Pay again on the same screen, once the pay button's two-second lock is over.
-  await page.waitForTimeout(2_100);
+  // Pay again on the same screen, once the lock is over.
+  await page.clock.fastForward(2_100);
   await page.getByTestId(isPhone(testInfo) ? 'payment-pay-button' : 'checkout-pay-button').click();
   await expect(completion(page, testInfo)).toBeVisible();
   expect(sent).toEqual([sent[0], sent[0]]);

@@ -60,7 +60,7 @@ test('the offline-products block with the downloaded catalogue, and the device i
   context,
 }, testInfo) => {
   await expect
-    .poll(() => page.evaluate(() => window.tillDev!.downloadState()), { timeout: 20_000 })
+    .poll(() => page.evaluate(() => window.tillDev!.downloadState()))
     .toMatchObject({ stage: 'completed', workers: 0, loading: false });
   const settings = await openSettings(page);
   const block = settings.getByTestId('offline-products-setting');

@@ -83,7 +83,7 @@ test('a pickup order verified by its code, completed, then found again by QR cod
 
   // The camera reads the customer's QR code: the platform now has the order completed.
   await page.getByRole('button', { name: 'Scan Pickup QR Code' }).click();
-  await expect(details(page)).toBeVisible({ timeout: 15_000 });
+  await expect(details(page)).toBeVisible();
   await shot('pickup-qr-completed-order');
   await expect(page.getByTestId('pickup-info-status')).toContainText('Completed');
   await expect(page.getByRole('button', { name: 'Mark as Completed' })).toHaveCount(0);

@@ -78,7 +78,7 @@ test('variants through the picker, a scanner burst and the camera add to the car
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
   await expect(page.getByTestId('scanner-widget')).toBeVisible();
   await expect(page.getByText('Scan product by :  SKU')).toBeVisible();
-  await expect(page.getByTestId('cart-lines')).toContainText('Milo Fresh 1020', { timeout: 15_000 });
+  await expect(page.getByTestId('cart-lines')).toContainText('Milo Fresh 1020');
   await shot('camera-scanner');
   await page.getByTestId('scanner-widget').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('scanner-widget')).toHaveCount(0);

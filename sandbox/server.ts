@@ -20,6 +20,8 @@ export interface Injection {
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
   delayMs?: number;
+  /** Answer only once this settles: a test releases held replies in the order it chooses (in-process only). */
+  until?: Promise<unknown>;
   /**
    * Answer through the route as usual (what it stores is stored), then drop the connection or
    * delay the reply as told: a call the platform took whose reply the device never reads.
@@ -256,6 +258,7 @@ export class SandboxServer {
       if (injection?.afterRoute) late = injection;
       else if (injection) {
         if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
+        await injection.until;
         if (injection.drop) {
           req.socket.destroy();
           return;
@@ -284,6 +287,7 @@ export class SandboxServer {
       });
       if (late) {
         if (late.delayMs) await new Promise((r) => setTimeout(r, late.delayMs));
+        await late.until;
         if (late.drop) {
           if (call) call.status = reply.status;
           req.socket.destroy();

@@ -15,17 +15,35 @@ export async function renderApp({ location = '/', width = 1024, height = 768 } =
   const router = locator.get(AppRouter);
   router.start(location);
   const view = render(<OrvanePosApp />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await settle();
   return { ...view, router };
 }
 
-/** Lets pending frames, timers and promise chains run. */
+/** After its own time, `settle` waits in rounds of this long while the page still changes, this many at most. */
+const STILL_ROUND_MS = 30;
+const STILL_ROUNDS = 10;
+
+/**
+ * Lets pending frames, timers and promise chains run for `ms`, then on until the page has stayed
+ * unchanged for a round: on a busy machine a chain of renders takes longer to end.
+ */
 export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const pass = (wait: number) =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    });
+  try {
+    await pass(ms);
+    for (let round = 0; changed && round < STILL_ROUNDS; round++) {
+      changed = false;
+      await pass(STILL_ROUND_MS);
+    }
+  } finally {
+    observer.disconnect();
+  }
 }
 
 /** Opens a dialog and gives its pending answer (wrapped, so that awaiting the opening does not await the answer). */

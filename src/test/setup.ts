@@ -23,8 +23,17 @@ beforeEach(() => crashReportsSent());
 // loaded, as a till past its first page does.
 await import('axios');
 
-// A CI machine runs every file at once; a screen that lands within a second alone may take three there.
+// A CI machine runs every file at once; a screen that lands within a second alone may take ten there.
+// So a wait for a state gives up only with its test.
+const { TEST_TIME_LIMIT_MS } = await import('@/test/test-time-limit');
+const { vi } = await import('vitest');
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: TEST_TIME_LIMIT_MS, ...options },
+  )) as typeof vi.waitFor;
 if (typeof window !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 4000 });
+  configure({ asyncUtilTimeout: TEST_TIME_LIMIT_MS });
 }

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { getLanguageList } from '@/core/helper/common-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { Api } from './api';
 import { AuthInterceptor } from './auth-interceptor';
 import type { SessionErrorHandler } from './session-error-handler';
@@ -253,11 +254,13 @@ describe('session-error hook', () => {
 
   it('a 401 to a call sent under an earlier session fails that call and leaves the current session alone', async () => {
     const url = at('/inventory/api/v1/marketplace/posApi/posProducts');
-    sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, delayMs: 200 });
+    const held = heldReply();
+    sandbox.inject(path(url), { status: 401, body: { message: 'Unauthenticated.' }, until: held.until });
     signIn();
     const late = failureOf(api.get(url, { authorizedHeader: true }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(sandbox.received(path(url))).toHaveLength(1));
     locator.get(AuthService).updateAuthHeader('tok-2', '7');
+    held.release();
     expect((await late).response?.statusCode).toBe(401);
     expect(handler.steps).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { Failure, Result } from '@/core/error/result';
 import type { QueryMap } from '@/core/network/api';
 import { debugPrint } from '@/core/log/debug-log';
 import { ChangeNotifier } from './change-notifier';
+import { PageRuns } from './page-runs';
 
 /** What a holder reads of one page of a customer's history: its page numbers, as texts, and its rows. */
 export interface HistoryPage<T> {
@@ -24,8 +25,9 @@ function pageNumber(text: string | null, absent: number): number {
  * appended until the reply's page numbers are equal as texts (both absent counts as equal). Only
  * the latest first page, for the customer and filter it was asked for, is applied: a reply that a
  * newer first page, a change of customer or `reset` has superseded is dropped, its task completing
- * quietly. A failure ends the loading state, is logged and fails the task; a failed further page is
- * asked for again next time.
+ * quietly. A further page is asked for only once the latest first page has been applied. A failure
+ * ends the loading state, is logged and fails the task; a failed further page is asked for again next
+ * time.
  */
 export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
   isLoading = false;
@@ -36,7 +38,7 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
   customerId = '';
   protected reply: Reply;
   protected rows: Row[] = [];
-  private generation = 0;
+  private readonly runs = new PageRuns();
 
   protected constructor(private readonly emptyReply: () => Reply) {
     super();
@@ -52,14 +54,14 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
   protected onReply(_reply: Reply): void {}
 
   /** Drops every reply in flight; the loading states they set end here. */
-  protected supersede(): number {
+  protected supersede(): void {
     this.isLoading = false;
     this.isLazyLoading = false;
-    return ++this.generation;
+    this.runs.drop();
   }
 
-  private isCurrent(generation: number): boolean {
-    return generation === this.generation;
+  private isCurrent(run: number): boolean {
+    return this.runs.isCurrent(run);
   }
 
   updateCustomerId(customerId: string): Promise<void> {
@@ -85,7 +87,8 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
 
   protected async loadFirstPage(): Promise<void> {
     this.clearPagination();
-    const generation = this.supersede();
+    this.supersede();
+    const generation = this.runs.start();
     this.isLoading = true;
     this.notifyListeners();
     await this.run(generation, 'isLoading', async () => {
@@ -98,12 +101,13 @@ export abstract class HistoryHolder<Reply, Row> extends ChangeNotifier {
       this.reply = result.value;
       this.rows = [...page.rows];
       this.onReply(result.value);
+      this.runs.listedFirstPage(generation);
     });
   }
 
   protected async loadNextPage(): Promise<void> {
-    if (this.isLastPage) return;
-    const generation = this.generation;
+    const generation = this.runs.further();
+    if (this.isLastPage || generation === null) return;
     const asked = this.page;
     await this.run(generation, 'isLazyLoading', async () => {
       if (this.page < pageNumber(this.pageOf(this.reply).lastPage, 0)) this.page++;

@@ -80,13 +80,13 @@ async function complete(
     void router.push(CompleteScreenNavigatorRoute());
   });
   // The print row's chunk loads on the first visit; every form here shows its drawer button.
-  await screen.findByRole('button', { name: 'Open Drawer' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'Open Drawer' });
 }
 
 /** The first frame's tasks have started (the stock update comes first, the drawer right after). */
 const firstFrame = () => {
   const stock = vi.spyOn(holder(ProductsProvider), 'updateProductAvailableQty');
-  return () => vi.waitFor(() => expect(stock).toHaveBeenCalled(), { timeout: 5000 });
+  return () => vi.waitFor(() => expect(stock).toHaveBeenCalled());
 };
 
 const text = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
@@ -101,7 +101,7 @@ describe('the completion screen', () => {
     const drawer = vi.spyOn(holder(BluetoothPrinterProvider), 'openDrawer');
     await complete(PaymentType.cash, { paid: 50, change: 30 });
 
-    await vi.waitFor(() => expect(stock).toHaveBeenCalledWith([tea]), { timeout: 5000 });
+    await vi.waitFor(() => expect(stock).toHaveBeenCalledWith([tea]));
     // The stock update failed; the drawer still opened, once.
     expect(drawer).toHaveBeenCalledTimes(1);
     expect([text('complete-paid'), text('complete-change')]).toEqual(['RM 50.00', 'RM 30.00']);
@@ -170,7 +170,7 @@ describe('the completion screen', () => {
     await complete(PaymentType.cash);
     expect(router.topEntry?.name).toBe('CompleteScreenNavigatorRoute');
     await leave();
-    await vi.waitFor(() => expect(router.topEntry?.name).toBe(blankRouteName), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.topEntry?.name).toBe(blankRouteName));
     expect(holder(CartProvider).cartItemList).toEqual([]);
     expect(holder(CartProvider).posOrder.id).toBeNull();
   });
@@ -213,8 +213,6 @@ describe('the payment-terminal dialog', () => {
     // The dialog's chunk loads on its first opening.
     await screen.findAllByText(
       (_, node) => node?.textContent === `${message}\nPlease try again or use a different payment method.`,
-      undefined,
-      { timeout: 5000 },
     );
     return screen.getByRole('dialog', { name: 'Payment failed' });
   };

@@ -10,6 +10,7 @@ import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { OVStore2 } from '@/models/ov-store2';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { StaffLocalDataSource } from './model/staff-local-data-source';
 import { StaffModel } from '@/models/staff-model';
 import { StaffProvider } from './view-model/staff-provider';
@@ -157,6 +158,21 @@ describe('StaffProvider online', () => {
     await Promise.all([provider.getNextPageCommissionStaff(), provider.getNextPageCommissionStaff()]);
     expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '2']);
     expect(provider.staffList).toHaveLength(12);
+    expect(new Set(provider.staffList.map((s) => s.id)).size).toBe(12);
+  });
+
+  it('a further page asked as a new listing starts is not sent, and the listing still pages to its end', async () => {
+    const provider = new StaffProvider();
+    await provider.getFirstPageCommissionStaff();
+    const firstPage = heldReply();
+    sandbox.inject(listingPath(), { afterRoute: true, until: firstPage.until });
+    const listed = provider.updateSearchValue(null);
+    const more = provider.getNextPageCommissionStaff();
+    await more;
+    firstPage.release();
+    await listed;
+    await provider.getNextPageCommissionStaff();
+    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '1', '2']);
     expect(new Set(provider.staffList.map((s) => s.id)).size).toBe(12);
   });
 

@@ -9,6 +9,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { OVChannel } from '@/models/ov-channel';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { RewardPoint } from './model/reward-point';
 import { RewardPointListRequest } from './model/reward-point-list-request';
 import { MembershipProvider } from './view-model/membership-provider';
@@ -165,5 +166,22 @@ describe('MembershipProvider', () => {
     expect(provider.pointType).toBe('spend');
     expect(provider.rewardPointList.every((p) => p.pointType === 'spend')).toBe(true);
     expect(provider.rewardPointList.length).toBeGreaterThan(0);
+  });
+
+  it("a further page asked as a filter starts waits for the filter's first page, so no movement is listed twice", async () => {
+    const provider = await opened();
+    await provider.loadPointHistories();
+    sandbox.inject(history(), { afterRoute: true, until: Promise.resolve() });
+    const furtherPage = heldReply();
+    sandbox.inject(history(), { afterRoute: true, until: furtherPage.until });
+    const filtered = provider.updateFilterType('spend');
+    const more = provider.loadMorePointHistories();
+    await filtered;
+    furtherPage.release();
+    await more;
+    const ids = provider.rewardPointList.map((p) => p.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(sandbox.received(history())).toHaveLength(2);
   });
 });

@@ -197,8 +197,8 @@ describe('the template picker', () => {
     await settle(10);
     const list = screen.getByRole('listbox', { name: 'Select Invoice Template' });
     await user.click(within(list).getByRole('option', { name: 'Invoice (Default)' }));
-    // The printing screen's code loads before the route is on the stack.
-    await vi.waitFor(() => expect(router.stack.at(-1)?.name).toBe('PrintingRoute'), { timeout: 10_000 });
+    // The printing screen may already have opened its own loading dialog over itself.
+    await vi.waitFor(() => expect(router.stack.map((entry) => entry.name)).toContain('PrintingRoute'));
   });
 });
 

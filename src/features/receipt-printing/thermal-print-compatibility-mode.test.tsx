@@ -91,7 +91,7 @@ async function printThroughPreview(
   await thermalPrintCompatibilityMode(context, options);
   const preview = openPreview();
   await act(() => vi.advanceTimersByTimeAsync(2_000));
-  await vi.waitFor(() => expect(transport.sent.length).toBeGreaterThan(0), { timeout: 10_000 });
+  await vi.waitFor(() => expect(transport.sent.length).toBeGreaterThan(0));
   await act(() => vi.advanceTimersByTimeAsync(3_000));
   return preview;
 }
@@ -152,7 +152,7 @@ describe('compatibility-mode printing', () => {
     await thermalPrintCompatibilityMode(tablet, {});
     openPreview();
     await act(() => vi.advanceTimersByTimeAsync(2_000));
-    await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1));
     const alert = overlayDialogs().entries[0].options.build(() => undefined) as ReactElement<{ content: string }>;
     expect(alert.props.content).toContain('paper out');
   }, 20_000);

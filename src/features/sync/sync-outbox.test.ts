@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
@@ -20,6 +20,8 @@ import {
   startSyncSession,
   type SyncSession,
 } from '@/test/sync-session';
+import { heldReply } from '@/test/held-reply';
+import { TEST_TIME_LIMIT_MS } from '@/test/test-time-limit';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './model/sync-messages';
 
 const API = '/inventory/api/v1/marketplace/posApi';
@@ -32,12 +34,12 @@ afterAll(() => sandbox.close());
 
 let session: SyncSession;
 beforeEach(async () => {
-  session = await startSyncSession(sandbox, { pauseMs: 20, timeoutMs: 3000 });
+  // An upload held by a test is not given up while the test changes the row under it.
+  session = await startSyncSession(sandbox, { pauseMs: 20, timeoutMs: TEST_TIME_LIMIT_MS });
 });
 afterEach(() => session.end());
 
 const db = () => locator.get(IsarService).db;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** One run from its trigger to its end. */
 async function runOnce(): Promise<SyncStatus> {
@@ -49,8 +51,7 @@ async function runOnce(): Promise<SyncStatus> {
 
 /** Waits until the sandbox has received a call of `name` (its reply may still be held). */
 async function received(name: string): Promise<void> {
-  for (let i = 0; i < 200 && sandbox.received(`${API}/${name}`).length === 0; i++) await sleep(5);
-  expect(sandbox.received(`${API}/${name}`).length).toBeGreaterThan(0);
+  await vi.waitFor(() => expect(sandbox.received(`${API}/${name}`).length).toBeGreaterThan(0));
 }
 
 const platformShifts = () => sandbox.state.table<PlatformShift>('shifts');
@@ -58,13 +59,15 @@ const platformShifts = () => sandbox.state.table<PlatformShift>('shifts');
 describe('a row the cashier changes while its upload is under way', () => {
   it('a shift closed offline while the platform holds its open state: after the runs the platform has it closed with 150', async () => {
     await addShift('S-1', { status: '0', closeTime: null, closeAmount: null, differenceAmount: null });
-    sandbox.inject(`${API}/syncShift`, { afterRoute: true, delayMs: 800 });
+    const reply = heldReply();
+    sandbox.inject(`${API}/syncShift`, { afterRoute: true, until: reply.until });
     const running = runOnce();
     await received('syncShift');
     locator.get(AppSettingService).updateOfflineMode(true);
     await new ShiftLocalDataSource().closeShift(
       new CloseShiftRequest('', 'S-1', '11', 'device-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', 150),
     );
+    reply.release();
     expect(await running).toBe(SyncStatus.synced);
     // The reply was for the open state: the row is not synced, so it is neither lost nor removed.
     expect((await deviceShifts()).map((s) => [s.status, s.syncStatus])).toEqual([['1', SyncStatus.unsync]]);
@@ -80,7 +83,8 @@ describe('a row the cashier changes while its upload is under way', () => {
   it('an adjustment changed while its upload is held goes again with its new amount', async () => {
     await addShift('S-1');
     const adjustment = await addAdjustment('A-1', 'S-1', '10');
-    sandbox.inject(`${API}/syncShiftAdjustment`, { afterRoute: true, delayMs: 500 });
+    const reply = heldReply();
+    sandbox.inject(`${API}/syncShiftAdjustment`, { afterRoute: true, until: reply.until });
     const running = runOnce();
     await received('syncShiftAdjustment');
     const d = await db();
@@ -91,6 +95,7 @@ describe('a row the cashier changes while its upload is under way', () => {
       syncStatus: SyncStatus.unsync,
       localRevision: (row.localRevision ?? 0) + 1,
     });
+    reply.release();
     expect(await running).toBe(SyncStatus.synced);
     expect((await deviceAdjustments()).map((a) => [a.adjustAmountString, a.syncStatus])).toEqual([
       ['20', SyncStatus.unsync],
@@ -103,13 +108,15 @@ describe('a row the cashier changes while its upload is under way', () => {
 
   it('an order changed while its slice is held is not marked synced; one added meanwhile goes with the next run', async () => {
     const id = await addOrder('R-1');
-    sandbox.inject(`${API}/syncPosOrders`, { afterRoute: true, delayMs: 500 });
+    const reply = heldReply();
+    sandbox.inject(`${API}/syncPosOrders`, { afterRoute: true, until: reply.until });
     const running = runOnce();
     await received('syncPosOrders');
     const d = await db();
     const row = (await d.IsarOrderCollection.get(id))!;
     await d.IsarOrderCollection.put({ ...row, customerName: 'Ali', localRevision: (row.localRevision ?? 0) + 1 });
     await addOrder('R-2');
+    reply.release();
     expect(await running).toBe(SyncStatus.synced);
     expect((await deviceOrders()).map((o) => [o.receiptNo, o.customerName, o.syncStatus])).toEqual([
       ['R-1', 'Ali', SyncStatus.unsync],
@@ -130,13 +137,15 @@ describe('a row the cashier changes while its upload is under way', () => {
 describe('the claim of a running upload, seen by every tab', () => {
   it('a second tab cannot delete an order the run is uploading; once the run has ended it can', async () => {
     const id = await addOrder('R-1');
-    sandbox.inject(`${API}/syncPosOrders`, { delayMs: 300, status: 500, body: { message: 'down' } });
+    const reply = heldReply();
+    sandbox.inject(`${API}/syncPosOrders`, { until: reply.until, status: 500, body: { message: 'down' } });
     const otherTab = new OfflineOrderService();
     const running = runOnce();
     await received('syncPosOrders');
     await expect(otherTab.deleteOrder(id)).rejects.toThrow(
       'This order is being uploaded. Try again when the sync has finished.',
     );
+    reply.release();
     expect(await running).toBe(SyncStatus.failed);
     expect((await deviceOrders()).map((o) => [o.syncStatus, o.uploadClaim])).toEqual([[SyncStatus.failed, null]]);
     expect(await otherTab.deleteOrder(id)).toBe(true);

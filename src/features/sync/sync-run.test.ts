@@ -21,6 +21,7 @@ import {
 import { SyncHistoryService } from './model/sync-history-service';
 import { inProcessSyncLauncher } from './model/sync-worker-launcher';
 import { SyncProvider } from './view-model/sync-provider';
+import { heldReply } from '@/test/held-reply';
 
 const API = '/inventory/api/v1/marketplace/posApi';
 
@@ -282,11 +283,13 @@ describe('across sessions and tabs', () => {
     session.end();
     session = await startSyncSession(sandbox, { pauseMs: 50, timeoutMs: 2000 });
     const id = await addOrder('R-1');
-    sandbox.inject(`${API}/syncPosOrders`, { delayMs: 200 });
+    const held = heldReply();
+    sandbox.inject(`${API}/syncPosOrders`, { until: held.until });
     await sync().triggerSync();
     // Orders are claimed when their worker starts, in the transaction that lists them.
-    while (calls('syncPosOrders').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(calls('syncPosOrders')).not.toHaveLength(0));
     await expect(locator.get(OfflineOrderService).deleteOrder(id)).rejects.toThrow();
+    held.release();
     await sync().whenIdle();
   });
 });

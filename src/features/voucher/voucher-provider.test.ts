@@ -11,6 +11,7 @@ import { locator } from '@/core/service/locator';
 import { colorToArgb } from '@/models/helper/color-helper';
 import { CustomerModel } from '@/models/customer-model';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { VoucherRequest } from './model/voucher-request';
 import { VoucherProvider } from './view-model/voucher-provider';
 
@@ -197,5 +198,20 @@ describe('VoucherProvider', () => {
     expect(provider).toMatchObject({ searchTerm: null, showCustomerTab: false, isLoading: false, page: 1 });
     await late;
     expect(provider.vouchers).toEqual([]);
+  });
+
+  it('a further page asked as a search starts is not sent, and no unfiltered reply lands in the search', async () => {
+    const provider = new VoucherProvider();
+    await provider.getVoucherListing();
+    const plainPage = heldReply();
+    sandbox.inject(listing(), { afterRoute: true, until: plainPage.until });
+    provider.updateSearchTerm('SAVE5');
+    const searched = provider.searchVoucherCode();
+    const more = provider.loadMoreVouchers();
+    await searched;
+    plainPage.release();
+    await more;
+    expect(provider.vouchers.map((v) => v.voucherCode)).toEqual(['SAVE5']);
+    expect(sandbox.received(listing())).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { startSandbox, INVENTORY_BASE, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -12,6 +12,7 @@ import { OrderDiscount } from '@/models/order-discount';
 import { TaxSetting } from '@/models/settings/tax-setting';
 import { VoucherModel } from '@/models/voucher-model';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { signInSaleSession } from '@/test/sale-session';
 import { CartProvider } from './cart-provider';
 
@@ -166,12 +167,14 @@ describe('applying the reply', () => {
 describe('overlapping price requests', () => {
   it('an earlier reply arriving last is not applied', async () => {
     const cart = cartOf(line('1', 10));
-    sandbox.inject(PATH, { ...reply({ order_total: 1 }), delayMs: 150 });
+    const firstReply = heldReply();
+    sandbox.inject(PATH, { ...reply({ order_total: 1 }), until: firstReply.until });
     sandbox.inject(PATH, reply({ order_total: 2 }));
     const first = cart.getOrderDiscountCalculation();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(sandbox.received(PATH)).toHaveLength(1));
     await cart.getOrderDiscountCalculation();
     expect([cart.total, cart.isCalculationLoading]).toEqual([2, false]);
+    firstReply.release();
     await first;
     expect(cart.total).toBe(2);
     expect(cart.orderDiscountCalculation?.orderTotal).toBe(2);
@@ -192,10 +195,12 @@ describe('overlapping price requests', () => {
 
   it('a reply arriving after the pricing was dropped is not applied', async () => {
     const cart = cartOf(line('1', 10));
-    sandbox.inject(PATH, { ...reply({ order_total: 1 }), delayMs: 100 });
+    const late = heldReply();
+    sandbox.inject(PATH, { ...reply({ order_total: 1 }), until: late.until });
     const pending = cart.getOrderDiscountCalculation();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(sandbox.received(PATH)).toHaveLength(1));
     cart.resetPointsAndCreditsDiscount();
+    late.release();
     await pending;
     expect([cart.orderDiscountCalculation, cart.isCalculationLoading]).toEqual([null, false]);
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
@@ -78,9 +78,8 @@ describe('ProductsProvider and the device catalogue', () => {
     const stop = provider.watchLocalProductChanged('1001');
     await settle();
     await provider.productService.updateLocalProductAvailableQty(41, '1001');
-    await settle();
     const shown = () => provider.currentController.products.find((p) => p.id === '1001')!;
-    expect(shown()).toMatchObject({ qty: 41, isOfflineProduct: false });
+    await vi.waitFor(() => expect(shown()).toMatchObject({ qty: 41, isOfflineProduct: false }));
     stop();
     await provider.productService.updateLocalProductAvailableQty(7, '1001');
     await settle();

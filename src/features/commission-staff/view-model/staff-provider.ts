@@ -2,6 +2,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { StaffListRequest } from '@/features/commission-staff/model/staff-list-request';
 import { StaffModel } from '@/models/staff-model';
 import { StaffResponse } from '@/features/commission-staff/model/staff-response';
@@ -23,7 +24,7 @@ export class StaffProvider extends ChangeNotifier {
 
   private readonly staffService = new StaffService();
   /** Bumped by every new listing; a reply of an earlier one is dropped. */
-  private generation = 0;
+  private readonly runs = new PageRuns();
   /** The pages whose rows are in `staffList`, so a page asked again adds nothing. */
   private readonly pagesShown = new Set<number>();
 
@@ -38,24 +39,30 @@ export class StaffProvider extends ChangeNotifier {
   async getFirstPageCommissionStaff(): Promise<void> {
     this.clearPagination();
     this.startLoading();
+    const run = this.runs.start();
     await this.loadPage(
+      run,
       this.currentPage,
       (page) => {
         this.staffResponse = page;
         this.staffList = [...(page.data ?? [])];
+        this.runs.listedFirstPage(run);
       },
       () => this.stopLoading(),
     );
   }
 
+  /** The next page, appended; nothing while a first page is on its way. */
   async getNextPageCommissionStaff(): Promise<void> {
-    if (this.isLastPage) return;
+    const run = this.runs.further();
+    if (this.isLastPage || run === null) return;
     const last = this.staffResponse?.lastPage ?? 0;
     // The page number moves on only once that page has arrived.
     const wanted = this.currentPage < last ? this.currentPage + 1 : this.currentPage;
     this.isPaginationLoading = true;
     this.notifyListeners();
     await this.loadPage(
+      run,
       wanted,
       (page) => {
         this.staffList = [...this.staffList, ...(page.data ?? [])];
@@ -71,11 +78,15 @@ export class StaffProvider extends ChangeNotifier {
    * Asks one page and, unless a newer listing started meanwhile or the page is already shown, lets
    * `apply` take its rows; `done` ends the loading state. A failure is logged and raised.
    */
-  private async loadPage(page: number, apply: (reply: StaffResponse) => void, done: () => void): Promise<void> {
-    const generation = this.generation;
+  private async loadPage(
+    run: number,
+    page: number,
+    apply: (reply: StaffResponse) => void,
+    done: () => void,
+  ): Promise<void> {
     try {
       const result = await this.staffService.getCommissionStaffList(this.request(page));
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       if (!result.ok) throw result.failure;
       const reply = result.value;
       this.isLastPage = (reply.currentPage ?? null) === (reply.lastPage ?? null);
@@ -89,7 +100,7 @@ export class StaffProvider extends ChangeNotifier {
       done();
     } catch (error) {
       debugPrint(String(error));
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       done();
       throw error;
     }
@@ -131,7 +142,7 @@ export class StaffProvider extends ChangeNotifier {
   }
 
   clearPagination(): void {
-    this.generation++;
+    this.runs.drop();
     this.currentPage = 1;
     this.isLastPage = false;
     this.staffResponse = null;

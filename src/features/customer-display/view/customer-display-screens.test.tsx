@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInfoService } from '@/core/service/app-info-service';
@@ -205,8 +205,7 @@ describe.each(layouts)('the pairing dialog, %s', (_layout, orientation, width, h
     await reply('confirmPair', '10.0.0.7', { pairingCode: code.toLowerCase() });
     await settle(1000);
     expect(screen.getByText('Pending confirmation from customer display device')).toBeTruthy();
-    await settle(1700);
-    expect(screen.queryByText('Pairing Device')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Pairing Device')).toBeNull());
     expect((await store().getDeviceByIpAddress('10.0.0.7'))!.isPaired).toBe(false);
   });
 

@@ -68,13 +68,10 @@ function provider(): DownloadProvider {
 /** Waits until every worker of the chain has ended. */
 // Done: no worker open and the product stage past downloading (a worker may not have opened yet).
 const settled = (p: DownloadProvider) =>
-  vi.waitFor(
-    () => {
-      expect(p.openChannels.size).toBe(0);
-      expect(locator.get(AppSettingService).productDownloadStage).not.toBe(DownloadStage.downloading);
-    },
-    { timeout: 10_000 },
-  );
+  vi.waitFor(() => {
+    expect(p.openChannels.size).toBe(0);
+    expect(locator.get(AppSettingService).productDownloadStage).not.toBe(DownloadStage.downloading);
+  });
 const stageRow = (key: string) => new SettingService().getSettingValue('product', key);
 const app$ = () => locator.get(AppSettingService);
 

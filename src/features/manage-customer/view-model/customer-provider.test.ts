@@ -11,6 +11,7 @@ import { OVChannel } from '@/models/ov-channel';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { Town } from '@/models/town';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { CustomerProvider } from './customer-provider';
 
 const base = '/inventory/api/v1/marketplace/posApi';
@@ -81,6 +82,34 @@ describe('the listing', () => {
     expect(shown?.map((c) => c.name)).toEqual(['Siti Aminah']);
     expect(holder.customerList.map((c) => c.name)).toEqual(['Siti Aminah']);
     expect(holder.isLoading).toBe(false);
+  });
+
+  it("a further page asked as a search starts waits for the search's first page, so no row is listed twice", async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    sandbox.inject(listPath, { afterRoute: true, until: Promise.resolve() });
+    const furtherPage = heldReply();
+    sandbox.inject(listPath, { afterRoute: true, until: furtherPage.until });
+    holder.updateSearchKey('Name/Email/Contact No.');
+    holder.updateSearchTerm('siti');
+    const searched = holder.getCustomerListing();
+    const more = holder.loadMoreCustomers();
+    await searched;
+    furtherPage.release();
+    await more;
+    expect(holder.customerList.map((c) => c.name)).toEqual(['Siti Aminah']);
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('asks a failed further page again', async () => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    sandbox.inject(listPath, { status: 500, body: { message: 'down' } });
+    await expect(holder.loadMoreCustomers()).rejects.toMatchObject({ message: 'down' });
+    expect([holder.currentPage, holder.isLazyLoading, holder.customerList.length]).toEqual([1, false, 15]);
+    await holder.loadMoreCustomers();
+    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect([holder.currentPage, holder.isLastPage, holder.customerList.length]).toEqual([2, true, 17]);
   });
 });
 

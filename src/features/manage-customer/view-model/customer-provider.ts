@@ -1,6 +1,7 @@
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { debugPrint } from '@/core/log/debug-log';
 import type { City } from '@/models/city';
 import type { Country } from '@/models/country';
@@ -79,8 +80,8 @@ export class CustomerProvider extends ChangeNotifier {
   hasTownSelection = false;
   hasCitySelection = false;
 
-  /** Bumped by every new listing, so that the replies of a listing asked before are dropped. */
-  private listingRun = 0;
+  /** A run per new listing, so that the replies of a listing asked before are dropped. */
+  private readonly listingRuns = new PageRuns();
   private detailRun = 0;
 
   constructor(customerService?: CustomerService) {
@@ -126,7 +127,7 @@ export class CustomerProvider extends ChangeNotifier {
 
   /** The first page of the listing; nothing is asked while the list is off and no term is held. */
   async getCustomerListing({ scannerSearch = false } = {}): Promise<CustomerModel[] | null> {
-    const run = ++this.listingRun;
+    const run = this.listingRuns.start();
     if (!this.showsCustomerList && (this.searchTerm === null || this.searchTerm === '')) {
       this.clearPagination();
       return null;
@@ -138,37 +139,39 @@ export class CustomerProvider extends ChangeNotifier {
       searchKey: scannerSearch ? 'membership_id' : this.searchKey,
       searchValue: this.searchTerm,
     });
-    const current = () => run === this.listingRun;
     const result = await this.loading('isLoading', () => this.customerService.getCustomerList(request));
-    if (!current()) return null;
+    if (!this.listingRuns.isCurrent(run)) return null;
     const page = valueOf(result);
     this.isLastPage = page.currentPage === page.lastPage;
     this.currentPage = this.loadingGuard(() => pageNumber(page.currentPage));
     this.customerResponse = page;
     this.customerList = [...page.data];
+    this.listingRuns.listedFirstPage(run);
     this.notifyListeners();
     return this.customerList;
   }
 
-  /** The next page of the listing, appended; an empty term counts as none while the list is off. */
+  /**
+   * The next page of the listing, appended; nothing while a first page is on its way, and an empty
+   * term counts as none while the list is off. The page number moves only with a reply, so a failed
+   * page is asked for again.
+   */
   async loadMoreCustomers(): Promise<void> {
-    const run = this.listingRun;
+    const run = this.listingRuns.further();
     if (!this.showsCustomerList && (this.searchTerm === null || this.searchTerm === '')) {
       this.clearPagination();
       return;
     }
-    if (this.isLastPage) return;
+    if (this.isLastPage || run === null) return;
     const last = pageNumber(this.customerResponse?.lastPage ?? '0');
-    if (this.currentPage < last) this.currentPage += 1;
     const request = this.listRequest({
-      page: this.currentPage,
+      page: this.currentPage < last ? this.currentPage + 1 : this.currentPage,
       limit: PAGE_SIZE,
       searchKey: this.searchKey,
       searchValue: this.searchTerm,
     });
-    const current = () => run === this.listingRun;
     const result = await this.loading('isLazyLoading', () => this.customerService.getCustomerList(request));
-    if (!current()) return;
+    if (!this.listingRuns.isCurrent(run)) return;
     const page = valueOf(result);
     this.isLastPage = page.currentPage === page.lastPage;
     this.currentPage = this.loadingGuard(() => pageNumber(page.currentPage));
@@ -381,7 +384,7 @@ export class CustomerProvider extends ChangeNotifier {
   /** When the listing opens and at sign-out: search, form and paging back to their start. */
   reset(): void {
     this.searchKey = 'phone';
-    this.listingRun++;
+    this.listingRuns.drop();
     this.resetForm();
     this.clearPagination();
     this.clearSearchTerm();

@@ -111,13 +111,13 @@ let steps: Record<'fill' | 'pick' | 'switch' | 'update', MockInstance>;
 async function until(step: MockInstance, action: () => unknown): Promise<void> {
   const before = step.mock.results.length;
   await act(async () => void action());
-  await waitFor(() => expect(step.mock.results.length).toBeGreaterThan(before), { timeout: 10_000 });
+  await waitFor(() => expect(step.mock.results.length).toBeGreaterThan(before));
   await act(async () => {
     await (step.mock.results[before] as { value: Promise<unknown> }).value;
   });
 }
 /** Waits for a picker the page opens (the dialog layer may still be loading). */
-const opened = (testId: string) => screen.findByTestId(testId, {}, { timeout: 10_000 });
+const opened = (testId: string) => screen.findByTestId(testId);
 
 /** Taps the save button ("Update Address", "Update") and waits for the save it starts to end. */
 const tap = (name: string) => until(steps.update, () => fireEvent.click(screen.getByRole('button', { name })));

@@ -183,7 +183,7 @@ describe('history screens', () => {
     ({ router } = await renderApp({ location: '/home-navigator', ...(portrait ? { width: 360, height: 640 } : {}) }));
     // The history alone: the home screen's start-up has no part in it.
     await act(async () => void router.replaceAll([route()]));
-    await screen.findByTestId('history-screen', {}, { timeout: 4000 });
+    await screen.findByTestId('history-screen');
     await settle(120);
   }
   const openPoints = (customerId: string | null, portrait = false) =>
@@ -204,7 +204,7 @@ describe('history screens', () => {
 
   it('points: the balance, the earliest expiry and the movements', async () => {
     await openPoints(String(LOYALTY_MEMBER_ID));
-    await screen.findByText('Points Record', {}, { timeout: 4000 });
+    await screen.findByText('Points Record');
     await waitFor(() => expect(screen.getByTestId('reward-point-balance').textContent).toBe('120.00 Points'));
     expect(screen.getByTestId('reward-point-expiry').textContent).toBe('50.00 Points will be expired on 31-12-2024');
     // The movements come by a request of their own.
@@ -224,7 +224,7 @@ describe('history screens', () => {
     await openPoints(String(LOYALTY_MEMBER_ID), true);
     await waitFor(() => expect(sandbox.received(points())).toHaveLength(1));
     // The list replaces the loading mark once the first page has landed, late on a loaded machine.
-    await screen.findAllByTestId('history-card', {}, { timeout: 4000 });
+    await screen.findAllByTestId('history-card');
     scrollListTo(799);
     await settle(60);
     expect(sandbox.received(points())).toHaveLength(1);
@@ -284,7 +284,7 @@ describe('history screens', () => {
 
   it('store credit: title, balance and amounts', async () => {
     await openCredits(String(LOYALTY_MEMBER_ID));
-    await screen.findByText('Store Credits Record', {}, { timeout: 4000 });
+    await screen.findByText('Store Credits Record');
     await waitFor(() => expect(screen.getByTestId('store-credit-info').textContent).toBe('RM 32.50 Store Credits'));
     const amounts = screen.getAllByTestId('history-amount');
     expect(amounts[0]!.textContent).toBe('+RM 2.50');

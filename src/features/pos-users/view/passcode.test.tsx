@@ -172,7 +172,7 @@ describe('staff PIN screen', () => {
     await settle();
     expect(screen.getByRole('dialog').textContent).toContain('Invalid PIN.');
     await user.click(screen.getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(filled()).toBe(0), { timeout: 2000 });
+    await waitFor(() => expect(filled()).toBe(0));
     expect(screen.getByTestId('verify-pos-user-screen')).toBeTruthy();
 
     verify.mockImplementationOnce(async () => {
@@ -206,10 +206,14 @@ describe('staff PIN screen', () => {
   it('digits typed during the shake of a refused entry start a new entry that the shake\u2019s end keeps', async () => {
     const { verdicts, onEntered } = renderPad();
     await tap('999999');
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     act(() => verdicts.add(false));
     fireEvent.keyUp(pad(), { key: '1' });
     fireEvent.keyUp(pad(), { key: '2' });
-    await settle(600);
+    act(() => vi.advanceTimersByTime(600));
+    vi.useRealTimers();
     expect(filled()).toBe(2);
     await tap('3456');
     expect(onEntered.mock.calls).toEqual([['999999'], ['123456']]);

@@ -35,6 +35,7 @@ async function openSettings(size = tablet) {
   // The layout follows the orientation fixed at start.
   await app().updateAppOrientation(size === phone ? AppOrientation.portrait : AppOrientation.landscape);
   const view = await renderApp({ location: '/setting-navigator', ...size });
+  await screen.findByTestId('settings-screen');
   await settle(50);
   const holders = appStateHolders()!;
   return {

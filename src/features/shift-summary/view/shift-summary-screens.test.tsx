@@ -135,7 +135,7 @@ describe('the shift summary screen', () => {
     await openSummary({ portrait: true, open: false, loaded: summary({ status: 1 }) });
     locator.get(AppSettingService).updatePrintReceiptMode(PrintReceiptMode.thermal);
     await user.click(button('Print Shift Summary')!);
-    expect(await screen.findByText('Bluetooth printer not connected', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Bluetooth printer not connected')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await settle();
     expect(router.topRoute?.name).toBe('BluetoothPrinterNavigatorRoute');

@@ -14,7 +14,7 @@ it('Sync Again with nothing to upload still runs a whole run, which ends synced 
   const session = await startSyncSession(sandbox);
   try {
     triggerSync(false);
-    await expect.poll(() => session.sync.syncStatus, { timeout: 5000 }).toBe(SyncStatus.synced);
+    await expect.poll(() => session.sync.syncStatus).toBe(SyncStatus.synced);
     await session.sync.whenIdle();
     expect(Object.values(session.sync.syncTypeStatus)).toEqual([
       SyncStatus.synced,

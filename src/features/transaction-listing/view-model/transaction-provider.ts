@@ -4,6 +4,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { parseWhole } from '@/models/helper/number-text';
 import { OrderStatus } from '@/models/order-status';
 import type { ReorderResponse } from '@/models/reorder-response';
@@ -66,11 +67,9 @@ export class TransactionProvider extends ChangeNotifier {
   selectedOrderId: string | null = null;
   selectedOrderUniqueId: string | null = null;
 
-  /** Bumped by every page-1 load (and paging reset): replies of an older generation are dropped. */
-  private generation = 0;
-  /** The generation whose page 1 has answered; next pages wait for it. */
-  private answeredGeneration = -1;
-  /** Pages of this generation listed or on their way. */
+  /** A run per page-1 load (dropped by a paging reset): replies of an older run are dropped. */
+  private readonly runs = new PageRuns();
+  /** Pages of this run listed or on their way. */
   private askedPages = new Set<number>();
 
   constructor(private readonly transactionService = new TransactionService()) {
@@ -91,7 +90,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.isLastPage = false;
     this.transactionList = [];
     this.askedPages = new Set();
-    return ++this.generation;
+    return this.runs.start();
   }
 
   private request(page: number, customerId: string | null): TransactionRequest {
@@ -128,7 +127,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.isListLoading = true;
     this.notifyListeners();
     const result = await this.transactionService.getTransactionListing(request);
-    if (generation !== this.generation) return;
+    if (!this.runs.isCurrent(generation)) return;
     this.isListLoading = false;
     if (!result.ok) {
       this.askedPages.delete(1);
@@ -144,7 +143,7 @@ export class TransactionProvider extends ChangeNotifier {
     }
     this.transactionResponse = reply;
     this.transactionList = [...reply.data];
-    this.answeredGeneration = generation;
+    this.runs.listedFirstPage(generation);
     this.notifyListeners();
   }
 
@@ -153,11 +152,11 @@ export class TransactionProvider extends ChangeNotifier {
    * when that page is already listed or on its way. Throws the service's failure.
    */
   async loadMoreTransactions({ customerId = null }: { customerId?: string | null } = {}): Promise<void> {
-    if (this.isLastPage || this.answeredGeneration !== this.generation) return;
+    const generation = this.runs.further();
+    if (this.isLastPage || generation === null) return;
     const lastPage = parseWhole(this.transactionResponse?.lastPage ?? '0') ?? 0;
     const next = this.page < lastPage ? this.page + 1 : this.page;
     if (this.askedPages.has(next)) return;
-    const generation = this.generation;
     const request = this.request(next, customerId);
     this.askedPages.add(next);
     this.isLazyLoading = true;
@@ -165,7 +164,7 @@ export class TransactionProvider extends ChangeNotifier {
     const result = await this.transactionService.getTransactionListing(request);
     this.isLazyLoading = false;
     this.notifyListeners();
-    if (generation !== this.generation) return;
+    if (!this.runs.isCurrent(generation)) return;
     if (!result.ok) {
       this.askedPages.delete(next);
       throw result.failure;
@@ -255,7 +254,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.filterEndDate = new Date();
     this.isFilterDate = false;
     this.askedPages = new Set();
-    this.generation++;
+    this.runs.drop();
     this.notifyListeners();
   }
 

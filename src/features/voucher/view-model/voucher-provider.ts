@@ -4,6 +4,7 @@ import type { PaginatedData } from '@/core/network/paginated-data';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { VoucherRequest } from '@/features/voucher/model/voucher-request';
 import { VoucherService } from '@/features/voucher/model/voucher-service';
 import type { Vouchers } from '@/features/voucher/model/vouchers';
@@ -34,8 +35,8 @@ export class VoucherProvider extends ChangeNotifier {
   showCustomerTab = false;
 
   private readonly voucherService = new VoucherService();
-  /** Bumped by every first-page fetch and by `reset`; a reply of an earlier one is dropped. */
-  private generation = 0;
+  /** A run per first-page fetch, dropped by `reset`; a reply of an earlier one is dropped. */
+  private readonly runs = new PageRuns();
   /** Set while the list shows a search, so that further pages continue it. */
   private listedSearch: ListedSearch | null = null;
 
@@ -57,10 +58,10 @@ export class VoucherProvider extends ChangeNotifier {
   }
 
   /** Drops every reply in flight; the loading states they set end here. */
-  private supersede(): number {
+  private supersede(): void {
     this.isLoading = false;
     this.isLazyLoading = false;
-    return ++this.generation;
+    this.runs.drop();
   }
 
   /** The first page of the current group, afresh. */
@@ -75,14 +76,15 @@ export class VoucherProvider extends ChangeNotifier {
 
   private async firstPage(customerId: string | null | undefined, search: boolean): Promise<void> {
     this.clearPagination();
-    const generation = this.supersede();
+    this.supersede();
+    const run = this.runs.start();
     const term = search ? this.searchTerm : null;
     const request = this.request(this.page, customerId, term);
     this.isLoading = true;
     this.notifyListeners();
     try {
       const result = await this.fetch(request, search);
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       if (!result.ok) throw result.failure;
       const reply = result.value;
       this.page = reply.currentPage;
@@ -94,21 +96,25 @@ export class VoucherProvider extends ChangeNotifier {
       }
       this.vouchers = [...reply.data.list];
       if (reply.currentPage === reply.lastPage) this.isLastPage = true;
+      this.runs.listedFirstPage(run);
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
       debugPrint(String(error));
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       this.isLoading = false;
       this.notifyListeners();
       throw error;
     }
   }
 
-  /** The next page of what the list shows (the listing, or the search with its own term), appended. */
+  /**
+   * The next page of what the list shows (the listing, or the search with its own term), appended;
+   * nothing while a first page is on its way.
+   */
   async loadMoreVouchers(customerId?: string | null): Promise<void> {
-    if (this.isLastPage) return;
-    const generation = this.generation;
+    const run = this.runs.further();
+    if (this.isLastPage || run === null) return;
     const search = this.listedSearch;
     const asked = this.page;
     if (this.page < (search ? search.lastPage : this.lastPage)) this.page++;
@@ -117,7 +123,7 @@ export class VoucherProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.fetch(request, search !== null);
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       if (!result.ok) throw result.failure;
       const reply = result.value;
       this.page = reply.currentPage;
@@ -127,7 +133,7 @@ export class VoucherProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugPrint(String(error));
-      if (generation !== this.generation) return;
+      if (!this.runs.isCurrent(run)) return;
       // The failed page is asked for again next time.
       this.page = asked;
       this.isLazyLoading = false;

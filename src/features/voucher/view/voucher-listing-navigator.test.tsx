@@ -65,7 +65,7 @@ async function openListing(
   await waitFor(() => expect(screen.getByTestId('voucher-listing-screen')).toBeTruthy());
   await settle(80);
   // A loaded machine answers late: the first page has landed before a test reads it.
-  await waitFor(() => expect(appStateHolders()!.read(VoucherProvider).isLoading).toBe(false), { timeout: 4000 });
+  await waitFor(() => expect(appStateHolders()!.read(VoucherProvider).isLoading).toBe(false));
 }
 
 const groupButton = (name: string) =>
@@ -120,7 +120,7 @@ describe('opening', () => {
 describe('listing', () => {
   it('shows fully redeemed vouchers last', async () => {
     await openListing({ selectedTab: 'store' });
-    const names = (await screen.findAllByTestId('voucher-name', {}, { timeout: 4000 })).map((n) => n.textContent);
+    const names = (await screen.findAllByTestId('voucher-name')).map((n) => n.textContent);
     expect(names.at(-1)).toBe('Sold out');
   });
 
@@ -155,7 +155,7 @@ describe('listing', () => {
 
   it('searches once, 500 ms after the last of three quick keys', async () => {
     await openListing({ selectedTab: 'store' });
-    const field = await screen.findByLabelText(l10n.searchCode, {}, { timeout: 4000 });
+    const field = await screen.findByLabelText(l10n.searchCode);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const text of ['S', 'SA', 'SAV']) {
       fireEvent.change(field, { target: { value: text } });
@@ -171,7 +171,7 @@ describe('listing', () => {
 
   it('no search outlives a closed listing', async () => {
     await openListing({ selectedTab: 'store' });
-    fireEvent.change(await screen.findByLabelText(l10n.searchCode, {}, { timeout: 4000 }), {
+    fireEvent.change(await screen.findByLabelText(l10n.searchCode), {
       target: { value: 'SAVE' },
     });
     fireEvent.click(screen.getByRole('button', { name: l10n.back }));
@@ -182,12 +182,12 @@ describe('listing', () => {
 
 describe('selecting', () => {
   const cardOf = async (testId: string, text: string) =>
-    (await screen.findAllByTestId(testId, {}, { timeout: 4000 })).find((c) => c.textContent?.includes(text))!;
+    (await screen.findAllByTestId(testId)).find((c) => c.textContent?.includes(text))!;
 
   it('refuses a voucher the checks refuse and keeps the listing', async () => {
     await openListing({ selectedTab: 'store' });
     fireEvent.click(within(await cardOf('voucher-card-vertical', 'LIMIT3')).getByRole('button', { name: l10n.select }));
-    await screen.findByText(l10n.voucherHasBeenRedeemed, {}, { timeout: 4000 });
+    await screen.findByText(l10n.voucherHasBeenRedeemed);
     expect(cart().selectedVoucher.voucherCode).toBeNull();
     expect(routeNames().at(-1)).toBe('VoucherListingNavigatorRoute');
   });

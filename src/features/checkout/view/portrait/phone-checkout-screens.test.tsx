@@ -92,7 +92,7 @@ async function start({ paymentMethods = methods(), total = 100 } = {}) {
 
 const open = async (route: Parameters<AppRouter['push']>[0], testId: string) => {
   await act(async () => void router.push(route));
-  return screen.findByTestId(testId, {}, { timeout: 5000 });
+  return screen.findByTestId(testId);
 };
 const tiles = () =>
   within(screen.getByTestId('payment-selection-list-portrait'))

@@ -79,7 +79,7 @@ async function openDetail(customer: CustomerModel, { portrait = false, permissio
   locator.get(AuthService).selectedStore = new OVStore2({ storeId: '1', permissions });
   await act(async () => void router.push(CustomerDetailNavigatorRoute({ customer })));
   // The page's code loads with its first push.
-  await screen.findByTestId('customer-detail', {}, { timeout: 8000 });
+  await screen.findByTestId('customer-detail');
   await settle(80);
 }
 const tiles = () => screen.queryAllByTestId(/^tile-/).map((t) => t.getAttribute('data-testid'));
@@ -157,7 +157,7 @@ describe('customer detail, tablet', () => {
   it('a failing last-order fetch shows the message, the page works on', async () => {
     sandbox.inject(listPath(), { status: 500, body: { message: 'List is down' } });
     await openDetail(seeded(9101));
-    await waitFor(() => expect(document.body.textContent).toContain(l10n.message), { timeout: 3000 });
+    await waitFor(() => expect(document.body.textContent).toContain(l10n.message));
     expect(document.body.textContent).toContain('List is down');
     expect(screen.queryByTestId('last-order')).toBeNull();
   });
@@ -180,7 +180,7 @@ describe('customer detail, tablet', () => {
     await openDetail(ali);
     await act(() => holders().read(CustomerProvider).updateSelectedCustomer(ali));
     const removeVoucher = vi.spyOn(holders().read(CartProvider), 'removeSelectedVoucher');
-    fireEvent.click(await screen.findByRole('button', { name: l10n.edit }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('button', { name: l10n.edit }));
     expect(topRoute().name).toBe('CustomerEditRoute');
     const edited = new CustomerModel({
       ...ali,

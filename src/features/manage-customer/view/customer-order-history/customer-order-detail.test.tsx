@@ -78,7 +78,7 @@ async function openDetail(item: TransactionDetail) {
   ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
   appStateHolders()!.read(TransactionProvider).selectOrder(item);
   await act(async () => void router.push(CustomerOrderDetailRoutePortrait({ item, onSelectReceiptTemplate })));
-  return screen.findByTestId('customer-order-detail', {}, { timeout: 8000 });
+  return screen.findByTestId('customer-order-detail');
 }
 const menu = async () => {
   await user.click(screen.getByRole('button', { name: l10n.moreAction }));
@@ -217,7 +217,7 @@ describe('the phone order detail page', () => {
     await user.click((await menu()).getByRole('menuitem', { name: l10n.cancelTransaction }));
     await user.type(await screen.findByRole('textbox', { name: l10n.cancelReason }), 'Wrong order');
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: l10n.cancelTransaction }));
-    expect(await screen.findByText(l10n.transactionCancelled, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(l10n.transactionCancelled)).toBeTruthy();
     await user.click(screen.getByRole('button', { name: l10n.close }));
     await waitFor(() => expect(router.isOnStack(page)).toBe(false));
     expect(appStateHolders()!.read(TransactionProvider).selectedOrder?.status?.name).toBe('Cancelled');

@@ -68,7 +68,7 @@ async function openHistory({ portrait = false, order = null as TransactionDetail
     ...(portrait ? { width: 360, height: 640 } : {}),
   }));
   await act(async () => void router.push(CustomerOrderHistoryNavigatorRoute({ customer: ali, order })));
-  await screen.findByTestId('customer-order-history', {}, { timeout: 8000 });
+  await screen.findByTestId('customer-order-history');
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
@@ -97,7 +97,7 @@ describe('customer order history, tablet', () => {
     await waitFor(() => expect(rows()[0].getAttribute('aria-pressed')).toBe('true'));
     const select = vi.spyOn(transactions(), 'selectOrder');
     await user.type(screen.getByRole('textbox', { name: l10n.searchOrderNo }), '11');
-    await waitFor(() => expect(calls()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(calls()).toHaveLength(2));
     await settle(60);
     expect(select).not.toHaveBeenCalled();
   });
@@ -106,7 +106,7 @@ describe('customer order history, tablet', () => {
     await openHistory();
     const field = screen.getByRole('textbox', { name: l10n.searchOrderNo });
     await user.type(field, '123');
-    await waitFor(() => expect(calls()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(calls()).toHaveLength(2));
     await settle(700);
     expect(calls()).toHaveLength(2);
     expect(calls()[1]['filter[order_no]']).toBe('123');
@@ -114,16 +114,16 @@ describe('customer order history, tablet', () => {
     await waitFor(() => expect(calls()).toHaveLength(3));
     expect(calls()[2]).not.toHaveProperty('filter[order_no]');
     await user.type(field, '1');
-    await waitFor(() => expect(calls()).toHaveLength(4), { timeout: 2000 });
+    await waitFor(() => expect(calls()).toHaveLength(4));
     await user.type(field, '{Backspace}');
-    await waitFor(() => expect(calls()).toHaveLength(5), { timeout: 2000 });
+    await waitFor(() => expect(calls()).toHaveLength(5));
     expect(calls()[4]['filter[order_no]']).toBe('');
   });
 
   it('a picked range shows its chip and filters with the term; removing it keeps the term', async () => {
     await openHistory();
     await user.type(screen.getByRole('textbox', { name: l10n.searchOrderNo }), '10');
-    await waitFor(() => expect(calls()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(calls()).toHaveLength(2));
     await pickRange(new Date(2024, 2, 1), new Date(2024, 2, 15));
     expect(screen.getByTestId('date-filter-chip').textContent).toBe('01-03-2024  To  15-03-2024');
     const ranged = calls()[2];
@@ -147,7 +147,7 @@ describe('customer order history, tablet', () => {
     expect(within(detail).queryByRole('button', { name: l10n.printReceipt })).toBeNull();
     fireEvent.click(rows()[0]);
     fireEvent.click(within(detail).getByRole('button', { name: l10n.printReceipt }));
-    const dialog = await screen.findByTestId('receipt-template-dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByTestId('receipt-template-dialog');
     expect(within(dialog).getByRole('radio', { name: 'A4 Invoice' })).toBeTruthy();
     locator.get(AppSettingService).compatibilityMode = true;
     await act(async () => within(dialog).getByRole('button', { name: 'Print' }).click());
@@ -172,7 +172,7 @@ describe('customer order history, tablet', () => {
           CustomerOrderHistoryNavigatorRoute({ customer: new CustomerModel({ id: '9102' }), order: null }),
         ),
     );
-    expect(await screen.findByText(l10n.noRecordFound, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(l10n.noRecordFound)).toBeTruthy();
     expect(screen.getByTestId('history-customer-phone').textContent).toContain('-');
   });
 });

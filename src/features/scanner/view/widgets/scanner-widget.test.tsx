@@ -104,9 +104,7 @@ describe('ScannerWidget on the sale screen', () => {
     await showWidget();
     await read(null);
     expect(screen.getByTestId('scanner-cut-out').dataset.frame).toBe('detected');
-    await vi.waitFor(() => expect(screen.getByTestId('scanner-cut-out').dataset.frame).toBe('idle'), {
-      timeout: 2000,
-    });
+    await vi.waitFor(() => expect(screen.getByTestId('scanner-cut-out').dataset.frame).toBe('idle'));
     expect(search).not.toHaveBeenCalled();
   });
 

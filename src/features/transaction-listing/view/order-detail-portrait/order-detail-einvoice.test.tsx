@@ -147,7 +147,7 @@ describe('the phone e-invoice section', () => {
       taiwan.addListener(() => loading.push(taiwan.isLoading));
       showBlock(orderWith(historyEinvoiceOf(issued('Pending'))));
       await user.click(resyncButton());
-      await waitFor(() => expect(loading).toEqual([true, false]), { timeout: 4000 });
+      await waitFor(() => expect(loading).toEqual([true, false]));
       await toastShown(l10n.failedToResync);
       expect(resyncButton().disabled).toBe(false);
       expect(transactions().selectedOrder?.twEinvoice?.einvoiceData?.message).toBe('Pending');

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { resetIsarForTests } from '@/core/service/isar-service';
@@ -23,8 +23,6 @@ import type { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view
 import type { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { defaultTemplateIdForPrinter, startCompletionTasks } from './complete-screen-tasks';
 
-/** The receipt code loads on first use: slow on a busy machine. */
-const slow = { timeout: 5000 };
 const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 const tea = new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Teh Tarik', qty: 2 });
 
@@ -34,6 +32,14 @@ let holders: StateHolderReader;
 let transport: MemoryPrinterTransport;
 let printer: BluetoothPrinterProvider;
 let cart: CartProvider;
+
+// The receipt code loads on first use; these tests are about what the tasks print, not about that.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/features/receipt-printing/view/thermal-print-receipt'),
+    import('@/features/receipt-printing/view/thermal-print-compatibility-mode'),
+  ]);
+});
 
 beforeEach(async () => {
   await resetIsarForTests();
@@ -76,15 +82,15 @@ const jobs = () => transport.sent.map((job) => (isDrawerPulse(job.bytes) ? 'draw
 const run = async (settings: Settings, count: number) => {
   Object.assign(locator.get(AppSettingService), settings);
   startCompletionTasks(tablet, holders);
-  await vi.waitFor(() => expect(stock).toEqual(['Teh Tarik']), slow);
-  await vi.waitFor(() => expect(transport.sent).toHaveLength(count), slow);
+  await vi.waitFor(() => expect(stock).toEqual(['Teh Tarik']));
+  await vi.waitFor(() => expect(transport.sent).toHaveLength(count));
   // Nothing more comes after a while.
   await new Promise((done) => setTimeout(done, 30));
 };
 
 /** The one message the cashier is shown; closes it. */
 const shownMessage = async () => {
-  await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1), slow);
+  await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1));
   const alert = overlayDialogs().entries[0].options.build(() => undefined) as ReactElement<{ content: string }>;
   overlayDialogs().dismissLatest();
   return alert.props.content;
@@ -115,7 +121,7 @@ describe('the completion screen first frame', () => {
     Object.assign(locator.get(AppSettingService), { autoPrintReceipt: true, autoOpenDrawer: true });
     startCompletionTasks(tablet, holders);
     expect(await shownMessage()).toBe('The drawer did not open: drawer jammed');
-    await vi.waitFor(() => expect(jobs()).toEqual(['receipt']), slow);
+    await vi.waitFor(() => expect(jobs()).toEqual(['receipt']));
   });
 
   it('a refused receipt is told and not kept', async () => {
