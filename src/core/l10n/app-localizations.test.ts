@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 874 keys: 831 texts and 43 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(874);
-    expect(new Set(messageKeys).size).toBe(874);
+  it('has 875 keys: 831 texts and 44 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(875);
+    expect(new Set(messageKeys).size).toBe(875);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(43);
+    expect(templates).toHaveLength(44);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 733 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(733);
+  it('overrides the 734 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(734);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

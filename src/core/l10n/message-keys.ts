@@ -326,6 +326,7 @@ export const messageKeys = [
   'hi',
   'history',
   'holdingList',
+  'heldCartsUnreadable',
   'holdOrder',
   'holdOrderMsg',
   'home',

@@ -13,6 +13,7 @@ import { TaxSetting } from '@/models/settings/tax-setting';
 import { VoucherModel } from '@/models/voucher-model';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { signInSaleSession } from '@/test/sale-session';
+import { presentationCartOf } from '@/features/customer-display/model/presentation-feed';
 import { CartProvider } from './cart-provider';
 
 const PATH = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
@@ -198,5 +199,42 @@ describe('overlapping price requests', () => {
     cart.resetPointsAndCreditsDiscount();
     await pending;
     expect([cart.orderDiscountCalculation, cart.isCalculationLoading]).toEqual([null, false]);
+  });
+});
+
+describe('a points or credit switch whose re-pricing fails', () => {
+  const redeemed = reply({
+    order_total: 90,
+    total_before_rounding: 90,
+    reward_points: { spent: 100, discount: 10, earned: 0 },
+    store_credits: { available_credit: 35, applicable_credit: 30, applied_credit: -10, applied_discount: -10 },
+  });
+  const cases = [
+    {
+      name: 'points',
+      flag: 'isApplyRewardPoints',
+      toggle: (c: CartProvider, on: boolean) => c.toggleApplyRewardPoint(on),
+    },
+    {
+      name: 'credit',
+      flag: 'isApplyStoreCredits',
+      toggle: (c: CartProvider, on: boolean) => c.toggleApplyStoreCredit(on),
+    },
+  ] as const;
+
+  it.each(cases)('switching $name off keeps the switch, the totals and the display as last priced', async (c) => {
+    const cart = cartOf(line('1', 100));
+    sandbox.inject(PATH, redeemed);
+    await c.toggle(cart, true);
+    expect([cart[c.flag], cart.total]).toEqual([true, 90]);
+
+    sandbox.inject(PATH, { status: 500, body: { message: 'Pricing is down' } });
+    let announced = 0;
+    cart.addListener(() => announced++);
+    await expect(c.toggle(cart, false)).rejects.toThrow('Pricing is down');
+    expect([cart[c.flag], cart.total, cart.isCalculationLoading]).toEqual([true, 90, false]);
+    expect(announced).toBeGreaterThan(0);
+    const shown = presentationCartOf(cart, false);
+    expect([shown[c.flag], shown.total]).toEqual([true, 'RM 90.00']);
   });
 });
