@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '@/core/navigation/app-router';
+import { switchPricing } from '../view/pricing-switch';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { startSandbox, INVENTORY_BASE, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -236,5 +239,28 @@ describe('a points or credit switch whose re-pricing fails', () => {
     expect(announced).toBeGreaterThan(0);
     const shown = presentationCartOf(cart, false);
     expect([shown[c.flag], shown.total]).toEqual([true, 'RM 90.00']);
+  });
+
+  it('the screens tell the cashier why, and their switch follows the sale back', async () => {
+    const cart = cartOf(line('1', 100));
+    sandbox.inject(PATH, redeemed);
+    await cart.toggleApplyRewardPoint(true);
+    sandbox.inject(PATH, { status: 500, body: { message: 'Pricing is down' } });
+    const router = locator.get(AppRouter);
+    router.start('/');
+    const switches: boolean[] = [];
+    const done = switchPricing(
+      { mounted: true, route: null, screen: { width: 1024, height: 768 } },
+      cart,
+      'points',
+      false,
+      (on) => switches.push(on),
+    );
+    await vi.waitFor(() => expect(router.topEntry?.kind).toBe('dialog'));
+    const alert = router.topEntry!.dialog!.build(() => {}) as ReactElement<{ content: string }>;
+    expect(alert.props.content).toContain('Pricing is down');
+    expect(switches).toEqual([true]);
+    router.popEntry(router.topEntry!, undefined);
+    await done;
   });
 });
