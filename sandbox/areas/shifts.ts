@@ -1,6 +1,7 @@
 import { dataReply, errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { placedOrders } from './orders';
+import { CANCELLED } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -63,12 +64,19 @@ export function registerShifts(sandbox: SandboxServer): void {
 
   const forbidden = () => errorReply(403, 'This action is unauthorized.');
 
-  /** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
-  const expectedCents = (shift: PlatformShift): number => {
-    const sales = placedOrders(sandbox)
+  /**
+   * The sales a shift counts: the orders sold in it that stand. A cancelled sale's money went back to
+   * the customer, so it is in neither the figures nor the drawer.
+   */
+  const salesOf = (shift: PlatformShift) =>
+    placedOrders(sandbox)
       .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
       .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
-      .reduce((sum, o) => sum + o.drawer!.cashCents, 0);
+      .filter((o) => !(isMap(o.entry.status) && o.entry.status.id === CANCELLED.id));
+
+  /** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
+  const expectedCents = (shift: PlatformShift): number => {
+    const sales = salesOf(shift).reduce((sum, o) => sum + o.drawer!.cashCents, 0);
     const moved = adjustments()
       .filter((a) => a.shift_id === shift.id)
       .reduce((sum, a) => sum + centsOf(a.amount), 0);
@@ -233,10 +241,7 @@ export function registerShifts(sandbox: SandboxServer): void {
   /** A shift's figures from its orders and adjustments: amounts as texts, counts and ids as numbers. */
   const summaryOf = (shift: PlatformShift): JsonMap => {
     const reply = shiftReply(shift);
-    const orders = placedOrders(sandbox)
-      .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
-      .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
-      .map((o) => o.entry);
+    const orders = salesOf(shift).map((o) => o.entry);
     const types = ['cash', 'card', 'ewallet', 'others', 'payment_terminal', 'split'] as const;
     const sums = Object.fromEntries(types.map((t) => [t, 0])) as Record<(typeof types)[number], number>;
     const counts = { ...sums };

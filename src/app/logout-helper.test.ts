@@ -32,7 +32,11 @@ import { SyncProvider } from '@/features/sync/view-model/sync-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { AppRouter } from '@/core/navigation/app-router';
 import { HomeNavigatorRoute } from '@/core/navigation/routes';
-import { freshApp, type FreshApp } from '@/test/fresh-app';
+import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { AuthStage } from '@/models/enum/auth-stage';
+import { PosShift } from '@/models/pos-shift';
+import { ShiftSummary } from '@/models/shift-summary';
 import { handleLogout, lockScreen, logout, wireSignOut } from './logout-helper';
 
 const malay = new Language('ms', 'ms', 'Bahasa Melayu');
@@ -193,6 +197,51 @@ describe('handleLogout', () => {
     await asked;
     expect(router().topRoute?.name).toBe('LoginRoute');
     expect(holders.read(ShiftProvider).isShiftOpened).toBe(false);
+  });
+});
+
+describe('"Close Shift and Logout"', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it("prefills this shift's expected cash as the platform now holds it, not a summary held before", async () => {
+    sandbox.reset();
+    app = freshApp({ config: sandboxConfig(sandbox) });
+    holders.dispose();
+    holders = new StateHolders();
+    unwire();
+    unwire = wireSignOut(holders);
+    router().start('/');
+    expect(await holders.read(AuthProvider).login('demo@shop.test', 'demo1234')).toBe(AuthStage.complete);
+    sandbox.state.table<Record<string, unknown>>('shifts').push({
+      id: 321,
+      store_id: 1,
+      channel_id: 11,
+      device_id: 'device-1',
+      device_name: 'Front till',
+      unique_identifier: 'SH-NOW',
+      open_time: '2026-12-27 09:00:00',
+      open_amount: '250.00',
+      status: 0,
+    });
+    const shifts = holders.read(ShiftProvider);
+    shifts.isShiftOpened = true;
+    locator.get(AuthService).currentShift = new PosShift({ id: '321', uniqueId: 'SH-NOW', status: '0' });
+    shifts.shift = locator.get(AuthService).currentShift;
+    // A past shift opened in the shift report.
+    holders.read(ShiftSummaryProvider).shiftSummary = new ShiftSummary({ id: 7, expectedAmount: '95.50' });
+
+    const asked = handleLogout(context);
+    alertActions()[0].onPress!();
+    await asked;
+    await vi.waitFor(() => expect(router().topEntry?.dialog?.label).toBe('Close Shift'));
+    const page = router().topEntry!.dialog!.build(() => {}) as ReactElement<{
+      children: ReactElement<{ expectedAmount: number; logout: boolean }>;
+    }>;
+    expect(page.props.children.props).toMatchObject({ expectedAmount: 250, logout: true });
   });
 });
 

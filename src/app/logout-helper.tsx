@@ -17,6 +17,7 @@ import { LoginRoute } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { loadStateHolderCode, stateHolderCodeIsLoaded, StateHolders, type StateHolderOf } from './state-holders';
+import type { ShiftSummary } from '@/models/shift-summary';
 
 const router = () => locator.get(AppRouter);
 /** The root view's registry, once it is installed. */
@@ -112,13 +113,29 @@ export async function showLogoutAlert(holders: StateHolders | null = installedHo
 }
 
 /**
+ * The summary of the open shift as it stands now. The summary holder may hold another shift (one
+ * opened in the shift report) or this one before its latest sales, so it is loaded again; none when
+ * that fails, and the close-shift screen then reloads the shift itself.
+ */
+async function currentShiftSummary(holders: StateHolders | null): Promise<ShiftSummary | null> {
+  const shift = holders?.readNamed('ShiftProvider').shift ?? null;
+  const summaries = holders?.readNamed('ShiftSummaryProvider');
+  if (!shift || !summaries) return null;
+  try {
+    await summaries.getShiftSummary(shift.id, shift.uniqueId);
+    return summaries.shiftSummary;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Opens the close-shift screen that signs out after a successful close. Its code is the close-shift
  * route's chunk, which loads in idle time after start, so it opens offline too.
  */
 let closeShiftAndLogout: (holders: StateHolders | null, context: BuildContext) => void = (holders, context) =>
-  void import('@/features/pos-shifts/view/close-shift-navigator').then(
-    ({ showCloseShiftScreen }) =>
-      showCloseShiftScreen(context, holders?.readNamed('ShiftSummaryProvider').shiftSummary ?? null),
+  void Promise.all([import('@/features/pos-shifts/view/close-shift-navigator'), currentShiftSummary(holders)]).then(
+    ([{ showCloseShiftScreen }, summary]) => showCloseShiftScreen(context, summary),
     (error: unknown) => showMessage(context, String(error)),
   );
 

@@ -75,11 +75,16 @@ export class HoldingList {
     return JSON.stringify(this.toMap());
   }
 
-  /** Throws when a required key is missing or of another kind; a damaged optional part goes to `onUnreadable`. */
+  /**
+   * Throws when a required key is missing or of another kind; the customer may be absent, and a damaged
+   * optional part goes to `onUnreadable`.
+   */
   static fromMap(map: JsonMap, onUnreadable: (error: unknown) => void = () => {}): HoldingList {
     const lines: unknown = JSON.parse(requiredText(map, 'products'));
     if (!Array.isArray(lines)) throw new TypeError('HoldingList: "products" must hold a JSON list');
-    if (!isMap(map.cartCustomer)) throw new TypeError('HoldingList: "cartCustomer" must be an object');
+    // A cart held while the session had no customer (no default customer found) has none.
+    const customer = map.cartCustomer;
+    if (customer != null && !isMap(customer)) throw new TypeError('HoldingList: "cartCustomer" must be an object');
     const staff = map.cartStaff;
     return new HoldingList(
       lines.map((line) => {
@@ -91,7 +96,7 @@ export class HoldingList {
       OrderDiscount.fromMap(decodedMap(requiredText(map, 'storewideDiscount'), 'storewideDiscount')),
       VoucherModel.fromDiskMap(decodedMap(requiredText(map, 'voucher'), 'voucher')),
       requiredText(map, 'cartRemark'),
-      CustomerModel.fromDiskMap(map.cartCustomer, onUnreadable),
+      isMap(customer) ? CustomerModel.fromDiskMap(customer, onUnreadable) : null,
       isMap(staff) ? StaffModel.fromDiskMap(staff) : null,
     );
   }

@@ -541,7 +541,7 @@ describe('stored kinds', () => {
 
   it('never writes a password or PIN that is not a crypt text', () => {
     const clear = new IsarAuth({ password: 'hunter2' as CryptText });
-    expect(() => clear.toStored()).toThrow('not a crypt text');
+    expect(() => clear.toStored()).toThrow('not a sealed crypt text');
     const pin = new IsarPosUser({ pin: '123456' as CryptText });
     expect(() => new IsarStore({ posUsers: [pin] }).toStored()).toThrow('not a sealed crypt text');
     expect(new IsarAuth({ password: crypt }).toStored().password).toBe(crypt);

@@ -375,6 +375,10 @@ export const enTexts = {
   hi: 'Hi',
   history: 'History',
   holdingList: 'Holding List',
+  heldCartsUnreadable: (count: number) =>
+    count === 1
+      ? '1 held order could not be read. It is kept on this device.'
+      : `${count} held orders could not be read. They are kept on this device.`,
   holdOrder: 'Hold Order',
   holdOrderMsg: 'This order will be on hold and will save to More Action > Holding List.',
   home: 'Home',

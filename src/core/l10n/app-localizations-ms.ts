@@ -362,6 +362,7 @@ export const msTexts = {
   hi: 'Hai',
   history: 'Sejarah',
   holdingList: 'Senarai Ditahan',
+  heldCartsUnreadable: (count: number) => `${count} pesanan ditahan tidak dapat dibaca. Ia disimpan pada peranti ini.`,
   holdOrder: 'Tahan Pesanan',
   holdOrderMsg: 'Pesanan ini akan ditahan dan disimpan ke Tindakan Lain > Senarai Ditahan.',
   home: 'Utama',

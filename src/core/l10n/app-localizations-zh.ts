@@ -344,6 +344,7 @@ export const zhTexts = {
   hi: '您好',
   history: '历史记录',
   holdingList: '挂单列表',
+  heldCartsUnreadable: (count: number) => `${count} 张挂单无法读取，仍保存在此设备上。`,
   holdOrder: '挂单',
   holdOrderMsg: '此订单将被挂起，并保存到“更多操作 > 挂单列表”。',
   home: '首页',

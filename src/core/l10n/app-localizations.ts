@@ -356,6 +356,8 @@ export interface AppLocalizations {
   readonly hi: string;
   readonly history: string;
   readonly holdingList: string;
+  /** count of held carts (integer). */
+  heldCartsUnreadable(count: number): string;
   readonly holdOrder: string;
   readonly holdOrderMsg: string;
   readonly home: string;

@@ -329,6 +329,7 @@ export const messageKeys = [
   'hi',
   'history',
   'holdingList',
+  'heldCartsUnreadable',
   'holdOrder',
   'holdOrderMsg',
   'home',

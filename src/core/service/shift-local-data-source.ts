@@ -12,7 +12,7 @@ import { addAmountTexts, amountText, subtractAmount } from '@/models/helper/deci
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
 import type { PosShift } from '@/models/pos-shift';
 import type { StoredRow } from '@/models/stored/stored-record';
-import { raiseRevision } from '@/models/stored/outbox-fields';
+import { cashierEdit, raiseRevision } from '@/models/stored/outbox-fields';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import {
   CloseShiftResponse,
@@ -161,7 +161,7 @@ export class ShiftLocalDataSource {
 
   /**
    * Adds a signed amount to the expected cash of the shift with the unique id; nothing when none has
-   * it. Read and write are one transaction, so a sale and a cash adjustment at once both count; it
+   * it. A shift the platform has goes with the next sync again. Read and write are one transaction, so a sale and a cash adjustment at once both count; it
    * joins a caller's transaction over `Shifts` (a sale stored with its expected cash in one step).
    */
   async updateExpectedAmount(amount: string, uniqueId: string): Promise<void> {
@@ -174,7 +174,7 @@ export class ShiftLocalDataSource {
       );
       if (!shift) return;
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
-      await db.Shifts.put(raiseRevision(shift).toStored());
+      await db.Shifts.put(cashierEdit(shift).toStored());
     });
   }
 

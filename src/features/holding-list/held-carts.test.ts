@@ -34,7 +34,7 @@ const cartText = (h: HoldingList) => [h.orderTime, ...h.products.map((l) => `${l
 /** What the store holds, one text per held cart, sorted. */
 const storedCarts = async () => {
   const stored = await new HoldingListService().loadHoldingList();
-  return stored.ok ? (stored.value ?? []).map(cartText).sort() : [String(stored.failure)];
+  return stored.ok ? (stored.value?.carts ?? []).map(cartText).sort() : [String(stored.failure)];
 };
 
 let app: ReturnType<typeof freshApp>;
@@ -115,6 +115,51 @@ describe('held carts', () => {
       'holdingListData',
     );
     expect(provider.holdingList).toEqual([]);
+  });
+});
+
+describe('a held list with an entry that cannot be read', () => {
+  const broken = { orderDate: '03-05-2025', products: 'not json' };
+
+  it('a cart held without a customer, next to a broken entry, leaves every action working', async () => {
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = null;
+    const provider = new HoldingListProvider();
+    await provider.saveSingleHoldingListToDisk(
+      new HoldingList(
+        [line('N', 1)],
+        '03-05-2025',
+        '09:00 AM',
+        new OrderDiscount(),
+        new VoucherModel(),
+        '',
+        null,
+        null,
+      ),
+    );
+    const stored = JSON.parse(app.preferences.values.get('holdingListData')!) as unknown[];
+    app.preferences.values.set('holdingListData', JSON.stringify([...stored, broken]));
+
+    const tab = new HoldingListProvider();
+    await tab.loadHoldingListFromDisk();
+    expect([tab.holdingList.map(cartText), tab.unreadableCount]).toEqual([['09:00 AM N1'], 1]);
+    await tab.saveSingleHoldingListToDisk(held('10:00 AM', [line('A', 1)]));
+    await tab.saveSingleHoldingListToDisk(held('10:05 AM', [line('B', 2)]));
+    await tab.saveSingleHoldingListToDisk(held('10:10 AM', [line('C', 3)]));
+    tab.toggleSelectItem(shown(tab, '10:00 AM'), true);
+    tab.toggleSelectItem(shown(tab, '10:05 AM'), true);
+    await tab.mergeOrder();
+    await tab.deleteSingleItem(shown(tab, '10:10 AM'));
+    auth.selectedCustomer = ali;
+    expect(await tab.resumeCart(shown(tab, '09:00 AM'), '1')).toBe(true);
+    const cart = new CartProvider();
+    await cart.loadCartFromDisk({ resumed: true });
+    expect(cart.cartItemList.map((l) => [l.id, l.qty])).toEqual([['N', 1]]);
+
+    expect(tab.holdingList.map(cartText)).toEqual(['10:05 AM B2 A1']);
+    expect(tab.unreadableCount).toBe(1);
+    // The broken entry is kept as it was stored, for nothing is dropped unread.
+    expect(JSON.parse(app.preferences.values.get('holdingListData')!)).toContainEqual(broken);
   });
 });
 

@@ -23,6 +23,7 @@ import { heldDayItemKey, heldDayItems, orderDates } from './view/holding-list-ac
 import { HoldingListService } from './model/holding-list-service';
 import { HoldingListProvider } from './view-model/holding-list-provider';
 import { blankLocation } from '@/test/blank-location';
+import { preferences } from '@/platform/preferences';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -167,6 +168,16 @@ describe('the held-order list', () => {
     await settle(30);
     expect(screen.getByText('No Holding List')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
+  });
+});
+
+describe('a held cart that cannot be read', () => {
+  it.each([false, true])('is counted on the list and the others show (phone: %s)', async (portrait) => {
+    await preferences().setString('holdingListData', JSON.stringify([{ products: 42 }]));
+    // Held while the session had no customer.
+    await openList([entry('02-01-2025', '09:00 AM', [line('1')], null)], { portrait });
+    expect(screen.getByRole('status').textContent).toBe('1 held order could not be read. It is kept on this device.');
+    expect(screen.getByText('09:00 AM')).toBeTruthy();
   });
 });
 

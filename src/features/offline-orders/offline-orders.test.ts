@@ -5,6 +5,7 @@ import { Payment } from '@/models/payment';
 import { PosShift } from '@/models/pos-shift';
 import { OVChannel } from '@/models/ov-channel';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { SyncStatus } from '@/models/enum/sync-status';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { DATABASE_NAME, IsarDatabase, putRecord } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
@@ -174,6 +175,34 @@ describe('watching and deleting offline orders', () => {
     await provider.getOrderList();
     await provider.deleteOrder(provider.orderList[0]);
     expect(await expectedCash('S-1')).toBe('89.7');
+  });
+
+  it('the delete and the cash given back are one step: when the shift cannot take it, the order stays', async () => {
+    await openShift('S-1', '100');
+    await service().createOrder(order([{ type: 'cash', amount: 20 }], 20));
+    const provider = new OfflineOrderProvider();
+    await provider.getOrderList();
+    // As a tab closing between the two writes would.
+    vi.spyOn(provider.shiftLocalDataSource, 'updateExpectedAmount').mockRejectedValueOnce(new Error('closed'));
+    await expect(provider.deleteOrder(provider.orderList[0])).rejects.toThrow('closed');
+    expect([(await service().getOfflineOrders(new OfflineOrderRequest())).length, await expectedCash('S-1')]).toEqual([
+      1,
+      '100',
+    ]);
+  });
+
+  it.each([
+    [SyncStatus.synced, '100'],
+    [SyncStatus.failed, '80.0'],
+  ])('an order %s when deleted leaves its shift at %s', async (status, after) => {
+    await openShift('S-1', '100');
+    const id = await service().createOrder(order([{ type: 'cash', amount: 20 }], 20));
+    await (await db()).IsarOrderCollection.update(id, { syncStatus: status });
+    const provider = new OfflineOrderProvider();
+    await provider.getOrderList();
+    await provider.deleteOrder(provider.orderList[0]);
+    // The platform counts the cash of an order it holds, so the shift keeps it.
+    expect(await expectedCash('S-1')).toBe(after);
   });
 
   it('an order a running sync has claimed cannot be deleted', async () => {

@@ -14,6 +14,9 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { startSyncSession, type SyncSession } from '@/test/sync-session';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
+import { placedOrders } from '../../../sandbox/areas/orders';
 import { ShiftProvider } from './view-model/shift-provider';
 
 let sandbox: SandboxServer;
@@ -119,5 +122,36 @@ describe('the expected cash of a shift with cash in, cash out and a cash sale', 
     await session.sync.whenIdle();
     await shifts.getShiftDetail();
     expect(Number(shifts.shift!.expectedAmount)).toBe(170.5);
+  });
+});
+
+describe('a cancelled sale of the shift', () => {
+  it('leaves the summary and the expected cash, on the platform and on the device once it reloads the shift', async () => {
+    const shifts = await signedIn();
+    await shifts.openNewShift('100');
+    await cashSaleOf1230();
+    session.holders.read(CartProvider).discardCart();
+    await cashSaleOf1230();
+    expect(placedOrders(sandbox)).toHaveLength(2);
+    const [first] = placedOrders(sandbox);
+    const transactions = session.holders.read(TransactionProvider);
+    transactions.setSelectedOrderId(String(first.entry.id));
+    expect(await transactions.cancelTransaction(null, 'Change of mind', false)).toBe(true);
+
+    const summaries = session.holders.read(ShiftSummaryProvider);
+    await summaries.getShiftSummary(shifts.shift!.id, shifts.shift!.uniqueId);
+    const summary = summaries.shiftSummary!;
+    expect([summary.ordersCount, summary.expectedAmount]).toEqual([1, '112.30']);
+    expect(summary.totalTransactions.totalCashTransactions).toBe(1);
+    expect(summary.salesSummary).toMatchObject({ totalCashAmount: '12.30', totalSalesAmount: '12.30' });
+    expect(summary.cashDrawer.totalCashSales).toBe('12.30');
+    expect(summary.salesSummaryByPaymentMethod.list.get(PaymentType.cash)).toEqual([
+      expect.objectContaining({ totalAmount: '12.30', totalTransactions: 1 }),
+    ]);
+
+    await shifts.reloadAfterCancellation();
+    expect(Number(shifts.shift!.expectedAmount)).toBe(112.3);
+    const db = await locator.get(IsarService).db;
+    expect(Number(PosShiftCollection.fromStored((await db.Shifts.toArray())[0]).expectedAmount)).toBe(112.3);
   });
 });

@@ -23,6 +23,7 @@ import {
 import { heldReply } from '@/test/held-reply';
 import { TEST_TIME_LIMIT_MS } from '@/test/test-time-limit';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './model/sync-messages';
+import { SyncOutbox } from './model/sync-outbox';
 
 const API = '/inventory/api/v1/marketplace/posApi';
 
@@ -37,7 +38,11 @@ beforeEach(async () => {
   // An upload held by a test is not given up while the test changes the row under it.
   session = await startSyncSession(sandbox, { pauseMs: 20, timeoutMs: TEST_TIME_LIMIT_MS });
 });
-afterEach(() => session.end());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  session.end();
+});
 
 const db = () => locator.get(IsarService).db;
 
@@ -134,6 +139,26 @@ describe('a row the cashier changes while its upload is under way', () => {
   });
 });
 
+describe('a row the cashier changes after its upload was acknowledged', () => {
+  it('is turned back to unsync by the clean-up, not removed, and goes with the next run', async () => {
+    await addShift('S-1', { status: '0', closeTime: null, closeAmount: null, differenceAmount: null });
+    const sweep = SyncOutbox.prototype.deleteSyncedData;
+    vi.spyOn(SyncOutbox.prototype, 'deleteSyncedData').mockImplementationOnce(async function (this: SyncOutbox, sent) {
+      // The shift is closed while the run ends: a write that keeps the platform's mark.
+      await new ShiftLocalDataSource().closeShift(
+        new CloseShiftRequest('', 'S-1', '11', 'device-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', 150).copyWith({
+          syncStatus: SyncStatus.synced,
+        }),
+      );
+      return sweep.call(this, sent);
+    });
+    expect(await runOnce()).toBe(SyncStatus.synced);
+    expect((await deviceShifts()).map((s) => [s.status, s.syncStatus])).toEqual([['1', SyncStatus.unsync]]);
+    expect(await runOnce()).toBe(SyncStatus.synced);
+    expect(platformShifts()[0]).toMatchObject({ unique_identifier: 'S-1', status: 1, close_amount: '150.00' });
+  });
+});
+
 describe('the claim of a running upload, seen by every tab', () => {
   it('a second tab cannot delete an order the run is uploading; once the run has ended it can', async () => {
     const id = await addOrder('R-1');
@@ -149,6 +174,28 @@ describe('the claim of a running upload, seen by every tab', () => {
     expect(await running).toBe(SyncStatus.failed);
     expect((await deviceOrders()).map((o) => [o.syncStatus, o.uploadClaim])).toEqual([[SyncStatus.failed, null]]);
     expect(await otherTab.deleteOrder(id)).toBe(true);
+  });
+
+  it('an upload that outlasts the cut-off keeps its claim alive: until its run ends no tab may delete', async () => {
+    const id = await addOrder('R-1');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date());
+    // The upload takes longer than the cut-off: the clock moves on while the platform answers.
+    sandbox.faults = (path) => {
+      if (!path.endsWith('/syncPosOrders')) return undefined;
+      vi.setSystemTime(Date.now() + UPLOAD_CLAIM_CUTOFF_MS + 1000);
+      return { status: 500, body: { message: 'down' } };
+    };
+    let beforeRelease: Promise<unknown> | null = null;
+    const release = SyncOutbox.prototype.releaseClaims;
+    vi.spyOn(SyncOutbox.prototype, 'releaseClaims').mockImplementation(async function (this: SyncOutbox, claim) {
+      beforeRelease ??= new OfflineOrderService().deleteOrder(id).catch((error: unknown) => error);
+      await beforeRelease;
+      return release.call(this, claim);
+    });
+    expect(await runOnce()).toBe(SyncStatus.failed);
+    expect(String(await beforeRelease)).toContain('This order is being uploaded.');
+    expect((await deviceOrders()).map((o) => o.receiptNo)).toEqual(['R-1']);
   });
 
   it('a claim older than the cut-off is a dead run\u2019s: any tab may delete, a run takes the rows over', async () => {

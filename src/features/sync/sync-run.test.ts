@@ -8,6 +8,7 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncRecord } from '@/models/stored/sync-record';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import {
   addAdjustment,
   addOrder,
@@ -243,6 +244,24 @@ describe('a whole run', () => {
     expect(await runOnce()).toBe(SyncStatus.synced);
     expect(calls('syncPosOrders')[0].body).toMatchObject({ orders: [{}, {}] });
     expect((await deviceOrders()).map((o) => [o.receiptNo, o.syncStatus])).toEqual([['R-2', SyncStatus.failed]]);
+  });
+});
+
+describe("a cashier's write after the platform has a row", () => {
+  it('a synced closed shift whose order is deleted goes again with its new expected cash', async () => {
+    await addShift('S-1', { expectedAmount: '100' });
+    await addOrder('R-1', 'S-1', 20);
+    sandbox.inject(`${API}/syncPosOrders`, { status: 422, body: { message: 'Refused' } });
+    expect(await runOnce()).toBe(SyncStatus.failed);
+    expect((await deviceShifts()).map((s) => s.syncStatus)).toEqual([SyncStatus.synced]);
+
+    const orders = new OfflineOrderProvider();
+    await orders.getOrderList();
+    await orders.deleteOrder(orders.orderList[0]);
+    expect((await deviceShifts()).map((s) => [s.expectedAmount, s.syncStatus])).toEqual([['80.0', SyncStatus.unsync]]);
+    expect(await runOnce()).toBe(SyncStatus.synced);
+    const sent = calls('syncShift').map((c) => (c.body as { data: { expected_amount: unknown }[] }).data[0]);
+    expect(sent.map((shift) => Number(shift.expected_amount))).toEqual([100, 80]);
   });
 });
 

@@ -3,7 +3,6 @@ import { storedRecord } from './stored-record';
 import {
   autoId,
   byteEnumList,
-  cryptText,
   embedded,
   embeddedList,
   encryptedText,
@@ -94,14 +93,15 @@ export class IsarStore extends storedRecord({
 
 /**
  * The account record of one platform user (collection `IsarAuth`), found by user id or e-mail.
- * `password` holds the crypt text of the last online password, never the password.
+ * `password` holds the crypt text of the last online password, sealed with the device key (a
+ * record kept before sealing holds it in clear until its next sign-in), never the password.
  */
 export class IsarAuth extends storedRecord({
   isarId: autoId,
   email: text,
   inventoryTokenResponse: embedded(IsarInventoryTokenResponse),
   loginResponse: embedded(IsarLoginResponse),
-  password: cryptText,
+  password: sealedCryptText,
   stores: embeddedList(IsarStore),
   user: embedded(IsarUser),
   userId: text,

@@ -177,31 +177,21 @@ const CRYPT_PREFIX = '$5$';
 
 export const isCryptText = (text: string): text is CryptText => text.startsWith(CRYPT_PREFIX);
 
-/** A password or PIN: only its crypt text is ever written; anything else is refused. */
-export const cryptText = field<CryptText, string>(
-  'cryptText',
-  (value) => {
-    if (!isCryptText(value)) throw new TypeError('Refusing to store a password or PIN that is not a crypt text');
-    return value;
-  },
-  (stored) => (typeof stored === 'string' ? (stored as CryptText) : null),
-);
-
 /** A token text as the credential store encrypted it. */
 export const encryptedText = field<EncryptedText, string>('encryptedText', same, (stored) =>
   typeof stored === 'string' ? (stored as EncryptedText) : null,
 );
 
 /**
- * A PIN's crypt text sealed with the device key. A crypt text kept in clear before PINs were sealed
- * is carried over as it stands when the rest of its record is written, until the PIN code seals it;
- * anything else is refused.
+ * A password's or PIN's crypt text sealed with the device key. A crypt text kept in clear before they
+ * were sealed is carried over as it stands when the rest of its record is written, until its own
+ * code seals it; anything else is refused.
  */
 export const sealedCryptText = field<EncryptedText | CryptText, string>(
   'sealedCryptText',
   (value) => {
     if (!isSealedText(value) && !isCryptText(value))
-      throw new TypeError('Refusing to store a PIN that is not a sealed crypt text');
+      throw new TypeError('Refusing to store a password or PIN that is not a sealed crypt text');
     return value;
   },
   (stored) => (typeof stored === 'string' ? (stored as EncryptedText | CryptText) : null),

@@ -2,6 +2,7 @@ import { OVChannel } from '@/models/ov-channel';
 import type { PermissionType } from '@/models/enum/permission-type';
 import { IsarAuth, IsarStore } from '@/models/stored/isar-auth';
 import { IsarChannel, IsarCommonAddress } from '@/models/stored/isar-channel';
+import { type CryptText, isCryptText } from '@/models/stored/stored-types';
 import { LocalException } from '@/core/error/local-exception';
 import { loadCryptHelper } from '@/core/helper/load-crypt-helper';
 import { textOf } from '@/models/helper/number-text';
@@ -22,6 +23,15 @@ const session = () => locator.get(AuthService);
 
 /** A token that fails to open (another device key, damaged) reads as missing. */
 const unsealToken = async (sealed: string | null): Promise<string> => (sealed ? ((await unseal(sealed)) ?? '') : '');
+
+/** A password crypt text kept in clear from before sealing is sealed, unless it changed meanwhile. */
+async function sealClearPassword(userId: string, clear: CryptText): Promise<void> {
+  const sealed = await seal(clear);
+  await LocalAuthHelper.modifyIsarAuth(userId, (auth) => {
+    if (auth.password !== clear) return false;
+    auth.password = sealed;
+  });
+}
 
 /** The channel as the device keeps it, without store data. */
 export function channelToIsar(channel: OVChannel): IsarChannel {
@@ -62,9 +72,13 @@ export class AuthLocalDataSource {
     const password = textOf(form.password);
     const record = await LocalAuthHelper.getIsarAuthByEmail(email);
     if (!record) throw new LocalException('No user found');
-    if (!record.password) return null;
-    if (!(await loadCryptHelper()).verifySecret(password, record.password))
+    const kept = record.password;
+    if (!kept) return null;
+    // Sealed under another device's key, the crypt text does not open and nothing matches.
+    const crypt = isCryptText(kept) ? kept : await unseal(kept);
+    if (!(await loadCryptHelper()).verifySecret(password, crypt))
       throw new LocalException('Invalid username or password');
+    if (isCryptText(kept)) await sealClearPassword(record.userId ?? '', kept);
     const reply = record.loginResponse;
     return new LoginResponse(
       record.user ? User2.fromIsarUser(record.user) : new User2(),
@@ -96,11 +110,11 @@ export class AuthLocalDataSource {
   }
 
   /**
-   * Keeps an online sign-in: the password only as a fresh crypt text, the access token only
-   * sealed. A user seen before keeps its stores and token reply.
+   * Keeps an online sign-in: the password only as a fresh crypt text, sealed like the access
+   * token. A user seen before keeps its stores and token reply.
    */
   async saveLoginResponse(form: SignInForm, reply: LoginResponse): Promise<void> {
-    const password = (await loadCryptHelper()).cryptSecret(textOf(form.password));
+    const password = await seal((await loadCryptHelper()).cryptSecret(textOf(form.password)));
     const email = textOf(form.email);
     const loginResponse = reply.toIsarLoginResponseMap(await seal(reply.accessToken));
     const user = reply.user.toIsarUserMap();

@@ -17,6 +17,7 @@ import { AuthNetWorkDataSource } from './auth-network-data-source';
 import type { InventoryTokenResponse } from './inventory-token-response';
 import { LocalAuthHelper } from './local-auth-helper';
 import { LoginService } from './login-service';
+import { unseal } from './device-seal';
 import { StoreData } from './store-data';
 
 let sandbox: SandboxServer;
@@ -196,9 +197,9 @@ describe('the account kept on the device', () => {
 
   it('a second online sign-in stores a new crypt text that still verifies', async () => {
     await signIn();
-    const first = (await storedRecord()).password!;
+    const first = (await unseal((await storedRecord()).password!))!;
     await signIn();
-    const second = (await storedRecord()).password!;
+    const second = (await unseal((await storedRecord()).password!))!;
     expect(second).toMatch(/^\$5\$/);
     expect(second).not.toBe(first);
     expect([verifySecret('demo1234', first), verifySecret('demo1234', second)]).toEqual([true, true]);
@@ -207,6 +208,30 @@ describe('the account kept on the device', () => {
     // Another user gets a record of their own; both remain.
     await signIn(new LoginService(), { email: 'demo@shop.test', password: 'demo1234' });
     expect((await db.IsarAuth.toArray()).map((row) => row.userId)).toEqual(['102', '101']);
+  });
+
+  it('the password is kept as a sealed crypt text; a copied record does not verify under another key', async () => {
+    await signIn();
+    expect((await storedRecord()).password).not.toMatch(/^\$5\$/);
+    setOffline(true);
+    expect((await new LoginService().login(OWNER)).ok).toBe(true);
+    installCredentialStore(new MemoryCredentialStore());
+    expect(await new LoginService().login(OWNER)).toEqual({
+      ok: false,
+      failure: new ServerException('Invalid username or password', 0),
+    });
+  });
+
+  it('a crypt text kept in clear before sealing still verifies offline, and is sealed by that sign-in', async () => {
+    await signIn();
+    const db = await locator.get(IsarService).db;
+    const [row] = await db.IsarAuth.toArray();
+    await db.IsarAuth.put({ ...row, password: cryptSecret('demo1234') });
+    setOffline(true);
+    expect((await new LoginService().login(OWNER)).ok).toBe(true);
+    const kept = (await storedRecord()).password!;
+    expect(kept).not.toMatch(/^\$5\$/);
+    expect(verifySecret('demo1234', (await unseal(kept))!)).toBe(true);
   });
 
   it('a token that no longer opens reads as missing', async () => {

@@ -257,16 +257,30 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   // --- reward points and store credit ---
 
-  async toggleApplyRewardPoint(value: boolean): Promise<void> {
-    this.isApplyRewardPoints = value;
-    await this.getOrderDiscountCalculation();
-    void this.updatePresentationCart();
+  toggleApplyRewardPoint(value: boolean): Promise<void> {
+    return this.switchAndPrice('isApplyRewardPoints', value);
   }
 
-  async toggleApplyStoreCredit(value: boolean): Promise<void> {
-    this.isApplyStoreCredits = value;
-    await this.getOrderDiscountCalculation();
-    void this.updatePresentationCart();
+  toggleApplyStoreCredit(value: boolean): Promise<void> {
+    return this.switchAndPrice('isApplyStoreCredits', value);
+  }
+
+  /**
+   * Sets a points or credit switch and prices the sale again. The totals are the last reply's, so
+   * when the price call fails the switch goes back to match them before the failure is thrown.
+   */
+  private async switchAndPrice(flag: 'isApplyRewardPoints' | 'isApplyStoreCredits', value: boolean): Promise<void> {
+    const before = this[flag];
+    this[flag] = value;
+    try {
+      await this.getOrderDiscountCalculation();
+    } catch (error) {
+      this[flag] = before;
+      this.notifyListeners();
+      throw error;
+    } finally {
+      void this.updatePresentationCart();
+    }
   }
 
   updateCustomStoreCredit(amount: number): void {

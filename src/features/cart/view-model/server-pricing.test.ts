@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '@/core/navigation/app-router';
+import { switchPricing } from '../view/pricing-switch';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { startSandbox, INVENTORY_BASE, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -14,6 +17,7 @@ import { VoucherModel } from '@/models/voucher-model';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { heldReply } from '@/test/held-reply';
 import { signInSaleSession } from '@/test/sale-session';
+import { presentationCartOf } from '@/features/customer-display/model/presentation-feed';
 import { CartProvider } from './cart-provider';
 
 const PATH = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
@@ -203,5 +207,65 @@ describe('overlapping price requests', () => {
     late.release();
     await pending;
     expect([cart.orderDiscountCalculation, cart.isCalculationLoading]).toEqual([null, false]);
+  });
+});
+
+describe('a points or credit switch whose re-pricing fails', () => {
+  const redeemed = reply({
+    order_total: 90,
+    total_before_rounding: 90,
+    reward_points: { spent: 100, discount: 10, earned: 0 },
+    store_credits: { available_credit: 35, applicable_credit: 30, applied_credit: -10, applied_discount: -10 },
+  });
+  const cases = [
+    {
+      name: 'points',
+      flag: 'isApplyRewardPoints',
+      toggle: (c: CartProvider, on: boolean) => c.toggleApplyRewardPoint(on),
+    },
+    {
+      name: 'credit',
+      flag: 'isApplyStoreCredits',
+      toggle: (c: CartProvider, on: boolean) => c.toggleApplyStoreCredit(on),
+    },
+  ] as const;
+
+  it.each(cases)('switching $name off keeps the switch, the totals and the display as last priced', async (c) => {
+    const cart = cartOf(line('1', 100));
+    sandbox.inject(PATH, redeemed);
+    await c.toggle(cart, true);
+    expect([cart[c.flag], cart.total]).toEqual([true, 90]);
+
+    sandbox.inject(PATH, { status: 500, body: { message: 'Pricing is down' } });
+    let announced = 0;
+    cart.addListener(() => announced++);
+    await expect(c.toggle(cart, false)).rejects.toThrow('Pricing is down');
+    expect([cart[c.flag], cart.total, cart.isCalculationLoading]).toEqual([true, 90, false]);
+    expect(announced).toBeGreaterThan(0);
+    const shown = presentationCartOf(cart, false);
+    expect([shown[c.flag], shown.total]).toEqual([true, 'RM 90.00']);
+  });
+
+  it('the screens tell the cashier why, and their switch follows the sale back', async () => {
+    const cart = cartOf(line('1', 100));
+    sandbox.inject(PATH, redeemed);
+    await cart.toggleApplyRewardPoint(true);
+    sandbox.inject(PATH, { status: 500, body: { message: 'Pricing is down' } });
+    const router = locator.get(AppRouter);
+    router.start('/');
+    const switches: boolean[] = [];
+    const done = switchPricing(
+      { mounted: true, route: null, screen: { width: 1024, height: 768 } },
+      cart,
+      'points',
+      false,
+      (on) => switches.push(on),
+    );
+    await vi.waitFor(() => expect(router.topEntry?.kind).toBe('dialog'));
+    const alert = router.topEntry!.dialog!.build(() => {}) as ReactElement<{ content: string }>;
+    expect(alert.props.content).toContain('Pricing is down');
+    expect(switches).toEqual([true]);
+    router.popEntry(router.topEntry!, undefined);
+    await done;
   });
 });

@@ -8,7 +8,7 @@ import { locator } from '@/core/service/locator';
 import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, switchPricing } from '@/features/cart';
 import { CheckoutFlow } from './checkout-flow';
 import { CheckoutScreen } from './checkout-screen';
 import { showCheckoutEditStoreCreditBottomSheet } from './portrait/checkout-edit-store-credit-bottom-sheet';
@@ -47,13 +47,13 @@ export function CheckoutNavigator() {
   usePopGuard(guard);
 
   if (isPortrait(context)) {
-    const onChangeApplyStoreCredit = (value: boolean) => void cart.toggleApplyStoreCredit(value);
+    const onChangeApplyStoreCredit = (value: boolean) => void switchPricing(context, cart, 'credit', value);
     return (
       <CheckoutScreenPortrait
         lines={cart.checkoutCartItemList}
         staff={session.selectedStaff}
         customer={session.selectedCustomer}
-        onChangeApplyRewardPoint={(value) => void cart.toggleApplyRewardPoint(value)}
+        onChangeApplyRewardPoint={(value) => void switchPricing(context, cart, 'points', value)}
         onChangeApplyStoreCredit={onChangeApplyStoreCredit}
         openStoreCreditBottomSheet={() => void showCheckoutEditStoreCreditBottomSheet(cart, onChangeApplyStoreCredit)}
         onBackPressed={(c) => void flow.onBackPressed(c)}

@@ -16,6 +16,8 @@ import { CartProvider } from '@/features/cart';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { showCancelOrderConfirmation } from '@/core/widgets/dialogs/cancel-order-confirmation';
 import { TransactionProvider } from '@/features/transaction-listing';
+import { ShiftProvider } from '@/features/pos-shifts';
+import { debugPrint } from '@/core/log/debug-log';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PermissionType } from '@/models/enum/permission-type';
 import { isMap } from '@/models/helper/json-map';
@@ -188,6 +190,11 @@ async function cancelConfirmed(
     return;
   }
   if (!cancelled) return;
+  // The cancelled sale's cash is no longer the drawer's.
+  holders
+    .read(ShiftProvider)
+    .reloadAfterCancellation()
+    .catch((error: unknown) => debugPrint(`shift after cancellation: ${String(error)}`));
   transactions.resetSelectedOrderId();
   holders.read(CartProvider).setIsChangePaymentMethod(false);
   await showCommonAlertMessage(context, currentAppLocalizations().transactionCancelled, { clearCartPopUntilRoot });

@@ -3,6 +3,7 @@ import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { keptCartFields, linePreferenceMap, PreferenceWriteError, CartService } from '@/features/cart';
 import { HoldingList } from '@/models/holding-list';
 import { isMap } from '@/models/helper/json-map';
+import { debugPrint } from '@/core/log/debug-log';
 import { preferences } from '@/platform/preferences';
 
 /** The parked carts, kept on the device as one JSON list. */
@@ -18,13 +19,28 @@ export function heldCartText(entry: HoldingList): string {
   return JSON.stringify(heldCartMap(entry));
 }
 
-function readHoldingList(text: string): HoldingList[] {
+/** The held carts as stored: those that read, and the stored entries of those that do not. */
+export interface StoredHeldCarts {
+  readonly carts: HoldingList[];
+  /** Kept as they were stored, so that a rewrite of the list never drops one unread. */
+  readonly unreadable: unknown[];
+}
+
+function readHoldingList(text: string): StoredHeldCarts {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError(`"${holdingListKey}" must hold a JSON list`);
-  return list.map((entry) => {
-    if (!isMap(entry)) throw new TypeError('a held cart must be an object');
-    return HoldingList.fromMap(entry, (error) => sentryCaptureException(error));
-  });
+  const carts: HoldingList[] = [];
+  const unreadable: unknown[] = [];
+  for (const entry of list) {
+    try {
+      if (!isMap(entry)) throw new TypeError('a held cart must be an object');
+      carts.push(HoldingList.fromMap(entry, (error) => sentryCaptureException(error)));
+    } catch (error) {
+      debugPrint(`held cart not read: ${String(error)}`);
+      unreadable.push(entry);
+    }
+  }
+  return { carts, unreadable };
 }
 
 async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
@@ -39,8 +55,11 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
 export class HoldingListService {
   constructor(private readonly cart = new CartService()) {}
 
-  /** The stored held carts in stored order; null when none were ever stored. A cart that cannot be read fails. */
-  loadHoldingList(): Promise<Result<HoldingList[] | null>> {
+  /**
+   * The stored held carts in stored order; null when none were ever stored. A cart that cannot be
+   * read is counted apart, so that the others still show.
+   */
+  loadHoldingList(): Promise<Result<StoredHeldCarts | null>> {
     return attempt(async () => {
       const text = await preferences().getString(holdingListKey);
       return text === null ? null : readHoldingList(text);
@@ -50,21 +69,23 @@ export class HoldingListService {
   /**
    * Changes the stored list in one step: reads it, hands it to `change` and writes what that gives
    * back, so that no other write of the list (another tab's) falls in between and is lost. `change`
-   * giving null leaves the list as it is. Gives the list as stored afterwards, read back; a refused
-   * write, a throw of `change` or a stored cart that cannot be read fails and leaves the list as it was.
+   * giving null leaves the list as it is. `change` sees the carts that read; the stored entries of
+   * those that do not stay as they were. Gives the list as stored afterwards, read back; a refused
+   * write, a throw of `change` or a list that is no JSON list fails and leaves the list as it was.
    */
   changeHoldingList(
     change: (stored: HoldingList[]) => HoldingList[] | null | Promise<HoldingList[] | null>,
-  ): Promise<Result<HoldingList[]>> {
+  ): Promise<Result<StoredHeldCarts>> {
     return attempt(async () => {
       let after = '[]';
       const accepted = await preferences().update(holdingListKey, async (text) => {
-        const next = await change(text === null ? [] : readHoldingList(text));
+        const stored = text === null ? { carts: [], unreadable: [] } : readHoldingList(text);
+        const next = await change(stored.carts);
         if (next === null) {
           after = text ?? after;
           return text;
         }
-        after = JSON.stringify(next.map(heldCartMap));
+        after = JSON.stringify([...next.map(heldCartMap), ...stored.unreadable]);
         return after;
       });
       if (!accepted) throw new PreferenceWriteError(holdingListKey);

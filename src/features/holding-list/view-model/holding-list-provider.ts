@@ -3,7 +3,11 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
-import { heldCartText, HoldingListService } from '@/features/holding-list/model/holding-list-service';
+import {
+  heldCartText,
+  HoldingListService,
+  type StoredHeldCarts,
+} from '@/features/holding-list/model/holding-list-service';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { holdingDateText, holdingTimeText, type HoldingList } from '@/models/holding-list';
 import { OrderDiscount } from '@/models/order-discount';
@@ -48,6 +52,8 @@ function orThrow<T>(result: Result<T>): T {
 export class HoldingListProvider extends ChangeNotifier {
   holdingList: HoldingList[] = [];
   selectedHoldingList: HoldingList[] = [];
+  /** Stored held carts that cannot be read; they stay stored, and the list says so. */
+  unreadableCount = 0;
   // One piece of work at a time, so a reload never shows a list older than the one just written.
   private turn: Promise<unknown> = Promise.resolve();
   private readonly watching = new Set<Disposer>();
@@ -67,10 +73,11 @@ export class HoldingListProvider extends ChangeNotifier {
   }
 
   /** Shows the list as stored; the ticked carts still there stay ticked. */
-  private show(stored: HoldingList[]): void {
-    newestFirst(stored);
-    this.selectedHoldingList = findIn(stored, this.selectedHoldingList);
-    this.holdingList = stored;
+  private show({ carts, unreadable }: StoredHeldCarts): void {
+    newestFirst(carts);
+    this.selectedHoldingList = findIn(carts, this.selectedHoldingList);
+    this.holdingList = carts;
+    this.unreadableCount = unreadable.length;
     this.notifyListeners();
   }
 
@@ -169,6 +176,7 @@ export class HoldingListProvider extends ChangeNotifier {
       const cleared = await this.service.clearHoldingList();
       this.holdingList = [];
       this.selectedHoldingList = [];
+      this.unreadableCount = 0;
       if (!cleared.ok) throw cleared.failure;
     });
   }

@@ -94,6 +94,8 @@ export async function reloadProductAndCart(entry: HoldingList): Promise<boolean>
   if (!(await reader.read(HoldingListProvider).resumeCart(entry, auth.storeId))) return false;
   await cart.loadCartFromDisk({ resumed: true });
   await cart.loadCustomerFromDisk();
+  // A cart held without a customer is the store's default customer's, not the replaced sale's.
+  if (entry.cartCustomer === null && auth.defaultCustomer) auth.selectedCustomer = auth.defaultCustomer;
   reader.read(StaffProvider).updateSelectedStaff(entry.cartStaff);
   await reader.read(CustomerProvider).updateSelectedCustomer(auth.selectedCustomer);
   cart.recalculateCartAmount();

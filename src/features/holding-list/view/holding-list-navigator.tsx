@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, isPortrait } from '@/core/helper/screen-helper';
@@ -43,6 +43,17 @@ interface ListProps {
 
 const textButton = { border: 'none', background: 'none', cursor: 'pointer', padding: 12 } as const;
 
+/** Says how many stored held carts cannot be read; they stay stored. */
+function UnreadableHeldCarts({ count, style }: { count: number; style: CSSProperties }) {
+  const l10n = useAppLocalizations();
+  if (count === 0) return null;
+  return (
+    <p role="status" style={{ ...style, color: AppColors.red, margin: 0, padding: '8px 16px' }}>
+      {l10n.heldCartsUnreadable(count)}
+    </p>
+  );
+}
+
 /** The tablet list: one card per day, a row per held cart. */
 export function HoldingListScreen({
   orderDateList,
@@ -52,7 +63,7 @@ export function HoldingListScreen({
 }: ListProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const { holdingList } = useProvider(HoldingListProvider);
+  const { holdingList, unreadableCount } = useProvider(HoldingListProvider);
   const text = new TabletTextConfig(context);
   return (
     <div data-testid="holding-list-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -89,6 +100,7 @@ export function HoldingListScreen({
           </button>,
         ]}
       />
+      <UnreadableHeldCarts count={unreadableCount} style={text.body} />
       <HeldDayCards
         days={orderDateList}
         holdingList={holdingList}
@@ -122,7 +134,7 @@ export function HoldingListScreenPortrait({
 }: ListProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const { holdingList } = useProvider(HoldingListProvider);
+  const { holdingList, unreadableCount } = useProvider(HoldingListProvider);
   const text = new MobileTextConfig(context);
   return (
     <div
@@ -153,6 +165,7 @@ export function HoldingListScreenPortrait({
             : []
         }
       />
+      <UnreadableHeldCarts count={unreadableCount} style={text.body.one} />
       <HeldDayCardsPortrait
         days={orderDateList}
         holdingList={holdingList}

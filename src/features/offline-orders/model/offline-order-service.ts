@@ -155,11 +155,15 @@ export class OfflineOrderService {
   /**
    * Deletes the session's order with the id and gives it as it was stored; none when there is none.
    * An order a running sync has claimed, in this tab or another, is refused: deleting it would
-   * leave the platform with an order the device forgot.
+   * leave the platform with an order the device forgot. `alongside` writes the shifts in the same
+   * transaction, so that a failure of it, or a tab closing, keeps the order.
    */
-  async deleteOrderRecord(id: number): Promise<IsarOrderCollection | null> {
+  async deleteOrderRecord(
+    id: number,
+    alongside: (deleted: IsarOrderCollection) => Promise<void> = async () => {},
+  ): Promise<IsarOrderCollection | null> {
     const db = await this.db();
-    const deleted = await db.transaction('rw', db.IsarOrderCollection, async () => {
+    const deleted = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts], async () => {
       const row = await this.rows(db)
         .and((r) => r.isarId === id)
         .first();
@@ -168,6 +172,7 @@ export class OfflineOrderService {
         throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
       await db.IsarOrderCollection.delete(id);
+      await alongside(read(row));
       return row;
     });
     return deleted ? read(deleted) : null;

@@ -116,14 +116,14 @@ export class OfflineOrderProvider extends ChangeNotifier {
    */
   async deleteOrder(row: OfflineOrder): Promise<void> {
     debugPrint(`proceed delete order : ${row.storedOrder.customerName ?? 'null'}`);
-    const deleted = await this.service.deleteOrderRecord(row.isarId);
-    if (!deleted) return;
     const shiftUniqueId = row.storedOrder.shiftUniqueId;
     const added = row.posOrder ? cashAdded(row.posOrder) : 0;
-    // An order the platform already holds is counted there: its cash stays with the shift.
-    if (shiftUniqueId && added !== 0 && deleted.syncStatus !== SyncStatus.synced) {
-      await this.shiftLocalDataSource.updateExpectedAmount(negatedAmountText(added), shiftUniqueId);
-    }
+    await this.service.deleteOrderRecord(row.isarId, async (deleted) => {
+      // An order the platform already holds is counted there: its cash stays with the shift.
+      if (shiftUniqueId && added !== 0 && deleted.syncStatus !== SyncStatus.synced) {
+        await this.shiftLocalDataSource.updateExpectedAmount(negatedAmountText(added), shiftUniqueId);
+      }
+    });
     this.notifyListeners();
   }
 }

@@ -62,6 +62,21 @@ export class PosShiftService {
   }
 
   /**
+   * The current shift as `getShiftDetail` gives it; online, an open one is also kept on the device
+   * with the platform's expected cash. For after the platform's figures moved without a sale of the
+   * device's own (a sale cancelled), which the device's running count cannot know of.
+   */
+  refreshShift(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
+    return attempt(async () => {
+      const current = await this.getShiftDetail(channelId, deviceId);
+      if (!current.ok) throw current.failure;
+      const shift = current.value;
+      if (!this.offline && shift.status === '0' && shift.uniqueId) await this.local.saveShift(shift);
+      return shift;
+    });
+  }
+
+  /**
    * Brings the shift work done offline to the platform before the platform's shift `platform`
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
    * local open shift the platform has closed. The value is the current shift; raises its failures.

@@ -108,6 +108,18 @@ export class ShiftProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * After a sale was cancelled on the platform: the open shift, and the expected cash the device
+   * keeps of it, as the platform now counts them. Nothing without an open shift.
+   */
+  async reloadAfterCancellation(): Promise<void> {
+    if (!this.isShiftOpened) return;
+    const result = await this.shiftService.refreshShift(this.session.channelId, this.appInfo.deviceId);
+    if (!result.ok) throw result.failure;
+    this.setShift(result.value, isShiftOpen(result.value));
+    this.notifyListeners();
+  }
+
   /** Opens a shift with the counted float; only with shift management on. */
   async openNewShift(openAmount: number | string): Promise<boolean> {
     const channelId = this.channelId();

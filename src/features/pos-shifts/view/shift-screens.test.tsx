@@ -348,16 +348,22 @@ describe('the close-shift page', () => {
     expect(dialogs().at(-1)!.textContent).toContain('Shift closed successfully');
   });
 
-  it('from the sign-out alert with a shift summary loaded: its expected cash, without a reload', async () => {
+  it("from the sign-out alert with another summary loaded: the open shift's summary is loaded again", async () => {
     await openApp();
     shifts().isShiftOpened = true;
-    appStateHolders()!.read(ShiftSummaryProvider).shiftSummary = new ShiftSummary({ expectedAmount: '95.5' });
+    shifts().shift = new PosShift({ id: '321', uniqueId: 'SH-NOW', status: '0' });
+    const summaries = appStateHolders()!.read(ShiftSummaryProvider);
+    summaries.shiftSummary = new ShiftSummary({ expectedAmount: '95.5' });
+    const load = vi.spyOn(summaries, 'getShiftSummary').mockImplementation(async () => {
+      summaries.shiftSummary = new ShiftSummary({ expectedAmount: '250' });
+    });
     const reload = vi.spyOn(shifts(), 'getShiftDetail');
     await act(async () => void handleLogout(context()));
     await settle();
     await user.click(screen.getByRole('button', { name: 'Close Shift and Logout' }));
     await settle(60);
-    expect((screen.getByRole('textbox', { name: 'Actual Cash Amount' }) as HTMLInputElement).value).toBe('95.50');
+    expect(load).toHaveBeenCalledExactlyOnceWith('321', 'SH-NOW');
+    expect((screen.getByRole('textbox', { name: 'Actual Cash Amount' }) as HTMLInputElement).value).toBe('250.00');
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -18,6 +18,7 @@ import type { OrderDiscount } from '@/models/order-discount';
 import type { Payment } from '@/models/payment';
 import { CartProvider } from '../../view-model/cart-provider';
 import { showEditStoreCreditDialog } from '../dialogs/edit-store-credit-dialog';
+import { switchPricing } from '../pricing-switch';
 import { CartRewardPointWidget, CartStoreCreditWidget, CartVoucherCard, pointsNameOf } from './cart-total-cards';
 
 /** Whether the totals show a tax row: never at a rate of 0, else when a line is taxable. */
@@ -149,11 +150,11 @@ export function SubtotalCard({ retrying }: { retrying: boolean }) {
   const split = cart.paymentType === PaymentType.split;
 
   const onChangeApplyRewardCredit = (value?: boolean) => {
-    if (value !== undefined) void cart.toggleApplyRewardPoint(value);
+    if (value !== undefined) void switchPricing(context, cart, 'points', value, setApplyRewardPoints);
     setApplyRewardPoints(value ?? false);
   };
   const onChangeApplyStoreCredit = (value?: boolean) => {
-    if (value !== undefined) void cart.toggleApplyStoreCredit(value);
+    if (value !== undefined) void switchPricing(context, cart, 'credit', value, setApplyStoreCredit);
     setApplyStoreCredit(value ?? false);
   };
   const removeSelectedVoucher = () => {
