@@ -234,7 +234,11 @@ describe('orders area', () => {
   it('prices a cart without an envelope, read by the app', async () => {
     const request = new OrderDiscountRequest({
       channelId: '11',
-      products: [tea, new CartItem({ id: '502', parentId: '77', convertedFinalPrice: 5.5, qty: 1 })],
+      // Two taxed products of the demo catalogue (a product and a line of a group).
+      products: [
+        new CartItem({ id: '1001', parentId: '0', convertedFinalPrice: 10, qty: 2 }),
+        new CartItem({ id: '1007', parentId: '77', convertedFinalPrice: 5.5, qty: 1 }),
+      ],
       orderDiscount: new OrderDiscount(null, DiscountMethod.percentage, 10, 0),
       voucher: new VoucherModel({ id: '4', voucherType: 'normal', totalVoucherDiscountAmount: 2 }),
     });
@@ -243,18 +247,19 @@ describe('orders area', () => {
     expect(reply.body).not.toHaveProperty('data');
     const calc = OrderDiscountCalculation.fromJson(reply.body);
     expect(calc.normalProducts.map((p) => [p.id, p.qty, p.convertedFinalTotal])).toEqual([
-      ['501', 2, 20],
-      ['502', 1, 5.5],
+      ['1001', 2, 20],
+      ['1007', 1, 5.5],
     ]);
-    // 25.50 less 10 % (2.55) and the voucher (2.00), then 6 % tax on 20.95.
+    // 25.50 less 10 % (2.55) and the voucher (2.00), then 6 % tax on each line's 16.43 and 4.52; cash to 0.05.
     expect([
       calc.orderSubtotal,
       calc.orderLvlDiscount,
       calc.voucherDiscount,
       calc.totalBeforeTax,
       calc.totalTax,
+      calc.roundingAdjustment,
       calc.orderTotal,
-    ]).toEqual([25.5, 2.55, 2, 20.95, 1.26, 22.21]);
+    ]).toEqual([25.5, 2.55, 2, 20.95, 1.26, -0.01, 22.2]);
     expect([calc.cartDiscount, calc.cartDiscountValue]).toEqual([null, 0]);
   });
 
