@@ -3,6 +3,7 @@ import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
+import { nextOrderNumber } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -127,6 +128,25 @@ export function registerOrders(sandbox: SandboxServer): void {
     return customer ? { customer_details: customer } : {};
   };
 
+  /** A new order's points and store credit: the member's balances move by what it spent and earned. */
+  const spendLoyalty = (body: JsonMap, storeId: string) => {
+    const rows = Array.isArray(sandbox.state.data.walk_in_customers)
+      ? (sandbox.state.data.walk_in_customers as JsonMap[])
+      : [];
+    const customer = rows.find((c) => text(c.id) === text(body.customer_id) && text(c.store_id) === storeId);
+    if (!customer) return;
+    const points = isMap(body.reward_points) ? body.reward_points : null;
+    if (points) {
+      const balance = (num(customer.valid_points) ?? 0) - (num(points.spent) ?? 0) + (num(points.earned) ?? 0);
+      customer.valid_points = String(Math.max(0, balance));
+    }
+    const credits = isMap(body.store_credits) ? body.store_credits : null;
+    if (credits && (num(credits.spent) ?? 0) !== 0) {
+      const left = cents(num(customer.store_credits) ?? 0) - cents(num(credits.spent) ?? 0);
+      customer.store_credits = money(Math.max(0, left)).toFixed(2);
+    }
+  };
+
   /** The entry the platform answers with for an order, under the given id and number. */
   const entryOf = (
     req: SandboxRequest,
@@ -207,7 +227,8 @@ export function registerOrders(sandbox: SandboxServer): void {
       return errorReply(422, 'Duplicated Order', { status: 'failed' });
     }
 
-    const number = resent ? Number(resent.entry.order_no) : 1001 + orders().length;
+    if (!resent) spendLoyalty(body, storeId);
+    const number = resent ? Number(resent.entry.order_no) : nextOrderNumber(sandbox);
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const entry = entryOf(req, read.order, id, number);
     const drawer = drawerFactsOf(read.order.info, body.total);

@@ -2,8 +2,8 @@ import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
 import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
 import { storeCatalogueOf } from './products';
-import { placedOrders, sellableStore } from './orders';
-import { CANCELLED, historyFormOf, seededHistory } from './transaction-history';
+import { sellableStore } from './orders';
+import { CANCELLED, historyFormOf, orderHistory } from './transaction-history';
 import { customerRecordOf } from './customers';
 
 type JsonMap = Record<string, unknown>;
@@ -23,7 +23,7 @@ export function registerTransactions(sandbox: SandboxServer): void {
   // The same seeded catalogue the product list serves.
   const productsOf = (storeId: number, origin: string) => storeCatalogueOf(sandbox, storeId, origin)?.products ?? [];
 
-  const history = () => [...placedOrders(sandbox), ...seededHistory(sandbox)];
+  const history = () => orderHistory(sandbox);
   const orderOf = (storeId: string, orderId: string) =>
     history().find((o) => o.storeId === storeId && text(o.entry.id) === orderId);
 
