@@ -106,9 +106,9 @@ describe('orders area', () => {
     const placed = PosOrder.fromPlaceOrderAPI((reply.body.response as Record<string, unknown>[])[0], order);
     expect(placed).toMatchObject({
       id: '5001',
-      // After the seeded history's last number (1006).
-      orderNo: '1007',
-      invoiceNo: 'INV-1007',
+      // After the seeded history's last number (1008).
+      orderNo: '1009',
+      invoiceNo: 'INV-1009',
       referenceNo: order.receiptNo,
       subtotal: 20,
       total: 21.2,
@@ -158,7 +158,7 @@ describe('orders area', () => {
     const reply = await post(placePath, resent.toOrderRequestMap());
     expect(reply.status).toBe(200);
     const entry = (reply.body.response as Record<string, unknown>[])[0];
-    expect([entry.id, entry.order_no, entry.payment_method]).toEqual([5001, 1007, 'card']);
+    expect([entry.id, entry.order_no, entry.payment_method]).toEqual([5001, 1009, 'card']);
     expect(sandbox.state.table('orders')).toHaveLength(2);
   });
 
@@ -225,7 +225,7 @@ describe('orders area', () => {
     const retry = terminalSale('back', '42').copyWith({ id: '5002', skipDuplicateOrderChecking: true });
     const reply = await post(retryPath, retry.toOrderRequestMap());
     expect(reply.status).toBe(200);
-    expect((reply.body.response as Record<string, unknown>[])[0]).toMatchObject({ id: 5002, order_no: 1008 });
+    expect((reply.body.response as Record<string, unknown>[])[0]).toMatchObject({ id: 5002, order_no: 1010 });
     // By the sale's identifier when the till lost the id, and on a change of method: no second decline.
     expect((await post(retryPath, { ...retry.toOrderRequestMap(), id: '0' })).status).toBe(200);
     expect((await post(placePath, retry.toOrderRequestMap())).status).toBe(200);

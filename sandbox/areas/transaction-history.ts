@@ -294,6 +294,23 @@ function historySeeds(): PlacedOrder[] {
       }),
       [line('Bubble Tea', 'TEA-1', '350', 2)],
     ),
+    // The demo till with shifts: Penang's front counter, for its walk-in customer.
+    ...[4007, 4008].map((id, i) => {
+      const amount = ['18.50', '42.00'][i];
+      return seed(
+        entry(id, 2, 21, {
+          subtotal: amount,
+          tax: '0.00',
+          total: amount,
+          payment_method: 'cash',
+          customer_id: 9002,
+          customer: { id: 9002, store_id: 2, firstname: 'Walk-in', lastname: 'Customer', name: 'Walk-in Customer' },
+          orderTotal: totals(id, amount, amount),
+          pos_payments: [payment(id * 10 + 1, 'cash', amount, { pos_payment_method_id: 3 })],
+        }),
+        [i === 0 ? line('Kuih Lapis', 'KUIH-1', '9.25', 2) : line('Nasi Kandar', 'NASI-2', '14.00', 3)],
+      );
+    }),
     ...memberHistory(entry, seed),
   ];
 }

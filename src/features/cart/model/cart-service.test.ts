@@ -122,8 +122,8 @@ describe('CartService.placePosOrder', () => {
   it('places the order and reads the platform order back, keeping what only the till knows', async () => {
     const result = await new CartService().placePosOrder(sale(PaymentType.cash));
     if (!result.ok) throw new Error(result.failure.message);
-    // Numbered after the seeded history's last order (1006).
-    expect(result.value).toMatchObject({ id: '5001', orderNo: '1007', total: 20, receiptNo: '202401011200123456' });
+    // Numbered after the seeded history's last order (1008).
+    expect(result.value).toMatchObject({ id: '5001', orderNo: '1009', total: 20, receiptNo: '202401011200123456' });
     expect(sandbox.received(placePath)[0].headers.authorization).toBe('Bearer [redacted]');
   });
 
@@ -263,7 +263,7 @@ describe('CartService.placePosOrder: the Taiwanese e-invoice', () => {
     expect([invoice.status?.name, invoice.message, invoice.randomNumber]).toEqual([
       'orderStatus.name.submitted',
       'Issued',
-      '2007',
+      '2009',
     ]);
     auth().updateAuthHeader(issueTestToken(sandbox), '1');
     const kl = await new CartService().placePosOrder(sale().copyWith({ twEinvoice: mobile }));
