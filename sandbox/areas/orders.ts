@@ -128,25 +128,6 @@ export function registerOrders(sandbox: SandboxServer): void {
     return customer ? { customer_details: customer } : {};
   };
 
-  /** A new order's points and store credit: the member's balances move by what it spent and earned. */
-  const spendLoyalty = (body: JsonMap, storeId: string) => {
-    const rows = Array.isArray(sandbox.state.data.walk_in_customers)
-      ? (sandbox.state.data.walk_in_customers as JsonMap[])
-      : [];
-    const customer = rows.find((c) => text(c.id) === text(body.customer_id) && text(c.store_id) === storeId);
-    if (!customer) return;
-    const points = isMap(body.reward_points) ? body.reward_points : null;
-    if (points) {
-      const balance = (num(customer.valid_points) ?? 0) - (num(points.spent) ?? 0) + (num(points.earned) ?? 0);
-      customer.valid_points = String(Math.max(0, balance));
-    }
-    const credits = isMap(body.store_credits) ? body.store_credits : null;
-    if (credits && (num(credits.spent) ?? 0) !== 0) {
-      const left = cents(num(customer.store_credits) ?? 0) - cents(num(credits.spent) ?? 0);
-      customer.store_credits = money(Math.max(0, left)).toFixed(2);
-    }
-  };
-
   /** The entry the platform answers with for an order, under the given id and number. */
   const entryOf = (
     req: SandboxRequest,
@@ -227,7 +208,6 @@ export function registerOrders(sandbox: SandboxServer): void {
       return errorReply(422, 'Duplicated Order', { status: 'failed' });
     }
 
-    if (!resent) spendLoyalty(body, storeId);
     const number = resent ? Number(resent.entry.order_no) : nextOrderNumber(sandbox);
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const entry = entryOf(req, read.order, id, number);

@@ -91,21 +91,4 @@ describe('the order history and its e-mails', () => {
       body: { message: 'Order not found.' },
     });
   });
-
-  it("moves the member's points and store credit by what the sale spent and earned", async () => {
-    const placed = await place(
-      sale('points', {
-        reward_points: { spent: 100, discount: 1, earned: 92 },
-        store_credits: { spent: 5, discount: 5 },
-      }),
-    );
-    expect(placed.customer_details).toMatchObject({ valid_points: '112', store_credits: '30.50' });
-    // A re-sent order of the same sale moves nothing again.
-    const again = await call('POST', 'placePosOrder', {
-      ...sale('points', { reward_points: { spent: 100, discount: 1, earned: 92 } }),
-      id: placed.id,
-      skip_duplicate_order_checking: true,
-    });
-    expect((again.body.response as JsonMap[])[0].customer_details).toMatchObject({ valid_points: '112' });
-  });
 });
