@@ -39,10 +39,20 @@ test('a customer added with a Philippine address, its phone edited, its addresse
   await expect(page.getByTestId(/^customer-add-screen/)).toBeVisible();
   await expect(textbox(page, 'Customer Group')).toHaveValue('Retail');
   await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
-  for (const message of ['First Name is required', 'Last Name is required', 'Email Address is required'])
+  for (const message of [
+    'Membership Tier is required',
+    'First Name is required',
+    'Last Name is required',
+    'Email Address is required',
+  ])
     await expect(page.getByText(message, { exact: true })).toBeVisible();
-  await expect(textbox(page, 'First Name')).toBeFocused();
   await shot('customer-add-required');
+  // The demo store runs a membership programme: a new customer joins a tier.
+  await textbox(page, 'Membership Tier').click();
+  await page.getByRole(phone ? 'option' : 'radio', { name: 'Silver', exact: true }).click();
+  await expect(textbox(page, 'Membership Tier')).toHaveValue('Silver');
+  await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
+  await expect(textbox(page, 'First Name')).toBeFocused();
 
   await textbox(page, 'First Name').fill('  Ana ');
   await textbox(page, 'Last Name').fill(`Cruz ${unique}`);

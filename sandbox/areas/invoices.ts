@@ -1,6 +1,7 @@
 import { dataReply, errorReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
-import { placedOrders, sellableStore } from './orders';
+import { sellableStore } from './orders';
+import { orderHistory } from './transaction-history';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -9,11 +10,11 @@ const looksLikeEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
 const emailRefused = () =>
   errorReply(422, 'The given data was invalid.', { errors: { email: ['The email must be a valid email address.'] } });
 
-/** The invoice e-mails of placed orders. */
+/** The invoice e-mails of the orders of the history. */
 export function registerInvoices(sandbox: SandboxServer): void {
-  /** The order of the path, when the request's store placed it. */
+  /** The order of the path, when it is the request's store's. */
   const orderOf = (req: SandboxRequest, storeId: string) =>
-    placedOrders(sandbox).find((o) => o.storeId === storeId && text(o.entry.id) === req.params.orderId);
+    orderHistory(sandbox).find((o) => o.storeId === storeId && text(o.entry.id) === req.params.orderId);
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/sendPosInvoice/:orderId', (req) => {
     const body = isMap(req.body) ? req.body : {};

@@ -1,6 +1,7 @@
 import { dataReply, errorReply, pageOf, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
+import { customerRecordOf } from './customers';
 
 type JsonMap = Record<string, unknown>;
 
@@ -18,15 +19,63 @@ const SEED_VOUCHERS: JsonMap[] = [
   { voucher_code: 'GONE20', voucher_name: 'Sold out', reward_type: '1', is_fully_redeemed: true },
   { voucher_code: 'LIMIT3', voucher_name: 'First three', reward_type: '1', usage_limit: '3', usage: '3' },
   { voucher_code: 'ONCE', voucher_name: 'Once each', reward_type: '1', usage_limit_per_customer: '1', used: 1 },
-  { voucher_code: 'SHIRT15', voucher_name: '15% off shirts', reward_type: '1', apply_to: '1' },
-  { voucher_code: 'DRINKS2', voucher_name: 'RM2 off drinks', reward_type: '1', apply_to: '2' },
-  { voucher_code: 'ACME8', voucher_name: '8% off Acme', reward_type: '1', apply_to: '3' },
-  { voucher_code: 'MIN100', voucher_name: 'RM20 off RM100', reward_type: '1', min_purchase_price: '100' },
-  { voucher_code: 'CAP30', voucher_name: '30% up to RM15', reward_type: '1', cap: '15' },
-  { voucher_code: 'SILVER5', voucher_name: 'Silver RM5', voucher_type: 'membership', membership_tier_ids: [1] },
+  {
+    voucher_code: 'SHIRT15',
+    voucher_name: '15% off shirts',
+    reward_type: '1',
+    apply_to: '1',
+    discount: ['by_percentage', '15'],
+  },
+  {
+    voucher_code: 'DRINKS2',
+    voucher_name: 'RM2 off drinks',
+    reward_type: '1',
+    apply_to: '2',
+    discount: ['fix_amount', '2'],
+  },
+  {
+    voucher_code: 'ACME8',
+    voucher_name: '8% off Acme',
+    reward_type: '1',
+    apply_to: '3',
+    discount: ['by_percentage', '8'],
+  },
+  {
+    voucher_code: 'MIN100',
+    voucher_name: 'RM20 off RM100',
+    reward_type: '1',
+    min_purchase_price: '100',
+    discount: ['fix_amount', '20'],
+  },
+  {
+    voucher_code: 'CAP30',
+    voucher_name: '30% up to RM15',
+    reward_type: '1',
+    cap: '15',
+    discount: ['by_percentage', '30'],
+  },
+  {
+    voucher_code: 'SILVER5',
+    voucher_name: 'Silver RM5',
+    voucher_type: 'membership',
+    membership_tier_ids: [1],
+    discount: ['fix_amount', '5'],
+  },
   { voucher_code: 'BDAY', voucher_name: 'Birthday treat', voucher_type: 'birthday', birthday_months: ['March'] },
-  { voucher_code: 'VIP25', voucher_name: 'Members 25%', customer_type: '2', customer_ids: [LOYALTY_MEMBER_ID] },
-  { voucher_code: 'VIPSHIP', voucher_name: 'Members RM3', customer_type: '2', customer_ids: [LOYALTY_MEMBER_ID] },
+  {
+    voucher_code: 'VIP25',
+    voucher_name: 'Members 25%',
+    customer_type: '2',
+    customer_ids: [LOYALTY_MEMBER_ID],
+    discount: ['by_percentage', '25'],
+  },
+  {
+    voucher_code: 'VIPSHIP',
+    voucher_name: 'Members RM3',
+    customer_type: '2',
+    customer_ids: [LOYALTY_MEMBER_ID],
+    discount: ['fix_amount', '3'],
+  },
 ];
 
 /** A seed voucher in the platform's form, as the customer `cid` sees it. */
@@ -91,12 +140,9 @@ const SEED_CREDITS: JsonMap[] = Array.from({ length: 16 }, (_, i) => ({
   credit_type: i % 3 === 2 ? 'spend' : 'earn',
 }));
 
-const BALANCES: Record<string, { points: JsonMap; credits: string }> = {
-  [String(LOYALTY_MEMBER_ID)]: {
-    points: { valid_time_to: '2024-12-31 23:59:59', total_earliest_valid_points: '50', total_valid_points: 120 },
-    credits: '32.50',
-  },
-};
+/** The member's earliest points expire at the end of next year, whenever the demo runs. */
+const EARLIEST_POINTS = 50;
+const earliestExpiry = () => `${new Date().getFullYear() + 1}-12-31 23:59:59`;
 
 const text = (v: string | null) => v ?? '';
 
@@ -173,15 +219,28 @@ export function registerLoyalty(sandbox: SandboxServer): void {
     dataReply(historyPage(req, member ? SEED_POINTS : [], 'point_type', 10)),
   );
 
+  /** The balances of the customer record the customer list shows (of store 1, whose history this is). */
+  const recordOf = (customer: string) => (customer === '' ? null : customerRecordOf(sandbox, customer, 1));
+
   // The balance is the body itself.
-  customerRoute('getInitialRewardCreditData', (_, customer) => ({
-    status: 200,
-    body: BALANCES[customer]?.points ?? { total_earliest_valid_points: 0, total_valid_points: 0 },
-  }));
+  customerRoute('getInitialRewardCreditData', (_, customer) => {
+    const points = Math.max(0, Number(recordOf(customer)?.valid_points ?? 0) || 0);
+    return {
+      status: 200,
+      body:
+        points === 0
+          ? { total_earliest_valid_points: 0, total_valid_points: 0 }
+          : {
+              valid_time_to: earliestExpiry(),
+              total_earliest_valid_points: Math.min(EARLIEST_POINTS, points),
+              total_valid_points: points,
+            },
+    };
+  });
 
   customerRoute('getCustomerStoreCreditHistory', (req, customer, member) =>
     dataReply({
-      store_credits: BALANCES[customer]?.credits ?? '0',
+      store_credits: String(recordOf(customer)?.store_credits ?? '0'),
       store_credit_history: historyPage(req, member ? SEED_CREDITS : [], 'credit_type', 15),
     }),
   );

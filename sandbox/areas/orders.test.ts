@@ -106,8 +106,9 @@ describe('orders area', () => {
     const placed = PosOrder.fromPlaceOrderAPI((reply.body.response as Record<string, unknown>[])[0], order);
     expect(placed).toMatchObject({
       id: '5001',
-      orderNo: '1001',
-      invoiceNo: 'INV-1001',
+      // After the seeded history's last number (1008).
+      orderNo: '1009',
+      invoiceNo: 'INV-1009',
       referenceNo: order.receiptNo,
       subtotal: 20,
       total: 21.2,
@@ -157,7 +158,7 @@ describe('orders area', () => {
     const reply = await post(placePath, resent.toOrderRequestMap());
     expect(reply.status).toBe(200);
     const entry = (reply.body.response as Record<string, unknown>[])[0];
-    expect([entry.id, entry.order_no, entry.payment_method]).toEqual([5001, 1001, 'card']);
+    expect([entry.id, entry.order_no, entry.payment_method]).toEqual([5001, 1009, 'card']);
     expect(sandbox.state.table('orders')).toHaveLength(2);
   });
 
@@ -224,7 +225,7 @@ describe('orders area', () => {
     const retry = terminalSale('back', '42').copyWith({ id: '5002', skipDuplicateOrderChecking: true });
     const reply = await post(retryPath, retry.toOrderRequestMap());
     expect(reply.status).toBe(200);
-    expect((reply.body.response as Record<string, unknown>[])[0]).toMatchObject({ id: 5002, order_no: 1002 });
+    expect((reply.body.response as Record<string, unknown>[])[0]).toMatchObject({ id: 5002, order_no: 1010 });
     // By the sale's identifier when the till lost the id, and on a change of method: no second decline.
     expect((await post(retryPath, { ...retry.toOrderRequestMap(), id: '0' })).status).toBe(200);
     expect((await post(placePath, retry.toOrderRequestMap())).status).toBe(200);
@@ -234,7 +235,11 @@ describe('orders area', () => {
   it('prices a cart without an envelope, read by the app', async () => {
     const request = new OrderDiscountRequest({
       channelId: '11',
-      products: [tea, new CartItem({ id: '502', parentId: '77', convertedFinalPrice: 5.5, qty: 1 })],
+      // Two taxed products of the demo catalogue (a product and a line of a group).
+      products: [
+        new CartItem({ id: '1001', parentId: '0', convertedFinalPrice: 10, qty: 2 }),
+        new CartItem({ id: '1007', parentId: '77', convertedFinalPrice: 5.5, qty: 1 }),
+      ],
       orderDiscount: new OrderDiscount(null, DiscountMethod.percentage, 10, 0),
       voucher: new VoucherModel({ id: '4', voucherType: 'normal', totalVoucherDiscountAmount: 2 }),
     });
@@ -243,18 +248,19 @@ describe('orders area', () => {
     expect(reply.body).not.toHaveProperty('data');
     const calc = OrderDiscountCalculation.fromJson(reply.body);
     expect(calc.normalProducts.map((p) => [p.id, p.qty, p.convertedFinalTotal])).toEqual([
-      ['501', 2, 20],
-      ['502', 1, 5.5],
+      ['1001', 2, 20],
+      ['1007', 1, 5.5],
     ]);
-    // 25.50 less 10 % (2.55) and the voucher (2.00), then 6 % tax on 20.95.
+    // 25.50 less 10 % (2.55) and the voucher (2.00), then 6 % tax on each line's 16.43 and 4.52; cash to 0.05.
     expect([
       calc.orderSubtotal,
       calc.orderLvlDiscount,
       calc.voucherDiscount,
       calc.totalBeforeTax,
       calc.totalTax,
+      calc.roundingAdjustment,
       calc.orderTotal,
-    ]).toEqual([25.5, 2.55, 2, 20.95, 1.26, 22.21]);
+    ]).toEqual([25.5, 2.55, 2, 20.95, 1.26, -0.01, 22.2]);
     expect([calc.cartDiscount, calc.cartDiscountValue]).toEqual([null, 0]);
   });
 

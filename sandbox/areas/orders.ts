@@ -1,7 +1,9 @@
 import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
+import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
+import { nextOrderNumber } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -206,7 +208,7 @@ export function registerOrders(sandbox: SandboxServer): void {
       return errorReply(422, 'Duplicated Order', { status: 'failed' });
     }
 
-    const number = resent ? Number(resent.entry.order_no) : 1001 + orders().length;
+    const number = resent ? Number(resent.entry.order_no) : nextOrderNumber(sandbox);
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const entry = entryOf(req, read.order, id, number);
     const drawer = drawerFactsOf(read.order.info, body.total);
@@ -249,56 +251,7 @@ export function registerOrders(sandbox: SandboxServer): void {
       return invalid({ products: 'Every product needs a quantity and a price.' });
     }
 
-    const lines = products.map((p) => {
-      const price = num(p.price) ?? 0;
-      const quantity = num(p.quantity) ?? 0;
-      return {
-        id: p.id,
-        parent_id: p.parent_id,
-        quantity,
-        price,
-        final_price: price,
-        total: money(cents(price * quantity)),
-        taxable: true,
-        isBundle: p.is_bundle === true,
-      };
-    });
-    const subtotal = lines.reduce((sum, l) => sum + cents(l.total), 0);
-
-    let orderDiscount = 0;
-    if (isMap(body.order_lvl_discount)) {
-      const value = num(body.order_lvl_discount.value) ?? 0;
-      if (body.order_lvl_discount.type === 'discount_percentage')
-        orderDiscount = cents((money(subtotal) * value) / 100);
-      else if (body.order_lvl_discount.type === 'discount_amount') orderDiscount = cents(value);
-    }
-    orderDiscount = Math.min(Math.max(orderDiscount, 0), subtotal);
-    const voucherDiscount = isMap(body.voucher)
-      ? Math.min(Math.max(cents(num(body.voucher.discount_amount) ?? 0), 0), subtotal - orderDiscount)
-      : 0;
-    const beforeTax = subtotal - orderDiscount - voucherDiscount;
-    const tax = sandbox.state.data.taxes.find((t) => String(t.store_id) === storeId);
-    const totalTax = cents((money(beforeTax) * (num(tax?.rate) ?? 0)) / 100);
-    const total = beforeTax + totalTax;
-
     // The pricing reply is the calculation itself, with no envelope.
-    return {
-      status: 200,
-      body: {
-        products: { normal: lines, bundle_sets: [] },
-        order_subtotal: money(subtotal),
-        bundle_discount: 0,
-        voucher_discount: money(voucherDiscount),
-        voucher_reward_points: 0,
-        order_lvl_discount: money(orderDiscount),
-        total_tax: money(totalTax),
-        total_before_rounding: money(total),
-        total_before_tax: money(beforeTax),
-        rounding_adjustment: 0,
-        order_total: money(total),
-        bundle_deals: Array.isArray(sandbox.state.data.bundle_deals) ? sandbox.state.data.bundle_deals : [],
-        cart_discount: { discount_value: 0, cart_discount: {}, cart_discount_tier: {} },
-      },
-    };
+    return { status: 200, body: priceCart(sandbox, { storeId, body, products, origin: req.origin }) };
   });
 }

@@ -78,28 +78,59 @@ function storeOfCaller(sandbox: SandboxServer, req: SandboxRequest): number | nu
   return account.store_ids.includes(named) ? named : (account.store_ids[0] ?? null);
 }
 
-// The picture addresses depend on the address the sandbox is reached on, so each sandbox's
-// catalogue is made on its first call and kept.
-const catalogues = new WeakMap<SandboxServer, Catalogue>();
+/** The demo Penang store's smaller catalogue: its own products, so that its shift till can sell. */
+export const PENANG_STORE_ID = 2;
+const PENANG_CATALOGUE = { products: 12, seed: 20240517 };
 
-/** The demo catalogue of store 1 as the sandbox serves it (other areas link its products). */
-export function catalogueOf(sandbox: SandboxServer, origin: string): Catalogue {
-  let catalogue = catalogues.get(sandbox);
+// The picture addresses depend on the address the sandbox is reached on, so each sandbox's
+// catalogues are made on their first call and kept.
+const catalogues = new WeakMap<SandboxServer, Map<number, Catalogue>>();
+
+/** The catalogue a store sells (store 1's demo catalogue, Penang's small one), or null for a store without one. */
+export function storeCatalogueOf(sandbox: SandboxServer, storeId: number, origin: string): Catalogue | null {
+  if (storeId !== CATALOGUE_STORE_ID && storeId !== PENANG_STORE_ID) return null;
+  let kept = catalogues.get(sandbox);
+  if (!kept) {
+    kept = new Map();
+    catalogues.set(sandbox, kept);
+  }
+  let catalogue = kept.get(storeId);
   if (!catalogue) {
-    catalogue = generateCatalogue({
-      products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
-      variations: sandbox.options.variations,
-      imageBase: `${origin}${MEDIA_BASE}/products`,
-    });
-    catalogues.set(sandbox, catalogue);
+    const imageBase = `${origin}${MEDIA_BASE}/products`;
+    catalogue =
+      storeId === CATALOGUE_STORE_ID
+        ? generateCatalogue({
+            products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
+            variations: sandbox.options.variations,
+            imageBase,
+          })
+        : generateCatalogue({ ...PENANG_CATALOGUE, imageBase });
+    kept.set(storeId, catalogue);
   }
   return catalogue;
 }
 
-/** The demo catalogue of store 1 (every channel of it), its collections and the pictures it points at. */
+/** The demo catalogue of store 1 as the sandbox serves it (other areas link its products). */
+export function catalogueOf(sandbox: SandboxServer, origin: string): Catalogue {
+  return storeCatalogueOf(sandbox, CATALOGUE_STORE_ID, origin)!;
+}
+
+/** The store's products and variants that bear tax, by id. */
+export function taxableProductIds(sandbox: SandboxServer, storeId: number, origin: string): Set<string> {
+  const ids = new Set<string>();
+  for (const product of storeCatalogueOf(sandbox, storeId, origin)?.products ?? []) {
+    if (String(product.taxable ?? '0') !== '1') continue;
+    ids.add(String(product.id));
+    for (const variant of Array.isArray(product.variants) ? (product.variants as Item[]) : [])
+      ids.add(String(variant.id));
+  }
+  return ids;
+}
+
+/** The demo catalogues (every channel of their stores), their collections and the pictures they point at. */
 export function registerProducts(sandbox: SandboxServer): void {
   const images = demoImages();
-  const catalogueFor = (origin: string) => catalogueOf(sandbox, origin);
+  const productsOf = (storeId: number, origin: string) => storeCatalogueOf(sandbox, storeId, origin)?.products ?? [];
 
   sandbox.router.add('GET', 'inventory', '/marketplace/posApi/posProducts', async (req): Promise<SandboxReply> => {
     // A scripted slow platform, for a request still in flight when the till acts.
@@ -109,7 +140,7 @@ export function registerProducts(sandbox: SandboxServer): void {
     if (req.query.get('channel_id') === null && req.query.get('filter[sku]') !== null) {
       const store = storeOfCaller(sandbox, req);
       if (store === null) return errorReply(401, 'Unauthenticated.');
-      const products = store === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
+      const products = productsOf(store, req.origin);
       const sku = req.query.get('filter[sku]');
       return {
         status: 200,
@@ -125,8 +156,7 @@ export function registerProducts(sandbox: SandboxServer): void {
     if (Array.isArray(failing) && failing.includes(page)) return errorReply(500, 'Server Error');
     const limit = wholeNumber(req.query.get('limit'), 25);
     if (limit < 1 || limit > 500) return errorReply(422, 'The limit must be between 1 and 500.');
-    const products =
-      channel.store_id === CATALOGUE_STORE_ID ? filtered(catalogueFor(req.origin).products, req.query) : [];
+    const products = filtered(productsOf(channel.store_id, req.origin), req.query);
     const paged = pageOf(products, page, limit, req.path);
     return {
       status: 200,
@@ -143,7 +173,7 @@ export function registerProducts(sandbox: SandboxServer): void {
   const collectionsReply = (req: SandboxRequest, parentId: number): SandboxReply => {
     const channel = channelOfCaller(sandbox, req);
     if (isRefusal(channel)) return channel;
-    const collections = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).collections : [];
+    const collections = storeCatalogueOf(sandbox, channel.store_id, req.origin)?.collections ?? [];
     return { status: 200, body: { response: collections.filter((c) => c.parent_id === parentId) } };
   };
 

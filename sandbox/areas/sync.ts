@@ -1,6 +1,7 @@
 import { dataReply, errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { drawerFactsOf, placedOrders } from './orders';
+import { nextOrderNumber } from './transaction-history';
 import type { PlatformAdjustment, PlatformShift } from './shifts';
 
 type JsonMap = Record<string, unknown>;
@@ -193,7 +194,7 @@ export function registerSync(sandbox: SandboxServer): void {
       }
       const id = 5000 + orders().length + 1;
       orders().push({
-        entry: { ...order, id, order_no: 1001 + orders().length },
+        entry: { ...order, id, order_no: nextOrderNumber(sandbox) },
         storeId: String(store),
         saleKey,
         drawer: drawerFactsOf(info, order.total),

@@ -24,6 +24,19 @@ const COMPLETED = {
   name_lang: 'orderStatus.name.completed',
 };
 
+/** The customer an order carries, in the seeded orders' shape, from the store's record of that customer. */
+function orderCustomerOf(record: unknown): JsonMap | null {
+  if (!isMap(record)) return null;
+  const name = text(record.name) || `${text(record.firstname)} ${text(record.lastname)}`.trim();
+  const fields: JsonMap = {
+    id: record.id,
+    store_id: record.store_id,
+    firstname: record.firstname,
+    lastname: record.lastname,
+  };
+  return { ...fields, name, email: record.email ?? '', phone: record.phone ?? '' };
+}
+
 /**
  * An order of the history in the list's form, from the place-order reply it was kept in. Keys the
  * place-order reply lacks (status, e-invoices, rewards, the sync batch) come from the kept entry
@@ -97,7 +110,7 @@ export function historyFormOf(
     ),
     addresses: Array.isArray(e.addresses) ? e.addresses : [],
     reward_credits: e.reward_credits ?? null,
-    customer: e.customer ?? null,
+    customer: e.customer ?? orderCustomerOf(e.customer_details),
     msia_einvoice: e.msia_einvoice ?? null,
     pos_payments: Array.isArray(e.pos_payments) ? e.pos_payments : [],
     tw_einvoice: e.tw_einvoice ?? null,
@@ -281,6 +294,23 @@ function historySeeds(): PlacedOrder[] {
       }),
       [line('Bubble Tea', 'TEA-1', '350', 2)],
     ),
+    // The demo till with shifts: Penang's front counter, for its walk-in customer.
+    ...[4007, 4008].map((id, i) => {
+      const amount = ['18.50', '42.00'][i];
+      return seed(
+        entry(id, 2, 21, {
+          subtotal: amount,
+          tax: '0.00',
+          total: amount,
+          payment_method: 'cash',
+          customer_id: 9002,
+          customer: { id: 9002, store_id: 2, firstname: 'Walk-in', lastname: 'Customer', name: 'Walk-in Customer' },
+          orderTotal: totals(id, amount, amount),
+          pos_payments: [payment(id * 10 + 1, 'cash', amount, { pos_payment_method_id: 3 })],
+        }),
+        [i === 0 ? line('Kuih Lapis', 'KUIH-1', '9.25', 2) : line('Nasi Kandar', 'NASI-2', '14.00', 3)],
+      );
+    }),
     ...memberHistory(entry, seed),
   ];
 }
@@ -318,6 +348,16 @@ function memberHistory(
       [line('Teh Tarik', 'TEH-1', amount, 1)],
     );
   });
+}
+
+/** The orders of the history: those placed since the last reset, newest first, then the seeded ones. */
+export function orderHistory(sandbox: SandboxServer): PlacedOrder[] {
+  return [...sandbox.state.table<PlacedOrder>('orders'), ...seededHistory(sandbox)];
+}
+
+/** The number of the next order: after every order of the history, seeded ones included. */
+export function nextOrderNumber(sandbox: SandboxServer): number {
+  return orderHistory(sandbox).reduce((max, o) => Math.max(max, Number(o.entry.order_no) || 0), 1000) + 1;
 }
 
 /** The seeded history of the demo stores, kept beside the placed orders since the last reset. */

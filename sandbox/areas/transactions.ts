@@ -1,11 +1,9 @@
-import { CATALOGUE_STORE_ID, generateCatalogue, type Catalogue } from '../catalogue/generate-catalogue';
 import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
-import { MEDIA_BASE } from '../paths';
 import { channelOfCaller, isRefusal, wholeNumber } from './channel-access';
-import { DEFAULT_CATALOGUE_SIZE } from './products';
-import { placedOrders, sellableStore } from './orders';
-import { CANCELLED, historyFormOf, seededHistory } from './transaction-history';
+import { storeCatalogueOf } from './products';
+import { sellableStore } from './orders';
+import { CANCELLED, historyFormOf, orderHistory } from './transaction-history';
 import { customerRecordOf } from './customers';
 
 type JsonMap = Record<string, unknown>;
@@ -23,15 +21,9 @@ const invalid = (key: string, message: string) =>
  */
 export function registerTransactions(sandbox: SandboxServer): void {
   // The same seeded catalogue the product list serves.
-  let catalogue: Catalogue | undefined;
-  const catalogueFor = (origin: string) =>
-    (catalogue ??= generateCatalogue({
-      products: sandbox.options.products ?? DEFAULT_CATALOGUE_SIZE,
-      variations: sandbox.options.variations,
-      imageBase: `${origin}${MEDIA_BASE}/products`,
-    }));
+  const productsOf = (storeId: number, origin: string) => storeCatalogueOf(sandbox, storeId, origin)?.products ?? [];
 
-  const history = () => [...placedOrders(sandbox), ...seededHistory(sandbox)];
+  const history = () => orderHistory(sandbox);
   const orderOf = (storeId: string, orderId: string) =>
     history().find((o) => o.storeId === storeId && text(o.entry.id) === orderId);
 
@@ -55,12 +47,10 @@ export function registerTransactions(sandbox: SandboxServer): void {
     const orderNo = q.get('filter[order_no]') ?? '';
     const customerId = q.get('filter[customer_id]');
     const sold = new Map<string, { name: string; sku: string }>();
-    if (channel.store_id === CATALOGUE_STORE_ID) {
-      for (const product of catalogueFor(req.origin).products) {
-        sold.set(text(product.id), { name: text(product.name), sku: text(product.sku) });
-        for (const variant of Array.isArray(product.variants) ? (product.variants as JsonMap[]) : []) {
-          sold.set(text(variant.id), { name: text(variant.name), sku: text(variant.sku) });
-        }
+    for (const product of productsOf(channel.store_id, req.origin)) {
+      sold.set(text(product.id), { name: text(product.name), sku: text(product.sku) });
+      for (const variant of Array.isArray(product.variants) ? (product.variants as JsonMap[]) : []) {
+        sold.set(text(variant.id), { name: text(variant.name), sku: text(variant.sku) });
       }
     }
     const rows = history()
@@ -100,7 +90,7 @@ export function registerTransactions(sandbox: SandboxServer): void {
     if (!orderId) return invalid('order_id', 'The order id field is required.');
     const order = orderOf(String(channel.store_id), orderId);
     if (!order) return errorReply(404, 'Order not found.');
-    const products = channel.store_id === CATALOGUE_STORE_ID ? catalogueFor(req.origin).products : [];
+    const products = productsOf(channel.store_id, req.origin);
     const wanted = new Set(
       (order.products ?? []).map((line) =>
         text(line.parent_id) !== '' && text(line.parent_id) !== '0'

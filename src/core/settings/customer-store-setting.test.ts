@@ -42,11 +42,12 @@ describe('customer form setting over HTTP', () => {
     expect(setting.customerGroupField?.fieldOptions.map((o) => [o.id, o.isDefault])).toEqual([
       ['1', true],
       ['2', false],
+      ['3', false],
     ]);
     expect(setting.defaultFormSetting?.signUp.map((f) => f.fieldType)).toEqual(['email', 'phone']);
     // The seed's wholesale group asks for the address block.
-    expect([...setting.customerGroupFormSetting.keys()]).toEqual(['2']);
-    expect(setting.customerGroupFormSetting.get('2')?.address.map((f) => [f.fieldName, f.required])).toEqual([
+    expect([...setting.customerGroupFormSetting.keys()]).toEqual(['3']);
+    expect(setting.customerGroupFormSetting.get('3')?.address.map((f) => [f.fieldName, f.required])).toEqual([
       ['addresses', true],
     ]);
   });

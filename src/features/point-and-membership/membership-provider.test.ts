@@ -71,7 +71,7 @@ describe('MembershipProvider', () => {
     const provider = await opened();
     await Promise.all([provider.getInitialRewardCreditData(), provider.loadPointHistories()]);
     expect(provider.initialRewardCreditData).toEqual({
-      validTimeTo: '2024-12-31 23:59:59',
+      validTimeTo: `${new Date().getFullYear() + 1}-12-31 23:59:59`,
       totalEarliestValidPoints: 50,
       totalValidPoints: 120,
     });

@@ -78,7 +78,7 @@ describe('StoreCreditProvider', () => {
     const provider = await opened();
     await provider.loadStoreCredits();
     expect(provider.storeCreditList).toHaveLength(15);
-    expect(provider).toMatchObject({ balance: 32.5, page: 1, isLastPage: false, isLoading: false });
+    expect(provider).toMatchObject({ balance: 35.5, page: 1, isLastPage: false, isLoading: false });
     expect(sandbox.received(history())[0].query).toEqual({
       customerId: member,
       page: '1',
@@ -127,7 +127,7 @@ describe('StoreCreditProvider', () => {
     await provider.loadStoreCredits();
     sandbox.state.data.loyalty_failures = { getCustomerStoreCreditHistory: 'boom' };
     await expect(provider.loadMoreStoreCredits()).rejects.toMatchObject({ message: 'boom', code: 500 });
-    expect(provider).toMatchObject({ page: 1, isLazyLoading: false, balance: 32.5 });
+    expect(provider).toMatchObject({ page: 1, isLazyLoading: false, balance: 35.5 });
     sandbox.state.data.loyalty_failures = {};
     await provider.loadMoreStoreCredits();
     expect(sandbox.received(history()).map((c) => c.query.page)).toEqual(['1', '2', '2']);

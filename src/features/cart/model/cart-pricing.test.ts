@@ -21,6 +21,7 @@ import { Variation } from '@/models/variation';
 import { VoucherDiscountAmount, VoucherModel } from '@/models/voucher-model';
 import { WholesalePriceTier } from '@/models/wholesale-price-tier';
 import { WholesaleProduct } from '@/models/wholesale-product';
+import { blankPricedCart } from '@/test/priced-cart';
 import { freshApp } from '@/test/fresh-app';
 import { findHighestAmountItemIndex, recalculateCartAmount, type PricedCart } from './cart-pricing';
 
@@ -46,22 +47,7 @@ function session({ rate = 6, includesTax = false, rounding = false, places = 2 }
 }
 
 function cart(lines: CartItem[], changes: Partial<PricedCart> = {}): PricedCart {
-  const priced: PricedCart = {
-    cartItemList: lines,
-    storewideDiscount: new OrderDiscount(),
-    selectedVoucher: new VoucherModel(),
-    subtotal: 0,
-    subtotalAfterDiscount: 0,
-    totalBeforeTax: 0,
-    totalTax: 0,
-    totalBeforeRounding: 0,
-    rounding: 0,
-    total: 0,
-    bundleDiscount: 0,
-    voucherErrorText: '',
-    cartDiscount: null,
-    ...changes,
-  };
+  const priced = blankPricedCart(lines, changes);
   recalculateCartAmount(priced, pricingContext());
   return priced;
 }

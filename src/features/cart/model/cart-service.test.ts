@@ -122,7 +122,8 @@ describe('CartService.placePosOrder', () => {
   it('places the order and reads the platform order back, keeping what only the till knows', async () => {
     const result = await new CartService().placePosOrder(sale(PaymentType.cash));
     if (!result.ok) throw new Error(result.failure.message);
-    expect(result.value).toMatchObject({ id: '5001', orderNo: '1001', total: 20, receiptNo: '202401011200123456' });
+    // Numbered after the seeded history's last order (1008).
+    expect(result.value).toMatchObject({ id: '5001', orderNo: '1009', total: 20, receiptNo: '202401011200123456' });
     expect(sandbox.received(placePath)[0].headers.authorization).toBe('Bearer [redacted]');
   });
 
@@ -262,7 +263,7 @@ describe('CartService.placePosOrder: the Taiwanese e-invoice', () => {
     expect([invoice.status?.name, invoice.message, invoice.randomNumber]).toEqual([
       'orderStatus.name.submitted',
       'Issued',
-      '2001',
+      '2009',
     ]);
     auth().updateAuthHeader(issueTestToken(sandbox), '1');
     const kl = await new CartService().placePosOrder(sale().copyWith({ twEinvoice: mobile }));
@@ -312,7 +313,11 @@ describe('CartService.retryPaymentMethod', () => {
 });
 
 describe('CartService.getOrderDiscounts', () => {
-  const request = new OrderDiscountRequest({ channelId: '11', products: [tea] });
+  // Two of a taxed product of the demo catalogue.
+  const request = new OrderDiscountRequest({
+    channelId: '11',
+    products: [new CartItem({ id: '1001', parentId: '0', qty: 2, convertedFinalPrice: 10 })],
+  });
 
   it('reads the calculation; a terminal-looking failure stays a server failure', async () => {
     const result = await new CartService().getOrderDiscounts(request);

@@ -206,7 +206,9 @@ describe('history screens', () => {
     await openPoints(String(LOYALTY_MEMBER_ID));
     await screen.findByText('Points Record');
     await waitFor(() => expect(screen.getByTestId('reward-point-balance').textContent).toBe('120.00 Points'));
-    expect(screen.getByTestId('reward-point-expiry').textContent).toBe('50.00 Points will be expired on 31-12-2024');
+    expect(screen.getByTestId('reward-point-expiry').textContent).toBe(
+      `50.00 Points will be expired on 31-12-${new Date().getFullYear() + 1}`,
+    );
     // The movements come by a request of their own.
     await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(10));
   });
@@ -285,7 +287,7 @@ describe('history screens', () => {
   it('store credit: title, balance and amounts', async () => {
     await openCredits(String(LOYALTY_MEMBER_ID));
     await screen.findByText('Store Credits Record');
-    await waitFor(() => expect(screen.getByTestId('store-credit-info').textContent).toBe('RM 32.50 Store Credits'));
+    await waitFor(() => expect(screen.getByTestId('store-credit-info').textContent).toBe('RM 35.50 Store Credits'));
     const amounts = screen.getAllByTestId('history-amount');
     expect(amounts[0]!.textContent).toBe('+RM 2.50');
     expect(amounts[0]!.style.color).toBe('rgb(17, 170, 79)');

@@ -226,6 +226,18 @@ describe('voucher terms', () => {
     expect(valueOf(voucherConditions(l10n, capped, 'tablet'), l10n.discountAmount)).toBeUndefined();
   });
 
+  it.each([
+    [{ usageLimit: '0', usageLimitPerCustomer: '0' }, 'No Limit', 'No Limit'],
+    [{ usageLimit: '50', usageLimitPerCustomer: '2' }, '50', '2'],
+    [{ usageLimit: null, usageLimitPerCustomer: null }, '-', '-'],
+  ])('writes the limits of %o as %s and %s', (fields, total, perCustomer) => {
+    const lines = voucherConditions(l10n, voucher(fields), 'tablet');
+    expect([valueOf(lines, l10n.maxUsageQuantity), valueOf(lines, l10n.usageLimitPerCustomer)]).toEqual([
+      total,
+      perCustomer,
+    ]);
+  });
+
   it('leaves out "Applies To" on the tablet for no product type; the phone shows it empty', () => {
     const v = voucher({ productVoucherType: ProductVoucherType.none });
     expect(valueOf(voucherConditions(l10n, v, 'tablet'), l10n.appliesTo)).toBeUndefined();

@@ -22,11 +22,19 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { Tax } from '@/models/tax';
 import { OVChannel } from '@/models/ov-channel';
 import { CommonAddress } from '@/models/common-address';
+import { CustomerModel } from '@/models/customer-model';
+import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import { OVStore2 } from '@/models/ov-store2';
 import { VoucherDiscountAmount, VoucherMaxDiscountAmount, VoucherModel } from '@/models/voucher-model';
 import { freshApp } from '@/test/fresh-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { CartCard, SWIPE_DISMISS_MS, cartLineDraws, serialNumbersComplete, showSerialNumberCounter } from './cart-card';
-import { getVoucherCappedAmountText, getVoucherText } from './cart-total-cards';
+import {
+  CartRewardPointWidget,
+  CartStoreCreditWidget,
+  getVoucherCappedAmountText,
+  getVoucherText,
+} from './cart-total-cards';
 import { checkIfDisplayTax, getDiscountString } from './subtotal-card';
 
 let holders: StateHolders;
@@ -276,5 +284,59 @@ describe('the totals card', () => {
     renderCart();
     expect(screen.queryByTestId('cart-reward-point')).toBeNull();
     expect(screen.queryByTestId('cart-store-credit')).toBeNull();
+  });
+});
+
+describe('the points and credit cards at checkout', () => {
+  const checkout = { name: 'CheckoutNavigatorRoute' } as StackEntry;
+  const member = new CustomerModel({ id: '9101', name: 'Ali Hassan' });
+  const priced = (blocks: Record<string, unknown>) =>
+    OrderDiscountCalculation.fromJson({ products: { normal: [], bundle_sets: [] }, ...blocks });
+  const renderCards = (calculation: OrderDiscountCalculation | null) =>
+    render(
+      <StateHoldersScope holders={holders}>
+        <RouteScope route={checkout}>
+          <CartRewardPointWidget
+            calculation={calculation}
+            value={false}
+            onChanged={() => {}}
+            enabled
+            customer={member}
+          />
+          <CartStoreCreditWidget
+            calculation={calculation}
+            value={false}
+            onChanged={() => {}}
+            onEdit={() => {}}
+            enabled
+          />
+        </RouteScope>
+      </StateHoldersScope>,
+    );
+  beforeEach(() => {
+    locator
+      .get(AuthService)
+      .updateSelectedStore(
+        new OVStore2({ storeId: '1', storeName: 'KL', permissions: ['view_ovposloyalpoints', 'view_storecredit'] }),
+      );
+  });
+
+  it('a reply without the blocks shows neither card, and never "null"', () => {
+    renderCards(priced({}));
+    expect(screen.queryByTestId('cart-reward-point')).toBeNull();
+    expect(screen.queryByTestId('cart-store-credit')).toBeNull();
+    expect(document.body.textContent).not.toContain('null');
+  });
+
+  it('a reply with the blocks offers the points and the credit; before any reply the cards wait inert', () => {
+    const view = renderCards(
+      priced({ reward_points: { spent: 120, discount: 1.2 }, store_credits: { applicable_credit: 35.5 } }),
+    );
+    expect(screen.getByTestId('cart-reward-point').textContent).toContain('Redeem 120 Points');
+    expect(screen.getByTestId('cart-store-credit')).toBeTruthy();
+    view.unmount();
+    renderCards(null);
+    expect(screen.getByTestId('cart-reward-point').textContent).toContain('Apply Reward Points?');
+    expect(screen.getByTestId('cart-store-credit').textContent).toContain('Redeem Store Credits?');
   });
 });

@@ -172,7 +172,8 @@ export function CartRewardPointWidget({
 }: CartRewardPointWidgetProps) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
-  const spent = calculation?.rewardPoints?.totalRewardPointsSpent ?? null;
+  // A reply without points offers none; only before any reply does the card wait, inert.
+  const spent = calculation ? (calculation.rewardPoints?.totalRewardPointsSpent ?? 0) : null;
   const onScreen = isCheckOutScreenRoute(context) || isCompleteScreenRoute(context);
   if (!hasPermissions(['view_ovposloyalpoints']) || !customer || customer.isDefault || !onScreen) return null;
   if (spent === 0) return null;
@@ -219,7 +220,7 @@ export function CartStoreCreditWidget({ calculation, value, onChanged, onEdit, e
   const l10n = useAppLocalizations();
   const cart = useProvider(CartProvider);
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  const applicable = calculation?.storeCredits?.applicableCredit ?? null;
+  const applicable = calculation ? (calculation.storeCredits?.applicableCredit ?? 0) : null;
   const checkout = isCheckOutScreenRoute(context);
   const onScreen = checkout || isCompleteScreenRoute(context);
   if (!hasPermissions(['view_storecredit']) || offlineMode || !onScreen || applicable === 0) return null;
