@@ -224,7 +224,7 @@ async function measureAt(url: string, profile: string): Promise<Screens> {
       for (let n = 1; n <= word.length; n++) keystrokes.push(await searchDrawn(page, word.slice(0, n)));
 
     // A tile's tap with a long cart: one more unit of a line already in it.
-    const name = await page.evaluate(([lines, taps]) => window.tillDev!.fillCart(lines, taps), [
+    const { withStock: name } = await page.evaluate(([lines, taps]) => window.tillDev!.fillCart(lines, taps), [
       CART_LINES,
       TAPS,
     ] as const);

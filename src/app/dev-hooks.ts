@@ -48,10 +48,10 @@ declare global {
       /** The names of the session's products kept on the device. */
       deviceProducts(): Promise<string[]>;
       /**
-       * Adds one line each of the first `lines` device products without variations to the cart; the name of
-       * one of them with stock for `taps` more units.
+       * Adds one line each of the first `lines` device products without variations to the cart: their names
+       * in the order added, and the name of one of them with stock for `taps` more units.
        */
-      fillCart(lines: number, taps: number): Promise<string>;
+      fillCart(lines: number, taps: number): Promise<{ names: string[]; withStock: string }>;
       /** Turns the offline-products setting on or off: the catalogue then comes from the device. */
       useOfflineProducts(on: boolean): Promise<void>;
       /** The product search's text, whether its first page is loading, and how many results it lists. */
@@ -237,7 +237,7 @@ export function installDevHooks(): void {
       for (const product of products) cart.addCartItem(initCartItem(product), { overrideDiscount: false });
       const tapped = products.find((p) => p.qty > taps + 1);
       if (!tapped) throw new Error(`No product of the cart has stock for ${taps} more`);
-      return tapped.itemName;
+      return { names: products.map((p) => p.itemName), withStock: tapped.itemName };
     },
     useOfflineProducts: async (on) => {
       const { SettingManager } = await import('@/core/settings/setting-manager');
