@@ -267,6 +267,11 @@ export class CheckoutFlow extends ChangeNotifier {
       });
       await onHandleTapPayButtonSuccess(context);
     } catch (error) {
+      if (cart.saleOutcomeUnknown) {
+        await this.offerUnknownOutcome(context);
+        this.set({ isLoading: false, disablePayButton: false });
+        return false;
+      }
       await onHandleTapPayButtonError(
         context,
         error,
@@ -277,6 +282,43 @@ export class CheckoutFlow extends ChangeNotifier {
     }
     this.set({ isLoading: false, disablePayButton: false });
     return false;
+  }
+
+  /**
+   * No reply told what became of the order: Pay sends the same order again, or the cashier completes
+   * it now as an offline order of the device, which the sync settles.
+   */
+  async offerUnknownOutcome(context: BuildContext): Promise<void> {
+    const l10n = currentAppLocalizations();
+    const offline = await showConfirmationAlert(context, l10n.saleOutcomeUnknown, l10n.warning, {
+      cancelButtonText: l10n.retryPayment,
+      confirmButtonText: l10n.completeAsOfflineOrder,
+    });
+    const cart = this.cart;
+    try {
+      if (offline) await cart.completeAsOfflineOrder();
+      else await cart.payOrder(this.retryPayment());
+    } catch (error) {
+      if (cart.saleOutcomeUnknown) return this.offerUnknownOutcome(context);
+      void showSmartMessage(context, errorText(error));
+      return;
+    }
+    await onHandleTapPayButtonSuccess(context);
+  }
+
+  /** The same order is sent again whatever the payment: the payment given only stands in for it. */
+  private retryPayment(): Parameters<CartProvider['payOrder']>[0] {
+    const checkout = this.checkout;
+    return {
+      paidAmount: checkout.payAmount,
+      einvoiceBuyerData: null,
+      einvoiceRecipientData: null,
+      requestMsiaEinvoiceQr: false,
+      paymentOption: checkout.selectedPaymentOption,
+      paymentType: checkout.paymentType,
+      payments: checkout.payments,
+      twEinvoice: null,
+    };
   }
 
   /** A question asked once the payment is built, whether or not the checks passed; false ends the press. */

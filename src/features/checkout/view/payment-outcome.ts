@@ -189,6 +189,7 @@ async function cancelConfirmed(
   }
   if (!cancelled) return;
   transactions.resetSelectedOrderId();
+  await holders.read(CartProvider).saleOrderCancelled(orderUniqueId);
   holders.read(CartProvider).setIsChangePaymentMethod(false);
   await showCommonAlertMessage(context, currentAppLocalizations().transactionCancelled, { clearCartPopUntilRoot });
   if (isPortrait(context)) router().pop();
