@@ -202,7 +202,10 @@ export class SaleService {
       return fail(asFailure(error));
     }
     if (payment.requestMsiaEinvoiceQr) order.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
-    const platformOrderId = payment.resend ? (payment.resend.orderId ?? '0') : (declined?.platformOrderId ?? null);
+    // The order the platform kept: the id its decline named, else the one the checkout holds.
+    const keptId = declined?.platformOrderId ?? null;
+    const resendId = payment.resend ? (payment.resend.orderId ?? '0') : null;
+    const platformOrderId = keptId !== null && keptId !== '0' ? keptId : (resendId ?? keptId);
     if (platformOrderId !== null) order = order.copyWith({ skipDuplicateOrderChecking: true, id: platformOrderId });
     this.built = order;
     if (offline) return this.storeOffline(order);
@@ -288,6 +291,7 @@ export class SaleService {
       debugPrint(`saleAttempt: ${String(error)}`);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
     }
+    this.legacy = false;
     const placed = await this.cartService.placePosOrder(order);
     if (placed.ok) {
       await this.settle('placed', order);
