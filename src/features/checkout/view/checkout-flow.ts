@@ -290,35 +290,21 @@ export class CheckoutFlow extends ChangeNotifier {
    */
   async offerUnknownOutcome(context: BuildContext): Promise<void> {
     const l10n = currentAppLocalizations();
+    // Dismissed, nothing happens: Pay sends the same order again.
     const offline = await showConfirmationAlert(context, l10n.saleOutcomeUnknown, l10n.warning, {
-      cancelButtonText: l10n.retryPayment,
+      cancelButtonText: l10n.cancel,
       confirmButtonText: l10n.completeAsOfflineOrder,
     });
+    if (!offline) return;
     const cart = this.cart;
     try {
-      if (offline) await cart.completeAsOfflineOrder();
-      else await cart.payOrder(this.retryPayment());
+      await cart.completeAsOfflineOrder();
     } catch (error) {
       if (cart.saleOutcomeUnknown) return this.offerUnknownOutcome(context);
       void showSmartMessage(context, errorText(error));
       return;
     }
     await onHandleTapPayButtonSuccess(context);
-  }
-
-  /** The same order is sent again whatever the payment: the payment given only stands in for it. */
-  private retryPayment(): Parameters<CartProvider['payOrder']>[0] {
-    const checkout = this.checkout;
-    return {
-      paidAmount: checkout.payAmount,
-      einvoiceBuyerData: null,
-      einvoiceRecipientData: null,
-      requestMsiaEinvoiceQr: false,
-      paymentOption: checkout.selectedPaymentOption,
-      paymentType: checkout.paymentType,
-      payments: checkout.payments,
-      twEinvoice: null,
-    };
   }
 
   /** A question asked once the payment is built, whether or not the checks passed; false ends the press. */

@@ -1,0 +1,87 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { addProduct } from './support/sale';
+import {
+  cartLines,
+  completion,
+  isPhone,
+  leavePayment,
+  loseNextOrderReply,
+  openPayment,
+  orderCallsOf,
+  payCash,
+  startSale,
+  watchOrders,
+} from './support/sale-flow';
+
+const unknownOutcome = /did not answer this sale's payment/;
+
+/** A cash sale of two lines whose order the sandbox stores and whose reply is lost; the cashier is told and back home. */
+async function lostReplySale(page: Page, testInfo: TestInfo): Promise<{ sent: string[]; total: number }> {
+  const sent = watchOrders(page);
+  await startSale(page, testInfo);
+  const total = await openPayment(page, testInfo);
+  await loseNextOrderReply(page);
+  await payCash(page, testInfo);
+  const warning = page.getByRole('dialog', { name: 'Warning' });
+  await expect(warning).toContainText(unknownOutcome);
+  await expect(warning.getByRole('button', { name: 'Complete as Offline Order' })).toBeVisible();
+  await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(completion(page, testInfo)).toHaveCount(0);
+  await leavePayment(page, testInfo);
+  return { sent, total };
+}
+
+/** The refusal told with its reason, then dismissed. */
+async function expectRefused(page: Page): Promise<void> {
+  const message = page.getByRole('dialog').filter({ hasText: unknownOutcome });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(message).toHaveCount(0);
+}
+
+/** Pays the sale again and checks that the platform holds it once, as the completion screen shows it. */
+async function payAgainOnce(page: Page, testInfo: TestInfo, sandboxUrl: string, sent: string[], total: number) {
+  expect(await openPayment(page, testInfo)).toBe(total);
+  await payCash(page, testInfo);
+  await expect(completion(page, testInfo)).toBeVisible();
+  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
+  expect(sent).toEqual([sent[0], sent[0]]);
+  const calls = await orderCallsOf(sandboxUrl, sent[0]);
+  expect(calls.map((c) => c.status)).toEqual([200, 422]);
+  // The same order both times: what the platform stored is what the till completed.
+  expect(calls[1].body).toEqual(calls[0].body);
+  expect(Number(calls[0].body.total)).toBe(total);
+  expect(calls[0].body.products.map((p) => Number(p.quantity))).toEqual([1, 1]);
+}
+
+test('a lost reply, then an edit: refused with the reason; paying again completes it once', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  const { sent, total } = await lostReplySale(page, testInfo);
+  await addProduct(page, isPhone(testInfo), /Kopi Fresh 1010/);
+  await expectRefused(page);
+  expect(await cartLines(page)).toBe(2);
+  await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+});
+
+test('a lost reply, then a hold: refused with the reason; paying again completes it once', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  const { sent, total } = await lostReplySale(page, testInfo);
+  if (isPhone(testInfo)) {
+    await page.getByRole('button', { name: 'More Action', exact: true }).click();
+    await page.getByRole('button', { name: 'On-Hold Order', exact: true }).click();
+  } else {
+    await page.getByRole('button', { name: 'Hold Order' }).click();
+  }
+  await page
+    .getByRole('dialog', { name: 'Hold Order' })
+    .getByRole('button', { name: 'Hold Order', exact: true })
+    .click();
+  await expectRefused(page);
+  expect(await cartLines(page)).toBe(2);
+  await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+});
