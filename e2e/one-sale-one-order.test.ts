@@ -4,6 +4,7 @@ import { addProduct } from './support/sale';
 import {
   cartLines,
   completion,
+  dismissUnknownOutcome,
   isPhone,
   leavePayment,
   loseNextOrderReply,
@@ -23,10 +24,7 @@ async function lostReplySale(page: Page, testInfo: TestInfo): Promise<{ sent: st
   const total = await openPayment(page, testInfo);
   await loseNextOrderReply(page);
   await payCash(page, testInfo);
-  const warning = page.getByRole('dialog', { name: 'Warning' });
-  await expect(warning).toContainText(unknownOutcome);
-  await expect(warning.getByRole('button', { name: 'Complete as Offline Order' })).toBeVisible();
-  await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dismissUnknownOutcome(page);
   await expect(completion(page, testInfo)).toHaveCount(0);
   await leavePayment(page, testInfo);
   return { sent, total };
@@ -82,6 +80,7 @@ test('a lost reply, then a hold: refused with the reason; paying again completes
     .getByRole('button', { name: 'Hold Order', exact: true })
     .click();
   await expectRefused(page);
+  if (isPhone(testInfo)) await page.getByRole('button', { name: 'Close', exact: true }).click();
   expect(await cartLines(page)).toBe(2);
   await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
 });

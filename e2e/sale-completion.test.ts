@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test, untilServiceWorkerControls } from './support/fixtures';
 import {
   completion,
+  dismissUnknownOutcome,
   isPhone,
   leavePayment,
   loseNextOrderReply,
@@ -27,7 +28,7 @@ async function paySale(page: Page, testInfo: TestInfo, { lostReply = false } = {
   if (lostReply) {
     await expect.poll(() => sent.length).toBe(1);
     await expect(completion(page, testInfo)).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    await dismissUnknownOutcome(page);
   }
   return sent;
 }

@@ -81,6 +81,15 @@ export async function loseNextOrderReply(page: Page): Promise<void> {
   });
 }
 
+/** The question after a lost reply (the platform may hold the order): told, with the offer to complete offline, and left. */
+export async function dismissUnknownOutcome(page: Page): Promise<void> {
+  const warning = page.getByRole('dialog', { name: 'Warning' });
+  await expect(warning).toContainText(/did not answer this sale's payment/);
+  await expect(warning.getByRole('button', { name: 'Complete as Offline Order' })).toBeVisible();
+  await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(warning).toHaveCount(0);
+}
+
 /** From the payment back to the sale screen. */
 export async function leavePayment(page: Page, testInfo: TestInfo): Promise<void> {
   if (isPhone(testInfo)) {
