@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
+import { expectHome } from './support/session';
 import { addProduct } from './support/sale';
 import {
   cartLines,
@@ -10,6 +11,7 @@ import {
   loseNextOrderReply,
   openPayment,
   orderCallsOf,
+  type OrderBody,
   payCash,
   startSale,
   watchOrders,
@@ -82,5 +84,70 @@ test('a lost reply, then a hold: refused with the reason; paying again completes
   await expectRefused(page);
   if (isPhone(testInfo)) await page.getByRole('button', { name: 'Close', exact: true }).click();
   expect(await cartLines(page)).toBe(2);
+  await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+});
+
+test('a declined terminal payment, a reload, then cash: one order, paid in cash', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  const sent = watchOrders(page);
+  await startSale(page, testInfo);
+  const total = await openPayment(page, testInfo);
+  // The seed's back-counter terminal declines the first placement of every sale.
+  await page.getByRole('button', { name: 'Payment Terminal' }).click();
+  await page.getByRole('button', { name: /Back counter terminal/ }).click();
+  await page.getByTestId(isPhone(testInfo) ? 'payment-pay-button' : 'checkout-pay-button').click();
+  await expect(page.getByRole('dialog', { name: 'Payment failed' })).toContainText('Payment declined by the terminal');
+
+  await page.reload();
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  await expect.poll(() => cartLines(page)).toBe(2);
+  expect(await openPayment(page, testInfo)).toBe(total);
+  await payCash(page, testInfo);
+  await expect(completion(page, testInfo)).toBeVisible();
+  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
+
+  expect(sent).toEqual([sent[0], sent[0]]);
+  const calls = await orderCallsOf(sandboxUrl, sent[0]);
+  // The cash goes on the order the platform kept, not on a second one.
+  expect(calls.map((c) => c.status)).toEqual([422, 200]);
+  const paid = calls[1].body as OrderBody & { id?: string; skip_duplicate_order_checking?: boolean };
+  expect([paid.skip_duplicate_order_checking, paid.id !== undefined && paid.id !== '0']).toEqual([true, true]);
+  expect(paid.additional_info.pos_order_info.payments).toEqual([
+    expect.objectContaining({ payment_method: 'cash', amount: total }),
+  ]);
+  expect(Number(paid.total)).toBe(total);
+});
+
+test('two tabs: the second neither loads nor sells on the first one’s cart while its reply is lost', async ({
+  page,
+  context,
+  sandboxUrl,
+}, testInfo) => {
+  const { sent, total } = await lostReplySale(page, testInfo);
+
+  const other = await context.newPage();
+  const otherSent = watchOrders(other);
+  await openApp(other);
+  await expectHome(other);
+  await other.waitForFunction(() => window.tillDev !== undefined);
+  expect(await cartLines(other)).toBe(0);
+  await addProduct(other, isPhone(testInfo), /Kopi Fresh 1010/);
+  await expect.poll(() => cartLines(other)).toBe(1);
+  const otherTotal = await openPayment(other, testInfo);
+  await payCash(other, testInfo);
+  await expect(completion(other, testInfo)).toBeVisible();
+  expect(otherSent).toHaveLength(1);
+  expect(otherSent[0]).not.toBe(sent[0]);
+  const otherCalls = await orderCallsOf(sandboxUrl, otherSent[0]);
+  expect(otherCalls.map((c) => [c.status, Number(c.body.total)])).toEqual([[200, otherTotal]]);
+
+  // The first tab, reloaded, still has its own cart and sale.
+  await page.reload();
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  await expect.poll(() => cartLines(page)).toBe(2);
   await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
 });

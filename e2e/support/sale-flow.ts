@@ -8,7 +8,9 @@ export const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 export interface OrderBody {
   total: number | string;
   products: { name?: string; quantity: number | string; price?: number | string }[];
-  additional_info: { pos_order_info: { unique_identifier: string; receipt_no: string } };
+  additional_info: {
+    pos_order_info: { unique_identifier: string; receipt_no: string; payments?: Record<string, unknown>[] };
+  };
 }
 
 export const isPhone = (testInfo: TestInfo) => testInfo.project.name === 'phone';

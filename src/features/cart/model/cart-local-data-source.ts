@@ -119,9 +119,11 @@ export class CartLocalDataSource {
   async clearCart(): Promise<void> {
     const store = preferences();
     // The customer and staff first: the sale's next ones are written right after a discard.
+    const shared = [store.remove(cartCustomerKey), store.remove(cartStaffKey)];
     const record = await this.recordKey();
     const oldKeys = record === keptCartKey ? Object.values(oldCartKeys) : [];
-    for (const key of [cartCustomerKey, record, cartStaffKey, ...oldKeys]) await store.remove(key);
+    await Promise.all(shared);
+    for (const key of [record, ...oldKeys]) await store.remove(key);
   }
 
   async saveSaleUniqueId(uniqueId: string): Promise<void> {

@@ -15,7 +15,10 @@ import { OfflineOrderService } from '@/features/offline-orders';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
-import type { JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { OrderDiscount } from '@/models/order-discount';
+import { OrderTotal } from '@/models/order-total';
+import { VoucherModel } from '@/models/voucher-model';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import { CartLocalDataSource } from './cart-local-data-source';
@@ -57,6 +60,40 @@ function refusedUnsent(failure: Failure): boolean {
   if (failure instanceof HttpException) return true;
   const code = failure.code ?? 0;
   return code >= 400 && code < 500 && code !== 408;
+}
+
+/** A total row as `OrderTotal.fromJson` reads it back. */
+const totalMap = (row: OrderTotal | null | undefined): JsonMap | null =>
+  row ? { ...row.toMap(), tax_note: row.taxNote ? JSON.stringify(row.taxNote.toMap()) : null } : null;
+const totalOf = (value: unknown): OrderTotal | null => (isMap(value) ? OrderTotal.fromJson(value) : null);
+
+/** The order as sent, whole: the device map, with the totals that map keeps only as display rows. */
+function attemptMap(order: PosOrder): JsonMap {
+  return {
+    ...posOrderToDiskMap(order),
+    sentTotals: {
+      taxAmount: totalMap(order.taxAmount),
+      roundingAmount: totalMap(order.roundingAmount),
+      bundleDeal: totalMap(order.bundleDeal),
+      cartDiscount: totalMap(order.cartDiscount),
+      storewideOrderDiscount: order.storewideOrderDiscount?.toOrderDiscountMap() ?? null,
+      orderVoucher: order.orderVoucher?.toMap() ?? null,
+    },
+  };
+}
+
+function orderOfAttempt(map: JsonMap): PosOrder {
+  const sent = isMap(map.sentTotals) ? map.sentTotals : {};
+  const order = posOrderFromDiskMap(map);
+  order.taxAmount = totalOf(sent.taxAmount);
+  order.roundingAmount = totalOf(sent.roundingAmount);
+  order.bundleDeal = totalOf(sent.bundleDeal);
+  order.cartDiscount = totalOf(sent.cartDiscount);
+  order.storewideOrderDiscount = isMap(sent.storewideOrderDiscount)
+    ? OrderDiscount.fromMap(sent.storewideOrderDiscount)
+    : null;
+  order.orderVoucher = isMap(sent.orderVoucher) ? VoucherModel.fromJson(sent.orderVoucher) : null;
+  return order;
 }
 
 const unsettled = (state: SaleAttemptState | undefined): boolean => state === 'sending' || state === 'unknown';
@@ -216,7 +253,7 @@ export class SaleService {
 
   /** The order of an attempt as it was sent; a re-sent declined order names the platform's order again. */
   private sentOrder(attempt: SaleAttemptRow): PosOrder {
-    const order = posOrderFromDiskMap(attempt.order as JsonMap);
+    const order = orderOfAttempt(attempt.order as JsonMap);
     const id = attempt.platformOrderId;
     return id === null ? order : order.copyWith({ skipDuplicateOrderChecking: true, id });
   }
@@ -236,7 +273,7 @@ export class SaleService {
     const row: SaleAttemptRow = {
       uniqueId: this.uniqueId ?? '',
       state,
-      order: posOrderToDiskMap(order),
+      order: attemptMap(order),
       platformOrderId: platformOrderId === undefined ? (this.attempt?.platformOrderId ?? null) : platformOrderId,
       updatedAt: Date.now(),
     };
