@@ -40,13 +40,18 @@ async function expectRefused(page: Page): Promise<void> {
   await expect(message).toHaveCount(0);
 }
 
-/** Pays the sale again and checks that the platform holds it once, as the completion screen shows it. */
-async function payAgainOnce(page: Page, testInfo: TestInfo, sandboxUrl: string, sent: string[], total: number) {
+/** Pays the sale (again) in cash; the completion shows its total; the sale was sent twice under one identifier. */
+async function payInCash(page: Page, testInfo: TestInfo, sent: string[], total: number): Promise<void> {
   expect(await openPayment(page, testInfo)).toBe(total);
   await payCash(page, testInfo);
   await expect(completion(page, testInfo)).toBeVisible();
   await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
   expect(sent).toEqual([sent[0], sent[0]]);
+}
+
+/** Pays the sale again and checks that the platform holds it once, as the completion screen shows it. */
+async function payAgainOnce(page: Page, testInfo: TestInfo, sandboxUrl: string, sent: string[], total: number) {
+  await payInCash(page, testInfo, sent, total);
   const calls = await orderCallsOf(sandboxUrl, sent[0]);
   expect(calls.map((c) => c.status)).toEqual([200, 422]);
   // The same order both times: what the platform stored is what the till completed.
@@ -104,12 +109,7 @@ test('a declined terminal payment, a reload, then cash: one order, paid in cash'
   await expectHome(page);
   await page.waitForFunction(() => window.tillDev !== undefined);
   await expect.poll(() => cartLines(page)).toBe(2);
-  expect(await openPayment(page, testInfo)).toBe(total);
-  await payCash(page, testInfo);
-  await expect(completion(page, testInfo)).toBeVisible();
-  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
-
-  expect(sent).toEqual([sent[0], sent[0]]);
+  await payInCash(page, testInfo, sent, total);
   const calls = await orderCallsOf(sandboxUrl, sent[0]);
   // The cash goes on the order the platform kept, not on a second one.
   expect(calls.map((c) => c.status)).toEqual([422, 200]);
