@@ -22,10 +22,9 @@ export async function openCheckout(page: Page, phone: boolean): Promise<void> {
   }
 }
 
-/** Pays the checkout in cash (the phone the exact amount, the tablet the first banknote); ends on the completion. */
-export async function payCashFromCheckout(page: Page, phone: boolean): Promise<void> {
+/** Cash on the payment (the phone's payment page the exact amount, the tablet's checkout the first banknote), then pay. */
+export async function payCashOnPayment(page: Page, phone: boolean): Promise<void> {
   if (phone) {
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
     await page.getByRole('button', { name: 'Exact Amount' }).click();
     await page.getByTestId('payment-pay-button').click();
@@ -34,6 +33,12 @@ export async function payCashFromCheckout(page: Page, phone: boolean): Promise<v
     await page.getByTestId('banknote-list').getByRole('button').first().click();
     await page.getByTestId('checkout-pay-button').click();
   }
+}
+
+/** Pays the checkout in cash (the phone the exact amount, the tablet the first banknote); ends on the completion. */
+export async function payCashFromCheckout(page: Page, phone: boolean): Promise<void> {
+  if (phone) await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await payCashOnPayment(page, phone);
   await expect(page.getByTestId(phone ? 'complete-screen-portrait' : 'complete-screen')).toBeVisible();
 }
 

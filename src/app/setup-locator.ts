@@ -63,7 +63,9 @@ export function setupLocator(): void {
   installSaleActions({
     onHoldOrder: async (context) => (await sale()).onHoldOrder(context),
     parkCart: async (context) => (await sale()).parkCart(context),
-    onDiscardSale: async (context) => (await sale()).onDiscardSale(context),
+    onDiscardSale: async (context) => {
+      (await sale()).onDiscardSale(context);
+    },
     // The history's reorder and cancel are the sale's, loaded with it.
     reorder: async (context) => (await import('@/features/sale-actions/view/reorder')).showReorderDialog(context),
     cancelOrder: async (context) => (await import('@/features/checkout/view/payment-outcome')).onCancelOrder(context),

@@ -64,7 +64,7 @@ async function rawRow(
 beforeEach(resetIsarForTests);
 
 describe('IsarService', () => {
-  it('opens "default" with the 14 collections in their order, the catalogue index and the second-screen files, once for the process', async () => {
+  it('opens "default" with the 14 collections in their order, the catalogue index, the second-screen files and the sale attempts, once for the process', async () => {
     freshApp();
     const service = locator.get(IsarService);
     // Two readers waiting before the opening has finished get the same instance.
@@ -89,6 +89,7 @@ describe('IsarService', () => {
       'IsarDashboardMenu',
       'CatalogueIndex',
       'DualScreenMedia',
+      'SaleAttempts',
     ]);
     expect(service.collections).toEqual(a.tables.map((t) => t.name).slice(0, 14));
     expect(await IsarService.openDB()).toBe(a);

@@ -72,6 +72,9 @@ const MOVING_TILES = 'IsarDashboardMenuMoving';
 /** The table of the files picked for the second screen. */
 export const DUAL_SCREEN_MEDIA = 'DualScreenMedia';
 
+/** The table of the attempts to place a sale's order, each under the sale's unique identifier. */
+export const SALE_ATTEMPTS = 'SaleAttempts';
+
 export interface SchemaVersion {
   version: number;
   /**
@@ -79,7 +82,10 @@ export interface SchemaVersion {
    * (null deletes a table).
    */
   stores: Partial<
-    Record<CollectionName | typeof MOVING_TILES | typeof CATALOGUE_INDEX | typeof DUAL_SCREEN_MEDIA, string | null>
+    Record<
+      CollectionName | typeof MOVING_TILES | typeof CATALOGUE_INDEX | typeof DUAL_SCREEN_MEDIA | typeof SALE_ATTEMPTS,
+      string | null
+    >
   >;
   /** Rewrites the stored rows that the version's layout changes. */
   upgrade?: (tx: Transaction) => Promise<void>;
@@ -223,7 +229,27 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
     version: 8,
     stores: { [DUAL_SCREEN_MEDIA]: 'key' },
   },
+  {
+    // Each attempt to place a sale's order, with the order as sent and what became of it, so that a
+    // lost reply outlives the tab.
+    version: 9,
+    stores: { [SALE_ATTEMPTS]: 'uniqueId' },
+  },
 ];
+
+/** What became of an attempt to place a sale's order. */
+export type SaleAttemptState = 'sending' | 'unknown' | 'placed' | 'refused' | 'declined';
+
+/** An attempt to place a sale's order. */
+export interface SaleAttemptRow {
+  readonly uniqueId: string;
+  readonly state: SaleAttemptState;
+  /** The order exactly as sent, in its device form. */
+  readonly order: Record<string, unknown>;
+  /** The platform's order of a declined terminal payment, paid again under this id. */
+  readonly platformOrderId: string | null;
+  readonly updatedAt: number;
+}
 
 /** A file picked for the second screen. */
 export interface DualScreenMediaRow {
@@ -253,6 +279,7 @@ export class IsarDatabase extends Dexie {
   declare IsarDashboardMenu: Table<RowOf<'IsarDashboardMenu'>, DashboardTileKey>;
   declare CatalogueIndex: Table<CatalogueIndexRow, [storeId: string, channelId: number, chunk: number]>;
   declare DualScreenMedia: Table<DualScreenMediaRow, string>;
+  declare SaleAttempts: Table<SaleAttemptRow, string>;
 
   constructor(name: string = DATABASE_NAME) {
     // Opened explicitly once; an operation never reopens a database whose opening failed.

@@ -264,3 +264,24 @@ describe('customers kept before version 7', () => {
     db.close();
   });
 });
+
+describe('a database of version 8', () => {
+  beforeEach(resetIsarForTests);
+
+  it('opens with its rows, and the sale attempts start empty', async () => {
+    const old = new Dexie(DATABASE_NAME);
+    for (const { version, stores } of SCHEMA_VERSIONS.filter((v) => v.version <= 8))
+      old.version(version).stores(stores as Record<string, string>);
+    await old.open();
+    await old.table('IsarOrderCollection').add(new IsarOrderCollection({ storeId: '1', receiptNo: 'R-8' }).toStored());
+    old.close();
+
+    const db = new IsarDatabase();
+    await db.open();
+    expect((await db.IsarOrderCollection.toArray()).map((r) => r.receiptNo)).toEqual(['R-8']);
+    expect(await db.SaleAttempts.count()).toBe(0);
+    await db.SaleAttempts.put({ uniqueId: 'S-1', state: 'unknown', order: {}, platformOrderId: null, updatedAt: 1 });
+    expect((await db.SaleAttempts.get('S-1'))?.state).toBe('unknown');
+    db.close();
+  });
+});

@@ -198,6 +198,7 @@ export const enTexts = {
     'Enable this function if your printer cannot print receipt properly.\nNote: Printing in compatibility mode will have slightly longer print time.',
   compatibilityModeTitle: 'Print in compatibility mode',
   complete: 'Complete',
+  completeAsOfflineOrder: 'Complete as Offline Order',
   completed: 'Completed',
   completedAt: 'Completed At: ',
   completeOrder: 'Complete Order',
@@ -337,6 +338,11 @@ export const enTexts = {
   enableInStoreSettingMessage: 'Please enable it in store setting to continue.',
   enableOrvaneCDS: 'Enable Orvane CDS',
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  saleAlreadyPaid: 'This sale is already paid. Start a new sale.',
+  saleDeclinedOrderKept:
+    "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
+  saleOutcomeUnknown:
+    "The platform did not answer this sale's payment, so it may already hold the order. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to try the same order again, or complete it as an offline order.",
   uploadFile: 'Upload',
   endDate: 'End Date: ',
   enter: 'Enter',

@@ -186,6 +186,7 @@ export const msTexts = {
     'Dayakan fungsi ini jika pencetak anda tidak dapat mencetak resit dengan betul.\nNota: Pencetakan dalam mod keserasian akan mengambil masa yang sedikit lebih lama.',
   compatibilityModeTitle: 'Cetak dalam mod keserasian',
   complete: 'Selesai',
+  completeAsOfflineOrder: 'Lengkapkan sebagai Pesanan Luar Talian',
   completed: 'Selesai',
   completedAt: 'Selesai Pada: ',
   completeOrder: 'Selesaikan Pesanan',
@@ -324,6 +325,11 @@ export const msTexts = {
   enableInStoreSettingMessage: 'Sila dayakannya dalam tetapan kedai untuk meneruskan.',
   enableOrvaneCDS: 'Dayakan Orvane CDS',
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  saleAlreadyPaid: 'Jualan ini telah dibayar. Mulakan jualan baharu.',
+  saleDeclinedOrderKept:
+    'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
+  saleOutcomeUnknown:
+    'Platform tidak menjawab bayaran jualan ini, jadi ia mungkin sudah menyimpan pesanan. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk mencuba pesanan yang sama sekali lagi, atau lengkapkan sebagai pesanan luar talian.',
   uploadFile: 'Muat naik',
   endDate: 'Tarikh Tamat: ',
   enter: 'Masukkan',

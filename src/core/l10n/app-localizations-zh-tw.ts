@@ -151,6 +151,7 @@ export const zhTwTexts = {
   commissionStaff: '業績人員',
   companyReceipt: '公司統編發票',
   compatibilityModeDescription: '如果印表機無法正常列印收據，請啟用此功能。\n注意：相容模式的列印時間會稍長。',
+  completeAsOfflineOrder: '以離線訂單完成',
   completedAt: '完成時間：',
   completeOrder: '完成訂單',
   configureInPosPreferences: '請至 POS 偏好設定 -> 付款方式中設定',
@@ -272,6 +273,10 @@ export const zhTwTexts = {
   enableInStoreSettingMessage: '請在商店設定中啟用後繼續。',
   enableOrvaneCDS: '啟用 Orvane CDS',
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  saleAlreadyPaid: '此銷售已付款。請開始新的銷售。',
+  saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
+  saleOutcomeUnknown:
+    '平台未回覆此銷售的付款，可能已保存該訂單。在銷售處理完畢前，無法更改、掛單或替換購物車：請前往結帳並按付款，再次傳送同一訂單，或將其以離線訂單完成。',
   uploadFile: '上傳',
   endDate: '結束日期：',
   enter: '輸入',

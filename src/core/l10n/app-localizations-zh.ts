@@ -176,6 +176,7 @@ export const zhTexts = {
   compatibilityModeDescription: '如果打印机无法正常打印收据，请启用此功能。\n注意：兼容模式下打印时间会稍长。',
   compatibilityModeTitle: '兼容模式',
   complete: '完成',
+  completeAsOfflineOrder: '作为离线订单完成',
   completed: '已完成',
   completedAt: '完成时间：',
   completeOrder: '完成订单',
@@ -306,6 +307,10 @@ export const zhTexts = {
   enableInStoreSettingMessage: '请在商店设置中启用后继续。',
   enableOrvaneCDS: '启用 Orvane CDS',
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
+  saleAlreadyPaid: '此销售已付款。请开始新的销售。',
+  saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
+  saleOutcomeUnknown:
+    '平台未回复此销售的付款，可能已保存该订单。在销售处理完毕前，无法更改、挂起或替换购物车：请前往结账并按付款，再次发送同一订单，或将其作为离线订单完成。',
   uploadFile: '上传',
   endDate: '结束日期：',
   enter: '输入',

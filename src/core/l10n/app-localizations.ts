@@ -187,6 +187,7 @@ export interface AppLocalizations {
   readonly compatibilityModeDescription: string;
   readonly compatibilityModeTitle: string;
   readonly complete: string;
+  readonly completeAsOfflineOrder: string;
   readonly completed: string;
   readonly completedAt: string;
   readonly completeOrder: string;
@@ -317,6 +318,9 @@ export interface AppLocalizations {
   readonly enableInStoreSettingMessage: string;
   readonly enableOrvaneCDS: string;
   readonly enableDualScreenInSetting: string;
+  readonly saleAlreadyPaid: string;
+  readonly saleDeclinedOrderKept: string;
+  readonly saleOutcomeUnknown: string;
   readonly uploadFile: string;
   readonly endDate: string;
   readonly enter: string;

@@ -12,6 +12,9 @@ import { OfflineOrderService } from '@/features/offline-orders/model/offline-ord
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CartLocalDataSource } from '@/features/cart/model/cart-local-data-source';
+import { CartService } from '@/features/cart/model/cart-service';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -141,6 +144,8 @@ interface Figures {
   duplicated: number;
   extraSends: number;
   cashDifferences: number;
+  /** Till sales the platform holds with other lines or another total than the till completed. */
+  mismatched: number;
 }
 
 /**
@@ -158,6 +163,8 @@ class Cashier {
   readonly sold: string[] = [];
   /** The totals of the sales paid at the till, each its own: each must be on the platform once. */
   readonly tillTotals: string[] = [];
+  /** Each till sale as completed: its identifier, total and lines (quantity and price). */
+  readonly tillSales: { uniqueId: string; total: string; lines: string[] }[] = [];
   /** The next place-order call is stored but its reply is lost. */
   private loseNextReply = false;
   /** Deleted before the platform had them: the receipt and how many order uploads the sandbox had received then. */
@@ -189,7 +196,7 @@ class Cashier {
       if (this.figures.sales < SALES_DURING_RUNS) this.act(() => this.sell());
     } else if (pick < 0.6) {
       if (this.figures.tillSales < TILL_SALES_DURING_RUNS) {
-        const fault = Math.floor(next() * 3);
+        const fault = Math.floor(next() * 7);
         this.act(() => this.sellAtTill(fault));
       }
     } else if (this.figures.deleted + this.figures.refused < DELETES_DURING_RUNS) this.act(() => this.deleteOne(next));
@@ -218,17 +225,68 @@ class Cashier {
   }
 
   /**
-   * A sale paid in cash at the till, online. `fault` 1: its reply is lost and the cashier pays again
-   * on the same screen; 2: lost, then the page is reloaded and the kept cart paid again. Then the
-   * completion screen is reloaded: the kept cart must be empty.
+   * A sale paid at the till, online, in cash. `fault` 0: as it goes; 1: its reply is lost and the
+   * cashier pays again on the same screen; 2: lost, then the page is reloaded and the kept cart paid
+   * again; 3: lost, the cashier tries to add a line (refused), then pays again; 4: lost, the cashier
+   * tries to hold the cart and to take up another (refused), then pays again; 5: declined at the
+   * terminal, the page reloaded, then paid in cash; 6: lost, a second tab sells meanwhile, then the
+   * first pays again. The completion screen is then reloaded: the kept cart must be empty.
    */
   private async sellAtTill(fault: number): Promise<void> {
+    const shift = this.openShift;
+    let cart = this.tillCart(0);
+    cart.onSaleLocked = () => undefined;
+    this.addTillLine(cart);
+    await cart.saveCartToDisk();
+    const terminal = fault === 5;
+    this.loseNextReply = fault > 0 && !terminal;
+    try {
+      await (terminal ? this.payAtDecliningTerminal(cart) : this.pay(cart));
+    } catch (error) {
+      if (fault === 0) throw error;
+      if (terminal) expect(error).toBeInstanceOf(PaymentTerminalException);
+      else this.figures.lostReplies += 1;
+      expect(cart.saleLockReason).not.toBeNull();
+      if (fault === 3) {
+        const lines = cart.cartItemList.length;
+        this.addTillLine(cart);
+        expect(cart.cartItemList).toHaveLength(lines);
+      }
+      // Holding, discarding and taking up a held cart all ask the cart first.
+      if (fault === 4) expect(cart.refusedWhileSettling()).toBe(true);
+      if (fault === 2 || terminal) {
+        cart = this.tillCart(0);
+        await cart.loadCartFromDisk();
+        this.figures.reloads += 1;
+      }
+      if (fault === 6) {
+        const other = this.tillCart(1);
+        await other.loadCartFromDisk();
+        expect(other.cartItemList).toEqual([]);
+        this.addTillLine(other);
+        await this.pay(other);
+        this.completedAtTill(other, shift);
+      }
+      await this.pay(cart);
+    }
+    this.completedAtTill(cart, shift);
+    const reloaded = this.tillCart(0);
+    await reloaded.loadCartFromDisk();
+    expect(reloaded.cartItemList).toEqual([]);
+  }
+
+  /** A tab's cart at the till: the first tab keeps its cart in slot 0, a second in slot 1. */
+  private tillCart(slot: number): CartProvider {
+    return new CartProvider(
+      new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(slot))),
+    );
+  }
+
+  /** A line of a price no other till sale has: steps of 0.10, which the store's cash rounding keeps. */
+  private addTillLine(cart: CartProvider): void {
     const n = this.figures.tillSales;
     this.figures.tillSales += 1;
-    // Steps of 0.10, which the store's cash rounding keeps: every till sale has a total of its own.
     const price = 30 + n / 10;
-    const shift = this.openShift;
-    let cart = new CartProvider();
     cart.addCartItem(
       new CartItem({
         id: `TILL-${n}`,
@@ -239,31 +297,44 @@ class Cashier {
         convertedOriginalPrice: price,
       }),
     );
-    await cart.saveCartToDisk();
-    const pay = (c: CartProvider) =>
-      c.payOrder(
-        salePayment(PaymentType.cash, c.total, [
-          new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: c.total, paidAmount: c.total }),
-        ]),
-      );
-    this.loseNextReply = fault > 0;
-    try {
-      await pay(cart);
-    } catch (error) {
-      if (fault === 0) throw error;
-      this.figures.lostReplies += 1;
-      if (fault === 2) {
-        cart = new CartProvider();
-        await cart.loadCartFromDisk();
-        this.figures.reloads += 1;
-      }
-      await pay(cart);
-    }
-    this.tillTotals.push(Number(cart.posOrder.total).toFixed(2));
-    this.expected.set(shift, (this.expected.get(shift) ?? 0) + cents(cart.posOrder.total));
-    const reloaded = new CartProvider();
-    await reloaded.loadCartFromDisk();
-    expect(reloaded.cartItemList).toEqual([]);
+  }
+
+  private pay(cart: CartProvider): Promise<void> {
+    return cart.payOrder(
+      salePayment(PaymentType.cash, cart.total, [
+        new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: cart.total, paidAmount: cart.total }),
+      ]),
+    );
+  }
+
+  /** The seed's terminal option 42 declines the first placement of every sale. */
+  private payAtDecliningTerminal(cart: CartProvider): Promise<void> {
+    const payment = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      paymentMethodOptionId: '42',
+      amount: cart.total,
+      paidAmount: cart.total,
+    });
+    return cart.payOrder(salePayment(PaymentType.paymentTerminal, cart.total, [payment]));
+  }
+
+  /**
+   * The sale as the completion screen and its receipt show it, which the platform must hold once
+   * with the same lines and total; the shift's expected cash takes the cash of the platform's order.
+   */
+  private completedAtTill(cart: CartProvider, shift: string): void {
+    const order = cart.posOrder;
+    const sale = {
+      uniqueId: cart.saleUniqueId ?? '',
+      total: Number(order.total).toFixed(2),
+      lines: order.orderProducts.map((p) => `${p.qty} x ${p.convertedFinalPrice}`),
+    };
+    this.tillTotals.push(sale.total);
+    this.tillSales.push(sale);
+    const held = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+    const cash = held?.entry.payment_method === 'cash' ? cents(held.entry.total as string) : 0;
+    this.expected.set(shift, (this.expected.get(shift) ?? 0) + cash);
   }
 
   private async deleteOne(next: () => number): Promise<void> {
@@ -349,6 +420,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     duplicated: 0,
     extraSends: 0,
     cashDifferences: 0,
+    mismatched: 0,
   };
   const cashier = new Cashier(sandbox, figures);
 
@@ -454,11 +526,18 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     (r) => !deletedFirst.has(r),
   );
   figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
-  // A sale paid at the till is on the platform once, whatever became of its replies.
+  // A sale paid at the till is on the platform once, whatever became of its replies, with the
+  // lines and total the till completed and printed.
   for (const total of cashier.tillTotals) {
     const held = stored.filter((o) => String(o.entry.total) === total).length;
     if (held === 0) figures.lost += 1;
     figures.duplicated += Math.max(0, held - 1);
+  }
+  for (const sale of cashier.tillSales) {
+    const held = stored.filter((o) => o.saleKey === sale.uniqueId);
+    const lines = held.map((o) => (o.products ?? []).map((p) => `${String(p.quantity)} x ${String(p.price)}`));
+    if (held.length !== 1 || String(held[0].entry.total) !== sale.total || !sameLines(lines[0], sale.lines))
+      figures.mismatched += 1;
   }
 
   const uploads = sandbox.received(`${API}syncPosOrders`);
@@ -498,6 +577,9 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     figures.cashDifferences += 1;
 }
 
+const sameLines = (a: readonly string[] | undefined, b: readonly string[]) =>
+  JSON.stringify([...(a ?? [])].sort()) === JSON.stringify([...b].sort());
+
 /** The shift still open on the device holds what was opened, sold and given back. */
 async function deviceCashDifferences(cashier: Cashier): Promise<number> {
   const open = (await deviceShifts()).filter((s) => s.status === '0');
@@ -512,7 +594,8 @@ function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures) {
     duplicated: figures.duplicated,
     extraSends: figures.extraSends,
     cashDifferences: figures.cashDifferences,
-  }).toEqual({ lost: 0, duplicated: 0, extraSends: 0, cashDifferences: 0 });
+    mismatched: figures.mismatched,
+  }).toEqual({ lost: 0, duplicated: 0, extraSends: 0, cashDifferences: 0, mismatched: 0 });
 
   const shifts = sandbox.state.table<PlatformShift>('shifts');
   expect(shifts.map((s) => s.unique_identifier).sort()).toEqual([
@@ -562,7 +645,7 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
           `${figures.closed} shift closed ` +
           `during its upload, ${figures.deleted} deleted and ${figures.refused} refused by a second tab; ` +
           `${figures.lost} lost, ${figures.duplicated} duplicated, ${figures.extraSends} sent too often, ` +
-          `${figures.cashDifferences} cash differences`,
+          `${figures.cashDifferences} cash differences, ${figures.mismatched} till sales unlike the platform's`,
       );
       expectNothingLostOrDoubled(sandbox, figures);
       await expectDeviceDone();

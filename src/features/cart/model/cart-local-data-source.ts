@@ -9,8 +9,9 @@ import { cartStaffKey } from '@/models/staff-model';
 import type { VoucherModel } from '@/models/voucher-model';
 import { preferences } from '@/platform/preferences';
 import { writePreference } from '@/core/error/preference-write-error';
+import { cartSlot, slotKey } from './cart-slot';
 
-/** The kept cart: one JSON record, written whole. */
+/** The kept cart: one JSON record, written whole; a second tab's is kept under a key of its own. */
 export const keptCartKey = 'keptCart';
 
 /**
@@ -89,15 +90,24 @@ export function keptCartFields(
 
 /** The kept cart and the sale's customer and staff in the device's preferences. */
 export class CartLocalDataSource {
-  constructor(private readonly catalogue = new ProductLocalDataSource()) {}
+  constructor(
+    private readonly catalogue = new ProductLocalDataSource(),
+    /** The slot of this tab's kept cart. */
+    private readonly slot: () => Promise<number> = cartSlot,
+  ) {}
+
+  private async recordKey(): Promise<string> {
+    return slotKey(keptCartKey, await this.slot());
+  }
 
   /**
-   * Writes the cart's record whole, keeping the sale identifier stored with it. The read and the
-   * write follow each other at once, so a write started as the page hides is done before it goes.
+   * Writes the cart's record whole, keeping the sale identifier stored with it unless one is given
+   * (a resumed held cart is a sale of its own). The read and the write follow each other at once,
+   * so a write started as the page hides is done before it goes.
    */
-  async saveCart(fields: KeptCartFields): Promise<void> {
-    const kept = await this.readRecord();
-    await this.writeRecord({ ...fields, saleUniqueId: kept?.saleUniqueId ?? null });
+  async saveCart(fields: KeptCartFields, saleUniqueId?: string | null): Promise<void> {
+    const kept = saleUniqueId === undefined ? await this.readRecord() : null;
+    await this.writeRecord({ ...fields, saleUniqueId: saleUniqueId ?? kept?.saleUniqueId ?? null });
   }
 
   /** The kept cart, or null when none is kept. */
@@ -109,9 +119,11 @@ export class CartLocalDataSource {
   async clearCart(): Promise<void> {
     const store = preferences();
     // The customer and staff first: the sale's next ones are written right after a discard.
-    for (const key of [cartCustomerKey, keptCartKey, cartStaffKey, ...Object.values(oldCartKeys)]) {
-      await store.remove(key);
-    }
+    const shared = [store.remove(cartCustomerKey), store.remove(cartStaffKey)];
+    const record = await this.recordKey();
+    const oldKeys = record === keptCartKey ? Object.values(oldCartKeys) : [];
+    await Promise.all(shared);
+    for (const key of [record, ...oldKeys]) await store.remove(key);
   }
 
   async saveSaleUniqueId(uniqueId: string): Promise<void> {
@@ -123,15 +135,17 @@ export class CartLocalDataSource {
     return (await this.readRecord())?.saleUniqueId ?? null;
   }
 
-  private writeRecord(record: KeptCart): Promise<void> {
-    return writePreference(keptCartKey, JSON.stringify(record));
+  private async writeRecord(record: KeptCart): Promise<void> {
+    await writePreference(await this.recordKey(), JSON.stringify(record));
   }
 
-  /** The record; else a cart kept under the old keys, moved into the record. */
+  /** The record; else, in the first slot, a cart kept under the old keys, moved into the record. */
   private async readRecord(): Promise<KeptCart | null> {
     const store = preferences();
-    const text = await store.getString(keptCartKey);
+    const key = await this.recordKey();
+    const text = await store.getString(key);
     if (text !== null) return keptCartOf(JSON.parse(text));
+    if (key !== keptCartKey) return null;
     const old = {
       storeId: await store.getString(oldCartKeys.storeId),
       lines: await store.getString(oldCartKeys.lines),

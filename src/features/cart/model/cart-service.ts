@@ -36,7 +36,7 @@ function orderFailure(error: unknown, terminal: boolean): Failure {
 export class CartService {
   constructor(
     private readonly network = new CartNetworkDataSource(),
-    private readonly local = new CartLocalDataSource(),
+    readonly local = new CartLocalDataSource(),
   ) {}
 
   private static async kept<T>(work: () => Promise<T>): Promise<Result<T>> {
@@ -49,8 +49,9 @@ export class CartService {
 
   // --- the kept cart ---
 
-  saveCart(fields: KeptCartFields): Promise<Result<void>> {
-    return CartService.kept(() => this.local.saveCart(fields));
+  /** `saleUniqueId` given: the record names that sale (none for a resumed held cart), else keeps its own. */
+  saveCart(fields: KeptCartFields, saleUniqueId?: string | null): Promise<Result<void>> {
+    return CartService.kept(() => this.local.saveCart(fields, saleUniqueId));
   }
 
   loadCart(): Promise<Result<KeptCart | null>> {

@@ -24,6 +24,8 @@ import { salePayment, signInSaleSession } from '@/test/sale-session';
 import { CartProvider } from '../view-model/cart-provider';
 import { keptCartKey } from './cart-local-data-source';
 import { buildPosOrder } from './pos-order-builder';
+import { SaleService } from './sale-service';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -78,6 +80,20 @@ const cash = (amount: number, paid = amount) =>
   new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: paid, change: paid - amount });
 const payCash = (cart: CartProvider, paid: number) =>
   cart.payOrder(salePayment(PaymentType.cash, paid, [cash(cart.total, paid)]));
+
+/** The 23.90 sale paid at a terminal that declines it: the platform keeps its order. */
+async function declineAtTerminal(cart: CartProvider): Promise<void> {
+  sandbox.state.data.payment_terminal_declines = true;
+  const terminal = new Payment({
+    type: PaymentType.paymentTerminal,
+    paymentMethodId: '4',
+    amount: 23.9,
+    paidAmount: 23.9,
+  });
+  await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
+    PaymentTerminalException,
+  );
+}
 
 /** The till reloaded: a new holder over the same preferences and database. */
 async function reload(): Promise<CartProvider> {
@@ -145,21 +161,16 @@ describe('a lost reply to placing the order', () => {
     expect(await keptField('cartData')).toBeNull();
   });
 
-  it('a duplicate answer after a declined terminal payment is no payment: it stays a failure', async () => {
+  it('a declined terminal payment paid again is sent as the platform kept it, never taken as a duplicate', async () => {
     const cart = await cartOf2390();
-    sandbox.state.data.payment_terminal_declines = true;
-    const terminal = new Payment({
-      type: PaymentType.paymentTerminal,
-      paymentMethodId: '4',
-      amount: 23.9,
-      paidAmount: 23.9,
+    await declineAtTerminal(cart);
+    await declineAtTerminal(cart);
+    const [, again] = sandbox.received(orderPath);
+    expect(again.body).toMatchObject({
+      id: String(placedOrders(sandbox)[0].entry.id),
+      skip_duplicate_order_checking: true,
     });
-    await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
-      PaymentTerminalException,
-    );
-    await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toThrow(
-      'Duplicated Order',
-    );
+    expect([placedOrders(sandbox).length, await expectedCash()]).toEqual([1, '100']);
     expect(await keptField('cartData')).not.toBeNull();
   });
 });
@@ -259,5 +270,111 @@ describe('money fields at the currency precision', () => {
     );
     expect({ paid: order.totalPaid, change: order.totalChange, amount: paid }).toEqual(expected);
     expect(payments.map((p) => p.change ?? 0).every((c) => c === Number(c.toFixed(2)))).toBe(true);
+  });
+});
+
+/** The platform's orders as total and line count, for comparing with what the till completed. */
+const platformSales = () =>
+  placedOrders(sandbox).map((o) => ({ total: Number(o.entry.total), lines: o.products?.length ?? 0 }));
+const tea10 = () =>
+  new CartItem({ id: '502', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 10 });
+
+describe('one sale, one order', () => {
+  it('a cart cannot change after a lost reply: the retry sends the order as sent, the till completes what the platform holds', async () => {
+    const cart = await cartOf2390();
+    const told = vi.fn();
+    cart.onSaleLocked = told;
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart, 50)).rejects.toThrow();
+    expect(cart.saleOutcomeUnknown).toBe(true);
+
+    cart.addCartItem(tea10());
+    cart.removeCartItem('501');
+    cart.updateOrderRemark('changed');
+    expect(told).toHaveBeenCalledTimes(3);
+    expect(told).toHaveBeenCalledWith(currentAppLocalizations().saleOutcomeUnknown);
+    expect([cart.cartItemList.length, cart.total, cart.orderRemark]).toEqual([1, 23.9, '']);
+
+    // Paid again after a reload too: the kept cart names the attempt, which still holds the cart.
+    const again = await reload();
+    again.onSaleLocked = told;
+    again.addCartItem(tea10());
+    expect(again.cartItemList.length).toBe(1);
+    await again.payOrder(salePayment(PaymentType.cash, 100, [cash(33.9, 100)]));
+    expect(platformSales()).toEqual([{ total: 23.9, lines: 1 }]);
+    expect([again.posOrder.total, again.posOrder.orderProducts.length, await expectedCash()]).toEqual([
+      23.9,
+      1,
+      '123.9',
+    ]);
+  });
+
+  it('a refused order frees the cart, and its next attempt has an identifier of its own', async () => {
+    const cart = await cartOf2390();
+    sandbox.inject(orderPath, { status: 422, body: { message: 'Out of stock', status: 'failed' } });
+    await expect(payCash(cart, 50)).rejects.toThrow('Out of stock');
+    const first = cart.saleUniqueId;
+    expect(cart.saleLockReason).toBeNull();
+    cart.addCartItem(tea10());
+    await payCash(cart, 50);
+    expect(cart.saleUniqueId).not.toBe(first);
+    expect(platformSales()).toEqual([{ total: 33.9, lines: 2 }]);
+    expect(await expectedCash()).toBe('133.9');
+  });
+
+  it('a declined terminal payment, a reload, then cash: the platform keeps one order, paid in cash', async () => {
+    const cart = await cartOf2390();
+    await declineAtTerminal(cart);
+    sandbox.state.data.payment_terminal_declines = false;
+
+    const again = await reload();
+    expect(again.saleLockReason).toBe(currentAppLocalizations().saleDeclinedOrderKept);
+    await payCash(again, 50);
+    const [order] = placedOrders(sandbox);
+    expect([placedOrders(sandbox).length, order.entry.payment_method, Number(order.entry.total)]).toEqual([
+      1,
+      'cash',
+      23.9,
+    ]);
+    expect([again.posOrder.total, await expectedCash()]).toEqual([23.9, '123.9']);
+  });
+
+  it('a lost reply completed as an offline order: the same identifier and the order as sent', async () => {
+    const cart = await cartOf2390();
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart, 50)).rejects.toThrow();
+    const saleId = cart.saleUniqueId;
+    await cart.completeAsOfflineOrder();
+    const stored = cart.offlineOrder?.posOrder?.additionalOrderInfo.pos_order_info as { unique_identifier?: string };
+    expect([stored.unique_identifier, cart.posOrder.total, await storedOrders(), await expectedCash()]).toEqual([
+      saleId,
+      23.9,
+      1,
+      '123.9',
+    ]);
+    expect(await keptField('cartData')).toBeNull();
+  });
+});
+
+describe('a cart kept after its sale was done', () => {
+  it('is not paid again: the reload starts empty and the service refuses the restored cart', async () => {
+    locator.get(AppSettingService).offlineMode = true;
+    const cart = await cartOf2390();
+    const kept = await preferences().getString(keptCartKey);
+    // The tab went between storing the sale and forgetting the kept cart.
+    vi.spyOn(preferences(), 'remove').mockResolvedValue(true);
+    await payCash(cart, 50);
+    vi.restoreAllMocks();
+    const record = JSON.parse(kept!) as Record<string, unknown>;
+    await preferences().setString(keptCartKey, JSON.stringify({ ...record, saleUniqueId: cart.saleUniqueId }));
+
+    const restored = new CartProvider();
+    await restored.loadCartFromDisk();
+    expect(restored.cartItemList).toEqual([]);
+    await preferences().setString(keptCartKey, JSON.stringify({ ...record, saleUniqueId: cart.saleUniqueId }));
+    const sales = new SaleService();
+    const paid = await sales.completeSale(cart, salePayment(PaymentType.cash, 50, [cash(23.9, 50)]));
+    expect(paid.ok ? null : paid.failure.message).toBe(currentAppLocalizations().saleAlreadyPaid);
+    expect([await storedOrders(), await expectedCash()]).toEqual([1, '123.9']);
   });
 });

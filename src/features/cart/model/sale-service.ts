@@ -1,4 +1,5 @@
-import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { posOrderFromDiskMap, posOrderToDiskMap } from '@/core/database/pos-order-device-form';
+import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { HttpException } from '@/core/error/http-exception';
 import { asFailure, fail, type Failure, ok, type Result } from '@/core/error/result';
 import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
@@ -14,7 +15,10 @@ import { OfflineOrderService } from '@/features/offline-orders';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
-import type { JsonMap } from '@/models/helper/json-map';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { OrderDiscount } from '@/models/order-discount';
+import { OrderTotal } from '@/models/order-total';
+import { VoucherModel } from '@/models/voucher-model';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import { CartLocalDataSource } from './cart-local-data-source';
@@ -48,6 +52,52 @@ export interface CompletedSale {
   readonly placedBefore: boolean;
 }
 
+/**
+ * The platform answered and took nothing: a check on the device before sending, or a refusal of the
+ * order (4xx). Anything else (no reply, a time-out, a server error) leaves the outcome unknown.
+ */
+function refusedUnsent(failure: Failure): boolean {
+  if (failure instanceof HttpException) return true;
+  const code = failure.code ?? 0;
+  return code >= 400 && code < 500 && code !== 408;
+}
+
+/** A total row as `OrderTotal.fromJson` reads it back. */
+const totalMap = (row: OrderTotal | null | undefined): JsonMap | null =>
+  row ? { ...row.toMap(), tax_note: row.taxNote ? JSON.stringify(row.taxNote.toMap()) : null } : null;
+const totalOf = (value: unknown): OrderTotal | null => (isMap(value) ? OrderTotal.fromJson(value) : null);
+
+/** The order as sent, whole: the device map, with the totals that map keeps only as display rows. */
+function attemptMap(order: PosOrder): JsonMap {
+  return {
+    ...posOrderToDiskMap(order),
+    sentTotals: {
+      taxAmount: totalMap(order.taxAmount),
+      roundingAmount: totalMap(order.roundingAmount),
+      bundleDeal: totalMap(order.bundleDeal),
+      cartDiscount: totalMap(order.cartDiscount),
+      storewideOrderDiscount: order.storewideOrderDiscount?.toOrderDiscountMap() ?? null,
+      orderVoucher: order.orderVoucher?.toMap() ?? null,
+    },
+  };
+}
+
+function orderOfAttempt(map: JsonMap): PosOrder {
+  const sent = isMap(map.sentTotals) ? map.sentTotals : {};
+  const order = posOrderFromDiskMap(map);
+  order.taxAmount = totalOf(sent.taxAmount);
+  order.roundingAmount = totalOf(sent.roundingAmount);
+  order.bundleDeal = totalOf(sent.bundleDeal);
+  order.cartDiscount = totalOf(sent.cartDiscount);
+  order.storewideOrderDiscount = isMap(sent.storewideOrderDiscount)
+    ? OrderDiscount.fromMap(sent.storewideOrderDiscount)
+    : null;
+  order.orderVoucher = isMap(sent.orderVoucher) ? VoucherModel.fromJson(sent.orderVoucher) : null;
+  return order;
+}
+
+const unsettled = (state: SaleAttemptState | undefined): boolean => state === 'sending' || state === 'unknown';
+
 /** The expected-cash write a sale makes on the shift. */
 export type ExpectedCashStore = Pick<ShiftLocalDataSource, 'updateExpectedAmount'>;
 
@@ -58,20 +108,25 @@ function cashAmounts(order: PosOrder): number[] {
 }
 
 /**
- * Completes the sale in progress, whichever screen takes the payment. It holds the sale's unique
- * identifier from the first payment attempt until the sale is completed or discarded (kept with the
- * cart, so it outlives leaving the checkout and a reload), builds the order, places it or stores it
- * on the device with its expected cash in one database transaction, raises the expected cash once per
- * sale and forgets the kept cart once the sale is done. A retry that the platform refuses as a
- * duplicate of the sale's identifier completes the sale without a second order.
+ * Completes the sale in progress, whichever screen takes the payment. Each attempt to place the
+ * sale's order is kept in the database under the sale's unique identifier, with the order exactly
+ * as sent and what became of it; the kept cart names it, so it outlives the tab. While no reply
+ * tells the outcome, a retry sends that same order again and only then may a "Duplicated Order"
+ * answer complete the sale; the cart cannot change (`lockReason`). A declined terminal payment
+ * keeps the platform's order, which the next payment pays under its id. A refused order frees the
+ * sale: the next attempt has a new identifier. The order is placed, or stored on the device with
+ * its expected cash in one transaction; the expected cash rises once per sale and the kept cart is
+ * forgotten once the sale is done.
  */
 export class SaleService {
   private uniqueId: string | null = null;
   /** The kept identifier has been read (or the sale was discarded): nothing more to read. */
   private keptRead = false;
+  /** The latest attempt of the sale; null before the first. */
+  private attempt: SaleAttemptRow | null = null;
+  /** A kept identifier without an attempt row (kept before attempts were recorded): a possible retry. */
+  private legacy = false;
   private cashCounted = false;
-  /** The platform keeps the sale's order with a declined terminal payment: a duplicate proves no payment. */
-  private declinedAtTerminal = false;
   private built: PosOrder | null = null;
   private done: CompletedSale | null = null;
 
@@ -91,33 +146,92 @@ export class SaleService {
     return this.built;
   }
 
-  /** The identifier kept with the cart, else a new one, kept at once. */
-  async saleIdentifier(): Promise<string> {
-    if (this.uniqueId === null && !this.keptRead) {
-      this.keptRead = true;
-      try {
-        this.uniqueId = await this.local.loadSaleUniqueId();
-      } catch (error) {
-        debugPrint(`saleIdentifier: ${String(error)}`);
-      }
-    }
-    if (this.uniqueId !== null && this.uniqueId !== '') return this.uniqueId;
-    const uniqueId = GenerateId.generateUniqueId();
-    this.uniqueId = uniqueId;
+  /** No reply told what became of the sale's order: the platform may hold it. */
+  get outcomeUnknown(): boolean {
+    return this.done === null && unsettled(this.attempt?.state);
+  }
+
+  /** Why the cart may not change, be held or be replaced now; null when it may. */
+  get lockReason(): string | null {
+    if (this.done !== null) return null;
+    const l10n = currentAppLocalizations();
+    if (this.outcomeUnknown) return l10n.saleOutcomeUnknown;
+    return this.attempt?.state === 'declined' ? l10n.saleDeclinedOrderKept : null;
+  }
+
+  /** Takes up the sale of a cart read back from the device; gives what became of its latest attempt. */
+  async restore(uniqueId: string | null): Promise<SaleAttemptState | null> {
+    this.discard();
+    this.uniqueId = uniqueId === '' ? null : uniqueId;
+    await this.readAttempt();
+    return this.attempt?.state ?? null;
+  }
+
+  private async readAttempt(): Promise<void> {
+    const uniqueId = this.uniqueId;
+    if (uniqueId === null) return;
     try {
-      await this.local.saveSaleUniqueId(uniqueId);
+      const db = await locator.get(IsarService).db;
+      this.attempt = (await db.SaleAttempts.get(uniqueId)) ?? null;
     } catch (error) {
-      // The sale goes on; only a reload before it is paid would give it a new identifier.
+      debugPrint(`saleAttempt: ${String(error)}`);
+    }
+    this.legacy = this.attempt === null;
+  }
+
+  /** The identifier kept with the cart and its latest attempt, read once. */
+  private async readKept(): Promise<void> {
+    if (this.keptRead) return;
+    this.keptRead = true;
+    try {
+      this.uniqueId = await this.local.loadSaleUniqueId();
+    } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
     }
-    return uniqueId;
+    if (this.uniqueId === '') this.uniqueId = null;
+    await this.readAttempt();
   }
 
   /** Builds the order of the cart and places it, or stores it on the device while offline. */
-  async completeSale(cart: OrderSource, payment: SalePayment): Promise<Result<CompletedSale>> {
+  completeSale(cart: OrderSource, payment: SalePayment): Promise<Result<CompletedSale>> {
+    return this.attempted(cart, payment, locator.get(AppSettingService).offlineMode);
+  }
+
+  /**
+   * The attempt whose outcome is unknown, completed as an order of the device: the same identifier
+   * and the order exactly as sent. The sync sends it later; the platform's "Duplicated Order" answer
+   * then settles it, so the platform holds it once.
+   */
+  async completeAsOfflineOrder(): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
+    await this.readKept();
+    if (!this.outcomeUnknown) return fail(new HttpException(currentAppLocalizations().saleAlreadyPaid));
+    return this.attempted(null, null, true);
+  }
+
+  private async attempted(
+    cart: OrderSource | null,
+    payment: SalePayment | null,
+    offline: boolean,
+  ): Promise<Result<CompletedSale>> {
+    if (this.done !== null) return ok(this.done);
+    await this.readKept();
+    const attempt = this.attempt;
+    const l10n = currentAppLocalizations();
+    if (attempt?.state === 'placed') return fail(new HttpException(l10n.saleAlreadyPaid));
+    if (attempt !== null && unsettled(attempt.state)) {
+      const order = this.built ?? this.sentOrder(attempt);
+      this.built = order;
+      return offline ? this.storeOffline(order) : this.send(order, true);
+    }
+    if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));
+    const declined = attempt?.state === 'declined' ? attempt : null;
+    if (declined !== null && offline) return fail(new HttpException(l10n.saleDeclinedOrderKept));
+    // A new attempt has an identifier of its own; a declined one keeps the platform's order's.
+    if (declined === null && !this.legacy) this.uniqueId = GenerateId.generateUniqueId();
+    const uniqueIdentifier = this.uniqueId ?? GenerateId.generateUniqueId();
+    this.uniqueId = uniqueIdentifier;
     this.built = null;
-    const uniqueIdentifier = await this.saleIdentifier();
     let order: PosOrder;
     try {
       order = buildPosOrder(cart, { ...payment, uniqueIdentifier });
@@ -125,11 +239,57 @@ export class SaleService {
       return fail(asFailure(error));
     }
     if (payment.requestMsiaEinvoiceQr) order.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
-    if (payment.resend) {
-      order = order.copyWith({ skipDuplicateOrderChecking: true, id: payment.resend.orderId ?? '0' });
-    }
+    // The order the platform kept: the id its decline named, else the one the checkout holds.
+    const keptId = declined?.platformOrderId ?? null;
+    const resendId = payment.resend ? (payment.resend.orderId ?? '0') : null;
+    const platformOrderId = keptId !== null && keptId !== '0' ? keptId : (resendId ?? keptId);
+    if (platformOrderId !== null) order = order.copyWith({ skipDuplicateOrderChecking: true, id: platformOrderId });
     this.built = order;
-    return locator.get(AppSettingService).offlineMode ? this.storeOffline(order) : this.place(order);
+    if (offline) return this.storeOffline(order);
+    const kept = await this.keepIdentifier(uniqueIdentifier);
+    if (!kept.ok) return kept;
+    return this.send(order, this.legacy);
+  }
+
+  /** The order of an attempt as it was sent; a re-sent declined order names the platform's order again. */
+  private sentOrder(attempt: SaleAttemptRow): PosOrder {
+    const order = orderOfAttempt(attempt.order as JsonMap);
+    const id = attempt.platformOrderId;
+    return id === null ? order : order.copyWith({ skipDuplicateOrderChecking: true, id });
+  }
+
+  /** The kept cart names the sale before its order is sent, so a reload finds the attempt. */
+  private async keepIdentifier(uniqueId: string): Promise<Result<void>> {
+    try {
+      await this.local.saveSaleUniqueId(uniqueId);
+      return ok(undefined);
+    } catch (error) {
+      debugPrint(`saleIdentifier: ${String(error)}`);
+      return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
+    }
+  }
+
+  private async record(state: SaleAttemptState, order: PosOrder, platformOrderId?: string | null): Promise<void> {
+    const row: SaleAttemptRow = {
+      uniqueId: this.uniqueId ?? '',
+      state,
+      order: attemptMap(order),
+      platformOrderId: platformOrderId === undefined ? (this.attempt?.platformOrderId ?? null) : platformOrderId,
+      updatedAt: Date.now(),
+    };
+    const db = await locator.get(IsarService).db;
+    await db.SaleAttempts.put(row);
+    this.attempt = row;
+  }
+
+  /** What became of a send, recorded; a record that fails after a reply is only logged. */
+  private async settle(state: SaleAttemptState, order: PosOrder, platformOrderId?: string | null): Promise<void> {
+    try {
+      await this.record(state, order, platformOrderId);
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      this.attempt = this.attempt && { ...this.attempt, state };
+    }
   }
 
   /** The failed terminal payment of the order the platform kept, sent again. */
@@ -137,45 +297,78 @@ export class SaleService {
     if (this.done !== null) return ok(this.done);
     const placed = await this.cartService.retryPaymentMethod(order);
     if (!placed.ok) return placed;
-    this.declinedAtTerminal = false;
+    await this.settle('placed', order);
     return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+  }
+
+  /** The platform's order named `orderRef` (its id or the sale's identifier) was cancelled; when it is this sale's, the sale is free again, and its next attempt is new. */
+  async cancelled(orderRef: string | null): Promise<void> {
+    await this.readKept();
+    const attempt = this.attempt;
+    const ours = orderRef !== null && (orderRef === attempt?.uniqueId || orderRef === attempt?.platformOrderId);
+    if (attempt !== null && ours) await this.settle('refused', this.built ?? this.sentOrder(attempt), null);
   }
 
   /** The sale is completed or discarded: the next payment starts a new sale with a new identifier. */
   discard(): void {
     this.uniqueId = null;
     this.keptRead = true;
+    this.attempt = null;
+    this.legacy = false;
     this.cashCounted = false;
-    this.declinedAtTerminal = false;
     this.built = null;
     this.done = null;
   }
 
-  private async place(order: PosOrder): Promise<Result<CompletedSale>> {
+  /** Sends the order, recorded first; `retry`: the same order was sent before and its reply lost. */
+  private async send(order: PosOrder, retry: boolean): Promise<Result<CompletedSale>> {
+    try {
+      await this.record('sending', order);
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
+    }
+    this.legacy = false;
     const placed = await this.cartService.placePosOrder(order);
-    if (placed.ok) return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
-    if (placed.failure instanceof PaymentTerminalException) this.declinedAtTerminal = true;
-    if (!isDuplicatedOrder(placed.failure) || this.declinedAtTerminal) return placed;
-    debugPrint(`completeSale: the platform already holds sale ${this.uniqueId ?? ''}`);
-    return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
+    if (placed.ok) {
+      await this.settle('placed', order);
+      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+    }
+    const failure = placed.failure;
+    if (failure instanceof PaymentTerminalException) {
+      await this.settle('declined', order, failure.orderId ?? this.attempt?.platformOrderId ?? '0');
+      return placed;
+    }
+    if (retry && isDuplicatedOrder(failure)) {
+      debugPrint(`completeSale: the platform already holds sale ${this.uniqueId ?? ''}`);
+      await this.settle('placed', order);
+      return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
+    }
+    // A declined order paid again stays the platform's, whatever became of the payment.
+    if (this.attempt?.platformOrderId != null && refusedUnsent(failure)) await this.settle('declined', order);
+    else await this.settle(refusedUnsent(failure) ? 'refused' : 'unknown', order);
+    return placed;
   }
 
-  /** The order and its expected cash in one transaction: both are kept, or neither. */
+  /** The order and its expected cash in one transaction, with its attempt: all are kept, or none. */
   private async storeOffline(order: PosOrder): Promise<Result<CompletedSale>> {
     const orders = locator.get(OfflineOrderService);
     let stored: OfflineOrder;
+    const before = this.attempt;
     try {
       const db = await locator.get(IsarService).db;
-      stored = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts], async () => {
+      stored = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts, db.SaleAttempts], async () => {
         const id = await orders.createOrder(order);
         const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
         if (!record) throw new Error('the order was not stored');
         await this.addExpectedCash(order);
+        if (this.uniqueId !== null) await this.record('placed', order);
         const kept = posOrderFromDiskMap(JSON.parse(record.orderDataJson ?? '{}') as JsonMap);
         return new OfflineOrder(id, record.receiptNo ?? '', record, kept, false);
       });
     } catch (error) {
       debugPrint(`storeOffline: ${String(error)}`);
+      this.attempt = before;
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
     }
     this.cashCounted = true;
@@ -185,7 +378,6 @@ export class SaleService {
       : order;
     return this.completed({ order: kept, offlineOrder: stored, placedBefore: false }, order);
   }
-
   /** Raises the expected cash once per sale, then forgets the kept cart: the sale is done. */
   private async completed(sale: CompletedSale, sent: PosOrder): Promise<Result<CompletedSale>> {
     if (!this.cashCounted) {

@@ -28,6 +28,7 @@ import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
 import { sessionCurrency } from '@/models/helper/currency-helper';
 import { showBundleDealAlertMessage } from '@/core/widgets/common-alert-dialog';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
@@ -70,7 +71,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     shifts = new PosShiftService(),
   ) {
     super();
-    this.sales = new SaleService(cartService, shifts.local);
+    this.sales = new SaleService(cartService, shifts.local, cartService.local);
     this.orderAddress.addListener(() => this.notifyListeners());
   }
 
@@ -127,6 +128,29 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     else void this.loadCartFromDisk();
   }
 
+  /** The sale cannot change now (its order's outcome is unknown, or the platform keeps it); told by the screens. */
+  onSaleLocked: (message: string) => void = (message) => {
+    showSmartMessage(null, message).catch((error: unknown) => debugPrint(`onSaleLocked: ${String(error)}`));
+  };
+
+  /** Why the sale cannot be changed, held, discarded or replaced now; null when it can. */
+  get saleLockReason(): string | null {
+    return this.sales.lockReason;
+  }
+
+  /** No reply told what became of the sale's order: it is paid again, or completed on the device. */
+  get saleOutcomeUnknown(): boolean {
+    return this.sales.outcomeUnknown;
+  }
+
+  /** A change refused while the sale is settling, told to the cashier. */
+  refusedWhileSettling(): boolean {
+    const reason = this.sales.lockReason;
+    if (reason === null) return false;
+    this.onSaleLocked(reason);
+    return true;
+  }
+
   // --- lines ---
 
   private indexOf(id: string): number {
@@ -135,6 +159,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Adds a line, or its quantity to the line of the same item, which takes the new unit price. */
   addCartItem(item: CartItem, { overrideDiscount = true }: { overrideDiscount?: boolean } = {}): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
     if (index >= 0) {
       const line = this.cartItemList[index];
@@ -152,6 +177,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** A scan adds one to the line of the same item, whatever the scanned line's quantity. */
   updateCartItemListByScan(item: CartItem): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
     if (index >= 0) {
       const line = this.cartItemList[index];
@@ -165,6 +191,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** An edit of a line (quantity, price, discount, bundle and wholesale marks, serial numbers). */
   updateCartItem(item: CartItem): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
     if (index >= 0) {
       this.cartItemList[index] = this.cartItemList[index].copyWith({
@@ -185,6 +212,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** A line refreshed from the platform keeps its quantity; an item not in the cart changes nothing. */
   updateSingleCartItem(item: CartItem): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
     if (index >= 0) this.cartItemList[index] = item.copyWith({ qty: this.cartItemList[index].qty });
     this.recalculateAndKeep();
@@ -192,6 +220,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** The variant of a line was changed: the new line takes the old one's place. */
   updateCartItemVariant(oldId: string, item: CartItem): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(oldId);
     if (index >= 0) {
       const line = this.cartItemList[index];
@@ -202,6 +231,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   }
 
   removeCartItem(id: string): void {
+    if (this.refusedWhileSettling()) return;
     const index = this.indexOf(id);
     if (index >= 0) this.cartItemList.splice(index, 1);
     this.recalculateAndKeep();
@@ -228,11 +258,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   // --- vouchers and the store-wide discount ---
 
   addVoucherToCart(voucher: VoucherModel): void {
+    if (this.refusedWhileSettling()) return;
     this.selectedVoucher = voucher;
     this.recalculateAndKeep();
   }
 
   removeSelectedVoucher(): void {
+    if (this.refusedWhileSettling()) return;
     this.selectedVoucher = new VoucherModel();
     this.recalculateAndKeep();
   }
@@ -245,12 +277,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   }
 
   addStorewideDiscount(discount: OrderDiscount): void {
+    if (this.refusedWhileSettling()) return;
     this.storewideDiscount = discount;
     this.recalculateAndKeep();
   }
 
   /** Removing the discount is kept and shown to the customer like any other change. */
   removeStorewideDiscount(): void {
+    if (this.refusedWhileSettling()) return;
     this.storewideDiscount = noDiscount();
     this.recalculateAndKeep();
   }
@@ -270,6 +304,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * when the price call fails the switch goes back to match them before the failure is thrown.
    */
   private async switchAndPrice(flag: 'isApplyRewardPoints' | 'isApplyStoreCredits', value: boolean): Promise<void> {
+    if (this.refusedWhileSettling()) return;
     const before = this[flag];
     this[flag] = value;
     try {
@@ -309,17 +344,20 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** The remark is kept with the cart at once. */
   updateOrderRemark(text: string): void {
+    if (this.refusedWhileSettling()) return;
     this.orderRemark = text;
     void this.saveCartToDisk();
     this.notifyListeners();
   }
 
   updateManualCustomer(link: ManualCustomer): void {
+    if (this.refusedWhileSettling()) return;
     this.manualCustomer = link;
     this.notifyListeners();
   }
 
   removeManualCustomer(): void {
+    if (this.refusedWhileSettling()) return;
     this.manualCustomer = null;
     this.notifyListeners();
   }
@@ -345,8 +383,12 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.notifyListeners();
   }
 
-  /** Empties the sale in progress (new sale, hold, sign-out, lock). The session's customer stays. */
+  /**
+   * Empties the sale in progress (new sale, hold, sign-out, lock). The session's customer stays. A
+   * sale still settling stays kept on the device, with its attempt, for the next sign-in to take up.
+   */
   discardCart(): void {
+    const keep = this.sales.lockReason !== null;
     this.cartItemList = [];
     this.storewideDiscount = noDiscount();
     this.selectedVoucher = new VoucherModel();
@@ -367,7 +409,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.resetPointsAndCreditsDiscount();
     this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
-    void this.clearCartFromDisk();
+    if (!keep) void this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
   }
@@ -414,7 +456,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     }
     const kept = loaded.value;
     if (kept?.cartStoreId == null || kept.cartStoreId !== this.authService.storeId) {
+      this.sales.discard();
       void this.clearCartFromDisk();
+      return;
+    }
+    // A cart whose order was placed (the tab went before it was forgotten) is not sold again.
+    if ((await this.sales.restore(kept.saleUniqueId)) === 'placed') {
+      this.sales.discard();
+      await this.clearCartFromDisk();
       return;
     }
     try {
@@ -544,6 +593,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       this.posOrder = built;
     }
     this.keepCompletedSale(done, 'payOrder');
+  }
+
+  /** The sale whose outcome is unknown, completed as an offline order of the device with the order as sent. */
+  async completeAsOfflineOrder(): Promise<void> {
+    const done = await this.sales.completeAsOfflineOrder();
+    const built = this.sales.builtOrder;
+    if (built !== null) {
+      this.totalPaid = built.totalPaid;
+      this.totalChange = built.totalChange;
+      this.posOrder = built;
+    }
+    this.keepCompletedSale(done, 'completeAsOfflineOrder');
+  }
+
+  /** A platform's order was cancelled (its id or unique identifier); when it is this sale's, the cart may change and be cleared again. */
+  saleOrderCancelled(orderRef: string | null): Promise<void> {
+    return this.sales.cancelled(orderRef);
   }
 
   /** Re-sends a failed terminal payment of an order already placed. */

@@ -7,7 +7,6 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
 import { freshApp, type FreshApp } from '@/test/fresh-app';
 import { keptCartKey, linePreferenceMap, oldCartKeys } from '../model/cart-local-data-source';
-import { SaleService } from '../model/sale-service';
 import { CartProvider } from './cart-provider';
 
 const line = (id: string, qty: number) =>
@@ -51,7 +50,7 @@ describe('the kept cart after an upgrade', () => {
     expect(record()).toMatchObject({ cartStoreId: '1', orderRemark: 'no ice', saleUniqueId: 'sale-41' });
     for (const key of Object.keys(old)) expect(app.preferences.values.has(key), key).toBe(false);
     // The sale goes on under the identifier its first attempt had.
-    expect(await new SaleService().saleIdentifier()).toBe('sale-41');
+    expect(cart.saleUniqueId).toBe('sale-41');
 
     cart.addCartItem(line('8', 1));
     await cart.saveCartToDisk();

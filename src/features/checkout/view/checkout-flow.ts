@@ -263,6 +263,11 @@ export class CheckoutFlow extends ChangeNotifier {
       });
       await onHandleTapPayButtonSuccess(context);
     } catch (error) {
+      if (cart.saleOutcomeUnknown) {
+        await this.offerUnknownOutcome(context);
+        this.set({ isLoading: false, disablePayButton: false });
+        return false;
+      }
       await onHandleTapPayButtonError(
         context,
         error,
@@ -273,6 +278,29 @@ export class CheckoutFlow extends ChangeNotifier {
     }
     this.set({ isLoading: false, disablePayButton: false });
     return false;
+  }
+
+  /**
+   * No reply told what became of the order: Pay sends the same order again, or the cashier completes
+   * it now as an offline order of the device, which the sync settles.
+   */
+  async offerUnknownOutcome(context: BuildContext): Promise<void> {
+    const l10n = currentAppLocalizations();
+    // Dismissed, nothing happens: Pay sends the same order again.
+    const offline = await showConfirmationAlert(context, l10n.saleOutcomeUnknown, l10n.warning, {
+      cancelButtonText: l10n.cancel,
+      confirmButtonText: l10n.completeAsOfflineOrder,
+    });
+    if (!offline) return;
+    const cart = this.cart;
+    try {
+      await cart.completeAsOfflineOrder();
+    } catch (error) {
+      if (cart.saleOutcomeUnknown) return this.offerUnknownOutcome(context);
+      void showSmartMessage(context, errorText(error));
+      return;
+    }
+    await onHandleTapPayButtonSuccess(context);
   }
 
   /** A question asked once the payment is built, whether or not the checks passed; false ends the press. */

@@ -196,6 +196,7 @@ async function cancelConfirmed(
     .reloadAfterCancellation()
     .catch((error: unknown) => debugPrint(`shift after cancellation: ${String(error)}`));
   transactions.resetSelectedOrderId();
+  await holders.read(CartProvider).saleOrderCancelled(orderUniqueId);
   holders.read(CartProvider).setIsChangePaymentMethod(false);
   await showCommonAlertMessage(context, currentAppLocalizations().transactionCancelled, { clearCartPopUntilRoot });
   if (isPortrait(context)) router().pop();

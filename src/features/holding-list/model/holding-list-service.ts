@@ -98,10 +98,14 @@ export class HoldingListService {
     return preferences().subscribe(holdingListKey, onChange);
   }
 
-  /** Writes a held cart as the kept cart, for the cart to load itself from. */
+  /**
+   * Writes a held cart as the kept cart, for the cart to load itself from. It is a sale of its own:
+   * the replaced sale's identifier does not go with it.
+   */
   async writeCartKeys(entry: HoldingList, storeId: string): Promise<Result<void>> {
     const saved = await this.cart.saveCart(
       keptCartFields(storeId, entry.products, entry.storewideDiscount, entry.voucher, entry.cartRemark),
+      null,
     );
     if (!saved.ok) return saved;
     const customer = await this.cart.saveCustomer(JSON.stringify(entry.cartCustomer?.toMap() ?? null));

@@ -11,6 +11,8 @@ import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { CartProvider } from '@/features/cart';
 import { StaffProvider } from '@/features/commission-staff';
 import { CustomerProvider } from '@/features/manage-customer';
+import { EinvoiceProvider } from '@/features/einvoice';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import type { HoldingList } from '@/models/holding-list';
 import { holdingMoment } from '@/models/holding-list';
 import { HoldingListProvider } from '../view-model/holding-list-provider';
@@ -91,7 +93,12 @@ export async function reloadProductAndCart(entry: HoldingList): Promise<boolean>
   const reader = holders();
   const cart = reader.read(CartProvider);
   const auth = locator.get(AuthService);
+  if (cart.refusedWhileSettling()) return false;
   if (!(await reader.read(HoldingListProvider).resumeCart(entry, auth.storeId))) return false;
+  // The replaced sale's addresses and e-invoice details are not the resumed sale's.
+  cart.orderAddress.resetEditedOrderAddress();
+  reader.read(EinvoiceProvider).reset();
+  reader.read(TaiwanEinvoiceProvider).reset();
   await cart.loadCartFromDisk({ resumed: true });
   await cart.loadCustomerFromDisk();
   // A cart held without a customer is the store's default customer's, not the replaced sale's.
@@ -110,7 +117,9 @@ export async function reloadProductAndCart(entry: HoldingList): Promise<boolean>
  */
 export async function resumeHeldCart(context: BuildContext, entry: HoldingList): Promise<void> {
   const l10n = currentAppLocalizations();
-  if (holders().read(CartProvider).cartItemList.length > 0) {
+  const cart = holders().read(CartProvider);
+  if (cart.refusedWhileSettling()) return;
+  if (cart.cartItemList.length > 0) {
     const confirmed = await showConfirmationAlert(context, l10n.resumeCartMsg, l10n.resumeOrderConfirmation, {
       cancelButtonText: l10n.cancel,
       confirmButtonText: l10n.resume,

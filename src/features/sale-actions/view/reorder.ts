@@ -37,6 +37,7 @@ export async function showReorderDialog(context: BuildContext): Promise<void> {
 /** Asks the platform what to sell again; an inactive customer is confirmed first. */
 export async function onReorder(context: BuildContext, transaction: TransactionDetail): Promise<void> {
   const l10n = currentAppLocalizations();
+  if (saleHolders().read(CartProvider).refusedWhileSettling()) return;
   let reply: ReorderResponse | null;
   try {
     reply = await saleHolders().read(TransactionProvider).getReorderData(transaction);
@@ -56,7 +57,7 @@ export async function onReorder(context: BuildContext, transaction: TransactionD
 /** The sale starts over with the reply's customer and, when it names one, its staff member. */
 async function startReorderedSale(context: BuildContext, reply: ReorderResponse): Promise<void> {
   const holders = saleHolders();
-  onDiscardSale(context);
+  if (!onDiscardSale(context)) return;
   await holders.read(CustomerProvider).updateSelectedCustomer(reply.customer);
   if (reply.commissionStaff) holders.read(StaffProvider).updateSelectedStaff(reply.commissionStaff);
 }

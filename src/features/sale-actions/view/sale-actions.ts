@@ -34,11 +34,13 @@ function restoreDefaults(holders: StateHolderReader): void {
 
 /**
  * Clears the sale and returns the session to the store's defaults; `skip` leaves the display and
- * the list. The list reloads on its own.
+ * the list. The list reloads on its own. A sale still settling is not cleared: the cashier is told
+ * why, and false given.
  */
-export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): void {
+export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): boolean {
   const holders = saleHolders();
   const cart = holders.read(CartProvider);
+  if (cart.refusedWhileSettling()) return false;
   cart.discardCart();
   restoreDefaults(holders);
   holders.read(EinvoiceProvider).reset();
@@ -46,9 +48,10 @@ export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = f
   locator.get(AppSettingService).selectedPaymentOption = null;
   holders.read(TransactionProvider).resetSelectedOrderId();
   cart.setIsChangePaymentMethod(false);
-  if (skip) return;
+  if (skip) return true;
   void cart.updatePresentationCart();
   void refetchProducts(context, { initProducts: true });
+  return true;
 }
 
 /**
@@ -59,6 +62,7 @@ export async function parkCart(context: BuildContext, now: () => Date = () => ne
   const l10n = currentAppLocalizations();
   const holders = saleHolders();
   const cart = holders.read(CartProvider);
+  if (cart.refusedWhileSettling()) return false;
   const auth = locator.get(AuthService);
   const at = now();
   const held = new HoldingList(

@@ -147,8 +147,10 @@ describe('a lost reply to placing the order', () => {
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     checkout().onChangePaymentType(PaymentType.card);
     checkout().onChangePaymentOption(card);
+    // Asked whether to complete it on the device; not now: Pay sends the same order again.
+    asked.answer = false;
     await first.onTapPayButton(phone);
-    expect(shown).toHaveLength(1);
+    expect(asked.confirmations.map(([message]) => message)).toEqual([l10n().saleOutcomeUnknown]);
     await first.onBackPressed(phone);
     expect(router().topEntry?.name).not.toBe('CheckoutNavigatorRoute');
 
@@ -163,7 +165,7 @@ describe('a lost reply to placing the order', () => {
       [saleId, 422],
     ]);
     expect(sandbox.state.table('orders')).toHaveLength(1);
-    expect([shown.length, router().topEntry?.name]).toEqual([1, 'CompleteScreenNavigatorRoute']);
+    expect([shown.length, router().topEntry?.name]).toEqual([0, 'CompleteScreenNavigatorRoute']);
   });
 });
 
@@ -173,8 +175,9 @@ describe('the phone payment page', () => {
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     checkout().onChangePaymentType(PaymentType.card);
     checkout().onChangePaymentOption(card);
+    asked.answer = false;
     await new PaymentFlowPortrait(holders).onTapPayButton(phone);
-    expect(shown).toHaveLength(1);
+    expect(asked.confirmations.map(([message]) => message)).toEqual([l10n().saleOutcomeUnknown]);
 
     checkout().onChangePaymentOption(card);
     await new PaymentFlowPortrait(holders).onTapPayButton(phone);
@@ -182,7 +185,7 @@ describe('the phone payment page', () => {
     const saleId = cart().saleUniqueId;
     expect(calls.map((c) => c.info.unique_identifier)).toEqual([saleId, saleId]);
     expect(calls[1].status).toBe(422);
-    expect(shown).toHaveLength(1);
+    expect(shown).toHaveLength(0);
     expect(sandbox.state.table('orders')).toHaveLength(1);
     expect(router().topEntry?.name).toBe('CompleteScreenNavigatorRoute');
   });
