@@ -204,6 +204,27 @@ describe('cart panel', () => {
     expect(pages().filter((name) => name === 'CustomerDetailNavigatorRoute')).toHaveLength(1);
   });
 
+  it('a long press opens the customer; its release is no tap that would open the customer list too', async () => {
+    await openHome(['view_ovposappcustomer']);
+    const card = screen.getByTestId('customer-card-title').closest('button')!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => {
+        fireEvent.pointerDown(card, { button: 0 });
+        vi.advanceTimersByTime(2000);
+      });
+      // The release lands on the card where the page above leaves it reachable.
+      act(() => {
+        fireEvent.pointerUp(card);
+        fireEvent.click(card);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(pages().filter((name) => name?.startsWith('Customer'))).toEqual(['CustomerDetailNavigatorRoute']);
+  });
+
   it('Hold asks "Hold Order" or "Stay"; an empty cart is told to add a product first', async () => {
     await openHome();
     await user.click(screen.getByRole('button', { name: 'Hold Order' }));

@@ -89,7 +89,11 @@ function CardSurface({
     <button
       type="button"
       aria-label={label}
-      onClick={onTap}
+      onClick={() => {
+        // The release that ends a long press is no tap.
+        if (press.current.fired) press.current.fired = false;
+        else onTap?.();
+      }}
       onContextMenu={(event) => {
         if (!onLongPress) return;
         event.preventDefault();
@@ -100,10 +104,7 @@ function CardSurface({
         cancelPress();
         if (onLongPress && event.button === 0) press.current.timer = setTimeout(longPress, 600);
       }}
-      onPointerUp={() => {
-        cancelPress();
-        press.current.fired = false;
-      }}
+      onPointerUp={cancelPress}
       onPointerLeave={cancelPress}
       onPointerCancel={cancelPress}
       style={{
