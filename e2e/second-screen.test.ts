@@ -34,7 +34,9 @@ test('the presentation window shows the cart, the thank-you panel and the applie
   const windowShot = shooter(presentation, testInfo);
   // The first text leaves the window with one route: the page it replaced plays its leave.
   await expect(presentation.getByTestId('presentation-screen')).toHaveCount(1);
-  await expect(presentation.getByTestId('presentation-left')).toHaveText('Cart is empty');
+  // The first cart the till sends replaces the window's route once more: wait until that page has left too.
+  await expect(presentation.getByTestId('presentation-left')).toHaveCount(1);
+  await expect(presentation.getByTestId('presentation-left').last()).toHaveText('Cart is empty');
 
   await page.getByRole('tab', { name: 'Products' }).click();
   await page
