@@ -1,6 +1,6 @@
 import { expect, openApp, test } from './support/fixtures';
 
-test('the app opens its local database "default" with the 14 collections, the catalogue\u2019s search index and the second screen\u2019s files', async ({
+test('the app opens its local database "default" with the 14 collections, the catalogue\u2019s search index, the second screen\u2019s files and the sale attempts', async ({
   page,
 }) => {
   await openApp(page);
@@ -38,6 +38,7 @@ test('the app opens its local database "default" with the 14 collections, the ca
       'IsarDashboardMenu',
       'CatalogueIndex',
       'DualScreenMedia',
+      'SaleAttempts',
     ].sort(),
   );
 });

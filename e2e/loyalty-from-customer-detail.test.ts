@@ -37,9 +37,13 @@ test("the member's detail: vouchers, membership details, points and store credit
   await expectHome(page);
   await chooseMember(page, phone);
 
+  const detailRoute = page.locator('[data-route="CustomerDetailNavigatorRoute"]');
+  // The detail the member was chosen from has gone, so the one below is the long press's.
+  await expect(detailRoute).toHaveCount(0);
   await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').hover();
   await page.mouse.down();
   // Held until the long press has opened the detail and its page has slid into place.
+  await expect(detailRoute).toHaveCount(1);
   const detail = visible(page, 'customer-detail');
   await expect(detail).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
