@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { loadEnv } from 'vite';
 import { catalogueProducts } from '../sandbox/catalogue/generate-catalogue';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { expect, openApp, test } from './support/fixtures';
+import { ownPlatform } from './support/own-platform';
 import { expectHome, signIn } from './support/session';
 
 const PRODUCTS = 2_000;
 
-// A platform of its own with a large catalogue: the shared one stays small for the tests beside this one.
-let big: SandboxServer;
-test.beforeAll(async () => {
-  const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
-  big = await startSandbox({ port: 0, products: PRODUCTS, probeCredential: probeCredential || undefined });
-});
-test.afterAll(() => big.close());
-// The service worker would answer before the page's routes do.
-test.use({ serviceWorkers: 'block' });
+const platform = ownPlatform(PRODUCTS);
 
 /** The last product of the catalogue, as the generator makes it. */
 function lastProduct(): { name: string; quantity: number; variants: unknown[] } {
@@ -68,12 +59,7 @@ test('the product grid pages through 2,000 products with only a few screens of t
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  await page.route(/\/(auth|inventory)\/api\/v1\//, async (route) => {
-    const url = new URL(route.request().url());
-    // The app's own host, so that the addresses the platform answers stay on the app's origin.
-    const headers = { ...route.request().headers(), host: url.host };
-    await route.fulfill({ response: await route.fetch({ url: `${big.url}${url.pathname}${url.search}`, headers }) });
-  });
+  await platform.routeTo(page);
   const phone = testInfo.project.name === 'phone';
   await openApp(page);
   await signIn(page);

@@ -1,20 +1,13 @@
 import type { Locator } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { expect, openApp, test } from './support/fixtures';
+import { ownPlatform } from './support/own-platform';
 import { payCashFromCheckout } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
 const LINES = 200;
 
 // A platform of its own with a catalogue large enough for the cart: the shared one stays small.
-let big: SandboxServer;
-test.beforeAll(async () => {
-  const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
-  big = await startSandbox({ port: 0, products: LINES + 100, probeCredential: probeCredential || undefined });
-});
-test.afterAll(() => big.close());
-test.use({ serviceWorkers: 'block' });
+const platform = ownPlatform(LINES + 100);
 
 /** Scrolls the list's box a screen at a time until `line` shows; a windowed list draws it only then. */
 async function scrollUntilShown(list: Locator, line: Locator): Promise<void> {
@@ -33,11 +26,7 @@ test('a 200-line cart: only a window of lines in the page, its last line edited 
   page,
 }, testInfo) => {
   test.setTimeout(180_000);
-  await page.route(/\/(auth|inventory)\/api\/v1\//, async (route) => {
-    const url = new URL(route.request().url());
-    const headers = { ...route.request().headers(), host: url.host };
-    await route.fulfill({ response: await route.fetch({ url: `${big.url}${url.pathname}${url.search}`, headers }) });
-  });
+  await platform.routeTo(page);
   const phone = testInfo.project.name === 'phone';
   await openApp(page);
   await signIn(page);
