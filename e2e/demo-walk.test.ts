@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { openPenangShift, topDialog } from './support/shifts';
 import { chooseMember } from './support/members';
 import { addProduct, openCheckout } from './support/sale';
-import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, signIn, tapPin } from './support/session';
+import { expectHome, signIn } from './support/session';
 
 // The demo as a newcomer meets it: nothing is switched on by hand, every figure comes from the seed.
 
-const topDialog = (page: Page) => page.getByRole('dialog').last();
 const receiptTexts = (page: Page) =>
   page.evaluate(() => window.tillDev!.printedJobs().map((job) => String.fromCharCode(...job)));
 const amountOf = async (locator: Locator) => /([\d,]+\.\d\d)/.exec((await locator.textContent()) ?? '')?.[1];
@@ -100,29 +100,7 @@ test("a member's sale in the demo store: tier tag, points redeemed, points on th
 test('a sale in a shift at the demo till, then the close with the expected cash', async ({ page }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   const shot = shooter(page, testInfo);
-  await openApp(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Front Counter');
-  await confirmStore(page);
-  await tapPin(page, '123456');
-  await expectHome(page);
-  await page.waitForFunction(() => window.tillDev !== undefined);
-
-  // Open the shift with 100.00.
-  if (phone) {
-    void page.evaluate(() => window.tillDev!.openShiftSheet());
-    const sheet = page.getByTestId('open-shift-bottom-sheet');
-    await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
-    await sheet.getByRole('button', { name: 'Open Shift' }).click();
-  } else {
-    await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
-    await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
-    await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
-  }
-  await expect(topDialog(page)).toContainText('Open shift success');
-  await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await openPenangShift(page, phone);
 
   // A sale from Penang's own catalogue, paid in cash, at the price the sale screen shows.
   const grid = page.getByTestId(phone ? 'portrait-product-grid' : 'product-grid');

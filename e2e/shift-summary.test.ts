@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, signIn, tapPin } from './support/session';
-
-const topDialog = (page: Page) => page.getByRole('dialog').last();
+import { expect, test } from './support/fixtures';
+import { openPenangShift, topDialog } from './support/shifts';
 
 test('a shift from the side menu: its open face, cash in, closing it, its closed face, the A4 print and the report', async ({
   page,
@@ -12,29 +9,8 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   const phone = testInfo.project.name === 'phone';
   const shot = (name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${name}-${testInfo.project.name}.png`), animations: 'disabled' });
-  await openApp(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Front Counter');
-  await confirmStore(page);
-  await tapPin(page, '123456');
-  await expectHome(page);
-  await page.waitForFunction(() => window.tillDev !== undefined);
-
-  // Open a shift with 100 and sell for cash.
-  if (phone) {
-    void page.evaluate(() => window.tillDev!.openShiftSheet());
-    const sheet = page.getByTestId('open-shift-bottom-sheet');
-    await sheet.getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
-    await sheet.getByRole('button', { name: 'Open Shift' }).click();
-  } else {
-    await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
-    await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
-    await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
-  }
-  await expect(topDialog(page)).toContainText('Open shift success');
-  await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await openPenangShift(page, phone);
+  // Sell for cash.
   expect(await page.evaluate(() => window.tillDev!.payCashSale(12.3))).toBeDefined();
 
   // Side menu "Shifts": the open face.
