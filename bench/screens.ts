@@ -99,8 +99,8 @@ async function searchDrawn(page: Page, text: string): Promise<number> {
         const check = () => {
           const state = window.tillDev!.searchState();
           if (state.text !== text || state.loading) return requestAnimationFrame(check);
-          // Drawn: the frame after the one in which the results were committed.
-          requestAnimationFrame(() => requestAnimationFrame((painted) => resolve(painted - typed)));
+          // Committed before this frame's callbacks, so this frame draws them: done at the next one.
+          requestAnimationFrame((painted) => resolve(painted - typed));
         };
         requestAnimationFrame(check);
       }),
@@ -255,7 +255,8 @@ export const screens = {
   name: 'the screens (tablet, built app against the sandbox)',
   table: [] as Row[],
   async run({ tiny = false, sizes = [50_000] }: BenchOptions = {}): Promise<string> {
-    const env = { ...process.env, BUILD_OUT_DIR: outDir };
+    // Production React (as the shop runs it) with the development hooks the bench reads the screens through.
+    const env = { ...process.env, BUILD_OUT_DIR: outDir, NODE_ENV: 'production' };
     const built = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'error'], {
       stdio: 'inherit',
       env,
