@@ -15,7 +15,12 @@ export interface WindowedListProps<T> {
   /** Items side by side in a row (a grid); 1 for a plain list. */
   columns?: number;
   /** A row's height before it is measured, in pixels. */
-  estimateRowHeight: number;
+  estimateRowHeight?: number;
+  /**
+   * Every row's height where all are alike (the gap below it left out), in pixels: no row is then
+   * measured, which spares a layout of each drawn row when a new list comes.
+   */
+  rowHeight?: number;
   /** Space below each row and between the columns, in pixels. */
   gap?: number;
   /** Space between the columns where it differs from `gap`, in pixels. */
@@ -47,6 +52,7 @@ export function WindowedList<T>({
   items,
   columns = 1,
   estimateRowHeight,
+  rowHeight,
   gap = 0,
   columnGap = gap,
   itemKey,
@@ -78,7 +84,7 @@ export function WindowedList<T>({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight + gap,
+    estimateSize: () => (rowHeight ?? estimateRowHeight ?? 0) + gap,
     overscan: 3,
     scrollMargin: margin,
     // Before its scrolling box is known (or where there is none) a window's height of rows is shown.
@@ -111,7 +117,7 @@ export function WindowedList<T>({
         return (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
+            ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
             data-index={row.index}
             onFocus={() => {
               focusedRow.current = row.index;
@@ -124,6 +130,7 @@ export function WindowedList<T>({
               top: 0,
               left: 0,
               width: '100%',
+              height: rowHeight === undefined ? undefined : rowHeight + gap,
               transform: `translateY(${row.start - margin}px)`,
               paddingBottom: gap,
               boxSizing: 'border-box',

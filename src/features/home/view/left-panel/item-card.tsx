@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
+import type { TextStyle } from '@/configs/text-style';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { calculateMembershipGroupPricing, pricingContext } from '@/core/helper/price-helper';
-import { getAdaptiveHeight, getAdaptiveWidth, isTablet } from '@/core/helper/screen-helper';
+import { getAdaptiveHeight, getAdaptiveWidth, isTablet, type HasScreen } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { VariantNavigatorRouteArgs } from '@/core/navigation/route-args';
@@ -40,6 +41,11 @@ export function ItemCardImageWidget({ product }: { product: Product }) {
 export const goToVariantScreen = (product: Product) =>
   void locator.get(AppRouter).push(VariantNavigatorRoute(new VariantNavigatorRouteArgs({ product })));
 
+/** A product card's height in the sale screen's grid; all are alike, so the grid measures none. */
+function itemCardHeight(context: HasScreen, showSku: boolean): number {
+  return getAdaptiveHeight(context, showSku ? (isTablet(context) ? 220 : 232) : 180);
+}
+
 /** One product of the sale screen's grids: picture, tags, name and SKU; a tap adds it, a long press opens its variants. */
 export function ItemCard({ product, onTap }: { product: Product; onTap: (product: Product) => void }) {
   const context = useBuildContext();
@@ -47,8 +53,6 @@ export function ItemCard({ product, onTap }: { product: Product; onTap: (product
   const { showSkuOnProductList } = useNotifier(locator.get(AppSettingService));
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
   const text = new TabletTextConfig(context);
-  const tall = isTablet(context) ? 220 : 232;
-  const height = showSkuOnProductList ? tall : 180;
   const textArea = showSkuOnProductList ? (isTablet(context) ? 90 : 102) : 50;
   const longPress = () => {
     press.current.long = true;
@@ -83,7 +87,7 @@ export function ItemCard({ product, onTap }: { product: Product; onTap: (product
       }}
       style={{
         width: `calc(100% - ${getAdaptiveWidth(context, 8)}px)`,
-        height: getAdaptiveHeight(context, height),
+        height: itemCardHeight(context, showSkuOnProductList),
         marginRight: getAdaptiveWidth(context, 8),
         marginBottom: getAdaptiveHeight(context, 8),
         border: 'none',
@@ -157,22 +161,41 @@ export const ItemGrid = memo(function ItemGrid({
   products: readonly Product[];
   onTap: (product: Product) => void;
 }) {
+  const context = useBuildContext();
+  const { showSkuOnProductList } = useNotifier(locator.get(AppSettingService));
   return (
     <WindowedList
       testId="product-grid"
       items={products}
       columns={4}
-      estimateRowHeight={230}
+      // The card and the space below it.
+      rowHeight={itemCardHeight(context, showSkuOnProductList) + getAdaptiveHeight(context, 8)}
       itemKey={(product, i) => `${product.id}-${i}`}
       renderItem={(product) => <ItemCard product={product} onTap={onTap} />}
     />
   );
 });
 
-/** A row of the search results: picture, name, SKU, stock and prices, with View Details and Add To Cart. */
+const lineOf = (style: TextStyle) => style.fontSize * style.lineHeight;
+const RESULT_GAP = 2;
+const RESULT_PADDING = 12;
+
 /**
- * A search result's card, drawn again only when its product or handlers change (callers pass stable
- * handlers), so a new page of results draws only the new cards.
+ * The height of every search result's card: that of the fullest one (a name of two lines, the SKU,
+ * the stock and the prices), so that the list lays its rows out without measuring them.
+ */
+export function resultCardHeight(context: HasScreen, showSku: boolean): number {
+  const text = new TabletTextConfig(context);
+  const lines = [2 * lineOf(text.headline), lineOf(text.footnote), lineOf(text.body)];
+  if (showSku) lines.push(lineOf(text.footnote));
+  const column = lines.reduce((sum, line) => sum + line, 0) + RESULT_GAP * (lines.length - 1);
+  return Math.ceil(Math.max(getAdaptiveWidth(context, 96), column) + 2 * RESULT_PADDING);
+}
+
+/**
+ * A row of the search results: picture, name, SKU, stock and prices, with View Details and Add To
+ * Cart; all are as tall (`resultCardHeight`). Drawn again only when its product or handlers change
+ * (callers pass stable handlers), so a new page of results draws only the new cards.
  */
 export const ItemCardHorizontal = memo(function ItemCardHorizontal({
   product,
@@ -192,7 +215,17 @@ export const ItemCardHorizontal = memo(function ItemCardHorizontal({
   const simple = product.variations.length === 0;
   const box = getAdaptiveWidth(context, 96);
   return (
-    <div data-testid="item-card-horizontal" style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+    <div
+      data-testid="item-card-horizontal"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: resultCardHeight(context, showSkuOnProductList),
+        padding: `${RESULT_PADDING}px 0`,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
       <div
         style={{
           width: box,
@@ -206,19 +239,23 @@ export const ItemCardHorizontal = memo(function ItemCardHorizontal({
         <ItemCardImageWidget product={product} />
       </div>
       <div style={{ width: getAdaptiveWidth(context, 20) }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: RESULT_GAP }}>
         <span style={{ ...text.headline, ...clampLines(2) }}>{product.itemName}</span>
         {showSkuOnProductList && product.sku !== '' && (
-          <span style={{ ...text.footnote, color: AppColors.grey, ...clampLines(2) }}>{product.sku}</span>
+          <span style={{ ...text.footnote, color: AppColors.grey, ...clampLines(1) }}>{product.sku}</span>
         )}
-        <span style={{ ...text.footnote, color: AppColors.grey }}>{`${product.qty} ${l10n.piecesAvailable}`}</span>
-        {simple && memberPrice !== listPrice && (
-          <s data-testid="list-price" style={{ ...text.footnote, fontSize: 14, color: AppColors.grey }}>
-            {formatCurrency(listPrice, { showSymbol: true })}
-          </s>
-        )}
-        <span data-testid="member-price" style={{ ...text.body, fontWeight: 600 }}>
-          {simple ? formatCurrency(memberPrice, { showSymbol: true }) : '-'}
+        <span style={{ ...text.footnote, color: AppColors.grey, ...clampLines(1) }}>
+          {`${product.qty} ${l10n.piecesAvailable}`}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0, whiteSpace: 'nowrap' }}>
+          {simple && memberPrice !== listPrice && (
+            <s data-testid="list-price" style={{ ...text.footnote, fontSize: 14, color: AppColors.grey }}>
+              {formatCurrency(listPrice, { showSymbol: true })}
+            </s>
+          )}
+          <span data-testid="member-price" style={{ ...text.body, fontWeight: 600 }}>
+            {simple ? formatCurrency(memberPrice, { showSymbol: true }) : '-'}
+          </span>
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

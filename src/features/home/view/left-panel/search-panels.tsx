@@ -3,6 +3,9 @@ import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
@@ -11,7 +14,7 @@ import { CollectionProvider } from '@/features/collection';
 import { ProductsProvider } from '@/features/catalogue';
 import type { Product } from '@/models/product';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
-import { ItemCardHorizontal } from './item-card';
+import { ItemCardHorizontal, resultCardHeight } from './item-card';
 
 export interface ScrollMetrics {
   scrollTop: number;
@@ -64,6 +67,7 @@ function SearchPanel({
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
+  const { showSkuOnProductList } = useNotifier(locator.get(AppSettingService));
   // The cards keep their handlers from one draw to the next, so that only changed cards draw again.
   const handlers = useRef({ onAddToCart, onViewDetails });
   handlers.current = { onAddToCart, onViewDetails };
@@ -99,7 +103,8 @@ function SearchPanel({
         ) : (
           <WindowedList
             items={source.results}
-            estimateRowHeight={121}
+            // The divider above every card but the first.
+            rowHeight={resultCardHeight(context, showSkuOnProductList) + 1}
             itemKey={(product, i) => `${product.id}-${i}`}
             itemStyle={(i) => (i === 0 ? undefined : { borderTop: `1px solid ${AppColors.divider}` })}
             renderItem={(product) => <ItemCardHorizontal product={product} onAddToCart={add} onViewDetails={details} />}
