@@ -13,13 +13,34 @@ function onPageHide(run: () => void): () => void {
 }
 
 /**
- * A write asked for on every change but run at most once per task, with the state of the moment it
+ * Runs `run` just after the page's next paint where one is coming (a visible page), else in the next
+ * task; gives the canceller. A write asked for by a tap then leaves the tap's frame alone.
+ */
+function afterNextPaint(run: () => void): () => void {
+  const painting =
+    typeof document !== 'undefined' &&
+    document.visibilityState === 'visible' &&
+    typeof requestAnimationFrame === 'function';
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (!painting) {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer!);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * A write asked for on every change but run at most once per frame, after its paint, with the state of the moment it
  * runs, so a burst of changes costs one write. What is still asked for when the page is hidden or
  * left is written at once: the last state is never lost. Runs follow one another; `write` reports
  * its own failures.
  */
 export class CoalescedWrite {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopTimer: (() => void) | null = null;
   private waiting: (() => void)[] = [];
   private last: Promise<void> = Promise.resolve();
   private readonly stopWatching: () => void;
@@ -31,13 +52,13 @@ export class CoalescedWrite {
   /** Asks for a write; settles once a write that reads the state of this moment or later has ended. */
   request(): Promise<void> {
     const done = new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.timer ??= setTimeout(() => void this.flush(), 0);
+    this.stopTimer ??= afterNextPaint(() => void this.flush());
     return done;
   }
 
   /** Runs the asked-for write now; settles when every write started so far has ended. */
   flush(): Promise<void> {
-    this.stopTimer();
+    this.unschedule();
     const waiting = this.waiting;
     if (waiting.length === 0) return this.last;
     this.waiting = [];
@@ -50,7 +71,7 @@ export class CoalescedWrite {
 
   /** Drops the asked-for write (the state it would keep is gone); its askers settle. */
   cancel(): void {
-    this.stopTimer();
+    this.unschedule();
     const waiting = this.waiting;
     this.waiting = [];
     waiting.forEach((resolve) => resolve());
@@ -61,8 +82,8 @@ export class CoalescedWrite {
     this.stopWatching();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  private unschedule(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 }

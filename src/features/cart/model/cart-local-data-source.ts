@@ -88,6 +88,13 @@ export function keptCartFields(
   };
 }
 
+/**
+ * The text last written or read under each record key with its sale identifier: a write that keeps
+ * the identifier finds it here while the stored text is that one, without parsing the whole cart.
+ * Module-wide, as the tab's several data sources write the one record.
+ */
+const knownRecords = new Map<string, { text: string; saleUniqueId: string | null }>();
+
 /** The kept cart and the sale's customer and staff in the device's preferences. */
 export class CartLocalDataSource {
   constructor(
@@ -106,8 +113,17 @@ export class CartLocalDataSource {
    * so a write started as the page hides is done before it goes.
    */
   async saveCart(fields: KeptCartFields, saleUniqueId?: string | null): Promise<void> {
-    const kept = saleUniqueId === undefined ? await this.readRecord() : null;
-    await this.writeRecord({ ...fields, saleUniqueId: saleUniqueId ?? kept?.saleUniqueId ?? null });
+    const kept = saleUniqueId === undefined ? await this.keptSaleUniqueId() : null;
+    await this.writeRecord({ ...fields, saleUniqueId: saleUniqueId ?? kept });
+  }
+
+  /** The stored record's sale identifier; parsed only when the record is not the one last seen. */
+  private async keptSaleUniqueId(): Promise<string | null> {
+    const key = await this.recordKey();
+    const text = await preferences().getString(key);
+    const known = knownRecords.get(key);
+    if (text !== null && known?.text === text) return known.saleUniqueId;
+    return (await this.readRecord())?.saleUniqueId ?? null;
   }
 
   /** The kept cart, or null when none is kept. */
@@ -136,7 +152,11 @@ export class CartLocalDataSource {
   }
 
   private async writeRecord(record: KeptCart): Promise<void> {
-    await writePreference(await this.recordKey(), JSON.stringify(record));
+    const key = await this.recordKey();
+    const text = JSON.stringify(record);
+    knownRecords.delete(key);
+    await writePreference(key, text);
+    knownRecords.set(key, { text, saleUniqueId: record.saleUniqueId });
   }
 
   /** The record; else, in the first slot, a cart kept under the old keys, moved into the record. */
@@ -144,7 +164,11 @@ export class CartLocalDataSource {
     const store = preferences();
     const key = await this.recordKey();
     const text = await store.getString(key);
-    if (text !== null) return keptCartOf(JSON.parse(text));
+    if (text !== null) {
+      const record = keptCartOf(JSON.parse(text));
+      knownRecords.set(key, { text, saleUniqueId: record.saleUniqueId });
+      return record;
+    }
     if (key !== keptCartKey) return null;
     const old = {
       storeId: await store.getString(oldCartKeys.storeId),

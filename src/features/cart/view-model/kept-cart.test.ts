@@ -91,11 +91,37 @@ describe('the kept-cart write', () => {
     expect(keptQuantities()).toEqual([5]);
   });
 
+  it("waits for the tap's frame to be drawn, then writes", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const cart = new CartProvider();
+    cart.addCartItem(line('1', 1));
+    const saved = cart.saveCartToDisk();
+    // A task later the frame is not drawn yet; the next task after it writes.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(record()).toBeNull();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    await saved;
+    expect(keptQuantities()).toEqual([1]);
+  });
+
   it('a discarded cart stays forgotten though a write of it was asked for', async () => {
     const cart = new CartProvider();
     cart.addCartItem(line('1', 1));
     cart.discardCart();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Past the frame and the task the write would have waited for.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(record()).toBeNull();
+  });
+
+  it("keeps the sale identifier of a record written since this tab's last write", async () => {
+    const cart = new CartProvider();
+    cart.addCartItem(line('1', 1));
+    await cart.saveCartToDisk();
+    // Another writer (a held cart's resume in another data source, say) stored a new identifier.
+    app.preferences.values.set(keptCartKey, JSON.stringify({ ...record(), saleUniqueId: 'sale-77' }));
+    cart.addCartItem(line('2', 1));
+    await cart.saveCartToDisk();
+    expect([keptQuantities(), record()?.saleUniqueId]).toEqual([[1, 1], 'sale-77']);
   });
 });
