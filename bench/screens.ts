@@ -31,6 +31,8 @@ declare global {
   interface Window {
     benchTasks?: { start: number; duration: number }[];
     benchTaps?: number[];
+    /** Calls back just past the paint of the frame being made (from a frame callback) or of the next. */
+    benchAfterPaint?: (then: () => void) => void;
   }
 }
 
@@ -99,8 +101,8 @@ async function searchDrawn(page: Page, text: string): Promise<number> {
         const check = () => {
           const state = window.tillDev!.searchState();
           if (state.text !== text || state.loading) return requestAnimationFrame(check);
-          // Committed before this frame's callbacks, so this frame draws them: done at the next one.
-          requestAnimationFrame((painted) => resolve(painted - typed));
+          // Committed before this frame's callbacks, so this frame draws them: done just past its paint.
+          window.benchAfterPaint!(() => resolve(performance.now() - typed));
         };
         requestAnimationFrame(check);
       }),
@@ -110,6 +112,12 @@ async function searchDrawn(page: Page, text: string): Promise<number> {
 
 /** In the page: the main thread's long tasks since the page started, and every tap's time to the next paint. */
 function watchThePage() {
+  // A frame's paint follows its callbacks; a message posted from one of them lands just past it.
+  window.benchAfterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then();
+    channel.port2.postMessage(null);
+  };
   window.benchTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -120,12 +128,7 @@ function watchThePage() {
     'click',
     (event) => {
       const started = event.timeStamp;
-      // The next paint follows the frame's callbacks; a message after them lands just past it.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.benchTaps!.push(performance.now() - started);
-        channel.port2.postMessage(null);
-      });
+      requestAnimationFrame(() => window.benchAfterPaint!(() => window.benchTaps!.push(performance.now() - started)));
     },
     true,
   );
