@@ -34,13 +34,118 @@ export { projectRow, type ProjectedProduct };
 // never matches across two fields or two entries, so the matches are the matcher's.
 const FIELD = '\u0001';
 const ENTRY = '\u0002';
+const FIELD_CODE = 1;
+const ENTRY_CODE = 2;
 const BLOCK = 2048;
-const BLOCKS_PER_STEP = 4;
+const BLOCKS_PER_STEP = 2;
+
+// Each block also keeps, for every three-character stretch of a field (a gram), which of its parts of
+// `PART` entries hold it: a needle's matches can only be in the parts holding all its grams, so a
+// selective needle is looked for in a few short stretches of the text instead of all of it. A gram
+// is packed into one number, exact for the Latin letters, digits and signs; other letters may share
+// one, which only adds parts to look in. At 300,000 products this costs about 3.5 MB.
+const PART = 16;
+const WORDS = BLOCK / PART / 32;
+const GRAM = 3;
+/** Above this share of a block's parts, the whole text is searched at once. */
+const MOST_PARTS = (BLOCK / PART) * 0.75;
+
+interface GramIndex {
+  /** The grams, ascending. */
+  readonly grams: Uint32Array;
+  /** `WORDS` words of part bits for each gram, in the grams' order. */
+  readonly parts: Uint32Array;
+}
 
 interface TextBlock {
   readonly text: string;
   /** Where each entry's text begins, and the text's length after the last. */
   readonly starts: Int32Array;
+  readonly index: GramIndex;
+}
+
+const gramOf = (a: number, b: number, c: number) =>
+  (((a ^ (a >>> 11)) & 0x7ff) * 0x100000 + ((b ^ (b >>> 10)) & 0x3ff) * 0x400 + ((c ^ (c >>> 10)) & 0x3ff) + 1) >>> 0;
+
+// One open-addressed table reused by every block's building: grams to part bits.
+let bits = 13;
+let slots = new Uint32Array(1 << bits);
+let slotParts = new Uint32Array(slots.length * WORDS);
+let used = 0;
+
+function slotOf(gram: number): number {
+  const mask = slots.length - 1;
+  let at = Math.imul(gram, 0x9e3779b1) >>> (32 - bits);
+  while (slots[at] !== 0 && slots[at] !== gram) at = (at + 1) & mask;
+  return at;
+}
+
+function addGram(gram: number, part: number) {
+  let at = slotOf(gram);
+  if (slots[at] === 0) {
+    if (2 * (used + 1) > slots.length) {
+      grow();
+      at = slotOf(gram);
+    }
+    slots[at] = gram;
+    used++;
+  }
+  slotParts[at * WORDS + (part >>> 5)] |= 1 << (part & 31);
+}
+
+function grow() {
+  const old = slots;
+  const oldParts = slotParts;
+  bits++;
+  slots = new Uint32Array(1 << bits);
+  slotParts = new Uint32Array(slots.length * WORDS);
+  for (let i = 0; i < old.length; i++) {
+    if (old[i] === 0) continue;
+    const at = slotOf(old[i]);
+    slots[at] = old[i];
+    for (let w = 0; w < WORDS; w++) slotParts[at * WORDS + w] = oldParts[i * WORDS + w];
+  }
+}
+
+/** The grams of a block's text, and the table emptied for the next block. */
+function gramIndex(text: string, starts: Int32Array): GramIndex {
+  let entry = 0;
+  let part = 0;
+  let run = 0;
+  let a = 0;
+  let b = 0;
+  for (let i = 0; i < text.length; i++) {
+    // A name may hold a separator itself: the entries are told apart by where they start.
+    if (i === starts[entry + 1]) part = Math.floor(++entry / PART);
+    const c = text.charCodeAt(i);
+    if (c === FIELD_CODE || c === ENTRY_CODE) {
+      run = 0;
+      continue;
+    }
+    if (++run >= GRAM) addGram(gramOf(a, b, c), part);
+    a = b;
+    b = c;
+  }
+  const grams = new Uint32Array(used);
+  for (let i = 0, n = 0; i < slots.length; i++) if (slots[i] !== 0) grams[n++] = slots[i];
+  grams.sort();
+  const parts = new Uint32Array(used * WORDS);
+  grams.forEach((gram, n) => {
+    const at = slotOf(gram);
+    for (let w = 0; w < WORDS; w++) parts[n * WORDS + w] = slotParts[at * WORDS + w];
+  });
+  slots.fill(0);
+  slotParts.fill(0);
+  used = 0;
+  return { grams, parts };
+}
+
+/** The needle's distinct grams; none for a needle shorter than a gram. */
+function needleGrams(needle: string): number[] {
+  const grams = new Set<number>();
+  for (let i = GRAM - 1; i < needle.length; i++)
+    grams.add(gramOf(needle.charCodeAt(i - 2), needle.charCodeAt(i - 1), needle.charCodeAt(i)));
+  return [...grams];
 }
 
 function textBlock(entries: readonly ProjectedProduct[], from: number, to: number): TextBlock {
@@ -55,28 +160,76 @@ function textBlock(entries: readonly ProjectedProduct[], from: number, to: numbe
     parts.push(part);
   }
   starts[to - from] = length;
-  return { text: parts.join(''), starts };
+  const text = parts.join('');
+  return { text, starts, index: gramIndex(text, starts) };
 }
 
-/** The block's entries whose text holds the needle, appended to `out` in order. */
-function searchBlock(
+/** The entries `from` to `to` (not included) of the block whose text holds the needle, appended to `out` in order. */
+function searchEntries(
   block: TextBlock,
   entries: readonly ProjectedProduct[],
   base: number,
   needle: string,
   out: ProjectedProduct[],
+  from: number,
+  to: number,
 ) {
-  const { text, starts } = block;
+  const { starts } = block;
+  const offset = starts[from];
+  const text = from === 0 && to === starts.length - 1 ? block.text : block.text.slice(offset, starts[to]);
+  let entry = from;
   for (let at = text.indexOf(needle); at >= 0;) {
-    let low = 0;
-    let high = starts.length - 2;
+    // The entry holding the match, galloping from the last one: the matches of a common needle are close.
+    const position = at + offset;
+    let reach = 1;
+    while (entry + reach < to && starts[entry + reach] <= position) reach *= 2;
+    let low = entry + (reach >> 1);
+    let high = Math.min(entry + reach, to) - 1;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (starts[mid] <= at) low = mid;
+      if (starts[mid] <= position) low = mid;
       else high = mid - 1;
     }
-    out.push(entries[base + low]);
-    at = text.indexOf(needle, starts[low + 1]);
+    entry = low;
+    out.push(entries[base + entry]);
+    at = text.indexOf(needle, starts[entry + 1] - offset);
+  }
+}
+
+/** The block's entries whose text holds the needle, looked for only in the parts holding all its grams. */
+function searchBlock(
+  block: TextBlock,
+  entries: readonly ProjectedProduct[],
+  base: number,
+  needle: string,
+  grams: readonly number[],
+  out: ProjectedProduct[],
+) {
+  const count = block.starts.length - 1;
+  if (grams.length === 0) return searchEntries(block, entries, base, needle, out, 0, count);
+  const candidates = new Uint32Array(WORDS).fill(0xffffffff);
+  const { grams: held, parts } = block.index;
+  for (const gram of grams) {
+    let low = 0;
+    let high = held.length - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (held[mid] < gram) low = mid + 1;
+      else high = mid;
+    }
+    if (held[low] !== gram) return;
+    for (let w = 0; w < WORDS; w++) candidates[w] &= parts[low * WORDS + w];
+  }
+  let many = 0;
+  for (let w = 0; w < WORDS; w++) for (let set = candidates[w]; set !== 0; set &= set - 1) many++;
+  if (many > MOST_PARTS) return searchEntries(block, entries, base, needle, out, 0, count);
+  const has = (part: number) => (candidates[part >>> 5] & (1 << (part & 31))) !== 0;
+  for (let part = 0; part * PART < count; part++) {
+    if (!has(part)) continue;
+    let end = part + 1;
+    while (end * PART < count && has(end)) end++;
+    searchEntries(block, entries, base, needle, out, part * PART, Math.min(end * PART, count));
+    part = end;
   }
 }
 
@@ -145,9 +298,10 @@ export class CatalogueProjection {
     if (scanType !== null || needle === '' || needle.includes(FIELD) || needle.includes(ENTRY))
       return all.filter(matcher);
     const out: ProjectedProduct[] = [];
+    const grams = needleGrams(needle);
     for (let base = 0, b = 0; base < all.length; base += BLOCK, b++) {
       const block = this.blocks[b];
-      if (block) searchBlock(block, all, base, needle, out);
+      if (block) searchBlock(block, all, base, needle, grams, out);
       else for (let i = base; i < Math.min(all.length, base + BLOCK); i++) if (matcher(all[i])) out.push(all[i]);
     }
     this.buildBlocks();
