@@ -181,4 +181,22 @@ describe('the projection search over its gram index', () => {
     built(projection);
     agrees(projection, after);
   });
+
+  it('takes a block whole for a short needle that every entry holds, and not when one entry lacks it', () => {
+    vi.useFakeTimers();
+    const projection = new CatalogueProjection();
+    projection.apply(
+      Array.from({ length: 5000 }, (_, i) => ({
+        isarId: i + 1,
+        id: String(i + 1),
+        parentId: '0',
+        // Half the entries hold "q" twice: as many as the entries, but not in each.
+        itemName: i === 3000 ? 'Teh' : `${i % 2 === 0 ? 'QQ ' : ''}Kopi ${i}`,
+        sku: i === 3000 ? null : `SK-${i}`,
+        variations: [],
+      })),
+    );
+    built(projection);
+    agrees(projection, ['s', 'S', 'sk', 'ks', 'k', '-', 'k-', 'ko', 'op', 'i ', ' ', 'e', 'te', '1', 'q', 'qq']);
+  });
 });

@@ -37,13 +37,14 @@ const ENTRY = '\u0002';
 const FIELD_CODE = 1;
 const ENTRY_CODE = 2;
 const BLOCK = 2048;
-const BLOCKS_PER_STEP = 2;
+const BLOCKS_PER_STEP = 1;
 
 // Each block also keeps, for every three-character stretch of a field (a gram), which of its parts of
 // `PART` entries hold it: a needle's matches can only be in the parts holding all its grams, so a
 // selective needle is looked for in a few short stretches of the text instead of all of it. A gram
 // is packed into one number, exact for the Latin letters, digits and signs; other letters may share
-// one, which only adds parts to look in. At 300,000 products this costs about 3.5 MB.
+// one, which only adds parts to look in. At 300,000 products this costs about 3.5 MB. A needle of one
+// character, or two of the first 128, that every entry of a block holds takes the block whole.
 const PART = 16;
 const WORDS = BLOCK / PART / 32;
 const GRAM = 3;
@@ -55,6 +56,8 @@ interface GramIndex {
   readonly grams: Uint32Array;
   /** `WORDS` words of part bits for each gram, in the grams' order. */
   readonly parts: Uint32Array;
+  /** The single characters, and two-character stretches, that every entry holds. */
+  readonly everywhere: readonly string[];
 }
 
 interface TextBlock {
@@ -72,6 +75,35 @@ let bits = 13;
 let slots = new Uint32Array(1 << bits);
 let slotParts = new Uint32Array(slots.length * WORDS);
 let used = 0;
+// The entries holding each character and each pair of the first 128: the last one counted (plus one) and how many.
+const ASCII = 128;
+const shortLast = new Int32Array(0x10000 + ASCII * ASCII);
+const shortCounts = new Uint16Array(shortLast.length);
+const shortSeen: number[] = [];
+
+function countShort(key: number, entry: number) {
+  if (shortLast[key] === entry + 1) return;
+  if (shortLast[key] === 0) shortSeen.push(key);
+  shortLast[key] = entry + 1;
+  shortCounts[key]++;
+}
+
+/** Each character and pair of the first 128 that all `count` entries hold, the counts emptied for the next block. */
+function heldEverywhere(count: number): string[] {
+  const everywhere: string[] = [];
+  for (const key of shortSeen) {
+    if (shortCounts[key] === count)
+      everywhere.push(
+        key < 0x10000
+          ? String.fromCharCode(key)
+          : String.fromCharCode(((key - 0x10000) / ASCII) | 0, (key - 0x10000) % ASCII),
+      );
+    shortLast[key] = 0;
+    shortCounts[key] = 0;
+  }
+  shortSeen.length = 0;
+  return everywhere;
+}
 
 function slotOf(gram: number): number {
   const mask = slots.length - 1;
@@ -122,7 +154,9 @@ function gramIndex(text: string, starts: Int32Array): GramIndex {
       run = 0;
       continue;
     }
-    if (++run >= GRAM) addGram(gramOf(a, b, c), part);
+    countShort(c, entry);
+    if (++run >= 2 && b < ASCII && c < ASCII) countShort(0x10000 + b * ASCII + c, entry);
+    if (run >= GRAM) addGram(gramOf(a, b, c), part);
     a = b;
     b = c;
   }
@@ -137,7 +171,7 @@ function gramIndex(text: string, starts: Int32Array): GramIndex {
   slots.fill(0);
   slotParts.fill(0);
   used = 0;
-  return { grams, parts };
+  return { grams, parts, everywhere: heldEverywhere(starts.length - 1) };
 }
 
 /** The needle's distinct grams; none for a needle shorter than a gram. */
@@ -196,8 +230,24 @@ function searchEntries(
   }
 }
 
-/** The block's entries whose text holds the needle, looked for only in the parts holding all its grams. */
+/** The block's entries whose text holds the needle. */
 function searchBlock(
+  block: TextBlock,
+  entries: readonly ProjectedProduct[],
+  base: number,
+  needle: string,
+  grams: readonly number[],
+): ProjectedProduct[] {
+  const count = block.starts.length - 1;
+  if (needle.length <= 2 && block.index.everywhere.includes(needle)) return entries.slice(base, base + count);
+  const out: ProjectedProduct[] = [];
+  if (grams.length === 0) searchEntries(block, entries, base, needle, out, 0, count);
+  else searchParts(block, entries, base, needle, grams, out);
+  return out;
+}
+
+/** The block's entries whose text holds the needle, looked for only in the parts holding all its grams. */
+function searchParts(
   block: TextBlock,
   entries: readonly ProjectedProduct[],
   base: number,
@@ -206,7 +256,6 @@ function searchBlock(
   out: ProjectedProduct[],
 ) {
   const count = block.starts.length - 1;
-  if (grams.length === 0) return searchEntries(block, entries, base, needle, out, 0, count);
   const candidates = new Uint32Array(WORDS).fill(0xffffffff);
   const { grams: held, parts } = block.index;
   for (const gram of grams) {
@@ -297,15 +346,17 @@ export class CatalogueProjection {
     const needle = searchText?.toLowerCase() ?? '';
     if (scanType !== null || needle === '' || needle.includes(FIELD) || needle.includes(ENTRY))
       return all.filter(matcher);
-    const out: ProjectedProduct[] = [];
+    // Each block's matches apart, joined once: pushing a few hundred thousand matches one by one
+    // onto one list cost several times the joining.
+    const found: ProjectedProduct[][] = [];
     const grams = needleGrams(needle);
     for (let base = 0, b = 0; base < all.length; base += BLOCK, b++) {
       const block = this.blocks[b];
-      if (block) searchBlock(block, all, base, needle, grams, out);
-      else for (let i = base; i < Math.min(all.length, base + BLOCK); i++) if (matcher(all[i])) out.push(all[i]);
+      const out = block ? searchBlock(block, all, base, needle, grams) : all.slice(base, base + BLOCK).filter(matcher);
+      if (out.length > 0) found.push(out);
     }
     this.buildBlocks();
-    return out;
+    return found.length === 1 ? found[0] : ([] as ProjectedProduct[]).concat(...found);
   }
 
   /** Upserts the stored rows by local id. */
