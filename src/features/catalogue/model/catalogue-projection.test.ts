@@ -182,7 +182,7 @@ describe('the projection search over its gram index', () => {
     agrees(projection, after);
   });
 
-  it('takes a block whole for a short needle that every entry holds, and not when one entry lacks it', () => {
+  it('takes a block whole for a short needle that every entry holds, and not when one entry lacks it; skips such characters', () => {
     vi.useFakeTimers();
     const projection = new CatalogueProjection();
     projection.apply(
@@ -198,5 +198,7 @@ describe('the projection search over its gram index', () => {
     );
     built(projection);
     agrees(projection, ['s', 'S', 'sk', 'ks', 'k', '-', 'k-', 'ko', 'op', 'i ', ' ', 'e', 'te', '1', 'q', 'qq']);
+    // Needles starting with characters every entry holds, the rest looked for first.
+    agrees(projection, ['k-1', 'sk-12', 'i 12', '-4', 'k4', 'sk-', 'kopi 30', 'k-2999', 'kopi', 'qq k']);
   });
 });

@@ -198,12 +198,28 @@ function textBlock(entries: readonly ProjectedProduct[], from: number, to: numbe
   return { text, starts, index: gramIndex(text, starts) };
 }
 
+/**
+ * A needle split where it is looked for: indexOf finds the tail and the head is checked before it.
+ * Starting past the characters every entry of a block holds (the "k" of "kopi" in a catalogue whose
+ * codes all hold one) spares indexOf a false start at each of them.
+ */
+interface Sought {
+  readonly head: string;
+  readonly tail: string;
+}
+
+function sought(needle: string, everywhere: readonly string[]): Sought {
+  let skip = 0;
+  while (skip < needle.length - 1 && everywhere.includes(needle[skip])) skip++;
+  return { head: needle.slice(0, skip), tail: needle.slice(skip) };
+}
+
 /** The entries `from` to `to` (not included) of the block whose text holds the needle, appended to `out` in order. */
 function searchEntries(
   block: TextBlock,
   entries: readonly ProjectedProduct[],
   base: number,
-  needle: string,
+  { head, tail }: Sought,
   out: ProjectedProduct[],
   from: number,
   to: number,
@@ -211,10 +227,15 @@ function searchEntries(
   const { starts } = block;
   const offset = starts[from];
   const text = from === 0 && to === starts.length - 1 ? block.text : block.text.slice(offset, starts[to]);
+  const skip = head.length;
   let entry = from;
-  for (let at = text.indexOf(needle); at >= 0;) {
+  for (let at = text.indexOf(tail, skip); at >= 0;) {
+    if (skip > 0 && !text.startsWith(head, at - skip)) {
+      at = text.indexOf(tail, at + 1);
+      continue;
+    }
     // The entry holding the match, galloping from the last one: the matches of a common needle are close.
-    const position = at + offset;
+    const position = at - skip + offset;
     let reach = 1;
     while (entry + reach < to && starts[entry + reach] <= position) reach *= 2;
     let low = entry + (reach >> 1);
@@ -226,7 +247,7 @@ function searchEntries(
     }
     entry = low;
     out.push(entries[base + entry]);
-    at = text.indexOf(needle, starts[entry + 1] - offset);
+    at = text.indexOf(tail, starts[entry + 1] - offset + skip);
   }
 }
 
@@ -239,10 +260,12 @@ function searchBlock(
   grams: readonly number[],
 ): ProjectedProduct[] {
   const count = block.starts.length - 1;
-  if (needle.length <= 2 && block.index.everywhere.includes(needle)) return entries.slice(base, base + count);
+  const { everywhere } = block.index;
+  if (needle.length <= 2 && everywhere.includes(needle)) return entries.slice(base, base + count);
   const out: ProjectedProduct[] = [];
-  if (grams.length === 0) searchEntries(block, entries, base, needle, out, 0, count);
-  else searchParts(block, entries, base, needle, grams, out);
+  const split = sought(needle, everywhere);
+  if (grams.length === 0) searchEntries(block, entries, base, split, out, 0, count);
+  else searchParts(block, entries, base, split, grams, out);
   return out;
 }
 
@@ -251,7 +274,7 @@ function searchParts(
   block: TextBlock,
   entries: readonly ProjectedProduct[],
   base: number,
-  needle: string,
+  needle: Sought,
   grams: readonly number[],
   out: ProjectedProduct[],
 ) {
