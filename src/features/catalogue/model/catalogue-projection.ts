@@ -43,8 +43,8 @@ const BLOCKS_PER_STEP = 1;
 // `PART` entries hold it: a needle's matches can only be in the parts holding all its grams, so a
 // selective needle is looked for in a few short stretches of the text instead of all of it. A gram
 // is packed into one number, exact for the Latin letters, digits and signs; other letters may share
-// one, which only adds parts to look in. At 300,000 products this costs about 3.5 MB. A needle of one
-// character, or two of the first 128, that every entry of a block holds takes the block whole.
+// one, which only adds parts to look in. At 300,000 products this costs about 3.6 MB. A needle of one
+// character, or of two ASCII ones, that every entry of a block holds takes the block whole.
 const PART = 16;
 const WORDS = BLOCK / PART / 32;
 const GRAM = 3;
