@@ -34,13 +34,152 @@ export { projectRow, type ProjectedProduct };
 // never matches across two fields or two entries, so the matches are the matcher's.
 const FIELD = '\u0001';
 const ENTRY = '\u0002';
+const FIELD_CODE = 1;
+const ENTRY_CODE = 2;
 const BLOCK = 2048;
-const BLOCKS_PER_STEP = 4;
+const BLOCKS_PER_STEP = 1;
+
+// Each block also keeps, for every three-character stretch of a field (a gram), which of its parts of
+// `PART` entries hold it: a needle's matches can only be in the parts holding all its grams, so a
+// selective needle is looked for in a few short stretches of the text instead of all of it. A gram
+// is packed into one number, exact for the Latin letters, digits and signs; other letters may share
+// one, which only adds parts to look in. At 300,000 products this costs about 3.6 MB. A needle of one
+// character, or of two ASCII ones, that every entry of a block holds takes the block whole.
+const PART = 16;
+const WORDS = BLOCK / PART / 32;
+const GRAM = 3;
+/** Above this share of a block's parts, the whole text is searched at once. */
+const MOST_PARTS = (BLOCK / PART) * 0.75;
+
+interface GramIndex {
+  /** The grams, ascending. */
+  readonly grams: Uint32Array;
+  /** `WORDS` words of part bits for each gram, in the grams' order. */
+  readonly parts: Uint32Array;
+  /** The single characters, and two-character stretches, that every entry holds. */
+  readonly everywhere: readonly string[];
+}
 
 interface TextBlock {
   readonly text: string;
   /** Where each entry's text begins, and the text's length after the last. */
   readonly starts: Int32Array;
+  readonly index: GramIndex;
+}
+
+const gramOf = (a: number, b: number, c: number) =>
+  (((a ^ (a >>> 11)) & 0x7ff) * 0x100000 + ((b ^ (b >>> 10)) & 0x3ff) * 0x400 + ((c ^ (c >>> 10)) & 0x3ff) + 1) >>> 0;
+
+// One open-addressed table reused by every block's building: grams to part bits.
+let bits = 13;
+let slots = new Uint32Array(1 << bits);
+let slotParts = new Uint32Array(slots.length * WORDS);
+let used = 0;
+// The entries holding each character and each pair of the first 128: the last one counted (plus one) and how many.
+const ASCII = 128;
+const shortLast = new Int32Array(0x10000 + ASCII * ASCII);
+const shortCounts = new Uint16Array(shortLast.length);
+const shortSeen: number[] = [];
+
+function countShort(key: number, entry: number) {
+  if (shortLast[key] === entry + 1) return;
+  if (shortLast[key] === 0) shortSeen.push(key);
+  shortLast[key] = entry + 1;
+  shortCounts[key]++;
+}
+
+/** Each character and pair of the first 128 that all `count` entries hold, the counts emptied for the next block. */
+function heldEverywhere(count: number): string[] {
+  const everywhere: string[] = [];
+  for (const key of shortSeen) {
+    if (shortCounts[key] === count)
+      everywhere.push(
+        key < 0x10000
+          ? String.fromCharCode(key)
+          : String.fromCharCode(((key - 0x10000) / ASCII) | 0, (key - 0x10000) % ASCII),
+      );
+    shortLast[key] = 0;
+    shortCounts[key] = 0;
+  }
+  shortSeen.length = 0;
+  return everywhere;
+}
+
+function slotOf(gram: number): number {
+  const mask = slots.length - 1;
+  let at = Math.imul(gram, 0x9e3779b1) >>> (32 - bits);
+  while (slots[at] !== 0 && slots[at] !== gram) at = (at + 1) & mask;
+  return at;
+}
+
+function addGram(gram: number, part: number) {
+  let at = slotOf(gram);
+  if (slots[at] === 0) {
+    if (2 * (used + 1) > slots.length) {
+      grow();
+      at = slotOf(gram);
+    }
+    slots[at] = gram;
+    used++;
+  }
+  slotParts[at * WORDS + (part >>> 5)] |= 1 << (part & 31);
+}
+
+function grow() {
+  const old = slots;
+  const oldParts = slotParts;
+  bits++;
+  slots = new Uint32Array(1 << bits);
+  slotParts = new Uint32Array(slots.length * WORDS);
+  for (let i = 0; i < old.length; i++) {
+    if (old[i] === 0) continue;
+    const at = slotOf(old[i]);
+    slots[at] = old[i];
+    for (let w = 0; w < WORDS; w++) slotParts[at * WORDS + w] = oldParts[i * WORDS + w];
+  }
+}
+
+/** The grams of a block's text, and the table emptied for the next block. */
+function gramIndex(text: string, starts: Int32Array): GramIndex {
+  let entry = 0;
+  let part = 0;
+  let run = 0;
+  let a = 0;
+  let b = 0;
+  for (let i = 0; i < text.length; i++) {
+    // A name may hold a separator itself: the entries are told apart by where they start.
+    if (i === starts[entry + 1]) part = Math.floor(++entry / PART);
+    const c = text.charCodeAt(i);
+    if (c === FIELD_CODE || c === ENTRY_CODE) {
+      run = 0;
+      continue;
+    }
+    countShort(c, entry);
+    if (++run >= 2 && b < ASCII && c < ASCII) countShort(0x10000 + b * ASCII + c, entry);
+    if (run >= GRAM) addGram(gramOf(a, b, c), part);
+    a = b;
+    b = c;
+  }
+  const grams = new Uint32Array(used);
+  for (let i = 0, n = 0; i < slots.length; i++) if (slots[i] !== 0) grams[n++] = slots[i];
+  grams.sort();
+  const parts = new Uint32Array(used * WORDS);
+  grams.forEach((gram, n) => {
+    const at = slotOf(gram);
+    for (let w = 0; w < WORDS; w++) parts[n * WORDS + w] = slotParts[at * WORDS + w];
+  });
+  slots.fill(0);
+  slotParts.fill(0);
+  used = 0;
+  return { grams, parts, everywhere: heldEverywhere(starts.length - 1) };
+}
+
+/** The needle's distinct grams; none for a needle shorter than a gram. */
+function needleGrams(needle: string): number[] {
+  const grams = new Set<number>();
+  for (let i = GRAM - 1; i < needle.length; i++)
+    grams.add(gramOf(needle.charCodeAt(i - 2), needle.charCodeAt(i - 1), needle.charCodeAt(i)));
+  return [...grams];
 }
 
 function textBlock(entries: readonly ProjectedProduct[], from: number, to: number): TextBlock {
@@ -55,28 +194,114 @@ function textBlock(entries: readonly ProjectedProduct[], from: number, to: numbe
     parts.push(part);
   }
   starts[to - from] = length;
-  return { text: parts.join(''), starts };
+  const text = parts.join('');
+  return { text, starts, index: gramIndex(text, starts) };
 }
 
-/** The block's entries whose text holds the needle, appended to `out` in order. */
+/**
+ * A needle split where it is looked for: indexOf finds the tail and the head is checked before it.
+ * Starting past the characters every entry of a block holds (the "k" of "kopi" in a catalogue whose
+ * codes all hold one) spares indexOf a false start at each of them.
+ */
+interface Sought {
+  readonly head: string;
+  readonly tail: string;
+}
+
+function sought(needle: string, everywhere: readonly string[]): Sought {
+  let skip = 0;
+  while (skip < needle.length - 1 && everywhere.includes(needle[skip])) skip++;
+  return { head: needle.slice(0, skip), tail: needle.slice(skip) };
+}
+
+/** The entries `from` to `to` (not included) of the block whose text holds the needle, appended to `out` in order. */
+function searchEntries(
+  block: TextBlock,
+  entries: readonly ProjectedProduct[],
+  base: number,
+  { head, tail }: Sought,
+  out: ProjectedProduct[],
+  from: number,
+  to: number,
+) {
+  const { starts } = block;
+  const offset = starts[from];
+  const text = from === 0 && to === starts.length - 1 ? block.text : block.text.slice(offset, starts[to]);
+  const skip = head.length;
+  let entry = from;
+  for (let at = text.indexOf(tail, skip); at >= 0;) {
+    if (skip > 0 && !text.startsWith(head, at - skip)) {
+      at = text.indexOf(tail, at + 1);
+      continue;
+    }
+    // The entry holding the match, galloping from the last one: the matches of a common needle are close.
+    const position = at - skip + offset;
+    let reach = 1;
+    while (entry + reach < to && starts[entry + reach] <= position) reach *= 2;
+    let low = entry + (reach >> 1);
+    let high = Math.min(entry + reach, to) - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid] <= position) low = mid;
+      else high = mid - 1;
+    }
+    entry = low;
+    out.push(entries[base + entry]);
+    at = text.indexOf(tail, starts[entry + 1] - offset + skip);
+  }
+}
+
+/** The block's entries whose text holds the needle. */
 function searchBlock(
   block: TextBlock,
   entries: readonly ProjectedProduct[],
   base: number,
   needle: string,
+  grams: readonly number[],
+): ProjectedProduct[] {
+  const count = block.starts.length - 1;
+  const { everywhere } = block.index;
+  if (needle.length <= 2 && everywhere.includes(needle)) return entries.slice(base, base + count);
+  const out: ProjectedProduct[] = [];
+  const split = sought(needle, everywhere);
+  if (grams.length === 0) searchEntries(block, entries, base, split, out, 0, count);
+  else searchParts(block, entries, base, split, grams, out);
+  return out;
+}
+
+/** The block's entries whose text holds the needle, looked for only in the parts holding all its grams. */
+function searchParts(
+  block: TextBlock,
+  entries: readonly ProjectedProduct[],
+  base: number,
+  needle: Sought,
+  grams: readonly number[],
   out: ProjectedProduct[],
 ) {
-  const { text, starts } = block;
-  for (let at = text.indexOf(needle); at >= 0;) {
+  const count = block.starts.length - 1;
+  const candidates = new Uint32Array(WORDS).fill(0xffffffff);
+  const { grams: held, parts } = block.index;
+  for (const gram of grams) {
     let low = 0;
-    let high = starts.length - 2;
+    let high = held.length - 1;
     while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (starts[mid] <= at) low = mid;
-      else high = mid - 1;
+      const mid = (low + high) >> 1;
+      if (held[mid] < gram) low = mid + 1;
+      else high = mid;
     }
-    out.push(entries[base + low]);
-    at = text.indexOf(needle, starts[low + 1]);
+    if (held[low] !== gram) return;
+    for (let w = 0; w < WORDS; w++) candidates[w] &= parts[low * WORDS + w];
+  }
+  let many = 0;
+  for (let w = 0; w < WORDS; w++) for (let set = candidates[w]; set !== 0; set &= set - 1) many++;
+  if (many > MOST_PARTS) return searchEntries(block, entries, base, needle, out, 0, count);
+  const has = (part: number) => (candidates[part >>> 5] & (1 << (part & 31))) !== 0;
+  for (let part = 0; part * PART < count; part++) {
+    if (!has(part)) continue;
+    let end = part + 1;
+    while (end * PART < count && has(end)) end++;
+    searchEntries(block, entries, base, needle, out, part * PART, Math.min(end * PART, count));
+    part = end;
   }
 }
 
@@ -144,14 +369,17 @@ export class CatalogueProjection {
     const needle = searchText?.toLowerCase() ?? '';
     if (scanType !== null || needle === '' || needle.includes(FIELD) || needle.includes(ENTRY))
       return all.filter(matcher);
-    const out: ProjectedProduct[] = [];
+    // Each block's matches apart, joined once: pushing a few hundred thousand matches one by one
+    // onto one list cost several times the joining.
+    const found: ProjectedProduct[][] = [];
+    const grams = needleGrams(needle);
     for (let base = 0, b = 0; base < all.length; base += BLOCK, b++) {
       const block = this.blocks[b];
-      if (block) searchBlock(block, all, base, needle, out);
-      else for (let i = base; i < Math.min(all.length, base + BLOCK); i++) if (matcher(all[i])) out.push(all[i]);
+      const out = block ? searchBlock(block, all, base, needle, grams) : all.slice(base, base + BLOCK).filter(matcher);
+      if (out.length > 0) found.push(out);
     }
     this.buildBlocks();
-    return out;
+    return found.length === 1 ? found[0] : ([] as ProjectedProduct[]).concat(...found);
   }
 
   /** Upserts the stored rows by local id. */
