@@ -109,6 +109,20 @@ describe('home start-up', () => {
     expect(holders.read(SyncProvider).startSync).toHaveBeenCalledWith({ showDialog: true });
   });
 
+  it('a search the cashier opens while the start-up waits stays open', async () => {
+    const dashboard = holders.read(HomeDashboardProvider);
+    dashboard.isSearchResult = true;
+    let release = () => undefined as void;
+    vi.spyOn(SettingManager, 'loadAllSettings').mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+    const starting = loadInitialData(host);
+    expect(dashboard.isSearchResult).toBe(false);
+    dashboard.updateSearchResultStatus(true);
+    release();
+    await starting;
+    await vi.runAllTimersAsync();
+    expect(dashboard.isSearchResult).toBe(true);
+  });
+
   it('offline, without shifts, groups or a customer: no shift look-up, no timer, no groups; the message', async () => {
     locator.get(AppSettingService).offlineMode = true;
     await loadInitialData(host);

@@ -82,6 +82,8 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   const settings = locator.get(AppSettingService);
   const session = locator.get(AuthService);
   const shift = holders.read(ShiftProvider);
+  // The search view starts closed, before any wait: a search the cashier opens meanwhile stays open.
+  holders.read(HomeDashboardProvider).updateSearchResultStatus(false);
   if (shift.posSetting?.shiftEnabled === true) await shift.getShiftDetail();
   await SettingManager.loadAllSettings();
   // A screen that went away meanwhile (a sign-out, a lock) starts nothing more.
@@ -106,5 +108,4 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   if (!session.selectedCustomer) host.showDefaultCustomerNotFound();
   const auth = holders.read(AuthProvider);
   if (auth.user && auth.selectedStore) started('getUserRolePermissions', auth.getUserRolePermissions());
-  holders.read(HomeDashboardProvider).updateSearchResultStatus(false);
 }
