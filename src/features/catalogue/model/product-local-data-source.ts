@@ -414,6 +414,12 @@ export class ProductLocalDataSource {
 
   // ---- pages and searches ----
 
+  /** Reads the session scope's search projection now, so that the first searches find it read. */
+  async prepareSearch(): Promise<void> {
+    const { storeId, channelId } = this.scope();
+    await projectionOf(await this.db(), storeId, channelId);
+  }
+
   /** One page of the device catalogue for a list request. */
   async getCustomPageProducts(request: ProductListRequest): Promise<PaginatedData<Products>> {
     const behaviour = searchBehaviourOf(request);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
@@ -8,6 +8,8 @@ import { locator } from '@/core/service/locator';
 import { ScanType } from '@/models/enum/scan-type';
 import { ProductListRequest, type ProductListRequestFields } from '@/models/product-list-request';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { SettingManager } from '@/core/settings/setting-manager';
+import { CatalogueProjection } from './catalogue-projection';
 import { ProductService } from './product-service';
 
 let sandbox: SandboxServer;
@@ -33,6 +35,29 @@ describe('ProductService', () => {
     expect(page.ok && page.value.data.products.map((p) => p.id)).toEqual(['1001']);
     expect(sandbox.received(listPath())).toHaveLength(before);
   });
+
+  it.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])(
+    'a restored session with the offline-products setting %s reads the search projection ahead: %s',
+    async (_name, on, reads) => {
+      const service = new ProductService();
+      await service.syncProductBySku('SKU-1001');
+      await SettingManager.saveOfflineProductSetting(on);
+      locator.get(AppSettingService).updateOfflineProductsMode(false);
+      const load = vi.spyOn(CatalogueProjection, 'load');
+      await service.prepareDeviceSearch();
+      expect(load).toHaveBeenCalledTimes(reads);
+      // The first search then finds it read.
+      if (on) {
+        const page = await service.getProducts(request({ searchText: 'sku-1001' }));
+        expect(page.ok && page.value.data.products.map((p) => p.id)).toEqual(['1001']);
+        expect(load).toHaveBeenCalledTimes(1);
+      }
+      load.mockRestore();
+    },
+  );
 
   it('online, the platform answers typed searches, scans (variants listed too) and collections', async () => {
     const service = new ProductService();

@@ -4,6 +4,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import type { PaginatedData } from '@/core/network/paginated-data';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { SettingManager } from '@/core/settings/setting-manager';
 import type { Product, Products } from '@/models/product';
 import type { ProductListRequest } from '@/models/product-list-request';
 import { ProductLocalDataSource } from './product-local-data-source';
@@ -20,6 +21,15 @@ export class ProductService {
   get servesFromDevice(): boolean {
     const settings = locator.get(AppSettingService);
     return settings.offlineMode || settings.offlineProductsMode;
+  }
+
+  /**
+   * Where the device serves the catalogue, reads its search projection ahead of the sale screen (a
+   * restored session), so that a search asked as soon as the screen shows does not wait for it.
+   */
+  async prepareDeviceSearch(): Promise<void> {
+    await SettingManager.loadOfflineProductSetting();
+    if (this.servesFromDevice) await this.local.prepareSearch();
   }
 
   getProducts(request: ProductListRequest): Promise<Result<PaginatedData<Products>, Failure>> {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
+import { ProductService } from '@/features/catalogue';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { GeoDataProvider } from '@/core/common-providers/geo-data-provider';
 import { installDeviceScreen } from '@/platform/device-screen';
@@ -32,10 +33,12 @@ describe('the splash screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('goes home when the saved session is restored', async () => {
+  it('goes home when the saved session is restored, reading the device catalogue ahead of the sale screen', async () => {
     vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockResolvedValue(AuthStage.complete);
+    const prepared = vi.spyOn(ProductService.prototype, 'prepareDeviceSearch');
     const { router } = await renderApp();
     expect(names(router)).toEqual(['HomeNavigatorRoute']);
+    expect(prepared).toHaveBeenCalledOnce();
   });
 
   it('shows a server failure first and goes to sign-in only after the alert is closed', async () => {
@@ -50,9 +53,11 @@ describe('the splash screen', () => {
 
   it('any other failure goes to sign-in at once', async () => {
     vi.spyOn(AuthProvider.prototype, 'tryAutoLogin').mockRejectedValue(new TypeError('bad data'));
+    const prepared = vi.spyOn(ProductService.prototype, 'prepareDeviceSearch');
     const { router } = await renderApp();
     expect(names(router)).toEqual(['LoginRoute']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(prepared).not.toHaveBeenCalled();
   });
 
   it('on the customer display ("/presentation") restores nothing and leaves the display in place', async () => {

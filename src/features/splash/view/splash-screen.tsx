@@ -39,6 +39,7 @@ export function SplashScreen() {
           loadCountries: () => geo.getCountries(),
           isServerFailure: (error): error is ServerException => error instanceof ServerException,
           showMessage: (message) => showSmartMessage(context, message),
+          prepareSale: async () => new (await import('@/features/catalogue')).ProductService().prepareDeviceSearch(),
         });
       });
     });

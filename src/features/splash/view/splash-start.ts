@@ -19,6 +19,8 @@ export interface SplashStartDeps {
   isServerFailure: (error: unknown) => error is ServerFailure;
   /** Shows the failure's message and completes when the cashier has closed it. */
   showMessage: (message: string) => Promise<void>;
+  /** Work a restored session starts before the sale screen shows (reading the device catalogue). */
+  prepareSale?: () => Promise<void>;
 }
 
 /**
@@ -46,6 +48,8 @@ export async function runSplashStart(deps: SplashStartDeps): Promise<void> {
     return;
   }
   if (!shown()) return;
+  if (stage === AuthStage.complete)
+    void deps.prepareSale?.().catch((error: unknown) => debugLog(`Sale not prepared: ${String(error)}`));
   void router.replace(stage === AuthStage.complete ? HomeNavigatorRoute : LoginRoute());
 }
 
