@@ -89,7 +89,7 @@ function rows(size: number, f: Screens): Row[] {
 async function searchDrawn(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (text) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const field = document.querySelector<HTMLInputElement>('[data-testid="product-search-bar"] input')!;
         // The tap that opens the search view, then typing: the value and the input event React listens to.
         field.click();
@@ -98,8 +98,12 @@ async function searchDrawn(page: Page, text: string): Promise<number> {
         const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true });
         const typed = performance.now();
         field.dispatchEvent(enter);
+        let asked = false;
         const check = () => {
           const state = window.tillDev!.searchState();
+          // A search closed under the bench (the screen's own start-up, say) fails it rather than waiting on.
+          if (asked && state.text !== text) return reject(new Error(`the search "${text}" closed before it drew`));
+          asked ||= state.text === text;
           if (state.text !== text || state.loading) return requestAnimationFrame(check);
           // Committed before this frame's callbacks, so this frame draws them: done just past its paint.
           window.benchAfterPaint!(() => resolve(performance.now() - typed));
