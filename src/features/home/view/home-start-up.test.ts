@@ -109,7 +109,7 @@ describe('home start-up', () => {
     expect(holders.read(SyncProvider).startSync).toHaveBeenCalledWith({ showDialog: true });
   });
 
-  it('a search the cashier opens while the start-up waits stays open', async () => {
+  it('a search the cashier opens while the start-up waits stays open, its text kept', async () => {
     const dashboard = holders.read(HomeDashboardProvider);
     dashboard.isSearchResult = true;
     let release = () => undefined as void;
@@ -117,10 +117,12 @@ describe('home start-up', () => {
     const starting = loadInitialData(host);
     expect(dashboard.isSearchResult).toBe(false);
     dashboard.updateSearchResultStatus(true);
+    const products = holders.read(ProductsProvider);
+    products.searchText = 'kopi';
     release();
     await starting;
     await vi.runAllTimersAsync();
-    expect(dashboard.isSearchResult).toBe(true);
+    expect([dashboard.isSearchResult, products.searchText]).toEqual([true, 'kopi']);
   });
 
   it('offline, without shifts, groups or a customer: no shift look-up, no timer, no groups; the message', async () => {

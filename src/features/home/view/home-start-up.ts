@@ -34,10 +34,14 @@ export interface HomeStartUpHost {
 const started = (label: string, work: Promise<unknown>) =>
   void work.catch((error: unknown) => debugLog(`${label}: ${String(error)}`));
 
-/** The catalogue's first page from the start and the collection list, both started. */
-export function loadProducts(holders: StateHolderReader): void {
+/**
+ * The catalogue's first page from the start and the collection list, both started. With
+ * `keepOpenSearch`, a search the cashier has open keeps its text and results (the list below loads).
+ */
+export function loadProducts(holders: StateHolderReader, { keepOpenSearch = false } = {}): void {
   const searching = holders.read(HomeDashboardProvider).isSearchResult;
-  started('getProducts', getProducts({ searchText: '', reset: true, searching }));
+  if (keepOpenSearch && searching) started('getProducts', getProducts({}));
+  else started('getProducts', getProducts({ searchText: '', reset: true, searching }));
   started('getCollectionList', holders.read(CollectionProvider).getCollectionList());
 }
 
@@ -88,7 +92,7 @@ export async function loadInitialData(host: HomeStartUpHost): Promise<void> {
   await SettingManager.loadAllSettings();
   // A screen that went away meanwhile (a sign-out, a lock) starts nothing more.
   if (!host.mounted()) return;
-  loadProducts(holders);
+  loadProducts(holders, { keepOpenSearch: true });
   const download = holders.read(DownloadProvider);
   started('downloadStoreData', download.downloadStoreData());
   if (!settings.offlineMode) started('startDownloadProductsTimer', download.startDownloadProductsTimer());
