@@ -99,10 +99,12 @@ async function searchDrawn(page: Page, text: string): Promise<number> {
         const typed = performance.now();
         field.dispatchEvent(enter);
         let asked = false;
+        let frames = 0;
         const check = () => {
           const state = window.tillDev!.searchState();
           // A search closed under the bench (the screen's own start-up, say) fails it rather than waiting on.
-          if (asked && state.text !== text) return reject(new Error(`the search "${text}" closed before it drew`));
+          if ((asked && state.text !== text) || (!asked && ++frames > 600))
+            return reject(new Error(`the search "${text}" closed before it drew (now ${JSON.stringify(state)})`));
           asked ||= state.text === text;
           if (state.text !== text || state.loading) return requestAnimationFrame(check);
           // Committed before this frame's callbacks, so this frame draws them: done just past its paint.
