@@ -159,7 +159,7 @@ describe('the projection search over its gram index', () => {
   };
   const FIXED = ['ชาเย็น', 'เย็', '咖啡', '啡 奶', 'crème', 'ÛLÉE', 'ñandú', 'æb', 'v1', 'kopi teh', 'milo 1', 'zzzz'];
 
-  it('finds what the matcher finds, before the index is built, once built and after writes', () => {
+  it('finds what the matcher finds, before the index is built, with texts but no grams, once built and after writes', () => {
     vi.useFakeTimers();
     const random = seeded(82);
     const projection = new CatalogueProjection();
@@ -167,6 +167,17 @@ describe('the projection search over its gram index', () => {
     const needles = [...FIXED, ...needlesOf(projection, random, 300)];
     agrees(projection, needles);
     built(projection);
+    agrees(projection, needles);
+    // As a page session's reading leaves it: the texts made, their grams to follow.
+    const blocks = Reflect.get(projection, 'blocks') as { index: unknown }[];
+    Reflect.set(
+      projection,
+      'blocks',
+      blocks.map((block) => ({ ...block, index: null })),
+    );
+    agrees(projection, needles);
+    vi.runAllTimers();
+    expect((Reflect.get(projection, 'blocks') as { index: unknown }[]).every((block) => block.index)).toBe(true);
     agrees(projection, needles);
 
     // Changed rows across the blocks, new ones after them, and removals.

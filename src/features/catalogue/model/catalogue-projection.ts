@@ -38,6 +38,8 @@ const FIELD_CODE = 1;
 const ENTRY_CODE = 2;
 const BLOCK = 2048;
 const BLOCKS_PER_STEP = 1;
+/** Block texts without their grams made in one step while the projection is read. */
+const TEXTS_PER_STEP = 4;
 
 // Each block also keeps, for every three-character stretch of a field (a gram), which of its parts of
 // `PART` entries hold it: a needle's matches can only be in the parts holding all its grams, so a
@@ -64,7 +66,8 @@ interface TextBlock {
   readonly text: string;
   /** Where each entry's text begins, and the text's length after the last. */
   readonly starts: Int32Array;
-  readonly index: GramIndex;
+  /** None until built: the whole text is then searched. */
+  readonly index: GramIndex | null;
 }
 
 const gramOf = (a: number, b: number, c: number) =>
@@ -182,7 +185,7 @@ function needleGrams(needle: string): number[] {
   return [...grams];
 }
 
-function textBlock(entries: readonly ProjectedProduct[], from: number, to: number): TextBlock {
+function textBlock(entries: readonly ProjectedProduct[], from: number, to: number, withGrams = true): TextBlock {
   const parts: string[] = [];
   const starts = new Int32Array(to - from + 1);
   let length = 0;
@@ -195,7 +198,7 @@ function textBlock(entries: readonly ProjectedProduct[], from: number, to: numbe
   }
   starts[to - from] = length;
   const text = parts.join('');
-  return { text, starts, index: gramIndex(text, starts) };
+  return { text, starts, index: withGrams ? gramIndex(text, starts) : null };
 }
 
 /**
@@ -260,9 +263,13 @@ function searchBlock(
   grams: readonly number[],
 ): ProjectedProduct[] {
   const count = block.starts.length - 1;
+  const out: ProjectedProduct[] = [];
+  if (!block.index) {
+    searchEntries(block, entries, base, { head: '', tail: needle }, out, 0, count);
+    return out;
+  }
   const { everywhere } = block.index;
   if (needle.length <= 2 && everywhere.includes(needle)) return entries.slice(base, base + count);
-  const out: ProjectedProduct[] = [];
   const split = sought(needle, everywhere);
   if (grams.length === 0) searchEntries(block, entries, base, split, out, 0, count);
   else searchParts(block, entries, base, split, grams, out);
@@ -280,7 +287,7 @@ function searchParts(
 ) {
   const count = block.starts.length - 1;
   const candidates = new Uint32Array(WORDS).fill(0xffffffff);
-  const { grams: held, parts } = block.index;
+  const { grams: held, parts } = block.index!;
   for (const gram of grams) {
     let low = 0;
     let high = held.length - 1;
@@ -411,8 +418,11 @@ export class CatalogueProjection {
       const all = this.all();
       let built = 0;
       for (let b = 0; b * BLOCK < all.length && built < BLOCKS_PER_STEP; b++) {
-        if (this.blocks[b]) continue;
-        this.blocks[b] = textBlock(all, b * BLOCK, Math.min(all.length, (b + 1) * BLOCK));
+        const held = this.blocks[b];
+        if (held?.index) continue;
+        this.blocks[b] = held
+          ? { ...held, index: gramIndex(held.text, held.starts) }
+          : textBlock(all, b * BLOCK, Math.min(all.length, (b + 1) * BLOCK));
         built++;
       }
       if (built === 0) this.building = false;
@@ -454,12 +464,14 @@ export class CatalogueProjection {
       projection.add(parseChunk(stored[i]));
       if (i % PARSED_PER_STEP === PARSED_PER_STEP - 1) await nextTask();
     }
-    // The search texts too, so that the first keystrokes find them built.
+    // The search texts too, so that the first keystrokes find them built; their grams, which take
+    // several times as long, follow in later tasks, and a block without them is searched whole.
     const all = projection.all();
     for (let b = 0; b * BLOCK < all.length; b++) {
-      projection.blocks[b] = textBlock(all, b * BLOCK, Math.min(all.length, (b + 1) * BLOCK));
-      if (b % BLOCKS_PER_STEP === BLOCKS_PER_STEP - 1) await nextTask();
+      projection.blocks[b] = textBlock(all, b * BLOCK, Math.min(all.length, (b + 1) * BLOCK), false);
+      if (b % TEXTS_PER_STEP === TEXTS_PER_STEP - 1) await nextTask();
     }
+    projection.buildBlocks();
     return projection;
   }
 
