@@ -3,16 +3,8 @@ import { generateCatalogue } from '../sandbox/catalogue/generate-catalogue';
 import { DEFAULT_CATALOGUE_SIZE } from '../sandbox/areas/products';
 import { fakeCameraShowing } from './support/camera';
 import { expect, openApp, shooter, test } from './support/fixtures';
-import {
-  chooseChannel,
-  chooseStore,
-  confirmStore,
-  demoAccount,
-  expectHome,
-  ownerAccount,
-  signIn,
-  tapPin,
-} from './support/session';
+import { demoAccount, expectHome, signIn } from './support/session';
+import { signInAtPenangCounter } from './support/shifts';
 
 /** Drags a row to the left across most of its width. */
 async function swipeLeft(page: Page, row: ReturnType<Page['getByRole']>): Promise<void> {
@@ -73,13 +65,7 @@ test("Penang's front counter: after the PIN only Open Shift under the veil; 12,5
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone layout');
   const shot = shooter(page, testInfo);
-  await openApp(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Front Counter');
-  await confirmStore(page);
-  await tapPin(page, '123456');
-  await expectHome(page);
+  await signInAtPenangCounter(page);
   const bar = page.getByTestId('home-portrait-bottom-bar');
   await expect(bar.getByRole('button', { name: 'Open Shift' })).toBeVisible();
   await expect(page.getByTestId('section-bar-shift-cover')).toBeVisible();

@@ -1,27 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import {
-  chooseChannel,
-  chooseStore,
-  confirmStore,
-  expectHome,
-  expectSignIn,
-  ownerAccount,
-  signIn,
-  tapPin,
-} from './support/session';
-
-/** Signs in at the channel that runs shifts, through the staff PIN. */
-async function signInAtShiftCounter(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Front Counter');
-  await confirmStore(page);
-  await tapPin(page, '123456');
-  await expectHome(page);
-  await page.waitForFunction(() => window.tillDev !== undefined);
-}
+import { expect, test } from './support/fixtures';
+import { expectSignIn } from './support/session';
+import { signInAtPenangCounter } from './support/shifts';
 
 const topDialog = (page: Page) => page.getByRole('dialog').last();
 
@@ -43,7 +23,7 @@ for (const mode of ['online', 'offline'] as const) {
         path: testInfo.outputPath(`${name}-${mode}-${testInfo.project.name}.png`),
         animations: 'disabled',
       });
-    await signInAtShiftCounter(page);
+    await signInAtPenangCounter(page);
     if (mode === 'offline') {
       await page.evaluate(() => window.tillDev!.loadDevGallery());
       await context.setOffline(true);

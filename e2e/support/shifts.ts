@@ -4,8 +4,8 @@ import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, sig
 
 export const topDialog = (page: Page) => page.getByRole('dialog').last();
 
-/** Signs in at the demo till (Penang, Front Counter, the staff PIN) and opens its shift with 100.00, on either layout. */
-export async function openPenangShift(page: Page, phone: boolean): Promise<void> {
+/** Signs in at the demo till that runs shifts (Penang, Front Counter), through the staff PIN. */
+export async function signInAtPenangCounter(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page, ownerAccount);
   await chooseStore(page, 'Demo Store Penang');
@@ -14,6 +14,11 @@ export async function openPenangShift(page: Page, phone: boolean): Promise<void>
   await tapPin(page, '123456');
   await expectHome(page);
   await page.waitForFunction(() => window.tillDev !== undefined);
+}
+
+/** Signs in at the demo till (Penang, Front Counter, the staff PIN) and opens its shift with 100.00, on either layout. */
+export async function openPenangShift(page: Page, phone: boolean): Promise<void> {
+  await signInAtPenangCounter(page);
   if (phone) {
     void page.evaluate(() => window.tillDev!.openShiftSheet());
     const sheet = page.getByTestId('open-shift-bottom-sheet');
