@@ -11,7 +11,7 @@ import type { Disposer } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
+import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
 import { computeAppFrame } from './app-frame';
@@ -62,6 +62,7 @@ export function logout(holders: StateHolders | null = installedHolders()): void 
     return;
   }
   // A holder never built holds nothing of the session in memory (its code may not even have loaded).
+  tellOfWaitingSale(holders);
   holders.builtNamed('CheckoutProvider')?.reset();
   dropKept(holders, 'CartProvider', (cart) => cart.discardCart());
   holders.builtNamed('PosUserProvider')?.resetPosUser();
@@ -164,9 +165,19 @@ export async function showGetItMessage(): Promise<void> {
   logout();
 }
 
+/**
+ * A sign-out or a lock is never refused for a sale still settling (a change of staff is a security
+ * step), but the cashier is told that it stays on the till for the next session.
+ */
+function tellOfWaitingSale(holders: StateHolders): void {
+  if (holders.builtNamed('CartProvider')?.saleLockReason == null) return;
+  showSmartMessage(null, currentAppLocalizations().saleWaitsOnThisTill).catch(() => undefined);
+}
+
 /** Locks the till for the next staff PIN: default customer back, cart discarded, PIN session locked. */
 export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
+  tellOfWaitingSale(holders);
   holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
   holders.readNamed('CartProvider').discardCart();
   holders.readNamed('PosUserProvider').lockScreen();

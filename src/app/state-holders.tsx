@@ -188,7 +188,18 @@ export class StateHolders {
       }
       case 'CartProvider': {
         const auth = this.read(AuthProvider);
-        follow([auth], () => (holder as CartProvider).setAuth(auth.authHeader, auth.user));
+        const cart = holder as CartProvider;
+        follow([auth], () => cart.setAuth(auth.authHeader, auth.user));
+        // After the PIN the cart is read back: a sale left settling at the lock comes back.
+        const posUsers = this.readNamed('PosUserProvider');
+        let verified = posUsers.isVerified;
+        this.disposers.push(
+          posUsers.addListener(() => {
+            const unlocked = posUsers.isVerified && !verified;
+            verified = posUsers.isVerified;
+            if (unlocked && Object.keys(auth.authHeader).length > 0) void cart.loadCartFromDisk();
+          }),
+        );
         break;
       }
       case 'CollectionProvider': {

@@ -153,7 +153,9 @@ describe('collections and indexes', () => {
     expect(indexes.Customers).toEqual(['[storeId+channelId]']);
     for (const name of ['Shifts', 'CashAdjustments', 'IsarOrderCollection'])
       expect(indexes[name]).toEqual(['uploadClaim']);
+    expect(indexes.SaleAttempts).toEqual(['state']);
     const indexed = [
+      'SaleAttempts',
       'Products',
       'Collections',
       'Customers',

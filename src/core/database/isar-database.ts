@@ -235,6 +235,11 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
     version: 9,
     stores: { [SALE_ATTEMPTS]: 'uniqueId' },
   },
+  {
+    // The attempts still settling are found by their state, whichever tab or session sent them.
+    version: 10,
+    stores: { [SALE_ATTEMPTS]: 'uniqueId, state' },
+  },
 ];
 
 /** What became of an attempt to place a sale's order. */
@@ -249,6 +254,17 @@ export interface SaleAttemptRow {
   /** The platform's order of a declined terminal payment, paid again under this id. */
   readonly platformOrderId: string | null;
   readonly updatedAt: number;
+  /**
+   * The store, channel and shift of the sale, and its kept-cart record, so that a sale still settling
+   * comes back at its store and till after a sign-out, a lock, a change of store or a closed tab.
+   * Absent on rows written before they were kept.
+   */
+  readonly storeId?: string;
+  readonly channelId?: string;
+  readonly shiftUniqueId?: string | null;
+  readonly cart?: Record<string, unknown> | null;
+  /** The tab that sent it last (its session's id), so a tab never sends an order another is sending. */
+  readonly sender?: string;
 }
 
 /** A file picked for the second screen. */

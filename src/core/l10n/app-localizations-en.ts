@@ -343,6 +343,14 @@ export const enTexts = {
     "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
   saleOutcomeUnknown:
     "The platform did not answer this sale's payment, so it may already hold the order. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to try the same order again, or complete it as an offline order.",
+  saleBeingSentElsewhere:
+    "This sale's order is being sent from another window of the till. Wait for its answer there, then press Pay again here.",
+  saleWaitsOnThisTill:
+    'A sale whose payment is not settled stays on this till. It comes back at the next sign-in at this store, or after the next PIN, to be paid again or completed.',
+  shiftHasSaleToSettle:
+    'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a declined payment. Settle it before closing the shift: go to checkout and press Pay, or complete it as an offline order.',
+  saleOrderKeptRetryOnly:
+    "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',
   endDate: 'End Date: ',
   enter: 'Enter',

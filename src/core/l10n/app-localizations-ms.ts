@@ -330,6 +330,14 @@ export const msTexts = {
     'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
   saleOutcomeUnknown:
     'Platform tidak menjawab bayaran jualan ini, jadi ia mungkin sudah menyimpan pesanan. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk mencuba pesanan yang sama sekali lagi, atau lengkapkan sebagai pesanan luar talian.',
+  saleBeingSentElsewhere:
+    'Pesanan jualan ini sedang dihantar dari tetingkap lain juruwang. Tunggu jawapannya di sana, kemudian tekan Bayar sekali lagi di sini.',
+  saleWaitsOnThisTill:
+    'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, atau selepas PIN seterusnya, untuk dibayar semula atau dilengkapkan.',
+  shiftHasSaleToSettle:
+    'Satu jualan syif ini belum selesai: bayarannya tidak dijawab, atau platform menyimpan pesanannya dengan bayaran yang ditolak. Selesaikannya sebelum menutup syif: pergi ke pembayaran dan tekan Bayar, atau lengkapkan sebagai pesanan luar talian.',
+  saleOrderKeptRetryOnly:
+    'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',
   endDate: 'Tarikh Tamat: ',
   enter: 'Masukkan',

@@ -321,6 +321,10 @@ export interface AppLocalizations {
   readonly saleAlreadyPaid: string;
   readonly saleDeclinedOrderKept: string;
   readonly saleOutcomeUnknown: string;
+  readonly saleBeingSentElsewhere: string;
+  readonly saleWaitsOnThisTill: string;
+  readonly shiftHasSaleToSettle: string;
+  readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;
   readonly enter: string;

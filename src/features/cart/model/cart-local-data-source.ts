@@ -48,7 +48,8 @@ const parsed = (text: string | null): unknown => (text === null ? null : JSON.pa
 const mapOrNull = (value: unknown): JsonMap | null => (isMap(value) ? value : null);
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function keptCartOf(value: unknown): KeptCart {
+/** A kept-cart record read from its stored form; what does not read is left empty. */
+export function keptCartOf(value: unknown): KeptCart {
   const map = isMap(value) ? value : {};
   const lines = map.cartData;
   return {
@@ -142,9 +143,12 @@ export class CartLocalDataSource {
     for (const key of [record, ...oldKeys]) await store.remove(key);
   }
 
-  async saveSaleUniqueId(uniqueId: string): Promise<void> {
+  /** Names the kept cart's sale; gives the record as written. */
+  async saveSaleUniqueId(uniqueId: string): Promise<KeptCart> {
     const kept = await this.readRecord();
-    await this.writeRecord({ ...(kept ?? keptCartOf(null)), saleUniqueId: uniqueId });
+    const record = { ...(kept ?? keptCartOf(null)), saleUniqueId: uniqueId };
+    await this.writeRecord(record);
+    return record;
   }
 
   async loadSaleUniqueId(): Promise<string | null> {

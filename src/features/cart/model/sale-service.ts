@@ -21,7 +21,9 @@ import { OrderTotal } from '@/models/order-total';
 import { VoucherModel } from '@/models/voucher-model';
 import { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
-import { CartLocalDataSource } from './cart-local-data-source';
+import { isSettling, settlingAttempts } from '@/core/service/sale-attempts';
+import { CartLocalDataSource, keptCartOf, type KeptCart } from './cart-local-data-source';
+import { SaleHolds, tabId } from './sale-hold';
 import { CartService } from './cart-service';
 import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-builder';
 
@@ -29,8 +31,12 @@ import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-
 export const duplicatedOrderMessage = 'Duplicated Order';
 
 /** The server's text carries its developer note and note after the message, blank when there are none. */
-export const isDuplicatedOrder = (failure: Failure): boolean =>
-  failure.code === 422 && failure.message.trim() === duplicatedOrderMessage;
+export const isDuplicatedOrder = (failure: Failure): boolean => {
+  const message = failure.message.trim();
+  return (
+    failure.code === 422 && (message === duplicatedOrderMessage || message.startsWith(`${duplicatedOrderMessage} `))
+  );
+};
 
 /** A payment of the sale: what the order is paid with; the sale's identifier is the service's. */
 export interface SalePayment extends Omit<OrderPayment, 'uniqueIdentifier'> {
@@ -107,16 +113,52 @@ function cashAmounts(order: PosOrder): number[] {
   return order.paymentType === PaymentType.cash ? [order.total] : [];
 }
 
+/** The sale's unique identifier as its order carries it. */
+function saleIdOfOrder(order: PosOrder): string | null {
+  const info = order.additionalOrderInfo.pos_order_info;
+  const id = isMap(info) ? info.unique_identifier : null;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The shift the order was sold in, as the order names it; else the session's. */
+function shiftOfOrder(order: PosOrder): string {
+  const info = order.additionalOrderInfo.pos_order_info;
+  const named = isMap(info) ? info.shift_unique_id : null;
+  return typeof named === 'string' && named !== '' ? named : (locator.get(AuthService).currentShift?.uniqueId ?? '');
+}
+
+/**
+ * How long a send another tab started keeps its row to itself: longer than a place-order call may
+ * take. A tab that went during its send leaves the row to the others after that.
+ */
+const SENDING_LEASE_MS = 120_000;
+
+/** The same row as last read: a send or a store may go ahead only on the row this tab decided on. */
+const sameRow = (a: SaleAttemptRow | null, b: SaleAttemptRow | null): boolean =>
+  a === b || (a !== null && b !== null && a.state === b.state && a.updatedAt === b.updatedAt && a.sender === b.sender);
+
+/** The row changed under this tab (another tab sent, completed or cancelled the sale): decide again. */
+class RowChanged {
+  constructor(readonly row: SaleAttemptRow | null) {}
+}
+
+/** The tab's part in the sale attempts: which sales it holds, and its id as a sender. */
+export interface SaleTab {
+  holds?: SaleHolds;
+  sender?: string;
+}
+
 /**
  * Completes the sale in progress, whichever screen takes the payment. Each attempt to place the
  * sale's order is kept in the database under the sale's unique identifier, with the order exactly
- * as sent and what became of it; the kept cart names it, so it outlives the tab. While no reply
- * tells the outcome, a retry sends that same order again and only then may a "Duplicated Order"
- * answer complete the sale; the cart cannot change (`lockReason`). A declined terminal payment
- * keeps the platform's order, which the next payment pays under its id. A refused order frees the
- * sale: the next attempt has a new identifier. The order is placed, or stored on the device with
- * its expected cash in one transaction; the expected cash rises once per sale and the kept cart is
- * forgotten once the sale is done.
+ * as sent, the kept cart, the sale's store, channel and shift and what became of it; the kept cart
+ * names it, so it outlives the tab, the session and the store chosen. While no reply tells the
+ * outcome, a retry sends that same order again and only then may a "Duplicated Order" answer
+ * complete the sale; the cart cannot change (`lockReason`). A declined terminal payment keeps the
+ * platform's order, which the next payment pays under its id. A refused order frees the sale: the
+ * next attempt has a new identifier. Every send and store is a compare and set on the attempt row,
+ * so two tabs complete a sale once. The order is placed, or stored on the device, with its expected
+ * cash in the same transaction as the row turns placed, in the shift the order names.
  */
 export class SaleService {
   private uniqueId: string | null = null;
@@ -126,15 +168,22 @@ export class SaleService {
   private attempt: SaleAttemptRow | null = null;
   /** A kept identifier without an attempt row (kept before attempts were recorded): a possible retry. */
   private legacy = false;
-  private cashCounted = false;
+  /** The attempt row could not be read: nothing is sent or stored until it is. */
+  private unread = false;
   private built: PosOrder | null = null;
   private done: CompletedSale | null = null;
+  private readonly holds: SaleHolds;
+  private readonly sender: string;
 
   constructor(
     private readonly cartService = new CartService(),
     private readonly expectedCash: ExpectedCashStore = new ShiftLocalDataSource(),
     private readonly local = new CartLocalDataSource(),
-  ) {}
+    tab: SaleTab = {},
+  ) {
+    this.holds = tab.holds ?? new SaleHolds();
+    this.sender = tab.sender ?? tabId();
+  }
 
   /** The sale's unique identifier, once a payment was tried. */
   get saleUniqueId(): string | null {
@@ -151,6 +200,11 @@ export class SaleService {
     return this.done === null && unsettled(this.attempt?.state);
   }
 
+  /** The platform holds this sale's order under its own id: it is paid there, never stored as an offline order. */
+  get platformKeepsOrder(): boolean {
+    return this.done === null && this.attempt?.platformOrderId != null;
+  }
+
   /** Why the cart may not change, be held or be replaced now; null when it may. */
   get lockReason(): string | null {
     if (this.done !== null) return null;
@@ -159,28 +213,90 @@ export class SaleService {
     return this.attempt?.state === 'declined' ? l10n.saleDeclinedOrderKept : null;
   }
 
-  /** Takes up the sale of a cart read back from the device; gives what became of its latest attempt. */
-  async restore(uniqueId: string | null): Promise<SaleAttemptState | null> {
+  /**
+   * Takes up the sale of a cart read back from the device; gives what became of its latest attempt,
+   * or "elsewhere" when another open tab has taken that sale up.
+   */
+  async restore(uniqueId: string | null): Promise<SaleAttemptState | 'elsewhere' | null> {
     this.discard();
     this.uniqueId = uniqueId === '' ? null : uniqueId;
     await this.readAttempt();
+    if (this.uniqueId !== null && isSettling(this.attempt?.state) && !(await this.holds.take(this.uniqueId))) {
+      this.discard();
+      return 'elsewhere';
+    }
     return this.attempt?.state ?? null;
+  }
+
+  /**
+   * A sale of this store and channel still settling that no open tab holds, taken up by this tab:
+   * its kept cart, naming it. Null when there is none.
+   */
+  async takeUpWaitingSale(storeId: string, channelId: string | null): Promise<KeptCart | null> {
+    let rows: SaleAttemptRow[];
+    try {
+      rows = await settlingAttempts();
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      return null;
+    }
+    for (const row of rows) {
+      if (row.storeId !== storeId || (channelId !== null && row.channelId !== channelId)) continue;
+      if (!(await this.holds.take(row.uniqueId))) continue;
+      return { ...keptCartOf(row.cart), saleUniqueId: row.uniqueId };
+    }
+    return null;
+  }
+
+  /**
+   * The kept cart of a settling sale is about to be dropped from the kept-cart record (a change of
+   * store, another tab's sale): its attempt row keeps the cart, so the sale can be taken up again.
+   * Gives whether the kept cart's sale is settling.
+   */
+  async keepInAttempt(kept: KeptCart): Promise<boolean> {
+    const uniqueId = kept.saleUniqueId;
+    if (uniqueId === null || uniqueId === '') return false;
+    try {
+      const db = await locator.get(IsarService).db;
+      return await db.transaction('rw', db.SaleAttempts, async () => {
+        const row = await db.SaleAttempts.get(uniqueId);
+        if (!row || !isSettling(row.state)) return false;
+        if (row.cart != null && row.storeId !== undefined) return true;
+        const order = orderOfAttempt(row.order as JsonMap);
+        await db.SaleAttempts.put({
+          ...row,
+          cart: row.cart ?? { ...kept },
+          storeId: row.storeId ?? kept.cartStoreId ?? order.storeId,
+          channelId: row.channelId ?? order.channelId,
+          shiftUniqueId: row.shiftUniqueId ?? shiftOfOrder(order),
+        });
+        return true;
+      });
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      return false;
+    }
   }
 
   private async readAttempt(): Promise<void> {
     const uniqueId = this.uniqueId;
+    this.unread = false;
     if (uniqueId === null) return;
     try {
       const db = await locator.get(IsarService).db;
       this.attempt = (await db.SaleAttempts.get(uniqueId)) ?? null;
     } catch (error) {
       debugPrint(`saleAttempt: ${String(error)}`);
+      // Unread is not absent: a row that said placed must not be taken for a sale kept before rows.
+      this.unread = true;
+      return;
     }
     this.legacy = this.attempt === null;
   }
 
   /** The identifier kept with the cart and its latest attempt, read once. */
   private async readKept(): Promise<void> {
+    if (this.unread) await this.readAttempt();
     if (this.keptRead) return;
     this.keptRead = true;
     try {
@@ -200,11 +316,13 @@ export class SaleService {
   /**
    * The attempt whose outcome is unknown, completed as an order of the device: the same identifier
    * and the order exactly as sent. The sync sends it later; the platform's "Duplicated Order" answer
-   * then settles it, so the platform holds it once.
+   * then settles it, so the platform holds it once. An order the platform keeps under its own id (a
+   * declined terminal payment paid again) is never stored as a new one: it is paid there.
    */
   async completeAsOfflineOrder(): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     await this.readKept();
+    if (this.platformKeepsOrder) return fail(new HttpException(currentAppLocalizations().saleOrderKeptRetryOnly));
     if (!this.outcomeUnknown) return fail(new HttpException(currentAppLocalizations().saleAlreadyPaid));
     return this.attempted(null, null, true);
   }
@@ -213,16 +331,39 @@ export class SaleService {
     cart: OrderSource | null,
     payment: SalePayment | null,
     offline: boolean,
+    decided = 0,
   ): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     await this.readKept();
+    const l10n = currentAppLocalizations();
+    if (this.unread) return fail(new HttpException(l10n.orderNotStoredOnDevice));
+    const result = await this.decide(cart, payment, offline, decided > 0);
+    if (!(result instanceof RowChanged)) return result;
+    // Another tab moved the row since it was read: decide again on the row as it is now.
+    this.attempt = result.row;
+    this.legacy = false;
+    this.built = null;
+    if (decided >= 2) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+    return this.attempted(cart, payment, offline, decided + 1);
+  }
+
+  private async decide(
+    cart: OrderSource | null,
+    payment: SalePayment | null,
+    offline: boolean,
+    refreshed: boolean,
+  ): Promise<Result<CompletedSale> | RowChanged> {
     const attempt = this.attempt;
     const l10n = currentAppLocalizations();
-    if (attempt?.state === 'placed') return fail(new HttpException(l10n.saleAlreadyPaid));
+    if (attempt?.state === 'placed') {
+      // Placed since this tab read it: done here too. Placed when read: the sale was done before.
+      return refreshed ? this.placedElsewhere(attempt) : fail(new HttpException(l10n.saleAlreadyPaid));
+    }
     if (attempt !== null && unsettled(attempt.state)) {
+      if (offline && attempt.platformOrderId != null) return fail(new HttpException(l10n.saleOrderKeptRetryOnly));
       const order = this.built ?? this.sentOrder(attempt);
       this.built = order;
-      return offline ? this.storeOffline(order) : this.send(order, true);
+      return offline ? this.storeOffline(order, attempt) : this.send(order, true, attempt);
     }
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));
     const declined = attempt?.state === 'declined' ? attempt : null;
@@ -245,10 +386,20 @@ export class SaleService {
     const platformOrderId = keptId !== null && keptId !== '0' ? keptId : (resendId ?? keptId);
     if (platformOrderId !== null) order = order.copyWith({ skipDuplicateOrderChecking: true, id: platformOrderId });
     this.built = order;
-    if (offline) return this.storeOffline(order);
+    // The row this attempt replaces: a declined one is the same sale's, a new identifier has none yet.
+    const expected = declined;
+    if (offline) return this.storeOffline(order, expected);
     const kept = await this.keepIdentifier(uniqueIdentifier);
     if (!kept.ok) return kept;
-    return this.send(order, this.legacy);
+    if (!(await this.holds.take(uniqueIdentifier))) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+    return this.send(order, this.legacy, expected, kept.value);
+  }
+
+  /** Another tab (or this one before a reload) completed the sale: it is done here too, without a send and without its cash again. */
+  private async placedElsewhere(row: SaleAttemptRow): Promise<Result<CompletedSale>> {
+    const order = this.built ?? this.sentOrder(row);
+    this.built = order;
+    return this.completed({ order, offlineOrder: null, placedBefore: true });
   }
 
   /** The order of an attempt as it was sent; a re-sent declined order names the platform's order again. */
@@ -258,25 +409,42 @@ export class SaleService {
     return id === null ? order : order.copyWith({ skipDuplicateOrderChecking: true, id });
   }
 
-  /** The kept cart names the sale before its order is sent, so a reload finds the attempt. */
-  private async keepIdentifier(uniqueId: string): Promise<Result<void>> {
+  /** The kept cart names the sale before its order is sent, so a reload finds the attempt; gives the kept cart. */
+  private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart | null>> {
     try {
-      await this.local.saveSaleUniqueId(uniqueId);
-      return ok(undefined);
+      return ok(await this.local.saveSaleUniqueId(uniqueId));
     } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
     }
   }
 
-  private async record(state: SaleAttemptState, order: PosOrder, platformOrderId?: string | null): Promise<void> {
-    const row: SaleAttemptRow = {
-      uniqueId: this.uniqueId ?? '',
+  /** The row of an attempt in `state`, with the sale's store, channel, shift and cart. */
+  private row(
+    state: SaleAttemptState,
+    order: PosOrder,
+    platformOrderId?: string | null,
+    cart?: KeptCart | null,
+  ): SaleAttemptRow {
+    // The order's own: a sign-out during the send lets go of the sale, not of its row.
+    const uniqueId = saleIdOfOrder(order) ?? this.uniqueId ?? '';
+    const before = this.attempt?.uniqueId === uniqueId ? this.attempt : null;
+    return {
+      uniqueId,
       state,
       order: attemptMap(order),
-      platformOrderId: platformOrderId === undefined ? (this.attempt?.platformOrderId ?? null) : platformOrderId,
-      updatedAt: Date.now(),
+      platformOrderId: platformOrderId === undefined ? (before?.platformOrderId ?? null) : platformOrderId,
+      updatedAt: Math.max(Date.now(), (before?.updatedAt ?? 0) + 1),
+      storeId: order.storeId,
+      channelId: order.channelId,
+      shiftUniqueId: shiftOfOrder(order),
+      cart: cart ? { ...cart } : (before?.cart ?? null),
+      sender: this.sender,
     };
+  }
+
+  private async record(state: SaleAttemptState, order: PosOrder, platformOrderId?: string | null): Promise<void> {
+    const row = this.row(state, order, platformOrderId);
     const db = await locator.get(IsarService).db;
     await db.SaleAttempts.put(row);
     this.attempt = row;
@@ -292,13 +460,37 @@ export class SaleService {
     }
   }
 
+  /**
+   * The platform holds the order: the row turns placed and the expected cash of the order's shift
+   * rises by its cash, in one transaction, unless the row was placed already (by another tab), whose
+   * transaction counted it.
+   */
+  private async settlePlaced(order: PosOrder): Promise<Result<void>> {
+    const row = this.row('placed', order);
+    try {
+      const db = await locator.get(IsarService).db;
+      await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+        const stored = await db.SaleAttempts.get(row.uniqueId);
+        if (stored?.state === 'placed') return;
+        await db.SaleAttempts.put(row);
+        await this.addExpectedCash(order);
+      });
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      return fail(asFailure(error));
+    }
+    this.attempt = row;
+    return ok(undefined);
+  }
+
   /** The failed terminal payment of the order the platform kept, sent again. */
   async retryTerminalPayment(order: PosOrder): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     const placed = await this.cartService.retryPaymentMethod(order);
     if (!placed.ok) return placed;
-    await this.settle('placed', order);
-    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+    const counted = await this.settlePlaced(order);
+    if (!counted.ok) return counted;
+    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false });
   }
 
   /** The platform's order named `orderRef` (its id or the sale's identifier) was cancelled; when it is this sale's, the sale is free again, and its next attempt is new. */
@@ -306,33 +498,83 @@ export class SaleService {
     await this.readKept();
     const attempt = this.attempt;
     const ours = orderRef !== null && (orderRef === attempt?.uniqueId || orderRef === attempt?.platformOrderId);
-    if (attempt !== null && ours) await this.settle('refused', this.built ?? this.sentOrder(attempt), null);
+    if (attempt !== null && ours) {
+      await this.settle('refused', this.built ?? this.sentOrder(attempt), null);
+      this.holds.release(attempt.uniqueId);
+    }
   }
 
   /** The sale is completed or discarded: the next payment starts a new sale with a new identifier. */
   discard(): void {
+    this.holds.release(this.uniqueId);
     this.uniqueId = null;
     this.keptRead = true;
     this.attempt = null;
     this.legacy = false;
-    this.cashCounted = false;
+    this.unread = false;
     this.built = null;
     this.done = null;
   }
 
-  /** Sends the order, recorded first; `retry`: the same order was sent before and its reply lost. */
-  private async send(order: PosOrder, retry: boolean): Promise<Result<CompletedSale>> {
+  /**
+   * The screen lets go of a sale still settling (a sign-out, a lock, a change of store): it stays
+   * kept with its attempt, for this tab's next session or another tab to take up.
+   */
+  release(): void {
+    this.discard();
+    this.keptRead = false;
+  }
+
+  /**
+   * Claims the row for a send: in one transaction, the row must be as this tab last read it
+   * (`expected`), and no other tab may be sending it; then it turns `sending` under this tab.
+   */
+  private async claim(
+    order: PosOrder,
+    expected: SaleAttemptRow | null,
+    cart?: KeptCart | null,
+  ): Promise<RowChanged | null> {
+    const row = this.row('sending', order, undefined, cart);
+    const db = await locator.get(IsarService).db;
+    const changed = await db.transaction('rw', db.SaleAttempts, async () => {
+      const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
+      if (!sameRow(stored, expected)) return new RowChanged(stored);
+      if (
+        stored?.state === 'sending' &&
+        stored.sender !== this.sender &&
+        Date.now() - stored.updatedAt < SENDING_LEASE_MS
+      ) {
+        return 'busy' as const;
+      }
+      await db.SaleAttempts.put(row);
+      return null;
+    });
+    if (changed === 'busy') throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
+    if (changed === null) this.attempt = row;
+    return changed;
+  }
+
+  /** Sends the order, claimed first; `retry`: the same order was sent before and its reply lost. */
+  private async send(
+    order: PosOrder,
+    retry: boolean,
+    expected: SaleAttemptRow | null,
+    cart?: KeptCart | null,
+  ): Promise<Result<CompletedSale> | RowChanged> {
     try {
-      await this.record('sending', order);
+      const changed = await this.claim(order, expected, cart);
+      if (changed !== null) return changed;
     } catch (error) {
       debugPrint(`saleAttempt: ${String(error)}`);
+      if (error instanceof HttpException) return fail(error);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
     }
     this.legacy = false;
     const placed = await this.cartService.placePosOrder(order);
     if (placed.ok) {
-      await this.settle('placed', order);
-      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+      const counted = await this.settlePlaced(order);
+      if (!counted.ok) return counted;
+      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false });
     }
     const failure = placed.failure;
     if (failure instanceof PaymentTerminalException) {
@@ -341,23 +583,39 @@ export class SaleService {
     }
     if (retry && isDuplicatedOrder(failure)) {
       debugPrint(`completeSale: the platform already holds sale ${this.uniqueId ?? ''}`);
-      await this.settle('placed', order);
-      return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
+      const counted = await this.settlePlaced(order);
+      if (!counted.ok) return counted;
+      return this.completed({ order, offlineOrder: null, placedBefore: true });
     }
     // A declined order paid again stays the platform's, whatever became of the payment.
     if (this.attempt?.platformOrderId != null && refusedUnsent(failure)) await this.settle('declined', order);
     else await this.settle(refusedUnsent(failure) ? 'refused' : 'unknown', order);
+    if (this.attempt?.state === 'refused') this.holds.release(this.uniqueId);
     return placed;
   }
 
-  /** The order and its expected cash in one transaction, with its attempt: all are kept, or none. */
-  private async storeOffline(order: PosOrder): Promise<Result<CompletedSale>> {
+  /**
+   * The order, its expected cash and its placed attempt in one transaction: all are kept, or none.
+   * The attempt row must be as this tab last read it (`expected`); a row another tab placed
+   * meanwhile completes the sale here without storing it again.
+   */
+  private async storeOffline(
+    order: PosOrder,
+    expected: SaleAttemptRow | null,
+  ): Promise<Result<CompletedSale> | RowChanged> {
     const orders = locator.get(OfflineOrderService);
-    let stored: OfflineOrder;
     const before = this.attempt;
+    let stored: OfflineOrder | RowChanged;
     try {
       const db = await locator.get(IsarService).db;
       stored = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts, db.SaleAttempts], async () => {
+        if (this.uniqueId !== null) {
+          const row = (await db.SaleAttempts.get(this.uniqueId)) ?? null;
+          if (!sameRow(row, expected)) return new RowChanged(row);
+          if (row?.state === 'sending' && row.sender !== this.sender && Date.now() - row.updatedAt < SENDING_LEASE_MS) {
+            throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
+          }
+        }
         const id = await orders.createOrder(order);
         const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
         if (!record) throw new Error('the order was not stored');
@@ -369,26 +627,21 @@ export class SaleService {
     } catch (error) {
       debugPrint(`storeOffline: ${String(error)}`);
       this.attempt = before;
+      if (error instanceof HttpException) return fail(error);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
     }
-    this.cashCounted = true;
+    if (stored instanceof RowChanged) return stored;
     const split = order.payments.length > 1;
     const kept = split
       ? order.copyWith({ paymentType: PaymentType.split, payments: stored.posOrder?.payments ?? order.payments })
       : order;
-    return this.completed({ order: kept, offlineOrder: stored, placedBefore: false }, order);
+    return this.completed({ order: kept, offlineOrder: stored, placedBefore: false });
   }
-  /** Raises the expected cash once per sale, then forgets the kept cart: the sale is done. */
-  private async completed(sale: CompletedSale, sent: PosOrder): Promise<Result<CompletedSale>> {
-    if (!this.cashCounted) {
-      try {
-        await this.addExpectedCash(sent);
-      } catch (error) {
-        return fail(asFailure(error));
-      }
-      this.cashCounted = true;
-    }
+
+  /** The sale is done (its cash counted with its placed row): the kept cart is forgotten. */
+  private async completed(sale: CompletedSale): Promise<Result<CompletedSale>> {
     this.done = sale;
+    this.holds.release(this.uniqueId);
     try {
       await this.local.clearCart();
     } catch (error) {
@@ -398,7 +651,7 @@ export class SaleService {
   }
 
   private async addExpectedCash(order: PosOrder): Promise<void> {
-    const shiftId = locator.get(AuthService).currentShift?.uniqueId ?? '';
+    const shiftId = shiftOfOrder(order);
     for (const amount of cashAmounts(order)) await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
   }
 }

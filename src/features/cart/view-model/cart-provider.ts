@@ -2,10 +2,10 @@ import type { Result, Failure } from '@/core/error/result';
 import { PosShiftService } from '@/features/pos-shifts';
 import type { OfflineOrder } from '@/models/offline-order';
 import type { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
-import { type CompletedSale, type SalePayment, SaleService } from '../model/sale-service';
+import { type CompletedSale, type SalePayment, SaleService, type SaleTab } from '../model/sale-service';
 import { debugPrint } from '@/core/log/debug-log';
 import { CartService } from '../model/cart-service';
-import { keptCartFields } from '../model/cart-local-data-source';
+import { keptCartFields, type KeptCart } from '../model/cart-local-data-source';
 import { CoalescedWrite } from '@/core/state/coalesced-write';
 import { cartItemFromDiskMap } from '@/models/cart-item-device-form';
 import { freeCustomItemId } from '@/core/helper/cart-line-helper';
@@ -69,9 +69,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   constructor(
     private readonly cartService = new CartService(),
     shifts = new PosShiftService(),
+    tab: SaleTab = {},
   ) {
     super();
-    this.sales = new SaleService(cartService, shifts.local, cartService.local);
+    this.sales = new SaleService(cartService, shifts.local, cartService.local, tab);
     this.orderAddress.addListener(() => this.notifyListeners());
   }
 
@@ -132,6 +133,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   onSaleLocked: (message: string) => void = (message) => {
     showSmartMessage(null, message).catch((error: unknown) => debugPrint(`onSaleLocked: ${String(error)}`));
   };
+
+  /** The platform keeps this sale's order under its own id: it is paid again there, never completed offline. */
+  get salePlatformKeepsOrder(): boolean {
+    return this.sales.platformKeepsOrder;
+  }
 
   /** Why the sale cannot be changed, held, discarded or replaced now; null when it can. */
   get saleLockReason(): string | null {
@@ -385,10 +391,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /**
    * Empties the sale in progress (new sale, hold, sign-out, lock). The session's customer stays. A
-   * sale still settling stays kept on the device, with its attempt, for the next sign-in to take up.
+   * sale still settling is let go of, not lost: its attempt row keeps its cart, and the next session
+   * at its store (this tab after the PIN or the sign-in, or a tab opened alone) takes it up again.
    */
   discardCart(): void {
-    const keep = this.sales.lockReason !== null;
+    const settling = this.sales.lockReason !== null;
     this.cartItemList = [];
     this.storewideDiscount = noDiscount();
     this.selectedVoucher = new VoucherModel();
@@ -405,14 +412,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
     this.isChangePaymentMethod = false;
-    this.sales.discard();
+    if (settling) this.sales.release();
+    else this.sales.discard();
     this.resetPointsAndCreditsDiscount();
     this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
-    if (!keep) void this.clearCartFromDisk();
+    this.clearing = this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
   }
+
+  /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
+  private clearing: Promise<void> = Promise.resolve();
 
   // --- the kept cart ---
 
@@ -443,29 +454,47 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   }
 
   /**
-   * Reads the kept cart of the current store back; another store's is cleared. On the resume of a
-   * held cart (`resumed`) the voucher and remark become exactly the held ones, none and "" included.
+   * Reads the kept cart of the current store back; another store's is cleared (a sale of it still
+   * settling stays in its attempt row). With no cart kept, a sale of this store and channel still
+   * settling that no open tab holds is taken up, and the cashier told why it is locked. On the
+   * resume of a held cart (`resumed`) the voucher and remark become exactly the held ones, none and
+   * "" included.
    */
   async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
     // The kept cart takes the place of the one in memory, which is no longer to be written.
     this.keptWrite.cancel();
+    await this.clearing;
     const loaded = await this.cartService.loadCart();
     if (!loaded.ok) {
       debugPrint(`loadCartFromDisk: ${loaded.failure.message}`);
       return;
     }
-    const kept = loaded.value;
-    if (kept?.cartStoreId == null || kept.cartStoreId !== this.authService.storeId) {
-      this.sales.discard();
-      void this.clearCartFromDisk();
-      return;
-    }
-    // A cart whose order was placed (the tab went before it was forgotten) is not sold again.
-    if ((await this.sales.restore(kept.saleUniqueId)) === 'placed') {
+    let kept = loaded.value;
+    const storeId = this.authService.storeId;
+    if (kept !== null && (kept.cartStoreId == null || kept.cartStoreId !== storeId)) {
+      await this.sales.keepInAttempt(kept);
       this.sales.discard();
       await this.clearCartFromDisk();
-      return;
+      kept = null;
     }
+    if (kept !== null) {
+      // A sale kept before its row held its cart gets it now, so no later clearing loses it.
+      await this.sales.keepInAttempt(kept);
+      const state = await this.sales.restore(kept.saleUniqueId);
+      // A cart whose order was placed (the tab went before it was forgotten) is not sold again; one
+      // another open tab has taken up is that tab's.
+      if (state === 'placed' || state === 'elsewhere') {
+        this.sales.discard();
+        await this.clearCartFromDisk();
+        kept = null;
+      }
+    }
+    if (kept === null || (kept.cartData.length === 0 && kept.saleUniqueId === null)) {
+      const waiting = await this.takeUpWaitingSale(storeId);
+      if (waiting === null && kept === null) return;
+      if (waiting !== null) kept = waiting;
+    }
+    if (kept === null) return;
     try {
       const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
       this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
@@ -481,6 +510,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       debugPrint(`loadCartFromDisk: ${String(error)}`);
     }
     this.recalculateCartAmount();
+  }
+
+  /** A waiting sale of the store taken up as this tab's kept cart, its reason told; null when none waits. */
+  private async takeUpWaitingSale(storeId: string): Promise<KeptCart | null> {
+    if (storeId === '') return null;
+    const waiting = await this.sales.takeUpWaitingSale(storeId, this.authService.selectedChannel?.id ?? null);
+    if (waiting === null) return null;
+    const saved = await this.cartService.saveCart(waiting, waiting.saleUniqueId);
+    if (!saved.ok) {
+      this.sales.discard();
+      this.reportStorageFailure(saved.failure);
+      return null;
+    }
+    await this.sales.restore(waiting.saleUniqueId);
+    const reason = this.sales.lockReason;
+    if (reason !== null) this.onSaleLocked(reason);
+    return waiting;
   }
 
   /** Forgets the kept cart with its sale identifier, customer and staff. */

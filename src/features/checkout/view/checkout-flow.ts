@@ -286,13 +286,18 @@ export class CheckoutFlow extends ChangeNotifier {
    */
   async offerUnknownOutcome(context: BuildContext): Promise<void> {
     const l10n = currentAppLocalizations();
+    const cart = this.cart;
+    // The platform keeps this sale's order (a declined terminal payment paid again): only Pay settles it.
+    if (cart.salePlatformKeepsOrder) {
+      await showMessage(context, l10n.saleOrderKeptRetryOnly);
+      return;
+    }
     // Dismissed, nothing happens: Pay sends the same order again.
     const offline = await showConfirmationAlert(context, l10n.saleOutcomeUnknown, l10n.warning, {
       cancelButtonText: l10n.cancel,
       confirmButtonText: l10n.completeAsOfflineOrder,
     });
     if (!offline) return;
-    const cart = this.cart;
     try {
       await cart.completeAsOfflineOrder();
     } catch (error) {

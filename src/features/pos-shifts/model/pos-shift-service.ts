@@ -4,6 +4,9 @@ import { keepAfterAccepted } from '@/core/helper/retry-helper';
 import { PaginatedData } from '@/core/network/paginated-data';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { shiftHasSettlingSale } from '@/core/service/sale-attempts';
+import { HttpException } from '@/core/error/http-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
@@ -111,8 +114,12 @@ export class PosShiftService {
     });
   }
 
+  /** Closes the shift, unless a sale of it is still settling: its cash would be left out of the count. */
   closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
     return attempt(async () => {
+      if (await shiftHasSettlingSale(request.shiftUniqueId)) {
+        throw new HttpException(currentAppLocalizations().shiftHasSaleToSettle);
+      }
       if (this.offline) return this.local.closeShift(request);
       const synced = request.copyWith({ syncStatus: SyncStatus.synced });
       const reply = await this.network.closeShift(synced);

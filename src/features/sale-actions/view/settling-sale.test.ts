@@ -28,6 +28,8 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { ali, salePayment, signInSaleSession } from '@/test/sale-session';
 import { locator } from '@/core/service/locator';
 import { onDiscardSale, parkCart } from './sale-actions';
+import { SaleHolds } from '@/features/cart/model/sale-hold';
+import { FakeLocks } from '@/test/fake-locks';
 import { AuthService } from '@/core/service/auth-service';
 
 let sandbox: SandboxServer;
@@ -124,9 +126,20 @@ describe('a resumed held cart', () => {
   });
 });
 
-/** A tab of its own: a cart over the kept cart of `slot`. */
-const tab = (slot: number) =>
-  new CartProvider(new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(slot))));
+const locks = new FakeLocks();
+const open = new Map<CartProvider, () => void>();
+/** A tab of its own: a cart over the kept cart of `slot`, with the Web Locks every tab shares. */
+const tab = (slot: number) => {
+  const view = locks.tab();
+  const cart = new CartProvider(
+    new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(slot))),
+    undefined,
+    { holds: new SaleHolds(view.locks), sender: `tab-${slot}-${open.size}` },
+  );
+  open.set(cart, view.close);
+  return cart;
+};
+const closeTab = (cart: CartProvider) => open.get(cart)?.();
 
 describe('two tabs', () => {
   it('each keeps its own cart and sale: the second neither loads nor sells on the first one’s', async () => {
@@ -141,6 +154,7 @@ describe('two tabs', () => {
     await payCash(b);
     expect(platformTotals()).toEqual([23.9, 12]);
 
+    closeTab(a);
     const reloadedA = tab(0);
     await reloadedA.loadCartFromDisk();
     expect([reloadedA.cartItemList.map((l) => l.id), reloadedA.saleOutcomeUnknown]).toEqual([['23'], true]);

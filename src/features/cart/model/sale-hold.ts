@@ -1,0 +1,62 @@
+import { GenerateId } from '@/core/helper/id-helper';
+
+/** The name under which a tab keeps its id across a reload. */
+const tabSessionKey = 'saleSenderTab';
+
+type HoldLocks = Pick<LockManager, 'request'>;
+
+/**
+ * The id of this tab, kept in its session storage so a reload is the same tab: a sale attempt the
+ * page before the reload was sending is this tab's to send again, not another's.
+ */
+export function tabId(
+  session: Pick<Storage, 'getItem' | 'setItem'> | undefined = typeof sessionStorage === 'undefined'
+    ? undefined
+    : sessionStorage,
+): string {
+  const kept = session?.getItem(tabSessionKey);
+  if (kept) return kept;
+  const id = GenerateId.generateUniqueId();
+  session?.setItem(tabSessionKey, id);
+  return id;
+}
+
+/**
+ * Which tab has taken up each sale still settling: the tab holds the Web Lock "kept-sale:<id>" while
+ * it shows that sale, so no other open tab takes it up; once that tab closes, signs out or locks,
+ * the next tab at its store may. Without Web Locks every tab may take up every sale: the attempt
+ * row's compare and set still completes it once.
+ */
+export class SaleHolds {
+  private readonly held = new Map<string, () => void>();
+
+  constructor(
+    private readonly locks: HoldLocks | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
+  ) {}
+
+  /** True once this tab holds the sale (or held it already); false while another tab holds it. */
+  take(uniqueId: string): Promise<boolean> {
+    const locks = this.locks;
+    if (!locks || this.held.has(uniqueId)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const got = (lock: Lock | null) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((release) => {
+          this.held.set(uniqueId, release);
+          resolve(true);
+        });
+      };
+      locks.request(`kept-sale:${uniqueId}`, { ifAvailable: true }, got).catch(() => resolve(false));
+    });
+  }
+
+  /** Lets another tab take the sale up. */
+  release(uniqueId: string | null): void {
+    if (uniqueId === null) return;
+    this.held.get(uniqueId)?.();
+    this.held.delete(uniqueId);
+  }
+}
