@@ -24,7 +24,14 @@ import { salePayment, signInSaleSession } from '@/test/sale-session';
 import { CartProvider } from '../view-model/cart-provider';
 import { keptCartKey } from './cart-local-data-source';
 import { buildPosOrder } from './pos-order-builder';
-import { SaleService } from './sale-service';
+import { isDuplicatedOrder, SaleService } from './sale-service';
+import { SaleHolds } from './sale-hold';
+import { AuthService } from '@/core/service/auth-service';
+import { OVStore2 } from '@/models/ov-store2';
+import { myr } from '@/test/sale-session';
+import { PosShiftService } from '@/features/pos-shifts';
+import { CloseShiftRequest } from '@/models/shift-requests';
+import type { Failure } from '@/core/error/result';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 
 let sandbox: SandboxServer;
@@ -356,25 +363,169 @@ describe('one sale, one order', () => {
   });
 });
 
+/**
+ * The 23.90 sale stored offline, its kept cart still naming it: the tab went between storing the
+ * sale and forgetting the kept cart. Gives the cart and a rewrite of that kept cart.
+ */
+async function paidButKept(): Promise<{ cart: CartProvider; keepAgain: () => Promise<boolean> }> {
+  locator.get(AppSettingService).offlineMode = true;
+  const cart = await cartOf2390();
+  const kept = await preferences().getString(keptCartKey);
+  vi.spyOn(preferences(), 'remove').mockResolvedValue(true);
+  await payCash(cart, 50);
+  vi.restoreAllMocks();
+  const record = JSON.parse(kept!) as Record<string, unknown>;
+  const keepAgain = () =>
+    preferences().setString(keptCartKey, JSON.stringify({ ...record, saleUniqueId: cart.saleUniqueId }));
+  await keepAgain();
+  return { cart, keepAgain };
+}
+
 describe('a cart kept after its sale was done', () => {
   it('is not paid again: the reload starts empty and the service refuses the restored cart', async () => {
-    locator.get(AppSettingService).offlineMode = true;
-    const cart = await cartOf2390();
-    const kept = await preferences().getString(keptCartKey);
-    // The tab went between storing the sale and forgetting the kept cart.
-    vi.spyOn(preferences(), 'remove').mockResolvedValue(true);
-    await payCash(cart, 50);
-    vi.restoreAllMocks();
-    const record = JSON.parse(kept!) as Record<string, unknown>;
-    await preferences().setString(keptCartKey, JSON.stringify({ ...record, saleUniqueId: cart.saleUniqueId }));
+    const { cart, keepAgain } = await paidButKept();
 
     const restored = new CartProvider();
     await restored.loadCartFromDisk();
     expect(restored.cartItemList).toEqual([]);
-    await preferences().setString(keptCartKey, JSON.stringify({ ...record, saleUniqueId: cart.saleUniqueId }));
+    await keepAgain();
     const sales = new SaleService();
     const paid = await sales.completeSale(cart, salePayment(PaymentType.cash, 50, [cash(23.9, 50)]));
     expect(paid.ok ? null : paid.failure.message).toBe(currentAppLocalizations().saleAlreadyPaid);
     expect([await storedOrders(), await expectedCash()]).toEqual([1, '123.9']);
+  });
+});
+
+describe('a sale whose reply was lost, across the boundaries of a till’s day', () => {
+  /** The 23.90 sale sent, its order stored by the platform, its reply lost. */
+  async function lostReply(cart?: CartProvider): Promise<CartProvider> {
+    const sale = cart ?? (await cartOf2390());
+    sale.onSaleLocked = () => undefined;
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(sale, 50)).rejects.toThrow();
+    return sale;
+  }
+  const tab = (sender: string) => new CartProvider(undefined, undefined, { holds: new SaleHolds(undefined), sender });
+
+  it('outlives a sign-out: the next sign-in takes it up, told why, and Pay completes it once', async () => {
+    const cart = await lostReply();
+    // The sign-out discards, then the session's end discards again.
+    cart.discardCart();
+    cart.discardCart();
+    const told = vi.fn();
+    cart.onSaleLocked = told;
+    await cart.loadCartFromDisk();
+    expect([cart.cartItemList.map((l) => l.id), cart.saleOutcomeUnknown]).toEqual([['501'], true]);
+    expect(told).toHaveBeenCalledWith(currentAppLocalizations().saleOutcomeUnknown);
+    await payCash(cart, 50);
+    expect([platformSales(), await expectedCash()]).toEqual([[{ total: 23.9, lines: 1 }], '123.9']);
+  });
+
+  it('outlives a change of store and back', async () => {
+    const cart = await lostReply();
+    const auth = locator.get(AuthService);
+    const kl = auth.selectedStore;
+    auth.updateSelectedStore(new OVStore2({ storeId: '2', storeName: 'Penang', storeCurrency: myr }));
+    cart.discardCart();
+    await cart.loadCartFromDisk();
+    expect(cart.cartItemList).toEqual([]);
+    auth.updateSelectedStore(kl!);
+    await cart.loadCartFromDisk();
+    expect(cart.saleOutcomeUnknown).toBe(true);
+    await payCash(cart, 50);
+    expect([platformSales(), await expectedCash()]).toEqual([[{ total: 23.9, lines: 1 }], '123.9']);
+  });
+
+  it('declined at the terminal, then paid in cash with the reply lost: never completed offline, paid once in cash', async () => {
+    const cart = await cartOf2390();
+    await declineAtTerminal(cart);
+    sandbox.state.data.payment_terminal_declines = false;
+    await lostReply(cart);
+    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(currentAppLocalizations().saleOrderKeptRetryOnly);
+    expect(cart.salePlatformKeepsOrder).toBe(true);
+    await payCash(cart, 50);
+    const orders = placedOrders(sandbox);
+    expect([orders.length, orders[0].entry.payment_method, await storedOrders(), await expectedCash()]).toEqual([
+      1,
+      'cash',
+      0,
+      '123.9',
+    ]);
+  });
+
+  it('counts its cash in the shift its order names, and that shift is not closed until it is settled', async () => {
+    const cart = await lostReply();
+    const shifts = new PosShiftService();
+    locator.get(AppSettingService).offlineMode = true;
+    const close = (uniqueId: string) =>
+      shifts.closeShift(
+        new CloseShiftRequest('', uniqueId, '11', 'd-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', 100),
+      );
+    const refused = await close('S-1');
+    expect(refused.ok ? null : refused.failure.message).toBe(currentAppLocalizations().shiftHasSaleToSettle);
+    locator.get(AppSettingService).offlineMode = false;
+    // The till moved on to another shift meanwhile (a close on another device).
+    await putRecord(
+      (await db()).Shifts,
+      new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId: 'S-2', status: '0', expectedAmount: '50' }),
+    );
+    locator.get(AuthService).currentShift = new PosShift({ uniqueId: 'S-2', status: '0' });
+    await payCash(cart, 50);
+    const cashOf = async (uniqueId: string) =>
+      (await (await db()).Shifts.toArray())
+        .map((r) => PosShiftCollection.fromStored(r))
+        .find((s) => s.uniqueId === uniqueId)?.expectedAmount;
+    expect([await cashOf('S-1'), await cashOf('S-2')]).toEqual(['123.9', '50']);
+    locator.get(AppSettingService).offlineMode = true;
+    expect((await close('S-1')).ok).toBe(true);
+  });
+
+  it.each([
+    ['both pay', 'pay'],
+    ['one pays, the other completes it offline', 'offline'],
+  ] as const)('shared by two tabs without Web Locks (%s): completed once, its cash once', async (_, second) => {
+    const a = tab('A');
+    a.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    );
+    await lostReply(a);
+    const b = tab('B');
+    b.onSaleLocked = () => undefined;
+    await b.loadCartFromDisk();
+    expect(b.saleOutcomeUnknown).toBe(true);
+    await payCash(a, 50);
+    await (second === 'pay' ? payCash(b, 50) : b.completeAsOfflineOrder());
+    expect([platformSales(), await storedOrders(), await expectedCash(), b.posOrder.total]).toEqual([
+      [{ total: 23.9, lines: 1 }],
+      0,
+      '123.9',
+      23.9,
+    ]);
+  });
+
+  it('a "Duplicated Order" answer with a developer note is the platform holding the sale', async () => {
+    const failure = (message: string, code = 422) => ({ message, code }) as unknown as Failure;
+    expect(
+      [
+        failure('Duplicated Order  '),
+        failure('Duplicated Order Order exists for this identifier '),
+        failure('Duplicated Order', 500),
+        failure('Duplicated Orders'),
+      ].map(isDuplicatedOrder),
+    ).toEqual([true, true, false, false]);
+  });
+
+  it('whose attempt row cannot be read is neither taken for a kept cart of old nor paid again', async () => {
+    await paidButKept();
+    locator.get(AppSettingService).offlineMode = false;
+    const attempts = (await db()).SaleAttempts;
+    // Both reads of the row while the cart is read back fail; the payment's own read succeeds.
+    vi.spyOn(attempts, 'get')
+      .mockRejectedValueOnce(new Error('read failed'))
+      .mockRejectedValueOnce(new Error('read failed'));
+    const restored = new CartProvider();
+    await restored.loadCartFromDisk();
+    await expect(payCash(restored, 50)).rejects.toThrow(currentAppLocalizations().saleAlreadyPaid);
+    expect([platformSales(), await storedOrders(), await expectedCash()]).toEqual([[], 1, '123.9']);
   });
 });

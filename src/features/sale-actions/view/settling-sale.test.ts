@@ -141,6 +141,29 @@ const tab = (slot: number) => {
 };
 const closeTab = (cart: CartProvider) => open.get(cart)?.();
 
+describe('the lock screen', () => {
+  it('lets go of the settling sale and the PIN brings it back locked: the next sale cannot take its place', async () => {
+    const cart = holders.read(CartProvider);
+    await lostReply(cart);
+    const saleId = cart.saleUniqueId;
+    cart.discardCart();
+    // After the PIN the cart is read back.
+    await cart.loadCartFromDisk();
+    expect([cart.cartItemList.map((l) => l.id), cart.saleUniqueId, cart.saleOutcomeUnknown]).toEqual([
+      ['23'],
+      saleId,
+      true,
+    ]);
+    cart.addCartItem(line('12', 12));
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['23']);
+    await payCash(cart);
+    cart.discardCart();
+    cart.addCartItem(line('12', 12));
+    await payCash(cart);
+    expect(platformTotals()).toEqual([23.9, 12]);
+  });
+});
+
 describe('two tabs', () => {
   it('each keeps its own cart and sale: the second neither loads nor sells on the first one’s', async () => {
     const a = tab(0);
@@ -161,6 +184,27 @@ describe('two tabs', () => {
     await payCash(reloadedA);
     expect(platformTotals()).toEqual([23.9, 12]);
     expect(reloadedA.posOrder.total).toBe(23.9);
+  });
+
+  it('a sale left settling by a closed second tab is taken up by the tab opened alone, and completed once', async () => {
+    const a = tab(0);
+    await a.loadCartFromDisk();
+    const b = tab(1);
+    await lostReply(b);
+    // While the second tab is open, its sale is its own.
+    const meanwhile = tab(2);
+    await meanwhile.loadCartFromDisk();
+    expect(meanwhile.cartItemList).toEqual([]);
+    for (const open of [a, b, meanwhile]) closeTab(open);
+
+    const alone = tab(0);
+    const told = vi.fn();
+    alone.onSaleLocked = told;
+    await alone.loadCartFromDisk();
+    expect([alone.cartItemList.map((l) => l.id), alone.saleOutcomeUnknown]).toEqual([['23'], true]);
+    expect(told).toHaveBeenCalledOnce();
+    await payCash(alone);
+    expect(platformTotals()).toEqual([23.9]);
   });
 
   it('take the first free slot each; a reloaded tab takes its own back', async () => {
