@@ -8,9 +8,17 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
-import { addAmountTexts, amountText, subtractAmount } from '@/models/helper/decimal-text';
+import {
+  addAmountTexts,
+  amountText,
+  negatedAmountText,
+  subtractAmount,
+  sumAmounts,
+} from '@/models/helper/decimal-text';
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
+import type { PosOrder } from '@/models/pos-order';
 import type { PosShift } from '@/models/pos-shift';
+import { saleCashAmounts } from '@/models/helper/sale-cash';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { cashierEdit, raiseRevision } from '@/models/stored/outbox-fields';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
@@ -176,6 +184,15 @@ export class ShiftLocalDataSource {
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
       await db.Shifts.put(cashierEdit(shift).toStored());
     });
+  }
+
+  /**
+   * Takes back from the shift with the unique id exactly the cash the sale put in its drawer (a
+   * deleted or cancelled sale); nothing for a sale without cash. Joins a caller's transaction.
+   */
+  async takeBackSaleCash(order: PosOrder, uniqueId: string): Promise<void> {
+    const cash = sumAmounts(saleCashAmounts(order));
+    if (cash !== 0) await this.updateExpectedAmount(negatedAmountText(cash), uniqueId);
   }
 
   // The history's selection: opened on any day from dateFrom to dateTo (the contains tests bring in

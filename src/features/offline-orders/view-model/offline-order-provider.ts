@@ -2,23 +2,11 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { debugPrint } from '@/core/log/debug-log';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
-import { PaymentType } from '@/models/enum/payment-type';
-import { negatedAmountText, sumAmounts } from '@/models/helper/decimal-text';
 import type { OfflineOrder } from '@/models/offline-order';
-import type { PosOrder } from '@/models/pos-order';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
 import { offlineOrderOf } from '@/features/offline-orders/model/offline-order-row';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
-
-/** The cash an order's payment added to its shift: the total when paid in cash, its cash payments when split. */
-function cashAdded(order: PosOrder): number {
-  if (order.paymentType === PaymentType.cash) return order.total;
-  if (order.paymentType === PaymentType.split) {
-    return sumAmounts(order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount));
-  }
-  return 0;
-}
 
 /** State holder of the orders kept on the device while offline: the list, its filters and deleting. */
 export class OfflineOrderProvider extends ChangeNotifier {
@@ -117,11 +105,11 @@ export class OfflineOrderProvider extends ChangeNotifier {
   async deleteOrder(row: OfflineOrder): Promise<void> {
     debugPrint(`proceed delete order : ${row.storedOrder.customerName ?? 'null'}`);
     const shiftUniqueId = row.storedOrder.shiftUniqueId;
-    const added = row.posOrder ? cashAdded(row.posOrder) : 0;
+    const order = row.posOrder;
     await this.service.deleteOrderRecord(row.isarId, async (deleted) => {
       // An order the platform already holds is counted there: its cash stays with the shift.
-      if (shiftUniqueId && added !== 0 && deleted.syncStatus !== SyncStatus.synced) {
-        await this.shiftLocalDataSource.updateExpectedAmount(negatedAmountText(added), shiftUniqueId);
+      if (shiftUniqueId && order && deleted.syncStatus !== SyncStatus.synced) {
+        await this.shiftLocalDataSource.takeBackSaleCash(order, shiftUniqueId);
       }
     });
     this.notifyListeners();

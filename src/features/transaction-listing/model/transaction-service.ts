@@ -1,4 +1,5 @@
 import { getServerException } from '@/core/error/get-server-exception';
+import { debugPrint } from '@/core/log/debug-log';
 import { parseFailure } from '@/core/error/parse-failure';
 import { PlainException } from '@/core/error/plain-exception';
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
@@ -8,6 +9,7 @@ import { TransportError } from '@/core/network/transport-error';
 import { isMap } from '@/models/helper/json-map';
 import { ReorderResponse } from '@/models/reorder-response';
 import { CancelledOrderResponse } from './cancelled-order-response';
+import { type CancelledSale, CancelledSaleLocalDataSource } from './cancelled-sale-local-data-source';
 import type { ReorderRequest } from './reorder-request';
 import { type CancelOrderBody, TransactionNetworkDataSource } from './transaction-network-data-source';
 import type { TransactionRequest } from './transaction-request';
@@ -22,7 +24,10 @@ function failureOf(error: unknown): Result<never, Failure> {
 
 /** The order history on the platform: its pages, the reorder data and the cancellation. */
 export class TransactionService {
-  constructor(private readonly network = new TransactionNetworkDataSource()) {}
+  constructor(
+    private readonly network = new TransactionNetworkDataSource(),
+    private readonly cancelledSales = new CancelledSaleLocalDataSource(),
+  ) {}
 
   /** One page; an unreadable reply (any order of it) is reported with the query and fails as a parse error. */
   async getTransactionListing(request: TransactionRequest): Promise<Result<TransactionResponse>> {
@@ -56,12 +61,23 @@ export class TransactionService {
     }
   }
 
-  async cancelTransaction(order: CancelOrderBody): Promise<Result<CancelledOrderResponse>> {
+  /**
+   * Cancels the order on the platform; once it confirms, the sale's cash leaves the device's
+   * expected cash of its shift. The cancellation stands even when that write fails.
+   */
+  async cancelTransaction(order: CancelOrderBody, sale: CancelledSale): Promise<Result<CancelledOrderResponse>> {
+    let reply: CancelledOrderResponse;
     try {
       const body = (await this.network.cancelTransaction(order)).data;
-      return ok(CancelledOrderResponse.fromJson(isMap(body) ? body : {}));
+      reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
     } catch (error) {
       return failureOf(error);
     }
+    try {
+      await this.cancelledSales.takeBackCash(sale);
+    } catch (error) {
+      debugPrint(`cancelTransaction: the sale's cash stays in its shift: ${String(error)}`);
+    }
+    return ok(reply);
   }
 }

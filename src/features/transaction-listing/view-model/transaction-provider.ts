@@ -321,13 +321,16 @@ export class TransactionProvider extends ChangeNotifier {
     const status = cancelledStatus();
     const selected = orderUniqueId === null ? this.selectedOrder : null;
     this.setLoading(true);
-    const result = await this.transactionService.cancelTransaction({
-      orderId: selected?.id ?? this.selectedOrderId ?? '0',
-      revertInventory,
-      remark,
-      orderUniqueId,
-      posUserId: this.authService.posUser?.id ?? null,
-    });
+    const result = await this.transactionService.cancelTransaction(
+      {
+        orderId: selected?.id ?? this.selectedOrderId ?? '0',
+        revertInventory,
+        remark,
+        orderUniqueId,
+        posUserId: this.authService.posUser?.id ?? null,
+      },
+      { uniqueId: orderUniqueId, receiptNo: selected?.posOrder.receiptNo || selected?.referenceNo || null },
+    );
     if (!result.ok) {
       this.setLoading(false);
       throw result.failure;
