@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 882 keys: 836 texts and 46 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(882);
-    expect(new Set(messageKeys).size).toBe(882);
+  it('has 886 keys: 840 texts and 46 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(886);
+    expect(new Set(messageKeys).size).toBe(886);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(46);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 741 keys it does not share and inherits the 140 others', () => {
-    expect(own).toHaveLength(741);
+  it('overrides the 745 keys it does not share and inherits the 140 others', () => {
+    expect(own).toHaveLength(745);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -15,6 +15,7 @@ import { OfflineOrderService } from '@/features/offline-orders';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
+import { saleCashAmounts, saleShiftUniqueId } from '@/models/helper/sale-cash';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderTotal } from '@/models/order-total';
@@ -107,12 +108,6 @@ const unsettled = (state: SaleAttemptState | undefined): boolean => state === 's
 /** The expected-cash write a sale makes on the shift. */
 export type ExpectedCashStore = Pick<ShiftLocalDataSource, 'updateExpectedAmount'>;
 
-/** Cash payments of a split sale, else the total of a cash sale. */
-function cashAmounts(order: PosOrder): number[] {
-  if (order.payments.length > 1) return order.payments.filter((p) => p.type === PaymentType.cash).map((p) => p.amount);
-  return order.paymentType === PaymentType.cash ? [order.total] : [];
-}
-
 /** The sale's unique identifier as its order carries it. */
 function saleIdOfOrder(order: PosOrder): string | null {
   const info = order.additionalOrderInfo.pos_order_info;
@@ -121,11 +116,8 @@ function saleIdOfOrder(order: PosOrder): string | null {
 }
 
 /** The shift the order was sold in, as the order names it; else the session's. */
-function shiftOfOrder(order: PosOrder): string {
-  const info = order.additionalOrderInfo.pos_order_info;
-  const named = isMap(info) ? info.shift_unique_id : null;
-  return typeof named === 'string' && named !== '' ? named : (locator.get(AuthService).currentShift?.uniqueId ?? '');
-}
+const shiftOfOrder = (order: PosOrder): string =>
+  saleShiftUniqueId(order) ?? locator.get(AuthService).currentShift?.uniqueId ?? '';
 
 /**
  * How long a send another tab started keeps its row to itself: longer than a place-order call may
@@ -652,6 +644,6 @@ export class SaleService {
 
   private async addExpectedCash(order: PosOrder): Promise<void> {
     const shiftId = shiftOfOrder(order);
-    for (const amount of cashAmounts(order)) await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
+    for (const amount of saleCashAmounts(order)) await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
   }
 }
