@@ -336,6 +336,17 @@ describe('the shift history', () => {
     expect(shifts().shiftsPagingController.shifts.map((s) => s.syncStatus)).toEqual(['failed', 'synced']);
   });
 
+  it('online, the open shift the cashier has changed since its upload is listed once, as the device has it', async () => {
+    await shifts().openNewShift(20);
+    const uniqueId = shifts().shift!.uniqueId!;
+    await new ShiftLocalDataSource().updateExpectedAmount('12.3', uniqueId);
+    shifts().resetPagination();
+    await shifts().getFirstPageShifts();
+    const listed = shifts().shiftsPagingController.shifts;
+    expect(listed.map((s) => [s.uniqueId, s.syncStatus, s.expectedAmount])).toEqual([[uniqueId, 'unsync', '32.3']]);
+    expect(shifts().selectedShift).toBe(listed[0]);
+  });
+
   describe('a reply of an earlier range', () => {
     const path = `${API}/getAllShifts`;
     // A platform page of shifts with these unique ids.
