@@ -107,3 +107,19 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   expect(job).toContain('132.30');
   if (!phone) await expect(report).toHaveCount(0);
 });
+
+test('the open shift that a sale changed is one entry of the shift report, as the till has it', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  await openPenangShift(page, phone);
+  // The sale moves the shift's expected cash on the till, which has it to upload again.
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(12.3))).toBeDefined();
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shift Report' }).click();
+  const report = page.getByTestId('shift-report');
+  const open = report.getByRole('listitem').filter({ hasText: 'Active' });
+  await expect(open.first()).toContainText('Open By');
+  await expect(open).toHaveCount(1);
+  if (!phone) await expect(report.getByTestId('shift-report-details')).toContainText('12.30');
+});

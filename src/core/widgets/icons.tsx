@@ -58,6 +58,12 @@ export const BackArrowIcon = (p: IconProps) => (
   </Icon>
 );
 
+export const ForwardArrowIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M4 12h15M13 5l7 7-7 7" />
+  </Icon>
+);
+
 export const ChevronDownIcon = (p: IconProps) => (
   <Icon {...p}>
     <path d="M6 9l6 6 6-6" />

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { StateHolders } from '@/test/state-holders';
 import type { ReactElement } from 'react';
@@ -20,6 +20,7 @@ import type { Disposer } from '@/core/state/change-notifier';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { ShiftProvider } from './view-model/shift-provider';
@@ -333,5 +334,87 @@ describe('the shift history', () => {
       'filter[device_id]': 'device-1',
     });
     expect(shifts().shiftsPagingController.shifts.map((s) => s.syncStatus)).toEqual(['failed', 'synced']);
+  });
+
+  it('online, the open shift the cashier has changed since its upload is listed once, as the device has it', async () => {
+    await shifts().openNewShift(20);
+    const uniqueId = shifts().shift!.uniqueId!;
+    await new ShiftLocalDataSource().updateExpectedAmount('12.3', uniqueId);
+    shifts().resetPagination();
+    await shifts().getFirstPageShifts();
+    const listed = shifts().shiftsPagingController.shifts;
+    expect(listed.map((s) => [s.uniqueId, s.syncStatus, s.expectedAmount])).toEqual([[uniqueId, 'unsync', '32.3']]);
+    expect(shifts().selectedShift).toBe(listed[0]);
+  });
+
+  describe('a reply of an earlier range', () => {
+    const path = `${API}/getAllShifts`;
+    // A platform page of shifts with these unique ids.
+    const platformPage = (uniqueIds: string[], current: number, last: number) => ({
+      status: 200,
+      body: {
+        success: true,
+        message: 'Success',
+        data: {
+          current_page: current,
+          last_page: last,
+          next_page_url: current < last ? `${path}?page=${current + 1}` : null,
+          from: 1,
+          to: uniqueIds.length,
+          total: uniqueIds.length,
+          data: uniqueIds.map((uniqueId, i) => ({ id: i + 1, unique_identifier: uniqueId, status: 1 })),
+        },
+      },
+    });
+    const listed = () => shifts().shiftsPagingController.shifts.map((s) => s.uniqueId);
+    const calls = (count: number) => vi.waitFor(() => expect(sandbox.received(path)).toHaveLength(count));
+    const pickRange = () => shifts().updateDateFilter(new Date(2026, 0, 1), new Date(2026, 0, 31));
+
+    it('a first page that answers after the new range\u2019s is dropped', async () => {
+      shifts().resetPagination();
+      const held = heldReply();
+      sandbox.inject(path, { ...platformPage(['old-1'], 1, 1), until: held.until });
+      const old = shifts().getFirstPageShifts();
+      await calls(1);
+      pickRange();
+      sandbox.inject(path, platformPage(['new-1'], 1, 1));
+      expect(await shifts().getFirstPageShifts()).toBe(true);
+      held.release();
+      expect(await old).toBe(false);
+      expect(listed()).toEqual(['new-1']);
+      expect(shifts().selectedShift?.uniqueId).toBe('new-1');
+      expect(shifts().isLoading).toBe(false);
+    });
+
+    it('a further page of the old range never lands in the new range\u2019s list', async () => {
+      shifts().resetPagination();
+      sandbox.inject(path, platformPage(['old-1'], 1, 2));
+      await shifts().getFirstPageShifts();
+      const held = heldReply();
+      sandbox.inject(path, { ...platformPage(['old-2'], 2, 2), until: held.until });
+      const more = shifts().getNextPageShifts();
+      await calls(2);
+      pickRange();
+      sandbox.inject(path, platformPage(['new-1'], 1, 1));
+      await shifts().getFirstPageShifts();
+      held.release();
+      expect(await more).toBe(false);
+      expect(listed()).toEqual(['new-1']);
+      expect(shifts().shiftsPagingController.isLastPage).toBe(true);
+      expect(shifts().isPaginationLoading).toBe(false);
+    });
+
+    it('a further page asked while the new range\u2019s first page is on its way is not sent', async () => {
+      shifts().resetPagination();
+      sandbox.inject(path, platformPage(['old-1'], 1, 2));
+      await shifts().getFirstPageShifts();
+      pickRange();
+      sandbox.inject(path, platformPage(['new-1'], 1, 1));
+      const first = shifts().getFirstPageShifts();
+      expect(await shifts().getNextPageShifts()).toBe(false);
+      await first;
+      expect(listed()).toEqual(['new-1']);
+      expect(sandbox.received(path)).toHaveLength(2);
+    });
   });
 });

@@ -3,19 +3,30 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { getAdaptiveTextSize } from '@/core/helper/adaptive-text-size';
+import { ForwardArrowIcon } from '@/core/widgets/icons';
 
 /** A full-width pill with the label at the left and a right arrow at the right. */
-export function CommonBottomNavBarButtonWithIcon({ onPressed, label }: { onPressed: () => void; label: string }) {
+export function CommonBottomNavBarButtonWithIcon({
+  onPressed,
+  label,
+  testId,
+}: {
+  onPressed: () => void;
+  label: string;
+  testId?: string;
+}) {
   const context = useBuildContext();
   return (
     <div
       style={{
         background: AppColors.white,
         padding: `${getAdaptiveHeight(context, 8)}px ${getAdaptiveWidth(context, 16)}px`,
+        flexShrink: 0,
       }}
     >
       <button
         type="button"
+        data-testid={testId}
         onClick={onPressed}
         style={{
           width: '100%',
@@ -30,9 +41,7 @@ export function CommonBottomNavBarButtonWithIcon({ onPressed, label }: { onPress
         }}
       >
         <span style={{ ...new MobileTextConfig(context).headline.one, color: AppColors.white }}>{label}</span>
-        <span aria-hidden="true" style={{ color: AppColors.white, fontSize: getAdaptiveTextSize(context, 16) }}>
-          ➜
-        </span>
+        <ForwardArrowIcon size={getAdaptiveTextSize(context, 16)} colour={AppColors.white} />
       </button>
     </div>
   );

@@ -139,15 +139,21 @@ export class PosShiftService {
     });
   }
 
-  /** One page of the shift history; online, page 1 also brings the device's shifts still to upload, first. */
+  /**
+   * One page of the shift history; online, page 1 also brings the device's shifts still to upload,
+   * first. A shift the platform has that the device has changed since is listed once, as the device
+   * has it: that copy is the newer until it is synced.
+   */
   getAllShifts(request: GetShiftRequest): Promise<Result<PaginatedData<PosShifts>, Failure>> {
     return attempt(async () => {
       if (this.offline) return this.local.getAllShifts(request);
       const page = await this.network.getAllShifts(request);
       if (request.page !== 1) return page;
       const own = await this.local.getAllShifts(request);
+      const ownIds = new Set(own.data.PosShifts.map((s) => s.uniqueId).filter((id) => !!id));
+      const platform = page.data.PosShifts.filter((s) => !ownIds.has(s.uniqueId));
       const rank = (s: PosShiftCollection) => UPLOAD_ORDER.indexOf(s.syncStatus ?? SyncStatus.unsync);
-      const joined = [...page.data.PosShifts, ...own.data.PosShifts].sort((a, b) => rank(a) - rank(b));
+      const joined = [...platform, ...own.data.PosShifts].sort((a, b) => rank(a) - rank(b));
       return new PaginatedData(
         page.currentPage,
         page.lastPage,

@@ -7,6 +7,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import type { Currency } from '@/models/currency';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import { amountText } from '@/models/helper/decimal-text';
@@ -43,6 +44,8 @@ export class ShiftProvider extends ChangeNotifier {
   shiftsPagingController = new ShiftsPagingController();
   selectedShift: PosShiftCollection | null = null;
   isPaginationLoading = false;
+  /** A run per first page (dropped by a paging reset): replies of an older run are dropped. */
+  private readonly runs = new PageRuns();
 
   constructor(readonly shiftService = new PosShiftService()) {
     super();
@@ -191,6 +194,7 @@ export class ShiftProvider extends ChangeNotifier {
   // Shift history
 
   resetPagination(): void {
+    this.runs.drop();
     this.selectedShift = null;
     this.shiftsPagingController = new ShiftsPagingController();
     this.dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
@@ -221,11 +225,16 @@ export class ShiftProvider extends ChangeNotifier {
     );
   }
 
-  /** Page 1 replaces the list; online it also brings the device's shifts still to upload. */
+  /**
+   * Page 1 replaces the list; online it also brings the device's shifts still to upload. False when a
+   * newer first page or a reset came first: its reply, even a failure, is dropped.
+   */
   async getFirstPageShifts(): Promise<boolean> {
     const offline = locator.get(AppSettingService).offlineMode;
+    const run = this.runs.start();
     this.startLoading();
     const result = await this.shiftService.getAllShifts(this.historyRequest(1, offline ? null : getUnsyncedStatus()));
+    if (!this.runs.isCurrent(run)) return false;
     if (!result.ok) {
       this.stopLoading();
       throw result.failure;
@@ -237,19 +246,28 @@ export class ShiftProvider extends ChangeNotifier {
     paging.lastPage = page.lastPage;
     paging.shifts = [...page.data.PosShifts];
     this.selectedShift = paging.shifts[0] ?? null;
+    this.runs.listedFirstPage(run);
     this.stopLoading();
     return true;
   }
 
-  /** Appends the next page; false, asking nothing, when there is none. */
+  /**
+   * Appends the next page; false, asking nothing, when there is none or the list's first page has not
+   * answered yet, and false when the list was replaced while the page was on its way.
+   */
   async getNextPageShifts(): Promise<boolean> {
     this.setPaginationLoading(true);
+    const run = this.runs.further();
     const paging = this.shiftsPagingController;
-    if (paging.currentPage >= paging.lastPage) {
+    if (run === null || paging.currentPage >= paging.lastPage) {
       this.setPaginationLoading(false);
       return false;
     }
     const result = await this.shiftService.getAllShifts(this.historyRequest(paging.currentPage + 1, null));
+    if (!this.runs.isCurrent(run)) {
+      this.setPaginationLoading(false);
+      return false;
+    }
     if (!result.ok) {
       this.setPaginationLoading(false);
       throw result.failure;

@@ -46,8 +46,9 @@ export function shiftReportHandlers(
   // Loads overlap (a pick while the refresh's summary loads): the summary holder keeps the latest started.
   const refreshShiftSummary = () => {
     void shifts.getFirstPageShifts().then(
-      () => {
-        if (shifts.selectedShift) loadSummary(shifts.selectedShift);
+      (listed) => {
+        // A first page overtaken by a newer one leaves the summary to that one.
+        if (listed && shifts.selectedShift) loadSummary(shifts.selectedShift);
       },
       (error: unknown) => tellLoadFailure(context, error),
     );

@@ -26,6 +26,7 @@ import { Product } from '@/models/product';
 import type { PosSetting } from '@/models/settings/pos-setting';
 import { CartProvider } from '../../view-model/cart-provider';
 import { ProductTag } from '@/core/widgets/product-tag';
+import { CustomListTile } from './custom-list-tile';
 import { SubtotalCard } from './subtotal-card';
 
 /** How long a swiped-away line takes to leave. */
@@ -130,71 +131,67 @@ export function CartListItem({ cartItem }: { cartItem: CartItem }) {
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const thumb = getAdaptiveWidth(context, 67);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="cart-line"
-      onClick={triggerShowOption}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') triggerShowOption();
-      }}
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: '10px 12px',
-        background: AppColors.white,
-        cursor: 'pointer',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: thumb,
-          height: thumb,
-          flex: 'none',
-          border: `1px solid ${AppColors.divider}`,
-          borderRadius: 4,
-          boxSizing: 'border-box',
-        }}
-      >
-        <CartItemImageWidget cartItem={cartItem} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {cartItem.isBundle && !offlineMode && !isCheckOutScreenRoute(context) && <ProductTag text={l10n.bundle} />}
-        {cartItem.isWholesale && !offlineMode && isHomeScreenRoute(context) && (
-          <ProductTag
-            text={l10n.wholesale}
-            textColor="#323F47"
-            backgroundColor="#D0F4FF"
-            borderColor={AppColors.blue}
-          />
-        )}
-        <span style={{ ...text.body, fontWeight: 600, ...oneLine }}>
-          {cartItem.taxable && <span style={{ color: AppColors.red }}>*</span>}
-          {cartItem.name}
-        </span>
-        <span style={{ ...text.footnote, color: AppColors.grey, ...oneLine }}>
-          {Object.values(cartItem.selectedVariants).join(', ')}
-        </span>
-        <div style={{ display: 'flex', alignItems: 'baseline', ...text.footnote }}>
-          <span style={{ flex: 20, display: 'flex', gap: 8, alignItems: 'center', ...oneLine }}>
-            {`x ${cartItem.qty}`}
-            <CartItemSerialNumberWidget cartItem={cartItem} onTap={goToSerialNumberScreen} />
-          </span>
-          <span style={{ flex: 45, textAlign: 'right', ...oneLine }}>
-            {priceChanged && (
-              <s data-testid="original-price" style={{ color: AppColors.grey, marginRight: 4 }}>
-                {formatCurrency(cartItem.convertedOriginalPrice, { showSymbol: true })}
-              </s>
+    <div data-testid="cart-line" style={{ padding: '10px 0', background: AppColors.white }}>
+      <CustomListTile
+        onTap={triggerShowOption}
+        leading={
+          <div
+            style={{
+              width: thumb,
+              height: thumb,
+              flex: 'none',
+              alignSelf: 'center',
+              border: `1px solid ${AppColors.divider}`,
+              borderRadius: 4,
+              boxSizing: 'border-box',
+            }}
+          >
+            <CartItemImageWidget cartItem={cartItem} />
+          </div>
+        }
+        upper={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {cartItem.isBundle && !offlineMode && !isCheckOutScreenRoute(context) && <ProductTag text={l10n.bundle} />}
+            {cartItem.isWholesale && !offlineMode && isHomeScreenRoute(context) && (
+              <ProductTag
+                text={l10n.wholesale}
+                textColor="#323F47"
+                backgroundColor="#D0F4FF"
+                borderColor={AppColors.blue}
+              />
             )}
-            {formatCurrency(cartItem.convertedFinalPrice, { showSymbol: true })}
-          </span>
-          <span style={{ width: 4 }} />
-          <span data-testid="line-total" style={{ flex: 30, textAlign: 'right', fontWeight: 600, ...oneLine }}>
-            {formatCurrency(cartItem.convertedFinalTotal, { showSymbol: true })}
-          </span>
-        </div>
-      </div>
+            <span style={{ ...text.body, fontWeight: 600, ...oneLine }}>
+              {cartItem.taxable && <span style={{ color: AppColors.red }}>*</span>}
+              {cartItem.name}
+            </span>
+          </div>
+        }
+        lower={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 2, paddingTop: 2 }}>
+            <span style={{ ...text.footnote, color: AppColors.grey, ...oneLine }}>
+              {Object.values(cartItem.selectedVariants).join(', ')}
+            </span>
+            <div style={{ display: 'flex', alignItems: 'baseline', ...text.footnote }}>
+              <span style={{ flex: 20, display: 'flex', gap: 8, alignItems: 'center', ...oneLine }}>
+                {`x ${cartItem.qty}`}
+                <CartItemSerialNumberWidget cartItem={cartItem} onTap={goToSerialNumberScreen} />
+              </span>
+              <span style={{ flex: 45, textAlign: 'right', ...oneLine }}>
+                {priceChanged && (
+                  <s data-testid="original-price" style={{ color: AppColors.grey, marginRight: 4 }}>
+                    {formatCurrency(cartItem.convertedOriginalPrice, { showSymbol: true })}
+                  </s>
+                )}
+                {formatCurrency(cartItem.convertedFinalPrice, { showSymbol: true })}
+              </span>
+              <span style={{ width: 4 }} />
+              <span data-testid="line-total" style={{ flex: 30, textAlign: 'right', fontWeight: 600, ...oneLine }}>
+                {formatCurrency(cartItem.convertedFinalTotal, { showSymbol: true })}
+              </span>
+            </div>
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { StateHolders } from '@/test/state-holders';
 import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope, useProvider } from '@/core/state/state-holder-scope';
 import type { StackEntry } from '@/core/navigation/stack-entry';
-import { RouteScope } from '@/core/widgets/build-context';
+import { RouteScope, ScreenScope } from '@/core/widgets/build-context';
+import { AppRouter } from '@/core/navigation/app-router';
 import { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { MaxDiscountPriceType } from '@/models/enum/max-discount-price-type';
@@ -139,6 +140,31 @@ describe('the cart lines', () => {
       ]);
     } finally {
       cartLineDraws.hook = null;
+    }
+  });
+
+  it('a line is a list row of 85/768 of the screen height; a tap anywhere on it edits it on the home screen only', () => {
+    cart().addCartItem(line('a', 5));
+    const push = vi.spyOn(locator.get(AppRouter), 'push').mockResolvedValue(undefined);
+    for (const [route, opens] of [
+      [home, true],
+      [{ name: 'CheckoutNavigatorRoute' } as StackEntry, false],
+    ] as const) {
+      push.mockClear();
+      render(
+        <StateHoldersScope holders={holders}>
+          <ScreenScope screen={{ width: 1280, height: 960 }}>
+            <RouteScope route={route}>
+              <CartCard lines={cart().cartItemList} canSwipe={false} retrying={false} einvoiceRequest={null} />
+            </RouteScope>
+          </ScreenScope>
+        </StateHoldersScope>,
+      );
+      const row = within(screen.getByTestId('cart-line')).getByRole('button', { name: /Item a/ });
+      expect(row.style.height).toBe('106.25px');
+      fireEvent.click(screen.getByTestId('line-total'));
+      expect(push.mock.calls.map(([r]) => r.routeName)).toEqual(opens ? ['VariantNavigatorRoute'] : []);
+      cleanup();
     }
   });
 

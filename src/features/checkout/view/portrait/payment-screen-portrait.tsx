@@ -9,6 +9,7 @@ import { useProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
+import { CommonBottomNavBarButtonWithIcon } from '@/core/widgets/buttons/common-bottom-nav-bar-button-with-icon';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
@@ -225,9 +226,9 @@ export function PaymentScreenPortrait() {
         onPriceWidgetChanged={onPriceWidgetChanged}
       />
       {split ? (
-        <PortraitWideButton
+        <CommonBottomNavBarButtonWithIcon
           testId="payment-next-button"
-          label={`${l10n.next} →`}
+          label={l10n.next}
           onPressed={() => void flow.goToSplitPaymentScreen(context, amountController.text)}
         />
       ) : (

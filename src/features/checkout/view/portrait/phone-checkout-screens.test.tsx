@@ -242,7 +242,14 @@ describe('the phone payment page and its tiles', () => {
     await user.click(screen.getByRole('button', { name: 'Split Payment' }));
     expect(holder(CheckoutProvider).payments).toEqual([]);
     expect(screen.getByText('Payment 1')).toBeTruthy();
-    expect(screen.getByTestId('payment-next-button').textContent).toContain('Next');
+    // The pill with the label and an arrow icon, not an arrow written into the label.
+    const next = screen.getByTestId('payment-next-button');
+    expect(next).toBe(screen.getByRole('button', { name: 'Next' }));
+    expect(next.textContent).toBe('Next');
+    expect(next.querySelector('svg')).not.toBeNull();
+    await user.type(screen.getByRole('textbox'), '3000');
+    await user.click(next);
+    expect(await screen.findByTestId('split-payment-selection-screen-portrait')).toBeTruthy();
   });
 });
 
