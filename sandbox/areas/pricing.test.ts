@@ -86,7 +86,11 @@ describe('the pricing of a cart', () => {
     ],
     // 6 % of 15.25 and 15 % of 93.10 are exact half cents in decimals, a hair below in binary: 0.91 and 13.96.
     ['a line whose tax is a half cent', [line('1001', 15.25)], none],
-    ['a store-wide 15 % that is a half cent', [line('1003', 93.1)], new OrderDiscount(null, DiscountMethod.percentage, 15, 0)],
+    [
+      'a store-wide 15 % that is a half cent',
+      [line('1003', 93.1)],
+      new OrderDiscount(null, DiscountMethod.percentage, 15, 0),
+    ],
   ])('%s: the reply agrees with the till to the cent', async (_name, lines, discount) => {
     await expectAgreement(lines, discount);
   });
