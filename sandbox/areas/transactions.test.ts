@@ -198,6 +198,24 @@ describe("the order history, its e-mails, and the member's balances its orders m
     expect(await balances()).toEqual(['120', '35.50']);
   });
 
+  it("makes a member of a test's own like the seed's Ali, newest of the list, whose sales move only his balances", async () => {
+    // Ali's own sales since do not change what a copy starts with.
+    await place(memberSale('ali'));
+    const reply = await fetch(`${sandbox.url}/__sandbox/member`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ like: '9101', firstname: 'Nur', lastname: 'Own' }),
+    });
+    const own = (await reply.json()) as JsonMap;
+    const list = await call('GET', `${POS}getPosCustomers?filter[store_id]=1`);
+    const [newest] = (list.body.response as { data: JsonMap[] }).data;
+    expect(newest).toMatchObject({ id: own.id, firstname: 'Nur', membership_tier_name: 'Gold' });
+    expect(await balances(String(own.id))).toEqual(['120', '35.50']);
+    await place(memberSale('own', { customer_id: String(own.id) }));
+    expect(await balances(String(own.id))).toEqual(['90', '25.50']);
+    expect(await balances()).toEqual(['90', '25.50']);
+  });
+
   it("leaves the channel's walk-in customer and an unknown one as they are", async () => {
     await place(memberSale('walk-in', { customer_id: '9001' }));
     await place(memberSale('unknown', { customer_id: '424242' }));
