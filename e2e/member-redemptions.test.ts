@@ -113,7 +113,7 @@ test("a member's sale with points and credit: receipt, A4 invoice and history li
     );
   await expect(detail).toContainText('Points Discount');
   await shot('redemptions-history');
-  const history = [];
+  const history: string[] = [];
   for (const label of ['Subtotal', /^SST/, 'Rounding', 'Points Discount', 'Store Credits'])
     history.push(await historyRow(label));
   expect(history).toEqual(['22.57', '1.35', '-0.02', '-1.20', '-10.00']);
