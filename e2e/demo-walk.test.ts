@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
 import { openPenangShift, topDialog } from './support/shifts';
-import { chooseMember } from './support/members';
+import { chooseMember, ownMember } from './support/members';
 import { addProduct, openCheckout } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
@@ -22,16 +22,19 @@ async function saleScreenTotal(page: Page, phone: boolean): Promise<string | und
 
 test("a member's sale in the demo store: tier tag, points redeemed, points on the receipt, one total everywhere", async ({
   page,
+  sandboxUrl,
 }, testInfo) => {
   const phone = testInfo.project.name === 'phone';
   const shot = shooter(page, testInfo);
+  // A copy of the seed's Ali Hassan: his sale moves balances that no other test reads.
+  const member = await ownMember(sandboxUrl, testInfo);
   await openApp(page);
   await signIn(page);
   await expectHome(page);
   await page.evaluate(() => window.tillDev!.useMemoryPrinter());
   await page.evaluate(() => window.tillDev!.setAutoPrint(true, false));
 
-  await chooseMember(page, phone);
+  await chooseMember(page, phone, member);
   const saleCustomer = page.getByTestId(phone ? 'home-portrait-bottom-bar' : 'customer-card-title');
   await expect(saleCustomer.getByTestId('membership-tag')).toHaveText('Gold');
   // 22.57 and SST 1.35 is 23.92, in cash 23.90.
@@ -72,11 +75,11 @@ test("a member's sale in the demo store: tier tag, points redeemed, points on th
   const receiptOf = async () => (await receiptTexts(page)).find((job) => job.includes('CUSTOMER INFO'));
   await expect.poll(receiptOf).toBeDefined();
   const receipt = (await receiptOf())!;
-  expect(receipt).toContain('Ali Hassan');
+  expect(receipt).toContain(member);
   expect(receipt).toContain('Gold');
-  // 22.72 paid earns 2 points a ringgit; the balance is the one the sale started from.
+  // 22.72 paid earns 2 points a ringgit; the balance is the one after the sale: 120 spent, 44 earned.
   expect(receipt).toMatch(/Points Earned[^\n]*\.44\.00\n/);
-  expect(receipt).toMatch(/Points Balance[^\n]*\.120\.00\n/);
+  expect(receipt).toMatch(/Points Balance[^\n]*\.44\.00\n/);
   expect(receipt).toContain('22.70');
   await shot('walk-member-complete');
 
@@ -92,7 +95,7 @@ test("a member's sale in the demo store: tier tag, points redeemed, points on th
   await row.click();
   // The order carries its customer: the detail names him beside the same total.
   const detail = page.getByTestId('transaction-detail').filter({ visible: true });
-  await expect(detail).toContainText('Ali Hassan');
+  await expect(detail).toContainText(member);
   await expect(detail).toContainText('22.70');
   await shot('walk-member-history');
 });

@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { chooseMember, receiptTemplateWith } from './support/members';
+import { networkJobsWith, useNetworkPrinter } from './support/printer';
 import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
@@ -71,19 +70,8 @@ test('the same member gets a receipt without them at the network printer behind 
   // Short enough for its column: the jobs of the shared printer are told apart by it.
   const email = `a-${testInfo.project.name}-${testInfo.retry}@n.test`;
   await openTill(page, email);
-  // Select the printer and pair the till with the bridge (an empty job reaches no paper).
-  const port = Number(process.env.E2E_PRINTER_PORT);
-  const selected = page.evaluate(([p]) => window.tillDev!.printOverNetwork('127.0.0.1', p, []), [port]);
-  const question = page.getByRole('dialog', { name: 'Pairing Code' });
-  await question.getByRole('textbox').fill(process.env.E2E_BRIDGE_TOKEN ?? '');
-  await question.getByRole('button', { name: 'Save' }).click();
-  expect(await selected).toBeNull();
+  await useNetworkPrinter(page);
   await sellToMember(page, testInfo.project.name === 'phone');
-  const folder = process.env.E2E_PRINTER_JOBS ?? '';
-  const jobs = () =>
-    readdirSync(folder)
-      .map((name) => readFileSync(join(folder, name)).toString('latin1'))
-      .filter((job) => job.includes(email));
-  await expect.poll(() => jobs().length).toBe(1);
-  expectClean(jobs()[0], email);
+  await expect.poll(() => networkJobsWith(email).length).toBe(1);
+  expectClean(networkJobsWith(email)[0], email);
 });

@@ -6,6 +6,7 @@ import { decodeBody, errorReply, readBody, send, type Host, type Method, type Sa
 import { Router } from './router';
 import { SandboxState, loadSeed, type Seed } from './state';
 import { registerAreas } from './areas';
+import { addMemberLike } from './areas/customers';
 import { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE } from './paths';
 
 export { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE };
@@ -325,6 +326,14 @@ export class SandboxServer {
         return { status: 200, body: { ok: true } };
       case 'received':
         return { status: 200, body: this.received(url.searchParams.get('path') ?? undefined) };
+      case 'member': {
+        // A member of the test's own, so that the balances its sales move are no other test's.
+        const member = addMemberLike(this, String(input.like ?? ''), {
+          firstname: String(input.firstname ?? ''),
+          lastname: String(input.lastname ?? ''),
+        });
+        return member ? { status: 200, body: member } : errorReply(404, 'No customer to copy');
+      }
       default:
         return errorReply(404, 'Unknown sandbox control');
     }

@@ -27,7 +27,8 @@ export class SandboxState {
   /** Free-form stores of later areas (placed orders, shifts, ...), keyed by area. */
   readonly tables = new Map<string, unknown[]>();
 
-  constructor(private readonly seed: Seed) {
+  /** The seed as loaded, never changed by the calls. */
+  constructor(readonly seed: Seed) {
     this.data = structuredClone(seed);
   }
 

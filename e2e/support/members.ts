@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 import { expectHome } from './session';
 
@@ -23,15 +23,25 @@ export async function receiptTemplateWith(page: Page, switches: Readonly<Record<
   });
 }
 
-/** Puts the member Ali Hassan on the sale: the listing opens his detail, which adds him to the cart. */
-export async function chooseMember(page: Page, phone: boolean): Promise<void> {
+/**
+ * A member of the test's own, like Ali Hassan (Gold, 120 points, RM 35.50 of credit), whose name no
+ * other test's member has: the balances its sales move are no other test's, on the one shared sandbox.
+ */
+export async function ownMember(sandboxUrl: string, testInfo: TestInfo): Promise<string> {
+  const lastname = `${testInfo.project.name} ${testInfo.workerIndex}-${testInfo.retry}-${Date.now().toString(36)}`;
+  const reply = await fetch(`${sandboxUrl}/__sandbox/member`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ like: '9101', firstname: 'Nur', lastname }),
+  });
+  expect(reply.status).toBe(200);
+  return `Nur ${lastname}`;
+}
+
+/** Puts a member (Ali Hassan unless named) on the sale: the listing opens his detail, which adds him to the cart. */
+export async function chooseMember(page: Page, phone: boolean, name = 'Ali Hassan'): Promise<void> {
   await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').click();
-  await page
-    .getByTestId('customer-list')
-    .last()
-    .getByTestId('customer-list-item')
-    .filter({ hasText: 'Ali Hassan' })
-    .click();
+  await page.getByTestId('customer-list').last().getByTestId('customer-list-item').filter({ hasText: name }).click();
   // Covered pages stay mounted: only the detail on top counts.
   await page
     .getByTestId('customer-detail')
@@ -42,5 +52,5 @@ export async function chooseMember(page: Page, phone: boolean): Promise<void> {
   await expect(page.locator('[data-route="CustomerNavigatorRoute"]')).toHaveCount(0);
   await expect(
     page.getByTestId(phone ? 'home-portrait-bottom-bar' : 'customer-card-title').locator('..'),
-  ).toContainText('Ali Hassan');
+  ).toContainText(name);
 }

@@ -42,6 +42,40 @@ export function customerRecordOf(sandbox: SandboxServer, id: string, storeId: nu
 }
 
 /**
+ * A new customer like the seed's one of id `like`: his store, tier, points and credit as the seed has
+ * them (whatever sales have moved since), under the given names and a contact of his own, newest of
+ * the list. Tests that move a member's balances make one.
+ */
+export function addMemberLike(
+  sandbox: SandboxServer,
+  like: string,
+  names: { firstname: string; lastname: string },
+): JsonMap | null {
+  const rows = Array.isArray(sandbox.state.data.walk_in_customers)
+    ? (sandbox.state.data.walk_in_customers as JsonMap[])
+    : [];
+  const seeded = Array.isArray(sandbox.state.seed.walk_in_customers)
+    ? (sandbox.state.seed.walk_in_customers as JsonMap[])
+    : [];
+  const model = seeded.find((c) => text(c.id) === like);
+  if (!model) return null;
+  const id = rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 9000) + 1;
+  const membership = isMap(model.membership_detail) ? model.membership_detail : {};
+  const member: JsonMap = {
+    ...structuredClone(model),
+    id,
+    ...names,
+    email: `member-${id}@shop.test`,
+    phone: `6019${String(id).padStart(7, '0')}`,
+    created_at: now(),
+    addresses: [],
+    membership_detail: { ...structuredClone(membership), membership_id: `M${id}` },
+  };
+  rows.push(member);
+  return structuredClone(member);
+}
+
+/**
  * The store's customers, their groups and their saved addresses. One customer list serves every
  * route: the seed's `walk_in_customers` (the channels' default customers among them) and the
  * customers created since.

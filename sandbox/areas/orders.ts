@@ -1,6 +1,7 @@
 import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
+import { balanceMoveOf, redemptionRows, settleBalances, type MovesBalances } from './member-balances';
 import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
 import { nextOrderNumber } from './transaction-history';
@@ -8,7 +9,7 @@ import { nextOrderNumber } from './transaction-history';
 type JsonMap = Record<string, unknown>;
 
 /** An order as the sandbox keeps it: the reply entry it answered with, plus what finds duplicates. */
-export interface PlacedOrder {
+export interface PlacedOrder extends MovesBalances {
   entry: JsonMap;
   storeId: string;
   /** The sale's unique identifier (else its receipt number): the same sale placed twice is a duplicate. */
@@ -135,7 +136,11 @@ export function registerOrders(sandbox: SandboxServer): void {
     id: number,
     number: number,
   ): JsonMap => {
-    const totals = Array.isArray(body.order_totals) ? body.order_totals.filter(isMap) : [];
+    // The till keeps its redemptions out of "order_totals"; the platform answers them as rows of their own.
+    const totals = [
+      ...(Array.isArray(body.order_totals) ? body.order_totals.filter(isMap) : []),
+      ...redemptionRows(sandbox, body, storeId),
+    ];
     const taxRow = totals.find((t) => t.total_code === 'tax');
     return {
       id,
@@ -210,11 +215,12 @@ export function registerOrders(sandbox: SandboxServer): void {
 
     const number = resent ? Number(resent.entry.order_no) : nextOrderNumber(sandbox);
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
-    const entry = entryOf(req, read.order, id, number);
     const drawer = drawerFactsOf(read.order.info, body.total);
-    const placed = resent ?? { entry, storeId, saleKey, products: read.order.body.products as JsonMap[], drawer };
-    if (resent) Object.assign(resent, { entry, drawer });
-    else orders().push(placed);
+    const placed: PlacedOrder = resent ?? { entry: {}, storeId, saleKey, products: body.products as JsonMap[], drawer };
+    // The reply's customer carries the balances after the sale.
+    settleBalances(sandbox, placed, balanceMoveOf(sandbox, body, storeId));
+    Object.assign(placed, { entry: entryOf(req, read.order, id, number), drawer });
+    if (!resent) orders().push(placed);
     return answer(placed, payments, !resent);
   });
 
@@ -235,6 +241,7 @@ export function registerOrders(sandbox: SandboxServer): void {
         ? orders().find((o) => o.storeId === storeId && saleKey !== '' && o.saleKey === saleKey)
         : orders().find((o) => o.storeId === storeId && text(o.entry.id) === text(body.id));
     if (!kept) return invalid({ id: 'The selected id is invalid.' });
+    settleBalances(sandbox, kept, balanceMoveOf(sandbox, body, storeId));
     kept.entry = entryOf(req, read.order, Number(kept.entry.id), Number(kept.entry.order_no));
     kept.drawer = drawerFactsOf(read.order.info, body.total);
     return answer(kept, payments);

@@ -10,6 +10,7 @@ import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
 import { freshApp } from '@/test/fresh-app';
 import { blankPricedCart } from '@/test/priced-cart';
+import { random } from '../catalogue/generate-catalogue';
 import { startSandbox, type SandboxServer } from '../server';
 import { issueTestToken } from '../test-token';
 
@@ -83,7 +84,18 @@ describe('the pricing of a cart', () => {
       [line('1001', 13.33, 3), line('1003', 2.2), line('1002', 8.05)],
       tenPercent,
     ],
+    // 6 % of 15.25 and 15 % of 93.10 are exact half cents in decimals, a hair below in binary: 0.91 and 13.96.
+    ['a line whose tax is a half cent', [line('1001', 15.25)], none],
+    [
+      'a store-wide 15 % that is a half cent',
+      [line('1003', 93.1)],
+      new OrderDiscount(null, DiscountMethod.percentage, 15, 0),
+    ],
   ])('%s: the reply agrees with the till to the cent', async (_name, lines, discount) => {
+    await expectAgreement(lines, discount);
+  });
+
+  const expectAgreement = async (lines: CartItem[], discount: OrderDiscount) => {
     const request = new OrderDiscountRequest({ channelId: '11', products: lines, orderDiscount: discount });
     const reply = await price(request);
     const till = onTheTill(lines, discount);
@@ -94,6 +106,23 @@ describe('the pricing of a cart', () => {
       reply.roundingAdjustment,
       reply.orderTotal,
     ]).toEqual([till.subtotal, till.totalTax, till.totalBeforeRounding, till.rounding, till.total]);
+  };
+
+  it('agrees with the till on 300 seeded random carts', async () => {
+    const next = random(87);
+    const pick = (n: number) => Math.floor(next() * n);
+    for (let cart = 0; cart < 300; cart++) {
+      const ids = ['1001', '1002', '1003', '1007', '-5', '-6'].sort(() => next() - 0.5).slice(0, 1 + pick(5));
+      const lines = ids.map((id) => line(id, (1 + pick(9999)) / 100, 1 + pick(4)));
+      const kind = pick(3);
+      const discount =
+        kind === 0
+          ? none
+          : kind === 1
+            ? new OrderDiscount(null, DiscountMethod.percentage, 1 + pick(50), 0)
+            : new OrderDiscount(null, DiscountMethod.amount, (1 + pick(2000)) / 100, 0);
+      await expectAgreement(lines, discount);
+    }
   });
 
   it("rounds cash to 0.05 only where the channel's setting says so", async () => {

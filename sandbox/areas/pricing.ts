@@ -1,3 +1,5 @@
+// The till's own rounding: halves away from zero on the binary product, so 0.915 becomes 0.91.
+import { roundHalfAwayFromZero } from '../../src/core/helper/calculation-helper';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import { taxableProductIds } from './products';
@@ -53,8 +55,10 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
   const currency = data.currencies.find((c) => text(c.id) === text(store?.currency_id));
   const places = num(currency?.decimal_places) ?? 2;
   const scale = 10 ** places;
-  const units = (x: number) => Math.sign(x) * Math.round(Math.abs(x) * scale);
+  // Amounts to smallest units as the till rounds them; a product is taken of the amounts, as the till does.
+  const units = (x: number) => roundHalfAwayFromZero(x * scale);
   const amount = (u: number) => u / scale;
+  const times = (u: number, factor: number) => units(amount(u) * factor);
   const channel = data.channels.find((c) => text(c.id) === text(body.channel_id) && text(c.store_id) === storeId);
   const posSetting = isMap(channel?.pos_setting) ? channel.pos_setting : {};
   const tax = data.taxes.find((t) => text(t.store_id) === storeId);
@@ -85,12 +89,13 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
   let orderDiscount = 0;
   if (isMap(body.order_lvl_discount)) {
     const value = num(body.order_lvl_discount.value) ?? 0;
-    if (body.order_lvl_discount.type === 'discount_percentage') orderDiscount = Math.round((subtotal * value) / 100);
+    if (body.order_lvl_discount.type === 'discount_percentage')
+      orderDiscount = value <= 100 ? times(subtotal, value / 100) : subtotal;
     else if (body.order_lvl_discount.type === 'discount_amount') orderDiscount = units(value);
   }
   orderDiscount = Math.min(Math.max(orderDiscount, 0), subtotal);
   const afterOrder = (l: Line) => l.total - l.orderShare;
-  share(lines, orderDiscount, subtotal, (l) => l.total, 'orderShare');
+  share(lines, orderDiscount, subtotal, (l) => l.total, 'orderShare', times);
   giveRemainder(lines, orderDiscount, (l) => l.total, 'orderShare');
 
   const afterOrderTotal = sum(afterOrder);
@@ -98,12 +103,13 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
     ? Math.min(Math.max(units(num(body.voucher.discount_amount) ?? 0), 0), afterOrderTotal)
     : 0;
   const afterVoucher = (l: Line) => afterOrder(l) - l.voucherShare;
-  share(lines, voucherDiscount, afterOrderTotal, afterOrder, 'voucherShare');
+  share(lines, voucherDiscount, afterOrderTotal, afterOrder, 'voucherShare', times);
   // Each line's tax is taken on its share before the voucher's remainder is placed, as the till does.
   for (const line of lines) {
     if (!line.taxable) continue;
     const base = afterVoucher(line);
-    line.tax = Math.round(includesTax ? (base * rate) / (100 + rate) : (base * rate) / 100);
+    const tax = times(base, rate / 100);
+    line.tax = includesTax ? units(fourDecimals(amount(tax) / (1 + rate / 100))) : tax;
   }
   giveRemainder(lines, voucherDiscount, afterOrder, 'voucherShare');
 
@@ -148,10 +154,20 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
 
 type ShareKey = 'orderShare' | 'voucherShare';
 
+/** A quotient kept at four decimals, as the till keeps its ratios. */
+const fourDecimals = (q: number) => roundHalfAwayFromZero(q * 10_000) / 10_000;
+
 /** Shares `amount` over the lines in proportion to their bases (which add up to `total`), at a four-decimal ratio. */
-function share(lines: Line[], amount: number, total: number, baseOf: (l: Line) => number, key: ShareKey) {
-  const ratio = total === 0 ? 0 : Math.round((amount / total) * 10_000) / 10_000;
-  for (const line of lines) line[key] = Math.min(Math.round(ratio * baseOf(line)), baseOf(line));
+function share(
+  lines: Line[],
+  amount: number,
+  total: number,
+  baseOf: (l: Line) => number,
+  key: ShareKey,
+  times: (units: number, factor: number) => number,
+) {
+  const ratio = total === 0 ? 0 : fourDecimals(amount / total);
+  for (const line of lines) line[key] = Math.min(times(baseOf(line), ratio), baseOf(line));
 }
 
 /** Gives what the shares miss or exceed of the amount to the line with the highest total (the last of equal ones). */

@@ -1,6 +1,7 @@
 import { dataReply, errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
-import { drawerFactsOf, placedOrders } from './orders';
+import { balanceMoveOf, redemptionRows, settleBalances } from './member-balances';
+import { drawerFactsOf, placedOrders, type PlacedOrder } from './orders';
 import { nextOrderNumber } from './transaction-history';
 import type { PlatformAdjustment, PlatformShift } from './shifts';
 
@@ -193,12 +194,20 @@ export function registerSync(sandbox: SandboxServer): void {
         continue;
       }
       const id = 5000 + orders().length + 1;
-      orders().push({
-        entry: { ...order, id, order_no: nextOrderNumber(sandbox) },
+      const totals = Array.isArray(order.order_totals) ? order.order_totals : [];
+      const synced: PlacedOrder = {
+        entry: {
+          ...order,
+          id,
+          order_no: nextOrderNumber(sandbox),
+          order_totals: [...totals, ...redemptionRows(sandbox, order, String(store))],
+        },
         storeId: String(store),
         saleKey,
         drawer: drawerFactsOf(info, order.total),
-      });
+      };
+      settleBalances(sandbox, synced, balanceMoveOf(sandbox, order, String(store)));
+      orders().push(synced);
       stored += 1;
     }
     return {

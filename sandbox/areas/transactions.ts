@@ -5,6 +5,7 @@ import { storeCatalogueOf } from './products';
 import { sellableStore } from './orders';
 import { CANCELLED, historyFormOf, orderHistory } from './transaction-history';
 import { customerRecordOf } from './customers';
+import { refundBalances } from './member-balances';
 
 type JsonMap = Record<string, unknown>;
 
@@ -131,6 +132,7 @@ export function registerTransactions(sandbox: SandboxServer): void {
       return errorReply(422, 'The order is already cancelled.');
     }
     order.entry = { ...order.entry, status: CANCELLED, cancelled_reason: body.remark };
+    refundBalances(sandbox, order);
     return { status: 200, body: { status: 'success', response: [{ cancelled_reason: body.remark }] } };
   });
 }

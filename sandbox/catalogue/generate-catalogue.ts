@@ -36,7 +36,7 @@ export interface Catalogue {
 }
 
 /** A small, fast, seeded generator (mulberry32). */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
