@@ -5,14 +5,14 @@ import { addProduct } from './support/sale';
 import {
   cartLines,
   completion,
-  dismissUnknownOutcome,
   isPhone,
-  leavePayment,
-  loseNextOrderReply,
   openPayment,
   orderCallsOf,
   type OrderBody,
+  payAgainOnce,
   payCash,
+  payInCash,
+  payWithReplyLost,
   startSale,
   watchOrders,
 } from './support/sale-flow';
@@ -23,13 +23,7 @@ const unknownOutcome = /did not answer this sale's payment/;
 async function lostReplySale(page: Page, testInfo: TestInfo): Promise<{ sent: string[]; total: number }> {
   const sent = watchOrders(page);
   await startSale(page, testInfo);
-  const total = await openPayment(page, testInfo);
-  await loseNextOrderReply(page);
-  await payCash(page, testInfo);
-  await dismissUnknownOutcome(page);
-  await expect(completion(page, testInfo)).toHaveCount(0);
-  await leavePayment(page, testInfo);
-  return { sent, total };
+  return { sent, total: await payWithReplyLost(page, testInfo) };
 }
 
 /** The refusal told with its reason, then dismissed. */
@@ -38,26 +32,6 @@ async function expectRefused(page: Page): Promise<void> {
   await expect(message).toBeVisible();
   await message.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(message).toHaveCount(0);
-}
-
-/** Pays the sale (again) in cash; the completion shows its total; the sale was sent twice under one identifier. */
-async function payInCash(page: Page, testInfo: TestInfo, sent: string[], total: number): Promise<void> {
-  expect(await openPayment(page, testInfo)).toBe(total);
-  await payCash(page, testInfo);
-  await expect(completion(page, testInfo)).toBeVisible();
-  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
-  expect(sent).toEqual([sent[0], sent[0]]);
-}
-
-/** Pays the sale again and checks that the platform holds it once, as the completion screen shows it. */
-async function payAgainOnce(page: Page, testInfo: TestInfo, sandboxUrl: string, sent: string[], total: number) {
-  await payInCash(page, testInfo, sent, total);
-  const calls = await orderCallsOf(sandboxUrl, sent[0]);
-  expect(calls.map((c) => c.status)).toEqual([200, 422]);
-  // The same order both times: what the platform stored is what the till completed.
-  expect(calls[1].body).toEqual(calls[0].body);
-  expect(Number(calls[0].body.total)).toBe(total);
-  expect(calls[0].body.products.map((p) => Number(p.quantity))).toEqual([1, 1]);
 }
 
 test('a lost reply, then an edit: refused with the reason; paying again completes it once', async ({

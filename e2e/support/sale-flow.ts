@@ -106,3 +106,34 @@ export async function leavePayment(page: Page, testInfo: TestInfo): Promise<void
   }
   await expectHome(page);
 }
+
+/** Pays the sale (again) in cash; the completion shows its total; the sale was sent twice under one identifier. */
+export async function payInCash(page: Page, testInfo: TestInfo, sent: string[], total: number): Promise<void> {
+  expect(await openPayment(page, testInfo)).toBe(total);
+  await payCash(page, testInfo);
+  await expect(completion(page, testInfo)).toBeVisible();
+  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
+  expect(sent).toEqual([sent[0], sent[0]]);
+}
+
+/** Pays the sale again and checks that the platform holds it once, as the completion screen shows it. */
+export async function payAgainOnce(page: Page, testInfo: TestInfo, sandboxUrl: string, sent: string[], total: number) {
+  await payInCash(page, testInfo, sent, total);
+  const calls = await orderCallsOf(sandboxUrl, sent[0]);
+  expect(calls.map((c) => c.status)).toEqual([200, 422]);
+  // The same order both times: what the platform stored is what the till completed.
+  expect(calls[1].body).toEqual(calls[0].body);
+  expect(Number(calls[0].body.total)).toBe(total);
+  expect(calls[0].body.products.map((p) => Number(p.quantity))).toEqual([1, 1]);
+}
+
+/** Pays the cart in cash with its order's reply lost: the cashier is told, and back on the sale screen; the total. */
+export async function payWithReplyLost(page: Page, testInfo: TestInfo): Promise<number> {
+  const total = await openPayment(page, testInfo);
+  await loseNextOrderReply(page);
+  await payCash(page, testInfo);
+  await dismissUnknownOutcome(page);
+  await expect(completion(page, testInfo)).toHaveCount(0);
+  await leavePayment(page, testInfo);
+  return total;
+}

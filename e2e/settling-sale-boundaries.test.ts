@@ -1,0 +1,150 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { addProduct } from './support/sale';
+import {
+  cartLines,
+  completion,
+  isPhone,
+  payAgainOnce,
+  payWithReplyLost,
+  startSale,
+  watchOrders,
+} from './support/sale-flow';
+import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
+import { openPenangShift, topDialog } from './support/shifts';
+
+// A sale whose place-order reply is lost stays on the till across a sign-out, the lock screen and a shift close.
+
+const unknownOutcome = /did not answer this sale's payment/;
+const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
+const shiftToSettle = 'A sale of this shift is not settled';
+
+/** A message dialog with this text, acknowledged with Ok. */
+async function acknowledge(page: Page, text: string | RegExp): Promise<void> {
+  const message = page.getByRole('dialog').filter({ hasText: text });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(message).toHaveCount(0);
+}
+
+/** The sale is back on the screen with its lines, its reason told, and it still refuses a change. */
+async function expectSaleBack(page: Page, testInfo: TestInfo, product: RegExp): Promise<void> {
+  await acknowledge(page, unknownOutcome);
+  await expect.poll(() => cartLines(page)).toBe(2);
+  await addProduct(page, isPhone(testInfo), product);
+  await acknowledge(page, unknownOutcome);
+  expect(await cartLines(page)).toBe(2);
+}
+
+/** From the completion screen back to the sale screen. */
+async function leaveCompletion(page: Page, testInfo: TestInfo): Promise<void> {
+  const phone = isPhone(testInfo);
+  await completion(page, testInfo)
+    .getByRole('button', { name: phone ? 'Complete' : 'Back to Home', exact: true })
+    .click();
+  await expect(completion(page, testInfo)).toHaveCount(0);
+  await expectHome(page);
+}
+
+/** The Penang till with its shift open at 100.00 and two lines in the cart. */
+async function startPenangSale(page: Page, testInfo: TestInfo): Promise<void> {
+  await openPenangShift(page, isPhone(testInfo));
+  await page.evaluate(() => window.tillDev!.useMemoryPrinter());
+  await page.evaluate(() => window.tillDev!.setAutoPrint(false, false));
+  await addProduct(page, isPhone(testInfo), /Cake Classic 1005/);
+  await addProduct(page, isPhone(testInfo), /Teh Classic 1008/);
+  await expect.poll(() => cartLines(page)).toBe(2);
+}
+
+/** The side menu's Logout, then the warning's choice (with a shift open it offers the close first). */
+async function chooseLogout(page: Page, choice: 'Ok' | 'Close Shift and Logout'): Promise<void> {
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await topDialog(page).getByRole('button', { name: choice, exact: true }).click();
+}
+
+/** On the close-shift screen, the expected cash in the count field, counted as is and confirmed. */
+async function closeShiftCounting(page: Page, expected: number): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Actual Cash Amount' })).toHaveValue(expected.toFixed(2));
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+  await expect(topDialog(page)).toContainText('Confirm Close Shift?');
+  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+}
+
+/** How the till leaves the session and comes back to it: each keeps the settling sale for the next. */
+const boundaries = [
+  {
+    name: 'sign-out and sign-in',
+    start: startSale,
+    // The demo till's catalogue.
+    another: /Kopi Fresh 1010/,
+    leave: async (page: Page) => {
+      await chooseLogout(page, 'Ok');
+      await expectSignIn(page);
+    },
+    back: (page: Page) => signIn(page),
+  },
+  {
+    name: 'the lock screen and the PIN',
+    start: startPenangSale,
+    another: /Cake Mini 1010/,
+    leave: async (page: Page) => {
+      void page.evaluate(() => window.tillDev!.sideMenu());
+      await page.getByTestId('side-menu-lock').click();
+      await expect(page.getByTestId('passcode-keyboard')).toBeVisible();
+    },
+    back: (page: Page) => tapPin(page, '123456'),
+  },
+];
+
+for (const { name, start, another, leave, back } of boundaries) {
+  test(`a lost reply, ${name}: the sale comes back locked with its reason, and Pay completes it once`, async ({
+    page,
+    sandboxUrl,
+  }, testInfo) => {
+    const sent = watchOrders(page);
+    await start(page, testInfo);
+    const total = await payWithReplyLost(page, testInfo);
+
+    // Never refused, but the cashier is told that the sale stays.
+    await leave(page);
+    await acknowledge(page, waitsOnTill);
+    expect(await cartLines(page)).toBe(0);
+
+    await back(page);
+    await expectHome(page);
+    await expectSaleBack(page, testInfo, another);
+    await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+  });
+}
+
+test('a lost reply, then the shift close: refused with its reason, then settled and closed with its cash', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  const sent = watchOrders(page);
+  await startPenangSale(page, testInfo);
+  const total = await payWithReplyLost(page, testInfo);
+
+  // The platform already holds the order, so its summary counts the sale's cash; the close still waits for it.
+  const expected = (10_000 + Math.round(total * 100)) / 100;
+  await chooseLogout(page, 'Close Shift and Logout');
+  await closeShiftCounting(page, expected);
+  await acknowledge(page, shiftToSettle);
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('close-shift-screen')).toHaveCount(0);
+  await expectHome(page);
+  expect(await cartLines(page)).toBe(2);
+
+  await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+  await leaveCompletion(page, testInfo);
+
+  const closed = page.waitForResponse((r) => r.url().includes('/closeShift'));
+  await chooseLogout(page, 'Close Shift and Logout');
+  await closeShiftCounting(page, expected);
+  // The platform counts the same drawer: the sale's cash once, in this shift.
+  const reply = (await (await closed).json()) as { data: { difference_amount: string } };
+  expect(reply.data.difference_amount).toBe('0.00');
+  await expectSignIn(page);
+  await expect(topDialog(page)).toContainText('Shift closed successfully');
+});
