@@ -74,9 +74,9 @@ describe('a product line of the tablet pane', () => {
     expect([tag.style.borderColor, tag.style.background]).toEqual(['rgb(255, 127, 0)', 'rgb(255, 229, 204)']);
     expect(within(line).getByText('Large')).toBeTruthy();
     expect(within(line).getByText('x 2')).toBeTruthy();
-    // In the currency's format; the total with its sign and the symbol.
-    expect(within(line).getByText('1,234.50')).toBeTruthy();
-    expect(within(line).getByText('-RM 2,469.00')).toBeTruthy();
+    // Ungrouped; the total with its sign and the symbol.
+    expect(within(line).getByText('1234.50')).toBeTruthy();
+    expect(within(line).getByText('-RM 2469.00')).toBeTruthy();
     expect(within(line).getByTestId('serial-numbers').textContent).toBe('Serial Number: - SN-1 - SN-2 - SN-3');
   });
 
