@@ -57,15 +57,21 @@ export class OrderTotal {
   }
 
   /**
-   * The tax a tax row stands for: its note's product tax (the row's value is 0 where prices include
-   * the tax), else the row's own value for a row sent without a note; 0 when neither reads as a number.
+   * The tax a tax row stands for, as sent: its note's product tax (the row's value is 0 where prices
+   * include the tax), else the row's own value for a row sent without a note; null when neither reads
+   * as a number.
    */
-  get taxAmount(): number {
+  get taxText(): string | null {
     for (const text of [this.taxNote?.productTax, this.value]) {
-      const value = Number((text ?? '').replaceAll(',', '').trim());
-      if (text != null && text.trim() !== '' && Number.isFinite(value)) return value;
+      if (text != null && text.trim() !== '' && Number.isFinite(taxNumber(text))) return text;
     }
-    return 0;
+    return null;
+  }
+
+  /** `taxText` as a number, 0 without one. */
+  get taxAmount(): number {
+    const text = this.taxText;
+    return text === null ? 0 : taxNumber(text);
   }
 
   /**
@@ -220,3 +226,5 @@ export class OrderTotal {
     );
   }
 }
+
+const taxNumber = (text: string): number => Number(text.replaceAll(',', '').trim());

@@ -17,6 +17,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { HoldingList } from '@/models/holding-list';
 import { OrderDiscount } from '@/models/order-discount';
 import { VoucherModel } from '@/models/voucher-model';
+import { Currency } from '@/models/currency';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { heldDayItemKey, heldDayItems, orderDates } from './view/holding-list-actions';
@@ -137,6 +138,13 @@ describe('the held-order list', () => {
     expect(within(dialog).getByText('x 2')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('holding-list-dialog')).toBeNull();
+  });
+
+  it("the detail writes a line's price with two decimals, whatever the currency's places", async () => {
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    await openList([entry('10-01-2025', '03:15 PM', [line('1', 2)])]);
+    await user.click(button('View Details'));
+    expect(within(screen.getByTestId('holding-list-dialog')).getByText('NT$ 2.50')).toBeTruthy();
   });
 
   it('resuming into a cart with lines asks; Cancel leaves both; Resume replaces the lines and goes home', async () => {

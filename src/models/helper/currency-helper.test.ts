@@ -33,6 +33,18 @@ describe('formatCurrency', () => {
     ['no session currency', null, 1234.5, { showSymbol: true }, 'MYR 1234.50'],
     ['tiny negative rounds to zero', rm(), -0.001, {}, '0.00'],
     ['binary 1.005', rm(), 1.005, {}, '1.00'],
+    ['ignore formatting with symbol', rm(), 1234.5, { ignoreFormatting: true, showSymbol: true }, 'RM 1234.50'],
+    ['ignore formatting without symbol', rm(), 1234.5, { ignoreFormatting: true }, ' 1234.50'],
+    ['ignore formatting: negative', rm(), -1234.5, { ignoreFormatting: true, showSymbol: true }, '-RM 1234.50'],
+    ['ignore formatting: always two places', rm(0), 1250, { ignoreFormatting: true, showSymbol: true }, 'RM 1250.00'],
+    ['ignore formatting: two of three places', rm(3), 1.125, { ignoreFormatting: true }, ' 1.13'],
+    [
+      'ignore formatting over the options',
+      rm(),
+      1234.5,
+      { ignoreFormatting: true, decimal: 0, separator: ',' },
+      ' 1234.50',
+    ],
   ])('%s', (_name, currency, amount, options, expected) => {
     locator.get(AuthService).currency = currency;
     expect(formatCurrency(amount, options)).toBe(expected);

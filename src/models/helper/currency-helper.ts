@@ -10,7 +10,7 @@ import {
   twdbankNotes,
   type BankNote,
 } from '@/models/bank-notes';
-import { exactDecimal } from './exact-decimal';
+import { exactDecimal, fixedText } from './exact-decimal';
 
 /** The selected store's currency, or null when the session has none (or is not set up). */
 export function sessionCurrency(): Currency | null {
@@ -29,6 +29,8 @@ export interface FormatCurrencyOptions {
   /** Thousands separator; the currency's by default, else none. Only "," groups. */
   separator?: string;
   showSymbol?: boolean;
+  /** Two decimals and no grouping, whatever the currency says; without the symbol a space leads. */
+  ignoreFormatting?: boolean;
   /** The currency to format in; the session's by default. */
   currency?: Currency | null;
 }
@@ -53,11 +55,12 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
     formatted = new Map();
     formattedOf.set(currency, formatted);
   }
-  const key = `${value}\u0000${places}\u0000${separator}\u0000${prefix}`;
+  const ignore = options.ignoreFormatting === true;
+  const key = `${value}\u0000${places}\u0000${separator}\u0000${prefix}\u0000${ignore ? 1 : 0}`;
   let result = formatted.get(key);
   if (result === undefined) {
     if (formatted.size >= FORMATTED_KEPT) formatted.clear();
-    result = formatted.set(key, formatAmount(value, places, separator, prefix)).get(key)!;
+    result = formatted.set(key, formatAmount(value, places, separator, prefix, ignore)).get(key)!;
   }
   return result;
 }
@@ -75,7 +78,8 @@ export function unformattedAmount(text: string, currency: Currency | null = sess
 const FORMATTED_KEPT = 5_000;
 const formattedOf = new WeakMap<Currency, Map<string, string>>();
 
-function formatAmount(value: number, places: number, separator: string, prefix: string) {
+function formatAmount(value: number, places: number, separator: string, prefix: string, ignoreFormatting: boolean) {
+  if (ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
   const digits = exactDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
   return withMinus((digits.isZero() ? digits.abs() : digits).toFixed(places), (plain) => {
     const [whole, fraction] = plain.split('.');

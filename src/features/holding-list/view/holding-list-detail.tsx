@@ -97,7 +97,7 @@ export function HoldingListDialogWidget({
               <span style={text.body}>{`x ${line.qty}`}</span>
             </div>
             <span style={{ ...text.subhead, alignSelf: 'flex-end' }}>
-              {`${formatCurrencyCode()} ${formatCurrency(line.convertedFinalPrice)}`}
+              {`${formatCurrencyCode()} ${formatCurrency(line.convertedFinalPrice, { decimal: 2 })}`}
             </span>
           </li>
         ))}

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/core/l10n/app-localizations-en';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { Currency } from '@/models/currency';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { OrderTotal } from '@/models/order-total';
 import { Payment } from '@/models/payment';
 import { PosOrder, type PosOrderFields } from '@/models/pos-order';
 import { TaxNote } from '@/models/tax-note';
+import { freshApp } from '@/test/fresh-app';
 import { phoneTotals, tabletTotals, type TotalsBlock } from './offline-order-totals';
 
 const texts = new AppLocalizationsEn();
@@ -133,7 +137,7 @@ describe('offline order totals', () => {
       ],
     });
     expect(rows(phoneTotals(o, texts))).toMatchObject({
-      storeCredit: 'Store Credits=2.00',
+      storeCredit: 'Store Credits= 2.00',
       'bundle-0': 'B1=-1',
       'bundle-1': 'B2=-2',
       subtotal: 'Subtotal=97.00',
@@ -146,5 +150,37 @@ describe('offline order totals', () => {
     expect(rows(block)).toEqual({ totalSales: 'Total Sales=0.00', subtotal: 'Subtotal=0.00', total: 'Total=MYR 0.00' });
     expect(block.change).toBeNull();
     expect(block.payments).toEqual([{ key: 'payment', label: '', value: 'MYR 0.00' }]);
+  });
+});
+
+describe('offline order totals in a currency without decimals', () => {
+  beforeEach(() => {
+    freshApp();
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+  });
+  afterEach(() => freshApp());
+
+  it('the tablet writes two decimals, the phone its own places; paid, change and Total stay ungrouped', () => {
+    const o = order({
+      subtotal: 2250,
+      total: 1250,
+      payments: [cash(1300, 50)],
+      orderTotals: [total(OrderTotalCode.storeCreditsDiscount, '-1000', null)],
+    });
+    const tablet = tabletTotals(o, texts);
+    expect(rows(tablet)).toEqual({
+      totalSales: 'Total Sales=2,250.00',
+      subtotal: 'Subtotal=2,250.00',
+      total: 'Total=NT$ 1,250.00',
+    });
+    expect([tablet.change?.value, tablet.payments[0].value]).toEqual(['NT$ 50.00', 'NT$ 1300.00']);
+    const phone = phoneTotals(o, texts);
+    expect(rows(phone)).toEqual({
+      totalSales: 'Total Sales=2,250',
+      subtotal: 'Subtotal=2,250',
+      storeCredit: 'Store Credits=- 1000.00',
+      total: 'Total=NT$ 1250.00',
+    });
+    expect([phone.change?.value, phone.payments[0].value]).toEqual(['NT$ 50.00', 'NT$ 1300.00']);
   });
 });

@@ -51,9 +51,12 @@ const num = (value: string | null | undefined): number => {
 const first = (order: PosOrder | null, code: OrderTotalCode): OrderTotal | null =>
   order?.orderTotals.find((t) => t.totalCode === code) ?? null;
 
-// Every amount in the currency's own places and grouping.
+const amount2 = (value: number | string) => formatCurrency(num(String(value)), { decimal: 2 });
+const amount2Symbol = (value: number | string) => formatCurrency(num(String(value)), { decimal: 2, showSymbol: true });
 const amount = (value: number | string) => formatCurrency(num(String(value)));
-const amountSymbol = (value: number | string) => formatCurrency(num(String(value)), { showSymbol: true });
+const plainAmount = (value: number | string) =>
+  formatCurrency(num(String(value)), { showSymbol: true, ignoreFormatting: true });
+const plainAmountNoSymbol = (value: number | string) => formatCurrency(num(String(value)), { ignoreFormatting: true });
 
 /** The payment's own name, else its type's name; the empty text without a payment. */
 export function getPaymentName(texts: Texts, payment: Payment | null | undefined): string {
@@ -124,29 +127,29 @@ export function tabletTotals(order: PosOrder | null, texts: Texts): TotalsBlock 
   const cartValue = cartDiscount?.totalTitle ? num(cartDiscount.value) : 0;
   const after = subtotal - Math.abs(num(discount.value)) - Math.abs(num(voucher?.value ?? '0')) - Math.abs(cartValue);
   const tax = taxShown(order);
-  const rows: TotalsRow[] = [{ key: 'totalSales', label: texts.totalSales, value: amount(subtotal) }];
+  const rows: TotalsRow[] = [{ key: 'totalSales', label: texts.totalSales, value: amount2(subtotal) }];
   if (bundle) rows.push({ key: 'bundle', label: bundle.totalTitle ?? '', value: bundle.value ?? '' });
   if (voucher) rows.push({ key: 'voucher', label: voucher.totalTitle ?? '', value: voucher.value ?? '' });
   if (cartDiscount)
     rows.push({ key: 'cartDiscount', label: cartDiscount.totalTitle ?? '', value: cartDiscount.value ?? '' });
   if (num(discount.value) !== 0)
-    rows.push({ key: 'discount', label: discount.label, value: amount(discount.value ?? '0') });
-  rows.push({ key: 'subtotal', label: texts.subtotal, value: amount(after) });
+    rows.push({ key: 'discount', label: discount.label, value: amount2(discount.value ?? '0') });
+  rows.push({ key: 'subtotal', label: texts.subtotal, value: amount2(after) });
   if (tax)
-    rows.push({ key: 'tax', label: tax.totalTitle ?? texts.tax, value: amount(tax.taxNote?.productTax ?? '0.00') });
+    rows.push({ key: 'tax', label: tax.totalTitle ?? texts.tax, value: amount2(tax.taxNote?.productTax ?? '0.00') });
   if (rounding !== 0)
-    rows.push({ key: 'rounding', label: texts.rounding, value: `${rounding > 0 ? '+ ' : ''}${amount(rounding)}` });
-  if (reward) rows.push({ key: 'reward', label: reward.totalTitle ?? '', value: amount(reward.value ?? '0') });
-  rows.push({ key: 'total', label: texts.total, value: amountSymbol(total), bold: true });
-  const cash = cashFigures(order, amountSymbol);
+    rows.push({ key: 'rounding', label: texts.rounding, value: `${rounding > 0 ? '+ ' : ''}${amount2(rounding)}` });
+  if (reward) rows.push({ key: 'reward', label: reward.totalTitle ?? '', value: amount2(reward.value ?? '0') });
+  rows.push({ key: 'total', label: texts.total, value: amount2Symbol(total), bold: true });
+  const cash = cashFigures(order, plainAmount);
   return {
     rows,
     change: order?.paymentType === PaymentType.cash ? { key: 'change', label: texts.change, value: cash.change } : null,
-    payments: paymentRows(order, texts, cash.paid, () => amountSymbol(total), amountSymbol),
+    payments: paymentRows(order, texts, cash.paid, () => amount2Symbol(total), plainAmount),
     taxSummary: tax
       ? {
           label: tax.totalTitle ?? texts.tax,
-          value: amount(tax.taxNote?.productTax ?? '0'),
+          value: amount2(tax.taxNote?.productTax ?? '0'),
           includedInPrice: tax.taxNote?.productIncludesTax ?? false,
         }
       : null,
@@ -178,15 +181,15 @@ export function phoneTotals(order: PosOrder, texts: Texts): TotalsBlock {
     rows.push({
       key: 'storeCredit',
       label: credit.totalTitle ?? texts.storeCredits,
-      value: amount(credit.value ?? '0'),
+      value: plainAmountNoSymbol(credit.value ?? '0'),
     });
   }
-  rows.push({ key: 'total', label: texts.total, value: amountSymbol(order.total) });
-  const cash = cashFigures(order, amountSymbol);
+  rows.push({ key: 'total', label: texts.total, value: plainAmount(order.total) });
+  const cash = cashFigures(order, plainAmount);
   return {
     rows,
     change: order.paymentType === PaymentType.cash ? { key: 'change', label: texts.change, value: cash.change } : null,
-    payments: paymentRows(order, texts, cash.paid, () => amountSymbol(order.total), amountSymbol),
+    payments: paymentRows(order, texts, cash.paid, () => plainAmount(order.total), plainAmount),
     taxSummary: null,
     remark: order.comment,
   };

@@ -63,8 +63,10 @@ function OfflineOrderProductItem({ product }: { product: OfflineOrderProduct }) 
         </span>
         <div style={{ display: 'flex' }}>
           <span style={{ flex: 30 }}>{`x ${product.quantity}`}</span>
-          <span style={{ flex: 30, textAlign: 'right' }}>{formatCurrency(product.price)}</span>
-          <span style={{ flex: 40, textAlign: 'right' }}>{formatCurrency(product.total, { showSymbol: true })}</span>
+          <span style={{ flex: 30, textAlign: 'right' }}>{formatCurrency(product.price, { decimal: 2 })}</span>
+          <span style={{ flex: 40, textAlign: 'right' }}>
+            {formatCurrency(product.total, { decimal: 2, showSymbol: true })}
+          </span>
         </div>
       </div>
     </div>

@@ -30,7 +30,7 @@ export const createdAtText = (order: OfflineOrder): string =>
 
 /** The row's total, two decimals with the currency sign. */
 export const rowTotalText = (order: OfflineOrder): string =>
-  formatCurrency(order.storedOrder.total ?? 0, { showSymbol: true });
+  formatCurrency(order.storedOrder.total ?? 0, { decimal: 2, showSymbol: true });
 
 /** The date chip's text: "dd-MM-yyyy  To  dd-MM-yyyy"; an unset end reads today. */
 export function dateRangeText(start: Date | null, end: Date | null, to: string): string {

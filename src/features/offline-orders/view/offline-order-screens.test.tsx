@@ -12,6 +12,7 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { CartItem } from '@/models/cart-item';
+import { Currency } from '@/models/currency';
 import { ManualCustomer } from '@/models/manual-customer';
 import { OVChannel } from '@/models/ov-channel';
 import { Payment } from '@/models/payment';
@@ -112,6 +113,19 @@ describe('offline orders page, tablet', () => {
     expect(within(older).getByText('Customer: Walk-in')).toBeTruthy();
     expect(within(screen.getByTestId('offline-order-detail')).getByText('No record selected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Print Receipt' })).toBeNull();
+  });
+
+  it('in a currency without decimals the rows and the product lines keep two decimals', async () => {
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    await service().createOrder(
+      sale('R-2025-3', { total: 1250, orderProducts: [line('Tea', { qty: 250, convertedFinalTotal: 1250 })] }),
+    );
+    await openPage();
+    expect(within(cards()[0]).getByText('NT$ 1,250.00')).toBeTruthy();
+    await act(async () => cards()[0].click());
+    const product = within(screen.getByTestId('offline-order-product'));
+    expect(product.getByText('5.00')).toBeTruthy();
+    expect(product.getByText('NT$ 1,250.00')).toBeTruthy();
   });
 
   it('a sale stored while the page is open is listed by itself', async () => {

@@ -25,6 +25,7 @@ import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { shirt, shirtVariation, threeShirts } from '@/test/variant-products';
 import { BundleTier } from '@/models/bundle-tier';
+import { Currency } from '@/models/currency';
 import { BundleDealType } from '@/models/enum/bundle-deal-type';
 import { VariantProvider } from '../view-model/variant-provider';
 import { bundleTierText } from './widgets/product-bundle-description-widget';
@@ -191,5 +192,13 @@ describe('bundleTierText', () => {
     [BundleDealType.specialBundlePrice, tier(null, 20), 'Buy 0 items at RM 20.00'],
   ])('%s', (type, entry, text) => {
     expect(bundleTierText(l10n, type, entry)).toBe(text);
+  });
+
+  it('an amount off keeps two decimals in a currency without them; the other values follow the currency', () => {
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    expect(bundleTierText(l10n, BundleDealType.amountDiscount, tier(3, 1000))).toBe(
+      'Buy 3 items & get NT$ 1,000.00 off',
+    );
+    expect(bundleTierText(l10n, BundleDealType.specialBundlePrice, tier(3, 1000))).toBe('Buy 3 items at NT$ 1,000');
   });
 });

@@ -6,13 +6,14 @@ import type { TransactionDetail } from '@/models/transaction-detail';
 import { computedSubtotal, type FooterRow, type FooterTexts } from './transaction-footer';
 
 /**
- * In the currency's format, the symbol only with `showSymbol`. A text that is no number is shown as
- * sent, none as 0.
+ * Grouped (or `ungrouped`) with the currency's places, the symbol only with `showSymbol`; the minus
+ * sign keeps to the digits ("-5.00"). A text that is no number is shown as sent, none as 0.
  */
-function amountText(value: string | number | null | undefined, { showSymbol = false } = {}): string {
+function amountText(value: string | number | null | undefined, { ungrouped = false, showSymbol = false } = {}): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
   if (parsed === null) return String(value);
-  return formatCurrency(parsed, { showSymbol });
+  const text = formatCurrency(parsed, { ignoreFormatting: ungrouped, showSymbol });
+  return showSymbol ? text : text.replace(/^(-?) /, '$1');
 }
 const plain = (value: string | number | null | undefined) => amountText(value);
 
@@ -53,7 +54,7 @@ export function orderDetailSubtotalRows(
     rows.push({
       key: 'storeCredits',
       label: storeCredits.totalTitle || texts.storeCredits,
-      value: amountText(storeCredits.value ?? 0),
+      value: amountText(storeCredits.value ?? 0, { ungrouped: true }),
     });
   }
   return rows;
@@ -65,13 +66,13 @@ export function orderDetailTotalRows(
   texts: Pick<FooterTexts, 'total' | 'change'>,
 ): FooterRow[] {
   const rows: FooterRow[] = [
-    { key: 'total', label: texts.total, value: amountText(order.total ?? 0, { showSymbol: true }) },
+    { key: 'total', label: texts.total, value: amountText(order.total ?? 0, { ungrouped: true, showSymbol: true }) },
   ];
   if (order.paymentType === PaymentType.cash) {
     rows.push({
       key: 'change',
       label: texts.change,
-      value: amountText(order.posPayments[0]?.change ?? 0, { showSymbol: true }),
+      value: amountText(order.posPayments[0]?.change ?? 0, { ungrouped: true, showSymbol: true }),
     });
   }
   return rows;

@@ -69,13 +69,13 @@ const numberOf = (text: string | null | undefined): number => parseNumber(text ?
 function plain(value: string | number | null | undefined): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
   if (parsed === null) return String(value);
-  return formatCurrency(parsed);
+  return formatCurrency(parsed, { ignoreFormatting: true }).replace(/^(-?) /, '$1');
 }
 
 /** Formatted with the currency's sign; a text that is no number is shown as sent. */
 function withSign(value: string | number | null | undefined): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
-  return parsed === null ? String(value) : formatCurrency(parsed, { showSymbol: true });
+  return parsed === null ? String(value) : formatCurrency(parsed, { ignoreFormatting: true, showSymbol: true });
 }
 
 /** "+" and the points in their shortest form, with a point only when sent with one; empty for 0. */
@@ -165,7 +165,7 @@ export function transactionFooter(order: TransactionDetail, texts: FooterTexts, 
   const subtotal = computedSubtotal(order, discountValue);
   const roundingValue = numberOf(rounding?.value);
   const taxRow: FooterRow | null = tax
-    ? { key: 'tax', label: tax.totalTitle || texts.tax, value: plain(tax.taxAmount) }
+    ? { key: 'tax', label: tax.totalTitle || texts.tax, value: tax.taxText ?? '0.00' }
     : null;
 
   const rows: FooterRow[] = [{ key: 'totalSales', label: texts.totalSales, value: plain(order.subtotal) }];

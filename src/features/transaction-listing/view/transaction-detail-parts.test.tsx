@@ -19,6 +19,7 @@ import { TransactionDetail } from '@/models/transaction-detail';
 import { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import { TransactionProduct } from '@/models/transaction-product';
 import { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
+import { Currency } from '@/models/currency';
 import { blankLocation } from '@/test/blank-location';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp } from '@/test/render-app';
@@ -74,9 +75,9 @@ describe('a product line of the tablet pane', () => {
     expect([tag.style.borderColor, tag.style.background]).toEqual(['rgb(255, 127, 0)', 'rgb(255, 229, 204)']);
     expect(within(line).getByText('Large')).toBeTruthy();
     expect(within(line).getByText('x 2')).toBeTruthy();
-    // In the currency's format; the total with its sign and the symbol.
-    expect(within(line).getByText('1,234.50')).toBeTruthy();
-    expect(within(line).getByText('-RM 2,469.00')).toBeTruthy();
+    // Ungrouped; the total with its sign and the symbol.
+    expect(within(line).getByText('1234.50')).toBeTruthy();
+    expect(within(line).getByText('-RM 2469.00')).toBeTruthy();
     expect(within(line).getByTestId('serial-numbers').textContent).toBe('Serial Number: - SN-1 - SN-2 - SN-3');
   });
 
@@ -157,6 +158,33 @@ describe('the e-invoice status tag', () => {
     expect([submitted.textContent, submitted.style.background]).toEqual(['Submitted', 'rgb(0, 124, 224)']);
     const draft = msia({});
     expect([draft.textContent, draft.style.color]).toEqual(['Draft', 'rgb(100, 113, 118)']);
+  });
+});
+
+describe('the tablet pane of a sale in a currency without decimals', () => {
+  it('the headline shows the total as sent, and the lines and the footer the same figure with two decimals', () => {
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    const order = TransactionDetail.fromJson({
+      id: 5101,
+      order_no: 1101,
+      subtotal: '1250.00',
+      total: '1250.00',
+      payment_method: 'cash',
+      status: { id: 2, name: 'Completed' },
+      products: [{ name: 'Bubble tea', quantity: '10', price: '125.00', total: '1250.00', images: [] }],
+      order_totals: [],
+      addresses: [],
+      pos_payments: [{ pos_payment_method: 'cash', amount: '1250.00', paid_amount: '1300.00', change: '50.00' }],
+    });
+    act(() => appStateHolders()!.read(TransactionProvider).selectOrder(order));
+    inScope(<TransactionDetailWidget onSelectReceiptTemplate={() => {}} onEmailInvoice={() => {}} />);
+    expect(screen.getByTestId('transaction-total').textContent).toBe('1250.00');
+    const line = within(screen.getByTestId('transaction-product'));
+    expect([line.getByText('125.00'), line.getByText('NT$ 1250.00')]).toHaveLength(2);
+    const footer = within(screen.getByTestId('transaction-detail-footer'));
+    expect(footer.getByTestId('footer-totalSales').textContent).toContain('1250.00');
+    expect(footer.getByTestId('footer-total').textContent).toContain('NT$ 1250.00');
+    expect(footer.getByTestId('footer-payment-summary').textContent).toContain('NT$ 1300.00');
   });
 });
 

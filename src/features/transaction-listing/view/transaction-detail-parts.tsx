@@ -77,7 +77,8 @@ export function TransactionProductImage({ url, size }: { url: string | null; siz
   );
 }
 
-const amount = (text: string | null, showSymbol: boolean) => formatCurrency(text ?? '0', { showSymbol });
+const amount = (text: string | null, showSymbol: boolean) =>
+  formatCurrency(text ?? '0', { ignoreFormatting: true, showSymbol });
 
 /** One product line of an order: picture, bundle mark, name, variation, quantity, price, total, serial numbers. */
 export function TransactionProductListItem({ product }: { product: TransactionProduct; currencyCode: string }) {

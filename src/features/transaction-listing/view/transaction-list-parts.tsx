@@ -16,12 +16,12 @@ export function orderDateText(order: TransactionDetail): string {
   return isValid(when) ? format(when, 'dd-MM-yyyy h:mm a') : unreadable;
 }
 
-/** A row's total with the currency sign; "-" when no number. */
-export function orderTotalText(order: TransactionDetail): string {
+/** A row's total with the currency sign: 2 decimals, or with `decimal` omitted the currency's own; "-" when no number. */
+export function orderTotalText(order: TransactionDetail, { decimal }: { decimal?: number } = {}): string {
   const text = order.total?.trim() ?? '';
   const value = text === '' ? NaN : Number(text);
   if (!Number.isFinite(value)) return unreadable;
-  return formatCurrency(value, { showSymbol: true });
+  return formatCurrency(value, { showSymbol: true, ...(decimal === undefined ? {} : { decimal }) });
 }
 
 /** The order came in through the offline sync. */

@@ -71,7 +71,7 @@ export function TransactionListItem({
         <span
           style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >{`#${order.orderNo ?? ''}`}</span>
-        <span style={{ whiteSpace: 'nowrap' }}>{orderTotalText(order)}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{orderTotalText(order, { decimal: 2 })}</span>
       </div>
     </SelectableOrderCard>
   );

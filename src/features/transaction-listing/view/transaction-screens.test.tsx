@@ -160,6 +160,17 @@ describe('the transaction page', () => {
     expect(listCalls().at(-1)!.query).not.toHaveProperty('filter[order_no]');
   });
 
+  it("a row's total has two decimals on the tablet and the currency's places on the phone", async () => {
+    const twd = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    locator.get(AuthService).currency = twd;
+    await openPage();
+    for (const row of rows()) expect(row.textContent).toMatch(/NT\$ [\d,]+\.\d\d$/);
+    cleanup();
+    locator.get(AuthService).currency = twd;
+    await openPage({ portrait: true });
+    for (const row of rows()) expect(row.textContent).toMatch(/NT\$ [\d,]+$/);
+  });
+
   it('a failed page 1 through the clear shows its message as the opening does', async () => {
     await openPage();
     fireEvent.change(screen.getByRole('textbox', { name: 'Search Order No.' }), { target: { value: '1' } });

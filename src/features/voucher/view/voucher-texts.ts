@@ -75,12 +75,6 @@ export interface TncCondition {
   value: string;
 }
 
-/** A usage limit as it comes; "0", the platform's word for none, reads "No Limit" rather than a limit of 0. */
-function limitText(l10n: AppLocalizations, limit: string | null): string {
-  if (limit === null) return '-';
-  return limit === '0' ? l10n.noLimit : limit;
-}
-
 /** The terms, in sections split by a rule; the tablet writes money with 2 decimals, the phone the currency's. */
 export function voucherConditions(
   l10n: AppLocalizations,
@@ -111,8 +105,9 @@ export function voucherConditions(
     ],
     [
       { label: `${l10n.customer}: `, value: getVoucherCustomerTypeString(l10n, voucher.customerType) },
-      { label: l10n.maxUsageQuantity, value: limitText(l10n, voucher.usageLimit) },
-      { label: l10n.usageLimitPerCustomer, value: limitText(l10n, voucher.usageLimitPerCustomer) },
+      // The limits as they come, 0 included.
+      { label: l10n.maxUsageQuantity, value: voucher.usageLimit ?? '-' },
+      { label: l10n.usageLimitPerCustomer, value: voucher.usageLimitPerCustomer ?? '-' },
       { label: l10n.totalRedemptionsLeft, value: getTotalUsesLeft(l10n, voucher) },
     ],
   ];

@@ -227,7 +227,7 @@ describe('voucher terms', () => {
   });
 
   it.each([
-    [{ usageLimit: '0', usageLimitPerCustomer: '0' }, 'No Limit', 'No Limit'],
+    [{ usageLimit: '0', usageLimitPerCustomer: '0' }, '0', '0'],
     [{ usageLimit: '50', usageLimitPerCustomer: '2' }, '50', '2'],
     [{ usageLimit: null, usageLimitPerCustomer: null }, '-', '-'],
   ])('writes the limits of %o as %s and %s', (fields, total, perCustomer) => {

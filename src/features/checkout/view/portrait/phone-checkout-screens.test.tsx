@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
@@ -21,6 +21,7 @@ import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
+import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -270,6 +271,19 @@ describe('the phone split screens', () => {
     await settle();
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('20.00');
     expect(screen.getByText('Payment 5')).toBeTruthy();
+  });
+
+  it('in a currency without decimals the fifth amount is written in its places, so a key erased after it keeps its scale', async () => {
+    await start({ total: 1330 });
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    for (let i = 0; i < 4; i++) holder(CheckoutProvider).addPayment(cash);
+    await open(SplitPaymentNavigatorRoute, 'split-payment-screen-portrait');
+    await settle();
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(field.value).toBe('1250');
+    // One key erased, in one step: a later build writes the balance again.
+    fireEvent.change(field, { target: { value: field.value.slice(0, -1) } });
+    expect(field.value).toBe('125');
   });
 
   it('"Payment 2 Completed" after a card payment, with no change line', async () => {

@@ -109,9 +109,12 @@ describe('the phone order detail rows', () => {
       'Subtotal=1,041.00',
       'SST=2.00',
       'Rounding=0.00',
-      'Store Credits=-1,000.00',
+      'Store Credits=-1000.00',
       'Total=RM 42.30',
     ]);
+    // Total and change without grouping.
+    const large = order({ total: '1234.50', pos_payments: [{ pos_payment_method: 'cash', change: '1000' }] });
+    expect(rowsOf(large).slice(-2)).toEqual(['Total=RM 1234.50', 'Change=RM 1000.00']);
     const negative = order({ order_totals: [total('rounding_adjustment', '-0.02')] });
     expect(rowsOf(negative)).toContain('Rounding=-0.02');
   });

@@ -102,6 +102,12 @@ describe('customer order history, tablet', () => {
     expect(select).not.toHaveBeenCalled();
   });
 
+  it("a row's total has two decimals without the sign, whatever the currency's places", async () => {
+    locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+    await openHistory();
+    expect(rows()[0].textContent).toBe('16-03-2024 2:05 PM#11620.00');
+  });
+
   it('three quick keys send one search; the clear button leaves the term out; deleting by hand sends it empty', async () => {
     await openHistory();
     const field = screen.getByRole('textbox', { name: l10n.searchOrderNo });

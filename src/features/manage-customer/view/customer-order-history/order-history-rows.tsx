@@ -17,7 +17,7 @@ export function orderDateTimeText(order: TransactionDetail): string {
 }
 
 /** A total that cannot be read as a number stays as stored. */
-export function totalText(order: TransactionDetail, options: { showSymbol?: boolean } = {}): string {
+export function totalText(order: TransactionDetail, options: { decimal?: number; showSymbol?: boolean }): string {
   try {
     return formatCurrency(order.total || 0, options);
   } catch {
@@ -74,7 +74,7 @@ export function OrderHistoryListItem({
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 4 }}>
         <span>#{item.orderNo ?? ''}</span>
-        <span>{portrait ? totalText(item, { showSymbol: true }) : totalText(item)}</span>
+        <span>{portrait ? totalText(item, { showSymbol: true }) : totalText(item, { decimal: 2 })}</span>
       </div>
     </button>
   );

@@ -10,7 +10,7 @@ export function bundleTierText(l10n: AppLocalizations, type: BundleDealType, tie
   const quantity = tier.purchaseQuantity ?? 0;
   const value = tier.convertedDiscountValue ?? 0;
   if (type === BundleDealType.amountDiscount)
-    return l10n.bundleDealAmountDesc(quantity, formatCurrency(value, { showSymbol: true }));
+    return l10n.bundleDealAmountDesc(quantity, formatCurrency(value, { showSymbol: true, decimal: 2 }));
   if (type === BundleDealType.specialBundlePrice)
     return l10n.bundleDealSpecialDesc(quantity, formatCurrency(value, { showSymbol: true }));
   return l10n.bundleDealPercentageDesc(quantity, formatCurrency(value));
