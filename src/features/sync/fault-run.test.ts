@@ -14,6 +14,8 @@ import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartLocalDataSource } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
+import { SaleHolds } from '@/features/cart/model/sale-hold';
+import { FakeLocks } from '@/test/fake-locks';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -275,10 +277,21 @@ class Cashier {
     expect(reloaded.cartItemList).toEqual([]);
   }
 
-  /** A tab's cart at the till: the first tab keeps its cart in slot 0, a second in slot 1. */
+  private readonly locks = new FakeLocks();
+  private readonly tabs = new Map<number, () => void>();
+
+  /**
+   * A tab's cart at the till: the first tab keeps its cart in slot 0, a second in slot 1; the tabs
+   * share Web Locks. A new tab in a slot is the reload of the one there, whose locks go with it.
+   */
   private tillCart(slot: number): CartProvider {
+    this.tabs.get(slot)?.();
+    const tab = this.locks.tab();
+    this.tabs.set(slot, tab.close);
     return new CartProvider(
       new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(slot))),
+      undefined,
+      { holds: new SaleHolds(tab.locks), sender: `till-${slot}` },
     );
   }
 
