@@ -7,6 +7,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { cartStaffKey, StaffModel } from '@/models/staff-model';
+import { tabKey } from '@/core/helper/cart-slot';
 import type { CustomerModel } from '@/models/customer-model';
 import { credentialStore } from '@/platform/credential-store';
 import { preferences } from '@/platform/preferences';
@@ -143,7 +144,7 @@ export class SavedSessionService {
    * was kept in another store or channel than the session's.
    */
   async cartCustomer(): Promise<CustomerModel | null> {
-    const saved = decodedMap(await preferences().getString(cartCustomerKey));
+    const saved = decodedMap(await preferences().getString(await tabKey(cartCustomerKey)));
     if (!saved || !ofThisSession(optionalTextOf(saved.storeId), optionalTextOf(saved.channelId))) return null;
     const { CustomerModel } = await import('@/models/customer-model');
     return CustomerModel.fromDiskMap(saved, (error) => sentryCaptureException(error));
@@ -155,7 +156,7 @@ export class SavedSessionService {
    * one that is not JSON fails.
    */
   async cartStaff(): Promise<Result<StaffModel | null>> {
-    const saved = (await preferences().getString(cartStaffKey)) ?? '';
+    const saved = (await preferences().getString(await tabKey(cartStaffKey))) ?? '';
     if (saved === '') return ok(null);
     let decoded: unknown;
     try {

@@ -9,7 +9,7 @@ import { cartStaffKey } from '@/models/staff-model';
 import type { VoucherModel } from '@/models/voucher-model';
 import { preferences } from '@/platform/preferences';
 import { writePreference } from '@/core/error/preference-write-error';
-import { cartSlot, slotKey } from './cart-slot';
+import { cartSlot, slotKey, tabKey } from '@/core/helper/cart-slot';
 
 /** The kept cart: one JSON record, written whole; a second tab's is kept under a key of its own. */
 export const keptCartKey = 'keptCart';
@@ -96,7 +96,7 @@ export function keptCartFields(
  */
 const knownRecords = new Map<string, { text: string; saleUniqueId: string | null }>();
 
-/** The kept cart and the sale's customer and staff in the device's preferences. */
+/** The kept cart and the sale's customer and staff in the device's preferences, each tab's under its slot. */
 export class CartLocalDataSource {
   constructor(
     private readonly catalogue = new ProductLocalDataSource(),
@@ -135,8 +135,10 @@ export class CartLocalDataSource {
   /** Forgets the kept cart (its old keys too) with the sale's customer and staff. */
   async clearCart(): Promise<void> {
     const store = preferences();
-    // The customer and staff first: the sale's next ones are written right after a discard.
-    const shared = [store.remove(cartCustomerKey), store.remove(cartStaffKey)];
+    // The customer and staff first: the sale's next ones are written right after a discard, and
+    // their writes wait for the same slot.
+    const slot = await this.slot();
+    const shared = [store.remove(slotKey(cartCustomerKey, slot)), store.remove(slotKey(cartStaffKey, slot))];
     const record = await this.recordKey();
     const oldKeys = record === keptCartKey ? Object.values(oldCartKeys) : [];
     await Promise.all(shared);
@@ -196,16 +198,16 @@ export class CartLocalDataSource {
     return record;
   }
 
-  saveCustomer(json: string): Promise<void> {
-    return writePreference(cartCustomerKey, json);
+  async saveCustomer(json: string): Promise<void> {
+    return writePreference(await tabKey(cartCustomerKey, this.slot), json);
   }
 
-  loadCustomer(): Promise<string | null> {
-    return preferences().getString(cartCustomerKey);
+  async loadCustomer(): Promise<string | null> {
+    return preferences().getString(await tabKey(cartCustomerKey, this.slot));
   }
 
-  saveCartStaff(json: string): Promise<void> {
-    return writePreference(cartStaffKey, json);
+  async saveCartStaff(json: string): Promise<void> {
+    return writePreference(await tabKey(cartStaffKey, this.slot), json);
   }
 
   /** The pictures the catalogue on the device keeps for a line's product or variant; none when it keeps none. */

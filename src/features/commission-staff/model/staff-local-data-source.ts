@@ -7,6 +7,7 @@ import { locator } from '@/core/service/locator';
 import { preferences } from '@/platform/preferences';
 import type { StaffListRequest } from './staff-list-request';
 import { cartStaffKey, StaffModel } from '@/models/staff-model';
+import { tabKey } from '@/core/helper/cart-slot';
 import { StaffResponse } from './staff-response';
 
 /** Rows of an offline page, whatever limit the request asks. */
@@ -79,9 +80,9 @@ export class StaffLocalDataSource {
     });
   }
 
-  /** The sale's staff member, kept for the cart under "cartStaff". */
+  /** The sale's staff member, kept for this tab's cart under "cartStaff". */
   async saveCartStaff(staff: StaffModel): Promise<boolean> {
-    return preferences().setString(cartStaffKey, JSON.stringify(staff.toDiskMap()));
+    return preferences().setString(await tabKey(cartStaffKey), JSON.stringify(staff.toDiskMap()));
   }
 
   /** The session's stored record of this staff id, if any. */

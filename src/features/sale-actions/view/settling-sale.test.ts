@@ -7,7 +7,7 @@ import { AppRouter } from '@/core/navigation/app-router';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CartLocalDataSource } from '@/features/cart/model/cart-local-data-source';
-import { claimCartSlot } from '@/features/cart/model/cart-slot';
+import { claimCartSlot } from '@/core/helper/cart-slot';
 import { CartService } from '@/features/cart/model/cart-service';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
@@ -205,6 +205,21 @@ describe('two tabs', () => {
     expect(told).toHaveBeenCalledOnce();
     await payCash(alone);
     expect(platformTotals()).toEqual([23.9]);
+  });
+
+  it('keep each its own customer: a sale completed in one leaves the other’s', async () => {
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = ali;
+    const b = tab(1);
+    await b.saveCustomerToDisk();
+    auth.selectedCustomer = walkIn;
+    const a = tab(0);
+    await a.saveCustomerToDisk();
+    a.addCartItem(line('12', 12));
+    await payCash(a);
+    auth.selectedCustomer = null;
+    await b.loadCustomerFromDisk();
+    expect(locator.get(AuthService).selectedCustomer?.id).toBe(ali.id);
   });
 
   it('take the first free slot each; a reloaded tab takes its own back', async () => {

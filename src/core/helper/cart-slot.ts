@@ -58,3 +58,11 @@ export function cartSlot(): Promise<number> {
 
 /** A preference key of this tab's own: slot 0 keeps the key as it always was. */
 export const slotKey = (key: string, slot: number): string => (slot === 0 ? key : `${key}:${slot}`);
+
+/**
+ * The key of a sale's preference of this tab's own (its kept cart, its customer and staff member):
+ * one tab's completed sale never removes what another tab's sale keeps.
+ */
+export async function tabKey(key: string, slot: () => Promise<number> = cartSlot): Promise<string> {
+  return slotKey(key, await slot());
+}
