@@ -277,14 +277,12 @@ export const zhTwTexts = {
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
   saleOutcomeUnknown:
     '平台未回覆此銷售的付款，可能已保存該訂單。在銷售處理完畢前，無法更改、掛單或替換購物車：請前往結帳並按付款，再次傳送同一訂單，或將其以離線訂單完成。',
-  saleBeingSentElsewhere:
-    '此銷售的訂單正在從收銀機的另一個視窗傳送。請等待該視窗的回覆，然後在此再次按付款。',
+  saleBeingSentElsewhere: '此銷售的訂單正在從收銀機的另一個視窗傳送。請等待該視窗的回覆，然後在此再次按付款。',
   saleWaitsOnThisTill:
     '付款尚未處理完畢的銷售會保留在此收銀機上。下次在此門市登入或輸入 PIN 後，它會回來，以便再次付款或完成。',
   shiftHasSaleToSettle:
     '此班次有一筆銷售尚未處理完畢：其付款未獲回覆，或平台保留了付款被拒的訂單。請在關閉班次前處理：前往結帳並按付款，或將其以離線訂單完成。',
-  saleOrderKeptRetryOnly:
-    '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
+  saleOrderKeptRetryOnly: '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
   uploadFile: '上傳',
   endDate: '結束日期：',
   enter: '輸入',

@@ -644,6 +644,7 @@ export class SaleService {
 
   private async addExpectedCash(order: PosOrder): Promise<void> {
     const shiftId = shiftOfOrder(order);
-    for (const amount of saleCashAmounts(order)) await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
+    for (const amount of saleCashAmounts(order))
+      await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
   }
 }
