@@ -29,6 +29,7 @@ import { SaleHolds } from './sale-hold';
 import { AuthService } from '@/core/service/auth-service';
 import { OVStore2 } from '@/models/ov-store2';
 import { myr } from '@/test/sale-session';
+import { heldReply } from '@/test/held-reply';
 import { PosShiftService } from '@/features/pos-shifts';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import type { Failure } from '@/core/error/result';
@@ -501,6 +502,34 @@ describe('a sale whose reply was lost, across the boundaries of a till’s day',
       '123.9',
       23.9,
     ]);
+  });
+
+  it('while one tab sends it, another does not send it again; a sign-out meanwhile leaves the next cart kept', async () => {
+    const a = tab('A');
+    a.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    );
+    await a.saveCartToDisk();
+    const held = heldReply();
+    sandbox.inject(orderPath, { afterRoute: true, until: held.until });
+    const sent = a.payOrder(salePayment(PaymentType.cash, 50, [cash(23.9, 50)]));
+    await vi.waitFor(async () => expect((await (await db()).SaleAttempts.toArray())[0]?.state).toBe('sending'));
+    const b = tab('B');
+    b.onSaleLocked = () => undefined;
+    await b.loadCartFromDisk();
+    await expect(payCash(b, 50)).rejects.toThrow(currentAppLocalizations().saleBeingSentElsewhere);
+
+    a.discardCart();
+    a.discardCart();
+    a.addCartItem(
+      new CartItem({ id: '12', itemId: '901', parentId: '0', name: 'Bun', qty: 1, convertedOriginalPrice: 12 }),
+    );
+    await a.saveCartToDisk();
+    held.release();
+    await sent;
+    expect([platformSales(), await expectedCash()]).toEqual([[{ total: 23.9, lines: 1 }], '123.9']);
+    expect(((await keptField('cartData')) as { name?: string }[]).map((l) => l.name)).toEqual(['Bun']);
+    expect(sandbox.received(orderPath)).toHaveLength(1);
   });
 
   it('a "Duplicated Order" answer with a developer note is the platform holding the sale', async () => {

@@ -391,7 +391,7 @@ export class SaleService {
   private async placedElsewhere(row: SaleAttemptRow): Promise<Result<CompletedSale>> {
     const order = this.built ?? this.sentOrder(row);
     this.built = order;
-    return this.completed({ order, offlineOrder: null, placedBefore: true });
+    return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
   }
 
   /** The order of an attempt as it was sent; a re-sent declined order names the platform's order again. */
@@ -482,7 +482,7 @@ export class SaleService {
     if (!placed.ok) return placed;
     const counted = await this.settlePlaced(order);
     if (!counted.ok) return counted;
-    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false });
+    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
   }
 
   /** The platform's order named `orderRef` (its id or the sale's identifier) was cancelled; when it is this sale's, the sale is free again, and its next attempt is new. */
@@ -566,7 +566,7 @@ export class SaleService {
     if (placed.ok) {
       const counted = await this.settlePlaced(order);
       if (!counted.ok) return counted;
-      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false });
+      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
     }
     const failure = placed.failure;
     if (failure instanceof PaymentTerminalException) {
@@ -577,7 +577,7 @@ export class SaleService {
       debugPrint(`completeSale: the platform already holds sale ${this.uniqueId ?? ''}`);
       const counted = await this.settlePlaced(order);
       if (!counted.ok) return counted;
-      return this.completed({ order, offlineOrder: null, placedBefore: true });
+      return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
     }
     // A declined order paid again stays the platform's, whatever became of the payment.
     if (this.attempt?.platformOrderId != null && refusedUnsent(failure)) await this.settle('declined', order);
@@ -627,15 +627,18 @@ export class SaleService {
     const kept = split
       ? order.copyWith({ paymentType: PaymentType.split, payments: stored.posOrder?.payments ?? order.payments })
       : order;
-    return this.completed({ order: kept, offlineOrder: stored, placedBefore: false });
+    return this.completed({ order: kept, offlineOrder: stored, placedBefore: false }, order);
   }
 
-  /** The sale is done (its cash counted with its placed row): the kept cart is forgotten. */
-  private async completed(sale: CompletedSale): Promise<Result<CompletedSale>> {
+  /** The sale is done (its cash counted with its placed row): its kept cart is forgotten. */
+  private async completed(sale: CompletedSale, sent: PosOrder): Promise<Result<CompletedSale>> {
     this.done = sale;
-    this.holds.release(this.uniqueId);
+    const saleId = saleIdOfOrder(sent) ?? this.uniqueId;
+    const shown = saleId === this.uniqueId;
+    this.holds.release(saleId);
     try {
-      await this.local.clearCart();
+      // A reply that comes after the sale was let go of (a sign-out) leaves alone a cart kept since.
+      if (shown || (await this.local.loadSaleUniqueId()) === saleId) await this.local.clearCart();
     } catch (error) {
       debugPrint(`completeSale: the kept cart stays: ${String(error)}`);
     }
