@@ -28,7 +28,8 @@ import { isDuplicatedOrder, SaleService } from './sale-service';
 import { SaleHolds } from './sale-hold';
 import { AuthService } from '@/core/service/auth-service';
 import { OVStore2 } from '@/models/ov-store2';
-import { myr } from '@/test/sale-session';
+import { ali, myr } from '@/test/sale-session';
+import { CustomerModel } from '@/models/customer-model';
 import { heldReply } from '@/test/held-reply';
 import { PosShiftService } from '@/features/pos-shifts';
 import { CloseShiftRequest } from '@/models/shift-requests';
@@ -420,6 +421,26 @@ describe('a sale whose reply was lost, across the boundaries of a till’s day',
     expect(told).toHaveBeenCalledWith(currentAppLocalizations().saleOutcomeUnknown);
     await payCash(cart, 50);
     expect([platformSales(), await expectedCash()]).toEqual([[{ total: 23.9, lines: 1 }], '123.9']);
+  });
+
+  it('declined, then a sign-out: the next sign-in takes it up with its own customer, paid once under the kept order', async () => {
+    const cart = await cartOf2390();
+    await cart.saveCustomerToDisk();
+    await declineAtTerminal(cart);
+    sandbox.state.data.payment_terminal_declines = false;
+    cart.discardCart();
+    cart.discardCart();
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer' });
+    cart.onSaleLocked = () => undefined;
+    await cart.loadCartFromDisk();
+    expect([cart.saleLockReason, locator.get(AuthService).selectedCustomer?.id]).toEqual([
+      currentAppLocalizations().saleDeclinedOrderKept,
+      ali.id,
+    ]);
+    await payCash(cart, 50);
+    const orders = placedOrders(sandbox);
+    expect([orders.length, orders[0].entry.customer_id, orders[0].entry.payment_method]).toEqual([1, ali.id, 'cash']);
   });
 
   it('outlives a change of store and back', async () => {

@@ -134,6 +134,18 @@ class RowChanged {
   constructor(readonly row: SaleAttemptRow | null) {}
 }
 
+/**
+ * The sale's customer as the attempt row's cart keeps it (the kept text of "cartCustomer"): a sale
+ * taken up again is priced and paid again for its own customer.
+ */
+const saleCustomerField = 'saleCustomer';
+
+/** A settling sale taken up again: its kept cart and the kept text of its customer. */
+export interface WaitingSale {
+  kept: KeptCart;
+  customer: string | null;
+}
+
 /** The tab's part in the sale attempts: which sales it holds, and its id as a sender. */
 export interface SaleTab {
   holds?: SaleHolds;
@@ -224,7 +236,7 @@ export class SaleService {
    * A sale of this store and channel still settling that no open tab holds, taken up by this tab:
    * its kept cart, naming it. Null when there is none.
    */
-  async takeUpWaitingSale(storeId: string, channelId: string | null): Promise<KeptCart | null> {
+  async takeUpWaitingSale(storeId: string, channelId: string | null): Promise<WaitingSale | null> {
     let rows: SaleAttemptRow[];
     try {
       rows = await settlingAttempts();
@@ -235,7 +247,11 @@ export class SaleService {
     for (const row of rows) {
       if (row.storeId !== storeId || (channelId !== null && row.channelId !== channelId)) continue;
       if (!(await this.holds.take(row.uniqueId))) continue;
-      return { ...keptCartOf(row.cart), saleUniqueId: row.uniqueId };
+      const customer = row.cart?.[saleCustomerField];
+      return {
+        kept: { ...keptCartOf(row.cart), saleUniqueId: row.uniqueId },
+        customer: typeof customer === 'string' ? customer : null,
+      };
     }
     return null;
   }
@@ -401,10 +417,15 @@ export class SaleService {
     return id === null ? order : order.copyWith({ skipDuplicateOrderChecking: true, id });
   }
 
-  /** The kept cart names the sale before its order is sent, so a reload finds the attempt; gives the kept cart. */
-  private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart | null>> {
+  /**
+   * The kept cart names the sale before its order is sent, so a reload finds the attempt; gives the
+   * kept cart with the sale's customer, which the attempt row keeps.
+   */
+  private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart & { [saleCustomerField]?: string }>> {
     try {
-      return ok(await this.local.saveSaleUniqueId(uniqueId));
+      const kept = await this.local.saveSaleUniqueId(uniqueId);
+      const customer = await this.local.loadCustomer();
+      return ok(customer === null ? kept : { ...kept, [saleCustomerField]: customer });
     } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));

@@ -512,21 +512,26 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.recalculateCartAmount();
   }
 
-  /** A waiting sale of the store taken up as this tab's kept cart, its reason told; null when none waits. */
+  /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
   private async takeUpWaitingSale(storeId: string): Promise<KeptCart | null> {
     if (storeId === '') return null;
     const waiting = await this.sales.takeUpWaitingSale(storeId, this.authService.selectedChannel?.id ?? null);
     if (waiting === null) return null;
-    const saved = await this.cartService.saveCart(waiting, waiting.saleUniqueId);
+    const { kept, customer } = waiting;
+    const saved = await this.cartService.saveCart(kept, kept.saleUniqueId);
+    if (saved.ok && customer !== null) {
+      const keptCustomer = await this.cartService.saveCustomer(customer);
+      if (keptCustomer.ok) await this.loadCustomerFromDisk();
+    }
     if (!saved.ok) {
       this.sales.discard();
       this.reportStorageFailure(saved.failure);
       return null;
     }
-    await this.sales.restore(waiting.saleUniqueId);
+    await this.sales.restore(kept.saleUniqueId);
     const reason = this.sales.lockReason;
     if (reason !== null) this.onSaleLocked(reason);
-    return waiting;
+    return kept;
   }
 
   /** Forgets the kept cart with its sale identifier, customer and staff. */
