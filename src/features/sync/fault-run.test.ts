@@ -104,7 +104,8 @@ const TILL_SALES_DURING_RUNS = 16;
  * second tab opened that sells (with Web Locks its own cart, without them the first one's sale); a
  * tab opened before the sale that sells its own cart; signed out and in; the screen locked and the
  * PIN given; the store changed and back; the shift close tried (refused), then closed after the
- * sale settles and a new shift opened; every tab closed, and the till opened again in one tab.
+ * sale settles and a new shift opened; the shift closed in the back office, dropped by the till and
+ * a new one opened before the sale settles; every tab closed, and the till opened again in one tab.
  */
 const TILL_WAYS = [
   'as it goes',
@@ -119,6 +120,7 @@ const TILL_WAYS = [
   'locked and unlocked',
   'store changed and back',
   'shift close refused',
+  'shift closed in the back office',
   'tab closed, taken up later',
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
@@ -180,6 +182,7 @@ interface Figures {
   storeChanges: number;
   closesRefused: number;
   tillShiftChanges: number;
+  closedElsewhere: number;
   tabsOpened: number;
   takenUp: number;
   closed: number;
@@ -278,8 +281,8 @@ class Cashier {
   readonly placements = new Map<string, { sent: number; allowed: number }>();
   /** The lines each tab's cart held when the cashier last added one: what that tab's sale is. */
   private readonly rung = new WeakMap<CartProvider, string[]>();
-  /** The shifts the cashier worked in, in order; the last one is open. */
-  readonly worked: { uniqueId: string; counted: number | null }[] = [
+  /** The shifts the cashier worked in, in order; the last one is open. One closed in the back office counts nothing. */
+  readonly worked: { uniqueId: string; counted: number | null; elsewhere?: boolean }[] = [
     { uniqueId: CLOSED_DURING_UPLOAD.uniqueId, counted: null },
   ];
   private till!: Till;
@@ -398,7 +401,11 @@ class Cashier {
       await this.pay(tab.cart);
     }
     this.completedAtTill(tab.cart, shift);
-    if (way === 'shift close refused' && this.figures.closed > 0 && this.figures.tillShiftChanges < TILL_SHIFT_CHANGES) {
+    if (
+      way === 'shift close refused' &&
+      this.figures.closed > 0 &&
+      this.figures.tillShiftChanges < TILL_SHIFT_CHANGES
+    ) {
       // Settled: the close goes through now, and the sales that follow go to the shift opened next.
       await this.closeAndOpen(TILL_CLOSE_COUNTED);
       this.figures.tillShiftChanges += 1;
@@ -409,12 +416,7 @@ class Cashier {
   }
 
   /** While the outcome of `tab`'s sale is unknown: gives the tab that pays it again. */
-  private async whileUnknown(
-    way: TillWay,
-    tab: TillTab,
-    shift: string,
-    before: TillTab | null,
-  ): Promise<TillTab> {
+  private async whileUnknown(way: TillWay, tab: TillTab, shift: string, before: TillTab | null): Promise<TillTab> {
     const till = this.till;
     const lines = tab.cart.cartItemList.map((l) => l.id);
     /** The settling sale is on `shown`, locked, with its lines. */
@@ -500,6 +502,20 @@ class Cashier {
         this.figures.closesRefused += 1;
         return tab;
       }
+      case 'shift closed in the back office': {
+        // Only a shift the platform holds, as the till last sent it, after the close during the upload.
+        const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+        const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+        if (this.figures.closed === 0 || this.figures.closedElsewhere > 0 || !platform) return tab;
+        if (device?.syncStatus !== SyncStatus.synced) return tab;
+        platform.status = 1;
+        // The shift load finds it closed and drops it from the device; the cashier opens the next one.
+        await this.shifts.deleteShift(shift);
+        this.worked[this.worked.length - 1].elsewhere = true;
+        await this.openNext();
+        this.figures.closedElsewhere += 1;
+        return tab;
+      }
       case 'tab closed, taken up later': {
         // Every tab goes while the sale settles; the till opened again in one tab takes it up.
         for (const open of [...till.open_]) till.close(open);
@@ -528,7 +544,11 @@ class Cashier {
         convertedOriginalPrice: price,
       }),
     );
-    if (cart.cartItemList.length > lines) this.rung.set(cart, cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`));
+    if (cart.cartItemList.length > lines)
+      this.rung.set(
+        cart,
+        cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`),
+      );
   }
 
   private pay(cart: CartProvider): Promise<void> {
@@ -606,6 +626,10 @@ class Cashier {
   private async closeAndOpen(counted: number): Promise<void> {
     await this.shifts.closeShift(closeRequest(this.openShift, counted));
     this.worked[this.worked.length - 1].counted = counted;
+    await this.openNext();
+  }
+
+  private async openNext(): Promise<void> {
     const uniqueId = this.worked.length === 1 ? OPENED_LATER.uniqueId : `FR-S${4 + this.worked.length}`;
     await this.shifts.openNewShift(
       new OpenShiftRequest('11', 'device-1', uniqueId, 'Tab', '2026-03-02 18:05:00', '5', 'Aina', OPEN_AMOUNT),
@@ -648,6 +672,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     storeChanges: 0,
     closesRefused: 0,
     tillShiftChanges: 0,
+    closedElsewhere: 0,
     tabsOpened: 0,
     takenUp: 0,
     closed: 0,
@@ -807,7 +832,9 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   const held = (u: string) => shifts.find((s) => s.unique_identifier === u);
   const want = new Map([
     ...SHIFTS.map((s) => [s.uniqueId, cents(s.expectedAmount)] as const),
-    ...cashier.worked.filter((s) => s.counted !== null).map((s) => [s.uniqueId, cashier.expected.get(s.uniqueId)!] as const),
+    ...cashier.worked
+      .filter((s) => s.counted !== null)
+      .map((s) => [s.uniqueId, cashier.expected.get(s.uniqueId)!] as const),
   ]);
   for (const [uniqueId, expected] of want) {
     if (held(uniqueId)?.expected_amount !== money(expected)) figures.cashDifferences += 1;
@@ -816,7 +843,11 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     if (counted === null) continue;
     const closed = held(uniqueId);
     const difference = cents(counted) - cashier.expected.get(uniqueId)!;
-    if (closed?.status !== 1 || closed.close_amount !== money(cents(counted)) || closed.difference_amount !== money(difference))
+    if (
+      closed?.status !== 1 ||
+      closed.close_amount !== money(cents(counted)) ||
+      closed.difference_amount !== money(difference)
+    )
       figures.cashDifferences += 1;
   }
 }
@@ -888,6 +919,7 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
           `till ${figures.webLocks ? 'with' : 'without'} Web Locks while outcomes were unknown: ` +
           `${figures.signOuts} sign-outs, ${figures.screenLocks} locks, ${figures.storeChanges} store changes, ` +
           `${figures.closesRefused} shift closes refused and ${figures.tillShiftChanges} closed after, ` +
+          `${figures.closedElsewhere} closed in the back office, ` +
           `${figures.tabsOpened} tabs opened, ${figures.takenUp} sales taken up by a tab opened later; ` +
           `${figures.closed} shift closed ` +
           `during its upload, ${figures.deleted} deleted and ${figures.refused} refused by a second tab; ` +
