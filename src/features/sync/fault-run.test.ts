@@ -45,7 +45,10 @@ import { SyncProvider } from './view-model/sync-provider';
  * from a second tab). What the sandbox received and stored measures the till: no order lost, none
  * stored twice (by receipt number, or by lines, total and time under another unique identifier),
  * none sent more often than the failures and cuts on its slices allow, none sent after its delete,
- * and every shift's expected cash exact. `npm test` runs a few fixed seeds;
+ * and every shift's expected cash exact. While a till sale's outcome is unknown the cashier also
+ * signs out, locks the screen, changes store, closes shifts and opens and closes tabs: each till
+ * sale must still be on the platform once, as completed, its cash in the shift its order names.
+ * `npm test` runs a few fixed seeds;
  * `npm run test:fault-runs` runs 200 (FAULT_RUN_SEEDS sets how many).
  */
 
@@ -203,6 +206,8 @@ interface TillTab {
   cart: CartProvider;
   slot: number;
   sender: string;
+  /** What the tab told the cashier of a sale it took up. */
+  told: string[];
   /** The page goes, and its Web Locks with it. */
   close: () => void;
 }
@@ -213,7 +218,7 @@ interface TillTab {
  */
 class Till {
   private readonly locks: FakeLocks | null;
-  readonly open_: TillTab[] = [];
+  readonly tabs: TillTab[] = [];
 
   constructor(
     readonly webLocks: boolean,
@@ -234,9 +239,10 @@ class Till {
       undefined,
       { holds: new SaleHolds(view?.locks), sender },
     );
-    cart.onSaleLocked = () => undefined;
-    const tab = { cart, slot, sender, close: () => view?.close() };
-    this.open_.push(tab);
+    const told: string[] = [];
+    cart.onSaleLocked = (reason) => told.push(reason);
+    const tab = { cart, slot, sender, told, close: () => view?.close() };
+    this.tabs.push(tab);
     await cart.loadCartFromDisk();
     return tab;
   }
@@ -248,8 +254,8 @@ class Till {
 
   close(tab: TillTab): void {
     tab.close();
-    const index = this.open_.indexOf(tab);
-    if (index >= 0) this.open_.splice(index, 1);
+    const index = this.tabs.indexOf(tab);
+    if (index >= 0) this.tabs.splice(index, 1);
   }
 }
 
@@ -303,7 +309,7 @@ class Cashier {
   /**
    * Without Web Locks a tab opened before a sale whose reply is lost shares that sale's kept cart:
    * its own cart, paid, sends the settling sale's order instead, and its lines reach no order. That
-   * way is left out without Web Locks until the send checks the cart against the order it re-sends.
+   * way is left out without Web Locks until this is mended.
    */
   private get tillWebLocks(): boolean {
     return this.figures.webLocks;
@@ -410,7 +416,7 @@ class Cashier {
       await this.closeAndOpen(TILL_CLOSE_COUNTED);
       this.figures.tillShiftChanges += 1;
     }
-    for (const open of [...till.open_]) if (open !== this.main) till.close(open);
+    for (const open of [...till.tabs]) if (open !== this.main) till.close(open);
     this.main = await till.reload(this.main);
     expect([this.main.cart.cartItemList, this.main.cart.saleLockReason]).toEqual([[], null]);
   }
@@ -423,6 +429,11 @@ class Cashier {
     const comesBack = (shown: TillTab) => {
       expect([shown.cart.cartItemList.map((l) => l.id), shown.cart.saleLockReason !== null]).toEqual([lines, true]);
       return shown;
+    };
+    /** The same, taken up from its attempt row, and the cashier told why it is locked. */
+    const takenUp = (shown: TillTab) => {
+      expect(shown.told.at(-1)).toBe(currentAppLocalizations().saleOutcomeUnknown);
+      return comesBack(shown);
     };
     switch (way) {
       case 'line refused': {
@@ -470,12 +481,12 @@ class Cashier {
         expect(tab.cart.cartItemList).toEqual([]);
         await tab.cart.loadCartFromDisk();
         this.figures.signOuts += 1;
-        return comesBack(tab);
+        return takenUp(tab);
       case 'locked and unlocked':
         tab.cart.discardCart();
         await tab.cart.loadCartFromDisk();
         this.figures.screenLocks += 1;
-        return comesBack(tab);
+        return takenUp(tab);
       case 'store changed and back': {
         // The store is chosen at the sign-in: signed out, in at the other store, out, and in at this one.
         const auth = locator.get(AuthService);
@@ -494,7 +505,7 @@ class Cashier {
         }
         await tab.cart.loadCartFromDisk();
         this.figures.storeChanges += 1;
-        return comesBack(tab);
+        return takenUp(tab);
       }
       case 'shift close refused': {
         const closing = await new PosShiftService().closeShift(closeRequest(shift, TILL_CLOSE_COUNTED));
@@ -518,10 +529,11 @@ class Cashier {
       }
       case 'tab closed, taken up later': {
         // Every tab goes while the sale settles; the till opened again in one tab takes it up.
-        for (const open of [...till.open_]) till.close(open);
+        for (const open of [...till.tabs]) till.close(open);
         this.main = await till.open();
         this.figures.takenUp += 1;
-        return comesBack(this.main);
+        // Without Web Locks the sale's tab kept its cart in slot 0, which the new tab reads back.
+        return till.webLocks ? takenUp(this.main) : comesBack(this.main);
       }
       default:
         return tab;
