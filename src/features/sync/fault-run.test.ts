@@ -20,7 +20,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { salePayment } from '@/test/sale-session';
 import { FakeLocks } from '@/test/fake-locks';
-import { claimCartSlot } from '@/features/cart/model/cart-slot';
+import { claimCartSlot } from '@/core/helper/cart-slot';
 import { SaleHolds } from '@/features/cart/model/sale-hold';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -306,15 +306,6 @@ class Cashier {
     private readonly figures: Figures,
   ) {}
 
-  /**
-   * Without Web Locks a tab opened before a sale whose reply is lost shares that sale's kept cart:
-   * its own cart, paid, sends the settling sale's order instead, and its lines reach no order. That
-   * way is left out without Web Locks until this is mended.
-   */
-  private get tillWebLocks(): boolean {
-    return this.figures.webLocks;
-  }
-
   /** The till in one tab, with Web Locks or without. */
   async openTill(webLocks: boolean): Promise<void> {
     this.figures.webLocks = webLocks;
@@ -338,8 +329,7 @@ class Cashier {
       if (this.figures.sales < SALES_DURING_RUNS) this.act(() => this.sell());
     } else if (pick < 0.7) {
       if (this.figures.tillSales < TILL_SALES_DURING_RUNS) {
-        const ways = this.tillWebLocks ? TILL_WAYS : TILL_WAYS.filter((w) => w !== 'tab opened before sells');
-        const way = ways[Math.floor(next() * ways.length)];
+        const way = TILL_WAYS[Math.floor(next() * TILL_WAYS.length)];
         this.act(() => this.sellAtTill(way));
       }
     } else if (this.figures.deleted + this.figures.refused < DELETES_DURING_RUNS) this.act(() => this.deleteOne(next));

@@ -525,6 +525,31 @@ describe('a sale whose reply was lost, across the boundaries of a till’s day',
     ]);
   });
 
+  it('a tab opened before it, without Web Locks, sells its own cart, not the settling sale', async () => {
+    const b = tab('B');
+    await b.loadCartFromDisk();
+    const a = tab('A');
+    a.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    );
+    await lostReply(a);
+    b.addCartItem(
+      new CartItem({ id: '12', itemId: '901', parentId: '0', name: 'Bun', qty: 1, convertedOriginalPrice: 12 }),
+    );
+    await b.saveCartToDisk();
+    await payCash(b, 50);
+    await payCash(a, 50);
+    expect([platformSales(), b.posOrder.total, a.posOrder.total, await expectedCash()]).toEqual([
+      [
+        { total: 23.9, lines: 1 },
+        { total: 12, lines: 1 },
+      ],
+      12,
+      23.9,
+      '135.9',
+    ]);
+  });
+
   it('while one tab sends it, another does not send it again; a sign-out meanwhile leaves the next cart kept', async () => {
     const a = tab('A');
     a.addCartItem(

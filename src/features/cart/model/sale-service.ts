@@ -531,11 +531,20 @@ export class SaleService {
 
   /**
    * The screen lets go of a sale still settling (a sign-out, a lock, a change of store): it stays
-   * kept with its attempt, for this tab's next session or another tab to take up.
+   * kept in its attempt row, for this tab's next session or another tab to take up; the next sale
+   * here is a new one.
    */
   release(): void {
     this.discard();
-    this.keptRead = false;
+  }
+
+  /**
+   * The sale identifier the cart's writes keep with it: this tab's sale's once the kept cart was
+   * read (or the sale was discarded), so a cart never takes on a sale another tab put in a record
+   * they share (without Web Locks); before that, undefined: the stored one stays.
+   */
+  get keptSaleUniqueId(): string | null | undefined {
+    return this.keptRead ? this.uniqueId : undefined;
   }
 
   /**

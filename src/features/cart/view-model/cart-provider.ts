@@ -444,7 +444,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       this.selectedVoucher,
       this.orderRemark,
     );
-    const saved = await this.cartService.saveCart(fields);
+    const saved = await this.cartService.saveCart(fields, this.sales.keptSaleUniqueId);
     if (!saved.ok) this.reportStorageFailure(saved.failure);
   });
 
@@ -470,6 +470,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       return;
     }
     let kept = loaded.value;
+    // With no cart kept, the next sale here is a new one, whatever another tab keeps meanwhile.
+    if (kept === null) this.sales.discard();
     const storeId = this.authService.storeId;
     if (kept !== null && (kept.cartStoreId == null || kept.cartStoreId !== storeId)) {
       await this.sales.keepInAttempt(kept);
