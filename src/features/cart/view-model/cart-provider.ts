@@ -425,6 +425,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
   private clearing: Promise<void> = Promise.resolve();
 
+  /** Settles once the latest discard has cleared the kept cart: a write of another cart waits for it. */
+  keptCartCleared(): Promise<void> {
+    return this.clearing;
+  }
+
   // --- the kept cart ---
 
   /** A failed write of the kept cart reaches the cashier; set by the screens that show it. */

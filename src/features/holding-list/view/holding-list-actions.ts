@@ -94,6 +94,8 @@ export async function reloadProductAndCart(entry: HoldingList): Promise<boolean>
   const cart = reader.read(CartProvider);
   const auth = locator.get(AuthService);
   if (cart.refusedWhileSettling()) return false;
+  // A discard's clearing still due would remove the held cart written as the kept one.
+  await cart.keptCartCleared();
   if (!(await reader.read(HoldingListProvider).resumeCart(entry, auth.storeId))) return false;
   // The replaced sale's addresses and e-invoice details are not the resumed sale's.
   cart.orderAddress.resetEditedOrderAddress();
