@@ -548,6 +548,20 @@ export class SaleService {
   }
 
   /**
+   * The compare of a compare and set, in the caller's transaction: the row must be as this tab last
+   * read it (`expected`), else it is given to decide again on; one another tab is sending now is
+   * refused (a throw, which ends the transaction).
+   */
+  private compare(stored: SaleAttemptRow | null, expected: SaleAttemptRow | null): RowChanged | null {
+    if (!sameRow(stored, expected)) return new RowChanged(stored);
+    const elsewhere = stored?.state === 'sending' && stored.sender !== this.sender;
+    if (elsewhere && Date.now() - stored.updatedAt < SENDING_LEASE_MS) {
+      throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
+    }
+    return null;
+  }
+
+  /**
    * Claims the row for a send: in one transaction, the row must be as this tab last read it
    * (`expected`), and no other tab may be sending it; then it turns `sending` under this tab.
    */
@@ -559,19 +573,10 @@ export class SaleService {
     const row = this.row('sending', order, undefined, cart);
     const db = await locator.get(IsarService).db;
     const changed = await db.transaction('rw', db.SaleAttempts, async () => {
-      const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
-      if (!sameRow(stored, expected)) return new RowChanged(stored);
-      if (
-        stored?.state === 'sending' &&
-        stored.sender !== this.sender &&
-        Date.now() - stored.updatedAt < SENDING_LEASE_MS
-      ) {
-        return 'busy' as const;
-      }
-      await db.SaleAttempts.put(row);
-      return null;
+      const found = this.compare((await db.SaleAttempts.get(row.uniqueId)) ?? null, expected);
+      if (found === null) await db.SaleAttempts.put(row);
+      return found;
     });
-    if (changed === 'busy') throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
     if (changed === null) this.attempt = row;
     return changed;
   }
@@ -632,11 +637,8 @@ export class SaleService {
       const db = await locator.get(IsarService).db;
       stored = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts, db.SaleAttempts], async () => {
         if (this.uniqueId !== null) {
-          const row = (await db.SaleAttempts.get(this.uniqueId)) ?? null;
-          if (!sameRow(row, expected)) return new RowChanged(row);
-          if (row?.state === 'sending' && row.sender !== this.sender && Date.now() - row.updatedAt < SENDING_LEASE_MS) {
-            throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
-          }
+          const changed = this.compare((await db.SaleAttempts.get(this.uniqueId)) ?? null, expected);
+          if (changed !== null) return changed;
         }
         const id = await orders.createOrder(order);
         const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
