@@ -21,8 +21,16 @@ export interface Injection {
   drop?: boolean;
   /** Wait this long before answering (for time-out tests). */
   delayMs?: number;
-  /** Answer only once this settles: a test releases held replies in the order it chooses (in-process only). */
-  until?: Promise<unknown>;
+  /**
+   * Answer only once this settles: a test releases held replies in the order it chooses (in-process
+   * only). A function is called when the wait begins, after the route with `afterRoute`.
+   */
+  until?: Promise<unknown> | (() => Promise<unknown>);
+  /**
+   * The call reaches the route only once this settles (in-process only): a request held on its way,
+   * which the route then answers as usual unless a status or a drop is scripted.
+   */
+  reaches?: Promise<unknown>;
   /**
    * Answer through the route as usual (what it stores is stored), then drop the connection or
    * delay the reply as told: a call the platform took whose reply the device never reads.
@@ -33,6 +41,8 @@ export interface Injection {
   /** Only calls of this method; default any. */
   method?: Method;
 }
+
+const waitFor = (until: Injection['until']) => (typeof until === 'function' ? until() : until);
 
 /** A call the sandbox received, as a test reads it back, its passwords, PINs and tokens redacted. */
 export interface ReceivedCall {
@@ -255,11 +265,13 @@ export class SandboxServer {
 
       const injection =
         this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET', body);
+      await injection?.reaches;
+      const routed = injection?.reaches !== undefined && injection.status === undefined && !injection.drop;
       let late: Injection | undefined;
-      if (injection?.afterRoute) late = injection;
+      if (injection?.afterRoute || routed) late = injection;
       else if (injection) {
         if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
-        await injection.until;
+        await waitFor(injection.until);
         if (injection.drop) {
           req.socket.destroy();
           return;
@@ -288,7 +300,7 @@ export class SandboxServer {
       });
       if (late) {
         if (late.delayMs) await new Promise((r) => setTimeout(r, late.delayMs));
-        await late.until;
+        await waitFor(late.until);
         if (late.drop) {
           if (call) call.status = reply.status;
           req.socket.destroy();

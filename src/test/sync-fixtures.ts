@@ -1,8 +1,16 @@
 import { Payment } from '@/models/payment';
 import { PosOrder } from '@/models/pos-order';
 
-/** A cash sale as the payment step builds it: its receipt number and the sale's unique identifier in "pos_order_info". */
-export function cashSale(receiptNo: string, total = 12.5, uniqueId = `U-${receiptNo}`): PosOrder {
+/**
+ * A cash sale as the payment step builds it: its receipt number, the sale's unique identifier and,
+ * when given, the shift it was sold in, in "pos_order_info".
+ */
+export function cashSale(
+  receiptNo: string,
+  total = 12.5,
+  uniqueId = `U-${receiptNo}`,
+  shiftUniqueId: string | null = null,
+): PosOrder {
   const payments = [new Payment({ type: 'cash', amount: total })];
   return new PosOrder({
     receiptNo,
@@ -16,6 +24,7 @@ export function cashSale(receiptNo: string, total = 12.5, uniqueId = `U-${receip
       pos_order_info: {
         receipt_no: receiptNo,
         unique_identifier: uniqueId,
+        ...(shiftUniqueId === null ? {} : { shift_unique_id: shiftUniqueId }),
         payments: [{ payment_method: 'cash', amount: total, paid_amount: total, change: 0 }],
       },
     },

@@ -1,26 +1,52 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Injection, type SandboxServer } from '../../../sandbox/server';
 import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
+import { CANCELLED } from '../../../sandbox/areas/transaction-history';
+import type { SaleAttemptRow } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import type { BuildContext } from '@/core/widgets/build-context';
+import type * as AlertDialog from '@/core/widgets/common-alert-dialog';
+import type * as ShowMessage from '@/core/widgets/dialogs/show-message';
+import { AppRouter } from '@/core/navigation/app-router';
+import {
+  CheckoutNavigatorRoute,
+  HomeNavigatorRoute,
+  LoginRoute,
+  VerifyPosUserRoute,
+  type PageRouteInfo,
+} from '@/core/navigation/routes';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { PosShift } from '@/models/pos-shift';
+import { OVChannel } from '@/models/ov-channel';
 import { dateTime } from '@/models/stored/stored-types';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CartLocalDataSource } from '@/features/cart/model/cart-local-data-source';
+import { CartLocalDataSource, keptCartKey } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
+import type { SalePayment } from '@/features/cart/model/sale-service';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { CheckoutFlow } from '@/features/checkout/view/checkout-flow';
+import { SplitSummaryFlow } from '@/features/checkout/view/split/split-payment-flow';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { salePayment } from '@/test/sale-session';
 import { FakeLocks } from '@/test/fake-locks';
-import { claimCartSlot } from '@/core/helper/cart-slot';
+import { heldReply } from '@/test/held-reply';
+import { heldTimeouts, standingClock } from '@/test/virtual-time';
+import { seededIds } from '@/test/seeded-ids';
+import { random as seededRandom } from '../../../sandbox/catalogue/generate-catalogue';
+import { claimCartSlot, slotKey } from '@/core/helper/cart-slot';
+import { preferences } from '@/platform/preferences';
 import { SaleHolds } from '@/features/cart/model/sale-hold';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -40,16 +66,21 @@ import { SyncProvider } from './view-model/sync-provider';
 
 /*
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
- * fail in one of five ways, with some runs cut off as by a reload, and a cashier at work meanwhile
- * (offline sales with their expected cash, the open shift closed while its upload is held, deletes
- * from a second tab). What the sandbox received and stored measures the till: no order lost, none
- * stored twice (by receipt number, or by lines, total and time under another unique identifier),
- * none sent more often than the failures and cuts on its slices allow, none sent after its delete,
- * and every shift's expected cash exact. While a till sale's outcome is unknown the cashier also
- * signs out, locks the screen, changes store, closes shifts and opens and closes tabs: each till
- * sale must still be on the platform once, as completed, its cash in the shift its order names.
- * `npm test` runs a few fixed seeds;
- * `npm run test:fault-runs` runs 200 (FAULT_RUN_SEEDS sets how many).
+ * fail in one of five ways, with some runs cut off as by a reload, and a cashier at work meanwhile:
+ * offline sales with their expected cash, the open shift closed while its upload is held, deletes
+ * from a second tab, and sales paid at the till in the ways a till meets in a day (replies lost,
+ * held and let go after the till moved on, two tabs sending one sale, split payments, cancels,
+ * declined terminal payments, sales an earlier version left settling). What the sandbox received
+ * and stored measures the till: no order lost, none stored twice, none sent more often than the
+ * failures on its slices allow, every till sale on the platform once as the cashier rang and paid
+ * it, and every shift's expected cash that of the platform's orders that name it.
+ *
+ * One seed draws one run. The sync is held at the platform while the cashier acts, so each action
+ * falls between the same two calls; a call's time-out fires when the run says its reply is late,
+ * not by the clock; `Date.now` stands still unless a send is made to outlive its lease; the app's
+ * unique identifiers come from the seed; and every held reply of the till is let go at a chosen
+ * step. `npm test` runs a few fixed seeds; `npm run test:fault-runs` runs 200 (FAULT_RUN_SEEDS
+ * sets how many, FAULT_RUN_FIRST_SEED the first).
  */
 
 const ORDERS = 500;
@@ -57,30 +88,23 @@ const ADJUSTMENTS = 30;
 const MAX_RUNS = 60;
 const CUTS = 5;
 const FAILURE_RATE = 0.2;
-const TIMEOUT_MS = 300;
+/** The sync's call time-out: it fires only when the run makes a reply late. */
+const TIMEOUT_MS = 29_917;
+/** How long a send keeps its row from other sends. */
+const SENDING_LEASE_MS = 120_000;
 const API = '/inventory/api/v1/marketplace/posApi/';
 const FAULTY = new Set(['syncShift', 'syncShiftAdjustment', 'syncPosOrders', 'createSyncHistory', 'completeSync']);
 
+/** The late reply's time-out is fired by the run once the platform has stored the call. */
+const LATE = 'stored, reply after the time-out';
 const FAULTS: Record<string, Injection> = {
   'error before storing': { status: 500, body: { message: 'Server Error' } },
   'link dropped before storing': { drop: true },
   'stored, reply dropped': { afterRoute: true, drop: true },
-  'stored, reply after the time-out': { afterRoute: true, delayMs: TIMEOUT_MS + 150 },
+  [LATE]: { afterRoute: true },
   'refused as a duplicate': { status: 422, body: { message: 'Duplicated Order' } },
 };
 const FAULT_NAMES = Object.keys(FAULTS);
-
-/** A small seeded generator (mulberry32): the same seed, the same faults. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SHIFTS = [
   { uniqueId: 'FR-S1', status: '1', expectedAmount: '250.5' },
@@ -97,19 +121,42 @@ const TILL_SHIFT_CHANGES = 2;
 const TILL_CLOSE_COUNTED = 80;
 /** The store the cashier changes to and back from while a sale settles. */
 const OTHER_STORE = '2';
+/** The store's other channel. */
+const OTHER_CHANNEL = new OVChannel('12', '1', 'Serial Counter');
+const HOME_CHANNEL = new OVChannel('11', '1', 'Counter');
 const SALES_DURING_RUNS = 12;
-/** Sales paid at the till online meanwhile, some of whose place-order replies are lost. */
-const TILL_SALES_DURING_RUNS = 16;
+/** Sales paid at the till online meanwhile. */
+const TILL_SALES_DURING_RUNS = 18;
 /**
- * How a sale paid at the till goes. As it goes, or its place-order reply lost (a declined terminal
- * payment for the sixth), and meanwhile: paid again on the same screen; the page reloaded; a line
- * added (refused); held or another cart taken up (refused); the page reloaded and paid in cash; a
- * second tab opened that sells (with Web Locks its own cart, without them the first one's sale); a
- * tab opened before the sale that sells its own cart; signed out and in; the screen locked and the
- * PIN given; the store changed and back; the shift close tried (refused), then closed after the
- * sale settles and a new shift opened; the shift closed in the back office, dropped by the till and
- * a new one opened before the sale settles; every tab closed, and the till opened again in one tab.
+ * How a sale paid at the till goes. Today's ways: as it goes, or its place-order reply lost (a
+ * declined terminal payment for the sixth), and meanwhile: paid again on the same screen; the page
+ * reloaded; a line added (refused); held or another cart taken up (refused); the page reloaded
+ * and paid in cash; a second tab opened that sells (with Web Locks its own cart, without them the
+ * first one's sale); a tab opened before the sale that sells its own cart; signed out and in; the
+ * screen locked and the PIN given; the store changed and back; the shift close tried (refused),
+ * then closed after the sale settles and a new shift opened; the shift closed in the back office,
+ * dropped by the till and a new one opened before the sale settles; every tab closed, and the till
+ * opened again in one tab.
+ *
+ * And with the send's reply held at the platform: a second tab presses Pay while it is out; it
+ * outlives its lease and the second tab sends it again; the reply let go after a sign-out, the
+ * lock, a change of store or of channel, each with the checkout left (and after a sign-out or the
+ * lock the next staff member may take the sale up and press Pay before it comes); the sale
+ * completed as an offline order meanwhile. Besides: a placed sale cancelled from the history (its
+ * reply lost, then the retry); a declined terminal payment left settling while the close is tried,
+ * or while the shift is closed in the back office; a sale an earlier version left settling in a
+ * second tab's slot, its attempt row without its cart.
  */
+/** The ways whose first send's reply the platform holds until the cashier has moved on. */
+const HELD_WAYS = [
+  'second tab presses pay while it is sent',
+  'send outlives its lease',
+  'reply after a sign-out',
+  'reply after the lock',
+  'reply after a store change',
+  'reply after a channel change',
+  'reply after its offline completion',
+] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -125,11 +172,46 @@ const TILL_WAYS = [
   'shift close refused',
   'shift closed in the back office',
   'tab closed, taken up later',
+  ...HELD_WAYS,
+  'cancelled from the history',
+  'declined, close refused',
+  'declined, closed in the back office',
+  'left settling by an earlier version',
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
+/** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
+const DRAWN_WAYS: readonly TillWay[] = (() => {
+  const named = (globalThis.process?.env?.FAULT_RUN_WAYS ?? '').split(';').map((w) => w.trim());
+  const chosen = TILL_WAYS.filter((w) => named.includes(w));
+  return chosen.length > 0 ? chosen : TILL_WAYS;
+})();
+const isHeld = (way: TillWay): way is (typeof HELD_WAYS)[number] => (HELD_WAYS as readonly TillWay[]).includes(way);
+/** How a sale is paid: cash as it is, cash with change, or cash with the rest on a card or the terminal. */
+const PAYMENTS = ['cash', 'cash with change', 'cash and card', 'cash and terminal'] as const;
+type PaymentKind = (typeof PAYMENTS)[number];
+/** A held reply let go: the platform stored the order and answers; stored it and the reply is lost; or the call only reaches it then. */
+const HELD_REPLIES = ['answered', 'lost', 'reaching the platform late'] as const;
+type HeldKind = (typeof HELD_REPLIES)[number];
 const DELETES_DURING_RUNS = 8;
-const ACTION_RATE = 0.15;
+const ACTION_RATE = 0.3;
 const DAY_START = Date.UTC(2026, 2, 2, 1, 0, 0);
+/** The cash part of a split payment. */
+const SPLIT_CASH = 10;
+
+const screenTexts = vi.hoisted(() => [] as string[]);
+vi.mock('@/core/widgets/dialogs/show-message', async (importOriginal) => ({
+  ...(await importOriginal<typeof ShowMessage>()),
+  showMessage: vi.fn(async (_context: unknown, message: string) => void screenTexts.push(message)),
+  showSmartMessage: vi.fn(async (_context: unknown, message: string) => void screenTexts.push(message)),
+}));
+vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof AlertDialog>()),
+  // The cashier dismisses the question after a lost reply: Pay sends the same order again.
+  showConfirmationAlert: vi.fn(async (_context: unknown, message: string) => {
+    screenTexts.push(message);
+    return false;
+  }),
+}));
 
 const cents = (amount: string | number | null | undefined) => Math.round(Number(amount ?? 0) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
@@ -139,6 +221,19 @@ const receiptOf = (order: unknown) =>
     ?.receipt_no ??
     (order as { refrence_no?: string }).refrence_no ??
     '') as string;
+const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
+const l10n = () => currentAppLocalizations();
+const CANCEL_PATH = (orderId: string) => `/inventory/api/v1/orders/${orderId}/status/cancelled`;
+
+/** A 32-bit FNV-1a digest, printed so that two runs of a seed can be seen to make the same calls. */
+function digest(parts: readonly string[]): string {
+  let h = 0x811c9dc5;
+  for (const ch of parts.join('\n')) {
+    h ^= ch.charCodeAt(0);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
 
 async function offlineDay(): Promise<void> {
   for (const shift of SHIFTS)
@@ -163,10 +258,10 @@ async function offlineDay(): Promise<void> {
   }
 }
 
-function openShiftOfSession(uniqueId: string): void {
+function openShiftOfSession(uniqueId: string | null): void {
   const auth = locator.get(AuthService);
-  auth.currentShift = new PosShift({ uniqueId, status: '0' });
-  auth.isShiftOpened = true;
+  auth.currentShift = uniqueId === null ? null : new PosShift({ uniqueId, status: '0' });
+  auth.isShiftOpened = uniqueId !== null;
 }
 
 interface Figures {
@@ -174,31 +269,44 @@ interface Figures {
   runs: number;
   cut: number;
   injected: number;
-  sales: number;
-  tillSales: number;
-  lostReplies: number;
-  reloads: number;
   /** The till's tabs had Web Locks (each its own kept-cart slot, settling sales held). */
   webLocks: boolean;
-  signOuts: number;
-  screenLocks: number;
-  storeChanges: number;
-  closesRefused: number;
-  tillShiftChanges: number;
-  closedElsewhere: number;
+  /** What the run drew, by kind: the failures injected and the cashier's actions and their ways. */
+  drew: Map<string, number>;
   tabsOpened: number;
-  takenUp: number;
-  closed: number;
-  deleted: number;
-  refused: number;
   lost: number;
   duplicated: number;
   extraSends: number;
-  /** Place-order calls of a till sale beyond one and one per reply lost or payment declined. */
+  /** Place-order calls of a till sale beyond one and one per reply lost, payment declined or lease outlived. */
   extraPlacements: number;
   cashDifferences: number;
-  /** Till sales the platform holds with other lines or another total than the till completed. */
+  /** Till sales the platform holds with other lines, another total or payment, or in another shift. */
   mismatched: number;
+  /** Orders the platform holds that are no sale of the cashier's. */
+  strays: number;
+  /** What went wrong, for the seed's line: each fault counted above, and an action that failed. */
+  notes: string[];
+}
+
+/** The figures of what went wrong: each must stay 0. */
+const FAULT_FIGURES = [
+  'lost',
+  'duplicated',
+  'extraSends',
+  'extraPlacements',
+  'cashDifferences',
+  'mismatched',
+  'strays',
+] as const;
+const noFaults = () =>
+  Object.fromEntries(FAULT_FIGURES.map((f) => [f, 0])) as Record<(typeof FAULT_FIGURES)[number], number>;
+
+const count = (figures: Figures, kind: string) => figures.drew.set(kind, (figures.drew.get(kind) ?? 0) + 1);
+
+/** A fault of the till, counted under `figure` and noted for the seed's line. */
+function fault(figures: Figures, figure: 'lost' | 'duplicated' | 'cashDifferences' | 'mismatched', note: string) {
+  figures[figure] += 1;
+  figures.notes.push(`${figure}: ${note}`);
 }
 
 /** A tab of the till: its cart over its own kept-cart slot, and its id as a sender of sales. */
@@ -227,21 +335,25 @@ class Till {
     this.locks = webLocks ? new FakeLocks() : null;
   }
 
-  /** A tab opened (or `reloaded` again in its slot, as the same sender): its kept cart read back. */
-  async open(reloaded?: TillTab): Promise<TillTab> {
+  /**
+   * A tab opened (or `reloaded` again in its slot, as the same sender): its kept cart read back.
+   * `slot` puts it in that slot whatever the locks say, as a tab of an earlier version did.
+   */
+  async open(reloaded?: TillTab, slot?: number): Promise<TillTab> {
     const view = this.locks?.tab();
     const kept = reloaded ? String(reloaded.slot) : null;
-    const slot = view ? await claimCartSlot(view.locks, { getItem: () => kept, setItem: () => undefined }) : 0;
+    const claimed =
+      slot ?? (view ? await claimCartSlot(view.locks, { getItem: () => kept, setItem: () => undefined }) : 0);
     if (!reloaded) this.figures.tabsOpened += 1;
     const sender = reloaded?.sender ?? `till-tab-${this.figures.tabsOpened}`;
     const cart = new CartProvider(
-      new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(slot))),
+      new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(claimed))),
       undefined,
       { holds: new SaleHolds(view?.locks), sender },
     );
     const told: string[] = [];
     cart.onSaleLocked = (reason) => told.push(reason);
-    const tab = { cart, slot, sender, told, close: () => view?.close() };
+    const tab = { cart, slot: claimed, sender, told, close: () => view?.close() };
     this.tabs.push(tab);
     await cart.loadCartFromDisk();
     return tab;
@@ -263,34 +375,55 @@ class Till {
 const closeRequest = (uniqueId: string, counted: number) =>
   new CloseShiftRequest('', uniqueId, '11', 'device-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', counted);
 
+/** A till sale as the cashier rang and paid it: the platform must hold it once, just so. */
+interface TillSale {
+  uniqueId: string;
+  total: string;
+  lines: string[];
+  /** "method amount" of each payment the platform's order must hold. */
+  payments: string[];
+  /** The shift its order must name: the one open when the payment that went through was made. */
+  shift: string;
+  cancelled: boolean;
+  /** The way it was sold, for the seed's notes. */
+  way: TillWay;
+}
+
+/** A till sale drawn: its way, how it is paid, how a held reply comes and a way's second choice. */
+interface TillPlan {
+  way: TillWay;
+  payment: PaymentKind;
+  held: HeldKind;
+  /** After a sign-out or the lock: the next staff member presses Pay before the reply; a cancel: its reply is lost. */
+  also: boolean;
+}
+
+/** What the platform does to the next place-order calls of the till. */
+type PlacementScript =
+  { lose: true } | { held: HeldKind; gate: { until: Promise<void> }; arrived: (id: string) => void };
+
+/** A send held at the platform: `arrived` gives the sale's identifier once the call is there. */
+interface HeldSend {
+  arrived: Promise<string>;
+  release: () => void;
+}
+
 /**
  * The cashier at the till while the runs go, as a second tab would be: sales stored offline with
- * their expected cash in one transaction, sales paid online at the till (a place-order reply lost,
- * then paid again on the same screen or after a reload; the completion screen reloaded), the open
+ * their expected cash in one transaction, sales paid online at the till in `TILL_WAYS`, the open
  * shift closed while its upload is held, and deletes of the open shift's orders through another
- * service over the same database. While a till sale's outcome is unknown the cashier also signs
- * out, locks the screen, changes store, tries to close the shift, and opens and closes tabs.
+ * service over the same database. Actions go one at a time while the sync waits at the platform.
  */
 class Cashier {
-  /** Cents each shift's expected cash must hold, from what was opened, sold and given back. */
-  readonly expected = new Map<string, number>([
-    [CLOSED_DURING_UPLOAD.uniqueId, cents(CLOSED_DURING_UPLOAD.openAmount)],
-  ]);
-  readonly sold: string[] = [];
-  /** The totals of the sales paid at the till, each its own: each must be on the platform once. */
-  readonly tillTotals: string[] = [];
-  /** Each till sale as completed: its identifier, total and lines (quantity and price). */
-  readonly tillSales: { uniqueId: string; total: string; lines: string[] }[] = [];
-  /** The next place-order call is stored but its reply is lost. */
-  private loseNextReply = false;
-  /** Per sale identifier: the place-order calls the platform received, and how many its lost replies and declines allow. */
-  readonly placements = new Map<string, { sent: number; allowed: number }>();
-  /** The lines each tab's cart held when the cashier last added one: what that tab's sale is. */
-  private readonly rung = new WeakMap<CartProvider, string[]>();
-  /** The shifts the cashier worked in, in order; the last one is open. One closed in the back office counts nothing. */
-  readonly worked: { uniqueId: string; counted: number | null; elsewhere?: boolean }[] = [
-    { uniqueId: CLOSED_DURING_UPLOAD.uniqueId, counted: null },
+  /** The shifts the cashier worked in, with what they opened with; the last one is open. One closed in the back office counts nothing. */
+  readonly worked: { uniqueId: string; open: number; counted: number | null; elsewhere?: boolean }[] = [
+    { uniqueId: CLOSED_DURING_UPLOAD.uniqueId, open: cents(CLOSED_DURING_UPLOAD.openAmount), counted: null },
   ];
+  readonly sold: string[] = [];
+  readonly tillSales: TillSale[] = [];
+  /** Per sale identifier: the place-order calls the platform received, and how many its ways allow. */
+  readonly placements = new Map<string, { sent: number; allowed: number }>();
+  private readonly script: PlacementScript[] = [];
   private till!: Till;
   private main!: TillTab;
   /** Deleted before the platform had them: the receipt and how many order uploads the sandbox had received then. */
@@ -298,13 +431,28 @@ class Cashier {
   private readonly otherTab = new OfflineOrderService();
   private readonly shifts = new ShiftLocalDataSource();
   private queue: Promise<void> = Promise.resolve();
+  private tillPlans = 0;
+  /** The way of the till sale under way. */
+  private way: TillWay = 'as it goes';
+  /** The releases of the replies held now: an action that fails lets them all go. */
+  private readonly gates = new Set<() => void>();
+  /** The actions that failed, each with its first error. */
+  readonly failures: string[] = [];
   openShift = CLOSED_DURING_UPLOAD.uniqueId;
   closedDuringUpload = false;
+  closed = 0;
+  /** What happened at the till, in order: with the sync's calls, the run's trace. */
+  readonly trace: string[];
 
   constructor(
     private readonly sandbox: SandboxServer,
     private readonly figures: Figures,
-  ) {}
+    private readonly clock: { advance(ms: number): void },
+    private readonly holders: StateHolderReader,
+    trace: string[],
+  ) {
+    this.trace = trace;
+  }
 
   /** The till in one tab, with Web Locks or without. */
   async openTill(webLocks: boolean): Promise<void> {
@@ -313,53 +461,134 @@ class Cashier {
     this.main = await this.till.open();
   }
 
-  /** Actions go one after another, each while the run goes on. */
-  private act(action: () => Promise<void>): void {
-    this.queue = this.queue.then(() => new Promise((r) => setTimeout(r, 0))).then(action);
+  /** The cart the screens show: the main tab's. */
+  get shownCart(): CartProvider {
+    return this.main.cart;
+  }
+
+  /** Actions go one after another, each while the sync waits at the platform. */
+  private act(name: string, action: () => Promise<void>): void {
+    count(this.figures, name);
+    this.queue = this.queue
+      .then(() => new Promise((r) => setTimeout(r, 0)))
+      .then(() => this.trace.push(`act ${name}`))
+      .then(action)
+      .catch(async (error: unknown) => {
+        this.failures.push(`${name}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        await this.recover();
+      });
+  }
+
+  /** After an action failed: nothing stays held, and the till is back to one tab with an empty cart. */
+  private async recover(): Promise<void> {
+    for (const release of this.gates) release();
+    this.gates.clear();
+    this.script.length = 0;
+    try {
+      for (const open of [...this.till.tabs]) if (open !== this.main) this.till.close(open);
+      this.main.cart.discardCart();
+      this.main = await this.till.reload(this.main);
+      if (this.main.cart.cartItemList.length > 0) await this.payAgain(this.main, 'cash');
+      this.main = await this.till.reload(this.main);
+    } catch (error) {
+      this.failures.push(`recovering: ${String(error)}`);
+    }
   }
 
   settled(): Promise<void> {
     return this.queue;
   }
 
-  maybeAct(next: () => number): void {
-    if (next() >= ACTION_RATE) return;
+  /** Maybe an action at this call of the sync; true when one was queued. */
+  maybeAct(next: () => number): boolean {
+    if (next() >= ACTION_RATE) return false;
     const pick = next();
-    if (pick < 0.3) {
-      if (this.figures.sales < SALES_DURING_RUNS) this.act(() => this.sell());
-    } else if (pick < 0.7) {
-      if (this.figures.tillSales < TILL_SALES_DURING_RUNS) {
-        const way = TILL_WAYS[Math.floor(next() * TILL_WAYS.length)];
-        this.act(() => this.sellAtTill(way));
-      }
-    } else if (this.figures.deleted + this.figures.refused < DELETES_DURING_RUNS) this.act(() => this.deleteOne(next));
+    if (pick < 0.25) {
+      if (this.sold.length >= SALES_DURING_RUNS) return false;
+      this.act('offline sale', () => this.sell());
+    } else if (pick < 0.75) {
+      if (this.tillPlans >= TILL_SALES_DURING_RUNS) return false;
+      this.tillPlans += 1;
+      const plan: TillPlan = {
+        way: DRAWN_WAYS[Math.floor(next() * DRAWN_WAYS.length)],
+        payment: PAYMENTS[Math.floor(next() * PAYMENTS.length)],
+        held: HELD_REPLIES[Math.floor(next() * HELD_REPLIES.length)],
+        also: next() < 0.5,
+      };
+      this.act(`till: ${plan.way}`, () => this.balanced(plan, () => this.sellAtTill(plan)));
+    } else {
+      if ((this.figures.drew.get('delete') ?? 0) >= DELETES_DURING_RUNS) return false;
+      const at = next();
+      this.act('delete', () => this.deleteOne(at));
+    }
+    return true;
+  }
+
+  /**
+   * Runs a till action and notes where the device's expected cash of a shift moved otherwise than
+   * the cash of the till's orders the platform holds that name it.
+   */
+  private async balanced(plan: TillPlan, action: () => Promise<void>): Promise<void> {
+    const meanwhile = plan.also && (plan.way === 'reply after a sign-out' || plan.way === 'reply after the lock');
+    const way = isHeld(plan.way) ? `${plan.way} (${plan.held}${meanwhile ? ', paid meanwhile' : ''})` : plan.way;
+    const before = await this.ledger();
+    await action();
+    const after = await this.ledger();
+    for (const shift of new Set([...before.keys(), ...after.keys()])) {
+      const [d0, p0] = before.get(shift) ?? [null, 0];
+      const [d1, p1] = after.get(shift) ?? [null, 0];
+      if (d0 === null || d1 === null) continue;
+      if (d1 - d0 !== p1 - p0)
+        this.figures.notes.push(
+          `cash: ${way} moved ${shift} by ${money(d1 - d0)} on the device, ${money(p1 - p0)} on the platform`,
+        );
+    }
+  }
+
+  /** Per shift: the device's expected cash, and the cash of the till's standing orders on the platform that name it. */
+  private async ledger(): Promise<Map<string, [number | null, number]>> {
+    const keys = new Set(this.tillSales.map((t) => t.uniqueId));
+    const book = new Map<string, [number | null, number]>();
+    for (const s of await deviceShifts()) book.set(s.uniqueId ?? '', [cents(s.expectedAmount), 0]);
+    for (const o of this.sandbox.state.table<PlacedOrder>('orders')) {
+      if (!keys.has(o.saleKey) || !o.drawer || isCancelled(o)) continue;
+      const [device, platform] = book.get(o.drawer.shiftUniqueId) ?? [null, 0];
+      book.set(o.drawer.shiftUniqueId, [device, platform + o.drawer.cashCents]);
+    }
+    return book;
   }
 
   private async sell(): Promise<void> {
-    const receipt = `FR-N${this.figures.sales}`;
-    this.figures.sales += 1;
-    const total = 20 + this.figures.sales / 100;
+    const receipt = `FR-N${this.sold.length}`;
+    const total = 20 + (this.sold.length + 1) / 100;
+    this.sold.push(receipt);
     const d = await locator.get(IsarService).db;
     const shift = this.openShift;
     await d.transaction('rw', [d.IsarOrderCollection, d.Shifts], async () => {
-      const id = await locator.get(OfflineOrderService).createOrder(cashSale(receipt, total));
+      const id = await locator.get(OfflineOrderService).createOrder(cashSale(receipt, total, undefined, shift));
       if (id < 0) throw new Error(`the sale ${receipt} was not stored`);
       await this.shifts.updateExpectedAmount(String(total), shift);
     });
-    this.sold.push(receipt);
-    this.expected.set(shift, (this.expected.get(shift) ?? 0) + cents(total));
   }
 
-  /** What the platform does to a place-order call: the reply of a lost one is dropped after storing. */
+  /** What the platform does to a place-order call: as scripted by the way, else as it goes. */
   placementFault(body: unknown): Injection | undefined {
     const info = (body as { additional_info?: { pos_order_info?: { unique_identifier?: string } } }).additional_info
       ?.pos_order_info;
-    const placement = this.placementOf(info?.unique_identifier ?? '');
+    const id = info?.unique_identifier ?? '';
+    const placement = this.placementOf(id);
     placement.sent += 1;
-    if (!this.loseNextReply) return undefined;
-    this.loseNextReply = false;
-    placement.allowed += 1;
-    return { afterRoute: true, drop: true };
+    const script = this.script.shift();
+    this.trace.push(`placePosOrder ${script ? ('lose' in script ? 'lost' : script.held) : '-'}`);
+    if (!script) return undefined;
+    if ('lose' in script) {
+      placement.allowed += 1;
+      return { afterRoute: true, drop: true };
+    }
+    script.arrived(id);
+    if (script.held === 'reaching the platform late') return { reaches: script.gate.until };
+    if (script.held === 'lost') placement.allowed += 1;
+    return { afterRoute: true, drop: script.held === 'lost', until: script.gate.until };
   }
 
   private placementOf(uniqueId: string): { sent: number; allowed: number } {
@@ -370,49 +599,102 @@ class Cashier {
     return placement;
   }
 
+  private loseNextReply(): void {
+    this.script.push({ lose: true });
+  }
+
+  private holdNextPlacement(kind: HeldKind): HeldSend {
+    const gate = heldReply();
+    let arrived!: (id: string) => void;
+    const there = new Promise<string>((resolve) => (arrived = resolve));
+    this.script.push({ held: kind, gate, arrived });
+    this.gates.add(gate.release);
+    return {
+      arrived: there,
+      release: () => {
+        this.gates.delete(gate.release);
+        gate.release();
+      },
+    };
+  }
+
   /**
-   * A sale paid at the till, online, in cash, in one of the `TILL_WAYS`. The sale's tab is then
-   * reloaded: its kept cart must be empty, with no sale left waiting for it.
+   * A sale paid at the till, online, in one of the `TILL_WAYS`. Whatever tab still shows lines
+   * afterwards is paid as the cashier would; then the sale's tab is reloaded: its kept cart must be
+   * empty, with no sale left waiting for it.
    */
-  private async sellAtTill(way: TillWay): Promise<void> {
-    const shift = this.openShift;
+  private async sellAtTill(plan: TillPlan): Promise<void> {
+    this.way = plan.way;
+    count(this.figures, `payment: ${plan.payment}`);
     const till = this.till;
-    // A second tab opened before the sale, which sells its own cart while the first one's settles.
-    const before = way === 'tab opened before sells' ? await till.open() : null;
-    let tab = way === 'tab closed, taken up later' ? await till.open() : this.main;
-    this.addTillLine(tab.cart);
-    await tab.cart.saveCartToDisk();
-    const terminal = way === 'declined, reloaded, cash';
-    this.loseNextReply = way !== 'as it goes' && !terminal;
-    try {
-      await (terminal ? this.payAtDecliningTerminal(tab.cart) : this.pay(tab.cart));
-    } catch (error) {
-      if (way === 'as it goes') throw error;
-      if (terminal) {
-        expect(error).toBeInstanceOf(PaymentTerminalException);
-        this.placementOf(tab.cart.saleUniqueId ?? '').allowed += 1;
-      } else this.figures.lostReplies += 1;
-      expect(tab.cart.saleLockReason).not.toBeNull();
-      tab = await this.whileUnknown(way, tab, shift, before);
-      await this.pay(tab.cart);
-    }
-    this.completedAtTill(tab.cart, shift);
-    if (
-      way === 'shift close refused' &&
-      this.figures.closed > 0 &&
-      this.figures.tillShiftChanges < TILL_SHIFT_CHANGES
-    ) {
-      // Settled: the close goes through now, and the sales that follow go to the shift opened next.
-      await this.closeAndOpen(TILL_CLOSE_COUNTED);
-      this.figures.tillShiftChanges += 1;
-    }
+    if (isHeld(plan.way)) {
+      count(this.figures, `held reply: ${plan.held}`);
+      await this.heldWay(plan);
+    } else if (plan.way === 'cancelled from the history') await this.cancelWay(plan);
+    else if (plan.way === 'declined, close refused' || plan.way === 'declined, closed in the back office')
+      await this.declinedWay(plan);
+    else if (plan.way === 'left settling by an earlier version') await this.earlierVersionWay(plan);
+    else await this.todaysWay(plan);
+    // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
+    for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
     for (const open of [...till.tabs]) if (open !== this.main) till.close(open);
     this.main = await till.reload(this.main);
     expect([this.main.cart.cartItemList, this.main.cart.saleLockReason]).toEqual([[], null]);
   }
 
+  /** Pays what the tab shows once more; a refusal is shown and the cashier goes on. */
+  private async payAgain(tab: TillTab, kind: PaymentKind): Promise<void> {
+    try {
+      await this.pay(tab.cart, kind);
+    } catch {
+      return;
+    }
+    this.completedAtTill(tab.cart);
+  }
+
+  private async todaysWay(plan: TillPlan): Promise<void> {
+    const { way } = plan;
+    const shift = this.openShift;
+    const till = this.till;
+    // A second tab opened before the sale, which sells its own cart while the first one's settles.
+    const before = way === 'tab opened before sells' ? await till.open() : null;
+    let tab = way === 'tab closed, taken up later' ? await till.open() : this.main;
+    this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    const terminal = way === 'declined, reloaded, cash';
+    if (way !== 'as it goes' && !terminal) this.loseNextReply();
+    try {
+      await (terminal ? this.payAtDecliningTerminal(tab.cart) : this.pay(tab.cart, plan.payment));
+    } catch (error) {
+      if (way === 'as it goes') throw error;
+      if (terminal) {
+        expect(error).toBeInstanceOf(PaymentTerminalException);
+        this.placementOf(tab.cart.saleUniqueId ?? '').allowed += 1;
+      }
+      expect(tab.cart.saleLockReason).not.toBeNull();
+      tab = await this.whileUnknown(plan, tab, shift, before);
+      if (terminal) this.paidNowIn(tab.cart, plan.payment);
+      await this.pay(tab.cart, plan.payment);
+    }
+    this.completedAtTill(tab.cart);
+    if (way === 'shift close refused') await this.closeAfterSettling();
+  }
+
+  /** The sale settled: the close goes through now, and the sales that follow go to the shift opened next. */
+  private async closeAfterSettling(): Promise<void> {
+    if (this.closed === 0 || this.worked.length - 1 > TILL_SHIFT_CHANGES) return;
+    await this.closeAndOpen(TILL_CLOSE_COUNTED);
+    count(this.figures, 'shift closed at the till');
+  }
+
+  /** The close of the open shift is refused while a sale of it settles. */
+  private async expectCloseRefused(): Promise<void> {
+    const closing = await new PosShiftService().closeShift(closeRequest(this.openShift, TILL_CLOSE_COUNTED));
+    expect(closing.ok ? null : closing.failure.message).toBe(l10n().shiftHasSaleToSettle);
+  }
+
   /** While the outcome of `tab`'s sale is unknown: gives the tab that pays it again. */
-  private async whileUnknown(way: TillWay, tab: TillTab, shift: string, before: TillTab | null): Promise<TillTab> {
+  private async whileUnknown(plan: TillPlan, tab: TillTab, shift: string, before: TillTab | null): Promise<TillTab> {
     const till = this.till;
     const lines = tab.cart.cartItemList.map((l) => l.id);
     /** The settling sale is on `shown`, locked, with its lines. */
@@ -422,12 +704,12 @@ class Cashier {
     };
     /** The same, taken up from its attempt row, and the cashier told why it is locked. */
     const takenUp = (shown: TillTab) => {
-      expect(shown.told.at(-1)).toBe(currentAppLocalizations().saleOutcomeUnknown);
+      expect(shown.told.at(-1)).toBe(l10n().saleOutcomeUnknown);
       return comesBack(shown);
     };
-    switch (way) {
+    switch (plan.way) {
       case 'line refused': {
-        this.addTillLine(tab.cart);
+        this.tryLine(tab.cart);
         expect(tab.cart.cartItemList.map((l) => l.id)).toEqual(lines);
         return tab;
       }
@@ -437,7 +719,6 @@ class Cashier {
         return tab;
       case 'reloaded':
       case 'declined, reloaded, cash':
-        this.figures.reloads += 1;
         this.main = await till.reload(tab);
         return comesBack(this.main);
       case 'second tab sells': {
@@ -445,83 +726,50 @@ class Cashier {
         if (till.webLocks) {
           // The first tab holds its sale: the second starts empty and sells its own cart.
           expect(other.cart.cartItemList).toEqual([]);
-          this.addTillLine(other.cart);
+          this.ring(other.cart, plan.payment);
         } else {
           // Without Web Locks the second tab shares the first one's kept cart and may complete its sale.
           comesBack(other);
         }
-        await this.pay(other.cart);
-        this.completedAtTill(other.cart, shift);
+        await this.pay(other.cart, plan.payment);
+        this.completedAtTill(other.cart);
         till.close(other);
         return tab;
       }
       case 'tab opened before sells': {
         const other = before!;
-        this.addTillLine(other.cart);
+        this.ring(other.cart, plan.payment);
         await other.cart.saveCartToDisk();
-        await this.pay(other.cart);
-        this.completedAtTill(other.cart, shift);
+        await this.pay(other.cart, plan.payment);
+        this.completedAtTill(other.cart);
         till.close(other);
         return tab;
       }
       case 'signed out and in':
-        // As the sign-out does: the cart discarded, then again on the sign-in holder's change.
-        tab.cart.discardCart();
-        tab.cart.discardCart();
+        this.signOut(tab);
         expect(tab.cart.cartItemList).toEqual([]);
         await tab.cart.loadCartFromDisk();
-        this.figures.signOuts += 1;
         return takenUp(tab);
       case 'locked and unlocked':
         tab.cart.discardCart();
         await tab.cart.loadCartFromDisk();
-        this.figures.screenLocks += 1;
         return takenUp(tab);
-      case 'store changed and back': {
-        // The store is chosen at the sign-in: signed out, in at the other store, out, and in at this one.
-        const auth = locator.get(AuthService);
-        const store = auth.storeId;
-        tab.cart.discardCart();
-        tab.cart.discardCart();
-        auth.storeId = OTHER_STORE;
-        try {
-          await tab.cart.loadCartFromDisk();
+      case 'store changed and back':
+        await this.atAnotherStore(tab, async () => {
           // Nothing of this store's sale is offered in the other one.
           expect(tab.cart.cartItemList).toEqual([]);
-          tab.cart.discardCart();
-          tab.cart.discardCart();
-        } finally {
-          auth.storeId = store;
-        }
-        await tab.cart.loadCartFromDisk();
-        this.figures.storeChanges += 1;
+        });
         return takenUp(tab);
-      }
-      case 'shift close refused': {
-        const closing = await new PosShiftService().closeShift(closeRequest(shift, TILL_CLOSE_COUNTED));
-        expect(closing.ok ? null : closing.failure.message).toBe(currentAppLocalizations().shiftHasSaleToSettle);
-        this.figures.closesRefused += 1;
+      case 'shift close refused':
+        await this.expectCloseRefused();
         return tab;
-      }
-      case 'shift closed in the back office': {
-        // Only a shift the platform holds, as the till last sent it, after the close during the upload.
-        const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
-        const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
-        if (this.figures.closed === 0 || this.figures.closedElsewhere > 0 || !platform) return tab;
-        if (device?.syncStatus !== SyncStatus.synced) return tab;
-        platform.status = 1;
-        // The shift load finds it closed and drops it from the device; the cashier opens the next one.
-        await this.shifts.deleteShift(shift);
-        this.worked[this.worked.length - 1].elsewhere = true;
-        await this.openNext();
-        this.figures.closedElsewhere += 1;
+      case 'shift closed in the back office':
+        await this.closedInTheBackOffice(shift);
         return tab;
-      }
       case 'tab closed, taken up later': {
         // Every tab goes while the sale settles; the till opened again in one tab takes it up.
         for (const open of [...till.tabs]) till.close(open);
         this.main = await till.open();
-        this.figures.takenUp += 1;
         // Without Web Locks the sale's tab kept its cart in slot 0, which the new tab reads back.
         return till.webLocks ? takenUp(this.main) : comesBack(this.main);
       }
@@ -530,39 +778,398 @@ class Cashier {
     }
   }
 
-  /** A line of a price no other till sale has: steps of 0.10, which the store's cash rounding keeps. */
-  private addTillLine(cart: CartProvider): void {
-    const n = this.figures.tillSales;
-    this.figures.tillSales += 1;
-    const price = 30 + n / 10;
-    const lines = cart.cartItemList.length;
-    cart.addCartItem(
-      new CartItem({
-        id: `TILL-${n}`,
-        itemId: '900',
-        parentId: '0',
-        name: 'Tea',
-        qty: 1,
-        convertedOriginalPrice: price,
-      }),
-    );
-    if (cart.cartItemList.length > lines)
-      this.rung.set(
-        cart,
-        cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`),
-      );
+  /** As the sign-out does: the cart discarded, then again on the sign-in holder's change. */
+  private signOut(tab: TillTab): void {
+    tab.cart.discardCart();
+    tab.cart.discardCart();
   }
 
-  private pay(cart: CartProvider): Promise<void> {
-    return cart.payOrder(
-      salePayment(PaymentType.cash, cart.total, [
-        new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: cart.total, paidAmount: cart.total }),
-      ]),
+  /** Signed out, in at the other store (where `there` runs), out, and in at this one: the store is chosen at the sign-in. */
+  private async atAnotherStore(tab: TillTab, there: () => Promise<void>): Promise<void> {
+    const auth = locator.get(AuthService);
+    const store = auth.storeId;
+    this.signOut(tab);
+    auth.storeId = OTHER_STORE;
+    try {
+      await tab.cart.loadCartFromDisk();
+      await there();
+      this.signOut(tab);
+    } finally {
+      auth.storeId = store;
+    }
+    await tab.cart.loadCartFromDisk();
+  }
+
+  /** The same at the store's other channel, where no shift of this till is open. */
+  private async atAnotherChannel(tab: TillTab, there: () => Promise<void>): Promise<void> {
+    const auth = locator.get(AuthService);
+    const shift = this.openShift;
+    this.signOut(tab);
+    auth.updateSelectedChannel(OTHER_CHANNEL);
+    openShiftOfSession(null);
+    try {
+      await tab.cart.loadCartFromDisk();
+      await there();
+      this.signOut(tab);
+    } finally {
+      auth.updateSelectedChannel(HOME_CHANNEL);
+      openShiftOfSession(shift);
+    }
+    await tab.cart.loadCartFromDisk();
+  }
+
+  /**
+   * The shift closed in the back office: the shift load finds it closed and drops it from the
+   * device; the cashier opens the next one. Only a shift the platform holds, as the till last sent
+   * it, after the close during the upload, once a day.
+   */
+  private async closedInTheBackOffice(shift: string): Promise<boolean> {
+    const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+    const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    if (this.closed === 0 || this.worked.some((w) => w.elsewhere) || !platform) return false;
+    if (device?.syncStatus !== SyncStatus.synced) return false;
+    platform.status = 1;
+    await this.shifts.deleteShift(shift);
+    this.worked[this.worked.length - 1].elsewhere = true;
+    await this.openNext();
+    count(this.figures, 'shift closed in the back office');
+    return true;
+  }
+
+  /**
+   * The first send's reply is held at the platform until the till moved on. `tab`'s sale must still
+   * be placed once, its cash once in its shift, and a reply that comes after its screen was left
+   * must leave the screen, its texts and the cart shown alone.
+   */
+  private async heldWay(plan: TillPlan): Promise<void> {
+    const { way } = plan;
+    const till = this.till;
+    const tab = this.main;
+    const held = this.holdNextPlacement(plan.held);
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    if (way === 'second tab presses pay while it is sent' || way === 'send outlives its lease') {
+      const paying = this.pay(tab.cart, plan.payment).catch(() => undefined);
+      sale.uniqueId = await this.atThePlatform(held, paying);
+      const other = await this.secondTabWithTheSale(tab);
+      if (way === 'send outlives its lease') {
+        this.clock.advance(SENDING_LEASE_MS + 1000);
+        // Past the lease the second tab's send is as good as the first's.
+        this.placementOf(sale.uniqueId).allowed += 1;
+      }
+      await this.payAgain(other, plan.payment);
+      held.release();
+      await paying;
+      if (till.webLocks) await tab.cart.loadCartFromDisk();
+      return;
+    }
+    const { flow, press } = this.pressPay(plan.payment);
+    sale.uniqueId = await this.atThePlatform(held, press);
+    switch (way) {
+      case 'reply after a sign-out':
+      case 'reply after the lock': {
+        this.leave(flow, way === 'reply after a sign-out' ? LoginRoute() : VerifyPosUserRoute());
+        if (way === 'reply after a sign-out') this.signOut(tab);
+        else tab.cart.discardCart();
+        if (plan.also) {
+          count(this.figures, 'paid again before the reply');
+          // The next staff member signs in and takes the sale up, and presses Pay before the reply comes.
+          await tab.cart.loadCartFromDisk();
+          await this.payAgain(tab, plan.payment);
+          await this.replyComes(held, press, tab);
+        } else {
+          await this.replyComes(held, press, tab);
+          await tab.cart.loadCartFromDisk();
+        }
+        return;
+      }
+      case 'reply after a store change':
+      case 'reply after a channel change': {
+        this.leave(flow, HomeNavigatorRoute);
+        const elsewhere = way === 'reply after a store change' ? this.atAnotherStore : this.atAnotherChannel;
+        await elsewhere.call(this, tab, async () => {
+          // Another sale begun there, which the reply must leave alone.
+          this.tryLine(tab.cart);
+          await this.replyComes(held, press, tab);
+          tab.cart.discardCart();
+        });
+        return;
+      }
+      case 'reply after its offline completion': {
+        this.leave(flow, LoginRoute());
+        this.signOut(tab);
+        // Signed in again, the sale taken up; past the lease its retry goes, its reply is lost too,
+        // and the cashier completes it as an offline order.
+        await tab.cart.loadCartFromDisk();
+        this.clock.advance(SENDING_LEASE_MS + 1000);
+        this.loseNextReply();
+        try {
+          await this.pay(tab.cart, plan.payment);
+        } catch {
+          // The reply of the retry is lost.
+        }
+        if (tab.cart.saleOutcomeUnknown) {
+          await tab.cart.completeAsOfflineOrder();
+          this.completedAtTill(tab.cart);
+        }
+        await this.replyComes(held, press, tab);
+        return;
+      }
+      default:
+        throw new Error(`not a held way: ${way}`);
+    }
+  }
+
+  /** The held send is at the platform: its sale's identifier; a payment that ends before fails the way. */
+  private atThePlatform(held: HeldSend, paying: Promise<unknown>): Promise<string> {
+    const unsent = paying.then(() => Promise.reject(new Error('the payment ended without reaching the platform')));
+    return Promise.race([held.arrived, unsent]);
+  }
+
+  /** The checkout is left for `route`: its flow goes with it. */
+  private leave(flow: { unmount(): void }, route: PageRouteInfo): void {
+    flow.unmount();
+    void locator.get(AppRouter).replaceAll([route]);
+  }
+
+  /**
+   * The held reply comes after the screen was left: the page shown, the texts on it and the cart
+   * on it stay as they are.
+   */
+  private async replyComes(held: HeldSend, press: Promise<unknown>, tab: TillTab): Promise<void> {
+    const router = locator.get(AppRouter);
+    const page = router.topRoute?.name;
+    const texts = screenTexts.length;
+    const lines = tab.cart.cartItemList.map((l) => l.id);
+    held.release();
+    await press;
+    const after = {
+      page: router.topRoute?.name,
+      texts: screenTexts.slice(texts),
+      lines: tab.cart.cartItemList.map((l) => l.id),
+    };
+    if (after.page !== page || after.texts.length > 0 || after.lines.join() !== lines.join()) {
+      fault(
+        this.figures,
+        'mismatched',
+        `${this.way}: a late reply left ${JSON.stringify(after)} over ${page} ${lines.join()}`,
+      );
+    }
+  }
+
+  /**
+   * A second tab showing the sale `tab` is sending: without Web Locks it shares the kept cart;
+   * with them the first tab locks its screen, which lets go of the sale, and the second takes it up.
+   */
+  private async secondTabWithTheSale(tab: TillTab): Promise<TillTab> {
+    const lines = tab.cart.cartItemList.map((l) => l.id);
+    if (this.till.webLocks) tab.cart.discardCart();
+    const other = await this.till.open();
+    expect(other.cart.cartItemList.map((l) => l.id)).toEqual(lines);
+    return other;
+  }
+
+  /**
+   * Pay pressed on the main tab's checkout screen, as the cashier does: `flow` once it is shown,
+   * `press` when the press is over.
+   */
+  private pressPay(kind: PaymentKind): { flow: { unmount(): void }; press: Promise<unknown> } {
+    const cart = this.main.cart;
+    const checkout = this.holders.read(CheckoutProvider);
+    void locator.get(AppRouter).replaceAll([HomeNavigatorRoute, CheckoutNavigatorRoute()]);
+    const { payment } = this.paymentOf(kind, cart.total);
+    if (payment.payments.length > 1) {
+      checkout.resetSplitPayment();
+      for (const p of payment.payments) checkout.addPayment(p);
+      checkout.onChangePaymentType(payment.paymentType);
+      const flow = new SplitSummaryFlow(this.holders);
+      return { flow, press: flow.onSubmitPayment(tablet) };
+    }
+    checkout.initCheckout();
+    checkout.onChangePaymentType(PaymentType.cash);
+    checkout.keyPadUpdate(String(payment.paidAmount));
+    const flow = new CheckoutFlow(this.holders);
+    return { flow, press: flow.onTapPayButton(tablet) };
+  }
+
+  /** A placed sale cancelled from the history; its reply may be lost, and then the cashier cancels again. */
+  private async cancelWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const sale = this.ring(tab.cart, plan.payment);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+    const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+    expect(placed).toBeDefined();
+    const orderId = String(placed!.entry.id);
+    const history = new TransactionProvider();
+    history.updateSearchTerm(String(placed!.entry.order_no));
+    await history.getTransactionList();
+    const detail = history.transactionList.find((o) => o.id === orderId);
+    expect(detail).toBeDefined();
+    history.selectOrder(detail!);
+    if (plan.also) {
+      count(this.figures, 'cancel reply lost');
+      this.sandbox.inject(CANCEL_PATH(orderId), { afterRoute: true, drop: true });
+    }
+    sale.cancelled = true;
+    try {
+      await history.cancelTransaction(null, 'Changed mind', false);
+    } catch {
+      // No reply: the cashier cancels again, and the platform says it is already cancelled.
+      try {
+        await history.cancelTransaction(null, 'Changed mind', false);
+      } catch {
+        // Shown to the cashier.
+      }
+    }
+  }
+
+  /**
+   * A terminal payment declined, the platform keeping the order: the close is refused while it
+   * settles, or the shift is closed in the back office meanwhile; then it is paid.
+   */
+  private async declinedWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const shift = this.openShift;
+    this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    this.placementOf(tab.cart.saleUniqueId ?? '').allowed += 1;
+    if (plan.way === 'declined, close refused') await this.expectCloseRefused();
+    else await this.closedInTheBackOffice(shift);
+    this.paidNowIn(tab.cart, plan.payment);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+    if (plan.way === 'declined, close refused') await this.closeAfterSettling();
+  }
+
+  /**
+   * A sale an earlier version left settling in a second tab: its reply lost, its kept cart in slot
+   * 1, its attempt row without the cart, store, channel, shift and sender rows keep now. It holds
+   * the close, and the till in one tab takes it up and pays it.
+   */
+  private async earlierVersionWay(plan: TillPlan): Promise<void> {
+    const till = this.till;
+    const second = till.webLocks ? await till.open() : await till.open(undefined, 1);
+    expect(second.slot).toBe(1);
+    const sale = this.ring(second.cart, plan.payment);
+    await second.cart.saveCartToDisk();
+    this.loseNextReply();
+    await expect(this.pay(second.cart, plan.payment)).rejects.toBeDefined();
+    const db = await locator.get(IsarService).db;
+    const row = (await db.SaleAttempts.get(sale.uniqueId))!;
+    const { uniqueId, state, order, platformOrderId, updatedAt } = row;
+    await db.SaleAttempts.put({ uniqueId, state, order, platformOrderId, updatedAt } as SaleAttemptRow);
+    expect(await preferences().getString(slotKey(keptCartKey, 1))).toContain(uniqueId);
+    till.close(second);
+    await this.expectCloseRefused();
+    // The till's one tab, signed in again, takes it up.
+    this.signOut(this.main);
+    await this.main.cart.loadCartFromDisk();
+    expect(this.main.cart.cartItemList.map((l) => l.id).length).toBe(1);
+    await this.pay(this.main.cart, plan.payment);
+    this.completedAtTill(this.main.cart);
+  }
+
+  /** A line of a price no other till sale has, rung up as a new sale on `cart`: steps of 0.10, which the store's cash rounding keeps. */
+  private ring(cart: CartProvider, kind: PaymentKind): TillSale {
+    const n = this.tillSales.length;
+    const price = 30 + n / 10;
+    const line = new CartItem({
+      id: `TILL-${n}`,
+      itemId: '900',
+      parentId: '0',
+      name: 'Tea',
+      qty: 1,
+      convertedOriginalPrice: price,
+    });
+    cart.addCartItem(line);
+    expect(cart.cartItemList.map((l) => l.id)).toEqual([line.id]);
+    const sale: TillSale = {
+      uniqueId: '',
+      total: cart.total.toFixed(2),
+      lines: cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`),
+      payments: this.paymentOf(kind, cart.total).expected,
+      shift: this.openShift,
+      cancelled: false,
+      way: this.way,
+    };
+    this.tillSales.push(sale);
+    return sale;
+  }
+
+  /** The till sale a cart shows: the one whose line it holds. */
+  private saleOf(cart: CartProvider): TillSale | undefined {
+    const line = cart.cartItemList.find((l) => l.id.startsWith('TILL-'));
+    return line ? this.tillSales[Number(line.id.slice('TILL-'.length))] : undefined;
+  }
+
+  /** A line the cashier tries to add that is no till sale of its own. */
+  private tryLine(cart: CartProvider): void {
+    cart.addCartItem(
+      new CartItem({ id: 'TRIED', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 5 }),
     );
+  }
+
+  /** The sale's payment is made now (after a decline): its order names the shift open now. */
+  private paidNowIn(cart: CartProvider, kind: PaymentKind): void {
+    const sale = this.saleOf(cart)!;
+    sale.shift = this.openShift;
+    sale.payments = this.paymentOf(kind, cart.total).expected;
+  }
+
+  /** The payment of `kind` for `total`, and the payments the platform's order must hold for it. */
+  private paymentOf(kind: PaymentKind, total: number): { payment: SalePayment; expected: string[] } {
+    const cash = (amount: number, paid = amount) =>
+      new Payment({
+        type: PaymentType.cash,
+        paymentMethodId: '1',
+        amount,
+        paidAmount: paid,
+        change: Math.round((paid - amount) * 100) / 100,
+      });
+    const rest = Math.round((total - SPLIT_CASH) * 100) / 100;
+    switch (kind) {
+      case 'cash':
+        return { payment: salePayment(PaymentType.cash, total, [cash(total)]), expected: [`cash ${total.toFixed(2)}`] };
+      case 'cash with change': {
+        const tendered = (Math.floor(total / 10) + 1) * 10;
+        return {
+          payment: salePayment(PaymentType.cash, tendered, [cash(total, tendered)]),
+          expected: [`cash ${total.toFixed(2)}`],
+        };
+      }
+      case 'cash and card':
+      case 'cash and terminal': {
+        const card = kind === 'cash and card';
+        const other = new Payment({
+          type: card ? PaymentType.card : PaymentType.paymentTerminal,
+          paymentMethodId: card ? '2' : '4',
+          paymentMethodOptionId: card ? '21' : '41',
+          amount: rest,
+          paidAmount: rest,
+        });
+        return {
+          // As the split summary sends it: the type of its last payment.
+          payment: salePayment(other.type as PaymentType, total, [cash(SPLIT_CASH), other]),
+          expected: [`cash ${SPLIT_CASH.toFixed(2)}`, `${card ? 'card' : 'payment_terminal'} ${rest.toFixed(2)}`],
+        };
+      }
+    }
+  }
+
+  private async pay(cart: CartProvider, kind: PaymentKind): Promise<void> {
+    const sale = this.saleOf(cart);
+    try {
+      await cart.payOrder(this.paymentOf(kind, cart.total).payment);
+    } finally {
+      if (sale && sale.uniqueId === '') sale.uniqueId = cart.saleUniqueId ?? '';
+    }
   }
 
   /** The seed's terminal option 42 declines the first placement of every sale. */
-  private payAtDecliningTerminal(cart: CartProvider): Promise<void> {
+  private async payAtDecliningTerminal(cart: CartProvider): Promise<void> {
+    const sale = this.saleOf(cart);
     const payment = new Payment({
       type: PaymentType.paymentTerminal,
       paymentMethodId: '4',
@@ -570,57 +1177,48 @@ class Cashier {
       amount: cart.total,
       paidAmount: cart.total,
     });
-    return cart.payOrder(salePayment(PaymentType.paymentTerminal, cart.total, [payment]));
+    try {
+      await cart.payOrder(salePayment(PaymentType.paymentTerminal, cart.total, [payment]));
+    } finally {
+      if (sale && sale.uniqueId === '') sale.uniqueId = cart.saleUniqueId ?? '';
+    }
   }
 
   /**
-   * The sale as the completion screen and its receipt show it, which the platform must hold once
-   * with the same lines and total, those the cashier rang up in that tab; the cash of the
-   * platform's order counts in the shift it names, which must be the shift open when it was sold.
-   * A sale two tabs completed (without Web Locks) is one sale.
+   * The sale as the completion screen and its receipt show it: the lines and total the cashier
+   * rang up in that tab.
    */
-  private completedAtTill(cart: CartProvider, shift: string): void {
+  private completedAtTill(cart: CartProvider): void {
     const order = cart.posOrder;
-    const sale = {
+    const sale = this.saleOf(cart);
+    const shown = {
       uniqueId: cart.saleUniqueId ?? '',
       total: Number(order.total).toFixed(2),
       lines: order.orderProducts.map((p) => `${p.qty} x ${p.convertedFinalPrice}`),
     };
-    const rung = this.rung.get(cart);
-    if (rung && !sameLines(rung, sale.lines)) this.figures.mismatched += 1;
-    const before = this.tillSales.find((s) => s.uniqueId === sale.uniqueId);
-    if (before) {
-      if (before.total !== sale.total || !sameLines(before.lines, sale.lines)) this.figures.mismatched += 1;
-      return;
-    }
-    this.tillTotals.push(sale.total);
-    this.tillSales.push(sale);
-    const held = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
-    if (held?.drawer && held.drawer.shiftUniqueId !== shift) this.figures.cashDifferences += 1;
-    const named = held?.drawer?.shiftUniqueId ?? shift;
-    this.expected.set(named, (this.expected.get(named) ?? 0) + (held?.drawer?.cashCents ?? 0));
+    if (sale && sale.uniqueId === '') sale.uniqueId = shown.uniqueId;
+    if (!sale || sale.uniqueId !== shown.uniqueId || sale.total !== shown.total || !sameLines(sale.lines, shown.lines))
+      fault(this.figures, 'mismatched', `${this.way}: completed ${JSON.stringify(shown)} for ${JSON.stringify(sale)}`);
   }
 
-  private async deleteOne(next: () => number): Promise<void> {
+  private async deleteOne(at: number): Promise<void> {
     const shift = this.openShift;
     const candidates = (await deviceOrders()).filter((o) => o.shiftUniqueId === shift);
     if (candidates.length === 0) return;
-    const order = candidates[Math.floor(next() * candidates.length)];
+    const order = candidates[Math.floor(at * candidates.length)];
     const uploads = this.sandbox.received(`${API}syncPosOrders`).length;
     let deleted;
     try {
       deleted = await this.otherTab.deleteOrderRecord(order.isarId!);
     } catch (error) {
       expect(String(error)).toContain('This order is being uploaded.');
-      this.figures.refused += 1;
+      count(this.figures, 'delete refused');
       return;
     }
     if (!deleted) return;
-    this.figures.deleted += 1;
     // As the offline orders page does: the cash goes back unless the platform already has the order.
     if (deleted.syncStatus === SyncStatus.synced) return;
     await this.shifts.updateExpectedAmount(String(-deleted.total!), shift);
-    this.expected.set(shift, (this.expected.get(shift) ?? 0) - cents(deleted.total));
     this.deleted.push({ receipt: deleted.receiptNo!, after: uploads });
   }
 
@@ -636,58 +1234,52 @@ class Cashier {
     await this.shifts.openNewShift(
       new OpenShiftRequest('11', 'device-1', uniqueId, 'Tab', '2026-03-02 18:05:00', '5', 'Aina', OPEN_AMOUNT),
     );
-    this.worked.push({ uniqueId, counted: null });
-    this.expected.set(uniqueId, cents(OPEN_AMOUNT));
+    this.worked.push({ uniqueId, open: cents(OPEN_AMOUNT), counted: null });
     this.openShift = uniqueId;
     openShiftOfSession(uniqueId);
   }
 
-  /** The open shift is in this shift upload: hold its reply and close the shift meanwhile. */
+  /** The open shift is in this shift upload: its reply waits while the shift is closed. */
   holdAndClose(body: unknown): Injection | undefined {
     if (this.closedDuringUpload) return undefined;
     const list = (body as { data?: { unique_id?: string; status?: string }[] }).data ?? [];
     if (!list.some((s) => s.unique_id === CLOSED_DURING_UPLOAD.uniqueId && s.status === '0')) return undefined;
     this.closedDuringUpload = true;
-    this.act(async () => {
+    this.act('shift closed during its upload', async () => {
       await this.closeAndOpen(CLOSED_DURING_UPLOAD.counted);
-      this.figures.closed += 1;
+      this.closed += 1;
     });
-    return { afterRoute: true, delayMs: TIMEOUT_MS / 2 };
+    return { afterRoute: true };
   }
 }
 
 async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number) {
-  const next = random(seed);
+  const next = seededRandom(seed);
+  const clock = standingClock();
+  const timeouts = heldTimeouts(TIMEOUT_MS);
+  seededIds(seededRandom(seed ^ 0x5bd1e995));
   await offlineDay();
   const figures: Figures = {
     seed,
     runs: 0,
     cut: 0,
     injected: 0,
-    sales: 0,
-    tillSales: 0,
-    lostReplies: 0,
-    reloads: 0,
     webLocks: false,
-    signOuts: 0,
-    screenLocks: 0,
-    storeChanges: 0,
-    closesRefused: 0,
-    tillShiftChanges: 0,
-    closedElsewhere: 0,
+    drew: new Map(),
     tabsOpened: 0,
-    takenUp: 0,
-    closed: 0,
-    deleted: 0,
-    refused: 0,
-    lost: 0,
-    duplicated: 0,
-    extraSends: 0,
-    extraPlacements: 0,
-    cashDifferences: 0,
-    mismatched: 0,
+    ...noFaults(),
+    notes: [],
   };
-  const cashier = new Cashier(sandbox, figures);
+  const trace: string[] = [];
+  // The screens' holders: the cart shown is the main tab's.
+  let cashier: Cashier | null = null;
+  const holders: StateHolderReader = {
+    read<T extends ChangeNotifier>(type: new () => T): T {
+      return (type === (CartProvider as unknown) ? cashier!.shownCart : session.holders.read(type)) as T;
+    },
+  };
+  const uninstall = installAppStateHolders(holders);
+  cashier = new Cashier(sandbox, figures, clock, holders, trace);
   // Half the seeds run the till with Web Locks, half without.
   await cashier.openTill(seed % 2 === 0);
 
@@ -712,34 +1304,52 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   // Per order upload received (in the sandbox's order): whether a failure or a cut may make its orders go again.
   const excused: boolean[] = [];
   let lastOrderUploadOfRun = -1;
+  const till = cashier;
   sandbox.faults = (path, _method, body) => {
     const name = path.startsWith(API) ? path.slice(API.length) : '';
-    if (name === 'placePosOrder') return cashier.placementFault(body);
+    if (name === 'placePosOrder') return till.placementFault(body);
     if (!FAULTY.has(name)) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
     const excuse = () => {
       if (orderUpload >= 0) excused[orderUpload] = true;
     };
+    let cut: SyncProvider | null = null;
     if (callsThisRun === cutAt && cutting === null) {
-      cutting = provider;
-      const victim = provider;
-      // The tab goes away while this call is under way: its workers and their messages with it, and
+      // The tab goes while this call is under way: its workers and their messages with it, and
       // with them the write-back of the slice before, which may not have been handled yet.
-      setTimeout(() => victim.dispose(), 0);
+      cutting = cut = provider;
       excuse();
       if (lastOrderUploadOfRun >= 0) excused[lastOrderUploadOfRun] = true;
     }
     if (orderUpload >= 0) lastOrderUploadOfRun = orderUpload;
-    cashier.maybeAct(next);
-    if (name === 'syncShift') {
-      const hold = cashier.holdAndClose(body);
-      if (hold) return hold;
+    const acted = till.maybeAct(next);
+    let injection = name === 'syncShift' ? till.holdAndClose(body) : undefined;
+    let late = false;
+    if (!injection && next() < FAILURE_RATE) {
+      figures.injected += 1;
+      excuse();
+      const fault = FAULT_NAMES[Math.floor(next() * FAULT_NAMES.length)];
+      count(figures, `failure: ${fault}`);
+      injection = FAULTS[fault];
+      late = fault === LATE;
     }
-    if (next() >= FAILURE_RATE) return undefined;
-    figures.injected += 1;
-    excuse();
-    return FAULTS[FAULT_NAMES[Math.floor(next() * FAULT_NAMES.length)]];
+    trace.push(`${name}${cut ? ' cut' : ''}${acted ? ' act' : ''} ${late ? 'late' : (injection?.status ?? '-')}`);
+    if (!cut && !acted && !injection) return undefined;
+    // The call waits here while the tab goes and the cashier acts; a late reply's time-out fires then.
+    const gone = cut;
+    return {
+      ...(injection ?? { afterRoute: true }),
+      until: async () => {
+        if (gone) {
+          gone.dispose();
+          // The run's history not yet opened holds the run itself: nothing of it is written after.
+          if (name !== 'createSyncHistory') await gone.whenIdle();
+        }
+        await till.settled();
+        if (late) timeouts.fire();
+      },
+    };
   };
 
   while (figures.runs < MAX_RUNS) {
@@ -768,10 +1378,22 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   }
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
+  uninstall();
   measure(sandbox, figures, cashier, excused);
-  figures.cashDifferences += await deviceCashDifferences(cashier);
-  return { figures, cashier };
+  await deviceCashDifferences(sandbox, figures, cashier);
+  trace.push(...sandbox.received().map((c) => `${c.method} ${c.path} ${c.status ?? 'dropped'}`));
+  return { figures, cashier, trace: digest(trace) };
 }
+
+/** The cash the platform's standing orders that name the shift put in its drawer, with the shift's float. */
+function platformExpected(sandbox: SandboxServer, uniqueId: string, open: number): number {
+  return sandbox.state
+    .table<PlacedOrder>('orders')
+    .filter((o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o))
+    .reduce((sum, o) => sum + o.drawer!.cashCents, open);
+}
+
+const isCancelled = (o: PlacedOrder) => (o.entry.status as { id?: unknown } | undefined)?.id === CANCELLED.id;
 
 /** Lost, duplicated and sent more often than the failures on its slices allow, from what the sandbox stored and received. */
 function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, excused: boolean[]): void {
@@ -794,18 +1416,53 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   );
   figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
   // A sale paid at the till is on the platform once, whatever became of its replies, with the
-  // lines and total the till completed and printed.
-  for (const total of cashier.tillTotals) {
-    const held = stored.filter((o) => String(o.entry.total) === total).length;
-    if (held === 0) figures.lost += 1;
-    figures.duplicated += Math.max(0, held - 1);
-  }
+  // lines, total and payments the cashier rang up and paid, naming the shift its cash went into.
+  const tillKeys = new Set(cashier.tillSales.map((s) => s.uniqueId));
   for (const sale of cashier.tillSales) {
+    const sameTotal = stored.filter((o) => String(o.entry.total) === sale.total).length;
+    if (sameTotal === 0) fault(figures, 'lost', `${sale.way}: ${sale.total}`);
+    if (sameTotal > 1) fault(figures, 'duplicated', `${sale.way}: ${sale.total} ${sameTotal} times`);
     const held = stored.filter((o) => o.saleKey === sale.uniqueId);
-    const lines = held.map((o) => (o.products ?? []).map((p) => `${String(p.quantity)} x ${String(p.price)}`));
-    if (held.length !== 1 || String(held[0].entry.total) !== sale.total || !sameLines(lines[0], sale.lines))
-      figures.mismatched += 1;
+    const order = held[0];
+    const lines = (order?.products ?? []).map((p) => `${String(p.quantity)} x ${String(p.price)}`);
+    const payments = ((order?.entry.pos_payments ?? []) as { pos_payment_method: string; amount: unknown }[]).map(
+      (p) => `${p.pos_payment_method} ${Number(p.amount).toFixed(2)}`,
+    );
+    const platform = {
+      orders: held.length,
+      total: String(order?.entry.total),
+      lines,
+      payments,
+      shift: order?.drawer?.shiftUniqueId,
+      cancelled: order ? isCancelled(order) : null,
+    };
+    const want = {
+      orders: 1,
+      total: sale.total,
+      lines: sale.lines,
+      payments: sale.payments,
+      shift: sale.shift,
+      cancelled: sale.cancelled,
+    };
+    if (
+      held.length !== 1 ||
+      platform.total !== sale.total ||
+      !sameLines(lines, sale.lines) ||
+      !sameLines(payments, sale.payments) ||
+      platform.shift !== sale.shift ||
+      platform.cancelled !== sale.cancelled
+    )
+      fault(
+        figures,
+        'mismatched',
+        `${sale.way}: the platform holds ${JSON.stringify(platform)} for ${JSON.stringify(want)}`,
+      );
   }
+  // Every order the platform holds is a sale of the day, of the cashier's offline sales or of the till's.
+  const receipts = new Set(wanted);
+  const strays = stored.filter((o) => !tillKeys.has(o.saleKey) && !receipts.has(receiptOf(o.entry)));
+  figures.strays = strays.length;
+  for (const o of strays) figures.notes.push(`stray: ${String(o.entry.total)} ${receiptOf(o.entry)}`);
 
   figures.extraPlacements = [...cashier.placements.values()].reduce((n, p) => n + Math.max(0, p.sent - p.allowed), 0);
 
@@ -829,51 +1486,70 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     figures.extraSends += late.length;
   }
 
-  // The shifts closed on the platform: the expected cash the device counted, to the cent.
+  // The shifts closed on the platform: the expected cash the device counted, to the cent, that of
+  // the platform's orders that name them.
   const shifts = sandbox.state.table<PlatformShift>('shifts');
   const held = (u: string) => shifts.find((s) => s.unique_identifier === u);
-  const want = new Map([
-    ...SHIFTS.map((s) => [s.uniqueId, cents(s.expectedAmount)] as const),
-    ...cashier.worked
-      .filter((s) => s.counted !== null)
-      .map((s) => [s.uniqueId, cashier.expected.get(s.uniqueId)!] as const),
-  ]);
-  for (const [uniqueId, expected] of want) {
-    if (held(uniqueId)?.expected_amount !== money(expected)) figures.cashDifferences += 1;
+  for (const s of SHIFTS) {
+    const platform = held(s.uniqueId)?.expected_amount;
+    if (platform !== money(cents(s.expectedAmount))) fault(figures, 'cashDifferences', `${s.uniqueId}: ${platform}`);
   }
-  for (const { uniqueId, counted } of cashier.worked) {
+  for (const { uniqueId, open, counted } of cashier.worked) {
     if (counted === null) continue;
+    const expected = platformExpected(sandbox, uniqueId, open);
     const closed = held(uniqueId);
-    const difference = cents(counted) - cashier.expected.get(uniqueId)!;
     if (
-      closed?.status !== 1 ||
+      closed?.expected_amount !== money(expected) ||
+      closed.status !== 1 ||
       closed.close_amount !== money(cents(counted)) ||
-      closed.difference_amount !== money(difference)
+      closed.difference_amount !== money(cents(counted) - expected)
     )
-      figures.cashDifferences += 1;
+      fault(
+        figures,
+        'cashDifferences',
+        `${uniqueId} closed with ${closed?.expected_amount} expected (${closed?.difference_amount} short), ` +
+          `${money(expected)} sold: ${ordersOf(sandbox, cashier, uniqueId)}`,
+      );
   }
 }
 
 const sameLines = (a: readonly string[] | undefined, b: readonly string[]) =>
   JSON.stringify([...(a ?? [])].sort()) === JSON.stringify([...b].sort());
 
-/** The shift still open on the device holds what was opened, sold and given back. */
-async function deviceCashDifferences(cashier: Cashier): Promise<number> {
-  const open = (await deviceShifts()).filter((s) => s.status === '0');
-  return open.filter((s) => cents(s.expectedAmount) !== cashier.expected.get(s.uniqueId ?? '')).length;
+/** The shift still open on the device holds what the platform's orders that name it put in its drawer. */
+/** The platform's orders that name the shift, for the note of a cash difference. */
+function ordersOf(sandbox: SandboxServer, cashier: Cashier, uniqueId: string): string {
+  return sandbox.state
+    .table<PlacedOrder>('orders')
+    .filter((o) => o.drawer?.shiftUniqueId === uniqueId)
+    .map((o) => {
+      const sale = cashier.tillSales.find((t) => t.uniqueId === o.saleKey);
+      const what = sale ? `${sale.way} ${sale.payments.join('+')}` : receiptOf(o.entry);
+      return `${money(o.drawer!.cashCents)}${isCancelled(o) ? ' cancelled' : ''} (${what})`;
+    })
+    .filter((text) => !text.includes('(FR-N'))
+    .join(', ');
+}
+
+async function deviceCashDifferences(sandbox: SandboxServer, figures: Figures, cashier: Cashier): Promise<void> {
+  for (const s of await deviceShifts()) {
+    if (s.status !== '0') continue;
+    const worked = cashier.worked.find((w) => w.uniqueId === s.uniqueId);
+    const sold = worked ? money(platformExpected(sandbox, worked.uniqueId, worked.open)) : null;
+    if (cents(s.expectedAmount) !== cents(sold))
+      fault(
+        figures,
+        'cashDifferences',
+        `${s.uniqueId ?? ''} open with ${s.expectedAmount ?? ''} expected, ${sold} sold: ${ordersOf(sandbox, cashier, s.uniqueId ?? '')}`,
+      );
+  }
 }
 
 function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures, cashier: Cashier) {
+  expect(cashier.failures).toEqual([]);
   expect(figures.runs).toBeLessThanOrEqual(MAX_RUNS);
-  expect(figures.closed).toBe(1);
-  expect({
-    lost: figures.lost,
-    duplicated: figures.duplicated,
-    extraSends: figures.extraSends,
-    extraPlacements: figures.extraPlacements,
-    cashDifferences: figures.cashDifferences,
-    mismatched: figures.mismatched,
-  }).toEqual({ lost: 0, duplicated: 0, extraSends: 0, extraPlacements: 0, cashDifferences: 0, mismatched: 0 });
+  expect(cashier.closed).toBe(1);
+  expect(Object.fromEntries(FAULT_FIGURES.map((f) => [f, figures[f]]))).toEqual(noFaults());
 
   const shifts = sandbox.state.table<PlatformShift>('shifts');
   expect(shifts.map((s) => s.unique_identifier).sort()).toEqual(
@@ -894,11 +1570,33 @@ async function expectDeviceDone(cashier: Cashier) {
   ]);
   expect(await deviceAdjustments()).toEqual([]);
   expect(await deviceOrders()).toEqual([]);
+  // No sale is left settling.
+  const db = await locator.get(IsarService).db;
+  const settling = (await db.SaleAttempts.toArray()).filter((r) =>
+    ['sending', 'unknown', 'declined'].includes(r.state),
+  );
+  expect(settling.map((r) => r.state)).toEqual([]);
 }
 
-const FIXED_SEEDS = [7, 2026, 424242];
-const manySeeds = Number(globalThis.process?.env?.FAULT_RUN_SEEDS ?? 0);
-const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => 1000 + i) : FIXED_SEEDS;
+/** The figures of a seed, and every kind of thing it drew with how often. */
+function lineOf(figures: Figures, failures: readonly string[], trace: string): string {
+  const drew = [...figures.drew].map(([kind, n]) => `${kind} ${n}`).join(', ');
+  return (
+    `fault run seed ${figures.seed}: ${ORDERS} orders, ${figures.runs} runs (${figures.cut} cut off), ` +
+    `${figures.injected} failures injected, till ${figures.webLocks ? 'with' : 'without'} Web Locks, ` +
+    `${figures.tabsOpened} tabs opened; drew: ${drew}; ` +
+    `${figures.lost} lost, ${figures.duplicated} duplicated, ${figures.extraSends} sent too often, ` +
+    `${figures.extraPlacements} till sales placed too often, ${figures.cashDifferences} cash differences, ` +
+    `${figures.mismatched} till sales unlike the platform's, ${figures.strays} orders of no sale; trace ${trace}` +
+    [...failures.map((f) => `; failed: ${f}`), ...figures.notes.map((n) => `; ${n}`)].join('')
+  );
+}
+
+const FIXED_SEEDS = [7, 2026, 424242, 31, 1138];
+const env = globalThis.process?.env ?? {};
+const manySeeds = Number(env.FAULT_RUN_SEEDS ?? 0);
+const firstSeed = Number(env.FAULT_RUN_FIRST_SEED ?? 1000);
+const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstSeed + i) : FIXED_SEEDS;
 
 describe('fault runs: no offline work lost or doubled on the platform', () => {
   let sandbox: SandboxServer;
@@ -913,22 +1611,9 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
     'seed %i',
     async (seed) => {
       session = await startSyncSession(sandbox, { pauseMs: 0, timeoutMs: TIMEOUT_MS });
-      const { figures, cashier } = await faultRun(sandbox, session, seed);
-      console.info(
-        `fault run seed ${seed}: ${ORDERS} orders, ${figures.runs} runs (${figures.cut} cut off), ` +
-          `${figures.injected} failures injected, cashier: ${figures.sales} offline sales, ` +
-          `${figures.tillSales} online sales (${figures.lostReplies} replies lost, ${figures.reloads} reloads), ` +
-          `till ${figures.webLocks ? 'with' : 'without'} Web Locks while outcomes were unknown: ` +
-          `${figures.signOuts} sign-outs, ${figures.screenLocks} locks, ${figures.storeChanges} store changes, ` +
-          `${figures.closesRefused} shift closes refused and ${figures.tillShiftChanges} closed after, ` +
-          `${figures.closedElsewhere} closed in the back office, ` +
-          `${figures.tabsOpened} tabs opened, ${figures.takenUp} sales taken up by a tab opened later; ` +
-          `${figures.closed} shift closed ` +
-          `during its upload, ${figures.deleted} deleted and ${figures.refused} refused by a second tab; ` +
-          `${figures.lost} lost, ${figures.duplicated} duplicated, ${figures.extraSends} sent too often, ` +
-          `${figures.extraPlacements} till sales placed too often, ` +
-          `${figures.cashDifferences} cash differences, ${figures.mismatched} till sales unlike the platform's`,
-      );
+      screenTexts.length = 0;
+      const { figures, cashier, trace } = await faultRun(sandbox, session, seed);
+      console.info(lineOf(figures, cashier.failures, trace));
       expectNothingLostOrDoubled(sandbox, figures, cashier);
       await expectDeviceDone(cashier);
     },
