@@ -242,8 +242,11 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
   },
 ];
 
-/** What became of an attempt to place a sale's order. */
-export type SaleAttemptState = 'sending' | 'unknown' | 'placed' | 'refused' | 'declined';
+/**
+ * What became of an attempt to place a sale's order. `cancelled`: placed, then cancelled on the
+ * platform (or its offline order deleted), its cash taken back; settled like `placed`.
+ */
+export type SaleAttemptState = 'sending' | 'unknown' | 'placed' | 'refused' | 'declined' | 'cancelled';
 
 /** An attempt to place a sale's order. */
 export interface SaleAttemptRow {
