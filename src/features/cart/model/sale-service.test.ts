@@ -792,6 +792,20 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
     expect([told.mock.calls.length, a.cartItemList.length]).toEqual([1, 1]);
   });
 
+  it('taken up again with the customer it was sold to, not one an earlier tab of the slot left kept', async () => {
+    await preferences().setString('cartCustomer', JSON.stringify(ali.toMap()));
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer' });
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    a.discardCart();
+    auth.selectedCustomer = ali;
+    await a.loadCartFromDisk();
+    expect([a.saleOutcomeUnknown, auth.selectedCustomer?.id]).toEqual([true, '9001']);
+  });
+
   it('left settling by an earlier version in a second tab, without its cart in the row: taken up by one tab, and it holds the close', async () => {
     const a = tab('A');
     const first = await heldSale(a, { afterRoute: true, drop: true });

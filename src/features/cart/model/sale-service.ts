@@ -7,6 +7,7 @@ import { GenerateId } from '@/core/helper/id-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugPrint } from '@/core/log/debug-log';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
@@ -483,7 +484,10 @@ export class SaleService {
   private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart & { [saleCustomerField]?: string }>> {
     try {
       const kept = await this.local.saveSaleUniqueId(uniqueId);
-      const customer = await this.local.loadCustomer();
+      // The customer the order is built for, in the kept text's form: the slot's kept text may be
+      // an earlier tab's, whose customer this sale never had.
+      const selected = locator.get(AuthService).selectedCustomer;
+      const customer = selected ? JSON.stringify(selected.toMap()) : null;
       return ok(customer === null ? kept : { ...kept, [saleCustomerField]: customer });
     } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
