@@ -597,9 +597,10 @@ export class SaleService {
   async retryTerminalPayment(order: PosOrder): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     const sale = this.sale;
+    const before = this.attempt;
     const placed = await this.cartService.retryPaymentMethod(order);
     if (!placed.ok) return placed;
-    const counted = await this.settlePlaced(null, order);
+    const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
     if (!counted.ok) return counted;
     return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
   }
