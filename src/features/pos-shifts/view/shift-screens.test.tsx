@@ -336,8 +336,9 @@ describe('the close-shift page', () => {
       const page = await openClose(123.9, { portrait, shift: shift() });
       expect(screen.getByTestId('close-shift-sale-to-settle').textContent).toBe(
         'The sale with receipt R-0042 (MYR 23.90) is not settled: its payment got no answer, or the platform ' +
-          'keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here, then on ' +
-          'the sale screen empty the cart (Discard Sale, or hold it): the sale comes back on the cart, locked. ' +
+          'keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to ' +
+          'the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes ' +
+          'back on the cart, locked. ' +
           'Press Pay to settle it, or complete it as an offline order, then close the shift. If the sale is open ' +
           'in another tab, settle it there.',
       );
@@ -349,9 +350,9 @@ describe('the close-shift page', () => {
       await settle();
       expect(dialogs().at(-1)!.textContent).toContain(
         'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
-          'declined payment. Settle it before closing the shift: on the sale screen, empty the cart (Discard ' +
-          'Sale, or hold it); the sale then comes back on the cart. Press Pay, or complete it as an offline ' +
-          'order. If the sale is open in another tab, settle it there.',
+          'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another ' +
+          'sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete ' +
+          'it as an offline order. If the sale is open in another tab, settle it there.',
       );
       expect(dialogs().at(-1)!.textContent).not.toMatch(/HTTP Error|Code: 0/);
       expect(shifts().shift?.uniqueId).toBe('SH-1');
