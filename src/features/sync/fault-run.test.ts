@@ -553,7 +553,7 @@ class Cashier {
       );
   }
 
-  private pay(cart: CartProvider): Promise<void> {
+  private pay(cart: CartProvider): Promise<boolean> {
     return cart.payOrder(
       salePayment(PaymentType.cash, cart.total, [
         new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: cart.total, paidAmount: cart.total }),
@@ -562,7 +562,7 @@ class Cashier {
   }
 
   /** The seed's terminal option 42 declines the first placement of every sale. */
-  private payAtDecliningTerminal(cart: CartProvider): Promise<void> {
+  private payAtDecliningTerminal(cart: CartProvider): Promise<boolean> {
     const payment = new Payment({
       type: PaymentType.paymentTerminal,
       paymentMethodId: '4',

@@ -119,10 +119,28 @@ describe('cancelTransaction', () => {
     }
     expect(provider.transactionList[0].status).toBeNull();
 
-    // Once cancelled, the platform refuses again and nothing changes here.
-    const before = provider.selectedOrder;
-    await expect(provider.cancelTransaction(null, '', false)).rejects.toThrow('already cancelled');
-    expect(provider.selectedOrder).toBe(before);
+    // Once cancelled, the platform answers "already cancelled": that confirms it, and the reason stays.
+    expect(await provider.cancelTransaction(null, '', false)).toBe(true);
+    expect(sandbox.received(cancelPath('5002')).map((c) => c.status)).toEqual([200, 422]);
+    expect([provider.selectedOrder?.status?.name, provider.selectedOrder?.cancelledReason]).toEqual([
+      'Cancelled',
+      'Defect items x3',
+    ]);
+  });
+
+  it.each([
+    [422, 'The order cannot be cancelled.'],
+    [403, 'The order is already cancelled.'],
+    [422, 'The order is already cancelled and refunded.'],
+  ])('a %i "%s" is a refusal: it throws and the order stays as it was', async (status, message) => {
+    keptOrder(5002);
+    const provider = new TransactionProvider();
+    const selected = new TransactionDetail({ id: '5002' });
+    provider.transactionList = [selected];
+    provider.selectOrder(selected);
+    sandbox.inject(cancelPath('5002'), { status, body: { message } });
+    await expect(provider.cancelTransaction(null, '', false)).rejects.toThrow(message);
+    expect([provider.selectedOrder, provider.transactionList[0]]).toEqual([selected, selected]);
   });
 
   it('a cancel answered after another order was opened marks the cancelled entry, not the open order', async () => {
