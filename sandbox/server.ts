@@ -28,6 +28,11 @@ export interface Injection {
    * delay the reply as told: a call the platform took whose reply the device never reads.
    */
   afterRoute?: boolean;
+  /**
+   * Wait (`delayMs`, `until`) before the route, then answer through it as usual: a call that
+   * reaches the platform only after others sent meanwhile.
+   */
+  beforeRoute?: boolean;
   /** How many calls it applies to; default 1. */
   times?: number;
   /** Only calls of this method; default any. */
@@ -264,7 +269,9 @@ export class SandboxServer {
           req.socket.destroy();
           return;
         }
-        return answer({ status: injection.status ?? 500, body: injection.body, headers: injection.headers });
+        if (!injection.beforeRoute) {
+          return answer({ status: injection.status ?? 500, body: injection.body, headers: injection.headers });
+        }
       }
 
       if (!host) return answer(errorReply(404, 'Not found'));
