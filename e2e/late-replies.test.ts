@@ -22,6 +22,7 @@ import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './
 // A place-order reply that comes after the till moved on settles the sale and changes nothing on the screen.
 
 const unknownOutcome = /did not answer this sale's payment/;
+const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
 const refusal =
   'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
   'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, ' +
@@ -45,6 +46,7 @@ test('a held reply, a sign-out, then the reply: the sign-in page stays; no compl
 
   await chooseLogout(page, 'Ok');
   await expectSignIn(page);
+  await acknowledge(page, waitsOnTill);
   const answered = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
   reply.release();
   await answered;
