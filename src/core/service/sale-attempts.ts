@@ -69,6 +69,11 @@ async function adoptKeptCart(row: SaleAttemptRow): Promise<SaleAttemptRow | null
 
 /** A sale of the shift is still settling: the shift's cash is not all counted yet. */
 export async function shiftHasSettlingSale(shiftUniqueId: string): Promise<boolean> {
-  if (shiftUniqueId === '') return false;
-  return (await settlingAttempts()).some((row) => row.shiftUniqueId === shiftUniqueId);
+  return (await settlingSaleOfShift(shiftUniqueId)) !== null;
+}
+
+/** The oldest attempt of the shift still settling, or null: the sale its close waits for. */
+export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAttemptRow | null> {
+  if (shiftUniqueId === '') return null;
+  return (await settlingAttempts()).find((row) => row.shiftUniqueId === shiftUniqueId) ?? null;
 }
