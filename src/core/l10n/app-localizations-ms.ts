@@ -333,7 +333,7 @@ export const msTexts = {
   saleBeingSentElsewhere:
     'Pesanan jualan ini sedang dihantar dari tetingkap lain juruwang. Tunggu jawapannya di sana, kemudian tekan Bayar sekali lagi di sini.',
   saleWaitsOnThisTill:
-    'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, atau selepas PIN seterusnya, untuk dibayar semula atau dilengkapkan.',
+    'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, selepas PIN seterusnya, atau apabila troli di kedai ini dikosongkan, untuk dibayar semula atau dilengkapkan.',
   shiftHasSaleToSettle:
     'Satu jualan syif ini belum selesai: bayarannya tidak dijawab, atau platform menyimpan pesanannya dengan bayaran yang ditolak. Selesaikannya sebelum menutup syif: pada skrin jualan, jika troli menunjukkan jualan lain, kosongkannya (Buang Jualan, atau tahan troli) dan jualan itu kembali ke troli. Tekan Bayar, atau lengkapkan sebagai pesanan luar talian. Jika jualan itu dibuka di tab lain, selesaikannya di sana.',
   shiftSaleToSettle: (receiptNo: string, total: string) =>
