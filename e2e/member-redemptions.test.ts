@@ -43,7 +43,11 @@ async function redeemPointsAndCredit(page: Page, phone: boolean) {
 const printed = (receipt: string, caption: string) =>
   new RegExp(`${caption}[^\\n]*?(-?[\\d,]+\\.\\d\\d)\\n`).exec(receipt)?.[1];
 
-const amountIn = async (locator: Locator) => /(-?[\d,]+\.\d\d)/.exec((await locator.textContent()) ?? '')?.[1] ?? '';
+/** The amount in a row's text; the history keeps a blank between a minus and the digits ("- 1.20"). */
+const amountIn = async (locator: Locator) => {
+  const found = /(-?) ?([\d,]+\.\d\d)/.exec((await locator.textContent()) ?? '');
+  return found ? `${found[1]}${found[2]}` : '';
+};
 
 test("a member's sale with points and credit: receipt, A4 invoice and history list both rows and add up; his balances move", async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { expectHome } from './support/session';
-import { addProduct } from './support/sale';
+import { addProduct, holdOrder } from './support/sale';
 import {
   cartLines,
   completion,
@@ -50,16 +50,7 @@ test('a lost reply, then a hold: refused with the reason; paying again completes
   sandboxUrl,
 }, testInfo) => {
   const { sent, total } = await lostReplySale(page, testInfo);
-  if (isPhone(testInfo)) {
-    await page.getByRole('button', { name: 'More Action', exact: true }).click();
-    await page.getByRole('button', { name: 'On-Hold Order', exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: 'Hold Order' }).click();
-  }
-  await page
-    .getByRole('dialog', { name: 'Hold Order' })
-    .getByRole('button', { name: 'Hold Order', exact: true })
-    .click();
+  await holdOrder(page, isPhone(testInfo));
   await expectRefused(page);
   if (isPhone(testInfo)) await page.getByRole('button', { name: 'Close', exact: true }).click();
   expect(await cartLines(page)).toBe(2);

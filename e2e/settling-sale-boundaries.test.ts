@@ -1,31 +1,24 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { addProduct } from './support/sale';
+import { acknowledge } from './support/dialogs';
 import {
   cartLines,
-  completion,
   isPhone,
+  leaveCompletion,
   payAgainOnce,
   payWithReplyLost,
   startSale,
   watchOrders,
 } from './support/sale-flow';
 import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
-import { openPenangShift, topDialog } from './support/shifts';
+import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './support/shifts';
 
 // A sale whose place-order reply is lost stays on the till across a sign-out, the lock screen and a shift close.
 
 const unknownOutcome = /did not answer this sale's payment/;
 const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
 const shiftToSettle = 'A sale of this shift is not settled';
-
-/** A message dialog with this text, acknowledged with Ok. */
-async function acknowledge(page: Page, text: string | RegExp): Promise<void> {
-  const message = page.getByRole('dialog').filter({ hasText: text });
-  await expect(message).toBeVisible();
-  await message.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(message).toHaveCount(0);
-}
 
 /** The sale is back on the screen with its lines, its reason told, and it still refuses a change. */
 async function expectSaleBack(page: Page, testInfo: TestInfo, product: RegExp): Promise<void> {
@@ -36,16 +29,6 @@ async function expectSaleBack(page: Page, testInfo: TestInfo, product: RegExp): 
   expect(await cartLines(page)).toBe(2);
 }
 
-/** From the completion screen back to the sale screen. */
-async function leaveCompletion(page: Page, testInfo: TestInfo): Promise<void> {
-  const phone = isPhone(testInfo);
-  await completion(page, testInfo)
-    .getByRole('button', { name: phone ? 'Complete' : 'Back to Home', exact: true })
-    .click();
-  await expect(completion(page, testInfo)).toHaveCount(0);
-  await expectHome(page);
-}
-
 /** The Penang till with its shift open at 100.00 and two lines in the cart. */
 async function startPenangSale(page: Page, testInfo: TestInfo): Promise<void> {
   await openPenangShift(page, isPhone(testInfo));
@@ -54,21 +37,6 @@ async function startPenangSale(page: Page, testInfo: TestInfo): Promise<void> {
   await addProduct(page, isPhone(testInfo), /Cake Classic 1005/);
   await addProduct(page, isPhone(testInfo), /Teh Classic 1008/);
   await expect.poll(() => cartLines(page)).toBe(2);
-}
-
-/** The side menu's Logout, then the warning's choice (with a shift open it offers the close first). */
-async function chooseLogout(page: Page, choice: 'Ok' | 'Close Shift and Logout'): Promise<void> {
-  void page.evaluate(() => window.tillDev!.sideMenu());
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await topDialog(page).getByRole('button', { name: choice, exact: true }).click();
-}
-
-/** On the close-shift screen, the expected cash in the count field, counted as is and confirmed. */
-async function closeShiftCounting(page: Page, expected: number): Promise<void> {
-  await expect(page.getByRole('textbox', { name: 'Actual Cash Amount' })).toHaveValue(expected.toFixed(2));
-  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
-  await expect(topDialog(page)).toContainText('Confirm Close Shift?');
-  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
 }
 
 /** How the till leaves the session and comes back to it: each keeps the settling sale for the next. */

@@ -27,15 +27,15 @@ export interface Injection {
    */
   until?: Promise<unknown> | (() => Promise<unknown>);
   /**
-   * The call reaches the route only once this settles (in-process only): a request held on its way,
-   * which the route then answers as usual unless a status or a drop is scripted.
-   */
-  reaches?: Promise<unknown>;
-  /**
    * Answer through the route as usual (what it stores is stored), then drop the connection or
    * delay the reply as told: a call the platform took whose reply the device never reads.
    */
   afterRoute?: boolean;
+  /**
+   * Wait (`delayMs`, `until`) before the route, then answer through it as usual: a call that
+   * reaches the platform only after others sent meanwhile.
+   */
+  beforeRoute?: boolean;
   /** How many calls it applies to; default 1. */
   times?: number;
   /** Only calls of this method; default any. */
@@ -265,10 +265,8 @@ export class SandboxServer {
 
       const injection =
         this.takeInjection(url.pathname, req.method ?? 'GET') ?? this.faults?.(url.pathname, req.method ?? 'GET', body);
-      await injection?.reaches;
-      const routed = injection?.reaches !== undefined && injection.status === undefined && !injection.drop;
       let late: Injection | undefined;
-      if (injection?.afterRoute || routed) late = injection;
+      if (injection?.afterRoute) late = injection;
       else if (injection) {
         if (injection.delayMs) await new Promise((r) => setTimeout(r, injection.delayMs));
         await waitFor(injection.until);
@@ -276,7 +274,9 @@ export class SandboxServer {
           req.socket.destroy();
           return;
         }
-        return answer({ status: injection.status ?? 500, body: injection.body, headers: injection.headers });
+        if (!injection.beforeRoute) {
+          return answer({ status: injection.status ?? 500, body: injection.body, headers: injection.headers });
+        }
       }
 
       if (!host) return answer(errorReply(404, 'Not found'));

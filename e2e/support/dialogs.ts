@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /**
  * Asks the cashier a yes/no question through the app's common confirmation (development builds)
@@ -9,4 +10,12 @@ export async function askToConfirm(page: Page, message: string, title: string): 
   const answer = page.evaluate(([m, t]) => window.tillDev!.confirm(m, t), [message, title] as const);
   await page.getByRole('dialog', { name: title }).waitFor();
   return { answer };
+}
+
+/** A message dialog with this text, acknowledged with Ok. */
+export async function acknowledge(page: Page, text: string | RegExp): Promise<void> {
+  const message = page.getByRole('dialog').filter({ hasText: text });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(message).toHaveCount(0);
 }

@@ -137,3 +137,53 @@ export async function payWithReplyLost(page: Page, testInfo: TestInfo): Promise<
   await leavePayment(page, testInfo);
   return total;
 }
+
+/** From the completion screen back to the sale screen. */
+export async function leaveCompletion(page: Page, testInfo: TestInfo): Promise<void> {
+  const phone = isPhone(testInfo);
+  await completion(page, testInfo)
+    .getByRole('button', { name: phone ? 'Complete' : 'Back to Home', exact: true })
+    .click();
+  await expect(completion(page, testInfo)).toHaveCount(0);
+  await expectHome(page);
+}
+
+/**
+ * The next place-order call reaches the sandbox, which stores the order; its reply is held back from the
+ * page until `release`. `reached` settles once the sandbox has answered it.
+ */
+export async function holdNextOrderReply(page: Page): Promise<{ reached: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  let held = false;
+  await page.route(/\/placePosOrder$/, async (route) => {
+    if (held) return route.continue();
+    held = true;
+    const response = await route.fetch();
+    reach();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { reached, release };
+}
+
+/** The state of a sale's attempt row as the device keeps it, or null without one. */
+export function attemptState(page: Page, uniqueId: string): Promise<string | null> {
+  return page.evaluate(
+    (id) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open('default');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db.transaction('SaleAttempts').objectStore('SaleAttempts').get(id);
+          read.onsuccess = () => resolve((read.result as { state?: string } | undefined)?.state ?? null);
+          read.onerror = () => reject(read.error);
+          db.close();
+        };
+      }),
+    uniqueId,
+  );
+}

@@ -55,3 +55,17 @@ export async function sellForCash(page: Page, phone: boolean): Promise<{ id: num
   await expectHome(page);
   return sale;
 }
+
+/** Hold Order on the sale screen (the phone's through More Action), confirmed. */
+export async function holdOrder(page: Page, phone: boolean): Promise<void> {
+  if (phone) {
+    await page.getByRole('button', { name: 'More Action', exact: true }).click();
+    await page.getByRole('button', { name: 'On-Hold Order', exact: true }).click();
+  } else {
+    await page.getByRole('button', { name: 'Hold Order' }).click();
+  }
+  await page
+    .getByRole('dialog', { name: 'Hold Order' })
+    .getByRole('button', { name: 'Hold Order', exact: true })
+    .click();
+}

@@ -33,3 +33,18 @@ export async function openPenangShift(page: Page, phone: boolean): Promise<void>
   await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** The side menu's Logout, then the warning's choice (with a shift open it offers the close first). */
+export async function chooseLogout(page: Page, choice: 'Ok' | 'Close Shift and Logout'): Promise<void> {
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await topDialog(page).getByRole('button', { name: choice, exact: true }).click();
+}
+
+/** On the close-shift screen, the expected cash in the count field, counted as is and confirmed. */
+export async function closeShiftCounting(page: Page, expected: number): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Actual Cash Amount' })).toHaveValue(expected.toFixed(2));
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+  await expect(topDialog(page)).toContainText('Confirm Close Shift?');
+  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+}

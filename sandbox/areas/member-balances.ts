@@ -45,6 +45,17 @@ function memberOf(sandbox: SandboxServer, customerId: string, storeId: string): 
   return rows.find((c) => text(c.id) === customerId && text(c.store_id) === storeId);
 }
 
+/**
+ * The points an order earned its member, as the platform answers them in the order's history: by the
+ * order, by vouchers (none here: the pricing gives no voucher points) and in all. None for an order
+ * without a member or without reward points.
+ */
+export function rewardCreditsOf(sandbox: SandboxServer, body: JsonMap, storeId: string): JsonMap | null {
+  if (!memberOf(sandbox, text(body.customer_id), storeId) || !isMap(body.reward_points)) return null;
+  const earned = String(redemptionsOf(body).pointsEarned);
+  return { order: earned, voucher: '0', earned };
+}
+
 /** The move an order body asks for, or none when it earns and spends nothing of a member's. */
 export function balanceMoveOf(sandbox: SandboxServer, body: JsonMap, storeId: string): BalanceMove | null {
   const customerId = text(body.customer_id);

@@ -1,7 +1,7 @@
 import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
-import { balanceMoveOf, redemptionRows, settleBalances, type MovesBalances } from './member-balances';
+import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances, type MovesBalances } from './member-balances';
 import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
 import { nextOrderNumber } from './transaction-history';
@@ -18,6 +18,8 @@ export interface PlacedOrder extends MovesBalances {
   products?: JsonMap[];
   /** The shift it was sold in (platform id and device unique id, as sent) and the cash it put in the drawer. */
   drawer?: OrderDrawerFacts;
+  /** The points it earned its member, which the history answers and the place-order reply does not. */
+  rewardCredits?: JsonMap | null;
 }
 
 /** What an order means for its shift's drawer. */
@@ -219,7 +221,11 @@ export function registerOrders(sandbox: SandboxServer): void {
     const placed: PlacedOrder = resent ?? { entry: {}, storeId, saleKey, products: body.products as JsonMap[], drawer };
     // The reply's customer carries the balances after the sale.
     settleBalances(sandbox, placed, balanceMoveOf(sandbox, body, storeId));
-    Object.assign(placed, { entry: entryOf(req, read.order, id, number), drawer });
+    Object.assign(placed, {
+      entry: entryOf(req, read.order, id, number),
+      drawer,
+      rewardCredits: rewardCreditsOf(sandbox, body, storeId),
+    });
     if (!resent) orders().push(placed);
     return answer(placed, payments, !resent);
   });
@@ -244,6 +250,7 @@ export function registerOrders(sandbox: SandboxServer): void {
     settleBalances(sandbox, kept, balanceMoveOf(sandbox, body, storeId));
     kept.entry = entryOf(req, read.order, Number(kept.entry.id), Number(kept.entry.order_no));
     kept.drawer = drawerFactsOf(read.order.info, body.total);
+    kept.rewardCredits = rewardCreditsOf(sandbox, body, storeId);
     return answer(kept, payments);
   });
 

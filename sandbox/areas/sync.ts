@@ -1,6 +1,6 @@
 import { dataReply, errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
-import { balanceMoveOf, redemptionRows, settleBalances } from './member-balances';
+import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances } from './member-balances';
 import { drawerFactsOf, placedOrders, type PlacedOrder } from './orders';
 import { nextOrderNumber } from './transaction-history';
 import type { PlatformAdjustment, PlatformShift } from './shifts';
@@ -205,6 +205,7 @@ export function registerSync(sandbox: SandboxServer): void {
         storeId: String(store),
         saleKey,
         drawer: drawerFactsOf(info, order.total),
+        rewardCredits: rewardCreditsOf(sandbox, order, String(store)),
       };
       settleBalances(sandbox, synced, balanceMoveOf(sandbox, order, String(store)));
       orders().push(synced);

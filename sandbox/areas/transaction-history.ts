@@ -1,4 +1,5 @@
 import type { SandboxServer } from '../server';
+import { customerRecordOf } from './customers';
 import type { PlacedOrder } from './orders';
 
 type JsonMap = Record<string, unknown>;
@@ -109,8 +110,12 @@ export function historyFormOf(
       isMap(t) && isMap(t.tax_note) ? { ...t, tax_note: JSON.stringify(t.tax_note) } : t,
     ),
     addresses: Array.isArray(e.addresses) ? e.addresses : [],
-    reward_credits: e.reward_credits ?? null,
-    customer: e.customer ?? orderCustomerOf(e.customer_details),
+    reward_credits: e.reward_credits ?? placed.rewardCredits ?? null,
+    // The customer as the store holds him now (his points and tier among it), as the platform answers.
+    customer:
+      customerRecordOf(sandbox, text(e.customer_id), Number(placed.storeId)) ??
+      e.customer ??
+      orderCustomerOf(e.customer_details),
     msia_einvoice: e.msia_einvoice ?? null,
     pos_payments: Array.isArray(e.pos_payments) ? e.pos_payments : [],
     tw_einvoice: e.tw_einvoice ?? null,
@@ -133,6 +138,13 @@ const totals = (id: number, subtotal: string, total: string, extra: JsonMap[] = 
   ...extra.map((t, i) => ({ id: id * 10 + i + 1, order_id: id, ...t })),
   { id: id * 10 + 9, order_id: id, total_code: 'total', total_title: 'Total', value: total },
 ];
+
+/** A tax row's note as the till writes it: the tax, whether prices include it, and the tax charged. */
+const taxNote = (title: string, rate: number, productTax: string) => ({
+  tax: { title, calculatedTaxRate: rate },
+  taxSetting: { product_includes_tax: 'no' },
+  product_tax: productTax,
+});
 
 const payment = (id: number, method: string, amount: string, fields: JsonMap = {}) => ({
   id,
@@ -236,7 +248,9 @@ function historySeeds(): PlacedOrder[] {
         customer_id: 9001,
         customer: walkIn,
         reward_credits: { order: '53', voucher: '0', earned: '53' },
-        orderTotal: totals(4005, '50.00', '53.00', [{ total_code: 'tax', total_title: 'SST 6%', value: '3.00' }]),
+        orderTotal: totals(4005, '50.00', '53.00', [
+          { total_code: 'tax', total_title: 'SST 6%', value: '3.00', tax_note: taxNote('SST', 6, '3.00') },
+        ]),
         pos_payments: [payment(40051, 'card', '53.00', { pos_payment_method_id: 2 })],
         addresses: [
           {
@@ -279,7 +293,9 @@ function historySeeds(): PlacedOrder[] {
         payment_method: 'cash',
         customer_id: 9501,
         customer: { id: 9501, store_id: 5, firstname: 'Mei', lastname: 'Lin', name: 'Mei Lin' },
-        orderTotal: totals(4006, '700', '700', [{ total_code: 'tax', total_title: 'VAT 5%', value: '33' }]),
+        orderTotal: totals(4006, '700', '700', [
+          { total_code: 'tax', total_title: 'VAT 5%', value: '33', tax_note: taxNote('VAT', 5, '33') },
+        ]),
         pos_payments: [payment(40061, 'cash', '700', { paid_amount: '1000', change: '300' })],
         tw_einvoice: {
           id: 601,

@@ -99,7 +99,7 @@ describe('PresentationCart maps', () => {
     expect(map.selectedPaymentOption).toEqual(visa.toMap());
   });
 
-  it('writes what is missing as the Part of each form says', () => {
+  it('an empty cart: payment option {} on the device, null for the display; no lines, empty texts, "false" flags', () => {
     const empty = new PresentationCart({ isApplyRewardPoints: false });
     expect([empty.toMap(), empty.toCustomerDisplayMap()].map((m) => m.selectedPaymentOption)).toEqual([{}, null]);
     for (const map of [empty.toMap(), empty.toCustomerDisplayMap()]) {

@@ -242,8 +242,11 @@ export const SCHEMA_VERSIONS: readonly SchemaVersion[] = [
   },
 ];
 
-/** What became of an attempt to place a sale's order. */
-export type SaleAttemptState = 'sending' | 'unknown' | 'placed' | 'refused' | 'declined';
+/**
+ * What became of an attempt to place a sale's order. `cancelled`: placed, then cancelled on the
+ * platform (or its offline order deleted), its cash taken back; settled like `placed`.
+ */
+export type SaleAttemptState = 'sending' | 'unknown' | 'placed' | 'refused' | 'declined' | 'cancelled';
 
 /** An attempt to place a sale's order. */
 export interface SaleAttemptRow {
@@ -265,6 +268,11 @@ export interface SaleAttemptRow {
   readonly cart?: Record<string, unknown> | null;
   /** The tab that sent it last (its session's id), so a tab never sends an order another is sending. */
   readonly sender?: string;
+  /**
+   * The send that claimed the row last, its own id: only that send's answer may write its outcome
+   * over the row. Absent on rows written before sends had one.
+   */
+  readonly token?: string;
 }
 
 /** A file picked for the second screen. */

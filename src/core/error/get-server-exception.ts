@@ -1,6 +1,7 @@
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
 import type { TransportError } from '@/core/network/transport-error';
 import { LocalException } from './local-exception';
+import type { Failure } from './result';
 import { ServerException } from './server-exception';
 import { textForm } from '@/models/helper/text-form';
 
@@ -45,4 +46,10 @@ export function getServerException(error: TransportError): ServerException {
   if (fieldMessages.length > 0) message = fieldMessages[0];
 
   return new ServerException(`${message} ${developer} ${note}`, status ?? 0);
+}
+
+/** The platform answered `status` with `message`; the failure's text carries its developer note and note after it. */
+export function isServerAnswer(failure: Failure, status: number, message: string): boolean {
+  const text = failure.message.trim();
+  return failure.code === status && (text === message || text.startsWith(`${message} `));
 }

@@ -1,3 +1,9 @@
+/** The kept cart: one JSON record, written whole; a second tab's is kept under a key of its own. */
+export const keptCartKey = 'keptCart';
+
+/** The slots a search of every tab's kept cart reads: more tabs than a till ever has open at once. */
+export const SEARCHED_SLOTS = 16;
+
 /** The name under which a tab remembers its slot across a reload. */
 const slotSessionKey = 'keptCartSlot';
 /** How long a reloaded tab waits for its slot, which the page it replaced still holds for a moment. */

@@ -346,9 +346,11 @@ export const enTexts = {
   saleBeingSentElsewhere:
     "This sale's order is being sent from another window of the till. Wait for its answer there, then press Pay again here.",
   saleWaitsOnThisTill:
-    'A sale whose payment is not settled stays on this till. It comes back at the next sign-in at this store, or after the next PIN, to be paid again or completed.',
+    'A sale whose payment is not settled stays on this till. It comes back at the next sign-in at this store, after the next PIN, or when the cart at this store is next emptied, to be paid again or completed.',
   shiftHasSaleToSettle:
-    'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a declined payment. Settle it before closing the shift: go to checkout and press Pay, or complete it as an offline order.',
+    'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete it as an offline order. If the sale is open in another tab, settle it there.',
+  shiftSaleToSettle: (receiptNo: string, total: string) =>
+    `The sale with receipt ${receiptNo} (${total}) is not settled: its payment got no answer, or the platform keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to settle it, or complete it as an offline order, then close the shift. If the sale is open in another tab, settle it there.`,
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

@@ -333,9 +333,11 @@ export const msTexts = {
   saleBeingSentElsewhere:
     'Pesanan jualan ini sedang dihantar dari tetingkap lain juruwang. Tunggu jawapannya di sana, kemudian tekan Bayar sekali lagi di sini.',
   saleWaitsOnThisTill:
-    'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, atau selepas PIN seterusnya, untuk dibayar semula atau dilengkapkan.',
+    'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, selepas PIN seterusnya, atau apabila troli di kedai ini dikosongkan, untuk dibayar semula atau dilengkapkan.',
   shiftHasSaleToSettle:
-    'Satu jualan syif ini belum selesai: bayarannya tidak dijawab, atau platform menyimpan pesanannya dengan bayaran yang ditolak. Selesaikannya sebelum menutup syif: pergi ke pembayaran dan tekan Bayar, atau lengkapkan sebagai pesanan luar talian.',
+    'Satu jualan syif ini belum selesai: bayarannya tidak dijawab, atau platform menyimpan pesanannya dengan bayaran yang ditolak. Selesaikannya sebelum menutup syif: pada skrin jualan, jika troli menunjukkan jualan lain, kosongkannya (Buang Jualan, atau tahan troli) dan jualan itu kembali ke troli. Tekan Bayar, atau lengkapkan sebagai pesanan luar talian. Jika jualan itu dibuka di tab lain, selesaikannya di sana.',
+  shiftSaleToSettle: (receiptNo: string, total: string) =>
+    `Jualan dengan resit ${receiptNo} (${total}) belum selesai: bayarannya tidak dijawab, atau platform menyimpan pesanannya dengan bayaran yang ditolak. Syif tidak boleh ditutup sehingga jualan itu selesai. Batal di sini dan pergi ke skrin jualan. Jika troli menunjukkan jualan lain, kosongkannya (Buang Jualan, atau tahan troli): jualan itu kembali ke troli, dikunci. Tekan Bayar untuk menyelesaikannya, atau lengkapkan sebagai pesanan luar talian, kemudian tutup syif. Jika jualan itu dibuka di tab lain, selesaikannya di sana.`,
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

@@ -324,6 +324,8 @@ export interface AppLocalizations {
   readonly saleBeingSentElsewhere: string;
   readonly saleWaitsOnThisTill: string;
   readonly shiftHasSaleToSettle: string;
+  /** Before a shift's close: the sale of the shift still settling, by its receipt and total, and how to reach it. */
+  shiftSaleToSettle(receiptNo: string, total: string): string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

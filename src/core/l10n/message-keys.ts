@@ -298,6 +298,7 @@ export const messageKeys = [
   'saleBeingSentElsewhere',
   'saleWaitsOnThisTill',
   'shiftHasSaleToSettle',
+  'shiftSaleToSettle',
   'saleOrderKeptRetryOnly',
   'uploadFile',
   'endDate',

@@ -1,4 +1,9 @@
 import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { keptCartKey, SEARCHED_SLOTS, slotKey } from '@/core/helper/cart-slot';
+import { isMap, type JsonMap } from '@/models/helper/json-map';
+import { saleShiftUniqueId } from '@/models/helper/sale-cash';
+import { preferences } from '@/platform/preferences';
 import { IsarService } from './isar-service';
 import { locator } from './locator';
 
@@ -10,17 +15,65 @@ export const isSettling = (state: SaleAttemptState | undefined): boolean =>
 
 /**
  * The attempts still settling that the device can take up again (their row keeps the cart), oldest
- * first. Rows kept without their cart came from before sales outlived their tab: nothing can take
- * them up, so nothing waits on them.
+ * first. A row kept without its cart came from before sales outlived their tab: it takes the cart
+ * of whichever tab's kept cart names it, and then waits like any other; one that no kept cart
+ * names cannot be taken up, so nothing waits on it.
  */
 export async function settlingAttempts(): Promise<SaleAttemptRow[]> {
   const db = await locator.get(IsarService).db;
   const rows = await db.SaleAttempts.where('state').anyOf(settlingStates).toArray();
-  return rows.filter((row) => row.cart != null).sort((a, b) => a.updatedAt - b.updatedAt);
+  const adopted = await Promise.all(rows.map((row) => (row.cart == null ? adoptKeptCart(row) : row)));
+  return adopted.filter((row): row is SaleAttemptRow => row?.cart != null).sort((a, b) => a.updatedAt - b.updatedAt);
+}
+
+/** The kept-cart record of any tab's slot that names the sale; null when none does. */
+async function keptCartNaming(uniqueId: string): Promise<JsonMap | null> {
+  for (let slot = 0; slot < SEARCHED_SLOTS; slot++) {
+    const text = await preferences().getString(slotKey(keptCartKey, slot));
+    if (text === null) continue;
+    let kept: unknown;
+    try {
+      kept = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    if (isMap(kept) && kept.saleUniqueId === uniqueId) return kept;
+  }
+  return null;
+}
+
+/**
+ * A row an earlier version kept without its cart, given the kept cart that names it with the
+ * sale's store, channel and shift, so it is taken up and holds its shift's close like the rest.
+ */
+async function adoptKeptCart(row: SaleAttemptRow): Promise<SaleAttemptRow | null> {
+  const kept = await keptCartNaming(row.uniqueId);
+  if (kept === null) return null;
+  const order = posOrderFromDiskMap(row.order);
+  const store = typeof kept.cartStoreId === 'string' ? kept.cartStoreId : order.storeId;
+  const db = await locator.get(IsarService).db;
+  return db.transaction('rw', db.SaleAttempts, async () => {
+    const now = await db.SaleAttempts.get(row.uniqueId);
+    if (!now || now.cart != null || !isSettling(now.state)) return now ?? null;
+    const adopted: SaleAttemptRow = {
+      ...now,
+      cart: { ...kept },
+      storeId: now.storeId ?? store,
+      channelId: now.channelId ?? order.channelId,
+      shiftUniqueId: now.shiftUniqueId ?? saleShiftUniqueId(order),
+    };
+    await db.SaleAttempts.put(adopted);
+    return adopted;
+  });
 }
 
 /** A sale of the shift is still settling: the shift's cash is not all counted yet. */
 export async function shiftHasSettlingSale(shiftUniqueId: string): Promise<boolean> {
-  if (shiftUniqueId === '') return false;
-  return (await settlingAttempts()).some((row) => row.shiftUniqueId === shiftUniqueId);
+  return (await settlingSaleOfShift(shiftUniqueId)) !== null;
+}
+
+/** The oldest attempt of the shift still settling, or null: the sale its close waits for. */
+export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAttemptRow | null> {
+  if (shiftUniqueId === '') return null;
+  return (await settlingAttempts()).find((row) => row.shiftUniqueId === shiftUniqueId) ?? null;
 }

@@ -168,18 +168,16 @@ export class ShiftLocalDataSource {
   }
 
   /**
-   * Adds a signed amount to the expected cash of the shift with the unique id; nothing when none has
-   * it. A shift the platform has goes with the next sync again. Read and write are one transaction, so a sale and a cash adjustment at once both count; it
-   * joins a caller's transaction over `Shifts` (a sale stored with its expected cash in one step).
+   * Adds a signed amount to the expected cash of the shift with the unique id, whatever store,
+   * channel or session is current (a sale completed after the till moved on counts in its own
+   * shift); nothing when none has it. A shift the platform has goes with the next sync again. Read
+   * and write are one transaction, so a sale and a cash adjustment at once both count; it joins a
+   * caller's transaction over `Shifts` (a sale stored with its expected cash in one step).
    */
   async updateExpectedAmount(amount: string, uniqueId: string): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.Shifts, async () => {
-      const shift = read(
-        await this.rows(db)
-          .and((r) => r.uniqueId === uniqueId)
-          .first(),
-      );
+      const shift = uniqueId === '' ? null : read(await db.Shifts.filter((r) => r.uniqueId === uniqueId).first());
       if (!shift) return;
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
       await db.Shifts.put(cashierEdit(shift).toStored());

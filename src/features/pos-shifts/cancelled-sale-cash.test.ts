@@ -1,13 +1,22 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../sandbox/areas/shifts';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { onHandleTapPayButtonError, onTapCancelOrderBtn } from '@/features/checkout/view/payment-outcome';
+import {
+  onCancelOrder,
+  onHandleTapPayButtonError,
+  onTapCancelOrderBtn,
+} from '@/features/checkout/view/payment-outcome';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CancelConfirmation } from '@/models/cancel-confirmation';
 import { CartItem } from '@/models/cart-item';
@@ -62,14 +71,15 @@ async function routeDialog() {
   return router().topEntry!;
 }
 
-/** Float 100, then an offline cash sale of 10.00 the platform has not received yet. */
-async function shiftWithUnsentSale(): Promise<void> {
+/** Float 100, then an offline sale of 10.00 (in cash unless told) the platform has not received yet. */
+async function shiftWithUnsentSale(unsent: Payment = cash(10)): Promise<void> {
   session = await startSyncSession(sandbox);
   const setting = new PosSetting({
     shiftEnabled: true,
     splitPaymentEnabled: true,
     paymentMethods: [
       new PaymentMethod('1', '1', '11', PaymentType.cash),
+      new PaymentMethod('2', '1', '11', PaymentType.card),
       new PaymentMethod('3', '1', '11', PaymentType.paymentTerminal),
       new PaymentMethod('4', '1', '11', PaymentType.split),
     ],
@@ -78,7 +88,7 @@ async function shiftWithUnsentSale(): Promise<void> {
   locator.get(AuthService).posSetting = setting;
   await shifts().openNewShift('100');
   goOffline(true);
-  await sell(10, PaymentType.cash, [cash(10)]);
+  await sell(10, unsent.type, [unsent]);
   cart().discardCart();
   goOffline(false);
 }
@@ -143,8 +153,8 @@ describe('a cancelled sale of a shift with unsent work', () => {
     const order = transactions().transactionList.find((t) => t.posOrder.receiptNo === receiptNo)!;
     transactions().selectOrder(order);
     sandbox.inject(`/inventory/api/v1/orders/${order.id}/status/cancelled`, {
-      status: 422,
-      body: { message: 'The order is already cancelled.' },
+      status: 403,
+      body: { message: 'This action is unauthorized.' },
     });
     await expect(transactions().cancelTransaction(null, '', false)).rejects.toThrow();
     expect(await deviceExpected()).toBe(122.3);
@@ -168,4 +178,104 @@ describe('a cancelled sale of a shift with unsent work', () => {
 
     await expectShiftCash(110);
   });
+});
+
+const card = (amount: number) =>
+  new Payment({ type: PaymentType.card, paymentMethodId: '2', amount, paidAmount: amount });
+const cancelPathOf = (orderId: string) => `/inventory/api/v1/orders/${orderId}/status/cancelled`;
+const dialogText = async () =>
+  renderToStaticMarkup((await routeDialog()).dialog!.build(() => undefined) as ReactElement);
+
+/** The sale's attempt row, found by its receipt number. */
+async function attemptState(receiptNo: string): Promise<string | undefined> {
+  const db = await locator.get(IsarService).db;
+  return (await db.SaleAttempts.toArray()).find((r) => r.order.receiptNo === receiptNo)?.state;
+}
+
+/** The platform's order of the sale, selected in the history. */
+async function selectInHistory(receiptNo: string): Promise<string> {
+  await transactions().getTransactionList();
+  const order = transactions().transactionList.find((t) => t.posOrder.receiptNo === receiptNo)!;
+  transactions().selectOrder(order);
+  return order.id!;
+}
+
+/** The cashier cancels the selected order from its detail and closes what the till then says; gives that text. */
+async function cancelFromDetail(): Promise<string> {
+  const done = onCancelOrder(tablet);
+  router().popEntry(await routeDialog(), new CancelConfirmation(true, false, 'Change of mind'));
+  await done;
+  // The message after the confirmation: its failure or "Transaction Cancelled".
+  await vi.waitFor(() => expect(router().topEntry?.dialog?.label).toBe(currentAppLocalizations().message));
+  const text = await dialogText();
+  router().popEntry(await routeDialog());
+  await vi.waitFor(() => expect(router().topEntry?.kind).not.toBe('dialog'));
+  return text;
+}
+
+describe('a cancel the platform confirms takes the cash back once', () => {
+  it.each([
+    ['paid in cash, its reply lost', [cash(23.9)], true],
+    ['split 5.00 cash and 18.90 card, its reply lost', [cash(5), card(18.9)], true],
+    ['paid in cash, confirmed at once', [cash(23.9)], false],
+  ])('%s, then cancelled again and answered "already cancelled": 100.00 expected', async (_, paid, lost) => {
+    await shiftWithUnsentSale(card(10));
+    await sell(23.9, paid.length > 1 ? PaymentType.split : PaymentType.cash, paid);
+    const receiptNo = cart().posOrder!.receiptNo;
+    cart().discardCart();
+    const cashPart = paid[0].amount;
+    expect(await deviceExpected()).toBe(100 + cashPart);
+    const orderId = await selectInHistory(receiptNo);
+
+    if (lost) {
+      sandbox.inject(cancelPathOf(orderId), { afterRoute: true, drop: true });
+      // The platform cancelled it, but the till only hears the connection fail.
+      expect(await cancelFromDetail()).not.toContain('Transaction Cancelled');
+      expect(transactions().selectedOrder?.status?.name).not.toBe('Cancelled');
+      expect(await deviceExpected()).toBe(100 + cashPart);
+      expect(await attemptState(receiptNo)).toBe('placed');
+    }
+    expect(await cancelFromDetail()).toContain('Transaction Cancelled');
+    await vi.waitFor(() => expect(Number(shifts().shift!.expectedAmount)).toBe(100));
+    expect(await deviceExpected()).toBe(100);
+    expect(await attemptState(receiptNo)).toBe('cancelled');
+    expect(transactions().selectedOrder?.status?.name).toBe('Cancelled');
+
+    // The platform answers every later cancel "already cancelled": done, and nothing more leaves the shift.
+    expect(await cancelFromDetail()).toContain('Transaction Cancelled');
+    expect(sandbox.received(cancelPathOf(orderId)).map((c) => c.status)).toEqual(lost ? [200, 422, 422] : [200, 422]);
+    expect(await deviceExpected()).toBe(100);
+
+    await expectShiftCash(100);
+  });
+
+  it.each(['delete then cancel', 'cancel then delete'])(
+    'a lost reply completed as an offline order (%s): its cash leaves the shift once',
+    async (order) => {
+      await shiftWithUnsentSale(card(10));
+      sandbox.inject('/inventory/api/v1/marketplace/posApi/placePosOrder', { afterRoute: true, drop: true });
+      await expect(sell(23.9, PaymentType.cash, [cash(23.9)])).rejects.toThrow();
+      await cart().completeAsOfflineOrder();
+      const receiptNo = cart().posOrder!.receiptNo;
+      cart().discardCart();
+      expect(await deviceExpected()).toBe(123.9);
+
+      const offline = session.holders.read(OfflineOrderProvider);
+      const deleteOffline = async () => {
+        await offline.getOrderList();
+        await offline.deleteOrder(offline.orderList.find((o) => o.receiptNo === receiptNo)!);
+      };
+      const cancelInHistory = async () => {
+        await selectInHistory(receiptNo);
+        expect(await cancelFromDetail()).toContain('Transaction Cancelled');
+      };
+      const steps =
+        order === 'delete then cancel' ? [deleteOffline, cancelInHistory] : [cancelInHistory, deleteOffline];
+      for (const step of steps) {
+        await step();
+        expect(await deviceExpected()).toBe(100);
+      }
+      expect(await attemptState(receiptNo)).toBe('cancelled');
+    },
+  );
 });

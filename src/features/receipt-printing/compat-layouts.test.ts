@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import QRCode from 'qrcode';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
@@ -327,4 +330,82 @@ describe('template receipts in Thai and Chinese as printed pictures', () => {
     expect(Array.from(bytes.slice(0, 8))).toEqual([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1b, 0x33, 0x00]);
     expect(digest).toBe(readFileSync(url, 'utf8').trim());
   });
+});
+
+/** The dots of an ESC/POS bit-image print (its 24-dot stripes), one flag per dot, rows from the top. */
+function printedDots(bytes: Uint8Array): { width: number; rows: boolean[][] } {
+  const rows: boolean[][] = [];
+  let width = 0;
+  for (let at = 0; at + 5 <= bytes.length; at++) {
+    if (bytes[at] !== 0x1b || bytes[at + 1] !== 0x2a || bytes[at + 2] !== 33) continue;
+    width = bytes[at + 3] | (bytes[at + 4] << 8);
+    const band = Array.from({ length: 24 }, () => new Array<boolean>(width).fill(false));
+    for (let x = 0; x < width; x++)
+      for (let dot = 0; dot < 24; dot++)
+        band[dot][x] = (bytes[at + 5 + x * 3 + (dot >> 3)] & (0x80 >> (dot & 7))) !== 0;
+    rows.push(...band);
+    at += 5 + width * 3;
+  }
+  return { width, rows };
+}
+
+/** Where the code's top-left finder starts: a row whose run of `finder` dots ends `span` dots on in another. */
+function codeCorner(rows: boolean[][], finder: number, span: number): { x: number; y: number } | null {
+  const runAt = (row: boolean[], x: number) =>
+    !row[x - 1] && row.slice(x, x + finder).every(Boolean) && !row[x + finder];
+  for (let y = 0; y < rows.length; y++)
+    for (let x = 1; x + span < rows[y].length; x++)
+      if (runAt(rows[y], x) && runAt(rows[y], x + span - finder)) return { x, y };
+  return null;
+}
+
+describe('the e-invoice QR code of the built-in receipt as printed', () => {
+  const url = 'https://myinvois.hasil.gov.my/F9D425P6DS7D8IU3UTN2S1FJ10/share/3Y6KWVD4F6RKJQS9UTN2S1FJ10CNH8S7';
+
+  it.each(['mm80', 'mm58'] as const)(
+    '%s: whole-dot modules centred in 160 dots, read back at every margin',
+    async (paper) => {
+      installNodeDrawingCanvas();
+      const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+      await prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer }, fireImmediately: true });
+      const build =
+        paper === 'mm80' ? generate80mmNoTemplateCompatibilityMode : generate58mmNoTemplateCompatibilityMode;
+      const tree = build(
+        new PrintingReceiptModel({ ...cashSale(), msiaEinvoiceQRUrl: url }),
+        currentAppLocalizations(),
+      );
+      const picture = await drawReceipt(tree, paper === 'mm80' ? 558 : 372, 4);
+      const { width, rows } = printedDots(await processImage(picture.data, picture.height, picture.width, paper));
+
+      const modules = QRCode.create(url, { errorCorrectionLevel: 'L' }).modules;
+      expect(modules.size).toBe(37);
+      const cell = Math.floor(160 / modules.size);
+      const span = cell * modules.size;
+      const corner = codeCorner(rows, 7 * cell, span);
+      expect(corner).not.toBeNull();
+      const { x: left, y: top } = corner!;
+      // Centred on the paper, within 160 dots: the square's blank edges split evenly (a dot apart at most).
+      expect(Math.abs(left + span / 2 - width / 2)).toBeLessThanOrEqual(1);
+      for (let r = 0; r < modules.size; r++)
+        for (let c = 0; c < modules.size; c++) {
+          const dark = modules.data[r * modules.size + c] === 1;
+          for (let dy = 0; dy < cell; dy++)
+            for (let dx = 0; dx < cell; dx++) expect(rows[top + r * cell + dy][left + c * cell + dx]).toBe(dark);
+        }
+
+      for (const margin of [0, 2, 6, 12, 24, 48]) {
+        const side = span + 2 * margin;
+        const data = new Uint8ClampedArray(side * side * 4).fill(255);
+        for (let y = 0; y < span; y++)
+          for (let x = 0; x < span; x++)
+            if (rows[top + y][left + x])
+              data.fill(0, ((y + margin) * side + x + margin) * 4, ((y + margin) * side + x + margin) * 4 + 3);
+        const read = await readBarcodes(
+          { data, width: side, height: side, colorSpace: 'srgb' },
+          { formats: ['QRCode'] },
+        );
+        expect([margin, read[0]?.text]).toEqual([margin, url]);
+      }
+    },
+  );
 });

@@ -25,6 +25,7 @@ import { PosShift } from '@/models/pos-shift';
 import { OVChannel } from '@/models/ov-channel';
 import { dateTime } from '@/models/stored/stored-types';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
@@ -426,9 +427,11 @@ class Cashier {
   private readonly script: PlacementScript[] = [];
   private till!: Till;
   private main!: TillTab;
-  /** Deleted before the platform had them: the receipt and how many order uploads the sandbox had received then. */
-  readonly deleted: { receipt: string; after: number }[] = [];
-  private readonly otherTab = new OfflineOrderService();
+  /**
+   * Deleted while the device knew of no upload of them, their cash taken back: the receipt, how many
+   * order uploads the sandbox had received then, and the cash.
+   */
+  readonly deleted: { receipt: string; after: number; cash: number }[] = [];
   private readonly shifts = new ShiftLocalDataSource();
   private queue: Promise<void> = Promise.resolve();
   private tillPlans = 0;
@@ -586,7 +589,7 @@ class Cashier {
       return { afterRoute: true, drop: true };
     }
     script.arrived(id);
-    if (script.held === 'reaching the platform late') return { reaches: script.gate.until };
+    if (script.held === 'reaching the platform late') return { beforeRoute: true, until: script.gate.until };
     if (script.held === 'lost') placement.allowed += 1;
     return { afterRoute: true, drop: script.held === 'lost', until: script.gate.until };
   }
@@ -597,10 +600,6 @@ class Cashier {
     const placement = { sent: 0, allowed: 1 };
     this.placements.set(uniqueId, placement);
     return placement;
-  }
-
-  private loseNextReply(): void {
-    this.script.push({ lose: true });
   }
 
   private holdNextPlacement(kind: HeldKind): HeldSend {
@@ -662,9 +661,10 @@ class Cashier {
     this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
     const terminal = way === 'declined, reloaded, cash';
-    if (way !== 'as it goes' && !terminal) this.loseNextReply();
     try {
-      await (terminal ? this.payAtDecliningTerminal(tab.cart) : this.pay(tab.cart, plan.payment));
+      await (terminal
+        ? this.payAtDecliningTerminal(tab.cart)
+        : this.pay(tab.cart, plan.payment, { loseReply: way !== 'as it goes' }));
     } catch (error) {
       if (way === 'as it goes') throw error;
       if (terminal) {
@@ -902,9 +902,8 @@ class Cashier {
         // and the cashier completes it as an offline order.
         await tab.cart.loadCartFromDisk();
         this.clock.advance(SENDING_LEASE_MS + 1000);
-        this.loseNextReply();
         try {
-          await this.pay(tab.cart, plan.payment);
+          await this.pay(tab.cart, plan.payment, { loseReply: true });
         } catch {
           // The reply of the retry is lost.
         }
@@ -1054,8 +1053,7 @@ class Cashier {
     expect(second.slot).toBe(1);
     const sale = this.ring(second.cart, plan.payment);
     await second.cart.saveCartToDisk();
-    this.loseNextReply();
-    await expect(this.pay(second.cart, plan.payment)).rejects.toBeDefined();
+    await expect(this.pay(second.cart, plan.payment, { loseReply: true })).rejects.toBeDefined();
     const db = await locator.get(IsarService).db;
     const row = (await db.SaleAttempts.get(sale.uniqueId))!;
     const { uniqueId, state, order, platformOrderId, updatedAt } = row;
@@ -1158,11 +1156,16 @@ class Cashier {
     }
   }
 
-  private async pay(cart: CartProvider, kind: PaymentKind): Promise<void> {
+  /** Pays the cart; with `loseReply` the platform stores this payment's order and its reply is lost. */
+  private async pay(cart: CartProvider, kind: PaymentKind, { loseReply = false } = {}): Promise<void> {
     const sale = this.saleOf(cart);
+    const lose = { lose: true } as const;
+    if (loseReply) this.script.push(lose);
     try {
       await cart.payOrder(this.paymentOf(kind, cart.total).payment);
     } finally {
+      // A payment the till did not send leaves no loss for another.
+      if (this.script.includes(lose)) this.script.splice(this.script.indexOf(lose), 1);
       if (sale && sale.uniqueId === '') sale.uniqueId = cart.saleUniqueId ?? '';
     }
   }
@@ -1201,25 +1204,31 @@ class Cashier {
       fault(this.figures, 'mismatched', `${this.way}: completed ${JSON.stringify(shown)} for ${JSON.stringify(sale)}`);
   }
 
+  /**
+   * One of the open shift's offline sales deleted on the offline orders page: the cash goes back
+   * unless the device knows the platform has the order; one a run is uploading is refused.
+   */
   private async deleteOne(at: number): Promise<void> {
     const shift = this.openShift;
-    const candidates = (await deviceOrders()).filter((o) => o.shiftUniqueId === shift);
+    const page = new OfflineOrderProvider();
+    await page.getOrderList();
+    const candidates = page.orderList
+      .filter((o) => o.storedOrder.shiftUniqueId === shift && o.receiptNo.startsWith('FR-N'))
+      .sort((a, b) => a.isarId - b.isarId);
     if (candidates.length === 0) return;
     const order = candidates[Math.floor(at * candidates.length)];
     const uploads = this.sandbox.received(`${API}syncPosOrders`).length;
-    let deleted;
+    const expected = async () => cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount);
+    const before = await expected();
     try {
-      deleted = await this.otherTab.deleteOrderRecord(order.isarId!);
+      await page.deleteOrder(order);
     } catch (error) {
       expect(String(error)).toContain('This order is being uploaded.');
       count(this.figures, 'delete refused');
       return;
     }
-    if (!deleted) return;
-    // As the offline orders page does: the cash goes back unless the platform already has the order.
-    if (deleted.syncStatus === SyncStatus.synced) return;
-    await this.shifts.updateExpectedAmount(String(-deleted.total!), shift);
-    this.deleted.push({ receipt: deleted.receiptNo!, after: uploads });
+    const takenBack = before - (await expected());
+    if (takenBack !== 0) this.deleted.push({ receipt: order.receiptNo, after: uploads, cash: takenBack });
   }
 
   /** The open shift closed on the device, counting `counted`, and the next one opened: the sales that follow go to it. */
@@ -1385,11 +1394,16 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   return { figures, cashier, trace: digest(trace) };
 }
 
-/** The cash the platform's standing orders that name the shift put in its drawer, with the shift's float. */
-function platformExpected(sandbox: SandboxServer, uniqueId: string, open: number): number {
+/**
+ * The cash the platform's standing orders that name the shift put in its drawer, with the shift's
+ * float; less an order the cashier deleted on the device, which took its cash back, while the
+ * platform held it from an upload whose reply the device never read.
+ */
+function platformExpected(sandbox: SandboxServer, cashier: Cashier, uniqueId: string, open: number): number {
+  const takenBack = new Set(cashier.deleted.map((d) => d.receipt));
   return sandbox.state
     .table<PlacedOrder>('orders')
-    .filter((o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o))
+    .filter((o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && !takenBack.has(receiptOf(o.entry)))
     .reduce((sum, o) => sum + o.drawer!.cashCents, open);
 }
 
@@ -1411,9 +1425,8 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     [...bySale.values()].reduce((n, keys) => n + keys.size - 1, 0);
 
   const deletedFirst = new Set(cashier.deleted.map((d) => d.receipt));
-  const wanted = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold].filter(
-    (r) => !deletedFirst.has(r),
-  );
+  const made = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold];
+  const wanted = made.filter((r) => !deletedFirst.has(r));
   figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
   // A sale paid at the till is on the platform once, whatever became of its replies, with the
   // lines, total and payments the cashier rang up and paid, naming the shift its cash went into.
@@ -1458,8 +1471,9 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
         `${sale.way}: the platform holds ${JSON.stringify(platform)} for ${JSON.stringify(want)}`,
       );
   }
-  // Every order the platform holds is a sale of the day, of the cashier's offline sales or of the till's.
-  const receipts = new Set(wanted);
+  // Every order the platform holds is a sale of the day, of the cashier's offline sales (one deleted
+  // after an upload whose reply was lost among them) or of the till's.
+  const receipts = new Set(made);
   const strays = stored.filter((o) => !tillKeys.has(o.saleKey) && !receipts.has(receiptOf(o.entry)));
   figures.strays = strays.length;
   for (const o of strays) figures.notes.push(`stray: ${String(o.entry.total)} ${receiptOf(o.entry)}`);
@@ -1496,7 +1510,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   }
   for (const { uniqueId, open, counted } of cashier.worked) {
     if (counted === null) continue;
-    const expected = platformExpected(sandbox, uniqueId, open);
+    const expected = platformExpected(sandbox, cashier, uniqueId, open);
     const closed = held(uniqueId);
     if (
       closed?.expected_amount !== money(expected) ||
@@ -1535,7 +1549,7 @@ async function deviceCashDifferences(sandbox: SandboxServer, figures: Figures, c
   for (const s of await deviceShifts()) {
     if (s.status !== '0') continue;
     const worked = cashier.worked.find((w) => w.uniqueId === s.uniqueId);
-    const sold = worked ? money(platformExpected(sandbox, worked.uniqueId, worked.open)) : null;
+    const sold = worked ? money(platformExpected(sandbox, cashier, worked.uniqueId, worked.open)) : null;
     if (cents(s.expectedAmount) !== cents(sold))
       fault(
         figures,

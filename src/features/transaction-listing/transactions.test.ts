@@ -19,6 +19,15 @@ import { PosUser } from '@/models/pos-user';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { english } from '@/core/l10n/app-localizations-en';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CustomerModel } from '@/models/customer-model';
+import { PaymentMethod } from '@/models/payment-method';
+import { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import { myr, salePayment, signInSaleSession } from '@/test/sale-session';
+import { customerRecordOf } from '../../../sandbox/areas/customers';
+import { orderDetailRewardRows } from './model/order-detail-portrait-rows';
+import { transactionFooter } from './model/transaction-footer';
 import { TransactionResponse } from './model/transaction-response';
 import { TransactionProvider } from './view-model/transaction-provider';
 
@@ -119,10 +128,28 @@ describe('cancelTransaction', () => {
     }
     expect(provider.transactionList[0].status).toBeNull();
 
-    // Once cancelled, the platform refuses again and nothing changes here.
-    const before = provider.selectedOrder;
-    await expect(provider.cancelTransaction(null, '', false)).rejects.toThrow('already cancelled');
-    expect(provider.selectedOrder).toBe(before);
+    // Once cancelled, the platform answers "already cancelled": that confirms it, and the reason stays.
+    expect(await provider.cancelTransaction(null, '', false)).toBe(true);
+    expect(sandbox.received(cancelPath('5002')).map((c) => c.status)).toEqual([200, 422]);
+    expect([provider.selectedOrder?.status?.name, provider.selectedOrder?.cancelledReason]).toEqual([
+      'Cancelled',
+      'Defect items x3',
+    ]);
+  });
+
+  it.each([
+    [422, 'The order cannot be cancelled.'],
+    [403, 'The order is already cancelled.'],
+    [422, 'The order is already cancelled and refunded.'],
+  ])('a %i "%s" is a refusal: it throws and the order stays as it was', async (status, message) => {
+    keptOrder(5002);
+    const provider = new TransactionProvider();
+    const selected = new TransactionDetail({ id: '5002' });
+    provider.transactionList = [selected];
+    provider.selectOrder(selected);
+    sandbox.inject(cancelPath('5002'), { status, body: { message } });
+    await expect(provider.cancelTransaction(null, '', false)).rejects.toThrow(message);
+    expect([provider.selectedOrder, provider.transactionList[0]]).toEqual([selected, selected]);
   });
 
   it('a cancel answered after another order was opened marks the cancelled entry, not the open order', async () => {
@@ -487,5 +514,51 @@ describe('the Malaysian e-invoice QR address', () => {
     if (order) provider.selectOrder(order);
     expect(provider.insertMsiaEinvoiceQR()).toBe(false);
     expect(provider.selectedOrder).toBe(order);
+  });
+});
+
+describe("a member's sale in the history", () => {
+  it('its detail and its reprint carry the points earned, the balance and the tier of the first receipt', async () => {
+    const auth = signInSaleSession(issueTestToken(sandbox));
+    auth.currency = myr;
+    auth.posSetting = new PosSetting({ paymentMethods: [new PaymentMethod('2', '1', '11', PaymentType.card)] });
+    // Ali: Gold, 120 points, 2 points a ringgit; 22.00 and its tax earn 46.
+    auth.selectedCustomer = CustomerModel.fromAPIJson(customerRecordOf(sandbox, '9101', 1)!);
+    const cart = new CartProvider();
+    cart.cartItemList = [
+      new CartItem({
+        id: String(simple.id),
+        itemId: '900',
+        parentId: '0',
+        qty: 1,
+        convertedOriginalPrice: 22,
+        convertedFinalPrice: 22,
+      }),
+    ];
+    cart.recalculateCartAmount();
+    await cart.getOrderDiscountCalculation();
+    const card = new Payment({ type: PaymentType.card, paymentMethodId: '2', amount: 22, paidAmount: 22 });
+    await cart.payOrder(salePayment(PaymentType.card, 22, [card]));
+    const points = (receipt: PrintingReceiptModel) => [
+      receipt.pointsEarned,
+      receipt.pointsBalance,
+      receipt.customerDetails?.membershipTierName,
+    ];
+    const first = PrintingReceiptModel.fromOrder(cart.posOrder);
+    expect(points(first)).toEqual(['46.00', '166.00', 'Gold']);
+
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    const detail = provider.transactionList.find((order) => order.id === cart.posOrder.id)!;
+    expect(points(PrintingReceiptModel.fromTransactionDetail(detail))).toEqual(points(first));
+    const rows = (list: { label: string; value: string }[]) => list.map((row) => `${row.label} ${row.value}`);
+    expect(rows(transactionFooter(detail, english, 'Demo Points').rewards)).toEqual([
+      'Order Reward +46',
+      'Demo Points Earned +46',
+    ]);
+    expect(rows(orderDetailRewardRows(detail, english, 'Demo Points'))).toEqual([
+      'Order Reward +46.00',
+      'Demo Points Earned +46.00',
+    ]);
   });
 });

@@ -10,9 +10,14 @@ export function saleCashAmounts(order: PosOrder): number[] {
   return order.paymentType === PaymentType.cash ? [order.total] : [];
 }
 
-/** The unique id of the shift the order was sold in, as its "pos_order_info" names it; null when none was open. */
-export function saleShiftUniqueId(order: PosOrder): string | null {
+function orderInfoText(order: PosOrder, key: string): string | null {
   const info = order.additionalOrderInfo.pos_order_info;
-  const id = isMap(info) ? info.shift_unique_id : null;
+  const id = isMap(info) ? info[key] : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }
+
+/** The unique id of the shift the order was sold in, as its "pos_order_info" names it; null when none was open. */
+export const saleShiftUniqueId = (order: PosOrder): string | null => orderInfoText(order, 'shift_unique_id');
+
+/** The sale's unique identifier as its order's "pos_order_info" carries it; null without one. */
+export const saleUniqueIdOf = (order: PosOrder): string | null => orderInfoText(order, 'unique_identifier');

@@ -192,13 +192,20 @@ function layout(
       } catch {
         return { height: size, ops: [] };
       }
-      const cell = size / modules.size;
-      const left = x + (width - size) / 2;
+      // Whole dots per module, the code centred in its square: modules of uneven widths (160 dots
+      // over 37 modules gives 4 and 5) are more than some readers take. A square of fewer dots than
+      // modules has no whole-dot form and is drawn as it falls.
+      const whole = Math.floor(size / modules.size);
+      const cell = whole || size / modules.size;
+      const inset = (size - cell * modules.size) / 2;
+      const snap = (at: number) => (whole > 0 ? Math.round(at) : at);
+      const left = snap(x + (width - size) / 2 + inset);
+      const top = snap(y + inset);
       const ops: PaintOp[] = [];
       for (let r = 0; r < modules.size; r++)
         for (let c = 0; c < modules.size; c++)
           if (modules.data[r * modules.size + c])
-            ops.push({ op: 'rect', x: left + c * cell, y: y + r * cell, w: cell, h: cell });
+            ops.push({ op: 'rect', x: left + c * cell, y: top + r * cell, w: cell, h: cell });
       return { height: size, ops };
     }
     case 'barcode': {

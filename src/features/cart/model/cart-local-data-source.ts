@@ -9,10 +9,9 @@ import { cartStaffKey } from '@/models/staff-model';
 import type { VoucherModel } from '@/models/voucher-model';
 import { preferences } from '@/platform/preferences';
 import { writePreference } from '@/core/error/preference-write-error';
-import { cartSlot, slotKey, tabKey } from '@/core/helper/cart-slot';
+import { cartSlot, keptCartKey, slotKey, tabKey } from '@/core/helper/cart-slot';
 
-/** The kept cart: one JSON record, written whole; a second tab's is kept under a key of its own. */
-export const keptCartKey = 'keptCart';
+export { keptCartKey };
 
 /**
  * The keys a kept cart was written under before it became one record; a cart kept there is read

@@ -29,6 +29,7 @@ export function tabId(
  */
 export class SaleHolds {
   private readonly held = new Map<string, () => void>();
+  private readonly inFlight = new Set<string>();
 
   constructor(
     private readonly locks: HoldLocks | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
@@ -51,6 +52,43 @@ export class SaleHolds {
       };
       locks.request(`kept-sale:${uniqueId}`, { ifAvailable: true }, got).catch(() => resolve(false));
     });
+  }
+
+  /**
+   * Starts a send of the sale's order: gives its end once no other send of the sale is in flight
+   * (with Web Locks, in any tab: the lock "sale-send:<id>" is held until the reply; without, in this
+   * tab), null while one is. A send whose page went lets go with it, so a row it left `sending` is
+   * no longer being sent.
+   */
+  sending(uniqueId: string): Promise<(() => void) | null> {
+    if (this.inFlight.has(uniqueId)) return Promise.resolve(null);
+    const entered = () => {
+      this.inFlight.add(uniqueId);
+      return () => this.inFlight.delete(uniqueId);
+    };
+    const locks = this.locks;
+    if (!locks) return Promise.resolve(entered());
+    return new Promise((resolve) => {
+      const got = (lock: Lock | null) => {
+        if (lock === null) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((done) => {
+          const leave = entered();
+          resolve(() => {
+            leave();
+            done();
+          });
+        });
+      };
+      locks.request(`sale-send:${uniqueId}`, { ifAvailable: true }, got).catch(() => resolve(null));
+    });
+  }
+
+  /** Web Locks tell this tab of other tabs' sends; without them only the attempt row's lease does. */
+  get seesOtherTabs(): boolean {
+    return this.locks !== undefined;
   }
 
   /** Lets another tab take the sale up. */

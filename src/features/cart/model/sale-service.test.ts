@@ -35,6 +35,9 @@ import { PosShiftService } from '@/features/pos-shifts';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import type { Failure } from '@/core/error/result';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { shiftHasSettlingSale } from '@/core/service/sale-attempts';
+import { OVChannel } from '@/models/ov-channel';
+import { FakeLocks } from '@/test/fake-locks';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -602,5 +605,230 @@ describe('a sale whose reply was lost, across the boundaries of a till’s day',
     await restored.loadCartFromDisk();
     await expect(payCash(restored, 50)).rejects.toThrow(currentAppLocalizations().saleAlreadyPaid);
     expect([platformSales(), await storedOrders(), await expectedCash()]).toEqual([[], 1, '123.9']);
+  });
+});
+
+const penang = () => new OVStore2({ storeId: '2', storeName: 'Penang', storeCurrency: myr });
+
+describe('a send whose answer comes late, twice or after the till moved on', () => {
+  const tea = () =>
+    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 });
+  const tab = (sender: string, holds = new SaleHolds(undefined)) =>
+    new CartProvider(undefined, undefined, { holds, sender });
+  const attemptState = async () => (await (await db()).SaleAttempts.toArray()).map((r) => r.state);
+  const sending = () => vi.waitFor(async () => expect(await attemptState()).toEqual(['sending']));
+  /** The 23.90 sale paid in `cart` with its place-order call held as `injection` tells; settles with the pay. */
+  async function heldSale(
+    cart: CartProvider,
+    injection: object,
+  ): Promise<{ paid: Promise<unknown>; release: () => void }> {
+    cart.onSaleLocked = () => undefined;
+    if (cart.cartItemList.length === 0) cart.addCartItem(tea());
+    await cart.saveCartToDisk();
+    const held = heldReply();
+    sandbox.inject(orderPath, { until: held.until, ...injection });
+    const paid = payCash(cart, 50).catch((error: unknown) => error);
+    await sending();
+    return { paid, release: held.release };
+  }
+  const afterLease = () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 121_000);
+  };
+  const signOutAndIn = async (cart: CartProvider) => {
+    cart.discardCart();
+    cart.discardCart();
+    await cart.loadCartFromDisk();
+  };
+
+  it.each([
+    ['a lost reply', { afterRoute: true, drop: true }],
+    ['a "Duplicated Order" answer to the first send', { beforeRoute: true }],
+  ])('%s that comes after another tab placed it leaves it placed: one order, its cash once', async (_, injection) => {
+    const a = tab('A');
+    const first = await heldSale(a, injection);
+    afterLease();
+    const b = tab('B');
+    b.onSaleLocked = () => undefined;
+    await b.loadCartFromDisk();
+    await payCash(b, 50);
+    first.release();
+    await first.paid;
+    expect([await attemptState(), await expectedCash()]).toEqual([['placed'], '123.9']);
+    // Paid or completed offline again, in either tab: nothing more.
+    await payCash(a, 50);
+    await b.completeAsOfflineOrder().catch(() => undefined);
+    expect([platformSales(), await storedOrders(), await expectedCash()]).toEqual([
+      [{ total: 23.9, lines: 1 }],
+      0,
+      '123.9',
+    ]);
+  });
+
+  it('in one tab, a sign-out during the send: the next staff member is told it is being sent, and its late lost reply reopens nothing', async () => {
+    const cart = tab('A');
+    const first = await heldSale(cart, { afterRoute: true, drop: true });
+    await signOutAndIn(cart);
+    expect(cart.saleOutcomeUnknown).toBe(true);
+    await expect(payCash(cart, 50)).rejects.toThrow(currentAppLocalizations().saleBeingSentElsewhere);
+    first.release();
+    await first.paid;
+    await payCash(cart, 50);
+    await payCash(cart, 50);
+    expect([platformSales(), await attemptState(), await expectedCash()]).toEqual([
+      [{ total: 23.9, lines: 1 }],
+      ['placed'],
+      '123.9',
+    ]);
+  });
+
+  it('two live tabs that share a sender id (a duplicated tab, no Web Locks): each answer is written for its own send only', async () => {
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    const copy = tab('A');
+    copy.onSaleLocked = () => undefined;
+    await copy.loadCartFromDisk();
+    await payCash(copy, 50);
+    first.release();
+    await first.paid;
+    await payCash(a, 50);
+    expect([platformSales().length, await attemptState(), await expectedCash()]).toEqual([1, ['placed'], '123.9']);
+  });
+
+  it('with Web Locks, a second tab neither takes up nor sends a sale another tab is sending', async () => {
+    const locks = new FakeLocks();
+    const a = tab('A', new SaleHolds(locks.tab().locks));
+    const first = await heldSale(a, { afterRoute: true });
+    const copy = tab('A', new SaleHolds(locks.tab().locks));
+    await copy.loadCartFromDisk();
+    first.release();
+    await first.paid;
+    expect([copy.cartItemList, sandbox.received(orderPath).length, await expectedCash()]).toEqual([[], 1, '123.9']);
+  });
+
+  it.each([
+    ['a sign-out', () => undefined],
+    ['a change of store', () => locator.get(AuthService).updateSelectedStore(penang())],
+    ['a change of channel', () => locator.get(AuthService).updateSelectedChannel(new OVChannel('12', '1', 'Back'))],
+  ])('completed after %s: its cash in the shift its order names, nothing on the cart now shown', async (_, moveOn) => {
+    const cart = tab('A');
+    const first = await heldSale(cart, { afterRoute: true });
+    moveOn();
+    cart.discardCart();
+    cart.addCartItem(tea10());
+    await cart.saveCartToDisk();
+    first.release();
+    expect(await first.paid).toBe(false);
+    expect([await expectedCash(), cart.cartItemList.map((l) => l.id), cart.posOrder.id, cart.saleLockReason]).toEqual([
+      '123.9',
+      ['502'],
+      null,
+      null,
+    ]);
+    expect(((await keptField('cartData')) as { name?: string }[]).map((l) => l.name)).toEqual(['Cake']);
+  });
+
+  it('a waiting sale comes back once the cart on the screen is emptied, and the close then goes', async () => {
+    const locks = new FakeLocks();
+    const b = tab('B', new SaleHolds(locks.tab().locks));
+    b.onSaleLocked = vi.fn();
+    b.setAuth({ Authorization: 'Bearer t' }, null);
+    await b.loadCartFromDisk();
+    b.addCartItem(tea10());
+    await b.saveCartToDisk();
+    const aTab = locks.tab();
+    const a = tab('A', new SaleHolds(aTab.locks));
+    a.addCartItem(tea());
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    aTab.close();
+    const close = () =>
+      new PosShiftService().closeShift(
+        new CloseShiftRequest('', 'S-1', '11', 'd-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', 100),
+      );
+    expect((await close()).ok).toBe(false);
+    b.discardCart({ takeUpWaiting: true });
+    await vi.waitFor(() => expect(b.saleOutcomeUnknown).toBe(true));
+    expect(b.cartItemList.map((l) => l.id)).toEqual(['501']);
+    expect(b.onSaleLocked).toHaveBeenCalledOnce();
+    await payCash(b, 50);
+    expect([platformSales(), await expectedCash()]).toEqual([[{ total: 23.9, lines: 1 }], '123.9']);
+    locator.get(AppSettingService).offlineMode = true;
+    expect((await close()).ok).toBe(true);
+  });
+
+  it('is not taken up before the session chooses its channel, nor at another channel', async () => {
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    a.discardCart();
+    const auth = locator.get(AuthService);
+    auth.selectedChannel = null;
+    await a.loadCartFromDisk();
+    expect(a.cartItemList).toEqual([]);
+    auth.updateSelectedChannel(new OVChannel('12', '1', 'Back'));
+    await a.loadCartFromDisk();
+    expect(a.cartItemList).toEqual([]);
+    auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+    await a.loadCartFromDisk();
+    expect(a.saleOutcomeUnknown).toBe(true);
+  });
+
+  it('taken up at a sign-in that tells the holders three times: read once at a time, the cashier told once', async () => {
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    a.discardCart();
+    const told = vi.fn();
+    a.onSaleLocked = told;
+    const header = { Authorization: 'Bearer t' };
+    a.setAuth(header, null);
+    a.setAuth(header, null);
+    a.setAuth(header, null);
+    await a.loadCartFromDisk();
+    expect([told.mock.calls.length, a.cartItemList.length]).toEqual([1, 1]);
+  });
+
+  it('taken up again with the customer it was sold to, not one an earlier tab of the slot left kept', async () => {
+    await preferences().setString('cartCustomer', JSON.stringify(ali.toMap()));
+    const auth = locator.get(AuthService);
+    auth.selectedCustomer = new CustomerModel({ id: '9001', name: 'Walk-in Customer' });
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    a.discardCart();
+    auth.selectedCustomer = ali;
+    await a.loadCartFromDisk();
+    expect([a.saleOutcomeUnknown, auth.selectedCustomer?.id]).toEqual([true, '9001']);
+  });
+
+  it('left settling by an earlier version in a second tab, without its cart in the row: taken up by one tab, and it holds the close', async () => {
+    const a = tab('A');
+    const first = await heldSale(a, { afterRoute: true, drop: true });
+    first.release();
+    await first.paid;
+    // The earlier version: the row has no cart, store, channel or shift; the kept cart is slot 1's.
+    const attempts = (await db()).SaleAttempts;
+    const [row] = await attempts.toArray();
+    const { cart: _cart, storeId: _s, channelId: _c, shiftUniqueId: _h, ...old } = row;
+    await attempts.put(old);
+    const kept = await preferences().getString(keptCartKey);
+    await preferences().setString(`${keptCartKey}:1`, kept!);
+    await preferences().remove(keptCartKey);
+    expect(await shiftHasSettlingSale('S-1')).toBe(true);
+    const b = tab('B');
+    b.onSaleLocked = () => undefined;
+    await b.loadCartFromDisk();
+    expect(b.saleOutcomeUnknown).toBe(true);
+    await payCash(b, 50);
+    expect([platformSales(), await expectedCash(), await shiftHasSettlingSale('S-1')]).toEqual([
+      [{ total: 23.9, lines: 1 }],
+      '123.9',
+      false,
+    ]);
   });
 });

@@ -15,7 +15,7 @@ import { OfflineOrderService } from '@/features/offline-orders';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
-import { saleCashAmounts, saleShiftUniqueId } from '@/models/helper/sale-cash';
+import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderTotal } from '@/models/order-total';
@@ -108,16 +108,11 @@ const unsettled = (state: SaleAttemptState | undefined): boolean => state === 's
 /** The expected-cash write a sale makes on the shift. */
 export type ExpectedCashStore = Pick<ShiftLocalDataSource, 'updateExpectedAmount'>;
 
-/** The sale's unique identifier as its order carries it. */
-function saleIdOfOrder(order: PosOrder): string | null {
-  const info = order.additionalOrderInfo.pos_order_info;
-  const id = isMap(info) ? info.unique_identifier : null;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
-/** The shift the order was sold in, as the order names it; else the session's. */
-const shiftOfOrder = (order: PosOrder): string =>
-  saleShiftUniqueId(order) ?? locator.get(AuthService).currentShift?.uniqueId ?? '';
+/**
+ * The shift the order was sold in, as the order names it. One that names none was sold outside a
+ * shift: its cash is no shift's, whichever the session completing it has open.
+ */
+const shiftOfOrder = (order: PosOrder): string | null => saleShiftUniqueId(order);
 
 /**
  * How long a send another tab started keeps its row to itself: longer than a place-order call may
@@ -127,7 +122,26 @@ const SENDING_LEASE_MS = 120_000;
 
 /** The same row as last read: a send or a store may go ahead only on the row this tab decided on. */
 const sameRow = (a: SaleAttemptRow | null, b: SaleAttemptRow | null): boolean =>
-  a === b || (a !== null && b !== null && a.state === b.state && a.updatedAt === b.updatedAt && a.sender === b.sender);
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.state === b.state &&
+    a.updatedAt === b.updatedAt &&
+    a.sender === b.sender &&
+    a.token === b.token);
+
+/** A sale the platform holds for good: no later answer of a send turns it back. */
+const settledForGood = (row: SaleAttemptRow | null): boolean => row?.state === 'placed' || row?.state === 'cancelled';
+
+/**
+ * One send of a sale's order, from its claim to its outcome: the row it claimed (with its own
+ * token) and the sale the service showed when it went. Its answer is written against that row
+ * alone, never against the service's sale in memory, which by then may be another one.
+ */
+interface Send {
+  readonly claimed: SaleAttemptRow;
+  readonly sale: object;
+}
 
 /** The row changed under this tab (another tab sent, completed or cancelled the sale): decide again. */
 class RowChanged {
@@ -165,6 +179,8 @@ export interface SaleTab {
  * cash in the same transaction as the row turns placed, in the shift the order names.
  */
 export class SaleService {
+  /** The sale shown now: a new one after every discard, release or restore. */
+  private sale: object = {};
   private uniqueId: string | null = null;
   /** The kept identifier has been read (or the sale was discarded): nothing more to read. */
   private keptRead = false;
@@ -188,6 +204,21 @@ export class SaleService {
     this.holds = tab.holds ?? new SaleHolds();
     this.sender = tab.sender ?? tabId();
   }
+
+  /**
+   * The sale this service shows now, for a caller to tell whether an answer that took a while is
+   * still its sale's: it is another one after every discard, release or restore.
+   */
+  get shownSale(): object {
+    return this.sale;
+  }
+
+  /** A payment of the shown sale is under way (its answer not in yet). */
+  get attempting(): boolean {
+    return this.attempts > 0;
+  }
+
+  private attempts = 0;
 
   /** The sale's unique identifier, once a payment was tried. */
   get saleUniqueId(): string | null {
@@ -222,6 +253,8 @@ export class SaleService {
    * or "elsewhere" when another open tab has taken that sale up.
    */
   async restore(uniqueId: string | null): Promise<SaleAttemptState | 'elsewhere' | null> {
+    // A read of the kept cart while this sale is being paid finds the same sale: the payment keeps it.
+    if (this.attempts > 0 && (uniqueId === this.uniqueId || uniqueId === null)) return this.attempt?.state ?? null;
     this.discard();
     this.uniqueId = uniqueId === '' ? null : uniqueId;
     await this.readAttempt();
@@ -232,11 +265,18 @@ export class SaleService {
     return this.attempt?.state ?? null;
   }
 
+  /** The sale taken up is of the channel (or no channel is chosen yet, or its row names none). */
+  ofChannel(channelId: string | undefined): boolean {
+    const row = this.attempt;
+    if (row === null || !isSettling(row.state) || row.channelId === undefined) return true;
+    return channelId === undefined || row.channelId === channelId;
+  }
+
   /**
    * A sale of this store and channel still settling that no open tab holds, taken up by this tab:
    * its kept cart, naming it. Null when there is none.
    */
-  async takeUpWaitingSale(storeId: string, channelId: string | null): Promise<WaitingSale | null> {
+  async takeUpWaitingSale(storeId: string, channelId: string): Promise<WaitingSale | null> {
     let rows: SaleAttemptRow[];
     try {
       rows = await settlingAttempts();
@@ -245,7 +285,7 @@ export class SaleService {
       return null;
     }
     for (const row of rows) {
-      if (row.storeId !== storeId || (channelId !== null && row.channelId !== channelId)) continue;
+      if (row.storeId !== storeId || row.channelId !== channelId) continue;
       if (!(await this.holds.take(row.uniqueId))) continue;
       const customer = row.cart?.[saleCustomerField];
       return {
@@ -342,11 +382,29 @@ export class SaleService {
     decided = 0,
   ): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
+    const sale = this.sale;
+    this.attempts++;
+    try {
+      return await this.attemptOnce(cart, payment, offline, decided, sale);
+    } finally {
+      if (this.sale === sale) this.attempts--;
+    }
+  }
+
+  private async attemptOnce(
+    cart: OrderSource | null,
+    payment: SalePayment | null,
+    offline: boolean,
+    decided: number,
+    sale: object,
+  ): Promise<Result<CompletedSale>> {
     await this.readKept();
     const l10n = currentAppLocalizations();
     if (this.unread) return fail(new HttpException(l10n.orderNotStoredOnDevice));
     const result = await this.decide(cart, payment, offline, decided > 0);
     if (!(result instanceof RowChanged)) return result;
+    // The till moved on meanwhile: the row is decided on by whoever shows its sale now.
+    if (this.sale !== sale) return fail(new HttpException(l10n.saleBeingSentElsewhere));
     // Another tab moved the row since it was read: decide again on the row as it is now.
     this.attempt = result.row;
     this.legacy = false;
@@ -363,6 +421,8 @@ export class SaleService {
   ): Promise<Result<CompletedSale> | RowChanged> {
     const attempt = this.attempt;
     const l10n = currentAppLocalizations();
+    // Its order was cancelled on the platform: nothing of it is paid again.
+    if (attempt?.state === 'cancelled') return fail(new HttpException(l10n.transactionCancelled));
     if (attempt?.state === 'placed') {
       // Placed since this tab read it: done here too. Placed when read: the sale was done before.
       return refreshed ? this.placedElsewhere(attempt) : fail(new HttpException(l10n.saleAlreadyPaid));
@@ -424,7 +484,10 @@ export class SaleService {
   private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart & { [saleCustomerField]?: string }>> {
     try {
       const kept = await this.local.saveSaleUniqueId(uniqueId);
-      const customer = await this.local.loadCustomer();
+      // The customer the order is built for, in the kept text's form: the slot's kept text may be
+      // an earlier tab's, whose customer this sale never had.
+      const selected = locator.get(AuthService).selectedCustomer;
+      const customer = selected ? JSON.stringify(selected.toMap()) : null;
       return ok(customer === null ? kept : { ...kept, [saleCustomerField]: customer });
     } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
@@ -438,10 +501,11 @@ export class SaleService {
     order: PosOrder,
     platformOrderId?: string | null,
     cart?: KeptCart | null,
+    claimed?: SaleAttemptRow,
   ): SaleAttemptRow {
     // The order's own: a sign-out during the send lets go of the sale, not of its row.
-    const uniqueId = saleIdOfOrder(order) ?? this.uniqueId ?? '';
-    const before = this.attempt?.uniqueId === uniqueId ? this.attempt : null;
+    const uniqueId = saleUniqueIdOf(order) ?? this.uniqueId ?? '';
+    const before = claimed ?? (this.attempt?.uniqueId === uniqueId ? this.attempt : null);
     return {
       uniqueId,
       state,
@@ -453,6 +517,7 @@ export class SaleService {
       shiftUniqueId: shiftOfOrder(order),
       cart: cart ? { ...cart } : (before?.cart ?? null),
       sender: this.sender,
+      token: claimed?.token ?? before?.token,
     };
   }
 
@@ -463,63 +528,114 @@ export class SaleService {
     this.attempt = row;
   }
 
-  /** What became of a send, recorded; a record that fails after a reply is only logged. */
-  private async settle(state: SaleAttemptState, order: PosOrder, platformOrderId?: string | null): Promise<void> {
+  /**
+   * What became of a send, written as a compare and set against the row the send claimed, in one
+   * transaction with the expected cash of a placed order. Placed is the platform's word and stands
+   * over any row but one placed or cancelled already (whose cash was counted); any other outcome
+   * is written only over the row as this send claimed it, so a late lost reply or a late duplicate
+   * never reopens or frees a sale that another send, or the offline store, settled. Gives the row
+   * as it now stands. `send` null: a terminal retry, which claims no row.
+   */
+  private async settleSend(
+    send: Send | null,
+    state: SaleAttemptState,
+    order: PosOrder,
+    platformOrderId?: string | null,
+  ): Promise<SaleAttemptRow | null> {
+    const row = this.row(state, order, platformOrderId, undefined, send?.claimed);
+    const db = await locator.get(IsarService).db;
+    const now = await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+      const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
+      if (state === 'placed') {
+        if (settledForGood(stored)) return stored;
+        await db.SaleAttempts.put(row);
+        await this.addExpectedCash(order);
+        return row;
+      }
+      const ours = send !== null && stored?.state === 'sending' && stored.token === send.claimed.token;
+      if (!ours) return stored;
+      await db.SaleAttempts.put(row);
+      return row;
+    });
+    if (send === null || this.sale === send.sale) this.attempt = now;
+    return now;
+  }
+
+  /** A send's outcome other than placed, written; a write that fails after a reply is only logged. */
+  private async settle(
+    send: Send,
+    state: SaleAttemptState,
+    order: PosOrder,
+    platformOrderId?: string | null,
+  ): Promise<SaleAttemptRow | null> {
     try {
-      await this.record(state, order, platformOrderId);
+      return await this.settleSend(send, state, order, platformOrderId);
     } catch (error) {
       debugPrint(`saleAttempt: ${String(error)}`);
-      this.attempt = this.attempt && { ...this.attempt, state };
+      const mine = this.sale === send.sale;
+      if (mine) this.attempt = this.attempt && { ...this.attempt, state };
+      return mine ? this.attempt : send.claimed;
     }
   }
 
   /**
    * The platform holds the order: the row turns placed and the expected cash of the order's shift
-   * rises by its cash, in one transaction, unless the row was placed already (by another tab), whose
-   * transaction counted it.
+   * rises by its cash, in one transaction, unless the row was placed already (by another send),
+   * whose transaction counted it.
    */
-  private async settlePlaced(order: PosOrder): Promise<Result<void>> {
-    const row = this.row('placed', order);
+  private async settlePlaced(send: Send | null, order: PosOrder): Promise<Result<void>> {
     try {
-      const db = await locator.get(IsarService).db;
-      await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
-        const stored = await db.SaleAttempts.get(row.uniqueId);
-        if (stored?.state === 'placed') return;
-        await db.SaleAttempts.put(row);
-        await this.addExpectedCash(order);
-      });
+      await this.settleSend(send, 'placed', order);
     } catch (error) {
       debugPrint(`saleAttempt: ${String(error)}`);
       return fail(asFailure(error));
     }
-    this.attempt = row;
     return ok(undefined);
   }
 
   /** The failed terminal payment of the order the platform kept, sent again. */
   async retryTerminalPayment(order: PosOrder): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
+    const sale = this.sale;
+    const before = this.attempt;
     const placed = await this.cartService.retryPaymentMethod(order);
     if (!placed.ok) return placed;
-    const counted = await this.settlePlaced(order);
+    const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
     if (!counted.ok) return counted;
-    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
   }
 
-  /** The platform's order named `orderRef` (its id or the sale's identifier) was cancelled; when it is this sale's, the sale is free again, and its next attempt is new. */
+  /**
+   * The platform's order named `orderRef` (its id or the sale's identifier) was cancelled; when it
+   * is this sale's, the sale is free again, and its next attempt is new. A row placed or cancelled
+   * meanwhile stays as it is: the cancel of a placed order has its own record.
+   */
   async cancelled(orderRef: string | null): Promise<void> {
     await this.readKept();
     const attempt = this.attempt;
     const ours = orderRef !== null && (orderRef === attempt?.uniqueId || orderRef === attempt?.platformOrderId);
-    if (attempt !== null && ours) {
-      await this.settle('refused', this.built ?? this.sentOrder(attempt), null);
-      this.holds.release(attempt.uniqueId);
+    if (attempt === null || !ours) return;
+    const row = this.row('refused', this.built ?? this.sentOrder(attempt), null);
+    try {
+      const db = await locator.get(IsarService).db;
+      this.attempt = await db.transaction('rw', db.SaleAttempts, async () => {
+        const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
+        if (settledForGood(stored)) return stored;
+        await db.SaleAttempts.put(row);
+        return row;
+      });
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      this.attempt = { ...attempt, state: 'refused' };
     }
+    this.holds.release(attempt.uniqueId);
   }
 
   /** The sale is completed or discarded: the next payment starts a new sale with a new identifier. */
   discard(): void {
     this.holds.release(this.uniqueId);
+    this.sale = {};
+    this.attempts = 0;
     this.uniqueId = null;
     this.keptRead = true;
     this.attempt = null;
@@ -532,7 +648,7 @@ export class SaleService {
   /**
    * The screen lets go of a sale still settling (a sign-out, a lock, a change of store): it stays
    * kept in its attempt row, for this tab's next session or another tab to take up; the next sale
-   * here is a new one.
+   * here is a new one. A send of it still waiting for its answer settles the row alone.
    */
   release(): void {
     this.discard();
@@ -549,12 +665,13 @@ export class SaleService {
 
   /**
    * The compare of a compare and set, in the caller's transaction: the row must be as this tab last
-   * read it (`expected`), else it is given to decide again on; one another tab is sending now is
-   * refused (a throw, which ends the transaction).
+   * read it (`expected`), else it is given to decide again on. Without Web Locks, a row another tab
+   * is sending is refused for the lease (a throw, which ends the transaction); with them, the send's
+   * own lock has told already that no other send is in flight.
    */
   private compare(stored: SaleAttemptRow | null, expected: SaleAttemptRow | null): RowChanged | null {
     if (!sameRow(stored, expected)) return new RowChanged(stored);
-    const elsewhere = stored?.state === 'sending' && stored.sender !== this.sender;
+    const elsewhere = stored?.state === 'sending' && stored.sender !== this.sender && !this.holds.seesOtherTabs;
     if (elsewhere && Date.now() - stored.updatedAt < SENDING_LEASE_MS) {
       throw new HttpException(currentAppLocalizations().saleBeingSentElsewhere);
     }
@@ -563,61 +680,96 @@ export class SaleService {
 
   /**
    * Claims the row for a send: in one transaction, the row must be as this tab last read it
-   * (`expected`), and no other tab may be sending it; then it turns `sending` under this tab.
+   * (`expected`); then it turns `sending` under a token of this send's own.
    */
   private async claim(
     order: PosOrder,
     expected: SaleAttemptRow | null,
     cart?: KeptCart | null,
-  ): Promise<RowChanged | null> {
-    const row = this.row('sending', order, undefined, cart);
+  ): Promise<SaleAttemptRow | RowChanged> {
+    const row = { ...this.row('sending', order, undefined, cart), token: GenerateId.generateUniqueId() };
     const db = await locator.get(IsarService).db;
     const changed = await db.transaction('rw', db.SaleAttempts, async () => {
       const found = this.compare((await db.SaleAttempts.get(row.uniqueId)) ?? null, expected);
       if (found === null) await db.SaleAttempts.put(row);
       return found;
     });
-    if (changed === null) this.attempt = row;
-    return changed;
+    if (changed !== null) return changed;
+    this.attempt = row;
+    return row;
   }
 
-  /** Sends the order, claimed first; `retry`: the same order was sent before and its reply lost. */
+  /**
+   * Sends the order, claimed first, one send of a sale at a time; `retry`: the same order was sent
+   * before and its reply lost. From the claim on, the send decides on its own row only.
+   */
   private async send(
     order: PosOrder,
     retry: boolean,
     expected: SaleAttemptRow | null,
     cart?: KeptCart | null,
   ): Promise<Result<CompletedSale> | RowChanged> {
+    const l10n = currentAppLocalizations();
+    const sale = this.sale;
+    const leave = await this.holds.sending(saleUniqueIdOf(order) ?? this.uniqueId ?? '');
+    if (leave === null) return fail(new HttpException(l10n.saleBeingSentElsewhere));
     try {
-      const changed = await this.claim(order, expected, cart);
-      if (changed !== null) return changed;
-    } catch (error) {
-      debugPrint(`saleAttempt: ${String(error)}`);
-      if (error instanceof HttpException) return fail(error);
-      return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
+      let claimed: SaleAttemptRow | RowChanged;
+      try {
+        claimed = await this.claim(order, expected, cart);
+      } catch (error) {
+        debugPrint(`saleAttempt: ${String(error)}`);
+        if (error instanceof HttpException) return fail(error);
+        return fail(new HttpException(l10n.orderNotStoredOnDevice));
+      }
+      if (claimed instanceof RowChanged) return claimed;
+      this.legacy = false;
+      const placed = await this.cartService.placePosOrder(order);
+      return await this.outcome({ claimed, sale }, order, placed, retry);
+    } finally {
+      leave();
     }
-    this.legacy = false;
-    const placed = await this.cartService.placePosOrder(order);
+  }
+
+  /** What the platform answered a send, decided on and written against the row the send claimed. */
+  private async outcome(
+    send: Send,
+    order: PosOrder,
+    placed: Result<PosOrder>,
+    retry: boolean,
+  ): Promise<Result<CompletedSale>> {
     if (placed.ok) {
-      const counted = await this.settlePlaced(order);
+      const counted = await this.settlePlaced(send, order);
       if (!counted.ok) return counted;
-      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order);
+      return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, send.sale);
     }
     const failure = placed.failure;
-    if (failure instanceof PaymentTerminalException) {
-      await this.settle('declined', order, failure.orderId ?? this.attempt?.platformOrderId ?? '0');
-      return placed;
-    }
+    const uniqueId = send.claimed.uniqueId;
     if (retry && isDuplicatedOrder(failure)) {
-      debugPrint(`completeSale: the platform already holds sale ${this.uniqueId ?? ''}`);
-      const counted = await this.settlePlaced(order);
+      debugPrint(`completeSale: the platform already holds sale ${uniqueId}`);
+      const counted = await this.settlePlaced(send, order);
       if (!counted.ok) return counted;
-      return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
+      return this.completed({ order, offlineOrder: null, placedBefore: true }, order, send.sale);
     }
-    // A declined order paid again stays the platform's, whatever became of the payment.
-    if (this.attempt?.platformOrderId != null && refusedUnsent(failure)) await this.settle('declined', order);
-    else await this.settle(refusedUnsent(failure) ? 'refused' : 'unknown', order);
-    if (this.attempt?.state === 'refused') this.holds.release(this.uniqueId);
+    let state: SaleAttemptState;
+    let platformOrderId: string | null | undefined;
+    if (failure instanceof PaymentTerminalException) {
+      state = 'declined';
+      platformOrderId = failure.orderId ?? send.claimed.platformOrderId ?? '0';
+    } else if (refusedUnsent(failure)) {
+      // A declined order paid again stays the platform's, whatever became of the payment.
+      state = send.claimed.platformOrderId != null ? 'declined' : 'refused';
+    } else {
+      state = 'unknown';
+    }
+    const now = await this.settle(send, state, order, platformOrderId);
+    // Another send (or the offline store) placed the sale meanwhile: it is done, its cash counted there.
+    if (now?.state === 'placed') {
+      return this.completed({ order, offlineOrder: null, placedBefore: true }, order, send.sale);
+    }
+    if (now?.state === 'refused' && now.token === send.claimed.token && this.sale === send.sale) {
+      this.holds.release(uniqueId);
+    }
     return placed;
   }
 
@@ -663,13 +815,18 @@ export class SaleService {
   }
 
   /** The sale is done (its cash counted with its placed row): its kept cart is forgotten. */
-  private async completed(sale: CompletedSale, sent: PosOrder): Promise<Result<CompletedSale>> {
-    this.done = sale;
-    const saleId = saleIdOfOrder(sent) ?? this.uniqueId;
-    const shown = saleId === this.uniqueId;
-    this.holds.release(saleId);
+  /**
+   * The sale is done (its cash counted with its placed row): its kept cart is forgotten. `sale`:
+   * the sale shown when its send went; an answer that comes after the till moved on (a sign-out,
+   * a lock, another sale) settles the row and leaves what is shown now alone, but for a kept cart
+   * that still names the sale.
+   */
+  private async completed(sale: CompletedSale, sent: PosOrder, shownThen = this.sale): Promise<Result<CompletedSale>> {
+    const shown = shownThen === this.sale;
+    const saleId = saleUniqueIdOf(sent) ?? this.uniqueId;
+    if (shown) this.done = sale;
+    if (shown || saleId !== this.uniqueId) this.holds.release(saleId);
     try {
-      // A reply that comes after the sale was let go of (a sign-out) leaves alone a cart kept since.
       if (shown || (await this.local.loadSaleUniqueId()) === saleId) await this.local.clearCart();
     } catch (error) {
       debugPrint(`completeSale: the kept cart stays: ${String(error)}`);
@@ -679,6 +836,7 @@ export class SaleService {
 
   private async addExpectedCash(order: PosOrder): Promise<void> {
     const shiftId = shiftOfOrder(order);
+    if (shiftId === null) return;
     for (const amount of saleCashAmounts(order))
       await this.expectedCash.updateExpectedAmount(amountText(amount), shiftId);
   }

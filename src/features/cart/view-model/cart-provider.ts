@@ -393,8 +393,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * Empties the sale in progress (new sale, hold, sign-out, lock). The session's customer stays. A
    * sale still settling is let go of, not lost: its attempt row keeps its cart, and the next session
    * at its store (this tab after the PIN or the sign-in, or a tab opened alone) takes it up again.
+   * `takeUpWaiting`: the cart is emptied for the next sale (a new sale, a completion, a hold), so a
+   * sale of this store and channel waiting on the till comes back on it now.
    */
-  discardCart(): void {
+  discardCart({ takeUpWaiting = false }: { takeUpWaiting?: boolean } = {}): void {
     const settling = this.sales.lockReason !== null;
     this.cartItemList = [];
     this.storewideDiscount = noDiscount();
@@ -420,6 +422,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.clearing = this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
+    if (takeUpWaiting && Object.keys(this.authHeader).length > 0) void this.loadCartFromDisk();
   }
 
   /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
@@ -465,7 +468,16 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * resume of a held cart (`resumed`) the voucher and remark become exactly the held ones, none and
    * "" included.
    */
-  async loadCartFromDisk({ resumed = false }: { resumed?: boolean } = {}): Promise<void> {
+  loadCartFromDisk(options: { resumed?: boolean } = {}): Promise<void> {
+    // One read at a time: the sign-in tells the holders several times, and each read may take up a sale.
+    const read = this.reading.then(() => this.readKeptCart(options));
+    this.reading = read.catch(() => undefined);
+    return read;
+  }
+
+  private reading: Promise<void> = Promise.resolve();
+
+  private async readKeptCart({ resumed = false }: { resumed?: boolean }): Promise<void> {
     // The kept cart takes the place of the one in memory, which is no longer to be written.
     this.keptWrite.cancel();
     await this.clearing;
@@ -476,7 +488,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     }
     let kept = loaded.value;
     // With no cart kept, the next sale here is a new one, whatever another tab keeps meanwhile.
-    if (kept === null) this.sales.discard();
+    if (kept === null && !this.sales.attempting) this.sales.discard();
     const storeId = this.authService.storeId;
     if (kept !== null && (kept.cartStoreId == null || kept.cartStoreId !== storeId)) {
       await this.sales.keepInAttempt(kept);
@@ -489,8 +501,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       await this.sales.keepInAttempt(kept);
       const state = await this.sales.restore(kept.saleUniqueId);
       // A cart whose order was placed (the tab went before it was forgotten) is not sold again; one
-      // another open tab has taken up is that tab's.
-      if (state === 'placed' || state === 'elsewhere') {
+      // another open tab has taken up is that tab's; a sale of another channel waits for that one.
+      if (
+        state === 'placed' ||
+        state === 'cancelled' ||
+        state === 'elsewhere' ||
+        !this.sales.ofChannel(this.authService.selectedChannel?.id ?? undefined)
+      ) {
         this.sales.discard();
         await this.clearCartFromDisk();
         kept = null;
@@ -521,8 +538,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
   private async takeUpWaitingSale(storeId: string): Promise<KeptCart | null> {
-    if (storeId === '') return null;
-    const waiting = await this.sales.takeUpWaitingSale(storeId, this.authService.selectedChannel?.id ?? null);
+    // Until the session's channel is chosen, no sale is this till's to take up.
+    const channelId = this.authService.selectedChannel?.id;
+    if (storeId === '' || channelId == null) return null;
+    const waiting = await this.sales.takeUpWaitingSale(storeId, channelId);
     if (waiting === null) return null;
     const { kept, customer } = waiting;
     const saved = await this.cartService.saveCart(kept, kept.saleUniqueId);
@@ -635,12 +654,15 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /**
    * Pays the sale through `SaleService` and keeps what the screens show: the order, its paid and
    * change amounts, the stored offline row. Throws the failure; the order of a failed attempt stays
-   * for a terminal retry.
+   * for a terminal retry. False when the till moved on before the answer came (a sign-out, a lock,
+   * another sale on the cart): the answer settled the sale's row and cash, and changes nothing here.
    */
-  async payOrder(payment: SalePayment): Promise<void> {
+  async payOrder(payment: SalePayment): Promise<boolean> {
     // The cart is kept before the sale can forget it.
     await this.keptWrite.flush();
+    const sale = this.sales.shownSale;
     const done = await this.sales.completeSale(this, payment);
+    if (this.movedOn(sale, 'payOrder')) return false;
     const built = this.sales.builtOrder;
     if (built !== null) {
       this.paymentType = payment.paymentType;
@@ -651,11 +673,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       this.posOrder = built;
     }
     this.keepCompletedSale(done, 'payOrder');
+    return true;
   }
 
-  /** The sale whose outcome is unknown, completed as an offline order of the device with the order as sent. */
-  async completeAsOfflineOrder(): Promise<void> {
+  /** The sale shown when a call went is no longer the one shown: its answer is not this cart's. */
+  private movedOn(sale: object, what: string): boolean {
+    if (this.sales.shownSale === sale) return false;
+    debugPrint(`${what}: the answer came after the till moved on; the sale is in the history`);
+    return true;
+  }
+
+  /**
+   * The sale whose outcome is unknown, completed as an offline order of the device with the order
+   * as sent; false as `payOrder` gives it.
+   */
+  async completeAsOfflineOrder(): Promise<boolean> {
+    const sale = this.sales.shownSale;
     const done = await this.sales.completeAsOfflineOrder();
+    if (this.movedOn(sale, 'completeAsOfflineOrder')) return false;
     const built = this.sales.builtOrder;
     if (built !== null) {
       this.totalPaid = built.totalPaid;
@@ -663,6 +698,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       this.posOrder = built;
     }
     this.keepCompletedSale(done, 'completeAsOfflineOrder');
+    return true;
   }
 
   /** A platform's order was cancelled (its id or unique identifier); when it is this sale's, the cart may change and be cleared again. */
@@ -670,9 +706,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     return this.sales.cancelled(orderRef);
   }
 
-  /** Re-sends a failed terminal payment of an order already placed. */
-  async retryPaymentMethod(order: PosOrder): Promise<void> {
-    this.keepCompletedSale(await this.sales.retryTerminalPayment(order), 'retryPaymentMethod');
+  /** Re-sends a failed terminal payment of an order already placed; false as `payOrder` gives it. */
+  async retryPaymentMethod(order: PosOrder): Promise<boolean> {
+    const sale = this.sales.shownSale;
+    const done = await this.sales.retryTerminalPayment(order);
+    if (this.movedOn(sale, 'retryPaymentMethod')) return false;
+    this.keepCompletedSale(done, 'retryPaymentMethod');
+    return true;
   }
 
   private keepCompletedSale(done: Result<CompletedSale>, what: string): void {

@@ -12,6 +12,7 @@ import { CustomerAddress } from '@/models/customer-address';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
+import { PosShift } from '@/models/pos-shift';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { salePayment, signInSaleSession } from '@/test/sale-session';
@@ -35,11 +36,20 @@ beforeEach(() => {
   });
 });
 
+/** The session's shift, open. */
+function openShift(uniqueId: string): void {
+  const auth = locator.get(AuthService);
+  auth.currentShift = new PosShift({ uniqueId, status: '0' });
+  auth.isShiftOpened = true;
+}
+
 /** A cart of 45.50 and a record of the expected-cash calls. */
 function cartOf45() {
   const added: string[] = [];
   const shifts = {
-    local: { updateExpectedAmount: vi.fn(async (amount: string) => void added.push(amount)) },
+    local: {
+      updateExpectedAmount: vi.fn(async (amount: string, shift: string) => void added.push(`${amount} in ${shift}`)),
+    },
   } as unknown as PosShiftService;
   const cart = new CartProvider(new CartService(), shifts);
   cart.cartItemList = [
@@ -73,10 +83,11 @@ describe('payOrder', () => {
   });
 
   it('cash 50 on 45.50: change 4.50, expected cash +45.50 once, after placing; info keys in order', async () => {
+    openShift('S-1');
     const { cart, added } = cartOf45();
     const sent = vi.spyOn(CartService.prototype, 'placePosOrder');
     await pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)]);
-    expect([cart.totalPaid, cart.totalChange, added]).toEqual([50, 4.5, ['45.5']]);
+    expect([cart.totalPaid, cart.totalChange, added]).toEqual([50, 4.5, ['45.5 in S-1']]);
     const info = sent.mock.calls[0][0].additionalOrderInfo.pos_order_info as Record<string, unknown>;
     expect(Object.keys(info)).toEqual([
       'user_id',
@@ -84,6 +95,8 @@ describe('payOrder', () => {
       'additional_info',
       'payments',
       'receipt_no',
+      'shift_id',
+      'shift_unique_id',
       'unique_identifier',
     ]);
     expect(typeof info.additional_info).toBe('string');
@@ -109,11 +122,27 @@ describe('payOrder', () => {
     sent.mockRestore();
   });
 
+  it('a cash sale made with no shift open counts its cash in no shift, whichever is open when it completes', async () => {
+    const { cart, added } = cartOf45();
+    const place = CartService.prototype.placePosOrder;
+    const placing = vi.spyOn(CartService.prototype, 'placePosOrder').mockImplementationOnce(function (
+      this: CartService,
+      order,
+    ) {
+      openShift('S-2');
+      return place.call(this, order);
+    });
+    await pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)]);
+    expect([placedOrders(sandbox).length, added]).toEqual([1, []]);
+    placing.mockRestore();
+  });
+
   it('offline split cash 20 + card 25.50: expected cash +20, stored as split and read back', async () => {
     locator.get(AppSettingService).offlineMode = true;
+    openShift('S-1');
     const { cart, added } = cartOf45();
     await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.cash, 20), payment(PaymentType.card, 25.5)]);
-    expect(added).toEqual(['20']);
+    expect(added).toEqual(['20 in S-1']);
     expect(cart.paymentType).toBe(PaymentType.split);
     const stored = cart.offlineOrder!;
     expect(stored.posOrder?.paymentType).toBe(PaymentType.split);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AppRouter } from '@/core/navigation/app-router';
-import { CheckoutNavigatorRoute } from '@/core/navigation/routes';
+import { CheckoutNavigatorRoute, LoginRoute } from '@/core/navigation/routes';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -28,6 +28,7 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { myr, signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
+import { heldReply } from '@/test/held-reply';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -189,6 +190,43 @@ describe('the pay press', () => {
     ]);
     expect(flow.disablePayButton).toBe(false);
   });
+});
+
+describe('an answer that comes after the cashier left the checkout', () => {
+  it.each([
+    ['a sign-out', () => locator.get(AppRouter).replaceAll([LoginRoute()])],
+    ['a lock, with another sale on the cart', () => locator.get(AppRouter).popUntilRoot()],
+  ])(
+    'after %s: the sale settles, and no completion, message or thank-you shows over what is there',
+    async (_, leave) => {
+      const cart = holders.read(CartProvider);
+      cart.onSaleLocked = () => undefined;
+      const held = heldReply();
+      sandbox.inject(orderPath, { afterRoute: true, until: held.until });
+      checkout().onChangeCashInputMode(CashInputMode.banknote);
+      checkout().onTapBanknote(100);
+      const flow = new CheckoutFlow(holders);
+      const pressed = flow.onTapPayButton(tablet);
+      await vi.waitFor(() => expect(sandbox.received(orderPath)).toHaveLength(1));
+      const shownBefore = locator.get(AppRouter).topEntry?.name;
+      leave();
+      flow.unmount();
+      cart.discardCart();
+      cart.addCartItem(new CartItem({ id: '12', itemId: '901', parentId: '0', name: 'Bun', qty: 1 }));
+      const thanks = vi.spyOn(cart, 'updatePresentationCart');
+      held.release();
+      await pressed;
+      expect(locator.get(AppRouter).topEntry?.name).not.toBe('CompleteScreenNavigatorRoute');
+      expect(locator.get(AppRouter).topEntry?.name).not.toBe(shownBefore);
+      expect([shown, cart.cartItemList.map((l) => l.id), cart.posOrder.id, thanks.mock.calls]).toEqual([
+        [],
+        ['12'],
+        null,
+        [],
+      ]);
+      expect(sentOrders()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the e-invoice checks of the pay press', () => {

@@ -250,7 +250,7 @@ export class CheckoutFlow extends ChangeNotifier {
     try {
       const einvoice = this.holders.read(EinvoiceProvider);
       const taiwan = this.holders.read(TaiwanEinvoiceProvider);
-      await cart.payOrder({
+      const shown = await cart.payOrder({
         paidAmount: checkout.payAmount,
         einvoiceBuyerData: einvoice.buyer,
         einvoiceRecipientData: einvoice.recipient,
@@ -261,8 +261,12 @@ export class CheckoutFlow extends ChangeNotifier {
         twEinvoice: taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
         resend: cart.isChangePaymentMethod === true ? { orderId: transactions.selectedOrderId } : null,
       });
+      // An answer that comes after the cashier left (a sign-out, a lock, another store, another
+      // sale) settled the sale's row and cash; the screen, drawer, printer and display stay as they are.
+      if (!shown || !this.mounted) return this.left();
       await onHandleTapPayButtonSuccess(context);
     } catch (error) {
+      if (!this.mounted) return false;
       if (cart.saleOutcomeUnknown) {
         await this.offerUnknownOutcome(context);
         this.set({ isLoading: false, disablePayButton: false });
@@ -299,13 +303,20 @@ export class CheckoutFlow extends ChangeNotifier {
     });
     if (!offline) return;
     try {
-      await cart.completeAsOfflineOrder();
+      if (!(await cart.completeAsOfflineOrder()) || !this.mounted) return;
     } catch (error) {
+      if (!this.mounted) return;
       if (cart.saleOutcomeUnknown) return this.offerUnknownOutcome(context);
       void showSmartMessage(context, errorText(error));
       return;
     }
     await onHandleTapPayButtonSuccess(context);
+  }
+
+  /** The pay press whose answer came after the till moved on: nothing more is shown. */
+  private left(): false {
+    this.set({ isLoading: false, disablePayButton: false });
+    return false;
   }
 
   /** A question asked once the payment is built, whether or not the checks passed; false ends the press. */

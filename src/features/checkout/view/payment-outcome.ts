@@ -98,8 +98,9 @@ export async function onRetryPaymentMethod(): Promise<void> {
   const info = order.additionalOrderInfo.pos_order_info;
   const uniqueId = isMap(info) && info.unique_identifier !== undefined ? textForm(info.unique_identifier) : '';
   cart.startRetryPaymentLoading();
+  let shown: boolean;
   try {
-    await cart.retryPaymentMethod(order);
+    shown = await cart.retryPaymentMethod(order);
   } catch (error) {
     cart.stopRetryPaymentLoading();
     await onHandleTapPayButtonError(
@@ -112,7 +113,8 @@ export async function onRetryPaymentMethod(): Promise<void> {
     return;
   }
   cart.stopRetryPaymentLoading();
-  await onHandleTapPayButtonSuccess(context);
+  // The till moved on before the answer came: the sale is settled, and nothing shows over the screen now.
+  if (shown) await onHandleTapPayButtonSuccess(context);
 }
 
 /** From the terminal dialog: keep the order and pay it with another method; checkout stays open. */

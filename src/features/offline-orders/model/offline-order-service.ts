@@ -155,15 +155,15 @@ export class OfflineOrderService {
   /**
    * Deletes the session's order with the id and gives it as it was stored; none when there is none.
    * An order a running sync has claimed, in this tab or another, is refused: deleting it would
-   * leave the platform with an order the device forgot. `alongside` writes the shifts in the same
-   * transaction, so that a failure of it, or a tab closing, keeps the order.
+   * leave the platform with an order the device forgot. `alongside` writes the shifts and the sale's
+   * attempt in the same transaction, so that a failure of it, or a tab closing, keeps the order.
    */
   async deleteOrderRecord(
     id: number,
     alongside: (deleted: IsarOrderCollection) => Promise<void> = async () => {},
   ): Promise<IsarOrderCollection | null> {
     const db = await this.db();
-    const deleted = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts], async () => {
+    const deleted = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts, db.SaleAttempts], async () => {
       const row = await this.rows(db)
         .and((r) => r.isarId === id)
         .first();

@@ -3,6 +3,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { OfflineOrder } from '@/models/offline-order';
+import { CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { OfflineOrderRequest } from '@/features/offline-orders/model/offline-order-request';
 import { offlineOrderOf } from '@/features/offline-orders/model/offline-order-row';
@@ -13,6 +14,7 @@ export class OfflineOrderProvider extends ChangeNotifier {
   selectedOrder: OfflineOrder | null = null;
   orderList: OfflineOrder[] = [];
   readonly shiftLocalDataSource = new ShiftLocalDataSource();
+  private readonly cancelledSales = new CancelledSaleLocalDataSource(this.shiftLocalDataSource);
   searchText: string | null = null;
   startDate: Date | null = null;
   endDate: Date | null = null;
@@ -99,8 +101,10 @@ export class OfflineOrderProvider extends ChangeNotifier {
   }
 
   /**
-   * Deletes the order and takes back from its own shift exactly the cash its payment added. An order
-   * a running sync is uploading is refused with a message.
+   * Deletes the order and takes back from its own shift exactly the cash its payment added, once: its
+   * sale's placed attempt turns cancelled in the same transaction, so a cancel of the order the
+   * platform may also hold (a lost reply completed offline) takes nothing more. An order a running
+   * sync is uploading is refused with a message.
    */
   async deleteOrder(row: OfflineOrder): Promise<void> {
     debugPrint(`proceed delete order : ${row.storedOrder.customerName ?? 'null'}`);
@@ -109,7 +113,7 @@ export class OfflineOrderProvider extends ChangeNotifier {
     await this.service.deleteOrderRecord(row.isarId, async (deleted) => {
       // An order the platform already holds is counted there: its cash stays with the shift.
       if (shiftUniqueId && order && deleted.syncStatus !== SyncStatus.synced) {
-        await this.shiftLocalDataSource.takeBackSaleCash(order, shiftUniqueId);
+        await this.cancelledSales.takeBackDeletedOrder(order, shiftUniqueId);
       }
     });
     this.notifyListeners();

@@ -4,10 +4,12 @@ import { keepAfterAccepted } from '@/core/helper/retry-helper';
 import { PaginatedData } from '@/core/network/paginated-data';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import { shiftHasSettlingSale } from '@/core/service/sale-attempts';
-import { HttpException } from '@/core/error/http-exception';
+import { settlingSaleOfShift, shiftHasSettlingSale } from '@/core/service/sale-attempts';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { SyncStatus } from '@/models/enum/sync-status';
+import type { PosOrder } from '@/models/pos-order';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features/cash-adjustment';
@@ -114,11 +116,19 @@ export class PosShiftService {
     });
   }
 
+  /** The order of the shift's sale still settling, or null: the shift's close waits for it. */
+  saleToSettle(shiftUniqueId: string): Promise<Result<PosOrder | null, Failure>> {
+    return attempt(async () => {
+      const row = await settlingSaleOfShift(shiftUniqueId);
+      return row ? posOrderFromDiskMap(row.order) : null;
+    });
+  }
+
   /** Closes the shift, unless a sale of it is still settling: its cash would be left out of the count. */
   closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
     return attempt(async () => {
       if (await shiftHasSettlingSale(request.shiftUniqueId)) {
-        throw new HttpException(currentAppLocalizations().shiftHasSaleToSettle);
+        throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
       if (this.offline) return this.local.closeShift(request);
       const synced = request.copyWith({ syncStatus: SyncStatus.synced });

@@ -11,6 +11,7 @@ import { PageRuns } from '@/core/state/page-runs';
 import type { Currency } from '@/models/currency';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import { amountText } from '@/models/helper/decimal-text';
+import type { PosOrder } from '@/models/pos-order';
 import { PosShift } from '@/models/pos-shift';
 import type { PosUser } from '@/models/pos-user';
 import type { PosSetting } from '@/models/settings/pos-setting';
@@ -154,6 +155,18 @@ export class ShiftProvider extends ChangeNotifier {
     }
   }
 
+  /** The current shift's unique id, else the session's. */
+  private shiftUniqueId(): string {
+    return this.shift?.uniqueId ?? this.session.currentShift?.uniqueId ?? '';
+  }
+
+  /** The order of a sale of the current shift still settling, or null; raises a failure to read it. */
+  async saleToSettle(): Promise<PosOrder | null> {
+    const result = await this.shiftService.saleToSettle(this.shiftUniqueId());
+    if (!result.ok) throw result.failure;
+    return result.value;
+  }
+
   /** Closes the current shift (else the session's) with the counted cash. */
   async closeShift(closeAmount: number): Promise<boolean> {
     try {
@@ -164,7 +177,7 @@ export class ShiftProvider extends ChangeNotifier {
       const current = this.session.currentShift;
       const request = new CloseShiftRequest(
         this.shift?.id ?? current?.id ?? '',
-        this.shift?.uniqueId ?? current?.uniqueId ?? '',
+        this.shiftUniqueId(),
         String(channelId),
         this.appInfo.deviceId,
         this.appInfo.deviceModel,

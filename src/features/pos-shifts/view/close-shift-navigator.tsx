@@ -14,7 +14,10 @@ import { showCommonAlertMessage, showConfirmationAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { lenientAmount } from '@/models/helper/decimal-text';
+import { debugPrint } from '@/core/log/debug-log';
 import { fixedText } from '@/models/helper/exact-decimal';
+import { formatCurrency } from '@/models/helper/currency-helper';
+import type { PosOrder } from '@/models/pos-order';
 import type { ShiftSummary } from '@/models/shift-summary';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { CloseShiftScreen, CloseShiftScreenPortrait, type CloseShiftLayoutProps } from './close-shift-screen';
@@ -36,6 +39,7 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
   const [debouncer] = useState(() => new Debouncer(500));
   const [expected, setExpected] = useState(0);
   const [difference, setDifference] = useState(0);
+  const [saleToSettle, setSaleToSettle] = useState<PosOrder | null>(null);
   const expectedRef = useRef(0);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -59,6 +63,13 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
         if (!mounted.current) return;
         setExpected(amount);
         controller.text = fixedText(amount, 2);
+        // Told before the count: the close is refused while a sale of the shift settles.
+        try {
+          const order = await shift.saleToSettle();
+          if (mounted.current) setSaleToSettle(order);
+        } catch (error) {
+          debugPrint(`The shift's sale to settle cannot be read: ${String(error)}`);
+        }
       })();
     }
     return () => {
@@ -109,6 +120,9 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
     expectedAmount: expected,
     controller,
     difference,
+    saleToSettle:
+      saleToSettle &&
+      l10n.shiftSaleToSettle(saleToSettle.receiptNo, formatCurrency(saleToSettle.total, { showSymbol: true })),
     onChanged: (text) => debouncer.call(() => calculateDifference(text)),
     onCancel: () => onCancelButtonPressed(context),
     onSubmit: () => void onSubmit(context),

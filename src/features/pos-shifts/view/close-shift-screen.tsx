@@ -19,6 +19,8 @@ export interface CloseShiftLayoutProps {
   expectedAmount: number;
   controller: TextEditingController;
   difference: number;
+  /** Why the close is refused until a sale of the shift settles, and how to reach it; null when none waits. */
+  saleToSettle: string | null;
   /** Every edit of the counted cash; the page recomputes the difference 500 ms after the last. */
   onChanged: (text: string) => void;
   onCancel: () => void;
@@ -77,6 +79,28 @@ export function CloseShiftButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/** The sale the close waits for, said above the count. */
+function SaleToSettleNotice({ text, style }: { text: string | null; style: CSSProperties }) {
+  if (text === null) return null;
+  return (
+    <p
+      role="alert"
+      data-testid="close-shift-sale-to-settle"
+      style={{
+        ...style,
+        margin: '0 0 12px',
+        padding: 12,
+        borderRadius: 4,
+        color: AppColors.red,
+        background: AppColors.white,
+        border: `1px solid ${AppColors.red}`,
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
 function Row({ label, children, style }: { label: string; children: ReactNode; style: CSSProperties }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}>
@@ -123,6 +147,7 @@ export function CloseShiftScreen(props: CloseShiftLayoutProps) {
           padding: `${getAdaptiveHeight(context, 20)}px ${getAdaptiveWidth(context, 184)}px`,
         }}
       >
+        <SaleToSettleNotice text={props.saleToSettle} style={text.body} />
         <Row label={l10n.expectedCashAmount} style={text.body}>
           {props.isLoading ? (
             <SkeletonContainer width={getAdaptiveWidth(context, 120)} height={getAdaptiveHeight(context, 24)} />
@@ -182,6 +207,7 @@ export function CloseShiftScreenPortrait(props: CloseShiftLayoutProps) {
         title={<h1 style={{ ...text.headline.one, margin: 0 }}>{l10n.closeShift}</h1>}
       />
       <div style={{ flex: 1, overflowY: 'auto', padding: getAdaptiveWidth(context, 16) }}>
+        <SaleToSettleNotice text={props.saleToSettle} style={text.body.one} />
         <div style={{ background: AppColors.white, borderRadius: 4, padding: `0 ${getAdaptiveWidth(context, 12)}px` }}>
           <Row label={l10n.expectedCashAmount} style={text.body.one}>
             {props.isLoading ? (

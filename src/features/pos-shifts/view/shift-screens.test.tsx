@@ -10,6 +10,9 @@ import { CloseShiftNavigatorRoute } from '@/core/navigation/routes';
 import { CloseShiftNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { handleLogout } from '@/core/helper/sign-out';
 import { AppSettingService } from '@/core/service/app-setting-service';
+import { IsarService, resetIsarForTests } from '@/core/service/isar-service';
+import { posOrderToDiskMap } from '@/core/database/pos-order-device-form';
+import { PosOrder } from '@/models/pos-order';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
@@ -231,8 +234,9 @@ describe('the open-shift sheet', () => {
 });
 
 describe('the close-shift page', () => {
-  async function openClose(expectedAmount: number, { portrait = false } = {}) {
+  async function openClose(expectedAmount: number, { portrait = false, shift = null as PosShift | null } = {}) {
     await openApp({ portrait });
+    if (shift) shifts().shift = shift;
     let result: unknown = 'open';
     await act(async () => {
       void router
@@ -313,6 +317,55 @@ describe('the close-shift page', () => {
     expect(reload).toHaveBeenCalledOnce();
     expect((screen.getByRole('textbox', { name: 'Actual Cash Amount' }) as HTMLInputElement).value).toBe('88.40');
   });
+
+  it.each([false, true])(
+    'a sale of the shift still settling (portrait %s): named before the count, the close refused in plain words',
+    async (portrait) => {
+      await resetIsarForTests();
+      freshApp();
+      const db = await locator.get(IsarService).db;
+      const order = new PosOrder({ receiptNo: 'R-0042', total: 23.9, orderProducts: [] });
+      const row = { order: posOrderToDiskMap(order), platformOrderId: null, updatedAt: 1, cart: {} };
+      await db.SaleAttempts.bulkPut([
+        { ...row, uniqueId: 'sale-waiting', state: 'unknown', shiftUniqueId: 'SH-1' },
+        // Neither another shift's sale nor a settled one holds this close.
+        { ...row, uniqueId: 'sale-other-shift', state: 'unknown', shiftUniqueId: 'SH-0' },
+        { ...row, uniqueId: 'sale-placed', state: 'placed', shiftUniqueId: 'SH-1' },
+      ]);
+      const shift = () => new PosShift({ id: '7', uniqueId: 'SH-1', status: '0' });
+      const page = await openClose(123.9, { portrait, shift: shift() });
+      expect(screen.getByTestId('close-shift-sale-to-settle').textContent).toBe(
+        'The sale with receipt R-0042 (MYR 23.90) is not settled: its payment got no answer, or the platform ' +
+          'keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to ' +
+          'the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes ' +
+          'back on the cart, locked. ' +
+          'Press Pay to settle it, or complete it as an offline order, then close the shift. If the sale is open ' +
+          'in another tab, settle it there.',
+      );
+      expect(page.field().value).toBe('123.90');
+
+      await user.click(screen.getByRole('button', { name: 'Close Shift' }));
+      await settle();
+      await user.click(topDialog().getByRole('button', { name: 'Close Shift' }));
+      await settle();
+      expect(dialogs().at(-1)!.textContent).toContain(
+        'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
+          'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another ' +
+          'sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete ' +
+          'it as an offline order. If the sale is open in another tab, settle it there.',
+      );
+      expect(dialogs().at(-1)!.textContent).not.toMatch(/HTTP Error|Code: 0/);
+      expect(shifts().shift?.uniqueId).toBe('SH-1');
+
+      // Once it is settled, the page says nothing of it.
+      await db.SaleAttempts.update('sale-waiting', { state: 'placed' });
+      cleanup();
+      freshApp();
+      await openClose(123.9, { portrait, shift: shift() });
+      expect(screen.getByTestId('expected-cash-amount')).toBeTruthy();
+      expect(screen.queryByTestId('close-shift-sale-to-settle')).toBeNull();
+    },
+  );
 
   it.each([false, true])('Cancel (portrait %s) ends with false and sends nothing', async (portrait) => {
     const page = await openClose(10, { portrait });

@@ -57,7 +57,7 @@ export async function onReorder(context: BuildContext, transaction: TransactionD
 /** The sale starts over with the reply's customer and, when it names one, its staff member. */
 async function startReorderedSale(context: BuildContext, reply: ReorderResponse): Promise<void> {
   const holders = saleHolders();
-  if (!onDiscardSale(context)) return;
+  if (!onDiscardSale(context, { refill: true })) return;
   await holders.read(CustomerProvider).updateSelectedCustomer(reply.customer);
   if (reply.commissionStaff) holders.read(StaffProvider).updateSelectedStaff(reply.commissionStaff);
 }

@@ -365,14 +365,12 @@ describe('cancelling a past order from its detail', () => {
     const transactions = pastOrder();
     const before = transactions.selectedOrder;
     sandbox.inject(new URL(ApiConfig.getCancelTransaction('5001')).pathname, {
-      status: 422,
-      body: { message: 'The order is already cancelled.' },
+      status: 403,
+      body: { message: 'This action is unauthorized.' },
     });
     const done = onCancelOrder(tablet);
     await answerRoute(new CancelConfirmation(true, true, ''));
-    expect(contentOf((await routeDialog()).dialog!.build(() => undefined))).toMatch(
-      /^The order is already cancelled\./,
-    );
+    expect(contentOf((await routeDialog()).dialog!.build(() => undefined))).toMatch(/^This action is unauthorized\./);
     await answerRoute();
     await done;
     expect(transactions.selectedOrder).toBe(before);

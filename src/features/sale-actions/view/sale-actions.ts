@@ -35,13 +35,17 @@ function restoreDefaults(holders: StateHolderReader): void {
 /**
  * Clears the sale and returns the session to the store's defaults; `skip` leaves the display and
  * the list. The list reloads on its own. A sale still settling is not cleared: the cashier is told
- * why, and false given.
+ * why, and false given. The emptied cart takes up a sale waiting on the till, unless the caller
+ * fills it next (`refill`, a reorder).
  */
-export function onDiscardSale(context: Pick<BuildContext, 'mounted'>, { skip = false } = {}): boolean {
+export function onDiscardSale(
+  context: Pick<BuildContext, 'mounted'>,
+  { skip = false, refill = false }: { skip?: boolean; refill?: boolean } = {},
+): boolean {
   const holders = saleHolders();
   const cart = holders.read(CartProvider);
   if (cart.refusedWhileSettling()) return false;
-  cart.discardCart();
+  cart.discardCart({ takeUpWaiting: !refill });
   restoreDefaults(holders);
   holders.read(EinvoiceProvider).reset();
   holders.read(TaiwanEinvoiceProvider).reset();
@@ -89,6 +93,8 @@ export async function parkCart(context: BuildContext, now: () => Date = () => ne
   cart.discardCart();
   restoreDefaults(holders);
   await cart.saveCustomerToDisk();
+  // The next sale may be one waiting on the till, brought back with its own customer.
+  void cart.loadCartFromDisk();
   void cart.updatePresentationCart();
   return true;
 }

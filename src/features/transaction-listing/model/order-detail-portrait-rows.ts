@@ -3,17 +3,23 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { parseNumber } from '@/models/helper/number-text';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { computedSubtotal, type FooterRow, type FooterTexts } from './transaction-footer';
+import {
+  computedSubtotal,
+  type FooterPaymentRow,
+  type FooterRow,
+  type FooterTexts,
+  paymentRows,
+  rewardRows,
+} from './transaction-footer';
 
 /**
- * Grouped (or `ungrouped`) with the currency's places, the symbol only with `showSymbol`; the minus
- * sign keeps to the digits ("-5.00"). A text that is no number is shown as sent, none as 0.
+ * Grouped with the currency's places, or `ungrouped` at two decimals, where the formatter keeps a
+ * blank for the sign (" 4.00", "- 4.00"); the symbol only with `showSymbol`. A text that is no number
+ * is shown as sent, none as 0.
  */
 function amountText(value: string | number | null | undefined, { ungrouped = false, showSymbol = false } = {}): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
-  if (parsed === null) return String(value);
-  const text = formatCurrency(parsed, { ignoreFormatting: ungrouped, showSymbol });
-  return showSymbol ? text : text.replace(/^(-?) /, '$1');
+  return parsed === null ? String(value) : formatCurrency(parsed, { ignoreFormatting: ungrouped, showSymbol });
 }
 const plain = (value: string | number | null | undefined) => amountText(value);
 
@@ -76,4 +82,18 @@ export function orderDetailTotalRows(
     });
   }
   return rows;
+}
+
+/** The payment summary on the phone: a split order's payments grouped with the symbol, else the tablet's row. */
+export function orderDetailPaymentRows(order: TransactionDetail, texts: FooterTexts): FooterPaymentRow[] {
+  return paymentRows(order, texts, (amount) => amountText(amount, { showSymbol: true }));
+}
+
+/** The points the order earned on the phone: "+" and the amount, plain ("+10.00"). */
+export function orderDetailRewardRows(
+  order: TransactionDetail,
+  texts: Pick<FooterTexts, 'orderReward' | 'voucherReward' | 'earned'>,
+  pointsName: string,
+): FooterRow[] {
+  return rewardRows(order, texts, pointsName, (value) => `+${plain(value)}`);
 }

@@ -63,13 +63,12 @@ export type FooterTexts = Pick<
 const numberOf = (text: string | null | undefined): number => parseNumber(text ?? '0') ?? 0;
 
 /**
- * Formatted without the sign, and without the blank the formatter keeps in its place ("-5.00", not
- * "- 5.00"); a text that is no number is shown as sent.
+ * Ungrouped, two decimals, without the sign: the formatter keeps a blank in its place (" 5.00",
+ * "- 5.00"). A text that is no number is shown as sent.
  */
 function plain(value: string | number | null | undefined): string {
   const parsed = typeof value === 'number' ? value : parseNumber(value ?? '0');
-  if (parsed === null) return String(value);
-  return formatCurrency(parsed, { ignoreFormatting: true }).replace(/^(-?) /, '$1');
+  return parsed === null ? String(value) : formatCurrency(parsed, { ignoreFormatting: true });
 }
 
 /** Formatted with the currency's sign; a text that is no number is shown as sent. */
@@ -78,8 +77,35 @@ function withSign(value: string | number | null | undefined): string {
   return parsed === null ? String(value) : formatCurrency(parsed, { ignoreFormatting: true, showSymbol: true });
 }
 
-/** "+" and the points in their shortest form, with a point only when sent with one; empty for 0. */
-const rewardText = (value: number, kind: NumberKind) => (value === 0 ? '' : `+${numberText(value, kind)}`);
+/** "+" and the points in their shortest form, with a point only when sent with one. */
+const rewardText = (value: number, kind: NumberKind) => `+${numberText(value, kind)}`;
+
+/**
+ * The points the order earned, by the order, by vouchers and in all, each row only when not 0;
+ * none without a reward record. `text` writes a figure ("+" and its shortest form by default).
+ */
+export function rewardRows(
+  order: TransactionDetail,
+  texts: Pick<FooterTexts, 'orderReward' | 'voucherReward' | 'earned'>,
+  pointsName: string,
+  text: (value: number, kind: NumberKind) => string = rewardText,
+): FooterRow[] {
+  const credit = order.rewardCredits;
+  if (!credit) return [];
+  return [
+    { key: 'orderReward', label: texts.orderReward, value: credit.orderEarned, kind: credit.kinds.order },
+    { key: 'voucherReward', label: texts.voucherReward, value: credit.voucherEarned, kind: credit.kinds.voucher },
+    {
+      key: 'pointsEarned',
+      label: `${pointsName} ${texts.earned}`,
+      value: credit.totalEarned,
+      kind: credit.kinds.earned,
+      strong: true,
+    },
+  ]
+    .filter((row) => row.value !== 0)
+    .map(({ value, kind, ...row }) => ({ ...row, value: text(value, kind) }));
+}
 
 const paymentName = (payment: Payment, texts: FooterTexts) =>
   payment.paymentName || getStringFromPaymentType(payment.type, texts);
@@ -99,12 +125,20 @@ function terminalLines(payment: Payment | null, texts: FooterTexts): string[] {
     .map(([label, value]) => `${label}: ${value}`);
 }
 
-function paymentRows(order: TransactionDetail, texts: FooterTexts): FooterPaymentRow[] {
+/**
+ * The payment summary: a split order's payments, each its own amount (`splitAmount`, with the sign by
+ * default), else one row of the first payment's name with the cash tendered or the order's total.
+ */
+export function paymentRows(
+  order: TransactionDetail,
+  texts: FooterTexts,
+  splitAmount: (amount: number) => string = withSign,
+): FooterPaymentRow[] {
   if (order.paymentType === PaymentType.split) {
     return order.posPayments.map((payment, i) => ({
       key: `payment-${i}`,
       label: paymentName(payment, texts),
-      value: withSign(payment.amount),
+      value: splitAmount(payment.amount),
       terminalLines: terminalLines(payment, texts),
     }));
   }
@@ -199,23 +233,6 @@ export function transactionFooter(order: TransactionDetail, texts: FooterTexts, 
 
   const cash = order.paymentType === PaymentType.cash;
   const firstPayment = order.posPayments[0];
-  const credit = order.rewardCredits;
-  const rewards: FooterRow[] = credit
-    ? [
-        { key: 'orderReward', label: texts.orderReward, value: rewardText(credit.orderEarned, credit.kinds.order) },
-        {
-          key: 'voucherReward',
-          label: texts.voucherReward,
-          value: rewardText(credit.voucherEarned, credit.kinds.voucher),
-        },
-        {
-          key: 'pointsEarned',
-          label: `${pointsName} ${texts.earned}`,
-          value: rewardText(credit.totalEarned, credit.kinds.earned),
-          strong: true,
-        },
-      ].filter((row) => row.value !== '')
-    : [];
 
   return {
     remark: order.comment ?? '',
@@ -226,7 +243,7 @@ export function transactionFooter(order: TransactionDetail, texts: FooterTexts, 
       ? { key: 'change', label: texts.change, value: firstPayment ? withSign(firstPayment.change ?? 0) : '' }
       : null,
     payments: paymentRows(order, texts),
-    rewards,
+    rewards: rewardRows(order, texts, pointsName),
     taxSummary: taxRow
       ? { row: { ...taxRow, key: 'taxSummary' }, includedInPrice: tax?.taxNote?.productIncludesTax ?? false }
       : null,

@@ -1,4 +1,5 @@
-import { getServerException } from '@/core/error/get-server-exception';
+import { getServerException, isServerAnswer } from '@/core/error/get-server-exception';
+import { type CancelledSale, CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
 import { debugPrint } from '@/core/log/debug-log';
 import { parseFailure } from '@/core/error/parse-failure';
 import { PlainException } from '@/core/error/plain-exception';
@@ -9,7 +10,6 @@ import { TransportError } from '@/core/network/transport-error';
 import { isMap } from '@/models/helper/json-map';
 import { ReorderResponse } from '@/models/reorder-response';
 import { CancelledOrderResponse } from './cancelled-order-response';
-import { type CancelledSale, CancelledSaleLocalDataSource } from './cancelled-sale-local-data-source';
 import type { ReorderRequest } from './reorder-request';
 import { type CancelOrderBody, TransactionNetworkDataSource } from './transaction-network-data-source';
 import type { TransactionRequest } from './transaction-request';
@@ -21,6 +21,9 @@ function failureOf(error: unknown): Result<never, Failure> {
   if (error instanceof Error) return fail(error);
   throw error;
 }
+
+/** The platform's refusal to cancel an order it has cancelled before: a cancel whose reply was lost, sent again. */
+const alreadyCancelledMessage = 'The order is already cancelled.';
 
 /** The order history on the platform: its pages, the reorder data and the cancellation. */
 export class TransactionService {
@@ -63,7 +66,9 @@ export class TransactionService {
 
   /**
    * Cancels the order on the platform; once it confirms, the sale's cash leaves the device's
-   * expected cash of its shift. The cancellation stands even when that write fails.
+   * expected cash of its shift. "Already cancelled" confirms it too (it names no reason): the
+   * platform holds the order cancelled, and the device takes the cash back only once. The
+   * cancellation stands even when that write fails.
    */
   async cancelTransaction(order: CancelOrderBody, sale: CancelledSale): Promise<Result<CancelledOrderResponse>> {
     let reply: CancelledOrderResponse;
@@ -71,7 +76,9 @@ export class TransactionService {
       const body = (await this.network.cancelTransaction(order)).data;
       reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
     } catch (error) {
-      return failureOf(error);
+      const failed = failureOf(error);
+      if (failed.ok || !isServerAnswer(failed.failure, 422, alreadyCancelledMessage)) return failed;
+      reply = new CancelledOrderResponse();
     }
     try {
       await this.cancelledSales.takeBackCash(sale);

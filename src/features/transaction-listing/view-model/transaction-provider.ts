@@ -337,8 +337,11 @@ export class TransactionProvider extends ChangeNotifier {
     }
     this.isLoading = false;
     if (selected?.id) {
-      const changes = { status, cancelledReason: result.value.cancelledReason };
-      this.updateOrder(selected.id, (order) => order.copyWith(changes));
+      // An "already cancelled" answer names no reason: the order keeps the one it shows.
+      const reason = result.value.cancelledReason;
+      this.updateOrder(selected.id, (order) =>
+        order.copyWith({ status, cancelledReason: reason ?? order.cancelledReason }),
+      );
     } else this.notifyListeners();
     return true;
   }

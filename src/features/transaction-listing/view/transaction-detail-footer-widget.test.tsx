@@ -49,19 +49,19 @@ describe('the footer totals', () => {
     show({ order_totals: [total('bundle', '-3.00', 'Buy 2'), total('bundle', '-2.00', 'Buy 3')] });
     expect(rowKeys().slice(0, 4)).toEqual(['totalSales', 'bundle-0', 'bundle-1', 'subtotal']);
     expect([label('bundle-0'), value('bundle-0'), value('bundle-1')]).toEqual(['Buy 2', '-3.00', '-2.00']);
-    expect([value('totalSales'), value('subtotal')]).toEqual(['50.00', '45.00']);
+    expect([value('totalSales'), value('subtotal')]).toEqual([' 50.00', ' 45.00']);
   });
 
   it.each<[string, JsonMap[], string | null, string]>([
-    ['a titled percentage line', [total('discount_percentage', '-5.00', 'Discount (10%)')], 'Discount (10%)', '45.00'],
-    ['an amount line alone', [total('discount_amount', '-4.00')], 'Discount', '46.00'],
+    ['a titled percentage line', [total('discount_percentage', '-5.00', 'Discount (10%)')], 'Discount (10%)', ' 45.00'],
+    ['an amount line alone', [total('discount_amount', '-4.00')], 'Discount', ' 46.00'],
     [
       'an untitled percentage line beside an amount line',
       [total('discount_percentage', '-5.00', ''), total('discount_amount', '-4.00')],
       '',
-      '46.00',
+      ' 46.00',
     ],
-    ['a discount of 0.00', [total('discount_amount', '0.00')], null, '50.00'],
+    ['a discount of 0.00', [total('discount_amount', '0.00')], null, ' 50.00'],
   ])('%s: the Discount row and the subtotal', (_, totals, title, subtotal) => {
     show({ order_totals: totals });
     if (title === null) expect(screen.queryByTestId('footer-discount')).toBeNull();
@@ -76,22 +76,23 @@ describe('the footer totals', () => {
         total('discount_percentage', '-9.00', 'Again'),
       ],
     });
-    expect(value('discount')).toBe('-5.00');
-    expect(value('subtotal')).toBe('45.00');
+    expect(value('discount')).toBe('- 5.00');
+    expect(value('subtotal')).toBe(' 45.00');
   });
 
   it('an untitled cart discount shows but is not subtracted; a titled one is both; a voucher counts untitled', () => {
     show({ order_totals: [total('cart_discount', '-2.00')] });
-    expect([value('cartDiscount'), value('subtotal')]).toEqual(['-2.00', '50.00']);
+    expect([value('cartDiscount'), value('subtotal')]).toEqual(['-2.00', ' 50.00']);
     cleanup();
     show({ order_totals: [total('cart_discount', '-2.00', 'Member'), total('voucher', '-1.50')] });
     expect(rowKeys().slice(0, 4)).toEqual(['totalSales', 'voucher', 'cartDiscount', 'subtotal']);
-    expect(value('subtotal')).toBe('46.50');
+    expect(value('subtotal')).toBe(' 46.50');
   });
 
   it.each<[string | null, string | null]>([
-    ['0.02', '+ 0.02'],
-    ['-0.02', '-0.02'],
+    // "+ " before the amount as formatted, which keeps a blank where a minus would stand.
+    ['0.02', '+  0.02'],
+    ['-0.02', '- 0.02'],
     ['0', null],
     [null, null],
   ])('rounding %j shows %j', (rounding, shown) => {
@@ -133,8 +134,8 @@ describe('the footer totals', () => {
     });
     expect([label('storeCredits'), value('storeCredits'), value('pointsDiscount')]).toEqual([
       'Store Credits',
-      '-2.50',
-      '-1.00',
+      '- 2.50',
+      '- 1.00',
     ]);
     expect(value('total')).toBe('MYR 50.00');
   });

@@ -190,7 +190,7 @@ export class SplitSummaryFlow extends ChangeNotifier {
       return;
     }
     try {
-      await cart.payOrder({
+      const shown = await cart.payOrder({
         paidAmount: amount,
         einvoiceBuyerData: einvoice.buyer,
         einvoiceRecipientData: einvoice.recipient,
@@ -200,6 +200,11 @@ export class SplitSummaryFlow extends ChangeNotifier {
         payments: checkout.payments,
         twEinvoice,
       });
+      // An answer after the cashier left settled the sale alone: nothing here is shown over another screen.
+      if (!shown || !this.mounted) {
+        this.set({ isLoading: false, disablePayButton: false });
+        return;
+      }
       this.set({ isLoading: false });
       checkout.resetSplitPayment();
       void router().replace(CompleteScreenNavigatorRoute());

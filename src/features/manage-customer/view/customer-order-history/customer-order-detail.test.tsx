@@ -109,7 +109,7 @@ describe('the phone order detail rows', () => {
       'Subtotal=1,041.00',
       'SST=2.00',
       'Rounding=0.00',
-      'Store Credits=-1000.00',
+      'Store Credits=- 1000.00',
       'Total=RM 42.30',
     ]);
     // Total and change without grouping.

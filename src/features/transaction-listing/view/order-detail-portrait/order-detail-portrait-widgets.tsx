@@ -15,7 +15,12 @@ import { formatCurrency } from '@/models/helper/currency-helper';
 import type { TransactionDetail } from '@/models/transaction-detail';
 import type { TransactionMsiaEinvoice } from '@/models/transaction-msia-einvoice';
 import type { TransactionTwEinvoice } from '@/models/transaction-tw-einvoice';
-import { orderDetailSubtotalRows, orderDetailTotalRows } from '../../model/order-detail-portrait-rows';
+import {
+  orderDetailPaymentRows,
+  orderDetailRewardRows,
+  orderDetailSubtotalRows,
+  orderDetailTotalRows,
+} from '../../model/order-detail-portrait-rows';
 import type { FooterPaymentRow } from '../../model/transaction-footer';
 import { transactionFooter } from '../../model/transaction-footer';
 import { TransactionProvider } from '../../view-model/transaction-provider';
@@ -196,7 +201,7 @@ const pointsNameOf = (fallback: string) => locator.get(AppSettingService).member
 
 export function OrderDetailPaymentPortraitWidget({ order }: { order: TransactionDetail }) {
   const l10n = useAppLocalizations();
-  const { payments } = transactionFooter(order, l10n, pointsNameOf(l10n.points));
+  const payments = orderDetailPaymentRows(order, l10n);
   return (
     <div data-testid="payment-summary" style={{ margin: '8px 0' }}>
       <strong style={{ fontSize: 13 }}>{l10n.paymentSummary}</strong>
@@ -227,7 +232,7 @@ export function OrderDetailSubtotalPortraitWidget({ order }: { order: Transactio
       {rule}
       {orderDetailTotalRows(order, l10n).map((r) => row(r))}
       <OrderDetailPaymentPortraitWidget order={order} />
-      {footer.rewards.map((r) => row(r, AppColors.green))}
+      {orderDetailRewardRows(order, l10n, pointsNameOf(l10n.points)).map((r) => row(r, AppColors.green))}
       {footer.taxSummary && (
         <div data-testid="tax-summary">
           {rule}

@@ -1,0 +1,68 @@
+import type { IsarDatabase, SaleAttemptRow } from '@/core/database/isar-database';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { IsarService } from './isar-service';
+import { locator } from './locator';
+import { ShiftLocalDataSource } from './shift-local-data-source';
+import { saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
+import type { PosOrder } from '@/models/pos-order';
+
+/** How the device names a sale of a cancelled order: the sale's unique identifier, else its receipt number. */
+export interface CancelledSale {
+  uniqueId: string | null;
+  receiptNo: string | null;
+}
+
+const placed = (row: SaleAttemptRow | undefined): row is SaleAttemptRow => row?.state === 'placed';
+
+/**
+ * The device's side of a sale undone: a cancellation the platform confirmed, or an offline order
+ * deleted before it was sent. The cash a sale put in the drawer was counted in the device's expected
+ * cash of its shift; the device keeps that figure while the shift has unsent work, so the cash
+ * leaves it here and not only in the platform's figure. It leaves once: only a placed attempt
+ * counted cash (a declined or refused one never did), and it turns `cancelled` in the same
+ * transaction as its cash is taken back, so a second cancel or a delete after a cancel takes
+ * nothing more.
+ */
+export class CancelledSaleLocalDataSource {
+  constructor(private readonly shifts = new ShiftLocalDataSource()) {}
+
+  /** Takes the sale's cash back from the shift its order names. */
+  async takeBackCash({ uniqueId, receiptNo }: CancelledSale): Promise<void> {
+    if (!uniqueId && !receiptNo) return;
+    const db = await locator.get(IsarService).db;
+    await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+      const row = uniqueId
+        ? await db.SaleAttempts.get(uniqueId)
+        : await db.SaleAttempts.filter((r) => placed(r) && r.order.receiptNo === receiptNo).first();
+      if (!placed(row)) return;
+      const order = posOrderFromDiskMap(row.order);
+      await this.takeBack(db, row, order, saleShiftUniqueId(order));
+    });
+  }
+
+  /**
+   * Takes the cash of a deleted offline order back from the shift it was stored in. An order kept
+   * before sales had attempt rows has none and gives its cash back as it stands. Joins the caller's
+   * transaction over `SaleAttempts` and `Shifts`.
+   */
+  async takeBackDeletedOrder(order: PosOrder, shiftUniqueId: string): Promise<void> {
+    const db = await locator.get(IsarService).db;
+    await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+      const uniqueId = saleUniqueIdOf(order);
+      const row = uniqueId === null ? undefined : await db.SaleAttempts.get(uniqueId);
+      if (row !== undefined && !placed(row)) return;
+      await this.takeBack(db, row, order, shiftUniqueId);
+    });
+  }
+
+  private async takeBack(
+    db: IsarDatabase,
+    row: SaleAttemptRow | undefined,
+    order: PosOrder,
+    shiftUniqueId: string | null,
+  ): Promise<void> {
+    if (row)
+      await db.SaleAttempts.put({ ...row, state: 'cancelled', updatedAt: Math.max(Date.now(), row.updatedAt + 1) });
+    if (shiftUniqueId !== null) await this.shifts.takeBackSaleCash(order, shiftUniqueId);
+  }
+}
