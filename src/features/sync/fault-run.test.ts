@@ -991,7 +991,11 @@ class Cashier {
     return { flow, press: flow.onTapPayButton(tablet) };
   }
 
-  /** A placed sale cancelled from the history; its reply may be lost, and then the cashier cancels again. */
+  /**
+   * A placed sale cancelled from the history: as it goes; its reply lost, and the cashier cancels
+   * again; or cancelled, and then again from another tab's history opened before. Its cash leaves
+   * its shift once.
+   */
   private async cancelWay(plan: TillPlan): Promise<void> {
     const tab = this.main;
     const sale = this.ring(tab.cart, plan.payment);
@@ -1000,26 +1004,38 @@ class Cashier {
     const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
     expect(placed).toBeDefined();
     const orderId = String(placed!.entry.id);
+    const kind = {
+      answered: 'again from another tab',
+      lost: 'its reply lost, again',
+      'reaching the platform late': 'once',
+    }[plan.held];
+    count(this.figures, `cancel: ${kind}`);
+    const history = await this.historyShowing(placed!);
+    const stale = plan.held === 'answered' ? await this.historyShowing(placed!) : null;
+    if (plan.held === 'lost') this.sandbox.inject(CANCEL_PATH(orderId), { afterRoute: true, drop: true });
+    sale.cancelled = true;
+    // No reply: the cashier cancels again, and the platform says it is already cancelled.
+    if (!(await this.cancelOn(history)) && plan.held === 'lost') await this.cancelOn(history);
+    if (stale) await this.cancelOn(stale);
+  }
+
+  /** The history as the cashier opens it, searched for the order's number, its detail selected. */
+  private async historyShowing(placed: PlacedOrder): Promise<TransactionProvider> {
     const history = new TransactionProvider();
-    history.updateSearchTerm(String(placed!.entry.order_no));
+    history.updateSearchTerm(String(placed.entry.order_no));
     await history.getTransactionList();
-    const detail = history.transactionList.find((o) => o.id === orderId);
+    const detail = history.transactionList.find((o) => o.id === String(placed.entry.id));
     expect(detail).toBeDefined();
     history.selectOrder(detail!);
-    if (plan.also) {
-      count(this.figures, 'cancel reply lost');
-      this.sandbox.inject(CANCEL_PATH(orderId), { afterRoute: true, drop: true });
-    }
-    sale.cancelled = true;
+    return history;
+  }
+
+  /** Cancel on the history's detail; false when it failed, which the cashier is shown. */
+  private async cancelOn(history: TransactionProvider): Promise<boolean> {
     try {
-      await history.cancelTransaction(null, 'Changed mind', false);
+      return await history.cancelTransaction(null, 'Changed mind', false);
     } catch {
-      // No reply: the cashier cancels again, and the platform says it is already cancelled.
-      try {
-        await history.cancelTransaction(null, 'Changed mind', false);
-      } catch {
-        // Shown to the cashier.
-      }
+      return false;
     }
   }
 
