@@ -428,10 +428,10 @@ class Cashier {
   private till!: Till;
   private main!: TillTab;
   /**
-   * Deleted while the device knew of no upload of them, their cash taken back: the receipt, how many
-   * order uploads the sandbox had received then, and the cash.
+   * Deleted while the device knew of no upload of them, their cash taken back: the receipt and how
+   * many order uploads the sandbox had received then.
    */
-  readonly deleted: { receipt: string; after: number; cash: number }[] = [];
+  readonly deleted: { receipt: string; after: number }[] = [];
   private readonly shifts = new ShiftLocalDataSource();
   private queue: Promise<void> = Promise.resolve();
   private tillPlans = 0;
@@ -1243,8 +1243,7 @@ class Cashier {
       count(this.figures, 'delete refused');
       return;
     }
-    const takenBack = before - (await expected());
-    if (takenBack !== 0) this.deleted.push({ receipt: order.receiptNo, after: uploads, cash: takenBack });
+    if ((await expected()) !== before) this.deleted.push({ receipt: order.receiptNo, after: uploads });
   }
 
   /** The open shift closed on the device, counting `counted`, and the next one opened: the sales that follow go to it. */
@@ -1524,10 +1523,16 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     const platform = held(s.uniqueId)?.expected_amount;
     if (platform !== money(cents(s.expectedAmount))) fault(figures, 'cashDifferences', `${s.uniqueId}: ${platform}`);
   }
-  for (const { uniqueId, open, counted } of cashier.worked) {
-    if (counted === null) continue;
+  for (const { uniqueId, open, counted, elsewhere } of cashier.worked) {
+    if (elsewhere) continue;
     const expected = platformExpected(sandbox, cashier, uniqueId, open);
     const closed = held(uniqueId);
+    if (counted === null) {
+      // Still open: once everything is synced the platform holds the device's figure, all of it.
+      if (closed?.expected_amount !== money(expected))
+        fault(figures, 'cashDifferences', `${uniqueId} open on the platform with ${closed?.expected_amount} expected`);
+      continue;
+    }
     if (
       closed?.expected_amount !== money(expected) ||
       closed.status !== 1 ||
