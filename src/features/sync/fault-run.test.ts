@@ -1493,7 +1493,12 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   figures.strays = strays.length;
   for (const o of strays) figures.notes.push(`stray: ${String(o.entry.total)} ${receiptOf(o.entry)}`);
 
-  figures.extraPlacements = [...cashier.placements.values()].reduce((n, p) => n + Math.max(0, p.sent - p.allowed), 0);
+  for (const [uniqueId, { sent, allowed }] of cashier.placements) {
+    if (sent <= allowed) continue;
+    figures.extraPlacements += sent - allowed;
+    const way = cashier.tillSales.find((t) => t.uniqueId === uniqueId)?.way ?? 'a sale of no way';
+    figures.notes.push(`extraPlacements: ${way}: placed ${sent} times, ${allowed} allowed`);
+  }
 
   const uploads = sandbox.received(`${API}syncPosOrders`);
   expect(uploads).toHaveLength(excused.length);
