@@ -155,6 +155,9 @@ export class SandboxServer {
 
   async start(): Promise<this> {
     const server = createServer((req, res) => void this.handle(req, res));
+    // Idle connections stay open until the client lets them go: a server that closes one just as the
+    // client sends on it again resets that call, at random and more often on a busy machine.
+    server.keepAliveTimeout = 0;
     server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed, vi } from 'vitest';
 import { startSandbox, type Injection, type SandboxServer } from '../../../sandbox/server';
 import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
@@ -31,6 +31,7 @@ import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartLocalDataSource, keptCartKey } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
+import type { ProductLocalDataSource } from '@/features/catalogue';
 import type { SalePayment } from '@/features/cart/model/sale-service';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { CheckoutFlow } from '@/features/checkout/view/checkout-flow';
@@ -202,16 +203,16 @@ const SPLIT_CASH = 10;
 const screenTexts = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', async (importOriginal) => ({
   ...(await importOriginal<typeof ShowMessage>()),
-  showMessage: vi.fn(async (_context: unknown, message: string) => void screenTexts.push(message)),
-  showSmartMessage: vi.fn(async (_context: unknown, message: string) => void screenTexts.push(message)),
+  showMessage: async (_context: unknown, message: string) => void screenTexts.push(message),
+  showSmartMessage: async (_context: unknown, message: string) => void screenTexts.push(message),
 }));
 vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof AlertDialog>()),
   // The cashier dismisses the question after a lost reply: Pay sends the same order again.
-  showConfirmationAlert: vi.fn(async (_context: unknown, message: string) => {
+  showConfirmationAlert: async (_context: unknown, message: string) => {
     screenTexts.push(message);
     return false;
-  }),
+  },
 }));
 
 const cents = (amount: string | number | null | undefined) => Math.round(Number(amount ?? 0) * 100);
@@ -348,7 +349,7 @@ class Till {
     if (!reloaded) this.figures.tabsOpened += 1;
     const sender = reloaded?.sender ?? `till-tab-${this.figures.tabsOpened}`;
     const cart = new CartProvider(
-      new CartService(undefined, new CartLocalDataSource(undefined, () => Promise.resolve(claimed))),
+      new CartService(undefined, new CartLocalDataSource(NO_PICTURES, () => Promise.resolve(claimed))),
       undefined,
       { holds: new SaleHolds(view?.locks), sender },
     );
@@ -371,6 +372,9 @@ class Till {
     if (index >= 0) this.tabs.splice(index, 1);
   }
 }
+
+/** The till's lines are no catalogue products: a cart read back looks up no pictures. */
+const NO_PICTURES = { getProductByProductId: () => Promise.resolve(null) } as unknown as ProductLocalDataSource;
 
 /** The close of a shift at the till, counting `counted`. */
 const closeRequest = (uniqueId: string, counted: number) =>
@@ -1277,7 +1281,8 @@ class Cashier {
   }
 }
 
-async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number) {
+/** One seed's run; `trace` gets every call of the sync and every step of the cashier as they happen. */
+async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number, trace: string[]) {
   const next = seededRandom(seed);
   const clock = standingClock();
   const timeouts = heldTimeouts(TIMEOUT_MS);
@@ -1294,7 +1299,6 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     ...noFaults(),
     notes: [],
   };
-  const trace: string[] = [];
   // The screens' holders: the cart shown is the main tab's.
   let cashier: Cashier | null = null;
   const holders: StateHolderReader = {
@@ -1652,7 +1656,10 @@ describe('fault runs: no offline work lost or doubled on the platform', () => {
     async (seed) => {
       session = await startSyncSession(sandbox, { pauseMs: 0, timeoutMs: TIMEOUT_MS });
       screenTexts.length = 0;
-      const { figures, cashier, trace } = await faultRun(sandbox, session, seed);
+      const steps: string[] = [];
+      // A run that stops short tells where.
+      onTestFailed(() => console.info(`fault run seed ${seed} went as far as: ${steps.slice(-8).join(' | ')}`));
+      const { figures, cashier, trace } = await faultRun(sandbox, session, seed, steps);
       console.info(lineOf(figures, cashier.failures, trace));
       expectNothingLostOrDoubled(sandbox, figures, cashier);
       await expectDeviceDone(cashier);
