@@ -21,6 +21,20 @@ export function tabId(
   return id;
 }
 
+/** Holds the Web Lock `name` if no one holds it: gives its release, or null when it is held or cannot be had. */
+function lockIfFree(locks: HoldLocks, name: string): Promise<(() => void) | null> {
+  return new Promise((resolve) => {
+    const got = (lock: Lock | null) => {
+      if (lock === null) {
+        resolve(null);
+        return undefined;
+      }
+      return new Promise<void>((release) => resolve(release));
+    };
+    locks.request(name, { ifAvailable: true }, got).catch(() => resolve(null));
+  });
+}
+
 /**
  * Which tab has taken up each sale still settling: the tab holds the Web Lock "kept-sale:<id>" while
  * it shows that sale, so no other open tab takes it up; once that tab closes, signs out or locks,
@@ -36,22 +50,13 @@ export class SaleHolds {
   ) {}
 
   /** True once this tab holds the sale (or held it already); false while another tab holds it. */
-  take(uniqueId: string): Promise<boolean> {
+  async take(uniqueId: string): Promise<boolean> {
     const locks = this.locks;
-    if (!locks || this.held.has(uniqueId)) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      const got = (lock: Lock | null) => {
-        if (lock === null) {
-          resolve(false);
-          return undefined;
-        }
-        return new Promise<void>((release) => {
-          this.held.set(uniqueId, release);
-          resolve(true);
-        });
-      };
-      locks.request(`kept-sale:${uniqueId}`, { ifAvailable: true }, got).catch(() => resolve(false));
-    });
+    if (!locks || this.held.has(uniqueId)) return true;
+    const release = await lockIfFree(locks, `kept-sale:${uniqueId}`);
+    if (release === null) return false;
+    this.held.set(uniqueId, release);
+    return true;
   }
 
   /**
@@ -60,30 +65,16 @@ export class SaleHolds {
    * tab), null while one is. A send whose page went lets go with it, so a row it left `sending` is
    * no longer being sent.
    */
-  sending(uniqueId: string): Promise<(() => void) | null> {
-    if (this.inFlight.has(uniqueId)) return Promise.resolve(null);
-    const entered = () => {
-      this.inFlight.add(uniqueId);
-      return () => this.inFlight.delete(uniqueId);
-    };
+  async sending(uniqueId: string): Promise<(() => void) | null> {
+    if (this.inFlight.has(uniqueId)) return null;
     const locks = this.locks;
-    if (!locks) return Promise.resolve(entered());
-    return new Promise((resolve) => {
-      const got = (lock: Lock | null) => {
-        if (lock === null) {
-          resolve(null);
-          return undefined;
-        }
-        return new Promise<void>((done) => {
-          const leave = entered();
-          resolve(() => {
-            leave();
-            done();
-          });
-        });
-      };
-      locks.request(`sale-send:${uniqueId}`, { ifAvailable: true }, got).catch(() => resolve(null));
-    });
+    const release = locks ? await lockIfFree(locks, `sale-send:${uniqueId}`) : () => undefined;
+    if (release === null) return null;
+    this.inFlight.add(uniqueId);
+    return () => {
+      this.inFlight.delete(uniqueId);
+      release();
+    };
   }
 
   /** Web Locks tell this tab of other tabs' sends; without them only the attempt row's lease does. */

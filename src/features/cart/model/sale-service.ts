@@ -192,6 +192,8 @@ export class SaleService {
   private unread = false;
   private built: PosOrder | null = null;
   private done: CompletedSale | null = null;
+  /** Payments of the shown sale under way. */
+  private attempts = 0;
   private readonly holds: SaleHolds;
   private readonly sender: string;
 
@@ -217,8 +219,6 @@ export class SaleService {
   get attempting(): boolean {
     return this.attempts > 0;
   }
-
-  private attempts = 0;
 
   /** The sale's unique identifier, once a payment was tried. */
   get saleUniqueId(): string | null {
@@ -814,7 +814,6 @@ export class SaleService {
     return this.completed({ order: kept, offlineOrder: stored, placedBefore: false }, order);
   }
 
-  /** The sale is done (its cash counted with its placed row): its kept cart is forgotten. */
   /**
    * The sale is done (its cash counted with its placed row): its kept cart is forgotten. `sale`:
    * the sale shown when its send went; an answer that comes after the till moved on (a sign-out,
