@@ -14,6 +14,8 @@ import {
   payCash,
   payWithReplyLost,
   startSale,
+  unknownOutcome,
+  waitsOnTill,
   watchOrders,
 } from './support/sale-flow';
 import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
@@ -21,8 +23,6 @@ import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './
 
 // A place-order reply that comes after the till moved on settles the sale and changes nothing on the screen.
 
-const unknownOutcome = /did not answer this sale's payment/;
-const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
 const refusal =
   'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
   'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, ' +

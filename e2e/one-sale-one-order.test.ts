@@ -14,10 +14,9 @@ import {
   payInCash,
   payWithReplyLost,
   startSale,
+  unknownOutcome,
   watchOrders,
 } from './support/sale-flow';
-
-const unknownOutcome = /did not answer this sale's payment/;
 
 /** A cash sale of two lines whose order the sandbox stores and whose reply is lost; the cashier is told and back home. */
 async function lostReplySale(page: Page, testInfo: TestInfo): Promise<{ sent: string[]; total: number }> {

@@ -9,6 +9,8 @@ import {
   payAgainOnce,
   payWithReplyLost,
   startSale,
+  unknownOutcome,
+  waitsOnTill,
   watchOrders,
 } from './support/sale-flow';
 import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
@@ -16,8 +18,6 @@ import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './
 
 // A sale whose place-order reply is lost stays on the till across a sign-out, the lock screen and a shift close.
 
-const unknownOutcome = /did not answer this sale's payment/;
-const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
 const shiftToSettle = 'A sale of this shift is not settled';
 
 /** The sale is back on the screen with its lines, its reason told, and it still refuses a change. */

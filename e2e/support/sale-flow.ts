@@ -83,10 +83,15 @@ export async function loseNextOrderReply(page: Page): Promise<void> {
   });
 }
 
+/** The till's question after a lost reply: the platform may hold the order. */
+export const unknownOutcome = /did not answer this sale's payment/;
+/** What the cashier is told when a sign-out or the lock leaves a sale settling on the till. */
+export const waitsOnTill = 'A sale whose payment is not settled stays on this till.';
+
 /** The question after a lost reply (the platform may hold the order): told, with the offer to complete offline, and left. */
 export async function dismissUnknownOutcome(page: Page): Promise<void> {
   const warning = page.getByRole('dialog', { name: 'Warning' });
-  await expect(warning).toContainText(/did not answer this sale's payment/);
+  await expect(warning).toContainText(unknownOutcome);
   await expect(warning.getByRole('button', { name: 'Complete as Offline Order' })).toBeVisible();
   await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(warning).toHaveCount(0);
