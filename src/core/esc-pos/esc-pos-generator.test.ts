@@ -186,4 +186,29 @@ describe('EscPosGenerator', () => {
       '1B 61 01 1B 33 00 1B 2A 21 02 00 80 00 00 00 00 00 0A 1B 32',
     );
   });
+
+  it.each([
+    [PaperSize.mm80, 558],
+    [PaperSize.mm58, 372],
+  ])('sends a picture wider than %s paper at its %i dots, each band as wide as it says', (paper, dots) => {
+    // 65544 columns would wrap to 8 in the band's two width bytes.
+    for (const width of [dots + 1, 65544]) {
+      const height = 48;
+      const bytes = gen(paper)
+        .image({ width, height, data: new Uint8Array(width * height * 4) })
+        .bytes();
+      const bands: number[] = [];
+      let at = 6;
+      while (bytes[at] === 0x1b && bytes[at + 1] === 0x2a) {
+        const columns = bytes[at + 3] + bytes[at + 4] * 256;
+        bands.push(columns);
+        at += 5 + columns * 3;
+        expect(bytes[at]).toBe(0x0a);
+        at += 1;
+      }
+      expect(bands.length).toBeGreaterThan(0);
+      expect(bands.filter((columns) => columns !== dots)).toEqual([]);
+      expect(hex(bytes.subarray(at))).toBe('1B 32');
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import iconv from 'iconv-lite';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
+import { reduceImage } from './process-image';
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -192,6 +193,11 @@ export class EscPosGenerator {
     return this.paper.charsPerLine;
   }
 
+  /** Printable dots across the paper (372 or 558), the widest picture it prints. */
+  get dotsPerLine(): number {
+    return this.paper.width;
+  }
+
   bytes(): Uint8Array {
     const out = new Uint8Array(this.length);
     let at = 0;
@@ -286,11 +292,15 @@ export class EscPosGenerator {
     return this;
   }
 
-  /** A picture, centred, as 24-dot bit-image bands; a pixel darker than half prints. */
+  /**
+   * A picture, centred, as 24-dot bit-image bands; a pixel darker than half prints. One wider than
+   * the paper is brought down to it: a band's width has two bytes, and a printer told fewer columns
+   * than follow reads the rest of the band as commands.
+   */
   image(picture: PosImage): this {
     this.setStyles({ align: 'center' });
     this.push([ESC, 0x33, 0]);
-    const { width, height, data } = picture;
+    const { width, height, data } = reduceImage(picture, this.paper.width);
     const dark = (x: number, y: number) => {
       const at = (y * width + x) * 4;
       const alpha = data[at + 3] / 255;

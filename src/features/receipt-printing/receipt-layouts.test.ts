@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { receiptText } from '../../../device-bridge/receipt-text';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { RECEIPT_MEDIA } from '../../../sandbox/areas/receipts';
 import { encodeRgbaPng } from '@/core/helper/png-codec';
@@ -175,6 +176,65 @@ describe('template receipts', () => {
     expect(logged.mock.calls.map((c) => String(c[0])).some((m) => m.startsWith('80mm store image error: '))).toBe(true);
     expect(hex(bytes)).not.toContain('1B 2A 21');
     expect(latin(bytes)).toContain('Subtotal');
+  });
+
+  describe('a template picture of any size', () => {
+    /**
+     * A white picture of 24 rows whose columns from the 9th on carry `bytes` as black dots, three bytes
+     * a column, the top dot first: what a printer told the band is 8 columns wide reads as commands.
+     */
+    const pictureCarrying = (width: number, bytes: number[]) => {
+      const data = new Uint8Array(width * 24 * 4).fill(255);
+      bytes.forEach((byte, i) => {
+        const x = 8 + Math.floor(i / 3);
+        for (let bit = 0; bit < 8; bit++) {
+          const at = (((i % 3) * 8 + bit) * width + x) * 4;
+          if (byte & (0x80 >> bit)) data.fill(0, at, at + 3);
+        }
+      });
+      return encodeRgbaPng({ width, height: 24, data });
+    };
+    const printTemplate = async (json: Record<string, unknown>, paperSize: PaperSize, picture: Uint8Array) => {
+      locator.get(AppSettingService).updateOfflineMode(true);
+      const read = ReceiptTemplateSetting.fromMap({ template_type: '80mm', ...json });
+      const t = new ReceiptTemplateSetting({
+        ...read,
+        downloadedLogo: IsarImage.fromBytes(picture),
+        downloadedFooterImage: IsarImage.fromBytes(picture),
+      });
+      const model = sale([product('Tea', '12.50')]);
+      return paperSize === PaperSize.mm58
+        ? generate58mmWithTemplateReceipt(context, paperSize, false, false, t, model, await english())
+        : generate80mmWithTemplateReceipt(context, paperSize, false, t, model, await english());
+    };
+    const count = (text: string, mark: string) => text.split(mark).length - 1;
+
+    it.each([PaperSize.mm80, PaperSize.mm58])(
+      'on %s paper never lets a width past two bytes turn the picture into a drawer pulse and a cut',
+      async (paperSize) => {
+        // 65544 wraps to 8 columns in the band header.
+        const drawerThenCut = [0x1b, 0x70, 0x00, 0x19, 0xfa, 0x1d, 0x56, 0x31];
+        const picture = await pictureCarrying(65544, drawerThenCut);
+        const bytes = await printTemplate(
+          { logo_width: '65544px', footer_image_width: '65544px', footerText: 'Come again' },
+          paperSize,
+          picture,
+        );
+        const text = receiptText(bytes);
+        expect(count(text, '[drawer pulse]')).toBe(0);
+        expect(count(text, '[cut]')).toBe(1);
+        expect(text).toMatch(/Subtotal[^]*Come again[^]*\[cut\]$/);
+      },
+    );
+
+    it('leaves out a picture too tall to print at its width, and prints the rest of the receipt', async () => {
+      const tall = await encodeRgbaPng({ width: 1, height: 2000, data: new Uint8Array(2000 * 4).fill(0) });
+      const text = receiptText(
+        await printTemplate({ logo_width: '60000px', footer_image_width: '60000px' }, PaperSize.mm80, tall),
+      );
+      expect(text).not.toContain('[image]');
+      expect(text).toMatch(/Subtotal[^]*\[cut\]$/);
+    });
   });
 
   it('sends the Thai texts of a Thai template on the Thai code page, never as GBK, and leaves it before the cut', async () => {

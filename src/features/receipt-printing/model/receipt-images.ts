@@ -13,14 +13,16 @@ export const RECEIPT_IMAGE_TIMEOUT_MS = 5_000;
 export interface TemplateImageSource {
   readonly url: string;
   readonly downloaded: IsarImage | null;
+  /** The template's width, brought down to `maxWidth` (the paper's printable dots). */
   readonly width: number;
+  readonly maxWidth: number;
   /** The debug-log line's start when the picture cannot be fetched, e.g. "80mm store image error: ". */
   readonly errorLabel: string;
 }
 
 /** The picture's bytes: the device's copy offline, the address online; none when there is none. */
 export async function templatePictureBytes(
-  source: Omit<TemplateImageSource, 'width'>,
+  source: Omit<TemplateImageSource, 'width' | 'maxWidth'>,
   timeoutMs: number,
 ): Promise<Uint8Array | null> {
   if (locator.get(AppSettingService).offlineMode) {
@@ -43,10 +45,16 @@ export async function templatePictureBytes(
   }
 }
 
-/** Nearest-neighbour resize to `width` pixels, the height in proportion (whole pixels). */
+/** The tallest template picture that prints, in dots: 50 cm of paper at 8 dots a millimetre. */
+export const MAX_TEMPLATE_PICTURE_HEIGHT = 4000;
+
+/**
+ * Nearest-neighbour resize to `width` pixels, the height in proportion (whole pixels); none when
+ * either comes out below 1 or the height past the most that prints.
+ */
 function resized(picture: PosImage, width: number): PosImage | null {
   const height = Math.trunc((picture.height * width) / picture.width);
-  if (width < 1 || height < 1) return null;
+  if (width < 1 || height < 1 || height > MAX_TEMPLATE_PICTURE_HEIGHT) return null;
   const data = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
@@ -59,7 +67,7 @@ function resized(picture: PosImage, width: number): PosImage | null {
 
 /** A template's logo or footer picture as it is stored or served; none when it cannot be had. */
 export async function templatePicture(
-  source: Omit<TemplateImageSource, 'width'>,
+  source: Omit<TemplateImageSource, 'width' | 'maxWidth'>,
   timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
 ): Promise<PosImage | null> {
   const bytes = await templatePictureBytes(source, timeoutMs);
@@ -76,5 +84,5 @@ export async function templateImage(
   timeoutMs = RECEIPT_IMAGE_TIMEOUT_MS,
 ): Promise<PosImage | null> {
   const picture = await templatePicture(source, timeoutMs);
-  return picture ? resized(picture, source.width) : null;
+  return picture ? resized(picture, Math.min(source.width, source.maxWidth)) : null;
 }

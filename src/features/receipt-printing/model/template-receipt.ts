@@ -93,7 +93,10 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
   const { isCash, tendered, change } = cashValues(model);
 
   const picture = async (url: string, downloaded: typeof template.downloadedLogo, width: number, what: string) => {
-    const image = await templateImage({ url, downloaded, width, errorLabel: `${label} ${what} error: ` }, timeoutMs);
+    const image = await templateImage(
+      { url, downloaded, width, maxWidth: p.dotsPerLine, errorLabel: `${label} ${what} error: ` },
+      timeoutMs,
+    );
     if (!wide) debugPrint(`isSunmi: ${isSunmi}, isImin: ${isImin}`);
     if (image) p.image(image);
   };
