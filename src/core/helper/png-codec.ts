@@ -80,10 +80,23 @@ export function encodeRgbaPng(image: { width: number; height: number; data: Uint
   );
 }
 
-async function zlibInflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+/** The inflated data, read no further than `limit` bytes (a small file may inflate to gigabytes). */
+async function zlibInflate(data: Uint8Array, limit: number): Promise<Uint8Array> {
+  const reader = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  while (length < limit) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.length;
+  }
+  await reader.cancel();
+  return concatBytes(parts).subarray(0, limit);
 }
+
+/** The most pixels a PNG may declare (4096 x 4096); its pixels take four bytes each, and more than once. */
+export const MAX_PNG_PIXELS = 4096 * 4096;
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
@@ -119,10 +132,11 @@ export async function decodePng(
   }
   const channels = CHANNELS[colourType];
   if (!channels || width === 0 || height === 0) return null;
+  if (width * height > MAX_PNG_PIXELS) throw new RangeError(`A PNG of ${width} x ${height} pixels is too large`);
   const joined = new Uint8Array(data.reduce((n, d) => n + d.length, 0));
   data.reduce((offset, d) => (joined.set(d, offset), offset + d.length), 0);
-  const raw = await zlibInflate(joined);
   const stride = width * channels;
+  const raw = await zlibInflate(joined, (stride + 1) * height);
   if (raw.length < (stride + 1) * height) throw new Error('The PNG data is cut short');
   const pixels = unfilter(raw, stride, height, channels);
   const out = new Uint8ClampedArray(width * height * 4);
