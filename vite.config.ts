@@ -5,7 +5,11 @@ import pkg from './package.json' with { type: 'json' };
 import { VitePWA } from 'vite-plugin-pwa';
 import { environmentKey, hostSettings } from './src/configs/base-config.ts';
 import { appAssets } from './scripts/vite-app-assets.ts';
-import { contentSecurityPolicy, contentSecurityPolicyMeta } from './scripts/vite-content-security-policy.ts';
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyHeader,
+  contentSecurityPolicyMeta,
+} from './scripts/vite-content-security-policy.ts';
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 import { firstLoadReport } from './scripts/vite-first-load-report.ts';
 import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
@@ -38,6 +42,7 @@ export default defineConfig(({ mode }) => {
           deviceBridge: deviceBridgeUrl(env.VITE_DEVICE_BRIDGE_PORT),
         }),
       ),
+      contentSecurityPolicyHeader(),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { demoAccount, expectHome, expectSignIn, signIn } from './support/session';
@@ -40,4 +43,39 @@ test('the start path runs under the content security policy with no violation an
   await signIn(page, demoAccount);
   await expectHome(page);
   expect(seen.violations).toEqual([]);
+});
+
+test('a worker is under the same policy: the download worker fetches no picture from an address the page may not reach', async ({
+  page,
+}) => {
+  // A picture host on another loopback address, which no directive lets in.
+  const requests: string[] = [];
+  const host = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    response.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' }).end();
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.2', resolve));
+  const picture = `http://127.0.0.2:${(host.address() as AddressInfo).port}/collection.png`;
+  const script = readdirSync('dist-e2e/static').find((name) => /^download\.worker-.*\.js$/.test(name));
+  expect(script).toBeDefined();
+
+  await openApp(page);
+  await expectSignIn(page);
+  const messages = await page.evaluate(
+    ({ url, imageUrl }) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const worker = new Worker(url, { type: 'module' });
+        worker.onmessage = (event: MessageEvent<{ message: string } | null>) => {
+          if (event.data === null) resolve(seen);
+          else seen.push(event.data.message);
+        };
+        worker.postMessage({ name: 'download-collection-images', model: { collections: [{ id: '1', imageUrl }] } });
+      }),
+    { url: `/static/${script}`, imageUrl: picture },
+  );
+  host.closeAllConnections();
+  await new Promise<void>((resolve) => host.close(() => resolve()));
+  expect(messages).toEqual(['start_collection_loading', 'stop_collection_loading']);
+  expect(requests).toEqual([]);
 });

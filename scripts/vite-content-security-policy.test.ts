@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, contentSecurityPolicyMeta } from './vite-content-security-policy';
+import { contentSecurityPolicy, contentSecurityPolicyMeta, policyOfIndexHtml } from './vite-content-security-policy';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
@@ -54,5 +54,8 @@ describe('content security policy', () => {
       '<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src \'self\'; connect-src &quot;odd&quot;&amp;" />',
     );
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    // The preview server sends the same text as a header, for the workers.
+    expect(policyOfIndexHtml(html)).toBe(`default-src 'self'; connect-src "odd"&`);
+    expect(policyOfIndexHtml('<html><head></head></html>')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export interface PolicySources {
@@ -67,6 +69,34 @@ export function contentSecurityPolicyMeta(policy: string): Plugin {
       if (!charset) return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
       const end = charset.index + charset[0].length;
       return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    },
+  };
+}
+
+const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy of a built index.html's meta tag; none without one. */
+export function policyOfIndexHtml(html: string): string | null {
+  const match = META.exec(html);
+  return match ? match[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
+/**
+ * The preview server (`npm start`, the end-to-end tests) sends the served build's policy as a header
+ * with every file: a worker takes its policy from its own script's response, never from the page's
+ * meta tag.
+ */
+export function contentSecurityPolicyHeader(): Plugin {
+  return {
+    name: 'content-security-policy-header',
+    configurePreviewServer(server) {
+      const index = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      const policy = existsSync(index) ? policyOfIndexHtml(readFileSync(index, 'utf8')) : null;
+      if (policy === null) return;
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
     },
   };
 }
