@@ -2,6 +2,7 @@ import { errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances, type MovesBalances } from './member-balances';
+import { posUserOf } from './pos-users';
 import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
 import { nextOrderNumber } from './transaction-history';
@@ -156,7 +157,8 @@ export function registerOrders(sandbox: SandboxServer): void {
       refrence_no: text(info.receipt_no),
       order_date: platformTime(),
       fulfillment_status: text(body.fulfillment_status) || 'fulfilled',
-      cashier: account(req)?.name ?? '',
+      // The staff member whose PIN the till took, else the signed-in account.
+      cashier: posUserOf(sandbox, storeId, text(info.user_id))?.name ?? account(req)?.name ?? '',
       subtotal: money(cents(num(body.subtotal) ?? 0)).toFixed(2),
       total: money(cents(num(body.total) ?? 0)).toFixed(2),
       total_item_quantity: num(body.total_item_quantity) ?? 0,

@@ -18,9 +18,16 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const invalid = (field: string, message: string): SandboxReply =>
   errorReply(422, 'The given data was invalid.', { errors: { [field]: [message] } });
 
+const usersOf = (sandbox: SandboxServer) => (sandbox.state.data.pos_users ?? []) as SeedPosUser[];
+
+/** The store's staff member with this platform user id (the id the PIN look-up answers), if any. */
+export function posUserOf(sandbox: SandboxServer, storeId: string, userId: string): SeedPosUser | undefined {
+  return usersOf(sandbox).find((u) => String(u.store_id) === storeId && String(u.user_id) === userId);
+}
+
 /** The staff PIN look-up of a store. A wrong PIN is refused with 401, as the platform does. */
 export function registerPosUsers(sandbox: SandboxServer): void {
-  const users = () => (sandbox.state.data.pos_users ?? []) as SeedPosUser[];
+  const users = () => usersOf(sandbox);
 
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/getUserByPIN', (req) => {
     const body = isMap(req.body) ? req.body : {};

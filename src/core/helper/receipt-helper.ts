@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { appLocalizationsDelegate } from '@/core/l10n/app-localizations-delegate';
 import type { AppLocale } from '@/core/l10n/locale';
 import { encodeGreyPng } from './png-codec';
+import { qrModuleGrid } from './qr-module-grid';
 
 const receiptLocales: Readonly<Record<ReceiptLanguage, AppLocale>> = {
   english: { languageCode: 'en' },
@@ -19,8 +20,9 @@ export function loadReceiptLanguage(language: ReceiptLanguage): Promise<AppLocal
 }
 
 /**
- * The text as a QR code (byte mode, error correction L, the smallest version that holds it) drawn
- * edge to edge on a white square of size × size pixels, as PNG. Empty when it cannot be drawn.
+ * The text as a QR code (byte mode, error correction L, the smallest version that holds it) drawn in
+ * whole pixels per module, centred on a white square of size × size pixels, as PNG. Empty when it
+ * cannot be drawn.
  */
 export async function generateQRCodeImage(data: string, options: { size?: number } = {}): Promise<Uint8Array> {
   const size = Math.trunc(options.size ?? 180);
@@ -30,8 +32,18 @@ export async function generateQRCodeImage(data: string, options: { size?: number
       errorCorrectionLevel: 'L',
     });
     const count = modules.size;
-    const dark = (x: number, y: number) =>
-      modules.get(Math.floor((y * count) / size), Math.floor((x * count) / size)) ? 0 : 255;
+    const { cell, inset, whole } = qrModuleGrid(size, count);
+    const start = Math.floor(inset);
+    // The module a dot falls in; outside the code, none.
+    const moduleAt = (dot: number) => {
+      const at = whole ? Math.floor((dot - start) / cell) : Math.floor((dot * count) / size);
+      return at >= 0 && at < count ? at : -1;
+    };
+    const dark = (x: number, y: number) => {
+      const row = moduleAt(y);
+      const col = moduleAt(x);
+      return row >= 0 && col >= 0 && modules.get(row, col) ? 0 : 255;
+    };
     return await encodeGreyPng(size, size, dark);
   } catch {
     return new Uint8Array(0);

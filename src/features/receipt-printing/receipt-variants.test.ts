@@ -155,9 +155,10 @@ describe('the Taiwan e-invoice proof', () => {
     expect([pair.width, pair.height]).toEqual([340, 150]);
     const dark = (x: number, y: number) =>
       pair.data[(y * 340 + x) * 4] === 0 && pair.data[(y * 340 + x) * 4 + 3] === 255;
-    // A QR code's finder pattern fills its top-left corner; the gap between the codes stays blank.
-    expect(dark(0, 0)).toBe(true);
-    expect(dark(190, 0)).toBe(true);
+    // A QR code's finder pattern fills its top-left corner, a dot in (21 modules of 7 dots centred in
+    // 150); the gap between the codes stays blank.
+    expect([dark(0, 0), dark(1, 1)]).toEqual([false, true]);
+    expect([dark(190, 0), dark(191, 1)]).toEqual([false, true]);
     expect(pair.data[(0 * 340 + 170) * 4 + 3]).toBe(0);
   });
 });

@@ -22,13 +22,18 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { english } from '@/core/l10n/app-localizations-en';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CustomerModel } from '@/models/customer-model';
+import { OVChannel } from '@/models/ov-channel';
+import { OVStore2 } from '@/models/ov-store2';
 import { PaymentMethod } from '@/models/payment-method';
+import { PosShift } from '@/models/pos-shift';
+import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { myr, salePayment, signInSaleSession } from '@/test/sale-session';
 import { customerRecordOf } from '../../../sandbox/areas/customers';
 import { orderDetailRewardRows } from './model/order-detail-portrait-rows';
 import { transactionFooter } from './model/transaction-footer';
 import { TransactionResponse } from './model/transaction-response';
+import { orderNumberLine } from './view/transaction-detail-widget';
 import { TransactionProvider } from './view-model/transaction-provider';
 
 let sandbox: SandboxServer;
@@ -560,5 +565,39 @@ describe("a member's sale in the history", () => {
       'Order Reward +46.00',
       'Demo Points Earned +46.00',
     ]);
+  });
+});
+
+describe('the cashier of a sale made after the staff PIN', () => {
+  it('the order and its history entry name the PIN’s staff member, not the signed-in account', async () => {
+    // The Penang counter, signed in as the owner; Devi Kumar's PIN, a shift open.
+    const auth = locator.get(AuthService);
+    auth.updateSelectedStore(new OVStore2({ storeId: '2', storeName: 'Demo Store Penang', storeCurrency: myr }));
+    auth.updateSelectedChannel(new OVChannel('21', '2', 'Front Counter'));
+    auth.updateAuthHeader(issueTestToken(sandbox, 102), '2');
+    auth.currency = myr;
+    auth.selectedCustomer = new CustomerModel({ id: '77', name: 'Ali' });
+    auth.posSetting = new PosSetting({ paymentMethods: [new PaymentMethod('1', '2', '21', PaymentType.cash)] });
+    await new PosUserProvider().verifyPosUser('123456');
+    auth.currentShift = new PosShift({ uniqueId: 'penang-shift-1', status: '0' });
+    auth.isShiftOpened = true;
+
+    const cart = new CartProvider();
+    cart.cartItemList = [
+      new CartItem({ id: String(simple.id), itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: 12 }),
+    ];
+    cart.recalculateCartAmount();
+    const cash = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 12, paidAmount: 12 });
+    await cart.payOrder(salePayment(PaymentType.cash, 12, [cash]));
+    // The till names her by her platform id; the platform answers her name.
+    const [sent] = sandbox.received(new URL(ApiConfig.payOrder).pathname);
+    expect(sent.body).toMatchObject({ additional_info: { pos_order_info: { user_id: '9104' } } });
+    expect(cart.posOrder.cashier).toBe('Devi Kumar');
+
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    const detail = provider.transactionList.find((order) => order.id === cart.posOrder.id)!;
+    expect(detail.posOrder.userName).toBe('Devi Kumar');
+    expect(orderNumberLine(detail, english.processedBy)).toBe(`#${detail.orderNo} - Processed By Devi Kumar`);
   });
 });

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
 import { code128Modules } from '@/core/helper/code128-modules';
+import { qrModuleGrid } from '@/core/helper/qr-module-grid';
 import { drawingCanvas, RECEIPT_FONT_STACK, type Drawing2D, type DrawingCanvas } from '@/platform/drawing-canvas';
 import type { ColumnWidth, ImageNode, ReceiptNode, TextNode } from './receipt-node';
 
@@ -192,13 +193,8 @@ function layout(
       } catch {
         return { height: size, ops: [] };
       }
-      // Whole dots per module, the code centred in its square: modules of uneven widths (160 dots
-      // over 37 modules gives 4 and 5) are more than some readers take. A square of fewer dots than
-      // modules has no whole-dot form and is drawn as it falls.
-      const whole = Math.floor(size / modules.size);
-      const cell = whole || size / modules.size;
-      const inset = (size - cell * modules.size) / 2;
-      const snap = (at: number) => (whole > 0 ? Math.round(at) : at);
+      const { cell, inset, whole } = qrModuleGrid(size, modules.size);
+      const snap = (at: number) => (whole ? Math.round(at) : at);
       const left = snap(x + (width - size) / 2 + inset);
       const top = snap(y + inset);
       const ops: PaintOp[] = [];
