@@ -344,7 +344,7 @@ export const enTexts = {
   saleOutcomeUnknown:
     "The platform did not answer this sale's payment, so it may already hold the order. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to try the same order again, or complete it as an offline order.",
   saleBeingSentElsewhere:
-    "This sale's order is being sent from another window of the till. Wait for its answer there, then press Pay again here.",
+    "This sale's order is already being sent, and its answer has not come yet. Wait for that answer, then press Pay again.",
   saleWaitsOnThisTill:
     'A sale whose payment is not settled stays on this till. It comes back at the next sign-in at this store, after the next PIN, or when the cart at this store is next emptied, to be paid again or completed.',
   shiftHasSaleToSettle:
@@ -550,6 +550,8 @@ export const enTexts = {
   orders: 'Orders',
   orderSummary: 'Order Summary',
   orderBeingUploaded: 'This order is being uploaded. Try again when the sync has finished.',
+  offlineOrderMayBeOnPlatform:
+    'This order was completed offline after its payment got no answer, so the platform may already hold it. It cannot be deleted before it is synced: sync it, then cancel it from Transaction.',
   orderTime: 'Order Time',
   original: 'Original',
   orvaneCds: 'Orvane CDS',

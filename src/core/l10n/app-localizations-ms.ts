@@ -331,7 +331,7 @@ export const msTexts = {
   saleOutcomeUnknown:
     'Platform tidak menjawab bayaran jualan ini, jadi ia mungkin sudah menyimpan pesanan. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk mencuba pesanan yang sama sekali lagi, atau lengkapkan sebagai pesanan luar talian.',
   saleBeingSentElsewhere:
-    'Pesanan jualan ini sedang dihantar dari tetingkap lain juruwang. Tunggu jawapannya di sana, kemudian tekan Bayar sekali lagi di sini.',
+    'Pesanan jualan ini sedang dihantar, dan jawapannya belum tiba. Tunggu jawapan itu, kemudian tekan Bayar sekali lagi.',
   saleWaitsOnThisTill:
     'Jualan yang bayarannya belum selesai kekal pada juruwang ini. Ia kembali pada log masuk seterusnya di kedai ini, selepas PIN seterusnya, atau apabila troli di kedai ini dikosongkan, untuk dibayar semula atau dilengkapkan.',
   shiftHasSaleToSettle:
@@ -537,6 +537,8 @@ export const msTexts = {
   orders: 'Pesanan',
   orderSummary: 'Ringkasan Pesanan',
   orderBeingUploaded: 'Pesanan ini sedang dimuat naik. Cuba lagi selepas penyegerakan selesai.',
+  offlineOrderMayBeOnPlatform:
+    'Pesanan ini dilengkapkan di luar talian selepas bayarannya tidak mendapat jawapan, jadi platform mungkin sudah memegangnya. Ia tidak boleh dipadam sebelum disegerakkan: segerakkannya, kemudian batalkannya dari Transaksi.',
   orderTime: 'Masa Pesanan',
   original: 'Asal',
   orvaneCds: 'Orvane CDS',

@@ -277,7 +277,7 @@ export const zhTwTexts = {
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
   saleOutcomeUnknown:
     '平台未回覆此銷售的付款，可能已保存該訂單。在銷售處理完畢前，無法更改、掛單或替換購物車：請前往結帳並按付款，再次傳送同一訂單，或將其以離線訂單完成。',
-  saleBeingSentElsewhere: '此銷售的訂單正在從收銀機的另一個視窗傳送。請等待該視窗的回覆，然後在此再次按付款。',
+  saleBeingSentElsewhere: '此銷售的訂單正在傳送，尚未收到回覆。請等待該回覆，然後再次按付款。',
   saleWaitsOnThisTill:
     '付款尚未處理完畢的銷售會保留在此收銀機上。下次在此門市登入、輸入 PIN 後，或此門市的購物車下次清空時，它會回來，以便再次付款或完成。',
   shiftHasSaleToSettle:
@@ -451,6 +451,8 @@ export const zhTwTexts = {
   orders: '訂單',
   orderSummary: '訂單摘要',
   orderBeingUploaded: '此訂單正在上傳。請在同步完成後重試。',
+  offlineOrderMayBeOnPlatform:
+    '此訂單是在付款未獲回覆後以離線方式完成的，平台可能已持有該訂單。同步之前無法刪除：請先同步，然後在交易中取消。',
   orderTime: '下單時間',
   oSversion: '作業系統版本',
   othersSales: '其他銷售',

@@ -311,7 +311,7 @@ export const zhTexts = {
   saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
   saleOutcomeUnknown:
     '平台未回复此销售的付款，可能已保存该订单。在销售处理完毕前，无法更改、挂起或替换购物车：请前往结账并按付款，再次发送同一订单，或将其作为离线订单完成。',
-  saleBeingSentElsewhere: '此销售的订单正在从收银机的另一个窗口发送。请等待该窗口的回复，然后在此再次按付款。',
+  saleBeingSentElsewhere: '此销售的订单正在发送，尚未收到回复。请等待该回复，然后再次按付款。',
   saleWaitsOnThisTill:
     '付款尚未处理完毕的销售会保留在此收银机上。下次在此门店登录、输入 PIN 后，或此门店的购物车下次清空时，它会回来，以便再次付款或完成。',
   shiftHasSaleToSettle:
@@ -510,6 +510,8 @@ export const zhTexts = {
   orders: '订单',
   orderSummary: '订单摘要',
   orderBeingUploaded: '此订单正在上传。请在同步完成后重试。',
+  offlineOrderMayBeOnPlatform:
+    '此订单是在付款未获回复后以离线方式完成的，平台可能已持有该订单。同步之前无法删除：请先同步，然后在交易中取消。',
   orderTime: '下单时间',
   original: '原始',
   orvaneCds: 'Orvane CDS',

@@ -524,6 +524,7 @@ export interface AppLocalizations {
   readonly orders: string;
   readonly orderSummary: string;
   readonly orderBeingUploaded: string;
+  readonly offlineOrderMayBeOnPlatform: string;
   readonly orderTime: string;
   readonly original: string;
   readonly orvaneCds: string;

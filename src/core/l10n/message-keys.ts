@@ -491,6 +491,7 @@ export const messageKeys = [
   'orders',
   'orderSummary',
   'orderBeingUploaded',
+  'offlineOrderMayBeOnPlatform',
   'orderTime',
   'original',
   'orvaneCds',

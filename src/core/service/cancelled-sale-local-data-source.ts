@@ -2,6 +2,9 @@ import type { IsarDatabase, SaleAttemptRow } from '@/core/database/isar-database
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { IsarService } from './isar-service';
 import { locator } from './locator';
+import { LocalException } from '@/core/error/local-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { isSettling, wasSent } from './sale-attempts';
 import { ShiftLocalDataSource } from './shift-local-data-source';
 import { saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
 import type { PosOrder } from '@/models/pos-order';
@@ -26,17 +29,19 @@ const placed = (row: SaleAttemptRow | undefined): row is SaleAttemptRow => row?.
 export class CancelledSaleLocalDataSource {
   constructor(private readonly shifts = new ShiftLocalDataSource()) {}
 
-  /** Takes the sale's cash back from the shift its order names. */
+  /**
+   * Records the cancel the platform confirmed in the sale's row, whatever its state (a declined
+   * order cancelled from another tab included), so no later answer of a send completes it; the
+   * cash goes back from the shift its order names only when it was counted.
+   */
   async takeBackCash({ uniqueId, receiptNo }: CancelledSale): Promise<void> {
     if (!uniqueId && !receiptNo) return;
     const db = await locator.get(IsarService).db;
     await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
-      const row = uniqueId
-        ? await db.SaleAttempts.get(uniqueId)
-        : await db.SaleAttempts.filter((r) => placed(r) && r.order.receiptNo === receiptNo).first();
-      if (!placed(row)) return;
+      const row = uniqueId ? await db.SaleAttempts.get(uniqueId) : await this.rowOfReceipt(db, receiptNo);
+      if (!row || row.state === 'cancelled' || row.state === 'refused') return;
       const order = posOrderFromDiskMap(row.order);
-      await this.takeBack(db, row, order, saleShiftUniqueId(order));
+      await this.takeBack(db, row, order, placed(row) ? saleShiftUniqueId(order) : null);
     });
   }
 
@@ -51,8 +56,16 @@ export class CancelledSaleLocalDataSource {
       const uniqueId = saleUniqueIdOf(order);
       const row = uniqueId === null ? undefined : await db.SaleAttempts.get(uniqueId);
       if (row !== undefined && !placed(row)) return;
+      // Completed after a lost reply, the platform may hold it: deleted here, it would stay there uncounted.
+      if (wasSent(row)) throw new LocalException(currentAppLocalizations().offlineOrderMayBeOnPlatform);
       await this.takeBack(db, row, order, shiftUniqueId);
     });
+  }
+
+  /** The sale a receipt number names: its placed attempt, else one still settling (a refused one placed nothing). */
+  private async rowOfReceipt(db: IsarDatabase, receiptNo: string | null): Promise<SaleAttemptRow | undefined> {
+    const rows = await db.SaleAttempts.filter((r) => r.order.receiptNo === receiptNo).toArray();
+    return rows.find(placed) ?? rows.find((r) => isSettling(r.state));
   }
 
   private async takeBack(

@@ -14,6 +14,13 @@ export const isSettling = (state: SaleAttemptState | undefined): boolean =>
   state !== undefined && settlingStates.includes(state);
 
 /**
+ * The sale's order went to the platform at least once: only a send's claim gives a row its token,
+ * and every later row of the sale keeps it. An offline order completed after a lost reply may be
+ * on the platform already.
+ */
+export const wasSent = (row: Pick<SaleAttemptRow, 'token'> | null | undefined): boolean => row?.token !== undefined;
+
+/**
  * The attempts still settling that the device can take up again (their row keeps the cart), oldest
  * first. A row kept without its cart came from before sales outlived their tab: it takes the cart
  * of whichever tab's kept cart names it, and then waits like any other; one that no kept cart

@@ -38,6 +38,8 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { shiftHasSettlingSale } from '@/core/service/sale-attempts';
 import { OVChannel } from '@/models/ov-channel';
 import { FakeLocks } from '@/test/fake-locks';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
+import { TransactionService } from '@/features/transaction-listing/model/transaction-service';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -830,5 +832,159 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       '123.9',
       false,
     ]);
+  });
+
+  describe('decided from the row as it is when the step is taken', () => {
+    const l10n = () => currentAppLocalizations();
+    const toldTo = (cart: CartProvider) => {
+      const told: string[] = [];
+      cart.onSaleLocked = (message) => told.push(message);
+      return told;
+    };
+    const coffee = () =>
+      new CartItem({ id: '503', itemId: '902', parentId: '0', name: 'Coffee', qty: 1, convertedOriginalPrice: 8 });
+    const retryOf = (cart: CartProvider) =>
+      cart.retryPaymentMethod(cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+
+    it.each([
+      ['without Web Locks', () => new SaleHolds(undefined)],
+      ['with Web Locks', () => new SaleHolds(new FakeLocks().tab().locks)],
+    ])(
+      'a sign-out during the send (%s): neither paid nor completed offline while it is sent; its answer frees the cart',
+      async (_, holds) => {
+        const cart = tab('A', holds());
+        const first = await heldSale(cart, { afterRoute: true });
+        await signOutAndIn(cart);
+        await expect(payCash(cart, 50)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        expect(cart.saleReplyLost).toBe(false);
+        await expect(cart.completeAsOfflineOrder()).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        expect(await storedOrders()).toBe(0);
+        const told = toldTo(cart);
+        first.release();
+        await first.paid;
+        await vi.waitFor(() => expect(cart.cartItemList).toEqual([]));
+        expect([platformSales(), await attemptState(), await expectedCash(), told]).toEqual([
+          [{ total: 23.9, lines: 1 }],
+          ['placed'],
+          '123.9',
+          [l10n().saleAlreadyPaid],
+        ]);
+      },
+    );
+
+    it.each([
+      ['completed offline after a lost reply: kept until it is synced', true],
+      ['of a sale never sent: deleted, its cash back', false],
+    ])('an offline order %s', async (_, sentFirst) => {
+      const cart = tab('A');
+      cart.onSaleLocked = () => undefined;
+      cart.addCartItem(tea());
+      await cart.saveCartToDisk();
+      if (sentFirst) {
+        sandbox.inject(orderPath, { afterRoute: true, drop: true });
+        await expect(payCash(cart, 50)).rejects.toThrow();
+        await cart.completeAsOfflineOrder();
+      } else {
+        locator.get(AppSettingService).offlineMode = true;
+        await payCash(cart, 50);
+      }
+      expect(await expectedCash()).toBe('123.9');
+      const deleted = new OfflineOrderProvider().deleteOrder(cart.offlineOrder!);
+      if (sentFirst) {
+        await expect(deleted).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+        expect([await storedOrders(), await expectedCash(), await attemptState()]).toEqual([1, '123.9', ['placed']]);
+      } else {
+        await deleted;
+        expect([await storedOrders(), await expectedCash(), await attemptState()]).toEqual([0, '100.0', ['cancelled']]);
+      }
+    });
+
+    it('a declined split sale cancelled from another tab while its terminal retry is on its way: the late answer completes and counts nothing', async () => {
+      const cart = tab('A');
+      cart.onSaleLocked = () => undefined;
+      cart.addCartItem(tea());
+      await cart.saveCartToDisk();
+      // The seed's option 42 declines the first placement of every sale.
+      const terminal = new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: '42',
+        amount: 3.9,
+        paidAmount: 3.9,
+      });
+      await expect(
+        cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [cash(20), terminal])),
+      ).rejects.toBeInstanceOf(PaymentTerminalException);
+      const held = heldReply();
+      sandbox.inject(retryPath, { afterRoute: true, until: held.until });
+      const retried = retryOf(cart).catch((error: unknown) => error);
+      await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
+      const [order] = placedOrders(sandbox);
+      const cancel = await new TransactionService().cancelTransaction(
+        { orderId: String(order.entry.id), revertInventory: false, remark: '', orderUniqueId: null, posUserId: null },
+        { uniqueId: null, receiptNo: cart.posOrder.receiptNo },
+      );
+      expect(cancel.ok).toBe(true);
+      held.release();
+      expect(await retried).toEqual(expect.objectContaining({ message: l10n().transactionCancelled }));
+      expect([await attemptState(), await expectedCash()]).toEqual([['cancelled'], '100']);
+    });
+
+    it('declined, its terminal retry answered after a sign-out: the sale taken up again is shown paid, never paid again', async () => {
+      const cart = tab('A');
+      cart.onSaleLocked = () => undefined;
+      cart.addCartItem(tea());
+      await cart.saveCartToDisk();
+      await declineAtTerminal(cart);
+      sandbox.state.data.payment_terminal_declines = false;
+      const held = heldReply();
+      sandbox.inject(retryPath, { afterRoute: true, until: held.until });
+      const retried = retryOf(cart).catch((error: unknown) => error);
+      await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
+      await signOutAndIn(cart);
+      expect(cart.saleLockReason).toBe(l10n().saleDeclinedOrderKept);
+      // The retry is a send: the sale is not paid again while it is on its way.
+      await expect(payCash(cart, 50)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+      const told = toldTo(cart);
+      held.release();
+      expect(await retried).toBe(false);
+      await vi.waitFor(() => expect(cart.cartItemList).toEqual([]));
+      expect([cart.saleLockReason, told, await attemptState(), await expectedCash()]).toEqual([
+        null,
+        [l10n().saleAlreadyPaid],
+        ['placed'],
+        '100',
+      ]);
+      expect([placedOrders(sandbox).length, sandbox.received(orderPath).length]).toEqual([1, 1]);
+    });
+
+    it('a line scanned straight after the cart is emptied stays; the waiting sale comes at the next empty cart', async () => {
+      const locks = new FakeLocks();
+      const b = tab('B', new SaleHolds(locks.tab().locks));
+      b.onSaleLocked = () => undefined;
+      b.setAuth({ Authorization: 'Bearer t' }, null);
+      await b.keptCartRead();
+      b.addCartItem(tea10());
+      await b.saveCartToDisk();
+      const aTab = locks.tab();
+      const a = tab('A', new SaleHolds(aTab.locks));
+      const first = await heldSale(a, { afterRoute: true, drop: true });
+      first.release();
+      await first.paid;
+      aTab.close();
+      // Complete, then a scan at once.
+      b.discardCart({ takeUpWaiting: true });
+      b.addCartItem(coffee());
+      await b.keptCartRead();
+      await b.saveCartToDisk();
+      expect([b.cartItemList.map((l) => l.id), b.saleLockReason]).toEqual([['503'], null]);
+      expect([
+        ((await keptField('cartData')) as { name?: string }[]).map((l) => l.name),
+        await keptField('saleUniqueId'),
+      ]).toEqual([['Coffee'], null]);
+      b.discardCart({ takeUpWaiting: true });
+      await b.keptCartRead();
+      expect([b.cartItemList.map((l) => l.id), b.saleOutcomeUnknown]).toEqual([['501'], true]);
+    });
   });
 });

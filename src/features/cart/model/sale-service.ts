@@ -158,6 +158,8 @@ const saleCustomerField = 'saleCustomer';
 export interface WaitingSale {
   kept: KeptCart;
   customer: string | null;
+  /** Its attempt row as read once this tab held it. */
+  row: SaleAttemptRow;
 }
 
 /** The tab's part in the sale attempts: which sales it holds, and its id as a sender. */
@@ -194,8 +196,16 @@ export class SaleService {
   private done: CompletedSale | null = null;
   /** Payments of the shown sale under way. */
   private attempts = 0;
+  /** The shown sale's latest payment got no answer: the only failure after which it may be completed offline. */
+  private lost = false;
   private readonly holds: SaleHolds;
   private readonly sender: string;
+
+  /**
+   * A send answered for the sale now shown, though another object shows it (taken up again after a
+   * sign-out, a lock or a reload in this tab): the row settled it for good, so the screen lets go of it.
+   */
+  onShownSaleSettled: (row: SaleAttemptRow) => void = () => undefined;
 
   constructor(
     private readonly cartService = new CartService(),
@@ -213,6 +223,15 @@ export class SaleService {
    */
   get shownSale(): object {
     return this.sale;
+  }
+
+  /**
+   * The shown sale's latest payment got no answer, so the platform may hold its order: the only
+   * failure after which the cashier is asked whether to complete it offline. A refusal (the sale
+   * being sent, a row that cannot be read) is told in its own words instead.
+   */
+  get replyLost(): boolean {
+    return this.lost && this.outcomeUnknown;
   }
 
   /** A payment of the shown sale is under way (its answer not in yet). */
@@ -287,13 +306,42 @@ export class SaleService {
     for (const row of rows) {
       if (row.storeId !== storeId || row.channelId !== channelId) continue;
       if (!(await this.holds.take(row.uniqueId))) continue;
-      const customer = row.cart?.[saleCustomerField];
+      // Read again now that it is held: without Web Locks another tab may have settled it meanwhile.
+      const now = await this.storedRow(row.uniqueId);
+      if (now === null || !isSettling(now.state)) {
+        this.holds.release(row.uniqueId);
+        continue;
+      }
+      const customer = now.cart?.[saleCustomerField] ?? row.cart?.[saleCustomerField];
       return {
-        kept: { ...keptCartOf(row.cart), saleUniqueId: row.uniqueId },
+        kept: { ...keptCartOf(now.cart ?? row.cart), saleUniqueId: row.uniqueId },
         customer: typeof customer === 'string' ? customer : null,
+        row: now,
       };
     }
     return null;
+  }
+
+  private async storedRow(uniqueId: string): Promise<SaleAttemptRow | null> {
+    try {
+      const db = await locator.get(IsarService).db;
+      return (await db.SaleAttempts.get(uniqueId)) ?? null;
+    } catch (error) {
+      debugPrint(`saleAttempt: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** A waiting sale this tab took up and no longer wants (the cart filled meanwhile): another may take it. */
+  letGo(uniqueId: string): void {
+    if (uniqueId !== this.uniqueId) this.holds.release(uniqueId);
+  }
+
+  /** The waiting sale taken up becomes the one shown, at once, as its row was read. */
+  adopt(row: SaleAttemptRow): void {
+    this.discard();
+    this.uniqueId = row.uniqueId;
+    this.attempt = row;
   }
 
   /**
@@ -383,6 +431,7 @@ export class SaleService {
   ): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     const sale = this.sale;
+    if (decided === 0) this.lost = false;
     this.attempts++;
     try {
       return await this.attemptOnce(cart, payment, offline, decided, sale);
@@ -547,6 +596,7 @@ export class SaleService {
     const now = await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
       const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
       if (state === 'placed') {
+        if (stored?.state === 'cancelled') debugPrint(`saleAttempt: placed after its cancel, sale ${row.uniqueId}`);
         if (settledForGood(stored)) return stored;
         await db.SaleAttempts.put(row);
         await this.addExpectedCash(order);
@@ -557,8 +607,19 @@ export class SaleService {
       await db.SaleAttempts.put(row);
       return row;
     });
-    if (send === null || this.sale === send.sale) this.attempt = now;
+    this.refreshShown(send, now);
     return now;
+  }
+
+  /**
+   * The sale shown now takes the row a send wrote, whichever object shows it: one taken up again
+   * under the same identifier is the same sale, never asked to be paid again once it is paid.
+   */
+  private refreshShown(send: Send | null, now: SaleAttemptRow | null): void {
+    const same = send === null || this.sale === send.sale;
+    if (!same && (now === null || now.uniqueId !== this.uniqueId)) return;
+    this.attempt = now;
+    if (!same && now !== null && settledForGood(now)) this.onShownSaleSettled(now);
   }
 
   /** A send's outcome other than placed, written; a write that fails after a reply is only logged. */
@@ -584,12 +645,15 @@ export class SaleService {
    * whose transaction counted it.
    */
   private async settlePlaced(send: Send | null, order: PosOrder): Promise<Result<void>> {
+    let now: SaleAttemptRow | null;
     try {
-      await this.settleSend(send, 'placed', order);
+      now = await this.settleSend(send, 'placed', order);
     } catch (error) {
       debugPrint(`saleAttempt: ${String(error)}`);
       return fail(asFailure(error));
     }
+    // Cancelled meanwhile (another tab's cancel the platform confirmed): nothing completes or counts it.
+    if (now?.state === 'cancelled') return fail(new HttpException(currentAppLocalizations().transactionCancelled));
     return ok(undefined);
   }
 
@@ -598,11 +662,20 @@ export class SaleService {
     if (this.done !== null) return ok(this.done);
     const sale = this.sale;
     const before = this.attempt;
-    const placed = await this.cartService.retryPaymentMethod(order);
-    if (!placed.ok) return placed;
-    const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
-    if (!counted.ok) return counted;
-    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
+    // A send like any other: one at a time, and a read of the kept cart meanwhile leaves the sale to it.
+    const leave = await this.holds.sending(saleUniqueIdOf(order) ?? this.uniqueId ?? '');
+    if (leave === null) return fail(new HttpException(currentAppLocalizations().saleBeingSentElsewhere));
+    this.attempts++;
+    try {
+      const placed = await this.cartService.retryPaymentMethod(order);
+      if (!placed.ok) return placed;
+      const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
+      if (!counted.ok) return counted;
+      return await this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
+    } finally {
+      leave();
+      if (this.sale === sale) this.attempts--;
+    }
   }
 
   /**
@@ -636,6 +709,7 @@ export class SaleService {
     this.holds.release(this.uniqueId);
     this.sale = {};
     this.attempts = 0;
+    this.lost = false;
     this.uniqueId = null;
     this.keptRead = true;
     this.attempt = null;
@@ -763,6 +837,8 @@ export class SaleService {
       state = 'unknown';
     }
     const now = await this.settle(send, state, order, platformOrderId);
+    if (state === 'unknown' && now?.token === send.claimed.token && this.sale === send.sale) this.lost = true;
+    if (now?.state === 'cancelled') return fail(new HttpException(currentAppLocalizations().transactionCancelled));
     // Another send (or the offline store) placed the sale meanwhile: it is done, its cash counted there.
     if (now?.state === 'placed') {
       return this.completed({ order, offlineOrder: null, placedBefore: true }, order, send.sale);
@@ -784,6 +860,9 @@ export class SaleService {
   ): Promise<Result<CompletedSale> | RowChanged> {
     const orders = locator.get(OfflineOrderService);
     const before = this.attempt;
+    // A send on its way holds the sale: its answer, not a guess, settles it.
+    const leave = this.uniqueId === null ? () => undefined : await this.holds.sending(this.uniqueId);
+    if (leave === null) return fail(new HttpException(currentAppLocalizations().saleBeingSentElsewhere));
     let stored: OfflineOrder | RowChanged;
     try {
       const db = await locator.get(IsarService).db;
@@ -805,6 +884,8 @@ export class SaleService {
       this.attempt = before;
       if (error instanceof HttpException) return fail(error);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));
+    } finally {
+      leave();
     }
     if (stored instanceof RowChanged) return stored;
     const split = order.payments.length > 1;

@@ -1,3 +1,4 @@
+import type { SaleAttemptRow } from '@/core/database/isar-database';
 import type { Result, Failure } from '@/core/error/result';
 import { PosShiftService } from '@/features/pos-shifts';
 import type { OfflineOrder } from '@/models/offline-order';
@@ -73,6 +74,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   ) {
     super();
     this.sales = new SaleService(cartService, shifts.local, cartService.local, tab);
+    this.sales.onShownSaleSettled = (row) => this.shownSaleSettled(row);
     this.orderAddress.addListener(() => this.notifyListeners());
   }
 
@@ -147,6 +149,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** No reply told what became of the sale's order: it is paid again, or completed on the device. */
   get saleOutcomeUnknown(): boolean {
     return this.sales.outcomeUnknown;
+  }
+
+  /** The latest payment of the sale got no answer: the checkout asks whether to complete it offline. */
+  get saleReplyLost(): boolean {
+    return this.sales.replyLost;
+  }
+
+  /**
+   * The sale on the cart, taken up again, was settled for good by a send of before (a retry whose
+   * answer came after a sign-out): it is paid, or cancelled, and in the history; the cart lets go
+   * of it so it is never paid again. A payment of it under way finds the row settled itself.
+   */
+  private shownSaleSettled(row: SaleAttemptRow): void {
+    if (this.sales.attempting) return;
+    const l10n = currentAppLocalizations();
+    this.discardCart({ takeUpWaiting: true });
+    this.onSaleLocked(row.state === 'cancelled' ? l10n.transactionCancelled : l10n.saleAlreadyPaid);
   }
 
   /** A change refused while the sale is settling, told to the cashier. */
@@ -422,8 +441,28 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.clearing = this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
-    if (takeUpWaiting && Object.keys(this.authHeader).length > 0) void this.loadCartFromDisk();
+    if (takeUpWaiting && Object.keys(this.authHeader).length > 0) this.takeUpOnEmptyCart();
   }
+
+  /**
+   * The cart was emptied for the next sale: a waiting sale comes onto it only while it is still
+   * empty when the read ends, so a line scanned straight after is never replaced, and no write the
+   * cashier asked for since is cancelled.
+   */
+  private takeUpOnEmptyCart(): void {
+    const changes = this.cartChanges;
+    const stillEmpty = () => this.cartChanges === changes && this.cartItemList.length === 0 && !this.sales.attempting;
+    const read = this.reading.then(async () => {
+      await this.clearing;
+      if (!stillEmpty()) return;
+      const kept = await this.takeUpWaitingSale(this.authService.storeId, stillEmpty);
+      if (kept !== null) await this.showKeptCart(kept, false);
+    });
+    this.reading = read.catch(() => undefined);
+  }
+
+  /** Writes of the cart and its customer the cashier asked for: a take-up waits for none of them. */
+  private cartChanges = 0;
 
   /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
   private clearing: Promise<void> = Promise.resolve();
@@ -458,6 +497,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Asks for the kept cart to be written; settles once it is. */
   saveCartToDisk(): Promise<void> {
+    this.cartChanges++;
     return this.keptWrite.request();
   }
 
@@ -476,6 +516,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   }
 
   private reading: Promise<void> = Promise.resolve();
+
+  /** Settles once the reads of the kept cart asked for so far, the take-up of an emptied cart included, are done. */
+  keptCartRead(): Promise<void> {
+    return this.reading;
+  }
 
   private async readKeptCart({ resumed = false }: { resumed?: boolean }): Promise<void> {
     // The kept cart takes the place of the one in memory, which is no longer to be written.
@@ -519,6 +564,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       if (waiting !== null) kept = waiting;
     }
     if (kept === null) return;
+    await this.showKeptCart(kept, resumed);
+  }
+
+  /** The kept cart's lines, discount, voucher and remark become the cart's. */
+  private async showKeptCart(kept: KeptCart, resumed: boolean): Promise<void> {
     try {
       const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
       this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
@@ -537,13 +587,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   }
 
   /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
-  private async takeUpWaitingSale(storeId: string): Promise<KeptCart | null> {
+  private async takeUpWaitingSale(storeId: string, stillEmpty?: () => boolean): Promise<KeptCart | null> {
     // Until the session's channel is chosen, no sale is this till's to take up.
     const channelId = this.authService.selectedChannel?.id;
     if (storeId === '' || channelId == null) return null;
     const waiting = await this.sales.takeUpWaitingSale(storeId, channelId);
     if (waiting === null) return null;
-    const { kept, customer } = waiting;
+    const { kept, customer, row } = waiting;
+    if (stillEmpty !== undefined) {
+      // The cashier began the next sale meanwhile: it waits for the next empty cart.
+      if (!stillEmpty()) {
+        this.sales.letGo(row.uniqueId);
+        return null;
+      }
+      // Shown at once, locked, so nothing the cashier does next lands on another sale.
+      this.sales.adopt(row);
+      this.cartItemList = kept.cartData.map((map) => cartItemFromDiskMap(map));
+      this.recalculateCartAmount();
+    }
     const saved = await this.cartService.saveCart(kept, kept.saleUniqueId);
     if (saved.ok && customer !== null) {
       const keptCustomer = await this.cartService.saveCustomer(customer);
@@ -551,10 +612,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     }
     if (!saved.ok) {
       this.sales.discard();
+      if (stillEmpty !== undefined) {
+        this.cartItemList = [];
+        this.recalculateCartAmount();
+      }
       this.reportStorageFailure(saved.failure);
       return null;
     }
-    await this.sales.restore(kept.saleUniqueId);
+    if (stillEmpty === undefined) await this.sales.restore(kept.saleUniqueId);
     const reason = this.sales.lockReason;
     if (reason !== null) this.onSaleLocked(reason);
     return kept;
@@ -568,6 +633,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Keeps the sale's customer (after one is chosen, or before the sale is held). */
   async saveCustomerToDisk(): Promise<void> {
+    this.cartChanges++;
     const customer = this.authService.selectedCustomer;
     if (!customer) return;
     const saved = await this.cartService.saveCustomer(JSON.stringify(customer.toMap()));

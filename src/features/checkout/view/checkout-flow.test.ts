@@ -29,6 +29,7 @@ import { myr, signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 import { heldReply } from '@/test/held-reply';
+import { IsarService } from '@/core/service/isar-service';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -227,6 +228,55 @@ describe('an answer that comes after the cashier left the checkout', () => {
       expect(sentOrders()).toHaveLength(1);
     },
   );
+});
+
+describe('a payment that got no answer, and one refused', () => {
+  const router = () => locator.get(AppRouter);
+  const asked = () => router().topEntry?.dialog?.label === l10n().warning;
+  const payCash100 = (flow = new CheckoutFlow(holders)) => {
+    // A second tap of the mode in use would turn cash entry off.
+    if (checkout().cashInputMode !== CashInputMode.banknote) checkout().onChangeCashInputMode(CashInputMode.banknote);
+    checkout().onTapBanknote(100);
+    return flow.onTapPayButton(tablet);
+  };
+  /** Another tab's send of the sale, no Web Locks, within its lease. */
+  const sentElsewhere = async () => {
+    const db = await locator.get(IsarService).db;
+    const [row] = await db.SaleAttempts.toArray();
+    await db.SaleAttempts.put({
+      ...row,
+      state: 'sending',
+      sender: 'another-tab',
+      token: 'theirs',
+      updatedAt: Date.now(),
+    });
+  };
+  /** Pay with the reply lost; the question it asks is answered `offline`. */
+  async function lostReply(offline: boolean, meanwhile = async () => {}): Promise<void> {
+    holders.read(CartProvider).onSaleLocked = () => undefined;
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    const paying = payCash100();
+    await vi.waitFor(() => expect(asked()).toBe(true));
+    await meanwhile();
+    router().pop(offline);
+    await paying;
+  }
+
+  it('a lost reply asks once; a refusal while another tab sends is told in its own words, and nothing is asked', async () => {
+    await lostReply(false);
+    expect(shown).toEqual([]);
+    await sentElsewhere();
+    await payCash100();
+    expect([shown, asked()]).toEqual([[l10n().saleBeingSentElsewhere], false]);
+    expect(sentOrders()).toHaveLength(1);
+  });
+
+  it('an offline completion refused after a lost reply is told once, and the question is not asked again', async () => {
+    await lostReply(true, sentElsewhere);
+    await vi.waitFor(() => expect(shown).toEqual([l10n().saleBeingSentElsewhere]));
+    expect(asked()).toBe(false);
+    expect(await (await locator.get(IsarService).db).IsarOrderCollection.count()).toBe(0);
+  });
 });
 
 describe('the e-invoice checks of the pay press', () => {

@@ -1,6 +1,7 @@
 import { floatNumberRounding } from '@/core/helper/calculation-helper';
 import { getServerException } from '@/core/error/get-server-exception';
 import { ServerException } from '@/core/error/server-exception';
+import { HttpException } from '@/core/error/http-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -59,6 +60,7 @@ export function platformHoldsOrder(transactions: TransactionProvider): boolean {
 
 const errorText = (error: unknown): string => {
   if (error instanceof ServerException) return error.message;
+  if (error instanceof HttpException) return error.httpError;
   if (error instanceof TransportError) return getServerException(error).message;
   return error instanceof Error ? error.toString() : String(error);
 };
@@ -267,7 +269,8 @@ export class CheckoutFlow extends ChangeNotifier {
       await onHandleTapPayButtonSuccess(context);
     } catch (error) {
       if (!this.mounted) return false;
-      if (cart.saleOutcomeUnknown) {
+      // Only a lost reply leaves the platform's answer to guess at; a refusal is told in its own words.
+      if (cart.saleReplyLost) {
         await this.offerUnknownOutcome(context);
         this.set({ isLoading: false, disablePayButton: false });
         return false;
@@ -305,9 +308,7 @@ export class CheckoutFlow extends ChangeNotifier {
     try {
       if (!(await cart.completeAsOfflineOrder()) || !this.mounted) return;
     } catch (error) {
-      if (!this.mounted) return;
-      if (cart.saleOutcomeUnknown) return this.offerUnknownOutcome(context);
-      void showSmartMessage(context, errorText(error));
+      if (this.mounted) void showSmartMessage(context, errorText(error));
       return;
     }
     await onHandleTapPayButtonSuccess(context);
