@@ -29,6 +29,9 @@ const refusal =
   'empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete it as an ' +
   'offline order. If the sale is open in another tab, settle it there.';
 
+const beingSent = "This sale's order is already being sent, and its answer has not come yet.";
+const alreadyPaid = 'This sale is already paid. Start a new sale.';
+
 const printedJobs = (page: Page) => page.evaluate(() => window.tillDev!.printedJobs().length);
 
 test('a held reply, a sign-out, then the reply: the sign-in page stays; no completion, drawer or receipt', async ({
@@ -163,3 +166,40 @@ for (const emptying of emptyings) {
     await expect(topDialog(other)).toContainText('Shift closed successfully');
   });
 }
+
+test('a held reply, a sign-out and sign-in, Pay: refused in its own words while it is sent, never completed offline; the reply settles it once', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the tablet checkout');
+  const sent = watchOrders(page);
+  await startSale(page, testInfo);
+  await openPayment(page, testInfo);
+  const reply = await holdNextOrderReply(page);
+  await payCash(page, testInfo);
+  await reply.reached;
+
+  await chooseLogout(page, 'Ok');
+  await expectSignIn(page);
+  await acknowledge(page, waitsOnTill);
+  await signIn(page);
+  await expectHome(page);
+  // Taken up again, locked: being sent, not a reply lost.
+  await acknowledge(page, beingSent);
+  await expect.poll(() => cartLines(page)).toBe(2);
+  await openPayment(page, testInfo);
+  await payCash(page, testInfo);
+  await expect(page.getByRole('button', { name: 'Complete as Offline Order' })).toHaveCount(0);
+  await expect(page.getByText(unknownOutcome)).toHaveCount(0);
+  await acknowledge(page, beingSent);
+
+  const answered = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
+  reply.release();
+  await answered;
+  await expect.poll(() => attemptState(page, sent[0])).toBe('placed');
+  // Paid by the send of before: the cart lets go of it, and nothing asks for it to be paid again.
+  await expect.poll(() => cartLines(page)).toBe(0);
+  await acknowledge(page, alreadyPaid);
+  expect((await orderCallsOf(sandboxUrl, sent[0])).map((c) => c.status)).toEqual([200]);
+  expect(sent).toHaveLength(1);
+});

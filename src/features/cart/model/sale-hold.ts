@@ -77,6 +77,11 @@ export class SaleHolds {
     };
   }
 
+  /** A send of the sale from this tab is waiting for its answer (one from before a sign-out included). */
+  isSending(uniqueId: string | null): boolean {
+    return uniqueId !== null && this.inFlight.has(uniqueId);
+  }
+
   /** Web Locks tell this tab of other tabs' sends; without them only the attempt row's lease does. */
   get seesOtherTabs(): boolean {
     return this.locks !== undefined;

@@ -263,7 +263,9 @@ export class SaleService {
   get lockReason(): string | null {
     if (this.done !== null) return null;
     const l10n = currentAppLocalizations();
-    if (this.outcomeUnknown) return l10n.saleOutcomeUnknown;
+    // A row this tab's send is still waiting on is being sent, not unknown.
+    if (this.outcomeUnknown)
+      return this.holds.isSending(this.uniqueId) ? l10n.saleBeingSentElsewhere : l10n.saleOutcomeUnknown;
     return this.attempt?.state === 'declined' ? l10n.saleDeclinedOrderKept : null;
   }
 
