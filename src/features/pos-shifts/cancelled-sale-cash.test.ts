@@ -250,7 +250,7 @@ describe('a cancel the platform confirms takes the cash back once', () => {
   });
 
   it.each(['delete then cancel', 'cancel then delete'])(
-    'a lost reply completed as an offline order (%s): its cash leaves the shift once',
+    'a lost reply completed as an offline order (%s): deleted only once cancelled, its cash leaves the shift once',
     async (order) => {
       await shiftWithUnsentSale(card(10));
       sandbox.inject('/inventory/api/v1/marketplace/posApi/placePosOrder', { afterRoute: true, drop: true });
@@ -269,9 +269,12 @@ describe('a cancel the platform confirms takes the cash back once', () => {
         await selectInHistory(receiptNo);
         expect(await cancelFromDetail()).toContain('Transaction Cancelled');
       };
-      const steps =
-        order === 'delete then cancel' ? [deleteOffline, cancelInHistory] : [cancelInHistory, deleteOffline];
-      for (const step of steps) {
+      if (order === 'delete then cancel') {
+        // The platform may hold what the first send stored: the device keeps it until it is cancelled there.
+        await expect(deleteOffline()).rejects.toThrow(currentAppLocalizations().offlineOrderMayBeOnPlatform);
+        expect([await deviceExpected(), await attemptState(receiptNo)]).toEqual([123.9, 'placed']);
+      }
+      for (const step of [cancelInHistory, deleteOffline]) {
         await step();
         expect(await deviceExpected()).toBe(100);
       }
