@@ -75,8 +75,8 @@ import { SyncProvider } from './view-model/sync-provider';
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
  * fail in one of five ways, with some runs cut off as by a reload, and a cashier at work meanwhile:
  * offline sales with their expected cash, the open shift closed while its upload is held, deletes
- * from a second tab, and sales paid at the till in the ways a till meets in a day (replies lost,
- * held and let go after the till moved on, two tabs sending one sale, split payments, cancels,
+ * from a second tab, and sales paid at the till in the ways a till meets in a day (replies lost or
+ * a server error, held and let go after the till moved on, two tabs sending one sale, split payments, cancels,
  * declined terminal payments, sales an earlier version left settling). What the sandbox received
  * and stored measures the till: no order lost, none stored twice, none sent more often than the
  * failures on its slices allow, every till sale on the platform once as the cashier rang and paid
@@ -135,15 +135,16 @@ const SALES_DURING_RUNS = 12;
 /** Sales paid at the till online meanwhile. */
 const TILL_SALES_DURING_RUNS = 18;
 /**
- * How a sale paid at the till goes. Today's ways: as it goes, or its place-order reply lost (a
- * declined terminal payment for the sixth), and meanwhile: paid again on the same screen; the page
+ * How a sale paid at the till goes. Today's ways: as it goes, or its place-order call unanswered
+ * (`NO_ANSWERS`; a declined terminal payment for the sixth), and meanwhile: paid again on the same screen; the page
  * reloaded; a line added (refused); held or another cart taken up (refused); the page reloaded
  * and paid in cash; a second tab opened that sells (with Web Locks its own cart, without them the
  * first one's sale); a tab opened before the sale that sells its own cart; signed out and in; the
- * screen locked and the PIN given; the store changed and back; the shift close tried (refused),
+ * screen locked and the PIN given; the store or the channel changed and back; the shift close tried (refused),
  * then closed after the sale settles and a new shift opened; the shift closed in the back office,
  * dropped by the till and a new one opened before the sale settles; every tab closed, and the till
- * opened again in one tab.
+ * opened again in one tab; a second tab pays it or completes it offline (without Web Locks), then
+ * this tab, which read its row before, completes it offline.
  *
  * And with the send's reply held at the platform: a second tab presses Pay while it is out; it
  * outlives its lease and the second tab sends it again; the reply let go after a sign-out, the
