@@ -48,6 +48,18 @@ describe('sandbox', () => {
     expect((await post(probe)).status).toBe(200);
   });
 
+  it('answers an injected status after the route has stored the call', async () => {
+    const stored: unknown[] = [];
+    sandbox.router.add('POST', 'auth', '/stores-it', (req) => {
+      stored.push(req.body);
+      return { status: 200, body: { ok: true } };
+    });
+    sandbox.inject('/auth/api/v1/stores-it', { afterRoute: true, status: 502, body: { message: 'Bad Gateway' } });
+    const reply = await post('/auth/api/v1/stores-it');
+    expect([reply.status, await reply.json(), stored]).toEqual([502, { message: 'Bad Gateway' }, [{ store_id: '2' }]]);
+    expect(sandbox.received('/auth/api/v1/stores-it')[0].status).toBe(502);
+  });
+
   it('can drop the connection', async () => {
     sandbox.inject(probe, { drop: true });
     await expect(post(probe)).rejects.toThrow();

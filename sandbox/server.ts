@@ -28,7 +28,9 @@ export interface Injection {
   until?: Promise<unknown> | (() => Promise<unknown>);
   /**
    * Answer through the route as usual (what it stores is stored), then drop the connection or
-   * delay the reply as told: a call the platform took whose reply the device never reads.
+   * delay the reply as told: a call the platform took whose reply the device never reads. With a
+   * `status`, that status and body are answered instead of the route's: a server error after the
+   * platform stored the call.
    */
   afterRoute?: boolean;
   /**
@@ -309,6 +311,7 @@ export class SandboxServer {
           req.socket.destroy();
           return;
         }
+        if (late.status !== undefined) return answer({ status: late.status, body: late.body, headers: late.headers });
       }
       answer(reply);
     } catch (error) {

@@ -25,6 +25,7 @@ import { PosShift } from '@/models/pos-shift';
 import { OVChannel } from '@/models/ov-channel';
 import { dateTime } from '@/models/stored/stored-types';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
@@ -50,6 +51,10 @@ import { random as seededRandom } from '../../../sandbox/catalogue/generate-cata
 import { claimCartSlot, slotKey } from '@/core/helper/cart-slot';
 import { preferences } from '@/platform/preferences';
 import { SaleHolds } from '@/features/cart/model/sale-hold';
+import { isSettling } from '@/core/service/sale-attempts';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
+import type { JsonMap } from '@/models/helper/json-map';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { cashSale } from '@/test/sync-fixtures';
@@ -70,8 +75,8 @@ import { SyncProvider } from './view-model/sync-provider';
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
  * fail in one of five ways, with some runs cut off as by a reload, and a cashier at work meanwhile:
  * offline sales with their expected cash, the open shift closed while its upload is held, deletes
- * from a second tab, and sales paid at the till in the ways a till meets in a day (replies lost,
- * held and let go after the till moved on, two tabs sending one sale, split payments, cancels,
+ * from a second tab, and sales paid at the till in the ways a till meets in a day (replies lost or
+ * a server error, held and let go after the till moved on, two tabs sending one sale, split payments, cancels,
  * declined terminal payments, sales an earlier version left settling). What the sandbox received
  * and stored measures the till: no order lost, none stored twice, none sent more often than the
  * failures on its slices allow, every till sale on the platform once as the cashier rang and paid
@@ -130,15 +135,16 @@ const SALES_DURING_RUNS = 12;
 /** Sales paid at the till online meanwhile. */
 const TILL_SALES_DURING_RUNS = 18;
 /**
- * How a sale paid at the till goes. Today's ways: as it goes, or its place-order reply lost (a
- * declined terminal payment for the sixth), and meanwhile: paid again on the same screen; the page
+ * How a sale paid at the till goes. Today's ways: as it goes, or its place-order call unanswered
+ * (`NO_ANSWERS`; a declined terminal payment for the sixth), and meanwhile: paid again on the same screen; the page
  * reloaded; a line added (refused); held or another cart taken up (refused); the page reloaded
  * and paid in cash; a second tab opened that sells (with Web Locks its own cart, without them the
  * first one's sale); a tab opened before the sale that sells its own cart; signed out and in; the
- * screen locked and the PIN given; the store changed and back; the shift close tried (refused),
+ * screen locked and the PIN given; the store or the channel changed and back; the shift close tried (refused),
  * then closed after the sale settles and a new shift opened; the shift closed in the back office,
  * dropped by the till and a new one opened before the sale settles; every tab closed, and the till
- * opened again in one tab.
+ * opened again in one tab; a second tab pays it or completes it offline (without Web Locks), then
+ * this tab, which read its row before, completes it offline.
  *
  * And with the send's reply held at the platform: a second tab presses Pay while it is out; it
  * outlives its lease and the second tab sends it again; the reply let go after a sign-out, the
@@ -170,10 +176,11 @@ const TILL_WAYS = [
   'tab opened before sells',
   'signed out and in',
   'locked and unlocked',
-  'store changed and back',
+  'store or channel changed and back',
   'shift close refused',
   'shift closed in the back office',
   'tab closed, taken up later',
+  'second tab settles it before its offline store',
   ...HELD_WAYS,
   'cancelled from the history',
   'declined, close refused',
@@ -194,6 +201,24 @@ type PaymentKind = (typeof PAYMENTS)[number];
 /** A held reply let go: the platform stored the order and answers; stored it and the reply is lost; or the call only reaches it then. */
 const HELD_REPLIES = ['answered', 'lost', 'reaching the platform late'] as const;
 type HeldKind = (typeof HELD_REPLIES)[number];
+/**
+ * How a place-order call of the till goes unanswered: its link dropped before the platform stored
+ * the order or its reply dropped after, or a server error (or a 408) before or after. Each leaves
+ * the outcome unknown: the retry sends the same order. A held reply that is lost goes the way of
+ * the kinds after storing.
+ */
+const SERVER_ERRORS = [500, 502, 503, 504, 408] as const;
+const NO_ANSWERS: Record<string, Injection> = {
+  'reply dropped': { afterRoute: true, drop: true },
+  'link dropped before storing': { drop: true },
+  ...Object.fromEntries(
+    SERVER_ERRORS.flatMap((status) => [
+      [`${status} before storing`, { status, body: { message: 'Server Error' } }],
+      [`${status} after storing`, { afterRoute: true, status, body: { message: 'Server Error' } }],
+    ]),
+  ),
+};
+const NO_ANSWER_NAMES = Object.keys(NO_ANSWERS);
 const DELETES_DURING_RUNS = 8;
 const ACTION_RATE = 0.3;
 const DAY_START = Date.UTC(2026, 2, 2, 1, 0, 0);
@@ -373,6 +398,22 @@ class Till {
   }
 }
 
+/** The device's offline orders of till sales (no orders of the day's or the cashier's offline sales), as the cash they hold in the shift they name. */
+async function tillOfflineOrders(): Promise<{ receipt: string; uniqueId: string; shift: string; cashCents: number }[]> {
+  const db = await locator.get(IsarService).db;
+  return (await db.IsarOrderCollection.filter((r) => !String(r.receiptNo ?? '').startsWith('FR-')).toArray())
+    .map((r) => IsarOrderCollection.fromStored(r))
+    .map((r) => {
+      const order = posOrderFromDiskMap(JSON.parse(r.orderDataJson ?? '{}') as JsonMap);
+      return {
+        receipt: r.receiptNo ?? '',
+        uniqueId: saleUniqueIdOf(order) ?? '',
+        shift: saleShiftUniqueId(order) ?? '',
+        cashCents: saleCashAmounts(order).reduce((sum, amount) => sum + cents(amount), 0),
+      };
+    });
+}
+
 /** The till's lines are no catalogue products: a cart read back looks up no pictures. */
 const NO_PICTURES = { getProductByProductId: () => Promise.resolve(null) } as unknown as ProductLocalDataSource;
 
@@ -394,6 +435,16 @@ interface TillSale {
   way: TillWay;
 }
 
+/**
+ * A shift closed in the back office, as it was then: the device's expected cash, and the orders
+ * that named it (on the platform, or on the device not yet sent), by sale identifier and receipt
+ * number. A sale still settling then is none of them: its order comes after the close.
+ */
+interface ClosedElsewhere {
+  expected: number;
+  named: Set<string>;
+}
+
 /** A till sale drawn: its way, how it is paid, how a held reply comes and a way's second choice. */
 interface TillPlan {
   way: TillWay;
@@ -401,11 +452,14 @@ interface TillPlan {
   held: HeldKind;
   /** After a sign-out or the lock: the next staff member presses Pay before the reply; a cancel: its reply is lost. */
   also: boolean;
+  /** How the way's place-order calls that go unanswered go. */
+  noAnswer: string;
 }
 
 /** What the platform does to the next place-order calls of the till. */
 type PlacementScript =
-  { lose: true } | { held: HeldKind; gate: { until: Promise<void> }; arrived: (id: string) => void };
+  | { noAnswer: string }
+  | { held: HeldKind; gate: { until: Promise<void> }; arrived: (id: string) => void; lost: Injection };
 
 /** A send held at the platform: `arrived` gives the sale's identifier once the call is there. */
 interface HeldSend {
@@ -420,12 +474,17 @@ interface HeldSend {
  * service over the same database. Actions go one at a time while the sync waits at the platform.
  */
 class Cashier {
-  /** The shifts the cashier worked in, with what they opened with; the last one is open. One closed in the back office counts nothing. */
-  readonly worked: { uniqueId: string; open: number; counted: number | null; elsewhere?: boolean }[] = [
+  /**
+   * The shifts the cashier worked in, with what they opened with; the last one is open. One closed
+   * in the back office counts nothing, and keeps what it was at its close (`ClosedElsewhere`).
+   */
+  readonly worked: { uniqueId: string; open: number; counted: number | null; elsewhere?: ClosedElsewhere }[] = [
     { uniqueId: CLOSED_DURING_UPLOAD.uniqueId, open: cents(CLOSED_DURING_UPLOAD.openAmount), counted: null },
   ];
   readonly sold: string[] = [];
   readonly tillSales: TillSale[] = [];
+  /** Till sales the cashier completed as offline orders, by identifier. */
+  private readonly completedOffline = new Set<string>();
   /** Per sale identifier: the place-order calls the platform received, and how many its ways allow. */
   readonly placements = new Map<string, { sent: number; allowed: number }>();
   private readonly script: PlacementScript[] = [];
@@ -521,6 +580,7 @@ class Cashier {
         payment: PAYMENTS[Math.floor(next() * PAYMENTS.length)],
         held: HELD_REPLIES[Math.floor(next() * HELD_REPLIES.length)],
         also: next() < 0.5,
+        noAnswer: NO_ANSWER_NAMES[Math.floor(next() * NO_ANSWER_NAMES.length)],
       };
       this.act(`till: ${plan.way}`, () => this.balanced(plan, () => this.sellAtTill(plan)));
     } else {
@@ -546,22 +606,35 @@ class Cashier {
       const [d1, p1] = after.get(shift) ?? [null, 0];
       if (d0 === null || d1 === null) continue;
       if (d1 - d0 !== p1 - p0)
-        this.figures.notes.push(
-          `cash: ${way} moved ${shift} by ${money(d1 - d0)} on the device, ${money(p1 - p0)} on the platform`,
+        fault(
+          this.figures,
+          'cashDifferences',
+          `${way} moved ${shift} by ${money(d1 - d0)} on the device, ${money(p1 - p0)} on the platform`,
         );
     }
   }
 
-  /** Per shift: the device's expected cash, and the cash of the till's standing orders on the platform that name it. */
+  /**
+   * Per shift: the device's expected cash, and the cash of the till's standing orders on the
+   * platform that name it, with a till sale's offline order the sync has not sent yet.
+   */
   private async ledger(): Promise<Map<string, [number | null, number]>> {
     const keys = new Set(this.tillSales.map((t) => t.uniqueId));
     const book = new Map<string, [number | null, number]>();
+    const add = (shift: string, cash: number) => {
+      const [device, platform] = book.get(shift) ?? [null, 0];
+      book.set(shift, [device, platform + cash]);
+    };
     for (const s of await deviceShifts()) book.set(s.uniqueId ?? '', [cents(s.expectedAmount), 0]);
-    for (const o of this.sandbox.state.table<PlacedOrder>('orders')) {
+    const placed = this.sandbox.state.table<PlacedOrder>('orders');
+    for (const o of placed) {
       if (!keys.has(o.saleKey) || !o.drawer || isCancelled(o)) continue;
-      const [device, platform] = book.get(o.drawer.shiftUniqueId) ?? [null, 0];
-      book.set(o.drawer.shiftUniqueId, [device, platform + o.drawer.cashCents]);
+      add(o.drawer.shiftUniqueId, o.drawer.cashCents);
     }
+    const onPlatform = new Set(placed.map((o) => o.saleKey));
+    if ([...this.completedOffline].some((id) => !onPlatform.has(id)))
+      for (const o of await tillOfflineOrders())
+        if (keys.has(o.uniqueId) && !onPlatform.has(o.uniqueId)) add(o.shift, o.cashCents);
     return book;
   }
 
@@ -586,16 +659,17 @@ class Cashier {
     const placement = this.placementOf(id);
     placement.sent += 1;
     const script = this.script.shift();
-    this.trace.push(`placePosOrder ${script ? ('lose' in script ? 'lost' : script.held) : '-'}`);
+    this.trace.push(`placePosOrder ${script ? ('noAnswer' in script ? script.noAnswer : script.held) : '-'}`);
     if (!script) return undefined;
-    if ('lose' in script) {
+    if ('noAnswer' in script) {
       placement.allowed += 1;
-      return { afterRoute: true, drop: true };
+      return { ...NO_ANSWERS[script.noAnswer] };
     }
     script.arrived(id);
     if (script.held === 'reaching the platform late') return { beforeRoute: true, until: script.gate.until };
-    if (script.held === 'lost') placement.allowed += 1;
-    return { afterRoute: true, drop: script.held === 'lost', until: script.gate.until };
+    if (script.held === 'answered') return { afterRoute: true, until: script.gate.until };
+    placement.allowed += 1;
+    return { ...script.lost, until: script.gate.until };
   }
 
   private placementOf(uniqueId: string): { sent: number; allowed: number } {
@@ -606,11 +680,14 @@ class Cashier {
     return placement;
   }
 
-  private holdNextPlacement(kind: HeldKind): HeldSend {
+  /** The next place-order call held at the platform; a lost reply goes as `noAnswer` does after storing. */
+  private holdNextPlacement(kind: HeldKind, noAnswer: string): HeldSend {
     const gate = heldReply();
     let arrived!: (id: string) => void;
     const there = new Promise<string>((resolve) => (arrived = resolve));
-    this.script.push({ held: kind, gate, arrived });
+    const after = NO_ANSWERS[noAnswer];
+    const lost = after.afterRoute ? after : NO_ANSWERS['reply dropped'];
+    this.script.push({ held: kind, gate, arrived, lost });
     this.gates.add(gate.release);
     return {
       arrived: there,
@@ -668,7 +745,7 @@ class Cashier {
     try {
       await (terminal
         ? this.payAtDecliningTerminal(tab.cart)
-        : this.pay(tab.cart, plan.payment, { loseReply: way !== 'as it goes' }));
+        : this.pay(tab.cart, plan.payment, { noAnswer: way === 'as it goes' ? '' : plan.noAnswer }));
     } catch (error) {
       if (way === 'as it goes') throw error;
       if (terminal) {
@@ -758,12 +835,31 @@ class Cashier {
         tab.cart.discardCart();
         await tab.cart.loadCartFromDisk();
         return takenUp(tab);
-      case 'store changed and back':
-        await this.atAnotherStore(tab, async () => {
-          // Nothing of this store's sale is offered in the other one.
-          expect(tab.cart.cartItemList).toEqual([]);
-        });
+      case 'store or channel changed and back': {
+        count(this.figures, plan.also ? 'changed: channel' : 'changed: store');
+        const elsewhere = plan.also ? this.atAnotherChannel : this.atAnotherStore;
+        await elsewhere.call(this, tab, () => Promise.resolve());
         return takenUp(tab);
+      }
+      case 'second tab settles it before its offline store': {
+        // This tab read the sale's row at its lost reply; another tab settles it, then this one
+        // completes it offline: its store must find the row placed and store nothing more.
+        const other = await till.open();
+        if (till.webLocks) {
+          // The first tab holds its sale: the second shows none of it.
+          expect(other.cart.cartItemList).toEqual([]);
+        } else {
+          comesBack(other);
+          count(this.figures, plan.also ? 'second tab: paid' : 'second tab: completed offline');
+          if (plan.also) await this.pay(other.cart, plan.payment);
+          else await this.completeOffline(other.cart);
+          this.completedAtTill(other.cart);
+        }
+        till.close(other);
+        await this.completeOffline(tab.cart);
+        this.completedAtTill(tab.cart);
+        return tab;
+      }
       case 'shift close refused':
         await this.expectCloseRefused();
         return tab;
@@ -796,12 +892,19 @@ class Cashier {
     auth.storeId = OTHER_STORE;
     try {
       await tab.cart.loadCartFromDisk();
+      this.noSaleShownAt(tab, `store ${OTHER_STORE}`);
       await there();
       this.signOut(tab);
     } finally {
       auth.storeId = store;
     }
     await tab.cart.loadCartFromDisk();
+  }
+
+  /** Every till sale is of the home store and channel: the cart read back elsewhere shows none of them. */
+  private noSaleShownAt(tab: TillTab, where: string): void {
+    const shown = tab.cart.cartItemList.map((l) => l.id);
+    if (shown.length > 0) fault(this.figures, 'mismatched', `${this.way}: at ${where} the cart shows ${shown.join()}`);
   }
 
   /** The same at the store's other channel, where no shift of this till is open. */
@@ -813,6 +916,7 @@ class Cashier {
     openShiftOfSession(null);
     try {
       await tab.cart.loadCartFromDisk();
+      this.noSaleShownAt(tab, `channel ${OTHER_CHANNEL.id}`);
       await there();
       this.signOut(tab);
     } finally {
@@ -833,8 +937,18 @@ class Cashier {
     if (this.closed === 0 || this.worked.some((w) => w.elsewhere) || !platform) return false;
     if (device?.syncStatus !== SyncStatus.synced) return false;
     platform.status = 1;
+    const db = await locator.get(IsarService).db;
+    const settling = new Set(
+      (await db.SaleAttempts.toArray()).filter((r) => isSettling(r.state)).map((r) => r.uniqueId),
+    );
+    const named = new Set<string>();
+    for (const o of this.sandbox.state.table<PlacedOrder>('orders'))
+      if (o.drawer?.shiftUniqueId === shift && !settling.has(o.saleKey)) named.add(o.saleKey).add(receiptOf(o.entry));
+    for (const o of await deviceOrders()) if (o.shiftUniqueId === shift) named.add(o.receiptNo ?? '');
+    for (const o of await tillOfflineOrders()) if (o.shift === shift) named.add(o.uniqueId).add(o.receipt);
+    named.delete('');
     await this.shifts.deleteShift(shift);
-    this.worked[this.worked.length - 1].elsewhere = true;
+    this.worked[this.worked.length - 1].elsewhere = { expected: cents(device.expectedAmount), named };
     await this.openNext();
     count(this.figures, 'shift closed in the back office');
     return true;
@@ -849,7 +963,7 @@ class Cashier {
     const { way } = plan;
     const till = this.till;
     const tab = this.main;
-    const held = this.holdNextPlacement(plan.held);
+    const held = this.holdNextPlacement(plan.held, plan.noAnswer);
     const sale = this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
     if (way === 'second tab presses pay while it is sent' || way === 'send outlives its lease') {
@@ -907,12 +1021,12 @@ class Cashier {
         await tab.cart.loadCartFromDisk();
         this.clock.advance(SENDING_LEASE_MS + 1000);
         try {
-          await this.pay(tab.cart, plan.payment, { loseReply: true });
+          await this.pay(tab.cart, plan.payment, { noAnswer: plan.noAnswer });
         } catch {
           // The reply of the retry is lost.
         }
         if (tab.cart.saleOutcomeUnknown) {
-          await tab.cart.completeAsOfflineOrder();
+          await this.completeOffline(tab.cart);
           this.completedAtTill(tab.cart);
         }
         await this.replyComes(held, press, tab);
@@ -1073,7 +1187,7 @@ class Cashier {
     expect(second.slot).toBe(1);
     const sale = this.ring(second.cart, plan.payment);
     await second.cart.saveCartToDisk();
-    await expect(this.pay(second.cart, plan.payment, { loseReply: true })).rejects.toBeDefined();
+    await expect(this.pay(second.cart, plan.payment, { noAnswer: plan.noAnswer })).rejects.toBeDefined();
     const db = await locator.get(IsarService).db;
     const row = (await db.SaleAttempts.get(sale.uniqueId))!;
     const { uniqueId, state, order, platformOrderId, updatedAt } = row;
@@ -1129,6 +1243,12 @@ class Cashier {
     );
   }
 
+  /** The cart's sale completed as an offline order, which the ledger looks for until the sync sends it. */
+  private async completeOffline(cart: CartProvider): Promise<void> {
+    this.completedOffline.add(cart.saleUniqueId ?? '');
+    await cart.completeAsOfflineOrder();
+  }
+
   /** The sale's payment is made now (after a decline): its order names the shift open now. */
   private paidNowIn(cart: CartProvider, kind: PaymentKind): void {
     const sale = this.saleOf(cart)!;
@@ -1176,16 +1296,19 @@ class Cashier {
     }
   }
 
-  /** Pays the cart; with `loseReply` the platform stores this payment's order and its reply is lost. */
-  private async pay(cart: CartProvider, kind: PaymentKind, { loseReply = false } = {}): Promise<void> {
+  /** Pays the cart; with `noAnswer` this payment's place-order call goes unanswered so (`NO_ANSWERS`). */
+  private async pay(cart: CartProvider, kind: PaymentKind, { noAnswer = '' } = {}): Promise<void> {
     const sale = this.saleOf(cart);
-    const lose = { lose: true } as const;
-    if (loseReply) this.script.push(lose);
+    const unanswered = { noAnswer };
+    if (noAnswer !== '') {
+      this.script.push(unanswered);
+      count(this.figures, `no answer: ${noAnswer}`);
+    }
     try {
       await cart.payOrder(this.paymentOf(kind, cart.total).payment);
     } finally {
       // A payment the till did not send leaves no loss for another.
-      if (this.script.includes(lose)) this.script.splice(this.script.indexOf(lose), 1);
+      if (this.script.includes(unanswered)) this.script.splice(this.script.indexOf(unanswered), 1);
       if (sale && sale.uniqueId === '') sale.uniqueId = cart.saleUniqueId ?? '';
     }
   }
@@ -1418,11 +1541,20 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
  * float; less an order the cashier deleted on the device, which took its cash back, while the
  * platform held it from an upload whose reply the device never read.
  */
-function platformExpected(sandbox: SandboxServer, cashier: Cashier, uniqueId: string, open: number): number {
+function platformExpected(
+  sandbox: SandboxServer,
+  cashier: Cashier,
+  uniqueId: string,
+  open: number,
+  named?: Set<string>,
+): number {
   const takenBack = new Set(cashier.deleted.map((d) => d.receipt));
+  const counts = (o: PlacedOrder) => !named || named.has(o.saleKey) || named.has(receiptOf(o.entry));
   return sandbox.state
     .table<PlacedOrder>('orders')
-    .filter((o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && !takenBack.has(receiptOf(o.entry)))
+    .filter(
+      (o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && !takenBack.has(receiptOf(o.entry)) && counts(o),
+    )
     .reduce((sum, o) => sum + o.drawer!.cashCents, open);
 }
 
@@ -1451,18 +1583,16 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   // lines, total and payments the cashier rang up and paid, naming the shift its cash went into.
   const tillKeys = new Set(cashier.tillSales.map((s) => s.uniqueId));
   for (const sale of cashier.tillSales) {
-    const sameTotal = stored.filter((o) => String(o.entry.total) === sale.total).length;
+    const sameTotal = stored.filter((o) => totalOf(o) === sale.total).length;
     if (sameTotal === 0) fault(figures, 'lost', `${sale.way}: ${sale.total}`);
     if (sameTotal > 1) fault(figures, 'duplicated', `${sale.way}: ${sale.total} ${sameTotal} times`);
     const held = stored.filter((o) => o.saleKey === sale.uniqueId);
     const order = held[0];
-    const lines = (order?.products ?? []).map((p) => `${String(p.quantity)} x ${String(p.price)}`);
-    const payments = ((order?.entry.pos_payments ?? []) as { pos_payment_method: string; amount: unknown }[]).map(
-      (p) => `${p.pos_payment_method} ${Number(p.amount).toFixed(2)}`,
-    );
+    const lines = linesOf(order);
+    const payments = paymentsOf(order);
     const platform = {
       orders: held.length,
-      total: String(order?.entry.total),
+      total: order ? totalOf(order) : 'undefined',
       lines,
       payments,
       shift: order?.drawer?.shiftUniqueId,
@@ -1533,9 +1663,21 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     if (platform !== money(cents(s.expectedAmount))) fault(figures, 'cashDifferences', `${s.uniqueId}: ${platform}`);
   }
   for (const { uniqueId, open, counted, elsewhere } of cashier.worked) {
-    if (elsewhere) continue;
-    const expected = platformExpected(sandbox, cashier, uniqueId, open);
     const closed = held(uniqueId);
+    if (elsewhere) {
+      // Closed in the back office: what the device expected then is what the platform held and
+      // what the orders that named it then put in the drawer.
+      const sold = platformExpected(sandbox, cashier, uniqueId, open, elsewhere.named);
+      if (sold !== elsewhere.expected || closed?.expected_amount !== money(elsewhere.expected))
+        fault(
+          figures,
+          'cashDifferences',
+          `${uniqueId} closed in the back office with ${money(elsewhere.expected)} expected on the device, ` +
+            `${closed?.expected_amount} on the platform, ${money(sold)} sold: ${ordersOf(sandbox, cashier, uniqueId)}`,
+        );
+      continue;
+    }
+    const expected = platformExpected(sandbox, cashier, uniqueId, open);
     if (counted === null) {
       // Still open: once everything is synced the platform holds the device's figure, all of it.
       if (closed?.expected_amount !== money(expected))
@@ -1555,6 +1697,21 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
           `${money(expected)} sold: ${ordersOf(sandbox, cashier, uniqueId)}`,
       );
   }
+}
+
+/**
+ * An order's total, lines and payments as the platform holds them: placed at the till, or uploaded
+ * by the sync as an offline order of the device (a till sale completed offline whose first send
+ * never reached the platform).
+ */
+const totalOf = (o: PlacedOrder) => Number(o.entry.total).toFixed(2);
+const linesOf = (o: PlacedOrder | undefined) =>
+  ((o?.products ?? o?.entry.products ?? []) as JsonMap[]).map((p) => `${String(p.quantity)} x ${String(p.price)}`);
+function paymentsOf(o: PlacedOrder | undefined): string[] {
+  const placed = o?.entry.pos_payments as { pos_payment_method: string; amount: unknown }[] | undefined;
+  if (placed) return placed.map((p) => `${p.pos_payment_method} ${Number(p.amount).toFixed(2)}`);
+  const info = (o?.entry.additional_info as { pos_order_info?: { payments?: JsonMap[] } } | undefined)?.pos_order_info;
+  return (info?.payments ?? []).map((p) => `${String(p.payment_method)} ${Number(p.amount).toFixed(2)}`);
 }
 
 const sameLines = (a: readonly string[] | undefined, b: readonly string[]) =>
