@@ -118,8 +118,11 @@ for (const emptying of emptyings) {
     const notice = other.getByTestId('close-shift-sale-to-settle');
     await expect(notice).toContainText(`The sale with receipt ${receipt} (RM ${total.toFixed(2)}) is not settled`);
     await expect(notice).toContainText('If the cart shows another sale, empty it (Discard Sale, or hold it)');
-    await closeShiftRefused(other, expected);
-    await acknowledge(other, `The sale with receipt ${receipt} (RM ${total.toFixed(2)}) is not settled`);
+    await closeShiftRefused(
+      other,
+      expected,
+      `The sale with receipt ${receipt} (RM ${total.toFixed(2)}) is not settled`,
+    );
     await expect(other.getByText(/HTTP Error|Code: 0/)).toHaveCount(0);
     await other.getByTestId('close-shift-screen').getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(other.getByTestId('close-shift-screen')).toHaveCount(0);

@@ -97,8 +97,7 @@ test('a lost reply, then the shift close: refused with its reason, then settled 
   // The platform already holds the order, so its summary counts the sale's cash; the close still waits for it.
   const expected = (10_000 + Math.round(total * 100)) / 100;
   await chooseLogout(page, 'Close Shift and Logout');
-  await closeShiftRefused(page, expected);
-  await acknowledge(page, shiftToSettle);
+  await closeShiftRefused(page, expected, shiftToSettle);
   await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByTestId('close-shift-screen')).toHaveCount(0);
   await expectHome(page);
