@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { addProduct, holdOrder } from './support/sale';
 import {
@@ -18,16 +18,17 @@ import {
   waitsOnTill,
   watchOrders,
 } from './support/sale-flow';
-import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
-import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './support/shifts';
+import { expectHome, expectSignIn, signIn } from './support/session';
+import {
+  chooseLogout,
+  closeShiftCounting,
+  closeShiftRefused,
+  openPenangShift,
+  secondPenangTab,
+  topDialog,
+} from './support/shifts';
 
 // A place-order reply that comes after the till moved on settles the sale and changes nothing on the screen.
-
-const refusal =
-  'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
-  'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, ' +
-  'empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete it as an ' +
-  'offline order. If the sale is open in another tab, settle it there.';
 
 const beingSent = "This sale's order is already being sent, and its answer has not come yet.";
 const alreadyPaid = 'This sale is already paid. Start a new sale.';
@@ -90,19 +91,6 @@ const emptyings = [
   },
 ];
 
-/** Another tab of the till, on the sale screen after the staff PIN. */
-async function secondTab(page: Page): Promise<Page> {
-  const other = await page.context().newPage();
-  await openApp(other);
-  await expect(other.getByTestId('passcode-keyboard')).toBeVisible();
-  await tapPin(other, '123456');
-  await expectHome(other);
-  await other.waitForFunction(() => window.tillDev !== undefined);
-  await other.evaluate(() => window.tillDev!.useMemoryPrinter());
-  await other.evaluate(() => window.tillDev!.setAutoPrint(false, false));
-  return other;
-}
-
 for (const emptying of emptyings) {
   test(`a lost reply, another cart on the screen: the close names the sale before the count; ${emptying.name} brings it back, Pay settles it, the close counts its cash once`, async ({
     page,
@@ -111,7 +99,7 @@ for (const emptying of emptyings) {
     const phone = isPhone(testInfo);
     await openPenangShift(page, phone);
     // The tab that will show another cart, opened while the first one still works.
-    const other = await secondTab(page);
+    const other = await secondPenangTab(page);
     await addProduct(other, phone, /Cake Mini 1010/);
     await expect.poll(() => cartLines(other)).toBe(1);
 
@@ -133,8 +121,11 @@ for (const emptying of emptyings) {
     const notice = other.getByTestId('close-shift-sale-to-settle');
     await expect(notice).toContainText(`The sale with receipt ${receipt} (RM ${total.toFixed(2)}) is not settled`);
     await expect(notice).toContainText('If the cart shows another sale, empty it (Discard Sale, or hold it)');
-    await closeShiftCounting(other, expected);
-    await acknowledge(other, refusal);
+    await closeShiftRefused(
+      other,
+      expected,
+      `The sale with receipt ${receipt} (RM ${total.toFixed(2)}) is not settled`,
+    );
     await expect(other.getByText(/HTTP Error|Code: 0/)).toHaveCount(0);
     await other.getByTestId('close-shift-screen').getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(other.getByTestId('close-shift-screen')).toHaveCount(0);

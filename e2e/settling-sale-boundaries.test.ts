@@ -14,11 +14,11 @@ import {
   watchOrders,
 } from './support/sale-flow';
 import { expectHome, expectSignIn, signIn, tapPin } from './support/session';
-import { chooseLogout, closeShiftCounting, openPenangShift, topDialog } from './support/shifts';
+import { chooseLogout, closeShiftCounting, closeShiftRefused, openPenangShift, topDialog } from './support/shifts';
 
 // A sale whose place-order reply is lost stays on the till across a sign-out, the lock screen and a shift close.
 
-const shiftToSettle = 'A sale of this shift is not settled';
+const shiftToSettle = /The sale with receipt \S+ \(RM [\d.]+\) is not settled/;
 
 /** The sale is back on the screen with its lines, its reason told, and it still refuses a change. */
 async function expectSaleBack(page: Page, testInfo: TestInfo, product: RegExp): Promise<void> {
@@ -97,8 +97,7 @@ test('a lost reply, then the shift close: refused with its reason, then settled 
   // The platform already holds the order, so its summary counts the sale's cash; the close still waits for it.
   const expected = (10_000 + Math.round(total * 100)) / 100;
   await chooseLogout(page, 'Close Shift and Logout');
-  await closeShiftCounting(page, expected);
-  await acknowledge(page, shiftToSettle);
+  await closeShiftRefused(page, expected, shiftToSettle);
   await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByTestId('close-shift-screen')).toHaveCount(0);
   await expectHome(page);

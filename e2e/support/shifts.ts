@@ -41,10 +41,39 @@ export async function chooseLogout(page: Page, choice: 'Ok' | 'Close Shift and L
   await topDialog(page).getByRole('button', { name: choice, exact: true }).click();
 }
 
+/**
+ * On the close-shift screen with a sale of the shift settling: Close Shift is refused at once, with
+ * the notice the screen shows (`notice`) and no question; the refusal acknowledged with Ok.
+ */
+export async function closeShiftRefused(page: Page, expected: number, notice: string | RegExp): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Actual Cash Amount' })).toHaveValue(expected.toFixed(2));
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+  // The close page on sign-out is a dialog too, and shows the same notice: the refusal is the one with Ok.
+  const ok = page.getByRole('button', { name: 'Ok', exact: true });
+  const refusal = page.getByRole('dialog').filter({ hasText: notice }).filter({ has: ok });
+  await expect(refusal).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Confirm Close Shift?' })).toHaveCount(0);
+  await refusal.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(refusal).toHaveCount(0);
+}
+
 /** On the close-shift screen, the expected cash in the count field, counted as is and confirmed. */
 export async function closeShiftCounting(page: Page, expected: number): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Actual Cash Amount' })).toHaveValue(expected.toFixed(2));
   await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
   await expect(topDialog(page)).toContainText('Confirm Close Shift?');
   await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+}
+
+/** Another tab of the till (a page of the same browser context), on the sale screen after the staff PIN. */
+export async function secondPenangTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await openApp(other);
+  await expect(other.getByTestId('passcode-keyboard')).toBeVisible();
+  await tapPin(other, '123456');
+  await expectHome(other);
+  await other.waitForFunction(() => window.tillDev !== undefined);
+  await other.evaluate(() => window.tillDev!.useMemoryPrinter());
+  await other.evaluate(() => window.tillDev!.setAutoPrint(false, false));
+  return other;
 }

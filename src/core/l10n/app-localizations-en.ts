@@ -348,9 +348,13 @@ export const enTexts = {
   saleWaitsOnThisTill:
     'A sale whose payment is not settled stays on this till. It comes back at the next sign-in at this store, after the next PIN, or when the cart at this store is next emptied, to be paid again or completed.',
   shiftHasSaleToSettle:
-    'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete it as an offline order. If the sale is open in another tab, settle it there.',
+    'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. A sale whose payment got no answer: press Pay, or complete it as an offline order. A sale whose payment was declined: press Pay; it cannot be completed as an offline order. If the sale is open in another tab, settle it there.',
   shiftSaleToSettle: (receiptNo: string, total: string) =>
-    `The sale with receipt ${receiptNo} (${total}) is not settled: its payment got no answer, or the platform keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to settle it, or complete it as an offline order, then close the shift. If the sale is open in another tab, settle it there.`,
+    `The sale with receipt ${receiptNo} (${total}) is not settled: its payment got no answer. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to send it again, or complete it as an offline order, then close the shift. If the sale is open in another tab, settle it there.`,
+  shiftDeclinedSaleToSettle: (receiptNo: string, total: string) =>
+    `The sale with receipt ${receiptNo} (${total}) is not settled: the platform keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to pay that order (it cannot be completed as an offline order), then close the shift. If the sale is open in another tab, settle it there.`,
+  saleShiftNotOpen:
+    'The shift of this sale has been closed, or is being closed, in another window or in the back office, so no new sale can be paid in it. Open a new shift, then press Pay again: the cart stays as it is.',
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

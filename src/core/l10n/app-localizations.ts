@@ -326,6 +326,10 @@ export interface AppLocalizations {
   readonly shiftHasSaleToSettle: string;
   /** Before a shift's close: the sale of the shift still settling, by its receipt and total, and how to reach it. */
   shiftSaleToSettle(receiptNo: string, total: string): string;
+  /** The same, for a sale whose order the platform keeps with a declined payment: only Pay settles it. */
+  shiftDeclinedSaleToSettle(receiptNo: string, total: string): string;
+  /** A new sale refused: the shift its order names is closed, or being closed. */
+  readonly saleShiftNotOpen: string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

@@ -299,6 +299,8 @@ export const messageKeys = [
   'saleWaitsOnThisTill',
   'shiftHasSaleToSettle',
   'shiftSaleToSettle',
+  'shiftDeclinedSaleToSettle',
+  'saleShiftNotOpen',
   'saleOrderKeptRetryOnly',
   'uploadFile',
   'endDate',

@@ -1,4 +1,4 @@
-import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
+import type { IsarDatabase, SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { keptCartKey, SEARCHED_SLOTS, slotKey } from '@/core/helper/cart-slot';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
@@ -83,4 +83,15 @@ export async function shiftHasSettlingSale(shiftUniqueId: string): Promise<boole
 export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAttemptRow | null> {
   if (shiftUniqueId === '') return null;
   return (await settlingAttempts()).find((row) => row.shiftUniqueId === shiftUniqueId) ?? null;
+}
+
+/**
+ * A sale of the shift is settling, read in the caller's transaction over `SaleAttempts`: what a
+ * close checks again as it starts, so no sale begins settling between its check and its close.
+ * Rows kept without their cart count once `settlingAttempts` has given them one.
+ */
+export async function shiftHasSettlingRow(db: IsarDatabase, shiftUniqueId: string): Promise<boolean> {
+  if (shiftUniqueId === '') return false;
+  const rows = db.SaleAttempts.where('state').anyOf(settlingStates);
+  return (await rows.filter((row) => row.cart != null && row.shiftUniqueId === shiftUniqueId).count()) > 0;
 }

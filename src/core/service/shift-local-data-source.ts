@@ -1,12 +1,15 @@
 import { format } from 'date-fns';
 import type { Collection } from 'dexie';
+import { HttpException } from '@/core/error/http-exception';
 import { LocalException } from '@/core/error/local-exception';
+import { debugPrint } from '@/core/log/debug-log';
 import { sessionRows, type IsarDatabase } from '@/core/database/isar-database';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { PaginatedData } from '@/core/network/paginated-data';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { shiftHasSettlingRow } from '@/core/service/sale-attempts';
 import { SyncStatus } from '@/models/enum/sync-status';
 import {
   addAmountTexts,
@@ -40,6 +43,31 @@ export const shiftTimeNow = (): string => format(new Date(), 'yyyy-MM-dd HH:mm:s
 
 const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
   row ? PosShiftCollection.fromStored(row) : null;
+
+/**
+ * How long a close on its way keeps new sales out of its shift: longer than a close call takes. A
+ * page that went during its close leaves the shift to sell in again after that.
+ */
+export const SHIFT_CLOSING_LEASE_MS = 120_000;
+
+// A clock set back far must not make a mark last for ever either.
+const closingNow = (row: ShiftRow, now = Date.now()): boolean =>
+  typeof row.closingAt === 'number' && Math.abs(now - row.closingAt) < SHIFT_CLOSING_LEASE_MS;
+
+/** A new sale refused: the shift its order names is closed, being closed, or not on the device. */
+export class SaleShiftNotOpen extends HttpException {}
+
+/**
+ * A new sale may begin in the shift its order names only while the device holds that shift open
+ * and no close of it is on its way; read in the caller's transaction over `Shifts`, so a close
+ * marked or written meanwhile is seen. An order that names no shift (sold with none) begins anyway.
+ */
+export async function refuseSaleOutsideOpenShift(db: IsarDatabase, shiftUniqueId: string | null): Promise<void> {
+  if (shiftUniqueId === null || shiftUniqueId === '') return;
+  const shift = await db.Shifts.filter((r) => r.uniqueId === shiftUniqueId).first();
+  if (shift?.status === '0' && !closingNow(shift)) return;
+  throw new SaleShiftNotOpen(currentAppLocalizations().saleShiftNotOpen);
+}
 
 /**
  * The shifts of the device (collection `Shifts`) of the session's store and channel, and the one
@@ -101,6 +129,31 @@ export class ShiftLocalDataSource {
   }
 
   /**
+   * Marks the shift as closing, before its close goes to the platform: from then on no new sale of
+   * it begins (`refuseSaleOutsideOpenShift`). Refused while a sale of it is settling, read in the
+   * same transaction, so a close and the start of a sale never cross.
+   */
+  async markClosing(uniqueId: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', [db.Shifts, db.SaleAttempts], async () => {
+      if (await shiftHasSettlingRow(db, uniqueId)) {
+        throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
+      }
+      const row = uniqueId === '' ? undefined : await db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
+      if (row?.status === '0') await db.Shifts.put({ ...row, closingAt: Date.now() });
+    });
+  }
+
+  /** The close failed: the shift sells again. */
+  async clearClosing(uniqueId: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = uniqueId === '' ? undefined : await db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
+      if (row !== undefined && row.closingAt != null) await db.Shifts.put({ ...row, closingAt: null });
+    });
+  }
+
+  /**
    * Closes the open shift of the request's channel with the counted cash and its difference from the
    * expected cash. With no open shift nothing is stored and the close fails: it must never read as done.
    */
@@ -125,6 +178,7 @@ export class ShiftLocalDataSource {
         status: '1',
         syncStatus: request.syncStatus,
       });
+      closed.closingAt = null;
       await db.Shifts.put(raiseRevision(closed).toStored());
       return new CloseShiftResponse(
         request.closeTime,
@@ -154,6 +208,7 @@ export class ShiftLocalDataSource {
       if (existing?.isarId !== undefined && existing.isarId !== null) record.isarId = existing.isarId;
       // The platform's copy is no write of the cashier's: a run that sent the row keeps its revision to compare.
       record.localRevision = existing?.localRevision ?? 0;
+      record.closingAt = existing?.closingAt ?? null;
       record.isarId = await db.Shifts.put(record.toStored());
     });
     return record;
@@ -170,15 +225,21 @@ export class ShiftLocalDataSource {
   /**
    * Adds a signed amount to the expected cash of the shift with the unique id, whatever store,
    * channel or session is current (a sale completed after the till moved on counts in its own
-   * shift); nothing when none has it. A shift the platform has goes with the next sync again. Read
-   * and write are one transaction, so a sale and a cash adjustment at once both count; it joins a
-   * caller's transaction over `Shifts` (a sale stored with its expected cash in one step).
+   * shift); nothing when none has it. A closed shift keeps the figures of its close: its cash was
+   * counted then, and a sale undone later gives its cash back from the drawer of the day. A shift
+   * the platform has goes with the next sync again. Read and write are one transaction, so a sale
+   * and a cash adjustment at once both count; it joins a caller's transaction over `Shifts` (a sale
+   * stored with its expected cash in one step).
    */
   async updateExpectedAmount(amount: string, uniqueId: string): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.Shifts, async () => {
       const shift = uniqueId === '' ? null : read(await db.Shifts.filter((r) => r.uniqueId === uniqueId).first());
       if (!shift) return;
+      if (shift.status === '1') {
+        debugPrint(`expected cash: ${amount} for shift ${uniqueId}, closed, left out`);
+        return;
+      }
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
       await db.Shifts.put(cashierEdit(shift).toStored());
     });

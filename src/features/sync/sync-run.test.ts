@@ -248,8 +248,15 @@ describe('a whole run', () => {
 });
 
 describe("a cashier's write after the platform has a row", () => {
-  it('a synced closed shift whose order is deleted goes again with its new expected cash', async () => {
-    await addShift('S-1', { expectedAmount: '100' });
+  it('a synced open shift whose order is deleted goes again with its new expected cash', async () => {
+    // A closed shift keeps the figures of its close; an open one follows its orders.
+    await addShift('S-1', {
+      expectedAmount: '100',
+      status: '0',
+      closeTime: null,
+      closeAmount: null,
+      differenceAmount: null,
+    });
     await addOrder('R-1', 'S-1', 20);
     sandbox.inject(`${API}/syncPosOrders`, { status: 422, body: { message: 'Refused' } });
     expect(await runOnce()).toBe(SyncStatus.failed);

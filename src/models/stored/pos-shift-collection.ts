@@ -2,7 +2,7 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { textForm } from '@/models/helper/text-form';
 import { storedRecord, type StoredFields } from './stored-record';
 import { outboxFields } from './outbox-fields';
-import { autoId, nameEnum, text } from './stored-types';
+import { autoId, int64, nameEnum, text } from './stored-types';
 
 /** Upload state of a record made offline, stored by name. */
 export const syncStatus = nameEnum(SyncStatus.values);
@@ -118,6 +118,8 @@ export class PosShiftCollection extends storedRecord({
   isarId: autoId,
   ...shiftFields,
   deviceName: text,
+  /** When a close of the shift began on the device (ms); none when no close is on its way. */
+  closingAt: int64,
   ...outboxFields,
 }) {
   constructor(init: Init = {}) {

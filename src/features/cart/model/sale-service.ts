@@ -12,7 +12,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { OfflineOrderService } from '@/features/offline-orders';
-import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { refuseSaleOutsideOpenShift, ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { PaymentType } from '@/models/enum/payment-type';
 import { amountText } from '@/models/helper/decimal-text';
 import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
@@ -765,8 +765,11 @@ export class SaleService {
   ): Promise<SaleAttemptRow | RowChanged> {
     const row = { ...this.row('sending', order, undefined, cart), token: GenerateId.generateUniqueId() };
     const db = await locator.get(IsarService).db;
-    const changed = await db.transaction('rw', db.SaleAttempts, async () => {
-      const found = this.compare((await db.SaleAttempts.get(row.uniqueId)) ?? null, expected);
+    const changed = await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+      const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;
+      const found = this.compare(stored, expected);
+      // A new sale begins only in a shift still open; one already settling settles whatever its shift.
+      if (found === null && stored === null) await refuseSaleOutsideOpenShift(db, shiftOfOrder(order));
       if (found === null) await db.SaleAttempts.put(row);
       return found;
     });
@@ -869,10 +872,12 @@ export class SaleService {
     try {
       const db = await locator.get(IsarService).db;
       stored = await db.transaction('rw', [db.IsarOrderCollection, db.Shifts, db.SaleAttempts], async () => {
+        const row = this.uniqueId === null ? null : ((await db.SaleAttempts.get(this.uniqueId)) ?? null);
         if (this.uniqueId !== null) {
-          const changed = this.compare((await db.SaleAttempts.get(this.uniqueId)) ?? null, expected);
+          const changed = this.compare(row, expected);
           if (changed !== null) return changed;
         }
+        if (row === null) await refuseSaleOutsideOpenShift(db, shiftOfOrder(order));
         const id = await orders.createOrder(order);
         const record = id >= 0 ? await orders.getOfflineOrderById(id) : null;
         if (!record) throw new Error('the order was not stored');

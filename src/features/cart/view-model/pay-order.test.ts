@@ -4,6 +4,9 @@ import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { putRecord } from '@/core/database/isar-database';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
@@ -41,6 +44,19 @@ function openShift(uniqueId: string): void {
   const auth = locator.get(AuthService);
   auth.currentShift = new PosShift({ uniqueId, status: '0' });
   auth.isShiftOpened = true;
+}
+
+/** The session's shift, open, as the device holds it: a new sale begins only in such a shift. */
+async function openStoredShift(uniqueId: string): Promise<void> {
+  const db = await locator.get(IsarService).db;
+  const stored = await db.Shifts.filter((r) => r.uniqueId === uniqueId).count();
+  if (stored === 0) {
+    await putRecord(
+      db.Shifts,
+      new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId, status: '0', expectedAmount: '0' }),
+    );
+  }
+  openShift(uniqueId);
 }
 
 /** A cart of 45.50 and a record of the expected-cash calls. */
@@ -83,7 +99,7 @@ describe('payOrder', () => {
   });
 
   it('cash 50 on 45.50: change 4.50, expected cash +45.50 once, after placing; info keys in order', async () => {
-    openShift('S-1');
+    await openStoredShift('S-1');
     const { cart, added } = cartOf45();
     const sent = vi.spyOn(CartService.prototype, 'placePosOrder');
     await pay(cart, PaymentType.cash, 50, [payment(PaymentType.cash, 50)]);
@@ -139,7 +155,7 @@ describe('payOrder', () => {
 
   it('offline split cash 20 + card 25.50: expected cash +20, stored as split and read back', async () => {
     locator.get(AppSettingService).offlineMode = true;
-    openShift('S-1');
+    await openStoredShift('S-1');
     const { cart, added } = cartOf45();
     await pay(cart, PaymentType.card, 45.5, [payment(PaymentType.cash, 20), payment(PaymentType.card, 25.5)]);
     expect(added).toEqual(['20 in S-1']);

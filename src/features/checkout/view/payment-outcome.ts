@@ -1,5 +1,6 @@
 import { isSocketError } from '@/core/error/error-guard';
 import { HttpException } from '@/core/error/http-exception';
+import { SaleShiftNotOpen } from '@/core/service/shift-local-data-source';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { failureMessage } from '@/core/error/failure-message';
 import { roleHasPermission } from '@/features/auth';
@@ -64,7 +65,10 @@ export async function onHandleTapPayButtonError(
   orderUniqueId: string,
 ): Promise<void> {
   const l10n = currentAppLocalizations();
-  if (error instanceof HttpException) {
+  if (error instanceof SaleShiftNotOpen) {
+    void showSmartMessage(context, error.httpError);
+    await leaveForOpenShift();
+  } else if (error instanceof HttpException) {
     void showSmartMessage(context, error.httpError);
   } else if (isSocketError(error)) {
     const message = error instanceof Error ? error.message : String(error);
@@ -84,6 +88,19 @@ export async function onHandleTapPayButtonError(
   }
   sentryCaptureException(error, stack ?? (error instanceof Error ? error.stack : undefined));
   return Promise.resolve();
+}
+
+/**
+ * The sale's shift was closed (or is being closed) elsewhere: the shift is read again, as a reload
+ * would, and the sale screen shows what it now offers (Open Shift once the close is done).
+ */
+export async function leaveForOpenShift(): Promise<void> {
+  try {
+    await saleHolders().read(ShiftProvider).getShiftDetail();
+  } catch (error) {
+    debugPrint(`shift after a refused sale: ${String(error)}`);
+  }
+  router().popUntilRoot();
 }
 
 /** From the terminal dialog: the same payment again, for the order the platform kept. */

@@ -7,6 +7,7 @@ import { locator } from '@/core/service/locator';
 import { settlingSaleOfShift, shiftHasSettlingSale } from '@/core/service/sale-attempts';
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { LocalException } from '@/core/error/local-exception';
+import { debugPrint } from '@/core/log/debug-log';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { PosOrder } from '@/models/pos-order';
@@ -22,6 +23,12 @@ import {
   type GetShiftRequest,
   type OpenShiftRequest,
 } from '@/models/shift-requests';
+
+/** A sale of the shift still settling; the platform keeps its order (a declined payment): only Pay settles it. */
+export interface SaleToSettle {
+  order: PosOrder;
+  orderKept: boolean;
+}
 
 // Device shifts still to upload come first on the history's first page, in this order.
 const UPLOAD_ORDER: readonly SyncStatus[] = [
@@ -116,37 +123,52 @@ export class PosShiftService {
     });
   }
 
-  /** The order of the shift's sale still settling, or null: the shift's close waits for it. */
-  saleToSettle(shiftUniqueId: string): Promise<Result<PosOrder | null, Failure>> {
+  /** The shift's sale still settling, or null: the shift's close waits for it. */
+  saleToSettle(shiftUniqueId: string): Promise<Result<SaleToSettle | null, Failure>> {
     return attempt(async () => {
       const row = await settlingSaleOfShift(shiftUniqueId);
-      return row ? posOrderFromDiskMap(row.order) : null;
+      return row ? { order: posOrderFromDiskMap(row.order), orderKept: row.platformOrderId != null } : null;
     });
   }
 
-  /** Closes the shift, unless a sale of it is still settling: its cash would be left out of the count. */
+  /**
+   * Closes the shift, unless a sale of it is still settling: its cash would be left out of the count.
+   * The shift is marked closing first, so no sale of it begins while the close is on its way.
+   */
   closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
     return attempt(async () => {
-      if (await shiftHasSettlingSale(request.shiftUniqueId)) {
+      const uniqueId = request.shiftUniqueId;
+      if (await shiftHasSettlingSale(uniqueId)) {
         throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
-      if (this.offline) return this.local.closeShift(request);
-      const synced = request.copyWith({ syncStatus: SyncStatus.synced });
-      const reply = await this.network.closeShift(synced);
-      const onDevice = synced.copyWith({ closeTime: shiftTimeNow() });
-      await keepAfterAccepted(
-        'Closing the shift on the device',
-        () => this.local.closeShift(onDevice),
-        () => null,
-      );
-      // Uploaded adjustments of the shift go; those still to upload stay for the sync.
-      await keepAfterAccepted(
-        'Removing the closed shift\u2019s uploaded cash adjustments',
-        () => this.cashAdjustments.deleteCashAdjustment(request.shiftUniqueId),
-        () => undefined,
-      );
-      return reply;
+      await this.local.markClosing(uniqueId);
+      try {
+        return await this.closeMarked(request);
+      } catch (error) {
+        await this.local.clearClosing(uniqueId).catch((e: unknown) => debugPrint(`shift close: ${String(e)}`));
+        throw error;
+      }
     });
+  }
+
+  /** The close itself, on the platform and the device, or on the device alone offline. */
+  private async closeMarked(request: CloseShiftRequest): Promise<CloseShiftResponse> {
+    if (this.offline) return this.local.closeShift(request);
+    const synced = request.copyWith({ syncStatus: SyncStatus.synced });
+    const reply = await this.network.closeShift(synced);
+    const onDevice = synced.copyWith({ closeTime: shiftTimeNow() });
+    await keepAfterAccepted(
+      'Closing the shift on the device',
+      () => this.local.closeShift(onDevice),
+      () => null,
+    );
+    // Uploaded adjustments of the shift go; those still to upload stay for the sync.
+    await keepAfterAccepted(
+      'Removing the closed shift\u2019s uploaded cash adjustments',
+      () => this.cashAdjustments.deleteCashAdjustment(request.shiftUniqueId),
+      () => undefined,
+    );
+    return reply;
   }
 
   /**

@@ -11,12 +11,11 @@ import { PageRuns } from '@/core/state/page-runs';
 import type { Currency } from '@/models/currency';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import { amountText } from '@/models/helper/decimal-text';
-import type { PosOrder } from '@/models/pos-order';
 import { PosShift } from '@/models/pos-shift';
 import type { PosUser } from '@/models/pos-user';
 import type { PosSetting } from '@/models/settings/pos-setting';
 import { isShiftOpen, type PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { PosShiftService, type SaleToSettle } from '@/features/pos-shifts/model/pos-shift-service';
 import { shiftTimeNow } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
@@ -160,8 +159,8 @@ export class ShiftProvider extends ChangeNotifier {
     return this.shift?.uniqueId ?? this.session.currentShift?.uniqueId ?? '';
   }
 
-  /** The order of a sale of the current shift still settling, or null; raises a failure to read it. */
-  async saleToSettle(): Promise<PosOrder | null> {
+  /** A sale of the current shift still settling, or null; raises a failure to read it. */
+  async saleToSettle(): Promise<SaleToSettle | null> {
     const result = await this.shiftService.saleToSettle(this.shiftUniqueId());
     if (!result.ok) throw result.failure;
     return result.value;

@@ -17,11 +17,18 @@ import { lenientAmount } from '@/models/helper/decimal-text';
 import { debugPrint } from '@/core/log/debug-log';
 import { fixedText } from '@/models/helper/exact-decimal';
 import { formatCurrency } from '@/models/helper/currency-helper';
-import type { PosOrder } from '@/models/pos-order';
+import type { SaleToSettle } from '../model/pos-shift-service';
 import type { ShiftSummary } from '@/models/shift-summary';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { CloseShiftScreen, CloseShiftScreenPortrait, type CloseShiftLayoutProps } from './close-shift-screen';
 import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
+
+/** The close screen's notice of the shift's sale still settling, and the way to settle it. */
+const noticeOf = ({ order, orderKept }: SaleToSettle): string => {
+  const l10n = currentAppLocalizations();
+  const total = formatCurrency(order.total, { showSymbol: true });
+  return (orderKept ? l10n.shiftDeclinedSaleToSettle : l10n.shiftSaleToSettle)(order.receiptNo, total);
+};
 
 export interface CloseShiftNavigatorProps {
   /** Sign out after a successful close. */
@@ -39,7 +46,7 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
   const [debouncer] = useState(() => new Debouncer(500));
   const [expected, setExpected] = useState(0);
   const [difference, setDifference] = useState(0);
-  const [saleToSettle, setSaleToSettle] = useState<PosOrder | null>(null);
+  const [saleToSettle, setSaleToSettle] = useState<SaleToSettle | null>(null);
   const expectedRef = useRef(0);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -65,8 +72,8 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
         controller.text = fixedText(amount, 2);
         // Told before the count: the close is refused while a sale of the shift settles.
         try {
-          const order = await shift.saleToSettle();
-          if (mounted.current) setSaleToSettle(order);
+          const sale = await shift.saleToSettle();
+          if (mounted.current) setSaleToSettle(sale);
         } catch (error) {
           debugPrint(`The shift's sale to settle cannot be read: ${String(error)}`);
         }
@@ -94,6 +101,16 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
       return;
     }
     hideKeyboard();
+    // Refused at once while a sale of the shift settles, before the question that cannot be undone.
+    const settling = await shift.saleToSettle().catch((error: unknown) => {
+      debugPrint(`The shift's sale to settle cannot be read: ${String(error)}`);
+      return null;
+    });
+    if (settling !== null) {
+      if (mounted.current) setSaleToSettle(settling);
+      await showMessage(ctx, noticeOf(settling));
+      return;
+    }
     const confirmed = await showConfirmationAlert(
       ctx,
       l10n.closeShiftConfirmationDesc,
@@ -120,9 +137,7 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
     expectedAmount: expected,
     controller,
     difference,
-    saleToSettle:
-      saleToSettle &&
-      l10n.shiftSaleToSettle(saleToSettle.receiptNo, formatCurrency(saleToSettle.total, { showSymbol: true })),
+    saleToSettle: saleToSettle && noticeOf(saleToSettle),
     onChanged: (text) => debouncer.call(() => calculateDifference(text)),
     onCancel: () => onCancelButtonPressed(context),
     onSubmit: () => void onSubmit(context),

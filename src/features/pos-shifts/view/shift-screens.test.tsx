@@ -334,28 +334,36 @@ describe('the close-shift page', () => {
       ]);
       const shift = () => new PosShift({ id: '7', uniqueId: 'SH-1', status: '0' });
       const page = await openClose(123.9, { portrait, shift: shift() });
-      expect(screen.getByTestId('close-shift-sale-to-settle').textContent).toBe(
-        'The sale with receipt R-0042 (MYR 23.90) is not settled: its payment got no answer, or the platform ' +
-          'keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to ' +
-          'the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes ' +
-          'back on the cart, locked. ' +
-          'Press Pay to settle it, or complete it as an offline order, then close the shift. If the sale is open ' +
-          'in another tab, settle it there.',
-      );
+      const notice =
+        'The sale with receipt R-0042 (MYR 23.90) is not settled: its payment got no answer. The shift cannot ' +
+        'be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it ' +
+        '(Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to send it again, or ' +
+        'complete it as an offline order, then close the shift. If the sale is open in another tab, settle it there.';
+      expect(screen.getByTestId('close-shift-sale-to-settle').textContent).toBe(notice);
       expect(page.field().value).toBe('123.90');
 
+      // Refused at once, with the notice, before the question that cannot be undone.
+      const close = vi.spyOn(shifts(), 'closeShift');
       await user.click(screen.getByRole('button', { name: 'Close Shift' }));
       await settle();
-      await user.click(topDialog().getByRole('button', { name: 'Close Shift' }));
-      await settle();
-      expect(dialogs().at(-1)!.textContent).toContain(
-        'A sale of this shift is not settled: its payment got no answer, or the platform keeps its order with a ' +
-          'declined payment. Settle it before closing the shift: on the sale screen, if the cart shows another ' +
-          'sale, empty it (Discard Sale, or hold it) and the sale comes back on the cart. Press Pay, or complete ' +
-          'it as an offline order. If the sale is open in another tab, settle it there.',
-      );
-      expect(dialogs().at(-1)!.textContent).not.toMatch(/HTTP Error|Code: 0/);
+      expect(dialogs()).toHaveLength(1);
+      expect(dialogs()[0].textContent).toContain(notice);
+      expect(dialogs()[0].textContent).not.toMatch(/Confirm Close Shift|HTTP Error|Code: 0/);
+      expect(close).not.toHaveBeenCalled();
       expect(shifts().shift?.uniqueId).toBe('SH-1');
+
+      // A declined sale's order is kept by the platform: only Pay settles it.
+      await db.SaleAttempts.update('sale-waiting', { state: 'declined', platformOrderId: '9' });
+      cleanup();
+      freshApp();
+      await openClose(123.9, { portrait, shift: shift() });
+      const declined = (await screen.findByTestId('close-shift-sale-to-settle')).textContent;
+      expect(declined).toContain(
+        'the platform keeps its order with a declined payment. The shift cannot be closed until it is.',
+      );
+      expect(declined).toContain(
+        'Press Pay to pay that order (it cannot be completed as an offline order), then close the shift.',
+      );
 
       // Once it is settled, the page says nothing of it.
       await db.SaleAttempts.update('sale-waiting', { state: 'placed' });

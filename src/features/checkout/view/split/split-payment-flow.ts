@@ -13,6 +13,7 @@ import {
 } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { SaleShiftNotOpen } from '@/core/service/shift-local-data-source';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
@@ -33,6 +34,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { numberText } from '@/models/helper/number-text';
 import { buildPayment, confirmOfflineEinvoice } from '../checkout-flow';
+import { leaveForOpenShift } from '../payment-outcome';
 import { readAmountText } from '../portrait/payment-flow-portrait';
 
 /** A split summary's "Payment Done" stays away this long after a tap. */
@@ -210,6 +212,7 @@ export class SplitSummaryFlow extends ChangeNotifier {
       void router().replace(CompleteScreenNavigatorRoute());
     } catch (error) {
       if (this.mounted) void showSmartMessage(context, submitFailureText(error));
+      if (error instanceof SaleShiftNotOpen) await leaveForOpenShift();
       sentryCaptureException(error, error instanceof Error ? error.stack : undefined);
     }
     this.set({ isLoading: false, disablePayButton: false });

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PlatformShift } from '../../../../sandbox/areas/shifts';
+import { placedOrders } from '../../../../sandbox/areas/orders';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppRouter } from '@/core/navigation/app-router';
+import { CheckoutNavigatorRoute } from '@/core/navigation/routes';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import type { BuildContext } from '@/core/widgets/build-context';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { SaleHolds } from '@/features/cart/model/sale-hold';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { CheckoutFlow } from '@/features/checkout/view/checkout-flow';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { CartItem } from '@/models/cart-item';
+import { CashInputMode } from '@/models/enum/cash-input-mode';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
+import { PaymentMethod } from '@/models/payment-method';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { CloseShiftRequest } from '@/models/shift-requests';
+import { heldReply } from '@/test/held-reply';
+import { salePayment } from '@/test/sale-session';
+import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { ShiftProvider } from '../view-model/shift-provider';
+import { PosShiftService } from './pos-shift-service';
+
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('@/core/widgets/dialogs/show-message', () => ({
+  showMessage: vi.fn(async (_context: unknown, message: string) => void shown.push(message)),
+  showSmartMessage: vi.fn(async (_context: unknown, message: string) => void shown.push(message)),
+}));
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+let session: SyncSession;
+afterEach(() => session.end());
+
+const l10n = () => currentAppLocalizations();
+const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+const closePath = '/inventory/api/v1/marketplace/posApi/closeShift';
+const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
+
+/** Signed in at a till that runs shifts, with S-1 opened online at 100. */
+async function shiftOpenAt100(): Promise<{ shifts: ShiftProvider; uniqueId: string; id: string }> {
+  shown.length = 0;
+  session = await startSyncSession(sandbox);
+  const shifts = session.holders.read(ShiftProvider);
+  shifts.setAuth(new PosSetting({ shiftEnabled: true }), null, null);
+  locator.get(AuthService).posSetting = new PosSetting({
+    shiftEnabled: true,
+    paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)],
+  });
+  await shifts.openNewShift('100');
+  return { shifts, uniqueId: shifts.shift!.uniqueId!, id: shifts.shift!.id! };
+}
+
+/** Another tab of the till: its own cart, sale service and sender, over the same database. */
+function otherTab(): CartProvider {
+  const cart = new CartProvider(undefined, undefined, { holds: new SaleHolds(undefined), sender: 'tab-B' });
+  cart.onSaleLocked = () => undefined;
+  cart.addCartItem(
+    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+  );
+  return cart;
+}
+
+const payCash = (cart: CartProvider, paid: number) =>
+  cart.payOrder(
+    salePayment(PaymentType.cash, paid, [
+      new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: cart.total, paidAmount: paid }),
+    ]),
+  );
+
+/** The close another tab makes: it does not touch this tab's session. */
+const closeElsewhere = (id: string, uniqueId: string, counted: number) =>
+  new PosShiftService().closeShift(
+    new CloseShiftRequest(id, uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', counted),
+  );
+
+const deviceShift = async (uniqueId: string) => (await deviceShifts()).find((s) => s.uniqueId === uniqueId);
+/** Expected, counted and difference. */
+const figures = (
+  s: { expectedAmount: string | null; closeAmount: string | null; differenceAmount: string | null } | undefined,
+) => [s?.expectedAmount, s?.closeAmount, s?.differenceAmount].map(Number);
+const platformShift = (uniqueId: string) =>
+  sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === uniqueId);
+
+describe('an online close of a shift and a sale of it in another tab', () => {
+  it('cannot both go through: a sale that begins during the close is refused, and the closed shift keeps its figures', async () => {
+    const { id, uniqueId } = await shiftOpenAt100();
+    const close = heldReply();
+    sandbox.inject(closePath, { beforeRoute: true, until: close.until });
+    const closing = closeElsewhere(id, uniqueId, 100);
+    await vi.waitFor(() => expect(sandbox.received(closePath)).toHaveLength(1));
+
+    // Tab B pays 23.90 while the close is on its way; its reply would be slow.
+    const sale = heldReply();
+    sandbox.inject(orderPath, { afterRoute: true, until: sale.until });
+    const paid = payCash(otherTab(), 50).catch((error: unknown) => error);
+    close.release();
+    expect((await closing).ok).toBe(true);
+    sale.release();
+    const outcome = await paid;
+
+    expect(outcome instanceof Error ? outcome.message : outcome).toBe(l10n().saleShiftNotOpen);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, expected_amount: '100.00', difference_amount: '0.00' });
+  });
+
+  it('a sale that began settling first holds the close back: no close call goes out', async () => {
+    const { id, uniqueId } = await shiftOpenAt100();
+    const sale = heldReply();
+    sandbox.inject(orderPath, { afterRoute: true, until: sale.until });
+    const paid = payCash(otherTab(), 50);
+    await vi.waitFor(() => expect(sandbox.received(orderPath)).toHaveLength(1));
+
+    const refused = await closeElsewhere(id, uniqueId, 100);
+    expect(refused.ok ? null : refused.failure.message).toBe(l10n().shiftHasSaleToSettle);
+    sale.release();
+    expect(await paid).toBe(true);
+    expect(sandbox.received(closePath)).toHaveLength(0);
+    expect(Number((await deviceShift(uniqueId))?.expectedAmount)).toBe(123.9);
+    expect((await closeElsewhere(id, uniqueId, 123.9)).ok).toBe(true);
+  });
+
+  it('a sale of the closed shift undone afterwards (its unsent offline order deleted) leaves the figures as counted', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await shifts.closeShift(123.9)).toBe(true);
+
+    const offlineOrders = session.holders.read(OfflineOrderProvider);
+    await offlineOrders.getOrderList();
+    await offlineOrders.deleteOrder(offlineOrders.orderList[0]);
+    expect(await deviceOrders()).toHaveLength(0);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
+  });
+});
+
+describe('a tab whose shift another tab closed', () => {
+  it('cannot sell into it: Pay is refused in plain words and the tab offers Open Shift, the closed shift unchanged', async () => {
+    const { shifts, id, uniqueId } = await shiftOpenAt100();
+    expect((await closeElsewhere(id, uniqueId, 100)).ok).toBe(true);
+    // This tab still holds the shift in memory, as a tab not reloaded does.
+    expect([shifts.isShiftOpened, locator.get(AuthService).currentShift?.uniqueId]).toEqual([true, uniqueId]);
+
+    const router = locator.get(AppRouter);
+    void router.push(CheckoutNavigatorRoute());
+    const cart = session.holders.read(CartProvider);
+    cart.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 8.42 }),
+    );
+    const checkout = session.holders.read(CheckoutProvider);
+    checkout.onChangeCashInputMode(CashInputMode.banknote);
+    checkout.onTapBanknote(10);
+    await new CheckoutFlow(session.holders).onTapPayButton(tablet);
+
+    expect(shown).toEqual([l10n().saleShiftNotOpen]);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+    await vi.waitFor(() => expect(shifts.isShiftOpened).toBe(false));
+    expect(router.topEntry?.name).not.toBe('CheckoutNavigatorRoute');
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, expected_amount: '100.00', difference_amount: '0.00' });
+  });
+});
