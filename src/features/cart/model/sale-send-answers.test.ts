@@ -2,22 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placedOrders } from '../../../../sandbox/areas/orders';
 import { startSandbox, type Injection, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
-import { putRecord } from '@/core/database/isar-database';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
-import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
-import { PosShift } from '@/models/pos-shift';
-import { PosSetting } from '@/models/settings/pos-setting';
-import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { freshSandboxSession } from '@/test/fresh-app';
-import { salePayment, signInSaleSession } from '@/test/sale-session';
+import { cartOf2390, expectedCashOfS1, openTillAt100 } from '@/test/sale-till';
+import { salePayment } from '@/test/sale-session';
 import { AuthService } from '@/core/service/auth-service';
-import { CartProvider } from '../view-model/cart-provider';
+import type { CartProvider } from '../view-model/cart-provider';
 
 /*
  * The answer to a place-order call decides the sale's state, one case per row of the table of
@@ -35,35 +30,9 @@ afterAll(() => sandbox.close());
 const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const db = () => locator.get(IsarService).db;
 
-beforeEach(async () => {
-  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  const auth = signInSaleSession(issueTestToken(sandbox));
-  auth.posSetting = new PosSetting({
-    paymentMethods: [
-      new PaymentMethod('1', '1', '11', PaymentType.cash),
-      new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
-    ],
-  });
-  await putRecord(
-    (await db()).Shifts,
-    new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId: 'S-1', status: '0', expectedAmount: '100' }),
-  );
-  auth.currentShift = new PosShift({ uniqueId: 'S-1', status: '0' });
-  auth.isShiftOpened = true;
-});
+beforeEach(() => openTillAt100(sandbox, () => issueTestToken(sandbox)));
 
-const expectedCash = async () =>
-  (await (await db()).Shifts.toArray()).map((r) => PosShiftCollection.fromStored(r)).find((s) => s.uniqueId === 'S-1')
-    ?.expectedAmount;
-
-async function cartOf2390(): Promise<CartProvider> {
-  const cart = new CartProvider();
-  cart.addCartItem(
-    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
-  );
-  await cart.saveCartToDisk();
-  return cart;
-}
+const expectedCash = expectedCashOfS1;
 
 const payCash = (cart: CartProvider) =>
   cart.payOrder(

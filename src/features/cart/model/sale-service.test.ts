@@ -14,13 +14,11 @@ import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
-import { PaymentMethod } from '@/models/payment-method';
 import { PosShift } from '@/models/pos-shift';
-import { PosSetting } from '@/models/settings/pos-setting';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { preferences } from '@/platform/preferences';
-import { freshSandboxSession } from '@/test/fresh-app';
-import { salePayment, signInSaleSession } from '@/test/sale-session';
+import { cartOf2390, expectedCashOfS1, openTillAt100 } from '@/test/sale-till';
+import { salePayment } from '@/test/sale-session';
 import { CartProvider } from '../view-model/cart-provider';
 import { keptCartKey } from './cart-local-data-source';
 import { buildPosOrder } from './pos-order-builder';
@@ -52,43 +50,15 @@ const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
 const db = () => locator.get(IsarService).db;
 
-beforeEach(async () => {
-  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  const auth = signInSaleSession(issueTestToken(sandbox));
-  auth.posSetting = new PosSetting({
-    paymentMethods: [
-      new PaymentMethod('1', '1', '11', PaymentType.cash),
-      new PaymentMethod('2', '1', '11', PaymentType.card),
-      new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
-    ],
-  });
-  await putRecord(
-    (await db()).Shifts,
-    new PosShiftCollection({ storeId: '1', channelId: '11', uniqueId: 'S-1', status: '0', expectedAmount: '100' }),
-  );
-  auth.currentShift = new PosShift({ uniqueId: 'S-1', status: '0' });
-  auth.isShiftOpened = true;
-});
+beforeEach(() => openTillAt100(sandbox, () => issueTestToken(sandbox)));
 
-const expectedCash = async () =>
-  (await (await db()).Shifts.toArray()).map((r) => PosShiftCollection.fromStored(r)).find((s) => s.uniqueId === 'S-1')
-    ?.expectedAmount;
+const expectedCash = expectedCashOfS1;
 /** A field of the kept-cart record; null when no cart is kept. */
 const keptField = async (name: 'cartData' | 'saleUniqueId'): Promise<unknown> => {
   const text = await preferences().getString(keptCartKey);
   return text === null ? null : ((JSON.parse(text) as Record<string, unknown>)[name] ?? null);
 };
 const storedOrders = async () => (await db()).IsarOrderCollection.count();
-
-/** A cart of one 23.90 line, kept on the device as the till keeps it. */
-async function cartOf2390(): Promise<CartProvider> {
-  const cart = new CartProvider();
-  cart.addCartItem(
-    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
-  );
-  await cart.saveCartToDisk();
-  return cart;
-}
 
 const cash = (amount: number, paid = amount) =>
   new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: paid, change: paid - amount });
