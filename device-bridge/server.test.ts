@@ -1,6 +1,10 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, Socket, type AddressInfo } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { defaultConfig, type BridgeConfig } from './config';
@@ -43,8 +47,11 @@ async function bridge(config: Partial<BridgeConfig>, options?: BridgeOptions): P
   return started;
 }
 
+/** Where a page reaches the bridge. */
+type Reachable = Pick<DeviceBridge, 'port' | 'url'>;
+
 /** A page's socket: every answer in order, and requests that wait for their own final answer. */
-async function client(target: DeviceBridge, origin = ORIGIN) {
+async function client(target: Reachable, origin = ORIGIN) {
   const ws = new WebSocket(target.url, { origin });
   cleanup.push(async () => ws.close());
   const answers: Answer[] = [];
@@ -77,26 +84,33 @@ async function client(target: DeviceBridge, origin = ORIGIN) {
   return { ask, answers, closed, reasons, close: () => ws.close() };
 }
 
-async function paired(target: DeviceBridge) {
+async function paired(target: Reachable) {
   const page = await client(target);
   expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true, wifiIP: '', displayPort: 15661 });
   return page;
 }
 
+/** A WebSocket handshake with these headers, sent. */
+function upgradeRequest(target: Reachable, headers: Record<string, string>) {
+  const req = request({
+    host: '127.0.0.1',
+    port: target.port,
+    headers: {
+      Connection: 'Upgrade',
+      Upgrade: 'websocket',
+      'Sec-WebSocket-Version': '13',
+      'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      ...headers,
+    },
+  });
+  req.end();
+  return req;
+}
+
 /** The status line the bridge answers a WebSocket handshake with these headers. */
 function handshake(target: DeviceBridge, headers: Record<string, string>): Promise<number> {
   return new Promise((done, fail) => {
-    const req = request({
-      host: '127.0.0.1',
-      port: target.port,
-      headers: {
-        Connection: 'Upgrade',
-        Upgrade: 'websocket',
-        'Sec-WebSocket-Version': '13',
-        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
-        ...headers,
-      },
-    });
+    const req = upgradeRequest(target, headers);
     req.on('upgrade', (res, socket) => {
       socket.destroy();
       done(res.statusCode ?? 0);
@@ -106,7 +120,6 @@ function handshake(target: DeviceBridge, headers: Record<string, string>): Promi
       done(res.statusCode ?? 0);
     });
     req.on('error', fail);
-    req.end();
   });
 }
 
@@ -314,5 +327,91 @@ describe('the address the display listener binds', () => {
     const chosen = wifiChoice({ ...defaultConfig(TOKEN), ...config }, interfaces, loopbackOnly);
     expect(chosen.address).toBe(address);
     expect(chosen.source).toContain(source);
+  });
+});
+
+/** The bridge as `npm run bridge` runs it, in its own process: a fault that ends it shows as its exit. */
+async function bridgeProcess(config: Partial<BridgeConfig>) {
+  const dir = mkdtempSync(join(tmpdir(), 'bridge-'));
+  const configPath = join(dir, 'device-bridge.json');
+  writeFileSync(configPath, JSON.stringify({ token: TOKEN, origins: [ORIGIN], ...config }));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'device-bridge/main.ts', '--port', '0'], {
+    env: { ...process.env, DEVICE_BRIDGE_CONFIG: configPath },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<string>((done) =>
+    child.once('exit', (code, signal) => done(`exited (${code ?? signal}): ${output}`)),
+  );
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const port = await new Promise<number>((done, fail) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Device bridge on ws:\/\/127\.0\.0\.1:(\d+)/.exec(output);
+      if (match) done(Number(match[1]));
+    });
+    void exited.then((why) => fail(new Error(why)));
+  });
+  cleanup.push(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const target: Reachable = { port, url: `ws://127.0.0.1:${port}` };
+  return { target, exited };
+}
+
+/** A socket past the handshake, written frame by frame; `closed` settles when the bridge ends it. */
+function rawSocket(target: Reachable): Promise<{ socket: Duplex; closed: Promise<void> }> {
+  return new Promise((done, fail) => {
+    const req = upgradeRequest(target, { Origin: ORIGIN });
+    req.on('upgrade', (_, socket) => {
+      socket.resume();
+      const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
+      socket.on('error', () => undefined);
+      done({ socket, closed });
+    });
+    req.on('response', (res) => fail(new Error(`no upgrade: ${res.statusCode}`)));
+    req.on('error', fail);
+  });
+}
+
+/** A client frame (masked, with a zero mask): its first byte, its declared length and its payload. */
+function frame(first: number, payload: Buffer, declared = payload.length): Buffer {
+  const mask = Buffer.alloc(4);
+  if (declared < 126) return Buffer.concat([Buffer.from([first, 0x80 | declared]), mask, payload]);
+  const length = Buffer.alloc(8);
+  length.writeBigUInt64BE(BigInt(declared));
+  return Buffer.concat([Buffer.from([first, 0x80 | 127]), length, mask, payload]);
+}
+
+describe('the device bridge outlives a malformed frame', () => {
+  const badFrames: [string, Buffer][] = [
+    ['a text frame that is not UTF-8', frame(0x81, Buffer.from([0xc3, 0x28, 0xff]))],
+    ['a frame over the 16 MiB limit', frame(0x82, Buffer.alloc(0), 16 * 1024 * 1024 + 1)],
+    ['a reserved opcode', frame(0x83, Buffer.alloc(0))],
+  ];
+
+  it.each([
+    ['a page', 4],
+    ['a socket refused because the sessions are full', 1],
+  ])('ends %s sending a bad frame alone and keeps serving', async (_, maxSessions) => {
+    const { target, exited } = await bridgeProcess({ maxSessions });
+    /** Whatever the bridge is asked fails at once once it has exited. */
+    const alive = <T>(step: Promise<T>, name: string) =>
+      Promise.race([step, exited.then((why) => expect.fail(`after ${name} the bridge ${why}`))]);
+    const stayed = await paired(target);
+    for (const [name, bad] of badFrames) {
+      const { socket, closed } = await rawSocket(target);
+      socket.write(bad);
+      await alive(closed, name);
+      expect((await alive(stayed.ask({ type: 'listen' }), name)).error).toContain('does not know');
+      if (maxSessions === 1) continue;
+      const fresh = await alive(paired(target), name);
+      fresh.close();
+      await fresh.closed;
+    }
   });
 });

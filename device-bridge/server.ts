@@ -469,6 +469,12 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
+      // A malformed frame (text that is not UTF-8, one over the size limit, a reserved opcode) is an
+      // error on its socket: that socket ends, the bridge serves on.
+      ws.on('error', (error) => {
+        options.log?.(`closed a socket on a malformed frame: ${error.message}`);
+        ws.terminate();
+      });
       // The socket is taken first so that the page can read why it is turned away.
       if (wss.clients.size > maxSessions) {
         options.log?.(`refused a page: ${maxSessions} are connected already`);

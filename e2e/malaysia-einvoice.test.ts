@@ -1,56 +1,16 @@
-import type { Page } from '@playwright/test';
-import { chooseAddressEntry } from './support/address';
-import { expect, openApp, shooter, test } from './support/fixtures';
-import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, signIn } from './support/session';
-
-const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
-
-/** The Penang store's e-invoice channel, one product in the cart. */
-async function startSale(page: Page, phone: boolean): Promise<void> {
-  await openApp(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Back Counter');
-  await confirmStore(page);
-  await expectHome(page);
-  // The store sells no catalogue: a custom sale fills the cart.
-  await page.getByRole('button', { name: 'More Action', exact: true }).click();
-  await page.getByRole('button', { name: 'Add Custom Sale', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Product Name' }).fill('Gift wrap');
-  if (phone) {
-    await page.getByRole('textbox', { name: 'Price' }).pressSequentially('1200');
-    await page.getByRole('button', { name: 'Add To Cart' }).click();
-    await page.getByTestId('bottom-cart-button').click();
-  } else {
-    await page.getByRole('textbox', { name: 'Price' }).click();
-    const pad = page.getByTestId('price-pad');
-    for (const key of ['1', '2', '0', '0']) await pad.getByRole('button', { name: key, exact: true }).click();
-    await pad.getByRole('button', { name: 'CONFIRM' }).click();
-    await page.getByRole('button', { name: /Add To Cart/ }).click();
-    await page.getByTestId('pay-button').click();
-    await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  }
-}
-
-/** The buyer's details with a passport, in Penang. */
-async function fillBuyer(page: Page, phone: boolean): Promise<void> {
-  const form = page.getByTestId('einvoice-buyer-form');
-  await form.getByRole('textbox', { name: 'Name (as in IC)' }).fill('Aina Rahman');
-  await form.getByRole('textbox', { name: 'Tax Identification No. (TIN)' }).fill('IG12345678');
-  await form.getByRole('combobox', { name: 'Identification Type' }).selectOption('passport');
-  await form.getByRole('textbox', { name: 'Identification No.', exact: true }).fill('A1234567');
-  await expect(page.getByTestId('countryCode-field')).toContainText('+60');
-  await form.getByRole('textbox', { name: 'Mobile No' }).fill('123456789');
-  await form.getByRole('textbox', { name: 'Address 1' }).fill('12 Jalan Ampang');
-  await chooseAddressEntry(page, phone, {
-    field: 'Country / Region',
-    title: 'Select Country / Region',
-    name: 'Malaysia',
-  });
-  await chooseAddressEntry(page, phone, { field: 'State', title: 'Select State', name: 'Penang' });
-  await form.getByRole('textbox', { name: 'City' }).fill('George Town');
-  await form.getByRole('textbox', { name: 'Postal Code' }).fill('10300');
-}
+import { expect, shooter, test } from './support/fixtures';
+import {
+  addGiftWrap,
+  einvoiceBlock,
+  fillBuyer,
+  findKey,
+  openBuyerFormNow,
+  startSale,
+} from './support/malaysia-einvoice';
+import { holdOrder, payCashFromCheckout } from './support/sale';
+import { orderCallsOf, orderPath, type OrderBody } from './support/sale-flow';
+import { expectHome } from './support/session';
+import { openTransactions, searchNumber } from './support/transactions';
 
 test('a sale asks for a Malaysian e-invoice, fills the buyer now with a passport and sends it with the order', async ({
   page,
@@ -60,12 +20,8 @@ test('a sale asks for a Malaysian e-invoice, fills the buyer now with a passport
   const shot = shooter(page, testInfo);
   await startSale(page, phone);
 
-  const block = page.getByTestId(phone ? 'cart-portrait-einvoice' : 'request-einvoice');
-  await block.getByRole('checkbox', { name: 'Request for e-Invoice' }).check();
-  await expect(block.getByRole('radio', { name: 'Fill in details later' })).toBeChecked();
-  await block.getByText('Fill in details now').click();
-  await block.getByRole('button', { name: 'Add in e-Invoice details' }).click();
-  await expect(page.getByTestId(phone ? 'einvoice-form-portrait' : 'einvoice-form')).toBeVisible();
+  const block = einvoiceBlock(page, phone);
+  await openBuyerFormNow(page, phone);
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Please fill in all required fields')).toBeVisible();
@@ -126,13 +82,53 @@ test('a sale asks for a Malaysian e-invoice, fills the buyer now with a passport
   });
 });
 
-/** The value under a key anywhere in a JSON body. */
-function findKey(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  if (key in value) return (value as Record<string, unknown>)[key];
-  for (const child of Object.values(value)) {
-    const found = findKey(child, key);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
+test("a held sale's e-invoice buyer stays with it: the next sale, a walk-in's, is placed and kept without one", async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shot = shooter(page, testInfo);
+  await startSale(page, phone);
+  const block = einvoiceBlock(page, phone);
+  await openBuyerFormNow(page, phone);
+  await fillBuyer(page, phone);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(block.getByTestId('einvoice-card')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expectHome(page);
+  await holdOrder(page, phone);
+  await expect.poll(async () => (await page.evaluate(() => window.tillDev!.cartState())).lines).toBe(0);
+
+  // The next sale asks nothing of an e-invoice until its cashier does.
+  await addGiftWrap(page, phone);
+  await expect(block.getByRole('checkbox', { name: 'Request for e-Invoice' })).not.toBeChecked();
+  await expect(block.getByTestId('einvoice-card')).toHaveCount(0);
+  await shot('einvoice-after-hold');
+  const placed = page.waitForResponse((r) => r.url().includes('/placePosOrder'));
+  if (phone) await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await payCashFromCheckout(page, phone);
+  const reply = (await (await placed).json()) as { response: { order_no: number }[] };
+  const number = String(reply.response[0].order_no);
+  const sent = (await placed).request().postDataJSON() as OrderBody;
+  const ours = await orderCallsOf(sandboxUrl, sent.additional_info.pos_order_info.unique_identifier);
+  expect(ours.map((call) => call.status)).toEqual([200]);
+  expect(findKey(ours[0].body, 'myeinvoice_buyer_info')).toBeUndefined();
+  expect(JSON.stringify(ours[0].body)).not.toContain('Aina Rahman');
+
+  const complete = page.getByTestId(phone ? 'complete-screen-portrait' : 'complete-screen');
+  await complete.getByRole('button', { name: phone ? 'Complete' : 'Back to Home', exact: true }).click();
+  await expectHome(page);
+  const history = await openTransactions(page);
+  await searchNumber(page, phone, number);
+  await history
+    .getByTestId('transaction-row')
+    .filter({ hasText: `#${number}` })
+    .click();
+  const detail = page.getByTestId('transaction-detail');
+  await expect(detail.getByText('Gift wrap')).toBeVisible();
+  await expect(detail).toContainText('Walk-in');
+  await expect(detail.getByTestId('einvoice-section')).toHaveCount(0);
+  await expect(detail).not.toContainText('Aina Rahman');
+  await shot('einvoice-after-hold-history');
+});

@@ -1,29 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
 import { sellForCash } from './support/sale';
+import { openTransactions, searchNumber } from './support/transactions';
 import { expectHome, signIn } from './support/session';
 
 const taipeiAccount = { email: 'taipei@shop.test', password: 'demo1234' } as const;
 const isPhone = (project: string) => project === 'phone';
-
-/** The side menu's "Transaction" entry opens the page with the history's first page. */
-async function openTransactions(page: Page) {
-  void page.evaluate(() => window.tillDev!.sideMenu());
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Transaction', exact: true }).click();
-  const screen = page.getByTestId('transaction-screen');
-  await expect(screen.getByRole('heading', { name: 'Transaction' })).toBeVisible();
-  await expect(screen.getByTestId('transaction-row').first()).toBeVisible();
-  return screen;
-}
-
-/** Searches the history for an order number: the tablet as it is typed, the phone on submit. */
-async function searchNumber(page: Page, phone: boolean, number: string) {
-  const searched = page.waitForResponse((r) => r.url().includes(`filter%5Border_no%5D=${number}`));
-  const field = page.getByTestId('transaction-screen').getByRole('textbox', { name: 'Search Order No.' });
-  await field.fill(number);
-  if (phone) await field.press('Enter');
-  await searched;
-}
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);

@@ -8,6 +8,9 @@ describe('text helpers', () => {
     ['+', '12', '12'],
     [null, '12', null],
     ['+60', undefined, null],
+    ['+60', '', ''],
+    ['+60', '  ', ''],
+    [null, '', ''],
   ])('concatenantePhoneNumber(%j, %j) is %j', (code, number, kept) => {
     expect(concatenantePhoneNumber(code, number)).toBe(kept);
   });

@@ -1,9 +1,14 @@
-/** The dial code's digits and the number, as a telephone is kept; null when either is absent. */
+/**
+ * The dial code's digits and the number, as a telephone is kept; null when either is absent. An
+ * empty number is no phone (""): a dial code alone would be kept as a phone, the same for everyone.
+ */
 export function concatenantePhoneNumber(
   dialCode: string | null | undefined,
   phoneNumber: string | null | undefined,
 ): string | null {
-  if (dialCode == null || phoneNumber == null) return null;
+  if (phoneNumber == null) return null;
+  if (phoneNumber.trim() === '') return '';
+  if (dialCode == null) return null;
   return (dialCode.match(/\d+/g) ?? []).join('') + phoneNumber;
 }
 

@@ -205,6 +205,48 @@ describe('the add and edit forms', () => {
     expect(auth().selectedCustomer).toBe(walkIn);
   });
 
+  it('two customers without a phone, edited in turn with the dial code picked, both stay without a phone', async () => {
+    const holder = new CustomerProvider();
+    // Added from a form with no phone field: no phone is sent.
+    const made: CustomerModel[] = [];
+    for (const name of ['Siti', 'Farah']) {
+      expect(await holder.addCustomer({ firstName: name, lastName: 'Noor', email: `${name}@shop.test` })).toBe(true);
+      made.push(auth().selectedCustomer!);
+    }
+    expect(sandbox.received(createPath).map((c) => (c.body as Record<string, unknown>).phone)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    // The edit page picks the store's dial code for an empty number, in the customer and the address.
+    const noPhone = {
+      contactNoCountryCode: '+60',
+      phone: '',
+      addressContactNoCountryCode: '+60',
+      addressContactNo: ' ',
+    };
+    for (const customer of made) {
+      const updated = await holder.updateCustomer(
+        { firstName: `${customer.firstName}h`, lastName: 'Noor', email: customer.email, ...noPhone },
+        customer,
+      );
+      expect(updated?.firstName).toBe(`${customer.firstName}h`);
+    }
+    const sent = sandbox
+      .received(updatePath)
+      .map((c) => c.body as { phone: string; addresses: { telephone: string }[] });
+    expect(sent.map((body) => [body.phone, body.addresses[0].telephone])).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    const kept = (sandbox.state.data.walk_in_customers as Record<string, unknown>[]).filter((c) =>
+      made.some((m) => m.id === String(c.id)),
+    );
+    expect(kept.map((c) => [c.firstname, c.phone])).toEqual([
+      ['Sitih', ''],
+      ['Farahh', ''],
+    ]);
+  });
+
   it("offline, a create fails with the cashier's message and sends nothing", async () => {
     locator.get(AppSettingService).offlineMode = true;
     const holder = new CustomerProvider();

@@ -25,14 +25,20 @@ import {
   type PaymentTerminalDialogRequest,
 } from '@/features/checkout/view/payment-terminal-dialog-hook';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
+import { CheckoutFlow } from '@/features/checkout/view/checkout-flow';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
 import { CancelConfirmation } from '@/models/cancel-confirmation';
 import { CustomerModel } from '@/models/customer-model';
+import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { PaymentType } from '@/models/enum/payment-type';
 import { ScanType } from '@/models/enum/scan-type';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { Payment } from '@/models/payment';
 import { OrderStatus } from '@/models/order-status';
 import { PaymentMethod } from '@/models/payment-method';
@@ -155,6 +161,41 @@ describe('hold', () => {
     expect(locator.get(AuthService).selectedCustomer).toBe(walkIn);
     expect(JSON.parse(app.preferences.values.get('cartCustomer')!).id).toBe('9001');
     expect(router().stack.map((e) => e.name)).toEqual(['HomeNavigatorRoute']);
+  });
+  it("the held sale's e-invoice buyer and carrier do not go with the next sale's order", async () => {
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)] });
+    const einvoice = holders.read(EinvoiceProvider);
+    einvoice.onChangeRequestEinvoice(true);
+    einvoice.onChangeFillNow(true);
+    einvoice.onChangeSaveAsDefault(true);
+    einvoice.buyer = new MsiaEinvoiceField({ fullName: 'Aina Rahman', fillInDetail: true, saveAsDefault: true });
+    const taiwan = holders.read(TaiwanEinvoiceProvider);
+    taiwan.onChangeRequestEinvoice(true);
+    taiwan.onChangeSaveAsDefault(true);
+    await taiwan.onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.mobile, mobileCarrierValue: '/ABC1234' });
+    cart().cartItemList = [line('1')];
+    const held = onHoldOrder(tablet);
+    overlayDialogs().close(await overlay(), true);
+    await held;
+    // The next sale: the walk-in customer's, paid in cash.
+    await cart().loadCartFromDisk();
+    cart().cartItemList = [line('2')];
+    cart().subtotal = cart().total = 10;
+    holders.read(CheckoutProvider).onChangeCashInputMode(CashInputMode.banknote);
+    holders.read(CheckoutProvider).onTapBanknote(10);
+    await new CheckoutFlow(holders).onTapPayButton(tablet);
+    const [placed] = sandbox.received(new URL(ApiConfig.payOrder).pathname);
+    const body = placed.body as Record<string, unknown>;
+    expect(body.customer_id).toBe('9001');
+    expect(JSON.stringify(body)).not.toMatch(/Aina Rahman|ABC1234/);
+    expect([body.myeinvoice_buyer_info, body.ecpay_order]).toEqual([undefined, undefined]);
+    expect([einvoice.requestEinvoice, einvoice.fillNow, einvoice.saveAsDefault, taiwan.isEinvoiceRequested]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

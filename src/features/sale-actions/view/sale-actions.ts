@@ -25,11 +25,16 @@ import { saleHolders } from '@/core/state/sale-holders';
 
 const router = () => locator.get(AppRouter);
 
-/** The store's default customer and staff member become the sale's again (at once; the stores follow). */
+/**
+ * The store's default customer and staff member become the sale's again (at once; the stores follow),
+ * with no e-invoice: the buyer and carrier were the cleared sale's customer's.
+ */
 function restoreDefaults(holders: StateHolderReader): void {
   const auth = holders.read(AuthProvider);
   holders.read(StaffProvider).updateSelectedStaff(auth.defaultStaff);
   void holders.read(CustomerProvider).updateSelectedCustomer(auth.defaultCustomer);
+  holders.read(EinvoiceProvider).reset();
+  holders.read(TaiwanEinvoiceProvider).reset();
 }
 
 /**
@@ -47,8 +52,6 @@ export function onDiscardSale(
   if (cart.refusedWhileSettling()) return false;
   cart.discardCart({ takeUpWaiting: !refill });
   restoreDefaults(holders);
-  holders.read(EinvoiceProvider).reset();
-  holders.read(TaiwanEinvoiceProvider).reset();
   locator.get(AppSettingService).selectedPaymentOption = null;
   holders.read(TransactionProvider).resetSelectedOrderId();
   cart.setIsChangePaymentMethod(false);
