@@ -1,3 +1,6 @@
+import { putRecord } from '@/core/database/isar-database';
+import { IsarService } from '@/core/service/isar-service';
+import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../../sandbox/catalogue/generate-catalogue';
 import { placedOrders } from '../../../sandbox/areas/orders';
@@ -581,6 +584,17 @@ describe('the cashier of a sale made after the staff PIN', () => {
     await new PosUserProvider().verifyPosUser('123456');
     auth.currentShift = new PosShift({ uniqueId: 'penang-shift-1', status: '0' });
     auth.isShiftOpened = true;
+    // A sale begins only in a shift the device holds open.
+    await putRecord(
+      (await locator.get(IsarService).db).Shifts,
+      new PosShiftCollection({
+        storeId: '2',
+        channelId: '21',
+        uniqueId: 'penang-shift-1',
+        status: '0',
+        expectedAmount: '0',
+      }),
+    );
 
     const cart = new CartProvider();
     cart.cartItemList = [
