@@ -1,3 +1,4 @@
+import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../../sandbox/areas/shifts';
 import { placedOrders } from '../../../../sandbox/areas/orders';
@@ -172,5 +173,16 @@ describe('a tab whose shift another tab closed', () => {
     const closed = await deviceShift(uniqueId);
     expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
     expect(platformShift(uniqueId)).toMatchObject({ status: 1, expected_amount: '100.00', difference_amount: '0.00' });
+  });
+});
+
+describe('a shift open on the platform that the device does not hold', () => {
+  it('is kept on the device when the till loads it, so its sales go through and count there', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    await new ShiftLocalDataSource().deleteShift(uniqueId);
+    await shifts.getShiftDetail();
+    const cart = otherTab();
+    await payCash(cart, 50);
+    expect([placedOrders(sandbox).length, (await deviceShift(uniqueId))?.expectedAmount]).toEqual([1, '123.9']);
   });
 });

@@ -68,7 +68,9 @@ export async function reconcileShift(platform: PosShift, parts: ReconciliationPa
 async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
   if (platform.status !== '0' || platform.uniqueId === null) return platform;
   const opened = await parts.local.getOpenedShiftDetail();
-  if (opened?.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
+  // A sale begins only in a shift the device holds open: one it lost its copy of is kept again.
+  if (!opened) return parts.local.saveShift(platform).then(() => platform);
+  if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
   const waiting: readonly (string | null)[] = getUnsyncedStatus();
   const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
   const orders = await shiftReconciliationSources().ordersOfShift(platform.uniqueId);
