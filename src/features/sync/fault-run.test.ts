@@ -163,7 +163,7 @@ const HELD_WAYS = [
   'reply after the lock',
   'reply after a store change',
   'reply after a channel change',
-  'reply after its offline completion',
+  'offline completion refused while it is sent, then deleted',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -598,6 +598,10 @@ class Cashier {
   private async balanced(plan: TillPlan, action: () => Promise<void>): Promise<void> {
     const meanwhile = plan.also && (plan.way === 'reply after a sign-out' || plan.way === 'reply after the lock');
     const way = isHeld(plan.way) ? `${plan.way} (${plan.held}${meanwhile ? ', paid meanwhile' : ''})` : plan.way;
+    await this.balancedAs(way, action);
+  }
+
+  private async balancedAs(way: string, action: () => Promise<void>): Promise<void> {
     const before = await this.ledger();
     await action();
     const after = await this.ledger();
@@ -994,9 +998,9 @@ class Cashier {
           // The next staff member signs in and takes the sale up, and presses Pay before the reply comes.
           await tab.cart.loadCartFromDisk();
           await this.payAgain(tab, plan.payment);
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
         } else {
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
           await tab.cart.loadCartFromDisk();
         }
         return;
@@ -1008,28 +1012,28 @@ class Cashier {
         await elsewhere.call(this, tab, async () => {
           // Another sale begun there, which the reply must leave alone.
           this.tryLine(tab.cart);
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
           tab.cart.discardCart();
         });
         return;
       }
-      case 'reply after its offline completion': {
+      case 'offline completion refused while it is sent, then deleted': {
         this.leave(flow, LoginRoute());
         this.signOut(tab);
-        // Signed in again, the sale taken up; past the lease its retry goes, its reply is lost too,
-        // and the cashier completes it as an offline order.
+        // Signed in again, the sale taken up while its send is on its way: even past the lease,
+        // neither Pay nor the offline completion goes; the send's answer settles it.
         await tab.cart.loadCartFromDisk();
+        expect(tab.told.at(-1)).toBe(l10n().saleBeingSentElsewhere);
         this.clock.advance(SENDING_LEASE_MS + 1000);
-        try {
-          await this.pay(tab.cart, plan.payment, { noAnswer: plan.noAnswer });
-        } catch {
-          // The reply of the retry is lost.
-        }
-        if (tab.cart.saleOutcomeUnknown) {
+        await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        await expect(tab.cart.completeAsOfflineOrder()).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        await this.replyComes(held, press, tab, sale, plan.held);
+        if (plan.held === 'lost') {
+          // Its reply lost: completed offline now, and not deleted before the sync sends it.
           await this.completeOffline(tab.cart);
           this.completedAtTill(tab.cart);
+          await this.deleteRefused(sale);
         }
-        await this.replyComes(held, press, tab);
         return;
       }
       default:
@@ -1050,26 +1054,43 @@ class Cashier {
   }
 
   /**
-   * The held reply comes after the screen was left: the page shown, the texts on it and the cart
-   * on it stay as they are.
+   * The held reply comes after the screen was left: the page shown and the texts on it stay as
+   * they are, and so does the cart, but for `sale` taken up again on it: a reply that settles it
+   * lets go of it there, the cashier told it is paid.
    */
-  private async replyComes(held: HeldSend, press: Promise<unknown>, tab: TillTab): Promise<void> {
+  private async replyComes(
+    held: HeldSend,
+    press: Promise<unknown>,
+    tab: TillTab,
+    sale: TillSale,
+    kind: HeldKind,
+  ): Promise<void> {
     const router = locator.get(AppRouter);
     const page = router.topRoute?.name;
     const texts = screenTexts.length;
-    const lines = tab.cart.cartItemList.map((l) => l.id);
+    const told = tab.told.length;
+    const shown = tab.cart.saleUniqueId === sale.uniqueId && tab.cart.cartItemList.length > 0;
+    const settles = shown && kind !== 'lost';
+    const lines = settles ? [] : tab.cart.cartItemList.map((l) => l.id);
     held.release();
     await press;
     const after = {
       page: router.topRoute?.name,
       texts: screenTexts.slice(texts),
       lines: tab.cart.cartItemList.map((l) => l.id),
+      told: tab.told.slice(told),
     };
-    if (after.page !== page || after.texts.length > 0 || after.lines.join() !== lines.join()) {
+    const wantTold = settles ? [l10n().saleAlreadyPaid] : [];
+    if (
+      after.page !== page ||
+      after.texts.length > 0 ||
+      after.lines.join() !== lines.join() ||
+      after.told.join() !== wantTold.join()
+    ) {
       fault(
         this.figures,
         'mismatched',
-        `${this.way}: a late reply left ${JSON.stringify(after)} over ${page} ${lines.join()}`,
+        `${this.way}: a late reply left ${JSON.stringify(after)} over ${page} ${lines.join()} ${wantTold.join()}`,
       );
     }
   }
@@ -1373,6 +1394,48 @@ class Cashier {
     if ((await expected()) !== before) this.deleted.push({ receipt: order.receiptNo, after: uploads });
   }
 
+  /**
+   * The delete of a till sale's offline order whose send may have placed it: refused, its cash
+   * kept; once the sync has sent it, it is cancelled from the history (`cancelSynced`).
+   */
+  private async deleteRefused(sale: TillSale): Promise<void> {
+    const receipt = (await tillOfflineOrders()).find((o) => o.uniqueId === sale.uniqueId)?.receipt;
+    const page = new OfflineOrderProvider();
+    await page.getOrderList();
+    const order = page.orderList.find((o) => o.receiptNo === receipt);
+    expect(order).toBeDefined();
+    await expect(page.deleteOrder(order!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+    count(this.figures, 'offline order delete refused');
+    this.toCancelSynced.push(sale);
+  }
+
+  /** Till sales whose offline order is cancelled from the history once synced. */
+  private readonly toCancelSynced: TillSale[] = [];
+
+  /**
+   * Everything synced: each offline order whose delete was refused is cancelled from the history
+   * as any order, while its shift is open; its cash leaves the shift once. Gives whether any was.
+   */
+  async cancelSynced(): Promise<boolean> {
+    let any = false;
+    for (const sale of this.toCancelSynced.splice(0)) {
+      if (sale.shift !== this.openShift) {
+        count(this.figures, 'offline order kept: its shift closed');
+        continue;
+      }
+      this.way = sale.way;
+      await this.balancedAs(`${sale.way}: cancelled once synced`, async () => {
+        const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+        expect(placed).toBeDefined();
+        sale.cancelled = true;
+        expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      });
+      count(this.figures, 'offline order cancelled once synced');
+      any = true;
+    }
+    return any;
+  }
+
   /** The open shift closed on the device, counting `counted`, and the next one opened: the sales that follow go to it. */
   private async closeAndOpen(counted: number): Promise<void> {
     await this.shifts.closeShift(closeRequest(this.openShift, counted));
@@ -1528,6 +1591,14 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (ended === SyncStatus.synced && !(await provider.checkForAnyUnsyncedData())) break;
   }
   sandbox.faults = null;
+  await cashier.settled();
+  if (await cashier.cancelSynced()) {
+    // The cancels moved the open shift's cash: one more run sends it.
+    await provider.triggerSync();
+    await provider.whenIdle();
+    await launcher.settled();
+    expect(provider.syncStatus).toBe(SyncStatus.synced);
+  }
   if (provider !== session.sync) provider.dispose();
   uninstall();
   measure(sandbox, figures, cashier, excused);
