@@ -163,7 +163,7 @@ const HELD_WAYS = [
   'reply after the lock',
   'reply after a store change',
   'reply after a channel change',
-  'reply after its offline completion',
+  'offline completion refused while it is sent, then deleted',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -181,10 +181,16 @@ const TILL_WAYS = [
   'shift closed in the back office',
   'tab closed, taken up later',
   'second tab settles it before its offline store',
+  'offline order after a lost reply, deleted',
+  'line added straight after Complete while a sale waits',
+  'sale begun in another tab during an online close',
+  'sale in a tab whose shift another tab closed',
   ...HELD_WAYS,
   'cancelled from the history',
   'declined, close refused',
   'declined, closed in the back office',
+  'declined, cancelled from another tab during its retry',
+  'declined, retry answered after a sign-out',
   'left settling by an earlier version',
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
@@ -598,6 +604,10 @@ class Cashier {
   private async balanced(plan: TillPlan, action: () => Promise<void>): Promise<void> {
     const meanwhile = plan.also && (plan.way === 'reply after a sign-out' || plan.way === 'reply after the lock');
     const way = isHeld(plan.way) ? `${plan.way} (${plan.held}${meanwhile ? ', paid meanwhile' : ''})` : plan.way;
+    await this.balancedAs(way, action);
+  }
+
+  private async balancedAs(way: string, action: () => Promise<void>): Promise<void> {
     const before = await this.ledger();
     await action();
     const after = await this.ledger();
@@ -714,6 +724,17 @@ class Cashier {
     else if (plan.way === 'declined, close refused' || plan.way === 'declined, closed in the back office')
       await this.declinedWay(plan);
     else if (plan.way === 'left settling by an earlier version') await this.earlierVersionWay(plan);
+    else if (
+      plan.way === 'declined, cancelled from another tab during its retry' ||
+      plan.way === 'declined, retry answered after a sign-out'
+    )
+      await this.retryWay(plan);
+    else if (plan.way === 'line added straight after Complete while a sale waits') await this.waitingSaleWay(plan);
+    else if (
+      plan.way === 'sale begun in another tab during an online close' ||
+      plan.way === 'sale in a tab whose shift another tab closed'
+    )
+      await this.closedElsewhereWay(plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -860,6 +881,11 @@ class Cashier {
         this.completedAtTill(tab.cart);
         return tab;
       }
+      case 'offline order after a lost reply, deleted':
+        await this.completeOffline(tab.cart);
+        this.completedAtTill(tab.cart);
+        await this.deleteRefused(this.saleOf(tab.cart)!);
+        return tab;
       case 'shift close refused':
         await this.expectCloseRefused();
         return tab;
@@ -994,9 +1020,9 @@ class Cashier {
           // The next staff member signs in and takes the sale up, and presses Pay before the reply comes.
           await tab.cart.loadCartFromDisk();
           await this.payAgain(tab, plan.payment);
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
         } else {
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
           await tab.cart.loadCartFromDisk();
         }
         return;
@@ -1008,28 +1034,28 @@ class Cashier {
         await elsewhere.call(this, tab, async () => {
           // Another sale begun there, which the reply must leave alone.
           this.tryLine(tab.cart);
-          await this.replyComes(held, press, tab);
+          await this.replyComes(held, press, tab, sale, plan.held);
           tab.cart.discardCart();
         });
         return;
       }
-      case 'reply after its offline completion': {
+      case 'offline completion refused while it is sent, then deleted': {
         this.leave(flow, LoginRoute());
         this.signOut(tab);
-        // Signed in again, the sale taken up; past the lease its retry goes, its reply is lost too,
-        // and the cashier completes it as an offline order.
+        // Signed in again, the sale taken up while its send is on its way: even past the lease,
+        // neither Pay nor the offline completion goes; the send's answer settles it.
         await tab.cart.loadCartFromDisk();
+        expect(tab.told.at(-1)).toBe(l10n().saleBeingSentElsewhere);
         this.clock.advance(SENDING_LEASE_MS + 1000);
-        try {
-          await this.pay(tab.cart, plan.payment, { noAnswer: plan.noAnswer });
-        } catch {
-          // The reply of the retry is lost.
-        }
-        if (tab.cart.saleOutcomeUnknown) {
+        await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        await expect(tab.cart.completeAsOfflineOrder()).rejects.toThrow(l10n().saleBeingSentElsewhere);
+        await this.replyComes(held, press, tab, sale, plan.held);
+        if (plan.held === 'lost') {
+          // Its reply lost: completed offline now, and not deleted before the sync sends it.
           await this.completeOffline(tab.cart);
           this.completedAtTill(tab.cart);
+          await this.deleteRefused(sale);
         }
-        await this.replyComes(held, press, tab);
         return;
       }
       default:
@@ -1050,26 +1076,43 @@ class Cashier {
   }
 
   /**
-   * The held reply comes after the screen was left: the page shown, the texts on it and the cart
-   * on it stay as they are.
+   * The held reply comes after the screen was left: the page shown and the texts on it stay as
+   * they are, and so does the cart, but for `sale` taken up again on it: a reply that settles it
+   * lets go of it there, the cashier told it is paid.
    */
-  private async replyComes(held: HeldSend, press: Promise<unknown>, tab: TillTab): Promise<void> {
+  private async replyComes(
+    held: HeldSend,
+    press: Promise<unknown>,
+    tab: TillTab,
+    sale: TillSale,
+    kind: HeldKind,
+  ): Promise<void> {
     const router = locator.get(AppRouter);
     const page = router.topRoute?.name;
     const texts = screenTexts.length;
-    const lines = tab.cart.cartItemList.map((l) => l.id);
+    const told = tab.told.length;
+    const shown = tab.cart.saleUniqueId === sale.uniqueId && tab.cart.cartItemList.length > 0;
+    const settles = shown && kind !== 'lost';
+    const lines = settles ? [] : tab.cart.cartItemList.map((l) => l.id);
     held.release();
     await press;
     const after = {
       page: router.topRoute?.name,
       texts: screenTexts.slice(texts),
       lines: tab.cart.cartItemList.map((l) => l.id),
+      told: tab.told.slice(told),
     };
-    if (after.page !== page || after.texts.length > 0 || after.lines.join() !== lines.join()) {
+    const wantTold = settles ? [l10n().saleAlreadyPaid] : [];
+    if (
+      after.page !== page ||
+      after.texts.length > 0 ||
+      after.lines.join() !== lines.join() ||
+      after.told.join() !== wantTold.join()
+    ) {
       fault(
         this.figures,
         'mismatched',
-        `${this.way}: a late reply left ${JSON.stringify(after)} over ${page} ${lines.join()}`,
+        `${this.way}: a late reply left ${JSON.stringify(after)} over ${page} ${lines.join()} ${wantTold.join()}`,
       );
     }
   }
@@ -1174,6 +1217,161 @@ class Cashier {
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
     if (plan.way === 'declined, close refused') await this.closeAfterSettling();
+  }
+
+  /**
+   * A terminal payment declined, the platform keeping the order; its retry's reply held at the
+   * platform while another tab cancels the order from its history (the late answer completes and
+   * counts nothing), or while the cashier signs out and in (the answer lets go of the sale taken up).
+   */
+  private async retryWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    const placement = this.placementOf(sale.uniqueId);
+    // The decline, and the retry: each a call of its own.
+    placement.allowed += 2;
+    const cancel = plan.way === 'declined, cancelled from another tab during its retry';
+    // A cancel meets a retry the platform holds already, its answer on its way.
+    const kind: HeldKind = cancel ? 'answered' : plan.held;
+    count(this.figures, `retry reply: ${kind}`);
+    const held = this.holdNextPlacement(kind, plan.noAnswer);
+    // The retry sends the declined order again: the terminal pays it all.
+    sale.payments = [`payment_terminal ${sale.total}`];
+    const retrying = tab.cart
+      .retryPaymentMethod(tab.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true }))
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    await this.atThePlatform(held, retrying);
+    if (cancel) {
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      expect(placed).toBeDefined();
+      sale.cancelled = true;
+      expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      held.release();
+      const outcome = await retrying;
+      // The late answer completes nothing over the cancel.
+      expect(outcome instanceof Error ? outcome.message : outcome).toBe(l10n().transactionCancelled);
+      // The cashier clears the cancelled sale.
+      expect(tab.cart.saleLockReason).toBeNull();
+      tab.cart.discardCart({ takeUpWaiting: true });
+      return;
+    }
+    this.signOut(tab);
+    await tab.cart.loadCartFromDisk();
+    // Taken up as the declined sale it still is: only its retry may pay it, and that is on its way.
+    expect(tab.told.at(-1)).toBe(l10n().saleDeclinedOrderKept);
+    await this.replyComes(held, retrying, tab, sale, kind);
+    if (kind === 'lost') {
+      // No answer: the retry's order may be paid; the cashier pays it again, as the platform kept it.
+      this.paidNowIn(tab.cart, plan.payment);
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+    }
+  }
+
+  /**
+   * A sale waits on the till (its reply lost in a tab that went); the cashier completes another
+   * sale and scans a line at once: the line stays, and the waiting sale comes onto the next empty cart.
+   */
+  private async waitingSaleWay(plan: TillPlan): Promise<void> {
+    const till = this.till;
+    const other = await till.open();
+    const waiting = this.ring(other.cart, plan.payment);
+    await other.cart.saveCartToDisk();
+    await expect(this.pay(other.cart, plan.payment, { noAnswer: plan.noAnswer })).rejects.toBeDefined();
+    till.close(other);
+    const tab = this.main;
+    this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+    // Signed in, as the session sets it on the cart: an emptied cart takes a waiting sale up.
+    (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+    // Complete, and a scan straight after.
+    tab.cart.discardCart({ takeUpWaiting: true });
+    this.tryLine(tab.cart);
+    await this.takeUpRead(tab);
+    const shown = tab.cart.cartItemList.map((l) => l.id);
+    if (shown.join() !== 'TRIED')
+      fault(this.figures, 'mismatched', `${this.way}: the line scanned after Complete left ${shown.join()}`);
+    // The cashier clears the line: the waiting sale comes onto the empty cart.
+    tab.cart.discardCart({ takeUpWaiting: true });
+    await this.takeUpRead(tab);
+    expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
+  /** The take-up read that the emptied cart started has ended. */
+  private takeUpRead(tab: TillTab): Promise<void> {
+    return (tab.cart as unknown as { reading: Promise<void> }).reading;
+  }
+
+  /**
+   * Another tab closes the open shift online: this tab begins a sale while the close is on its way,
+   * or after it, still holding the shift in its session. Refused in plain words, the closed shift
+   * unchanged; the cashier opens the next shift and the sale goes to it.
+   */
+  private async closedElsewhereWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const shift = this.openShift;
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+    const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    const unsent = (await deviceOrders()).some((o) => o.shiftUniqueId === shift);
+    const closes =
+      this.closed > 0 &&
+      this.worked.length - 1 < TILL_SHIFT_CHANGES &&
+      platform?.status === 0 &&
+      device?.syncStatus === SyncStatus.synced &&
+      !unsent;
+    if (!closes) {
+      count(this.figures, 'close elsewhere skipped');
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      return;
+    }
+    const during = plan.way === 'sale begun in another tab during an online close';
+    const gate = during ? heldReply() : null;
+    let reached!: () => void;
+    const there = new Promise<void>((resolve) => (reached = resolve));
+    if (gate) this.gates.add(gate.release);
+    this.closeHold = gate && { until: gate.until, reached };
+    const closing = new PosShiftService().closeShift(
+      new CloseShiftRequest(String(platform.id), shift, '11', 'device-1', 'Tab', null, '5', 'Aina', TILL_CLOSE_COUNTED),
+    );
+    if (gate) await there;
+    else expect((await closing).ok).toBe(true);
+    await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().saleShiftNotOpen);
+    if (gate) {
+      gate.release();
+      this.gates.delete(gate.release);
+      expect((await closing).ok).toBe(true);
+    }
+    this.worked[this.worked.length - 1].counted = TILL_CLOSE_COUNTED;
+    count(this.figures, 'shift closed in another tab');
+    await this.openNext();
+    // The refused attempt kept no row: the next one is a new sale identifier, in the next shift.
+    sale.uniqueId = '';
+    sale.shift = this.openShift;
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
+  /** The online close's call, held before the platform takes it: once, when a way asks. */
+  private closeHold: { until: Promise<void>; reached: () => void } | null = null;
+
+  closeFault(): Injection | undefined {
+    const hold = this.closeHold;
+    this.closeHold = null;
+    if (!hold) return undefined;
+    hold.reached();
+    return { beforeRoute: true, until: hold.until };
   }
 
   /**
@@ -1373,6 +1571,55 @@ class Cashier {
     if ((await expected()) !== before) this.deleted.push({ receipt: order.receiptNo, after: uploads });
   }
 
+  /**
+   * The delete of a till sale's offline order whose send may have placed it: refused, its cash
+   * kept; once the sync has sent it, it is cancelled from the history (`cancelSynced`).
+   */
+  private async deleteRefused(sale: TillSale): Promise<void> {
+    const receipt = (await tillOfflineOrders()).find((o) => o.uniqueId === sale.uniqueId)?.receipt;
+    const page = new OfflineOrderProvider();
+    await page.getOrderList();
+    const order = page.orderList.find((o) => o.receiptNo === receipt);
+    expect(order).toBeDefined();
+    await expect(page.deleteOrder(order!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+    count(this.figures, 'offline order delete refused');
+    this.toCancelSynced.push(sale);
+  }
+
+  /** Till sales whose offline order is cancelled from the history once synced. */
+  private readonly toCancelSynced: TillSale[] = [];
+
+  /**
+   * Everything synced: each offline order whose delete was refused is cancelled from the history
+   * as any order, while its shift is open; its cash leaves the shift once. Gives whether any was.
+   */
+  async cancelSynced(): Promise<boolean> {
+    let any = false;
+    for (const sale of this.toCancelSynced.splice(0)) {
+      if (sale.shift !== this.openShift) {
+        count(this.figures, 'offline order kept: its shift closed');
+        continue;
+      }
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      // The device finds a cancelled order's sale by the receipt number the history shows: an
+      // order the sync uploaded shows none.
+      if (!placed?.entry.refrence_no) {
+        count(this.figures, 'offline order kept: uploaded by the sync');
+        continue;
+      }
+      this.way = sale.way;
+      await this.balancedAs(`${sale.way}: cancelled once synced`, async () => {
+        const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+        expect(placed).toBeDefined();
+        sale.cancelled = true;
+        expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      });
+      count(this.figures, 'offline order cancelled once synced');
+      any = true;
+    }
+    return any;
+  }
+
   /** The open shift closed on the device, counting `counted`, and the next one opened: the sales that follow go to it. */
   private async closeAndOpen(counted: number): Promise<void> {
     await this.shifts.closeShift(closeRequest(this.openShift, counted));
@@ -1458,7 +1705,8 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   const till = cashier;
   sandbox.faults = (path, _method, body) => {
     const name = path.startsWith(API) ? path.slice(API.length) : '';
-    if (name === 'placePosOrder') return till.placementFault(body);
+    if (name === 'placePosOrder' || name === 'retryPaymentMethod') return till.placementFault(body);
+    if (name === 'closeShift') return till.closeFault();
     if (!FAULTY.has(name)) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
@@ -1528,6 +1776,14 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (ended === SyncStatus.synced && !(await provider.checkForAnyUnsyncedData())) break;
   }
   sandbox.faults = null;
+  await cashier.settled();
+  if (await cashier.cancelSynced()) {
+    // The cancels moved the open shift's cash: one more run sends it.
+    await provider.triggerSync();
+    await provider.whenIdle();
+    await launcher.settled();
+    expect(provider.syncStatus).toBe(SyncStatus.synced);
+  }
   if (provider !== session.sync) provider.dispose();
   uninstall();
   measure(sandbox, figures, cashier, excused);
