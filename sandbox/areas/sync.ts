@@ -197,6 +197,8 @@ export function registerSync(sandbox: SandboxServer): void {
       const totals = Array.isArray(order.order_totals) ? order.order_totals : [];
       const synced: PlacedOrder = {
         entry: {
+          // The platform's order keeps the receipt number the till gave it, as a placed one does.
+          refrence_no: receiptNo,
           ...order,
           id,
           order_no: nextOrderNumber(sandbox),

@@ -26,7 +26,7 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { salePayment } from '@/test/sale-session';
-import { deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftProvider } from './view-model/shift-provider';
 
 let sandbox: SandboxServer;
@@ -142,6 +142,17 @@ describe('a cancelled sale of a shift with unsent work', () => {
     expect(Number(shifts().shift!.expectedAmount)).toBe(110);
 
     await expectShiftCash(110);
+  });
+
+  it('an offline sale, synced, then cancelled from the order history: its cash leaves the device once', async () => {
+    await shiftWithUnsentSale();
+    const [sold] = await deviceOrders();
+    await session.sync.triggerSync();
+    await session.sync.whenIdle();
+    expect(await deviceExpected()).toBe(110);
+    await selectInHistory(sold.receiptNo!);
+    expect(await cancelFromDetail()).toContain('Transaction Cancelled');
+    expect(await deviceExpected()).toBe(100);
   });
 
   it('a refused cancellation leaves the cash where it is', async () => {

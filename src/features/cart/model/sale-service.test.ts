@@ -869,36 +869,42 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       }
     });
 
-    it('a declined split sale cancelled from another tab while its terminal retry is on its way: the late answer completes and counts nothing', async () => {
-      const cart = tab('A');
-      cart.onSaleLocked = () => undefined;
-      cart.addCartItem(tea());
-      await cart.saveCartToDisk();
-      // The seed's option 42 declines the first placement of every sale.
-      const terminal = new Payment({
-        type: PaymentType.paymentTerminal,
-        paymentMethodId: '4',
-        paymentMethodOptionId: '42',
-        amount: 3.9,
-        paidAmount: 3.9,
-      });
-      await expect(
-        cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [cash(20), terminal])),
-      ).rejects.toBeInstanceOf(PaymentTerminalException);
-      const held = heldReply();
-      sandbox.inject(retryPath, { afterRoute: true, until: held.until });
-      const retried = retryOf(cart).catch((error: unknown) => error);
-      await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
-      const [order] = placedOrders(sandbox);
-      const cancel = await new TransactionService().cancelTransaction(
-        { orderId: String(order.entry.id), revertInventory: false, remark: '', orderUniqueId: null, posUserId: null },
-        { uniqueId: null, receiptNo: cart.posOrder.receiptNo },
-      );
-      expect(cancel.ok).toBe(true);
-      held.release();
-      expect(await retried).toEqual(expect.objectContaining({ message: l10n().transactionCancelled }));
-      expect([await attemptState(), await expectedCash()]).toEqual([['cancelled'], '100']);
-    });
+    it.each([
+      ['answered', { afterRoute: true }],
+      ['its reply lost', { afterRoute: true, drop: true }],
+    ])(
+      'a declined split sale cancelled from another tab while its terminal retry is on its way (%s): the late answer completes and counts nothing',
+      async (_, injection) => {
+        const cart = tab('A');
+        cart.onSaleLocked = () => undefined;
+        cart.addCartItem(tea());
+        await cart.saveCartToDisk();
+        // The seed's option 42 declines the first placement of every sale.
+        const terminal = new Payment({
+          type: PaymentType.paymentTerminal,
+          paymentMethodId: '4',
+          paymentMethodOptionId: '42',
+          amount: 3.9,
+          paidAmount: 3.9,
+        });
+        await expect(
+          cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [cash(20), terminal])),
+        ).rejects.toBeInstanceOf(PaymentTerminalException);
+        const held = heldReply();
+        sandbox.inject(retryPath, { ...injection, until: held.until });
+        const retried = retryOf(cart).catch((error: unknown) => error);
+        await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
+        const [order] = placedOrders(sandbox);
+        const cancel = await new TransactionService().cancelTransaction(
+          { orderId: String(order.entry.id), revertInventory: false, remark: '', orderUniqueId: null, posUserId: null },
+          { uniqueId: null, receiptNo: cart.posOrder.receiptNo },
+        );
+        expect(cancel.ok).toBe(true);
+        held.release();
+        expect(await retried).toEqual(expect.objectContaining({ message: l10n().transactionCancelled }));
+        expect([await attemptState(), await expectedCash()]).toEqual([['cancelled'], '100']);
+      },
+    );
 
     it('declined, its terminal retry answered after a sign-out: the sale taken up again is shown paid, never paid again', async () => {
       const cart = tab('A');

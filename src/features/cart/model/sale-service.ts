@@ -670,7 +670,7 @@ export class SaleService {
     this.attempts++;
     try {
       const placed = await this.cartService.retryPaymentMethod(order);
-      if (!placed.ok) return placed;
+      if (!placed.ok) return await this.retryFailed(placed.failure, saleUniqueIdOf(order) ?? this.uniqueId, sale);
       const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
       if (!counted.ok) return counted;
       return await this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
@@ -678,6 +678,14 @@ export class SaleService {
       leave();
       if (this.sale === sale) this.attempts--;
     }
+  }
+
+  /** A terminal retry that failed: a cancel another tab had confirmed meanwhile is told, not the retry's failure. */
+  private async retryFailed(failure: Failure, uniqueId: string | null, sale: object): Promise<Result<CompletedSale>> {
+    const now = uniqueId === null ? null : await this.storedRow(uniqueId);
+    if (now?.state !== 'cancelled') return fail(failure);
+    if (this.sale === sale) this.attempt = now;
+    return fail(new HttpException(currentAppLocalizations().transactionCancelled));
   }
 
   /**
