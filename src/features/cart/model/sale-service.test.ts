@@ -934,6 +934,23 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       expect([placedOrders(sandbox).length, sandbox.received(orderPath).length]).toEqual([1, 1]);
     });
 
+    it('a declined sale holds its shift’s close back, online or offline, and nothing of the close goes out', async () => {
+      const cart = await cartOf2390();
+      cart.onSaleLocked = () => undefined;
+      await declineAtTerminal(cart);
+      const close = () =>
+        new PosShiftService().closeShift(
+          new CloseShiftRequest('', 'S-1', '11', 'd-1', 'Tab', '2026-03-02 18:00:00', '5', 'Aina', 100),
+        );
+      for (const offline of [false, true]) {
+        locator.get(AppSettingService).offlineMode = offline;
+        const refused = await close();
+        expect(refused.ok ? null : refused.failure.message).toBe(l10n().shiftHasSaleToSettle);
+      }
+      expect(sandbox.received('/inventory/api/v1/marketplace/posApi/closeShift')).toHaveLength(0);
+      expect((await (await db()).Shifts.toArray()).map((r) => r.status)).toEqual(['0']);
+    });
+
     it('a line scanned straight after the cart is emptied stays; the waiting sale comes at the next empty cart', async () => {
       const locks = new FakeLocks();
       const b = tab('B', new SaleHolds(locks.tab().locks));
