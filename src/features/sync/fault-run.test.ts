@@ -1233,8 +1233,8 @@ class Cashier {
     // The decline, and the retry: each a call of its own.
     placement.allowed += 2;
     const cancel = plan.way === 'declined, cancelled from another tab during its retry';
-    // A cancel meets a retry the platform holds already, its answer on its way.
-    const kind: HeldKind = cancel ? 'answered' : plan.held;
+    // A cancel meets a retry the platform took already, its answer on its way or lost.
+    const kind: HeldKind = cancel ? (plan.also ? 'lost' : 'answered') : plan.held;
     count(this.figures, `retry reply: ${kind}`);
     const held = this.holdNextPlacement(kind, plan.noAnswer);
     // The retry sends the declined order again: the terminal pays it all.
@@ -1253,7 +1253,7 @@ class Cashier {
       expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
       held.release();
       const outcome = await retrying;
-      // The late answer completes nothing over the cancel.
+      // The late answer completes nothing over the cancel; a lost one tells the cancel, not its own failure.
       expect(outcome instanceof Error ? outcome.message : outcome).toBe(l10n().transactionCancelled);
       // The cashier clears the cancelled sale.
       expect(tab.cart.saleLockReason).toBeNull();
@@ -1319,17 +1319,17 @@ class Cashier {
   private async closedElsewhereWay(plan: TillPlan): Promise<void> {
     const tab = this.main;
     const shift = this.openShift;
-    const sale = this.ring(tab.cart, plan.payment);
-    await tab.cart.saveCartToDisk();
     const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
     const unsent = (await deviceOrders()).some((o) => o.shiftUniqueId === shift);
-    const closes =
-      this.closed > 0 &&
-      this.worked.length - 1 < TILL_SHIFT_CHANGES &&
-      platform?.status === 0 &&
-      device?.syncStatus === SyncStatus.synced &&
-      !unsent;
+    // Closed online, the shift's figure is the platform's: nothing of it may still wait for the sync.
+    const closes = this.closed > 0 && platform?.status === 0 && device?.syncStatus === SyncStatus.synced && !unsent;
+    if (!closes && !this.runsOver) {
+      this.closesAfterRuns.push(plan);
+      return;
+    }
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
     if (!closes) {
       count(this.figures, 'close elsewhere skipped');
       await this.pay(tab.cart, plan.payment);
@@ -1361,6 +1361,24 @@ class Cashier {
     sale.shift = this.openShift;
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  /** The close ways met while the open shift still had work for the sync: they go once all is synced. */
+  private readonly closesAfterRuns: TillPlan[] = [];
+  private runsOver = false;
+
+  /**
+   * Everything synced: each close way put off goes now, and `sync` sends the next shift it opened
+   * before the next one goes.
+   */
+  async closeWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
+    this.runsOver = true;
+    const plans = this.closesAfterRuns.splice(0);
+    for (const plan of plans) {
+      this.act('close way after the runs', () => this.balanced(plan, () => this.sellAtTill(plan)));
+      await this.settled();
+      await sync();
+    }
   }
 
   /** The online close's call, held before the platform takes it: once, when a way asks. */
@@ -1600,13 +1618,6 @@ class Cashier {
         count(this.figures, 'offline order kept: its shift closed');
         continue;
       }
-      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
-      // The device finds a cancelled order's sale by the receipt number the history shows: an
-      // order the sync uploaded shows none.
-      if (!placed?.entry.refrence_no) {
-        count(this.figures, 'offline order kept: uploaded by the sync');
-        continue;
-      }
       this.way = sale.way;
       await this.balancedAs(`${sale.way}: cancelled once synced`, async () => {
         const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
@@ -1703,11 +1714,13 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   const excused: boolean[] = [];
   let lastOrderUploadOfRun = -1;
   const till = cashier;
+  // Once the runs are over the sync's calls go as they come; the till's are still the way's.
+  let runsOver = false;
   sandbox.faults = (path, _method, body) => {
     const name = path.startsWith(API) ? path.slice(API.length) : '';
     if (name === 'placePosOrder' || name === 'retryPaymentMethod') return till.placementFault(body);
     if (name === 'closeShift') return till.closeFault();
-    if (!FAULTY.has(name)) return undefined;
+    if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
     const excuse = () => {
@@ -1775,15 +1788,19 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     expect([SyncStatus.synced, SyncStatus.failed]).toContain(ended);
     if (ended === SyncStatus.synced && !(await provider.checkForAnyUnsyncedData())) break;
   }
-  sandbox.faults = null;
+  runsOver = true;
   await cashier.settled();
-  if (await cashier.cancelSynced()) {
-    // The cancels moved the open shift's cash: one more run sends it.
+  const syncAgain = async () => {
     await provider.triggerSync();
     await provider.whenIdle();
     await launcher.settled();
     expect(provider.syncStatus).toBe(SyncStatus.synced);
-  }
+  };
+  // The cancels moved the open shift's cash: one more run sends it.
+  if (await cashier.cancelSynced()) await syncAgain();
+  // Each close way opens the next shift on the device: a run sends it.
+  await cashier.closeWaysAfterRuns(syncAgain);
+  sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();
   measure(sandbox, figures, cashier, excused);
