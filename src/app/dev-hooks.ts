@@ -116,8 +116,9 @@ declare global {
       /** The lines of the sale in progress and its customer's name. */
       cartState(): { lines: number; customer: string | null };
       /**
-       * Makes the second-screen port list this many displays (kept for the tab, so a reload keeps it); the
-       * presentation still opens in its window and takes the texts over the channel.
+       * Makes the second-screen port list this many displays from the tab's next load on (kept for the tab,
+       * so every reload keeps it); the presentation still opens in its window and takes the texts over the
+       * channel. Not at once: a page still starting would open a window of the load it is leaving.
        */
       useSecondDisplays(count: number): void;
     };
@@ -173,7 +174,6 @@ export function installDevHooks(): void {
   const hooks: NonNullable<Window['tillDev']> = {
     useSecondDisplays: (count) => {
       sessionStorage.setItem(secondDisplaysKey, String(count));
-      installSecondDisplays(count);
     },
     offerMemoryPrinter: async () => {
       await installMemoryPrinter();
