@@ -25,6 +25,7 @@ import { downloadWorkers } from '../model/download-workers';
 import { inProcessPorts } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
 import { takeArrivedPages } from '../model/download-coordinator';
+import { catalogueOf } from '../../../../sandbox/areas/products';
 
 const productsPath = '/inventory/api/v1/marketplace/posApi/posProducts';
 const MB = 1024 * 1024;
@@ -144,6 +145,50 @@ describe('a whole download', () => {
     expect([...app.notifications.visible.keys()]).toEqual([2]);
     expect((await local.getProductByProductId('a'))?.downloadedImages).toHaveLength(1);
     expect(app$().productImageDownloadStage).toBe(DownloadStage.completed);
+  });
+});
+
+describe('a catalogue that changes on the platform during a run', () => {
+  type Item = Record<string, unknown>;
+  let kept: Item[];
+  const platform = () => catalogueOf(sandbox, sandbox.url).products;
+  beforeEach(() => {
+    kept = [...platform()];
+  });
+  afterEach(() => {
+    platform().splice(0, platform().length, ...kept);
+  });
+  const storedIds = async () =>
+    (await new ProductLocalDataSource().getAllProducts()).map((p) => p.id).sort();
+  const platformIds = () => platform().map((p) => String(p.id)).sort();
+
+  /** A whole download, then a second one during which `change` happens once, before page `at`. */
+  async function secondRun(at: number, change: (products: Item[]) => void) {
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    let done = false;
+    sandbox.beforeProductPage = (page) => {
+      if (page !== at || done) return;
+      done = true;
+      change(platform());
+    };
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(done).toBe(true);
+    return p;
+  }
+
+  it.each<[string, (products: Item[]) => void]>([
+    // The first product of page 2 moves onto page 1, already read.
+    ['a product deleted', (products) => void products.splice(9, 1)],
+    // A new first product lands on a page already read.
+    ['a product added', (products) => void products.unshift({ ...products[0], id: 990001, sku: 'NEW-1' })],
+  ])('%s between two pages: the device ends with exactly the platform\'s products', async (_, change) => {
+    const p = await secondRun(2, change);
+    expect(await storedIds()).toEqual(platformIds());
+    expect(p.totalLocalProducts).toBe(platform().length);
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
   });
 });
 
