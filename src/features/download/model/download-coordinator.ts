@@ -118,9 +118,9 @@ const isWholeList = (chain: ProductsChain) => !chain.moved && chain.received.siz
 /** One products download from its start: what the mends of a full run need to know. */
 interface ProductsRun {
   port: UiPort;
-  fromStart: boolean;
   paused: boolean;
-  chain: ProductsChain;
+  /** None when the kept paging state did not come from page 0 in this process: nothing is swept. */
+  chain: ProductsChain | null;
   /** The run ended on a list that changed under it: the next step is a new pass from page 0. */
   again: boolean;
 }
@@ -131,6 +131,8 @@ export class DownloadCoordinator {
   private readonly collections = new CollectionLocalDataSource();
   private readonly settings = new SettingService();
   private productsRun: ProductsRun | null = null;
+  /** The chain of each paging state begun at page 0: a resume goes on with its received ids. */
+  private readonly chains = new WeakMap<ProductsPagingController, ProductsChain>();
 
   constructor(private readonly p: DownloadHolder) {}
 
@@ -220,6 +222,7 @@ export class DownloadCoordinator {
     if (this.productsRun) this.close(this.productsRun.port, true);
     if (fresh) this.p.downloadPagingController = new ProductsPagingController();
     const paging = this.p.downloadPagingController;
+    if (fresh || (paging.currentPage === 0 && !this.chains.has(paging))) this.chains.set(paging, chain);
     const model: DownloadModel = {
       pagingController: { currentPage: paging.currentPage, lastPage: paging.lastPage },
       limit: 50,
@@ -227,13 +230,7 @@ export class DownloadCoordinator {
       url: `${this.auth.inventoryApiUrl}/marketplace/posApi/posProducts`,
       authHeader: { ...this.auth.authHeader },
     };
-    const run: ProductsRun = {
-      port: null!,
-      fromStart: paging.currentPage === 0,
-      paused: false,
-      chain,
-      again: false,
-    };
+    const run: ProductsRun = { port: null!, paused: false, chain: this.chains.get(paging) ?? null, again: false };
     const port = await this.launch('download-products', model, (m, port, waiting) =>
       this.onProductsMessage(m, port, run, waiting),
     );
@@ -254,17 +251,18 @@ export class DownloadCoordinator {
         const stage = DownloadStage.fromName(m.data);
         if (!stage) return;
         if (stage === DownloadStage.pause) run.paused = true;
-        if (stage === DownloadStage.completed && run.fromStart && !run.paused) {
+        const chain = run.chain;
+        if (stage === DownloadStage.completed && chain && !run.paused) {
           // What a whole run did not bring is no longer sold, but only a list that stayed the same
           // from its first page to its last tells what that is: a product that moved onto a page
           // already read was not received and is still sold. Such a run pages again from page 0;
           // without a total to go by, the stored products stay.
-          if (!isWholeList(run.chain) && run.chain.total !== null && run.chain.pass < MAX_PASSES) {
+          if (!isWholeList(chain) && chain.total !== null && chain.pass < MAX_PASSES) {
             run.again = true;
             return;
           }
-          if (isWholeList(run.chain)) {
-            await this.products.removeProductsExcept(run.chain.received);
+          if (isWholeList(chain)) {
+            await this.products.removeProductsExcept(chain.received);
             await this.getTotalLocalProducts();
           }
         }
@@ -277,7 +275,7 @@ export class DownloadCoordinator {
       case 'update_pagination': {
         const page = m.data as PageReport;
         if (!isMap(page)) return;
-        noteTotal(run.chain, page);
+        if (run.chain) noteTotal(run.chain, page);
         p.downloadPagingController.currentPage = page.currentPage;
         p.downloadPagingController.lastPage = page.lastPage;
         return p.notifyListeners();
@@ -287,7 +285,7 @@ export class DownloadCoordinator {
         // of them are stored or none. Their page reports wait for it, so that the kept page (the
         // resume point) never passes a page not stored.
         const { pages, report, reports } = takeArrivedPages(m, waiting);
-        for (const r of reports) noteTotal(run.chain, r);
+        for (const r of reports) if (run.chain) noteTotal(run.chain, r);
         const records = pages.flatMap((page) => page.map((row) => IsarProduct.fromStored(row)));
         if (pages.length === 0) return;
         try {
@@ -300,7 +298,7 @@ export class DownloadCoordinator {
           p.stopDownloadProductLoading();
           return this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
         }
-        for (const r of records) run.chain.received.add(r.id ?? '0');
+        for (const r of records) run.chain?.received.add(r.id ?? '0');
         if (report) {
           p.downloadPagingController.currentPage = report.currentPage;
           p.downloadPagingController.lastPage = report.lastPage;
@@ -312,7 +310,7 @@ export class DownloadCoordinator {
       case 'delete_products':
         return this.deleteAllDownloadedProducts(true);
       case 'start_download_collections':
-        if (run.again) return this.startBackgroundDownloadProducts(true, newChain(run.chain.pass + 1));
+        if (run.again) return this.startBackgroundDownloadProducts(true, newChain((run.chain?.pass ?? 0) + 1));
         // Awaits the start only, not the collections download.
         return this.startBackgroundDownloadCollections();
     }

@@ -257,6 +257,22 @@ describe('pause, resume and delete', () => {
     expect(p.totalLocalProducts).toBe(120);
   });
 
+  it('a run that failed on a page and was resumed drops what the platform no longer lists', async () => {
+    const local = new ProductLocalDataSource();
+    await local.saveProducts([new IsarProduct({ id: 'gone-1', parentId: '0' } as never)]);
+    sandbox.state.data.failing_product_pages = [2];
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(app$().productDownloadStage).toBe(DownloadStage.pause);
+    delete sandbox.state.data.failing_product_pages;
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+    expect(await local.getProductByProductId('gone-1')).toBeNull();
+    expect(p.totalLocalProducts).toBe(120);
+  });
+
   it('a stage "downloading" left by an earlier process is deleted at once, back to initial', async () => {
     await new ProductLocalDataSource().saveProducts([new IsarProduct({ id: 'x', parentId: '0' } as never)]);
     app$().updateProductDownloadStage(DownloadStage.downloading);
