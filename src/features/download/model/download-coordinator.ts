@@ -364,8 +364,10 @@ export class DownloadCoordinator {
   }
 
   async startBackgroundDownloadProductImages(): Promise<void> {
+    // The products still without a picture, from the first: a position kept from an earlier run
+    // would pass the products a sweep moved below it.
     const productsJson = await this.products.productImageSourcesJson();
-    const model: DownloadModel = { productsJson, imageCounter: this.p.productImageCounter };
+    const model: DownloadModel = { productsJson, imageCounter: 0 };
     await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
   }
 

@@ -190,6 +190,20 @@ describe('a catalogue that changes on the platform during a run', () => {
     expect(p.totalLocalProducts).toBe(platform().length);
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
   });
+
+  it('a product added after a run dropped one gets its picture', async () => {
+    app$().updateEnableDownloadProductImages(true);
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    const pictured = platform().find((item) => (item.images as unknown[]).length > 0)!;
+    platform().splice(0, 1);
+    platform().push({ ...pictured, id: 990002, sku: 'NEW-2' });
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedIds()).toEqual(platformIds());
+    expect((await new ProductLocalDataSource().getProductByProductId('990002'))?.downloadedImages).toHaveLength(1);
+  });
 });
 
 describe('once a day', () => {
