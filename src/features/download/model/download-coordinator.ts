@@ -133,6 +133,9 @@ export class DownloadCoordinator {
   private productsRun: ProductsRun | null = null;
   /** The chain of each paging state begun at page 0: a resume goes on with its received ids. */
   private readonly chains = new WeakMap<ProductsPagingController, ProductsChain>();
+  /** The picture download running, and how many were asked for: one runs at a time. */
+  private picturesPort: UiPort | null = null;
+  private picturesAsked = 0;
 
   constructor(private readonly p: DownloadHolder) {}
 
@@ -366,9 +369,14 @@ export class DownloadCoordinator {
   async startBackgroundDownloadProductImages(): Promise<void> {
     // The products still without a picture, from the first: a position kept from an earlier run
     // would pass the products a sweep moved below it.
+    const asked = ++this.picturesAsked;
     const productsJson = await this.products.productImageSourcesJson();
+    // A later start lists the products again; the one running stops, so no picture is fetched twice
+    // and the counter counts each product once.
+    if (asked !== this.picturesAsked) return;
+    if (this.picturesPort && this.isLive(this.picturesPort)) this.close(this.picturesPort, true);
     const model: DownloadModel = { productsJson, imageCounter: 0 };
-    await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
+    this.picturesPort = await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
   }
 
   private async onImagesMessage(m: DownloadMessage): Promise<void> {

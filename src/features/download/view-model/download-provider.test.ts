@@ -22,7 +22,7 @@ import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import type { DownloadMessage, DownloadWorkerName } from '../model/download-model';
 import { downloadWorkers } from '../model/download-workers';
-import { inProcessPorts } from '../model/in-process-port';
+import { inProcessPorts, type UiPort } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
 import { takeArrivedPages } from '../model/download-coordinator';
 import { catalogueOf } from '../../../../sandbox/areas/products';
@@ -285,6 +285,33 @@ describe('pause, resume and delete', () => {
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(await local.getProductByProductId('gone-1')).toBeNull();
     expect(p.totalLocalProducts).toBe(120);
+  });
+
+  it('a resume while pictures download leaves one picture download', async () => {
+    app$().updateEnableDownloadProductImages(true);
+    // The pictures wait until the resumed run has started its own picture download.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.faults = (path) => (path.startsWith('/media/') ? { beforeRoute: true, until: held } : undefined);
+    const p = provider();
+    const launch = p.launcher!;
+    const pictures: UiPort[] = [];
+    let overlapped = false;
+    p.launcher = (name, model) => {
+      const ui = launch(name, model);
+      if (name !== 'download-product-images') return ui;
+      overlapped ||= pictures.some((earlier) => p.openChannels.has(earlier));
+      pictures.push(ui);
+      if (pictures.length === 2) release();
+      return ui;
+    };
+    await p.startBackgroundDownloadProducts();
+    await vi.waitFor(() => expect(pictures).toHaveLength(1));
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(pictures).toHaveLength(2);
+    expect(overlapped).toBe(false);
+    expect(p.productImageCounter).toBe(120);
   });
 
   it('a stage "downloading" left by an earlier process is deleted at once, back to initial', async () => {
