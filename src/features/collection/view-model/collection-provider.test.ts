@@ -6,6 +6,8 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { IsarImage } from '@/models/stored/isar-image';
+import { IsarCollectionModel, IsarProduct } from '@/models/stored/isar-product';
+import { ProductLocalDataSource } from '@/features/catalogue';
 import { freshApp, freshSandboxSession } from '@/test/fresh-app';
 import { CollectionProvider } from './collection-provider';
 
@@ -119,6 +121,23 @@ describe('browsing against the sandbox', () => {
       'Drinks Hot',
       'Drinks Cold',
     ]);
+  });
+
+  it('offline, a collection of 60 opened before the search index is read pages to its last product', async () => {
+    await new ProductLocalDataSource().saveProducts(
+      Array.from(
+        { length: 60 },
+        (_, i) =>
+          new IsarProduct({ id: `p${i}`, parentId: '0', collections: [new IsarCollectionModel({ id: '9' })] } as never),
+      ),
+    );
+    locator.get(AppSettingService).updateOfflineMode(true);
+    const p = new CollectionProvider();
+    await open(p, collection('9'));
+    const state = p.getCollectionPagingController('9');
+    for (let asked = 0; !state.isLastPage && asked < 5; asked++) await p.getNextPageProducts();
+    expect(state.isLastPage).toBe(true);
+    expect(new Set(state.products.map((x) => x.id)).size).toBe(60);
   });
 
   it('a stored collection keeps its picture when the platform sends it again', async () => {
