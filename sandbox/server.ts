@@ -133,6 +133,11 @@ export class SandboxServer {
    * whether it fails, and how. Cleared by `reset`.
    */
   faults: ((path: string, method: string, body: unknown) => Injection | undefined) | null = null;
+  /**
+   * Called with the page number before each page of the product list is made: a test changes the
+   * catalogue between two pages of a download. Cleared by `reset`.
+   */
+  beforeProductPage: ((page: number) => void) | null = null;
 
   constructor(options: SandboxOptions = {}) {
     this.options = options;
@@ -186,6 +191,7 @@ export class SandboxServer {
     this.injections.clear();
     this.calls.length = 0;
     this.faults = null;
+    this.beforeProductPage = null;
   }
 
   /**

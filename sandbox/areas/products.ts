@@ -156,6 +156,7 @@ export function registerProducts(sandbox: SandboxServer): void {
     if (Array.isArray(failing) && failing.includes(page)) return errorReply(500, 'Server Error');
     const limit = wholeNumber(req.query.get('limit'), 25);
     if (limit < 1 || limit > 500) return errorReply(422, 'The limit must be between 1 and 500.');
+    sandbox.beforeProductPage?.(page);
     const products = filtered(productsOf(channel.store_id, req.origin), req.query);
     const paged = pageOf(products, page, limit, req.path);
     return {

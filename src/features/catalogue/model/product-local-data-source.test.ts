@@ -290,12 +290,15 @@ describe('scopes and writes', () => {
     expect(JSON.parse(await source().productImageSourcesJson())).toEqual(pages.flat());
   });
 
-  it("the picture sources leave out another scope's products stored between the scope's own", async () => {
+  it("the picture sources leave out another scope's products and those with a picture, stored between", async () => {
     await source().saveProducts([product({ id: '1' })]);
     setScope('B', 1);
     await source().saveProducts([product({ id: '9' })]);
     setScope('A', 1);
-    await source().saveProducts([product({ id: '3' })]);
+    const pictured = Object.assign(product({ id: '2' }), {
+      downloadedImages: [IsarImage.fromBytes(new Uint8Array([1]))],
+    });
+    await source().saveProducts([pictured, product({ id: '3' })]);
     const pages = [];
     for await (const page of source().productImageSourcePages()) pages.push(page);
     expect(pages.flat().map((p) => p.id)).toEqual(['1', '3']);

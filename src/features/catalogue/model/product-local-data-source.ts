@@ -575,8 +575,9 @@ export class ProductLocalDataSource {
   }
 
   /**
-   * What the picture download needs of each product of the scope, in local-id order, a hundred at
-   * a time: its id and first picture address, and those of its variations. The rows are never
+   * What the picture download needs of each product of the scope that has no picture of its own on
+   * the device, in local-id order, a hundred at a time: its id and first picture address, and those
+   * of its variations. The rows are never
    * made into product records, and no page holds the page's thread long however large the
    * catalogue (a catalogue's full rows in one go took seconds). The full rows a read brings are
    * what the garbage collector copies while it runs: with 500 a read, its pauses took 50-150 ms
@@ -585,15 +586,17 @@ export class ProductLocalDataSource {
   async *productImageSourcePages(pageSize = 100): AsyncGenerator<ProductImageSource[]> {
     const db = await this.db();
     const { storeId, channelId } = this.scope();
-    const keys = await this.rows(db).primaryKeys();
+    const keys = await db.Products.where('[storeId+channelId+imageFlag]').equals([storeId, channelId, 0]).primaryKeys();
+    const wanted = (row: ProductRow) =>
+      row.storeId === storeId && row.channelId === channelId && (row.downloadedImages ?? []).length === 0;
     for (let at = 0; at < keys.length; at += pageSize) {
       const slice = keys.slice(at, at + pageSize);
       // One read of the page's key range, not a look-up a row (each its own request); the rows of
-      // other scopes in the range are left out.
+      // other scopes in the range, and those with pictures, are left out.
       const rows = await db.Products.where(':id')
         .between(slice[0], slice[slice.length - 1], true, true)
         .toArray();
-      yield rows.flatMap((row) => (row.storeId === storeId && row.channelId === channelId ? [imageSourceOf(row)] : []));
+      yield rows.flatMap((row) => (wanted(row) ? [imageSourceOf(row)] : []));
     }
   }
 

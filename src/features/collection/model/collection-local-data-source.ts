@@ -59,6 +59,19 @@ export class CollectionLocalDataSource {
    * picture; every other field is the incoming one's.
    */
   async saveCollections(collections: readonly CollectionModel[]): Promise<void> {
+    await this.save(collections, null);
+  }
+
+  /**
+   * The whole of one level as the platform answered it (the children of `parentId`, "0" for the
+   * first tier): saved as `saveCollections` does, and the level's stored collections the answer
+   * does not hold deleted, in the same transaction.
+   */
+  async saveCollectionLevel(parentId: string, collections: readonly CollectionModel[]): Promise<void> {
+    await this.save(collections, parentId);
+  }
+
+  private async save(collections: readonly CollectionModel[], level: string | null): Promise<void> {
     const db = await this.db();
     const [storeId, channelId] = this.scope();
     await db.transaction('rw', db.Collections, async () => {
@@ -68,6 +81,12 @@ export class CollectionLocalDataSource {
         if (stored?.downloadedImage) next.downloadedImage = stored.downloadedImage;
         await db.Collections.put(next.toStored() as CollectionRow);
       }
+      if (level === null) return;
+      const answered = new Set(collections.map((c) => c.id ?? ''));
+      await db.Collections.where('[storeId+channelId+parentId]')
+        .equals([storeId, channelId, level])
+        .filter((row) => !answered.has(String(row.id ?? '')))
+        .delete();
     });
   }
 

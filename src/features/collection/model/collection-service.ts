@@ -17,29 +17,24 @@ export class CollectionService {
     return locator.get(AppSettingService).offlineMode;
   }
 
-  private async attempt(
-    offline: () => Promise<Collections>,
-    online: () => Promise<Collections>,
-  ): Promise<Result<Collections, Failure>> {
+  /**
+   * One level of the tree (`parentId` "0" for the first tier). Online the answer is the whole level:
+   * the stored collections of the level that it no longer holds go, so they are not offered offline.
+   */
+  private async attempt(parentId: string, online: () => Promise<Collections>): Promise<Result<Collections, Failure>> {
     return serviceAttempt(async () => {
-      if (this.offline) return offline();
+      if (this.offline) return new Collections(await this.local.getSubCollectionList(parentId));
       const collections = await online();
-      await this.local.saveCollections(collections.collections);
+      await this.local.saveCollectionLevel(parentId, collections.collections);
       return collections;
     });
   }
 
   getCollectionList(channelId: string): Promise<Result<Collections, Failure>> {
-    return this.attempt(
-      async () => new Collections(await this.local.getFirstTierCollectionList()),
-      () => this.network.getCollectionList(channelId),
-    );
+    return this.attempt('0', () => this.network.getCollectionList(channelId));
   }
 
   getSubCollectionList(parentId: number, channelId: string): Promise<Result<Collections, Failure>> {
-    return this.attempt(
-      async () => new Collections(await this.local.getSubCollectionList(String(parentId))),
-      () => this.network.getSubCollectionList(parentId, channelId),
-    );
+    return this.attempt(String(parentId), () => this.network.getSubCollectionList(parentId, channelId));
   }
 }

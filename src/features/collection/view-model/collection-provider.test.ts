@@ -6,8 +6,11 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { IsarImage } from '@/models/stored/isar-image';
+import { IsarCollectionModel, IsarProduct } from '@/models/stored/isar-product';
+import { ProductLocalDataSource } from '@/features/catalogue';
 import { freshApp, freshSandboxSession } from '@/test/fresh-app';
 import { CollectionProvider } from './collection-provider';
+import { catalogueOf } from '../../../../sandbox/areas/products';
 
 const collection = (id: string | null, childrenIds: string | null = '', name: string | null = `C${id}`) =>
   new CollectionModel({ id, name, childrenIds });
@@ -84,6 +87,19 @@ describe('browsing against the sandbox', () => {
     p.updateIsLoading(false);
   }
 
+  /** What a new provider offers offline: the first tier and the children of collection 100. */
+  async function offeredOffline() {
+    locator.get(AppSettingService).updateOfflineMode(true);
+    const offline = new CollectionProvider();
+    await offline.getCollectionList();
+    offline.updatePagingControllerId(collection('100'));
+    await offline.getSubCollectionList(100);
+    return {
+      firstTier: offline.getCollectionPagingController('All').subCollections,
+      drinks: offline.getCollectionPagingController('100').subCollections,
+    };
+  }
+
   it('lists the first tier, opens a collection with its children filter and pages it to the end once', async () => {
     const p = new CollectionProvider();
     expect(await p.getCollectionList()).toBe(true);
@@ -104,21 +120,48 @@ describe('browsing against the sandbox', () => {
     expect(new Set(state.products.map((x) => x.id)).size).toBe(state.products.length);
     expect(productCalls().every((c) => c.query['filter[collection_id]'] === '1001,1002')).toBe(true);
 
+    const offered = await offeredOffline();
+    expect(offered.firstTier.map((c) => c.id)).toEqual(['100', '101', '102', '103']);
+    expect(offered.drinks.map((c) => c.name)).toEqual(['Drinks Hot', 'Drinks Cold']);
+  });
+
+  it('offline, a collection of 60 opened before the search index is read pages to its last product', async () => {
+    await new ProductLocalDataSource().saveProducts(
+      Array.from(
+        { length: 60 },
+        (_, i) =>
+          new IsarProduct({ id: `p${i}`, parentId: '0', collections: [new IsarCollectionModel({ id: '9' })] } as never),
+      ),
+    );
     locator.get(AppSettingService).updateOfflineMode(true);
-    const offline = new CollectionProvider();
-    await offline.getCollectionList();
-    expect(offline.getCollectionPagingController('All').subCollections.map((c) => c.id)).toEqual([
-      '100',
-      '101',
-      '102',
-      '103',
-    ]);
-    offline.updatePagingControllerId(drinks);
-    await offline.getSubCollectionList(100);
-    expect(offline.getCollectionPagingController('100').subCollections.map((c) => c.name)).toEqual([
-      'Drinks Hot',
-      'Drinks Cold',
-    ]);
+    const p = new CollectionProvider();
+    await open(p, collection('9'));
+    const state = p.getCollectionPagingController('9');
+    for (let asked = 0; !state.isLastPage && asked < 5; asked++) await p.getNextPageProducts();
+    expect(state.isLastPage).toBe(true);
+    expect(new Set(state.products.map((x) => x.id)).size).toBe(60);
+  });
+
+  it('a collection deleted on the platform is not offered offline, at the first tier or below', async () => {
+    const platform = catalogueOf(sandbox, sandbox.url).collections;
+    const kept = [...platform];
+    try {
+      const p = new CollectionProvider();
+      await p.getCollectionList();
+      p.updatePagingControllerId(collection('100'));
+      await p.getSubCollectionList(100);
+      platform.splice(0, platform.length, ...kept.filter((c) => c.id !== 103 && c.id !== 1002));
+      p.updatePagingControllerId(collection('All'));
+      await p.getCollectionList();
+      p.updatePagingControllerId(collection('100'));
+      await p.getSubCollectionList(100);
+
+      const offered = await offeredOffline();
+      expect(offered.firstTier.map((c) => c.id)).toEqual(['100', '101', '102']);
+      expect(offered.drinks.map((c) => c.id)).toEqual(['1001']);
+    } finally {
+      platform.splice(0, platform.length, ...kept);
+    }
   });
 
   it('a stored collection keeps its picture when the platform sends it again', async () => {

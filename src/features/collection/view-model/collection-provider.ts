@@ -209,7 +209,8 @@ export class CollectionProvider extends ChangeNotifier {
   }
 
   /**
-   * Appends the next page of the current collection. The last page is never asked again and a
+   * Appends the next page of the current collection, while the pages say another follows; the last
+   * page is the larger of those known. The last page is never asked again and a
    * page is appended once (one next page at a time per collection; a reply for a page already
    * applied is dropped). Always answers false.
    */
@@ -230,6 +231,9 @@ export class CollectionProvider extends ChangeNotifier {
     if (result.ok && result.value.currentPage > state.currentPage) {
       if (result.value.nextPageUrl === undefined) state.isLastPage = true;
       state.currentPage = result.value.currentPage;
+      // A device page read before the search index gives only a lower bound of its total: each
+      // page may know of more pages than the first did.
+      state.lastPage = Math.max(state.lastPage, result.value.lastPage);
       state.products = [...state.products, ...result.value.data.products];
       state.isLoading = false;
     } else if (!result.ok) {

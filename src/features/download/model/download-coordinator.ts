@@ -55,16 +55,16 @@ async function webLauncher(): Promise<WorkerLauncher> {
 /**
  * The page of `first` and the pages that arrived after it, up to `PRODUCTS_PER_WRITE` products (a
  * page alone is taken whatever its size), taken out of `waiting` with the page reports and notices
- * between them; the report of the last page taken after the first, if any. Nothing past another
- * kind of message is taken.
+ * between them; the reports of the pages taken after the first, in order, and the last of them.
+ * Nothing past another kind of message is taken.
  */
 export function takeArrivedPages(
   first: DownloadMessage,
   waiting: (DownloadMessage | null)[],
-): { pages: unknown[][]; report: PageReport | null } {
+): { pages: unknown[][]; report: PageReport | null; reports: PageReport[] } {
   const pages = Array.isArray(first.data) ? [first.data as unknown[]] : [];
   let products = pages[0]?.length ?? 0;
-  let report: PageReport | null = null;
+  const reports: PageReport[] = [];
   let pending: PageReport | null = null;
   let taken = 0;
   for (let at = 0; at < waiting.length; at++) {
@@ -80,20 +80,49 @@ export function takeArrivedPages(
     if (products + page.length > PRODUCTS_PER_WRITE) break;
     products += page.length;
     pages.push(page);
-    report = pending ?? report;
+    if (pending) reports.push(pending);
     pending = null;
     taken = at + 1;
   }
   waiting.splice(0, taken);
-  return { pages, report };
+  return { pages, report: reports.at(-1) ?? null, reports };
 }
+
+/**
+ * What a products download that began at page 0 has received, for the sweep at its end: the ids
+ * stored and the platform's total as its pages gave it.
+ */
+export interface ProductsChain {
+  readonly received: Set<string>;
+  total: number | null;
+  /** The total differed between two pages: the catalogue changed while the run paged through it. */
+  moved: boolean;
+  /** Runs from page 0 so far, this one included. */
+  readonly pass: number;
+}
+
+/** Passes from page 0 a download makes at most while the catalogue keeps changing under it. */
+const MAX_PASSES = 3;
+
+const newChain = (pass = 1): ProductsChain => ({ received: new Set(), total: null, moved: false, pass });
+
+function noteTotal(chain: ProductsChain, report: PageReport): void {
+  if (typeof report.total !== 'number') return;
+  if (chain.total !== null && chain.total !== report.total) chain.moved = true;
+  chain.total = report.total;
+}
+
+/** The platform no longer has what the chain did not receive: the ids it got are the whole, unchanged list. */
+const isWholeList = (chain: ProductsChain) => !chain.moved && chain.received.size === chain.total;
 
 /** One products download from its start: what the mends of a full run need to know. */
 interface ProductsRun {
   port: UiPort;
-  fromStart: boolean;
   paused: boolean;
-  received: Set<string>;
+  /** None when the kept paging state did not come from page 0 in this process: nothing is swept. */
+  chain: ProductsChain | null;
+  /** The run ended on a list that changed under it: the next step is a new pass from page 0. */
+  again: boolean;
 }
 
 /** The download's work on the UI thread: starts the workers, handles their messages, writes the device. */
@@ -102,6 +131,11 @@ export class DownloadCoordinator {
   private readonly collections = new CollectionLocalDataSource();
   private readonly settings = new SettingService();
   private productsRun: ProductsRun | null = null;
+  /** The chain of each paging state begun at page 0: a resume goes on with its received ids. */
+  private readonly chains = new WeakMap<ProductsPagingController, ProductsChain>();
+  /** The picture download running, and how many were asked for: one runs at a time. */
+  private picturesPort: UiPort | null = null;
+  private picturesAsked = 0;
 
   constructor(private readonly p: DownloadHolder) {}
 
@@ -187,10 +221,11 @@ export class DownloadCoordinator {
   }
 
   /** A full download: from page 0 (a resume passes `fresh` false and goes on from the kept state). */
-  async startBackgroundDownloadProducts(fresh = true): Promise<void> {
+  async startBackgroundDownloadProducts(fresh = true, chain = newChain()): Promise<void> {
     if (this.productsRun) this.close(this.productsRun.port, true);
     if (fresh) this.p.downloadPagingController = new ProductsPagingController();
     const paging = this.p.downloadPagingController;
+    if (fresh || (paging.currentPage === 0 && !this.chains.has(paging))) this.chains.set(paging, chain);
     const model: DownloadModel = {
       pagingController: { currentPage: paging.currentPage, lastPage: paging.lastPage },
       limit: 50,
@@ -198,7 +233,7 @@ export class DownloadCoordinator {
       url: `${this.auth.inventoryApiUrl}/marketplace/posApi/posProducts`,
       authHeader: { ...this.auth.authHeader },
     };
-    const run: ProductsRun = { port: null!, fromStart: paging.currentPage === 0, paused: false, received: new Set() };
+    const run: ProductsRun = { port: null!, paused: false, chain: this.chains.get(paging) ?? null, again: false };
     const port = await this.launch('download-products', model, (m, port, waiting) =>
       this.onProductsMessage(m, port, run, waiting),
     );
@@ -219,10 +254,20 @@ export class DownloadCoordinator {
         const stage = DownloadStage.fromName(m.data);
         if (!stage) return;
         if (stage === DownloadStage.pause) run.paused = true;
-        if (stage === DownloadStage.completed && run.fromStart && !run.paused) {
-          // What a whole run did not bring is no longer sold: it must not stay sellable offline.
-          await this.products.removeProductsExcept(run.received);
-          await this.getTotalLocalProducts();
+        const chain = run.chain;
+        if (stage === DownloadStage.completed && chain && !run.paused) {
+          // What a whole run did not bring is no longer sold, but only a list that stayed the same
+          // from its first page to its last tells what that is: a product that moved onto a page
+          // already read was not received and is still sold. Such a run pages again from page 0;
+          // without a total to go by, the stored products stay.
+          if (!isWholeList(chain) && chain.total !== null && chain.pass < MAX_PASSES) {
+            run.again = true;
+            return;
+          }
+          if (isWholeList(chain)) {
+            await this.products.removeProductsExcept(chain.received);
+            await this.getTotalLocalProducts();
+          }
         }
         return this.updateDownloadStage(PRODUCT_STAGE_KEY, stage);
       }
@@ -233,6 +278,7 @@ export class DownloadCoordinator {
       case 'update_pagination': {
         const page = m.data as PageReport;
         if (!isMap(page)) return;
+        if (run.chain) noteTotal(run.chain, page);
         p.downloadPagingController.currentPage = page.currentPage;
         p.downloadPagingController.lastPage = page.lastPage;
         return p.notifyListeners();
@@ -241,7 +287,8 @@ export class DownloadCoordinator {
         // The pages that arrived while the last write ran go with this one, in one transaction: all
         // of them are stored or none. Their page reports wait for it, so that the kept page (the
         // resume point) never passes a page not stored.
-        const { pages, report } = takeArrivedPages(m, waiting);
+        const { pages, report, reports } = takeArrivedPages(m, waiting);
+        for (const r of reports) if (run.chain) noteTotal(run.chain, r);
         const records = pages.flatMap((page) => page.map((row) => IsarProduct.fromStored(row)));
         if (pages.length === 0) return;
         try {
@@ -254,7 +301,7 @@ export class DownloadCoordinator {
           p.stopDownloadProductLoading();
           return this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
         }
-        for (const r of records) run.received.add(r.id ?? '0');
+        for (const r of records) run.chain?.received.add(r.id ?? '0');
         if (report) {
           p.downloadPagingController.currentPage = report.currentPage;
           p.downloadPagingController.lastPage = report.lastPage;
@@ -266,6 +313,7 @@ export class DownloadCoordinator {
       case 'delete_products':
         return this.deleteAllDownloadedProducts(true);
       case 'start_download_collections':
+        if (run.again) return this.startBackgroundDownloadProducts(true, newChain((run.chain?.pass ?? 0) + 1));
         // Awaits the start only, not the collections download.
         return this.startBackgroundDownloadCollections();
     }
@@ -319,9 +367,16 @@ export class DownloadCoordinator {
   }
 
   async startBackgroundDownloadProductImages(): Promise<void> {
+    // The products still without a picture, from the first: a position kept from an earlier run
+    // would pass the products a sweep moved below it.
+    const asked = ++this.picturesAsked;
     const productsJson = await this.products.productImageSourcesJson();
-    const model: DownloadModel = { productsJson, imageCounter: this.p.productImageCounter };
-    await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
+    // A later start lists the products again; the one running stops, so no picture is fetched twice
+    // and the counter counts each product once.
+    if (asked !== this.picturesAsked) return;
+    if (this.picturesPort && this.isLive(this.picturesPort)) this.close(this.picturesPort, true);
+    const model: DownloadModel = { productsJson, imageCounter: 0 };
+    this.picturesPort = await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
   }
 
   private async onImagesMessage(m: DownloadMessage): Promise<void> {

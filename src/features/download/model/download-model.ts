@@ -70,6 +70,8 @@ export type DownloadWorkerName =
 export interface PageReport {
   readonly currentPage: number;
   readonly lastPage: number;
+  /** How many products the platform listed when it made the page. */
+  readonly total?: number;
 }
 
 export type StageReport = DownloadStage;

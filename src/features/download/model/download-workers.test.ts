@@ -80,7 +80,7 @@ describe('products worker', () => {
       'start_download_collections',
     ]);
     const pages = messages.filter((m) => m.message === 'update_pagination').map((m) => m.data);
-    expect(pages[0]).toEqual({ currentPage: 1, lastPage: 4 });
+    expect(pages[0]).toEqual({ currentPage: 1, lastPage: 4, total: 200 });
     const saved = messages
       .filter((m) => m.message === 'save_products')
       .flatMap((m) => (m.data as unknown[]).map((row) => IsarProduct.fromStored(row).id));
@@ -104,6 +104,7 @@ describe('products worker', () => {
     expect(messages.filter((m) => m.message === 'update_pagination').at(-1)?.data).toEqual({
       currentPage: 2,
       lastPage: 4,
+      total: 200,
     });
   });
 

@@ -97,7 +97,7 @@ export async function downloadProductsToLocalDB(port: DownloadPort, model: Downl
       break;
     }
     const page = result.value;
-    const report: PageReport = { currentPage: page.currentPage, lastPage: page.lastPage };
+    const report: PageReport = { currentPage: page.currentPage, lastPage: page.lastPage, total: page.total };
     channel.send('update_pagination', report);
     channel.send(
       'save_products',

@@ -22,9 +22,10 @@ import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
 import type { DownloadMessage, DownloadWorkerName } from '../model/download-model';
 import { downloadWorkers } from '../model/download-workers';
-import { inProcessPorts } from '../model/in-process-port';
+import { inProcessPorts, type UiPort } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
 import { takeArrivedPages } from '../model/download-coordinator';
+import { catalogueOf } from '../../../../sandbox/areas/products';
 
 const productsPath = '/inventory/api/v1/marketplace/posApi/posProducts';
 const MB = 1024 * 1024;
@@ -147,6 +148,64 @@ describe('a whole download', () => {
   });
 });
 
+describe('a catalogue that changes on the platform during a run', () => {
+  type Item = Record<string, unknown>;
+  let kept: Item[];
+  const platform = () => catalogueOf(sandbox, sandbox.url).products;
+  beforeEach(() => {
+    kept = [...platform()];
+  });
+  afterEach(() => {
+    platform().splice(0, platform().length, ...kept);
+  });
+  const storedIds = async () =>
+    (await new ProductLocalDataSource().getAllProducts()).map((p) => p.id).sort();
+  const platformIds = () => platform().map((p) => String(p.id)).sort();
+
+  /** A whole download, then a second one during which `change` happens once, before page `at`. */
+  async function secondRun(at: number, change: (products: Item[]) => void) {
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    let done = false;
+    sandbox.beforeProductPage = (page) => {
+      if (page !== at || done) return;
+      done = true;
+      change(platform());
+    };
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(done).toBe(true);
+    return p;
+  }
+
+  it.each<[string, (products: Item[]) => void]>([
+    // The first product of page 2 moves onto page 1, already read.
+    ['a product deleted', (products) => void products.splice(9, 1)],
+    // A new first product lands on a page already read.
+    ['a product added', (products) => void products.unshift({ ...products[0], id: 990001, sku: 'NEW-1' })],
+  ])('%s between two pages: the device ends with exactly the platform\'s products', async (_, change) => {
+    const p = await secondRun(2, change);
+    expect(await storedIds()).toEqual(platformIds());
+    expect(p.totalLocalProducts).toBe(platform().length);
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+  });
+
+  it('a product added after a run dropped one gets its picture', async () => {
+    app$().updateEnableDownloadProductImages(true);
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    const pictured = platform().find((item) => (item.images as unknown[]).length > 0)!;
+    platform().splice(0, 1);
+    platform().push({ ...pictured, id: 990002, sku: 'NEW-2' });
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedIds()).toEqual(platformIds());
+    expect((await new ProductLocalDataSource().getProductByProductId('990002'))?.downloadedImages).toHaveLength(1);
+  });
+});
+
 describe('once a day', () => {
   const yesterday = () => getCurrentDateTimeString(new Date(Date.now() - 86_400_000));
 
@@ -210,6 +269,49 @@ describe('pause, resume and delete', () => {
     expect(sandbox.received(productsPath)[asked].query.page).toBe('1');
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(p.totalLocalProducts).toBe(120);
+  });
+
+  it('a run that failed on a page and was resumed drops what the platform no longer lists', async () => {
+    const local = new ProductLocalDataSource();
+    await local.saveProducts([new IsarProduct({ id: 'gone-1', parentId: '0' } as never)]);
+    sandbox.state.data.failing_product_pages = [2];
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(app$().productDownloadStage).toBe(DownloadStage.pause);
+    delete sandbox.state.data.failing_product_pages;
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+    expect(await local.getProductByProductId('gone-1')).toBeNull();
+    expect(p.totalLocalProducts).toBe(120);
+  });
+
+  it('a resume while pictures download leaves one picture download', async () => {
+    app$().updateEnableDownloadProductImages(true);
+    // The pictures wait until the resumed run has started its own picture download.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.faults = (path) => (path.startsWith('/media/') ? { beforeRoute: true, until: held } : undefined);
+    const p = provider();
+    const launch = p.launcher!;
+    const pictures: UiPort[] = [];
+    let overlapped = false;
+    p.launcher = (name, model) => {
+      const ui = launch(name, model);
+      if (name !== 'download-product-images') return ui;
+      overlapped ||= pictures.some((earlier) => p.openChannels.has(earlier));
+      pictures.push(ui);
+      if (pictures.length === 2) release();
+      return ui;
+    };
+    await p.startBackgroundDownloadProducts();
+    await vi.waitFor(() => expect(pictures).toHaveLength(1));
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(pictures).toHaveLength(2);
+    expect(overlapped).toBe(false);
+    expect(p.productImageCounter).toBe(120);
   });
 
   it('a stage "downloading" left by an earlier process is deleted at once, back to initial', async () => {
