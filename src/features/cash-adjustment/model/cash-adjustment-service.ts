@@ -1,6 +1,7 @@
 import { fail, ok, type Failure, type Result } from '@/core/error/result';
 import { serviceFailure } from '@/core/error/service-failure';
 import { keepAfterAccepted } from '@/core/helper/retry-helper';
+import { refusedUnsent } from '@/core/error/unanswered';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
@@ -31,7 +32,8 @@ export class CashAdjustmentService {
   /**
    * Records the adjustment and moves its shift's expected cash by the signed amount. Offline, and
    * for a shift the platform has not numbered yet, it is kept unsync for the sync, which uploads it
-   * after its shift; it is never sent without a shift id.
+   * after its shift; it is never sent without a shift id. A post that got no answer is kept unsync
+   * too: only a refusal records nothing.
    */
   async insertCashAdjustment(request: CashAdjustmentRequest): Promise<Result<CashAdjustmentFields, Failure>> {
     const moveExpectedCash = () =>
@@ -43,7 +45,18 @@ export class CashAdjustmentService {
         return ok(stored);
       }
       const synced = request.copyWith({ syncStatus: SyncStatus.synced });
-      const recorded = await this.network.insertCashAdjustment(synced);
+      let recorded: CashAdjustmentFields;
+      try {
+        recorded = await this.network.insertCashAdjustment(synced);
+      } catch (error) {
+        const failure = serviceFailure(error);
+        if (refusedUnsent(failure)) return fail(failure);
+        // No answer: the platform may hold it or not. Kept to upload under the same unique id, which
+        // the platform answers with the one it holds, so it ends once on each side either way.
+        const kept = await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }));
+        await moveExpectedCash();
+        return ok(kept);
+      }
       // The platform has it now; the device must not lose it, nor the cash it moved.
       await keepAfterAccepted(
         'Storing the recorded cash adjustment',
