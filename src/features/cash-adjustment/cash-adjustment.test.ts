@@ -167,6 +167,22 @@ describe('listing cash adjustments', () => {
     expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => a.adjustAmount)).toEqual([7]);
   });
 
+  it('online, the adjustments of the shift still to upload are listed beside the platform\'s, in recording order', async () => {
+    await shifts().openNewShift(50);
+    await adjustments().insertCashAdjustment(5, 'online');
+    goOffline(true);
+    await adjustments().insertCashAdjustment(15, 'offline');
+    goOffline(false);
+    await adjustments().insertCashAdjustment(-2, 'online again');
+    expect(await expectedCash()).toBe('68.0');
+    expect(await adjustments().getCashAdjustmentRecords()).toBe(true);
+    expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => [a.adjustAmount, a.adjustRemark])).toEqual([
+      [5, 'online'],
+      [15, 'offline'],
+      [-2, 'online again'],
+    ]);
+  });
+
   it('with no shift at all the listing raises', async () => {
     await expect(adjustments().getCashAdjustmentRecords()).rejects.toThrow('Shift id & shift unique is empty.');
     expect(adjustments().isLoading).toBe(false);

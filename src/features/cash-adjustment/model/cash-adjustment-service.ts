@@ -11,11 +11,39 @@ import { amountText } from '@/models/helper/decimal-text';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
-import type {
+import {
   CashAdjustmentRecords,
-  CashAdjustmentRequest,
-  GetAdjustmentRequest,
+  type CashAdjustmentRequest,
+  type GetAdjustmentRequest,
 } from '@/models/cash-adjustment-requests';
+import type { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
+
+/**
+ * The platform's list of a shift with the device's adjustments it does not hold yet (still to
+ * upload), each placed after the one the device recorded before it, so the listing explains the
+ * expected cash, which already counts them. One with nothing recorded before it on the device goes
+ * by its time.
+ */
+function withPending(
+  listed: readonly CashAdjustmentCollection[],
+  recorded: readonly CashAdjustmentCollection[],
+): CashAdjustmentCollection[] {
+  const out = [...listed];
+  let after: number | null = null;
+  for (const row of recorded) {
+    const at = out.findIndex((r) => r.uniqueId === row.uniqueId);
+    if (at !== -1) {
+      after = at;
+      continue;
+    }
+    if (row.syncStatus === SyncStatus.synced) continue;
+    let place = after === null ? out.findIndex((r) => (r.adjustTime ?? '') > (row.adjustTime ?? '')) : after + 1;
+    if (place === -1) place = out.length;
+    out.splice(place, 0, row);
+    after = place;
+  }
+  return out;
+}
 
 /** Records and lists cash adjustments with the platform online and on the device offline. */
 export class CashAdjustmentService {
@@ -76,7 +104,10 @@ export class CashAdjustmentService {
       // A shift the platform has not numbered has its adjustments only on the device.
       if (this.offline || request.shiftId === '')
         return ok(await this.local.getCashAdjustmentListing(request.shiftUniqueId));
-      return ok(await this.network.getCashAdjustmentListing(request));
+      const listed = await this.network.getCashAdjustmentListing(request);
+      if (request.shiftUniqueId === '') return ok(listed);
+      const recorded = await this.local.getCashAdjustmentListing(request.shiftUniqueId);
+      return ok(new CashAdjustmentRecords(withPending(listed.adjustmentDetail, recorded.adjustmentDetail)));
     } catch (error) {
       return fail(serviceFailure(error));
     }
