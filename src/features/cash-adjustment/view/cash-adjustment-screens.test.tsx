@@ -164,6 +164,22 @@ describe('the cash adjustment form', () => {
     expect(insert).toHaveBeenCalledExactlyOnceWith(-1.23, '', undefined, 'S-1', formId);
   });
 
+  it('phone, a currency of three places: 1, 2, 5 show 1.250 and reach the holder as 1.25; Backspace erases a key', async () => {
+    const kwd = new Currency(3, 'Kuwaiti Dinar', 'KWD', '1', 'KD', null, 3, ',');
+    await openForm({ portrait: true, currency: kwd });
+    const insert = vi.spyOn(provider(), 'insertCashAdjustment').mockResolvedValue(true);
+    const field = screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement;
+    await user.type(field, '1259');
+    expect(field.value).toBe('12.590');
+    await user.type(field, '{Backspace}');
+    expect(field.value).toBe('1.250');
+    await user.click(screen.getAllByRole('button', { name: 'Cash In' }).at(-1)!);
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(insert).toHaveBeenCalledExactlyOnceWith(1.25, '', undefined, 'S-1', formId);
+  });
+
   it('a role without cash adjustment gets the no-permission dialog and the page closes', async () => {
     await openApp();
     appStateHolders()!.read(AuthProvider).user = { rolePermission: ['openDrawer'] } as never;
