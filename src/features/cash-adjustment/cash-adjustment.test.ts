@@ -15,6 +15,9 @@ import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { CashAdjustmentProvider } from './view-model/cash-adjustment-provider';
+import type { PlatformAdjustment } from '../../../sandbox/areas/shifts';
+import { SyncProvider } from '@/features/sync/view-model/sync-provider';
+import { inProcessSyncLauncher } from '@/features/sync/model/sync-worker-launcher';
 
 const API = '/inventory/api/v1/marketplace/posApi';
 
@@ -164,8 +167,61 @@ describe('listing cash adjustments', () => {
     expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => a.adjustAmount)).toEqual([7]);
   });
 
+  it('online, the adjustments of the shift still to upload are listed beside the platform\'s, in recording order', async () => {
+    await shifts().openNewShift(50);
+    await adjustments().insertCashAdjustment(5, 'online');
+    goOffline(true);
+    await adjustments().insertCashAdjustment(15, 'offline');
+    goOffline(false);
+    await adjustments().insertCashAdjustment(-2, 'online again');
+    expect(await expectedCash()).toBe('68.0');
+    expect(await adjustments().getCashAdjustmentRecords()).toBe(true);
+    expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => [a.adjustAmount, a.adjustRemark])).toEqual([
+      [5, 'online'],
+      [15, 'offline'],
+      [-2, 'online again'],
+    ]);
+  });
+
   it('with no shift at all the listing raises', async () => {
     await expect(adjustments().getCashAdjustmentRecords()).rejects.toThrow('Shift id & shift unique is empty.');
     expect(adjustments().isLoading).toBe(false);
+  });
+});
+
+describe('a cash adjustment whose reply is lost', () => {
+  const platformAmounts = () =>
+    sandbox.state.table<PlatformAdjustment>('shiftAdjustments').map((a) => [a.unique_identifier, a.amount]);
+
+  it.each([
+    ['its link dropped after the platform stored it', { drop: true, afterRoute: true }, 1],
+    ['a 502 after the platform stored it', { status: 502, afterRoute: true }, 1],
+    ['a 503 before the platform stored it', { status: 503 }, 0],
+  ] as const)('%s: kept on the device to upload, and ends once on each side', async (_, injection, held) => {
+    await shifts().openNewShift(100);
+    sandbox.inject(`${API}/insertShiftAdjustment`, injection);
+    expect(await adjustments().insertCashAdjustment(-40, 'Bank', undefined, undefined, 'CA-LOST')).toBe(true);
+    expect(platformAmounts()).toHaveLength(held);
+    expect((await stored()).map((r) => [r.uniqueId, r.syncStatus])).toEqual([['CA-LOST', 'unsync']]);
+    expect(await expectedCash()).toBe('60.0');
+
+    const sync = holders.read(SyncProvider);
+    sync.launcher = inProcessSyncLauncher({ pauseMs: 0, timeoutMs: 2000 });
+    await sync.triggerSync();
+    await sync.whenIdle();
+    expect(platformAmounts()).toEqual([['CA-LOST', '-40.00']]);
+    expect((await stored()).filter((r) => r.syncStatus !== 'synced')).toEqual([]);
+    expect(await expectedCash()).toBe('60.0');
+    await adjustments().getCashAdjustmentRecords();
+    expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => a.adjustAmount)).toEqual([-40]);
+  });
+
+  it('a retry of a refused form names the same adjustment', async () => {
+    await shifts().openNewShift(100);
+    sandbox.inject(`${API}/insertShiftAdjustment`, { status: 422, body: { message: 'Try again.' } });
+    await expect(adjustments().insertCashAdjustment(-40, '', undefined, undefined, 'CA-FORM')).rejects.toThrow();
+    expect(await adjustments().insertCashAdjustment(-40, '', undefined, undefined, 'CA-FORM')).toBe(true);
+    expect(platformAmounts()).toEqual([['CA-FORM', '-40.00']]);
+    expect((await stored()).map((r) => [r.uniqueId, r.syncStatus])).toEqual([['CA-FORM', 'synced']]);
   });
 });

@@ -56,6 +56,8 @@ import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
 import type { JsonMap } from '@/models/helper/json-map';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
+import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
+import { GenerateId } from '@/core/helper/id-helper';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { cashSale } from '@/test/sync-fixtures';
 import {
@@ -226,6 +228,11 @@ const NO_ANSWERS: Record<string, Injection> = {
 };
 const NO_ANSWER_NAMES = Object.keys(NO_ANSWERS);
 const DELETES_DURING_RUNS = 8;
+/** Cash outs at the till, each posted online with its reply lost as one of `NO_ANSWERS`. */
+const ADJUSTMENTS_AT_TILL = 4;
+const TILL_CASH_OUT = '-4';
+/** After a failure the cashier taps Cash Out again on the same form, or leaves it. */
+const AFTER_A_FAILED_CASH_OUT = ['tapped again', 'left'] as const;
 const ACTION_RATE = 0.3;
 const DAY_START = Date.UTC(2026, 2, 2, 1, 0, 0);
 /** The cash part of a split payment. */
@@ -510,6 +517,9 @@ class Cashier {
   private readonly gates = new Set<() => void>();
   /** The actions that failed, each with its first error. */
   readonly failures: string[] = [];
+  /** The unique ids of the cash outs the cashier confirmed at the till, each a form of its own. */
+  readonly adjusted: string[] = [];
+  private readonly adjustmentScript: string[] = [];
   openShift = CLOSED_DURING_UPLOAD.uniqueId;
   closedDuringUpload = false;
   closed = 0;
@@ -589,6 +599,13 @@ class Cashier {
         noAnswer: NO_ANSWER_NAMES[Math.floor(next() * NO_ANSWER_NAMES.length)],
       };
       this.act(`till: ${plan.way}`, () => this.balanced(plan, () => this.sellAtTill(plan)));
+    } else if (pick < 0.8) {
+      if (this.adjusted.length >= ADJUSTMENTS_AT_TILL) return false;
+      const noAnswer = NO_ANSWER_NAMES[Math.floor(next() * NO_ANSWER_NAMES.length)];
+      const after = AFTER_A_FAILED_CASH_OUT[Math.floor(next() * AFTER_A_FAILED_CASH_OUT.length)];
+      this.act('cash out at the till', () =>
+        this.balancedAs(`cash out, ${noAnswer}`, () => this.cashOut(noAnswer, after)),
+      );
     } else {
       if ((this.figures.drew.get('delete') ?? 0) >= DELETES_DURING_RUNS) return false;
       const at = next();
@@ -641,6 +658,7 @@ class Cashier {
       if (!keys.has(o.saleKey) || !o.drawer || isCancelled(o)) continue;
       add(o.drawer.shiftUniqueId, o.drawer.cashCents);
     }
+    for (const [shift, cash] of await tillAdjustments(this.sandbox)) add(shift, cash);
     const onPlatform = new Set(placed.map((o) => o.saleKey));
     if ([...this.completedOffline].some((id) => !onPlatform.has(id)))
       for (const o of await tillOfflineOrders())
@@ -972,6 +990,8 @@ class Cashier {
       if (o.drawer?.shiftUniqueId === shift && !settling.has(o.saleKey)) named.add(o.saleKey).add(receiptOf(o.entry));
     for (const o of await deviceOrders()) if (o.shiftUniqueId === shift) named.add(o.receiptNo ?? '');
     for (const o of await tillOfflineOrders()) if (o.shift === shift) named.add(o.uniqueId).add(o.receipt);
+    for (const a of await deviceAdjustments()) if (a.shiftUniqueId === shift) named.add(a.uniqueId ?? '');
+    for (const a of platformTillAdjustments(this.sandbox)) if (a.shift === shift) named.add(a.uniqueId);
     named.delete('');
     await this.shifts.deleteShift(shift);
     this.worked[this.worked.length - 1].elsewhere = { expected: cents(device.expectedAmount), named };
@@ -1567,6 +1587,38 @@ class Cashier {
    * One of the open shift's offline sales deleted on the offline orders page: the cash goes back
    * unless the device knows the platform has the order; one a run is uploading is refused.
    */
+  /** What the platform does to a cash adjustment posted at the till: its reply lost as scripted. */
+  adjustmentFault(): Injection | undefined {
+    const noAnswer = this.adjustmentScript.shift();
+    this.trace.push(`insertShiftAdjustment ${noAnswer ?? '-'}`);
+    return noAnswer === undefined ? undefined : { ...NO_ANSWERS[noAnswer] };
+  }
+
+  /**
+   * A cash out of the open shift at the till, posted online when the platform has numbered the shift,
+   * its reply lost: it must end once on the platform and once in the device's expected cash.
+   */
+  private async cashOut(noAnswer: string, after: (typeof AFTER_A_FAILED_CASH_OUT)[number]): Promise<void> {
+    const shift = this.openShift;
+    const numbered = (await deviceShifts()).find((s) => s.uniqueId === shift)?.id ?? '';
+    count(this.figures, numbered === '' ? 'cash out kept for the sync' : `cash out posted: ${noAnswer}`);
+    if (numbered !== '') this.adjustmentScript.push(noAnswer);
+    const form = GenerateId.generateCashAdjustmentUniqueId();
+    const tap = () =>
+      this.holders
+        .read(CashAdjustmentProvider)
+        .insertCashAdjustment(Number(TILL_CASH_OUT), 'Bank', numbered, shift, form);
+    let recorded: boolean;
+    try {
+      recorded = await tap();
+    } catch (error) {
+      this.adjustmentScript.length = 0;
+      this.trace.push(`cash out failed: ${String(error).split('\n')[0]}`);
+      recorded = after === 'tapped again' && (await tap());
+    }
+    if (recorded) this.adjusted.push(form);
+  }
+
   private async deleteOne(at: number): Promise<void> {
     const shift = this.openShift;
     const page = new OfflineOrderProvider();
@@ -1720,6 +1772,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     const name = path.startsWith(API) ? path.slice(API.length) : '';
     if (name === 'placePosOrder' || name === 'retryPaymentMethod') return till.placementFault(body);
     if (name === 'closeShift') return till.closeFault();
+    if (name === 'insertShiftAdjustment') return till.adjustmentFault();
     if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
@@ -1823,15 +1876,52 @@ function platformExpected(
 ): number {
   const takenBack = new Set(cashier.deleted.map((d) => d.receipt));
   const counts = (o: PlacedOrder) => !named || named.has(o.saleKey) || named.has(receiptOf(o.entry));
-  return sandbox.state
-    .table<PlacedOrder>('orders')
-    .filter(
-      (o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && !takenBack.has(receiptOf(o.entry)) && counts(o),
-    )
-    .reduce((sum, o) => sum + o.drawer!.cashCents, open);
+  const adjusted = platformTillAdjustments(sandbox)
+    .filter((a) => a.shift === uniqueId && (!named || named.has(a.uniqueId)))
+    .reduce((sum, a) => sum + a.cents, 0);
+  return (
+    adjusted +
+    sandbox.state
+      .table<PlacedOrder>('orders')
+      .filter(
+        (o) =>
+          o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && !takenBack.has(receiptOf(o.entry)) && counts(o),
+      )
+      .reduce((sum, o) => sum + o.drawer!.cashCents, open)
+  );
 }
 
 const isCancelled = (o: PlacedOrder) => (o.entry.status as { id?: unknown } | undefined)?.id === CANCELLED.id;
+
+/** The cash adjustments the platform holds that are not the day's offline ones: the till's, with their shift. */
+function platformTillAdjustments(sandbox: SandboxServer): { uniqueId: string; shift: string; cents: number }[] {
+  const shifts = sandbox.state.table<PlatformShift>('shifts');
+  return sandbox.state
+    .table<PlatformAdjustment>('shiftAdjustments')
+    .filter((a) => !a.unique_identifier.startsWith('FR-A'))
+    .map((a) => ({
+      uniqueId: a.unique_identifier,
+      shift: shifts.find((s) => s.id === a.shift_id)?.unique_identifier ?? '',
+      cents: cents(a.amount),
+    }));
+}
+
+/** Per shift: the cash of the till's adjustments the platform holds, and of those the device still has to upload. */
+async function tillAdjustments(sandbox: SandboxServer): Promise<Map<string, number>> {
+  const book = new Map<string, number>();
+  const add = (shift: string, cash: number) => book.set(shift, (book.get(shift) ?? 0) + cash);
+  const held = platformTillAdjustments(sandbox);
+  for (const a of held) add(a.shift, a.cents);
+  const onPlatform = new Set(held.map((a) => a.uniqueId));
+  for (const a of await deviceAdjustments())
+    if (
+      !(a.uniqueId ?? '').startsWith('FR-A') &&
+      !onPlatform.has(a.uniqueId ?? '') &&
+      a.syncStatus !== SyncStatus.synced
+    )
+      add(a.shiftUniqueId ?? '', cents(a.adjustAmountString));
+  return book;
+}
 
 /** Lost, duplicated and sent more often than the failures on its slices allow, from what the sandbox stored and received. */
 function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, excused: boolean[]): void {
@@ -2030,7 +2120,13 @@ function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures, ca
     [...SHIFTS.map((s) => s.uniqueId), ...cashier.worked.map((s) => s.uniqueId)].sort(),
   );
   const adjustments = sandbox.state.table<PlatformAdjustment>('shiftAdjustments');
-  expect(adjustments).toHaveLength(ADJUSTMENTS);
+  // The till's cash outs: each form once on the platform, in the shift it was made in.
+  expect(
+    platformTillAdjustments(sandbox)
+      .map((a) => a.uniqueId)
+      .sort(),
+  ).toEqual([...cashier.adjusted].sort());
+  expect(adjustments).toHaveLength(ADJUSTMENTS + cashier.adjusted.length);
   for (let i = 0; i < ADJUSTMENTS; i++) {
     const held = adjustments.filter((a) => a.unique_identifier === `FR-A${i}`);
     const shift = shifts.find((s) => s.unique_identifier === SHIFTS[i % 3].uniqueId)!;
@@ -2042,7 +2138,8 @@ async function expectDeviceDone(cashier: Cashier) {
   expect((await deviceShifts()).map((s) => [s.uniqueId, s.syncStatus])).toEqual([
     [cashier.worked[cashier.worked.length - 1].uniqueId, SyncStatus.synced],
   ]);
-  expect(await deviceAdjustments()).toEqual([]);
+  // What stays of the open shift's cash outs on the device is what the platform holds.
+  expect((await deviceAdjustments()).filter((a) => a.syncStatus !== SyncStatus.synced)).toEqual([]);
   expect(await deviceOrders()).toEqual([]);
   // No sale is left settling.
   const db = await locator.get(IsarService).db;

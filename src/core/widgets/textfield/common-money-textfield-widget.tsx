@@ -79,8 +79,8 @@ export function CommonMoneyTextfieldWidget({
   const textStyle = fieldTextStyle(context);
 
   const onTyped = (typed: string) => {
-    const digits = typed.replace(/\D/g, '');
-    const text = amountFormatter.formatEditUpdate(caretAtEnd(controller.text), caretAtEnd(digits)).text;
+    // The text as typed: past two places the formatter tells a key from the old text it extends.
+    const text = amountFormatter.formatEditUpdate(caretAtEnd(controller.text), caretAtEnd(typed)).text;
     controller.text = text;
     onChanged?.(text);
   };

@@ -43,23 +43,25 @@ export class CashAdjustmentProvider extends ChangeNotifier {
 
   /**
    * Records a signed amount (a cash out is already negative) for the given shift, else the current
-   * one. False, with nothing recorded, when there is no shift to record it in.
+   * one. False, with nothing recorded, when there is no shift to record it in. A form passes the
+   * unique id it made once, so that its retries name the same adjustment.
    */
   async insertCashAdjustment(
     amount: number,
     remark: string,
     shiftId?: string,
     shiftUniqueId?: string,
+    uniqueId: string = GenerateId.generateCashAdjustmentUniqueId(),
   ): Promise<boolean> {
     const current = this.session.currentShift;
     const id = shiftId || current?.id || '';
-    const uniqueId = shiftUniqueId || current?.uniqueId || '';
-    if (id === '' && uniqueId === '') return false;
+    const shiftKey = shiftUniqueId || current?.uniqueId || '';
+    if (id === '' && shiftKey === '') return false;
     const user = this.session.posUser;
     const request = new CashAdjustmentRequest(
       id,
+      shiftKey,
       uniqueId,
-      GenerateId.generateCashAdjustmentUniqueId(),
       String(this.session.channelId),
       amount,
       user?.id ?? '',

@@ -9,6 +9,7 @@ import { showCommonAlertMessage, showConfirmationAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { formatCurrency } from '@/models/helper/currency-helper';
+import { GenerateId } from '@/core/helper/id-helper';
 import { roleHasPermission } from '@/features/auth';
 import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
@@ -38,6 +39,8 @@ export function CashAdjustmentNavigator({ shiftId = null, shiftUniqueId = null }
   const [cashType, setCashType] = useState<CashType>('cashIn');
   const [description] = useState(() => new TextEditingController());
   const [amount] = useState(() => new TextEditingController());
+  // One adjustment per form: a retry after a failure names the same one.
+  const [uniqueId] = useState(() => GenerateId.generateCashAdjustmentUniqueId());
   const amountFocus = useRef<HTMLInputElement>(null);
   const checked = useRef(false);
   const portrait = isPortrait(context);
@@ -85,6 +88,7 @@ export function CashAdjustmentNavigator({ shiftId = null, shiftUniqueId = null }
         remark,
         shiftId ?? undefined,
         shiftUniqueId ?? undefined,
+        uniqueId,
       );
     } catch (error) {
       await showMessage(context, shiftFailureText(error));

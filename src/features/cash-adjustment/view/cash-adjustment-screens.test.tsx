@@ -30,6 +30,7 @@ let router: AppRouter;
 const provider = () => appStateHolders()!.read(CashAdjustmentProvider);
 const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 const topDialog = () => within(dialogs().at(-1)!);
+const formId = expect.stringMatching(/^CA-\d{12}-\d{6}$/);
 
 async function openApp({ portrait = false, currency = myr } = {}) {
   await locator
@@ -107,7 +108,7 @@ describe('the cash adjustment form', () => {
       await settle();
       await user.click(topDialog().getByRole('button', { name: 'Confirm' }));
       await settle();
-      expect(insert).toHaveBeenCalledExactlyOnceWith(amount, 'Float', undefined, 'S-1');
+      expect(insert).toHaveBeenCalledExactlyOnceWith(amount, 'Float', undefined, 'S-1', formId);
       expect(result()).toBe(true);
       expect(topDialog().getByRole('heading', { name: 'Success' })).toBeTruthy();
       expect(dialogs().at(-1)!.textContent).toContain(message);
@@ -126,6 +127,16 @@ describe('the cash adjustment form', () => {
     expect(dialogs().at(-1)!.textContent).toContain('Exception: Disk full');
     await user.click(topDialog().getByRole('button', { name: 'Ok' }));
     await settle();
+    // The retry of the form names the same adjustment, so the platform keeps one whatever the first did.
+    await user.click(screen.getByRole('button', { name: 'Cash Out' }));
+    await settle();
+    await user.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await user.click(topDialog().getByRole('button', { name: 'Ok' }));
+    await settle();
+    const [first, second] = vi.mocked(provider().insertCashAdjustment).mock.calls;
+    expect(second[4]).toEqual(first[4]);
+    expect(first[4]).toEqual(formId);
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(result()).toBe(false);
@@ -150,7 +161,23 @@ describe('the cash adjustment form', () => {
     await settle();
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
-    expect(insert).toHaveBeenCalledExactlyOnceWith(-1.23, '', undefined, 'S-1');
+    expect(insert).toHaveBeenCalledExactlyOnceWith(-1.23, '', undefined, 'S-1', formId);
+  });
+
+  it('phone, a currency of three places: 1, 2, 5 show 1.250 and reach the holder as 1.25; Backspace erases a key', async () => {
+    const kwd = new Currency(3, 'Kuwaiti Dinar', 'KWD', '1', 'KD', null, 3, ',');
+    await openForm({ portrait: true, currency: kwd });
+    const insert = vi.spyOn(provider(), 'insertCashAdjustment').mockResolvedValue(true);
+    const field = screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement;
+    await user.type(field, '1259');
+    expect(field.value).toBe('12.590');
+    await user.type(field, '{Backspace}');
+    expect(field.value).toBe('1.250');
+    await user.click(screen.getAllByRole('button', { name: 'Cash In' }).at(-1)!);
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(insert).toHaveBeenCalledExactlyOnceWith(1.25, '', undefined, 'S-1', formId);
   });
 
   it('a role without cash adjustment gets the no-permission dialog and the page closes', async () => {

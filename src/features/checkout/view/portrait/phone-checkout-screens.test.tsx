@@ -190,6 +190,20 @@ describe('the phone payment page and its tiles', () => {
     expect(holder(CheckoutProvider).payAmount).toBe(100);
   });
 
+  it('in a currency of three places, 1, 2, 5 show 0.010, 0.120, 1.250 and Backspace erases the last key', async () => {
+    await start();
+    locator.get(AuthService).currency = new Currency(3, 'Kuwaiti Dinar', 'KWD', '1', 'KD', null, 3, ',');
+    await open(PaymentRoutePortrait, 'payment-screen-portrait');
+    await user.click(screen.getByRole('button', { name: 'Cash' }));
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    const shown: string[] = [];
+    for (const key of ['1', '2', '5', '{Backspace}']) {
+      await user.type(field, key);
+      shown.push(field.value);
+    }
+    expect(shown).toEqual(['0.010', '0.120', '1.250', '0.120']);
+  });
+
   it('card options sorted 1, 2, 3 with the first chosen, "Device 2" without a name; the terminal takes its default', async () => {
     await start();
     await open(PaymentRoutePortrait, 'payment-screen-portrait');
