@@ -457,6 +457,12 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
   });
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node takes its own error listener off a socket it hands here: without this one, a client that
+    // resets while its refusal is written would end the whole process.
+    socket.on('error', (error) => {
+      options.log?.(`closed a socket on an error: ${error.message}`);
+      socket.destroy();
+    });
     if (!loopbackHost(request.headers.host, port)) {
       options.log?.('refused a socket: its Host is not this computer');
       refuseUpgrade(socket, '403 Forbidden', 'Host not allowed');
