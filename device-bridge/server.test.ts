@@ -244,11 +244,12 @@ describe('the device bridge accepts only the app, paired', () => {
     expect(fake.jobs).toEqual([]);
   });
 
-  it('serves a few pages at once and turns the next away, saying why', async () => {
+  it('serves a few pages at once and turns the next away as it pairs, saying why', async () => {
     const target = await bridge({ maxSessions: 2 });
     await paired(target);
     await paired(target);
     const third = await client(target);
+    void third.ask({ type: 'hello', token: TOKEN });
     expect(await third.closed).toBe(4429);
     expect(third.reasons).toEqual(['The device bridge serves at most 2 app pages at once']);
   });
@@ -432,6 +433,31 @@ describe('the device bridge outlives a socket that resets', () => {
       }
     const page = await alive(paired(target), 'the resets');
     expect((await alive(page.ask({ type: 'listen' }), 'the resets')).error).toContain('does not know');
+  });
+});
+
+describe('the device bridge is not kept from its pages by sockets that never pair', () => {
+  it('lets the app page pair beside four sockets that send nothing, the most pages it serves', async () => {
+    const { target, alive } = await bridgeProcess({ maxSessions: 4, pairingTimeoutMs: 60_000 });
+    for (let i = 0; i < 4; i++) await alive(client(target), 'an idle socket');
+    const page = await alive(client(target), 'the idle sockets');
+    const hello = page.ask({ type: 'hello', token: TOKEN });
+    expect(await alive(Promise.race([hello, page.closed.then((code) => `closed with ${code}`)]), 'the hello')).toEqual({
+      id: 1,
+      ok: true,
+      wifiIP: '',
+      displayPort: 15661,
+    });
+  });
+
+  it('closes a socket that does not pair within the pairing time, and never a paired page', async () => {
+    expect(defaultConfig().pairingTimeoutMs).toBe(5_000);
+    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
+    const page = await alive(paired(target), 'the pairing');
+    const idle = await alive(client(target), 'an idle socket');
+    expect(await alive(idle.closed, 'the pairing time')).toBe(1008);
+    expect(idle.reasons).toEqual(['The device bridge closes a socket that does not pair within 0.05 s']);
+    expect((await alive(page.ask({ type: 'listen' }), 'the pairing time')).error).toContain('does not know');
   });
 });
 
