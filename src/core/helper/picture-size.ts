@@ -62,12 +62,15 @@ export function checkPictureSize(bytes: Uint8Array): void {
     throw new RangeError(`A picture of ${size.width} x ${size.height} pixels is too large`);
 }
 
-/** Whether `checkPictureSize` lets the picture through. */
-export function pictureWithinBound(bytes: Uint8Array): boolean {
+/**
+ * Whether the picture declares more pixels than the bound; one whose size cannot be read is left to
+ * `checkPictureSize` and its decoder.
+ */
+export function overPictureBound(bytes: Uint8Array): boolean {
   try {
     checkPictureSize(bytes);
-    return true;
-  } catch {
     return false;
+  } catch (error) {
+    return error instanceof RangeError;
   }
 }
