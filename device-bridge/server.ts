@@ -121,8 +121,8 @@ interface Shared {
  */
 class ClientSession {
   private paired = false;
-  /** Stops the pairing time. */
-  private readonly unpaired: () => void;
+  /** Ends the time the socket has to pair. */
+  private readonly stopPairingTime: () => void;
   private printer: { socket: Socket; target: string } | null = null;
   /** Gives up the dial in progress, answering its connect. */
   private abandonDial: (() => void) | null = null;
@@ -145,9 +145,9 @@ class ClientSession {
       options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
       ws.close(PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
     }, pairingMs);
-    this.unpaired = () => clearTimeout(pairingTimer);
+    this.stopPairingTime = () => clearTimeout(pairingTimer);
     ws.on('close', () => {
-      this.unpaired();
+      this.stopPairingTime();
       shared.pairedPages.delete(this);
       this.closed = true;
       this.dropPrinter();
@@ -184,7 +184,7 @@ class ClientSession {
     const id = request.id as number;
     if (!this.paired) {
       // The first message pairs the socket or ends it.
-      this.unpaired();
+      this.stopPairingTime();
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
         const { pairedPages, maxSessions } = this.shared;
         if (pairedPages.size >= maxSessions) {
