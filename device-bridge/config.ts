@@ -15,8 +15,10 @@ export interface BridgeConfig {
   readonly allowLoopback: boolean;
   /** Printers on 127.0.0.0/8 only (`npm start`'s demo); always so under a test run. */
   readonly loopbackOnly?: boolean;
-  /** App pages served at once; a page beyond them is refused. */
+  /** App pages served at once, counted as they pair; a page pairing beyond them is refused. */
   readonly maxSessions: number;
+  /** How long a socket may stay open without pairing before it is closed. */
+  readonly pairingTimeoutMs?: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
   /** The address the customer-display listener binds; the first IPv4 interface off loopback unless given. */
@@ -55,6 +57,7 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     printerPorts: [DEFAULT_PRINTER_PORT],
     allowLoopback: false,
     maxSessions: 4,
+    pairingTimeoutMs: 5_000,
     connectTimeoutMs: 5_000,
     displayConnectTimeoutMs: 30_000,
     displayMaxConnections: 16,

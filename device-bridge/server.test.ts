@@ -244,11 +244,12 @@ describe('the device bridge accepts only the app, paired', () => {
     expect(fake.jobs).toEqual([]);
   });
 
-  it('serves a few pages at once and turns the next away, saying why', async () => {
+  it('serves a few pages at once and turns the next away as it pairs, saying why', async () => {
     const target = await bridge({ maxSessions: 2 });
     await paired(target);
     await paired(target);
     const third = await client(target);
+    void third.ask({ type: 'hello', token: TOKEN });
     expect(await third.closed).toBe(4429);
     expect(third.reasons).toEqual(['The device bridge serves at most 2 app pages at once']);
   });
@@ -340,13 +341,24 @@ async function bridgeProcess(config: Partial<BridgeConfig>) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const seen: (() => void)[] = [];
+  /** Settles once the bridge has written `line` `times` times in all. */
+  const logged = (line: string, times = 1) =>
+    new Promise<void>((done) => {
+      const check = () => output.split(line).length > times && (done(), true);
+      if (!check()) seen.push(() => void check());
+    });
   const exited = new Promise<string>((done) =>
     child.once('exit', (code, signal) => done(`exited (${code ?? signal}): ${output}`)),
   );
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const read = (chunk: Buffer) => {
+    output += chunk.toString();
+    for (const waiter of seen) waiter();
+  };
+  child.stderr.on('data', read);
   const port = await new Promise<number>((done, fail) => {
     child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+      read(chunk);
       const match = /Device bridge on ws:\/\/127\.0\.0\.1:(\d+)/.exec(output);
       if (match) done(Number(match[1]));
     });
@@ -360,7 +372,10 @@ async function bridgeProcess(config: Partial<BridgeConfig>) {
     rmSync(dir, { recursive: true, force: true });
   });
   const target: Reachable = { port, url: `ws://127.0.0.1:${port}` };
-  return { target, exited };
+  /** Whatever the bridge is asked fails at once once it has exited. */
+  const alive = <T>(step: Promise<T>, name: string) =>
+    Promise.race([step, exited.then((why) => expect.fail(`after ${name} the bridge ${why}`))]);
+  return { target, alive, logged };
 }
 
 /** A socket past the handshake, written frame by frame; `closed` settles when the bridge ends it. */
@@ -387,6 +402,65 @@ function frame(first: number, payload: Buffer, declared = payload.length): Buffe
   return Buffer.concat([Buffer.from([first, 0x80 | 127]), length, mask, payload]);
 }
 
+describe('the device bridge outlives a socket that resets', () => {
+  /** Sends a handshake with these headers on a raw connection, then resets it at once. */
+  const resetHandshake = (target: Reachable, headers: string[]) =>
+    new Promise<void>((done, fail) => {
+      const socket = new Socket();
+      socket.once('error', fail);
+      socket.connect(target.port, '127.0.0.1', () => {
+        const lines = ['GET / HTTP/1.1', 'Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13'];
+        socket.write([...lines, 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', ...headers, '', ''].join('\r\n'));
+        socket.resetAndDestroy();
+        done();
+      });
+    });
+
+  it('refuses a wrong Origin, no Origin and a foreign Host, each reset by its client, and serves on', async () => {
+    const { target, alive, logged } = await bridgeProcess({});
+    const host = `Host: 127.0.0.1:${target.port}`;
+    const refused: [string, string[]][] = [
+      ['a wrong Origin', [host, 'Origin: https://evil.example']],
+      ['no Origin', [host]],
+      ['a foreign Host', [`Host: evil.example:${target.port}`, `Origin: ${ORIGIN}`]],
+    ];
+    let refusals = 0;
+    // One reset now and then finds the refusal still being written; a few rounds make it all but sure.
+    for (let round = 0; round < 5; round++)
+      for (const [name, headers] of refused) {
+        await alive(resetHandshake(target, headers), name);
+        await alive(logged('refused a socket', ++refusals), name);
+      }
+    const page = await alive(paired(target), 'the resets');
+    expect((await alive(page.ask({ type: 'listen' }), 'the resets')).error).toContain('does not know');
+  });
+});
+
+describe('the device bridge is not kept from its pages by sockets that never pair', () => {
+  it('lets the app page pair beside four sockets that send nothing, the most pages it serves', async () => {
+    const { target, alive } = await bridgeProcess({ maxSessions: 4, pairingTimeoutMs: 60_000 });
+    for (let i = 0; i < 4; i++) await alive(client(target), 'an idle socket');
+    const page = await alive(client(target), 'the idle sockets');
+    const hello = page.ask({ type: 'hello', token: TOKEN });
+    expect(await alive(Promise.race([hello, page.closed.then((code) => `closed with ${code}`)]), 'the hello')).toEqual({
+      id: 1,
+      ok: true,
+      wifiIP: '',
+      displayPort: 15661,
+    });
+  });
+
+  it('closes a socket that does not pair within the pairing time, and never a paired page', async () => {
+    expect(defaultConfig().pairingTimeoutMs).toBe(5_000);
+    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
+    const page = await alive(paired(target), 'the pairing');
+    const idle = await alive(client(target), 'an idle socket');
+    expect(await alive(idle.closed, 'the pairing time')).toBe(1008);
+    expect(idle.reasons).toEqual(['The device bridge closes a socket that does not pair within 0.05 s']);
+    expect((await alive(page.ask({ type: 'listen' }), 'the pairing time')).error).toContain('does not know');
+  });
+});
+
 describe('the device bridge outlives a malformed frame', () => {
   const badFrames: [string, Buffer][] = [
     ['a text frame that is not UTF-8', frame(0x81, Buffer.from([0xc3, 0x28, 0xff]))],
@@ -398,10 +472,7 @@ describe('the device bridge outlives a malformed frame', () => {
     ['a page', 4],
     ['a socket refused because the sessions are full', 1],
   ])('ends %s sending a bad frame alone and keeps serving', async (_, maxSessions) => {
-    const { target, exited } = await bridgeProcess({ maxSessions });
-    /** Whatever the bridge is asked fails at once once it has exited. */
-    const alive = <T>(step: Promise<T>, name: string) =>
-      Promise.race([step, exited.then((why) => expect.fail(`after ${name} the bridge ${why}`))]);
+    const { target, alive } = await bridgeProcess({ maxSessions });
     const stayed = await paired(target);
     for (const [name, bad] of badFrames) {
       const { socket, closed } = await rawSocket(target);

@@ -23,6 +23,8 @@ import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay
 
 /** The only interface the bridge ever listens on. */
 const LOOPBACK = '127.0.0.1';
+/** The close code of a socket that did not pair in time (a policy violation). */
+const PAIRING_TIME_CLOSE = 1008;
 /** A receipt with pictures stays far below this. */
 const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -107,6 +109,10 @@ interface Shared {
   displayClosing: Promise<void>;
   /** The pages that asked for the listener, counted from the ask, so that one leaving during the bind counts. */
   displayPages: Set<ClientSession>;
+  /** The paired pages: only they count against `maxSessions`. */
+  pairedPages: Set<ClientSession>;
+  maxSessions: number;
+  pairingTimeoutMs: number;
 }
 
 /**
@@ -115,6 +121,8 @@ interface Shared {
  */
 class ClientSession {
   private paired = false;
+  /** Ends the time the socket has to pair. */
+  private readonly stopPairingTime: () => void;
   private printer: { socket: Socket; target: string } | null = null;
   /** Gives up the dial in progress, answering its connect. */
   private abandonDial: (() => void) | null = null;
@@ -131,7 +139,16 @@ class ClientSession {
     private readonly shared: Shared,
   ) {
     ws.on('message', (data, isBinary) => void this.onMessage(data, isBinary));
+    // A socket that never pairs would hold its place for good.
+    const pairingMs = shared.pairingTimeoutMs;
+    const pairingTimer = setTimeout(() => {
+      options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
+      ws.close(PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
+    }, pairingMs);
+    this.stopPairingTime = () => clearTimeout(pairingTimer);
     ws.on('close', () => {
+      this.stopPairingTime();
+      shared.pairedPages.delete(this);
       this.closed = true;
       this.dropPrinter();
       for (const browse of this.browses.values()) void browse.stop();
@@ -166,7 +183,16 @@ class ClientSession {
     }
     const id = request.id as number;
     if (!this.paired) {
+      // The first message pairs the socket or ends it.
+      this.stopPairingTime();
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
+        const { pairedPages, maxSessions } = this.shared;
+        if (pairedPages.size >= maxSessions) {
+          this.options.log?.(`refused a page: ${maxSessions} are connected already`);
+          this.ws.close(SESSIONS_FULL_CLOSE, `The device bridge serves at most ${maxSessions} app pages at once`);
+          return;
+        }
+        pairedPages.add(this);
         this.paired = true;
         this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
         return;
@@ -448,8 +474,10 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     displayBound: null,
     displayClosing: Promise.resolve(),
     displayPages: new Set(),
+    pairedPages: new Set(),
+    maxSessions: config.maxSessions ?? defaults.maxSessions,
+    pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
   };
-  const maxSessions = config.maxSessions ?? defaults.maxSessions;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
     response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
@@ -457,6 +485,12 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
   });
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node takes its own error listener off a socket it hands here: without this one, a client that
+    // resets while its refusal is written would end the whole process.
+    socket.on('error', (error) => {
+      options.log?.(`closed a socket on an error: ${error.message}`);
+      socket.destroy();
+    });
     if (!loopbackHost(request.headers.host, port)) {
       options.log?.('refused a socket: its Host is not this computer');
       refuseUpgrade(socket, '403 Forbidden', 'Host not allowed');
@@ -475,12 +509,6 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
         options.log?.(`closed a socket on a malformed frame: ${error.message}`);
         ws.terminate();
       });
-      // The socket is taken first so that the page can read why it is turned away.
-      if (wss.clients.size > maxSessions) {
-        options.log?.(`refused a page: ${maxSessions} are connected already`);
-        ws.close(SESSIONS_FULL_CLOSE, `The device bridge serves at most ${maxSessions} app pages at once`);
-        return;
-      }
       new ClientSession(ws, config, rules, options, shared);
     });
   });

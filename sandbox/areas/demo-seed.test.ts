@@ -78,7 +78,7 @@ describe('the demo data', () => {
     expect(token.response.stores[0].permissions).toEqual(expect.arrayContaining(['view_ovposloyalpoints']));
   });
 
-  it("let Penang's front counter sell in a shift: products, a staff member who may add a custom sale, a history", async () => {
+  it("let Penang's front counter sell in a shift: products, a staff member who may add a custom sale and cancel an order but not discount a line, a history", async () => {
     const products = (await get('posProducts?channel_id=21&page=1&limit=25', '2', 102)).response as JsonMap;
     expect(products.total).toBeGreaterThan(0);
     const staff = await fetch(`${sandbox.url}${API}getUserByPIN`, {
@@ -90,7 +90,8 @@ describe('the demo data', () => {
       },
       body: JSON.stringify({ channel_id: 21, pin: '123456' }),
     }).then((r) => r.json() as Promise<{ data: { role: { permission_type: string[] } } }>);
-    expect(staff.data.role.permission_type).toContain('add_custom_sales');
+    expect(staff.data.role.permission_type).toEqual(expect.arrayContaining(['add_custom_sales', 'cancel_transaction']));
+    expect(staff.data.role.permission_type).not.toContain('add_product_discount');
     const history = (await get('getPosTransactionList?page=1&limit=15&filter[channel_id]=21', '2', 102))
       .response as JsonMap;
     expect(history.total).toBeGreaterThan(0);

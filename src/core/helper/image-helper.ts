@@ -1,6 +1,7 @@
 import type { AssetLoader } from '@/platform/assets/asset-loader';
 import { imageCodec, type ImageCodec } from '@/platform/image-codec';
 import { IsarImage } from '@/models/stored/isar-image';
+import { checkPictureSize } from './picture-size';
 import { decodePng, encodeRgbaPng } from './png-codec';
 import { WebAssetLoader } from '@/platform/assets/web';
 
@@ -32,8 +33,9 @@ export function keptPictureSize(width: number, height: number): { width: number;
   return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
 
-/** A picture as the device keeps it: upright, scaled down, WebP, without metadata. */
-export function compressImage(bytes: Uint8Array, codec: ImageCodec = imageCodec()): Promise<Uint8Array> {
+/** A picture as the device keeps it: upright, scaled down, WebP, without metadata. One over the pixel bound fails. */
+export async function compressImage(bytes: Uint8Array, codec: ImageCodec = imageCodec()): Promise<Uint8Array> {
+  checkPictureSize(bytes);
   return codec.reencode(bytes, { type: KEPT_PICTURE.type, quality: KEPT_PICTURE.quality, size: keptPictureSize });
 }
 
@@ -50,12 +52,13 @@ export async function compressIsarImages(images: readonly (IsarImage | null)[], 
 /**
  * The picture as PNG with every fully transparent black pixel (all four channels 0, what a cut-out
  * background leaves) made opaque white; other pixels, transparent ones of another colour included,
- * stay as they are. Bytes that do not decode fail.
+ * stay as they are. Bytes that do not decode fail, and so does a picture over the pixel bound.
  */
 export async function fillRemovedBackgroundWithWhite(
   bytes: Uint8Array,
   codec: ImageCodec = imageCodec(),
 ): Promise<Uint8Array> {
+  checkPictureSize(bytes);
   // A canvas loses the colour of transparent pixels, so PNGs are read exactly here.
   const image = (await decodePng(bytes)) ?? (await codec.decode(bytes));
   const data = new Uint8ClampedArray(image.data);

@@ -1,4 +1,5 @@
 import { concatBytes } from './concat-bytes';
+import { checkPictureSize, isPng } from './picture-size';
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -95,19 +96,18 @@ async function zlibInflate(data: Uint8Array, limit: number): Promise<Uint8Array>
   return concatBytes(parts).subarray(0, limit);
 }
 
-/** The most pixels a PNG may declare (4096 x 4096); its pixels take four bytes each, and more than once. */
-export const MAX_PNG_PIXELS = 4096 * 4096;
-
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 /**
  * The exact RGBA pixels of an 8-bit, non-interlaced PNG (what a canvas cannot give: it loses the
- * colour of fully transparent pixels); null for any other file, which the platform decodes.
+ * colour of fully transparent pixels); null for any other file, which the platform decodes. A PNG
+ * over the pixel bound, of any bit depth or interlacing, fails before anything is inflated.
  */
 export async function decodePng(
   bytes: Uint8Array,
 ): Promise<{ width: number; height: number; data: Uint8ClampedArray } | null> {
-  if (bytes.length < 8 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return null;
+  if (!isPng(bytes)) return null;
+  checkPictureSize(bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let width = 0;
   let height = 0;
@@ -119,7 +119,8 @@ export async function decodePng(
     const length = view.getUint32(at);
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
     const body = bytes.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
+    // Only the first header counts: it is the one the size was checked in.
+    if (type === 'IHDR' && colourType < 0) {
       width = view.getUint32(at + 8);
       height = view.getUint32(at + 12);
       if (body[8] !== 8 || body[12] !== 0) return null; // only 8-bit samples, no interlacing
@@ -132,7 +133,6 @@ export async function decodePng(
   }
   const channels = CHANNELS[colourType];
   if (!channels || width === 0 || height === 0) return null;
-  if (width * height > MAX_PNG_PIXELS) throw new RangeError(`A PNG of ${width} x ${height} pixels is too large`);
   const joined = new Uint8Array(data.reduce((n, d) => n + d.length, 0));
   data.reduce((offset, d) => (joined.set(d, offset), offset + d.length), 0);
   const stride = width * channels;

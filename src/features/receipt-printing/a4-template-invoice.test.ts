@@ -18,6 +18,7 @@ import { ReceiptTemplateSetting, type ReceiptTemplateSettingFields } from '@/mod
 import { IsarImage } from '@/models/stored/isar-image';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { freshApp } from '@/test/fresh-app';
+import { OVERSIZED_PICTURES, pngHeader, withOversizedPicture } from '@/test/oversized-pictures';
 import { outsideMargins, readPdf, type ReadPage } from '@/test/pdf-read-back';
 import { item, sale } from '@/test/a4-fixtures';
 import { a4TemplateDefinition, type A4TemplateInputs } from './model/a4/a4-generate-invoice';
@@ -207,7 +208,7 @@ describe('the template A4 invoice', () => {
 });
 
 describe('the template invoice pictures', () => {
-  const stored = IsarImage.fromBytes(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]));
+  const stored = IsarImage.fromBytes(pngHeader(1, 1, 8, 0));
   const template = (fields: ReceiptTemplateSettingFields) =>
     new ReceiptTemplateSetting({ receiptType: ReceiptType.a4, showProductImage: true, ...fields });
 
@@ -229,6 +230,26 @@ describe('the template invoice pictures', () => {
     expect(pictures.products.get('a')).toEqual({ svg: expect.stringContaining('<svg') });
     expect(pictures.products.get('b')).toEqual({ image: expect.stringMatching(/^data:image\/png;base64,/) });
   });
+
+  it.each(Object.keys(OVERSIZED_PICTURES))(
+    'online: a logo, a footer and a product picture of 8000 x 8000 pixels (%s) are no picture, never decoded nor drawn, and the invoice is made',
+    async (name) => {
+      const { made: pictures, decodes } = await withOversizedPicture(name, (picture) =>
+        gatherA4Pictures(
+          template({ logoUrl: picture, footerImageUrl: picture }),
+          sale({ receiptProducts: [item('Tea', { id: 'a', image: picture })] }),
+          false,
+          assets,
+        ),
+      );
+      expect(decodes).toBe(0);
+      const noImage = { svg: expect.stringContaining('<svg') };
+      expect(pictures).toEqual({ logo: null, footer: noImage, products: new Map([['a', noImage]]) });
+      const [page] = await templateInvoice({ showProductImage: true }, {}, { pictures });
+      expect(page.text).toContain('Tea');
+      expect(page.text).toContain('Page 1/1');
+    },
+  );
 
   it('offline: the stored logo and footer, and no product pictures', async () => {
     locator.get(AppSettingService).updateOfflineMode(true);

@@ -4,6 +4,7 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { IsarProduct } from '@/models/stored/isar-product';
 import { decodePng } from '@/core/helper/png-codec';
+import { OVERSIZED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import type { DownloadMessage, DownloadModel } from './download-model';
 import { downloadWorkers } from './download-workers';
 import { inProcessPorts, type UiPort } from './in-process-port';
@@ -241,6 +242,24 @@ describe('collection and picture workers', () => {
     expect(list).not.toContain('download_completed_notification');
     expect(list.slice(-3)).toEqual(['stage pause', 'close_notification', 'stop_product_loading']);
   });
+
+  it.each(Object.keys(OVERSIZED_PICTURES))(
+    'a product picture of 8000 x 8000 pixels (%s) is none, never decoded, and the download completes',
+    async (name) => {
+      const { made: messages, decodes } = await withOversizedPicture(name, (picture) =>
+        run('download-product-images', {
+          productsJson: JSON.stringify([
+            { id: 'a', imageUrls: [picture] },
+            { id: 'b', imageUrls: [`${media()}/cutout.png`] },
+          ]),
+        }),
+      );
+      expect(decodes).toBe(0);
+      const saved = messages.filter((m) => m.message === 'save_product_images');
+      expect(saved.map((m) => (m.data as { images: unknown[] }).images.length)).toEqual([0, 1]);
+      expect(names(messages)).toContain('stage completed');
+    },
+  );
 
   it('starting at the end completes at once', async () => {
     const messages = await run('download-product-images', { productsJson: '[{"id":"a"}]', imageCounter: 1 });

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/log/debug-log';
 import { fillRemovedBackgroundWithWhite } from '@/core/helper/image-helper';
+import { overPictureBound } from '@/core/helper/picture-size';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { ProductListRequest } from '@/models/product-list-request';
 import { DownloadService, fetchImageBytes } from './download-service';
@@ -147,10 +148,13 @@ export async function downloadSubCollections(port: DownloadPort, model: Download
   channel.end();
 }
 
-/** A picture ready for the device: fetched and its cut-away background made white; none when not "OK". */
+/**
+ * A picture ready for the device: fetched and its cut-away background made white; none when not "OK"
+ * or over the pixel bound.
+ */
 async function fetchImage(address: string, signal: AbortSignal): Promise<{ image: Uint8Array } | null> {
   const bytes = await fetchImageBytes(address, signal);
-  return bytes === null ? null : { image: await fillRemovedBackgroundWithWhite(bytes) };
+  return bytes === null || overPictureBound(bytes) ? null : { image: await fillRemovedBackgroundWithWhite(bytes) };
 }
 
 export async function downloadCollectionImages(port: DownloadPort, model: DownloadModel): Promise<void> {

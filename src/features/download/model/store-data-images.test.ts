@@ -8,6 +8,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Status } from '@/models/enum/status';
 import { installImageCodec } from '@/platform/image-codec';
+import { OVERSIZED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from './store-data-images';
 
 let sandbox: SandboxServer;
@@ -47,6 +48,18 @@ describe('receipt template pictures', () => {
     expect(templates.mm58[0].downloadedLogo).not.toBeNull();
     expect(templates.mm58[0].downloadedFooterImage).toBeNull();
   });
+
+  it.each(Object.keys(OVERSIZED_PICTURES))(
+    'a logo of 8000 x 8000 pixels (%s) is none, never re-encoded, and the walk goes on',
+    async (name) => {
+      const { made: templates, decodes } = await withOversizedPicture(name, (picture) =>
+        downloadReceiptTemplateImages(new ReceiptTemplates([], [template('a', picture, media('tile-green.png'))])),
+      );
+      expect(decodes).toBe(1);
+      expect(templates.mm80[0].downloadedLogo).toBeNull();
+      expect(templates.mm80[0].downloadedFooterImage?.bytes.length).toBe(4);
+    },
+  );
 
   it('a logo that fails ends the walk; the payment pictures are a walk of their own', async () => {
     const templates = new ReceiptTemplates(

@@ -1,4 +1,5 @@
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
+import { checkPictureSize } from '@/core/helper/picture-size';
 import { decodePng } from '@/core/helper/png-codec';
 import { debugLog } from '@/core/log/debug-log';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -72,9 +73,11 @@ export async function templatePicture(
 ): Promise<PosImage | null> {
   const bytes = await templatePictureBytes(source, timeoutMs);
   if (bytes === null) return null;
-  const picture = await (async () => (await decodePng(bytes)) ?? (await imageCodec().decode(bytes)))().catch(
-    () => null,
-  );
+  const picture = await (async () => {
+    // Over the pixel bound a picture is none, before the platform's decoder would make it full size.
+    checkPictureSize(bytes);
+    return (await decodePng(bytes)) ?? (await imageCodec().decode(bytes));
+  })().catch(() => null);
   return picture && picture.width > 0 ? picture : null;
 }
 

@@ -1,3 +1,4 @@
+import { checkPictureSize, isJpeg, isPng } from '@/core/helper/picture-size';
 import { encodeRgbaPng } from '@/core/helper/png-codec';
 import { debugLog } from '@/core/log/debug-log';
 import { pictureDataUrl } from '@/core/pdf/pdf-document';
@@ -25,11 +26,12 @@ export function a4InvoiceFonts(thai: boolean, assets?: AssetLoader): Promise<Pdf
   return loadPdfFonts([...main, ...further], { assets, optional: further });
 }
 
-const isPng = (b: Uint8Array) => b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
-const isJpeg = (b: Uint8Array) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
-
-/** The bytes as a picture the document can draw: PNG and JPEG as they are, other formats made PNG. */
+/**
+ * The bytes as a picture the document can draw: PNG and JPEG as they are, other formats made PNG.
+ * One over the pixel bound fails before the PDF builder or a decoder sees it.
+ */
 export async function a4PictureOf(bytes: Uint8Array): Promise<A4Picture> {
+  checkPictureSize(bytes);
   if (isPng(bytes)) return { image: pictureDataUrl(bytes, 'image/png') };
   if (isJpeg(bytes)) return { image: pictureDataUrl(bytes, 'image/jpeg') };
   const decoded = await imageCodec().decode(bytes);
