@@ -294,6 +294,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.recalculateAndKeep();
   }
 
+  /**
+   * Pay goes on without a voucher that gives nothing now: the sale is priced with the platform again
+   * without it, so the payment is built on that pricing, points, credit and tier included. Throws the
+   * price call's failure, the cart then priced on the device alone; false when the sale cannot change.
+   */
+  async removeSpentVoucher(): Promise<boolean> {
+    if (this.refusedWhileSettling()) return false;
+    this.removeSelectedVoucher();
+    await this.getOrderDiscountCalculation();
+    return true;
+  }
+
   /** At the start of checkout: a voucher that is worth nothing now reads as fully redeemed. */
   checkIfVoucherHasValue(): void {
     if (invalidVoucher(this.selectedVoucher, this.orderDiscountCalculation?.voucherRewardPoints)) {
@@ -351,13 +363,6 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
   resetPointsAndCreditsDiscount(): void {
-    // A price reply still on its way belongs to the dropped pricing.
-    this.calculationNumber++;
-    this.isCalculationLoading = false;
-    this.orderDiscountCalculation = null;
-    this.rewardPointsSpent = 0;
-    this.rewardPointsDiscount = 0;
-    this.rewardPointsEarned = 0;
     this.isApplyRewardPoints = false;
     this.isApplyStoreCredits = false;
     this.customStoreCredit = 0;
@@ -394,10 +399,27 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   // --- pricing, keeping and the new sale ---
 
-  /** Prices the cart on the device and announces it. */
+  /**
+   * Prices the cart on the device and announces it. The platform's pricing goes with it, its points,
+   * credit, tier and bundle sets too: an order never mixes the two. The points and credit choices stay.
+   */
   recalculateCartAmount(): void {
+    this.dropPlatformPricing();
     recalculateCartAmount(this, pricingContext());
     this.notifyListeners();
+  }
+
+  private dropPlatformPricing(): void {
+    // A price reply still on its way belongs to the dropped pricing.
+    this.calculationNumber++;
+    this.isCalculationLoading = false;
+    this.orderDiscountCalculation = null;
+    this.rewardPointsSpent = 0;
+    this.rewardPointsDiscount = 0;
+    this.rewardPointsEarned = 0;
+    this.totalVoucherDiscount = 0;
+    this.cartDiscountTier = null;
+    this.bundleSets = [];
   }
 
   /** A change of the cart: priced, kept (in one write per task), shown to the customer and announced. */
