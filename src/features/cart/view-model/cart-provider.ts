@@ -186,18 +186,20 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   addCartItem(item: CartItem, { overrideDiscount = true }: { overrideDiscount?: boolean } = {}): void {
     if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
-    if (index >= 0) {
-      const line = this.cartItemList[index];
-      this.cartItemList[index] = line.copyWith({
-        qty: line.qty + item.qty,
-        convertedFinalPrice: item.convertedFinalPrice,
-        orderDiscount: overrideDiscount ? item.orderDiscount : line.orderDiscount,
-      });
-    } else {
-      this.cartItemList.push(item);
-    }
+    if (index >= 0) this.joinLine(index, item, overrideDiscount);
+    else this.cartItemList.push(item);
     this.lastScanCartItem = item;
     this.recalculateAndKeep();
+  }
+
+  /** The line at `index` takes in the given line of its item: the quantities added, the new unit price. */
+  private joinLine(index: number, item: CartItem, overrideDiscount = true): void {
+    const line = this.cartItemList[index];
+    this.cartItemList[index] = line.copyWith({
+      qty: line.qty + item.qty,
+      convertedFinalPrice: item.convertedFinalPrice,
+      orderDiscount: overrideDiscount ? item.orderDiscount : line.orderDiscount,
+    });
   }
 
   /** A scan adds one to the line of the same item, whatever the scanned line's quantity. */
@@ -243,14 +245,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.recalculateAndKeep();
   }
 
-  /** The variant of a line was changed: the new line takes the old one's place. */
+  /**
+   * The variant of a line was changed: the new line takes the old one's place, or, when another line
+   * holds that variant already, joins it, so that no two lines share an id.
+   */
   updateCartItemVariant(oldId: string, item: CartItem): void {
     if (this.refusedWhileSettling()) return;
     const index = this.indexOf(oldId);
     if (index >= 0) {
       const line = this.cartItemList[index];
-      this.cartItemList[index] =
-        line.id === item.id ? line.copyWith({ qty: item.qty, orderDiscount: item.orderDiscount }) : item;
+      const holder = this.indexOf(item.id);
+      if (line.id === item.id) {
+        this.cartItemList[index] = line.copyWith({ qty: item.qty, orderDiscount: item.orderDiscount });
+      } else if (holder >= 0) {
+        this.joinLine(holder, item);
+        this.cartItemList.splice(index, 1);
+      } else {
+        this.cartItemList[index] = item;
+      }
     }
     this.recalculateAndKeep();
   }

@@ -95,6 +95,23 @@ describe('the tablet variant picker', () => {
     expect(cart().cartItemList.map((line) => [line.id, line.qty])).toEqual([['104', 2]]);
   });
 
+  it('a variant the cart already holds joins that line: one line of the id, which later edits find', async () => {
+    const product = threeShirts();
+    const line = (id: string, qty: number, selectedVariants: Record<string, string>) =>
+      new CartItem({ id, qty, isVariant: true, selectedVariants, product, parentProduct: product });
+    act(() => {
+      cart().addCartItem(line('101', 2, { size: 'S', colour: 'Red' }));
+      cart().addCartItem(line('102', 1, { size: 'S', colour: 'Blue' }));
+    });
+    await openPicker(product, cart().cartItemList[0]);
+    await user.click(option('Blue'));
+    await user.click(screen.getByRole('button', { name: l10n.updateCart }));
+    await settle();
+    expect(cart().cartItemList.map((l) => [l.id, l.qty])).toEqual([['102', 3]]);
+    act(() => cart().updateCartItem(cart().cartItemList[0].copyWith({ qty: 5 })));
+    expect(cart().cartItemList.map((l) => [l.id, l.qty])).toEqual([['102', 5]]);
+  });
+
   it('removes the edited line, whatever variant is chosen now', async () => {
     const product = threeShirts();
     await openPicker(product, redMediumLine(product));
