@@ -364,7 +364,12 @@ describe('a voucher that gives nothing at Pay', () => {
         voucher_discount: 0,
         order_lvl_discount: 0,
         reward_points: { spent: 120, discount: 1.2, earned: 0 },
-        store_credits: { applicable_credit: 35.5, applied_credit: 35.5, applied_discount: 35.5, available_credit: 35.5 },
+        store_credits: {
+          applicable_credit: 35.5,
+          applied_credit: 35.5,
+          applied_discount: 35.5,
+          available_credit: 35.5,
+        },
         total_tax: 0,
         total_before_tax: 40,
         total_before_rounding: 0.3,

@@ -198,8 +198,13 @@ describe('phone bottom bar on checkout', () => {
     const pay = within(screen.getByTestId('bare')).getByRole('button', { name: 'Pay' });
     // The checkout's own pricing at its start is done before Pay.
     await settle();
-    const pricedSince = (before = sandbox.received(pricePath).length) => () =>
-      sandbox.received(pricePath).slice(before).map((call) => call.body as Record<string, unknown>);
+    const pricedSince =
+      (before = sandbox.received(pricePath).length) =>
+      () =>
+        sandbox
+          .received(pricePath)
+          .slice(before)
+          .map((call) => call.body as Record<string, unknown>);
     return { cart, push, ask, pay, pricedSince };
   }
 
