@@ -11,6 +11,13 @@ import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CartItem } from '@/models/cart-item';
+import { CommonAddress } from '@/models/common-address';
+import { OVChannel } from '@/models/ov-channel';
+import { OrderTotal } from '@/models/order-total';
+import { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import { TaxSetting } from '@/models/settings/tax-setting';
+import { Tax } from '@/models/tax';
+import { receiptTotals } from '@/features/receipt-printing/model/receipt-layout-parts';
 import { CustomerAddress } from '@/models/customer-address';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -183,4 +190,69 @@ describe('payOrder', () => {
     await expect(pay(cart, PaymentType.card, 45.5, [])).rejects.toThrow('Error customer not found');
     expect([cart.paymentType, cart.totalPaid]).toEqual([PaymentType.none, 0]);
   });
+});
+
+describe('the tax of a sale the platform prices', () => {
+  const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+  const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+  /** The KL store's SST 6 %, its prices with or without the tax. */
+  function sst(includesTax: boolean): void {
+    const auth = locator.get(AuthService);
+    auth.taxes = [Tax.fromJson({ id: 7, country: { name: 'Malaysia' }, title: 'SST', rate: '6' })];
+    auth.selectedChannel = new OVChannel(
+      '11',
+      '1',
+      'Counter',
+      null,
+      null,
+      false,
+      true,
+      new CommonAddress({ countryName: 'Malaysia' }),
+    );
+    auth.taxSetting = new TaxSetting('1', '11', includesTax);
+  }
+  const tier = { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } };
+
+  it.each([
+    ['with tax included and a 3.00 tier, the tax in the 20.90 paid', true, 20.9, 20.9, 0.7, tier, 1.18],
+    ['with tax included and no discount of the platform, the local tax', true, 23.9, 23.9, 5, undefined, 1.35],
+    ['without tax included, the platform’s tax', false, 20.9, 22.15, 1.25, tier, 1.25],
+  ])(
+    '%s: on the cart, the order sent and its receipt',
+    async (_name, includesTax, beforeTax, total, tax, cart_discount, expected) => {
+      sst(includesTax);
+      const cart = new CartProvider();
+      cart.cartItemList = [
+        new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedOriginalPrice: 23.9, taxable: true }),
+      ];
+      cart.recalculateCartAmount();
+      sandbox.inject(pricePath, {
+        status: 200,
+        body: {
+          products: { normal: [], bundle_sets: [] },
+          order_subtotal: 23.9,
+          bundle_discount: 0,
+          voucher_discount: 0,
+          order_lvl_discount: 0,
+          total_tax: tax,
+          total_before_tax: beforeTax,
+          total_before_rounding: total,
+          rounding_adjustment: 0,
+          order_total: total,
+          bundle_deals: [],
+          ...(cart_discount ? { cart_discount } : {}),
+        },
+      });
+      await cart.getOrderDiscountCalculation();
+      expect([cart.total, cart.totalTax]).toEqual([total, expected]);
+      await pay(cart, PaymentType.card, total, [payment(PaymentType.card, total)]);
+      const [sent] = sandbox
+        .received(orderPath)
+        .map((call) => call.body as { order_totals: Record<string, unknown>[] });
+      const taxRow = OrderTotal.fromJson(sent.order_totals.find((row) => row.total_code === 'tax')!);
+      expect(taxRow.taxAmount).toBe(expected);
+      const printed = receiptTotals(PrintingReceiptModel.fromOrder(cart.posOrder));
+      expect([printed.taxAmount, printed.taxIncluded]).toEqual([expected.toFixed(2), includesTax]);
+    },
+  );
 });
