@@ -11,12 +11,8 @@ import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CartItem } from '@/models/cart-item';
-import { CommonAddress } from '@/models/common-address';
-import { OVChannel } from '@/models/ov-channel';
 import { OrderTotal } from '@/models/order-total';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
-import { TaxSetting } from '@/models/settings/tax-setting';
-import { Tax } from '@/models/tax';
 import { receiptTotals } from '@/features/receipt-printing/model/receipt-layout-parts';
 import { CustomerAddress } from '@/models/customer-address';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -25,7 +21,7 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PosShift } from '@/models/pos-shift';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
-import { salePayment, signInSaleSession } from '@/test/sale-session';
+import { salePayment, signInSaleSession, sstSession } from '@/test/sale-session';
 import { CartService } from '../model/cart-service';
 import { CartProvider } from './cart-provider';
 
@@ -195,22 +191,6 @@ describe('payOrder', () => {
 describe('the tax of a sale the platform prices', () => {
   const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
   const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
-  /** The KL store's SST 6 %, its prices with or without the tax. */
-  function sst(includesTax: boolean): void {
-    const auth = locator.get(AuthService);
-    auth.taxes = [Tax.fromJson({ id: 7, country: { name: 'Malaysia' }, title: 'SST', rate: '6' })];
-    auth.selectedChannel = new OVChannel(
-      '11',
-      '1',
-      'Counter',
-      null,
-      null,
-      false,
-      true,
-      new CommonAddress({ countryName: 'Malaysia' }),
-    );
-    auth.taxSetting = new TaxSetting('1', '11', includesTax);
-  }
   const tier = { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } };
 
   it.each([
@@ -220,7 +200,7 @@ describe('the tax of a sale the platform prices', () => {
   ])(
     '%s: on the cart, the order sent and its receipt',
     async (_name, includesTax, beforeTax, total, tax, cart_discount, expected) => {
-      sst(includesTax);
+      sstSession(6, includesTax);
       const cart = new CartProvider();
       cart.cartItemList = [
         new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedOriginalPrice: 23.9, taxable: true }),
