@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommonAddress } from '@/models/common-address';
 import { Currency } from '@/models/currency';
-import { OVChannel } from '@/models/ov-channel';
-import { Tax } from '@/models/tax';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscountType } from '@/models/enum/order-discount-type';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { TaxSetting } from '@/models/settings/tax-setting';
 import { freshApp } from '@/test/fresh-app';
+import { sstSession } from '@/test/sale-session';
 import { OrderDiscount } from './order-discount';
 import { OrderTotal } from './order-total';
 import { TaxNote } from './tax-note';
@@ -17,20 +14,8 @@ import { TaxNote } from './tax-note';
 const myr = new Currency(1, 'Ringgit', 'MYR', '1', 'RM', null, 2, ',');
 
 function session(rate: number, includesTax: boolean, currency: Currency | null = myr) {
-  const auth = locator.get(AuthService);
-  auth.currency = currency;
-  auth.taxSetting = new TaxSetting('1', '11', includesTax);
-  auth.taxes = [new Tax({ id: '3', countryName: 'Malaysia', taxName: 'SST', taxRate: rate })];
-  auth.selectedChannel = new OVChannel(
-    '11',
-    '1',
-    'Counter',
-    null,
-    null,
-    false,
-    true,
-    new CommonAddress({ countryName: 'Malaysia', stateName: 'Selangor' }),
-  );
+  locator.get(AuthService).currency = currency;
+  sstSession(rate, includesTax);
 }
 
 describe('total row makers', () => {

@@ -5,7 +5,10 @@ import type { Payment } from '@/models/payment';
 import { locator } from '@/core/service/locator';
 import { Currency } from '@/models/currency';
 import { CustomerModel } from '@/models/customer-model';
+import { CommonAddress } from '@/models/common-address';
 import { OVChannel } from '@/models/ov-channel';
+import { TaxSetting } from '@/models/settings/tax-setting';
+import { Tax } from '@/models/tax';
 import { OVStore2 } from '@/models/ov-store2';
 
 export const myr = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
@@ -32,3 +35,20 @@ export const salePayment = (paymentType: PaymentType, paidAmount: number, paymen
   payments,
   twEinvoice: null,
 });
+
+/** The KL store's SST at the given rate on channel 11 in Malaysia, its prices with or without the tax. */
+export function sstSession(rate: number, includesTax: boolean): void {
+  const auth = locator.get(AuthService);
+  auth.taxSetting = new TaxSetting('1', '11', includesTax);
+  auth.taxes = [new Tax({ id: '3', countryName: 'Malaysia', taxName: 'SST', taxRate: rate })];
+  auth.selectedChannel = new OVChannel(
+    '11',
+    '1',
+    'Counter',
+    null,
+    null,
+    false,
+    true,
+    new CommonAddress({ countryName: 'Malaysia', stateName: 'Selangor' }),
+  );
+}

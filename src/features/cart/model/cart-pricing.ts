@@ -183,7 +183,7 @@ export function recalculateCartAmount(cart: PricedCart, context: PricingContext)
   }
   shareOut(lines, voucherAmount, cart.subtotalAfterDiscount, voucherSharing);
   // Each line's tax is taken on its share before the voucher's remainder is placed.
-  for (const line of lines) line.taxAmount = lineTax(line, rate, includesTax);
+  for (const line of lines) line.taxAmount = lineTax(line, line.totalAfterVoucherDiscount, rate, includesTax);
   adjustRemainder(lines, voucherAmount, voucherSharing);
 
   cart.totalTax = sumOf(lines, (line) => line.taxAmount);
@@ -208,13 +208,25 @@ export function recalculateCartAmount(cart: PricedCart, context: PricingContext)
   cart.total = floatNumberRounding(floatNumberAdd(cart.totalBeforeRounding, cart.rounding));
 }
 
-/** The tax of a line's amount after both discounts, taken out of it or added to it. */
-function lineTax(line: CartItem, rate: number, includesTax: boolean): number {
+/** The tax of a line's amount (after both discounts), taken out of it or added to it. */
+function lineTax(line: CartItem, amount: number, rate: number, includesTax: boolean): number {
   if (!line.taxable) return 0;
-  const after = line.totalAfterVoucherDiscount;
   return includesTax
-    ? floatNumberRounding(floatNumberDivide(floatNumberMultiply(after, rate), 1 + rate))
-    : floatNumberMultiply(after, rate);
+    ? floatNumberRounding(floatNumberDivide(floatNumberMultiply(amount, rate), 1 + rate))
+    : floatNumberMultiply(amount, rate);
+}
+
+/**
+ * The tax included in what the platform has the sale pay. Where its total before tax is below the
+ * lines' (a tier or a bundle deal only the platform gives), each line's share of the difference comes
+ * off before its tax is taken out; otherwise the lines' own tax stands.
+ */
+function includedTaxOf(lines: readonly CartItem[], platformTotal: number, ratePercent: number): number {
+  const local = sumOf(lines, (line) => line.totalAfterVoucherDiscount);
+  if (!(platformTotal < local)) return sumOf(lines, (line) => line.taxAmount);
+  const ratio = floatNumberDivide(Math.max(platformTotal, 0), local);
+  const rate = ratePercent / 100;
+  return sumOf(lines, (line) => lineTax(line, floatNumberMultiply(line.totalAfterVoucherDiscount, ratio), rate, true));
 }
 
 /** What the platform's pricing writes of the cart, besides what the local pricing writes. */
@@ -246,8 +258,10 @@ export function applyPlatformPricing(
   cart.subtotal = reply.orderSubtotal;
   cart.selectedVoucher = cart.selectedVoucher.copyWith({ totalVoucherDiscountAmount: reply.voucherDiscount });
   cart.storewideDiscount = cart.storewideDiscount.copyWith(reply.orderLvlDiscount);
-  // With prices including tax the local tax stands; the platform's would count it twice.
-  if (!context.tax.productIncludesTax) cart.totalTax = reply.totalTax;
+  // With prices including tax the tax is the one in what is paid, taken out as the device does.
+  cart.totalTax = context.tax.productIncludesTax
+    ? includedTaxOf(cart.cartItemList, reply.totalBeforeTax, context.tax.ratePercent)
+    : reply.totalTax;
   cart.rounding = reply.roundingAdjustment;
   cart.totalBeforeRounding = reply.totalBeforeRounding;
   cart.totalBeforeTax = reply.totalBeforeTax;

@@ -186,18 +186,20 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   addCartItem(item: CartItem, { overrideDiscount = true }: { overrideDiscount?: boolean } = {}): void {
     if (this.refusedWhileSettling()) return;
     const index = this.indexOf(item.id);
-    if (index >= 0) {
-      const line = this.cartItemList[index];
-      this.cartItemList[index] = line.copyWith({
-        qty: line.qty + item.qty,
-        convertedFinalPrice: item.convertedFinalPrice,
-        orderDiscount: overrideDiscount ? item.orderDiscount : line.orderDiscount,
-      });
-    } else {
-      this.cartItemList.push(item);
-    }
+    if (index >= 0) this.joinLine(index, item, overrideDiscount);
+    else this.cartItemList.push(item);
     this.lastScanCartItem = item;
     this.recalculateAndKeep();
+  }
+
+  /** The line at `index` takes in the given line of its item: the quantities added, the new unit price. */
+  private joinLine(index: number, item: CartItem, overrideDiscount = true): void {
+    const line = this.cartItemList[index];
+    this.cartItemList[index] = line.copyWith({
+      qty: line.qty + item.qty,
+      convertedFinalPrice: item.convertedFinalPrice,
+      orderDiscount: overrideDiscount ? item.orderDiscount : line.orderDiscount,
+    });
   }
 
   /** A scan adds one to the line of the same item, whatever the scanned line's quantity. */
@@ -243,14 +245,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.recalculateAndKeep();
   }
 
-  /** The variant of a line was changed: the new line takes the old one's place. */
+  /**
+   * The variant of a line was changed: the new line takes the old one's place, or, when another line
+   * holds that variant already, joins it, so that no two lines share an id.
+   */
   updateCartItemVariant(oldId: string, item: CartItem): void {
     if (this.refusedWhileSettling()) return;
     const index = this.indexOf(oldId);
     if (index >= 0) {
       const line = this.cartItemList[index];
-      this.cartItemList[index] =
-        line.id === item.id ? line.copyWith({ qty: item.qty, orderDiscount: item.orderDiscount }) : item;
+      const holder = this.indexOf(item.id);
+      if (line.id === item.id) {
+        this.cartItemList[index] = line.copyWith({ qty: item.qty, orderDiscount: item.orderDiscount });
+      } else if (holder >= 0) {
+        this.joinLine(holder, item);
+        this.cartItemList.splice(index, 1);
+      } else {
+        this.cartItemList[index] = item;
+      }
     }
     this.recalculateAndKeep();
   }
@@ -292,6 +304,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     if (this.refusedWhileSettling()) return;
     this.selectedVoucher = new VoucherModel();
     this.recalculateAndKeep();
+  }
+
+  /**
+   * Pay goes on without a voucher that gives nothing now: the sale is priced with the platform again
+   * without it, so the payment is built on that pricing, points, credit and tier included. Throws the
+   * price call's failure, the cart then priced on the device alone; false when the sale cannot change.
+   */
+  async removeSpentVoucher(): Promise<boolean> {
+    if (this.refusedWhileSettling()) return false;
+    this.removeSelectedVoucher();
+    await this.getOrderDiscountCalculation();
+    return true;
   }
 
   /** At the start of checkout: a voucher that is worth nothing now reads as fully redeemed. */
@@ -351,13 +375,6 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
   resetPointsAndCreditsDiscount(): void {
-    // A price reply still on its way belongs to the dropped pricing.
-    this.calculationNumber++;
-    this.isCalculationLoading = false;
-    this.orderDiscountCalculation = null;
-    this.rewardPointsSpent = 0;
-    this.rewardPointsDiscount = 0;
-    this.rewardPointsEarned = 0;
     this.isApplyRewardPoints = false;
     this.isApplyStoreCredits = false;
     this.customStoreCredit = 0;
@@ -394,10 +411,27 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   // --- pricing, keeping and the new sale ---
 
-  /** Prices the cart on the device and announces it. */
+  /**
+   * Prices the cart on the device and announces it. The platform's pricing goes with it, its points,
+   * credit, tier and bundle sets too: an order never mixes the two. The points and credit choices stay.
+   */
   recalculateCartAmount(): void {
+    this.dropPlatformPricing();
     recalculateCartAmount(this, pricingContext());
     this.notifyListeners();
+  }
+
+  private dropPlatformPricing(): void {
+    // A price reply still on its way belongs to the dropped pricing.
+    this.calculationNumber++;
+    this.isCalculationLoading = false;
+    this.orderDiscountCalculation = null;
+    this.rewardPointsSpent = 0;
+    this.rewardPointsDiscount = 0;
+    this.rewardPointsEarned = 0;
+    this.totalVoucherDiscount = 0;
+    this.cartDiscountTier = null;
+    this.bundleSets = [];
   }
 
   /** A change of the cart: priced, kept (in one write per task), shown to the customer and announced. */

@@ -11,6 +11,9 @@ import { locator } from '@/core/service/locator';
 import { OfflineOrderService } from '@/features/offline-orders/model/offline-order-service';
 import type { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CartItem } from '@/models/cart-item';
+import { OrderTotal } from '@/models/order-total';
+import { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import { receiptTotals } from '@/features/receipt-printing/model/receipt-layout-parts';
 import { CustomerAddress } from '@/models/customer-address';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -18,7 +21,7 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PosShift } from '@/models/pos-shift';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshApp, sandboxConfig } from '@/test/fresh-app';
-import { salePayment, signInSaleSession } from '@/test/sale-session';
+import { salePayment, signInSaleSession, sstSession } from '@/test/sale-session';
 import { CartService } from '../model/cart-service';
 import { CartProvider } from './cart-provider';
 
@@ -183,4 +186,53 @@ describe('payOrder', () => {
     await expect(pay(cart, PaymentType.card, 45.5, [])).rejects.toThrow('Error customer not found');
     expect([cart.paymentType, cart.totalPaid]).toEqual([PaymentType.none, 0]);
   });
+});
+
+describe('the tax of a sale the platform prices', () => {
+  const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+  const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+  const tier = { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } };
+
+  it.each([
+    ['with tax included and a 3.00 tier, the tax in the 20.90 paid', true, 20.9, 20.9, 0.7, tier, 1.18],
+    ['with tax included and no discount of the platform, the local tax', true, 23.9, 23.9, 5, undefined, 1.35],
+    ['without tax included, the platform’s tax', false, 20.9, 22.15, 1.25, tier, 1.25],
+  ])(
+    '%s: on the cart, the order sent and its receipt',
+    async (_name, includesTax, beforeTax, total, tax, cart_discount, expected) => {
+      sstSession(6, includesTax);
+      const cart = new CartProvider();
+      cart.cartItemList = [
+        new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedOriginalPrice: 23.9, taxable: true }),
+      ];
+      cart.recalculateCartAmount();
+      sandbox.inject(pricePath, {
+        status: 200,
+        body: {
+          products: { normal: [], bundle_sets: [] },
+          order_subtotal: 23.9,
+          bundle_discount: 0,
+          voucher_discount: 0,
+          order_lvl_discount: 0,
+          total_tax: tax,
+          total_before_tax: beforeTax,
+          total_before_rounding: total,
+          rounding_adjustment: 0,
+          order_total: total,
+          bundle_deals: [],
+          ...(cart_discount ? { cart_discount } : {}),
+        },
+      });
+      await cart.getOrderDiscountCalculation();
+      expect([cart.total, cart.totalTax]).toEqual([total, expected]);
+      await pay(cart, PaymentType.card, total, [payment(PaymentType.card, total)]);
+      const [sent] = sandbox
+        .received(orderPath)
+        .map((call) => call.body as { order_totals: Record<string, unknown>[] });
+      const taxRow = OrderTotal.fromJson(sent.order_totals.find((row) => row.total_code === 'tax')!);
+      expect(taxRow.taxAmount).toBe(expected);
+      const printed = receiptTotals(PrintingReceiptModel.fromOrder(cart.posOrder));
+      expect([printed.taxAmount, printed.taxIncluded]).toEqual([expected.toFixed(2), includesTax]);
+    },
+  );
 });

@@ -24,3 +24,16 @@ export async function switchPricing(
   }
   settled(current());
 }
+
+/**
+ * "Proceed Without Voucher" at Pay: the voucher goes and the sale is priced again without it. A
+ * failed price call is told to the cashier; false stops the pay.
+ */
+export async function payWithoutSpentVoucher(context: BuildContext, cart: CartProvider): Promise<boolean> {
+  try {
+    return await cart.removeSpentVoucher();
+  } catch (error) {
+    await showMessage(context, failureMessage(error));
+    return false;
+  }
+}

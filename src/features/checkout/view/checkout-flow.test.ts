@@ -15,9 +15,12 @@ import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provid
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { CartItem } from '@/models/cart-item';
+import { CustomerModel } from '@/models/customer-model';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { VoucherModel } from '@/models/voucher-model';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { Status } from '@/models/enum/status';
 import { PaymentMethod } from '@/models/payment-method';
@@ -335,5 +338,91 @@ describe('back', () => {
     await new CheckoutFlow(holders).onBackPressed(tablet);
     expect([checkout().paymentType, holders.read(CartProvider).isApplyStoreCredits]).toEqual([PaymentType.none, false]);
     expect(router.topEntry?.name).toBe(blankRouteName);
+  });
+});
+
+describe('a voucher that gives nothing at Pay', () => {
+  const router = () => locator.get(AppRouter);
+  /** The member Ali's 40.00 sale, priced at checkout: the voucher gave nothing, his points and credit 38.80, a 3.00 tier. */
+  async function pricedMemberSale(): Promise<CartProvider> {
+    grant(['view_ovposloyalpoints', 'view_ovposmembership']);
+    locator.get(AuthService).selectedCustomer = new CustomerModel({ id: '9101', name: 'Ali' });
+    const cart = holders.read(CartProvider);
+    cart.cartItemList = [
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 40 }),
+    ];
+    cart.selectedVoucher = new VoucherModel({ id: '5', voucherType: VoucherType.normal, voucherCode: 'FIVE' });
+    cart.isApplyRewardPoints = true;
+    cart.isApplyStoreCredits = true;
+    cart.recalculateCartAmount();
+    sandbox.inject(pricePath, {
+      status: 200,
+      body: {
+        products: { normal: [], bundle_sets: [] },
+        order_subtotal: 40,
+        bundle_discount: 0,
+        voucher_discount: 0,
+        order_lvl_discount: 0,
+        reward_points: { spent: 120, discount: 1.2, earned: 0 },
+        store_credits: {
+          applicable_credit: 35.5,
+          applied_credit: 35.5,
+          applied_discount: 35.5,
+          available_credit: 35.5,
+        },
+        total_tax: 0,
+        total_before_tax: 40,
+        total_before_rounding: 0.3,
+        rounding_adjustment: 0,
+        order_total: 0.3,
+        bundle_deals: [],
+        cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 30' }, cart_discount_tier: { id: 2 } },
+      },
+    });
+    await new CheckoutFlow(holders).initializeCheckout(tablet);
+    expect([cart.total, cart.rewardPointsSpent, cart.cartDiscountTier?.id]).toEqual([0.3, 120, 2]);
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    return cart;
+  }
+  /** Pay, answering "Proceed Without Voucher?" with Pay. */
+  async function payWithoutVoucher(): Promise<void> {
+    const paying = new CheckoutFlow(holders).onTapPayButton(tablet);
+    await vi.waitFor(() => expect(router().topEntry?.dialog?.label).toBe(l10n().proceedWithoutVoucher));
+    router().pop(true);
+    await paying;
+  }
+
+  it('the sale is priced again without the voucher, and the order and the charge are that pricing’s', async () => {
+    await pricedMemberSale();
+    await payWithoutVoucher();
+    const priced = sandbox.received(pricePath).map((call) => call.body as Record<string, unknown>);
+    expect(priced).toHaveLength(2);
+    expect('voucher' in priced[1]).toBe(false);
+    const [order] = sandbox.received(orderPath).map((call) => call.body as Record<string, unknown>);
+    // The platform's own pricing of the sale now: his 120 points give 1.20, his credit 35.50, no tier.
+    expect(order).toMatchObject({
+      total: 3.3,
+      reward_points: { spent: 120, discount: 1.2 },
+      store_credits: { spent: 35.5, discount: 35.5 },
+    });
+    expect(['voucher_ovpos', 'cart_discount'].filter((key) => key in order)).toEqual([]);
+    expect(sentOrders()[0].payments).toEqual([expect.objectContaining({ amount: 3.3 })]);
+    expect(shown).toEqual([]);
+  });
+
+  it('a failed pricing stops the press with its message; the cart is the device’s pricing alone', async () => {
+    const cart = await pricedMemberSale();
+    sandbox.inject(pricePath, { status: 500, body: { message: 'Pricing is down' } });
+    await payWithoutVoucher();
+    expect(shown).toEqual([expect.stringContaining('Pricing is down')]);
+    expect(sandbox.received(orderPath)).toHaveLength(0);
+    expect(cart.selectedVoucher.voucherType).toBe(VoucherType.none);
+    expect([cart.total, cart.orderDiscountCalculation, cart.rewardPointsSpent, cart.cartDiscountTier]).toEqual([
+      40,
+      null,
+      0,
+      null,
+    ]);
   });
 });

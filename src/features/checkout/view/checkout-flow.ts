@@ -15,7 +15,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert, showEinvoiceNotAvailableAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { invalidVoucher } from '@/core/helper/voucher-helper';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, payWithoutSpentVoucher } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { EinvoiceProvider } from '@/features/einvoice';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
@@ -109,8 +109,7 @@ export async function validateSaleBeforePayment(
           confirmButtonText: l10n.pay,
         },
       );
-      if (!proceed) return false;
-      cart.removeSelectedVoucher();
+      if (!proceed || !(await payWithoutSpentVoucher(context, cart))) return false;
     }
   }
   const session = locator.get(AuthService);

@@ -342,6 +342,8 @@ export class VariantProvider extends ChangeNotifier {
       isBundle: product.isBundle,
       isNormal: product.isNormal,
       isWholesale: editedVariant ? (variation ? false : line.isWholesale) : product.isWholesale,
+      // An edited line that stays the same item keeps the serial numbers entered for it.
+      serialNumbers: edited && edited.id === line.id ? edited.serialNumbers : undefined,
     });
   }
 }

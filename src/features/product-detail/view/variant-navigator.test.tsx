@@ -12,6 +12,9 @@ import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { CartItem } from '@/models/cart-item';
+import { SerialNumber } from '@/models/serial-number';
+import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
+import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { PermissionType } from '@/models/enum/permission-type';
 import { OrderDiscount } from '@/models/order-discount';
@@ -93,6 +96,54 @@ describe('the tablet variant picker', () => {
     await user.click(screen.getByRole('button', { name: l10n.updateCart }));
     await settle();
     expect(cart().cartItemList.map((line) => [line.id, line.qty])).toEqual([['104', 2]]);
+  });
+
+  it('a variant the cart already holds joins that line: one line of the id, which later edits find', async () => {
+    const product = threeShirts();
+    const line = (id: string, qty: number, selectedVariants: Record<string, string>) =>
+      new CartItem({ id, qty, isVariant: true, selectedVariants, product, parentProduct: product });
+    act(() => {
+      cart().addCartItem(line('101', 2, { size: 'S', colour: 'Red' }));
+      cart().addCartItem(line('102', 1, { size: 'S', colour: 'Blue' }));
+    });
+    await openPicker(product, cart().cartItemList[0]);
+    await user.click(option('Blue'));
+    await user.click(screen.getByRole('button', { name: l10n.updateCart }));
+    await settle();
+    expect(cart().cartItemList.map((l) => [l.id, l.qty])).toEqual([['102', 3]]);
+    act(() => cart().updateCartItem(cart().cartItemList[0].copyWith({ qty: 5 })));
+    expect(cart().cartItemList.map((l) => [l.id, l.qty])).toEqual([['102', 5]]);
+  });
+
+  it.each([
+    { edit: 'the quantity raised to 3', change: () => user.click(screen.getByRole('button', { name: '+' })), qty: 3 },
+    {
+      edit: 'a 10 % discount set',
+      change: async () => {
+        await user.click(screen.getByRole('radio', { name: l10n.applyDiscount }));
+        for (const key of ['1', '0', '0', '0', 'CONFIRM'])
+          fireEvent.click(padOf('discount-pad').getByRole('button', { name: key }));
+      },
+      qty: 2,
+    },
+  ])('a line edited with $edit keeps its serial numbers; the checkout still counts them', async ({ change, qty }) => {
+    const product = threeShirts();
+    const serials = [new SerialNumber('', '', 'i101', 'SN-1'), new SerialNumber('', '', 'i101', 'SN-2')];
+    act(() =>
+      cart().addCartItem(
+        new CartItem({ id: '101', qty: 2, isVariant: true, selectedVariants: { size: 'S', colour: 'Red' }, product }),
+      ),
+    );
+    act(() => cart().updateCartItem(cart().cartItemList[0].copyWith({ serialNumbers: serials })));
+    await openPicker(product, cart().cartItemList[0]);
+    await change();
+    await user.click(screen.getByRole('button', { name: l10n.updateCart }));
+    await settle();
+    const [edited] = cart().cartItemList;
+    expect([edited.qty, edited.serialNumbers.map((s) => s.serialNumber)]).toEqual([qty, ['SN-1', 'SN-2']]);
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ serialNoEnabled: true, serialNoSetting: SerialNumberSetting.forceAll });
+    expect(appStateHolders()!.read(CheckoutProvider).validateSerialNumber(cart().cartItemList)).toBe(qty === 2);
   });
 
   it('removes the edited line, whatever variant is chosen now', async () => {

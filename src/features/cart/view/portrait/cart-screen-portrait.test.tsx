@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/navigation/app-router';
 import type { MoreActionNavigatorRouteArgs } from '@/core/navigation/route-args';
 import { CartScreenPortraitRoute, CheckoutNavigatorRoute } from '@/core/navigation/routes';
@@ -25,7 +25,10 @@ import { ManualCustomer } from '@/models/manual-customer';
 import { Product } from '@/models/product';
 import { VoucherModel } from '@/models/voucher-model';
 import { productItem } from '@/test/catalogue-items';
-import { freshApp, type FreshApp } from '@/test/fresh-app';
+import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { signInSaleSession } from '@/test/sale-session';
+import { INVENTORY_BASE, startSandbox, type SandboxServer } from '../../../../../sandbox/server';
+import { issueTestToken } from '../../../../../sandbox/test-token';
 import { renderApp, settle } from '@/test/render-app';
 import { CartProvider } from '../../view-model/cart-provider';
 import { CartPortraitRemark } from './cart-portrait-sections';
@@ -149,6 +152,13 @@ describe('phone cart screen', () => {
 });
 
 describe('phone bottom bar on checkout', () => {
+  let sandbox: SandboxServer;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+  const pricePath = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
+
   async function renderCheckoutBar() {
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };
     ({ router } = await renderApp({ location: blankLocation, width: 360, height: 640 }));
@@ -173,15 +183,35 @@ describe('phone bottom bar on checkout', () => {
     expect((push.mock.calls[0][0].args as MoreActionNavigatorRouteArgs).previousRoute).toBe('CheckoutNavigatorRoute');
   });
 
-  it('Pay with a voucher worth nothing asks first; Pay drops the voucher and opens the payment page', async () => {
+  /** A voucher the checkout's pricing found worth nothing, on a line of 2.00. */
+  async function spentVoucherAtPay() {
+    sandbox.reset();
+    app = freshApp({ config: sandboxConfig(sandbox) });
+    signInSaleSession(issueTestToken(sandbox));
     await renderCheckoutBar();
     const cart = holder(CartProvider);
+    act(() => cart.addCartItem(line('1', 1)));
     cart.selectedVoucher = new VoucherModel({ voucherType: 'normal', rewardType: RewardType.discount });
     const push = vi.spyOn(router, 'push');
     // The question is an overlay of the app, which this bare bar does not draw.
     const ask = vi.spyOn(await import('@/core/widgets/common-alert-dialog'), 'showConfirmationAlert');
-    ask.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const pay = within(screen.getByTestId('bare')).getByRole('button', { name: 'Pay' });
+    // The checkout's own pricing at its start is done before Pay.
+    await settle();
+    const pricedSince =
+      (before = sandbox.received(pricePath).length) =>
+      () =>
+        sandbox
+          .received(pricePath)
+          .slice(before)
+          .map((call) => call.body as Record<string, unknown>);
+    return { cart, push, ask, pay, pricedSince };
+  }
+
+  it('Pay with a voucher worth nothing asks first; Pay drops the voucher, prices the sale again and opens the payment page', async () => {
+    const { cart, push, ask, pay, pricedSince } = await spentVoucherAtPay();
+    ask.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const priced = pricedSince();
     await user.click(pay);
     expect(ask.mock.calls[0].slice(1, 3)).toEqual([
       'This voucher has been fully redeemed. Would you like to proceed to payment without applying a voucher?',
@@ -189,8 +219,22 @@ describe('phone bottom bar on checkout', () => {
     ]);
     expect(push).not.toHaveBeenCalled();
     await user.click(pay);
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(cart.selectedVoucher.voucherType).toBe('none');
+    expect(priced()).toHaveLength(1);
+    expect('voucher' in priced()[0]).toBe(false);
+    expect(cart.orderDiscountCalculation?.orderTotal).toBe(cart.total);
     expect(push.mock.calls[0][0]).toMatchObject({ routeName: 'PaymentRoutePortrait' });
+  });
+
+  it('a failed pricing after the voucher is dropped is told, and the payment page does not open', async () => {
+    const { cart, push, ask, pay } = await spentVoucherAtPay();
+    ask.mockResolvedValueOnce(true);
+    sandbox.inject(pricePath, { status: 500, body: { message: 'Pricing is down' } });
+    await user.click(pay);
+    await vi.waitFor(() => expect(dialogText()).toContain('Pricing is down'));
+    expect(push).not.toHaveBeenCalled();
+    expect([cart.selectedVoucher.voucherType, cart.orderDiscountCalculation]).toEqual(['none', null]);
   });
 });
 

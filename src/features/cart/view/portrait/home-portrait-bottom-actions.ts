@@ -8,6 +8,7 @@ import type { BuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { CartProvider } from '../../view-model/cart-provider';
+import { payWithoutSpentVoucher } from '../pricing-switch';
 import { VoucherType } from '@/models/enum/voucher-type';
 import type { VoucherModel } from '@/models/voucher-model';
 
@@ -40,7 +41,7 @@ export async function goToCheckoutScreen(context: BuildContext, cart: CartProvid
   void router().push(CheckoutNavigatorRoute());
 }
 
-/** A voucher that gives nothing asks whether to pay without it; Pay drops it. */
+/** A voucher that gives nothing asks whether to pay without it; Pay drops it and prices the sale again. */
 export async function voucherAmountValidation(
   context: BuildContext,
   cart: CartProvider,
@@ -53,8 +54,7 @@ export async function voucherAmountValidation(
     confirmButtonText: l10n.pay,
   });
   if (!confirmed) return false;
-  cart.removeSelectedVoucher();
-  return true;
+  return payWithoutSpentVoucher(context, cart);
 }
 
 /** The Pay button of the phone checkout. */
