@@ -31,6 +31,7 @@ import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/ta
 import { CustomerProvider } from '../view-model/customer-provider';
 import { wantsNextCustomerPage } from './listing/customer-listing-handlers';
 import { blankLocation } from '@/test/blank-location';
+import { heldReply } from '@/test/held-reply';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -208,12 +209,14 @@ describe('the tablet listing', () => {
 
   it('asks for the next page once per scroll end, never while one loads or after the last', async () => {
     await openListing();
-    sandbox.inject(listPath, { afterRoute: true, delayMs: 150 });
+    const reply = heldReply();
+    sandbox.inject(listPath, { afterRoute: true, until: reply.until });
     const scroll = screen.getByTestId('customer-list-scroll');
     scrollEnd(scroll);
     scrollEnd(scroll);
-    await settle(250);
-    expect(rows()).toHaveLength(17);
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    reply.release();
+    await waitFor(() => expect(rows()).toHaveLength(17));
     scrollEnd(scroll);
     await settle(60);
     expect(listCalls()).toHaveLength(2);
