@@ -1,4 +1,5 @@
 import iconv from 'iconv-lite';
+import { graphemes } from '@/core/helper/printer-str-utils';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -144,21 +145,25 @@ function printedColumns(text: string, chinese: boolean, thai: boolean): number {
 /**
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
  * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
- * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
- * column too narrow for its text still ends. By words, a text that does not fit ends at its last
+ * and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
+ * is always taken, so a column too narrow for its text still ends. By words, a text that does not fit ends at its last
  * space that fits, and the rest starts after it; a word longer than the column is cut at the letter.
  */
 function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
+  const clusters = chinese ? graphemes(text) : [];
   if (!chinese) cut = Math.min(text.length, capacity);
   else {
+    // Whole grapheme clusters: a mark or SARA AM never starts the next line without its letter.
     let count = 0;
-    for (let i = 0; i < text.length; i++) {
-      count += unitColumns(text.charCodeAt(i), thai);
+    let at = 0;
+    for (const cluster of clusters) {
+      count += printedColumns(cluster, true, thai);
       if (count >= capacity) {
-        cut = i;
+        cut = at;
         break;
       }
+      at += cluster.length;
     }
   }
   if (words && cut < text.length) {
@@ -166,10 +171,7 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
     // An indent is not a place to wrap.
     if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
   }
-  if (cut === 0 && text.length > 0) {
-    const first = text.charCodeAt(0);
-    cut = first >= 0xd800 && first <= 0xdbff ? 2 : 1;
-  }
+  if (cut === 0 && text.length > 0) cut = chinese ? clusters[0].length : 1;
   return [text.slice(0, cut), text.slice(cut)];
 }
 

@@ -124,3 +124,68 @@ describe('an amount wider than its value column', () => {
     expect(text.split('\n').filter((line) => line.trimEnd().endsWith('1234567890.00'))).toHaveLength(3);
   });
 });
+
+describe('Thai on the receipts', () => {
+  // Iced tea of the house recipe with fresh milk and honey: SARA AM and the marks fall on the cuts.
+  const withMilk = 'ชาเย็นสูตรพิเศษใส่นมสดและน้ำผึ้ง';
+  const mixed = 'ชาเย็นสูตรพิเศษใส่ผสมน้ำผึ้ง';
+  const thaiSale = (name: string) =>
+    new PrintingReceiptModel({
+      ...bahtSale(),
+      receiptProducts: [
+        new ReceiptProduct('1', name, 'SKU-1', '', '45.00', '45.00', '1', [], '', '', false, false, true, ''),
+      ],
+    });
+  const englishTemplate = async (paper: PaperSize, name: string) =>
+    paper === PaperSize.mm80
+      ? generate80mmWithTemplateReceipt(
+          context,
+          paper,
+          false,
+          template(ReceiptType.mm80),
+          thaiSale(name),
+          await english(),
+        )
+      : generate58mmWithTemplateReceipt(
+          context,
+          paper,
+          false,
+          false,
+          template(ReceiptType.mm58),
+          thaiSale(name),
+          await english(),
+        );
+
+  it.each([
+    [
+      '80 mm built-in',
+      withMilk,
+      () => generate80mmNoTemplateReceipt(context, PaperSize.mm80, false, thaiSale(withMilk)),
+    ],
+    ['80 mm template', withMilk, () => englishTemplate(PaperSize.mm80, withMilk)],
+    ['58 mm built-in', mixed, () => generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, thaiSale(mixed))],
+    ['58 mm template', mixed, () => englishTemplate(PaperSize.mm58, mixed)],
+  ])('%s: a long name wraps between letters, never before a vowel or tone mark', async (_, name, print) => {
+    const lines = receiptText(await print()).split('\n');
+    const thai = lines.map((line) => line.replace(/[^\u0e00-\u0e7f]/g, '')).filter((line) => line !== '');
+    expect(thai.length).toBeGreaterThan(1);
+    expect(thai.join('')).toBe(name);
+    expect(thai.filter((line) => /^[\u0e31\u0e33-\u0e3a\u0e47-\u0e4e]/.test(line))).toEqual([]);
+  });
+
+  it('58 mm Thai template: the amount heading keeps its whole text on the line', async () => {
+    const bytes = await generate58mmWithTemplateReceipt(
+      context,
+      PaperSize.mm58,
+      false,
+      false,
+      new ReceiptTemplateSetting({ receiptType: ReceiptType.mm58, language: ReceiptLanguage.thai }),
+      bahtSale(),
+      await loadReceiptLanguage(ReceiptLanguage.thai),
+    );
+    const heading = receiptText(bytes)
+      .split('\n')
+      .find((line) => line.includes('จำนวนเงิน'));
+    expect(heading).toMatch(/^สินค้า +จำนวนเงิน\(THB\)$/);
+  });
+});

@@ -249,6 +249,8 @@ function itemRows80mm(
   const count = Math.max(1, Math.ceil(width / units));
   for (let i = 1; i <= count; i++) {
     const piece = getPrinterStr(text, units, i);
+    // Pieces cut between clusters may run longer and leave the last one empty.
+    if (i > 1 && piece === '') break;
     p.row([
       col(piece, 6, undefined, piece !== ''),
       col(i === 1 ? product.quantity : '', 3),
