@@ -146,8 +146,9 @@ function printedColumns(text: string, chinese: boolean, thai: boolean): number {
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
  * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
  * and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
- * is always taken, so a column too narrow for its text still ends. By words, a text that does not fit ends at its last
- * space that fits, and the rest starts after it; a word longer than the column is cut at the letter.
+ * is always taken, so a column too narrow for its text still ends. By words, a text that does not
+ * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
+ * is cut at the letter.
  */
 function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
@@ -252,7 +253,8 @@ export class EscPosGenerator {
         const { text, chinese } = texts[i];
         const styles = column.styles ?? {};
         const { from, to, charWidth, squeezed } = spans[i];
-        const capacity = Math.floor((to - from) / charWidth);
+        // A widened column is exactly as wide as its text: no rounding may cost it a character.
+        const capacity = Math.floor((to - from) / charWidth + 1e-9);
         const [printed, rest] =
           squeezed && capacity < 1
             ? ['', text]
