@@ -152,9 +152,10 @@ function printedColumns(text: string, chinese: boolean, thai: boolean): number {
  */
 function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
-  const clusters = chinese ? graphemes(text) : [];
+  // Most texts fit: only one that does not is taken apart into its clusters.
+  const clusters = chinese && printedColumns(text, true, thai) >= capacity ? graphemes(text) : [];
   if (!chinese) cut = Math.min(text.length, capacity);
-  else {
+  else if (clusters.length > 0) {
     // Whole grapheme clusters: a mark or SARA AM never starts the next line without its letter.
     let count = 0;
     let at = 0;
@@ -172,7 +173,7 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
     // An indent is not a place to wrap.
     if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
   }
-  if (cut === 0 && text.length > 0) cut = chinese ? clusters[0].length : 1;
+  if (cut === 0 && text.length > 0) cut = clusters[0]?.length ?? 1;
   return [text.slice(0, cut), text.slice(cut)];
 }
 
