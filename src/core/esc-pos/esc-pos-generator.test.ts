@@ -168,6 +168,36 @@ describe('EscPosGenerator', () => {
     expect(lines('Supercalifragilistic', 'words')).toEqual(['Supercalifragilis10.00', 'tic']);
   });
 
+  it('never cuts a whole column: it fills its capacity, also in Chinese mode, and widens over the columns before it', () => {
+    const lines = (paper: PaperSize, caption: string, amount: string, chinese = false) =>
+      printedLines(
+        gen(paper)
+          .row([
+            { text: caption, width: 9, wrap: 'words' },
+            { text: amount, width: 3, styles: { align: 'right' }, chinese, whole: true },
+          ])
+          .bytes(),
+      );
+    // 9-12 at 80 mm holds 11 characters; a Chinese-mode column of other texts would hold 10.
+    expect(lines(PaperSize.mm80, 'Total', 'THB 1234.56', true)).toEqual(['TotalTHB 1234.56']);
+    // 9-12 at 58 mm holds 7: the amount takes 11, the caption keeps 20 and wraps the rest.
+    expect(lines(PaperSize.mm58, 'Store Credits Discount', '-1234567.50')).toEqual([
+      'Store Credits-1234567.50',
+      'Discount',
+    ]);
+    // A whole column that fits is placed as any right-aligned one.
+    const placed = (whole: boolean) =>
+      hex(
+        gen()
+          .row([
+            { text: 'Tax', width: 8 },
+            { text: '12345.00', width: 4, styles: { align: 'right' }, whole },
+          ])
+          .bytes(),
+      );
+    expect(placed(true)).toBe(placed(false));
+  });
+
   it('still ends when a column is too narrow for one character', () => {
     const bytes = gen()
       .row([

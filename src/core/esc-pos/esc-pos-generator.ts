@@ -1,4 +1,5 @@
 import iconv from 'iconv-lite';
+import { graphemes } from '@/core/helper/printer-str-utils';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -129,25 +130,42 @@ function runColumns(run: Run, encoded: Uint8Array): number {
   return columns;
 }
 
+/** A code unit's columns in a mixed text: 1 below 256, 2 above, none for a mark on the Thai page. */
+const unitColumns = (unit: number, thai: boolean) =>
+  !isWide(unit) ? 1 : thai && isThai(unit) ? (isThaiMark(unit) ? 0 : 1) : 2;
+
+/** The columns a text takes in a column. */
+function printedColumns(text: string, chinese: boolean, thai: boolean): number {
+  if (!chinese) return text.length;
+  let columns = 0;
+  for (let i = 0; i < text.length; i++) columns += unitColumns(text.charCodeAt(i), thai);
+  return columns;
+}
+
 /**
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
  * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
- * and stop before the unit that reaches the capacity. At least one code unit is always taken, so a
- * column too narrow for its text still ends. By words, a text that does not fit ends at its last
- * space that fits, and the rest starts after it; a word longer than the column is cut at the letter.
+ * and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
+ * is always taken, so a column too narrow for its text still ends. By words, a text that does not
+ * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
+ * is cut at the letter.
  */
 function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
   let cut = text.length;
+  // Most texts fit: only one that does not is taken apart into its clusters.
+  const clusters = chinese && printedColumns(text, true, thai) >= capacity ? graphemes(text) : [];
   if (!chinese) cut = Math.min(text.length, capacity);
-  else {
+  else if (clusters.length > 0) {
+    // Whole grapheme clusters: a mark or SARA AM never starts the next line without its letter.
     let count = 0;
-    for (let i = 0; i < text.length; i++) {
-      const unit = text.charCodeAt(i);
-      count += !isWide(unit) ? 1 : thai && isThai(unit) ? (isThaiMark(unit) ? 0 : 1) : 2;
+    let at = 0;
+    for (const cluster of clusters) {
+      count += printedColumns(cluster, true, thai);
       if (count >= capacity) {
-        cut = i;
+        cut = at;
         break;
       }
+      at += cluster.length;
     }
   }
   if (words && cut < text.length) {
@@ -155,10 +173,7 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
     // An indent is not a place to wrap.
     if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
   }
-  if (cut === 0 && text.length > 0) {
-    const first = text.charCodeAt(0);
-    cut = first >= 0xd800 && first <= 0xdbff ? 2 : 1;
-  }
+  if (cut === 0 && text.length > 0) cut = clusters[0]?.length ?? 1;
   return [text.slice(0, cut), text.slice(cut)];
 }
 
@@ -221,25 +236,35 @@ export class EscPosGenerator {
     return this;
   }
 
-  /** One line of columns on the 12-unit grid, then continuation lines for what did not fit. */
+  /**
+   * One line of columns on the 12-unit grid, then continuation lines for what did not fit. A column
+   * marked `whole` (an amount, a heading) is never cut: one wider than its place takes the room it
+   * needs from the columns before it on that line, which wrap what then does not fit.
+   */
   row(columns: readonly PosColumn[]): this {
     if (columns.reduce((sum, c) => sum + c.width, 0) !== 12) throw new Error('Total columns width must be equal to 12');
     if (columns.some((c) => !Number.isInteger(c.width) || c.width < 1 || c.width > 12))
       throw new Error('Column width must be between 1..12');
+    const thai = this.thaiCodePage !== null;
     let texts = columns.map((c) => prepare(c.text, c.chinese ?? false));
     while (true) {
+      const spans = this.columnSpans(columns, texts);
       const rests: { text: string; chinese: boolean }[] = [];
-      let start = 0;
       columns.forEach((column, i) => {
         const { text, chinese } = texts[i];
         const styles = column.styles ?? {};
-        const charWidth = (this.paper.width / this.paper.charsPerLine) * (styles.width ?? 1);
-        const from = this.gridDot(start);
-        const to = this.gridDot(start + column.width) - this.spaceBetweenColumns;
-        const capacity = Math.floor((to - from) / charWidth);
-        const thai = this.thaiCodePage !== null;
-        const [printed, rest] = fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
+        const { from, to, charWidth, squeezed } = spans[i];
+        // A widened column is exactly as wide as its text: no rounding may cost it a character.
+        const capacity = Math.floor((to - from) / charWidth + 1e-9);
+        const [printed, rest] =
+          squeezed && capacity < 1
+            ? ['', text]
+            : column.whole && printedColumns(text, chinese, thai) <= capacity
+              ? [text, '']
+              : fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
         rests.push({ text: rest, chinese });
+        // A column squeezed out by a wider neighbour says nothing on this line.
+        if (squeezed && printed === '') return;
         const runs: Run[] = chinese ? runsOf(printed, thai) : [{ kind: 'latin', text: printed }];
         const encoded = runs.map(encodeRun);
         const textWidth = runs.reduce((n, run, r) => n + runColumns(run, encoded[r]), 0) * charWidth;
@@ -251,12 +276,42 @@ export class EscPosGenerator {
         // A narrow column is placed by its position; a full-width one by the printer's alignment.
         this.setStyles(column.width < 12 ? { ...styles, align: 'left' } : styles);
         runs.forEach((run, r) => this.pushRun(run, encoded[r]));
-        start += column.width;
       });
       this.push([LF]);
       if (rests.every((r) => r.text === '')) return this;
       texts = rests;
     }
+  }
+
+  /**
+   * Where each column of a line prints, in dots: its place on the grid, except that a `whole` column
+   * too narrow for its text starts early enough to hold it (never before an earlier `whole` column),
+   * and the columns it reaches end before it.
+   */
+  private columnSpans(columns: readonly PosColumn[], texts: readonly { text: string; chinese: boolean }[]) {
+    const thai = this.thaiCodePage !== null;
+    let start = 0;
+    const spans = columns.map((column) => {
+      const charWidth = (this.paper.width / this.paper.charsPerLine) * (column.styles?.width ?? 1);
+      const from = this.gridDot(start);
+      start += column.width;
+      return { from, to: this.gridDot(start) - this.spaceBetweenColumns, charWidth, squeezed: false };
+    });
+    let floor = 0;
+    columns.forEach((column, i) => {
+      if (!column.whole) return;
+      const span = spans[i];
+      const needed = printedColumns(texts[i].text, texts[i].chinese, thai) * span.charWidth;
+      if (needed > span.to - span.from) {
+        span.from = Math.max(floor, span.to - needed);
+        for (let j = i - 1; j >= 0 && spans[j].to > span.from - this.spaceBetweenColumns; j--) {
+          spans[j].to = span.from - this.spaceBetweenColumns;
+          spans[j].squeezed = true;
+        }
+      }
+      floor = span.to + this.spaceBetweenColumns;
+    });
+    return spans;
   }
 
   /** A line of "-" across the paper in the default style. */

@@ -22,6 +22,8 @@ export interface PosColumn {
   readonly chinese?: boolean;
   /** What does not fit goes on the next line: from the last space that fits ("words"), else at the letter. */
   readonly wrap?: 'words' | 'letters';
+  /** Never cut (an amount, a heading): a text wider than the column widens it toward the columns before it. */
+  readonly whole?: boolean;
 }
 
 /** Pixels, four bytes (red, green, blue, alpha) each. */

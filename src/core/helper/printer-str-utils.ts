@@ -15,6 +15,16 @@ function unitsOf(code: number): number {
   return narrow ? 1 : 2;
 }
 
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * A text's grapheme clusters: a letter with the marks that print on it (a Thai vowel or tone mark,
+ * SARA AM, an accent) is one, so no cut ever separates them.
+ */
+export function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
 /** The width of a text in name units: 1 for digits, letters, space and a few signs, 2 for the rest. */
 export function getPrinterStrLength(text: string): number {
   let units = 0;
@@ -23,16 +33,16 @@ export function getPrinterStrLength(text: string): number {
 }
 
 /**
- * The n-th piece (from 1) of a text cut into pieces of at least `width` units; past the last
- * complete piece, what is left after it (empty when the text ends on a piece).
+ * The n-th piece (from 1) of a text cut into pieces of at least `width` units, between grapheme
+ * clusters; past the last complete piece, what is left after it (empty when the text ends on a piece).
  */
 export function getPrinterStr(text: string, width: number, n: number): string {
   let piece = '';
   let units = 0;
   let complete = 0;
-  for (let i = 0; i < text.length; i++) {
-    piece += text[i];
-    units += unitsOf(text.charCodeAt(i));
+  for (const cluster of graphemes(text)) {
+    piece += cluster;
+    units += getPrinterStrLength(cluster);
     if (units >= width) {
       complete++;
       if (complete === n) return piece;
@@ -83,19 +93,22 @@ export function printedWidth(text: string): number {
   return columns;
 }
 
-/** A text cut into pieces of at most `width` printed columns (one wider character stands alone). */
+/**
+ * A text cut into pieces of at most `width` printed columns, between grapheme clusters (one wider
+ * cluster stands alone).
+ */
 export function printedPieces(text: string, width: number): string[] {
   const pieces: string[] = [];
   let piece = '';
   let columns = 0;
-  for (const c of text) {
-    const w = columnsOf(c.codePointAt(0)!);
+  for (const cluster of graphemes(text)) {
+    const w = printedWidth(cluster);
     if (piece !== '' && columns + w > width) {
       pieces.push(piece);
       piece = '';
       columns = 0;
     }
-    piece += c;
+    piece += cluster;
     columns += w;
   }
   if (piece !== '') pieces.push(piece);

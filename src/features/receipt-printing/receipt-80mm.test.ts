@@ -119,8 +119,8 @@ describe('the built-in 80 mm receipt', () => {
     const text = latin(await print(card, false));
     expect(text).not.toContain('Change');
     expect(text).not.toContain('Rounding');
-    // 26 characters at double width: the amount's end goes on to a second line.
-    expect(text).toContain('Credit / Debit Card: 46');
+    // 26 characters at double width: the amount goes on to a second line, whole.
+    expect(text).toMatch(/Credit \/ Debit Card:\n[^\n]*46\.50\n/);
     expect(text).not.toContain('50.00');
   });
 

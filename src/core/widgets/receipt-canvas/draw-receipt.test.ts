@@ -18,6 +18,18 @@ function inkedRows(picture: { width: number; height: number; data: ArrayLike<num
   return rows;
 }
 
+/** Columns from `from` on holding at least one dark pixel. */
+function inkedColumns(picture: { width: number; height: number; data: ArrayLike<number> }, from: number): number[] {
+  const columns: number[] = [];
+  for (let x = from; x < picture.width; x++)
+    for (let y = 0; y < picture.height; y++)
+      if (picture.data[(y * picture.width + x) * 4] < 128) {
+        columns.push(x);
+        break;
+      }
+  return columns;
+}
+
 describe('drawReceipt', () => {
   it('stacks its elements, each line of a wrapped text adding its line height', async () => {
     const one = await drawReceipt(column([text('Thank you!')]), 372);
@@ -30,6 +42,23 @@ describe('drawReceipt', () => {
     const cut = await drawReceipt(column([text(long, { maxLines: 2 })]), 372);
     expect(cut.height).toBe(60);
     expect(inkedRows(cut).length).toBeGreaterThan(10);
+  });
+
+  it('draws a whole text wider than its cell on one line, over the cells before it on its row', async () => {
+    const amount = '-1234567.50';
+    const alone = await drawReceipt(column([text(amount, { align: 'right', maxLines: 1 })]), 372);
+    const row = await drawReceipt(
+      column([
+        table(flexColumns(9, 3), [
+          [text('Voucher', { maxLines: 1 }), text(amount, { align: 'right', maxLines: 1, whole: true })],
+        ]),
+      ]),
+      372,
+    );
+    expect(row.height).toBe(30);
+    // The amount's 93-dot cell holds its last digits only; whole, it prints as it does across the paper.
+    expect(inkedColumns(row, 150)).toEqual(inkedColumns(alone, 150));
+    expect(inkedColumns(row, 0).length).toBeGreaterThan(inkedColumns(row, 150).length);
   });
 
   it('draws at the pixel ratio, bars across their cells, and a square QR code', async () => {

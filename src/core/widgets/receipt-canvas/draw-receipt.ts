@@ -106,6 +106,42 @@ function columnWidths(columns: readonly ColumnWidth[], width: number): number[] 
   return columns.map((c) => ('fixed' in c ? c.fixed : shares > 0 ? (free * c.flex) / shares : 0));
 }
 
+/**
+ * Where each cell of a table row lies: its column, except that a `whole` text wider than its cell
+ * starts early enough to hold it (never before an earlier `whole` text), and the cells it reaches end
+ * where it starts.
+ */
+function cellSpans(
+  row: readonly (ReceiptNode | null)[],
+  widths: readonly number[],
+  x: number,
+  measure: Measurer,
+): { left: number; right: number }[] {
+  let at = x;
+  const spans = widths.map((w) => {
+    const span = { left: at, right: at + w };
+    at += w;
+    return span;
+  });
+  let floor = x;
+  row.forEach((cell, i) => {
+    const span = spans[i];
+    if (cell?.kind !== 'text' || !cell.whole || !span) return;
+    const needed = Math.max(
+      ...cell.text.split('\n').map((line) => measure.width(line.trimEnd(), fontOf(cell), cell.letterSpacing)),
+    );
+    if (needed > span.right - span.left) {
+      span.left = Math.max(floor, span.right - needed);
+      for (let j = i - 1; j >= 0 && spans[j].right > span.left; j--) {
+        spans[j].right = span.left;
+        spans[j].left = Math.min(spans[j].left, span.left);
+      }
+    }
+    floor = span.right;
+  });
+  return spans;
+}
+
 interface Layout {
   readonly height: number;
   readonly ops: PaintOp[];
@@ -144,16 +180,13 @@ function layout(
       const ops: PaintOp[] = [];
       let height = 0;
       for (const row of node.rows) {
-        let left = x;
         let rowHeight = 0;
-        row.forEach((cell, i) => {
-          const cellWidth = widths[i] ?? 0;
-          if (cell) {
-            const part = layout(cell, left, y + height, cellWidth, measure, pictures);
-            ops.push(...part.ops);
-            rowHeight = Math.max(rowHeight, part.height);
-          }
-          left += cellWidth;
+        cellSpans(row, widths, x, measure).forEach(({ left, right }, i) => {
+          const cell = row[i];
+          if (!cell || right <= left) return;
+          const part = layout(cell, left, y + height, right - left, measure, pictures);
+          ops.push(...part.ops);
+          rowHeight = Math.max(rowHeight, part.height);
         });
         height += rowHeight;
       }

@@ -15,6 +15,8 @@ export interface TextNode {
   readonly maxLines: number | null;
   /** The last kept line ends in "…" when lines were cut. */
   readonly ellipsis: boolean;
+  /** Never cut (an amount, a heading): in a table, one wider than its cell takes room from the cells before it. */
+  readonly whole: boolean;
 }
 
 /** Empty space across the width. */
@@ -87,6 +89,7 @@ export interface TextOptions {
   readonly align?: TextAlign;
   readonly maxLines?: number | null;
   readonly ellipsis?: boolean;
+  readonly whole?: boolean;
 }
 
 /** A text with the canvas's base style (24, weight 400, line height 1.25) where not given. */
@@ -101,6 +104,7 @@ export function text(value: string, options: TextOptions = {}): TextNode {
     align: options.align ?? 'left',
     maxLines: options.maxLines === undefined ? null : options.maxLines,
     ellipsis: options.ellipsis ?? false,
+    whole: options.whole ?? false,
   };
 }
 

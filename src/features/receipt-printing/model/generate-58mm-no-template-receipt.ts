@@ -15,6 +15,7 @@ import {
   receiptTotals,
   shortOrderDate,
   storeHeader,
+  whole,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -53,7 +54,7 @@ export async function generate58mmNoTemplateReceipt(
   p.text('', {}, { linesAfter: 1 });
   p.text('Receipt', { align: 'center', height: 3, width: 3 });
   p.hr();
-  p.row([col('Item', 7), col(`Total(${sign})`, 5, RIGHT, true)]);
+  p.row([col('Item', 7), whole(`Total(${sign})`, 5, RIGHT, true)]);
   p.hr();
 
   for (const product of model.receiptProducts) {
@@ -63,7 +64,7 @@ export async function generate58mmNoTemplateReceipt(
     p.hr();
   }
   const totalRow = (title: string, titleChinese: boolean, value: string, valueChinese = false) =>
-    p.row([col(title, 9, undefined, titleChinese), col(value, 3, RIGHT, valueChinese)]);
+    p.row([col(title, 9, undefined, titleChinese), whole(value, 3, RIGHT, valueChinese)]);
   for (const bundle of t.bundles) totalRow(bundle.totalTitle ?? 'Bundle Deal', true, bundle.value ?? '');
   if (t.discount && t.discount.value !== '') totalRow(t.discount.title, false, t.discount.value);
   if (t.voucher) totalRow('Voucher', true, t.voucher.value ?? '');
@@ -76,11 +77,11 @@ export async function generate58mmNoTemplateReceipt(
   if (t.storeCredit) totalRow(t.storeCredit.totalTitle ?? 'Store Credits', false, t.storeCredit.value ?? '');
   if (t.rounding && context.enableRounding) totalRow(t.rounding.totalTitle ?? 'Rounding', false, t.roundingValue);
   doubleRule();
-  p.row([col('TOTAL', 6, { width: 2 }), col(`${sign}${model.total}`, 6, { align: 'right', bold: true }, true)]);
+  p.row([col('TOTAL', 6, { width: 2 }), whole(`${sign}${model.total}`, 6, { align: 'right', bold: true }, true)]);
   doubleRule();
 
   if (isCash) {
-    p.row([col('Change', 5, { width: 2 }), col(change, 7, RIGHT)]);
+    p.row([col('Change', 5, { width: 2 }), whole(change, 7)]);
     p.text('', {}, { linesAfter: 1 });
   }
   for (const payment of model.payments) {
@@ -90,7 +91,7 @@ export async function generate58mmNoTemplateReceipt(
   if (t.tax) {
     p.hr();
     p.text('TAX SUMMARY', { bold: true });
-    p.row([col(t.tax.totalTitle ?? 'Tax', 8, undefined, true), col(t.taxAmount, 4, undefined, true)]);
+    p.row([col(t.tax.totalTitle ?? 'Tax', 8, undefined, true), whole(t.taxAmount, 4, {}, true)]);
     if (t.taxIncluded) p.row([col('(included in product price)', 12)]);
     p.text('');
   }

@@ -14,6 +14,7 @@ import {
   receiptTotals,
   shortOrderDate,
   storeHeader,
+  whole,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -65,16 +66,16 @@ export async function generate80mmNoTemplateReceipt(
   p.text('', {}, { linesAfter: 1 });
   p.text('Receipt', { align: 'center', height: 3, width: 3 });
   p.hr();
-  p.row([col('Item', 6), col('Qty', 2, CENTER), col('Total', 4, RIGHT)]);
+  p.row([col('Item', 6), col('Qty', 2, CENTER), whole('Total', 4)]);
   p.hr();
 
   for (const product of model.receiptProducts) {
     const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
-    p.row([col(name, 6, undefined, true), col(product.quantity, 2, RIGHT), col(product.total, 4, RIGHT)]);
+    p.row([col(name, 6, undefined, true), col(product.quantity, 2, RIGHT), whole(product.total, 4)]);
     p.row([col(`${sign} ${product.price}`, 12)]);
   }
   const totalRow = (title: string, titleChinese: boolean, value: string, valueChinese = false) =>
-    p.row([col('', 3), col(title, 5, undefined, titleChinese), col(value, 4, RIGHT, valueChinese)]);
+    p.row([col('', 3), col(title, 5, undefined, titleChinese), whole(value, 4, RIGHT, valueChinese)]);
   for (const bundle of bundles) totalRow(bundle.totalTitle ?? 'Bundle Deal', true, bundle.value ?? '');
   if (discount && discount.value !== '') totalRow(discount.title, discount.title !== '', discount.value);
   if (voucher) totalRow('Voucher', true, voucher.value ?? '');
@@ -85,31 +86,25 @@ export async function generate80mmNoTemplateReceipt(
   if (points) totalRow('Points Discount', false, points.value ?? '');
   if (tax) totalRow(tax.totalTitle ?? 'Tax', true, taxAmount, true);
   if (storeCredit) totalRow(storeCredit.totalTitle ?? 'Store Credits', false, storeCredit.value ?? '');
-  if (rounding && context.enableRounding)
-    p.row([col(rounding.totalTitle ?? 'Rounding', 9), col(roundingValue, 3, RIGHT)]);
+  if (rounding && context.enableRounding) p.row([col(rounding.totalTitle ?? 'Rounding', 9), whole(roundingValue, 3)]);
   p.hr();
-  p.row([col('', 3), col('', 1), col(`${sign} ${model.total}`, 8, { align: 'right', height: 2, width: 2 }, true)]);
+  p.row([col('', 3), col('', 1), whole(`${sign} ${model.total}`, 8, { align: 'right', height: 2, width: 2 }, true)]);
   p.hr();
 
   if (isCash) {
-    p.row([col('', 3), col('Change', 5, { width: 2 }), col(change, 4, { align: 'right', width: 2 })]);
+    p.row([col('', 3), col('Change', 5, { width: 2 }), whole(change, 4, { align: 'right', width: 2 })]);
     p.text('');
   }
   for (const payment of model.payments) {
     const amount = tendered !== '' ? tendered : receiptAmount(payment.amount);
-    p.row([
-      col(
-        `${getPaymentName(payment)}: ${amount}`,
-        12,
-        { align: 'right', width: 2 },
-        (payment.paymentName ?? '') !== '',
-      ),
-    ]);
+    // A line too long for the paper goes on between words, so the amount stays whole.
+    const line = `${getPaymentName(payment)}: ${amount}`;
+    p.row([{ ...col(line, 12, { align: 'right', width: 2 }, (payment.paymentName ?? '') !== ''), wrap: 'words' }]);
   }
   if (tax) {
     p.hr();
     p.text('TAX SUMMARY', { bold: true });
-    p.row([col(tax.totalTitle ?? 'Tax', 8, undefined, true), col(taxAmount, 4, RIGHT, true)]);
+    p.row([col(tax.totalTitle ?? 'Tax', 8, undefined, true), whole(taxAmount, 4, RIGHT, true)]);
     if (taxIncluded) p.row([col('(included in product price)', 12, RIGHT)]);
   }
   if (model.msiaEinvoiceQRUrl !== '') {

@@ -8,7 +8,7 @@ import { PaperSize } from '@/models/enum/paper-size';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrencyCode } from '@/models/helper/currency-helper';
 import type { ShiftSummary } from '@/models/shift-summary';
-import { CENTER, RIGHT, col as column, receiptGenerator } from './receipt-layout-parts';
+import { CENTER, RIGHT, col as column, receiptGenerator, whole } from './receipt-layout-parts';
 
 // Labels and names wrap between words, never inside one.
 const col = (...args: Parameters<typeof column>): PosColumn => ({ ...column(...args), wrap: 'words' });
@@ -79,7 +79,7 @@ export function shiftFigures(summary: ShiftSummary, texts: AppLocalizations) {
 function cashDrawerBlock(p: EscPosGenerator, summary: ShiftSummary, texts: AppLocalizations, label: number) {
   const d = summary.cashDrawer;
   const line = (title: string, amount: string) =>
-    p.row([col(title, label, undefined, true), col(amount, 12 - label, RIGHT)]);
+    p.row([col(title, label, undefined, true), whole(amount, 12 - label)]);
   p.text(texts.cashDrawer, HEADING, { chinese: true });
   p.text('');
   line(texts.openingAmount, summary.openAmount);
@@ -140,14 +140,14 @@ export async function generate58mmShiftSummary(
   cashDrawerBlock(p, summary, texts, 7);
 
   const sales = (label: string, amount: string, labelChinese = true) =>
-    p.row([col(label, 7, undefined, labelChinese), col(amount, 5, RIGHT)]);
+    p.row([col(label, 7, undefined, labelChinese), whole(amount, 5)]);
   const options = (type: PaymentType) => {
     for (const o of f.options(type))
       sales(`  ${o.paymentMethodOption} (${o.totalTransactions})`, o.totalAmount, o.paymentMethodOption !== '');
   };
   p.text(texts.salesSummary, HEADING, { chinese: true });
   p.hr();
-  p.row([col(`${texts.type} (${texts.transactions})`, 7, undefined, true), col(texts.amount, 5, RIGHT, true)]);
+  p.row([col(`${texts.type} (${texts.transactions})`, 7, undefined, true), whole(texts.amount, 5, RIGHT, true)]);
   p.hr();
   for (const row of f.rows) {
     sales(`${row.label} (${row.count})`, row.amount);
@@ -203,7 +203,7 @@ export async function generate80mmShiftSummary(
   cashDrawerBlock(p, summary, texts, 6);
 
   const sales = (label: string, count: string, amount: string, labelChinese = true, countChinese = false) =>
-    p.row([col(label, 5, undefined, labelChinese), col(count, 4, RIGHT, countChinese), col(amount, 3, RIGHT)]);
+    p.row([col(label, 5, undefined, labelChinese), col(count, 4, RIGHT, countChinese), whole(amount, 3)]);
   const options = (type: PaymentType) => {
     for (const o of f.options(type))
       sales(
@@ -219,7 +219,7 @@ export async function generate80mmShiftSummary(
   p.row([
     col(texts.type, 5, undefined, true),
     col(texts.transactions, 4, RIGHT, true),
-    col(texts.amount, 3, RIGHT, true),
+    whole(texts.amount, 3, RIGHT, true),
   ]);
   p.hr();
   for (const row of f.rows) {

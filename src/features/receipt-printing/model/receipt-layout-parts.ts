@@ -33,6 +33,12 @@ export const col = (text: string, width: number, styles?: PosStyles, chinese = f
   chinese,
 });
 
+/** A column that is never cut (an amount or a heading): it widens toward the columns before it instead. */
+export const whole = (text: string, width: number, styles: PosStyles = RIGHT, chinese = false): PosColumn => ({
+  ...col(text, width, styles, chinese),
+  whole: true,
+});
+
 /** "58mm", "80mm", or the empty text for another paper. */
 export function paperSizetoString(paperSize: PaperSize | null | undefined): string {
   return paperSize === PaperSize.mm58 ? '58mm' : paperSize === PaperSize.mm80 ? '80mm' : '';

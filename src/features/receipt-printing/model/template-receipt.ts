@@ -32,6 +32,7 @@ import {
   receiptGenerator,
   receiptTotals,
   storeHeader,
+  whole,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -156,9 +157,9 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
     p.row([
       col(texts.product, 6, undefined, true),
       col(texts.qty, 3, undefined, true),
-      col(texts.sumTotal, 3, RIGHT, true),
+      whole(texts.sumTotal, 3, RIGHT, true),
     ]);
-  else p.row([col(texts.product, 7, undefined, true), col(`${texts.sumTotal}(${sign})`, 5, CENTER, true)]);
+  else p.row([col(texts.product, 7, undefined, true), whole(`${texts.sumTotal}(${sign})`, 5, CENTER, true)]);
   p.hr();
 
   for (const product of model.receiptProducts) {
@@ -169,11 +170,11 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
   // Rows of the totals block: after an empty 4 on 80 mm, the caption and the amount.
   const totalRow = (caption: string, value: string, valueChinese: boolean, split: 'wide' | 'narrow' = 'wide') => {
     if (!wide) {
-      p.row([col(caption, 7, undefined, true), col(value, 5, RIGHT, valueChinese)]);
+      p.row([col(caption, 7, undefined, true), whole(value, 5, RIGHT, valueChinese)]);
       return;
     }
     const [c, v] = split === 'wide' ? [6, 2] : [5, 3];
-    p.row([col('', 4), col(caption, c, undefined, true), col(value, v, RIGHT, valueChinese)]);
+    p.row([col('', 4), col(caption, c, undefined, true), whole(value, v, RIGHT, valueChinese)]);
   };
   totalRow(texts.subtotal, model.subtotal, false, 'narrow');
   for (const bundle of t.bundles) totalRow(bundle.totalTitle ?? texts.bundleDeal, bundle.value ?? '', false);
@@ -188,8 +189,8 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
     wide ? p.row([col('', 4), col(generateDash(31), 8, RIGHT)]) : p.row([col(generateDash(15), 12, RIGHT)]);
   const total = `${sign} ${model.total}`;
   dashes();
-  if (wide) p.row([col('', 4), col('', 5), col(total, 3, RIGHT, true)]);
-  else p.row([col(total, 12, RIGHT, true)]);
+  if (wide) p.row([col('', 4), col('', 5), whole(total, 3, RIGHT, true)]);
+  else p.row([whole(total, 12, RIGHT, true)]);
   dashes();
 
   if (isCash) {
@@ -201,13 +202,13 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
     for (const payment of model.payments) {
       const line = `${getPaymentName(payment)}: ${tendered !== '' ? tendered : receiptAmount(payment.amount)}`;
       const chinese = (payment.paymentName ?? '') !== '';
-      if (wide) p.row([col(line, 12, RIGHT, chinese)]);
+      if (wide) p.row([{ ...col(line, 12, RIGHT, chinese), wrap: 'words' }]);
       else p.text(line, RIGHT, { chinese });
     }
   if (t.tax) {
     p.hr();
     p.text(texts.taxSummary.toUpperCase(), { bold: true }, { chinese: true });
-    p.row([col(t.tax.totalTitle ?? 'Tax', 8, undefined, true), col(t.taxAmount, 4, RIGHT, true)]);
+    p.row([col(t.tax.totalTitle ?? 'Tax', 8, undefined, true), whole(t.taxAmount, 4, RIGHT, true)]);
     if (t.taxIncluded) p.row([col(`(${texts.includedInProductPrice})`, 12, wide ? RIGHT : undefined, true)]);
   }
   customerBlock(p, template, model, texts, wide);
@@ -248,10 +249,12 @@ function itemRows80mm(
   const count = Math.max(1, Math.ceil(width / units));
   for (let i = 1; i <= count; i++) {
     const piece = getPrinterStr(text, units, i);
+    // Pieces cut between clusters may run longer and leave the last one empty.
+    if (i > 1 && piece === '') break;
     p.row([
       col(piece, 6, undefined, piece !== ''),
       col(i === 1 ? product.quantity : '', 3),
-      col(i === 1 ? product.total : '', 3, RIGHT),
+      whole(i === 1 ? product.total : '', 3),
     ]);
   }
   const pair = (left: string, leftWidth: number) =>

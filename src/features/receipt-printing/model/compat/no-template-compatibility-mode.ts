@@ -17,6 +17,7 @@ import { cashValues, receiptTotals } from '../receipt-layout-parts';
 import { compatStoreAddress, dateLine, roundingOn } from './compat-receipt-parts';
 import {
   addressTextWidget,
+  amountTextWidget,
   customTextWidget,
   largeTitleTextWidget,
   normalTextWidget,
@@ -55,7 +56,7 @@ function itemName(model: PrintingReceiptModel, i: number, l10n: AppLocalizations
 /** The total rows both papers print, label and value. */
 function totalRows(model: PrintingReceiptModel, l10n: AppLocalizations): [ReceiptNode, ReceiptNode][] {
   const t = receiptTotals(model);
-  const right = (v: string) => normalTextWidget(v, { textAlign: 'right' });
+  const right = amountTextWidget;
   const rows: [ReceiptNode, ReceiptNode][] = [];
   for (const b of t.bundles)
     rows.push([
@@ -81,9 +82,7 @@ function footer(paper: Paper, model: PrintingReceiptModel, l10n: AppLocalization
     ? [
         rule(32, 4),
         customTextWidget(l10n.taxSummary, 700, 24, 1),
-        table(flexColumns(8, 4), [
-          [normalTextWidget(t.tax.totalTitle ?? 'Tax'), normalTextWidget(t.taxAmount, { textAlign: 'right' })],
-        ]),
+        table(flexColumns(8, 4), [[normalTextWidget(t.tax.totalTitle ?? 'Tax'), amountTextWidget(t.taxAmount)]]),
         ...(t.taxIncluded
           ? [normalTextWidget(`(${l10n.includedInProductPrice})`, { textAlign: paper === 'mm58' ? 'left' : 'right' })]
           : []),
@@ -118,7 +117,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
   const { isCash, change } = cashValues(model);
   const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { maxLine: 5 }), n(p.quantity), n(p.total, 'right')],
+    [normalTextWidget(itemName(model, i, l10n), { maxLine: 5 }), n(p.quantity), amountTextWidget(p.total)],
     [n(`${model.currencyCode} ${p.price}`), null, null],
     [gap(20), null, null],
     [bar(), bar(), bar()],
@@ -133,7 +132,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
       [
         customTextWidget(l10n.product, 400, 26, 1),
         customTextWidget(l10n.qty, 400, 24, 1, { textAlign: 'center' }),
-        customTextWidget(l10n.sumTotal, 400, 26, 1, { textAlign: 'right' }),
+        customTextWidget(l10n.sumTotal, 400, 26, 1, { textAlign: 'right', whole: true }),
       ],
     ]),
     rule(32, 4),
@@ -162,7 +161,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
             [
               null,
               customTextWidget(l10n.change, 500, 26, 1.1),
-              customTextWidget(change, 500, 26, 1.1, { textAlign: 'right' }),
+              customTextWidget(change, 500, 26, 1.1, { textAlign: 'right', whole: true }),
             ],
           ]
         : [],
@@ -181,7 +180,7 @@ export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
   const { isCash, change } = cashValues(model);
   const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1, maxLine: 5 }), n(p.total, 'right')],
+    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1, maxLine: 5 }), amountTextWidget(p.total)],
     [n(`${p.quantity} x ${model.currencyCode} ${p.price}`), null],
     [rule(32, 2), rule(32, 2)],
   ]);
@@ -193,7 +192,7 @@ export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
     table(flexColumns(7, 5), [
       [
         customTextWidget('Item', 400, 26, 1),
-        customTextWidget(`${l10n.sumTotal}(${model.currencyCode})`, 400, 26, 1, { textAlign: 'right' }),
+        customTextWidget(`${l10n.sumTotal}(${model.currencyCode})`, 400, 26, 1, { textAlign: 'right', whole: true }),
       ],
     ]),
     rule(32, 4),
@@ -215,7 +214,7 @@ export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
         ? [
             [
               customTextWidget(l10n.change, 500, 30, 1.1),
-              customTextWidget(change, 500, 30, 1.1, { textAlign: 'right' }),
+              customTextWidget(change, 500, 30, 1.1, { textAlign: 'right', whole: true }),
             ],
           ]
         : [],

@@ -18,6 +18,8 @@ const SMALL = 16;
 const LARGE = 24;
 const title = (value: string, align: TextAlign = 'left') => text(value, { size: 45, weight: 700, align });
 const body = (value: string, align: TextAlign = 'left', weight = 400) => text(value, { align, weight });
+/** An amount or its heading: right-aligned, never cut. */
+const amount = (value: string) => text(value, { align: 'right', whole: true });
 const ruleRow = (cells: number) => Array.from({ length: cells }, () => rule(32, 4));
 
 /** The sales lines in print order: each payment type, then its methods, split last. */
@@ -45,7 +47,7 @@ function salesLines(summary: ShiftSummary, texts: AppLocalizations) {
 
 function cashDrawerRows(summary: ShiftSummary, texts: AppLocalizations): (ReceiptNode | null)[][] {
   const d = summary.cashDrawer;
-  const row = (label: string, amount: string) => [body(label), body(amount, 'right')];
+  const row = (label: string, value: string) => [body(label), amount(value)];
   return [
     row(texts.openingAmount, summary.openAmount),
     row(texts.cashIn, d.totalCashInAmount),
@@ -102,9 +104,9 @@ export function generate80mmShiftSummaryCompatibilityMode(summary: ShiftSummary 
     title(texts.salesSummary),
     table(flexColumns(1, 1, 1), [
       ruleRow(3),
-      [body(texts.type), body(texts.transactions, 'right'), body(texts.amount, 'right')],
+      [body(texts.type), body(texts.transactions, 'right'), amount(texts.amount)],
       ruleRow(3),
-      ...salesLines(summary, texts).map((l) => [body(l.label), body(l.count, 'right'), body(l.amount, 'right')]),
+      ...salesLines(summary, texts).map((l) => [body(l.label), body(l.count, 'right'), amount(l.amount)]),
     ]),
     ...footer(texts),
   ]);
@@ -140,9 +142,9 @@ export function generate58mmShiftSummaryCompatibilityMode(summary: ShiftSummary 
     gap(SMALL),
     table(flexColumns(7, 5), [
       ruleRow(2),
-      [body(`${texts.type} (${texts.transactions})`), body(texts.amount, 'right')],
+      [body(`${texts.type} (${texts.transactions})`), amount(texts.amount)],
       ruleRow(2),
-      ...salesLines(summary, texts).map((l) => [body(`${l.label} (${l.count})`), body(l.amount, 'right')]),
+      ...salesLines(summary, texts).map((l) => [body(`${l.label} (${l.count})`), amount(l.amount)]),
     ]),
     ...footer(texts),
   ]);

@@ -24,7 +24,13 @@ import { templatePicture } from '../receipt-images';
 import { cashValues, receiptTotals } from '../receipt-layout-parts';
 import { customerRows, itemText } from '../template-receipt';
 import { compatStoreAddress, roundingOn, templateDate, templateTime } from './compat-receipt-parts';
-import { addressTextWidget, customTextWidget, largeTitleTextWidget, normalTextWidget } from './text-blocks';
+import {
+  addressTextWidget,
+  amountTextWidget,
+  customTextWidget,
+  largeTitleTextWidget,
+  normalTextWidget,
+} from './text-blocks';
 
 type Paper = 'mm58' | 'mm80';
 
@@ -124,7 +130,7 @@ function taxSummary(model: PrintingReceiptModel, texts: AppLocalizations, paper:
   return [
     lightRule(),
     customTextWidget(paper === 'mm58' ? texts.taxSummary.toUpperCase() : texts.taxSummary, 700, 24, 1),
-    table(flexColumns(8, 4), [[n(t.tax.totalTitle ?? 'Tax'), n(t.taxAmount, 'right')]]),
+    table(flexColumns(8, 4), [[n(t.tax.totalTitle ?? 'Tax'), amountTextWidget(t.taxAmount)]]),
     t.taxIncluded ? n(`(${texts.includedInProductPrice})`, paper === 'mm58' ? 'left' : 'right') : gap(0),
     gap(24),
   ];
@@ -172,7 +178,7 @@ function tail(template: ReceiptTemplateSetting, model: PrintingReceiptModel, tex
 
 function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
   const rows: (ReceiptNode | null)[][] = [
-    [n(itemText(p, template, texts), 'left', 5), n(p.quantity), n(p.total, 'right')],
+    [n(itemText(p, template, texts), 'left', 5), n(p.quantity), amountTextWidget(p.total)],
   ];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
     rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 3), null, null]);
@@ -188,7 +194,7 @@ function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts
 }
 
 function itemRows58mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
-  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts), 'left', 10), n(p.total, 'right')]];
+  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts), 'left', 10), amountTextWidget(p.total)]];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
     rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 5), null]);
   if (template.showVariant && p.variationDetails !== '')
@@ -216,18 +222,18 @@ export function generate80mmWithTemplateCompatibilityMode(
     [gap(20), null, null],
   ];
   const totals: (ReceiptNode | null)[][] = [
-    ...totalRows(model, texts).map(([label, value]) => [null, label, n(value, 'right')]),
+    ...totalRows(model, texts).map(([label, value]) => [null, label, amountTextWidget(value)]),
     ...totalRule(),
-    [null, null, n(`${model.currencyCode} ${model.total}`, 'right')],
+    [null, null, amountTextWidget(`${model.currencyCode} ${model.total}`)],
     ...totalRule(),
-    ...(isCash ? [[null, n(texts.change), n(change, 'right')]] : []),
+    ...(isCash ? [[null, n(texts.change), amountTextWidget(change)]] : []),
   ];
   return column([
     ...head(template, texts),
     orderInfo(template, model, texts, 'mm80'),
     gap(24),
     heavyRule(),
-    table([flex(1), fixed(130), fixed(130)], [[n(texts.product), n(texts.qty), n(texts.sumTotal, 'right')]]),
+    table([flex(1), fixed(130), fixed(130)], [[n(texts.product), n(texts.qty), amountTextWidget(texts.sumTotal)]]),
     heavyRule(),
     table(
       [flex(1), fixed(130), fixed(130)],
@@ -258,7 +264,7 @@ export function generate58mmWithTemplateCompatibilityMode(
     orderInfo(template, model, texts, 'mm58'),
     gap(24),
     heavyRule(),
-    table(flexColumns(7, 5), [[n(texts.product), n(`${texts.total}(${model.currencyCode})`, 'right')]]),
+    table(flexColumns(7, 5), [[n(texts.product), amountTextWidget(`${texts.total}(${model.currencyCode})`)]]),
     heavyRule(),
     table(
       flexColumns(7, 5),
@@ -266,18 +272,18 @@ export function generate58mmWithTemplateCompatibilityMode(
     ),
     table(
       flexColumns(7, 5),
-      totalRows(model, texts).map(([label, value]) => [label, n(value, 'right')]),
+      totalRows(model, texts).map(([label, value]) => [label, amountTextWidget(value)]),
     ),
     table(flexColumns(6, 6), [
       [gap(20), null],
       [null, bar()],
       [gap(20), null],
-      [null, n(`${model.currencyCode} ${model.total}`, 'right')],
+      [null, amountTextWidget(`${model.currencyCode} ${model.total}`)],
       [gap(20), null],
       [null, bar()],
       [gap(20), null],
     ]),
-    isCash && table(flexColumns(7, 5), [[n(texts.change), n(change, 'right')]]),
+    isCash && table(flexColumns(7, 5), [[n(texts.change), amountTextWidget(change)]]),
     isCash && gap(24),
     ...paymentLines(template, model).map((line) => n(line, 'right')),
     ...taxSummary(model, texts, 'mm58'),

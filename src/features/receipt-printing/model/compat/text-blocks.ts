@@ -3,9 +3,9 @@ import { text, type TextAlign, type TextNode } from '@/core/widgets/receipt-canv
 /** The store's title: 55, centred, no line limit. */
 export const largeTitleTextWidget = (value: string): TextNode => text(value, { size: 55, align: 'center' });
 
-/** The grand total: 35. */
+/** The grand total: 35; right-aligned, it is an amount, never cut. */
 export const totalTitleTextWidget = (value: string, textAlign: TextAlign = 'left'): TextNode =>
-  text(value, { size: 35, align: textAlign });
+  text(value, { size: 35, align: textAlign, whole: textAlign === 'right' });
 
 /** An address line: 25, centred, two lines at most. */
 export const addressTextWidget = (value: string): TextNode =>
@@ -14,7 +14,13 @@ export const addressTextWidget = (value: string): TextNode =>
 /** Body text: 24, one line unless asked. */
 export function normalTextWidget(
   value: string,
-  options: { letterSpacing?: number; maxLine?: number; textAlign?: TextAlign; ellipsis?: boolean } = {},
+  options: {
+    letterSpacing?: number;
+    maxLine?: number;
+    textAlign?: TextAlign;
+    ellipsis?: boolean;
+    whole?: boolean;
+  } = {},
 ): TextNode {
   return text(value, {
     size: 24,
@@ -22,8 +28,13 @@ export function normalTextWidget(
     maxLines: options.maxLine ?? 1,
     align: options.textAlign ?? 'left',
     ellipsis: options.ellipsis ?? false,
+    whole: options.whole ?? false,
   });
 }
+
+/** An amount, right-aligned in body text, never cut. */
+export const amountTextWidget = (value: string): TextNode =>
+  normalTextWidget(value, { textAlign: 'right', whole: true });
 
 /** A text of the caller's weight, size and spacing; `maxLines` null: no limit. */
 export function customTextWidget(
@@ -31,7 +42,7 @@ export function customTextWidget(
   weight: number,
   size: number,
   letterSpacing: number,
-  options: { maxLines?: number | null; textAlign?: TextAlign } = {},
+  options: { maxLines?: number | null; textAlign?: TextAlign; whole?: boolean } = {},
 ): TextNode {
   return text(value, {
     weight,
@@ -39,5 +50,6 @@ export function customTextWidget(
     letterSpacing,
     maxLines: options.maxLines === undefined ? 1 : options.maxLines,
     align: options.textAlign ?? 'left',
+    whole: options.whole ?? false,
   });
 }
