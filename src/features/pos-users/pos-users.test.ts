@@ -53,6 +53,9 @@ async function sealedPinOf(stored: string | null | undefined, pin: string): Prom
   return verifySecret(pin, await credentialStore().decrypt(stored));
 }
 
+/** The sandbox's staff members with their PINs. */
+const seededStaff = () => sandbox.state.data.pos_users as { pin: string }[];
+
 /** A reply of the PIN look-up for one user. */
 const userReply = (fields: Record<string, unknown>) => ({
   status: 200,
@@ -198,6 +201,34 @@ describe('PIN verification offline', () => {
     expect(session().posUser?.name).toBe('Aina Rahman');
     expect(sandbox.received(PIN_PATH)).toHaveLength(1);
   });
+
+  it.each([
+    ['removed on the platform', () => seededStaff().splice(0, 1), null],
+    ['given a new PIN', () => (seededStaff()[0].pin = '777777'), '777777'],
+  ])(
+    'a staff member %s: the online refusal of the old PIN drops it, so offline it no longer gets in',
+    async (_, change, newPin) => {
+      await posUsers().verifyPosUser('123456');
+      await posUsers().verifyPosUser('654321');
+      posUsers().lockScreen();
+      change();
+      const failure = (await refusal('123456')) as ServerException;
+      expect([failure.message, failure.code]).toEqual(['Invalid PIN.', 401]);
+      // Only the refused PIN's entry goes; the other staff member still gets in offline.
+      expect((await storedPosUsers()).map((u) => u?.id)).toEqual(['502']);
+      if (newPin) await posUsers().verifyPosUser(newPin);
+      posUsers().lockScreen();
+      goOffline(true);
+      expect((await refusal('123456')).message).toBe('User not found');
+      await posUsers().verifyPosUser('654321');
+      expect(posUsers().posUser.name).toBe('Ben Tan');
+      if (newPin) {
+        posUsers().lockScreen();
+        await posUsers().verifyPosUser(newPin);
+        expect(posUsers().posUser.name).toBe('Aina Rahman');
+      }
+    },
+  );
 
   it('a profile copied to another device (its own key) matches no PIN', async () => {
     await posUsers().verifyPosUser('123456');
