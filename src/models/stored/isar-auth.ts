@@ -76,6 +76,10 @@ export class IsarInventoryTokenResponse extends storedRecord({
   tokenType: text,
 }) {}
 
+/**
+ * A store of the account. `rolePermission` is the account user's role list in this store as the
+ * platform last granted it (none until then: the user's own list counts).
+ */
 export class IsarStore extends storedRecord({
   channels: embeddedList(IsarChannel),
   isDisabled: flag,
@@ -84,6 +88,7 @@ export class IsarStore extends storedRecord({
   permissionType: text,
   permissions: textList,
   posUsers: embeddedList(IsarPosUser),
+  rolePermission: byteEnumList(PERMISSION_TYPES),
   storeCurrency: embedded(IsarCurrency),
   storeEmail: text,
   storeId: text,

@@ -198,20 +198,26 @@ export class AuthLocalDataSource {
     return StoreData.fromIsar(channel.storeData);
   }
 
-  /** The account user's role permissions kept on the device; none kept is an empty list. */
-  async getUserRolePermissions(): Promise<PermissionType[]> {
+  /**
+   * The account user's role permissions in a store kept on the device: the store's own list, else
+   * (none kept for it yet) the user's single list; none kept at all is an empty list.
+   */
+  async getUserRolePermissions(storeId: string): Promise<PermissionType[]> {
     const record = await LocalAuthHelper.getIsarAuthByUserId(session().storeUserId);
     if (!record) return [];
     if (!record.user) throw new LocalException('No User Data Found.');
-    return [...User2.fromIsarUser(record.user).rolePermission];
+    const own = LocalAuthHelper.getIsarStoreByStoreId(record, storeId)?.rolePermission;
+    return [...(own ?? User2.fromIsarUser(record.user).rolePermission)];
   }
 
-  /** Keeps the account user (with its refreshed role permissions) in the account record. */
-  async updateUserRolePermissions(user: User2): Promise<void> {
+  /** Keeps the account user (with its refreshed role permissions) in the account record; with a store, the list in its entry too. */
+  async updateUserRolePermissions(user: User2, storeId: string | null): Promise<void> {
     const stored = user.toIsarUserMap();
     await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (auth) => {
       if (!auth.user) throw new LocalException('No User Data Found.');
       auth.user = stored;
+      const store = storeId === null ? null : LocalAuthHelper.getIsarStoreByStoreId(auth, storeId);
+      if (store) store.rolePermission = [...user.rolePermission];
     });
   }
 }
