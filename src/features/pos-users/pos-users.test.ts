@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/test/state-holders';
@@ -7,7 +7,7 @@ import { IsarAuth, IsarPosUser } from '@/models/stored/isar-auth';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
 import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
-import { wireSignOut } from '@/app/logout-helper';
+import { logout, wireSignOut } from '@/app/logout-helper';
 import { installSessionErrorHandler, loggingSessionErrorHandler } from '@/core/network/session-error-handler';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -39,12 +39,12 @@ const posUsers = () => holders.read(PosUserProvider);
 const session = () => locator.get(AuthService);
 const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
 
-/** The session's store entry in the account record on the device. */
-async function storedPosUsers() {
+/** The POS users of the session's store entry (or another's) in the account record on the device. */
+async function storedPosUsers({ userId, storeId } = { userId: session().storeUserId, storeId: session().storeId }) {
   const db = await locator.get(IsarService).db;
   const rows = await db.IsarAuth.toArray();
-  const record = IsarAuth.fromStored(rows.find((r) => r.userId === session().storeUserId));
-  return record.stores?.find((s) => s?.storeId === session().storeId)?.posUsers ?? [];
+  const record = IsarAuth.fromStored(rows.find((r) => r.userId === userId));
+  return record.stores?.find((s) => s?.storeId === storeId)?.posUsers ?? [];
 }
 
 /** Whether a stored PIN is sealed and opens with this device's key to the crypt text of `pin`. */
@@ -152,6 +152,38 @@ describe('PIN verification online', () => {
     expect(holders.read(AuthProvider).authStage).toBe(AuthStage.complete);
     expect(locator.get(AppRouter).stack.map((e) => e.name)).not.toContain(LoginRoute.routeName);
     expect(overlayDialogs().entries).toHaveLength(0);
+  });
+
+  it("a token the platform revoked ends the session at the PIN as any 401 does; the device's staff stay", async () => {
+    const messages: string[] = [];
+    installSessionErrorHandler({
+      ...loggingSessionErrorHandler,
+      signOut: () => void logout(),
+      showErrorMessage: (text) => messages.push(text),
+    });
+    await posUsers().verifyPosUser('123456');
+    posUsers().lockScreen();
+    const signedIn = { userId: session().storeUserId, storeId: session().storeId };
+    const before = sandbox.received().length;
+    sandbox.state.tokens.clear();
+    const failure = (await refusal('123456')) as ServerException;
+    expect(failure.code).toBe(401);
+    // The look-up, then one call that only the session's token answers: refused too.
+    expect(
+      sandbox
+        .received()
+        .slice(before)
+        .map((c) => [c.path === PIN_PATH, c.status]),
+    ).toEqual([
+      [true, 401],
+      [false, 401],
+    ]);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^Session expired\.\nPlease login again\.\nUnauthenticated\./);
+    await vi.waitFor(() => expect(locator.get(AppRouter).stack.map((e) => e.name)).toEqual([LoginRoute.routeName]));
+    expect(session().token).toBe('');
+    expect(holders.read(AuthProvider).authStage).toBe(AuthStage.none);
+    expect((await storedPosUsers(signedIn)).map((u) => u?.id)).toEqual(['501']);
   });
 
   it('the same user twice keeps one entry with the latest hash; another id is appended', async () => {
