@@ -77,11 +77,14 @@ export class IsarInventoryTokenResponse extends storedRecord({
 }) {}
 
 /**
- * A store of the account. `rolePermission` is the account user's role list in this store as the
- * platform last granted it (none until then: the user's own list counts).
+ * A store of the account. `permissions` are the keys the sign-in's store list carried;
+ * `grantedPermissions` the keys the platform last granted on the store, and `rolePermission` the
+ * account user's role list in it as last granted (each none until then: `permissions` and the
+ * user's own list count).
  */
 export class IsarStore extends storedRecord({
   channels: embeddedList(IsarChannel),
+  grantedPermissions: textList,
   isDisabled: flag,
   isSuspended: flag,
   masterConnection: text,

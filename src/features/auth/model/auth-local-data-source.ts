@@ -15,6 +15,7 @@ import { LocalAuthHelper } from './local-auth-helper';
 import { LoginResponse } from './login-response';
 import { OVStore2 } from '@/models/ov-store2';
 import type { StoreData } from './store-data';
+import type { StorePermissionResponse } from './store-permission-response';
 import { User2 } from './user2';
 
 export type SignInForm = Record<string, unknown>;
@@ -174,6 +175,17 @@ export class AuthLocalDataSource {
   /** The account's stores from a sign-in, in the platform's order; the stores still listed keep their channels and POS users. */
   async saveStores(stores: readonly OVStore2[]): Promise<void> {
     await LocalAuthHelper.updateIsarAuthStores(stores);
+  }
+
+  /** The permission keys the platform granted, into the entry of each store they name (the first reply of a store counts). */
+  async saveStorePermissions(replies: readonly StorePermissionResponse[]): Promise<void> {
+    if (replies.length === 0) return;
+    await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (auth) => {
+      for (const store of auth.stores ?? []) {
+        const reply = store && replies.find((r) => r.storeId === store.storeId);
+        if (reply) store.grantedPermissions = [...reply.permissions];
+      }
+    });
   }
 
   /** Store data fetched online, into the session's channel (not written when its payment methods are unchanged). */

@@ -150,9 +150,13 @@ export class LoginService {
     return attempt(() => this.local.updateUserRolePermissions(user, offline() ? null : storeId));
   }
 
-  /** The permission keys of the queried stores; offline nothing is asked and nothing changes. */
+  /** The permission keys of the queried stores, kept on the device first; offline nothing is asked and nothing changes. */
   getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
     if (offline()) return Promise.resolve(ok([]));
-    return attempt(() => this.network.getAllStorePermission(query));
+    return attempt(async () => {
+      const replies = await this.network.getAllStorePermission(query);
+      await this.local.saveStorePermissions(replies);
+      return replies;
+    });
   }
 }

@@ -457,6 +457,16 @@ describe('role permissions', () => {
     expect(allowed()).toEqual(expected);
   });
 
+  it("offline at Penang the store keeps the feature keys the platform granted, not the sign-in list's", async () => {
+    await openStore('2');
+    const granted = session().selectedStore!.permissions;
+    expect(granted).toEqual(expect.arrayContaining(['view_ovposdiscount', 'view_customer_group']));
+    settings().offlineMode = true;
+    await openStore('2');
+    expect(session().selectedStore?.permissions).toEqual(granted);
+    expect(auth().storeList.find((s) => s.storeId === '1')?.permissions).toContain('view_commissionsys');
+  });
+
   it('offline the list kept on the device counts; with shift management an unverified till allows every action', async () => {
     await auth().login(...CASHIER);
     rolePermissions(['open_drawer']);
