@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { askToConfirm } from './support/dialogs';
 import { expect, openApp, test } from './support/fixtures';
+import {
+  chooseChannel,
+  chooseStore,
+  confirmStore,
+  expectHome,
+  expectSignIn,
+  ownerAccount,
+  signIn,
+  tapPin,
+} from './support/session';
 
-test('the app starts at "/" with the splash and lands on the sign-in route', async ({ page }) => {
+/** Every route the page draws, in the order they appear, on every load of the page. */
+async function routesSeen(page: Page): Promise<string[]> {
   const seen: string[] = [];
   await page.exposeFunction('routeSeen', (name: string) => seen.push(name));
   await page.addInitScript(() => {
@@ -12,10 +24,36 @@ test('the app starts at "/" with the splash and lands on the sign-in route', asy
       }
     }).observe(document, { subtree: true, childList: true });
   });
+  return seen;
+}
+
+test('the app starts at "/" with the splash and lands on the sign-in route', async ({ page }) => {
+  const seen = await routesSeen(page);
   await openApp(page);
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
   await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
   expect(seen[0]).toBe('SplashRoute');
+});
+
+test('a typed address opens no screen of its own: the sign-in without a session, the home after the PIN with one', async ({
+  page,
+}) => {
+  const seen = await routesSeen(page);
+  await openApp(page, '/custom-sale-navigator');
+  await expectSignIn(page);
+  await signIn(page, ownerAccount);
+  await chooseStore(page, 'Demo Store Penang');
+  await chooseChannel(page, 'Front Counter');
+  await confirmStore(page);
+  await tapPin(page, '123456');
+  await expectHome(page);
+
+  // The saved session is restored at the splash; the till still asks for the PIN.
+  await page.goto('/custom-sale-navigator');
+  await expect(page.getByTestId('verify-pos-user-screen')).toBeVisible();
+  await tapPin(page, '123456');
+  await expectHome(page);
+  expect(seen).not.toContain('CustomSaleNavigatorRoute');
 });
 
 test('the customer display start stays on the display: the splash below it starts nothing', async ({ page }) => {

@@ -10,12 +10,12 @@ import { startUp } from '@/app/start-up';
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
 import { preloadLazyComponents } from '@/core/widgets/lazy-component';
-import { AppRouter } from '@/core/navigation/app-router';
+import { AppRouter, appStartLocation } from '@/core/navigation/app-router';
 
 const root = createRoot(document.getElementById('root')!);
 
 startUp()
-  .then(() => locator.get(AppRouter).start(window.location.pathname))
+  .then(() => locator.get(AppRouter).start(appStartLocation(window.location.pathname)))
   .then(
     async () => {
       // Development builds only; a production build drops the import with its holders and screens.

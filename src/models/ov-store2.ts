@@ -143,14 +143,14 @@ export class OVStore2 {
     });
   }
 
-  /** The store of a device record; an absent currency is the default MYR one. */
+  /** The store of a device record, with the keys last granted on it when kept; an absent currency is the default MYR one. */
   static fromIsarStore(store: IsarStore): OVStore2 {
     return new OVStore2({
       storeId: store.storeId ?? '',
       storeName: store.storeName ?? '',
       storeEmail: store.storeEmail ?? '',
       storeCurrency: store.storeCurrency?.toCurrency() ?? Currency.fallback(),
-      permissions: store.permissions ?? [],
+      permissions: store.grantedPermissions ?? store.permissions ?? [],
       permissionType: store.permissionType ?? '',
       masterConnection: store.masterConnection ?? '',
       isSuspended: store.isSuspended ?? false,

@@ -6,6 +6,14 @@ import { IsarLog } from '@/models/stored/isar-log';
 import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CodeKind, IsarProduct } from '@/models/stored/isar-product';
 import { CollectionModel } from '@/models/stored/collection-model';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { AuthLocalDataSource } from '@/features/auth/model/auth-local-data-source';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
+import { StorePermissionResponse } from '@/features/auth/model/store-permission-response';
+import { User2 } from '@/features/auth/model/user2';
+import { PermissionType } from '@/models/enum/permission-type';
+import { freshApp } from '@/test/fresh-app';
 import { parseChunk } from './catalogue-index';
 import { DATABASE_NAME, IsarDatabase, SCHEMA_VERSIONS, putRecord, sessionRows } from './isar-database';
 
@@ -284,4 +292,58 @@ describe('a database of version 8', () => {
     expect((await db.SaleAttempts.get('S-1'))?.state).toBe('unknown');
     db.close();
   });
+});
+
+describe('an account record written by an earlier version', () => {
+  beforeEach(resetIsarForTests);
+  const ordinal = (permission: PermissionType) => PermissionType.values.indexOf(permission);
+
+  it.each(SCHEMA_VERSIONS.map((v) => v.version))(
+    'of version %i opens as it was kept and then holds the lists granted per store',
+    async (version) => {
+      const old = new Dexie(DATABASE_NAME);
+      for (const v of SCHEMA_VERSIONS.filter((s) => s.version <= version))
+        old.version(v.version).stores(v.stores as Record<string, string>);
+      await old.open();
+      await old.table('IsarAuth').add({
+        userId: 'u1',
+        email: 'owner@shop.test',
+        user: { id: 'u1', name: 'Owner', rolePermission: [ordinal('openDrawer')] },
+        stores: [
+          {
+            storeId: '1',
+            storeName: 'KL',
+            permissions: ['view_customer_group'],
+            posUsers: [{ id: '501', name: 'Aina' }],
+            channels: [{ id: '11', storeId: '1' }],
+          },
+          { storeId: '2', storeName: 'Penang', permissions: ['view_ovposappcustomer'] },
+        ],
+      });
+      old.close();
+
+      freshApp();
+      locator.get(AuthService).storeUserId = 'u1';
+      const local = new AuthLocalDataSource();
+      const keys = async () => (await local.getToken())!.stores.map((s) => [s.storeId, s.permissions]);
+      // As kept: the keys of the sign-in's store list and the user's single role list, for every store.
+      expect(await keys()).toEqual([
+        ['1', ['view_customer_group']],
+        ['2', ['view_ovposappcustomer']],
+      ]);
+      expect(await local.getUserRolePermissions('2')).toEqual(['openDrawer']);
+
+      await local.saveStorePermissions([new StorePermissionResponse('2', ['view_ovposdiscount'], null)]);
+      await local.updateUserRolePermissions(new User2({ id: 'u1', rolePermission: ['cashAdjustment'] }), '2');
+      expect(await keys()).toEqual([
+        ['1', ['view_customer_group']],
+        ['2', ['view_ovposdiscount']],
+      ]);
+      expect(await local.getUserRolePermissions('2')).toEqual(['cashAdjustment']);
+      // The rest of the record is as it was.
+      const record = (await LocalAuthHelper.getIsarAuthByUserId('u1'))!;
+      expect(record.stores?.[0]).toMatchObject({ posUsers: [{ id: '501' }], channels: [{ id: '11' }] });
+      expect(record.stores?.[0]?.rolePermission).toBeNull();
+    },
+  );
 });

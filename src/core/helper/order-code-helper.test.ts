@@ -45,6 +45,10 @@ describe('getPaymentName', () => {
     [{ type: PaymentType.card, isPaymentFromTerminal: true, paymentTerminalType: 'GHL', paymentName: 'Visa' }, 'GHL'],
     [{ type: PaymentType.card, isPaymentFromTerminal: true, paymentName: 'Visa' }, 'Visa'],
     [{ type: PaymentType.card, paymentTerminalType: 'GHL' }, 'Credit / Debit Card'],
+    // An empty text is no name.
+    [{ type: PaymentType.paymentTerminal, isPaymentFromTerminal: true, paymentTerminalType: '' }, 'Payment Terminal'],
+    [{ type: PaymentType.card, isPaymentFromTerminal: true, paymentTerminalType: '', paymentName: 'Visa' }, 'Visa'],
+    [{ type: PaymentType.card, paymentName: '' }, 'Credit / Debit Card'],
     [{ type: PaymentType.cash, paymentName: 'Tunai' }, 'Tunai'],
     [{ type: PaymentType.cash }, 'Cash'],
     [{ type: PaymentType.card }, 'Credit / Debit Card'],

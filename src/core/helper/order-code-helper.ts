@@ -19,10 +19,15 @@ const paymentTypeNames: Readonly<Record<PaymentType, string>> = {
   split: 'Split Payment',
 };
 
-/** The name a receipt prints for a payment: the terminal's type, the method's name, else the kind. */
+const named = (text: string | null) => (text === '' ? null : text);
+
+/**
+ * The name a receipt prints for a payment: the terminal's type, the method's name, else the kind.
+ * An empty text is no name (a terminal that reported no card brand, an option kept without one).
+ */
 export function getPaymentName(payment: Payment): string {
-  const named = payment.isPaymentFromTerminal
-    ? (payment.paymentTerminalType ?? payment.paymentName)
-    : payment.paymentName;
-  return named ?? paymentTypeNames[payment.type];
+  const name = payment.isPaymentFromTerminal
+    ? (named(payment.paymentTerminalType) ?? named(payment.paymentName))
+    : named(payment.paymentName);
+  return name ?? paymentTypeNames[payment.type];
 }

@@ -3,7 +3,7 @@ import { freshApp } from '@/test/fresh-app';
 import { locator } from '@/core/service/locator';
 import { Product } from '@/models/product';
 import { VoucherModel } from '@/models/voucher-model';
-import { AppRouter } from './app-router';
+import { AppRouter, appStartLocation } from './app-router';
 import { NavigationObserver } from './navigation-observer';
 import { PrintingRouteArgs } from './route-args';
 import { RouteFailure } from './route-failure';
@@ -77,6 +77,19 @@ describe('start location', () => {
     router.start('/presentation');
     expect(names()).toEqual(['SplashRoute', 'PresentationRoute']);
     expect(router.topRoute?.name).toBe('PresentationRoute');
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/presentation', '/presentation'],
+    ['/presentation/', '/presentation'],
+    ['/custom-sale-navigator', '/'],
+    ['/home-navigator', '/'],
+    ['/setting-navigator', '/'],
+    ['/presentation/x', '/'],
+    ['/nowhere', '/'],
+  ])('the app opened at %s starts at %s (a typed address opens no screen past the splash)', (path, start) => {
+    expect(appStartLocation(path)).toBe(start);
   });
 
   it('a route whose arguments are all optional starts with a record of defaults', () => {

@@ -16,6 +16,15 @@ export interface RouteEntry extends RouteDefinition {
 const segments = (location: string): string[] => ['/', ...location.split('/').filter((s) => s !== '')];
 
 /**
+ * Where the app starts for the address it was opened at: the customer display's own address, else
+ * "/" (the splash, which signs in or restores the session), whatever path was typed or bookmarked.
+ */
+export function appStartLocation(pathname: string): string {
+  const path = segments(pathname);
+  return path.length === 2 && path[1] === 'presentation' ? '/presentation' : '/';
+}
+
+/**
  * The root router: the route table and the root navigator's page stack. Pages and route dialogs are
  * pushed, replaced and popped here; React draws the stack (`RouterView`). Pushes complete with the
  * value their entry is popped with (no value when it is removed or replaced).

@@ -7,7 +7,8 @@ import { locator } from '@/core/service/locator';
 import { sessionErrorHandler, type SessionErrorHandler } from './session-error-handler';
 import type { TransportError } from './transport-error';
 
-// Their 401 refuses a credential of their own (sign-in, staff PIN, the probe's), not the session.
+// Their 401 refuses a credential of their own (sign-in, the probe's), not the session. The staff PIN
+// look-up's 401 may be either: its caller asks the session once more when it gets one.
 const NOT_SESSION_BOUND = () => [ApiConfig.authLoginUrl, ApiConfig.getPosUserByPin, ApiConfig.getStoreConnection];
 
 const attempt = (step: () => void) => {

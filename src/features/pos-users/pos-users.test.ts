@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { installAppSessionErrorHandler } from '@/app/session-error-wiring';
 import { StateHolders } from '@/test/state-holders';
@@ -7,7 +7,7 @@ import { IsarAuth, IsarPosUser } from '@/models/stored/isar-auth';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { ServerException } from '@/core/error/server-exception';
 import { cryptSecret, verifySecret } from '@/core/helper/crypt-helper';
-import { wireSignOut } from '@/app/logout-helper';
+import { logout, wireSignOut } from '@/app/logout-helper';
 import { installSessionErrorHandler, loggingSessionErrorHandler } from '@/core/network/session-error-handler';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -39,12 +39,12 @@ const posUsers = () => holders.read(PosUserProvider);
 const session = () => locator.get(AuthService);
 const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
 
-/** The session's store entry in the account record on the device. */
-async function storedPosUsers() {
+/** The POS users of the session's store entry (or another's) in the account record on the device. */
+async function storedPosUsers({ userId, storeId } = { userId: session().storeUserId, storeId: session().storeId }) {
   const db = await locator.get(IsarService).db;
   const rows = await db.IsarAuth.toArray();
-  const record = IsarAuth.fromStored(rows.find((r) => r.userId === session().storeUserId));
-  return record.stores?.find((s) => s?.storeId === session().storeId)?.posUsers ?? [];
+  const record = IsarAuth.fromStored(rows.find((r) => r.userId === userId));
+  return record.stores?.find((s) => s?.storeId === storeId)?.posUsers ?? [];
 }
 
 /** Whether a stored PIN is sealed and opens with this device's key to the crypt text of `pin`. */
@@ -52,6 +52,9 @@ async function sealedPinOf(stored: string | null | undefined, pin: string): Prom
   if (!stored || stored.includes('$5$')) return false;
   return verifySecret(pin, await credentialStore().decrypt(stored));
 }
+
+/** The sandbox's staff members with their PINs. */
+const seededStaff = () => sandbox.state.data.pos_users as { pin: string }[];
 
 /** A reply of the PIN look-up for one user. */
 const userReply = (fields: Record<string, unknown>) => ({
@@ -151,6 +154,38 @@ describe('PIN verification online', () => {
     expect(overlayDialogs().entries).toHaveLength(0);
   });
 
+  it("a token the platform revoked ends the session at the PIN as any 401 does; the device's staff stay", async () => {
+    const messages: string[] = [];
+    installSessionErrorHandler({
+      ...loggingSessionErrorHandler,
+      signOut: () => void logout(),
+      showErrorMessage: (text) => messages.push(text),
+    });
+    await posUsers().verifyPosUser('123456');
+    posUsers().lockScreen();
+    const signedIn = { userId: session().storeUserId, storeId: session().storeId };
+    const before = sandbox.received().length;
+    sandbox.state.tokens.clear();
+    const failure = (await refusal('123456')) as ServerException;
+    expect(failure.code).toBe(401);
+    // The look-up, then one call that only the session's token answers: refused too.
+    expect(
+      sandbox
+        .received()
+        .slice(before)
+        .map((c) => [c.path === PIN_PATH, c.status]),
+    ).toEqual([
+      [true, 401],
+      [false, 401],
+    ]);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^Session expired\.\nPlease login again\.\nUnauthenticated\./);
+    await vi.waitFor(() => expect(locator.get(AppRouter).stack.map((e) => e.name)).toEqual([LoginRoute.routeName]));
+    expect(session().token).toBe('');
+    expect(holders.read(AuthProvider).authStage).toBe(AuthStage.none);
+    expect((await storedPosUsers(signedIn)).map((u) => u?.id)).toEqual(['501']);
+  });
+
   it('the same user twice keeps one entry with the latest hash; another id is appended', async () => {
     sandbox.inject(PIN_PATH, userReply({ id: 700, allowed_channel_ids: [11] }));
     await posUsers().verifyPosUser('111000');
@@ -198,6 +233,34 @@ describe('PIN verification offline', () => {
     expect(session().posUser?.name).toBe('Aina Rahman');
     expect(sandbox.received(PIN_PATH)).toHaveLength(1);
   });
+
+  it.each([
+    ['removed on the platform', () => seededStaff().splice(0, 1), null],
+    ['given a new PIN', () => (seededStaff()[0].pin = '777777'), '777777'],
+  ])(
+    'a staff member %s: the online refusal of the old PIN drops it, so offline it no longer gets in',
+    async (_, change, newPin) => {
+      await posUsers().verifyPosUser('123456');
+      await posUsers().verifyPosUser('654321');
+      posUsers().lockScreen();
+      change();
+      const failure = (await refusal('123456')) as ServerException;
+      expect([failure.message, failure.code]).toEqual(['Invalid PIN.', 401]);
+      // Only the refused PIN's entry goes; the other staff member still gets in offline.
+      expect((await storedPosUsers()).map((u) => u?.id)).toEqual(['502']);
+      if (newPin) await posUsers().verifyPosUser(newPin);
+      posUsers().lockScreen();
+      goOffline(true);
+      expect((await refusal('123456')).message).toBe('User not found');
+      await posUsers().verifyPosUser('654321');
+      expect(posUsers().posUser.name).toBe('Ben Tan');
+      if (newPin) {
+        posUsers().lockScreen();
+        await posUsers().verifyPosUser(newPin);
+        expect(posUsers().posUser.name).toBe('Aina Rahman');
+      }
+    },
+  );
 
   it('a profile copied to another device (its own key) matches no PIN', async () => {
     await posUsers().verifyPosUser('123456');

@@ -38,6 +38,16 @@ import { transactionFooter } from './model/transaction-footer';
 import { TransactionResponse } from './model/transaction-response';
 import { orderNumberLine } from './view/transaction-detail-widget';
 import { TransactionProvider } from './view-model/transaction-provider';
+import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
+import { PaperSize } from '@/models/enum/paper-size';
+import { ReceiptLanguage } from '@/models/enum/receipt-language';
+import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { FileAssetLoader } from '@/platform/assets/node';
+import { readPdf } from '@/test/pdf-read-back';
+import { generate80mmNoTemplateReceipt } from '@/features/receipt-printing/model/generate-80mm-no-template-receipt';
+import { A4Invoice } from '@/features/receipt-printing/model/a4/a4-invoice';
+import { a4GenerateInvoiceNoTemplate } from '@/features/receipt-printing/model/a4/a4-generate-invoice-no-template';
+import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -522,6 +532,23 @@ describe('the Malaysian e-invoice QR address', () => {
     if (order) provider.selectOrder(order);
     expect(provider.insertMsiaEinvoiceQR()).toBe(false);
     expect(provider.selectedOrder).toBe(order);
+  });
+});
+
+describe('the reprint of a terminal payment that reported no card brand', () => {
+  it('names it "Payment Terminal" on the A4 invoice and the thermal receipt, as the detail does', async () => {
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    const receipt = PrintingReceiptModel.fromTransactionDetail(provider.transactionList.find((o) => o.id === '4002')!);
+    const thermal = Buffer.from(
+      await generate80mmNoTemplateReceipt({ enableRounding: true, signedIn: true }, PaperSize.mm80, false, receipt),
+    ).toString('latin1');
+    expect(thermal).toMatch(/Payment Terminal: +12\.00/);
+    const texts = await loadReceiptLanguage(ReceiptLanguage.english);
+    const invoice = new A4Invoice(receipt, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', texts);
+    const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+    const [page] = await readPdf(await a4GenerateInvoiceNoTemplate(invoice, fonts));
+    expect(page.text).toMatch(/Payment Terminal\s*12\.00/);
   });
 });
 

@@ -76,14 +76,22 @@ export class IsarInventoryTokenResponse extends storedRecord({
   tokenType: text,
 }) {}
 
+/**
+ * A store of the account. `permissions` are the keys the sign-in's store list carried;
+ * `grantedPermissions` the keys the platform last granted on the store, and `rolePermission` the
+ * account user's role list in it as last granted (each none until then: `permissions` and the
+ * user's own list count).
+ */
 export class IsarStore extends storedRecord({
   channels: embeddedList(IsarChannel),
+  grantedPermissions: textList,
   isDisabled: flag,
   isSuspended: flag,
   masterConnection: text,
   permissionType: text,
   permissions: textList,
   posUsers: embeddedList(IsarPosUser),
+  rolePermission: byteEnumList(PERMISSION_TYPES),
   storeCurrency: embedded(IsarCurrency),
   storeEmail: text,
   storeId: text,

@@ -15,6 +15,7 @@ import { LocalAuthHelper } from './local-auth-helper';
 import { LoginResponse } from './login-response';
 import { OVStore2 } from '@/models/ov-store2';
 import type { StoreData } from './store-data';
+import type { StorePermissionResponse } from './store-permission-response';
 import { User2 } from './user2';
 
 export type SignInForm = Record<string, unknown>;
@@ -176,6 +177,17 @@ export class AuthLocalDataSource {
     await LocalAuthHelper.updateIsarAuthStores(stores);
   }
 
+  /** The permission keys the platform granted, into the entry of each store they name (the first reply of a store counts). */
+  async saveStorePermissions(replies: readonly StorePermissionResponse[]): Promise<void> {
+    if (replies.length === 0) return;
+    await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (auth) => {
+      for (const store of auth.stores ?? []) {
+        const reply = store && replies.find((r) => r.storeId === store.storeId);
+        if (reply) store.grantedPermissions = [...reply.permissions];
+      }
+    });
+  }
+
   /** Store data fetched online, into the session's channel (not written when its payment methods are unchanged). */
   async saveStoreData(storeData: StoreData): Promise<void> {
     await LocalAuthHelper.updateIsarChannel(storeData.toIsarMap());
@@ -198,20 +210,26 @@ export class AuthLocalDataSource {
     return StoreData.fromIsar(channel.storeData);
   }
 
-  /** The account user's role permissions kept on the device; none kept is an empty list. */
-  async getUserRolePermissions(): Promise<PermissionType[]> {
+  /**
+   * The account user's role permissions in a store kept on the device: the store's own list, else
+   * (none kept for it yet) the user's single list; none kept at all is an empty list.
+   */
+  async getUserRolePermissions(storeId: string): Promise<PermissionType[]> {
     const record = await LocalAuthHelper.getIsarAuthByUserId(session().storeUserId);
     if (!record) return [];
     if (!record.user) throw new LocalException('No User Data Found.');
-    return [...User2.fromIsarUser(record.user).rolePermission];
+    const own = LocalAuthHelper.getIsarStoreByStoreId(record, storeId)?.rolePermission;
+    return [...(own ?? User2.fromIsarUser(record.user).rolePermission)];
   }
 
-  /** Keeps the account user (with its refreshed role permissions) in the account record. */
-  async updateUserRolePermissions(user: User2): Promise<void> {
+  /** Keeps the account user (with its refreshed role permissions) in the account record; with a store, the list in its entry too. */
+  async updateUserRolePermissions(user: User2, storeId: string | null): Promise<void> {
     const stored = user.toIsarUserMap();
     await LocalAuthHelper.modifyIsarAuth(session().storeUserId, (auth) => {
       if (!auth.user) throw new LocalException('No User Data Found.');
       auth.user = stored;
+      const store = storeId === null ? null : LocalAuthHelper.getIsarStoreByStoreId(auth, storeId);
+      if (store) store.rolePermission = [...user.rolePermission];
     });
   }
 }

@@ -84,7 +84,8 @@ export class LocalAuthHelper {
 
   /**
    * The account's store list from a sign-in: a store already held keeps its channels (with their
-   * store data) and POS users; a store no longer listed is dropped with them.
+   * store data), POS users and the keys and role list granted on it; a store no longer listed is
+   * dropped with them.
    */
   static async updateIsarAuthStores(stores: readonly OVStore2[]): Promise<void> {
     const fresh = stores.map((store) => store.toIsarStoreMap());
@@ -94,6 +95,8 @@ export class LocalAuthHelper {
         if (held) {
           store.channels = held.channels;
           store.posUsers = held.posUsers;
+          store.rolePermission = held.rolePermission;
+          store.grantedPermissions = held.grantedPermissions;
         }
         return store;
       });

@@ -137,19 +137,26 @@ export class LoginService {
   /** The account user's role permissions in a store: the platform's, or offline the device's copy. */
   getUserRolePermissions(query: { user_id: string; store_id: string }): Promise<Result<PermissionType[]>> {
     return attempt(async () => {
-      if (offline()) return this.local.getUserRolePermissions();
+      if (offline()) return this.local.getUserRolePermissions(query.store_id);
       return ((await this.network.getUserRolePermissions(query)) ?? []).map(convertStringToPermissionType);
     });
   }
 
-  /** Keeps the account user, with its refreshed role permissions, on the device. */
-  keepUserRolePermissions(user: User2): Promise<Result<void>> {
-    return attempt(() => this.local.updateUserRolePermissions(user));
+  /**
+   * Keeps the account user, with its refreshed role permissions, on the device; online also as the
+   * store's own list (offline the list came from the device, not from the platform's grant).
+   */
+  keepUserRolePermissions(user: User2, storeId: string): Promise<Result<void>> {
+    return attempt(() => this.local.updateUserRolePermissions(user, offline() ? null : storeId));
   }
 
-  /** The permission keys of the queried stores; offline nothing is asked and nothing changes. */
+  /** The permission keys of the queried stores, kept on the device first; offline nothing is asked and nothing changes. */
   getAllStorePermission(query: Record<string, unknown>): Promise<Result<StorePermissionResponse[], Failure>> {
     if (offline()) return Promise.resolve(ok([]));
-    return attempt(() => this.network.getAllStorePermission(query));
+    return attempt(async () => {
+      const replies = await this.network.getAllStorePermission(query);
+      await this.local.saveStorePermissions(replies);
+      return replies;
+    });
   }
 }

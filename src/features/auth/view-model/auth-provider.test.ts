@@ -18,6 +18,7 @@ import { installCredentialStore } from '@/platform/credential-store';
 import { installPersistentStorage } from '@/platform/storage';
 import { MemoryPersistentStorage } from '@/platform/storage/memory';
 import { freshApp, sandboxConfig, type FreshApp } from '@/test/fresh-app';
+import { LocalAuthHelper } from '@/features/auth/model/local-auth-helper';
 import { AuthProvider } from './auth-provider';
 
 let sandbox: SandboxServer;
@@ -428,6 +429,42 @@ describe('role permissions', () => {
     await auth().getUserRolePermissions();
     expect(allowed()).toEqual(guarded);
     expect(roleHasPermission('cashAdjustment', { mounted: false })).toBe(false);
+  });
+
+  /** The owner signs in and opens a store at its counter: KL ("1", counter 11) or Penang ("2", counter 22). */
+  async function openStore(storeId: string) {
+    await auth().login(...OWNER);
+    await auth().onStoreChange(storeId);
+    await auth().onChannelChange(storeId === '1' ? '11' : '22');
+    expect(await auth().selectStore()).toBe('complete');
+    await auth().getUserRolePermissions();
+  }
+  const penang = ['addCustomSales', 'openDrawer', 'cashAdjustment'];
+
+  it.each([
+    ['Penang after KL was opened last', ['2', '1'], '2', penang],
+    ['KL after Penang was opened last', ['1', '2'], '1', guarded],
+  ])("offline at %s, the account user's roles are that store's own", async (_, online, offline, expected) => {
+    for (const storeId of online) await openStore(storeId);
+    // The last store's list has reached the device (the sign-in wrote the account's own list there).
+    const last = online[online.length - 1] === '1' ? [] : penang;
+    await vi.waitFor(async () => {
+      const record = await LocalAuthHelper.getIsarAuthByUserId(session().storeUserId);
+      expect([...(record?.user?.rolePermission ?? ['none'])].sort()).toEqual([...last].sort());
+    });
+    settings().offlineMode = true;
+    await openStore(offline);
+    expect(allowed()).toEqual(expected);
+  });
+
+  it("offline at Penang the store keeps the feature keys the platform granted, not the sign-in list's", async () => {
+    await openStore('2');
+    const granted = session().selectedStore!.permissions;
+    expect(granted).toEqual(expect.arrayContaining(['view_ovposdiscount', 'view_customer_group']));
+    settings().offlineMode = true;
+    await openStore('2');
+    expect(session().selectedStore?.permissions).toEqual(granted);
+    expect(auth().storeList.find((s) => s.storeId === '1')?.permissions).toContain('view_commissionsys');
   });
 
   it('offline the list kept on the device counts; with shift management an unverified till allows every action', async () => {

@@ -30,6 +30,6 @@ export async function getUserRolePermissions(state: AuthState): Promise<void> {
     throw result.failure;
   }
   state.user = user.copyWith({ rolePermission: result.value });
-  inBackground(state.loginService.keepUserRolePermissions(state.user));
+  inBackground(state.loginService.keepUserRolePermissions(state.user, store.storeId));
   state.notifyListeners();
 }

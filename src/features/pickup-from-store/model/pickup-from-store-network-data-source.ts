@@ -18,7 +18,7 @@ export class PickupFromStoreNetworkDataSource {
     });
   }
 
-  markOrderComplete(id: string): Promise<HttpReply> {
-    return this.api.patch(ApiConfig.markOrderComplete(id), { notify_customer: 'no' });
+  markOrderComplete(id: string, notifyCustomer: boolean): Promise<HttpReply> {
+    return this.api.patch(ApiConfig.markOrderComplete(id), { notify_customer: notifyCustomer ? 'yes' : 'no' });
   }
 }

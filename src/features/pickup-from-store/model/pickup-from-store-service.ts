@@ -43,9 +43,10 @@ export class PickupFromStoreService {
     }
   }
 
-  async markOrderComplete(id: string): Promise<Result<boolean>> {
+  /** Marks the order collected; the platform tells the customer when `notifyCustomer` is set. */
+  async markOrderComplete(id: string, notifyCustomer = false): Promise<Result<boolean>> {
     try {
-      await this.network.markOrderComplete(id);
+      await this.network.markOrderComplete(id, notifyCustomer);
       return ok(true);
     } catch (error) {
       if (error instanceof TransportError) return fail(getServerException(error));

@@ -28,10 +28,10 @@ export class PickupFromStoreProvider extends ChangeNotifier {
     return result.value.id !== '';
   }
 
-  /** Marks the order collected on the platform; throws the failure of the call. */
-  async markOrderComplete(id: string): Promise<boolean> {
+  /** Marks the order collected on the platform (asking it to tell the customer or not); throws the failure of the call. */
+  async markOrderComplete(id: string, notifyCustomer = false): Promise<boolean> {
     this.startLoading();
-    const result = await this.service.markOrderComplete(id);
+    const result = await this.service.markOrderComplete(id, notifyCustomer);
     if (!result.ok) {
       this.stopLoading();
       debugPrint(`markOrderComplete: ${String(result.failure)}`);

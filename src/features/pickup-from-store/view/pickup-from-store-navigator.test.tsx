@@ -309,15 +309,19 @@ describe('the details', () => {
     expect(completeCalls('7003')).toHaveLength(0);
   });
 
-  it.each([false, true])(
-    'portrait %s: completes by id, then Completed without the button, and the success dialog',
-    async (portrait) => {
+  it.each([
+    [false, true, 'yes'],
+    [true, false, 'no'],
+  ])(
+    'portrait %s, "Notify the customer" ticked %s: completes by id telling the platform %j, then Completed without the button, and the success dialog',
+    async (portrait, notify, sent) => {
       await openOrder('100703', '112233', portrait);
       await user.click(screen.getByRole('button', { name: l10n.markAsCompleted }));
       const dialog = await screen.findByRole('dialog', { name: l10n.markThisOrderTitle });
+      if (notify) await user.click(within(dialog).getByRole('checkbox', { name: l10n.notifyTheCustomer }));
       await user.click(within(dialog).getByRole('button', { name: l10n.completeOrder }));
       await screen.findByRole('dialog', { name: 'Order 100703 has been delivered and completed!' });
-      expect(completeCalls('7003').map((c) => c.body)).toEqual([{ notify_customer: 'no' }]);
+      expect(completeCalls('7003').map((c) => c.body)).toEqual([{ notify_customer: sent }]);
       expect(screen.getByTestId('pickup-info-status').textContent).toBe(`${l10n.status}Completed`);
       expect(screen.queryByRole('button', { name: l10n.markAsCompleted })).toBeNull();
 

@@ -19,9 +19,9 @@ export function PickupFromStoreOrderDetailsNavigator() {
   const shown = () =>
     context.mounted && !left.current && (context.route === null || locator.get(AppRouter).isOnStack(context.route));
 
-  const markOrderComplete = async (id: string) => {
+  const markOrderComplete = async (id: string, notifyCustomer: boolean) => {
     try {
-      const done = await pickup.markOrderComplete(id);
+      const done = await pickup.markOrderComplete(id, notifyCustomer);
       if (done && shown()) setIsOrderCompleted(true);
     } catch (error) {
       if (shown()) void showMessage(context, String(error));
@@ -33,7 +33,7 @@ export function PickupFromStoreOrderDetailsNavigator() {
   };
 
   const props = {
-    onMarkOrderComplete: (id: string) => void markOrderComplete(id),
+    onMarkOrderComplete: (id: string, notifyCustomer: boolean) => void markOrderComplete(id, notifyCustomer),
     onResetState: resetState,
     isOrderCompleted,
   };

@@ -58,6 +58,30 @@ export class PosUserLocalDataSource {
   }
 
   /**
+   * The platform refused this PIN: the session store's entries it matches go, so offline the PIN
+   * lets in no staff member removed since, nor one whose PIN changed. An entry written again
+   * meanwhile (another PIN kept under the same id) stays.
+   */
+  async forgetPin(pin: string): Promise<void> {
+    await locator.get(IsarService).db;
+    const { storeUserId, storeId } = this.session;
+    const auth = await LocalAuthHelper.getIsarAuthByUserId(storeUserId);
+    const store = auth && LocalAuthHelper.getIsarStoreByStoreId(auth, storeId);
+    if (!store) return;
+    const { verifySecret } = await loadCryptHelper();
+    const refused = new Set<string>();
+    for (const user of store.posUsers ?? []) {
+      if (user?.pin && verifySecret(pin, await cryptTextOf(user.pin))) refused.add(user.pin);
+    }
+    if (refused.size === 0) return;
+    await LocalAuthHelper.modifyIsarAuth(storeUserId, (record) => {
+      const held = LocalAuthHelper.getIsarStoreByStoreId(record, storeId);
+      if (!held?.posUsers) return false;
+      held.posUsers = held.posUsers.filter((user) => !user?.pin || !refused.has(user.pin));
+    });
+  }
+
+  /**
    * Writes the account record with `change` made (false: nothing written) and every PIN still kept
    * in clear sealed; gives the sealed text of each such crypt text. The sealing is done before the
    * write, whose transaction may not wait on it.

@@ -36,7 +36,7 @@ export function MarkAsCompletedBar({
   onMarkOrderComplete,
   phone,
 }: {
-  onMarkOrderComplete: (id: string) => void;
+  onMarkOrderComplete: PickupOrderDetailsProps['onMarkOrderComplete'];
   phone: boolean;
 }) {
   const l10n = useAppLocalizations();

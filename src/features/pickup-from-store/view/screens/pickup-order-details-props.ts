@@ -1,7 +1,7 @@
 /** What both layouts of the pickup details are built with. */
 export interface PickupOrderDetailsProps {
-  /** Called with the order's `id` once the cashier confirmed. */
-  onMarkOrderComplete: (id: string) => void;
+  /** Called with the order's `id` and the "Notify the customer" tick once the cashier confirmed. */
+  onMarkOrderComplete: (id: string, notifyCustomer: boolean) => void;
   /** Clears the completion of this visit; Back calls it before leaving. */
   onResetState: () => void;
   isOrderCompleted: boolean;

@@ -21,11 +21,10 @@ function MarkAsCompleteDialog({
 }: {
   orderId: string;
   phone: boolean;
-  close: (yes: boolean | undefined) => void;
+  close: (answer: Confirmation | undefined) => void;
 }) {
   const context = useBuildContext();
   const l10n = currentAppLocalizations();
-  // The request always tells the platform not to notify; the box is the cashier's own reminder.
   const [notify, setNotify] = useState(false);
   const tablet = new TabletTextConfig(context);
   const mobile = new MobileTextConfig(context);
@@ -38,7 +37,7 @@ function MarkAsCompleteDialog({
       label={
         <span style={{ ...(phone ? mobile.headline.two : tablet.headline), color: AppColors.white }}>{label}</span>
       }
-      onPressed={() => close(answer)}
+      onPressed={() => close({ yes: answer, notify })}
     />
   );
   const title = <h2 style={{ ...titleStyle, margin: 0, textAlign: 'center' }}>{l10n.markThisOrderTitle}</h2>;
@@ -114,20 +113,31 @@ function MarkAsCompleteDialog({
   );
 }
 
-/** Asks before an order is marked completed; calls `onConfirm` with the order's id on "Complete Order". */
-async function askMarkAsComplete(id: string, onConfirm: (id: string) => void, orderId: string, phone: boolean) {
-  const answer = await showSingleOverlayDialog<boolean>(CONFIRM_TAG, {
+/** The confirmation's answer, with the "Notify the customer" tick as it stood. */
+interface Confirmation {
+  yes: boolean;
+  notify: boolean;
+}
+
+type OnConfirm = (id: string, notifyCustomer: boolean) => void;
+
+/**
+ * Asks before an order is marked completed; on "Complete Order" calls `onConfirm` with the order's
+ * id and whether to notify the customer.
+ */
+async function askMarkAsComplete(id: string, onConfirm: OnConfirm, orderId: string, phone: boolean) {
+  const answer = await showSingleOverlayDialog<Confirmation>(CONFIRM_TAG, {
     label: currentAppLocalizations().markThisOrderTitle,
     build: (close) => <MarkAsCompleteDialog orderId={orderId} phone={phone} close={close} />,
   });
-  if (answer === true) onConfirm(id);
-  return answer === true;
+  if (answer?.yes === true) onConfirm(id, answer.notify);
+  return answer?.yes === true;
 }
 
-export const pickupOrderMarkAsCompleteDialog = (id: string, onConfirm: (id: string) => void, orderId: string) =>
+export const pickupOrderMarkAsCompleteDialog = (id: string, onConfirm: OnConfirm, orderId: string) =>
   askMarkAsComplete(id, onConfirm, orderId, false);
 
-export const pickupOrderMarkAsCompletePortrait = (id: string, onConfirm: (id: string) => void, orderId: string) =>
+export const pickupOrderMarkAsCompletePortrait = (id: string, onConfirm: OnConfirm, orderId: string) =>
   askMarkAsComplete(id, onConfirm, orderId, true);
 
 function SuccessfulCompletedDialog({ orderId, phone }: { orderId: string; phone: boolean }) {
