@@ -1,3 +1,4 @@
+import { heldReply } from '@/test/held-reply';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -326,12 +327,17 @@ describe('pause, resume and delete', () => {
   });
 
   it('a delete during a download waits for the page in progress, then empties the device', async () => {
-    sandbox.state.data.product_page_delay_ms = 30;
+    // The first page stays in progress until the delete has begun, however fast the machine.
+    const page = heldReply();
+    sandbox.inject(productsPath, { afterRoute: true, until: page.until });
     const p = provider();
     await p.startBackgroundDownloadProducts();
+    await vi.waitFor(() => expect(sandbox.received(productsPath)).toHaveLength(1));
     await vi.waitFor(() => expect(app$().productDownloadStage).toBe(DownloadStage.downloading));
-    await p.deleteAllDownloadedProducts({ backToInitial: true });
-    expect(app$().productDownloadStage).toBe(DownloadStage.deleting);
+    const deleting = p.deleteAllDownloadedProducts({ backToInitial: true });
+    await vi.waitFor(() => expect(app$().productDownloadStage).toBe(DownloadStage.deleting));
+    page.release();
+    await deleting;
     await vi.waitFor(() => expect(app$().productDownloadStage).toBe(DownloadStage.initial));
     await settled(p);
     expect(await new ProductLocalDataSource().getAllProductsLength()).toBe(0);
