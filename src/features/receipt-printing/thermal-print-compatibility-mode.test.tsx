@@ -91,7 +91,8 @@ async function printThroughPreview(
   await thermalPrintCompatibilityMode(context, options);
   const preview = openPreview();
   await act(() => vi.advanceTimersByTimeAsync(2_000));
-  await vi.waitFor(() => expect(transport.sent.length).toBeGreaterThan(0));
+  // Polled without moving the fake clock: a wait that advanced it could pass the preview's own times.
+  await expect.poll(() => transport.sent.length).toBeGreaterThan(0);
   await act(() => vi.advanceTimersByTimeAsync(3_000));
   return preview;
 }
