@@ -35,6 +35,10 @@ const shared: {
   watchingDevices: Disposer | null;
   /** Why the last bind failed, while no listener is heard. */
   bindError: string | null;
+  /** Each display's cart updates: the one on its way and the latest one waiting behind it. */
+  carts: Map<string, DisplayCarts>;
+  /** The number of the last cart update started, so that one found late never passes a later one. */
+  cartSerial: number;
 } = {
   serverSocket: null,
   messages: null,
@@ -42,7 +46,17 @@ const shared: {
   pairingTarget: null,
   watchingDevices: null,
   bindError: null,
+  carts: new Map(),
+  cartSerial: 0,
 };
+
+interface DisplayCarts {
+  sending: boolean;
+  /** The serial of the newest update given to this display. */
+  serial: number;
+  /** The update that waits for the one on its way; a later one takes its place. */
+  waiting: { text: string; settled: (() => void)[] } | null;
+}
 
 const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
 
@@ -66,8 +80,10 @@ export function resetDisplayLinkForTests(): void {
     pairingTarget: null,
     watchingDevices: null,
     bindError: null,
+    cartSerial: 0,
   });
   shared.pending.clear();
+  shared.carts.clear();
 }
 
 /** The link to the network customer displays: one listener and one message stream for every instance. */
@@ -160,12 +176,42 @@ export class BroadcastService extends ChangeNotifier {
     }
   }
 
-  /** Starts a "cartUpdate" to every paired display of the store and channel; the sends are not waited for. */
+  /**
+   * A "cartUpdate" to every paired display of the store and channel. A display gets one message at a
+   * time, in the order of the calls, and a cart still waiting when a later one comes is dropped, so a
+   * slow connection never leaves a display on an older cart. Completes when each display has had this
+   * cart or a later one (or its send failed).
+   */
   async updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
+    const serial = ++shared.cartSerial;
     debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length}`);
     const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
-    for (const device of await (await this.local()).getDeviceList({ pairedOnly: true }))
-      if (device.ipAddress) void this.sendMessage(device.ipAddress, message);
+    const devices = await (await this.local()).getDeviceList({ pairedOnly: true });
+    await Promise.all(devices.flatMap((d) => (d.ipAddress ? [this.queueCart(d.ipAddress, message, serial)] : [])));
+  }
+
+  private queueCart(ipAddress: string, text: string, serial: number): Promise<void> {
+    let carts = shared.carts.get(ipAddress);
+    if (!carts) shared.carts.set(ipAddress, (carts = { sending: false, serial: 0, waiting: null }));
+    // A later cart has been given to this display already.
+    if (serial < carts.serial) return Promise.resolve();
+    carts.serial = serial;
+    const queued = carts;
+    return new Promise((settled) => {
+      if (queued.waiting) queued.waiting = { text, settled: [...queued.waiting.settled, settled] };
+      else queued.waiting = { text, settled: [settled] };
+      if (!queued.sending) void this.sendCarts(ipAddress, queued);
+    });
+  }
+
+  private async sendCarts(ipAddress: string, carts: DisplayCarts): Promise<void> {
+    carts.sending = true;
+    for (let next = carts.waiting; next; next = carts.waiting) {
+      carts.waiting = null;
+      await this.sendMessage(ipAddress, next.text);
+      for (const settled of next.settled) settled();
+    }
+    carts.sending = false;
   }
 
   /** Browses the network for the display devices' service until the browse is stopped. */
