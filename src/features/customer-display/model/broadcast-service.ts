@@ -1,6 +1,7 @@
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { debugPrint } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
@@ -14,7 +15,7 @@ import {
   type DisplayListenerState,
   type DisplayServiceEvent,
 } from '@/platform/display-link';
-import type { LocalDisplayService } from './local-display-service';
+import type { DisplaySession, LocalDisplayService } from './local-display-service';
 import { TcpMessage } from './tcp-message';
 
 export const END_OF_MESSAGE = '_EOM_';
@@ -39,6 +40,8 @@ const shared: {
   carts: Map<string, DisplayCarts>;
   /** The number of the last cart update started, so that one found late never passes a later one. */
   cartSerial: number;
+  /** The cart updates not yet settled. */
+  cartUpdates: Set<Promise<void>>;
 } = {
   serverSocket: null,
   messages: null,
@@ -48,6 +51,7 @@ const shared: {
   bindError: null,
   carts: new Map(),
   cartSerial: 0,
+  cartUpdates: new Set(),
 };
 
 interface DisplayCarts {
@@ -84,6 +88,7 @@ export function resetDisplayLinkForTests(): void {
   });
   shared.pending.clear();
   shared.carts.clear();
+  shared.cartUpdates.clear();
 }
 
 /** The link to the network customer displays: one listener and one message stream for every instance. */
@@ -177,16 +182,32 @@ export class BroadcastService extends ChangeNotifier {
   }
 
   /**
-   * A "cartUpdate" to every paired display of the store and channel. A display gets one message at a
-   * time, in the order of the calls, and a cart still waiting when a later one comes is dropped, so a
-   * slow connection never leaves a display on an older cart. Completes when each display has had this
-   * cart or a later one (or its send failed).
+   * A "cartUpdate" to every paired display of the store and channel of the call. A display gets one
+   * message at a time, in the order of the calls, and a cart still waiting when a later one comes is
+   * dropped, so a slow connection never leaves a display on an older cart. Completes when each display
+   * has had this cart or a later one (or its send failed).
    */
-  async updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
+  updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
     const serial = ++shared.cartSerial;
+    const auth = locator.get(AuthService);
+    // Taken now: a sign-out resets the session while the displays are still looked up.
+    const session = { storeId: auth.storeId, channelId: String(auth.channelId) };
+    const update = this.broadcastCart(cartData, serial, session);
+    shared.cartUpdates.add(update);
+    const settled = () => void shared.cartUpdates.delete(update);
+    update.then(settled, settled);
+    return update;
+  }
+
+  /** Completes once every cart update started so far has settled. */
+  static async cartUpdatesSettled(): Promise<void> {
+    await Promise.allSettled([...shared.cartUpdates]);
+  }
+
+  private async broadcastCart(cartData: JsonMap, serial: number, session: DisplaySession): Promise<void> {
     debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length}`);
     const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
-    const devices = await (await this.local()).getDeviceList({ pairedOnly: true });
+    const devices = await (await this.local()).getDeviceList({ pairedOnly: true, session });
     await Promise.all(devices.flatMap((d) => (d.ipAddress ? [this.queueCart(d.ipAddress, message, serial)] : [])));
   }
 
