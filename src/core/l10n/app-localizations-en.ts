@@ -667,6 +667,7 @@ export const enTexts = {
   receipt: 'Receipt',
   receiptNo: 'Receipt No',
   receiptPrintFailed: (detail: string) => `The receipt was not printed: ${detail}`,
+  receiptWaitsForPrinter: 'The receipt was not printed: the printer is not connected. It prints once the printer connects.',
   receiptNoCOID: 'Receipt No. (COID)',
   recipientEInvoiceCheckoutMessage: 'Please fill in recipient details for e-Invoice before checkout',
   recipientName: 'Recipient Name',

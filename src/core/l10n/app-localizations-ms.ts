@@ -654,6 +654,7 @@ export const msTexts = {
   receipt: 'Resit',
   receiptNo: 'No. Resit',
   receiptPrintFailed: (detail: string) => `Resit tidak dicetak: ${detail}`,
+  receiptWaitsForPrinter: 'Resit tidak dicetak: pencetak tidak disambungkan. Resit dicetak sebaik sahaja pencetak disambungkan.',
   receiptNoCOID: 'No. Resit (COID)',
   recipientEInvoiceCheckoutMessage: 'Sila isi butiran penerima untuk e-Invois sebelum daftar keluar',
   recipientName: 'Nama Penerima',

@@ -635,6 +635,7 @@ export const thTexts = {
   receipt: 'ใบเสร็จ',
   receiptNo: 'เลขที่ใบเสร็จ',
   receiptPrintFailed: (detail: string) => `ไม่ได้พิมพ์ใบเสร็จ: ${detail}`,
+  receiptWaitsForPrinter: 'ไม่ได้พิมพ์ใบเสร็จ: เครื่องพิมพ์ไม่ได้เชื่อมต่อ ใบเสร็จจะพิมพ์เมื่อเครื่องพิมพ์เชื่อมต่อแล้ว',
   receiptNoCOID: 'เลขที่ใบเสร็จ (COID)',
   recipientEInvoiceCheckoutMessage: 'กรุณากรอกข้อมูลผู้รับสำหรับใบกำกับภาษีอิเล็กทรอนิกส์ก่อนชำระเงิน',
   recipientName: 'ชื่อผู้รับ',

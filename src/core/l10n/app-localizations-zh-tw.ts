@@ -546,6 +546,7 @@ export const zhTwTexts = {
   receipt: '收據',
   receiptNo: '收據編號',
   receiptPrintFailed: (detail: string) => `收據未列印：${detail}`,
+  receiptWaitsForPrinter: '收據未列印：印表機未連線。印表機連線後即列印收據。',
   receiptNoCOID: '收據編號（COID）',
   refresh: '重新整理',
   recipientEInvoiceCheckoutMessage: '結帳前請填寫電子發票的收件人資料',

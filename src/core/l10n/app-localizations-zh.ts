@@ -627,6 +627,7 @@ export const zhTexts = {
   receipt: '收据',
   receiptNo: '收据号',
   receiptPrintFailed: (detail: string) => `收据未打印：${detail}`,
+  receiptWaitsForPrinter: '收据未打印：打印机未连接。打印机连接后即打印收据。',
   receiptNoCOID: '收据号（COID）',
   recipientEInvoiceCheckoutMessage: '结账前请填写电子发票的收件人信息',
   recipientName: '收件人姓名',

@@ -648,6 +648,7 @@ export interface AppLocalizations {
   readonly receipt: string;
   readonly receiptNo: string;
   receiptPrintFailed(detail: string): string;
+  readonly receiptWaitsForPrinter: string;
   readonly receiptNoCOID: string;
   readonly recipientEInvoiceCheckoutMessage: string;
   readonly recipientName: string;

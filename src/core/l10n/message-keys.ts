@@ -605,6 +605,7 @@ export const messageKeys = [
   'receipt',
   'receiptNo',
   'receiptPrintFailed',
+  'receiptWaitsForPrinter',
   'receiptNoCOID',
   'recipientEInvoiceCheckoutMessage',
   'recipientName',

@@ -93,16 +93,17 @@ describe('the remembered printer', () => {
 });
 
 describe('print jobs', () => {
-  it('sends a job made while the link is down once, in order, when it comes up', async () => {
+  it('sends receipts made while the link is down once, in order, when it comes up; a drawer pulse is not kept', async () => {
     vi.useFakeTimers();
     await followedBluetoothPrinter();
     expect(await printer.printIosThermalReceipt(Promise.resolve(receipt(1)))).toEqual({ ok: true, value: 'pending' });
     locator.get(AppSettingService).updateCashDrawerSetting(CashDrawerMode.mode2);
-    await printer.openDrawer();
+    expect(await printer.openDrawer()).toEqual({ ok: true, value: 'notConnected' });
+    await printer.printIosThermalReceipt(receipt(2));
     transport.setStatus('bluetooth', 'connected');
     transport.setStatus('bluetooth', 'connected');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '1B 70 30 33 30 1B 70 31 33 30']);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '02']);
     expect(printer.pendingJobCount).toBe(0);
   });
 
@@ -239,8 +240,16 @@ describe('the picture print', () => {
       ok: true,
       value: 'sent',
     });
-    detach();
     // 30 rows: two stripes of 372 dots, no drawer pulse.
     expect(transport.sent[0].bytes.length).toBe(8 + 2 * (5 + 1116 + 1) + 10);
+
+    // A picture kept for a Bluetooth link that is down leaves its drawer pulse out.
+    await printer.updateSelectedPrinter(new ThermalPrinter({ deviceName: 'TM-P20', address: 'AA:BB' }));
+    expect(await printer.printIosThermalReceiptAsImage('mm58', { drawerPulse: true })).toEqual({
+      ok: true,
+      value: 'pending',
+    });
+    detach();
+    expect(printer.pendingBytes?.length).toBe(8 + 2 * (5 + 1116 + 1) + 10);
   });
 });
