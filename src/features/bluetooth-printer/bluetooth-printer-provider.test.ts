@@ -7,6 +7,8 @@ import { locator } from '@/core/service/locator';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ThermalPrinter } from '@/models/thermal-printer';
+import { installPermissions } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions/memory';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { browserOffers } from '@/platform/printer/availability';
@@ -82,6 +84,24 @@ describe('the remembered printer', () => {
     expect(transport.disconnects).toEqual(['network']);
     expect(await app.preferences.getString('printerData')).toBeNull();
     expect(printer).toMatchObject({ selectedPrinter: null, paperSize: PaperSize.mm80 });
+  });
+
+  it.each([
+    ['network', '{"address":"10.0.0.9","port":9100,"typePrinter":"network","paperSize":"58mm"}', true],
+    ['usb', '{"deviceName":"TM-T20","vendorId":"1208","productId":"3605","typePrinter":"usb","paperSize":"58mm"}', true],
+    ['bluetooth', '{"deviceName":"TM-P20","address":"AA:BB","typePrinter":"bluetooth","paperSize":"58mm"}', false],
+  ])('reads back a stored %s printer at start with Bluetooth denied; scans for it: %s', async (kind, stored, scans) => {
+    locator.get(AppInfoService).deviceVersion = '13';
+    const asked = new MemoryPermissions();
+    installPermissions(asked);
+    const scan = vi.spyOn(printer, 'startScanDevices');
+    await app.preferences.setString('printerData', stored);
+    await printer.loadInitialDataFromDisk();
+    expect(printer.selectedPrinter?.typePrinter).toBe(kind);
+    expect(printer.paperSize).toBe(PaperSize.mm58);
+    expect(scan).toHaveBeenCalledTimes(scans ? 1 : 0);
+    // Only the Bluetooth printer's scan asks.
+    expect(asked.asked.length > 0).toBe(kind === 'bluetooth');
   });
 
   it('restores nothing off a physical device', async () => {

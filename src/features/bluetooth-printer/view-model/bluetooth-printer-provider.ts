@@ -124,12 +124,17 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     this.printerType = printer.typePrinter;
   }
 
-  /** At the home screen's start on a device: the remembered printer, and a scan for its kind. */
+  /**
+   * At the home screen's start on a device: the remembered printer, whatever the Bluetooth permission,
+   * and a scan for its kind; only a Bluetooth printer's scan needs the permission.
+   */
   async loadInitialDataFromDisk(): Promise<void> {
     if (!locator.get(AppInfoService).isPhysicalDevice) return;
-    if (!(await checkBluetoothPermission())) return;
     await this.loadSelectedPrinterFromDisk();
-    if (this.selectedPrinter) void this.startScanDevices();
+    const printer = this.selectedPrinter;
+    if (!printer) return;
+    if (printer.typePrinter === PrinterInterface.bluetooth && !(await checkBluetoothPermission())) return;
+    void this.startScanDevices();
   }
 
   setPaperSizebyString(text: string): void {
