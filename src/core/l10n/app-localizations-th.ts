@@ -828,6 +828,8 @@ export const thTexts = {
   synchronized: 'ซิงค์แล้ว',
   syncNote: 'หมายเหตุ: การซิงค์กำลังทำงานอยู่เบื้องหลัง คุณใช้งานแอปต่อได้ แต่กรุณาอย่าย่อ ออกจากระบบ หรือปิดแอปจนกว่าการซิงค์จะเสร็จสิ้น',
   syncStatus: 'สถานะการซิงค์',
+  syncCouldNotStart: (detail: string) => `เริ่มการซิงค์ไม่ได้: ${detail}`,
+  syncRunningInAnotherTab: 'แท็บอื่นบนอุปกรณ์นี้กำลังซิงค์อยู่ ลองอีกครั้งเมื่อซิงค์เสร็จแล้ว',
   taiwanEinvoiceSettings: 'ตั้งค่าใบกำกับภาษีอิเล็กทรอนิกส์ TW',
   tAndC: 'เงื่อนไข',
   tapHereToEnterRemark: 'แตะที่นี่เพื่อกรอกหมายเหตุ',

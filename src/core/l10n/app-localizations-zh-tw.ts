@@ -704,6 +704,8 @@ export const zhTwTexts = {
   swipeLeftToDelete: '向左滑動即可刪除',
   syncNote: '注意：同步正在背景執行。您可以繼續使用 App，但在同步完成前，請勿縮小、登出或關閉 App。',
   syncStatus: '同步狀態',
+  syncCouldNotStart: (detail: string) => `無法開始同步：${detail}`,
+  syncRunningInAnotherTab: '此裝置上的另一個分頁正在同步。請在完成後再試一次。',
   taiwanEinvoiceSettings: '台灣電子發票設定',
   tAndC: '條款與細則',
   tapHereToEnterRemark: '點選此處輸入備註',

@@ -817,6 +817,8 @@ export const zhTexts = {
   synchronized: '已同步',
   syncNote: '注意：同步正在后台进行。您可以继续使用 App，但在同步完成前，请勿最小化、登出或关闭 App。',
   syncStatus: '同步状态',
+  syncCouldNotStart: (detail: string) => `无法开始同步：${detail}`,
+  syncRunningInAnotherTab: '此设备上的另一个标签页正在同步。请在其完成后重试。',
   taiwanEinvoiceSettings: '台湾电子发票设置',
   tAndC: '条款及细则',
   tapHereToEnterRemark: '点击此处输入备注',

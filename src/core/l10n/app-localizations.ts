@@ -841,6 +841,8 @@ export interface AppLocalizations {
   readonly synchronized: string;
   readonly syncNote: string;
   readonly syncStatus: string;
+  syncCouldNotStart(detail: string): string;
+  readonly syncRunningInAnotherTab: string;
   readonly taiwanEinvoiceSettings: string;
   readonly tAndC: string;
   readonly tapHereToEnterRemark: string;

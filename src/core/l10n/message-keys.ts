@@ -794,6 +794,8 @@ export const messageKeys = [
   'synchronized',
   'syncNote',
   'syncStatus',
+  'syncCouldNotStart',
+  'syncRunningInAnotherTab',
   'taiwanEinvoiceSettings',
   'tAndC',
   'tapHereToEnterRemark',
