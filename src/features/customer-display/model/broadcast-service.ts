@@ -56,6 +56,8 @@ const shared: {
 
 interface DisplayCarts {
   sending: boolean;
+  /** Settles once the display has had the newest update given to it. */
+  drained: Promise<void>;
   /** The serial of the newest update given to this display. */
   serial: number;
   /** The update that waits for the one on its way; a later one takes its place. */
@@ -213,15 +215,16 @@ export class BroadcastService extends ChangeNotifier {
 
   private queueCart(ipAddress: string, text: string, serial: number): Promise<void> {
     let carts = shared.carts.get(ipAddress);
-    if (!carts) shared.carts.set(ipAddress, (carts = { sending: false, serial: 0, waiting: null }));
+    if (!carts)
+      shared.carts.set(ipAddress, (carts = { sending: false, drained: Promise.resolve(), serial: 0, waiting: null }));
     // A later cart has been given to this display already.
-    if (serial < carts.serial) return Promise.resolve();
+    if (serial < carts.serial) return carts.drained;
     carts.serial = serial;
     const queued = carts;
     return new Promise((settled) => {
       if (queued.waiting) queued.waiting = { text, settled: [...queued.waiting.settled, settled] };
       else queued.waiting = { text, settled: [settled] };
-      if (!queued.sending) void this.sendCarts(ipAddress, queued);
+      if (!queued.sending) queued.drained = this.sendCarts(ipAddress, queued);
     });
   }
 
