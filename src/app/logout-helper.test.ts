@@ -37,6 +37,14 @@ import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-
 import { AuthStage } from '@/models/enum/auth-stage';
 import { PosShift } from '@/models/pos-shift';
 import { ShiftSummary } from '@/models/shift-summary';
+import { OVChannel } from '@/models/ov-channel';
+import { OVStore2 } from '@/models/ov-store2';
+import { CartItem } from '@/models/cart-item';
+import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
+import { installDisplayLink } from '@/platform/display-link';
+import { MemoryDisplayLink } from '@/platform/display-link/memory';
+import { resetDisplayLinkForTests } from '@/features/customer-display/model/broadcast-service';
+import { LocalDisplayService } from '@/features/customer-display/model/local-display-service';
 import { handleLogout, lockScreen, logout, wireSignOut } from './logout-helper';
 
 const malay = new Language('ms', 'ms', 'Bahasa Melayu');
@@ -137,6 +145,32 @@ describe('logout', () => {
       for (const key of [...sessionKeys, 'holdingListData']) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
+  });
+});
+
+describe('logout and the paired customer display', () => {
+  it('shows the display the empty cart before the session that finds it ends', async () => {
+    resetDisplayLinkForTests();
+    const link = new MemoryDisplayLink();
+    installDisplayLink(link);
+    const auth = locator.get(AuthService);
+    auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', permissions: ['view_ovposappdualscreen'] }));
+    auth.updateSelectedChannel(new OVChannel('11', '1', 'Counter'));
+    auth.updateAuthHeader('tok-1', '1');
+    Object.assign(locator.get(AppSettingService), { enableCustomerDisplay: true, enableDualScreen: false });
+    await new LocalDisplayService().createDisplayDevice(new IsarDisplayDevice({ ipAddress: '10.0.0.1', isPaired: true }));
+    const cart = holders.read(CartProvider);
+    cart.cartItemList = [new CartItem({ id: '501', parentId: '0', name: 'Tea', qty: 2, convertedFinalPrice: 3.5 })];
+    await cart.updatePresentationCart();
+    const shown = () => link.sent.map((s) => JSON.parse(s.text.replace(/_EOM_$/, '')).attributes.cartData);
+    await expect.poll(() => shown().at(-1)?.cartItemList).toHaveLength(1);
+    const before = shown().length;
+
+    await logout(holders);
+    expect(auth.storeId).toBe('');
+    expect(shown()).toHaveLength(before + 1);
+    expect(shown().at(-1)).toMatchObject({ cartItemList: [], storeName: 'Demo' });
+    resetDisplayLinkForTests();
   });
 });
 

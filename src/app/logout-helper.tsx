@@ -14,6 +14,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
+import { BroadcastService } from '@/features/customer-display';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { loadStateHolderCode, stateHolderCodeIsLoaded, StateHolders, type StateHolderOf } from './state-holders';
@@ -52,19 +53,22 @@ function dropKept<K extends 'CartProvider' | 'HoldingListProvider'>(
 
 /**
  * Signs out: the sign-in page first, then every session-bound holder and the two session services
- * back to their start, in this fixed order. Nothing is awaited.
+ * back to their start, in this fixed order, none waiting for another. The emptied cart goes to this
+ * session's paired customer displays before the session is reset; the sign-out completes once they
+ * have it.
  */
-export function logout(holders: StateHolders | null = installedHolders()): void {
+export function logout(holders: StateHolders | null = installedHolders()): Promise<void> {
   void router().replaceAll([LoginRoute()]);
   if (!holders) {
     // Before the root view exists there is no session in the holders; the services still end theirs.
     resetSessionServices();
-    return;
+    return Promise.resolve();
   }
   // A holder never built holds nothing of the session in memory (its code may not even have loaded).
   tellOfWaitingSale(holders);
   holders.builtNamed('CheckoutProvider')?.reset();
   dropKept(holders, 'CartProvider', (cart) => cart.discardCart());
+  const displaysCleared = BroadcastService.cartUpdatesSettled();
   holders.builtNamed('PosUserProvider')?.resetPosUser();
   holders.builtNamed('ShiftProvider')?.resetShift();
   holders.builtNamed('CustomerProvider')?.reset();
@@ -77,6 +81,7 @@ export function logout(holders: StateHolders | null = installedHolders()): void 
   holders.readNamed('AuthProvider').logout();
   holders.builtNamed('HomeDashboardProvider')?.reset();
   holders.builtNamed('ProductsProvider')?.reset();
+  return displaysCleared;
 }
 
 /** Asks before signing out; with a shift open it also offers to close the shift first. */
@@ -110,7 +115,7 @@ export async function showLogoutAlert(holders: StateHolders | null = installedHo
     { label: l10n.ok, value: true },
     { label: l10n.cancel },
   ]);
-  if (confirmed) logout(holders);
+  if (confirmed) void logout(holders);
 }
 
 /**
@@ -156,13 +161,13 @@ export async function showLogoutAlertWithShift(
     { label: l10n.cancel },
   ]);
   if (choice === 'closeShift') closeShiftAndLogout(holders, context);
-  else if (choice === 'logout') logout(holders);
+  else if (choice === 'logout') void logout(holders);
 }
 
 /** The session-expired alert on the root navigator; closing it, however, signs out. */
 export async function showGetItMessage(): Promise<void> {
   await askWarning('Session Expired. Please login again.', [{ label: currentAppLocalizations().ok }]);
-  logout();
+  void logout();
 }
 
 /**
@@ -194,7 +199,7 @@ export function wireSignOut(holders: StateHolders): Disposer {
   const uninstallActions = installSignOutActions({
     handleLogout: (context) => handleLogout(context, holders),
     lockScreen: (context) => lockScreen(context, holders),
-    logout: () => logout(holders),
+    logout: () => void logout(holders),
   });
   installSessionExpiredHandler(() => void showGetItMessage());
   return () => {

@@ -667,6 +667,7 @@ export const enTexts = {
   receipt: 'Receipt',
   receiptNo: 'Receipt No',
   receiptPrintFailed: (detail: string) => `The receipt was not printed: ${detail}`,
+  receiptWaitsForPrinter: 'The receipt was not printed: the printer is not connected. It prints once the printer connects.',
   receiptNoCOID: 'Receipt No. (COID)',
   recipientEInvoiceCheckoutMessage: 'Please fill in recipient details for e-Invoice before checkout',
   recipientName: 'Recipient Name',
@@ -865,6 +866,8 @@ export const enTexts = {
   syncNote:
     'Note: The synchronization process is running in the background. You can continue using the app, but please do not minimize, log out, or close it until the synchronization is completed.',
   syncStatus: 'Sync Status',
+  syncCouldNotStart: (detail: string) => `The sync could not start: ${detail}`,
+  syncRunningInAnotherTab: 'Another tab on this device is syncing. Try again once it has finished.',
   taiwanEinvoiceSettings: 'TW E-Invoice Settings',
   tAndC: 'T&C',
   tapHereToEnterRemark: 'Tap here to enter remark',

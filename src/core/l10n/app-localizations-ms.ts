@@ -654,6 +654,7 @@ export const msTexts = {
   receipt: 'Resit',
   receiptNo: 'No. Resit',
   receiptPrintFailed: (detail: string) => `Resit tidak dicetak: ${detail}`,
+  receiptWaitsForPrinter: 'Resit tidak dicetak: pencetak tidak disambungkan. Resit dicetak sebaik sahaja pencetak disambungkan.',
   receiptNoCOID: 'No. Resit (COID)',
   recipientEInvoiceCheckoutMessage: 'Sila isi butiran penerima untuk e-Invois sebelum daftar keluar',
   recipientName: 'Nama Penerima',
@@ -852,6 +853,8 @@ export const msTexts = {
   syncNote:
     'Nota: Proses penyegerakan sedang berjalan di latar belakang. Anda boleh terus menggunakan aplikasi, tetapi jangan minimumkan, log keluar atau menutupnya sehingga penyegerakan selesai.',
   syncStatus: 'Status Segerak',
+  syncCouldNotStart: (detail: string) => `Penyegerakan tidak dapat dimulakan: ${detail}`,
+  syncRunningInAnotherTab: 'Tab lain pada peranti ini sedang menyegerak. Cuba lagi setelah ia selesai.',
   taiwanEinvoiceSettings: 'Tetapan e-Invois TW',
   tAndC: 'T&S',
   tapHereToEnterRemark: 'Ketik di sini untuk memasukkan catatan',

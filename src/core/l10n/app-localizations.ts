@@ -648,6 +648,7 @@ export interface AppLocalizations {
   readonly receipt: string;
   readonly receiptNo: string;
   receiptPrintFailed(detail: string): string;
+  readonly receiptWaitsForPrinter: string;
   readonly receiptNoCOID: string;
   readonly recipientEInvoiceCheckoutMessage: string;
   readonly recipientName: string;
@@ -840,6 +841,8 @@ export interface AppLocalizations {
   readonly synchronized: string;
   readonly syncNote: string;
   readonly syncStatus: string;
+  syncCouldNotStart(detail: string): string;
+  readonly syncRunningInAnotherTab: string;
   readonly taiwanEinvoiceSettings: string;
   readonly tAndC: string;
   readonly tapHereToEnterRemark: string;

@@ -7,6 +7,8 @@ import { locator } from '@/core/service/locator';
 import { CashDrawerMode } from '@/models/enum/cash-drawer-mode';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ThermalPrinter } from '@/models/thermal-printer';
+import { installPermissions } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions/memory';
 import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { browserOffers } from '@/platform/printer/availability';
@@ -84,6 +86,24 @@ describe('the remembered printer', () => {
     expect(printer).toMatchObject({ selectedPrinter: null, paperSize: PaperSize.mm80 });
   });
 
+  it.each([
+    ['network', '{"address":"10.0.0.9","port":9100,"typePrinter":"network","paperSize":"58mm"}', true],
+    ['usb', '{"deviceName":"TM-T20","vendorId":"1208","productId":"3605","typePrinter":"usb","paperSize":"58mm"}', true],
+    ['bluetooth', '{"deviceName":"TM-P20","address":"AA:BB","typePrinter":"bluetooth","paperSize":"58mm"}', false],
+  ])('reads back a stored %s printer at start with Bluetooth denied; scans for it: %s', async (kind, stored, scans) => {
+    locator.get(AppInfoService).deviceVersion = '13';
+    const asked = new MemoryPermissions();
+    installPermissions(asked);
+    const scan = vi.spyOn(printer, 'startScanDevices');
+    await app.preferences.setString('printerData', stored);
+    await printer.loadInitialDataFromDisk();
+    expect(printer.selectedPrinter?.typePrinter).toBe(kind);
+    expect(printer.paperSize).toBe(PaperSize.mm58);
+    expect(scan).toHaveBeenCalledTimes(scans ? 1 : 0);
+    // Only the Bluetooth printer's scan asks.
+    expect(asked.asked.length > 0).toBe(kind === 'bluetooth');
+  });
+
   it('restores nothing off a physical device', async () => {
     await app.preferences.setString('printerData', '{"typePrinter":"usb"}');
     locator.get(AppInfoService).isPhysicalDevice = false;
@@ -93,16 +113,17 @@ describe('the remembered printer', () => {
 });
 
 describe('print jobs', () => {
-  it('sends a job made while the link is down once, in order, when it comes up', async () => {
+  it('sends receipts made while the link is down once, in order, when it comes up; a drawer pulse is not kept', async () => {
     vi.useFakeTimers();
     await followedBluetoothPrinter();
     expect(await printer.printIosThermalReceipt(Promise.resolve(receipt(1)))).toEqual({ ok: true, value: 'pending' });
     locator.get(AppSettingService).updateCashDrawerSetting(CashDrawerMode.mode2);
-    await printer.openDrawer();
+    expect(await printer.openDrawer()).toEqual({ ok: true, value: 'notConnected' });
+    await printer.printIosThermalReceipt(receipt(2));
     transport.setStatus('bluetooth', 'connected');
     transport.setStatus('bluetooth', 'connected');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '1B 70 30 33 30 1B 70 31 33 30']);
+    expect(transport.sent.map((s) => hex(s.bytes))).toEqual(['01', '02']);
     expect(printer.pendingJobCount).toBe(0);
   });
 
@@ -239,8 +260,16 @@ describe('the picture print', () => {
       ok: true,
       value: 'sent',
     });
-    detach();
     // 30 rows: two stripes of 372 dots, no drawer pulse.
     expect(transport.sent[0].bytes.length).toBe(8 + 2 * (5 + 1116 + 1) + 10);
+
+    // A picture kept for a Bluetooth link that is down leaves its drawer pulse out.
+    await printer.updateSelectedPrinter(new ThermalPrinter({ deviceName: 'TM-P20', address: 'AA:BB' }));
+    expect(await printer.printIosThermalReceiptAsImage('mm58', { drawerPulse: true })).toEqual({
+      ok: true,
+      value: 'pending',
+    });
+    detach();
+    expect(printer.pendingBytes?.length).toBe(8 + 2 * (5 + 1116 + 1) + 10);
   });
 });

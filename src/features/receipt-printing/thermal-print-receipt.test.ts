@@ -127,3 +127,28 @@ describe('printing without a printer', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 });
+
+describe('a Bluetooth printer that is off', () => {
+  it('keeps the receipts of three cash sales for when it comes on, but no drawer pulse; each sale says so', async () => {
+    await printer.updateSelectedPrinter(new ThermalPrinter({ deviceName: 'TM-P20', address: 'AA:BB' }));
+    cart.posOrder = new PosOrder({ orderDate: '2024-03-05 09:05:00', paymentName: 'cash', total: 5, subtotal: 5 });
+    for (let sale = 0; sale < 3; sale++) {
+      const printing = thermalPrintReceipt(tablet);
+      await vi.waitFor(() => expect(overlayDialogs().entries).toHaveLength(1));
+      const alert = overlayDialogs().entries[0].options.build(() => undefined) as ReactElement<{ content: string }>;
+      expect(alert.props.content).toBe(
+        'The receipt was not printed: the printer is not connected. It prints once the printer connects.',
+      );
+      overlayDialogs().dismissLatest();
+      expect(await printing).toBe('pending');
+    }
+    expect(printer.pendingJobCount).toBe(3);
+
+    vi.useFakeTimers();
+    transport.setStatus('bluetooth', 'connected');
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect(transport.sent).toHaveLength(3);
+    expect(drawerPulses()).toBe(0);
+  });
+});

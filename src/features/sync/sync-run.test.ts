@@ -19,6 +19,8 @@ import {
   startSyncSession,
   type SyncSession,
 } from '@/test/sync-session';
+import { runLock } from '@/platform/run-lock';
+import { SYNC_RUN_LOCK } from './model/sync-coordinator';
 import { SyncHistoryService } from './model/sync-history-service';
 import { inProcessSyncLauncher } from './model/sync-worker-launcher';
 import { SyncProvider } from './view-model/sync-provider';
@@ -158,6 +160,34 @@ describe('when a run starts', () => {
     const [record] = await storedRecords();
     expect(record.syncStatus).toBe(SyncStatus.pending);
     expect(record.completedAt).toBeNull();
+  });
+});
+
+describe('the error text of a run that fails at its start', () => {
+  it.each([
+    ['a 500 on the sync history', /^The sync could not start: 500: .*down/],
+    ['another tab holding the run', /^Another tab on this device is syncing\. Try again once it has finished\.$/],
+    ['a sign-out', /^The sync could not start: Unauthenticated/],
+  ])('after a failed run, a run failing at its start with %s shows its own reason', async (cause, text) => {
+    await addShift('S-1');
+    await addAdjustment('A-1', 'S-1');
+    sandbox.inject(`${API}/syncShiftAdjustment`, { status: 422, body: { message: 'Bad amount', note: 'Adjustment A-1' } });
+    expect(await runOnce()).toBe(SyncStatus.failed);
+    expect(sync().errorMessage).toBe('Adjustment A-1 - Bad amount');
+
+    let release = () => {};
+    if (cause === 'a 500 on the sync history')
+      sandbox.inject(`${API}/createSyncHistory`, { status: 500, body: { message: 'down' } });
+    else if (cause === 'another tab holding the run')
+      void runLock().runExclusive(SYNC_RUN_LOCK, () => new Promise<void>((done) => (release = done)));
+    else await logout(session.holders);
+    const seen: (string | null)[] = [];
+    sync().addListener(() => seen.push(sync().errorMessage));
+    expect(await runOnce()).toBe(SyncStatus.failed);
+    release();
+    // Cleared as the run starts; a sign-out's run fails on the session it has lost.
+    expect(seen[0]).toBeNull();
+    expect(sync().errorMessage).toMatch(text);
   });
 });
 

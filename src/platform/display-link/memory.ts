@@ -23,6 +23,10 @@ export class MemoryDisplayLink implements DisplayLink {
   private readonly states = new ListenerStates();
   /** The reason the next bind fails with, as a port another program holds would. */
   refuseBind: string | null = null;
+  /** Sends held back, as a slow connection's: each reaches its display when released. */
+  readonly held: { ip: string; text: string; release: () => void }[] = [];
+  /** Holds the next send to this address until it is released from `held`. */
+  holdNextSendTo: string | null = null;
 
   constructor(private readonly address: string | null = null) {}
 
@@ -62,8 +66,22 @@ export class MemoryDisplayLink implements DisplayLink {
 
   send(ip: string, port: number, bytes: Uint8Array): Promise<void> {
     if (this.unreachable.has(ip) || !ip) return Promise.reject(new DisplaySocketError(`connect ECONNREFUSED ${ip}`));
-    this.sent.push({ ip, port, text: new TextDecoder().decode(bytes) });
-    return Promise.resolve();
+    const text = new TextDecoder().decode(bytes);
+    if (this.holdNextSendTo !== ip) {
+      this.sent.push({ ip, port, text });
+      return Promise.resolve();
+    }
+    this.holdNextSendTo = null;
+    return new Promise((done) =>
+      this.held.push({
+        ip,
+        text,
+        release: () => {
+          this.sent.push({ ip, port, text });
+          done();
+        },
+      }),
+    );
   }
 
   browse(_serviceType: string, onEvent: (event: DisplayServiceEvent) => void): Promise<DisplayBrowse> {

@@ -26,8 +26,11 @@ const CONNECT_WAIT_MS = 30_000;
 const SEND_AFTER_CONNECTED_MS = 1_000;
 const DEFAULT_NETWORK_PORT = 9100;
 
-/** What became of a job: written to the printer, or waiting for its link. */
-export type PrintOutcome = 'sent' | 'pending';
+/**
+ * What became of a job: written to the printer, waiting for its link, or not sent because the link is
+ * down and the job is not kept (a drawer pulse: a drawer must never open later, unattended).
+ */
+export type PrintOutcome = 'sent' | 'pending' | 'notConnected';
 
 type LinkKind = 'bluetooth' | 'usb';
 
@@ -50,8 +53,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * The printer service: the selected printer, the scan, and the jobs. Jobs run one at a time, in the
- * order they were started, each its own connect and send; a job whose Bluetooth or USB link is not up
- * waits, first in first out, until it comes up. A refused job is dropped and its failure returned.
+ * order they were started, each its own connect and send; a receipt whose Bluetooth or USB link is not
+ * up waits, first in first out, until it comes up, while a drawer pulse is then dropped. A refused job
+ * is dropped and its failure returned.
  */
 export class BluetoothPrinterProvider extends ChangeNotifier {
   paperSize: PaperSize = PaperSize.mm80;
@@ -120,12 +124,17 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     this.printerType = printer.typePrinter;
   }
 
-  /** At the home screen's start on a device: the remembered printer, and a scan for its kind. */
+  /**
+   * At the home screen's start on a device: the remembered printer, whatever the Bluetooth permission,
+   * and a scan for its kind; only a Bluetooth printer's scan needs the permission.
+   */
   async loadInitialDataFromDisk(): Promise<void> {
     if (!locator.get(AppInfoService).isPhysicalDevice) return;
-    if (!(await checkBluetoothPermission())) return;
     await this.loadSelectedPrinterFromDisk();
-    if (this.selectedPrinter) void this.startScanDevices();
+    const printer = this.selectedPrinter;
+    if (!printer) return;
+    if (printer.typePrinter === PrinterInterface.bluetooth && !(await checkBluetoothPermission())) return;
+    void this.startScanDevices();
   }
 
   setPaperSizebyString(text: string): void {
@@ -303,10 +312,13 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     if (!this.selectedPrinter) return Promise.resolve(ok('pending'));
     return this.serial(async () => {
       const connectFailure = await this.connectPrinter();
+      const printer = this.selectedPrinter;
+      // A picture that waits for its link carries no drawer pulse.
+      const kept = printer && !this.linkUp(printer) ? { ...options, drawerPulse: false } : options;
       let bytes: Uint8Array;
       try {
         const picture = await locator.get(AuthService).widgetsToImageController.capture();
-        bytes = await processImage(picture.data, picture.height, picture.width, paper, options);
+        bytes = await processImage(picture.data, picture.height, picture.width, paper, kept);
       } catch (error) {
         return this.reportFailure(error);
       }
@@ -314,7 +326,7 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     });
   }
 
-  /** Pulses the cash drawer through the selected printer, as one job of the queue. */
+  /** Pulses the cash drawer through the selected printer, as one job of the queue; never kept for a link that is down. */
   openDrawer(): Promise<Result<PrintOutcome>> {
     const printer = this.selectedPrinter;
     if (!printer) return Promise.resolve(ok('pending'));
@@ -326,7 +338,9 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
       const mode = locator.get(AppSettingService).cashDrawerSetting;
       debugLog(`openDrawer, drawerMode: ${CashDrawerMode.text(mode)}`);
       const raw = mode === CashDrawerMode.mode1 || (mode === CashDrawerMode.defaultMode && builtIn);
-      return this.deliver(Uint8Array.from(raw ? RAW_DRAWER_KICK : TWO_PIN_DRAWER_PULSE), connectFailure);
+      return this.deliver(Uint8Array.from(raw ? RAW_DRAWER_KICK : TWO_PIN_DRAWER_PULSE), connectFailure, {
+        keep: false,
+      });
     });
   }
 
@@ -348,12 +362,17 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
     );
   }
 
-  private async deliver(bytes: Uint8Array, connectFailure: Error | null): Promise<Result<PrintOutcome>> {
+  private async deliver(
+    bytes: Uint8Array,
+    connectFailure: Error | null,
+    { keep = true }: { keep?: boolean } = {},
+  ): Promise<Result<PrintOutcome>> {
     const printer = this.selectedPrinter;
     if (!printer) return ok('pending');
     if (connectFailure instanceof PrinterUnavailableError) return this.reportFailure(connectFailure);
     const kind = printer.typePrinter;
     if (!this.linkUp(printer)) {
+      if (!keep) return ok('notConnected');
       this.jobs.push({ kind, bytes });
       return ok('pending');
     }

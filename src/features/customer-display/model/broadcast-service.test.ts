@@ -210,6 +210,33 @@ describe('cart broadcast', () => {
     });
   });
 
+  it('gives each display one cart at a time, in order, dropping one superseded while it waits', async () => {
+    const link = new MemoryDisplayLink();
+    installDisplayLink(link);
+    signIn();
+    await saveDevice('10.0.0.1', true);
+    await saveDevice('10.0.0.2', true);
+    const lookups = vi.spyOn(LocalDisplayService.prototype, 'getDeviceList');
+    const service = new BroadcastService();
+    const totals = (ip: string) =>
+      link.sent.filter((s) => s.ip === ip).map((s) => JSON.parse(s.text.replace(/_EOM_$/, '')).attributes.cartData.total);
+    // The first connection to one display is slow; the other display answers at once.
+    link.holdNextSendTo = '10.0.0.1';
+    const updates = [service.updateCustomerDisplayDevices({ total: 'RM 5.00' })];
+    await expect.poll(() => link.held.length).toBe(1);
+    updates.push(service.updateCustomerDisplayDevices({ total: 'RM 12.50' }));
+    updates.push(service.updateCustomerDisplayDevices({ total: 'RM 17.50' }));
+    await expect.poll(() => lookups.mock.calls.length).toBe(3);
+    await Promise.all(lookups.mock.results.map((r) => r.value));
+    await Promise.resolve();
+    expect(totals('10.0.0.1')).toEqual([]);
+    expect(totals('10.0.0.2')[0]).toBe('RM 5.00');
+    link.held[0].release();
+    await Promise.all(updates);
+    expect(totals('10.0.0.1')).toEqual(['RM 5.00', 'RM 17.50']);
+    expect(totals('10.0.0.2').at(-1)).toBe('RM 17.50');
+  });
+
   it('unpairing an unreachable display still marks it unpaired and gives true', async () => {
     const link = new MemoryDisplayLink();
     link.unreachable.add('10.0.0.1');

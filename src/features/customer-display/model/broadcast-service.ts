@@ -1,6 +1,7 @@
 import { handleUncaughtError } from '@/core/error/error-guard';
 import { debugPrint } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
+import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { BroadcastFeed } from '@/core/state/broadcast-feed';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
@@ -14,7 +15,7 @@ import {
   type DisplayListenerState,
   type DisplayServiceEvent,
 } from '@/platform/display-link';
-import type { LocalDisplayService } from './local-display-service';
+import type { DisplaySession, LocalDisplayService } from './local-display-service';
 import { TcpMessage } from './tcp-message';
 
 export const END_OF_MESSAGE = '_EOM_';
@@ -35,6 +36,12 @@ const shared: {
   watchingDevices: Disposer | null;
   /** Why the last bind failed, while no listener is heard. */
   bindError: string | null;
+  /** Each display's cart updates: the one on its way and the latest one waiting behind it. */
+  carts: Map<string, DisplayCarts>;
+  /** The number of the last cart update started, so that one found late never passes a later one. */
+  cartSerial: number;
+  /** The cart updates not yet settled. */
+  cartUpdates: Set<Promise<void>>;
 } = {
   serverSocket: null,
   messages: null,
@@ -42,7 +49,20 @@ const shared: {
   pairingTarget: null,
   watchingDevices: null,
   bindError: null,
+  carts: new Map(),
+  cartSerial: 0,
+  cartUpdates: new Set(),
 };
+
+interface DisplayCarts {
+  sending: boolean;
+  /** Settles once the display has had the newest update given to it. */
+  drained: Promise<void>;
+  /** The serial of the newest update given to this display. */
+  serial: number;
+  /** The update that waits for the one on its way; a later one takes its place. */
+  waiting: { text: string; settled: (() => void)[] } | null;
+}
 
 const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
 
@@ -66,8 +86,11 @@ export function resetDisplayLinkForTests(): void {
     pairingTarget: null,
     watchingDevices: null,
     bindError: null,
+    cartSerial: 0,
   });
   shared.pending.clear();
+  shared.carts.clear();
+  shared.cartUpdates.clear();
 }
 
 /** The link to the network customer displays: one listener and one message stream for every instance. */
@@ -160,12 +183,59 @@ export class BroadcastService extends ChangeNotifier {
     }
   }
 
-  /** Starts a "cartUpdate" to every paired display of the store and channel; the sends are not waited for. */
-  async updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
+  /**
+   * A "cartUpdate" to every paired display of the store and channel of the call. A display gets one
+   * message at a time, in the order of the calls, and a cart still waiting when a later one comes is
+   * dropped, so a slow connection never leaves a display on an older cart. Completes when each display
+   * has had this cart or a later one (or its send failed).
+   */
+  updateCustomerDisplayDevices(cartData: JsonMap): Promise<void> {
+    const serial = ++shared.cartSerial;
+    const auth = locator.get(AuthService);
+    // Taken now: a sign-out resets the session while the displays are still looked up.
+    const session = { storeId: auth.storeId, channelId: String(auth.channelId) };
+    const update = this.broadcastCart(cartData, serial, session);
+    shared.cartUpdates.add(update);
+    const settled = () => void shared.cartUpdates.delete(update);
+    update.then(settled, settled);
+    return update;
+  }
+
+  /** Completes once every cart update started so far has settled. */
+  static async cartUpdatesSettled(): Promise<void> {
+    await Promise.allSettled([...shared.cartUpdates]);
+  }
+
+  private async broadcastCart(cartData: JsonMap, serial: number, session: DisplaySession): Promise<void> {
     debugPrint(`updateCustomerDisplayDevices: ${Object.keys(cartData).length}`);
     const message = new TcpMessage('cartUpdate', this.appInfo.wifiIP, { cartData }).toJson();
-    for (const device of await (await this.local()).getDeviceList({ pairedOnly: true }))
-      if (device.ipAddress) void this.sendMessage(device.ipAddress, message);
+    const devices = await (await this.local()).getDeviceList({ pairedOnly: true, session });
+    await Promise.all(devices.flatMap((d) => (d.ipAddress ? [this.queueCart(d.ipAddress, message, serial)] : [])));
+  }
+
+  private queueCart(ipAddress: string, text: string, serial: number): Promise<void> {
+    let carts = shared.carts.get(ipAddress);
+    if (!carts)
+      shared.carts.set(ipAddress, (carts = { sending: false, drained: Promise.resolve(), serial: 0, waiting: null }));
+    // A later cart has been given to this display already.
+    if (serial < carts.serial) return carts.drained;
+    carts.serial = serial;
+    const queued = carts;
+    return new Promise((settled) => {
+      if (queued.waiting) queued.waiting = { text, settled: [...queued.waiting.settled, settled] };
+      else queued.waiting = { text, settled: [settled] };
+      if (!queued.sending) queued.drained = this.sendCarts(ipAddress, queued);
+    });
+  }
+
+  private async sendCarts(ipAddress: string, carts: DisplayCarts): Promise<void> {
+    carts.sending = true;
+    for (let next = carts.waiting; next; next = carts.waiting) {
+      carts.waiting = null;
+      await this.sendMessage(ipAddress, next.text);
+      for (const settled of next.settled) settled();
+    }
+    carts.sending = false;
   }
 
   /** Browses the network for the display devices' service until the browse is stopped. */

@@ -13,6 +13,12 @@ const TABLE = 'IsarDisplayDevice';
 /** Why a device cannot take the address it was given. */
 export const DISPLAY_ADDRESS_TAKEN = -1;
 
+/** A store and channel whose displays are looked up (the channel id as stored). */
+export interface DisplaySession {
+  readonly storeId: string;
+  readonly channelId: string;
+}
+
 /** The display devices kept on this till, each query limited to the session's store and channel. */
 export class LocalDisplayService {
   private readonly isar = locator.get(IsarService);
@@ -22,18 +28,22 @@ export class LocalDisplayService {
     return this.isar.db;
   }
 
-  private inSession(row: Row): boolean {
-    return row.storeId === this.auth.storeId && row.channelId === String(this.auth.channelId);
+  private inSession(row: Row, session?: DisplaySession): boolean {
+    const { storeId, channelId } = session ?? { storeId: this.auth.storeId, channelId: String(this.auth.channelId) };
+    return row.storeId === storeId && row.channelId === channelId;
   }
 
-  private async sessionDevices(db: IsarDatabase): Promise<IsarDisplayDevice[]> {
-    const rows = await db.IsarDisplayDevice.filter((row) => this.inSession(row as Row)).toArray();
+  private async sessionDevices(db: IsarDatabase, session?: DisplaySession): Promise<IsarDisplayDevice[]> {
+    const rows = await db.IsarDisplayDevice.filter((row) => this.inSession(row as Row, session)).toArray();
     return rows.map((row) => IsarDisplayDevice.fromStored(row));
   }
 
-  /** Newest first. */
-  async getDeviceList({ pairedOnly = false }: { pairedOnly?: boolean } = {}): Promise<IsarDisplayDevice[]> {
-    const devices = await this.sessionDevices(await this.db());
+  /** Newest first; those of `session` when given, else of the session now. */
+  async getDeviceList({
+    pairedOnly = false,
+    session,
+  }: { pairedOnly?: boolean; session?: DisplaySession } = {}): Promise<IsarDisplayDevice[]> {
+    const devices = await this.sessionDevices(await this.db(), session);
     return devices
       .filter((device) => !pairedOnly || device.isPaired === true)
       .sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));

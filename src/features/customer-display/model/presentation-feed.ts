@@ -92,6 +92,12 @@ export async function presentCart(cart: PresentedCart, showThankyou: boolean): P
   if (!hasPermissions([dualScreenPermission])) return null;
   if (!settings.enableCustomerDisplay && !settings.enableDualScreen) return null;
   const snapshot = presentationCartOf(cart, showThankyou);
+  // Started at once, in the order of the changes, with the session of the change.
+  if (settings.enableCustomerDisplay) {
+    new BroadcastService()
+      .updateCustomerDisplayDevices(snapshot.toCustomerDisplayMap())
+      .catch((error: unknown) => debugPrint(`updateCustomerDisplayDevices: ${String(error)}`));
+  }
   const screen = dualScreen();
   if (screen.supportDualScreen && settings.enableDualScreen) {
     try {
@@ -99,11 +105,6 @@ export async function presentCart(cart: PresentedCart, showThankyou: boolean): P
     } catch (error) {
       debugPrint(`updatePresentationCart: ${String(error)}`);
     }
-  }
-  if (settings.enableCustomerDisplay) {
-    new BroadcastService()
-      .updateCustomerDisplayDevices(snapshot.toCustomerDisplayMap())
-      .catch((error: unknown) => debugPrint(`updateCustomerDisplayDevices: ${String(error)}`));
   }
   return snapshot;
 }

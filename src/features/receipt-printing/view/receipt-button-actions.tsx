@@ -67,7 +67,7 @@ export async function performOpenDrawer(context: BuildContext): Promise<void> {
   const result = await printer.openDrawer();
   if (!result.ok) await showMessage(context, result.failure.message);
   else if (result.value === 'sent') await showMessage(context, texts.openDrawerSignalSentSuccess);
-  // Not linked yet: the pulse waits in the printer's queue.
+  // Not linked: the pulse is not kept, so the drawer never opens later on its own.
   else await showMessage(context, texts.bluetoothPrinterNotConnected);
 }
 

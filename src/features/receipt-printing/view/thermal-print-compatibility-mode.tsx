@@ -110,6 +110,7 @@ export async function thermalPrintCompatibilityMode(
       await showSmartMessage(context, appTexts.receiptPrintFailed(result.failure.message));
       return;
     }
+    if (result.value === 'pending') await showSmartMessage(context, appTexts.receiptWaitsForPrinter);
     // The platform counts printed proofs: once per print, after its bytes went out.
     if (options.printTaiwanEinvoice && result.value === 'sent' && orderId !== '')
       void reportTaiwanEinvoicePrint(orderId);

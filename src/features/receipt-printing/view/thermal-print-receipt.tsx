@@ -219,9 +219,15 @@ export const drawerDueFor = (
   fromHistory: boolean,
 ): boolean => (options.openDrawer ?? true) && !options.isShiftSummary && !fromHistory && model.paymentMethod === 'cash';
 
-/** Says why the printer refused a job; the cashier can print again from where they are. */
+/**
+ * Says why the printer refused a job, or that it waits for the printer to connect; the cashier can
+ * print again from where they are.
+ */
 async function tellOutcome(context: BuildContext, result: Result<PrintOutcome>): Promise<ReceiptPrintOutcome> {
-  if (result.ok) return result.value;
+  if (result.ok) {
+    if (result.value === 'pending') await showSmartMessage(context, currentAppLocalizations().receiptWaitsForPrinter);
+    return result.value;
+  }
   await showSmartMessage(context, currentAppLocalizations().receiptPrintFailed(result.failure.message));
   return 'failed';
 }

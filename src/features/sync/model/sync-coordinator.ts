@@ -1,6 +1,8 @@
 import { ApiConfig } from '@/configs/api-config';
 import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
 import { handleUncaughtError } from '@/core/error/error-guard';
+import { asFailure } from '@/core/error/result';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { GenerateId } from '@/core/helper/id-helper';
 import { requireObject } from '@/core/network/common-response';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -188,6 +190,7 @@ export class SyncCoordinator {
           this.p.log('sync: another tab is running a sync');
           run.end();
           if (this.current === run) this.current = null;
+          this.p.errorMessage = currentAppLocalizations().syncRunningInAnotherTab;
           this.p.setOverallStatus(SyncStatus.failed);
         },
         (error: unknown) => {
@@ -228,7 +231,10 @@ export class SyncCoordinator {
       await this.launch(run, 'syncShift');
     } catch (error) {
       this.p.log(`sync: ${String(error)}`);
-      if (!run.stopped) this.p.setOverallStatus(SyncStatus.failed);
+      if (!run.stopped) {
+        this.p.errorMessage = currentAppLocalizations().syncCouldNotStart(asFailure(error).message);
+        this.p.setOverallStatus(SyncStatus.failed);
+      }
       await this.finish(run);
     }
   }

@@ -1,4 +1,6 @@
+import { asFailure } from '@/core/error/result';
 import { Debouncer } from '@/core/helper/debouncer';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SyncStatus } from '@/models/enum/sync-status';
@@ -75,6 +77,8 @@ export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
     if (this.syncStatus === SyncStatus.syncing) return;
     // Taken before the first wait, so two calls can never both pass.
     this.syncStatus = SyncStatus.syncing;
+    // The dialog shows this run's failure, never the one before it.
+    this.errorMessage = null;
     this.notifyListeners();
     const session = this.session;
     let coordinator: SyncCoordinator;
@@ -82,6 +86,7 @@ export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
       coordinator = await this.run();
     } catch (error) {
       this.log(`sync: ${String(error)}`);
+      this.errorMessage = currentAppLocalizations().syncCouldNotStart(asFailure(error).message);
       return this.setOverallStatus(SyncStatus.failed);
     }
     if (session !== this.session) return;
