@@ -186,3 +186,54 @@ describe('a shift open on the platform that the device does not hold', () => {
     expect([placedOrders(sandbox).length, (await deviceShift(uniqueId))?.expectedAmount]).toEqual([1, '123.9']);
   });
 });
+
+describe('a close whose answer does not tell', () => {
+  const summaryPath = '/inventory/api/v1/marketplace/posApi/getShiftByShiftID';
+
+  it.each([
+    ['its reply dropped after the platform closed it', { afterRoute: true, drop: true }],
+    ['a 502 after the platform closed it', { afterRoute: true, status: 502, body: { message: 'Bad Gateway' } }],
+  ])('%s: is settled closed from the platform at once, and no sale goes into it', async (_, fault) => {
+    const { id, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, fault);
+    expect((await closeElsewhere(id, uniqueId, 100)).ok).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    const refused = await payCash(otherTab(), 50).catch((error: unknown) => error);
+    expect(refused instanceof Error ? refused.message : refused).toBe(l10n().saleShiftNotOpen);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+  });
+
+  it('"The shift is already closed." settles it as closed', async () => {
+    const { shifts, id, uniqueId } = await shiftOpenAt100();
+    Object.assign(platformShift(uniqueId)!, { status: 1, close_amount: '100.00', difference_amount: '0.00' });
+    expect(await shifts.closeShift(100)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, closed?.id, ...figures(closed)]).toEqual(['1', id, 100, 100, 0]);
+  });
+
+  it('a close that never reached the platform leaves the shift open to sell and close again', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { drop: true });
+    await expect(shifts.closeShift(100)).rejects.toBeDefined();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await shifts.getShiftDetail();
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, difference_amount: '0.00' });
+  });
+
+  it('still unknown after the platform is asked: the cashier is told, the mark stays, and the next load settles it', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { afterRoute: true, drop: true });
+    sandbox.inject(summaryPath, { drop: true });
+    await expect(shifts.closeShift(100)).rejects.toThrow(l10n().shiftCloseUnknown);
+    const refused = await payCash(otherTab(), 50).catch((error: unknown) => error);
+    expect(refused instanceof Error ? refused.message : refused).toBe(l10n().saleShiftNotOpen);
+
+    await shifts.getShiftDetail();
+    expect(shifts.isShiftOpened).toBe(false);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+  });
+});
