@@ -45,10 +45,10 @@ const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
   row ? PosShiftCollection.fromStored(row) : null;
 
 /**
- * How long a mark its page no longer refreshes stands for a close on its way: a page that went
- * during its close leaves the shift to be settled from the platform after that.
+ * Without Web Locks, how long a mark its page no longer refreshes stands for a close on its way: a
+ * page that went during its close leaves the shift to be settled from the platform after that.
  */
-export const SHIFT_CLOSING_LEASE_MS = 120_000;
+export const SHIFT_CLOSING_LEASE_MS = 30_000;
 
 /** A mark no page holds any more: its close ended without an answer, or its page went during it. */
 export const closingLetGo = (row: { closingAt: number | null; closingBy: string | null }, now = Date.now()): boolean =>
@@ -132,47 +132,57 @@ export class ShiftLocalDataSource {
   /**
    * Marks the shift as closing, before its close goes to the platform: from then on no new sale of
    * it begins (`refuseSaleOutsideOpenShift`). `by` names this close; `request` is the close as asked,
-   * kept for a load to settle it. Refused while a sale of it is settling, read in the same
-   * transaction, so a close and the start of a sale never cross.
+   * kept for a load to settle it. A mark a page still holds refuses it, unless `takeOver` (this page
+   * holds the shift's close lock, so no page holds that mark). Refused while a sale of it is
+   * settling, read in the same transaction, so a close and the start of a sale never cross.
    */
-  async markClosing(uniqueId: string, by: string, request: string): Promise<void> {
+  async markClosing(uniqueId: string, by: string, request: string, takeOver: boolean): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', [db.Shifts, db.SaleAttempts], async () => {
       if (await shiftHasSettlingRow(db, uniqueId)) {
         throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
       const row = await this.rowOf(db, uniqueId);
-      if (row?.status === '0') {
-        await db.Shifts.put({ ...row, closingAt: Date.now(), closingBy: by, closingRequest: request });
+      if (row?.status !== '0') return;
+      if (!takeOver && (row.closingAt ?? null) !== null && !closingLetGo(row as PosShiftCollection)) {
+        throw new LocalException(currentAppLocalizations().shiftCloseOnItsWay);
       }
+      await db.Shifts.put({ ...row, closingAt: Date.now(), closingBy: by, closingRequest: request });
     });
   }
 
-  /** The close did not happen: the shift sells again. */
-  async clearClosing(uniqueId: string): Promise<void> {
-    await this.changeMark(uniqueId, (row) => ({ ...row, closingAt: null, closingBy: null, closingRequest: null }));
+  /** The close `by` made (null: a mark let go) did not happen: the shift sells again. Another's mark stays. */
+  async clearClosing(uniqueId: string, by: string | null): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingAt: null, closingBy: null, closingRequest: null }));
   }
 
-  /** The close's answer never came: the mark stays, held by no page, until a load settles it. */
-  async letGoClosing(uniqueId: string): Promise<void> {
-    await this.changeMark(uniqueId, (row) => ({ ...row, closingBy: null }));
+  /** The answer of the close `by` made never came: its mark stays, held by no page, until a load settles it. */
+  async letGoClosing(uniqueId: string, by: string): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: null }));
   }
 
-  /** The open shift whose mark no page holds any more, or null. */
-  async closingLetGoShift(): Promise<PosShiftCollection | null> {
+  /** The close `by` made is still on its way (a page without Web Locks says so while it waits). */
+  async refreshClosing(uniqueId: string, by: string): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingAt: Date.now() }));
+  }
+
+  /** The open shift when it is marked closing, or null. */
+  async markedOpenShift(): Promise<PosShiftCollection | null> {
     const open = await this.getOpenedShiftDetail();
-    return open && closingLetGo(open) ? open : null;
+    return open && open.closingAt !== null ? open : null;
   }
 
   private async rowOf(db: IsarDatabase, uniqueId: string): Promise<ShiftRow | undefined> {
     return uniqueId === '' ? undefined : db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
   }
 
-  private async changeMark(uniqueId: string, change: (row: ShiftRow) => ShiftRow): Promise<void> {
+  // Only the close that made a mark changes it.
+  private async changeMark(uniqueId: string, by: string | null, change: (row: ShiftRow) => ShiftRow): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.Shifts, async () => {
       const row = await this.rowOf(db, uniqueId);
-      if (row !== undefined && row.closingAt != null) await db.Shifts.put(change(row));
+      if (row !== undefined && row.closingAt != null && (row.closingBy ?? null) === by)
+        await db.Shifts.put(change(row));
     });
   }
 

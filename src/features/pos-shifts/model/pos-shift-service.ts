@@ -24,6 +24,7 @@ import {
   platformCloseOf,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
+import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
 import { amountText } from '@/models/helper/decimal-text';
 import {
   CloseShiftResponse,
@@ -65,6 +66,7 @@ export class PosShiftService {
     readonly local = new ShiftLocalDataSource(),
     private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
     private readonly cashAdjustmentService = new CashAdjustmentService(),
+    private readonly closeHolds = new ShiftCloseHolds(),
   ) {}
 
   private get offline(): boolean {
@@ -153,16 +155,25 @@ export class PosShiftService {
       if (await shiftHasSettlingSale(uniqueId)) {
         throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
-      await this.local.markClosing(uniqueId, GenerateId.generateUniqueId(), closingRequestText(request));
+      const release = await this.closeHolds.hold(uniqueId);
+      if (release === null) throw new LocalException(currentAppLocalizations().shiftCloseOnItsWay);
+      const by = GenerateId.generateUniqueId();
+      let refresh: ReturnType<typeof setInterval> | undefined;
       try {
-        return await this.closeMarked(request);
-      } catch (error) {
-        return this.afterFailedClose(request, error);
+        await this.local.markClosing(uniqueId, by, closingRequestText(request), !this.closeHolds.refreshes);
+        if (this.closeHolds.refreshes) {
+          const again = () => this.local.refreshClosing(uniqueId, by).catch((e: unknown) => debugPrint(String(e)));
+          refresh = setInterval(() => void again(), SHIFT_CLOSING_REFRESH_MS);
+        }
+        return await this.closeMarked(request).catch((error: unknown) => this.afterFailedClose(request, by, error));
+      } finally {
+        clearInterval(refresh);
+        release();
       }
     });
   }
 
-  private async afterFailedClose(request: CloseShiftRequest, error: unknown): Promise<CloseShiftResponse> {
+  private async afterFailedClose(request: CloseShiftRequest, by: string, error: unknown): Promise<CloseShiftResponse> {
     const uniqueId = request.shiftUniqueId;
     if (!this.offline && isAlreadyClosed(serviceFailure(error))) return this.closeOnDevice(request, null);
     if (!this.offline && closeOutcomeUnknown(error)) {
@@ -172,11 +183,11 @@ export class PosShiftService {
       });
       if (platform?.closed === true) return this.closeOnDevice(request, platform.difference);
       if (platform === null) {
-        await this.local.letGoClosing(uniqueId);
+        await this.local.letGoClosing(uniqueId, by);
         throw new LocalException(currentAppLocalizations().shiftCloseUnknown);
       }
     }
-    await this.local.clearClosing(uniqueId).catch((e: unknown) => debugPrint(`shift close: ${String(e)}`));
+    await this.local.clearClosing(uniqueId, by).catch((e: unknown) => debugPrint(`shift close: ${String(e)}`));
     throw error;
   }
 
@@ -226,11 +237,11 @@ export class PosShiftService {
    * closes it with the count asked and the platform's difference.
    */
   private async settleLetGoClose(platform: PosShift): Promise<void> {
-    const marked = await this.local.closingLetGoShift();
-    if (!marked?.uniqueId) return;
+    const marked = await this.local.markedOpenShift();
+    if (!marked?.uniqueId || (await this.closeHolds.isHeld(marked))) return;
     const openThere = platform.status === '0' && platform.uniqueId === marked.uniqueId;
     const state = openThere || marked.id === null ? null : await platformCloseOf(marked.channelId ?? '', marked.id);
-    if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId);
+    if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId, marked.closingBy);
     await this.closeOnDevice(closeRequestOfMark(marked, state.closeAmount), state.difference);
   }
 

@@ -27,6 +27,8 @@ import { salePayment } from '@/test/sale-session';
 import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { PosShiftService } from './pos-shift-service';
+import { ShiftCloseHolds } from './shift-close-holds';
+import { FakeLocks } from '@/test/fake-locks';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -236,4 +238,74 @@ describe('a close whose answer does not tell', () => {
     expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
     expect(placedOrders(sandbox)).toHaveLength(0);
   });
+});
+
+describe('a close held by its page for as long as it is on its way', () => {
+  /** A tab's shift service: with the tabs' shared Web Locks, or without any. */
+  const tabService = (locks: FakeLocks | null) =>
+    new PosShiftService(undefined, undefined, undefined, undefined, new ShiftCloseHolds(locks?.tab().locks));
+  const closeIn = (service: PosShiftService, id: string, uniqueId: string, counted: number) =>
+    service.closeShift(new CloseShiftRequest(id, uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', counted));
+  const refusedWith = async (sale: Promise<unknown>) => {
+    const outcome = await sale.catch((error: unknown) => error);
+    return outcome instanceof Error ? outcome.message : outcome;
+  };
+  const ways = [
+    ['with Web Locks', () => new FakeLocks()],
+    ['without Web Locks', () => null],
+  ] as const;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(ways)(
+    '%s: a second tab\u2019s close is refused in plain words and leaves the first one\u2019s mark',
+    async (_, locks) => {
+      const { id, uniqueId } = await shiftOpenAt100();
+      const shared = locks();
+      const reply = heldReply();
+      sandbox.inject(closePath, { afterRoute: true, until: reply.until });
+      const first = closeIn(tabService(shared), id, uniqueId, 100);
+      await vi.waitFor(() => expect(platformShift(uniqueId)?.status).toBe(1));
+
+      const second = await closeIn(tabService(shared), id, uniqueId, 100);
+      expect(second.ok ? null : second.failure.message).toBe(l10n().shiftCloseOnItsWay);
+      expect(await refusedWith(payCash(otherTab(), 50))).toBe(l10n().saleShiftNotOpen);
+      reply.release();
+      expect((await first).ok).toBe(true);
+
+      expect(sandbox.received(closePath)).toHaveLength(1);
+      expect(placedOrders(sandbox)).toHaveLength(0);
+      const closed = await deviceShift(uniqueId);
+      expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+      expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '100.00', difference_amount: '0.00' });
+    },
+  );
+
+  it.each(ways)(
+    '%s: a close slower than any lease keeps another tab\u2019s sale out, after its load too',
+    async (_, locks) => {
+      const { id, uniqueId } = await shiftOpenAt100();
+      const shared = locks();
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+      const reply = heldReply();
+      sandbox.inject(closePath, { beforeRoute: true, until: reply.until });
+      const closing = closeIn(tabService(shared), id, uniqueId, 100);
+      await vi.waitFor(() => expect(sandbox.received(closePath)).toHaveLength(1));
+      const markedAt = (await deviceShift(uniqueId))!.closingAt!;
+      await vi.advanceTimersByTimeAsync(121_000);
+      // Without Web Locks the page has refreshed its mark meanwhile.
+      if (!shared)
+        await vi.waitFor(async () =>
+          expect((await deviceShift(uniqueId))!.closingAt).toBeGreaterThan(markedAt + 100_000),
+        );
+
+      await new ShiftProvider(tabService(shared)).getShiftDetail();
+      expect(await refusedWith(payCash(otherTab(), 50))).toBe(l10n().saleShiftNotOpen);
+      reply.release();
+      expect((await closing).ok).toBe(true);
+      const closed = await deviceShift(uniqueId);
+      expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+      expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '100.00', difference_amount: '0.00' });
+    },
+  );
 });
