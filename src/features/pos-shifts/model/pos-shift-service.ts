@@ -22,6 +22,7 @@ import {
   closingRequestText,
   isAlreadyClosed,
   platformCloseOf,
+  shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
 import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
@@ -149,7 +150,10 @@ export class PosShiftService {
    * close whose answer does not tell is settled from the platform's state of the shift: closed
    * there, it is closed here; still open, the mark goes; unreadable, the mark stays for a load.
    */
-  closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
+  closeShift(
+    request: CloseShiftRequest,
+    syncFirst: () => Promise<void> = async () => undefined,
+  ): Promise<Result<CloseShiftResponse, Failure>> {
     return attempt(async () => {
       const uniqueId = request.shiftUniqueId;
       if (await shiftHasSettlingSale(uniqueId)) {
@@ -165,7 +169,9 @@ export class PosShiftService {
           const again = () => this.local.refreshClosing(uniqueId, by).catch((e: unknown) => debugPrint(String(e)));
           refresh = setInterval(() => void again(), SHIFT_CLOSING_REFRESH_MS);
         }
-        return await this.closeMarked(request).catch((error: unknown) => this.afterFailedClose(request, by, error));
+        return await this.closeMarked(request, syncFirst).catch((error: unknown) =>
+          this.afterFailedClose(request, by, error),
+        );
       } finally {
         clearInterval(refresh);
         release();
@@ -191,9 +197,19 @@ export class PosShiftService {
     throw error;
   }
 
-  /** The close itself, on the platform and the device, or on the device alone offline. */
-  private async closeMarked(request: CloseShiftRequest): Promise<CloseShiftResponse> {
+  /**
+   * The close itself, on the platform and the device, or on the device alone offline. Online, the
+   * shift's offline orders and cash adjustments go up first (`syncFirst`), so the platform's close
+   * counts them; when they cannot, the close is refused.
+   */
+  private async closeMarked(request: CloseShiftRequest, syncFirst: () => Promise<void>): Promise<CloseShiftResponse> {
     if (this.offline) return this.local.closeShift(request);
+    if (await shiftHasUnsentWork(request.shiftUniqueId, this.cashAdjustments)) {
+      await syncFirst().catch((e: unknown) => debugPrint(`shift close: the sync first: ${String(e)}`));
+      if (await shiftHasUnsentWork(request.shiftUniqueId, this.cashAdjustments)) {
+        throw new LocalException(currentAppLocalizations().shiftCloseSyncFirst);
+      }
+    }
     const reply = await this.network.closeShift(request.copyWith({ syncStatus: SyncStatus.synced }));
     await this.closeOnDevice(request, null);
     return reply;

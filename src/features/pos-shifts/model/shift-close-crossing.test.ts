@@ -24,7 +24,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
-import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { addAdjustment, deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { PosShiftService } from './pos-shift-service';
 import { ShiftCloseHolds } from './shift-close-holds';
@@ -308,4 +308,37 @@ describe('a close held by its page for as long as it is on its way', () => {
       expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '100.00', difference_amount: '0.00' });
     },
   );
+});
+
+describe('an online close of a shift with offline work still to upload', () => {
+  const syncOrderPath = '/inventory/api/v1/marketplace/posApi/syncPosOrders';
+
+  /** S-1 with a 23.90 cash sale made offline and an offline cash in of 10, back online. */
+  async function offlineWorkUnsent() {
+    const opened = await shiftOpenAt100();
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await addAdjustment('cash-in-1', opened.uniqueId, '10');
+    await new ShiftLocalDataSource().updateExpectedAmount('10', opened.uniqueId);
+    locator.get(AppSettingService).updateOfflineMode(false);
+    return opened;
+  }
+
+  it('goes once the sync has uploaded it, so the platform counts it', async () => {
+    const { shifts, uniqueId } = await offlineWorkUnsent();
+    expect(await shifts.closeShift(133.9)).toBe(true);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 133.9, 133.9, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '133.90', difference_amount: '0.00' });
+    expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+  });
+
+  it('is refused in plain words when the sync cannot upload it, and the shift is left to sell and close', async () => {
+    const { shifts, uniqueId } = await offlineWorkUnsent();
+    sandbox.inject(syncOrderPath, { status: 500, body: { message: 'Server Error' }, times: 10 });
+    await expect(shifts.closeShift(133.9)).rejects.toThrow(l10n().shiftCloseSyncFirst);
+    expect(sandbox.received(closePath)).toHaveLength(0);
+    expect((await deviceShift(uniqueId))?.closingAt ?? null).toBeNull();
+  });
 });

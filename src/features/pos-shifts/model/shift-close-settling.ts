@@ -5,7 +5,8 @@ import { LocalException } from '@/core/error/local-exception';
 import { isMap } from '@/models/helper/json-map';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { CloseShiftRequest } from '@/models/shift-requests';
-import { SyncStatus } from '@/models/enum/sync-status';
+import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { shiftReconciliationSources } from './shift-reconciliation-sources';
 
 /** The platform's answer to a close of a shift it has closed already. */
@@ -61,4 +62,16 @@ export async function platformCloseOf(channelId: string, shiftId: string): Promi
   if (summary.status === 0) return { closed: false };
   const counted = Number(summary.closeAmount);
   return { closed: true, closeAmount: Number.isFinite(counted) ? counted : 0, difference: summary.differenceAmount };
+}
+
+/** Whether the device holds cash adjustments or sales of the shift that the platform has not received. */
+export async function shiftHasUnsentWork(
+  shiftUniqueId: string,
+  cashAdjustments: CashAdjustmentLocalDataSource,
+): Promise<boolean> {
+  const waiting: readonly (string | null)[] = getUnsyncedStatus();
+  const adjustments = await cashAdjustments.getCashAdjustmentListing(shiftUniqueId);
+  if (adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus))) return true;
+  const orders = await shiftReconciliationSources().ordersOfShift(shiftUniqueId);
+  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
 }

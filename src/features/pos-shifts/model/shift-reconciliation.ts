@@ -1,6 +1,7 @@
 import { AppInfoService } from '@/core/service/app-info-service';
 import { locator } from '@/core/service/locator';
-import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { shiftHasUnsentWork } from './shift-close-settling';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features/cash-adjustment';
@@ -71,12 +72,7 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   // A sale begins only in a shift the device holds open: one it lost its copy of is kept again.
   if (!opened) return parts.local.saveShift(platform).then(() => platform);
   if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
-  const waiting: readonly (string | null)[] = getUnsyncedStatus();
-  const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
-  const orders = await shiftReconciliationSources().ordersOfShift(platform.uniqueId);
-  const unsent =
-    adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus)) ||
-    orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
+  const unsent = await shiftHasUnsentWork(platform.uniqueId, parts.cashAdjustments);
   return unsent ? new PosShift({ ...platform, expectedAmount: opened.expectedAmount }) : platform;
 }
 
