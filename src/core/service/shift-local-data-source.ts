@@ -286,6 +286,20 @@ export class ShiftLocalDataSource {
   }
 
   /**
+   * The platform's expected cash of an open shift with no work still to upload, kept as the device's
+   * (a sale cancelled in the back office moved it), while the device's is still `seen`: a sale
+   * counted meanwhile keeps the device's. Not the cashier's write: nothing to upload.
+   */
+  async keepPlatformExpected(uniqueId: string, seen: string | null, platform: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '0' || (row.expectedAmount ?? null) !== seen) return;
+      await db.Shifts.put({ ...row, expectedAmount: platform });
+    });
+  }
+
+  /**
    * Takes back from the shift with the unique id exactly the cash the sale put in its drawer (a
    * deleted or cancelled sale); nothing for a sale without cash. Joins a caller's transaction.
    */

@@ -211,7 +211,8 @@ export class PosShiftService {
       }
     }
     const reply = await this.network.closeShift(request.copyWith({ syncStatus: SyncStatus.synced }));
-    await this.closeOnDevice(request, null);
+    // The platform's figures of its close are the device's too.
+    await this.closeOnDevice(request, reply.differenceAmount);
     return reply;
   }
 

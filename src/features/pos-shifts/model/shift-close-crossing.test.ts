@@ -2,6 +2,7 @@ import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../../sandbox/areas/shifts';
 import { placedOrders } from '../../../../sandbox/areas/orders';
+import { CANCELLED } from '../../../../sandbox/areas/transaction-history';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -340,5 +341,47 @@ describe('an online close of a shift with offline work still to upload', () => {
     await expect(shifts.closeShift(133.9)).rejects.toThrow(l10n().shiftCloseSyncFirst);
     expect(sandbox.received(closePath)).toHaveLength(0);
     expect((await deviceShift(uniqueId))?.closingAt ?? null).toBeNull();
+  });
+});
+
+describe('a sale cancelled in the back office before the close', () => {
+  /** S-1 with two 23.90 cash sales online, one of them cancelled in the back office. */
+  async function oneOfTwoCancelled() {
+    const opened = await shiftOpenAt100();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    return opened;
+  }
+
+  it.each([
+    ['closed online', false],
+    ['closed offline, then synced', true],
+  ])('the expected cash the load shows is the one the close counts against (%s)', async (_, offline) => {
+    const { shifts, uniqueId } = await oneOfTwoCancelled();
+    await shifts.getShiftDetail();
+    expect(Number(shifts.shift?.expectedAmount)).toBe(123.9);
+    locator.get(AppSettingService).updateOfflineMode(offline);
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
+    if (offline) {
+      locator.get(AppSettingService).updateOfflineMode(false);
+      await session.sync.triggerSync();
+      await session.sync.whenIdle();
+    }
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, expected_amount: '123.90', difference_amount: '0.00' });
+  });
+
+  it('an online close the load did not see it in keeps the platform\u2019s figures of its reply', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await shifts.getShiftDetail();
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '123.90', difference_amount: '0.00' });
   });
 });

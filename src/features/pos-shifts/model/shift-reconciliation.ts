@@ -73,7 +73,12 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   if (!opened) return parts.local.saveShift(platform).then(() => platform);
   if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
   const unsent = await shiftHasUnsentWork(platform.uniqueId, parts.cashAdjustments);
-  return unsent ? new PosShift({ ...platform, expectedAmount: opened.expectedAmount }) : platform;
+  if (unsent) return new PosShift({ ...platform, expectedAmount: opened.expectedAmount });
+  // The figure shown is the one the close counts against: the device keeps it too.
+  if (platform.expectedAmount !== null && Number(platform.expectedAmount) !== Number(opened.expectedAmount)) {
+    await parts.local.keepPlatformExpected(platform.uniqueId, opened.expectedAmount, platform.expectedAmount);
+  }
+  return platform;
 }
 
 /**
