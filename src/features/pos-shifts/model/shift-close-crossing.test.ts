@@ -188,6 +188,14 @@ describe('a shift open on the platform that the device does not hold', () => {
     await payCash(cart, 50);
     expect([placedOrders(sandbox).length, (await deviceShift(uniqueId))?.expectedAmount]).toEqual([1, '123.9']);
   });
+
+  it('loads also when the platform stamps it no open time', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    await new ShiftLocalDataSource().deleteShift(uniqueId);
+    Object.assign(platformShift(uniqueId)!, { open_time: null });
+    await shifts.getShiftDetail();
+    expect([shifts.isShiftOpened, (await deviceShift(uniqueId))?.status]).toEqual([true, '0']);
+  });
 });
 
 describe('a close whose answer does not tell', () => {
