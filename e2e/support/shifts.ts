@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, openApp } from './fixtures';
+import { addProduct } from './sale';
+import { cartLines, openPayment } from './sale-flow';
 import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, signIn, tapPin } from './session';
 
 export const topDialog = (page: Page) => page.getByRole('dialog').last();
@@ -76,4 +78,21 @@ export async function secondPenangTab(page: Page): Promise<Page> {
   await other.evaluate(() => window.tillDev!.useMemoryPrinter());
   await other.evaluate(() => window.tillDev!.setAutoPrint(false, false));
   return other;
+}
+
+/** What a sale tried in a shift closed elsewhere is refused with. */
+export const shiftNotOpen =
+  'The shift of this sale has been closed, or is being closed, in another window or in the back office, so no ' +
+  'new sale can be paid in it. Open a new shift, then press Pay again: the cart stays as it is.';
+
+/** The till's shift opened with 100.00, and a second tab with a cake on its cart, at its payment; gives the tab and the total. */
+export async function shiftAndSecondTabAtPayment(
+  page: Page,
+  testInfo: TestInfo,
+): Promise<{ other: Page; total: number }> {
+  await openPenangShift(page, false);
+  const other = await secondPenangTab(page);
+  await addProduct(other, false, /Cake Classic 1005/);
+  await expect.poll(() => cartLines(other)).toBe(1);
+  return { other, total: await openPayment(other, testInfo) };
 }

@@ -220,6 +220,11 @@ export class StateHolders {
         };
         break;
       case 'ShiftProvider': {
+        (holder as ShiftProvider).syncFirst = async () => {
+          const sync = this.readNamed('SyncProvider');
+          await sync.triggerSync();
+          await sync.whenIdle();
+        };
         const auth = this.read(AuthProvider);
         const posUser = this.readNamed('PosUserProvider');
         follow([auth, posUser], () =>

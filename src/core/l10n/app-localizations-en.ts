@@ -355,6 +355,12 @@ export const enTexts = {
     `The sale with receipt ${receiptNo} (${total}) is not settled: the platform keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to pay that order (it cannot be completed as an offline order), then close the shift. If the sale is open in another tab, settle it there.`,
   saleShiftNotOpen:
     'The shift of this sale has been closed, or is being closed, in another window or in the back office, so no new sale can be paid in it. Open a new shift, then press Pay again: the cart stays as it is.',
+  shiftCloseUnknown:
+    "The shift's close got no answer from the platform, so it is not known yet whether the shift is closed. No sale can be paid in it meanwhile. It is settled from the platform when the till next loads the shift: reload the page once online, or press Close Shift again.",
+  shiftCloseOnItsWay:
+    'This shift is already being closed in another window. Wait for that close to finish there; no sale can be paid in the shift meanwhile.',
+  shiftCloseSyncFirst:
+    'This shift has offline orders or cash adjustments that are not uploaded yet, and they could not be synced now, so the platform would close it with wrong figures. Sync first, then close the shift, or close it offline.',
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

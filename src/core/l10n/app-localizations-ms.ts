@@ -342,6 +342,12 @@ export const msTexts = {
     `Jualan dengan resit ${receiptNo} (${total}) belum selesai: platform menyimpan pesanannya dengan bayaran yang ditolak. Syif tidak boleh ditutup sehingga jualan itu selesai. Batal di sini dan pergi ke skrin jualan. Jika troli menunjukkan jualan lain, kosongkannya (Buang Jualan, atau tahan troli): jualan itu kembali ke troli, dikunci. Tekan Bayar untuk membayar pesanan itu (ia tidak boleh dilengkapkan sebagai pesanan luar talian), kemudian tutup syif. Jika jualan itu dibuka di tab lain, selesaikannya di sana.`,
   saleShiftNotOpen:
     'Syif jualan ini telah ditutup, atau sedang ditutup, di tetingkap lain atau di pejabat belakang, jadi tiada jualan baharu boleh dibayar di dalamnya. Buka syif baharu, kemudian tekan Bayar sekali lagi: troli kekal seperti sedia ada.',
+  shiftCloseUnknown:
+    'Penutupan syif tidak mendapat jawapan daripada platform, jadi belum diketahui sama ada syif telah ditutup. Tiada jualan boleh dibayar di dalamnya sementara itu. Ia diselesaikan daripada platform apabila kaunter memuatkan syif seterusnya: muat semula halaman apabila dalam talian, atau tekan Tutup Syif sekali lagi.',
+  shiftCloseOnItsWay:
+    'Syif ini sedang ditutup di tetingkap lain. Tunggu sehingga penutupan itu selesai di sana; tiada jualan boleh dibayar di dalam syif sementara itu.',
+  shiftCloseSyncFirst:
+    'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

@@ -330,6 +330,12 @@ export interface AppLocalizations {
   shiftDeclinedSaleToSettle(receiptNo: string, total: string): string;
   /** A new sale refused: the shift its order names is closed, or being closed. */
   readonly saleShiftNotOpen: string;
+  /** A close whose answer was lost and that the platform could not yet tell: the shift takes no sale meanwhile. */
+  readonly shiftCloseUnknown: string;
+  /** A second close while another window's close of the shift is on its way. */
+  readonly shiftCloseOnItsWay: string;
+  /** An online close refused: the shift's offline work is not uploaded and the sync could not do it. */
+  readonly shiftCloseSyncFirst: string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

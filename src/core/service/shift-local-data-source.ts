@@ -45,14 +45,14 @@ const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
   row ? PosShiftCollection.fromStored(row) : null;
 
 /**
- * How long a close on its way keeps new sales out of its shift: longer than a close call takes. A
- * page that went during its close leaves the shift to sell in again after that.
+ * Without Web Locks, how long a mark its page no longer refreshes stands for a close on its way: a
+ * page that went during its close leaves the shift to be settled from the platform after that.
  */
-export const SHIFT_CLOSING_LEASE_MS = 120_000;
+export const SHIFT_CLOSING_LEASE_MS = 30_000;
 
-// A clock set back far must not make a mark last for ever either.
-const closingNow = (row: ShiftRow, now = Date.now()): boolean =>
-  typeof row.closingAt === 'number' && Math.abs(now - row.closingAt) < SHIFT_CLOSING_LEASE_MS;
+/** A mark no page holds any more: its close ended without an answer, or its page went during it. */
+export const closingLetGo = (row: { closingAt: number | null; closingBy: string | null }, now = Date.now()): boolean =>
+  row.closingAt !== null && (row.closingBy === null || Math.abs(now - row.closingAt) >= SHIFT_CLOSING_LEASE_MS);
 
 /** A new sale refused: the shift its order names is closed, being closed, or not on the device. */
 export class SaleShiftNotOpen extends HttpException {}
@@ -65,7 +65,8 @@ export class SaleShiftNotOpen extends HttpException {}
 export async function refuseSaleOutsideOpenShift(db: IsarDatabase, shiftUniqueId: string | null): Promise<void> {
   if (shiftUniqueId === null || shiftUniqueId === '') return;
   const shift = await db.Shifts.filter((r) => r.uniqueId === shiftUniqueId).first();
-  if (shift?.status === '0' && !closingNow(shift)) return;
+  // A mark, held or let go, stands until its close is settled: the shift may be closed on the platform.
+  if (shift?.status === '0' && (shift.closingAt ?? null) === null) return;
   throw new SaleShiftNotOpen(currentAppLocalizations().saleShiftNotOpen);
 }
 
@@ -130,34 +131,68 @@ export class ShiftLocalDataSource {
 
   /**
    * Marks the shift as closing, before its close goes to the platform: from then on no new sale of
-   * it begins (`refuseSaleOutsideOpenShift`). Refused while a sale of it is settling, read in the
-   * same transaction, so a close and the start of a sale never cross.
+   * it begins (`refuseSaleOutsideOpenShift`). `by` names this close; `request` is the close as asked,
+   * kept for a load to settle it. A mark a page still holds refuses it, unless `takeOver` (this page
+   * holds the shift's close lock, so no page holds that mark). Refused while a sale of it is
+   * settling, read in the same transaction, so a close and the start of a sale never cross.
    */
-  async markClosing(uniqueId: string): Promise<void> {
+  async markClosing(uniqueId: string, by: string, request: string, takeOver: boolean): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', [db.Shifts, db.SaleAttempts], async () => {
       if (await shiftHasSettlingRow(db, uniqueId)) {
         throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
-      const row = uniqueId === '' ? undefined : await db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
-      if (row?.status === '0') await db.Shifts.put({ ...row, closingAt: Date.now() });
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '0') return;
+      if (!takeOver && (row.closingAt ?? null) !== null && !closingLetGo(row as PosShiftCollection)) {
+        throw new LocalException(currentAppLocalizations().shiftCloseOnItsWay);
+      }
+      await db.Shifts.put({ ...row, closingAt: Date.now(), closingBy: by, closingRequest: request });
     });
   }
 
-  /** The close failed: the shift sells again. */
-  async clearClosing(uniqueId: string): Promise<void> {
+  /** The close `by` made (null: a mark let go) did not happen: the shift sells again. Another's mark stays. */
+  async clearClosing(uniqueId: string, by: string | null): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingAt: null, closingBy: null, closingRequest: null }));
+  }
+
+  /** The answer of the close `by` made never came: its mark stays, held by no page, until a load settles it. */
+  async letGoClosing(uniqueId: string, by: string): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: null }));
+  }
+
+  /** The close `by` made is still on its way (a page without Web Locks says so while it waits). */
+  async refreshClosing(uniqueId: string, by: string): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingAt: Date.now() }));
+  }
+
+  /** The open shift when it is marked closing, or null. */
+  async markedOpenShift(): Promise<PosShiftCollection | null> {
+    const open = await this.getOpenedShiftDetail();
+    return open && open.closingAt !== null ? open : null;
+  }
+
+  private async rowOf(db: IsarDatabase, uniqueId: string): Promise<ShiftRow | undefined> {
+    return uniqueId === '' ? undefined : db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
+  }
+
+  // Only the close that made a mark changes it.
+  private async changeMark(uniqueId: string, by: string | null, change: (row: ShiftRow) => ShiftRow): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.Shifts, async () => {
-      const row = uniqueId === '' ? undefined : await db.Shifts.filter((r) => r.uniqueId === uniqueId).first();
-      if (row !== undefined && row.closingAt != null) await db.Shifts.put({ ...row, closingAt: null });
+      const row = await this.rowOf(db, uniqueId);
+      if (row !== undefined && row.closingAt != null && (row.closingBy ?? null) === by)
+        await db.Shifts.put(change(row));
     });
   }
 
   /**
    * Closes the open shift of the request's channel with the counted cash and its difference from the
-   * expected cash. With no open shift nothing is stored and the close fails: it must never read as done.
+   * expected cash, or with the difference the platform counted (`platformDifference`): the expected
+   * cash is then what the platform's close counted against. With no open shift nothing is stored
+   * and the close fails: it must never read as done.
    */
-  async closeShift(request: CloseShiftRequest): Promise<CloseShiftResponse> {
+  async closeShift(request: CloseShiftRequest, platformDifference: string | null = null): Promise<CloseShiftResponse> {
     const db = await this.db();
     return db.transaction('rw', db.Shifts, async () => {
       const open = read(
@@ -166,9 +201,12 @@ export class ShiftLocalDataSource {
           .first(),
       );
       if (!open) throw new LocalException(currentAppLocalizations().shiftIsNotActive);
-      const difference = subtractAmount(request.closeAmount, open.expectedAmount ?? '0');
       const closeAmount = amountText(request.closeAmount);
+      const platform = platformDifference === null ? null : amountText(platformDifference);
+      const difference = platform ?? subtractAmount(request.closeAmount, open.expectedAmount ?? '0');
+      const expected = platform === null ? null : subtractAmount(request.closeAmount, platform);
       const closed = open.copyWith({
+        expectedAmount: expected,
         closeAmount,
         closeByPosUserId: request.closeByPosUserId,
         closeByUsername: request.closeByUsername,
@@ -178,7 +216,7 @@ export class ShiftLocalDataSource {
         status: '1',
         syncStatus: request.syncStatus,
       });
-      closed.closingAt = null;
+      Object.assign(closed, { closingAt: null, closingBy: null, closingRequest: null });
       await db.Shifts.put(raiseRevision(closed).toStored());
       return new CloseShiftResponse(
         request.closeTime,
@@ -209,6 +247,8 @@ export class ShiftLocalDataSource {
       // The platform's copy is no write of the cashier's: a run that sent the row keeps its revision to compare.
       record.localRevision = existing?.localRevision ?? 0;
       record.closingAt = existing?.closingAt ?? null;
+      record.closingBy = existing?.closingBy ?? null;
+      record.closingRequest = existing?.closingRequest ?? null;
       record.isarId = await db.Shifts.put(record.toStored());
     });
     return record;
@@ -242,6 +282,20 @@ export class ShiftLocalDataSource {
       }
       shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
       await db.Shifts.put(cashierEdit(shift).toStored());
+    });
+  }
+
+  /**
+   * The platform's expected cash of an open shift with no work still to upload, kept as the device's
+   * (a sale cancelled in the back office moved it), while the device's is still `seen`: a sale
+   * counted meanwhile keeps the device's. Not the cashier's write: nothing to upload.
+   */
+  async keepPlatformExpected(uniqueId: string, seen: string | null, platform: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '0' || (row.expectedAmount ?? null) !== seen) return;
+      await db.Shifts.put({ ...row, expectedAmount: platform });
     });
   }
 

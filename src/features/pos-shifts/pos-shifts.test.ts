@@ -202,7 +202,8 @@ describe('the shift lifecycle', () => {
         new CashAdjustmentCollection({ storeId: '1', channelId: '11', shiftUniqueId, syncStatus }),
       );
     await adjustment(uniqueId, 'synced');
-    await adjustment(uniqueId, 'unsync');
+    // The shift's own adjustments still to upload would go up before the close; another shift's stay.
+    await adjustment('S-other', 'unsync');
     await adjustment('S-other', 'synced');
     expect(await shifts().closeShift(9)).toBe(true);
     const [call] = sandbox.received(`${API}/closeShift`);
@@ -213,7 +214,7 @@ describe('the shift lifecycle', () => {
     expect(row.closeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const left = (await database.CashAdjustments.toArray()).map((r) => [r.shiftUniqueId, r.syncStatus]);
     expect(left).toEqual([
-      [uniqueId, 'unsync'],
+      ['S-other', 'unsync'],
       ['S-other', 'synced'],
     ]);
     expect(shifts().isShiftOpened).toBe(false);

@@ -58,6 +58,8 @@ import type { JsonMap } from '@/models/helper/json-map';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { GenerateId } from '@/core/helper/id-helper';
+import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { cashSale } from '@/test/sync-fixtures';
 import {
@@ -167,6 +169,22 @@ const HELD_WAYS = [
   'reply after a channel change',
   'offline completion refused while it is sent, then deleted',
 ] as const;
+/**
+ * An online close whose answer does not tell, or that meets its shift's other work: its reply lost
+ * before or after the platform stored it; slower than the old two-minute lease while a second tab
+ * sells; two tabs closing one shift; offline orders and cash adjustments still to upload; a sale of
+ * the shift cancelled in the back office before the close. The closed shift adds up, here and there.
+ */
+const CLOSE_ANSWER_WAYS = [
+  'close reply lost before the platform stored it',
+  'close reply lost after the platform stored it',
+  'close slower than the old lease while a second tab sells',
+  'two tabs close one shift',
+  'online close with unsent offline work',
+  'sale cancelled in the back office, then the close',
+] as const;
+const isCloseAnswerWay = (way: string): way is (typeof CLOSE_ANSWER_WAYS)[number] =>
+  (CLOSE_ANSWER_WAYS as readonly string[]).includes(way);
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -194,6 +212,7 @@ const TILL_WAYS = [
   'declined, cancelled from another tab during its retry',
   'declined, retry answered after a sign-out',
   'left settling by an earlier version',
+  ...CLOSE_ANSWER_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -397,6 +416,17 @@ class Till {
     this.tabs.push(tab);
     await cart.loadCartFromDisk();
     return tab;
+  }
+
+  /** The shift service of a tab of its own, holding a close as that tab does. */
+  closeService(): PosShiftService {
+    return new PosShiftService(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      new ShiftCloseHolds(this.locks?.tab().locks),
+    );
   }
 
   reload(tab: TillTab): Promise<TillTab> {
@@ -753,6 +783,7 @@ class Cashier {
       plan.way === 'sale in a tab whose shift another tab closed'
     )
       await this.closedElsewhereWay(plan);
+    else if (isCloseAnswerWay(plan.way)) await this.closeAnswerWay(plan.way);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1393,6 +1424,7 @@ class Cashier {
    */
   async closeWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
     this.runsOver = true;
+    this.syncAfterRuns = sync;
     const plans = this.closesAfterRuns.splice(0);
     for (const plan of plans) {
       this.act('close way after the runs', () => this.balanced(plan, () => this.sellAtTill(plan)));
@@ -1405,11 +1437,158 @@ class Cashier {
   private closeHold: { until: Promise<void>; reached: () => void } | null = null;
 
   closeFault(): Injection | undefined {
+    const queued = this.closeFaults.shift();
+    if (queued) return queued;
     const hold = this.closeHold;
     this.closeHold = null;
     if (!hold) return undefined;
     hold.reached();
     return { beforeRoute: true, until: hold.until };
+  }
+
+  // The close answer ways.
+  private readonly closeFaults: Injection[] = [];
+  private syncAfterRuns: () => Promise<void> = async () => undefined;
+  /** The platform's cash adjustments the close answer ways added, in and out. */
+  cashMoves = 0;
+
+  /**
+   * One of `CLOSE_ANSWER_WAYS`: the open shift closed online from a tab of its own, counting 80,
+   * then the next one opened. Put off, as the other close ways are, while the shift has work for
+   * the sync; the offline work way goes only once the runs are over (its close runs the sync).
+   */
+  private async closeAnswerWay(way: (typeof CLOSE_ANSWER_WAYS)[number]): Promise<void> {
+    const shift = this.openShift;
+    const platform = () =>
+      this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift)!;
+    const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    const unsent = (await deviceOrders()).some((o) => o.shiftUniqueId === shift);
+    const ready = this.closed > 0 && platform()?.status === 0 && device?.syncStatus === SyncStatus.synced && !unsent;
+    if (!this.runsOver && (!ready || way === 'online close with unsent offline work')) {
+      this.closesAfterRuns.push({ way, payment: 'cash', held: 'answered', also: false, noAnswer: '' });
+      return;
+    }
+    if (!ready) {
+      count(this.figures, 'close elsewhere skipped');
+      return;
+    }
+    const counted = TILL_CLOSE_COUNTED;
+    const request = new CloseShiftRequest(
+      String(platform().id),
+      shift,
+      '11',
+      'device-1',
+      'Tab',
+      null,
+      '5',
+      'Aina',
+      counted,
+    );
+    const close = (service = this.till.closeService()) => service.closeShift(request, () => this.syncAfterRuns());
+    // A sale refused in the shift being closed goes to the next one.
+    const refused: { tab: TillTab; sale: TillSale }[] = [];
+    const refusedSale = async (tab?: TillTab) => {
+      const seller = tab ?? (await this.till.open());
+      const sale = this.ring(seller.cart, 'cash');
+      await expect(this.pay(seller.cart, 'cash')).rejects.toThrow(l10n().saleShiftNotOpen);
+      refused.push({ tab: seller, sale });
+    };
+    const gate = heldReply();
+    this.gates.add(gate.release);
+    let closed: Awaited<ReturnType<typeof close>>;
+    if (way === 'close reply lost before the platform stored it') {
+      this.closeFaults.push({ drop: true });
+      const lost = await close();
+      expect([lost.ok, (await deviceShifts()).find((s) => s.uniqueId === shift)?.closingAt ?? null]).toEqual([
+        false,
+        null,
+      ]);
+      closed = await close();
+    } else if (way === 'close reply lost after the platform stored it') {
+      this.closeFaults.push({ afterRoute: true, drop: true });
+      closed = await close();
+      await refusedSale(this.main);
+    } else if (
+      way === 'close slower than the old lease while a second tab sells' ||
+      way === 'two tabs close one shift'
+    ) {
+      const slow = way === 'close slower than the old lease while a second tab sells';
+      this.closeFaults.push(slow ? { beforeRoute: true, until: gate.until } : { afterRoute: true, until: gate.until });
+      const closing = close();
+      await vi.waitFor(() => expect(this.sandbox.received(`${API}closeShift`).length).toBeGreaterThan(0));
+      if (slow) this.clock.advance(121_000);
+      else {
+        const second = await close();
+        expect(second.ok ? null : second.failure.message).toBe(l10n().shiftCloseOnItsWay);
+      }
+      await refusedSale();
+      gate.release();
+      closed = await closing;
+    } else if (way === 'online close with unsent offline work') {
+      // A till sale made offline, its order still to upload, and a cash in and out of the shift.
+      locator.get(AppSettingService).updateOfflineMode(true);
+      const sale = this.ring(this.main.cart, 'cash');
+      await this.pay(this.main.cart, 'cash');
+      this.completedAtTill(this.main.cart);
+      this.completedOffline.add(sale.uniqueId);
+      locator.get(AppSettingService).updateOfflineMode(false);
+      for (const [id, amount] of [
+        ['in', '10'],
+        ['out', '-10'],
+      ]) {
+        await addAdjustment(`FR-move-${this.cashMoves++}-${id}`, shift, amount);
+        await this.shifts.updateExpectedAmount(amount, shift);
+      }
+      closed = await close();
+    } else {
+      const sale = this.ring(this.main.cart, 'cash');
+      await this.pay(this.main.cart, 'cash');
+      this.completedAtTill(this.main.cart);
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId)!;
+      placed.entry.status = { ...CANCELLED };
+      sale.cancelled = true;
+      const load = await this.till.closeService().getShiftDetail(11, 'device-1');
+      expect(load.ok && cents(load.value.expectedAmount)).toBe(
+        platformExpected(this.sandbox, this, shift, this.worked.at(-1)!.open),
+      );
+      closed = await close();
+    }
+    gate.release();
+    this.gates.delete(gate.release);
+    expect(closed.ok).toBe(true);
+    this.worked[this.worked.length - 1].counted = counted;
+    count(this.figures, way);
+    await this.closedAddsUp(shift, counted);
+    await this.openNext();
+    for (const { tab, sale } of refused) {
+      sale.uniqueId = '';
+      sale.shift = this.openShift;
+      await this.pay(tab.cart, 'cash');
+      this.completedAtTill(tab.cart);
+    }
+  }
+
+  /** The closed shift's figures are the same on the device and the platform, and add up to the cash that stands. */
+  private async closedAddsUp(shift: string, counted: number): Promise<void> {
+    const expected = platformExpected(this.sandbox, this, shift, this.worked.at(-1)!.open);
+    const there = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift)!;
+    const here = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    const figures = [
+      [there.status, cents(String(there.close_amount)), cents(String(there.difference_amount))],
+      [Number(here?.status), cents(here?.closeAmount ?? null), cents(here?.differenceAmount ?? null)],
+      [Number(here?.status), cents(here?.expectedAmount ?? null) + cents(here?.differenceAmount ?? null), 0],
+    ];
+    const want = [
+      [1, counted * 100, counted * 100 - expected],
+      [1, counted * 100, counted * 100 - expected],
+      [1, counted * 100, 0],
+    ];
+    if (JSON.stringify(figures) !== JSON.stringify(want))
+      fault(
+        this.figures,
+        'cashDifferences',
+        `${this.way}: ${shift} closed as ${JSON.stringify(figures)}, not ${JSON.stringify(want)}`,
+      );
   }
 
   /**
@@ -1773,6 +1952,8 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (name === 'placePosOrder' || name === 'retryPaymentMethod') return till.placementFault(body);
     if (name === 'closeShift') return till.closeFault();
     if (name === 'insertShiftAdjustment') return till.adjustmentFault();
+    // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing.
+    if (runsOver && name === 'syncPosOrders') excused.push(false);
     if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
@@ -1893,12 +2074,15 @@ function platformExpected(
 
 const isCancelled = (o: PlacedOrder) => (o.entry.status as { id?: unknown } | undefined)?.id === CANCELLED.id;
 
-/** The cash adjustments the platform holds that are not the day's offline ones: the till's, with their shift. */
+/** The till's cash outs are made by its form; the day's offline adjustments and a close way's cash moves are not. */
+const isTillCashOut = (uniqueId: string | null) => (uniqueId ?? '').startsWith('CA-');
+
+/** The till's cash outs the platform holds, with their shift. */
 function platformTillAdjustments(sandbox: SandboxServer): { uniqueId: string; shift: string; cents: number }[] {
   const shifts = sandbox.state.table<PlatformShift>('shifts');
   return sandbox.state
     .table<PlatformAdjustment>('shiftAdjustments')
-    .filter((a) => !a.unique_identifier.startsWith('FR-A'))
+    .filter((a) => isTillCashOut(a.unique_identifier))
     .map((a) => ({
       uniqueId: a.unique_identifier,
       shift: shifts.find((s) => s.id === a.shift_id)?.unique_identifier ?? '',
@@ -1914,11 +2098,7 @@ async function tillAdjustments(sandbox: SandboxServer): Promise<Map<string, numb
   for (const a of held) add(a.shift, a.cents);
   const onPlatform = new Set(held.map((a) => a.uniqueId));
   for (const a of await deviceAdjustments())
-    if (
-      !(a.uniqueId ?? '').startsWith('FR-A') &&
-      !onPlatform.has(a.uniqueId ?? '') &&
-      a.syncStatus !== SyncStatus.synced
-    )
+    if (isTillCashOut(a.uniqueId) && !onPlatform.has(a.uniqueId ?? '') && a.syncStatus !== SyncStatus.synced)
       add(a.shiftUniqueId ?? '', cents(a.adjustAmountString));
   return book;
 }
@@ -2126,7 +2306,7 @@ function expectNothingLostOrDoubled(sandbox: SandboxServer, figures: Figures, ca
       .map((a) => a.uniqueId)
       .sort(),
   ).toEqual([...cashier.adjusted].sort());
-  expect(adjustments).toHaveLength(ADJUSTMENTS + cashier.adjusted.length);
+  expect(adjustments).toHaveLength(ADJUSTMENTS + cashier.cashMoves + cashier.adjusted.length);
   for (let i = 0; i < ADJUSTMENTS; i++) {
     const held = adjustments.filter((a) => a.unique_identifier === `FR-A${i}`);
     const shift = shifts.find((s) => s.unique_identifier === SHIFTS[i % 3].uniqueId)!;

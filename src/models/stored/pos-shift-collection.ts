@@ -120,6 +120,10 @@ export class PosShiftCollection extends storedRecord({
   deviceName: text,
   /** When a close of the shift began on the device (ms); none when no close is on its way. */
   closingAt: int64,
+  /** Which close made the mark; none once its page let go of it (a close whose answer never came). */
+  closingBy: text,
+  /** The close the mark stands for, as it was asked (JSON), so a load can settle it from the platform. */
+  closingRequest: text,
   ...outboxFields,
 }) {
   constructor(init: Init = {}) {

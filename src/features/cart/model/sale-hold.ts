@@ -1,9 +1,8 @@
 import { GenerateId } from '@/core/helper/id-helper';
+import { lockIfFree, type HoldLocks } from '@/core/helper/web-lock';
 
 /** The name under which a tab keeps its id across a reload. */
 const tabSessionKey = 'saleSenderTab';
-
-type HoldLocks = Pick<LockManager, 'request'>;
 
 /**
  * The id of this tab, kept in its session storage so a reload is the same tab: a sale attempt the
@@ -19,20 +18,6 @@ export function tabId(
   const id = GenerateId.generateUniqueId();
   session?.setItem(tabSessionKey, id);
   return id;
-}
-
-/** Holds the Web Lock `name` if no one holds it: gives its release, or null when it is held or cannot be had. */
-function lockIfFree(locks: HoldLocks, name: string): Promise<(() => void) | null> {
-  return new Promise((resolve) => {
-    const got = (lock: Lock | null) => {
-      if (lock === null) {
-        resolve(null);
-        return undefined;
-      }
-      return new Promise<void>((release) => resolve(release));
-    };
-    locks.request(name, { ifAvailable: true }, got).catch(() => resolve(null));
-  });
 }
 
 /**

@@ -17,9 +17,20 @@ import { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features
 import { ShiftLocalDataSource, shiftTimeNow } from '@/core/service/shift-local-data-source';
 import { ShiftNetworkDataSource } from './shift-network-data-source';
 import {
+  closeOutcomeUnknown,
+  closeRequestOfMark,
+  closingRequestText,
+  isAlreadyClosed,
+  platformCloseOf,
+  shiftHasUnsentWork,
+} from './shift-close-settling';
+import { GenerateId } from '@/core/helper/id-helper';
+import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
+import { amountText } from '@/models/helper/decimal-text';
+import {
+  CloseShiftResponse,
   PosShifts,
   type CloseShiftRequest,
-  type CloseShiftResponse,
   type GetShiftRequest,
   type OpenShiftRequest,
 } from '@/models/shift-requests';
@@ -56,6 +67,7 @@ export class PosShiftService {
     readonly local = new ShiftLocalDataSource(),
     private readonly cashAdjustments = new CashAdjustmentLocalDataSource(),
     private readonly cashAdjustmentService = new CashAdjustmentService(),
+    private readonly closeHolds = new ShiftCloseHolds(),
   ) {}
 
   private get offline(): boolean {
@@ -96,6 +108,7 @@ export class PosShiftService {
   checkForShiftStatus(platform: PosShift): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
+      await this.settleLetGoClose(platform);
       return reconcileShift(platform, {
         network: this.network,
         local: this.local,
@@ -133,42 +146,120 @@ export class PosShiftService {
 
   /**
    * Closes the shift, unless a sale of it is still settling: its cash would be left out of the count.
-   * The shift is marked closing first, so no sale of it begins while the close is on its way.
+   * The shift is marked closing first, so no sale of it begins while the close is on its way. A
+   * close whose answer does not tell is settled from the platform's state of the shift: closed
+   * there, it is closed here; still open, the mark goes; unreadable, the mark stays for a load.
    */
-  closeShift(request: CloseShiftRequest): Promise<Result<CloseShiftResponse, Failure>> {
+  closeShift(
+    request: CloseShiftRequest,
+    syncFirst: () => Promise<void> = async () => undefined,
+  ): Promise<Result<CloseShiftResponse, Failure>> {
     return attempt(async () => {
       const uniqueId = request.shiftUniqueId;
       if (await shiftHasSettlingSale(uniqueId)) {
         throw new LocalException(currentAppLocalizations().shiftHasSaleToSettle);
       }
-      await this.local.markClosing(uniqueId);
+      const release = await this.closeHolds.hold(uniqueId);
+      if (release === null) throw new LocalException(currentAppLocalizations().shiftCloseOnItsWay);
+      const by = GenerateId.generateUniqueId();
+      let refresh: ReturnType<typeof setInterval> | undefined;
       try {
-        return await this.closeMarked(request);
-      } catch (error) {
-        await this.local.clearClosing(uniqueId).catch((e: unknown) => debugPrint(`shift close: ${String(e)}`));
-        throw error;
+        await this.local.markClosing(uniqueId, by, closingRequestText(request), !this.closeHolds.refreshes);
+        if (this.closeHolds.refreshes) {
+          const again = () => this.local.refreshClosing(uniqueId, by).catch((e: unknown) => debugPrint(String(e)));
+          refresh = setInterval(() => void again(), SHIFT_CLOSING_REFRESH_MS);
+        }
+        return await this.closeMarked(request, syncFirst).catch((error: unknown) =>
+          this.afterFailedClose(request, by, error),
+        );
+      } finally {
+        clearInterval(refresh);
+        release();
       }
     });
   }
 
-  /** The close itself, on the platform and the device, or on the device alone offline. */
-  private async closeMarked(request: CloseShiftRequest): Promise<CloseShiftResponse> {
+  private async afterFailedClose(request: CloseShiftRequest, by: string, error: unknown): Promise<CloseShiftResponse> {
+    const uniqueId = request.shiftUniqueId;
+    if (!this.offline && isAlreadyClosed(serviceFailure(error))) return this.closeOnDevice(request, null);
+    if (!this.offline && closeOutcomeUnknown(error)) {
+      const platform = await platformCloseOf(request.channelId ?? '', request.shiftId).catch((e: unknown) => {
+        debugPrint(`shift close: the platform's state unread: ${String(e)}`);
+        return null;
+      });
+      if (platform?.closed === true) return this.closeOnDevice(request, platform.difference);
+      if (platform === null) {
+        await this.local.letGoClosing(uniqueId, by);
+        throw new LocalException(currentAppLocalizations().shiftCloseUnknown);
+      }
+    }
+    await this.local.clearClosing(uniqueId, by).catch((e: unknown) => debugPrint(`shift close: ${String(e)}`));
+    throw error;
+  }
+
+  /**
+   * The close itself, on the platform and the device, or on the device alone offline. Online, the
+   * shift's offline orders and cash adjustments go up first (`syncFirst`), so the platform's close
+   * counts them; when they cannot, the close is refused.
+   */
+  private async closeMarked(request: CloseShiftRequest, syncFirst: () => Promise<void>): Promise<CloseShiftResponse> {
     if (this.offline) return this.local.closeShift(request);
-    const synced = request.copyWith({ syncStatus: SyncStatus.synced });
-    const reply = await this.network.closeShift(synced);
-    const onDevice = synced.copyWith({ closeTime: shiftTimeNow() });
-    await keepAfterAccepted(
+    if (await shiftHasUnsentWork(request.shiftUniqueId, this.cashAdjustments)) {
+      await syncFirst().catch((e: unknown) => debugPrint(`shift close: the sync first: ${String(e)}`));
+      if (await shiftHasUnsentWork(request.shiftUniqueId, this.cashAdjustments)) {
+        throw new LocalException(currentAppLocalizations().shiftCloseSyncFirst);
+      }
+    }
+    const reply = await this.network.closeShift(request.copyWith({ syncStatus: SyncStatus.synced }));
+    // The platform's figures of its close are the device's too.
+    await this.closeOnDevice(request, reply.differenceAmount);
+    return reply;
+  }
+
+  /**
+   * Writes on the device the close the platform has taken, with the difference it counted when
+   * known; the shift's uploaded cash adjustments go, those still to upload stay for the sync.
+   */
+  private async closeOnDevice(
+    request: CloseShiftRequest,
+    platformDifference: string | null,
+  ): Promise<CloseShiftResponse> {
+    const onDevice = request.copyWith({ syncStatus: SyncStatus.synced, closeTime: shiftTimeNow() });
+    const closed = await keepAfterAccepted(
       'Closing the shift on the device',
-      () => this.local.closeShift(onDevice),
+      () => this.local.closeShift(onDevice, platformDifference),
       () => null,
     );
-    // Uploaded adjustments of the shift go; those still to upload stay for the sync.
     await keepAfterAccepted(
       'Removing the closed shift\u2019s uploaded cash adjustments',
       () => this.cashAdjustments.deleteCashAdjustment(request.shiftUniqueId),
       () => undefined,
     );
-    return reply;
+    return (
+      closed ??
+      new CloseShiftResponse(
+        onDevice.closeTime,
+        onDevice.closeByPosUserId,
+        onDevice.closeByUsername,
+        amountText(onDevice.closeAmount),
+        platformDifference,
+        '1',
+      )
+    );
+  }
+
+  /**
+   * A close whose mark no page holds any more (its answer never came, or its page went) is settled
+   * from the platform before a load goes on: open there, the mark goes; closed there, the device
+   * closes it with the count asked and the platform's difference.
+   */
+  private async settleLetGoClose(platform: PosShift): Promise<void> {
+    const marked = await this.local.markedOpenShift();
+    if (!marked?.uniqueId || (await this.closeHolds.isHeld(marked))) return;
+    const openThere = platform.status === '0' && platform.uniqueId === marked.uniqueId;
+    const state = openThere || marked.id === null ? null : await platformCloseOf(marked.channelId ?? '', marked.id);
+    if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId, marked.closingBy);
+    await this.closeOnDevice(closeRequestOfMark(marked, state.closeAmount), state.difference);
   }
 
   /**

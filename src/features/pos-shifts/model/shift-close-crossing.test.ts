@@ -2,6 +2,7 @@ import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../../sandbox/areas/shifts';
 import { placedOrders } from '../../../../sandbox/areas/orders';
+import { CANCELLED } from '../../../../sandbox/areas/transaction-history';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -24,9 +25,11 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
-import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { addAdjustment, deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { PosShiftService } from './pos-shift-service';
+import { ShiftCloseHolds } from './shift-close-holds';
+import { FakeLocks } from '@/test/fake-locks';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -184,5 +187,209 @@ describe('a shift open on the platform that the device does not hold', () => {
     const cart = otherTab();
     await payCash(cart, 50);
     expect([placedOrders(sandbox).length, (await deviceShift(uniqueId))?.expectedAmount]).toEqual([1, '123.9']);
+  });
+
+  it('loads also when the platform stamps it no open time', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    await new ShiftLocalDataSource().deleteShift(uniqueId);
+    Object.assign(platformShift(uniqueId)!, { open_time: null });
+    await shifts.getShiftDetail();
+    expect([shifts.isShiftOpened, (await deviceShift(uniqueId))?.status]).toEqual([true, '0']);
+  });
+});
+
+describe('a close whose answer does not tell', () => {
+  const summaryPath = '/inventory/api/v1/marketplace/posApi/getShiftByShiftID';
+
+  it.each([
+    ['its reply dropped after the platform closed it', { afterRoute: true, drop: true }],
+    ['a 502 after the platform closed it', { afterRoute: true, status: 502, body: { message: 'Bad Gateway' } }],
+  ])('%s: is settled closed from the platform at once, and no sale goes into it', async (_, fault) => {
+    const { id, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, fault);
+    expect((await closeElsewhere(id, uniqueId, 100)).ok).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    const refused = await payCash(otherTab(), 50).catch((error: unknown) => error);
+    expect(refused instanceof Error ? refused.message : refused).toBe(l10n().saleShiftNotOpen);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+  });
+
+  it('"The shift is already closed." settles it as closed', async () => {
+    const { shifts, id, uniqueId } = await shiftOpenAt100();
+    Object.assign(platformShift(uniqueId)!, { status: 1, close_amount: '100.00', difference_amount: '0.00' });
+    expect(await shifts.closeShift(100)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, closed?.id, ...figures(closed)]).toEqual(['1', id, 100, 100, 0]);
+  });
+
+  it('a close that never reached the platform leaves the shift open to sell and close again', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { drop: true });
+    await expect(shifts.closeShift(100)).rejects.toBeDefined();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await shifts.getShiftDetail();
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, difference_amount: '0.00' });
+  });
+
+  it('still unknown after the platform is asked: the cashier is told, the mark stays, and the next load settles it', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { afterRoute: true, drop: true });
+    sandbox.inject(summaryPath, { drop: true });
+    await expect(shifts.closeShift(100)).rejects.toThrow(l10n().shiftCloseUnknown);
+    const refused = await payCash(otherTab(), 50).catch((error: unknown) => error);
+    expect(refused instanceof Error ? refused.message : refused).toBe(l10n().saleShiftNotOpen);
+
+    await shifts.getShiftDetail();
+    expect(shifts.isShiftOpened).toBe(false);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+    expect(placedOrders(sandbox)).toHaveLength(0);
+  });
+});
+
+describe('a close held by its page for as long as it is on its way', () => {
+  /** A tab's shift service: with the tabs' shared Web Locks, or without any. */
+  const tabService = (locks: FakeLocks | null) =>
+    new PosShiftService(undefined, undefined, undefined, undefined, new ShiftCloseHolds(locks?.tab().locks));
+  const closeIn = (service: PosShiftService, id: string, uniqueId: string, counted: number) =>
+    service.closeShift(new CloseShiftRequest(id, uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', counted));
+  const refusedWith = async (sale: Promise<unknown>) => {
+    const outcome = await sale.catch((error: unknown) => error);
+    return outcome instanceof Error ? outcome.message : outcome;
+  };
+  const ways = [
+    ['with Web Locks', () => new FakeLocks()],
+    ['without Web Locks', () => null],
+  ] as const;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(ways)(
+    '%s: a second tab\u2019s close is refused in plain words and leaves the first one\u2019s mark',
+    async (_, locks) => {
+      const { id, uniqueId } = await shiftOpenAt100();
+      const shared = locks();
+      const reply = heldReply();
+      sandbox.inject(closePath, { afterRoute: true, until: reply.until });
+      const first = closeIn(tabService(shared), id, uniqueId, 100);
+      await vi.waitFor(() => expect(platformShift(uniqueId)?.status).toBe(1));
+
+      const second = await closeIn(tabService(shared), id, uniqueId, 100);
+      expect(second.ok ? null : second.failure.message).toBe(l10n().shiftCloseOnItsWay);
+      expect(await refusedWith(payCash(otherTab(), 50))).toBe(l10n().saleShiftNotOpen);
+      reply.release();
+      expect((await first).ok).toBe(true);
+
+      expect(sandbox.received(closePath)).toHaveLength(1);
+      expect(placedOrders(sandbox)).toHaveLength(0);
+      const closed = await deviceShift(uniqueId);
+      expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+      expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '100.00', difference_amount: '0.00' });
+    },
+  );
+
+  it.each(ways)(
+    '%s: a close slower than any lease keeps another tab\u2019s sale out, after its load too',
+    async (_, locks) => {
+      const { id, uniqueId } = await shiftOpenAt100();
+      const shared = locks();
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+      const reply = heldReply();
+      sandbox.inject(closePath, { beforeRoute: true, until: reply.until });
+      const closing = closeIn(tabService(shared), id, uniqueId, 100);
+      await vi.waitFor(() => expect(sandbox.received(closePath)).toHaveLength(1));
+      const markedAt = (await deviceShift(uniqueId))!.closingAt!;
+      await vi.advanceTimersByTimeAsync(121_000);
+      // Without Web Locks the page has refreshed its mark meanwhile.
+      if (!shared)
+        await vi.waitFor(async () =>
+          expect((await deviceShift(uniqueId))!.closingAt).toBeGreaterThan(markedAt + 100_000),
+        );
+
+      await new ShiftProvider(tabService(shared)).getShiftDetail();
+      expect(await refusedWith(payCash(otherTab(), 50))).toBe(l10n().saleShiftNotOpen);
+      reply.release();
+      expect((await closing).ok).toBe(true);
+      const closed = await deviceShift(uniqueId);
+      expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 100, 0]);
+      expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '100.00', difference_amount: '0.00' });
+    },
+  );
+});
+
+describe('an online close of a shift with offline work still to upload', () => {
+  const syncOrderPath = '/inventory/api/v1/marketplace/posApi/syncPosOrders';
+
+  /** S-1 with a 23.90 cash sale made offline and an offline cash in of 10, back online. */
+  async function offlineWorkUnsent() {
+    const opened = await shiftOpenAt100();
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await addAdjustment('cash-in-1', opened.uniqueId, '10');
+    await new ShiftLocalDataSource().updateExpectedAmount('10', opened.uniqueId);
+    locator.get(AppSettingService).updateOfflineMode(false);
+    return opened;
+  }
+
+  it('goes once the sync has uploaded it, so the platform counts it', async () => {
+    const { shifts, uniqueId } = await offlineWorkUnsent();
+    expect(await shifts.closeShift(133.9)).toBe(true);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 133.9, 133.9, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '133.90', difference_amount: '0.00' });
+    expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+  });
+
+  it('is refused in plain words when the sync cannot upload it, and the shift is left to sell and close', async () => {
+    const { shifts, uniqueId } = await offlineWorkUnsent();
+    sandbox.inject(syncOrderPath, { status: 500, body: { message: 'Server Error' }, times: 10 });
+    await expect(shifts.closeShift(133.9)).rejects.toThrow(l10n().shiftCloseSyncFirst);
+    expect(sandbox.received(closePath)).toHaveLength(0);
+    expect((await deviceShift(uniqueId))?.closingAt ?? null).toBeNull();
+  });
+});
+
+describe('a sale cancelled in the back office before the close', () => {
+  /** S-1 with two 23.90 cash sales online, one of them cancelled in the back office. */
+  async function oneOfTwoCancelled() {
+    const opened = await shiftOpenAt100();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    return opened;
+  }
+
+  it.each([
+    ['closed online', false],
+    ['closed offline, then synced', true],
+  ])('the expected cash the load shows is the one the close counts against (%s)', async (_, offline) => {
+    const { shifts, uniqueId } = await oneOfTwoCancelled();
+    await shifts.getShiftDetail();
+    expect(Number(shifts.shift?.expectedAmount)).toBe(123.9);
+    locator.get(AppSettingService).updateOfflineMode(offline);
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
+    if (offline) {
+      locator.get(AppSettingService).updateOfflineMode(false);
+      await session.sync.triggerSync();
+      await session.sync.whenIdle();
+    }
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, expected_amount: '123.90', difference_amount: '0.00' });
+  });
+
+  it('an online close the load did not see it in keeps the platform\u2019s figures of its reply', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    await shifts.getShiftDetail();
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
+    expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '123.90', difference_amount: '0.00' });
   });
 });

@@ -1,10 +1,11 @@
 import { AppInfoService } from '@/core/service/app-info-service';
 import { locator } from '@/core/service/locator';
-import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { shiftHasUnsentWork } from './shift-close-settling';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features/cash-adjustment';
-import type { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { shiftTimeNow, type ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import type { ShiftNetworkDataSource } from './shift-network-data-source';
 import { shiftReconciliationSources } from './shift-reconciliation-sources';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
@@ -69,15 +70,19 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   if (platform.status !== '0' || platform.uniqueId === null) return platform;
   const opened = await parts.local.getOpenedShiftDetail();
   // A sale begins only in a shift the device holds open: one it lost its copy of is kept again.
-  if (!opened) return parts.local.saveShift(platform).then(() => platform);
+  if (!opened) {
+    // A platform that stamps no open time gets the device's, so the shift can be kept.
+    const kept = platform.openTime === null ? new PosShift({ ...platform, openTime: shiftTimeNow() }) : platform;
+    return parts.local.saveShift(kept).then(() => kept);
+  }
   if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
-  const waiting: readonly (string | null)[] = getUnsyncedStatus();
-  const adjustments = await parts.cashAdjustments.getCashAdjustmentListing(platform.uniqueId);
-  const orders = await shiftReconciliationSources().ordersOfShift(platform.uniqueId);
-  const unsent =
-    adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus)) ||
-    orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
-  return unsent ? new PosShift({ ...platform, expectedAmount: opened.expectedAmount }) : platform;
+  const unsent = await shiftHasUnsentWork(platform.uniqueId, parts.cashAdjustments);
+  if (unsent) return new PosShift({ ...platform, expectedAmount: opened.expectedAmount });
+  // The figure shown is the one the close counts against: the device keeps it too.
+  if (platform.expectedAmount !== null && Number(platform.expectedAmount) !== Number(opened.expectedAmount)) {
+    await parts.local.keepPlatformExpected(platform.uniqueId, opened.expectedAmount, platform.expectedAmount);
+  }
+  return platform;
 }
 
 /**

@@ -59,6 +59,9 @@ export class ShiftProvider extends ChangeNotifier {
     return locator.get(AppInfoService);
   }
 
+  /** Uploads the offline work before an online close; the app's registry installs the sync run. */
+  syncFirst: () => Promise<void> = async () => undefined;
+
   /** The staff member last handed in; opening and closing take the session's own. */
   posUser: PosUser | null = null;
 
@@ -186,7 +189,7 @@ export class ShiftProvider extends ChangeNotifier {
         closeAmount,
         SyncStatus.unsync,
       );
-      const result = await this.shiftService.closeShift(request);
+      const result = await this.shiftService.closeShift(request, () => this.syncFirst());
       if (!result.ok) throw result.failure;
       this.resetShift();
       this.stopLoading();

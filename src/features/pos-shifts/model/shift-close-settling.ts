@@ -1,0 +1,77 @@
+import { isServerAnswer } from '@/core/error/get-server-exception';
+import type { Failure } from '@/core/error/result';
+import { TransportError } from '@/core/network/transport-error';
+import { LocalException } from '@/core/error/local-exception';
+import { isMap } from '@/models/helper/json-map';
+import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { CloseShiftRequest } from '@/models/shift-requests';
+import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
+import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
+import { shiftReconciliationSources } from './shift-reconciliation-sources';
+
+/** The platform's answer to a close of a shift it has closed already. */
+export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
+
+export const isAlreadyClosed = (failure: Failure): boolean => isServerAnswer(failure, 422, SHIFT_ALREADY_CLOSED);
+
+/**
+ * The close got no answer that tells (no reply, a time-out, a server error): the platform may have
+ * closed the shift. A check on the device, or a refusal (4xx), took nothing.
+ */
+export function closeOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error instanceof LocalException) return false;
+  const code = error.response?.statusCode ?? 0;
+  return code === 0 || code === 408 || code >= 500;
+}
+
+/** The close as asked, kept with the shift's mark. */
+export const closingRequestText = (request: CloseShiftRequest): string =>
+  JSON.stringify({ ...request.toMap(), shift_unique_id: request.shiftUniqueId });
+
+/** The close a mark stands for; a mark without one (an older one) counts the platform's count. */
+export function closeRequestOfMark(row: PosShiftCollection, platformCount: number): CloseShiftRequest {
+  let kept: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(row.closingRequest ?? '{}');
+    if (isMap(parsed)) kept = parsed;
+  } catch {
+    // An unreadable mark closes with the platform's count.
+  }
+  const text = (key: string, fallback: string | null) => (typeof kept[key] === 'string' ? kept[key] : fallback);
+  const counted = typeof kept.close_amount === 'number' ? kept.close_amount : platformCount;
+  return new CloseShiftRequest(
+    row.id ?? '',
+    row.uniqueId ?? '',
+    row.channelId,
+    text('device_id', row.deviceId),
+    text('device_name', row.deviceName),
+    null,
+    text('close_by_pos_user_id', null),
+    text('close_by_username', null),
+    counted,
+    SyncStatus.synced,
+  );
+}
+
+/** How the platform holds a shift it knows: closed with its count and difference, or open. */
+export type PlatformClose = { closed: true; closeAmount: number; difference: string } | { closed: false };
+
+/** Reads the platform's state of the shift (its summary); raises when it cannot be read. */
+export async function platformCloseOf(channelId: string, shiftId: string): Promise<PlatformClose> {
+  const summary = await shiftReconciliationSources().shiftSummary(channelId, shiftId);
+  if (summary.status === 0) return { closed: false };
+  const counted = Number(summary.closeAmount);
+  return { closed: true, closeAmount: Number.isFinite(counted) ? counted : 0, difference: summary.differenceAmount };
+}
+
+/** Whether the device holds cash adjustments or sales of the shift that the platform has not received. */
+export async function shiftHasUnsentWork(
+  shiftUniqueId: string,
+  cashAdjustments: CashAdjustmentLocalDataSource,
+): Promise<boolean> {
+  const waiting: readonly (string | null)[] = getUnsyncedStatus();
+  const adjustments = await cashAdjustments.getCashAdjustmentListing(shiftUniqueId);
+  if (adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus))) return true;
+  const orders = await shiftReconciliationSources().ordersOfShift(shiftUniqueId);
+  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
+}
