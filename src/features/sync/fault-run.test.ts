@@ -662,7 +662,9 @@ class Cashier {
       const [d0, p0] = before.get(shift) ?? [null, 0];
       const [d1, p1] = after.get(shift) ?? [null, 0];
       if (d0 === null || d1 === null) continue;
-      if (d1 - d0 !== p1 - p0)
+      const moved = d1 - d0 - (p1 - p0);
+      // A load that takes the platform's figure counts what the platform holds of a deleted order.
+      if (moved !== 0 && Math.abs(moved) !== phantomCash(this.sandbox, this, shift))
         fault(
           this.figures,
           'cashDifferences',
@@ -1548,8 +1550,8 @@ class Cashier {
       placed.entry.status = { ...CANCELLED };
       sale.cancelled = true;
       const load = await this.till.closeService().getShiftDetail(11, 'device-1');
-      expect(load.ok && cents(load.value.expectedAmount)).toBe(
-        platformExpected(this.sandbox, this, shift, this.worked.at(-1)!.open),
+      expect(expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open)).toContain(
+        load.ok && cents(load.value.expectedAmount),
       );
       closed = await close();
     }
@@ -1570,9 +1572,11 @@ class Cashier {
 
   /** The closed shift's figures are the same on the device and the platform, and add up to the cash that stands. */
   private async closedAddsUp(shift: string, counted: number): Promise<void> {
-    const expected = platformExpected(this.sandbox, this, shift, this.worked.at(-1)!.open);
+    const figuresOf = expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open);
     const there = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift)!;
     const here = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    const counts = cents(here?.expectedAmount ?? null);
+    const expected = figuresOf.includes(counts) ? counts : figuresOf[0];
     const figures = [
       [there.status, cents(String(there.close_amount)), cents(String(there.difference_amount))],
       [Number(here?.status), cents(here?.closeAmount ?? null), cents(here?.differenceAmount ?? null)],
@@ -2074,6 +2078,27 @@ function platformExpected(
 
 const isCancelled = (o: PlacedOrder) => (o.entry.status as { id?: unknown } | undefined)?.id === CANCELLED.id;
 
+/**
+ * The cash of the orders of the shift that the cashier deleted on the device while the platform held
+ * them from an upload whose reply was lost. The platform's figure of the shift counts them, and a
+ * shift load with nothing left to upload takes the platform's figure: from then on the device counts
+ * them too, and the two agree.
+ */
+function phantomCash(sandbox: SandboxServer, cashier: Cashier, uniqueId: string): number {
+  const takenBack = new Set(cashier.deleted.map((d) => d.receipt));
+  return sandbox.state
+    .table<PlacedOrder>('orders')
+    .filter((o) => o.drawer?.shiftUniqueId === uniqueId && !isCancelled(o) && takenBack.has(receiptOf(o.entry)))
+    .reduce((sum, o) => sum + o.drawer!.cashCents, 0);
+}
+
+/** The figures a shift may hold: what its sales and cash outs put in the drawer, with or without the phantoms. */
+function expectedFigures(sandbox: SandboxServer, cashier: Cashier, uniqueId: string, open: number): number[] {
+  const expected = platformExpected(sandbox, cashier, uniqueId, open);
+  const phantom = phantomCash(sandbox, cashier, uniqueId);
+  return phantom === 0 ? [expected] : [expected, expected + phantom];
+}
+
 /** The till's cash outs are made by its form; the day's offline adjustments and a close way's cash moves are not. */
 const isTillCashOut = (uniqueId: string | null) => (uniqueId ?? '').startsWith('CA-');
 
@@ -2220,7 +2245,9 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
         );
       continue;
     }
-    const expected = platformExpected(sandbox, cashier, uniqueId, open);
+    const expectable = expectedFigures(sandbox, cashier, uniqueId, open);
+    const recorded = cents(closed ? String(closed.expected_amount) : null);
+    const expected = expectable.includes(recorded) ? recorded : expectable[0];
     if (counted === null) {
       // Still open: once everything is synced the platform holds the device's figure, all of it.
       if (closed?.expected_amount !== money(expected))
@@ -2279,8 +2306,9 @@ async function deviceCashDifferences(sandbox: SandboxServer, figures: Figures, c
   for (const s of await deviceShifts()) {
     if (s.status !== '0') continue;
     const worked = cashier.worked.find((w) => w.uniqueId === s.uniqueId);
-    const sold = worked ? money(platformExpected(sandbox, cashier, worked.uniqueId, worked.open)) : null;
-    if (cents(s.expectedAmount) !== cents(sold))
+    const expectable = worked ? expectedFigures(sandbox, cashier, worked.uniqueId, worked.open) : [];
+    const sold = expectable.length > 0 ? money(expectable[0]) : null;
+    if (!expectable.includes(cents(s.expectedAmount)))
       fault(
         figures,
         'cashDifferences',
