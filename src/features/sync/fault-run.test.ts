@@ -1262,12 +1262,11 @@ class Cashier {
     }
     this.signOut(tab);
     await tab.cart.loadCartFromDisk();
-    // Taken up as the declined sale it still is: only its retry may pay it, and that is on its way.
-    expect(tab.told.at(-1)).toBe(l10n().saleDeclinedOrderKept);
+    // Taken up while its retry, a send like any other, is on its way.
+    expect(tab.told.at(-1)).toBe(l10n().saleBeingSentElsewhere);
     await this.replyComes(held, retrying, tab, sale, kind);
     if (kind === 'lost') {
-      // No answer: the retry's order may be paid; the cashier pays it again, as the platform kept it.
-      this.paidNowIn(tab.cart, plan.payment);
+      // No answer: the retry may have been paid; Pay sends that same retry again, whatever is chosen.
       await this.pay(tab.cart, plan.payment);
       this.completedAtTill(tab.cart);
     }

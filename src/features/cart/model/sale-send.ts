@@ -25,7 +25,7 @@ import {
   SENDING_LEASE_MS,
   settledForGood,
   shiftOfOrder,
-  storedRow,
+  unsettled,
 } from './sale-attempt-row';
 
 /** The platform's answer to a second order of a sale identifier it already holds. */
@@ -117,6 +117,8 @@ export abstract class SaleSends {
   /** The order of an attempt as it was sent; a re-sent declined order names the platform's order again. */
   protected sentOrder(attempt: SaleAttemptRow): PosOrder {
     const order = orderOfAttempt(attempt.order as JsonMap);
+    // A terminal retry went under the id it named ("0": found by the sale's identifier).
+    if (attempt.terminalRetry === true) return order.copyWith({ skipDuplicateOrderChecking: true });
     const id = attempt.platformOrderId;
     return id === null ? order : order.copyWith({ skipDuplicateOrderChecking: true, id });
   }
@@ -144,6 +146,7 @@ export abstract class SaleSends {
       cart: cart ? { ...cart } : (before?.cart ?? null),
       sender: this.sender,
       token: claimed?.token ?? before?.token,
+      ...(claimed?.terminalRetry === true ? { terminalRetry: true } : {}),
     };
   }
 
@@ -227,33 +230,71 @@ export abstract class SaleSends {
     return ok(undefined);
   }
 
-  /** The failed terminal payment of the order the platform kept, sent again. */
+  /**
+   * The failed terminal payment of the order the platform kept, sent again: a send like the first,
+   * claimed on the row as stored once the send hold is had. A retry whose reply was lost leaves the
+   * row unknown, and the next retry (or Pay) sends that same retry again.
+   */
   async retryTerminalPayment(order: PosOrder): Promise<Result<CompletedSale>> {
     if (this.done !== null) return ok(this.done);
     const sale = this.sale;
-    const before = this.attempt;
-    // A send like any other: one at a time, and a read of the kept cart meanwhile leaves the sale to it.
-    const leave = await this.holds.sending(saleUniqueIdOf(order) ?? this.uniqueId ?? '');
-    if (leave === null) return fail(new HttpException(currentAppLocalizations().saleBeingSentElsewhere));
+    this.lost = false;
     this.attempts++;
     try {
-      const placed = await this.cartService.retryPaymentMethod(order);
-      if (!placed.ok) return await this.retryFailed(placed.failure, saleUniqueIdOf(order) ?? this.uniqueId, sale);
-      const counted = await this.settlePlaced(before && { claimed: before, sale }, order);
-      if (!counted.ok) return counted;
-      return await this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
+      return await this.sendRetry(order, sale);
     } finally {
-      leave();
       if (this.sale === sale) this.attempts--;
     }
   }
 
-  /** A terminal retry that failed: a cancel another tab had confirmed meanwhile is told, not the retry's failure. */
-  protected async retryFailed(failure: Failure, uniqueId: string | null, sale: object): Promise<Result<CompletedSale>> {
-    const now = uniqueId === null ? null : await storedRow(uniqueId);
-    if (now?.state !== 'cancelled') return fail(failure);
-    if (this.sale === sale) this.attempt = now;
-    return fail(new HttpException(currentAppLocalizations().transactionCancelled));
+  /** A terminal retry under the sale's send hold, decided on the row as stored then. */
+  protected async sendRetry(order: PosOrder, sale: object): Promise<Result<CompletedSale>> {
+    const l10n = currentAppLocalizations();
+    const uniqueId = saleUniqueIdOf(order) ?? this.uniqueId ?? '';
+    // A send like any other: one at a time, and a read of the kept cart meanwhile leaves the sale to it.
+    const leave = await this.holds.sending(uniqueId);
+    if (leave === null) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+    try {
+      let stored: SaleAttemptRow | null;
+      try {
+        const db = await locator.get(IsarService).db;
+        stored = (await db.SaleAttempts.get(uniqueId)) ?? null;
+      } catch (error) {
+        debugPrint(`saleAttempt: ${String(error)}`);
+        return fail(new HttpException(l10n.orderNotStoredOnDevice));
+      }
+      if (stored !== null && this.sale === sale && stored.uniqueId === this.uniqueId) this.attempt = stored;
+      if (stored?.state === 'cancelled') return fail(new HttpException(l10n.transactionCancelled));
+      if (stored?.state === 'placed') return fail(new HttpException(l10n.saleAlreadyPaid));
+      if (stored === null) return await this.retryUnclaimed(order, sale);
+      // An order sent with no answer yet is sent again as it went, never as a retry it never was.
+      if (unsettled(stored.state) && stored.terminalRetry !== true) {
+        return fail(new HttpException(l10n.saleOutcomeUnknown));
+      }
+      const sent = unsettled(stored.state) ? this.sentOrder(stored) : order;
+      let claimed: SaleAttemptRow | RowChanged;
+      try {
+        claimed = await this.claim(sent, stored, undefined, true);
+      } catch (error) {
+        debugPrint(`saleAttempt: ${String(error)}`);
+        if (error instanceof HttpException) return fail(error);
+        return fail(new HttpException(l10n.orderNotStoredOnDevice));
+      }
+      if (claimed instanceof RowChanged) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+      const placed = await this.cartService.retryPaymentMethod(sent);
+      return await this.outcome({ claimed, sale }, sent, placed, false);
+    } finally {
+      leave();
+    }
+  }
+
+  /** A retry of a sale kept before attempts were recorded: it has no row to claim. */
+  private async retryUnclaimed(order: PosOrder, sale: object): Promise<Result<CompletedSale>> {
+    const placed = await this.cartService.retryPaymentMethod(order);
+    if (!placed.ok) return fail(placed.failure);
+    const counted = await this.settlePlaced(null, order);
+    if (!counted.ok) return counted;
+    return this.completed({ order: placed.value, offlineOrder: null, placedBefore: false }, order, sale);
   }
 
   /**
@@ -273,14 +314,20 @@ export abstract class SaleSends {
 
   /**
    * Claims the row for a send: in one transaction, the row must be as this tab last read it
-   * (`expected`); then it turns `sending` under a token of this send's own.
+   * (`expected`); then it turns `sending` under a token of this send's own (`terminalRetry`: the
+   * send is a terminal retry of the order the platform kept).
    */
   protected async claim(
     order: PosOrder,
     expected: SaleAttemptRow | null,
     cart?: KeptCart | null,
+    terminalRetry = false,
   ): Promise<SaleAttemptRow | RowChanged> {
-    const row = { ...this.row('sending', order, undefined, cart), token: GenerateId.generateUniqueId() };
+    const row: SaleAttemptRow = {
+      ...this.row('sending', order, undefined, cart),
+      token: GenerateId.generateUniqueId(),
+      ...(terminalRetry ? { terminalRetry: true } : {}),
+    };
     const db = await locator.get(IsarService).db;
     const changed = await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
       const stored = (await db.SaleAttempts.get(row.uniqueId)) ?? null;

@@ -190,6 +190,36 @@ describe('a terminal retry', () => {
   });
 });
 
+describe('a terminal retry whose reply is lost', () => {
+  it.each([
+    ['dropped', { afterRoute: true, drop: true }],
+    ['a 502 after the route', { afterRoute: true, status: 502 }],
+  ])('(%s) is unknown: Pay sends the same retry again, no cash is taken, one order', async (_, injection) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    await declineAtTerminal(cart);
+    sandbox.state.data.payment_terminal_declines = false;
+    const retried = cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
+    sandbox.inject(retryPath, injection);
+    await expect(cart.retryPaymentMethod(retried)).rejects.toThrow();
+    const [row] = await (await db()).SaleAttempts.toArray();
+    expect([row.state, row.platformOrderId]).toEqual(['unknown', String(placedOrders(sandbox)[0].entry.id)]);
+    expect([cart.saleOutcomeUnknown, cart.saleReplyLost, cart.salePlatformKeepsOrder]).toEqual([true, true, true]);
+    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(currentAppLocalizations().saleOrderKeptRetryOnly);
+
+    await payCash(cart, 50);
+    const [first, again] = sandbox.received(retryPath).map((c) => c.body);
+    expect(again).toEqual(first);
+    expect([sandbox.received(orderPath).length, placedOrders(sandbox).length, await expectedCash()]).toEqual([
+      1,
+      1,
+      '100',
+    ]);
+    expect(placedOrders(sandbox)[0].entry.payment_method).toBe('payment_terminal');
+    expect(await storedOrders()).toBe(0);
+  });
+});
+
 describe('an offline sale', () => {
   beforeEach(() => {
     locator.get(AppSettingService).offlineMode = true;
@@ -918,8 +948,8 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       const retried = retryOf(cart).catch((error: unknown) => error);
       await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
       await signOutAndIn(cart);
-      expect(cart.saleLockReason).toBe(l10n().saleDeclinedOrderKept);
       // The retry is a send: the sale is not paid again while it is on its way.
+      expect(cart.saleLockReason).toBe(l10n().saleBeingSentElsewhere);
       await expect(payCash(cart, 50)).rejects.toThrow(l10n().saleBeingSentElsewhere);
       const told = toldTo(cart);
       held.release();

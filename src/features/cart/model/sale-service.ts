@@ -263,6 +263,11 @@ export class SaleService extends SaleSends {
     }
     if (attempt !== null && unsettled(attempt.state)) {
       if (offline && attempt.platformOrderId != null) return fail(new HttpException(l10n.saleOrderKeptRetryOnly));
+      // A terminal retry with no answer: Pay sends that same retry again, whatever method is chosen.
+      if (attempt.terminalRetry === true && !offline) {
+        this.built = this.sentOrder(attempt);
+        return this.sendRetry(this.built, this.sale);
+      }
       const order = this.built ?? this.sentOrder(attempt);
       this.built = order;
       return offline ? this.storeOffline(order, attempt) : this.send(order, true, attempt);
