@@ -220,6 +220,32 @@ describe('a terminal retry whose reply is lost', () => {
   });
 });
 
+describe('a terminal retry decided on the row as stored', () => {
+  it.each([
+    ['cancelled from another tab', 'transactionCancelled', 'cancelled'],
+    ['paid in another tab', 'saleAlreadyPaid', 'placed'],
+  ] as const)('%s: refused in its own words, nothing sent', async (_, message, state) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    await declineAtTerminal(cart);
+    const [order] = placedOrders(sandbox);
+    if (state === 'cancelled') {
+      const cancel = await new TransactionService().cancelTransaction(
+        { orderId: String(order.entry.id), revertInventory: false, remark: '', orderUniqueId: null, posUserId: null },
+        { uniqueId: null, receiptNo: cart.posOrder.receiptNo },
+      );
+      expect(cancel.ok).toBe(true);
+    } else {
+      const [row] = await (await db()).SaleAttempts.toArray();
+      await (await db()).SaleAttempts.put({ ...row, state: 'placed', updatedAt: row.updatedAt + 1, sender: 'B' });
+    }
+    const retried = cart.posOrder.copyWith({ id: String(order.entry.id), skipDuplicateOrderChecking: true });
+    await expect(cart.retryPaymentMethod(retried)).rejects.toThrow(currentAppLocalizations()[message]);
+    expect(sandbox.received(retryPath)).toHaveLength(0);
+    expect((await (await db()).SaleAttempts.toArray()).map((r) => r.state)).toEqual([state]);
+  });
+});
+
 describe('an offline sale', () => {
   beforeEach(() => {
     locator.get(AppSettingService).offlineMode = true;
