@@ -28,6 +28,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { OVStore2 } from '@/models/ov-store2';
 import { ali, myr } from '@/test/sale-session';
 import { CustomerModel } from '@/models/customer-model';
+import type { OfflineOrder } from '@/models/offline-order';
 import { heldReply } from '@/test/held-reply';
 import { PosShiftService } from '@/features/pos-shifts';
 import { CloseShiftRequest } from '@/models/shift-requests';
@@ -924,6 +925,31 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
         expect([await storedOrders(), await expectedCash(), await attemptState()]).toEqual([0, '100.0', ['cancelled']]);
       }
     });
+
+    it.each([
+      ['deleted from the offline orders', (order: OfflineOrder) => new OfflineOrderProvider().deleteOrder(order)],
+      [
+        'deleted by its id',
+        (order: OfflineOrder) => locator.get(OfflineOrderService).deleteOrder(order.isarId).then(() => undefined),
+      ],
+    ])(
+      'at a store without shifts, an offline order completed after a lost reply is kept (%s)',
+      async (_, deleteIt) => {
+        const auth = locator.get(AuthService);
+        auth.currentShift = null;
+        auth.isShiftOpened = false;
+        const cart = tab('A');
+        cart.onSaleLocked = () => undefined;
+        cart.addCartItem(tea());
+        await cart.saveCartToDisk();
+        sandbox.inject(orderPath, { afterRoute: true, drop: true });
+        await expect(payCash(cart, 50)).rejects.toThrow();
+        await cart.completeAsOfflineOrder();
+        expect(cart.offlineOrder?.storedOrder.shiftUniqueId ?? null).toBeNull();
+        await expect(deleteIt(cart.offlineOrder!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+        expect([await storedOrders(), await attemptState(), placedOrders(sandbox).length]).toEqual([1, ['placed'], 1]);
+      },
+    );
 
     it.each([
       ['answered', { afterRoute: true }],
