@@ -273,6 +273,8 @@ export class SaleService extends SaleSends {
       return offline ? this.storeOffline(order, attempt) : this.send(order, true, attempt);
     }
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));
+    // An order of nothing is never placed or stored (a cart emptied under an open checkout).
+    if (cart.cartItemList.length === 0) return fail(new HttpException(l10n.cartIsEmpty));
     const declined = attempt?.state === 'declined' ? attempt : null;
     if (declined !== null && offline) return fail(new HttpException(l10n.saleDeclinedOrderKept));
     // A new attempt has an identifier of its own; a declined one keeps the platform's order's.

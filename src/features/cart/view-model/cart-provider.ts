@@ -16,7 +16,7 @@ import { hasPermissions } from '@/core/helper/permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
@@ -165,7 +165,16 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     if (this.sales.attempting) return;
     const l10n = currentAppLocalizations();
     this.discardCart({ takeUpWaiting: true });
+    for (const listener of [...this.shownSaleLeftListeners]) listener();
     this.onSaleLocked(row.state === 'cancelled' ? l10n.transactionCancelled : l10n.saleAlreadyPaid);
+  }
+
+  private readonly shownSaleLeftListeners = new Set<() => void>();
+
+  /** Told when the cart lets go of a sale a send of before settled: a screen paying it leaves. */
+  onShownSaleLeft(listener: () => void): Disposer {
+    this.shownSaleLeftListeners.add(listener);
+    return () => this.shownSaleLeftListeners.delete(listener);
   }
 
   /** A change refused while the sale is settling, told to the cashier. */
