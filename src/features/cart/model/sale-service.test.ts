@@ -930,26 +930,27 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       ['deleted from the offline orders', (order: OfflineOrder) => new OfflineOrderProvider().deleteOrder(order)],
       [
         'deleted by its id',
-        (order: OfflineOrder) => locator.get(OfflineOrderService).deleteOrder(order.isarId).then(() => undefined),
+        (order: OfflineOrder) =>
+          locator
+            .get(OfflineOrderService)
+            .deleteOrder(order.isarId)
+            .then(() => undefined),
       ],
-    ])(
-      'at a store without shifts, an offline order completed after a lost reply is kept (%s)',
-      async (_, deleteIt) => {
-        const auth = locator.get(AuthService);
-        auth.currentShift = null;
-        auth.isShiftOpened = false;
-        const cart = tab('A');
-        cart.onSaleLocked = () => undefined;
-        cart.addCartItem(tea());
-        await cart.saveCartToDisk();
-        sandbox.inject(orderPath, { afterRoute: true, drop: true });
-        await expect(payCash(cart, 50)).rejects.toThrow();
-        await cart.completeAsOfflineOrder();
-        expect(cart.offlineOrder?.storedOrder.shiftUniqueId ?? null).toBeNull();
-        await expect(deleteIt(cart.offlineOrder!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
-        expect([await storedOrders(), await attemptState(), placedOrders(sandbox).length]).toEqual([1, ['placed'], 1]);
-      },
-    );
+    ])('at a store without shifts, an offline order completed after a lost reply is kept (%s)', async (_, deleteIt) => {
+      const auth = locator.get(AuthService);
+      auth.currentShift = null;
+      auth.isShiftOpened = false;
+      const cart = tab('A');
+      cart.onSaleLocked = () => undefined;
+      cart.addCartItem(tea());
+      await cart.saveCartToDisk();
+      sandbox.inject(orderPath, { afterRoute: true, drop: true });
+      await expect(payCash(cart, 50)).rejects.toThrow();
+      await cart.completeAsOfflineOrder();
+      expect(cart.offlineOrder?.storedOrder.shiftUniqueId ?? null).toBeNull();
+      await expect(deleteIt(cart.offlineOrder!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+      expect([await storedOrders(), await attemptState(), placedOrders(sandbox).length]).toEqual([1, ['placed'], 1]);
+    });
 
     it.each([
       ['answered', { afterRoute: true }],
@@ -1032,6 +1033,50 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       expect(sandbox.received('/inventory/api/v1/marketplace/posApi/closeShift')).toHaveLength(0);
       expect((await (await db()).Shifts.toArray()).map((r) => r.status)).toEqual(['0']);
     });
+
+    it.each([
+      ['Complete', 'a customer chosen', (b: CartProvider) => b.discardCart({ takeUpWaiting: true })],
+      ['Hold', 'a line scanned', (b: CartProvider) => (b.discardCart(), void b.loadCartFromDisk())],
+      ['Hold', 'a customer chosen', (b: CartProvider) => (b.discardCart(), void b.loadCartFromDisk())],
+      ['the PIN', 'a line scanned', (b: CartProvider) => void b.loadCartFromDisk()],
+    ])(
+      'after %s, %s at once while a sale waits: it stays, kept, and the sale comes at the next empty cart',
+      async (_, what, empty) => {
+        const locks = new FakeLocks();
+        const b = tab('B', new SaleHolds(locks.tab().locks));
+        b.onSaleLocked = () => undefined;
+        b.setAuth({ Authorization: 'Bearer t' }, null);
+        await b.keptCartRead();
+        const aTab = locks.tab();
+        const first = await heldSale(tab('A', new SaleHolds(aTab.locks)), { afterRoute: true, drop: true });
+        first.release();
+        await first.paid;
+        aTab.close();
+        const auth = locator.get(AuthService);
+        const bea = new CustomerModel({ id: '78', name: 'Bea' });
+        empty(b);
+        let written = Promise.resolve();
+        if (what === 'a line scanned') {
+          b.addCartItem(coffee());
+          written = b.saveCartToDisk();
+        } else {
+          auth.updateSelectedCustomer(bea);
+        }
+        await Promise.all([b.keptCartRead(), written]);
+        expect([b.cartItemList.map((l) => l.id), b.saleLockReason]).toEqual([
+          what === 'a line scanned' ? ['503'] : [],
+          null,
+        ]);
+        if (what === 'a line scanned') {
+          expect(((await keptField('cartData')) as { name?: string }[]).map((l) => l.name)).toEqual(['Coffee']);
+        } else {
+          expect(auth.selectedCustomer).toBe(bea);
+        }
+        b.discardCart({ takeUpWaiting: true });
+        await b.keptCartRead();
+        expect([b.cartItemList.map((l) => l.id), b.saleOutcomeUnknown]).toEqual([['501'], true]);
+      },
+    );
 
     it('a line scanned straight after the cart is emptied stays; the waiting sale comes at the next empty cart', async () => {
       const locks = new FakeLocks();

@@ -447,6 +447,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.resetPointsAndCreditsDiscount();
     this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
+    this.writesAtEmpty = this.cartWrites;
     this.clearing = this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
@@ -459,8 +460,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * cashier asked for since is cancelled.
    */
   private takeUpOnEmptyCart(): void {
-    const changes = this.cartChanges;
-    const stillEmpty = () => this.cartChanges === changes && this.cartItemList.length === 0 && !this.sales.attempting;
+    const stillEmpty = this.untouchedSince();
     const read = this.reading.then(async () => {
       await this.clearing;
       if (!stillEmpty()) return;
@@ -472,6 +472,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Writes of the cart and its customer the cashier asked for: a take-up waits for none of them. */
   private cartChanges = 0;
+  /** Writes of the cart alone, and their count when the cart was last emptied. */
+  private cartWrites = 0;
+  private writesAtEmpty = 0;
+
+  /**
+   * Whether the cart is still as it is now, empty, with no line, write or customer chosen since: a
+   * waiting sale may come onto it only then. The store's default customer is no choice of the cashier's.
+   */
+  private untouchedSince(): () => boolean {
+    const changes = this.cartChanges;
+    const customerId = this.authService.selectedCustomer?.id ?? null;
+    return () => {
+      const id = this.authService.selectedCustomer?.id ?? null;
+      const chosen = id !== customerId && id !== (this.authService.defaultCustomer?.id ?? null);
+      return this.cartChanges === changes && !chosen && this.cartItemList.length === 0 && !this.sales.attempting;
+    };
+  }
 
   /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
   private clearing: Promise<void> = Promise.resolve();
@@ -507,6 +524,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** Asks for the kept cart to be written; settles once it is. */
   saveCartToDisk(): Promise<void> {
     this.cartChanges++;
+    this.cartWrites++;
     return this.keptWrite.request();
   }
 
@@ -519,7 +537,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    */
   loadCartFromDisk(options: { resumed?: boolean } = {}): Promise<void> {
     // One read at a time: the sign-in tells the holders several times, and each read may take up a sale.
-    const read = this.reading.then(() => this.readKeptCart(options));
+    const untouched = this.untouchedSince();
+    const read = this.reading.then(() => this.readKeptCart(options, untouched));
     this.reading = read.catch(() => undefined);
     return read;
   }
@@ -531,7 +550,9 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     return this.reading;
   }
 
-  private async readKeptCart({ resumed = false }: { resumed?: boolean }): Promise<void> {
+  private async readKeptCart({ resumed = false }: { resumed?: boolean }, untouched: () => boolean): Promise<void> {
+    // The cashier changed the cart since it was emptied: that cart stays, and its write goes on.
+    if (!resumed && this.cartWrites !== this.writesAtEmpty) return;
     // The kept cart takes the place of the one in memory, which is no longer to be written.
     this.keptWrite.cancel();
     await this.clearing;
@@ -568,7 +589,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       }
     }
     if (kept === null || (kept.cartData.length === 0 && kept.saleUniqueId === null)) {
-      const waiting = await this.takeUpWaitingSale(storeId);
+      // A line or a customer the cashier chose meanwhile keeps the cart: the sale waits for the next empty one.
+      const waiting = await this.takeUpWaitingSale(storeId, resumed ? undefined : untouched);
       if (waiting === null && kept === null) return;
       if (waiting !== null) kept = waiting;
     }
