@@ -41,7 +41,8 @@ export function orderOfAttempt(map: JsonMap): PosOrder {
   order.storewideOrderDiscount = isMap(sent.storewideOrderDiscount)
     ? OrderDiscount.fromMap(sent.storewideOrderDiscount)
     : null;
-  order.orderVoucher = isMap(sent.orderVoucher) ? VoucherModel.fromJson(sent.orderVoucher) : null;
+  // The device map keeps the voucher with its reward now; rows of before kept it only here.
+  order.orderVoucher ??= isMap(sent.orderVoucher) ? VoucherModel.fromJson(sent.orderVoucher) : null;
   return order;
 }
 

@@ -28,6 +28,14 @@ import { AuthService } from '@/core/service/auth-service';
 import { OVStore2 } from '@/models/ov-store2';
 import { ali, myr } from '@/test/sale-session';
 import { CustomerModel } from '@/models/customer-model';
+import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { VoucherModel } from '@/models/voucher-model';
 import type { OfflineOrder } from '@/models/offline-order';
 import { heldReply } from '@/test/held-reply';
 import { PosShiftService } from '@/features/pos-shifts';
@@ -244,6 +252,51 @@ describe('a terminal retry decided on the row as stored', () => {
     await expect(cart.retryPaymentMethod(retried)).rejects.toThrow(currentAppLocalizations()[message]);
     expect(sandbox.received(retryPath)).toHaveLength(0);
     expect((await (await db()).SaleAttempts.toArray()).map((r) => r.state)).toEqual([state]);
+  });
+});
+
+describe('an offline completion after a lost reply', () => {
+  it.each([
+    ['a 5.00 voucher', 'voucher_ovpos'],
+    ['a 3.00 cart-discount tier', 'cart_discount'],
+    ['the mobile carrier "/ABC1234"', 'ecpay_order'],
+  ] as const)('of a sale with %s keeps and syncs the order exactly as sent', async (_, key) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    let twEinvoice: TaiwanEinvoiceField | null = null;
+    if (key === 'voucher_ovpos') {
+      cart.selectedVoucher = new VoucherModel({ id: '4', voucherType: VoucherType.normal, voucherCode: 'FIVE' });
+      cart.orderDiscountCalculation = new OrderDiscountCalculation([], [], 23.9, 0, 5);
+      cart.total = 18.9;
+    } else if (key === 'cart_discount') {
+      const [rule, tier] = [new CartDiscount('9', 'Spend 20'), new CartDiscountTier(2)];
+      Object.assign(cart, { cartDiscount: rule, cartDiscountTier: tier });
+      cart.orderDiscountCalculation = new OrderDiscountCalculation(
+        ...([[], [], 23.9, 0, 0, 0, 0, null, null, 0, 0, 0, 0, 20.9, [], 3, rule, tier] as const),
+      );
+      cart.total = 20.9;
+    } else {
+      const carrier = new ECpayCarrier(TaiwanEinvoiceCarrierType.mobile, null, '/ABC1234');
+      twEinvoice = new TaiwanEinvoiceField({ ecpayCarrierData: carrier });
+    }
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    const paid = cart.total;
+    await expect(cart.payOrder({ ...salePayment(PaymentType.cash, paid, [cash(paid)]), twEinvoice })).rejects.toThrow();
+    await cart.completeAsOfflineOrder();
+    const [sent] = sandbox.received(orderPath).map((c) => c.body as Record<string, unknown>);
+    expect(sent[key]).toBeDefined();
+
+    const [stored] = await (await db()).IsarOrderCollection.toArray();
+    const record = IsarOrderCollection.fromStored(stored);
+    const kept = cart.offlineOrder!.posOrder!;
+    expect(kept.total).toBe(paid);
+    const keptOf = { voucher_ovpos: kept.orderVoucher, cart_discount: kept.cartDiscount, ecpay_order: kept.twEinvoice };
+    expect(keptOf[key]).not.toBeNull();
+    const upload = isarOrderToSyncOrderMap(record, false);
+    expect(upload[key]).toEqual(sent[key]);
+    const rows = (list: unknown) =>
+      (list as { code: string; value: string }[]).map((r) => `${r.code} ${r.value}`).sort();
+    expect(rows(upload.order_totals)).toEqual(rows(sent.order_totals));
   });
 });
 
