@@ -5,6 +5,7 @@ import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
+import { CustomerModel } from '@/models/customer-model';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
@@ -165,6 +166,16 @@ const HELD_WAYS = [
   'reply after a channel change',
   'offline completion refused while it is sent, then deleted',
 ] as const;
+/**
+ * A terminal retry is a send like the first: Pay and the offline completion are refused while it
+ * is on its way, and after its reply is lost Pay sends that same retry again; a Retry after another
+ * tab's cancel sends nothing. A customer chosen straight after Complete keeps the waiting sale off the cart.
+ */
+const RETRY_AND_CUSTOMER_WAYS = [
+  'declined, retry on its way pressed Pay and offline, its reply lost, then Pay',
+  'declined, cancelled in another tab, then Retry',
+  'customer chosen straight after Complete while a sale waits',
+] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -192,6 +203,7 @@ const TILL_WAYS = [
   'declined, cancelled from another tab during its retry',
   'declined, retry answered after a sign-out',
   'left settling by an earlier version',
+  ...RETRY_AND_CUSTOMER_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -730,6 +742,7 @@ class Cashier {
     )
       await this.retryWay(plan);
     else if (plan.way === 'line added straight after Complete while a sale waits') await this.waitingSaleWay(plan);
+    else if ((RETRY_AND_CUSTOMER_WAYS as readonly TillWay[]).includes(plan.way)) await this.retryAndCustomerWay(plan);
     else if (
       plan.way === 'sale begun in another tab during an online close' ||
       plan.way === 'sale in a tab whose shift another tab closed'
@@ -1301,6 +1314,69 @@ class Cashier {
     tab.cart.discardCart({ takeUpWaiting: true });
     await this.takeUpRead(tab);
     expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
+  /** One of the `RETRY_AND_CUSTOMER_WAYS`. */
+  private async retryAndCustomerWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    if (plan.way === 'customer chosen straight after Complete while a sale waits') {
+      const other = await this.till.open();
+      const waiting = this.ring(other.cart, plan.payment);
+      await other.cart.saveCartToDisk();
+      await expect(this.pay(other.cart, plan.payment, { noAnswer: plan.noAnswer })).rejects.toBeDefined();
+      this.till.close(other);
+      this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+      const auth = locator.get(AuthService);
+      const before = auth.selectedCustomer;
+      tab.cart.discardCart({ takeUpWaiting: true });
+      const chosen = new CustomerModel({ id: '99', name: 'Chosen at once' });
+      auth.updateSelectedCustomer(chosen);
+      await this.takeUpRead(tab);
+      if (tab.cart.cartItemList.length > 0 || auth.selectedCustomer !== chosen)
+        fault(this.figures, 'mismatched', `${this.way}: the waiting sale came over the customer chosen`);
+      auth.updateSelectedCustomer(before);
+      tab.cart.discardCart({ takeUpWaiting: true });
+      await this.takeUpRead(tab);
+      expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      return;
+    }
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    // The platform keeps the declined order as the terminal was to pay it all.
+    sale.payments = [`payment_terminal ${sale.total}`];
+    const retry = () =>
+      tab.cart.retryPaymentMethod(tab.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+    if (plan.way === 'declined, cancelled in another tab, then Retry') {
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      sale.cancelled = true;
+      expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      // The terminal dialog was still open here: its Retry sends nothing for the cancelled order.
+      await expect(retry()).rejects.toThrow(l10n().transactionCancelled);
+      tab.cart.discardCart({ takeUpWaiting: true });
+      return;
+    }
+    // The decline, the retry, and that same retry once more after its reply is lost.
+    this.placementOf(sale.uniqueId).allowed += 2;
+    const held = this.holdNextPlacement('lost', plan.noAnswer);
+    const retrying = retry().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await this.atThePlatform(held, retrying);
+    await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+    await expect(tab.cart.completeAsOfflineOrder()).rejects.toBeDefined();
+    held.release();
+    expect(await retrying).toBeInstanceOf(Error);
+    expect(tab.cart.saleOutcomeUnknown).toBe(true);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
   }
