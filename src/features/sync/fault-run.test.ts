@@ -6,6 +6,11 @@ import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
 import { AuthService } from '@/core/service/auth-service';
 import { CustomerModel } from '@/models/customer-model';
+import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import { VoucherModel } from '@/models/voucher-model';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
@@ -175,6 +180,7 @@ const RETRY_AND_CUSTOMER_WAYS = [
   'declined, retry on its way pressed Pay and offline, its reply lost, then Pay',
   'declined, cancelled in another tab, then Retry',
   'customer chosen straight after Complete while a sale waits',
+  'offline completion after a lost reply of a sale with a voucher and a tier',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -1348,6 +1354,10 @@ class Cashier {
       this.completedAtTill(tab.cart);
       return;
     }
+    if (plan.way === 'offline completion after a lost reply of a sale with a voucher and a tier') {
+      await this.pricedOfflineCompletion(tab, plan);
+      return;
+    }
     const sale = this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
     await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
@@ -1379,6 +1389,42 @@ class Cashier {
     expect(tab.cart.saleOutcomeUnknown).toBe(true);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  /**
+   * A sale priced by the platform (a voucher, a cart-discount tier) whose reply is lost, completed as an
+   * offline order: what the device keeps, and uploads, is the order as it was sent.
+   */
+  private async pricedOfflineCompletion(tab: TillTab, plan: TillPlan): Promise<void> {
+    this.ring(tab.cart, plan.payment);
+    const [rule, tier] = [new CartDiscount('9', 'Spend 20'), new CartDiscountTier(2)];
+    const calculation = new OrderDiscountCalculation(
+      ...([[], [], 0, 0, 0, 0, 0, null, null, 0, 0, 0, 0, 0, [], 3, rule, tier] as const),
+    );
+    const voucher = new VoucherModel({ id: '4', voucherType: VoucherType.normal, voucherCode: 'FIVE' });
+    Object.assign(tab.cart, { cartDiscount: rule, cartDiscountTier: tier, orderDiscountCalculation: calculation });
+    tab.cart.selectedVoucher = voucher;
+    await tab.cart.saveCartToDisk();
+    await expect(this.pay(tab.cart, plan.payment, { noAnswer: 'reply dropped' })).rejects.toBeDefined();
+    await this.completeOffline(tab.cart);
+    this.completedAtTill(tab.cart);
+    Object.assign(tab.cart, { cartDiscount: null, cartDiscountTier: null, orderDiscountCalculation: null });
+    const receipt = tab.cart.posOrder.receiptNo;
+    const sent = this.sandbox
+      .received('/inventory/api/v1/marketplace/posApi/placePosOrder')
+      .map((c) => c.body as Record<string, unknown>)
+      .findLast((body) => receiptOf(body) === receipt);
+    const stored = (await deviceOrders()).find((o) => o.receiptNo === receipt);
+    const upload = stored ? isarOrderToSyncOrderMap(stored, false) : {};
+    const rows = (list: unknown) =>
+      (Array.isArray(list) ? (list as { code: string; value: string }[]) : [])
+        .map((r) => `${r.code} ${r.value}`)
+        .sort();
+    const same = (['voucher_ovpos', 'cart_discount'] as const).every(
+      (key) => JSON.stringify(upload[key]) === JSON.stringify(sent?.[key]),
+    );
+    if (!sent || !same || rows(upload.order_totals).join() !== rows(sent.order_totals).join())
+      fault(this.figures, 'mismatched', `${this.way}: the upload of ${receipt} is not the order sent`);
   }
 
   /** The take-up read that the emptied cart started has ended. */
