@@ -181,6 +181,7 @@ const RETRY_AND_CUSTOMER_WAYS = [
   'declined, cancelled in another tab, then Retry',
   'customer chosen straight after Complete while a sale waits',
   'offline completion after a lost reply of a sale with a voucher and a tier',
+  'offline order after a lost reply at a store without shifts, deleted',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -1356,6 +1357,23 @@ class Cashier {
     }
     if (plan.way === 'offline completion after a lost reply of a sale with a voucher and a tier') {
       await this.pricedOfflineCompletion(tab, plan);
+      return;
+    }
+    if (plan.way === 'offline order after a lost reply at a store without shifts, deleted') {
+      const auth = locator.get(AuthService);
+      const [shift, opened] = [auth.currentShift, auth.isShiftOpened];
+      [auth.currentShift, auth.isShiftOpened] = [null, false];
+      try {
+        const sale = this.ring(tab.cart, plan.payment);
+        sale.shift = '';
+        await tab.cart.saveCartToDisk();
+        await expect(this.pay(tab.cart, plan.payment, { noAnswer: 'reply dropped' })).rejects.toBeDefined();
+        await this.completeOffline(tab.cart);
+        this.completedAtTill(tab.cart);
+        await this.deleteRefused(sale);
+      } finally {
+        [auth.currentShift, auth.isShiftOpened] = [shift, opened];
+      }
       return;
     }
     const sale = this.ring(tab.cart, plan.payment);
