@@ -4,6 +4,7 @@ import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/s
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { CustomerModel } from '@/models/customer-model';
 import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
@@ -182,6 +183,7 @@ const RETRY_AND_CUSTOMER_WAYS = [
   'customer chosen straight after Complete while a sale waits',
   'offline completion after a lost reply of a sale with a voucher and a tier',
   'offline order after a lost reply at a store without shifts, deleted',
+  'checkout left open over a sale an earlier send paid, then Pay offline',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -1357,6 +1359,34 @@ class Cashier {
     }
     if (plan.way === 'offline completion after a lost reply of a sale with a voucher and a tier') {
       await this.pricedOfflineCompletion(tab, plan);
+      return;
+    }
+    if (plan.way === 'checkout left open over a sale an earlier send paid, then Pay offline') {
+      const held = this.holdNextPlacement('answered', plan.noAnswer);
+      const sale = this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      const first = this.pressPay(plan.payment);
+      sale.uniqueId = await this.atThePlatform(held, first.press);
+      this.leave(first.flow, LoginRoute());
+      this.signOut(tab);
+      await tab.cart.loadCartFromDisk();
+      // The cashier opens the checkout on the sale taken up; its earlier send then answers placed.
+      const router = locator.get(AppRouter);
+      void router.replaceAll([HomeNavigatorRoute, CheckoutNavigatorRoute()]);
+      const open = new CheckoutFlow(this.holders);
+      open.mount();
+      held.release();
+      await first.press;
+      if (router.topRoute?.name === 'CheckoutNavigatorRoute' || tab.cart.cartItemList.length > 0)
+        fault(this.figures, 'mismatched', `${this.way}: the checkout stayed open over the paid sale`);
+      open.unmount();
+      const settings = locator.get(AppSettingService);
+      settings.offlineMode = true;
+      try {
+        await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().cartIsEmpty);
+      } finally {
+        settings.offlineMode = false;
+      }
       return;
     }
     if (plan.way === 'offline order after a lost reply at a store without shifts, deleted') {
