@@ -72,10 +72,13 @@ export const payCash = (page: Page, testInfo: TestInfo) => payCashOnPayment(page
 export const completion = (page: Page, testInfo: TestInfo) =>
   page.getByTestId(isPhone(testInfo) ? 'complete-screen-portrait' : 'complete-screen');
 
-/** The next place-order call reaches the sandbox, which stores the order; its reply never comes back. */
-export async function loseNextOrderReply(page: Page): Promise<void> {
+/**
+ * The next place-order call (or the call `path` names) reaches the sandbox, which stores what it
+ * carries; its reply never comes back.
+ */
+export async function loseNextOrderReply(page: Page, path: RegExp = /\/placePosOrder$/): Promise<void> {
   let lost = false;
-  await page.route(/\/placePosOrder$/, async (route) => {
+  await page.route(path, async (route) => {
     if (lost) return route.continue();
     lost = true;
     await route.fetch();

@@ -273,6 +273,11 @@ export interface SaleAttemptRow {
    * over the row. Absent on rows written before sends had one.
    */
   readonly token?: string;
+  /**
+   * The send that claimed the row was a terminal retry of the order the platform kept: while its
+   * outcome is unknown, the next send of the sale is that same retry again. Absent otherwise.
+   */
+  readonly terminalRetry?: boolean;
 }
 
 /** A file picked for the second screen. */

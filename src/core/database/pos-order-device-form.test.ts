@@ -227,7 +227,7 @@ describe('sync form', () => {
     expect(addresses.billing).not.toHaveProperty('email');
   });
 
-  it('leaves out what only the place-order body carries', () => {
+  it('leaves out what only the place-order body carries; a cart discount goes as the body has it', () => {
     const order = sale({
       id: '0',
       skipDuplicateOrderChecking: true,
@@ -240,9 +240,10 @@ describe('sync form', () => {
     });
     expect(order.toOrderRequestMap()).toHaveProperty('skip_duplicate_order_checking');
     const form = posOrderToSyncRequestMap(order, false);
-    for (const key of ['id', 'skip_duplicate_order_checking', 'cart_discount', 'voucher_ovpos', 'ecpay_order']) {
+    for (const key of ['id', 'skip_duplicate_order_checking', 'voucher_ovpos', 'ecpay_order']) {
       expect(form, key).not.toHaveProperty(key);
     }
+    expect(form.cart_discount).toEqual(order.toOrderRequestMap().cart_discount);
     // Its rows come from `orderTotals` alone, never from the row members.
     expect(form).not.toHaveProperty('order_totals');
   });

@@ -14,6 +14,7 @@ import { OrderStoreCredit } from '@/models/order-store-credit';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { OrderTotal } from '@/models/order-total';
 import { PosOrder } from '@/models/pos-order';
+import { TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
 import { Weight } from '@/models/weight';
 
 const mapAt = (map: JsonMap, key: string): JsonMap | null => (isMap(map[key]) ? (map[key] as JsonMap) : null);
@@ -50,7 +51,10 @@ function numberAt(map: JsonMap, key: string): number {
 const optionalTextAt = (map: JsonMap, key: string): string | null =>
   map[key] === undefined || map[key] === null ? null : String(map[key]);
 
-/** The total rows the device map carries: tax, rounding (unless zero), order discount, bundle deal. */
+/**
+ * The total rows the device map carries: tax, rounding (unless zero), order discount, bundle deal,
+ * and the voucher and cart-discount rows of an order priced by the platform, as the order sent them.
+ */
 function deviceTotalRows(order: PosOrder): JsonMap[] {
   const rows: JsonMap[] = [];
   if (order.taxAmount) rows.push(order.taxAmount.toOrderTotalsTaxMap());
@@ -58,6 +62,8 @@ function deviceTotalRows(order: PosOrder): JsonMap[] {
   if (rounding && parseNumber(rounding.value ?? '0') !== 0) rows.push(rounding.toOrderTotalsRoundingMap());
   if (order.storewideOrderDiscount) rows.push(order.storewideOrderDiscount.toOrderTotalsDiscountMap());
   if (order.bundleDeal) rows.push(order.bundleDeal.toOrderTotalsBundleDealMap());
+  if (order.orderVoucher) rows.push(order.orderVoucher.toOrderTotalsDiscountMap());
+  if (order.cartDiscount) rows.push(order.cartDiscount.toOrderTotalsBundleDealMap());
   return rows;
 }
 
@@ -116,7 +122,22 @@ export function posOrderToDiskMap(order: PosOrder): JsonMap {
   if (order.einvoiceRecipientData) map.einvoiceRecipientData = order.einvoiceRecipientData.toDiskMap();
   map.msiaEinvoiceQRUrl = order.msiaEinvoiceQRUrl;
   map.payments = order.payments.map((p) => p.toOrderMap());
+  // What only an order priced by the platform has (an offline sale priced here has none of them):
+  // kept so that the order completed on the device after a lost reply syncs as it was sent.
+  if (order.orderVoucher) {
+    map.orderVoucher = order.orderVoucher.toMap();
+    map.orderVoucherReward = order.orderVoucher.reward;
+  }
+  if (order.cartDiscount) map.cartDiscount = order.cartDiscount.toMap();
+  if (order.cartDiscountData) map.cartDiscountData = { ...order.cartDiscountData };
+  if (order.twEinvoice) map.twEinvoice = order.twEinvoice.toDiskMap();
   return map;
+}
+
+/** The order's voucher with the reward points the order gave for it, as sent. */
+function voucherOf(map: JsonMap, reward: unknown): VoucherModel {
+  const voucher = VoucherModel.fromJson(map);
+  return typeof reward === 'number' ? voucher.copyWith({ reward }) : voucher;
 }
 
 /** A tax row for the screens: its title followed by the rate ("SST 6%"). */
@@ -178,7 +199,10 @@ export function posOrderFromDiskMap(map: JsonMap, options: { toSyncOrder?: boole
     roundingAmount: at('roundingAmount', OrderTotal.fromJson),
     bundleDeal: at('bundleDeal', OrderTotal.fromJson),
     storewideOrderDiscount: at('storewideOrderDiscount', OrderDiscount.fromDiskMap),
-    orderVoucher: at('orderVoucher', VoucherModel.fromJson),
+    orderVoucher: at('orderVoucher', (voucher) => voucherOf(voucher, map.orderVoucherReward)),
+    cartDiscount: at('cartDiscount', OrderTotal.fromJson),
+    cartDiscountData: mapAt(map, 'cartDiscountData'),
+    twEinvoice: at('twEinvoice', (m) => TaiwanEinvoiceField.fromDiskMap(m)),
     orderRewardPoint: reward ? OrderRewardPoint.fromMap(reward) : null,
     orderStoreCredit: credit ? OrderStoreCredit.fromMap(credit) : null,
     orderTotals: options.toSyncOrder ? orderTotals : orderTotals.map(withRateInTitle),
@@ -210,15 +234,12 @@ function customerInfo(link: ManualCustomer): Record<string, string> {
   }
 }
 
-/** Keys of the place-order body that the sync form leaves out (its rows come from `orderTotals`). */
-const notSynced = new Set([
-  'voucher_ovpos',
-  'order_totals',
-  'cart_discount',
-  'ecpay_order',
-  'skip_duplicate_order_checking',
-  'id',
-]);
+/**
+ * Keys of the place-order body that the sync form leaves out (its rows come from `orderTotals`).
+ * The voucher, the cart discount and the Taiwan e-invoice go as the body has them: only an order
+ * priced by the platform carries them.
+ */
+const notSynced = new Set(['order_totals', 'skip_duplicate_order_checking', 'id']);
 
 /**
  * One order of the sync batch: the place-order body's keys (with the customer id, so a member's

@@ -3,6 +3,8 @@ import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { keptCartKey, SEARCHED_SLOTS, slotKey } from '@/core/helper/cart-slot';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { saleShiftUniqueId } from '@/models/helper/sale-cash';
+import { LocalException } from '@/core/error/local-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { preferences } from '@/platform/preferences';
 import { IsarService } from './isar-service';
 import { locator } from './locator';
@@ -19,6 +21,19 @@ export const isSettling = (state: SaleAttemptState | undefined): boolean =>
  * on the platform already.
  */
 export const wasSent = (row: Pick<SaleAttemptRow, 'token'> | null | undefined): boolean => row?.token !== undefined;
+
+/**
+ * An offline order whose first send may have reached the platform (completed after a lost reply)
+ * is kept from its delete, with or without shifts: deleted here, the platform would keep it as a
+ * sale the device forgot. Joins the caller's transaction over `SaleAttempts`, the one of the delete.
+ */
+export async function refuseDeleteOfSentSale(db: IsarDatabase, uniqueId: string | null): Promise<void> {
+  if (uniqueId === null) return;
+  const row = await db.SaleAttempts.get(uniqueId);
+  if (row?.state === 'placed' && wasSent(row)) {
+    throw new LocalException(currentAppLocalizations().offlineOrderMayBeOnPlatform);
+  }
+}
 
 /**
  * The attempts still settling that the device can take up again (their row keeps the cart), oldest

@@ -4,7 +4,14 @@ import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/s
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
+import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { CustomerModel } from '@/models/customer-model';
+import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import { VoucherModel } from '@/models/voucher-model';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
@@ -59,7 +66,6 @@ import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { GenerateId } from '@/core/helper/id-helper';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
-import { AppSettingService } from '@/core/service/app-setting-service';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { cashSale } from '@/test/sync-fixtures';
 import {
@@ -185,6 +191,19 @@ const CLOSE_ANSWER_WAYS = [
 ] as const;
 const isCloseAnswerWay = (way: string): way is (typeof CLOSE_ANSWER_WAYS)[number] =>
   (CLOSE_ANSWER_WAYS as readonly string[]).includes(way);
+/**
+ * A terminal retry is a send like the first: Pay and the offline completion are refused while it
+ * is on its way, and after its reply is lost Pay sends that same retry again; a Retry after another
+ * tab's cancel sends nothing. A customer chosen straight after Complete keeps the waiting sale off the cart.
+ */
+const RETRY_AND_CUSTOMER_WAYS = [
+  'declined, retry on its way pressed Pay and offline, its reply lost, then Pay',
+  'declined, cancelled in another tab, then Retry',
+  'customer chosen straight after Complete while a sale waits',
+  'offline completion after a lost reply of a sale with a voucher and a tier',
+  'offline order after a lost reply at a store without shifts, deleted',
+  'checkout left open over a sale an earlier send paid, then Pay offline',
+] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -213,6 +232,7 @@ const TILL_WAYS = [
   'declined, retry answered after a sign-out',
   'left settling by an earlier version',
   ...CLOSE_ANSWER_WAYS,
+  ...RETRY_AND_CUSTOMER_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -780,6 +800,7 @@ class Cashier {
     )
       await this.retryWay(plan);
     else if (plan.way === 'line added straight after Complete while a sale waits') await this.waitingSaleWay(plan);
+    else if ((RETRY_AND_CUSTOMER_WAYS as readonly TillWay[]).includes(plan.way)) await this.retryAndCustomerWay(plan);
     else if (
       plan.way === 'sale begun in another tab during an online close' ||
       plan.way === 'sale in a tab whose shift another tab closed'
@@ -1315,12 +1336,11 @@ class Cashier {
     }
     this.signOut(tab);
     await tab.cart.loadCartFromDisk();
-    // Taken up as the declined sale it still is: only its retry may pay it, and that is on its way.
-    expect(tab.told.at(-1)).toBe(l10n().saleDeclinedOrderKept);
+    // Taken up while its retry, a send like any other, is on its way.
+    expect(tab.told.at(-1)).toBe(l10n().saleBeingSentElsewhere);
     await this.replyComes(held, retrying, tab, sale, kind);
     if (kind === 'lost') {
-      // No answer: the retry's order may be paid; the cashier pays it again, as the platform kept it.
-      this.paidNowIn(tab.cart, plan.payment);
+      // No answer: the retry may have been paid; Pay sends that same retry again, whatever is chosen.
       await this.pay(tab.cart, plan.payment);
       this.completedAtTill(tab.cart);
     }
@@ -1357,6 +1377,154 @@ class Cashier {
     expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  /** One of the `RETRY_AND_CUSTOMER_WAYS`. */
+  private async retryAndCustomerWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    if (plan.way === 'customer chosen straight after Complete while a sale waits') {
+      const other = await this.till.open();
+      const waiting = this.ring(other.cart, plan.payment);
+      await other.cart.saveCartToDisk();
+      await expect(this.pay(other.cart, plan.payment, { noAnswer: plan.noAnswer })).rejects.toBeDefined();
+      this.till.close(other);
+      this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+      const auth = locator.get(AuthService);
+      const before = auth.selectedCustomer;
+      tab.cart.discardCart({ takeUpWaiting: true });
+      const chosen = new CustomerModel({ id: '99', name: 'Chosen at once' });
+      auth.updateSelectedCustomer(chosen);
+      await this.takeUpRead(tab);
+      if (tab.cart.cartItemList.length > 0 || auth.selectedCustomer !== chosen)
+        fault(this.figures, 'mismatched', `${this.way}: the waiting sale came over the customer chosen`);
+      auth.updateSelectedCustomer(before);
+      tab.cart.discardCart({ takeUpWaiting: true });
+      await this.takeUpRead(tab);
+      expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      return;
+    }
+    if (plan.way === 'offline completion after a lost reply of a sale with a voucher and a tier') {
+      await this.pricedOfflineCompletion(tab, plan);
+      return;
+    }
+    if (plan.way === 'checkout left open over a sale an earlier send paid, then Pay offline') {
+      const held = this.holdNextPlacement('answered', plan.noAnswer);
+      const sale = this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      const first = this.pressPay(plan.payment);
+      sale.uniqueId = await this.atThePlatform(held, first.press);
+      this.leave(first.flow, LoginRoute());
+      this.signOut(tab);
+      await tab.cart.loadCartFromDisk();
+      // The cashier opens the checkout on the sale taken up; its earlier send then answers placed.
+      const router = locator.get(AppRouter);
+      void router.replaceAll([HomeNavigatorRoute, CheckoutNavigatorRoute()]);
+      const open = new CheckoutFlow(this.holders);
+      open.mount();
+      held.release();
+      await first.press;
+      if (router.topRoute?.name === 'CheckoutNavigatorRoute' || tab.cart.cartItemList.length > 0)
+        fault(this.figures, 'mismatched', `${this.way}: the checkout stayed open over the paid sale`);
+      open.unmount();
+      const settings = locator.get(AppSettingService);
+      settings.offlineMode = true;
+      try {
+        await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().cartIsEmpty);
+      } finally {
+        settings.offlineMode = false;
+      }
+      return;
+    }
+    if (plan.way === 'offline order after a lost reply at a store without shifts, deleted') {
+      const auth = locator.get(AuthService);
+      const [shift, opened] = [auth.currentShift, auth.isShiftOpened];
+      [auth.currentShift, auth.isShiftOpened] = [null, false];
+      try {
+        const sale = this.ring(tab.cart, plan.payment);
+        sale.shift = '';
+        await tab.cart.saveCartToDisk();
+        await expect(this.pay(tab.cart, plan.payment, { noAnswer: 'reply dropped' })).rejects.toBeDefined();
+        await this.completeOffline(tab.cart);
+        this.completedAtTill(tab.cart);
+        await this.deleteRefused(sale);
+      } finally {
+        [auth.currentShift, auth.isShiftOpened] = [shift, opened];
+      }
+      return;
+    }
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    // The platform keeps the declined order as the terminal was to pay it all.
+    sale.payments = [`payment_terminal ${sale.total}`];
+    const retry = () =>
+      tab.cart.retryPaymentMethod(tab.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+    if (plan.way === 'declined, cancelled in another tab, then Retry') {
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      sale.cancelled = true;
+      expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      // The terminal dialog was still open here: its Retry sends nothing for the cancelled order.
+      await expect(retry()).rejects.toThrow(l10n().transactionCancelled);
+      tab.cart.discardCart({ takeUpWaiting: true });
+      return;
+    }
+    // The decline, the retry, and that same retry once more after its reply is lost.
+    this.placementOf(sale.uniqueId).allowed += 2;
+    const held = this.holdNextPlacement('lost', plan.noAnswer);
+    const retrying = retry().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    await this.atThePlatform(held, retrying);
+    await expect(this.pay(tab.cart, plan.payment)).rejects.toThrow(l10n().saleBeingSentElsewhere);
+    await expect(tab.cart.completeAsOfflineOrder()).rejects.toBeDefined();
+    held.release();
+    expect(await retrying).toBeInstanceOf(Error);
+    expect(tab.cart.saleOutcomeUnknown).toBe(true);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
+  /**
+   * A sale priced by the platform (a voucher, a cart-discount tier) whose reply is lost, completed as an
+   * offline order: what the device keeps, and uploads, is the order as it was sent.
+   */
+  private async pricedOfflineCompletion(tab: TillTab, plan: TillPlan): Promise<void> {
+    this.ring(tab.cart, plan.payment);
+    const [rule, tier] = [new CartDiscount('9', 'Spend 20'), new CartDiscountTier(2)];
+    const calculation = new OrderDiscountCalculation(
+      ...([[], [], 0, 0, 0, 0, 0, null, null, 0, 0, 0, 0, 0, [], 3, rule, tier] as const),
+    );
+    const voucher = new VoucherModel({ id: '4', voucherType: VoucherType.normal, voucherCode: 'FIVE' });
+    Object.assign(tab.cart, { cartDiscount: rule, cartDiscountTier: tier, orderDiscountCalculation: calculation });
+    tab.cart.selectedVoucher = voucher;
+    await tab.cart.saveCartToDisk();
+    await expect(this.pay(tab.cart, plan.payment, { noAnswer: 'reply dropped' })).rejects.toBeDefined();
+    await this.completeOffline(tab.cart);
+    this.completedAtTill(tab.cart);
+    Object.assign(tab.cart, { cartDiscount: null, cartDiscountTier: null, orderDiscountCalculation: null });
+    const receipt = tab.cart.posOrder.receiptNo;
+    const sent = this.sandbox
+      .received('/inventory/api/v1/marketplace/posApi/placePosOrder')
+      .map((c) => c.body as Record<string, unknown>)
+      .findLast((body) => receiptOf(body) === receipt);
+    const stored = (await deviceOrders()).find((o) => o.receiptNo === receipt);
+    const upload = stored ? isarOrderToSyncOrderMap(stored, false) : {};
+    const rows = (list: unknown) =>
+      (Array.isArray(list) ? (list as { code: string; value: string }[]) : [])
+        .map((r) => `${r.code} ${r.value}`)
+        .sort();
+    const same = (['voucher_ovpos', 'cart_discount'] as const).every(
+      (key) => JSON.stringify(upload[key]) === JSON.stringify(sent?.[key]),
+    );
+    if (!sent || !same || rows(upload.order_totals).join() !== rows(sent.order_totals).join())
+      fault(this.figures, 'mismatched', `${this.way}: the upload of ${receipt} is not the order sent`);
   }
 
   /** The take-up read that the emptied cart started has ended. */

@@ -28,6 +28,15 @@ import { AuthService } from '@/core/service/auth-service';
 import { OVStore2 } from '@/models/ov-store2';
 import { ali, myr } from '@/test/sale-session';
 import { CustomerModel } from '@/models/customer-model';
+import { isarOrderToSyncOrderMap } from '@/core/database/sync-order-request';
+import { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
+import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import { IsarOrderCollection } from '@/models/stored/isar-order-collection';
+import { ECpayCarrier, TaiwanEinvoiceField } from '@/models/taiwan-einvoice-field';
+import { VoucherModel } from '@/models/voucher-model';
+import type { OfflineOrder } from '@/models/offline-order';
 import { heldReply } from '@/test/held-reply';
 import { PosShiftService } from '@/features/pos-shifts';
 import { CloseShiftRequest } from '@/models/shift-requests';
@@ -187,6 +196,107 @@ describe('a terminal retry', () => {
     expect([sandbox.received(retryPath).length, placedOrders(sandbox).length]).toEqual([3, 1]);
     expect(await expectedCash()).toBe('120.0');
     expect(await keptField('cartData')).toBeNull();
+  });
+});
+
+describe('a terminal retry whose reply is lost', () => {
+  it.each([
+    ['dropped', { afterRoute: true, drop: true }],
+    ['a 502 after the route', { afterRoute: true, status: 502 }],
+  ])('(%s) is unknown: Pay sends the same retry again, no cash is taken, one order', async (_, injection) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    await declineAtTerminal(cart);
+    sandbox.state.data.payment_terminal_declines = false;
+    const retried = cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
+    sandbox.inject(retryPath, injection);
+    await expect(cart.retryPaymentMethod(retried)).rejects.toThrow();
+    const [row] = await (await db()).SaleAttempts.toArray();
+    expect([row.state, row.platformOrderId]).toEqual(['unknown', String(placedOrders(sandbox)[0].entry.id)]);
+    expect([cart.saleOutcomeUnknown, cart.saleReplyLost, cart.salePlatformKeepsOrder]).toEqual([true, true, true]);
+    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(currentAppLocalizations().saleOrderKeptRetryOnly);
+
+    await payCash(cart, 50);
+    const [first, again] = sandbox.received(retryPath).map((c) => c.body);
+    expect(again).toEqual(first);
+    expect([sandbox.received(orderPath).length, placedOrders(sandbox).length, await expectedCash()]).toEqual([
+      1,
+      1,
+      '100',
+    ]);
+    expect(placedOrders(sandbox)[0].entry.payment_method).toBe('payment_terminal');
+    expect(await storedOrders()).toBe(0);
+  });
+});
+
+describe('a terminal retry decided on the row as stored', () => {
+  it.each([
+    ['cancelled from another tab', 'transactionCancelled', 'cancelled'],
+    ['paid in another tab', 'saleAlreadyPaid', 'placed'],
+  ] as const)('%s: refused in its own words, nothing sent', async (_, message, state) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    await declineAtTerminal(cart);
+    const [order] = placedOrders(sandbox);
+    if (state === 'cancelled') {
+      const cancel = await new TransactionService().cancelTransaction(
+        { orderId: String(order.entry.id), revertInventory: false, remark: '', orderUniqueId: null, posUserId: null },
+        { uniqueId: null, receiptNo: cart.posOrder.receiptNo },
+      );
+      expect(cancel.ok).toBe(true);
+    } else {
+      const [row] = await (await db()).SaleAttempts.toArray();
+      await (await db()).SaleAttempts.put({ ...row, state: 'placed', updatedAt: row.updatedAt + 1, sender: 'B' });
+    }
+    const retried = cart.posOrder.copyWith({ id: String(order.entry.id), skipDuplicateOrderChecking: true });
+    await expect(cart.retryPaymentMethod(retried)).rejects.toThrow(currentAppLocalizations()[message]);
+    expect(sandbox.received(retryPath)).toHaveLength(0);
+    expect((await (await db()).SaleAttempts.toArray()).map((r) => r.state)).toEqual([state]);
+  });
+});
+
+describe('an offline completion after a lost reply', () => {
+  it.each([
+    ['a 5.00 voucher', 'voucher_ovpos'],
+    ['a 3.00 cart-discount tier', 'cart_discount'],
+    ['the mobile carrier "/ABC1234"', 'ecpay_order'],
+  ] as const)('of a sale with %s keeps and syncs the order exactly as sent', async (_, key) => {
+    const cart = await cartOf2390();
+    cart.onSaleLocked = () => undefined;
+    let twEinvoice: TaiwanEinvoiceField | null = null;
+    if (key === 'voucher_ovpos') {
+      cart.selectedVoucher = new VoucherModel({ id: '4', voucherType: VoucherType.normal, voucherCode: 'FIVE' });
+      cart.orderDiscountCalculation = new OrderDiscountCalculation([], [], 23.9, 0, 5);
+      cart.total = 18.9;
+    } else if (key === 'cart_discount') {
+      const [rule, tier] = [new CartDiscount('9', 'Spend 20'), new CartDiscountTier(2)];
+      Object.assign(cart, { cartDiscount: rule, cartDiscountTier: tier });
+      cart.orderDiscountCalculation = new OrderDiscountCalculation(
+        ...([[], [], 23.9, 0, 0, 0, 0, null, null, 0, 0, 0, 0, 20.9, [], 3, rule, tier] as const),
+      );
+      cart.total = 20.9;
+    } else {
+      const carrier = new ECpayCarrier(TaiwanEinvoiceCarrierType.mobile, null, '/ABC1234');
+      twEinvoice = new TaiwanEinvoiceField({ ecpayCarrierData: carrier });
+    }
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    const paid = cart.total;
+    await expect(cart.payOrder({ ...salePayment(PaymentType.cash, paid, [cash(paid)]), twEinvoice })).rejects.toThrow();
+    await cart.completeAsOfflineOrder();
+    const [sent] = sandbox.received(orderPath).map((c) => c.body as Record<string, unknown>);
+    expect(sent[key]).toBeDefined();
+
+    const [stored] = await (await db()).IsarOrderCollection.toArray();
+    const record = IsarOrderCollection.fromStored(stored);
+    const kept = cart.offlineOrder!.posOrder!;
+    expect(kept.total).toBe(paid);
+    const keptOf = { voucher_ovpos: kept.orderVoucher, cart_discount: kept.cartDiscount, ecpay_order: kept.twEinvoice };
+    expect(keptOf[key]).not.toBeNull();
+    const upload = isarOrderToSyncOrderMap(record, false);
+    expect(upload[key]).toEqual(sent[key]);
+    const rows = (list: unknown) =>
+      (list as { code: string; value: string }[]).map((r) => `${r.code} ${r.value}`).sort();
+    expect(rows(upload.order_totals)).toEqual(rows(sent.order_totals));
   });
 });
 
@@ -870,6 +980,32 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
     });
 
     it.each([
+      ['deleted from the offline orders', (order: OfflineOrder) => new OfflineOrderProvider().deleteOrder(order)],
+      [
+        'deleted by its id',
+        (order: OfflineOrder) =>
+          locator
+            .get(OfflineOrderService)
+            .deleteOrder(order.isarId)
+            .then(() => undefined),
+      ],
+    ])('at a store without shifts, an offline order completed after a lost reply is kept (%s)', async (_, deleteIt) => {
+      const auth = locator.get(AuthService);
+      auth.currentShift = null;
+      auth.isShiftOpened = false;
+      const cart = tab('A');
+      cart.onSaleLocked = () => undefined;
+      cart.addCartItem(tea());
+      await cart.saveCartToDisk();
+      sandbox.inject(orderPath, { afterRoute: true, drop: true });
+      await expect(payCash(cart, 50)).rejects.toThrow();
+      await cart.completeAsOfflineOrder();
+      expect(cart.offlineOrder?.storedOrder.shiftUniqueId ?? null).toBeNull();
+      await expect(deleteIt(cart.offlineOrder!)).rejects.toThrow(l10n().offlineOrderMayBeOnPlatform);
+      expect([await storedOrders(), await attemptState(), placedOrders(sandbox).length]).toEqual([1, ['placed'], 1]);
+    });
+
+    it.each([
       ['answered', { afterRoute: true }],
       ['its reply lost', { afterRoute: true, drop: true }],
     ])(
@@ -918,8 +1054,8 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       const retried = retryOf(cart).catch((error: unknown) => error);
       await vi.waitFor(() => expect(sandbox.received(retryPath)).toHaveLength(1));
       await signOutAndIn(cart);
-      expect(cart.saleLockReason).toBe(l10n().saleDeclinedOrderKept);
       // The retry is a send: the sale is not paid again while it is on its way.
+      expect(cart.saleLockReason).toBe(l10n().saleBeingSentElsewhere);
       await expect(payCash(cart, 50)).rejects.toThrow(l10n().saleBeingSentElsewhere);
       const told = toldTo(cart);
       held.release();
@@ -950,6 +1086,50 @@ describe('a send whose answer comes late, twice or after the till moved on', () 
       expect(sandbox.received('/inventory/api/v1/marketplace/posApi/closeShift')).toHaveLength(0);
       expect((await (await db()).Shifts.toArray()).map((r) => r.status)).toEqual(['0']);
     });
+
+    it.each([
+      ['Complete', 'a customer chosen', (b: CartProvider) => b.discardCart({ takeUpWaiting: true })],
+      ['Hold', 'a line scanned', (b: CartProvider) => (b.discardCart(), void b.loadCartFromDisk())],
+      ['Hold', 'a customer chosen', (b: CartProvider) => (b.discardCart(), void b.loadCartFromDisk())],
+      ['the PIN', 'a line scanned', (b: CartProvider) => void b.loadCartFromDisk()],
+    ])(
+      'after %s, %s at once while a sale waits: it stays, kept, and the sale comes at the next empty cart',
+      async (_, what, empty) => {
+        const locks = new FakeLocks();
+        const b = tab('B', new SaleHolds(locks.tab().locks));
+        b.onSaleLocked = () => undefined;
+        b.setAuth({ Authorization: 'Bearer t' }, null);
+        await b.keptCartRead();
+        const aTab = locks.tab();
+        const first = await heldSale(tab('A', new SaleHolds(aTab.locks)), { afterRoute: true, drop: true });
+        first.release();
+        await first.paid;
+        aTab.close();
+        const auth = locator.get(AuthService);
+        const bea = new CustomerModel({ id: '78', name: 'Bea' });
+        empty(b);
+        let written = Promise.resolve();
+        if (what === 'a line scanned') {
+          b.addCartItem(coffee());
+          written = b.saveCartToDisk();
+        } else {
+          auth.updateSelectedCustomer(bea);
+        }
+        await Promise.all([b.keptCartRead(), written]);
+        expect([b.cartItemList.map((l) => l.id), b.saleLockReason]).toEqual([
+          what === 'a line scanned' ? ['503'] : [],
+          null,
+        ]);
+        if (what === 'a line scanned') {
+          expect(((await keptField('cartData')) as { name?: string }[]).map((l) => l.name)).toEqual(['Coffee']);
+        } else {
+          expect(auth.selectedCustomer).toBe(bea);
+        }
+        b.discardCart({ takeUpWaiting: true });
+        await b.keptCartRead();
+        expect([b.cartItemList.map((l) => l.id), b.saleOutcomeUnknown]).toEqual([['501'], true]);
+      },
+    );
 
     it('a line scanned straight after the cart is emptied stays; the waiting sale comes at the next empty cart', async () => {
       const locks = new FakeLocks();

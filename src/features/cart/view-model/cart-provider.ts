@@ -16,7 +16,7 @@ import { hasPermissions } from '@/core/helper/permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth';
 import type { BundleSet } from '@/models/bundle-set';
 import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
@@ -165,7 +165,16 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     if (this.sales.attempting) return;
     const l10n = currentAppLocalizations();
     this.discardCart({ takeUpWaiting: true });
+    for (const listener of [...this.shownSaleLeftListeners]) listener();
     this.onSaleLocked(row.state === 'cancelled' ? l10n.transactionCancelled : l10n.saleAlreadyPaid);
+  }
+
+  private readonly shownSaleLeftListeners = new Set<() => void>();
+
+  /** Told when the cart lets go of a sale a send of before settled: a screen paying it leaves. */
+  onShownSaleLeft(listener: () => void): Disposer {
+    this.shownSaleLeftListeners.add(listener);
+    return () => this.shownSaleLeftListeners.delete(listener);
   }
 
   /** A change refused while the sale is settling, told to the cashier. */
@@ -472,6 +481,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.resetPointsAndCreditsDiscount();
     this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
+    this.writesAtEmpty = this.cartWrites;
     this.clearing = this.clearCartFromDisk();
     void this.updatePresentationCart();
     this.notifyListeners();
@@ -484,8 +494,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * cashier asked for since is cancelled.
    */
   private takeUpOnEmptyCart(): void {
-    const changes = this.cartChanges;
-    const stillEmpty = () => this.cartChanges === changes && this.cartItemList.length === 0 && !this.sales.attempting;
+    const stillEmpty = this.untouchedSince();
     const read = this.reading.then(async () => {
       await this.clearing;
       if (!stillEmpty()) return;
@@ -497,6 +506,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Writes of the cart and its customer the cashier asked for: a take-up waits for none of them. */
   private cartChanges = 0;
+  /** Writes of the cart alone, and their count when the cart was last emptied. */
+  private cartWrites = 0;
+  private writesAtEmpty = 0;
+
+  /**
+   * Whether the cart is still as it is now, empty, with no line, write or customer chosen since: a
+   * waiting sale may come onto it only then. The store's default customer is no choice of the cashier's.
+   */
+  private untouchedSince(): () => boolean {
+    const changes = this.cartChanges;
+    const customerId = this.authService.selectedCustomer?.id ?? null;
+    return () => {
+      const id = this.authService.selectedCustomer?.id ?? null;
+      const chosen = id !== customerId && id !== (this.authService.defaultCustomer?.id ?? null);
+      return this.cartChanges === changes && !chosen && this.cartItemList.length === 0 && !this.sales.attempting;
+    };
+  }
 
   /** The latest discard's clearing of the kept cart; a read of the kept cart waits for it. */
   private clearing: Promise<void> = Promise.resolve();
@@ -532,6 +558,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** Asks for the kept cart to be written; settles once it is. */
   saveCartToDisk(): Promise<void> {
     this.cartChanges++;
+    this.cartWrites++;
     return this.keptWrite.request();
   }
 
@@ -544,7 +571,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    */
   loadCartFromDisk(options: { resumed?: boolean } = {}): Promise<void> {
     // One read at a time: the sign-in tells the holders several times, and each read may take up a sale.
-    const read = this.reading.then(() => this.readKeptCart(options));
+    const untouched = this.untouchedSince();
+    const read = this.reading.then(() => this.readKeptCart(options, untouched));
     this.reading = read.catch(() => undefined);
     return read;
   }
@@ -556,7 +584,9 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     return this.reading;
   }
 
-  private async readKeptCart({ resumed = false }: { resumed?: boolean }): Promise<void> {
+  private async readKeptCart({ resumed = false }: { resumed?: boolean }, untouched: () => boolean): Promise<void> {
+    // The cashier changed the cart since it was emptied: that cart stays, and its write goes on.
+    if (!resumed && this.cartWrites !== this.writesAtEmpty) return;
     // The kept cart takes the place of the one in memory, which is no longer to be written.
     this.keptWrite.cancel();
     await this.clearing;
@@ -593,7 +623,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       }
     }
     if (kept === null || (kept.cartData.length === 0 && kept.saleUniqueId === null)) {
-      const waiting = await this.takeUpWaitingSale(storeId);
+      // A line or a customer the cashier chose meanwhile keeps the cart: the sale waits for the next empty one.
+      const waiting = await this.takeUpWaitingSale(storeId, resumed ? undefined : untouched);
       if (waiting === null && kept === null) return;
       if (waiting !== null) kept = waiting;
     }

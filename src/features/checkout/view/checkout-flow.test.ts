@@ -233,6 +233,47 @@ describe('an answer that comes after the cashier left the checkout', () => {
   );
 });
 
+describe('a sale an earlier send settles under the open checkout', () => {
+  it('the checkout leaves for the sale screen, and Pay on the emptied cart stores and sends nothing', async () => {
+    const cart = holders.read(CartProvider);
+    const told: string[] = [];
+    cart.onSaleLocked = (message) => told.push(message);
+    const held = heldReply();
+    sandbox.inject(orderPath, { afterRoute: true, until: held.until });
+    checkout().onChangeCashInputMode(CashInputMode.banknote);
+    checkout().onTapBanknote(100);
+    const first = new CheckoutFlow(holders);
+    const pressed = first.onTapPayButton(tablet);
+    await vi.waitFor(() => expect(sandbox.received(orderPath)).toHaveLength(1));
+    first.unmount();
+    // A sign-out and in: the sale is taken up again, and the cashier opens the checkout on it.
+    cart.discardCart();
+    cart.discardCart();
+    await cart.loadCartFromDisk();
+    const router = locator.get(AppRouter);
+    router.popUntilRoot();
+    router.push(CheckoutNavigatorRoute());
+    const flow = new CheckoutFlow(holders);
+    flow.mount();
+    checkout().onTapBanknote(50);
+    held.release();
+    await pressed;
+    expect(router.topEntry?.name).not.toBe('CheckoutNavigatorRoute');
+    expect([told, cart.cartItemList]).toEqual([[l10n().saleBeingSentElsewhere, l10n().saleAlreadyPaid], []]);
+
+    for (const offline of [true, false]) {
+      locator.get(AppSettingService).offlineMode = offline;
+      shown.length = 0;
+      // A press of its own for each: the pay lock is the flow's.
+      await new CheckoutFlow(holders).onTapPayButton(tablet);
+      expect(shown).toEqual([l10n().cartIsEmpty]);
+    }
+    expect(await (await locator.get(IsarService).db).IsarOrderCollection.count()).toBe(0);
+    expect(sandbox.received(orderPath)).toHaveLength(1);
+    flow.unmount();
+  });
+});
+
 describe('a payment that got no answer, and one refused', () => {
   const router = () => locator.get(AppRouter);
   const asked = () => router().topEntry?.dialog?.label === l10n().warning;

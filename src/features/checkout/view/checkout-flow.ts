@@ -151,6 +151,7 @@ export class CheckoutFlow extends ChangeNotifier {
   disablePayButton = false;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
+  private stopLeaving: (() => void) | null = null;
 
   // The sale's unique identifier is the cart's (`SaleService`): it outlives this visit.
   constructor(protected readonly holders: StateHolderReader) {
@@ -172,11 +173,18 @@ export class CheckoutFlow extends ChangeNotifier {
   /** The route is shown (again: a development build mounts every page twice). */
   mount(): void {
     this.mounted = true;
+    this.stopLeaving?.();
+    // The sale on the checkout was settled by a send of before: nothing is left here to pay.
+    this.stopLeaving = this.holders.read(CartProvider).onShownSaleLeft(() => {
+      if (this.mounted) locator.get(AppRouter).popUntilRoot();
+    });
   }
 
   /** The route is gone: late timers and replies change nothing. */
   unmount(): void {
     this.mounted = false;
+    this.stopLeaving?.();
+    this.stopLeaving = null;
     if (this.lockTimer) clearTimeout(this.lockTimer);
     this.lockTimer = null;
   }

@@ -120,6 +120,11 @@ export async function onRetryPaymentMethod(): Promise<void> {
     shown = await cart.retryPaymentMethod(order);
   } catch (error) {
     cart.stopRetryPaymentLoading();
+    // No answer: the platform may have taken it, so no other method is offered; Pay sends it again.
+    if (cart.saleReplyLost) {
+      void showSmartMessage(context, currentAppLocalizations().saleOrderKeptRetryOnly);
+      return;
+    }
     await onHandleTapPayButtonError(
       context,
       error,

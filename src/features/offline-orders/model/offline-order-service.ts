@@ -9,7 +9,10 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
+import { refuseDeleteOfSentSale } from '@/core/service/sale-attempts';
 import { PaymentType } from '@/models/enum/payment-type';
+import { isMap } from '@/models/helper/json-map';
+import { saleUniqueIdOf } from '@/models/helper/sale-cash';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { PosOrder } from '@/models/pos-order';
 import type { StoredRow } from '@/models/stored/stored-record';
@@ -171,12 +174,27 @@ export class OfflineOrderService {
       if (claimedElsewhere(row, UPLOAD_CLAIM_CUTOFF_MS) || row.syncStatus === SyncStatus.syncing) {
         throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
+      const stored = read(row);
+      if (stored.syncStatus !== SyncStatus.synced) await refuseDeleteOfSentSale(db, await saleOfRow(stored));
       await db.IsarOrderCollection.delete(id);
-      await alongside(read(row));
+      await alongside(stored);
       return row;
     });
     return deleted ? read(deleted) : null;
   }
+}
+
+/** The sale's unique identifier the stored order names; null when it names none (or cannot be read). */
+async function saleOfRow(row: IsarOrderCollection): Promise<string | null> {
+  let map: unknown;
+  try {
+    map = JSON.parse(row.orderDataJson ?? '{}');
+  } catch {
+    return null;
+  }
+  if (!isMap(map)) return null;
+  const { posOrderFromDiskMap } = await deviceForm();
+  return saleUniqueIdOf(posOrderFromDiskMap(map));
 }
 
 /** A range that ends at midnight means that whole day. */

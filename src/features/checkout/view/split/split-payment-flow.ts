@@ -144,6 +144,7 @@ export class SplitSummaryFlow extends ChangeNotifier {
   disablePayButton: boolean;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
+  private stopLeaving: (() => void) | null = null;
 
   constructor(
     private readonly holders: StateHolderReader,
@@ -156,10 +157,17 @@ export class SplitSummaryFlow extends ChangeNotifier {
   /** The summary is shown (again: a development build mounts every page twice). */
   mount(): void {
     this.mounted = true;
+    this.stopLeaving?.();
+    // The sale on the checkout was settled by a send of before: nothing is left here to pay.
+    this.stopLeaving = this.holders.read(CartProvider).onShownSaleLeft(() => {
+      if (this.mounted) locator.get(AppRouter).popUntilRoot();
+    });
   }
 
   unmount(): void {
     this.mounted = false;
+    this.stopLeaving?.();
+    this.stopLeaving = null;
     if (this.lockTimer) clearTimeout(this.lockTimer);
     this.lockTimer = null;
   }

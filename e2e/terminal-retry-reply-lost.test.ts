@@ -1,0 +1,45 @@
+import { expect, test } from './support/fixtures';
+import { completion, loseNextOrderReply, openPayment, orderPath, received, startSale } from './support/sale-flow';
+
+const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+
+test('a terminal retry whose reply is lost: Pay sends the same retry again, no cash is taken, one order', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the terminal dialog of the tablet checkout');
+  await startSale(page, testInfo);
+  const total = await openPayment(page, testInfo);
+  // The back counter terminal declines the first placement of every sale.
+  await page.getByRole('button', { name: 'Payment Terminal' }).click();
+  await page.getByRole('button', { name: /Back counter terminal/ }).click();
+  await page.getByTestId('checkout-pay-button').click();
+  const dialog = page.getByRole('dialog', { name: 'Payment failed' });
+  await expect(dialog).toBeVisible();
+
+  // The platform takes the retry; its reply never comes back.
+  await loseNextOrderReply(page, /\/retryPaymentMethod$/);
+  await dialog.getByRole('button', { name: 'Retry Payment' }).click();
+  const told = page.getByRole('dialog').filter({ hasText: "The platform keeps this sale's order" });
+  await expect(told).toContainText('Press Pay to send the same payment for that order again.');
+  await told.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The cashier reaches for cash; Pay sends the retry that got no answer, as it went.
+  await page.getByRole('button', { name: 'Banknote' }).click();
+  await page.getByTestId('banknote-list').getByRole('button').first().click();
+  const screen = completion(page, testInfo);
+  // A press within the pay lock of the first one is ignored: pressed again until the sale completes.
+  await expect(async () => {
+    if (await screen.isHidden()) await page.getByTestId('checkout-pay-button').click();
+    await expect(screen).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(screen.getByTestId('complete-paid')).toHaveText(`RM ${total.toFixed(2)}`);
+  await expect(screen.getByTestId('complete-change')).toHaveText('RM 0.00');
+
+  const retries = await received<Record<string, unknown>>(sandboxUrl, retryPath);
+  expect(retries).toHaveLength(2);
+  expect(retries[1].body).toEqual(retries[0].body);
+  expect(JSON.stringify(retries[1].body)).not.toContain('"cash"');
+  expect(await received(sandboxUrl, orderPath)).toHaveLength(1);
+});
