@@ -1,3 +1,4 @@
+import { refusedUnsent } from '@/core/error/unanswered';
 import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { HttpException } from '@/core/error/http-exception';
 import { asFailure, fail, type Failure, ok, type Result } from '@/core/error/result';
@@ -49,16 +50,6 @@ export interface CompletedSale {
    * platform's id and numbers.
    */
   readonly placedBefore: boolean;
-}
-
-/**
- * The platform answered and took nothing: a check on the device before sending, or a refusal of the
- * order (4xx). Anything else (no reply, a time-out, a server error) leaves the outcome unknown.
- */
-function refusedUnsent(failure: Failure): boolean {
-  if (failure instanceof HttpException) return true;
-  const code = failure.code ?? 0;
-  return code >= 400 && code < 500 && code !== 408;
 }
 
 /**
