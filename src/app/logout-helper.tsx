@@ -14,7 +14,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
-import { BroadcastService } from '@/features/customer-display';
+import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { loadStateHolderCode, stateHolderCodeIsLoaded, StateHolders, type StateHolderOf } from './state-holders';

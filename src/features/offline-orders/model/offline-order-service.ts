@@ -9,7 +9,6 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { Disposer } from '@/core/state/change-notifier';
-import { refuseDeleteOfSentSale } from '@/core/service/sale-attempts';
 import { PaymentType } from '@/models/enum/payment-type';
 import { isMap } from '@/models/helper/json-map';
 import { saleUniqueIdOf } from '@/models/helper/sale-cash';
@@ -37,6 +36,8 @@ export interface OrderChangeStream {
  * stays open while it loads.
  */
 const deviceForm = () => Dexie.waitFor(import('@/core/database/pos-order-device-form'));
+/** The sale attempts, loaded with the first delete, for the same reason; awaited inside its transaction. */
+const saleAttempts = () => Dexie.waitFor(import('@/core/service/sale-attempts'));
 
 const read = (row: OrderRow) => IsarOrderCollection.fromStored(row);
 const createdAtOf = (row: OrderRow) => read(row).createdAt?.getTime() ?? null;
@@ -175,7 +176,8 @@ export class OfflineOrderService {
         throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
       const stored = read(row);
-      if (stored.syncStatus !== SyncStatus.synced) await refuseDeleteOfSentSale(db, await saleOfRow(stored));
+      if (stored.syncStatus !== SyncStatus.synced)
+        await (await saleAttempts()).refuseDeleteOfSentSale(db, await saleOfRow(stored));
       await db.IsarOrderCollection.delete(id);
       await alongside(stored);
       return row;
