@@ -1542,7 +1542,7 @@ class Cashier {
     const shift = this.openShift;
     const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
-    const unsent = (await deviceOrders()).some((o) => o.shiftUniqueId === shift);
+    const unsent = await workToSync(shift);
     // Closed online, the shift's figure is the platform's: nothing of it may still wait for the sync.
     const closes = this.closed > 0 && platform?.status === 0 && device?.syncStatus === SyncStatus.synced && !unsent;
     if (!closes && !this.runsOver) {
@@ -1632,7 +1632,7 @@ class Cashier {
     const platform = () =>
       this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift)!;
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
-    const unsent = (await deviceOrders()).some((o) => o.shiftUniqueId === shift);
+    const unsent = await workToSync(shift);
     const ready = this.closed > 0 && platform()?.status === 0 && device?.syncStatus === SyncStatus.synced && !unsent;
     if (!this.runsOver && (!ready || way === 'online close with unsent offline work')) {
       this.closesAfterRuns.push({ way, payment: 'cash', held: 'answered', also: false, noAnswer: '' });
@@ -2265,6 +2265,14 @@ function expectedFigures(sandbox: SandboxServer, cashier: Cashier, uniqueId: str
   const expected = platformExpected(sandbox, cashier, uniqueId, open);
   const phantom = phantomCash(sandbox, cashier, uniqueId);
   return phantom === 0 ? [expected] : [expected, expected + phantom];
+}
+
+/** The shift's offline orders and cash adjustments the device still has to upload. */
+async function workToSync(shift: string): Promise<boolean> {
+  return (
+    (await deviceOrders()).some((o) => o.shiftUniqueId === shift) ||
+    (await deviceAdjustments()).some((a) => a.shiftUniqueId === shift && a.syncStatus !== SyncStatus.synced)
+  );
 }
 
 /** The till's cash outs are made by its form; the day's offline adjustments and a close way's cash moves are not. */
