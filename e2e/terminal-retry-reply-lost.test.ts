@@ -1,13 +1,17 @@
 import { expect, test } from './support/fixtures';
-import { completion, loseNextOrderReply, openPayment, orderPath, received, startSale } from './support/sale-flow';
-
-const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+import { completion, loseNextOrderReply, openPayment, orderCallsOf, startSale, watchOrders } from './support/sale-flow';
 
 test('a terminal retry whose reply is lost: Pay sends the same retry again, no cash is taken, one order', async ({
   page,
   sandboxUrl,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the terminal dialog of the tablet checkout');
+  // This page's own calls: the sandbox serves every test of the run.
+  const sent = watchOrders(page);
+  const retries: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/retryPaymentMethod')) retries.push(request.postData() ?? '');
+  });
   await startSale(page, testInfo);
   const total = await openPayment(page, testInfo);
   // The back counter terminal declines the first placement of every sale.
@@ -37,9 +41,9 @@ test('a terminal retry whose reply is lost: Pay sends the same retry again, no c
   await expect(screen.getByTestId('complete-paid')).toHaveText(`RM ${total.toFixed(2)}`);
   await expect(screen.getByTestId('complete-change')).toHaveText('RM 0.00');
 
-  const retries = await received<Record<string, unknown>>(sandboxUrl, retryPath);
   expect(retries).toHaveLength(2);
-  expect(retries[1].body).toEqual(retries[0].body);
-  expect(JSON.stringify(retries[1].body)).not.toContain('"cash"');
-  expect(await received(sandboxUrl, orderPath)).toHaveLength(1);
+  expect(JSON.parse(retries[1])).toEqual(JSON.parse(retries[0]));
+  expect(retries[1]).not.toContain('"cash"');
+  expect(new Set(sent).size).toBe(1);
+  expect(await orderCallsOf(sandboxUrl, sent[0])).toHaveLength(1);
 });
