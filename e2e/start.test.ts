@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { askToConfirm } from './support/dialogs';
+import { signInToPenangCounter } from './support/shifts';
 import { expect, openApp, test } from './support/fixtures';
-import {
-  chooseChannel,
-  chooseStore,
-  confirmStore,
-  expectHome,
-  expectSignIn,
-  ownerAccount,
-  signIn,
-  tapPin,
-} from './support/session';
+import { expectHome, expectSignIn, tapPin } from './support/session';
 
 /** Every route the page draws, in the order they appear, on every load of the page. */
 async function routesSeen(page: Page): Promise<string[]> {
@@ -41,12 +33,7 @@ test('a typed address opens no screen of its own: the sign-in without a session,
   const seen = await routesSeen(page);
   await openApp(page, '/custom-sale-navigator');
   await expectSignIn(page);
-  await signIn(page, ownerAccount);
-  await chooseStore(page, 'Demo Store Penang');
-  await chooseChannel(page, 'Front Counter');
-  await confirmStore(page);
-  await tapPin(page, '123456');
-  await expectHome(page);
+  await signInToPenangCounter(page);
 
   // The saved session is restored at the splash; the till still asks for the PIN.
   await page.goto('/custom-sale-navigator');

@@ -6,15 +6,20 @@ import { chooseChannel, chooseStore, confirmStore, expectHome, ownerAccount, sig
 
 export const topDialog = (page: Page) => page.getByRole('dialog').last();
 
-/** Signs in at the demo till that runs shifts (Penang, Front Counter), through the staff PIN. */
-export async function signInAtPenangCounter(page: Page): Promise<void> {
-  await openApp(page);
+/** From the sign-in shown, to the home of the demo till that runs shifts (Penang, Front Counter), through the staff PIN. */
+export async function signInToPenangCounter(page: Page): Promise<void> {
   await signIn(page, ownerAccount);
   await chooseStore(page, 'Demo Store Penang');
   await chooseChannel(page, 'Front Counter');
   await confirmStore(page);
   await tapPin(page, '123456');
   await expectHome(page);
+}
+
+/** Signs in at the demo till that runs shifts (Penang, Front Counter), through the staff PIN. */
+export async function signInAtPenangCounter(page: Page): Promise<void> {
+  await openApp(page);
+  await signInToPenangCounter(page);
   await page.waitForFunction(() => window.tillDev !== undefined);
 }
 

@@ -1,5 +1,5 @@
 import { GenerateId } from '@/core/helper/id-helper';
-import { lockIfFree, type HoldLocks } from '@/core/helper/web-lock';
+import { lockIfFree, pageLocks, type HoldLocks } from '@/core/helper/web-lock';
 
 /** The name under which a tab keeps its id across a reload. */
 const tabSessionKey = 'saleSenderTab';
@@ -31,7 +31,7 @@ export class SaleHolds {
   private readonly inFlight = new Set<string>();
 
   constructor(
-    private readonly locks: HoldLocks | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
+    private readonly locks: HoldLocks | undefined = pageLocks(),
   ) {}
 
   /** True once this tab holds the sale (or held it already); false while another tab holds it. */
