@@ -108,8 +108,8 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
   for (const line of lines) {
     if (!line.taxable) continue;
     const base = afterVoucher(line);
-    const tax = times(base, rate / 100);
-    line.tax = includesTax ? units(fourDecimals(amount(tax) / (1 + rate / 100))) : tax;
+    // The tax in a price that includes it is taken out of the price's units at once, as the till does.
+    line.tax = includesTax ? roundHalfAwayFromZero((base * rate) / (100 + rate)) : times(base, rate / 100);
   }
   giveRemainder(lines, voucherDiscount, afterOrder, 'voucherShare');
 

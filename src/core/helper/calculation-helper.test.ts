@@ -10,6 +10,8 @@ import {
   floatNumberMultiply,
   floatNumberRounding,
   floatNumberSubtract,
+  includedTax,
+  shareInProportion,
 } from './calculation-helper';
 
 const withPlaces = (places: number | null) => {
@@ -54,6 +56,38 @@ describe('money arithmetic', () => {
     expect(floatNumberRounding(1.2345)).toBe(1.235);
     withPlaces(null);
     expect(floatNumberRounding(1.234)).toBe(1.23);
+  });
+});
+
+describe('included tax and proportional shares', () => {
+  beforeEach(() => {
+    freshApp();
+    withPlaces(2);
+  });
+
+  it.each([
+    ['the tax in 9,999.37 at 7 %, not that of its rounded product', 9999.37, 7, 654.16],
+    ['a half cent goes away from zero', 0.01, 100, 0.01],
+    ['a negative half cent too', -0.01, 100, -0.01],
+    ['no rate, no tax', 10, 0, 0],
+  ])('%s', (_name, amount, rate, expected) => expect(includedTax(amount, rate)).toBe(expected));
+
+  it.each([
+    ['the remainder on the largest line', 0.23, [10, 20, 30], [0.04, 0.08, 0.11]],
+    ['the last of equal largest lines', 0.1, [10, 10, 10], [0.03, 0.03, 0.04]],
+    ['an exact half share rounds up', 0.01, [1, 1], [0.01, 0]],
+    ['nothing to share over', 1, [0, 0], [0, 0]],
+  ])('%s', (_name, amount, bases, expected) => {
+    const shares = shareInProportion(amount, bases);
+    expect(shares).toEqual(expected);
+    if (bases.some((base) => base > 0)) expect(floatNumberRounding(shares.reduce((s, x) => s + x, 0))).toBe(amount);
+  });
+
+  it('works on the currency of the session', () => {
+    withPlaces(0);
+    expect([includedTax(12344322, 10), shareInProportion(5, [1, 1])]).toEqual([1122211, [3, 2]]);
+    withPlaces(3);
+    expect([includedTax(999.937, 5), shareInProportion(0.001, [1, 2])]).toEqual([47.616, [0, 0.001]]);
   });
 });
 

@@ -64,6 +64,37 @@ function fourDecimalText(q: number): string {
 }
 
 /**
+ * The tax included in an amount at a rate in percent: worked on the amount's smallest units at full
+ * precision and rounded once to the currency, halves away from zero.
+ */
+export function includedTax(amount: number, ratePercent: number): number {
+  if (!finite(amount, ratePercent) || ratePercent <= -100) return 0;
+  const f = scale();
+  const units = roundHalfAwayFromZero((roundHalfAwayFromZero(amount * f) * ratePercent) / (100 + ratePercent));
+  return units === 0 ? 0 : units / f;
+}
+
+/**
+ * `amount` shared in proportion to the bases: each share worked at full precision on the smallest units
+ * and rounded to the currency, what the rounding leaves over or takes put on the largest base (the last
+ * of equal ones), so the shares add up to the amount. All 0 without a positive total of the bases.
+ */
+export function shareInProportion(amount: number, bases: readonly number[]): number[] {
+  const f = scale();
+  const weights = bases.map((base) => roundHalfAwayFromZero(base * f));
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  if (!finite(amount, ...bases) || total <= 0) return bases.map(() => 0);
+  const units = roundHalfAwayFromZero(amount * f);
+  const shares = weights.map((weight) => roundHalfAwayFromZero((units * weight) / total));
+  let largest = 0;
+  weights.forEach((weight, i) => {
+    if (!(weights[largest] > weight)) largest = i;
+  });
+  shares[largest] += units - shares.reduce((sum, share) => sum + share, 0);
+  return shares.map((share) => (share === 0 ? 0 : share / f));
+}
+
+/**
  * The cash-rounding adjustment that moves a total to the nearest multiple of 0.05 (hundredths
  * ending in 3 or 8 go up), always on two decimals. A negative total (a refund) is rounded as its
  * mirror image so it too lands on the nearest multiple.

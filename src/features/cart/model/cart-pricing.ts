@@ -5,6 +5,8 @@ import {
   floatNumberMultiply,
   floatNumberRounding,
   floatNumberSubtract,
+  includedTax,
+  shareInProportion,
 } from '@/core/helper/calculation-helper';
 import { calculateDiscountedPrice, calculateOrderDiscountAmount } from '@/core/helper/discount-helper';
 import {
@@ -144,7 +146,7 @@ export function recalculateCartAmount(cart: PricedCart, context: PricingContext)
   cart.voucherErrorText = '';
   cart.cartDiscount = null;
 
-  const rate = context.tax.ratePercent / 100;
+  const ratePercent = context.tax.ratePercent;
   const includesTax = context.tax.productIncludesTax;
   const voucher = cart.selectedVoucher;
   const { cap, capped } = getVoucherDiscountCap(voucher);
@@ -183,7 +185,7 @@ export function recalculateCartAmount(cart: PricedCart, context: PricingContext)
   }
   shareOut(lines, voucherAmount, cart.subtotalAfterDiscount, voucherSharing);
   // Each line's tax is taken on its share before the voucher's remainder is placed.
-  for (const line of lines) line.taxAmount = lineTax(line, line.totalAfterVoucherDiscount, rate, includesTax);
+  for (const line of lines) line.taxAmount = lineTax(line, line.totalAfterVoucherDiscount, ratePercent, includesTax);
   adjustRemainder(lines, voucherAmount, voucherSharing);
 
   cart.totalTax = sumOf(lines, (line) => line.taxAmount);
@@ -209,24 +211,26 @@ export function recalculateCartAmount(cart: PricedCart, context: PricingContext)
 }
 
 /** The tax of a line's amount (after both discounts), taken out of it or added to it. */
-function lineTax(line: CartItem, amount: number, rate: number, includesTax: boolean): number {
+function lineTax(line: CartItem, amount: number, ratePercent: number, includesTax: boolean): number {
   if (!line.taxable) return 0;
-  return includesTax
-    ? floatNumberRounding(floatNumberDivide(floatNumberMultiply(amount, rate), 1 + rate))
-    : floatNumberMultiply(amount, rate);
+  return includesTax ? includedTax(amount, ratePercent) : floatNumberMultiply(amount, ratePercent / 100);
 }
 
 /**
  * The tax included in what the platform has the sale pay. Where its total before tax is below the
- * lines' (a tier or a bundle deal only the platform gives), each line's share of the difference comes
- * off before its tax is taken out; otherwise the lines' own tax stands.
+ * lines' (a tier or a bundle deal only the platform gives), the difference is shared over the lines at
+ * full precision, the remainder on the largest, so what the lines pay adds up to the platform's total;
+ * each line's tax is taken out of what it pays. Otherwise the lines' own tax stands.
  */
 function includedTaxOf(lines: readonly CartItem[], platformTotal: number, ratePercent: number): number {
   const local = sumOf(lines, (line) => line.totalAfterVoucherDiscount);
   if (!(platformTotal < local)) return sumOf(lines, (line) => line.taxAmount);
-  const ratio = floatNumberDivide(Math.max(platformTotal, 0), local);
-  const rate = ratePercent / 100;
-  return sumOf(lines, (line) => lineTax(line, floatNumberMultiply(line.totalAfterVoucherDiscount, ratio), rate, true));
+  const bases = lines.map((line) => line.totalAfterVoucherDiscount);
+  const off = shareInProportion(floatNumberSubtract(local, Math.max(platformTotal, 0)), bases);
+  const taxes = lines.map((line, i) =>
+    line.taxable ? includedTax(floatNumberSubtract(bases[i], off[i]), ratePercent) : 0,
+  );
+  return floatNumberRounding(taxes.reduce((sum, tax) => floatNumberAdd(sum, tax), 0));
 }
 
 /** What the platform's pricing writes of the cart, besides what the local pricing writes. */

@@ -24,6 +24,18 @@ import { freshApp, sandboxConfig } from '@/test/fresh-app';
 import { salePayment, signInSaleSession, sstSession } from '@/test/sale-session';
 import { CartService } from '../model/cart-service';
 import { CartProvider } from './cart-provider';
+import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
+import { type PdfFontList } from '@/core/pdf/pdf-fonts';
+import { Currency } from '@/models/currency';
+import { ReceiptLanguage } from '@/models/enum/receipt-language';
+import { OVStore2 } from '@/models/ov-store2';
+import { receiptAmount } from '@/models/receipt-product';
+import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { FileAssetLoader } from '@/platform/assets/node';
+import { readPdf } from '@/test/pdf-read-back';
+import { A4Invoice } from '@/features/receipt-printing/model/a4/a4-invoice';
+import { a4GenerateInvoiceNoTemplate } from '@/features/receipt-printing/model/a4/a4-generate-invoice-no-template';
+import { a4InvoiceFonts } from '@/features/receipt-printing/model/a4/a4-sources';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -234,5 +246,82 @@ describe('the tax of a sale the platform prices', () => {
       const printed = receiptTotals(PrintingReceiptModel.fromOrder(cart.posOrder));
       expect([printed.taxAmount, printed.taxIncluded]).toEqual([expected.toFixed(2), includesTax]);
     },
+  );
+});
+
+describe('the included tax of a sale the platform gives a deal', () => {
+  const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+  const thb = new Currency(4, 'Thai Baht', 'THB', '1', 'THB', null, 2, ',');
+  const omr = new Currency(5, 'Omani Rial', 'OMR', '1', 'OMR', null, 3, ',');
+  const jpy = new Currency(6, 'Japanese Yen', 'JPY', '1', '¥', null, 0, ',');
+  let fonts: PdfFontList;
+  beforeAll(async () => {
+    fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+  }, 60_000);
+
+  it.each([
+    ['10,000.00 priced at 9,999.37', thb, 7, [10000], 9999.37, 654.16],
+    ['12,345,000.00 priced at 12,344,322.22', thb, 7, [12345000], 12344322.22, 807572.48],
+    ['three lines: the remainder of the shares on the largest', thb, 7, [10, 20, 30], 59.77, 3.91],
+    ['a three-decimal currency', omr, 5, [1000], 999.937, 47.616],
+    ['a zero-decimal currency', jpy, 10, [12345000], 12344322, 1122211],
+  ])(
+    '%s: the tax in what is paid, on the cart, the order sent, its receipt and its A4 invoice',
+    async (_name, currency, rate, prices, paid, expected) => {
+      const auth = locator.get(AuthService);
+      auth.updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store', storeCurrency: currency }));
+      sstSession(rate, true);
+      const cart = new CartProvider();
+      cart.cartItemList = prices.map(
+        (price, i) =>
+          new CartItem({
+            id: String(501 + i),
+            itemId: String(900 + i),
+            parentId: '0',
+            qty: 1,
+            convertedOriginalPrice: price,
+            taxable: true,
+          }),
+      );
+      cart.recalculateCartAmount();
+      const subtotal = prices.reduce((sum, price) => sum + price, 0);
+      sandbox.inject(pricePath, {
+        status: 200,
+        body: {
+          products: { normal: [], bundle_sets: [] },
+          order_subtotal: subtotal,
+          bundle_discount: 0,
+          voucher_discount: 0,
+          order_lvl_discount: 0,
+          total_tax: 0,
+          total_before_tax: paid,
+          total_before_rounding: paid,
+          rounding_adjustment: 0,
+          order_total: paid,
+          bundle_deals: [],
+          cart_discount: {
+            discount_value: subtotal - paid,
+            cart_discount: { id: 7, name: 'Deal' },
+            cart_discount_tier: { id: 2 },
+          },
+        },
+      });
+      await cart.getOrderDiscountCalculation();
+      expect([cart.total, cart.totalTax]).toEqual([paid, expected]);
+      await pay(cart, PaymentType.card, paid, [payment(PaymentType.card, paid)]);
+      const [sent] = sandbox
+        .received('/inventory/api/v1/marketplace/posApi/placePosOrder')
+        .map((call) => call.body as { order_totals: Record<string, unknown>[] });
+      expect(OrderTotal.fromJson(sent.order_totals.find((row) => row.total_code === 'tax')!).taxAmount).toBe(expected);
+      const model = PrintingReceiptModel.fromOrder(cart.posOrder);
+      const printed = receiptAmount(expected);
+      expect(receiptTotals(model).taxAmount).toBe(printed);
+      const texts = await loadReceiptLanguage(ReceiptLanguage.english);
+      const invoice = new A4Invoice(model, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', texts);
+      const [page] = await readPdf(await a4GenerateInvoiceNoTemplate(invoice, fonts));
+      const summary = page.text.slice(page.text.indexOf('TAX SUMMARY'));
+      expect(summary).toMatch(new RegExp(`^TAX SUMMARY\\s*SST\\s*${printed.replace(/[.$]/g, '\\$&')}`));
+    },
+    60_000,
   );
 });
