@@ -85,7 +85,13 @@ describe('a whole download', () => {
     const p = provider();
     await p.startBackgroundDownloadProducts();
     await settled(p);
-    expect(started).toEqual(['download-products', 'download-sub-collections', 'download-collection-images']);
+    // The product not listed goes once a second pass lacks it too.
+    expect(started).toEqual([
+      'download-products',
+      'download-products',
+      'download-sub-collections',
+      'download-collection-images',
+    ]);
     expect(await stageRow('product_download_stage')).toBe('completed');
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(p.totalLocalProducts).toBe(120);
@@ -185,11 +191,43 @@ describe('a catalogue that changes on the platform during a run', () => {
     ['a product deleted', (products) => void products.splice(9, 1)],
     // A new first product lands on a page already read.
     ['a product added', (products) => void products.unshift({ ...products[0], id: 990001, sku: 'NEW-1' })],
+    // The total and the count of ids stay: the first of page 2 slides onto page 1 unread, the one
+    // deleted was read, and the one added at the end is read with the last page.
+    [
+      'a product deleted and one added',
+      (products) => {
+        products.shift();
+        products.push({ ...products[0], id: 990003, sku: 'NEW-3' });
+      },
+    ],
   ])('%s between two pages: the device ends with exactly the platform\'s products', async (_, change) => {
     const p = await secondRun(2, change);
     expect(await storedIds()).toEqual(platformIds());
     expect(p.totalLocalProducts).toBe(platform().length);
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+  });
+
+  it('a delete and an add between the same two pages of every pass: no product sold is missing, and one more run ends exact', async () => {
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    let changes = 0;
+    sandbox.beforeProductPage = (page) => {
+      if (page !== 2) return;
+      changes += 1;
+      platform().shift();
+      platform().push({ ...platform()[0], id: 990100 + changes, sku: `NEW-${changes}` });
+    };
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    sandbox.beforeProductPage = null;
+    expect(changes).toBeGreaterThan(1);
+    const stored = new Set(await storedIds());
+    expect(platformIds().filter((id) => !stored.has(id))).toEqual([]);
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedIds()).toEqual(platformIds());
+    expect(p.totalLocalProducts).toBe(platform().length);
   });
 
   it('a product added after a run dropped one gets its picture', async () => {
