@@ -343,18 +343,24 @@ export class DownloadCoordinator {
       authHeader: { ...this.auth.authHeader },
       collections: await this.collections.getAllCollection(),
     };
-    await this.launch('download-sub-collections', model, (m) => this.onCollectionsMessage(m, model));
+    // The worker asks the children of each collection in the model's order and sends one reply
+    // for each, in that order, so the n-th reply is the whole level below the n-th collection.
+    const asked = (model.collections ?? []).map((c) => c.id ?? '');
+    await this.launch('download-sub-collections', model, (m) => this.onCollectionsMessage(m, model, asked));
   }
 
-  private async onCollectionsMessage(m: DownloadMessage, model: DownloadModel): Promise<void> {
+  private async onCollectionsMessage(m: DownloadMessage, model: DownloadModel, asked: string[] = []): Promise<void> {
     switch (m.message) {
       case 'start_collection_loading':
       case 'stop_collection_loading':
         return this.p.startCollectionLoading();
       case 'sub_collection_data':
         try {
+          const parentId = asked.shift();
           const list = Collections.fromJson(isMap(m.data) ? m.data.response : undefined).collections;
-          await this.collections.saveCollections(list);
+          // What a level no longer lists goes, so a deleted or moved child is not offered offline.
+          if (parentId === undefined) await this.collections.saveCollections(list);
+          else await this.collections.saveCollectionLevel(parentId, list);
         } catch (error) {
           throw new Error(`downloadSubCollections: Error parsing data ${String(error)}`);
         }

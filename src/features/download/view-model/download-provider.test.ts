@@ -245,6 +245,44 @@ describe('a catalogue that changes on the platform during a run', () => {
   });
 });
 
+describe('sub-collections that change on the platform', () => {
+  const platform = () => catalogueOf(sandbox, sandbox.url).collections;
+  let kept: ReturnType<typeof platform>;
+  beforeEach(() => {
+    kept = platform().map((c) => ({ ...c, children_ids: [...c.children_ids] }));
+  });
+  afterEach(() => {
+    platform().splice(0, platform().length, ...kept);
+  });
+  const storedTree = async () =>
+    (await new CollectionLocalDataSource().getAllCollection()).map((c) => `${c.id} in ${c.parentId}`).sort();
+  const platformTree = () => platform().map((c) => `${c.id} in ${c.parent_id}`).sort();
+
+  it('one deleted and one moved: the device ends with exactly the platform\'s tree, and offline offers that', async () => {
+    const local = new CollectionLocalDataSource();
+    await local.saveCollections(
+      platform()
+        .filter((c) => c.parent_id === 0)
+        .map((c) => CollectionModel.fromJson(c as never)),
+    );
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedTree()).toEqual(platformTree());
+    // 1002 goes; 1001 moves from under 100 to under 101.
+    const at = (id: number) => platform().find((c) => c.id === id)!;
+    platform().splice(platform().indexOf(at(1002)), 1);
+    at(1001).parent_id = 101;
+    at(100).children_ids = [];
+    at(101).children_ids.push(1001);
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedTree()).toEqual(platformTree());
+    expect(await local.getSubCollectionList('100')).toEqual([]);
+    expect((await local.getSubCollectionList('101')).map((c) => c.id).sort()).toEqual(['1001', '1011', '1012']);
+  });
+});
+
 describe('once a day', () => {
   const yesterday = () => getCurrentDateTimeString(new Date(Date.now() - 86_400_000));
 
