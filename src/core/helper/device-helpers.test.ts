@@ -7,6 +7,7 @@ import { MemoryImageCodec, rawPicture } from '@/platform/image-codec/memory';
 import type { PermissionStatus } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions/memory';
 import { freshApp } from '@/test/fresh-app';
+import { gifHeader } from '@/test/oversized-pictures';
 import { checkIsIminPrinter, checkIsSunmiPrinter } from './bluetooth-printer';
 import { checkBluetoothPermission, checkCameraPermission } from './common-helper';
 import { compressIsarImages, fillRemovedBackgroundWithWhite, keptPictureSize } from './image-helper';
@@ -64,10 +65,17 @@ describe('pictures kept on the device', () => {
     expect(keptPictureSize(w, h)).toEqual({ width, height });
   });
 
+  /** The platform's codec as far as these tests need it: it reads PNGs too. */
+  class PngReadingCodec extends MemoryImageCodec {
+    override async decode(bytes: Uint8Array) {
+      return (await decodePng(bytes)) ?? super.decode(bytes);
+    }
+  }
+
   it('compresses each picture with bytes to WebP at quality 40, in order', async () => {
-    const codec = new MemoryImageCodec();
-    const big = rawPicture(picture(300, 300, Array(300 * 300).fill([1, 2, 3, 255])));
-    const small = rawPicture(picture(1, 1, [[9, 9, 9, 255]]));
+    const codec = new PngReadingCodec();
+    const big = await encodeRgbaPng(picture(300, 300, Array(300 * 300).fill([1, 2, 3, 255])));
+    const small = await encodeRgbaPng(picture(1, 1, [[9, 9, 9, 255]]));
     const out = await compressIsarImages(
       [
         IsarImage.fromBytes(big),
@@ -97,12 +105,17 @@ describe('pictures kept on the device', () => {
     expect([...filled!.data]).toEqual([255, 255, 255, 255, 255, 255, 255, 0, 10, 20, 30, 128]);
   });
 
-  it('reads other formats through the platform; bytes that do not decode fail', async () => {
-    const codec = new MemoryImageCodec();
-    const other = rawPicture(picture(1, 1, [[0, 0, 0, 0]]));
-    const filled = await decodePng(await fillRemovedBackgroundWithWhite(other, codec));
+  it('reads other formats whose size it reads through the platform; others never reach it', async () => {
+    let decodes = 0;
+    const codec = {
+      decode: async () => (decodes++, picture(1, 1, [[0, 0, 0, 0]])),
+      reencode: () => Promise.reject(new Error('not used')),
+    };
+    const filled = await decodePng(await fillRemovedBackgroundWithWhite(gifHeader({ width: 1, height: 1 }), codec));
     expect([...filled!.data]).toEqual([255, 255, 255, 255]);
-    await expect(fillRemovedBackgroundWithWhite(Uint8Array.of(1, 2, 3), codec)).rejects.toThrow();
+    for (const other of [rawPicture(picture(1, 1, [[0, 0, 0, 0]])), Uint8Array.of(1, 2, 3)])
+      await expect(fillRemovedBackgroundWithWhite(other, codec)).rejects.toThrow();
+    expect(decodes).toBe(1);
   });
 
   it("fills the demo catalogue's cut-out picture: its corner of transparent white stays", async () => {

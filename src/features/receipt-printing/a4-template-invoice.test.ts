@@ -18,7 +18,7 @@ import { ReceiptTemplateSetting, type ReceiptTemplateSettingFields } from '@/mod
 import { IsarImage } from '@/models/stored/isar-image';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { freshApp } from '@/test/fresh-app';
-import { OVERSIZED_PICTURES, pngHeader, withOversizedPicture } from '@/test/oversized-pictures';
+import { REFUSED_PICTURES, pngHeader, withOversizedPicture } from '@/test/oversized-pictures';
 import { outsideMargins, readPdf, type ReadPage } from '@/test/pdf-read-back';
 import { item, sale } from '@/test/a4-fixtures';
 import { a4TemplateDefinition, type A4TemplateInputs } from './model/a4/a4-generate-invoice';
@@ -231,8 +231,8 @@ describe('the template invoice pictures', () => {
     expect(pictures.products.get('b')).toEqual({ image: expect.stringMatching(/^data:image\/png;base64,/) });
   });
 
-  it.each(Object.keys(OVERSIZED_PICTURES))(
-    'online: a logo, a footer and a product picture of 8000 x 8000 pixels (%s) are no picture, never decoded nor drawn, and the invoice is made',
+  it.each(Object.keys(REFUSED_PICTURES))(
+    'online: a logo, a footer and a product picture over the pixel bound or unreadable (%s) are no picture, never decoded nor drawn, and the invoice is made',
     async (name) => {
       const { made: pictures, decodes } = await withOversizedPicture(name, (picture) =>
         gatherA4Pictures(

@@ -22,7 +22,7 @@ import { SerialNumber } from '@/models/serial-number';
 import { ReceiptTemplateSetting, type ReceiptTemplateSettingFields } from '@/models/receipt-template-setting';
 import { IsarImage } from '@/models/stored/isar-image';
 import { freshApp } from '@/test/fresh-app';
-import { OVERSIZED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
+import { REFUSED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import { generate58mmNoTemplateReceipt } from './model/generate-58mm-no-template-receipt';
 import { generate58mmWithTemplateReceipt } from './model/generate-58mm-with-template-receipt';
 import { generate80mmWithTemplateReceipt } from './model/generate-80mm-with-template-receipt';
@@ -237,8 +237,8 @@ describe('template receipts', () => {
       expect(text).toMatch(/Subtotal[^]*\[cut\]$/);
     });
 
-    it.each(Object.keys(OVERSIZED_PICTURES))(
-      'leaves out a logo and a footer of 8000 x 8000 pixels (%s) undecoded, and prints the rest',
+    it.each(Object.keys(REFUSED_PICTURES))(
+      'leaves out a logo and a footer over the pixel bound or unreadable (%s) undecoded, and prints the rest',
       async (name) => {
         const { made: bytes, decodes } = await withOversizedPicture(name, (picture) =>
           print80(template({ ...ALL_OFF, logoUrl: picture, footerImageUrl: picture, footerText: 'Come again' })),

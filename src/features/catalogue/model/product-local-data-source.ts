@@ -811,6 +811,19 @@ export class ProductLocalDataSource {
     return gone;
   }
 
+  /** The product ids of the scope's rows that are not among `ids`, read from the id index alone. */
+  async productIdsExcept(ids: ReadonlySet<string>): Promise<Set<string>> {
+    const keys = await this.idIndex(await this.db(), this.scope()).keys();
+    return new Set(keys.map((key) => String((key as unknown[])[2])).filter((id) => !ids.has(id)));
+  }
+
+  private idIndex(db: IsarDatabase, scope: { storeId: string; channelId: number }) {
+    return db.Products.where('[storeId+channelId+id]').between(
+      [scope.storeId, scope.channelId, Dexie.minKey],
+      [scope.storeId, scope.channelId, Dexie.maxKey],
+    );
+  }
+
   /**
    * The local ids of the scope's rows whose product id is not among `ids`. The id index gives both keys
    * without reading a row; a row the index lacks (no product id) sends it the slow way, through the rows.
@@ -820,10 +833,7 @@ export class ProductLocalDataSource {
     scope: { storeId: string; channelId: number },
     ids: ReadonlySet<string>,
   ) {
-    const byId = db.Products.where('[storeId+channelId+id]').between(
-      [scope.storeId, scope.channelId, Dexie.minKey],
-      [scope.storeId, scope.channelId, Dexie.maxKey],
-    );
+    const byId = this.idIndex(db, scope);
     const [all, indexed] = await Promise.all([this.rows(db, scope).count(), byId.count()]);
     if (all !== indexed)
       return this.rows(db, scope)

@@ -99,12 +99,20 @@ export interface ProductsChain {
   moved: boolean;
   /** Runs from page 0 so far, this one included. */
   readonly pass: number;
+  /** The stored products the whole pass before this one did not receive; none after any other pass. */
+  readonly suspects: ReadonlySet<string> | null;
 }
 
 /** Passes from page 0 a download makes at most while the catalogue keeps changing under it. */
 const MAX_PASSES = 3;
 
-const newChain = (pass = 1): ProductsChain => ({ received: new Set(), total: null, moved: false, pass });
+const newChain = (pass = 1, suspects: ReadonlySet<string> | null = null): ProductsChain => ({
+  received: new Set(),
+  total: null,
+  moved: false,
+  pass,
+  suspects,
+});
 
 function noteTotal(chain: ProductsChain, report: PageReport): void {
   if (typeof report.total !== 'number') return;
@@ -112,7 +120,7 @@ function noteTotal(chain: ProductsChain, report: PageReport): void {
   chain.total = report.total;
 }
 
-/** The platform no longer has what the chain did not receive: the ids it got are the whole, unchanged list. */
+/** The ids the chain got are as many as the platform's total, which never moved. */
 const isWholeList = (chain: ProductsChain) => !chain.moved && chain.received.size === chain.total;
 
 /** One products download from its start: what the mends of a full run need to know. */
@@ -121,8 +129,8 @@ interface ProductsRun {
   paused: boolean;
   /** None when the kept paging state did not come from page 0 in this process: nothing is swept. */
   chain: ProductsChain | null;
-  /** The run ended on a list that changed under it: the next step is a new pass from page 0. */
-  again: boolean;
+  /** The run ended on a list that may have changed under it: the next step is this new pass from page 0. */
+  again: ProductsChain | null;
 }
 
 /** The download's work on the UI thread: starts the workers, handles their messages, writes the device. */
@@ -233,7 +241,7 @@ export class DownloadCoordinator {
       url: `${this.auth.inventoryApiUrl}/marketplace/posApi/posProducts`,
       authHeader: { ...this.auth.authHeader },
     };
-    const run: ProductsRun = { port: null!, paused: false, chain: this.chains.get(paging) ?? null, again: false };
+    const run: ProductsRun = { port: null!, paused: false, chain: this.chains.get(paging) ?? null, again: null };
     const port = await this.launch('download-products', model, (m, port, waiting) =>
       this.onProductsMessage(m, port, run, waiting),
     );
@@ -254,21 +262,7 @@ export class DownloadCoordinator {
         const stage = DownloadStage.fromName(m.data);
         if (!stage) return;
         if (stage === DownloadStage.pause) run.paused = true;
-        const chain = run.chain;
-        if (stage === DownloadStage.completed && chain && !run.paused) {
-          // What a whole run did not bring is no longer sold, but only a list that stayed the same
-          // from its first page to its last tells what that is: a product that moved onto a page
-          // already read was not received and is still sold. Such a run pages again from page 0;
-          // without a total to go by, the stored products stay.
-          if (!isWholeList(chain) && chain.total !== null && chain.pass < MAX_PASSES) {
-            run.again = true;
-            return;
-          }
-          if (isWholeList(chain)) {
-            await this.products.removeProductsExcept(chain.received);
-            await this.getTotalLocalProducts();
-          }
-        }
+        if (stage === DownloadStage.completed && run.chain && !run.paused && (await this.sweep(run, run.chain))) return;
         return this.updateDownloadStage(PRODUCT_STAGE_KEY, stage);
       }
       case 'start_product_loading':
@@ -313,10 +307,33 @@ export class DownloadCoordinator {
       case 'delete_products':
         return this.deleteAllDownloadedProducts(true);
       case 'start_download_collections':
-        if (run.again) return this.startBackgroundDownloadProducts(true, newChain((run.chain?.pass ?? 0) + 1));
+        if (run.again) return this.startBackgroundDownloadProducts(true, run.again);
         // Awaits the start only, not the collections download.
         return this.startBackgroundDownloadCollections();
     }
+  }
+
+  /**
+   * The end of a pass from page 0: what it did not bring may be no longer sold, but a list can change
+   * under a pass. A product that moved onto a page already read is not received, and a delete and an
+   * add between the same two pages leave the total and the count of ids as they were. So a stored
+   * product goes only when two whole passes in a row lacked it: the platform has confirmed it gone.
+   * A pass whose total moved, or that lacked a stored product first, is followed by another (at most
+   * `MAX_PASSES` in all); without a total to go by, the stored products stay. Answers whether the
+   * run pages again.
+   */
+  private async sweep(run: ProductsRun, chain: ProductsChain): Promise<boolean> {
+    const pageAgain = (suspects: ReadonlySet<string> | null) => {
+      if (chain.pass >= MAX_PASSES) return false;
+      run.again = newChain(chain.pass + 1, suspects);
+      return true;
+    };
+    if (!isWholeList(chain)) return chain.total !== null && pageAgain(null);
+    const unseen = await this.products.productIdsExcept(chain.received);
+    const doubtful = new Set([...unseen].filter((id) => !chain.suspects?.has(id)));
+    await this.products.removeProductsExcept(new Set([...chain.received, ...doubtful]));
+    await this.getTotalLocalProducts();
+    return doubtful.size > 0 && pageAgain(doubtful);
   }
 
   async startBackgroundDownloadCollections(): Promise<void> {
@@ -326,18 +343,24 @@ export class DownloadCoordinator {
       authHeader: { ...this.auth.authHeader },
       collections: await this.collections.getAllCollection(),
     };
-    await this.launch('download-sub-collections', model, (m) => this.onCollectionsMessage(m, model));
+    // The worker asks the children of each collection in the model's order and sends one reply
+    // for each, in that order, so the n-th reply is the whole level below the n-th collection.
+    const asked = (model.collections ?? []).map((c) => c.id ?? '');
+    await this.launch('download-sub-collections', model, (m) => this.onCollectionsMessage(m, model, asked));
   }
 
-  private async onCollectionsMessage(m: DownloadMessage, model: DownloadModel): Promise<void> {
+  private async onCollectionsMessage(m: DownloadMessage, model: DownloadModel, asked: string[] = []): Promise<void> {
     switch (m.message) {
       case 'start_collection_loading':
       case 'stop_collection_loading':
         return this.p.startCollectionLoading();
       case 'sub_collection_data':
         try {
+          const parentId = asked.shift();
           const list = Collections.fromJson(isMap(m.data) ? m.data.response : undefined).collections;
-          await this.collections.saveCollections(list);
+          // What a level no longer lists goes, so a deleted or moved child is not offered offline.
+          if (parentId === undefined) await this.collections.saveCollections(list);
+          else await this.collections.saveCollectionLevel(parentId, list);
         } catch (error) {
           throw new Error(`downloadSubCollections: Error parsing data ${String(error)}`);
         }

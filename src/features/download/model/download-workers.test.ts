@@ -4,7 +4,7 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { IsarProduct } from '@/models/stored/isar-product';
 import { decodePng } from '@/core/helper/png-codec';
-import { OVERSIZED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
+import { REFUSED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import type { DownloadMessage, DownloadModel } from './download-model';
 import { downloadWorkers } from './download-workers';
 import { inProcessPorts, type UiPort } from './in-process-port';
@@ -243,8 +243,8 @@ describe('collection and picture workers', () => {
     expect(list.slice(-3)).toEqual(['stage pause', 'close_notification', 'stop_product_loading']);
   });
 
-  it.each(Object.keys(OVERSIZED_PICTURES))(
-    'a product picture of 8000 x 8000 pixels (%s) is none, never decoded, and the download completes',
+  it.each(Object.keys(REFUSED_PICTURES))(
+    'a product picture over the pixel bound or unreadable (%s) is none, never decoded, and the download completes',
     async (name) => {
       const { made: messages, decodes } = await withOversizedPicture(name, (picture) =>
         run('download-product-images', {

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log/debug-log';
 import { fillRemovedBackgroundWithWhite } from '@/core/helper/image-helper';
-import { overPictureBound } from '@/core/helper/picture-size';
+import { isRefusedPicture } from '@/core/helper/picture-size';
 import { DownloadStage } from '@/models/enum/download-stage';
 import { ProductListRequest } from '@/models/product-list-request';
 import { DownloadService, fetchImageBytes } from './download-service';
@@ -150,11 +150,11 @@ export async function downloadSubCollections(port: DownloadPort, model: Download
 
 /**
  * A picture ready for the device: fetched and its cut-away background made white; none when not "OK"
- * or over the pixel bound.
+ * or refused before decoding (over the pixel bound, or its size unreadable).
  */
 async function fetchImage(address: string, signal: AbortSignal): Promise<{ image: Uint8Array } | null> {
   const bytes = await fetchImageBytes(address, signal);
-  return bytes === null || overPictureBound(bytes) ? null : { image: await fillRemovedBackgroundWithWhite(bytes) };
+  return bytes === null || isRefusedPicture(bytes) ? null : { image: await fillRemovedBackgroundWithWhite(bytes) };
 }
 
 export async function downloadCollectionImages(port: DownloadPort, model: DownloadModel): Promise<void> {

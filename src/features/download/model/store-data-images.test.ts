@@ -8,7 +8,7 @@ import { PosSetting } from '@/models/settings/pos-setting';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Status } from '@/models/enum/status';
 import { installImageCodec } from '@/platform/image-codec';
-import { OVERSIZED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
+import { REFUSED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from './store-data-images';
 
 let sandbox: SandboxServer;
@@ -49,8 +49,8 @@ describe('receipt template pictures', () => {
     expect(templates.mm58[0].downloadedFooterImage).toBeNull();
   });
 
-  it.each(Object.keys(OVERSIZED_PICTURES))(
-    'a logo of 8000 x 8000 pixels (%s) is none, never re-encoded, and the walk goes on',
+  it.each(Object.keys(REFUSED_PICTURES))(
+    'a logo over the pixel bound or unreadable (%s) is none, never re-encoded, and the walk goes on',
     async (name) => {
       const { made: templates, decodes } = await withOversizedPicture(name, (picture) =>
         downloadReceiptTemplateImages(new ReceiptTemplates([], [template('a', picture, media('tile-green.png'))])),

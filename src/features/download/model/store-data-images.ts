@@ -1,5 +1,5 @@
 import { compressImage } from '@/core/helper/image-helper';
-import { overPictureBound } from '@/core/helper/picture-size';
+import { isRefusedPicture } from '@/core/helper/picture-size';
 import { debugLog } from '@/core/log/debug-log';
 import type { PosSetting } from '@/models/settings/pos-setting';
 import type { PaymentOption } from '@/models/payment-option';
@@ -8,10 +8,10 @@ import type { ReceiptTemplates } from '@/models/receipt-templates';
 import { IsarImage } from '@/models/stored/isar-image';
 import { fetchImageBytes } from './download-service';
 
-/** One store-data picture, compressed; none for a reply other than "OK" or over the pixel bound. Failures throw. */
+/** One store-data picture, compressed; none for a reply other than "OK" or a picture refused before decoding. Failures throw. */
 async function fetchStoreImage(address: string): Promise<IsarImage | null> {
   const bytes = await fetchImageBytes(address);
-  return bytes === null || overPictureBound(bytes) ? null : IsarImage.fromBytes(await compressImage(bytes));
+  return bytes === null || isRefusedPicture(bytes) ? null : IsarImage.fromBytes(await compressImage(bytes));
 }
 
 // The session's records are changed in place, one element or field at a time, so receipts and the

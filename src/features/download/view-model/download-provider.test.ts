@@ -85,7 +85,13 @@ describe('a whole download', () => {
     const p = provider();
     await p.startBackgroundDownloadProducts();
     await settled(p);
-    expect(started).toEqual(['download-products', 'download-sub-collections', 'download-collection-images']);
+    // The product not listed goes once a second pass lacks it too.
+    expect(started).toEqual([
+      'download-products',
+      'download-products',
+      'download-sub-collections',
+      'download-collection-images',
+    ]);
     expect(await stageRow('product_download_stage')).toBe('completed');
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
     expect(p.totalLocalProducts).toBe(120);
@@ -185,11 +191,43 @@ describe('a catalogue that changes on the platform during a run', () => {
     ['a product deleted', (products) => void products.splice(9, 1)],
     // A new first product lands on a page already read.
     ['a product added', (products) => void products.unshift({ ...products[0], id: 990001, sku: 'NEW-1' })],
+    // The total and the count of ids stay: the first of page 2 slides onto page 1 unread, the one
+    // deleted was read, and the one added at the end is read with the last page.
+    [
+      'a product deleted and one added',
+      (products) => {
+        products.shift();
+        products.push({ ...products[0], id: 990003, sku: 'NEW-3' });
+      },
+    ],
   ])('%s between two pages: the device ends with exactly the platform\'s products', async (_, change) => {
     const p = await secondRun(2, change);
     expect(await storedIds()).toEqual(platformIds());
     expect(p.totalLocalProducts).toBe(platform().length);
     expect(app$().productDownloadStage).toBe(DownloadStage.completed);
+  });
+
+  it('a delete and an add between the same two pages of every pass: no product sold is missing, and one more run ends exact', async () => {
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    let changes = 0;
+    sandbox.beforeProductPage = (page) => {
+      if (page !== 2) return;
+      changes += 1;
+      platform().shift();
+      platform().push({ ...platform()[0], id: 990100 + changes, sku: `NEW-${changes}` });
+    };
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    sandbox.beforeProductPage = null;
+    expect(changes).toBeGreaterThan(1);
+    const stored = new Set(await storedIds());
+    expect(platformIds().filter((id) => !stored.has(id))).toEqual([]);
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedIds()).toEqual(platformIds());
+    expect(p.totalLocalProducts).toBe(platform().length);
   });
 
   it('a product added after a run dropped one gets its picture', async () => {
@@ -204,6 +242,44 @@ describe('a catalogue that changes on the platform during a run', () => {
     await settled(p);
     expect(await storedIds()).toEqual(platformIds());
     expect((await new ProductLocalDataSource().getProductByProductId('990002'))?.downloadedImages).toHaveLength(1);
+  });
+});
+
+describe('sub-collections that change on the platform', () => {
+  const platform = () => catalogueOf(sandbox, sandbox.url).collections;
+  let kept: ReturnType<typeof platform>;
+  beforeEach(() => {
+    kept = platform().map((c) => ({ ...c, children_ids: [...c.children_ids] }));
+  });
+  afterEach(() => {
+    platform().splice(0, platform().length, ...kept);
+  });
+  const storedTree = async () =>
+    (await new CollectionLocalDataSource().getAllCollection()).map((c) => `${c.id} in ${c.parentId}`).sort();
+  const platformTree = () => platform().map((c) => `${c.id} in ${c.parent_id}`).sort();
+
+  it('one deleted and one moved: the device ends with exactly the platform\'s tree, and offline offers that', async () => {
+    const local = new CollectionLocalDataSource();
+    await local.saveCollections(
+      platform()
+        .filter((c) => c.parent_id === 0)
+        .map((c) => CollectionModel.fromJson(c as never)),
+    );
+    const p = provider();
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedTree()).toEqual(platformTree());
+    // 1002 goes; 1001 moves from under 100 to under 101.
+    const at = (id: number) => platform().find((c) => c.id === id)!;
+    platform().splice(platform().indexOf(at(1002)), 1);
+    at(1001).parent_id = 101;
+    at(100).children_ids = [];
+    at(101).children_ids.push(1001);
+    await p.startBackgroundDownloadProducts();
+    await settled(p);
+    expect(await storedTree()).toEqual(platformTree());
+    expect(await local.getSubCollectionList('100')).toEqual([]);
+    expect((await local.getSubCollectionList('101')).map((c) => c.id).sort()).toEqual(['1001', '1011', '1012']);
   });
 });
 
