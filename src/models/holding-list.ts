@@ -54,7 +54,15 @@ export class HoldingList {
     public cartRemark: string,
     public cartCustomer: CustomerModel | null,
     public cartStaff: StaffModel | null,
+    /** The store and channel it was held at; null for a cart held before carts carried them. */
+    public storeId: string | null = null,
+    public channelId: string | null = null,
   ) {}
+
+  /** A cart is its store's; one held before carts carried their store is any store's that lists it. */
+  isHeldAt(storeId: string): boolean {
+    return this.storeId === null || this.storeId === storeId;
+  }
 
   /** The device form; `lineMap` gives a line's device map (the preferences form leaves out its pictures). */
   toMap(lineMap: (line: CartItem) => JsonMap = cartItemToDiskMap): JsonMap {
@@ -68,6 +76,8 @@ export class HoldingList {
     };
     if (this.cartCustomer) map.cartCustomer = this.cartCustomer.toMap();
     if (this.cartStaff) map.cartStaff = this.cartStaff.toDiskMap();
+    if (this.storeId !== null) map.storeId = this.storeId;
+    if (this.channelId !== null) map.channelId = this.channelId;
     return map;
   }
 
@@ -86,6 +96,7 @@ export class HoldingList {
     const customer = map.cartCustomer;
     if (customer != null && !isMap(customer)) throw new TypeError('HoldingList: "cartCustomer" must be an object');
     const staff = map.cartStaff;
+    const optionalText = (key: string) => (typeof map[key] === 'string' ? map[key] : null);
     return new HoldingList(
       lines.map((line) => {
         if (!isMap(line)) throw new TypeError('HoldingList: a line must be an object');
@@ -98,6 +109,8 @@ export class HoldingList {
       requiredText(map, 'cartRemark'),
       isMap(customer) ? CustomerModel.fromDiskMap(customer, onUnreadable) : null,
       isMap(staff) ? StaffModel.fromDiskMap(staff) : null,
+      optionalText('storeId'),
+      optionalText('channelId'),
     );
   }
 

@@ -8,11 +8,12 @@ import { CustomerModel } from '@/models/customer-model';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { TaiwanEinvoiceField, twEinvoiceReceiptValue } from '@/models/taiwan-einvoice-field';
 import type { VoucherModel } from '@/models/voucher-model';
-import type { OrderDiscount } from './order-discount';
+import { negatedTwoDecimals, type OrderDiscount } from './order-discount';
 import type { OrderRewardPoint } from './order-reward-point';
 import type { OrderStatus } from './order-status';
 import type { OrderStoreCredit } from './order-store-credit';
-import { OrderTotal } from './order-total';
+import { OrderTotal, sessionCurrencyCode } from './order-total';
+import { OrderTotalCode } from './enum/order-total-code';
 import type { Weight } from './weight';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 
@@ -369,17 +370,8 @@ export class PosOrder {
     };
     body.additional_info = this.additionalOrderInfo;
 
-    const rows: JsonMap[] = [];
-    const rounding = this.roundingAmount;
-    if (rounding && parseNumber(rounding.value ?? '0') !== 0) rows.push(rounding.toOrderTotalsRoundingMap());
-    if (this.storewideOrderDiscount) rows.push(this.storewideOrderDiscount.toOrderTotalsDiscountMap());
-    if (this.taxAmount) rows.push(this.taxAmount.toOrderTotalsTaxMap());
-    if (this.bundleDeal) rows.push(this.bundleDeal.toOrderTotalsBundleDealMap());
-    if (this.orderVoucher) {
-      body.voucher_ovpos = this.orderVoucher.toOrderMap();
-      rows.push(this.orderVoucher.toOrderTotalsDiscountMap());
-    }
-    if (this.cartDiscount) rows.push(this.cartDiscount.toOrderTotalsBundleDealMap());
+    if (this.orderVoucher) body.voucher_ovpos = this.orderVoucher.toOrderMap();
+    const rows = this.orderTotalRows();
     if (rows.length > 0) body.order_totals = rows;
 
     if (this.orderRewardPoint) body.reward_points = this.orderRewardPoint.toMap();
@@ -396,6 +388,37 @@ export class PosOrder {
     if (this.skipDuplicateOrderChecking) body.skip_duplicate_order_checking = true;
     if (this.id !== null) body.id = this.id;
     return body;
+  }
+
+  /** The total rows of the place-order body; the points and credit go apart. */
+  private orderTotalRows(): JsonMap[] {
+    const rows: JsonMap[] = [];
+    const rounding = this.roundingAmount;
+    if (rounding && parseNumber(rounding.value ?? '0') !== 0) rows.push(rounding.toOrderTotalsRoundingMap());
+    if (this.storewideOrderDiscount) rows.push(this.storewideOrderDiscount.toOrderTotalsDiscountMap());
+    if (this.taxAmount) rows.push(this.taxAmount.toOrderTotalsTaxMap());
+    if (this.bundleDeal) rows.push(this.bundleDeal.toOrderTotalsBundleDealMap());
+    if (this.orderVoucher) rows.push(this.orderVoucher.toOrderTotalsDiscountMap());
+    if (this.cartDiscount) rows.push(this.cartDiscount.toOrderTotalsBundleDealMap());
+    return rows;
+  }
+
+  /**
+   * Every total row the order carried as sent, as the platform keeps it: the body's rows, then the
+   * points and the store credit redeemed, each a row of its own.
+   */
+  sentTotalRows(): OrderTotal[] {
+    const code = this.orderCurrency?.currencyCode || sessionCurrencyCode();
+    const redeemed = (totalCode: OrderTotalCode, totalTitle: string, amount: number) => {
+      const value = negatedTwoDecimals(amount);
+      return new OrderTotal({ totalCode, totalTitle, text: `${code}${value}`, value });
+    };
+    const rows = this.orderTotalRows().map((row) => OrderTotal.fromJson(row));
+    const points = this.orderRewardPoint?.totalRewardPointsDiscount ?? 0;
+    if (points > 0) rows.push(redeemed(OrderTotalCode.rewardPointsDiscount, 'Points Discount', points));
+    const credit = this.orderStoreCredit?.appliedDiscount ?? 0;
+    if (credit > 0) rows.push(redeemed(OrderTotalCode.storeCreditsDiscount, 'Store Credits', credit));
+    return rows;
   }
 
   /**

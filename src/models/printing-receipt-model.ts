@@ -61,6 +61,22 @@ function timeOfOrderDate(orderDate: string): string {
   return format(date, 'HH:mm');
 }
 
+/**
+ * The order's rows and each row it carried as sent that they lack: a sale settled without the
+ * platform's answer (paid again, or kept on the device) has no rows of the platform's, and its
+ * receipt still prints every row that moved its total. `except`: codes the caller adds itself.
+ */
+function withRowsAsSent(totals: readonly OrderTotal[], order: PosOrder, except: OrderTotalCode[] = []): OrderTotal[] {
+  // The store-wide discount is one row, by amount or by percentage.
+  const kind = (code: OrderTotalCode) =>
+    code === OrderTotalCode.discountPercentage ? OrderTotalCode.discountAmount : code;
+  const has = new Set(totals.map((row) => kind(row.totalCode)));
+  const missing = order
+    .sentTotalRows()
+    .filter((row) => !has.has(kind(row.totalCode)) && !except.includes(row.totalCode));
+  return [...totals, ...missing];
+}
+
 /** What one printed receipt shows, made from the order it prints; set once, never stored. */
 export class PrintingReceiptModel implements PrintingReceiptFields {
   readonly receiptProducts!: readonly ReceiptProduct[];
@@ -165,7 +181,11 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
   /** The sale just completed at the till. Throws when its order date is not "yyyy-MM-dd HH:mm...". */
   static fromOrder(order: PosOrder): PrintingReceiptModel {
     const fields = PrintingReceiptModel.ofPosOrder(order);
-    return new PrintingReceiptModel({ ...fields, orderTime: timeOfOrderDate(order.orderDate) });
+    return new PrintingReceiptModel({
+      ...fields,
+      orderTime: timeOfOrderDate(order.orderDate),
+      orderTotals: withRowsAsSent(order.orderTotals, order),
+    });
   }
 
   /**
@@ -233,13 +253,14 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       totals.push(
         OrderTotal.makeDiscountTotal(order.storewideOrderDiscount, order.orderCurrency ?? Currency.fallback()),
       );
-    if (order.roundingAmount) totals.push(order.roundingAmount);
+    const withSent = withRowsAsSent(totals, order, [OrderTotalCode.tax, OrderTotalCode.roundingAdjustment]);
+    if (order.roundingAmount) withSent.push(order.roundingAmount);
     return new PrintingReceiptModel({
       ...PrintingReceiptModel.ofPosOrder(order),
       id: '',
       orderDate: minute ? format(minute, 'yyyy-MM-dd HH:mm:ss.SSS') : '',
       orderTime: minute ? format(minute, 'HH:mm') : '',
-      orderTotals: totals,
+      orderTotals: withSent,
       customerDetails: null,
       pointsBalance: '',
       pointsEarned: '',

@@ -62,6 +62,9 @@ import { isSettling } from '@/core/service/sale-attempts';
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
 import type { JsonMap } from '@/models/helper/json-map';
+import { totalCodeWireText } from '@/models/enum/order-total-code';
+import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import { receiptModelFor } from '@/features/receipt-printing/view/thermal-print-receipt';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { GenerateId } from '@/core/helper/id-helper';
@@ -204,6 +207,21 @@ const RETRY_AND_CUSTOMER_WAYS = [
   'offline order after a lost reply at a store without shifts, deleted',
   'checkout left open over a sale an earlier send paid, then Pay offline',
 ] as const;
+/**
+ * A member's sale priced by the platform with his points and some of his store credit, its reply lost
+ * after the platform stored it, then paid again (the platform answers that it holds the sale) or
+ * completed on the device: the receipt it prints carries every row of the order the platform holds,
+ * and its rows add up to the total.
+ */
+const MEMBER_RECEIPT_WAYS = [
+  'member sale with points and credit, reply lost, paid again',
+  'member sale with points and credit, reply lost, completed on the device',
+] as const;
+/** The Gold member with points and store credit, and the store's permissions that price his sale on the platform. */
+const POINTS_MEMBER = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
+const MEMBER_PRICING = ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit'];
+/** The store credit each such sale takes. */
+const MEMBER_CREDIT = 1;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -233,6 +251,7 @@ const TILL_WAYS = [
   'left settling by an earlier version',
   ...CLOSE_ANSWER_WAYS,
   ...RETRY_AND_CUSTOMER_WAYS,
+  ...MEMBER_RECEIPT_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -807,6 +826,7 @@ class Cashier {
     )
       await this.closedElsewhereWay(plan);
     else if (isCloseAnswerWay(plan.way)) await this.closeAnswerWay(plan.way);
+    else if ((MEMBER_RECEIPT_WAYS as readonly TillWay[]).includes(plan.way)) await this.memberReceiptWay(plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1525,6 +1545,79 @@ class Cashier {
     );
     if (!sent || !same || rows(upload.order_totals).join() !== rows(sent.order_totals).join())
       fault(this.figures, 'mismatched', `${this.way}: the upload of ${receipt} is not the order sent`);
+  }
+
+  /** One of the `MEMBER_RECEIPT_WAYS`: the member's sale, and its receipt checked against the platform's order. */
+  private async memberReceiptWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const auth = locator.get(AuthService);
+    const [store, customer] = [auth.selectedStore, auth.selectedCustomer];
+    auth.selectedStore = store?.copyWith({ permissions: [...store.permissions, ...MEMBER_PRICING] }) ?? null;
+    auth.selectedCustomer = POINTS_MEMBER;
+    try {
+      const sale = this.ring(tab.cart, plan.payment);
+      tab.cart.isApplyRewardPoints = true;
+      tab.cart.isApplyStoreCredits = true;
+      tab.cart.customStoreCredit = MEMBER_CREDIT;
+      await tab.cart.getOrderDiscountCalculation();
+      // The sale as the platform priced it: his points and credit off.
+      sale.total = tab.cart.total.toFixed(2);
+      sale.lines = tab.cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`);
+      sale.payments = this.paymentOf(plan.payment, tab.cart.total).expected;
+      await tab.cart.saveCartToDisk();
+      // Lost after the platform stored it, so the platform holds the order the receipt must show.
+      const noAnswer = NO_ANSWERS[plan.noAnswer].afterRoute ? plan.noAnswer : 'reply dropped';
+      await expect(this.pay(tab.cart, plan.payment, { noAnswer })).rejects.toBeDefined();
+      if (plan.way === 'member sale with points and credit, reply lost, paid again')
+        await this.pay(tab.cart, plan.payment);
+      else await this.completeOffline(tab.cart);
+      this.completedAtTill(tab.cart);
+      const held = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      const receipt = receiptModelFor({}, tab.cart, false);
+      const redeemed = receipt.orderTotals.filter((t) => cents(t.value) !== 0).map((t) => t.totalCode);
+      count(
+        this.figures,
+        `member receipt: ${['rewardPointsDiscount', 'storeCreditsDiscount'].filter((c) => redeemed.includes(c as never)).join(' and ') || 'no redemption'}`,
+      );
+      const mismatch = held ? this.receiptMismatch(receipt, held) : 'the platform holds no order';
+      if (mismatch !== null)
+        fault(this.figures, 'mismatched', `${this.way}: the receipt of ${sale.uniqueId} ${mismatch}`);
+    } finally {
+      [auth.selectedStore, auth.selectedCustomer] = [store, customer];
+    }
+  }
+
+  /** The total rows that move a total, as code and amount, sorted. */
+  private movingRows(rows: readonly { code: string; value: string | null | undefined }[]): string[] {
+    return rows
+      .filter((r) => cents(r.value) !== 0)
+      .map((r) => `${r.code} ${money(cents(r.value))}`)
+      .sort();
+  }
+
+  /**
+   * How a printed receipt differs from the order the platform holds: its rows, its total, its rows
+   * adding up to that total, and the platform's number where the receipt names one; null when alike.
+   */
+  private receiptMismatch(receipt: PrintingReceiptModel, held: PlacedOrder): string | null {
+    const printed = this.movingRows(
+      receipt.orderTotals.map((t) => ({ code: totalCodeWireText(t.totalCode), value: t.value })),
+    );
+    const platform = this.movingRows(
+      (Array.isArray(held.entry.orderTotal) ? (held.entry.orderTotal as JsonMap[]) : []).map((t) => ({
+        code: String(t.total_code),
+        value: t.value as string,
+      })),
+    );
+    const added = receipt.orderTotals.reduce((sum, t) => sum + cents(t.value), cents(receipt.subtotal));
+    if (printed.join() !== platform.join())
+      return `prints ${printed.join(', ')}, the platform holds ${platform.join(', ')}`;
+    if (cents(receipt.total) !== cents(String(held.entry.total)))
+      return `totals ${receipt.total} for ${String(held.entry.total)}`;
+    if (added !== cents(receipt.total)) return `adds up to ${money(added)}, not ${receipt.total}`;
+    if (receipt.orderNo !== '' && receipt.orderNo !== String(held.entry.order_no))
+      return `names order ${receipt.orderNo}`;
+    return null;
   }
 
   /** The take-up read that the emptied cart started has ended. */

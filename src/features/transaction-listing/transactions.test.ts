@@ -235,6 +235,40 @@ function injectPage(current: unknown, last: unknown, ids: number[], delayMs = 0)
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const ids = (provider: TransactionProvider) => provider.transactionList.map((o) => o.id);
 
+/** A cash sale of two of the simple product (21.20 with tax), placed as the till places it. */
+async function placeOverTheWire(uniqueId: string, receiptNo = '202401011200123456') {
+  const auth = locator.get(AuthService);
+  auth.currency = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
+  const payment = new Payment({
+    type: PaymentType.cash,
+    paymentName: 'Cash',
+    amount: 21.2,
+    paidAmount: 50,
+    change: 28.8,
+  });
+  const tea = new CartItem({
+    id: String(simple.id),
+    itemId: '900',
+    parentId: '0',
+    qty: 2,
+    convertedFinalPrice: 10,
+    convertedFinalTotal: 20,
+  });
+  const order = new PosOrder({
+    storeId: '1',
+    channelId: '11',
+    subtotal: 20,
+    total: 21.2,
+    orderProducts: [tea],
+    paymentType: PaymentType.cash,
+    payments: [payment],
+    receiptNo,
+    taxAmount: OrderTotal.makeTaxTotal(1.2),
+    additionalOrderInfo: { pos_order_info: { unique_identifier: uniqueId, payments: [payment.toOrderMap()] } },
+  });
+  await locator.get(Api).post(ApiConfig.payOrder, { body: order.toOrderRequestMap(), authorizedHeader: true });
+}
+
 describe('the history list', () => {
   it('asks page 1 of 15, the channel and newest first, in that order, and reads every seeded kind of order', async () => {
     const provider = new TransactionProvider();
@@ -263,36 +297,7 @@ describe('the history list', () => {
   });
 
   it('lists an order placed over the wire in the history form, its till record naming the order', async () => {
-    const auth = locator.get(AuthService);
-    auth.currency = new Currency(1, 'Malaysian Ringgit', 'MYR', '1', 'RM', null, 2, ',');
-    const payment = new Payment({
-      type: PaymentType.cash,
-      paymentName: 'Cash',
-      amount: 21.2,
-      paidAmount: 50,
-      change: 28.8,
-    });
-    const tea = new CartItem({
-      id: String(simple.id),
-      itemId: '900',
-      parentId: '0',
-      qty: 2,
-      convertedFinalPrice: 10,
-      convertedFinalTotal: 20,
-    });
-    const order = new PosOrder({
-      storeId: '1',
-      channelId: '11',
-      subtotal: 20,
-      total: 21.2,
-      orderProducts: [tea],
-      paymentType: PaymentType.cash,
-      payments: [payment],
-      receiptNo: '202401011200123456',
-      taxAmount: OrderTotal.makeTaxTotal(1.2),
-      additionalOrderInfo: { pos_order_info: { unique_identifier: 'sale-9', payments: [payment.toOrderMap()] } },
-    });
-    await locator.get(Api).post(ApiConfig.payOrder, { body: order.toOrderRequestMap(), authorizedHeader: true });
+    await placeOverTheWire('sale-9');
     const provider = new TransactionProvider();
     await provider.getTransactionList();
     const [placed] = provider.transactionList;
@@ -350,6 +355,25 @@ describe('the history list', () => {
     await provider.loadMoreTransactions();
     expect(sandbox.received(listPath())).toHaveLength(2);
     expect(notified).toBe(0);
+  });
+
+  it('sales that land while the list is scrolled: the next page adds only the orders not listed, a refresh shows them', async () => {
+    const provider = new TransactionProvider();
+    await provider.getTransactionList();
+    const firstPage = ids(provider);
+    expect([firstPage.length, firstPage.at(-1)]).toEqual([15, '3107']);
+    await placeOverTheWire('landed-1');
+    await placeOverTheWire('landed-2');
+    await provider.loadMoreTransactions();
+    expect(sandbox.received(listPath()).map((c) => c.query.page)).toEqual(['1', '2']);
+    const listed = ids(provider);
+    expect(listed.slice(0, 15)).toEqual(firstPage);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed[15]).toBe('3106');
+
+    await provider.getTransactionList();
+    const landed = placedOrders(sandbox).map((o) => String(o.entry.id));
+    expect(ids(provider).slice(0, 3)).toEqual([...landed.reverse(), firstPage[0]]);
   });
 
   it('"3" of "3" is the last page; a reply without page numbers is too, at page 1', async () => {

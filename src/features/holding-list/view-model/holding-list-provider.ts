@@ -72,8 +72,12 @@ export class HoldingListProvider extends ChangeNotifier {
     return next;
   }
 
-  /** Shows the list as stored; the ticked carts still there stay ticked. */
-  private show({ carts, unreadable }: StoredHeldCarts): void {
+  /**
+   * Shows the held carts of the session's store as stored (the device's other stores keep theirs);
+   * the ticked carts still there stay ticked.
+   */
+  private show({ carts: stored, unreadable }: StoredHeldCarts): void {
+    const carts = stored.filter((entry) => entry.isHeldAt(this.authService.storeId));
     newestFirst(carts);
     this.selectedHoldingList = findIn(carts, this.selectedHoldingList);
     this.holdingList = carts;
@@ -115,14 +119,16 @@ export class HoldingListProvider extends ChangeNotifier {
 
   /**
    * Writes the held cart into the cart's keys and removes it, in one step; the cart then loads itself
-   * from them. Gives false, touching nothing, when the held cart is gone (another tab took it).
+   * from them. Gives false, touching nothing, when the held cart is gone (another tab took it) or was
+   * held at another store.
    */
   resumeCart(entry: HoldingList, storeId: string): Promise<boolean> {
     return this.inTurn(async () => {
       let resumed = false;
       await this.change(async (stored) => {
         const [found] = findIn(stored, [entry]);
-        if (!found) return null;
+        // Another store's cart stays with it, whatever a screen still shows.
+        if (!found?.isHeldAt(storeId)) return null;
         orThrow(await this.service.writeCartKeys(found, storeId));
         resumed = true;
         return stored.filter((other) => other !== found);
@@ -207,6 +213,9 @@ function merged(selected: HoldingList[], auth: AuthService): HoldingList {
   target.cartRemark = '';
   target.cartCustomer = auth.defaultCustomer;
   target.cartStaff = auth.defaultStaff;
+  // Merged at this store, so this store's (also when the target was held before carts carried one).
+  target.storeId = auth.storeId;
+  target.channelId = String(auth.channelId);
 
   const lines = [...target.products];
   for (const line of collected) {

@@ -81,6 +81,8 @@ export async function parkCart(context: BuildContext, now: () => Date = () => ne
     cart.orderRemark,
     auth.selectedCustomer,
     auth.selectedStaff,
+    auth.storeId,
+    String(auth.channelId),
   );
   if (held.products.length === 0) {
     await showMessage(context, l10n.addProductToCartFirst);

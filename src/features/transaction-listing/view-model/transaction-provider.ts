@@ -148,8 +148,8 @@ export class TransactionProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the next page and appends it; nothing before page 1 has answered, on the last page, or
-   * when that page is already listed or on its way. Throws the service's failure.
+   * Loads the next page and appends its orders not listed yet; nothing before page 1 has answered,
+   * on the last page, or when that page is already listed or on its way. Throws the service's failure.
    */
   async loadMoreTransactions({ customerId = null }: { customerId?: string | null } = {}): Promise<void> {
     const generation = this.runs.further();
@@ -171,7 +171,11 @@ export class TransactionProvider extends ChangeNotifier {
     }
     const reply = result.value;
     this.takePage(reply);
-    this.transactionList = [...this.transactionList, ...reply.data];
+    // Sales that landed since page 1 push listed orders onto this page; each order is listed once,
+    // and the new ones show on the next page-1 load.
+    const listed = new Set(this.transactionList.map((order) => order.id));
+    const unlisted = reply.data.filter((order) => order.id === null || !listed.has(order.id));
+    this.transactionList = [...this.transactionList, ...unlisted];
     this.notifyListeners();
   }
 
