@@ -559,14 +559,19 @@ describe('the device bridge holds little for a socket that has not paired', () =
   });
 });
 
-/** A printer or display on this computer that reads what comes and never closes its own side. */
-async function holdingPeer() {
+/**
+ * A printer or display on this computer that reads what comes and never closes its own side; a
+ * `paused` one reads nothing until `read()`.
+ */
+async function holdingPeer({ paused = false } = {}) {
   const sockets = new Set<Socket>();
   let ends = 0;
+  let received = 0;
   const waiting: (() => void)[] = [];
   const server = createServer({ allowHalfOpen: true }, (socket) => {
     sockets.add(socket);
-    socket.resume();
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    if (paused) socket.pause();
     socket.on('error', () => undefined);
     socket.on('end', () => {
       ends++;
@@ -585,7 +590,8 @@ async function holdingPeer() {
   const ended = async (count: number) => {
     while (ends < count) await new Promise<void>((next) => waiting.push(next));
   };
-  return { port: (server.address() as AddressInfo).port, ended };
+  const read = () => sockets.forEach((socket) => socket.resume());
+  return { port: (server.address() as AddressInfo).port, ended, read, received: () => received };
 }
 
 describe('the device bridge holds no handle past its use', () => {
@@ -639,5 +645,20 @@ describe('the device bridge holds no handle past its use', () => {
     }
     await peer.ended(30);
     await alive(handlesBackTo(pid, baseline + 3), `the ${setting}`);
+  });
+
+  it('lets go of a job the printer has not read yet, and the printer still gets all of it', async () => {
+    const peer = await holdingPeer({ paused: true });
+    const { target, alive, pid } = await bridgeProcess({ allowLoopback: true, printerPorts: [peer.port] });
+    const page = await alive(paired(target), 'the start');
+    const baseline = openHandles(pid);
+    const job = Buffer.alloc(512 * 1024, 0x41);
+    await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port: peer.port }), 'a connect');
+    expect(await alive(page.ask({ type: 'send', bytes: job.toString('base64') }), 'a job')).toMatchObject({ ok: true });
+    // Its connection was one handle more.
+    await alive(handlesBackTo(pid, baseline), 'the job');
+    peer.read();
+    await peer.ended(1);
+    expect(peer.received()).toBe(job.length);
   });
 });

@@ -26,6 +26,9 @@ export function endAndRelease(
   bytes: Uint8Array | string,
   written: (error?: Error | null) => void = () => undefined,
 ): void {
+  // What the peer sends is read and dropped: bytes left unread would make the destroy a reset, which
+  // could cut off what is still on its way to the peer.
+  socket.resume();
   socket.end(bytes, (error?: Error | null) => {
     written(error);
     if (socket.destroyed) return;
