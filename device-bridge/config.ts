@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { DEFAULT_DEVICE_BRIDGE_PORT, DEFAULT_PRINTER_PORT } from '../src/platform/printer/bridge-protocol';
+import { DEFAULT_DEVICE_BRIDGE_PORT, DEFAULT_MAX_SESSIONS, DEFAULT_PRINTER_PORT } from '../src/platform/printer/bridge-protocol';
 
 export interface BridgeConfig {
   /** Its WebSocket port on 127.0.0.1; 0 takes a free one (tests). */
@@ -17,6 +17,10 @@ export interface BridgeConfig {
   readonly loopbackOnly?: boolean;
   /** App pages served at once, counted as they pair; a page pairing beyond them is refused. */
   readonly maxSessions: number;
+  /** Sockets open at once that have not paired yet; a new one beyond them closes the oldest. */
+  readonly maxUnpaired?: number;
+  /** Connections the bridge holds at once, of every kind; one beyond them is closed unread. */
+  readonly maxConnections?: number;
   /** How long a socket may stay open without pairing before it is closed. */
   readonly pairingTimeoutMs?: number;
   /** How long a printer connect may take. */
@@ -56,7 +60,9 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     origins: ['http://127.0.0.1:4173', 'http://localhost:4173'],
     printerPorts: [DEFAULT_PRINTER_PORT],
     allowLoopback: false,
-    maxSessions: 4,
+    maxSessions: DEFAULT_MAX_SESSIONS,
+    maxUnpaired: 8,
+    maxConnections: 32,
     pairingTimeoutMs: 5_000,
     connectTimeoutMs: 5_000,
     displayConnectTimeoutMs: 30_000,

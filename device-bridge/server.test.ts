@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, Socket, type AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
@@ -244,12 +244,22 @@ describe('the device bridge accepts only the app, paired', () => {
     expect(fake.jobs).toEqual([]);
   });
 
-  it('serves a few pages at once and turns the next away as it pairs, saying why', async () => {
+  it.each([
+    ['its token', TOKEN],
+    ['no token yet, as a page that never paired', ''],
+  ])('serves a few pages at once and turns the next away at its hello with %s, saying why', async (_, token) => {
     const target = await bridge({ maxSessions: 2 });
     await paired(target);
     await paired(target);
     const third = await client(target);
-    void third.ask({ type: 'hello', token: TOKEN });
+    // Full is told before the token is looked at: a new page is not asked for a token that would not help.
+    expect(await third.ask({ type: 'hello', token })).toEqual({
+      id: 1,
+      ok: false,
+      code: 'full',
+      maxSessions: 2,
+      error: 'The device bridge serves at most 2 app pages at once',
+    });
     expect(await third.closed).toBe(4429);
     expect(third.reasons).toEqual(['The device bridge serves at most 2 app pages at once']);
   });
@@ -375,8 +385,21 @@ async function bridgeProcess(config: Partial<BridgeConfig>) {
   /** Whatever the bridge is asked fails at once once it has exited. */
   const alive = <T>(step: Promise<T>, name: string) =>
     Promise.race([step, exited.then((why) => expect.fail(`after ${name} the bridge ${why}`))]);
-  return { target, alive, logged };
+  return { target, alive, logged, pid: child.pid! };
 }
+
+/** The file handles the bridge's process holds now (sockets among them). */
+const openHandles = (pid: number): number => readdirSync(`/proc/${pid}/fd`).length;
+
+/** A figure of the bridge's process from /proc, in bytes: "VmRSS" now, "VmHWM" its peak so far. */
+function memoryOf(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+  const kb = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(kb![1]) * 1024;
+}
+
+/** Waits until the bridge holds no more handles than `baseline` (the wait's own deadline fails the test). */
+const handlesBackTo = (pid: number, baseline: number) =>
+  vi.waitFor(() => expect(openHandles(pid)).toBeLessThanOrEqual(baseline), { timeout: 20_000, interval: 100 });
 
 /** A socket past the handshake, written frame by frame; `closed` settles when the bridge ends it. */
 function rawSocket(target: Reachable): Promise<{ socket: Duplex; closed: Promise<void> }> {
@@ -484,5 +507,158 @@ describe('the device bridge outlives a malformed frame', () => {
       fresh.close();
       await fresh.closed;
     }
+  });
+});
+
+describe('the device bridge holds little for a socket that has not paired', () => {
+  it('closes each unpaired socket whose first frame announces more than a hello, before its bytes come', async () => {
+    const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const page = await alive(paired(target), 'the start');
+    const before = memoryOf(pid, 'VmRSS');
+    const announced = 15 * 1024 * 1024;
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    const outcomes = await Promise.all(
+      Array.from({ length: 24 }, async () => {
+        const { socket, closed } = await rawSocket(target);
+        let ended = false;
+        void closed.then(() => (ended = true));
+        socket.write(frame(0x81, Buffer.alloc(0), announced));
+        // All of the frame but its last chunk: a frame never finished, as an attacker would hold it.
+        for (let sent = chunk.length; sent < announced && !ended; sent += chunk.length)
+          await new Promise<void>((done) => socket.write(chunk, (error) => (error ? void closed.then(done) : done())));
+        return ended ? 'closed' : 'kept';
+      }),
+    );
+    // 24 frames of 15 MiB held would be some 360 MB.
+    expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
+    expect(outcomes).toEqual(Array(24).fill('closed'));
+    expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
+  });
+
+  it('closes the oldest unpaired socket beyond maxUnpaired, and a connection beyond maxConnections', async () => {
+    const { target, alive } = await bridgeProcess({ maxUnpaired: 2, maxConnections: 4, pairingTimeoutMs: 60_000 });
+    const page = await alive(paired(target), 'the start');
+    const oldest = await alive(client(target), 'an unpaired socket');
+    await alive(client(target), 'a second unpaired socket');
+    await alive(client(target), 'a third unpaired socket');
+    expect(await alive(oldest.closed, 'a third unpaired socket')).toBe(1008);
+    expect(oldest.reasons).toEqual(['The device bridge closes its oldest unpaired socket when more come']);
+    // The page and two unpaired sockets, and one more connection that never speaks: the next is one too many.
+    const silent = (): Promise<Socket> =>
+      new Promise((done, fail) => {
+        const socket = new Socket();
+        socket.once('error', fail);
+        socket.connect(target.port, '127.0.0.1', () => done(socket));
+      });
+    const held = await alive(silent(), 'a fourth connection');
+    cleanup.push(async () => void held.destroy());
+    const beyond = await alive(silent(), 'a fifth connection');
+    cleanup.push(async () => void beyond.destroy());
+    await alive(new Promise((closed) => beyond.once('close', closed)), 'a fifth connection');
+    expect((await alive(page.ask({ type: 'listen' }), 'the connections')).error).toContain('does not know');
+  });
+});
+
+/**
+ * A printer or display on this computer that reads what comes and never closes its own side; a
+ * `paused` one reads nothing until `read()`.
+ */
+async function holdingPeer({ paused = false } = {}) {
+  const sockets = new Set<Socket>();
+  let ends = 0;
+  let received = 0;
+  const waiting: (() => void)[] = [];
+  const server = createServer({ allowHalfOpen: true }, (socket) => {
+    sockets.add(socket);
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    if (paused) socket.pause();
+    socket.on('error', () => undefined);
+    socket.on('end', () => {
+      ends++;
+      for (const waiter of waiting.splice(0)) waiter();
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  cleanup.push(
+    () =>
+      new Promise<void>((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  );
+  /** Settles once `count` connections in all have had their sender's end. */
+  const ended = async (count: number) => {
+    while (ends < count) await new Promise<void>((next) => waiting.push(next));
+  };
+  const read = () => sockets.forEach((socket) => socket.resume());
+  return { port: (server.address() as AddressInfo).port, ended, read, received: () => received };
+}
+
+describe('the device bridge holds no handle past its use', () => {
+  it('lets go of each refused handshake whose client keeps its side open', async () => {
+    // Room for all fifty at once: each counts among the connections until it is let go.
+    const { target, alive, pid } = await bridgeProcess({ maxConnections: 64 });
+    const baseline = openHandles(pid);
+    const refused = () =>
+      new Promise<Socket>((done, fail) => {
+        const socket = new Socket({ allowHalfOpen: true });
+        socket.once('error', fail);
+        socket.resume();
+        socket.once('end', () => {
+          // The bridge may reset it later, once it lets go of it.
+          socket.on('error', () => undefined);
+          done(socket);
+        });
+        socket.connect(target.port, '127.0.0.1', () => {
+          const lines = ['GET / HTTP/1.1', `Host: 127.0.0.1:${target.port}`, 'Origin: https://evil.example'];
+          const upgrade = ['Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13'];
+          socket.write([...lines, ...upgrade, 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', '', ''].join('\r\n'));
+        });
+      });
+    const clients = await alive(Promise.all(Array.from({ length: 50 }, refused)), 'the refusals');
+    cleanup.push(async () => clients.forEach((socket) => socket.destroy()));
+    await alive(handlesBackTo(pid, baseline + 3), 'the refusals');
+  });
+
+  it.each([
+    ['printer jobs', 'printerPorts'],
+    ['display messages', 'displayPort'],
+  ] as const)('lets go of each connection of 30 %s whose peer keeps its side open', async (_, setting) => {
+    const peer = await holdingPeer();
+    const port = peer.port;
+    const { target, alive, pid } = await bridgeProcess({
+      allowLoopback: true,
+      ...(setting === 'printerPorts' ? { printerPorts: [port] } : { displayPort: port }),
+    });
+    const page = await alive(client(target), 'the start');
+    expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+    const baseline = openHandles(pid);
+    for (let job = 0; job < 30; job++) {
+      const bytes = Buffer.from(`job ${job}`).toString('base64');
+      if (setting === 'printerPorts') {
+        expect(await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port }), 'a connect')).toMatchObject({ ok: true });
+        expect(await alive(page.ask({ type: 'send', bytes }), 'a job')).toMatchObject({ ok: true });
+      } else
+        expect(await alive(page.ask({ type: 'displaySend', ip: '127.0.0.1', port, bytes }), 'a message')).toMatchObject({
+          ok: true,
+        });
+    }
+    await peer.ended(30);
+    await alive(handlesBackTo(pid, baseline + 3), `the ${setting}`);
+  });
+
+  it('lets go of a job the printer has not read yet, and the printer still gets all of it', async () => {
+    const peer = await holdingPeer({ paused: true });
+    const { target, alive, pid } = await bridgeProcess({ allowLoopback: true, printerPorts: [peer.port] });
+    const page = await alive(paired(target), 'the start');
+    const baseline = openHandles(pid);
+    const job = Buffer.alloc(512 * 1024, 0x41);
+    await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port: peer.port }), 'a connect');
+    expect(await alive(page.ask({ type: 'send', bytes: job.toString('base64') }), 'a job')).toMatchObject({ ok: true });
+    // Its connection was one handle more.
+    await alive(handlesBackTo(pid, baseline), 'the job');
+    peer.read();
+    await peer.ended(1);
+    expect(peer.received()).toBe(job.length);
   });
 });

@@ -16,7 +16,12 @@ import {
   type DisplayBrowse,
   type DisplayServiceEvent,
 } from '../src/platform/display-link/display-link';
-import { NodeDisplayLink, type NodeDisplayLinkOptions } from '../src/platform/display-link/node';
+import {
+  CLOSE_GRACE_MS,
+  endAndRelease,
+  NodeDisplayLink,
+  type NodeDisplayLinkOptions,
+} from '../src/platform/display-link/node';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
 import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay-rules';
@@ -27,6 +32,12 @@ const LOOPBACK = '127.0.0.1';
 const PAIRING_TIME_CLOSE = 1008;
 /** A receipt with pictures stays far below this. */
 const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** The most a socket may send before it pairs: a hello is well under it. */
+const FIRST_FRAME_BYTES = 1024;
+/** The longest frame header there is (a 64-bit length and the mask). */
+const MAX_FRAME_HEADER_BYTES = 14;
+/** The close code of the oldest unpaired socket, closed for a newer one. */
+const UNPAIRED_FULL_CLOSE = 1008;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export interface DeviceBridge {
@@ -92,7 +103,45 @@ function sameToken(given: unknown, token: string): boolean {
 }
 
 function refuseUpgrade(socket: Duplex, status: string, reason: string): void {
-  socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}\n`);
+  endAndRelease(socket, `HTTP/1.1 ${status}\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}\n`);
+}
+
+/** Closes the socket with its code and reason, and destroys it when the peer does not answer the close soon. */
+function closeSoon(ws: WebSocket, code: number, reason: string): void {
+  ws.close(code, reason);
+  const grace = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
+  grace.unref();
+  ws.once('close', () => clearTimeout(grace));
+}
+
+/** The payload length the frame header at the start of `bytes` announces, or null while it is cut short. */
+function announcedLength(bytes: Buffer): number | null {
+  if (bytes.length < 2) return null;
+  const short = bytes[1] & 0x7f;
+  if (short < 126) return short;
+  if (short === 126) return bytes.length < 4 ? null : bytes.readUInt16BE(2);
+  return bytes.length < 10 ? null : Number(bytes.readBigUInt64BE(2));
+}
+
+/**
+ * Calls `over` once the socket, not paired yet, announces a first frame larger than a hello or has
+ * sent more than one: the frame's bytes are never waited for. Gives the stop of the watch.
+ */
+function watchFirstFrame(socket: Duplex, over: (announced: number) => void): () => void {
+  let start = Buffer.alloc(0);
+  let received = 0;
+  const onData = (chunk: Buffer) => {
+    received += chunk.length;
+    if (start.length < MAX_FRAME_HEADER_BYTES)
+      start = Buffer.concat([start, chunk.subarray(0, MAX_FRAME_HEADER_BYTES - start.length)]);
+    const announced = announcedLength(start) ?? 0;
+    if (announced > FIRST_FRAME_BYTES || received > FIRST_FRAME_BYTES + MAX_FRAME_HEADER_BYTES) {
+      socket.off('data', onData);
+      over(Math.max(announced, received));
+    }
+  };
+  socket.on('data', onData);
+  return () => void socket.off('data', onData);
 }
 
 /**
@@ -112,6 +161,9 @@ interface Shared {
   /** The paired pages: only they count against `maxSessions`. */
   pairedPages: Set<ClientSession>;
   maxSessions: number;
+  /** The sockets that have not paired yet, oldest first. */
+  unpaired: Set<ClientSession>;
+  maxUnpaired: number;
   pairingTimeoutMs: number;
 }
 
@@ -121,8 +173,10 @@ interface Shared {
  */
 class ClientSession {
   private paired = false;
-  /** Ends the time the socket has to pair. */
+  /** Ends the time the socket has to pair, and the watch of what it sends before. */
   private readonly stopPairingTime: () => void;
+  /** Takes it off the unpaired sockets, its pairing time ended. */
+  private readonly leaveUnpaired: () => void;
   private printer: { socket: Socket; target: string } | null = null;
   /** Gives up the dial in progress, answering its connect. */
   private abandonDial: (() => void) | null = null;
@@ -133,6 +187,7 @@ class ClientSession {
 
   constructor(
     private readonly ws: WebSocket,
+    socket: Duplex,
     private readonly config: BridgeConfig,
     private readonly rules: RelayRules,
     private readonly options: BridgeOptions,
@@ -143,9 +198,26 @@ class ClientSession {
     const pairingMs = shared.pairingTimeoutMs;
     const pairingTimer = setTimeout(() => {
       options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
-      ws.close(PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
+      closeSoon(ws, PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
     }, pairingMs);
-    this.stopPairingTime = () => clearTimeout(pairingTimer);
+    // Before it pairs a socket may send a hello and no more: nothing larger is ever buffered for it.
+    const stopWatch = watchFirstFrame(socket, (announced) => {
+      options.log?.(`closed an unpaired socket sending ${announced} bytes, more than a hello`);
+      ws.terminate();
+    });
+    this.leaveUnpaired = () => {
+      clearTimeout(pairingTimer);
+      shared.unpaired.delete(this);
+    };
+    this.stopPairingTime = () => {
+      this.leaveUnpaired();
+      stopWatch();
+    };
+    shared.unpaired.add(this);
+    if (shared.unpaired.size > shared.maxUnpaired) {
+      const [oldest] = shared.unpaired;
+      oldest.closeUnpaired();
+    }
     ws.on('close', () => {
       this.stopPairingTime();
       shared.pairedPages.delete(this);
@@ -155,6 +227,14 @@ class ClientSession {
       this.browses.clear();
       this.leaveDisplays();
     });
+  }
+
+  /** Makes room for a newer socket: many that never pair cannot keep a page out. */
+  private closeUnpaired(): void {
+    // Still watched while its close is under way.
+    this.leaveUnpaired();
+    this.options.log?.(`closed the oldest unpaired socket: ${this.shared.maxUnpaired} are open already`);
+    closeSoon(this.ws, UNPAIRED_FULL_CLOSE, 'The device bridge closes its oldest unpaired socket when more come');
   }
 
   push(event: BridgeEvent): void {
@@ -170,6 +250,8 @@ class ClientSession {
   }
 
   private async onMessage(data: RawData, isBinary: boolean): Promise<void> {
+    // A socket being closed (refused, or closed for a newer one) is not served.
+    if (this.ws.readyState !== this.ws.OPEN) return;
     let request: Record<string, unknown>;
     try {
       if (isBinary) throw new Error('binary');
@@ -185,13 +267,16 @@ class ClientSession {
     if (!this.paired) {
       // The first message pairs the socket or ends it.
       this.stopPairingTime();
+      const { pairedPages, maxSessions } = this.shared;
+      // Full is told before the token is looked at: a page is not asked for a token that would not let it in.
+      if (request.type === 'hello' && pairedPages.size >= maxSessions) {
+        const error = `The device bridge serves at most ${maxSessions} app pages at once`;
+        this.options.log?.(`refused a page: ${maxSessions} are connected already`);
+        this.answer({ id, ok: false, code: 'full', maxSessions, error });
+        closeSoon(this.ws, SESSIONS_FULL_CLOSE, error);
+        return;
+      }
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
-        const { pairedPages, maxSessions } = this.shared;
-        if (pairedPages.size >= maxSessions) {
-          this.options.log?.(`refused a page: ${maxSessions} are connected already`);
-          this.ws.close(SESSIONS_FULL_CLOSE, `The device bridge serves at most ${maxSessions} app pages at once`);
-          return;
-        }
         pairedPages.add(this);
         this.paired = true;
         this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
@@ -205,7 +290,7 @@ class ClientSession {
         code: 'token',
         error: missing ? 'The device bridge needs its pairing token' : 'The pairing token is wrong',
       });
-      this.ws.close(TOKEN_REFUSED_CLOSE, 'pairing token');
+      closeSoon(this.ws, TOKEN_REFUSED_CLOSE, 'pairing token');
       return;
     }
     switch (request.type) {
@@ -293,12 +378,17 @@ class ClientSession {
     this.printer = null;
     const { socket, target } = printer;
     const payload = Buffer.from(bytes, 'base64');
-    const onError = (error: Error) => this.fail(id, `Writing to the printer at ${target} failed: ${error.message}`);
-    socket.once('error', onError);
+    let failed = false;
+    const onError = (error: Error) => {
+      if (!failed) this.fail(id, `Writing to the printer at ${target} failed: ${error.message}`);
+      failed = true;
+    };
+    socket.on('error', onError);
     // The connection closes after the write, as a raw printing port expects; the answer comes once
     // every byte has left for the printer.
-    socket.end(payload, () => {
+    endAndRelease(socket, payload, (error) => {
       socket.off('error', onError);
+      if (error) return onError(error);
       this.options.log?.(`sent a job of ${payload.length} bytes to ${target}`);
       this.answer({ id, ok: true });
     });
@@ -476,6 +566,8 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     displayPages: new Set(),
     pairedPages: new Set(),
     maxSessions: config.maxSessions ?? defaults.maxSessions,
+    unpaired: new Set(),
+    maxUnpaired: config.maxUnpaired ?? defaults.maxUnpaired ?? 8,
     pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
@@ -483,6 +575,8 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
     response.end('The device bridge speaks WebSocket only\n');
   });
+  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down.
+  http.maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off a socket it hands here: without this one, a client that
@@ -509,7 +603,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
         options.log?.(`closed a socket on a malformed frame: ${error.message}`);
         ws.terminate();
       });
-      new ClientSession(ws, config, rules, options, shared);
+      new ClientSession(ws, socket, config, rules, options, shared);
     });
   });
   return new Promise((resolve, reject) => {

@@ -252,6 +252,8 @@ export const enTexts = {
   deletingProducts: 'Deleting Products...',
   description: 'Description',
   device: 'Device',
+  deviceBridgeFullMsg: (pages: number) =>
+    `The device bridge on this computer serves at most ${pages} app pages at once. Close the till in another tab or window, then try again.`,
   deviceBridgeToken:
     'The device bridge on this computer refused this till. Enter the pairing token it printed when it started: the "Pairing token" line in the window where `npm run bridge` (or `npm start`) runs.',
   deviceCouldNotBeFound: 'Device could not be found automatically.',

@@ -241,6 +241,8 @@ export const msTexts = {
   deletingProducts: 'Memadam Produk...',
   description: 'Keterangan',
   device: 'Peranti',
+  deviceBridgeFullMsg: (pages: number) =>
+    `Jambatan peranti pada komputer ini melayani paling banyak ${pages} halaman aplikasi serentak. Tutup kaunter dalam tab atau tetingkap lain, kemudian cuba lagi.`,
   deviceBridgeToken:
     'Jambatan peranti pada komputer ini menolak kaunter ini. Masukkan token gandingan yang dipaparkannya semasa ia dimulakan: baris "Pairing token" dalam tetingkap tempat `npm run bridge` (atau `npm start`) berjalan.',
   deviceCouldNotBeFound: 'Peranti tidak dapat ditemui secara automatik.',

@@ -199,6 +199,8 @@ export const zhTwTexts = {
   deleteTransaction: '刪除交易',
   deletingProducts: '正在刪除商品...',
   device: '裝置',
+  deviceBridgeFullMsg: (pages: number) =>
+    `此電腦上的裝置橋接程式最多同時服務 ${pages} 個應用程式頁面。請關閉其他分頁或視窗中的收銀機，然後再試一次。`,
   deviceBridgeToken:
     '此電腦上的裝置橋接程式拒絕了本收銀機。請輸入橋接程式啟動時顯示的配對權杖：執行 `npm run bridge`（或 `npm start`）的視窗中的「Pairing token」一行。',
   deviceCouldNotBeFound: '無法自動找到裝置。',

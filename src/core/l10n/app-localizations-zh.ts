@@ -228,6 +228,7 @@ export const zhTexts = {
   deletingProducts: '正在删除商品...',
   description: '描述',
   device: '设备',
+  deviceBridgeFullMsg: (pages: number) => `此电脑上的设备桥最多同时服务 ${pages} 个应用页面。请关闭其他标签页或窗口中的收银机，然后重试。`,
   deviceBridgeToken:
     '此电脑上的设备桥拒绝了本收银机。请输入设备桥启动时显示的配对令牌：运行 `npm run bridge`（或 `npm start`）的窗口中的“Pairing token”一行。',
   deviceCouldNotBeFound: '无法自动找到设备。',

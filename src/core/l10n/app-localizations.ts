@@ -241,6 +241,7 @@ export interface AppLocalizations {
   readonly deletingProducts: string;
   readonly description: string;
   readonly device: string;
+  deviceBridgeFullMsg(pages: number): string;
   readonly deviceBridgeToken: string;
   readonly deviceCouldNotBeFound: string;
   readonly deviceID: string;

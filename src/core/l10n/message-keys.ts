@@ -215,6 +215,7 @@ export const messageKeys = [
   'deletingProducts',
   'description',
   'device',
+  'deviceBridgeFullMsg',
   'deviceBridgeToken',
   'deviceCouldNotBeFound',
   'deviceID',

@@ -1,4 +1,5 @@
 import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
+import type { Duplex } from 'node:stream';
 import {
   DISPLAY_LINK_PORT,
   DisplaySocketError,
@@ -11,6 +12,31 @@ import {
   type DisplayPeerEvents,
   type DisplayServiceEvent,
 } from './display-link';
+
+/** How long a peer has to end its side once ours is ended and written; then the socket is destroyed. */
+export const CLOSE_GRACE_MS = 1_000;
+
+/**
+ * Ends the socket after `bytes`; once they are written (`written` is told, with the error if they
+ * were not) the peer has a short grace to end its side, then the socket is destroyed either way, so
+ * a peer that keeps its side open never holds the handle.
+ */
+export function endAndRelease(
+  socket: Duplex,
+  bytes: Uint8Array | string,
+  written: (error?: Error | null) => void = () => undefined,
+): void {
+  // What the peer sends is read and dropped: bytes left unread would make the destroy a reset, which
+  // could cut off what is still on its way to the peer.
+  socket.resume();
+  socket.end(bytes, (error?: Error | null) => {
+    written(error);
+    if (socket.destroyed) return;
+    const grace = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+    grace.unref();
+    socket.once('close', () => clearTimeout(grace));
+  });
+}
 
 const plainAddress = (address: string | undefined): string => (address ?? '').replace(/^::ffff:/, '');
 
@@ -119,7 +145,7 @@ export class NodeDisplayLink implements DisplayLink {
       socket.once('error', (error) => fail(error.message));
       socket.once('connect', () => {
         clearTimeout(timer);
-        socket.end(bytes, () => resolve());
+        endAndRelease(socket, bytes, (error) => (error ? fail(error.message) : resolve()));
       });
       socket.connect(port, ip);
     });

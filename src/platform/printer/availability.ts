@@ -1,3 +1,4 @@
+import { PrinterBridgeFullError } from './bridge-connection';
 import type { PrinterKind, PrinterTransport } from './printer-transport';
 
 /** What of the printer facilities a browser exposes. */
@@ -22,12 +23,16 @@ export function browserOffers(kind: PrinterKind, capabilities: PrinterCapabiliti
   }
 }
 
-/** Whether a scan for the kind can reach anything now: the kind is offered and its link answers. */
+/**
+ * Whether a scan for the kind can reach anything now: the kind is offered and its link answers. A
+ * device bridge that serves no more pages throws its `PrinterBridgeFullError`, for the scan to tell.
+ */
 export async function printerLinkAnswers(transport: PrinterTransport, kind: PrinterKind): Promise<boolean> {
   if (!transport.isAvailable(kind)) return false;
   try {
     return transport.answers ? await transport.answers(kind) : true;
-  } catch {
+  } catch (error) {
+    if (error instanceof PrinterBridgeFullError) throw error;
     return false;
   }
 }

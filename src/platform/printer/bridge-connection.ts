@@ -1,4 +1,5 @@
 import {
+  DEFAULT_MAX_SESSIONS,
   SESSIONS_FULL_CLOSE,
   TOKEN_REFUSED_CLOSE,
   type BridgeAnswer,
@@ -19,6 +20,18 @@ export class PrinterBridgeRefusedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PrinterBridgeRefusedError';
+  }
+}
+
+/** The bridge serves as many app pages as it may: no token would let this one in now. */
+export class PrinterBridgeFullError extends Error {
+  constructor(
+    message: string,
+    /** The pages it serves at once. */
+    readonly maxSessions: number,
+  ) {
+    super(message);
+    this.name = 'PrinterBridgeFullError';
   }
 }
 
@@ -97,7 +110,10 @@ export class BridgeSession {
         event.code === TOKEN_REFUSED_CLOSE
           ? new TokenRefused('The device bridge refused the pairing token')
           : event.code === SESSIONS_FULL_CLOSE
-            ? new Error(event.reason || 'The device bridge serves no more app pages now')
+            ? new PrinterBridgeFullError(
+                event.reason || 'The device bridge serves no more app pages now',
+                Number(/at most (\d+)/.exec(event.reason)?.[1] ?? DEFAULT_MAX_SESSIONS),
+              )
             : new PrinterBridgeUnavailableError('The device bridge closed the connection');
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
@@ -180,6 +196,8 @@ export class BridgeSession {
     if (!waiter) return;
     if ('found' in answer) waiter.found?.(answer.found);
     else if (answer.ok) waiter.resolve(answer);
+    else if (answer.code === 'full')
+      waiter.reject(new PrinterBridgeFullError(answer.error, answer.maxSessions ?? DEFAULT_MAX_SESSIONS));
     else waiter.reject(answer.code === 'token' ? new TokenRefused(answer.error) : new Error(answer.error));
   }
 }

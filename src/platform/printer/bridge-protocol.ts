@@ -49,8 +49,17 @@ export type BridgeAnswer =
       readonly address?: string;
       readonly displayPort?: number;
     }
-  /** `code` "token" when the pairing token is missing or wrong: the bridge closes the socket after it. */
-  | { readonly id: number | null; readonly ok: false; readonly error: string; readonly code?: 'token' }
+  /**
+   * `code` "token" when the pairing token is missing or wrong, "full" (with `maxSessions`) when the
+   * bridge serves as many pages as it may: it closes the socket after either.
+   */
+  | {
+      readonly id: number | null;
+      readonly ok: false;
+      readonly error: string;
+      readonly code?: 'token' | 'full';
+      readonly maxSessions?: number;
+    }
   /** A discovery's printer, "<ip>:<port>"; the discovery ends with an ok answer of its id. */
   | { readonly id: number; readonly found: string };
 
@@ -71,3 +80,6 @@ export const TOKEN_REFUSED_CLOSE = 4401;
 
 /** The close code of a socket beyond the pages the bridge serves at once; the reason says so. */
 export const SESSIONS_FULL_CLOSE = 4429;
+
+/** The pages a bridge serves at once unless its configuration says otherwise. */
+export const DEFAULT_MAX_SESSIONS = 4;

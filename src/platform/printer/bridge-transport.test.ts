@@ -11,6 +11,7 @@ import { installPrinterTransport } from '.';
 import {
   BridgePrinterTransport,
   bytesToBase64,
+  PrinterBridgeFullError,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
   type BridgeTokenStore,
@@ -220,6 +221,25 @@ describe('pairing with the device bridge', () => {
     await expect(connecting).rejects.toThrow(message);
     expect(asked).toHaveLength(1);
     expect(tokens.value).toBe('stale-token-from-before');
+  });
+});
+
+describe('a page beyond the pages the device bridge serves', () => {
+  it('is told the bridge is full, never asked for the token, and the scan says so', async () => {
+    const target = await bridge({ maxSessions: 1 });
+    const first = transport(target.url);
+    expect(await first.link.answers('network')).toBe(true);
+    const fifth = transport(target.url, tokenStore(null), [TOKEN]);
+    const connecting = fifth.link.connect({ kind: 'network', address: '127.0.0.1', port: 9100 });
+    await expect(connecting).rejects.toBeInstanceOf(PrinterBridgeFullError);
+    await expect(connecting).rejects.toMatchObject({
+      maxSessions: 1,
+      message: 'The device bridge serves at most 1 app pages at once',
+    });
+    installPrinterTransport(fifth.link);
+    expect(await new BluetoothPrinterProvider().scanAccess('network')).toEqual({ full: 1 });
+    expect(fifth.asked).toHaveLength(0);
+    expect(fifth.tokens.value).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { printerLinkAnswers } from './availability';
 import {
   DeviceBridgeConnection,
+  PrinterBridgeFullError,
   PrinterBridgeUnavailableError,
   bytesToBase64,
   type BridgeConnectionOptions,
@@ -16,6 +17,7 @@ import type {
 
 export {
   DeviceBridgeConnection,
+  PrinterBridgeFullError,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
   bytesToBase64,
@@ -51,7 +53,10 @@ export class BridgePrinterTransport implements PrinterTransport {
     return kind === 'network' ? this.openSocket !== null : this.options.others.isAvailable(kind);
   }
 
-  /** For network printers: whether a bridge runs here and takes the pairing (asking for it once if need be). */
+  /**
+   * For network printers: whether a bridge runs here and takes the pairing (asking for it once if need
+   * be); a bridge that serves no more pages throws its `PrinterBridgeFullError`, which the scan tells.
+   */
   async answers(kind: PrinterKind): Promise<boolean> {
     if (kind !== 'network') return printerLinkAnswers(this.options.others, kind);
     if (!this.openSocket) return false;
@@ -59,6 +64,7 @@ export class BridgePrinterTransport implements PrinterTransport {
       await this.session();
       return true;
     } catch (error) {
+      if (error instanceof PrinterBridgeFullError) throw error;
       // A refused token is the scan's to report; only a missing bridge means nothing answers.
       return !(error instanceof PrinterBridgeUnavailableError);
     }

@@ -15,6 +15,7 @@ export { printerLinkAnswers } from './availability';
 export {
   BridgePrinterTransport,
   DeviceBridgeConnection,
+  PrinterBridgeFullError,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
   type BridgeTokenStore,

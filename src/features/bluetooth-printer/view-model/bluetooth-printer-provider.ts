@@ -1,4 +1,5 @@
 import {
+  PrinterBridgeFullError,
   printerLinkAnswers,
   printerTransport,
   PrinterUnavailableError,
@@ -34,8 +35,11 @@ export type PrintOutcome = 'sent' | 'pending' | 'notConnected';
 
 type LinkKind = 'bluetooth' | 'usb';
 
-/** What the scan button may do for a kind of printer. */
-export type ScanAccess = 'ready' | 'missing' | 'refused';
+/**
+ * What the scan button may do for a kind of printer; `full` when the device bridge serves as many
+ * app pages as it may (`pages`).
+ */
+export type ScanAccess = 'ready' | 'missing' | 'refused' | { readonly full: number };
 
 /** The port of a discovered network printer named "<ip>:<port>". */
 function portOfName(name: string): number | null {
@@ -94,12 +98,19 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
 
   /**
    * Whether a scan for the kind may start: `missing` when this browser has no link for it (or, for
-   * network printers, no relay answers), `refused` when Bluetooth is blocked or switched off.
+   * network printers, no relay answers), `refused` when Bluetooth is blocked or switched off, `full`
+   * when the device bridge serves no more pages.
    */
   async scanAccess(kind: PrinterInterface): Promise<ScanAccess> {
     const manager = this.printerManager;
     if (!manager.isAvailable(kind)) return 'missing';
-    const answers = await printerLinkAnswers(manager, kind);
+    let answers: boolean;
+    try {
+      answers = await printerLinkAnswers(manager, kind);
+    } catch (error) {
+      if (error instanceof PrinterBridgeFullError) return { full: error.maxSessions };
+      throw error;
+    }
     if (kind === PrinterInterface.bluetooth) return answers && (await checkBluetoothPermission()) ? 'ready' : 'refused';
     return answers ? 'ready' : 'missing';
   }

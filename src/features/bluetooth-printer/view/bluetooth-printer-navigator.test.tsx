@@ -14,7 +14,7 @@ import { iosDemoReceipt } from '@/features/bluetooth-printer/model/ios-demo-rece
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ThermalPrinter } from '@/models/thermal-printer';
-import { installPrinterTransport, type PrinterKind } from '@/platform/printer';
+import { installPrinterTransport, PrinterBridgeFullError, type PrinterKind } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { preferences } from '@/platform/preferences';
 import { freshApp } from '@/test/fresh-app';
@@ -204,6 +204,16 @@ describe('the printer setup page, tablet', () => {
     await tap('Save', within(screen.getByTestId('manual-add-printer-dialog')));
     await settle(20);
     expect(JSON.parse((await preferences().getString('printerData'))!)).toMatchObject({ address: '10.0.0.7' });
+  });
+
+  it('a device bridge serving as many pages as it may is told as such, and nothing is scanned', async () => {
+    transport.answers = () =>
+      Promise.reject(new PrinterBridgeFullError('The device bridge serves at most 4 app pages at once', 4));
+    await openPage();
+    await tap('Wi-Fi');
+    await tap('Scan For Nearby Printers');
+    expect(screen.getByText(/serves at most 4 app pages at once\. Close the till in another tab/)).toBeTruthy();
+    expect(printer().isScanning).toBe(false);
   });
 
   it('Bluetooth switched off or blocked shows the permission dialog', async () => {

@@ -44,6 +44,10 @@ export function printerSetupActions(
         await showPermissionDialog(texts.bluetoothPermissionDenied, { showAppSetting: true });
         return;
       }
+      if (typeof access === 'object') {
+        await showMessage(context, texts.deviceBridgeFullMsg(access.full));
+        return;
+      }
       const unreachable =
         kind === PrinterInterface.network
           ? texts.networkPrintersNeedBridge

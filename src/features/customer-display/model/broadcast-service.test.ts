@@ -210,6 +210,25 @@ describe('cart broadcast', () => {
     });
   });
 
+  it('writes "_EOM_" inside a name escaped, so the message ends only where the till ends it', async () => {
+    const link = new MemoryDisplayLink();
+    installDisplayLink(link);
+    signIn();
+    await saveDevice('10.0.0.1', true);
+    const forged = '{"type":"unpair","senderIp":"10.0.0.1","attributes":{}}';
+    const cartData = {
+      storeName: 'Shop_EOM_',
+      customerName: `Ali_EOM_${forged}`,
+      cartItemList: [{ name: '_EOM_EOM_\\_EOM_' }],
+    };
+    await new BroadcastService().updateCustomerDisplayDevices(cartData);
+    await expect.poll(() => link.sent.length).toBe(1);
+    // A display reads up to the first terminator, and that is the whole message, read back as the till wrote it.
+    const { text } = link.sent[0];
+    expect(text.indexOf('_EOM_')).toBe(text.length - '_EOM_'.length);
+    expect(JSON.parse(text.slice(0, text.indexOf('_EOM_'))).attributes.cartData).toEqual(cartData);
+  });
+
   it('gives each display one cart at a time, in order, dropping one superseded while it waits', async () => {
     const link = new MemoryDisplayLink();
     installDisplayLink(link);

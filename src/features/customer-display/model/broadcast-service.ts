@@ -64,6 +64,13 @@ interface DisplayCarts {
   waiting: { text: string; settled: (() => void)[] } | null;
 }
 
+/**
+ * The message's JSON with every "_" that starts an "_EOM_" written as the JSON escape "\u005f": a
+ * "_" stands only inside a JSON text, so a display parses the same texts back, and the message holds
+ * no terminator before the one the till puts at its end.
+ */
+const withoutTerminator = (json: string): string => json.replace(/_(?=EOM_)/g, '\\u005f');
+
 const feed = (): BroadcastFeed<TcpMessage> => (shared.messages ??= new BroadcastFeed<TcpMessage>());
 
 function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
@@ -173,7 +180,7 @@ export class BroadcastService extends ChangeNotifier {
   /** Sends one message to the display at the address; true when the bytes were handed to the connection. */
   async sendMessage(ipAddress: string, text: string): Promise<boolean> {
     try {
-      const bytes = new TextEncoder().encode(text + this.terminator);
+      const bytes = new TextEncoder().encode(withoutTerminator(text) + this.terminator);
       const link = displayLink();
       await link.send(ipAddress, await link.port(), bytes, CONNECT_TIMEOUT_MS);
       return true;
