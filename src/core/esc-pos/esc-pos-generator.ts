@@ -1,5 +1,5 @@
 import iconv from 'iconv-lite';
-import { graphemes } from '@/core/helper/printer-str-utils';
+import { graphemes, printedWidth } from '@/core/helper/printer-str-utils';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -130,22 +130,14 @@ function runColumns(run: Run, encoded: Uint8Array): number {
   return columns;
 }
 
-/** A code unit's columns in a mixed text: 1 below 256, 2 above, none for a mark on the Thai page. */
-const unitColumns = (unit: number, thai: boolean) =>
-  !isWide(unit) ? 1 : thai && isThai(unit) ? (isThaiMark(unit) ? 0 : 1) : 2;
-
-/** The columns a text takes in a column. */
+/** The columns a text takes in a column: as many as the bytes it is sent as, Thai marks none. */
 function printedColumns(text: string, chinese: boolean, thai: boolean): number {
-  if (!chinese) return text.length;
-  let columns = 0;
-  for (let i = 0; i < text.length; i++) columns += unitColumns(text.charCodeAt(i), thai);
-  return columns;
+  return chinese ? printedWidth(text, thai) : text.length;
 }
 
 /**
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
- * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
- * and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
+ * whole characters up to the capacity; mixed texts count the columns their bytes print and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
  * is always taken, so a column too narrow for its text still ends. By words, a text that does not
  * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
  * is cut at the letter.
@@ -206,6 +198,11 @@ export class EscPosGenerator {
   /** Characters per line of font A at 1/1 (32 or 48). */
   get charsPerLine(): number {
     return this.paper.charsPerLine;
+  }
+
+  /** The columns a text sent in Chinese mode takes on this printer. */
+  columnsOf(text: string): number {
+    return printedWidth(printableText(text), this.thaiCodePage !== null);
   }
 
   /** Printable dots across the paper (372 or 558), the widest picture it prints. */
