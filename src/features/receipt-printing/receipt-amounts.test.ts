@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { receiptText } from '../../../device-bridge/receipt-text';
+import { paperColumns, receiptText } from '../../../device-bridge/receipt-text';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -179,15 +179,6 @@ describe('Thai on the receipts', () => {
     expect(heading).toMatch(/^สินค้า +จำนวนเงิน\(THB\)$/);
   });
 });
-
-/** The columns a read-back line takes on paper: a GBK character two, a Thai vowel or tone mark none. */
-const paperColumns = (line: string) =>
-  Array.from(line.replace(/\[[^\]]*\]/g, '')).reduce((sum, c) => {
-    const code = c.codePointAt(0)!;
-    if (code < 0x100) return sum + 1;
-    if (code >= 0x0e00 && code <= 0x0e7f) return sum + (/[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/.test(c) ? 0 : 1);
-    return sum + 2;
-  }, 0);
 
 describe('58 mm lines', () => {
   const sale = (name: string, total: string, paymentName: string, paid: number, code: string) =>
