@@ -1,5 +1,5 @@
 import iconv from 'iconv-lite';
-import { graphemes, printedWidth } from '@/core/helper/printer-str-utils';
+import { graphemes } from '@/core/helper/printer-str-utils';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -56,6 +56,32 @@ const isThai = (unit: number) => unit >= 0x0e00 && unit <= 0x0e7f;
 // Vowel and tone marks print on the letter before them.
 const isThaiMark = (unit: number) =>
   unit === 0x0e31 || (unit >= 0x0e34 && unit <= 0x0e3a) || (unit >= 0x0e47 && unit <= 0x0e4e);
+
+const gbkColumns = new Map<number, number>();
+
+// What the printer draws: one column per Latin-1 letter, one per Thai letter on the Thai page (vowel
+// and tone marks sit on the letter before them), and per byte of GBK for the rest: two for a
+// character GBK has, one for the "?" it prints for each code point it has not (an emoji, a joiner).
+function codePointColumns(code: number, thaiPage: boolean): number {
+  if (code < 0x100) return 1;
+  if (thaiPage && isThai(code)) return isThaiMark(code) ? 0 : 1;
+  let columns = gbkColumns.get(code);
+  if (columns === undefined) {
+    columns = iconv.encode(String.fromCodePoint(code), 'gbk').length;
+    gbkColumns.set(code, columns);
+  }
+  return columns;
+}
+
+/**
+ * The columns a text takes on the printer in font A at 1/1, as it is sent in Chinese mode; Thai
+ * through the Thai code page unless `thaiPage` is false (then GBK, which prints "?").
+ */
+export function printedWidth(text: string, thaiPage = true): number {
+  let columns = 0;
+  for (const c of text) columns += codePointColumns(c.codePointAt(0)!, thaiPage);
+  return columns;
+}
 
 function hasWide(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (isWide(text.charCodeAt(i))) return true;

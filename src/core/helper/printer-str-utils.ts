@@ -1,4 +1,3 @@
-import iconv from 'iconv-lite';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import type { OrderTotal } from '@/models/order-total';
 
@@ -75,42 +74,11 @@ export function bundleTotals(totals: readonly OrderTotal[]): OrderTotal[] {
   return totals.filter((t) => t.totalCode === OrderTotalCode.bundle);
 }
 
-// What the printer draws, as opposed to the name units above: one column per Latin-1 letter, one
-// per Thai letter on the Thai page (vowel and tone marks sit on the letter before them), and per
-// byte of GBK for the rest: two for a character GBK has, one for the "?" it prints for each code
-// point it has not (an emoji, a joiner).
-const isThaiMark = (code: number) =>
-  code === 0x0e31 || (code >= 0x0e34 && code <= 0x0e3a) || (code >= 0x0e47 && code <= 0x0e4e);
-const isThai = (code: number) => code >= 0x0e00 && code <= 0x0e7f;
-
-const gbkColumns = new Map<number, number>();
-
-function columnsOf(code: number, thaiPage: boolean): number {
-  if (code < 0x100) return 1;
-  if (thaiPage && isThai(code)) return isThaiMark(code) ? 0 : 1;
-  let columns = gbkColumns.get(code);
-  if (columns === undefined) {
-    columns = iconv.encode(String.fromCodePoint(code), 'gbk').length;
-    gbkColumns.set(code, columns);
-  }
-  return columns;
-}
-
 /**
- * The columns a text takes on the printer in font A at 1/1, as it is sent in Chinese mode; Thai
- * through the Thai code page unless `thaiPage` is false (then GBK, which prints "?").
+ * A text cut into pieces of at most `width` printed columns as `measure` counts them, between grapheme
+ * clusters (one wider cluster stands alone).
  */
-export function printedWidth(text: string, thaiPage = true): number {
-  let columns = 0;
-  for (const c of text) columns += columnsOf(c.codePointAt(0)!, thaiPage);
-  return columns;
-}
-
-/**
- * A text cut into pieces of at most `width` printed columns, between grapheme clusters (one wider
- * cluster stands alone).
- */
-export function printedPieces(text: string, width: number, measure = printedWidth): string[] {
+export function printedPieces(text: string, width: number, measure: (text: string) => number): string[] {
   const pieces: string[] = [];
   let piece = '';
   let columns = 0;

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { EscPosGenerator } from '@/core/esc-pos/esc-pos-generator';
+import { EscPosGenerator, printedWidth } from '@/core/esc-pos/esc-pos-generator';
 import type { PosColumn, PosStyles } from '@/core/esc-pos/esc-pos-styles';
-import { bundleTotals, findTotal, printedPieces, printedWidth } from '@/core/helper/printer-str-utils';
+import { bundleTotals, findTotal, printedPieces } from '@/core/helper/printer-str-utils';
 import { decodePng } from '@/core/helper/png-codec';
 import { generateQRCodeImage } from '@/core/helper/receipt-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
