@@ -111,3 +111,13 @@ export function receiptText(bytes: Uint8Array): string {
   if (line !== '') out.push(line);
   return out.join('\n');
 }
+
+/** The columns a line of `receiptText` takes on paper, its marks left out: a GBK character two, a Thai vowel or tone mark none. */
+export function paperColumns(line: string): number {
+  return Array.from(line.replace(/\[[^\]]*\]/g, '')).reduce((sum, c) => {
+    const code = c.codePointAt(0)!;
+    if (code < 0x100) return sum + 1;
+    if (code >= 0x0e00 && code <= 0x0e7f) return sum + (/[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/.test(c) ? 0 : 1);
+    return sum + 2;
+  }, 0);
+}

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { receiptText } from '../device-bridge/receipt-text';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+import { paperColumns, receiptText } from '../device-bridge/receipt-text';
 import { expect, openApp, shooter, test } from './support/fixtures';
 import { networkJobsWith, useNetworkPrinter } from './support/printer';
 import { expectHome, signIn } from './support/session';
@@ -60,3 +62,118 @@ test('a baht sale of 1234.56 reaches the demo printer with every amount whole on
   // No line holds only what an amount lost to the line before it.
   expect(lines.filter((line) => /^ *[\d.]+$/.test(line))).toEqual([]);
 });
+
+/** The printer setup's paper size for the selected printer, as the cashier picks it. */
+async function choosePaper(page: Page, testInfo: TestInfo, paper: '58mm' | '80mm'): Promise<void> {
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Thermal Printer' }).click();
+  const card = page.getByTestId('bluetooth-printer-screen').getByRole('region', { name: 'Paired device' });
+  if (testInfo.project.name === 'phone') {
+    await card.getByRole('button', { name: /^Paper Size: / }).click();
+    await page.getByTestId('paper-size-sheet').getByRole('menuitemradio', { name: paper }).click();
+    await expect(card.getByRole('button', { name: `Paper Size: ${paper}` })).toBeVisible();
+  } else {
+    await card.getByRole('combobox').selectOption(paper);
+    await expect(card.getByRole('combobox')).toHaveValue(paper);
+  }
+  await page.goBack();
+  await expectHome(page);
+}
+
+test('a 58 mm baht sale of 1234567.98 reaches the demo printer with every line on the paper and every amount whole', async ({
+  page,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const marker = `Ran Cha 58 ${project} ${testInfo.workerIndex}-${testInfo.retry}-${Date.now().toString(36)}`;
+  await bahtStoreNamed(page, marker);
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await useNetworkPrinter(page);
+  await choosePaper(page, testInfo, '58mm');
+  await page.evaluate(() => window.tillDev!.setAutoPrint(true, false));
+
+  await page.evaluate(() => window.tillDev!.completeCashSale(1234567.98));
+  await expect(page.getByTestId(project === 'phone' ? 'complete-screen-portrait' : 'complete-screen')).toBeVisible();
+  await expect.poll(() => networkJobsWith(marker).length).toBe(1);
+  const lines = receiptText(Buffer.from(networkJobsWith(marker)[0], 'latin1')).split('\n');
+  await shooter(page, testInfo)('baht-58mm-sale-complete');
+
+  expect(lines.filter((line) => paperColumns(line) > 32)).toEqual([]);
+  // Every amount of seven digits reads whole, at the end of its line.
+  const amounts = lines.filter((line) => /\d{4}/.test(line) && /[\d.]+ *$/.test(line) && line.includes('123'));
+  expect(amounts.length).toBeGreaterThanOrEqual(3);
+  for (const line of amounts) expect(line).toMatch(/(^|[ A-Z:\]])123456\d\.\d\d *$/);
+  expect(lines.filter((line) => /^ *[\d.]{1,6}$/.test(line))).toEqual([]);
+});
+
+const PICTURE_START = Buffer.from([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1b, 0x33, 0x00]);
+
+/** The picture jobs the demo network printer took since `since` (ms). */
+function pictureJobsSince(since: number): Buffer[] {
+  const folder = process.env.E2E_PRINTER_JOBS ?? '';
+  return readdirSync(folder)
+    .map((name) => join(folder, name))
+    .filter((file) => statSync(file).mtimeMs >= since)
+    .map((file) => readFileSync(file))
+    .filter((job) => job.subarray(0, PICTURE_START.length).equals(PICTURE_START));
+}
+
+for (const [paper, dots] of [
+  ['80mm', 558],
+  ['58mm', 372],
+] as const)
+  test(`in compatibility mode a ${paper} sale of 1234567.98 reaches the demo printer as a picture with every amount drawn whole`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const project = testInfo.project.name;
+    // Every glyph the receipt canvases paint, with the width of the canvas it lands on.
+    await page.addInitScript(() => {
+      const drawn: { text: string; x: number; y: number; canvas: number }[] = [];
+      (window as unknown as { drawnGlyphs: typeof drawn }).drawnGlyphs = drawn;
+      const fillText = OffscreenCanvasRenderingContext2D.prototype.fillText;
+      OffscreenCanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number) {
+        drawn.push({ text, x, y, canvas: this.canvas.width });
+        fillText.call(this, text, x, y);
+      };
+    });
+    const since = Date.now() - 1_000;
+    await openApp(page);
+    await signIn(page);
+    await expectHome(page);
+    await useNetworkPrinter(page);
+    await choosePaper(page, testInfo, paper);
+    void page.evaluate(() => window.tillDev!.sideMenu());
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Settings' }).click();
+    const mode = page.getByTestId('settings-screen').getByRole('switch', { name: 'Print in compatibility mode' });
+    await mode.click();
+    await expect(mode).toHaveAttribute('aria-checked', 'true');
+    await page.goBack();
+    await expectHome(page);
+    await page.evaluate(() => window.tillDev!.setAutoPrint(true, false));
+
+    await page.evaluate(() => window.tillDev!.completeCashSale(1234567.98));
+    await expect(page.getByTestId(project === 'phone' ? 'complete-screen-portrait' : 'complete-screen')).toBeVisible();
+    await expect.poll(() => pictureJobsSince(since).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
+    await shooter(page, testInfo)(`compatibility-large-sale-${paper}`);
+
+    // The glyphs of the printed capture (four device pixels to a dot), as its lines, left to right.
+    const glyphs = await page.evaluate(
+      () =>
+        (window as unknown as { drawnGlyphs: { text: string; x: number; y: number; canvas: number }[] }).drawnGlyphs,
+    );
+    const printed = glyphs.filter((g) => g.canvas === dots * 4);
+    expect(printed.length).toBeGreaterThan(0);
+    const rows = new Map<number, typeof printed>();
+    for (const g of printed) rows.set(Math.round(g.y), [...(rows.get(Math.round(g.y)) ?? []), g]);
+    const lines = [...rows.values()].map((row) => row.sort((a, b) => a.x - b.x));
+    const texts = lines.map((row) => row.map((g) => g.text).join(''));
+    const amounts = texts.filter((text) => text.includes('123'));
+    expect(amounts.length).toBeGreaterThanOrEqual(3);
+    for (const text of amounts) expect(text).toMatch(/123456\d\.\d\d$/);
+    // Nothing is drawn past the paper's dots.
+    expect(lines.filter((row) => row[row.length - 1].x >= dots).map((row) => row.map((g) => g.text).join(''))).toEqual(
+      [],
+    );
+  });

@@ -57,6 +57,32 @@ const isThai = (unit: number) => unit >= 0x0e00 && unit <= 0x0e7f;
 const isThaiMark = (unit: number) =>
   unit === 0x0e31 || (unit >= 0x0e34 && unit <= 0x0e3a) || (unit >= 0x0e47 && unit <= 0x0e4e);
 
+const gbkColumns = new Map<number, number>();
+
+// What the printer draws: one column per Latin-1 letter, one per Thai letter on the Thai page (vowel
+// and tone marks sit on the letter before them), and per byte of GBK for the rest: two for a
+// character GBK has, one for the "?" it prints for each code point it has not (an emoji, a joiner).
+function codePointColumns(code: number, thaiPage: boolean): number {
+  if (code < 0x100) return 1;
+  if (thaiPage && isThai(code)) return isThaiMark(code) ? 0 : 1;
+  let columns = gbkColumns.get(code);
+  if (columns === undefined) {
+    columns = iconv.encode(String.fromCodePoint(code), 'gbk').length;
+    gbkColumns.set(code, columns);
+  }
+  return columns;
+}
+
+/**
+ * The columns a text takes on the printer in font A at 1/1, as it is sent in Chinese mode; Thai
+ * through the Thai code page unless `thaiPage` is false (then GBK, which prints "?").
+ */
+export function printedWidth(text: string, thaiPage = true): number {
+  let columns = 0;
+  for (const c of text) columns += codePointColumns(c.codePointAt(0)!, thaiPage);
+  return columns;
+}
+
 function hasWide(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (isWide(text.charCodeAt(i))) return true;
   return false;
@@ -130,22 +156,14 @@ function runColumns(run: Run, encoded: Uint8Array): number {
   return columns;
 }
 
-/** A code unit's columns in a mixed text: 1 below 256, 2 above, none for a mark on the Thai page. */
-const unitColumns = (unit: number, thai: boolean) =>
-  !isWide(unit) ? 1 : thai && isThai(unit) ? (isThaiMark(unit) ? 0 : 1) : 2;
-
-/** The columns a text takes in a column. */
+/** The columns a text takes in a column: as many as the bytes it is sent as, Thai marks none. */
 function printedColumns(text: string, chinese: boolean, thai: boolean): number {
-  if (!chinese) return text.length;
-  let columns = 0;
-  for (let i = 0; i < text.length; i++) columns += unitColumns(text.charCodeAt(i), thai);
-  return columns;
+  return chinese ? printedWidth(text, thai) : text.length;
 }
 
 /**
  * The part of a text that fits a column of `capacity` characters, and the rest. Latin-1 texts take
- * whole characters up to the capacity; mixed texts count 1 per Latin-1 code unit and 2 otherwise
- * and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
+ * whole characters up to the capacity; mixed texts count the columns their bytes print and stop before the grapheme cluster that reaches the capacity. At least one character (cluster)
  * is always taken, so a column too narrow for its text still ends. By words, a text that does not
  * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
  * is cut at the letter.
@@ -206,6 +224,11 @@ export class EscPosGenerator {
   /** Characters per line of font A at 1/1 (32 or 48). */
   get charsPerLine(): number {
     return this.paper.charsPerLine;
+  }
+
+  /** The columns a text sent in Chinese mode takes on this printer. */
+  columnsOf(text: string): number {
+    return printedWidth(printableText(text), this.thaiCodePage !== null);
   }
 
   /** Printable dots across the paper (372 or 558), the widest picture it prints. */

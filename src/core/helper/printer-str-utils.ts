@@ -74,35 +74,16 @@ export function bundleTotals(totals: readonly OrderTotal[]): OrderTotal[] {
   return totals.filter((t) => t.totalCode === OrderTotalCode.bundle);
 }
 
-// What the printer draws, as opposed to the name units above: one column per Latin-1 or Thai
-// letter (Thai vowel and tone marks sit on the letter before them), two per GBK character.
-const isThaiMark = (code: number) =>
-  code === 0x0e31 || (code >= 0x0e34 && code <= 0x0e3a) || (code >= 0x0e47 && code <= 0x0e4e);
-const isThai = (code: number) => code >= 0x0e00 && code <= 0x0e7f;
-
-function columnsOf(code: number): number {
-  if (code < 0x100) return 1;
-  if (isThai(code)) return isThaiMark(code) ? 0 : 1;
-  return 2;
-}
-
-/** The columns a text takes on the printer in font A at 1/1. */
-export function printedWidth(text: string): number {
-  let columns = 0;
-  for (const c of text) columns += columnsOf(c.codePointAt(0)!);
-  return columns;
-}
-
 /**
- * A text cut into pieces of at most `width` printed columns, between grapheme clusters (one wider
- * cluster stands alone).
+ * A text cut into pieces of at most `width` printed columns as `measure` counts them, between grapheme
+ * clusters (one wider cluster stands alone).
  */
-export function printedPieces(text: string, width: number): string[] {
+export function printedPieces(text: string, width: number, measure: (text: string) => number): string[] {
   const pieces: string[] = [];
   let piece = '';
   let columns = 0;
   for (const cluster of graphemes(text)) {
-    const w = printedWidth(cluster);
+    const w = measure(cluster);
     if (piece !== '' && columns + w > width) {
       pieces.push(piece);
       piece = '';

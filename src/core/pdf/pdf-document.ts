@@ -87,6 +87,42 @@ export async function measurePdfHeights(
   return blocks.map((_, at) => top(at + 2) - top(at + 1) - markerHeight);
 }
 
+/**
+ * The widths of blocks laid out on one line each, as the builder lays them out: each block in a column
+ * of its own width, read where the column after it starts.
+ */
+export async function measurePdfWidths(
+  blocks: readonly Content[],
+  fonts: PdfFontList,
+  defaultStyle: Style = {},
+): Promise<number[]> {
+  const lefts = new Map<string, number>();
+  await makePdf(
+    {
+      pageSize: { width: 14_400, height: 14_400 },
+      pageMargins: 0,
+      defaultStyle,
+      content: blocks.map((block, at): Content => ({
+        columns: [
+          { width: 'auto', stack: [block] },
+          { width: '*', text: '.', fontSize: 1, id: `width-${at}` },
+        ],
+        columnGap: 0,
+      })),
+      pageBreakBefore: (node) => {
+        if (node.id?.startsWith('width-')) lefts.set(node.id, node.startPosition.left);
+        return false;
+      },
+    },
+    fonts,
+  );
+  return blocks.map((_, at) => {
+    const left = lefts.get(`width-${at}`);
+    if (left === undefined) throw new Error('A block could not be measured');
+    return left;
+  });
+}
+
 /** Every text of a definition's node split into runs by face, so each glyph draws in a face that has it. */
 export function withFontRuns<T>(node: T, fonts: PdfFontList): T {
   if (Array.isArray(node)) return node.map((n: unknown) => withFontRuns(n, fonts)) as T;

@@ -9,6 +9,7 @@ import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
 import { type PrintingReceiptFields } from '@/models/printing-receipt-model';
+import { ReceiptProduct } from '@/models/receipt-product';
 import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { StoreDetails } from '@/models/store-details';
 import { FileAssetLoader } from '@/platform/assets/node';
@@ -144,4 +145,29 @@ describe('the built-in A4 invoice', () => {
     expect(long.at(-1)?.text).toContain('Tea 299');
     expect(long.at(-1)?.text).toContain('TAX SUMMARY');
   }, 60_000);
+});
+
+describe('the item amounts of the built-in A4 invoice', () => {
+  const priced = (name: string, price: string, quantity = '1') =>
+    new ReceiptProduct('1', name, 'SKU-1', '', price, price, quantity, [], '', '', false, false, true, '');
+
+  // The widest amounts of each currency, negative too, beside names in each language.
+  it.each([
+    ['THB', 'ชาไทยเย็น', '1234567890.00', '1000'],
+    ['MYR', 'Teh tarik', '12345678.90', '1'],
+    ['MYR', 'Refund of a long english product name', '-1234567890.00', '-1'],
+    ['TWD', '珍珠奶茶', '1234567890', '1000'],
+    ['KWD', 'Karak', '-1234567890.000', '1000'],
+    // Too wide for the most the number columns take: its font steps down.
+    ['KWD', 'Karak', '-123456789012345678901.000', '1'],
+  ])('%s %s: price and total %s each read back whole on one line', async (_, name, amount, quantity) => {
+    const [page] = await builtIn({ receiptProducts: [priced(name, amount, quantity)] });
+    const cells = page.texts.filter((t) => amount.startsWith(t.str) || amount.endsWith(t.str) || t.str === amount);
+    const whole = cells.filter((t) => t.str === amount);
+    expect(whole.length, `${amount} in ${JSON.stringify(cells.map((t) => t.str))}`).toBeGreaterThanOrEqual(2);
+    // Both on the row of the item's name, inside the margins.
+    const nameTop = page.texts.find((t) => t.str.startsWith(name.slice(0, 4)))!.top;
+    expect(whole.filter((t) => Math.abs(t.top - nameTop) < 2)).toHaveLength(2);
+    expect(outsideMargins(page, 45, 40)).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { receiptText } from '../../../device-bridge/receipt-text';
+import { paperColumns, receiptText } from '../../../device-bridge/receipt-text';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -9,6 +9,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { ReceiptType } from '@/models/enum/receipt-type';
 import { OrderTotal } from '@/models/order-total';
+import { Currency } from '@/models/currency';
 import { OVStore2 } from '@/models/ov-store2';
 import { Payment } from '@/models/payment';
 import { PrintingReceiptModel } from '@/models/printing-receipt-model';
@@ -57,6 +58,16 @@ beforeEach(() => {
 const template = (receiptType: ReceiptType) =>
   new ReceiptTemplateSetting({ receiptType, receiptTitle: 'Receipt', showPaymentMethod: true });
 const english = () => loadReceiptLanguage(ReceiptLanguage.english);
+const englishTemplate58mm = async (model: PrintingReceiptModel) =>
+  generate58mmWithTemplateReceipt(
+    context,
+    PaperSize.mm58,
+    false,
+    false,
+    template(ReceiptType.mm58),
+    model,
+    await english(),
+  );
 
 describe('an amount wider than its value column', () => {
   it.each([
@@ -73,20 +84,7 @@ describe('an amount wider than its value column', () => {
         ),
       'THB 1234.56',
     ],
-    [
-      '58 mm template',
-      async () =>
-        generate58mmWithTemplateReceipt(
-          context,
-          PaperSize.mm58,
-          false,
-          false,
-          template(ReceiptType.mm58),
-          bahtSale(),
-          await english(),
-        ),
-      'THB 1234.56',
-    ],
+    ['58 mm template', () => englishTemplate58mm(bahtSale()), 'THB 1234.56'],
     ['80 mm built-in', () => generate80mmNoTemplateReceipt(context, PaperSize.mm80, false, bahtSale()), 'THB 1234.56'],
     ['58 mm built-in', () => generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, bahtSale()), 'THB1234.56'],
   ])('%s: prints each amount whole on the line of its caption', async (_, print, total) => {
@@ -146,15 +144,7 @@ describe('Thai on the receipts', () => {
           thaiSale(name),
           await english(),
         )
-      : generate58mmWithTemplateReceipt(
-          context,
-          paper,
-          false,
-          false,
-          template(ReceiptType.mm58),
-          thaiSale(name),
-          await english(),
-        );
+      : englishTemplate58mm(thaiSale(name));
 
   it.each([
     [
@@ -187,5 +177,59 @@ describe('Thai on the receipts', () => {
       .split('\n')
       .find((line) => line.includes('จำนวนเงิน'));
     expect(heading).toMatch(/^สินค้า +จำนวนเงิน\(THB\)$/);
+  });
+});
+
+describe('58 mm lines', () => {
+  const sale = (name: string, total: string, paymentName: string, paid: number, code: string) =>
+    new PrintingReceiptModel({
+      receiptProducts: [new ReceiptProduct('1', name, 'S', '', total, total, '1', [], '', '', true, false, true, '')],
+      currencyCode: code,
+      subtotal: total,
+      total,
+      orderDate: '2024-03-05 09:05:00',
+      paymentMethod: paymentName,
+      payments: [new Payment({ type: PaymentType.card, paymentName, amount: paid })],
+    });
+  const layouts = [
+    ['built-in', (model: PrintingReceiptModel) => generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, model)],
+    ['template', englishTemplate58mm],
+  ] as const;
+  // The widest amounts of each currency, beside names and payment options of each language.
+  const cases = [
+    ['THB', '฿', 2, 'ชาเย็นสูตรพิเศษใส่นมสดและน้ำผึ้ง', '1234567890.00', 'Credit / Debit Card', 1234567890],
+    ['MYR', 'RM', 2, 'Long english prod', '-1234567890.00', 'Touch n Go eWallet QR Payment', 12.5],
+    ['TWD', 'NT$', 0, '珍珠奶茶大杯少冰去冰', '1234567890', '信用卡 Credit / Debit Card', 1234567890],
+    ['KWD', 'KD', 3, 'Long english prod', '1234567890.000', 'Credit / Debit Card', 1234567890],
+    ['emoji', null, 2, 'Tea 😀 cup', '1250.00', 'Cash 👨‍👩‍👧 family', 1250],
+  ] as const;
+
+  it.each(layouts.flatMap(([layout, print]) => cases.map((c) => [layout, ...c, print] as const)))(
+    '%s, %s: no line is wider than the paper, and every amount ends a line whole',
+    async (_layout, code, symbol, places, name, total, paymentName, paid, print) => {
+      locator.get(AuthService).currency = new Currency(1, null, code, '1', symbol, null, places);
+      const lines = receiptText(await print(sale(name, total, paymentName, paid, symbol ?? code))).split('\n');
+      expect(lines.filter((line) => paperColumns(line) > 32)).toEqual([]);
+      const paidText = paid.toFixed(places);
+      for (const amount of [total, paidText])
+        expect(lines.filter((line) => new RegExp(`(^|[ :\\]])${amount.replace('.', '\\.')}$`).test(line))).not.toEqual(
+          [],
+        );
+      // The item's first line: what the printer receives for the name, the total ending in the last column.
+      const first = lines.find((line) => line.endsWith(` ${total}`) && !line.startsWith('['))!;
+      expect(paperColumns(first)).toBe(32);
+    },
+  );
+
+  it('prints a sign the code page lacks as one "?" for each of its code points, and counts it so', async () => {
+    const lines = receiptText(
+      await generate58mmNoTemplateReceipt(
+        context,
+        PaperSize.mm58,
+        false,
+        sale('Tea 😀 cup 👨‍👩‍👧', '1250.00', 'Card', 1250, 'RM'),
+      ),
+    ).split('\n');
+    expect(lines).toContain(`*Tea ? cup ?????${' '.repeat(32 - 16 - 7)}1250.00`);
   });
 });

@@ -7,6 +7,8 @@ import type { ColumnWidth, ImageNode, ReceiptNode, TextNode } from './receipt-no
 
 /** Extra advance of a blank, as the canvas's base text style sets it. */
 const WORD_SPACING = 7;
+/** What a width may be short of a text's own and still hold it, as the ESC/POS builder allows. */
+const FIT_TOLERANCE = 1e-9;
 const ELLIPSIS = '\u2026';
 
 type PaintOp =
@@ -62,12 +64,19 @@ class Measurer {
   }
 }
 
-/** The lines of a text within `width`, broken between words, a word too long broken between graphemes. */
+/**
+ * The lines of a text within `width`, broken between words, a word too long broken between graphemes;
+ * a `whole` text keeps each of its lines as it stands.
+ */
 function wrap(node: TextNode, width: number, measure: Measurer): string[] {
   const font = fontOf(node);
-  const fits = (line: string) => measure.width(line.trimEnd(), font, node.letterSpacing) <= width;
+  const fits = (line: string) => measure.width(line.trimEnd(), font, node.letterSpacing) <= width + FIT_TOLERANCE;
   const lines: string[] = [];
   for (const paragraph of node.text.split('\n')) {
+    if (node.whole) {
+      lines.push(paragraph.trimEnd());
+      continue;
+    }
     let line = '';
     for (const { segment } of words.segment(paragraph)) {
       if (fits(line + segment)) {
@@ -106,17 +115,27 @@ function columnWidths(columns: readonly ColumnWidth[], width: number): number[] 
   return columns.map((c) => ('fixed' in c ? c.fixed : shares > 0 ? (free * c.flex) / shares : 0));
 }
 
+/** The width of a text's widest word: narrower than that, its cell cuts a word. */
+function widestWord(node: TextNode, measure: Measurer): number {
+  let widest = 0;
+  for (const { segment } of words.segment(node.text))
+    widest = Math.max(widest, measure.width(segment.trim(), fontOf(node), node.letterSpacing));
+  return widest;
+}
+
 /**
  * Where each cell of a table row lies: its column, except that a `whole` text wider than its cell
- * starts early enough to hold it (never before an earlier `whole` text), and the cells it reaches end
- * where it starts.
+ * first takes the empty cells after it, then starts early enough to hold it (never before an earlier
+ * `whole` text), and the cells it reaches end where it starts. `alone` is the first `whole` text the
+ * row cannot hold so: one that would still be cut, or would leave a text before it narrower than a
+ * word of it; it goes on a line of its own.
  */
 function cellSpans(
   row: readonly (ReceiptNode | null)[],
   widths: readonly number[],
   x: number,
   measure: Measurer,
-): { left: number; right: number }[] {
+): { spans: { left: number; right: number }[]; alone: number | null } {
   let at = x;
   const spans = widths.map((w) => {
     const span = { left: at, right: at + w };
@@ -124,22 +143,34 @@ function cellSpans(
     return span;
   });
   let floor = x;
+  let alone: number | null = null;
   row.forEach((cell, i) => {
     const span = spans[i];
-    if (cell?.kind !== 'text' || !cell.whole || !span) return;
+    if (cell?.kind !== 'text' || !cell.whole || !span || alone !== null) return;
     const needed = Math.max(
       ...cell.text.split('\n').map((line) => measure.width(line.trimEnd(), fontOf(cell), cell.letterSpacing)),
     );
-    if (needed > span.right - span.left) {
+    for (let j = i + 1; j < spans.length && row[j] === null && needed > span.right - span.left + FIT_TOLERANCE; j++)
+      span.right = spans[j].right;
+    if (needed > span.right - span.left + FIT_TOLERANCE) {
       span.left = Math.max(floor, span.right - needed);
       for (let j = i - 1; j >= 0 && spans[j].right > span.left; j--) {
         spans[j].right = span.left;
         spans[j].left = Math.min(spans[j].left, span.left);
       }
+      const squeezed = (j: number) => {
+        const before = row[j];
+        return (
+          before?.kind === 'text' &&
+          before.text.trim() !== '' &&
+          spans[j].right - spans[j].left + FIT_TOLERANCE < widestWord(before, measure)
+        );
+      };
+      if (needed > span.right - span.left + FIT_TOLERANCE || spans.slice(0, i).some((_, j) => squeezed(j))) alone = i;
     }
     floor = span.right;
   });
-  return spans;
+  return { spans, alone };
 }
 
 interface Layout {
@@ -180,15 +211,9 @@ function layout(
       const ops: PaintOp[] = [];
       let height = 0;
       for (const row of node.rows) {
-        let rowHeight = 0;
-        cellSpans(row, widths, x, measure).forEach(({ left, right }, i) => {
-          const cell = row[i];
-          if (!cell || right <= left) return;
-          const part = layout(cell, left, y + height, right - left, measure, pictures);
-          ops.push(...part.ops);
-          rowHeight = Math.max(rowHeight, part.height);
-        });
-        height += rowHeight;
+        const part = layoutRow(row, widths, x, y + height, measure, pictures);
+        ops.push(...part.ops);
+        height += part.height;
       }
       return { height, ops };
     }
@@ -247,6 +272,43 @@ function layout(
       return { height: node.height, ops };
     }
   }
+}
+
+/**
+ * One row of a table; a `whole` text the row cannot hold beside the texts before it goes on a line of
+ * its own under the rest of the row, from the row's start to its cell's end.
+ */
+function layoutRow(
+  row: readonly (ReceiptNode | null)[],
+  widths: readonly number[],
+  x: number,
+  y: number,
+  measure: Measurer,
+  pictures: ReadonlyMap<string, PosImage | null>,
+): Layout {
+  const { spans, alone } = cellSpans(row, widths, x, measure);
+  if (alone !== null) {
+    const rest = layoutRow(
+      row.map((cell, i) => (i === alone ? null : cell)),
+      widths,
+      x,
+      y,
+      measure,
+      pictures,
+    );
+    const own = layout(row[alone]!, x, y + rest.height, spans[alone].right - x, measure, pictures);
+    return { height: rest.height + own.height, ops: [...rest.ops, ...own.ops] };
+  }
+  const ops: PaintOp[] = [];
+  let height = 0;
+  spans.forEach(({ left, right }, i) => {
+    const cell = row[i];
+    if (!cell || right <= left) return;
+    const part = layout(cell, left, y, right - left, measure, pictures);
+    ops.push(...part.ops);
+    height = Math.max(height, part.height);
+  });
+  return { height, ops };
 }
 
 function imagesOf(node: ReceiptNode): ImageNode[] {

@@ -16,6 +16,7 @@ import {
   shortOrderDate,
   storeHeader,
   whole,
+  words,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -59,7 +60,8 @@ export async function generate58mmNoTemplateReceipt(
 
   for (const product of model.receiptProducts) {
     const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
-    for (const line of itemLines58mm(name, product.total)) p.text(line, {}, { chinese: line !== '' });
+    for (const line of itemLines58mm(name, product.total, (text) => p.columnsOf(text)))
+      p.text(line, {}, { chinese: line !== '' });
     p.text(`${product.quantity} x ${sign} ${product.price}`);
     p.hr();
   }
@@ -86,7 +88,7 @@ export async function generate58mmNoTemplateReceipt(
   }
   for (const payment of model.payments) {
     const amount = tendered !== '' ? tendered : receiptAmount(payment.amount);
-    p.text(`${getPaymentName(payment)}: ${amount}`, RIGHT, { chinese: (payment.paymentName ?? '') !== '' });
+    p.row([words(`${getPaymentName(payment)}: ${amount}`, 12, RIGHT, (payment.paymentName ?? '') !== '')]);
   }
   if (t.tax) {
     p.hr();

@@ -15,6 +15,7 @@ import {
   shortOrderDate,
   storeHeader,
   whole,
+  words,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -99,7 +100,7 @@ export async function generate80mmNoTemplateReceipt(
     const amount = tendered !== '' ? tendered : receiptAmount(payment.amount);
     // A line too long for the paper goes on between words, so the amount stays whole.
     const line = `${getPaymentName(payment)}: ${amount}`;
-    p.row([{ ...col(line, 12, { align: 'right', width: 2 }, (payment.paymentName ?? '') !== ''), wrap: 'words' }]);
+    p.row([words(line, 12, { align: 'right', width: 2 }, (payment.paymentName ?? '') !== '')]);
   }
   if (tax) {
     p.hr();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { EscPosGenerator } from '@/core/esc-pos/esc-pos-generator';
+import { EscPosGenerator, printedWidth } from '@/core/esc-pos/esc-pos-generator';
 import type { PosColumn, PosStyles } from '@/core/esc-pos/esc-pos-styles';
-import { bundleTotals, findTotal, printedPieces, printedWidth } from '@/core/helper/printer-str-utils';
+import { bundleTotals, findTotal, printedPieces } from '@/core/helper/printer-str-utils';
 import { decodePng } from '@/core/helper/png-codec';
 import { generateQRCodeImage } from '@/core/helper/receipt-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -37,6 +37,12 @@ export const col = (text: string, width: number, styles?: PosStyles, chinese = f
 export const whole = (text: string, width: number, styles: PosStyles = RIGHT, chinese = false): PosColumn => ({
   ...col(text, width, styles, chinese),
   whole: true,
+});
+
+/** A column that wraps at its last space that fits, so a payment line's amount goes on whole. */
+export const words = (text: string, width: number, styles?: PosStyles, chinese = false): PosColumn => ({
+  ...col(text, width, styles, chinese),
+  wrap: 'words',
 });
 
 /** "58mm", "80mm", or the empty text for another paper. */
@@ -158,12 +164,22 @@ const LINE_COLUMNS_58MM = 32;
 /**
  * The first text of a 58 mm item as printed lines: pieces of at most 18 printed columns, the first
  * padded so that the total ends in the last column. A text that fills its pieces exactly gets one
- * empty line after them.
+ * empty line after them. The total is never cut: the first piece leaves it the room it needs and one
+ * space, and a total too wide to print beside any of the name goes on a line of its own, aligned
+ * right, after the name's lines. `measure` is the printer's count of columns.
  */
-export function itemLines58mm(text: string, total: string): string[] {
-  const pieces = printedPieces(text, NAME_COLUMNS_58MM);
-  const count = Math.max(Math.floor(printedWidth(text) / NAME_COLUMNS_58MM) + 1, pieces.length);
-  const first = pieces[0] ?? '';
-  const gap = Math.max(1, LINE_COLUMNS_58MM - printedWidth(first) - printedWidth(total));
-  return Array.from({ length: count }, (_, i) => (i === 0 ? first + ' '.repeat(gap) + total : (pieces[i] ?? '')));
+export function itemLines58mm(text: string, total: string, measure: (text: string) => number = printedWidth): string[] {
+  const totalColumns = measure(total);
+  const room = Math.min(NAME_COLUMNS_58MM, LINE_COLUMNS_58MM - 1 - totalColumns);
+  const [first = ''] = room > 0 ? printedPieces(text, room, measure) : [];
+  const beside = text === '' || (first !== '' && measure(first) <= room);
+  const pieces = beside ? [first, ...printedPieces(text.slice(first.length), NAME_COLUMNS_58MM, measure)] : [];
+  const named = beside ? pieces : printedPieces(text, NAME_COLUMNS_58MM, measure);
+  const quirk = room === NAME_COLUMNS_58MM ? Math.floor(measure(text) / NAME_COLUMNS_58MM) + 1 : 0;
+  const lines = Array.from({ length: Math.max(quirk, named.length) }, (_, i) => named[i] ?? '');
+  const padded = (piece: string) =>
+    piece + ' '.repeat(Math.max(1, LINE_COLUMNS_58MM - measure(piece) - totalColumns)) + total;
+  if (beside) lines[0] = padded(lines[0] ?? '');
+  else lines.push(' '.repeat(Math.max(0, LINE_COLUMNS_58MM - totalColumns)) + total);
+  return lines;
 }

@@ -25,6 +25,7 @@ import {
   cashValues,
   col,
   itemLines58mm,
+  words,
   orderDateOf,
   paperSizetoString,
   printableSign,
@@ -202,8 +203,7 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
     for (const payment of model.payments) {
       const line = `${getPaymentName(payment)}: ${tendered !== '' ? tendered : receiptAmount(payment.amount)}`;
       const chinese = (payment.paymentName ?? '') !== '';
-      if (wide) p.row([{ ...col(line, 12, RIGHT, chinese), wrap: 'words' }]);
-      else p.text(line, RIGHT, { chinese });
+      p.row([words(line, 12, RIGHT, chinese)]);
     }
   if (t.tax) {
     p.hr();
@@ -278,7 +278,7 @@ function itemLines58mmTemplate(
   texts: AppLocalizations,
   sign: string,
 ): void {
-  for (const line of itemLines58mm(itemText(product, template, texts), product.total))
+  for (const line of itemLines58mm(itemText(product, template, texts), product.total, (text) => p.columnsOf(text)))
     p.text(line, {}, { chinese: line !== '' });
   const line = (text: string) => p.text(text, {}, { chinese: true });
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)

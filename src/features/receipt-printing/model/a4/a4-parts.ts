@@ -6,7 +6,7 @@ import { parseDateTime } from '@/models/helper/date-helper';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
-import { A4_PAGE, measurePdfHeights } from '@/core/pdf/pdf-document';
+import { A4_PAGE, measurePdfHeights, measurePdfWidths } from '@/core/pdf/pdf-document';
 
 /** A4 portrait with 45 pt at the sides and 40 pt at the top and bottom. */
 export const A4_MARGIN = { side: 45, edge: 40 } as const;
@@ -94,6 +94,41 @@ export interface A4PageLayout {
 const FIT_SLACK = 1;
 
 const COLUMN_WIDTHS = ['64%', '12%', '12%', '12%'];
+const NUMBER_SHARE = 0.12;
+/** The widest a number column grows, taken from the name column; a wider amount's font steps down. */
+const MOST_NUMBER_SHARE = 0.22;
+const DEFAULT_STYLE = { fontSize: 12, color: 'black' };
+
+/**
+ * The column widths of the item table and its cells: the number columns (quantity, price, total) as
+ * wide as the widest of their texts, measured as the builder lays it out, taken from the name
+ * column; past the most they may take, the font of a text too wide for them steps down until it fits.
+ * A table whose numbers fit keeps its widths.
+ */
+async function itemColumns(layout: A4PageLayout, fonts: PdfFontList) {
+  const numberColumns = [1, 2, 3];
+  const rows = [layout.columnHead(), ...layout.items];
+  const cells = rows.flatMap((row) => numberColumns.map((column) => row[column] as Content & TextStyle));
+  const measured = await measurePdfWidths(
+    cells.map((cell) => ({ stack: [cell], ...layout.tableStyle })),
+    fonts,
+    DEFAULT_STYLE,
+  );
+  const padding = (column: number) => 2 * layout.sidePadding(column);
+  const needed = Math.max(...measured.map((width, at) => width + padding(numberColumns[at % 3])));
+  if (needed <= NUMBER_SHARE * A4_CONTENT_WIDTH) return { widths: COLUMN_WIDTHS, items: layout.items };
+  const width = Math.min(Math.ceil(needed), MOST_NUMBER_SHARE * A4_CONTENT_WIDTH);
+  const fitted = (row: TableCell[], at: number): TableCell[] =>
+    row.map((cell, column) => {
+      const index = at * 3 + column - 1;
+      if (!numberColumns.includes(column)) return cell;
+      const room = width - padding(column);
+      if (measured[index] <= room) return cell;
+      const size = (cell as TextStyle).fontSize ?? layout.tableStyle?.fontSize ?? DEFAULT_STYLE.fontSize;
+      return { ...(cell as object), fontSize: Math.floor(((size * room) / measured[index]) * 10) / 10 } as TableCell;
+    });
+  return { widths: ['*', width, width, width], items: layout.items.map((row, at) => fitted(row, at + 1)) };
+}
 
 /** The least height left for the items and totals on a page; a closing block that would leave less flows with the totals. */
 const MIN_BODY_HEIGHT = 120;
@@ -111,11 +146,12 @@ export async function a4Document(layout: A4PageLayout, fonts: PdfFontList): Prom
     paddingTop: () => layout.verticalPadding,
     paddingBottom: () => layout.verticalPadding,
   };
+  const columns = await itemColumns(layout, fonts);
   const head = (): Content => ({
     stack: [
       layout.pageHead(),
       {
-        table: { widths: COLUMN_WIDTHS, heights: [layout.headHeight], body: [layout.columnHead()] },
+        table: { widths: columns.widths, heights: [layout.headHeight], body: [layout.columnHead()] },
         ...layout.tableStyle,
         layout: { hLineWidth: () => 0, vLineWidth: () => 0, fillColor: () => layout.baseColor, ...cellPadding },
       },
@@ -128,7 +164,7 @@ export async function a4Document(layout: A4PageLayout, fonts: PdfFontList): Prom
       color: 'black',
       margin: [0, layout.pageLabelGap + above, 0, 0],
     });
-  const defaultStyle = { fontSize: 12, color: 'black' };
+  const defaultStyle = DEFAULT_STYLE;
   const blocks = [head(), label(1, 1), ...(layout.closing ? [layout.closing()] : [])];
   const [headHeight, labelHeight, closingHeight = 0] = await measurePdfHeights(
     blocks,
@@ -146,7 +182,7 @@ export async function a4Document(layout: A4PageLayout, fonts: PdfFontList): Prom
       ? []
       : [
           {
-            table: { dontBreakRows: true, widths: COLUMN_WIDTHS, heights: layout.itemHeight, body: layout.items },
+            table: { dontBreakRows: true, widths: columns.widths, heights: layout.itemHeight, body: columns.items },
             ...layout.tableStyle,
             layout: {
               hLineWidth: (line: number) => (line >= 1 && line <= items ? 1 : 0),

@@ -21,6 +21,7 @@ import {
   customTextWidget,
   largeTitleTextWidget,
   normalTextWidget,
+  paymentLineWidget,
   totalTitleTextWidget,
 } from './text-blocks';
 
@@ -118,7 +119,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
   const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
     [normalTextWidget(itemName(model, i, l10n), { maxLine: 5 }), n(p.quantity), amountTextWidget(p.total)],
-    [n(`${model.currencyCode} ${p.price}`), null, null],
+    [normalTextWidget(`${model.currencyCode} ${p.price}`, { whole: true }), null, null],
     [gap(20), null, null],
     [bar(), bar(), bar()],
     [gap(20), null, null],
@@ -169,7 +170,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
     isCash && gap(12),
     table(
       flexColumns(1, 1, 175),
-      paymentLines(model).map((line) => [null, null, n(line, 'right')]),
+      paymentLines(model).map((line) => [null, null, paymentLineWidget(line)]),
     ),
     ...footer('mm80', model, l10n),
   ]);
@@ -178,10 +179,9 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
 /** The built-in 58 mm receipt, as canvas elements. */
 export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptModel, l10n: AppLocalizations) {
   const { isCash, change } = cashValues(model);
-  const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
     [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1, maxLine: 5 }), amountTextWidget(p.total)],
-    [n(`${p.quantity} x ${model.currencyCode} ${p.price}`), null],
+    [normalTextWidget(`${p.quantity} x ${model.currencyCode} ${p.price}`, { whole: true }), null],
     [rule(32, 2), rule(32, 2)],
   ]);
   return column([
@@ -220,7 +220,7 @@ export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
         : [],
     ),
     isCash && gap(20),
-    ...paymentLines(model).map((line) => n(line, 'right')),
+    ...paymentLines(model).map(paymentLineWidget),
     ...footer('mm58', model, l10n),
   ]);
 }

@@ -20,6 +20,8 @@ const title = (value: string, align: TextAlign = 'left') => text(value, { size: 
 const body = (value: string, align: TextAlign = 'left', weight = 400) => text(value, { align, weight });
 /** An amount or its heading: right-aligned, never cut. */
 const amount = (value: string) => text(value, { align: 'right', whole: true });
+/** A figure beside its label, left-aligned, never cut. */
+const figure = (value: string) => text(value, { whole: true });
 const ruleRow = (cells: number) => Array.from({ length: cells }, () => rule(32, 4));
 
 /** The sales lines in print order: each payment type, then its methods, split last. */
@@ -117,6 +119,7 @@ export function generate58mmShiftSummaryCompatibilityMode(summary: ShiftSummary 
   if (!summary) return column([]);
   const f = shiftFigures(summary, texts);
   const row = (label: string, value: string) => [body(label), body(value)];
+  const figureRow = (label: string, value: string) => [body(label), figure(value)];
   return column([
     title(texts.shiftSummary, 'center'),
     gap(LARGE),
@@ -127,11 +130,11 @@ export function generate58mmShiftSummaryCompatibilityMode(summary: ShiftSummary 
       row(texts.channel, f.channelName),
       row(texts.openBy, summary.openByUsername),
       row(texts.closeBy, summary.closeByUsername),
-      row(texts.openingAmount, f.prefixed(summary.openAmount)),
-      row(texts.closingAmount, f.prefixed(summary.closeAmount)),
-      row(texts.transactions, String(f.n)),
-      row(texts.difference, f.prefixed(summary.differenceAmount)),
-      row(texts.totalSales, f.prefixed(summary.salesSummary.totalSalesAmount)),
+      figureRow(texts.openingAmount, f.prefixed(summary.openAmount)),
+      figureRow(texts.closingAmount, f.prefixed(summary.closeAmount)),
+      figureRow(texts.transactions, String(f.n)),
+      figureRow(texts.difference, f.prefixed(summary.differenceAmount)),
+      figureRow(texts.totalSales, f.prefixed(summary.salesSummary.totalSalesAmount)),
       row(texts.device, summary.deviceName),
       [gap(LARGE), null],
     ]),

@@ -30,6 +30,7 @@ import {
   customTextWidget,
   largeTitleTextWidget,
   normalTextWidget,
+  paymentLineWidget,
 } from './text-blocks';
 
 type Paper = 'mm58' | 'mm80';
@@ -184,7 +185,7 @@ function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts
     rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 3), null, null]);
   if (template.showVariant && p.variationDetails !== '')
     rows.push([n(`${texts.variant}: ${p.variationDetails}`, 'left', 3), null, null]);
-  if (template.showProductPrice) rows.push([n(`${code} ${p.price}`), null, null]);
+  if (template.showProductPrice) rows.push([normalTextWidget(`${code} ${p.price}`, { whole: true }), null, null]);
   if (template.showProductSerialNumber && p.serialNumbers.length > 0) {
     rows.push([n(texts.serialNo), null, null]);
     for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`, 'left', 3), null, null]);
@@ -199,7 +200,8 @@ function itemRows58mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts
     rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 5), null]);
   if (template.showVariant && p.variationDetails !== '')
     rows.push([n(`${texts.variant}: ${p.variationDetails}`, 'left', 3), null]);
-  rows.push([n(template.showProductPrice ? `${p.quantity} x ${code} ${p.price}` : p.quantity), null]);
+  const quantity = template.showProductPrice ? `${p.quantity} x ${code} ${p.price}` : p.quantity;
+  rows.push([normalTextWidget(quantity, { whole: true }), null]);
   if (template.showProductSerialNumber && p.serialNumbers.length > 0) {
     rows.push([n(texts.serialNo), null]);
     for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`, 'left', 3), null]);
@@ -243,7 +245,7 @@ export function generate80mmWithTemplateCompatibilityMode(
     isCash && gap(24),
     table(
       flexColumns(1, 1, 175),
-      paymentLines(template, model).map((line) => [null, null, n(line, 'right')]),
+      paymentLines(template, model).map((line) => [null, null, paymentLineWidget(line)]),
     ),
     ...taxSummary(model, texts, 'mm80'),
     ...customerBlock(template, model, texts, 'mm80'),
@@ -285,7 +287,7 @@ export function generate58mmWithTemplateCompatibilityMode(
     ]),
     isCash && table(flexColumns(7, 5), [[n(texts.change), amountTextWidget(change)]]),
     isCash && gap(24),
-    ...paymentLines(template, model).map((line) => n(line, 'right')),
+    ...paymentLines(template, model).map(paymentLineWidget),
     ...taxSummary(model, texts, 'mm58'),
     ...customerBlock(template, model, texts, 'mm58'),
     ...tail(template, model, texts),

@@ -36,6 +36,10 @@ export function normalTextWidget(
 export const amountTextWidget = (value: string): TextNode =>
   normalTextWidget(value, { textAlign: 'right', whole: true });
 
+/** A payment line, name and amount, right-aligned: it wraps between words, so the amount stays whole. */
+export const paymentLineWidget = (value: string): TextNode =>
+  text(value, { size: 24, letterSpacing: -0.1, align: 'right' });
+
 /** A text of the caller's weight, size and spacing; `maxLines` null: no limit. */
 export function customTextWidget(
   value: string,
