@@ -221,6 +221,15 @@ describe('58 mm lines', () => {
     },
   );
 
+  it.each(layouts)('%s: a payment line that fills the paper exactly stays one line', async (_layout, print) => {
+    locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
+    // "Credit / Debit Card Plus: 1250.00" less one letter: 32 columns.
+    const line = 'Credit / Debit Card Plu: 1250.00';
+    const lines = receiptText(await print(sale('Tea', '1250.00', 'Credit / Debit Card Plu', 1250, 'RM'))).split('\n');
+    expect(line).toHaveLength(32);
+    expect(lines.filter((printed) => printed.endsWith(line))).toHaveLength(1);
+  });
+
   it('prints a sign the code page lacks as one "?" for each of its code points, and counts it so', async () => {
     const lines = receiptText(
       await generate58mmNoTemplateReceipt(

@@ -16,7 +16,7 @@ import {
   shortOrderDate,
   storeHeader,
   whole,
-  words,
+  paymentLine58mm,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
 
@@ -88,7 +88,7 @@ export async function generate58mmNoTemplateReceipt(
   }
   for (const payment of model.payments) {
     const amount = tendered !== '' ? tendered : receiptAmount(payment.amount);
-    p.row([words(`${getPaymentName(payment)}: ${amount}`, 12, RIGHT, (payment.paymentName ?? '') !== '')]);
+    paymentLine58mm(p, `${getPaymentName(payment)}: ${amount}`, RIGHT, (payment.paymentName ?? '') !== '');
   }
   if (t.tax) {
     p.hr();

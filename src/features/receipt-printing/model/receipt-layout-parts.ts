@@ -45,6 +45,15 @@ export const words = (text: string, width: number, styles?: PosStyles, chinese =
   wrap: 'words',
 });
 
+/**
+ * A 58 mm payment line, right-aligned: one line as it stands where it fits the paper, else wrapped
+ * between words so the amount goes on whole.
+ */
+export function paymentLine58mm(p: EscPosGenerator, line: string, styles: PosStyles, chinese: boolean): void {
+  if (p.columnsOf(line) <= p.charsPerLine) p.text(line, styles, { chinese });
+  else p.row([words(line, 12, styles, chinese)]);
+}
+
 /** "58mm", "80mm", or the empty text for another paper. */
 export function paperSizetoString(paperSize: PaperSize | null | undefined): string {
   return paperSize === PaperSize.mm58 ? '58mm' : paperSize === PaperSize.mm80 ? '80mm' : '';

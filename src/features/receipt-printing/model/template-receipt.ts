@@ -26,6 +26,7 @@ import {
   col,
   itemLines58mm,
   words,
+  paymentLine58mm,
   orderDateOf,
   paperSizetoString,
   printableSign,
@@ -203,7 +204,8 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
     for (const payment of model.payments) {
       const line = `${getPaymentName(payment)}: ${tendered !== '' ? tendered : receiptAmount(payment.amount)}`;
       const chinese = (payment.paymentName ?? '') !== '';
-      p.row([words(line, 12, RIGHT, chinese)]);
+      if (wide) p.row([words(line, 12, RIGHT, chinese)]);
+      else paymentLine58mm(p, line, RIGHT, chinese);
     }
   if (t.tax) {
     p.hr();
