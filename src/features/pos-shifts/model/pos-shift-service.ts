@@ -77,11 +77,11 @@ export class PosShiftService {
   /** The current shift, or the empty shift. */
   getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
     return attempt(async () => {
-      if (this.offline) {
-        const open = await this.local.getOpenedShiftDetail();
-        return open ? PosShift.fromCollection(open) : PosShift.empty();
-      }
-      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId));
+      const open = await this.local.getOpenedShiftDetail();
+      if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
+      // The device's shift as it stood before the platform was asked: its figure is what the
+      // platform's may replace; a sale counted while the reply is on its way is not in the platform's.
+      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), open);
     });
   }
 
@@ -92,10 +92,15 @@ export class PosShiftService {
    */
   refreshShift(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
     return attempt(async () => {
+      const seen = await this.local.getOpenedShiftDetail();
       const current = await this.getShiftDetail(channelId, deviceId);
       if (!current.ok) throw current.failure;
       const shift = current.value;
-      if (!this.offline && shift.status === '0' && shift.uniqueId) await this.local.saveShift(shift);
+      if (!this.offline && shift.status === '0' && shift.uniqueId) {
+        const seenRevision = seen?.uniqueId === shift.uniqueId ? (seen.localRevision ?? 0) : undefined;
+        const kept = await this.local.saveShift(shift, seenRevision);
+        return new PosShift({ ...shift, expectedAmount: kept.expectedAmount });
+      }
       return shift;
     });
   }
@@ -105,16 +110,20 @@ export class PosShiftService {
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
    * local open shift the platform has closed. The value is the current shift; raises its failures.
    */
-  checkForShiftStatus(platform: PosShift): Promise<PosShift> {
+  checkForShiftStatus(platform: PosShift, seen?: PosShiftCollection | null): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
       await this.settleLetGoClose(platform);
-      return reconcileShift(platform, {
-        network: this.network,
-        local: this.local,
-        cashAdjustments: this.cashAdjustments,
-        cashAdjustmentService: this.cashAdjustmentService,
-      });
+      return reconcileShift(
+        platform,
+        {
+          network: this.network,
+          local: this.local,
+          cashAdjustments: this.cashAdjustments,
+          cashAdjustmentService: this.cashAdjustmentService,
+        },
+        seen,
+      );
     };
     const next = this.reconciling.then(reconcile, reconcile);
     this.reconciling = next.catch(() => undefined);
