@@ -13,6 +13,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { formatCurrency } from '@/models/helper/currency-helper';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
 import { deviceAdjustments, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
@@ -85,5 +86,51 @@ describe('a shift load whose reply comes after a cash sale of this till', () => 
     goOffline(true);
     expect(await shifts.closeShift(123.9)).toBe(true);
     expect(figures(await deviceShift(uniqueId))).toEqual([123.9, 123.9, 0]);
+  });
+});
+
+describe('a close settled by another close of the shift (counted 90, difference -10)', () => {
+  /** The back office closed S-1 at 90 meanwhile. */
+  const closedElsewhere = (uniqueId: string) =>
+    Object.assign(platformShift(uniqueId)!, {
+      status: 1,
+      close_amount: '90.00',
+      expected_amount: '100.00',
+      difference_amount: '-10.00',
+    });
+  const money = (amount: number) => formatCurrency(amount, { showSymbol: true, decimal: 2 });
+  const told = () => l10n().shiftClosedByAnother(money(90), money(100), money(-10));
+
+  it.each([
+    ['answered "The shift is already closed."', () => undefined],
+    ['its reply lost, settled from the summary', () => sandbox.inject(closePath, { drop: true })],
+  ])('%s: the device keeps that close\u2019s figures and the cashier is told', async (_, fault) => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    closedElsewhere(uniqueId);
+    fault();
+    expect(await shifts.closeShift(120)).toBe(true);
+    expect(shifts.closeNotice).toBe(told());
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 90, -10]);
+  });
+
+  it('settled on the next load after the close stayed unknown: that close\u2019s figures', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    closedElsewhere(uniqueId);
+    sandbox.inject(closePath, { drop: true });
+    sandbox.inject(summaryPath, { drop: true });
+    await expect(shifts.closeShift(120)).rejects.toThrow(l10n().shiftCloseUnknown);
+    await shifts.getShiftDetail();
+    expect(shifts.isShiftOpened).toBe(false);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 90, -10]);
+  });
+
+  it('a close of this till that the platform took keeps its own count', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { afterRoute: true, drop: true });
+    expect(await shifts.closeShift(120)).toBe(true);
+    expect(shifts.closeNotice).toBeNull();
+    expect(figures(await deviceShift(uniqueId))).toEqual([100, 120, 20]);
   });
 });

@@ -27,6 +27,7 @@ import {
 import { GenerateId } from '@/core/helper/id-helper';
 import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
 import { amountText } from '@/models/helper/decimal-text';
+import { formatCurrency } from '@/models/helper/currency-helper';
 import {
   CloseShiftResponse,
   PosShifts,
@@ -190,14 +191,15 @@ export class PosShiftService {
 
   private async afterFailedClose(request: CloseShiftRequest, by: string, error: unknown): Promise<CloseShiftResponse> {
     const uniqueId = request.shiftUniqueId;
-    if (!this.offline && isAlreadyClosed(serviceFailure(error))) return this.closeOnDevice(request, null);
-    if (!this.offline && closeOutcomeUnknown(error)) {
+    const alreadyClosed = isAlreadyClosed(serviceFailure(error));
+    if (!this.offline && (alreadyClosed || closeOutcomeUnknown(error))) {
       const platform = await platformCloseOf(request.channelId ?? '', request.shiftId).catch((e: unknown) => {
         debugPrint(`shift close: the platform's state unread: ${String(e)}`);
         return null;
       });
-      if (platform?.closed === true) return this.closeOnDevice(request, platform.difference);
-      if (platform === null) {
+      if (platform?.closed === true) return this.closeAsOnPlatform(request, platform);
+      // Closed there for sure, but with figures unread: the next load settles it from the platform.
+      if (platform === null || alreadyClosed) {
         await this.local.letGoClosing(uniqueId, by);
         throw new LocalException(currentAppLocalizations().shiftCloseUnknown);
       }
@@ -223,6 +225,34 @@ export class PosShiftService {
     // The platform's figures of its close are the device's too.
     await this.closeOnDevice(request, reply.differenceAmount);
     return reply;
+  }
+
+  /**
+   * The platform holds the shift closed: the device writes that close, its count and difference
+   * (so its expected cash), whichever close it was. One whose count is not the asked one was another
+   * close (the back office, another tab): the cashier is told, with its figures.
+   */
+  private async closeAsOnPlatform(
+    request: CloseShiftRequest,
+    platform: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<CloseShiftResponse> {
+    const closed = await this.closeOnDevice(request.copyWith({ closeAmount: platform.closeAmount }), platform.difference);
+    if (Number(request.closeAmount) === platform.closeAmount) return closed;
+    const money = (amount: number | string) => formatCurrency(Number(amount), { showSymbol: true, decimal: 2 });
+    const notice = currentAppLocalizations().shiftClosedByAnother(
+      money(platform.closeAmount),
+      money(platform.expectedAmount),
+      money(platform.difference),
+    );
+    return new CloseShiftResponse(
+      closed.closeTime,
+      closed.closeByPosUserId,
+      closed.closeByUserName,
+      closed.closeAmount,
+      closed.differenceAmount,
+      closed.status,
+      notice,
+    );
   }
 
   /**
@@ -260,7 +290,7 @@ export class PosShiftService {
   /**
    * A close whose mark no page holds any more (its answer never came, or its page went) is settled
    * from the platform before a load goes on: open there, the mark goes; closed there, the device
-   * closes it with the count asked and the platform's difference.
+   * closes it with the platform's figures of that close.
    */
   private async settleLetGoClose(platform: PosShift): Promise<void> {
     const marked = await this.local.markedOpenShift();
@@ -268,7 +298,7 @@ export class PosShiftService {
     const openThere = platform.status === '0' && platform.uniqueId === marked.uniqueId;
     const state = openThere || marked.id === null ? null : await platformCloseOf(marked.channelId ?? '', marked.id);
     if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId, marked.closingBy);
-    await this.closeOnDevice(closeRequestOfMark(marked, state.closeAmount), state.difference);
+    await this.closeAsOnPlatform(closeRequestOfMark(marked, state.closeAmount), state);
   }
 
   /**

@@ -28,17 +28,16 @@ export function closeOutcomeUnknown(error: unknown): boolean {
 export const closingRequestText = (request: CloseShiftRequest): string =>
   JSON.stringify({ ...request.toMap(), shift_unique_id: request.shiftUniqueId });
 
-/** The close a mark stands for; a mark without one (an older one) counts the platform's count. */
+/** The close a mark stands for, with the count of the close the platform holds. */
 export function closeRequestOfMark(row: PosShiftCollection, platformCount: number): CloseShiftRequest {
   let kept: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.closingRequest ?? '{}');
     if (isMap(parsed)) kept = parsed;
   } catch {
-    // An unreadable mark closes with the platform's count.
+    // An unreadable mark closes with the platform's figures all the same.
   }
   const text = (key: string, fallback: string | null) => (typeof kept[key] === 'string' ? kept[key] : fallback);
-  const counted = typeof kept.close_amount === 'number' ? kept.close_amount : platformCount;
   return new CloseShiftRequest(
     row.id ?? '',
     row.uniqueId ?? '',
@@ -48,20 +47,27 @@ export function closeRequestOfMark(row: PosShiftCollection, platformCount: numbe
     null,
     text('close_by_pos_user_id', null),
     text('close_by_username', null),
-    counted,
+    platformCount,
     SyncStatus.synced,
   );
 }
 
-/** How the platform holds a shift it knows: closed with its count and difference, or open. */
-export type PlatformClose = { closed: true; closeAmount: number; difference: string } | { closed: false };
+/** How the platform holds a shift it knows: closed with its count, expected cash and difference, or open. */
+export type PlatformClose =
+  | { closed: true; closeAmount: number; expectedAmount: string; difference: string }
+  | { closed: false };
 
 /** Reads the platform's state of the shift (its summary); raises when it cannot be read. */
 export async function platformCloseOf(channelId: string, shiftId: string): Promise<PlatformClose> {
   const summary = await shiftReconciliationSources().shiftSummary(channelId, shiftId);
   if (summary.status === 0) return { closed: false };
   const counted = Number(summary.closeAmount);
-  return { closed: true, closeAmount: Number.isFinite(counted) ? counted : 0, difference: summary.differenceAmount };
+  return {
+    closed: true,
+    closeAmount: Number.isFinite(counted) ? counted : 0,
+    expectedAmount: summary.expectedAmount,
+    difference: summary.differenceAmount,
+  };
 }
 
 /** Whether the device holds cash adjustments or sales of the shift that the platform has not received. */
