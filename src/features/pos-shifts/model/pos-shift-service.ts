@@ -22,6 +22,7 @@ import {
   closingRequestText,
   isAlreadyClosed,
   platformCloseOf,
+  refusedOrdersOfShift,
   shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
@@ -57,6 +58,17 @@ async function attempt<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
     return fail(serviceFailure(error));
   }
 }
+
+const withNotice = (reply: CloseShiftResponse, notice: string): CloseShiftResponse =>
+  new CloseShiftResponse(
+    reply.closeTime,
+    reply.closeByPosUserId,
+    reply.closeByUserName,
+    reply.closeAmount,
+    reply.differenceAmount,
+    reply.status,
+    notice,
+  );
 
 /** Opens, loads and closes shifts with the platform online and on the device offline. */
 export class PosShiftService {
@@ -224,7 +236,17 @@ export class PosShiftService {
     const reply = await this.network.closeShift(request.copyWith({ syncStatus: SyncStatus.synced }));
     // The platform's figures of its close are the device's too.
     await this.closeOnDevice(request, reply.differenceAmount);
-    return reply;
+    // An order the platform refused for good held nothing back; the cashier hears which, and why.
+    const refused = await refusedOrdersOfShift(request.shiftUniqueId).catch((e: unknown) => {
+      debugPrint(`shift close: the refused orders unread: ${String(e)}`);
+      return [];
+    });
+    if (refused.length === 0) return reply;
+    const l10n = currentAppLocalizations();
+    const notice = refused
+      .map((o) => l10n.shiftClosedOrderRefused(o.receiptNo ?? '', o.refusedReason ?? ''))
+      .join('\n');
+    return withNotice(reply, notice);
   }
 
   /**
@@ -236,7 +258,10 @@ export class PosShiftService {
     request: CloseShiftRequest,
     platform: { closeAmount: number; expectedAmount: string; difference: string },
   ): Promise<CloseShiftResponse> {
-    const closed = await this.closeOnDevice(request.copyWith({ closeAmount: platform.closeAmount }), platform.difference);
+    const closed = await this.closeOnDevice(
+      request.copyWith({ closeAmount: platform.closeAmount }),
+      platform.difference,
+    );
     if (Number(request.closeAmount) === platform.closeAmount) return closed;
     const money = (amount: number | string) => formatCurrency(Number(amount), { showSymbol: true, decimal: 2 });
     const notice = currentAppLocalizations().shiftClosedByAnother(
@@ -244,15 +269,7 @@ export class PosShiftService {
       money(platform.expectedAmount),
       money(platform.difference),
     );
-    return new CloseShiftResponse(
-      closed.closeTime,
-      closed.closeByPosUserId,
-      closed.closeByUserName,
-      closed.closeAmount,
-      closed.differenceAmount,
-      closed.status,
-      notice,
-    );
+    return withNotice(closed, notice);
   }
 
   /**

@@ -360,6 +360,33 @@ describe('an online close of a shift with offline work still to upload', () => {
     expect(sandbox.received(closePath)).toHaveLength(0);
     expect((await deviceShift(uniqueId))?.closingAt ?? null).toBeNull();
   });
+
+  it('goes ahead when the platform refuses an order for good: the cashier is told which and why, the order stays', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    locator.get(AppSettingService).updateOfflineMode(false);
+    const [refused] = await deviceOrders();
+    const reason = 'The orders.0.order_totals.0.value field must be a number.';
+    // The first order alone is refused, whether sent with the other or on its own.
+    sandbox.inject(syncOrderPath, {
+      status: 422,
+      body: { message: reason, errors: { 'orders.0.order_totals.0.value': [reason] } },
+      times: 2,
+    });
+
+    expect(await shifts.closeShift(147.8)).toBe(true);
+    expect(shifts.closeNotice).toBe(l10n().shiftClosedOrderRefused(refused.receiptNo ?? '', reason));
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '147.80', difference_amount: '23.90' });
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 147.8, 23.9]);
+    const kept = await deviceOrders();
+    expect(kept.map((o) => [o.receiptNo, o.syncStatus, o.refusedReason])).toEqual([
+      [refused.receiptNo, 'failed', reason],
+    ]);
+  });
 });
 
 describe('a sale cancelled in the back office before the close', () => {

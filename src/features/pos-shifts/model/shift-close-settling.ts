@@ -4,6 +4,7 @@ import { TransportError } from '@/core/network/transport-error';
 import { LocalException } from '@/core/error/local-exception';
 import { isMap } from '@/models/helper/json-map';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
@@ -54,8 +55,7 @@ export function closeRequestOfMark(row: PosShiftCollection, platformCount: numbe
 
 /** How the platform holds a shift it knows: closed with its count, expected cash and difference, or open. */
 export type PlatformClose =
-  | { closed: true; closeAmount: number; expectedAmount: string; difference: string }
-  | { closed: false };
+  { closed: true; closeAmount: number; expectedAmount: string; difference: string } | { closed: false };
 
 /** Reads the platform's state of the shift (its summary); raises when it cannot be read. */
 export async function platformCloseOf(channelId: string, shiftId: string): Promise<PlatformClose> {
@@ -70,7 +70,19 @@ export async function platformCloseOf(channelId: string, shiftId: string): Promi
   };
 }
 
-/** Whether the device holds cash adjustments or sales of the shift that the platform has not received. */
+/** An offline order the platform refused for good: no upload can still bring it there. */
+const refusedForGood = (order: IsarOrderCollection): boolean =>
+  order.syncStatus === SyncStatus.failed && !!order.refusedReason;
+
+/** The shift's offline orders the platform refused for good, for the back office to settle. */
+export async function refusedOrdersOfShift(shiftUniqueId: string): Promise<IsarOrderCollection[]> {
+  return (await shiftReconciliationSources().ordersOfShift(shiftUniqueId)).filter(refusedForGood);
+}
+
+/**
+ * Whether the device holds cash adjustments or sales of the shift that the platform has not
+ * received and an upload can still bring there.
+ */
 export async function shiftHasUnsentWork(
   shiftUniqueId: string,
   cashAdjustments: CashAdjustmentLocalDataSource,
@@ -79,5 +91,5 @@ export async function shiftHasUnsentWork(
   const adjustments = await cashAdjustments.getCashAdjustmentListing(shiftUniqueId);
   if (adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus))) return true;
   const orders = await shiftReconciliationSources().ordersOfShift(shiftUniqueId);
-  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
+  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true && !refusedForGood(o));
 }
