@@ -1779,6 +1779,18 @@ class Cashier {
     return { status: 422, body: { message, errors: { 'orders.0.order_totals': [message] } } };
   }
 
+  /** Each shift figure way the seed did not draw goes once after the runs, so that every seed meets them. */
+  async shiftFigureWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
+    for (const way of SHIFT_FIGURE_WAYS) {
+      if (!DRAWN_WAYS.includes(way) || this.figures.drew.has(`till: ${way}`)) continue;
+      const also = this.figures.seed % 2 === 1;
+      const plan: TillPlan = { way, payment: 'cash', held: 'answered', also, noAnswer: NO_ANSWER_NAMES[0] };
+      this.act(`till: ${way}`, () => this.balanced(plan, () => this.sellAtTill(plan)));
+      await this.settled();
+      await sync();
+    }
+  }
+
   /** The device's stored expected cash of the open shift is one the platform's figures allow. */
   private async storedAsOnPlatform(shift: string, where: string): Promise<void> {
     const stored = cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount ?? null);
@@ -1817,6 +1829,17 @@ class Cashier {
       return;
     }
     if (way === 'shift load held while the till sells') {
+      // First a sale of the shift cancelled in the back office: a load takes the platform's figure.
+      const cancelled = this.ring(this.main.cart, 'cash');
+      await this.pay(this.main.cart, 'cash');
+      this.completedAtTill(this.main.cart);
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === cancelled.uniqueId)!;
+      placed.entry.status = { ...CANCELLED };
+      cancelled.cancelled = true;
+      expect((await this.till.closeService().getShiftDetail(11, 'device-1')).ok).toBe(true);
+      await this.storedAsOnPlatform(shift, `${way}: after the load of a cancelled sale`);
+      this.main = await this.till.reload(this.main);
+      // Then the load whose reply is held while the till sells.
       const gate = heldReply();
       this.gates.add(gate.release);
       let reached!: () => void;
@@ -2351,6 +2374,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   if (await cashier.cancelSynced()) await syncAgain();
   // Each close way opens the next shift on the device: a run sends it.
   await cashier.closeWaysAfterRuns(syncAgain);
+  await cashier.shiftFigureWaysAfterRuns(syncAgain);
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();
