@@ -1808,10 +1808,8 @@ class Cashier {
    * shift has no work for the sync (the refused upload's only once the runs are over).
    */
   private async shiftFigureWay(way: (typeof SHIFT_FIGURE_WAYS)[number], plan: TillPlan): Promise<void> {
-    if (way === 'cash form submitted twice') {
-      if (this.adjusted.length >= ADJUSTMENTS_AT_TILL) return;
-      return this.cashOut(plan.noAnswer, 'tapped again', 2);
-    }
+    // One form, whatever the cash outs drawn before it.
+    if (way === 'cash form submitted twice') return this.cashOut(plan.noAnswer, 'tapped again', 2);
     const shift = this.openShift;
     const platform = () => this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
