@@ -69,7 +69,7 @@ export class CloseShiftRequest {
     };
   }
 
-  copyWith(changes: { closeTime?: string | null; syncStatus?: SyncStatus }): CloseShiftRequest {
+  copyWith(changes: { closeTime?: string | null; syncStatus?: SyncStatus; closeAmount?: number }): CloseShiftRequest {
     return new CloseShiftRequest(
       this.shiftId,
       this.shiftUniqueId,
@@ -79,7 +79,7 @@ export class CloseShiftRequest {
       changes.closeTime ?? this.closeTime,
       this.closeByPosUserId,
       this.closeByUsername,
-      this.closeAmount,
+      changes.closeAmount ?? this.closeAmount,
       changes.syncStatus ?? this.syncStatus,
     );
   }
@@ -102,6 +102,8 @@ export class CloseShiftResponse {
     readonly closeAmount: string | null,
     readonly differenceAmount: string | null,
     readonly status: string | null,
+    /** What the cashier is told besides the close (it was another close's, an order refused). */
+    readonly notice: string | null = null,
   ) {}
 
   static fromJson(map: Record<string, unknown>): CloseShiftResponse {

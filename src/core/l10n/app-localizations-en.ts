@@ -363,6 +363,11 @@ export const enTexts = {
     'This shift is already being closed in another window. Wait for that close to finish there; no sale can be paid in the shift meanwhile.',
   shiftCloseSyncFirst:
     'This shift has offline orders or cash adjustments that are not uploaded yet, and they could not be synced now, so the platform would close it with wrong figures. Sync first, then close the shift, or close it offline.',
+  shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
+    `This shift was already closed by another close: counted ${counted}, expected ${expected}, difference ${difference}. The till keeps that close's figures.`,
+  shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
+    `The platform refused offline order ${receiptNo} for good: ${reason}. The shift was closed without it; the order stays on this till for the back office to settle.`,
+  offlineOrderRefused: (reason: string) => `Refused by the platform: ${reason}`,
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

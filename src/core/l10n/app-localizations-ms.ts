@@ -350,6 +350,11 @@ export const msTexts = {
     'Syif ini sedang ditutup di tetingkap lain. Tunggu sehingga penutupan itu selesai di sana; tiada jualan boleh dibayar di dalam syif sementara itu.',
   shiftCloseSyncFirst:
     'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
+  shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
+    `Syif ini telah pun ditutup oleh penutupan lain: dikira ${counted}, dijangka ${expected}, perbezaan ${difference}. Kaunter menyimpan angka penutupan itu.`,
+  shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
+    `Platform menolak pesanan luar talian ${receiptNo} secara kekal: ${reason}. Syif ditutup tanpanya; pesanan kekal di kaunter ini untuk diselesaikan oleh pejabat belakang.`,
+  offlineOrderRefused: (reason: string) => `Ditolak oleh platform: ${reason}`,
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

@@ -295,6 +295,11 @@ export const zhTwTexts = {
   shiftCloseOnItsWay: '此班次已在另一個視窗中關閉中。請等待該關閉在那裡完成；在此期間無法在該班次中支付銷售。',
   shiftCloseSyncFirst:
     '此班次有尚未上傳的離線訂單或現金調整，且目前無法同步，平台會以錯誤的數字關閉班次。請先同步，再關閉班次，或以離線方式關閉。',
+  shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
+    `此班次已被另一次關班關閉：清點 ${counted}，預期 ${expected}，差額 ${difference}。本機保留該次關班的數字。`,
+  shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
+    `平台永久拒絕了離線訂單 ${receiptNo}：${reason}。班次已在不含此訂單的情況下關閉；該訂單保留在本機，由後台處理。`,
+  offlineOrderRefused: (reason: string) => `被平台拒絕：${reason}`,
   saleOrderKeptRetryOnly: '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
   uploadFile: '上傳',
   endDate: '結束日期：',

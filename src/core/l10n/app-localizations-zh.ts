@@ -328,6 +328,11 @@ export const zhTexts = {
   shiftCloseOnItsWay: '此班次已在另一个窗口中关闭中。请等待该关闭在那里完成；在此期间无法在该班次中支付销售。',
   shiftCloseSyncFirst:
     '此班次有尚未上传的离线订单或现金调整，且目前无法同步，平台会以错误的数字关闭班次。请先同步，再关闭班次，或以离线方式关闭。',
+  shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
+    `此班次已被另一次关班关闭：清点 ${counted}，预期 ${expected}，差额 ${difference}。本机保留该次关班的数字。`,
+  shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
+    `平台永久拒绝了离线订单 ${receiptNo}：${reason}。班次已在不含此订单的情况下关闭；该订单保留在本机，由后台处理。`,
+  offlineOrderRefused: (reason: string) => `被平台拒绝：${reason}`,
   saleOrderKeptRetryOnly: '平台保留了此销售的订单，因此无法将其作为离线订单完成。按付款以再次发送该订单的同一笔付款。',
   uploadFile: '上传',
   endDate: '结束日期：',

@@ -337,6 +337,12 @@ export interface AppLocalizations {
   readonly shiftCloseOnItsWay: string;
   /** An online close refused: the shift's offline work is not uploaded and the sync could not do it. */
   readonly shiftCloseSyncFirst: string;
+  /** A close settled by another close of the shift, with that close's figures. */
+  shiftClosedByAnother(counted: string, expected: string, difference: string): string;
+  /** A close that went ahead without an offline order the platform refused for good. */
+  shiftClosedOrderRefused(receiptNo: string, reason: string): string;
+  /** Why an offline order will not upload: the platform refused it for good. */
+  offlineOrderRefused(reason: string): string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

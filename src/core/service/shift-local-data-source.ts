@@ -23,7 +23,7 @@ import type { PosOrder } from '@/models/pos-order';
 import type { PosShift } from '@/models/pos-shift';
 import { saleCashAmounts } from '@/models/helper/sale-cash';
 import type { StoredRow } from '@/models/stored/stored-record';
-import { cashierEdit, raiseRevision } from '@/models/stored/outbox-fields';
+import { cashierEdit, raiseRevision, revisionOf } from '@/models/stored/outbox-fields';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import {
   CloseShiftResponse,
@@ -231,9 +231,11 @@ export class ShiftLocalDataSource {
 
   /**
    * Stores a platform shift as synced, replacing the stored shift with its unique id. Its open time
-   * becomes local "yyyy-MM-dd HH:mm:ss"; a shift without one raises.
+   * becomes local "yyyy-MM-dd HH:mm:ss"; a shift without one raises. With `seenRevision` (the stored
+   * row's revision when the platform's shift was asked for), a row the cashier changed since keeps
+   * its expected cash: a sale counted meanwhile is not in the platform's figure.
    */
-  async saveShift(shift: PosShift): Promise<PosShiftCollection> {
+  async saveShift(shift: PosShift, seenRevision?: number): Promise<PosShiftCollection> {
     const db = await this.db();
     const record = shift.toCollectionMap().copyWith({
       openTime: formatNetworkTimeTo24HourFormat(shift.openTime ?? ''),
@@ -244,6 +246,8 @@ export class ShiftLocalDataSource {
         .and((r) => r.uniqueId === shift.uniqueId)
         .first();
       if (existing?.isarId !== undefined && existing.isarId !== null) record.isarId = existing.isarId;
+      if (existing && seenRevision !== undefined && revisionOf(existing) !== seenRevision)
+        record.expectedAmount = existing.expectedAmount ?? null;
       // The platform's copy is no write of the cashier's: a run that sent the row keeps its revision to compare.
       record.localRevision = existing?.localRevision ?? 0;
       record.closingAt = existing?.closingAt ?? null;
@@ -287,15 +291,18 @@ export class ShiftLocalDataSource {
 
   /**
    * The platform's expected cash of an open shift with no work still to upload, kept as the device's
-   * (a sale cancelled in the back office moved it), while the device's is still `seen`: a sale
-   * counted meanwhile keeps the device's. Not the cashier's write: nothing to upload.
+   * (a sale cancelled in the back office moved it), while the device's row is still at `seenRevision`,
+   * read before the platform's figure was asked for: a sale or adjustment counted since keeps the
+   * device's. Not the cashier's write: nothing to upload. Gives the expected cash now stored.
    */
-  async keepPlatformExpected(uniqueId: string, seen: string | null, platform: string): Promise<void> {
+  async keepPlatformExpected(uniqueId: string, seenRevision: number, platform: string): Promise<string | null> {
     const db = await this.db();
-    await db.transaction('rw', db.Shifts, async () => {
+    return db.transaction('rw', db.Shifts, async () => {
       const row = await this.rowOf(db, uniqueId);
-      if (row?.status !== '0' || (row.expectedAmount ?? null) !== seen) return;
+      if (row?.status !== '0') return null;
+      if (revisionOf(row) !== seenRevision) return row.expectedAmount ?? null;
       await db.Shifts.put({ ...row, expectedAmount: platform });
+      return platform;
     });
   }
 

@@ -167,7 +167,7 @@ describe('listing cash adjustments', () => {
     expect(adjustments().cashAdjustmentRecords.adjustmentDetail.map((a) => a.adjustAmount)).toEqual([7]);
   });
 
-  it('online, the adjustments of the shift still to upload are listed beside the platform\'s, in recording order', async () => {
+  it("online, the adjustments of the shift still to upload are listed beside the platform's, in recording order", async () => {
     await shifts().openNewShift(50);
     await adjustments().insertCashAdjustment(5, 'online');
     goOffline(true);

@@ -69,6 +69,7 @@ import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { GenerateId } from '@/core/helper/id-helper';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
+import { ShiftNetworkDataSource } from '@/features/pos-shifts/model/shift-network-data-source';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { cashSale } from '@/test/sync-fixtures';
 import {
@@ -222,6 +223,20 @@ const POINTS_MEMBER = new CustomerModel({ id: '9101', name: 'Ali', isActive: tru
 const MEMBER_PRICING = ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit'];
 /** The store credit each such sale takes. */
 const MEMBER_CREDIT = 1;
+/**
+ * The shift's figures stay the drawer's and the platform's: a load whose reply is held while the
+ * till sells keeps the sale's cash; a close settled by another close with another count (the back
+ * office, a second tab) keeps that close's figures; an offline order the platform refuses for good
+ * holds the close back no longer; one cash out form submitted twice records once.
+ */
+const SHIFT_FIGURE_WAYS = [
+  'shift load held while the till sells',
+  'close settled by another close with another count',
+  'upload refused for good, then the close',
+  'cash form submitted twice',
+] as const;
+const isShiftFigureWay = (way: string): way is (typeof SHIFT_FIGURE_WAYS)[number] =>
+  (SHIFT_FIGURE_WAYS as readonly string[]).includes(way);
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -252,6 +267,7 @@ const TILL_WAYS = [
   ...CLOSE_ANSWER_WAYS,
   ...RETRY_AND_CUSTOMER_WAYS,
   ...MEMBER_RECEIPT_WAYS,
+  ...SHIFT_FIGURE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -827,6 +843,7 @@ class Cashier {
       await this.closedElsewhereWay(plan);
     else if (isCloseAnswerWay(plan.way)) await this.closeAnswerWay(plan.way);
     else if ((MEMBER_RECEIPT_WAYS as readonly TillWay[]).includes(plan.way)) await this.memberReceiptWay(plan);
+    else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1814,6 +1831,7 @@ class Cashier {
       expect(expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open)).toContain(
         load.ok && cents(load.value.expectedAmount),
       );
+      await this.storedAsOnPlatform(shift, `${way}: after the load`);
       closed = await close();
     }
     gate.release();
@@ -1829,6 +1847,145 @@ class Cashier {
       await this.pay(tab.cart, 'cash');
       this.completedAtTill(tab.cart);
     }
+  }
+
+  // The shift figure ways.
+  private heldLoad: { until: Promise<void>; reached: () => void } | null = null;
+  private refusedReceipt: string | null = null;
+  private refusedSales = 0;
+
+  /** The shift load's call, its reply held after the platform read it: once, when a way asks. */
+  loadFault(): Injection | undefined {
+    const hold = this.heldLoad;
+    this.heldLoad = null;
+    if (!hold) return undefined;
+    hold.reached();
+    return { afterRoute: true, until: hold.until };
+  }
+
+  /** An order upload holding the order a way has the platform refuse for its content. */
+  orderRefusal(body: unknown): Injection | undefined {
+    const receipt = this.refusedReceipt;
+    const orders = (body as { orders?: unknown[] }).orders ?? [];
+    if (receipt === null || !orders.some((o) => receiptOf(o) === receipt)) return undefined;
+    const message = `The order ${receipt} has totals that do not add up.`;
+    return { status: 422, body: { message, errors: { 'orders.0.order_totals': [message] } } };
+  }
+
+  /** Each shift figure way the seed did not draw goes once after the runs, so that every seed meets them. */
+  async shiftFigureWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
+    for (const way of SHIFT_FIGURE_WAYS) {
+      if (!DRAWN_WAYS.includes(way) || this.figures.drew.has(`till: ${way}`)) continue;
+      const also = this.figures.seed % 2 === 1;
+      const plan: TillPlan = { way, payment: 'cash', held: 'answered', also, noAnswer: NO_ANSWER_NAMES[0] };
+      this.act(`till: ${way}`, () => this.balanced(plan, () => this.sellAtTill(plan)));
+      await this.settled();
+      await sync();
+    }
+  }
+
+  /** The device's stored expected cash of the open shift is one the platform's figures allow. */
+  private async storedAsOnPlatform(shift: string, where: string): Promise<void> {
+    const stored = cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount ?? null);
+    const allowed = expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open);
+    if (!allowed.includes(stored))
+      fault(
+        this.figures,
+        'cashDifferences',
+        `${where}: the device keeps ${money(stored)}, the platform ${money(allowed[0])}`,
+      );
+  }
+
+  /**
+   * One of `SHIFT_FIGURE_WAYS`. The close ways go, as the other close ways, only once the open
+   * shift has no work for the sync (the refused upload's only once the runs are over).
+   */
+  private async shiftFigureWay(way: (typeof SHIFT_FIGURE_WAYS)[number], plan: TillPlan): Promise<void> {
+    // One form, whatever the cash outs drawn before it.
+    if (way === 'cash form submitted twice') return this.cashOut(plan.noAnswer, 'tapped again', 2);
+    const shift = this.openShift;
+    const platform = () => this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+    const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    const ready =
+      this.closed > 0 &&
+      platform()?.status === 0 &&
+      device?.syncStatus === SyncStatus.synced &&
+      !(await workToSync(shift));
+    if (!this.runsOver && (!ready || way === 'upload refused for good, then the close')) {
+      this.closesAfterRuns.push(plan);
+      return;
+    }
+    if (!ready) {
+      count(this.figures, 'shift figure way skipped');
+      return;
+    }
+    if (way === 'shift load held while the till sells') {
+      // First a sale of the shift cancelled in the back office: a load takes the platform's figure.
+      const cancelled = this.ring(this.main.cart, 'cash');
+      await this.pay(this.main.cart, 'cash');
+      this.completedAtTill(this.main.cart);
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === cancelled.uniqueId)!;
+      placed.entry.status = { ...CANCELLED };
+      cancelled.cancelled = true;
+      expect((await this.till.closeService().getShiftDetail(11, 'device-1')).ok).toBe(true);
+      await this.storedAsOnPlatform(shift, `${way}: after the load of a cancelled sale`);
+      this.main = await this.till.reload(this.main);
+      // Then the load whose reply is held while the till sells.
+      const gate = heldReply();
+      this.gates.add(gate.release);
+      let reached!: () => void;
+      const there = new Promise<void>((resolve) => (reached = resolve));
+      this.heldLoad = { until: gate.until, reached };
+      const load = this.till.closeService().getShiftDetail(11, 'device-1');
+      await there;
+      this.ring(this.main.cart, plan.payment);
+      await this.pay(this.main.cart, plan.payment);
+      this.completedAtTill(this.main.cart);
+      gate.release();
+      this.gates.delete(gate.release);
+      expect((await load).ok).toBe(true);
+      count(this.figures, way);
+      await this.storedAsOnPlatform(shift, `${way}: after the load`);
+      return;
+    }
+    const request = (counted: number) =>
+      new CloseShiftRequest(String(platform()!.id), shift, '11', 'device-1', 'Tab', null, '5', 'Aina', counted);
+    const close = () => this.till.closeService().closeShift(request(TILL_CLOSE_COUNTED), () => this.syncAfterRuns());
+    await this.storedAsOnPlatform(shift, `${way}: before the close`);
+    let counted = TILL_CLOSE_COUNTED;
+    if (way === 'close settled by another close with another count') {
+      // The back office, or a second tab whose mark went stale, closed it first at another count;
+      // this till's close then hears "The shift is already closed." or loses its reply.
+      counted = TILL_CLOSE_COUNTED - 10;
+      await new ShiftNetworkDataSource().closeShift(request(counted));
+      if (plan.also) this.closeFaults.push({ drop: true });
+      const closed = await close();
+      expect(closed.ok && closed.value.notice).toBeTruthy();
+    } else {
+      // An offline sale of the shift, its upload refused for its content every time.
+      const receipt = `FR-X${this.refusedSales++}`;
+      this.refusedReceipt = receipt;
+      locator.get(AppSettingService).updateOfflineMode(true);
+      const d = await locator.get(IsarService).db;
+      await d.transaction('rw', [d.IsarOrderCollection, d.Shifts], async () => {
+        await locator.get(OfflineOrderService).createOrder(cashSale(receipt, 23.9, undefined, shift));
+        await this.shifts.updateExpectedAmount('23.9', shift);
+      });
+      locator.get(AppSettingService).updateOfflineMode(false);
+      const closed = await close();
+      expect(closed.ok && closed.value.notice).toContain(receipt);
+      // The back office settles it; the cashier removes it from the till.
+      const page = new OfflineOrderProvider();
+      await page.getOrderList();
+      const order = page.orderList.find((o) => o.receiptNo === receipt);
+      expect(order?.storedOrder.refusedReason).toBeTruthy();
+      await page.deleteOrder(order!);
+      this.refusedReceipt = null;
+    }
+    this.worked[this.worked.length - 1].counted = counted;
+    count(this.figures, way);
+    await this.closedAddsUp(shift, counted);
+    await this.openNext();
   }
 
   /** The closed shift's figures are the same on the device and the platform, and add up to the cash that stands. */
@@ -2042,7 +2199,11 @@ class Cashier {
    * A cash out of the open shift at the till, posted online when the platform has numbered the shift,
    * its reply lost: it must end once on the platform and once in the device's expected cash.
    */
-  private async cashOut(noAnswer: string, after: (typeof AFTER_A_FAILED_CASH_OUT)[number]): Promise<void> {
+  private async cashOut(
+    noAnswer: string,
+    after: (typeof AFTER_A_FAILED_CASH_OUT)[number],
+    taps: 1 | 2 = 1,
+  ): Promise<void> {
     const shift = this.openShift;
     const numbered = (await deviceShifts()).find((s) => s.uniqueId === shift)?.id ?? '';
     count(this.figures, numbered === '' ? 'cash out kept for the sync' : `cash out posted: ${noAnswer}`);
@@ -2054,7 +2215,8 @@ class Cashier {
         .insertCashAdjustment(Number(TILL_CASH_OUT), 'Bank', numbered, shift, form);
     let recorded: boolean;
     try {
-      recorded = await tap();
+      // A double tap: both submits of the one form go at once.
+      recorded = taps === 1 ? await tap() : (await Promise.all([tap(), tap()])).some((r) => r);
     } catch (error) {
       this.adjustmentScript.length = 0;
       this.trace.push(`cash out failed: ${String(error).split('\n')[0]}`);
@@ -2217,8 +2379,12 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (name === 'placePosOrder' || name === 'retryPaymentMethod') return till.placementFault(body);
     if (name === 'closeShift') return till.closeFault();
     if (name === 'insertShiftAdjustment') return till.adjustmentFault();
-    // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing.
-    if (runsOver && name === 'syncPosOrders') excused.push(false);
+    if (name === 'getShiftByDeviceID') return till.loadFault();
+    const refusal = name === 'syncPosOrders' ? till.orderRefusal(body) : undefined;
+    // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing;
+    // one refused for an order's content is sent again order by order.
+    if (runsOver && name === 'syncPosOrders') excused.push(refusal !== undefined);
+    if (refusal) return refusal;
     if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
     const orderUpload = name === 'syncPosOrders' ? excused.push(false) - 1 : -1;
@@ -2299,6 +2465,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   if (await cashier.cancelSynced()) await syncAgain();
   // Each close way opens the next shift on the device: a run sends it.
   await cashier.closeWaysAfterRuns(syncAgain);
+  await cashier.shiftFigureWaysAfterRuns(syncAgain);
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();

@@ -26,10 +26,21 @@ export const offlineOrderFields = {
 } as const;
 
 /**
+ * Why the platform refused the order's upload for good (its content): no upload can bring it there,
+ * so it holds no close back, and the back office settles it. None for any other order.
+ */
+const refusalFields = { refusedReason: text } as const;
+
+/**
  * An order made offline, kept until the next sync (collection `IsarOrderCollection`). What is
  * missing or unknown reads back as "MYR", 0, not duplicate and pending.
  */
-export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields, ...outboxFields }) {
+export class IsarOrderCollection extends storedRecord({
+  isarId: autoId,
+  ...offlineOrderFields,
+  ...outboxFields,
+  ...refusalFields,
+}) {
   constructor(init: Partial<StoredFields<typeof IsarOrderCollection.fields>> = {}) {
     super(init);
     this.currencyCode ??= 'MYR';

@@ -30,8 +30,16 @@ export class CashAdjustmentLocalDataSource {
     return this.rows(db).and((r) => r.shiftUniqueId === shiftUniqueId);
   }
 
-  /** Stores a new adjustment; the returned record carries its row id. */
-  async insertCashAdjustment(request: CashAdjustmentRequest): Promise<CashAdjustmentCollection> {
+  /**
+   * Stores a new adjustment and, in the same transaction, moves its shift's expected cash
+   * (`moveExpectedCash`, which joins it). One already stored under the unique id is kept as it is
+   * and nothing moves: a second submit of one form records it once. The returned record carries
+   * its row id.
+   */
+  async insertCashAdjustment(
+    request: CashAdjustmentRequest,
+    moveExpectedCash: () => Promise<void> = async () => undefined,
+  ): Promise<CashAdjustmentCollection> {
     const db = await this.db();
     const now = localIsoNow();
     const record = new CashAdjustmentCollection({
@@ -51,10 +59,15 @@ export class CashAdjustmentLocalDataSource {
       updatedAt: now,
       localRevision: 1,
     });
-    await db.transaction('rw', db.CashAdjustments, async () => {
+    return db.transaction('rw', [db.CashAdjustments, db.Shifts], async () => {
+      const stored = await this.rows(db)
+        .and((r) => r.uniqueId === request.uniqueId)
+        .first();
+      if (stored) return CashAdjustmentCollection.fromStored(stored).withAmountRestored();
       record.isarId = await db.CashAdjustments.add(record.toStored());
+      await moveExpectedCash();
+      return record;
     });
-    return record;
   }
 
   /** The shift's adjustments in the order they were recorded, with their signed amounts. */

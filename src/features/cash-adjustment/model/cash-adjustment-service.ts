@@ -67,31 +67,25 @@ export class CashAdjustmentService {
     const moveExpectedCash = () =>
       this.shifts.updateExpectedAmount(amountText(request.adjustAmount), request.shiftUniqueId);
     try {
-      if (this.offline || request.shiftId === '') {
-        const stored = await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }));
-        await moveExpectedCash();
-        return ok(stored);
-      }
-      const synced = request.copyWith({ syncStatus: SyncStatus.synced });
+      const keep = (status: SyncStatus) =>
+        this.local.insertCashAdjustment(request.copyWith({ syncStatus: status }), moveExpectedCash);
+      if (this.offline || request.shiftId === '') return ok(await keep(SyncStatus.unsync));
       let recorded: CashAdjustmentFields;
       try {
-        recorded = await this.network.insertCashAdjustment(synced);
+        recorded = await this.network.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.synced }));
       } catch (error) {
         const failure = serviceFailure(error);
         if (refusedUnsent(failure)) return fail(failure);
         // No answer: the platform may hold it or not. Kept to upload under the same unique id, which
         // the platform answers with the one it holds, so it ends once on each side either way.
-        const kept = await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }));
-        await moveExpectedCash();
-        return ok(kept);
+        return ok(await keep(SyncStatus.unsync));
       }
       // The platform has it now; the device must not lose it, nor the cash it moved.
       await keepAfterAccepted(
         'Storing the recorded cash adjustment',
-        () => this.local.insertCashAdjustment(synced),
+        () => keep(SyncStatus.synced),
         () => null,
       );
-      await keepAfterAccepted('Moving the expected cash', moveExpectedCash, () => undefined);
       return ok(recorded);
     } catch (error) {
       return fail(serviceFailure(error));

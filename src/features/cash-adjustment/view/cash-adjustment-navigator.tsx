@@ -69,7 +69,18 @@ export function CashAdjustmentNavigator({ shiftId = null, shiftUniqueId = null }
     hideKeyboard();
     close(refresh);
   };
+  // One submit at a time: a second tap while the confirmation or the post is on its way does nothing.
+  const submitting = useRef(false);
   const adjust = async (type: CashType) => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await submit(type);
+    } finally {
+      submitting.current = false;
+    }
+  };
+  const submit = async (type: CashType) => {
     hideKeyboard();
     const amountText = amount.text;
     const remark = description.text;

@@ -116,6 +116,29 @@ describe('the cash adjustment form', () => {
     },
   );
 
+  it('tablet: Cash In tapped twice, and again while its post is on its way, asks once and submits once', async () => {
+    await openForm();
+    let store = (_: boolean) => {};
+    const insert = vi
+      .spyOn(provider(), 'insertCashAdjustment')
+      .mockReturnValue(new Promise<boolean>((resolve) => (store = resolve)));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '40' } });
+    const cashIn = screen.getByRole('button', { name: 'Cash In' });
+    fireEvent.click(cashIn);
+    fireEvent.click(cashIn);
+    await settle();
+    expect(screen.queryAllByRole('heading', { name: 'Confirmation', hidden: true })).toHaveLength(1);
+    await user.click(topDialog().getByRole('button', { name: 'Confirm' }));
+    await settle();
+    fireEvent.click(cashIn);
+    await settle();
+    expect(screen.queryAllByRole('heading', { name: 'Confirmation', hidden: true })).toHaveLength(0);
+    await act(async () => store(true));
+    await settle();
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect(topDialog().getByRole('heading', { name: 'Success' })).toBeTruthy();
+  });
+
   it('tablet: a failure shows its text and keeps the form; Cancel gives false; the back key gives no value', async () => {
     const result = await openForm();
     vi.spyOn(provider(), 'insertCashAdjustment').mockRejectedValue(new PlainException('Disk full'));

@@ -107,6 +107,9 @@ export function OfflineOrderListPortraitWidget({ onSelectOrder }: Pick<OfflineOr
               <span style={caption}>{`${l10n.sync}: `}</span>
               {row.storedOrder.syncStatus ?? ''}
             </div>
+            {row.storedOrder.refusedReason ? (
+              <div style={text.body.two}>{l10n.offlineOrderRefused(row.storedOrder.refusedReason)}</div>
+            ) : null}
           </div>
         </>
       )}

@@ -89,6 +89,9 @@ export function OfflineOrderCard({
       </div>
       <span>{`${l10n.customer}: ${getCustomerName(order)}`}</span>
       <span>{`${l10n.sync}: ${order.storedOrder.syncStatus ?? ''}`}</span>
+      {order.storedOrder.refusedReason ? (
+        <span>{l10n.offlineOrderRefused(order.storedOrder.refusedReason)}</span>
+      ) : null}
     </SelectableOrderCard>
   );
 }

@@ -115,6 +115,15 @@ describe('offline orders page, tablet', () => {
     expect(screen.queryByRole('button', { name: 'Print Receipt' })).toBeNull();
   });
 
+  it.each([false, true])('an order the platform refused for good shows its reason (phone: %s)', async (portrait) => {
+    const db = await locator.get(IsarService).db;
+    await db.IsarOrderCollection.toCollection().modify((row) => {
+      if (row.receiptNo === 'R-2025-1') Object.assign(row, { syncStatus: 'failed', refusedReason: 'Bad totals.' });
+    });
+    await openPage({ portrait });
+    expect(screen.getAllByText('Refused by the platform: Bad totals.')).toHaveLength(1);
+  });
+
   it('in a currency without decimals the rows and the product lines keep two decimals', async () => {
     locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
     await service().createOrder(

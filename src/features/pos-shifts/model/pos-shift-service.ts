@@ -22,11 +22,13 @@ import {
   closingRequestText,
   isAlreadyClosed,
   platformCloseOf,
+  refusedOrdersOfShift,
   shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
 import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
 import { amountText } from '@/models/helper/decimal-text';
+import { formatCurrency } from '@/models/helper/currency-helper';
 import {
   CloseShiftResponse,
   PosShifts,
@@ -57,6 +59,17 @@ async function attempt<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
   }
 }
 
+const withNotice = (reply: CloseShiftResponse, notice: string): CloseShiftResponse =>
+  new CloseShiftResponse(
+    reply.closeTime,
+    reply.closeByPosUserId,
+    reply.closeByUserName,
+    reply.closeAmount,
+    reply.differenceAmount,
+    reply.status,
+    notice,
+  );
+
 /** Opens, loads and closes shifts with the platform online and on the device offline. */
 export class PosShiftService {
   /** Reconciliations run one at a time: a second load waits for the first. */
@@ -77,11 +90,11 @@ export class PosShiftService {
   /** The current shift, or the empty shift. */
   getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
     return attempt(async () => {
-      if (this.offline) {
-        const open = await this.local.getOpenedShiftDetail();
-        return open ? PosShift.fromCollection(open) : PosShift.empty();
-      }
-      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId));
+      const open = await this.local.getOpenedShiftDetail();
+      if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
+      // The device's shift as it stood before the platform was asked: its figure is what the
+      // platform's may replace; a sale counted while the reply is on its way is not in the platform's.
+      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), open);
     });
   }
 
@@ -92,10 +105,15 @@ export class PosShiftService {
    */
   refreshShift(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
     return attempt(async () => {
+      const seen = await this.local.getOpenedShiftDetail();
       const current = await this.getShiftDetail(channelId, deviceId);
       if (!current.ok) throw current.failure;
       const shift = current.value;
-      if (!this.offline && shift.status === '0' && shift.uniqueId) await this.local.saveShift(shift);
+      if (!this.offline && shift.status === '0' && shift.uniqueId) {
+        const seenRevision = seen?.uniqueId === shift.uniqueId ? (seen.localRevision ?? 0) : undefined;
+        const kept = await this.local.saveShift(shift, seenRevision);
+        return new PosShift({ ...shift, expectedAmount: kept.expectedAmount });
+      }
       return shift;
     });
   }
@@ -105,16 +123,20 @@ export class PosShiftService {
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
    * local open shift the platform has closed. The value is the current shift; raises its failures.
    */
-  checkForShiftStatus(platform: PosShift): Promise<PosShift> {
+  checkForShiftStatus(platform: PosShift, seen?: PosShiftCollection | null): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
       await this.settleLetGoClose(platform);
-      return reconcileShift(platform, {
-        network: this.network,
-        local: this.local,
-        cashAdjustments: this.cashAdjustments,
-        cashAdjustmentService: this.cashAdjustmentService,
-      });
+      return reconcileShift(
+        platform,
+        {
+          network: this.network,
+          local: this.local,
+          cashAdjustments: this.cashAdjustments,
+          cashAdjustmentService: this.cashAdjustmentService,
+        },
+        seen,
+      );
     };
     const next = this.reconciling.then(reconcile, reconcile);
     this.reconciling = next.catch(() => undefined);
@@ -181,14 +203,15 @@ export class PosShiftService {
 
   private async afterFailedClose(request: CloseShiftRequest, by: string, error: unknown): Promise<CloseShiftResponse> {
     const uniqueId = request.shiftUniqueId;
-    if (!this.offline && isAlreadyClosed(serviceFailure(error))) return this.closeOnDevice(request, null);
-    if (!this.offline && closeOutcomeUnknown(error)) {
+    const alreadyClosed = isAlreadyClosed(serviceFailure(error));
+    if (!this.offline && (alreadyClosed || closeOutcomeUnknown(error))) {
       const platform = await platformCloseOf(request.channelId ?? '', request.shiftId).catch((e: unknown) => {
         debugPrint(`shift close: the platform's state unread: ${String(e)}`);
         return null;
       });
-      if (platform?.closed === true) return this.closeOnDevice(request, platform.difference);
-      if (platform === null) {
+      if (platform?.closed === true) return this.closeAsOnPlatform(request, platform);
+      // Closed there for sure, but with figures unread: the next load settles it from the platform.
+      if (platform === null || alreadyClosed) {
         await this.local.letGoClosing(uniqueId, by);
         throw new LocalException(currentAppLocalizations().shiftCloseUnknown);
       }
@@ -213,7 +236,40 @@ export class PosShiftService {
     const reply = await this.network.closeShift(request.copyWith({ syncStatus: SyncStatus.synced }));
     // The platform's figures of its close are the device's too.
     await this.closeOnDevice(request, reply.differenceAmount);
-    return reply;
+    // An order the platform refused for good held nothing back; the cashier hears which, and why.
+    const refused = await refusedOrdersOfShift(request.shiftUniqueId).catch((e: unknown) => {
+      debugPrint(`shift close: the refused orders unread: ${String(e)}`);
+      return [];
+    });
+    if (refused.length === 0) return reply;
+    const l10n = currentAppLocalizations();
+    const notice = refused
+      .map((o) => l10n.shiftClosedOrderRefused(o.receiptNo ?? '', o.refusedReason ?? ''))
+      .join('\n');
+    return withNotice(reply, notice);
+  }
+
+  /**
+   * The platform holds the shift closed: the device writes that close, its count and difference
+   * (so its expected cash), whichever close it was. One whose count is not the asked one was another
+   * close (the back office, another tab): the cashier is told, with its figures.
+   */
+  private async closeAsOnPlatform(
+    request: CloseShiftRequest,
+    platform: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<CloseShiftResponse> {
+    const closed = await this.closeOnDevice(
+      request.copyWith({ closeAmount: platform.closeAmount }),
+      platform.difference,
+    );
+    if (Number(request.closeAmount) === platform.closeAmount) return closed;
+    const money = (amount: number | string) => formatCurrency(Number(amount), { showSymbol: true, decimal: 2 });
+    const notice = currentAppLocalizations().shiftClosedByAnother(
+      money(platform.closeAmount),
+      money(platform.expectedAmount),
+      money(platform.difference),
+    );
+    return withNotice(closed, notice);
   }
 
   /**
@@ -251,7 +307,7 @@ export class PosShiftService {
   /**
    * A close whose mark no page holds any more (its answer never came, or its page went) is settled
    * from the platform before a load goes on: open there, the mark goes; closed there, the device
-   * closes it with the count asked and the platform's difference.
+   * closes it with the platform's figures of that close.
    */
   private async settleLetGoClose(platform: PosShift): Promise<void> {
     const marked = await this.local.markedOpenShift();
@@ -259,7 +315,7 @@ export class PosShiftService {
     const openThere = platform.status === '0' && platform.uniqueId === marked.uniqueId;
     const state = openThere || marked.id === null ? null : await platformCloseOf(marked.channelId ?? '', marked.id);
     if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId, marked.closingBy);
-    await this.closeOnDevice(closeRequestOfMark(marked, state.closeAmount), state.difference);
+    await this.closeAsOnPlatform(closeRequestOfMark(marked, state.closeAmount), state);
   }
 
   /**

@@ -22,10 +22,19 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { formatCurrency } from '@/models/helper/currency-helper';
+import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
-import { addAdjustment, deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import {
+  addAdjustment,
+  deviceAdjustments,
+  deviceOrders,
+  deviceShifts,
+  startSyncSession,
+  type SyncSession,
+} from '@/test/sync-session';
 import { ShiftProvider } from '../view-model/shift-provider';
 import { PosShiftService } from './pos-shift-service';
 import { ShiftCloseHolds } from './shift-close-holds';
@@ -49,6 +58,9 @@ afterEach(() => session.end());
 const l10n = () => currentAppLocalizations();
 const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const closePath = '/inventory/api/v1/marketplace/posApi/closeShift';
+const summaryPath = '/inventory/api/v1/marketplace/posApi/getShiftByShiftID';
+const loadPath = '/inventory/api/v1/marketplace/posApi/getShiftByDeviceID';
+const adjustmentPath = '/inventory/api/v1/marketplace/posApi/insertShiftAdjustment';
 const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 
 /** Signed in at a till that runs shifts, with S-1 opened online at 100. */
@@ -199,8 +211,6 @@ describe('a shift open on the platform that the device does not hold', () => {
 });
 
 describe('a close whose answer does not tell', () => {
-  const summaryPath = '/inventory/api/v1/marketplace/posApi/getShiftByShiftID';
-
   it.each([
     ['its reply dropped after the platform closed it', { afterRoute: true, drop: true }],
     ['a 502 after the platform closed it', { afterRoute: true, status: 502, body: { message: 'Bad Gateway' } }],
@@ -350,6 +360,33 @@ describe('an online close of a shift with offline work still to upload', () => {
     expect(sandbox.received(closePath)).toHaveLength(0);
     expect((await deviceShift(uniqueId))?.closingAt ?? null).toBeNull();
   });
+
+  it('goes ahead when the platform refuses an order for good: the cashier is told which and why, the order stays', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    locator.get(AppSettingService).updateOfflineMode(false);
+    const [refused] = await deviceOrders();
+    const reason = 'The orders.0.order_totals.0.value field must be a number.';
+    // The first order alone is refused, whether sent with the other or on its own.
+    sandbox.inject(syncOrderPath, {
+      status: 422,
+      body: { message: reason, errors: { 'orders.0.order_totals.0.value': [reason] } },
+      times: 2,
+    });
+
+    expect(await shifts.closeShift(147.8)).toBe(true);
+    expect(shifts.closeNotice).toBe(l10n().shiftClosedOrderRefused(refused.receiptNo ?? '', reason));
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '147.80', difference_amount: '23.90' });
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 147.8, 23.9]);
+    const kept = await deviceOrders();
+    expect(kept.map((o) => [o.receiptNo, o.syncStatus, o.refusedReason])).toEqual([
+      [refused.receiptNo, 'failed', reason],
+    ]);
+  });
 });
 
 describe('a sale cancelled in the back office before the close', () => {
@@ -392,4 +429,95 @@ describe('a sale cancelled in the back office before the close', () => {
     expect([closed?.status, ...figures(closed)]).toEqual(['1', 123.9, 123.9, 0]);
     expect(platformShift(uniqueId)).toMatchObject({ expected_amount: '123.90', difference_amount: '0.00' });
   });
+});
+
+describe('a shift load whose reply comes after a cash sale of this till', () => {
+  it('keeps the sale in the expected cash, so an offline close of the true drawer has no difference', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    const reply = heldReply();
+    sandbox.inject(loadPath, { afterRoute: true, until: reply.until });
+    const loading = shifts.getShiftDetail();
+    await vi.waitFor(() => expect(sandbox.received(loadPath)).toHaveLength(1));
+    expect(await payCash(otherTab(), 50)).toBe(true);
+    reply.release();
+    await loading;
+
+    expect(Number((await deviceShift(uniqueId))?.expectedAmount)).toBe(123.9);
+    expect(Number(shifts.shift?.expectedAmount)).toBe(123.9);
+    locator.get(AppSettingService).updateOfflineMode(true);
+    expect(await shifts.closeShift(123.9)).toBe(true);
+    expect(figures(await deviceShift(uniqueId))).toEqual([123.9, 123.9, 0]);
+  });
+});
+
+describe('a close settled by another close of the shift (counted 90, difference -10)', () => {
+  /** The back office closed S-1 at 90 meanwhile. */
+  const closedElsewhere = (uniqueId: string) =>
+    Object.assign(platformShift(uniqueId)!, {
+      status: 1,
+      close_amount: '90.00',
+      expected_amount: '100.00',
+      difference_amount: '-10.00',
+    });
+  const money = (amount: number) => formatCurrency(amount, { showSymbol: true, decimal: 2 });
+  const told = () => l10n().shiftClosedByAnother(money(90), money(100), money(-10));
+
+  it.each([
+    ['answered "The shift is already closed."', () => undefined],
+    ['its reply lost, settled from the summary', () => sandbox.inject(closePath, { drop: true })],
+  ])('%s: the device keeps that close\u2019s figures and the cashier is told', async (_, fault) => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    closedElsewhere(uniqueId);
+    fault();
+    expect(await shifts.closeShift(120)).toBe(true);
+    expect(shifts.closeNotice).toBe(told());
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 90, -10]);
+  });
+
+  it('settled on the next load after the close stayed unknown: that close\u2019s figures', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    closedElsewhere(uniqueId);
+    sandbox.inject(closePath, { drop: true });
+    sandbox.inject(summaryPath, { drop: true });
+    await expect(shifts.closeShift(120)).rejects.toThrow(l10n().shiftCloseUnknown);
+    await shifts.getShiftDetail();
+    expect(shifts.isShiftOpened).toBe(false);
+    const closed = await deviceShift(uniqueId);
+    expect([closed?.status, ...figures(closed)]).toEqual(['1', 100, 90, -10]);
+  });
+
+  it('a close of this till that the platform took keeps its own count', async () => {
+    const { shifts, uniqueId } = await shiftOpenAt100();
+    sandbox.inject(closePath, { afterRoute: true, drop: true });
+    expect(await shifts.closeShift(120)).toBe(true);
+    expect(shifts.closeNotice).toBeNull();
+    expect(figures(await deviceShift(uniqueId))).toEqual([100, 120, 20]);
+  });
+});
+
+describe('one cash out form submitted twice while its post is slow', () => {
+  it.each(['online', 'offline'] as const)(
+    '%s: the device stores it once and moves the expected cash once',
+    async (road) => {
+      const { uniqueId } = await shiftOpenAt100();
+      locator.get(AppSettingService).updateOfflineMode(road === 'offline');
+      const post = heldReply();
+      if (road === 'online') sandbox.inject(adjustmentPath, { beforeRoute: true, until: post.until, times: 2 });
+      const adjustments = session.holders.read(CashAdjustmentProvider);
+      const submit = () => adjustments.insertCashAdjustment(-40, 'bank run', undefined, undefined, 'CA-1');
+      const both = Promise.all([submit(), submit()]);
+      post.release();
+      expect(await both).toEqual([true, true]);
+
+      expect((await deviceAdjustments()).filter((a) => a.uniqueId === 'CA-1')).toHaveLength(1);
+      expect(Number((await deviceShift(uniqueId))?.expectedAmount)).toBe(60);
+      if (road === 'offline') {
+        locator.get(AppSettingService).updateOfflineMode(false);
+        await session.sync.triggerSync();
+        await session.sync.whenIdle();
+      }
+      expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+    },
+  );
 });

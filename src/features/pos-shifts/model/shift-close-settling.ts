@@ -4,6 +4,7 @@ import { TransportError } from '@/core/network/transport-error';
 import { LocalException } from '@/core/error/local-exception';
 import { isMap } from '@/models/helper/json-map';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CloseShiftRequest } from '@/models/shift-requests';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
@@ -28,17 +29,16 @@ export function closeOutcomeUnknown(error: unknown): boolean {
 export const closingRequestText = (request: CloseShiftRequest): string =>
   JSON.stringify({ ...request.toMap(), shift_unique_id: request.shiftUniqueId });
 
-/** The close a mark stands for; a mark without one (an older one) counts the platform's count. */
+/** The close a mark stands for, with the count of the close the platform holds. */
 export function closeRequestOfMark(row: PosShiftCollection, platformCount: number): CloseShiftRequest {
   let kept: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.closingRequest ?? '{}');
     if (isMap(parsed)) kept = parsed;
   } catch {
-    // An unreadable mark closes with the platform's count.
+    // An unreadable mark closes with the platform's figures all the same.
   }
   const text = (key: string, fallback: string | null) => (typeof kept[key] === 'string' ? kept[key] : fallback);
-  const counted = typeof kept.close_amount === 'number' ? kept.close_amount : platformCount;
   return new CloseShiftRequest(
     row.id ?? '',
     row.uniqueId ?? '',
@@ -48,23 +48,41 @@ export function closeRequestOfMark(row: PosShiftCollection, platformCount: numbe
     null,
     text('close_by_pos_user_id', null),
     text('close_by_username', null),
-    counted,
+    platformCount,
     SyncStatus.synced,
   );
 }
 
-/** How the platform holds a shift it knows: closed with its count and difference, or open. */
-export type PlatformClose = { closed: true; closeAmount: number; difference: string } | { closed: false };
+/** How the platform holds a shift it knows: closed with its count, expected cash and difference, or open. */
+export type PlatformClose =
+  { closed: true; closeAmount: number; expectedAmount: string; difference: string } | { closed: false };
 
 /** Reads the platform's state of the shift (its summary); raises when it cannot be read. */
 export async function platformCloseOf(channelId: string, shiftId: string): Promise<PlatformClose> {
   const summary = await shiftReconciliationSources().shiftSummary(channelId, shiftId);
   if (summary.status === 0) return { closed: false };
   const counted = Number(summary.closeAmount);
-  return { closed: true, closeAmount: Number.isFinite(counted) ? counted : 0, difference: summary.differenceAmount };
+  return {
+    closed: true,
+    closeAmount: Number.isFinite(counted) ? counted : 0,
+    expectedAmount: summary.expectedAmount,
+    difference: summary.differenceAmount,
+  };
 }
 
-/** Whether the device holds cash adjustments or sales of the shift that the platform has not received. */
+/** An offline order the platform refused for good: no upload can still bring it there. */
+const refusedForGood = (order: IsarOrderCollection): boolean =>
+  order.syncStatus === SyncStatus.failed && !!order.refusedReason;
+
+/** The shift's offline orders the platform refused for good, for the back office to settle. */
+export async function refusedOrdersOfShift(shiftUniqueId: string): Promise<IsarOrderCollection[]> {
+  return (await shiftReconciliationSources().ordersOfShift(shiftUniqueId)).filter(refusedForGood);
+}
+
+/**
+ * Whether the device holds cash adjustments or sales of the shift that the platform has not
+ * received and an upload can still bring there.
+ */
 export async function shiftHasUnsentWork(
   shiftUniqueId: string,
   cashAdjustments: CashAdjustmentLocalDataSource,
@@ -73,5 +91,5 @@ export async function shiftHasUnsentWork(
   const adjustments = await cashAdjustments.getCashAdjustmentListing(shiftUniqueId);
   if (adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus))) return true;
   const orders = await shiftReconciliationSources().ordersOfShift(shiftUniqueId);
-  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true);
+  return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true && !refusedForGood(o));
 }

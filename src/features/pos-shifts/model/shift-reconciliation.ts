@@ -24,11 +24,15 @@ const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
  * Brings the shift work done offline to the platform before the platform's shift becomes the
  * current one (loaded on first use: only an online shift load needs it).
  */
-export async function reconcileShift(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
+export async function reconcileShift(
+  platform: PosShift,
+  parts: ReconciliationParts,
+  seen?: PosShiftCollection | null,
+): Promise<PosShift> {
   const { network, local, cashAdjustments, cashAdjustmentService } = parts;
   if (platform.status !== null) {
     const closed = await local.getClosedShiftDetails(platform.id ?? '0');
-    if (!closed) return withDeviceCash(platform, parts);
+    if (!closed) return withDeviceCash(platform, parts, seen);
     const amount = Number(closed.closeAmount ?? '0');
     const close = new CloseShiftRequest(
       closed.id ?? '',
@@ -65,8 +69,13 @@ export async function reconcileShift(platform: PosShift, parts: ReconciliationPa
 /**
  * The platform's open shift, with the device's expected cash while the device still holds cash
  * adjustments or sales of it that the platform has not received: its figure is older than theirs.
+ * `seen` is the device's shift as read before the platform was asked (none: as read now).
  */
-async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): Promise<PosShift> {
+async function withDeviceCash(
+  platform: PosShift,
+  parts: ReconciliationParts,
+  seen?: PosShiftCollection | null,
+): Promise<PosShift> {
   if (platform.status !== '0' || platform.uniqueId === null) return platform;
   const opened = await parts.local.getOpenedShiftDetail();
   // A sale begins only in a shift the device holds open: one it lost its copy of is kept again.
@@ -78,11 +87,17 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts): P
   if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
   const unsent = await shiftHasUnsentWork(platform.uniqueId, parts.cashAdjustments);
   if (unsent) return new PosShift({ ...platform, expectedAmount: opened.expectedAmount });
-  // The figure shown is the one the close counts against: the device keeps it too.
-  if (platform.expectedAmount !== null && Number(platform.expectedAmount) !== Number(opened.expectedAmount)) {
-    await parts.local.keepPlatformExpected(platform.uniqueId, opened.expectedAmount, platform.expectedAmount);
-  }
-  return platform;
+  // The figure shown is the one the close counts against: the device keeps it too, unless a cash
+  // move of this till came after the platform's figure was read.
+  const before = seen === undefined ? opened : seen;
+  if (platform.expectedAmount === null || before?.uniqueId !== platform.uniqueId) return platform;
+  if (Number(platform.expectedAmount) === Number(opened.expectedAmount)) return platform;
+  const kept = await parts.local.keepPlatformExpected(
+    platform.uniqueId,
+    before.localRevision ?? 0,
+    platform.expectedAmount,
+  );
+  return kept === null ? platform : new PosShift({ ...platform, expectedAmount: kept });
 }
 
 /**

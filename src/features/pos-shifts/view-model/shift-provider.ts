@@ -38,6 +38,8 @@ export class ShiftProvider extends ChangeNotifier {
   /** The current shift is open (its status is "0"). */
   isShiftOpened = false;
   shift: PosShift | null = null;
+  /** What the last close tells the cashier besides its success (another close's figures, an order refused). */
+  closeNotice: string | null = null;
 
   dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
   dateTo = new Date();
@@ -189,8 +191,10 @@ export class ShiftProvider extends ChangeNotifier {
         closeAmount,
         SyncStatus.unsync,
       );
+      this.closeNotice = null;
       const result = await this.shiftService.closeShift(request, () => this.syncFirst());
       if (!result.ok) throw result.failure;
+      this.closeNotice = result.value.notice;
       this.resetShift();
       this.stopLoading();
       return true;

@@ -129,7 +129,7 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
     }
     if (logout) signOut();
     else onCancelButtonPressed(ctx, true);
-    await showCommonAlertMessage(ctx, l10n.closeShiftSuccess, { title: l10n.message });
+    await showCommonAlertMessage(ctx, shift.closeNotice ?? l10n.closeShiftSuccess, { title: l10n.message });
   };
 
   const props: CloseShiftLayoutProps = {

@@ -316,6 +316,10 @@ export class SyncCoordinator {
           await this.outbox.saveSyncedOrders(message.orders ?? [], run.sent.orders);
           await this.outbox.updateDuplicateOrders(duplicates);
         });
+      case 'order_refused':
+        return this.writeBack(() =>
+          this.outbox.markOrdersRefused(message.orders ?? [], message.error ?? '', run.sent.orders),
+        );
       case 'start_sync_cash_adjustment':
         return this.next(run, 'syncCashAdjustment', async (start) => {
           start.cashAdjustmentList = (await this.claimAdjustments(run)).map((a) => a.toStored());

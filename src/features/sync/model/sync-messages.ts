@@ -8,7 +8,7 @@ export interface SyncMessage {
   readonly status?: SyncStatus;
   readonly error?: string | null;
   readonly note?: string | null;
-  /** Of "sync_order_response_data": the row ids of the orders of the answered slice. */
+  /** Of "sync_order_response_data" and "order_refused": the row ids of the orders it is about. */
   readonly orders?: readonly number[];
 }
 
@@ -51,6 +51,7 @@ export type SyncMessageName =
   | 'shift_data'
   | 'cash_adjustment_data'
   | 'sync_order_response_data'
+  | 'order_refused'
   | 'start_sync_cash_adjustment'
   | 'start_sync_order'
   | 'sync_success'

@@ -287,6 +287,26 @@ export class SyncOutbox {
     });
   }
 
+  /**
+   * The orders the platform refused for good (their row ids) become failed with its reason, at the
+   * revision `sent`; one the cashier changed since goes with the next run instead.
+   */
+  async markOrdersRefused(ids: readonly number[], reason: string, sent: SentRevisions): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.IsarOrderCollection, async () => {
+      const rows = (await db.IsarOrderCollection.bulkGet([...ids])).filter((r) => r !== undefined);
+      const next = rows.flatMap((row) => {
+        const revision = row.isarId == null ? undefined : sent.get(row.isarId);
+        if (revision === undefined) return [];
+        const now = revisionOf(row) === revision;
+        return [
+          { ...row, syncStatus: now ? SyncStatus.failed : SyncStatus.unsync, refusedReason: now ? reason : null },
+        ];
+      });
+      await db.IsarOrderCollection.bulkPut(next);
+    });
+  }
+
   /** Flags the first order of each receipt number as a duplicate, each in a write of its own. */
   async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
     const db = await this.db();

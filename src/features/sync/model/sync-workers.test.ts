@@ -175,6 +175,36 @@ describe('the upload workers', () => {
     expect(worker.names().slice(-3)).toEqual(['status:synced', 'sync_success', 'exit']);
   });
 
+  it.each([
+    [
+      'of an order\u2019s content: the slice goes order by order, the refused one is reported, the rest go',
+      'orders.1.total',
+      ['order_refused'],
+    ],
+    ['of the batch (its history): the worker fails as for any failure', 'sync_history_id', ['sync_failed']],
+  ])('a 422 %s', async (_, field, outcome) => {
+    const refusal = { status: 422, body: { message: 'Refused.', errors: { [field]: ['Refused.'] } } };
+    const ok = { status: 200, body: { duplicate_orders: [] } };
+    const calls = platform([refusal, ok, refusal, ok]);
+    const order = (isarId: number) =>
+      new IsarOrderCollection({
+        isarId,
+        receiptNo: `R-${isarId}`,
+        orderDataJson: JSON.stringify(posOrderToDiskMap(cashSale(`R-${isarId}`))),
+      }).toStored();
+    const worker = run('syncOrder', start({ orderList: [order(1), order(2), order(3)] }));
+    await vi.runAllTimersAsync();
+    await worker.done;
+    const refused = worker.sent.filter((m) => m?.message === 'order_refused' || m?.message === 'sync_failed');
+    expect(refused.map((m) => m?.message)).toEqual(outcome);
+    if (outcome[0] !== 'order_refused') return expect(calls).toHaveLength(1);
+    expect(calls.map((c) => (c.body.orders as unknown[]).length)).toEqual([3, 1, 1, 1]);
+    expect(refused[0]).toEqual({ message: 'order_refused', orders: [2], error: 'Refused.' });
+    const answered = worker.sent.filter((m) => m?.message === 'sync_order_response_data').map((m) => m?.orders);
+    expect(answered).toEqual([[1], [3]]);
+    expect(worker.names().slice(-3)).toEqual(['status:synced', 'sync_success', 'exit']);
+  });
+
   it('an order text that does not decode fails the order worker without texts', async () => {
     platform([]);
     const broken = new IsarOrderCollection({ isarId: 9, orderDataJson: '{not json' }).toStored();

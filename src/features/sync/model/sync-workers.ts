@@ -30,9 +30,23 @@ class FailedRequest extends Error {
   constructor(
     message: string,
     readonly body: unknown,
+    /** The status answered; 0 without an answer. */
+    readonly status = 0,
   ) {
     super(message);
   }
+}
+
+/**
+ * The platform refused the orders for what they hold (a 400 or 422 whose errors all name fields of
+ * the orders): sending them again cannot bring them there. A refusal of the batch itself (its
+ * channel, its history) or any other failure is not.
+ */
+function refusedForContent(error: unknown): error is FailedRequest {
+  if (!(error instanceof FailedRequest) || (error.status !== 400 && error.status !== 422)) return false;
+  const errors = isMap(error.body) ? error.body.errors : null;
+  const fields = isMap(errors) ? Object.keys(errors) : [];
+  return fields.length > 0 && fields.every((field) => field.startsWith('orders.'));
 }
 
 interface Reply {
@@ -55,7 +69,8 @@ async function post(url: string, headers: Record<string, string>, body: JsonMap,
     } catch {
       decoded = text;
     }
-    if (reply.status < 200 || reply.status > 299) throw new FailedRequest(`HTTP ${reply.status}`, decoded);
+    if (reply.status < 200 || reply.status > 299)
+      throw new FailedRequest(`HTTP ${reply.status}`, decoded, reply.status);
     if (decoded === null || typeof decoded !== 'object') throw new FailedRequest('the reply is not JSON', null);
     return { status: reply.status, body: decoded };
   } catch (error) {
@@ -130,6 +145,29 @@ const KINDS: Record<SyncWorkerName, WorkerKind> = {
   },
 };
 
+/**
+ * Posts a slice of orders. One the platform refuses for its content is sent again order by order,
+ * so that the others still go; an order refused alone is reported ("order_refused", with the
+ * platform's reason) and the upload goes on without it. Any other failure is raised.
+ */
+async function postOrders(
+  slice: StoredRowData[],
+  postSlice: (rows: StoredRowData[]) => Promise<void>,
+  send: (message: SyncMessage) => void,
+): Promise<void> {
+  try {
+    await postSlice(slice);
+  } catch (error) {
+    if (!refusedForContent(error)) throw error;
+    if (slice.length > 1) {
+      for (const order of slice) await postOrders([order], postSlice, send);
+      return;
+    }
+    const body = isMap(error.body) ? error.body : {};
+    send({ message: 'order_refused', orders: rowIds(slice), error: textOrNone(body.message) ?? error.message });
+  }
+}
+
 /** Runs one upload worker to its end; its last message is the final one, then the exit notice. */
 export async function runSyncWorker(
   name: SyncWorkerName,
@@ -149,15 +187,19 @@ export async function runSyncWorker(
     for (let at = 0; at < list.length; at += SLICE) {
       if (port.stopped?.()) return;
       const slice = list.slice(at, at + SLICE);
-      const reply = await post(url, start.authHeader ?? {}, kind.body(start, slice), timing.timeoutMs);
-      const answered = reply.status === 200;
-      if (answered) {
+      let answered = false;
+      const postSlice = async (rows: StoredRowData[]) => {
+        const reply = await post(url, start.authHeader ?? {}, kind.body(start, rows), timing.timeoutMs);
+        if (reply.status !== 200) return;
+        answered = true;
         send(
           kind.type === SyncType.order
-            ? { message: kind.dataMessage, data: reply.body, orders: rowIds(slice) }
+            ? { message: kind.dataMessage, data: reply.body, orders: rowIds(rows) }
             : { message: kind.dataMessage, data: reply.body },
         );
-      }
+      };
+      if (kind.type === SyncType.order) await postOrders(slice, postSlice, send);
+      else await postSlice(slice);
       if (answered || kind.pauseAfterEverySlice) await sleep(timing.pauseMs);
     }
     if (kind.next) send({ message: kind.next });
