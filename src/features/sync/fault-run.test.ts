@@ -67,7 +67,7 @@ import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptModelFor } from '@/features/receipt-printing/view/thermal-print-receipt';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
-import { GenerateId } from '@/core/helper/id-helper';
+import { CashAdjustmentForm } from '@/features/cash-adjustment/view-model/cash-adjustment-form';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
 import { ShiftNetworkDataSource } from '@/features/pos-shifts/model/shift-network-data-source';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -2208,21 +2208,24 @@ class Cashier {
     const numbered = (await deviceShifts()).find((s) => s.uniqueId === shift)?.id ?? '';
     count(this.figures, numbered === '' ? 'cash out kept for the sync' : `cash out posted: ${noAnswer}`);
     if (numbered !== '') this.adjustmentScript.push(noAnswer);
-    const form = GenerateId.generateCashAdjustmentUniqueId();
-    const tap = () =>
-      this.holders
-        .read(CashAdjustmentProvider)
-        .insertCashAdjustment(Number(TILL_CASH_OUT), 'Bank', numbered, shift, form);
+    // The cashier's taps on one form, as the page makes them.
+    const form = new CashAdjustmentForm();
+    const tap = async () =>
+      (await form.submitOnce((uniqueId) =>
+        this.holders
+          .read(CashAdjustmentProvider)
+          .insertCashAdjustment(Number(TILL_CASH_OUT), 'Bank', numbered, shift, uniqueId),
+      )) === true;
     let recorded: boolean;
     try {
-      // A double tap: both submits of the one form go at once.
+      // A double tap: the second tap comes while the first is on its way.
       recorded = taps === 1 ? await tap() : (await Promise.all([tap(), tap()])).some((r) => r);
     } catch (error) {
       this.adjustmentScript.length = 0;
       this.trace.push(`cash out failed: ${String(error).split('\n')[0]}`);
       recorded = after === 'tapped again' && (await tap());
     }
-    if (recorded) this.adjusted.push(form);
+    if (recorded) this.adjusted.push(form.uniqueId);
   }
 
   private async deleteOne(at: number): Promise<void> {

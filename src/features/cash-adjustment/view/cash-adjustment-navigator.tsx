@@ -9,9 +9,9 @@ import { showCommonAlertMessage, showConfirmationAlert } from '@/core/widgets/co
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { formatCurrency } from '@/models/helper/currency-helper';
-import { GenerateId } from '@/core/helper/id-helper';
 import { roleHasPermission } from '@/features/auth';
 import { hideKeyboard, readShiftAmount, shiftFailureText } from '@/core/widgets/shift-amount-field';
+import { CashAdjustmentForm } from '../view-model/cash-adjustment-form';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
 import { CashAdjustmentScreen, CashAdjustmentScreenPortrait } from './cash-adjustment-screen';
 
@@ -39,8 +39,7 @@ export function CashAdjustmentNavigator({ shiftId = null, shiftUniqueId = null }
   const [cashType, setCashType] = useState<CashType>('cashIn');
   const [description] = useState(() => new TextEditingController());
   const [amount] = useState(() => new TextEditingController());
-  // One adjustment per form: a retry after a failure names the same one.
-  const [uniqueId] = useState(() => GenerateId.generateCashAdjustmentUniqueId());
+  const [form] = useState(() => new CashAdjustmentForm());
   const amountFocus = useRef<HTMLInputElement>(null);
   const checked = useRef(false);
   const portrait = isPortrait(context);
@@ -69,18 +68,9 @@ export function CashAdjustmentNavigator({ shiftId = null, shiftUniqueId = null }
     hideKeyboard();
     close(refresh);
   };
-  // One submit at a time: a second tap while the confirmation or the post is on its way does nothing.
-  const submitting = useRef(false);
-  const adjust = async (type: CashType) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submit(type);
-    } finally {
-      submitting.current = false;
-    }
-  };
-  const submit = async (type: CashType) => {
+  // A second tap while the confirmation or the post is on its way does nothing.
+  const adjust = (type: CashType) => form.submitOnce((uniqueId) => submit(type, uniqueId));
+  const submit = async (type: CashType, uniqueId: string) => {
     hideKeyboard();
     const amountText = amount.text;
     const remark = description.text;
