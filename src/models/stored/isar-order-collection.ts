@@ -29,7 +29,13 @@ export const offlineOrderFields = {
  * An order made offline, kept until the next sync (collection `IsarOrderCollection`). What is
  * missing or unknown reads back as "MYR", 0, not duplicate and pending.
  */
-export class IsarOrderCollection extends storedRecord({ isarId: autoId, ...offlineOrderFields, ...outboxFields }) {
+export class IsarOrderCollection extends storedRecord({
+  isarId: autoId,
+  ...offlineOrderFields,
+  ...outboxFields,
+  /** An upload of it went without an answer: the platform may hold it. Missing on older rows. */
+  mayBeOnPlatform: flag,
+}) {
   constructor(init: Partial<StoredFields<typeof IsarOrderCollection.fields>> = {}) {
     super(init);
     this.currencyCode ??= 'MYR';

@@ -10,6 +10,8 @@ export interface SyncMessage {
   readonly note?: string | null;
   /** Of "sync_order_response_data": the row ids of the orders of the answered slice. */
   readonly orders?: readonly number[];
+  /** Of the order worker's "sync_failed": the row ids of the slice it sent and got no answer for. */
+  readonly unanswered?: readonly number[];
 }
 
 /** The worker's end of the run port; a null message is its exit notice. */

@@ -25,11 +25,15 @@ import {
 
 const SLICE = 10;
 
-/** A request that failed: no connection, a time-out, or a status outside 200 to 299. */
+/**
+ * A request that failed: no connection, a time-out, or a status outside 200 to 299. `answered`
+ * when the platform replied with such a status; without it the platform may have stored the upload.
+ */
 class FailedRequest extends Error {
   constructor(
     message: string,
     readonly body: unknown,
+    readonly answered = false,
   ) {
     super(message);
   }
@@ -55,7 +59,7 @@ async function post(url: string, headers: Record<string, string>, body: JsonMap,
     } catch {
       decoded = text;
     }
-    if (reply.status < 200 || reply.status > 299) throw new FailedRequest(`HTTP ${reply.status}`, decoded);
+    if (reply.status < 200 || reply.status > 299) throw new FailedRequest(`HTTP ${reply.status}`, decoded, true);
     if (decoded === null || typeof decoded !== 'object') throw new FailedRequest('the reply is not JSON', null);
     return { status: reply.status, body: decoded };
   } catch (error) {
@@ -140,6 +144,7 @@ export async function runSyncWorker(
   const kind = KINDS[name];
   const send = (message: SyncMessage) => port.send(message);
   const status = (value: SyncStatus) => send({ message: 'update_sync_status', data: kind.type, status: value });
+  let sending: StoredRowData[] = [];
   try {
     const list = kind.list(start) ?? [];
     const url = kind.url(start);
@@ -149,7 +154,10 @@ export async function runSyncWorker(
     for (let at = 0; at < list.length; at += SLICE) {
       if (port.stopped?.()) return;
       const slice = list.slice(at, at + SLICE);
-      const reply = await post(url, start.authHeader ?? {}, kind.body(start, slice), timing.timeoutMs);
+      const body = kind.body(start, slice);
+      sending = slice;
+      const reply = await post(url, start.authHeader ?? {}, body, timing.timeoutMs);
+      sending = [];
       const answered = reply.status === 200;
       if (answered) {
         send(
@@ -170,7 +178,12 @@ export async function runSyncWorker(
       if (isMap(error.body)) reply = { error: textOrNone(error.body.message), note: textOrNone(error.body.note) };
       debugLog(`${name}: ${error.message}`);
     } else if (kind.logEveryFailure) debugLog(`${name}: ${String(error)}`);
-    send({ message: 'sync_failed', data: kind.type, ...reply });
+    // Orders sent without an answer may be on the platform already: the coordinator marks them so.
+    const unanswered =
+      kind.type === SyncType.order && sending.length > 0 && !(error instanceof FailedRequest && error.answered)
+        ? { unanswered: rowIds(sending) }
+        : {};
+    send({ message: 'sync_failed', data: kind.type, ...reply, ...unanswered });
   }
   port.send(null);
 }
