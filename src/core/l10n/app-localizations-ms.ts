@@ -348,6 +348,12 @@ export const msTexts = {
     'Syif ini sedang ditutup di tetingkap lain. Tunggu sehingga penutupan itu selesai di sana; tiada jualan boleh dibayar di dalam syif sementara itu.',
   shiftCloseSyncFirst:
     'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
+  saleWaitsForConnection:
+    'Jualan yang pesanannya hanya boleh diselesaikan oleh platform (bayaran terminal yang ditolak, atau cubaan semula yang tidak dijawab) menunggu sambungan. Ia kembali ke troli apabila til dalam talian dan troli dikosongkan; sehingga itu anda boleh menjual seperti biasa.',
+  paymentsNotOrderTotal:
+    'Jumlah pesanan berubah selepas bayaran dimasukkan, jadi bayaran tidak lagi sama dengan jumlahnya. Tiada apa yang dicaj: semak jumlah dan masukkan bayaran sekali lagi.',
+  saleRetryUnanswered:
+    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula untuk menghantar cubaan semula yang sama sekali lagi.',
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 896 keys: 847 texts and 49 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(896);
-    expect(new Set(messageKeys).size).toBe(896);
+  it('has 899 keys: 850 texts and 49 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(899);
+    expect(new Set(messageKeys).size).toBe(899);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(49);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 755 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(755);
+  it('overrides the 758 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(758);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -336,6 +336,12 @@ export interface AppLocalizations {
   readonly shiftCloseOnItsWay: string;
   /** An online close refused: the shift's offline work is not uploaded and the sync could not do it. */
   readonly shiftCloseSyncFirst: string;
+  /** Offline, a sale only the platform can settle stays in its row: the till sells meanwhile. */
+  readonly saleWaitsForConnection: string;
+  /** A Pay whose payments no longer add up to the order's total (it changed meanwhile): nothing is placed. */
+  readonly paymentsNotOrderTotal: string;
+  /** A terminal retry got no answer: the same retry goes again. */
+  readonly saleRetryUnanswered: string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

@@ -10,7 +10,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentType } from '@/models/enum/payment-type';
-import { isSettling } from '@/core/service/sale-attempts';
+import { isSettling, settledOnlyByPlatform } from '@/core/service/sale-attempts';
 import type { PosOrder } from '@/models/pos-order';
 import type { KeptCart } from './cart-local-data-source';
 import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-builder';
@@ -135,7 +135,33 @@ export class SaleService extends SaleSends {
    * its kept cart, naming it. Null when there is none.
    */
   takeUpWaitingSale(storeId: string, channelId: string): Promise<WaitingSale | null> {
-    return takeUpWaitingSale(this.holds, storeId, channelId);
+    return takeUpWaitingSale(this.holds, storeId, channelId, (row) => this.waitsForConnection(row));
+  }
+
+  /** Sales left waiting for the connection, and those the cashier has been told of. */
+  private readonly waiting = new Set<string>();
+  private readonly toldWaiting = new Set<string>();
+
+  /**
+   * Offline, a sale only the platform can settle is not taken up: locked on the cart it would stop
+   * the till from selling. It waits in its row (and still holds its shift's close) until online.
+   */
+  private waitsForConnection(row: SaleAttemptRow | null): boolean {
+    if (row === null || !locator.get(AppSettingService).offlineMode || !settledOnlyByPlatform(row)) return false;
+    this.waiting.add(row.uniqueId);
+    return true;
+  }
+
+  /** The sale taken up from the kept cart waits for the connection (see `waitsForConnection`). */
+  get shownSaleWaitsForConnection(): boolean {
+    return this.done === null && this.waitsForConnection(this.attempt);
+  }
+
+  /** Whether a sale left waiting for the connection has not been told of yet; each is told once. */
+  takeWaitingNotice(): boolean {
+    const untold = [...this.waiting].filter((id) => !this.toldWaiting.has(id));
+    untold.forEach((id) => this.toldWaiting.add(id));
+    return untold.length > 0;
   }
 
   /** A waiting sale this tab took up and no longer wants (the cart filled meanwhile): another may take it. */
