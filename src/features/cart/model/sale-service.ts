@@ -1,5 +1,6 @@
 import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { HttpException } from '@/core/error/http-exception';
+import { floatNumberAdd, floatNumberRounding } from '@/core/helper/calculation-helper';
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
 import { GenerateId } from '@/core/helper/id-helper';
@@ -18,6 +19,16 @@ import { RowChanged, saleCustomerField, settledForGood, unsettled } from './sale
 import { storeOrderOffline, type StoredOffline } from './sale-offline-store';
 import { type CompletedSale, SaleSends } from './sale-send';
 import { keepInAttempt, takeUpWaitingSale, type WaitingSale } from './sale-take-up';
+
+/**
+ * A split's amounts add up to the total, at the currency's precision. A single payment is built
+ * from the total at the press, so only a split can have been entered for another total.
+ */
+function paymentsMakeTotal(payments: readonly { amount: number }[], total: number): boolean {
+  if (payments.length < 2) return true;
+  const paid = payments.reduce((sum, p) => floatNumberAdd(sum, p.amount), 0);
+  return floatNumberRounding(paid) === floatNumberRounding(total);
+}
 
 export type { ExpectedCashStore } from './sale-attempt-row';
 export { duplicatedOrderMessage, isDuplicatedOrder, type CompletedSale, type SaleTab } from './sale-send';
@@ -301,6 +312,8 @@ export class SaleService extends SaleSends {
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));
     // An order of nothing is never placed or stored (a cart emptied under an open checkout).
     if (cart.cartItemList.length === 0) return fail(new HttpException(l10n.cartIsEmpty));
+    // A split entered before the total changed (priced again under an open checkout) is not placed.
+    if (!paymentsMakeTotal(payment.payments, cart.total)) return fail(new HttpException(l10n.paymentsNotOrderTotal));
     const declined = attempt?.state === 'declined' ? attempt : null;
     if (declined !== null && offline) return fail(new HttpException(l10n.saleDeclinedOrderKept));
     // A new attempt has an identifier of its own; a declined one keeps the platform's order's.
