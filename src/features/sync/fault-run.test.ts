@@ -37,6 +37,7 @@ import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offli
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { priceAfterConnectionChange } from '@/features/cart/view/pricing-switch';
 import { CartLocalDataSource, keptCartKey } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
 import type { ProductLocalDataSource } from '@/features/catalogue';
@@ -215,6 +216,7 @@ const UNANSWERED_AND_OFFLINE_WAYS = [
   'declined, then offline sales after a sign-out and in',
   'refused at Pay in the checkout',
   'declined split with cash, cancelled',
+  'connection change during an open checkout, with a split',
 ] as const;
 const TILL_WAYS = [
   'as it goes',
@@ -1461,6 +1463,10 @@ class Cashier {
       tab.cart.discardCart({ takeUpWaiting: true });
       return;
     }
+    if (plan.way === 'connection change during an open checkout, with a split') {
+      await this.connectionChangeUnderSplit(tab, plan.also);
+      return;
+    }
     // Declined; offline, a sign-out and in: the sale waits in its row and the till sells the next one.
     const sale = this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
@@ -1493,6 +1499,72 @@ class Cashier {
     this.paidNowIn(tab.cart, plan.payment);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  /**
+   * A split entered for the platform's pricing (a 3.00 tier), then the connection blinks under the
+   * open checkout: online (the till stays online) the platform prices it again and the split is
+   * placed as entered; `offline` the device's pricing applies, the split entered is refused, and
+   * the cashier enters it again for the new total, stored on the device.
+   */
+  private async connectionChangeUnderSplit(tab: TillTab, offline: boolean): Promise<void> {
+    const sale = this.ring(tab.cart, 'cash and card');
+    await tab.cart.saveCartToDisk();
+    const local = tab.cart.total;
+    const priced = Math.round((local - 3) * 100) / 100;
+    const reply = {
+      products: { normal: [], bundle_sets: [] },
+      order_subtotal: local,
+      bundle_discount: 0,
+      voucher_discount: 0,
+      order_lvl_discount: 0,
+      total_tax: 0,
+      total_before_tax: priced,
+      total_before_rounding: priced,
+      rounding_adjustment: 0,
+      order_total: priced,
+      bundle_deals: [],
+      cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } },
+    };
+    // The store prices its sales with the platform.
+    const byPlatform = vi.spyOn(CartProvider.prototype, 'isPricedByPlatform', 'get');
+    byPlatform.mockImplementation(() => !locator.get(AppSettingService).offlineMode);
+    const settings = locator.get(AppSettingService);
+    try {
+      this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply, times: 2 });
+      await tab.cart.getOrderDiscountCalculation();
+      // What the customer is told, with the split entered for it.
+      const told = tab.cart.total;
+      const entered = this.paymentOf('cash and card', told).payment;
+      settings.offlineMode = offline;
+      await priceAfterConnectionChange(tab.cart);
+      const now = tab.cart.total;
+      if (!offline && tab.cart.orderDiscountCalculation === null)
+        fault(this.figures, 'mismatched', `${this.way}: online, the cart was priced again on the device`);
+      if (offline && now !== local)
+        fault(this.figures, 'mismatched', `${this.way}: offline, the checkout shows ${now}, not ${local}`);
+      [sale.total, sale.payments] = [now.toFixed(2), this.paymentOf('cash and card', now).expected];
+      let refusal = '';
+      try {
+        await tab.cart.payOrder(entered);
+      } catch (error) {
+        refusal = String(error instanceof Error ? error.message : error);
+      }
+      if (refusal === '') {
+        if (now !== told) fault(this.figures, 'mismatched', `${this.way}: a split for ${told} was taken on ${now}`);
+      } else {
+        if (!refusal.includes(l10n().paymentsNotOrderTotal)) throw new Error(refusal);
+        if (now === told) fault(this.figures, 'mismatched', `${this.way}: a split that adds up was refused`);
+        // Told to enter the payments again, the cashier does, for the total shown.
+        await this.pay(tab.cart, 'cash and card');
+      }
+      if (offline) this.completedOffline.add(tab.cart.saleUniqueId ?? '');
+      sale.uniqueId = tab.cart.saleUniqueId ?? '';
+      this.completedAtTill(tab.cart);
+    } finally {
+      settings.offlineMode = false;
+      byPlatform.mockRestore();
+    }
   }
 
   /**
