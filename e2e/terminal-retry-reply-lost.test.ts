@@ -24,8 +24,10 @@ test('a terminal retry whose reply is lost: Pay sends the same retry again, no c
   // The platform takes the retry; its reply never comes back.
   await loseNextOrderReply(page, /\/retryPaymentMethod$/);
   await dialog.getByRole('button', { name: 'Retry Payment' }).click();
-  const told = page.getByRole('dialog').filter({ hasText: "The platform keeps this sale's order" });
-  await expect(told).toContainText('Press Pay to send the same payment for that order again.');
+  // Told that no answer came, never that it cannot be completed offline: nobody asked for that.
+  const told = page.getByRole('dialog').filter({ hasText: "The platform did not answer this payment's retry" });
+  await expect(told).toContainText('Press Pay or Retry to send the same retry again.');
+  await expect(told).not.toContainText('offline');
   await told.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -78,6 +78,18 @@ const SEED_VOUCHERS: JsonMap[] = [
   },
 ];
 
+/**
+ * The reward points a voucher of channel 11 gives (a cashback voucher, reward type "2": its amount
+ * as points); 0 for a voucher of money off or one the platform does not know.
+ */
+export function voucherRewardPoints(voucherId: unknown): number {
+  const index = Number(voucherId) - 501;
+  const seed = SEED_VOUCHERS[index];
+  if (!seed || seed.reward_type !== '2') return 0;
+  const [, value] = (seed.discount as [string, string] | undefined) ?? ['fix_amount', '0'];
+  return Number(value) || 0;
+}
+
 /** A seed voucher in the platform's form, as the customer `cid` sees it. */
 function platformVoucher(seed: JsonMap, index: number, cid: string | null): JsonMap {
   const { discount, cap, used, customer_ids: _customers, ...fields } = seed;

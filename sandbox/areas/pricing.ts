@@ -2,6 +2,7 @@
 import { roundHalfAwayFromZero } from '../../src/core/helper/calculation-helper';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
+import { voucherRewardPoints } from './loyalty';
 import { taxableProductIds } from './products';
 
 type JsonMap = Record<string, unknown>;
@@ -99,9 +100,12 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
   giveRemainder(lines, orderDiscount, (l) => l.total, 'orderShare');
 
   const afterOrderTotal = sum(afterOrder);
-  const voucherDiscount = isMap(body.voucher)
-    ? Math.min(Math.max(units(num(body.voucher.discount_amount) ?? 0), 0), afterOrderTotal)
-    : 0;
+  // A cashback voucher gives points, no money off.
+  const voucherPoints = isMap(body.voucher) ? voucherRewardPoints(body.voucher.id) : 0;
+  const voucherDiscount =
+    isMap(body.voucher) && voucherPoints === 0
+      ? Math.min(Math.max(units(num(body.voucher.discount_amount) ?? 0), 0), afterOrderTotal)
+      : 0;
   const afterVoucher = (l: Line) => afterOrder(l) - l.voucherShare;
   share(lines, voucherDiscount, afterOrderTotal, afterOrder, 'voucherShare', times);
   // Each line's tax is taken on its share before the voucher's remainder is placed, as the till does.
@@ -139,7 +143,7 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
     order_subtotal: amount(subtotal),
     bundle_discount: 0,
     voucher_discount: amount(voucherDiscount),
-    voucher_reward_points: 0,
+    voucher_reward_points: voucherPoints,
     order_lvl_discount: amount(orderDiscount),
     ...loyalty.blocks,
     total_tax: amount(totalTax),

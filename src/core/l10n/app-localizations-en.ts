@@ -368,6 +368,12 @@ export const enTexts = {
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `The platform refused offline order ${receiptNo} for good: ${reason}. The shift was closed without it; the order stays on this till for the back office to settle.`,
   offlineOrderRefused: (reason: string) => `Refused by the platform: ${reason}`,
+  saleWaitsForConnection:
+    'A sale whose order only the platform can settle (a declined terminal payment, or a retry that got no answer) waits for the connection. It comes back on the cart once the till is online and the cart is emptied; until then you can sell as usual.',
+  paymentsNotOrderTotal:
+    "The order's total changed after the payments were entered, so they no longer add up to it. Nothing was charged: check the total and enter the payments again.",
+  saleRetryUnanswered:
+    "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry to send the same retry again.",
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

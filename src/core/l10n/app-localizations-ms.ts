@@ -355,6 +355,12 @@ export const msTexts = {
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `Platform menolak pesanan luar talian ${receiptNo} secara kekal: ${reason}. Syif ditutup tanpanya; pesanan kekal di kaunter ini untuk diselesaikan oleh pejabat belakang.`,
   offlineOrderRefused: (reason: string) => `Ditolak oleh platform: ${reason}`,
+  saleWaitsForConnection:
+    'Jualan yang pesanannya hanya boleh diselesaikan oleh platform (bayaran terminal yang ditolak, atau cubaan semula yang tidak dijawab) menunggu sambungan. Ia kembali ke troli apabila til dalam talian dan troli dikosongkan; sehingga itu anda boleh menjual seperti biasa.',
+  paymentsNotOrderTotal:
+    'Jumlah pesanan berubah selepas bayaran dimasukkan, jadi bayaran tidak lagi sama dengan jumlahnya. Tiada apa yang dicaj: semak jumlah dan masukkan bayaran sekali lagi.',
+  saleRetryUnanswered:
+    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula untuk menghantar cubaan semula yang sama sekali lagi.',
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

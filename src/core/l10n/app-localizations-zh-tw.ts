@@ -300,6 +300,10 @@ export const zhTwTexts = {
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `平台永久拒絕了離線訂單 ${receiptNo}：${reason}。班次已在不含此訂單的情況下關閉；該訂單保留在本機，由後台處理。`,
   offlineOrderRefused: (reason: string) => `被平台拒絕：${reason}`,
+  saleWaitsForConnection:
+    '一筆只能由平台結清訂單的銷售（終端付款被拒絕，或重試未獲回覆）正在等待連線。收銀機連線並清空購物車後，它會回到購物車；在此之前您可以照常銷售。',
+  paymentsNotOrderTotal: '輸入付款後訂單總額已改變，付款與總額不再相符。未收取任何款項：請核對總額並重新輸入付款。',
+  saleRetryUnanswered: '平台未回覆此付款的重試，可能已經收到。按付款或重試以再次傳送同一重試。',
   saleOrderKeptRetryOnly: '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
   uploadFile: '上傳',
   endDate: '結束日期：',

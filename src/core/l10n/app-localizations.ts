@@ -343,6 +343,12 @@ export interface AppLocalizations {
   shiftClosedOrderRefused(receiptNo: string, reason: string): string;
   /** Why an offline order will not upload: the platform refused it for good. */
   offlineOrderRefused(reason: string): string;
+  /** Offline, a sale only the platform can settle stays in its row: the till sells meanwhile. */
+  readonly saleWaitsForConnection: string;
+  /** A Pay whose payments no longer add up to the order's total (it changed meanwhile): nothing is placed. */
+  readonly paymentsNotOrderTotal: string;
+  /** A terminal retry got no answer: the same retry goes again. */
+  readonly saleRetryUnanswered: string;
   readonly saleOrderKeptRetryOnly: string;
   readonly uploadFile: string;
   readonly endDate: string;

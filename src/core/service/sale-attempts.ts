@@ -16,6 +16,13 @@ export const isSettling = (state: SaleAttemptState | undefined): boolean =>
   state !== undefined && settlingStates.includes(state);
 
 /**
+ * Only the platform can settle the sale: it keeps the sale's order under its own id (a declined
+ * terminal payment, or its retry unanswered), so the device can neither pay nor complete it offline.
+ */
+export const settledOnlyByPlatform = (row: Pick<SaleAttemptRow, 'state' | 'platformOrderId'>): boolean =>
+  isSettling(row.state) && row.platformOrderId != null;
+
+/**
  * The sale's order went to the platform at least once: only a send's claim gives a row its token,
  * and every later row of the sale keeps it. An offline order completed after a lost reply may be
  * on the platform already.

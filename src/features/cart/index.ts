@@ -13,4 +13,4 @@ export {
 } from './view/portrait/cart-portrait-sections';
 export { CartPortraitBundleList, CartPortraitListItem } from './view/portrait/cart-screen-portrait';
 export { goToCheckoutScreen, goToPaymentScreen } from './view/portrait/home-portrait-bottom-actions';
-export { payWithoutSpentVoucher, switchPricing } from './view/pricing-switch';
+export { payWithoutSpentVoucher, priceAfterConnectionChange, switchPricing } from './view/pricing-switch';

@@ -293,3 +293,35 @@ describe('a cancel the platform confirms takes the cash back once', () => {
     },
   );
 });
+
+describe('an offline order whose upload went unanswered', () => {
+  it('is kept from its delete with its cash until a later upload settles it', async () => {
+    await shiftWithUnsentSale();
+    goOffline(true);
+    await sell(23.9, PaymentType.cash, [cash(23.9)]);
+    const receiptNo = cart().posOrder!.receiptNo;
+    cart().discardCart();
+    goOffline(false);
+
+    // The platform stores the upload; its reply never comes back.
+    sandbox.inject('/inventory/api/v1/marketplace/posApi/syncPosOrders', { afterRoute: true, drop: true });
+    await session.sync.triggerSync();
+    await session.sync.whenIdle();
+    const onPlatform = () =>
+      sandbox.state.table<{ entry: { refrence_no?: string } }>('orders').filter((o) => o.entry.refrence_no === receiptNo);
+    expect(onPlatform()).toHaveLength(1);
+
+    const offline = session.holders.read(OfflineOrderProvider);
+    await offline.getOrderList();
+    const row = offline.orderList.find((o) => o.receiptNo === receiptNo)!;
+    await expect(offline.deleteOrder(row)).rejects.toThrow(currentAppLocalizations().offlineOrderMayBeOnPlatform);
+    expect(await deviceExpected()).toBe(133.9);
+
+    // The next upload is answered "Duplicated Order": settled, the row goes and the cash stays counted once.
+    await session.sync.triggerSync();
+    await session.sync.whenIdle();
+    expect((await deviceOrders()).map((o) => o.receiptNo)).not.toContain(receiptNo);
+    expect(onPlatform()).toHaveLength(1);
+    await expectShiftCash(133.9);
+  });
+});

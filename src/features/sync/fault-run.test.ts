@@ -37,6 +37,7 @@ import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offli
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
 import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { priceAfterConnectionChange } from '@/features/cart/view/pricing-switch';
 import { CartLocalDataSource, keptCartKey } from '@/features/cart/model/cart-local-data-source';
 import { CartService } from '@/features/cart/model/cart-service';
 import type { ProductLocalDataSource } from '@/features/catalogue';
@@ -237,6 +238,19 @@ const SHIFT_FIGURE_WAYS = [
 ] as const;
 const isShiftFigureWay = (way: string): way is (typeof SHIFT_FIGURE_WAYS)[number] =>
   (SHIFT_FIGURE_WAYS as readonly string[]).includes(way);
+/**
+ * A sale the platform may hold while the device cannot tell: an offline sale whose upload goes
+ * without an answer is kept from its delete; a declined sale stays in its row while offline, and
+ * the till sells meanwhile; a refusal at Pay is told as it is, with no offline completion offered;
+ * a declined split with a cash part cancelled takes back no cash it never counted.
+ */
+const UNANSWERED_AND_OFFLINE_WAYS = [
+  'offline sale uploaded without an answer, then deleted',
+  'declined, then offline sales after a sign-out and in',
+  'refused at Pay in the checkout',
+  'declined split with cash, cancelled',
+  'connection change during an open checkout, with a split',
+] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -268,6 +282,7 @@ const TILL_WAYS = [
   ...RETRY_AND_CUSTOMER_WAYS,
   ...MEMBER_RECEIPT_WAYS,
   ...SHIFT_FIGURE_WAYS,
+  ...UNANSWERED_AND_OFFLINE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -668,6 +683,10 @@ class Cashier {
 
   /** Maybe an action at this call of the sync; true when one was queued. */
   maybeAct(next: () => number): boolean {
+    if (this.toDeleteNow.length > 0) {
+      this.act('delete after an unanswered upload', () => this.deleteUploadedUnanswered());
+      return true;
+    }
     if (next() >= ACTION_RATE) return false;
     const pick = next();
     if (pick < 0.25) {
@@ -836,6 +855,8 @@ class Cashier {
       await this.retryWay(plan);
     else if (plan.way === 'line added straight after Complete while a sale waits') await this.waitingSaleWay(plan);
     else if ((RETRY_AND_CUSTOMER_WAYS as readonly TillWay[]).includes(plan.way)) await this.retryAndCustomerWay(plan);
+    else if ((UNANSWERED_AND_OFFLINE_WAYS as readonly TillWay[]).includes(plan.way))
+      await this.unansweredAndOfflineWay(plan);
     else if (
       plan.way === 'sale begun in another tab during an online close' ||
       plan.way === 'sale in a tab whose shift another tab closed'
@@ -1414,6 +1435,206 @@ class Cashier {
     expect(tab.cart.saleUniqueId).toBe(waiting.uniqueId);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  /** Offline sales whose first upload goes without an answer; then their delete is tried (`toDeleteNow`). */
+  private readonly toDeleteOnceUploaded: string[] = [];
+  private readonly toDeleteNow: string[] = [];
+
+  /** An order upload that holds one of `toDeleteOnceUploaded`: the platform stores it, its reply is lost. */
+  loseUploadOf(name: string, body: unknown): boolean {
+    if (name !== 'syncPosOrders') return false;
+    const sent = new Set(((body as { orders?: unknown[] }).orders ?? []).map(receiptOf));
+    const lost = this.toDeleteOnceUploaded.filter((r) => sent.has(r));
+    if (lost.length === 0) return false;
+    for (const receipt of lost) this.toDeleteOnceUploaded.splice(this.toDeleteOnceUploaded.indexOf(receipt), 1);
+    this.toDeleteNow.push(...lost);
+    count(this.figures, 'upload without an answer of an offline sale to delete');
+    return true;
+  }
+
+  /** One of the `UNANSWERED_AND_OFFLINE_WAYS`. */
+  private async unansweredAndOfflineWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const settings = locator.get(AppSettingService);
+    if (plan.way === 'offline sale uploaded without an answer, then deleted') {
+      // An offline sale as the day's are (its cash is no till sale's), next; its delete is tried later.
+      this.act('offline sale', async () => {
+        await this.sell();
+        this.toDeleteOnceUploaded.push(this.sold.at(-1)!);
+      });
+      return;
+    }
+    if (plan.way === 'refused at Pay in the checkout') {
+      // One payment, so the checkout's own Pay meets the refusal (a split goes through its summary).
+      const kind = plan.payment === 'cash with change' ? plan.payment : 'cash';
+      const sale = this.ring(tab.cart, kind);
+      await tab.cart.saveCartToDisk();
+      this.sandbox.inject(`${API}placePosOrder`, { status: 422, body: { message: 'The product is out of stock.' } });
+      const texts = screenTexts.length;
+      const press = this.pressPay(kind);
+      await press.press;
+      press.flow.unmount();
+      if (screenTexts.slice(texts).includes(l10n().saleOutcomeUnknown))
+        fault(this.figures, 'mismatched', `${this.way}: a refusal asked to complete the sale offline`);
+      // The refused attempt frees the sale: it is paid under a new identifier.
+      sale.uniqueId = '';
+      await this.pay(tab.cart, kind);
+      this.completedAtTill(tab.cart);
+      return;
+    }
+    if (plan.way === 'declined split with cash, cancelled') {
+      const sale = this.ring(tab.cart, 'cash and terminal');
+      await tab.cart.saveCartToDisk();
+      const { payment } = this.paymentOf('cash and terminal', tab.cart.total);
+      const [cash, terminal] = payment.payments;
+      // The seed's option 42 declines the first placement of every sale.
+      const declining = new Payment({ ...terminal, paymentMethodOptionId: '42' });
+      await expect(tab.cart.payOrder({ ...payment, payments: [cash, declining] })).rejects.toBeInstanceOf(
+        PaymentTerminalException,
+      );
+      sale.uniqueId = tab.cart.saleUniqueId ?? '';
+      sale.cancelled = true;
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      expect(await this.cancelOn(await this.historyShowing(placed!))).toBe(true);
+      tab.cart.discardCart({ takeUpWaiting: true });
+      return;
+    }
+    if (plan.way === 'connection change during an open checkout, with a split') {
+      await this.connectionChangeUnderSplit(tab, plan.also);
+      return;
+    }
+    // Declined; offline, a sign-out and in: the sale waits in its row and the till sells the next one.
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    this.placementOf(sale.uniqueId).allowed += 1;
+    settings.offlineMode = true;
+    try {
+      this.signOut(tab);
+      await tab.cart.loadCartFromDisk();
+      if (tab.cart.cartItemList.length > 0 || tab.cart.saleLockReason !== null) {
+        fault(this.figures, 'mismatched', `${this.way}: offline, the declined sale came back locked on the cart`);
+        tab.cart.discardCart();
+      } else {
+        expect(tab.told.at(-1)).toBe(l10n().saleWaitsForConnection);
+        this.ring(tab.cart, 'cash');
+        await tab.cart.saveCartToDisk();
+        await this.pay(tab.cart, 'cash');
+        this.completedOffline.add(tab.cart.saleUniqueId ?? '');
+        this.completedAtTill(tab.cart);
+        tab.cart.discardCart();
+      }
+    } finally {
+      settings.offlineMode = false;
+    }
+    // Online again, the next emptied cart takes the declined sale up, and it is paid.
+    (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+    tab.cart.discardCart({ takeUpWaiting: true });
+    await this.takeUpRead(tab);
+    expect(tab.cart.saleUniqueId).toBe(sale.uniqueId);
+    this.paidNowIn(tab.cart, plan.payment);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
+  /**
+   * A split entered for the platform's pricing (a 3.00 tier), then the connection blinks under the
+   * open checkout: online (the till stays online) the platform prices it again and the split is
+   * placed as entered; `offline` the device's pricing applies, the split entered is refused, and
+   * the cashier enters it again for the new total, stored on the device.
+   */
+  private async connectionChangeUnderSplit(tab: TillTab, offline: boolean): Promise<void> {
+    const sale = this.ring(tab.cart, 'cash and card');
+    await tab.cart.saveCartToDisk();
+    const local = tab.cart.total;
+    const priced = Math.round((local - 3) * 100) / 100;
+    const reply = {
+      products: { normal: [], bundle_sets: [] },
+      order_subtotal: local,
+      bundle_discount: 0,
+      voucher_discount: 0,
+      order_lvl_discount: 0,
+      total_tax: 0,
+      total_before_tax: priced,
+      total_before_rounding: priced,
+      rounding_adjustment: 0,
+      order_total: priced,
+      bundle_deals: [],
+      cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } },
+    };
+    // The store prices its sales with the platform.
+    const byPlatform = vi.spyOn(CartProvider.prototype, 'isPricedByPlatform', 'get');
+    byPlatform.mockImplementation(() => !locator.get(AppSettingService).offlineMode);
+    const settings = locator.get(AppSettingService);
+    try {
+      this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply, times: 2 });
+      await tab.cart.getOrderDiscountCalculation();
+      // What the customer is told, with the split entered for it.
+      const told = tab.cart.total;
+      const entered = this.paymentOf('cash and card', told).payment;
+      settings.offlineMode = offline;
+      await priceAfterConnectionChange(tab.cart);
+      const now = tab.cart.total;
+      if (!offline && tab.cart.orderDiscountCalculation === null)
+        fault(this.figures, 'mismatched', `${this.way}: online, the cart was priced again on the device`);
+      if (offline && now !== local)
+        fault(this.figures, 'mismatched', `${this.way}: offline, the checkout shows ${now}, not ${local}`);
+      [sale.total, sale.payments] = [now.toFixed(2), this.paymentOf('cash and card', now).expected];
+      let refusal = '';
+      try {
+        await tab.cart.payOrder(entered);
+      } catch (error) {
+        refusal = String(error instanceof Error ? error.message : error);
+      }
+      if (refusal === '') {
+        if (now !== told) fault(this.figures, 'mismatched', `${this.way}: a split for ${told} was taken on ${now}`);
+      } else {
+        if (!refusal.includes(l10n().paymentsNotOrderTotal)) throw new Error(refusal);
+        if (now === told) fault(this.figures, 'mismatched', `${this.way}: a split that adds up was refused`);
+        // Told to enter the payments again, the cashier does, for the total shown.
+        await this.pay(tab.cart, 'cash and card');
+      }
+      if (offline) this.completedOffline.add(tab.cart.saleUniqueId ?? '');
+      sale.uniqueId = tab.cart.saleUniqueId ?? '';
+      this.completedAtTill(tab.cart);
+    } finally {
+      settings.offlineMode = false;
+      byPlatform.mockRestore();
+    }
+  }
+
+  /**
+   * An offline sale the platform holds while its row on the device is not synced (its upload went
+   * without an answer): its delete is refused, its cash kept. One not there yet waits for a later call.
+   */
+  private async deleteUploadedUnanswered(): Promise<void> {
+    const receipt = this.toDeleteNow[0];
+    if (receipt === undefined) return;
+    const row = (await deviceOrders()).find((o) => o.receiptNo === receipt);
+    const held = this.sandbox.state.table<PlacedOrder>('orders').some((o) => receiptOf(o.entry) === receipt);
+    if (!row || row.syncStatus === SyncStatus.synced) {
+      this.toDeleteNow.shift();
+      return;
+    }
+    // Still in the run that sent it: tried at a later call.
+    if (!held || row.uploadClaim) return;
+    this.toDeleteNow.shift();
+    const page = new OfflineOrderProvider();
+    await page.getOrderList();
+    const order = page.orderList.find((o) => o.receiptNo === receipt)!;
+    const shift = row.shiftUniqueId;
+    const expected = async () => cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount);
+    const before = await expected();
+    const uploads = this.sandbox.received(`${API}syncPosOrders`).length;
+    try {
+      await page.deleteOrder(order);
+    } catch (error) {
+      expect(String(error)).toContain(l10n().offlineOrderMayBeOnPlatform);
+      count(this.figures, 'delete refused: uploaded without an answer');
+      return;
+    }
+    if ((await expected()) !== before) this.deleted.push({ receipt, after: uploads });
   }
 
   /** One of the `RETRY_AND_CUSTOMER_WAYS`. */
@@ -2243,6 +2464,11 @@ class Cashier {
     try {
       await page.deleteOrder(order);
     } catch (error) {
+      // Uploaded without an answer, the platform may hold it: kept, with its cash.
+      if (String(error).includes(l10n().offlineOrderMayBeOnPlatform)) {
+        count(this.figures, 'delete refused: uploaded without an answer');
+        return;
+      }
       expect(String(error)).toContain('This order is being uploaded.');
       count(this.figures, 'delete refused');
       return;
@@ -2405,6 +2631,10 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (orderUpload >= 0) lastOrderUploadOfRun = orderUpload;
     const acted = till.maybeAct(next);
     let injection = name === 'syncShift' ? till.holdAndClose(body) : undefined;
+    if (!injection && till.loseUploadOf(name, body)) {
+      excuse();
+      injection = FAULTS['stored, reply dropped'];
+    }
     let late = false;
     if (!injection && next() < FAILURE_RATE) {
       figures.injected += 1;
@@ -2583,6 +2813,11 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     [...bySale.values()].reduce((n, keys) => n + keys.size - 1, 0);
 
   const deletedFirst = new Set(cashier.deleted.map((d) => d.receipt));
+  // An order deleted on the device, its cash taken back, is never one the platform holds: one whose
+  // upload went without an answer is kept until an answered upload settles it.
+  for (const { entry } of stored)
+    if (deletedFirst.has(receiptOf(entry)))
+      fault(figures, 'mismatched', `deleted on the device while the platform holds it: ${receiptOf(entry)}`);
   const made = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold];
   const wanted = made.filter((r) => !deletedFirst.has(r));
   figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;

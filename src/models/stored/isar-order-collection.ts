@@ -40,6 +40,8 @@ export class IsarOrderCollection extends storedRecord({
   ...offlineOrderFields,
   ...outboxFields,
   ...refusalFields,
+  /** An upload of it went without an answer: the platform may hold it. Missing on older rows. */
+  mayBeOnPlatform: flag,
 }) {
   constructor(init: Partial<StoredFields<typeof IsarOrderCollection.fields>> = {}) {
     super(init);

@@ -528,6 +528,55 @@ describe('a sale whose reply was lost, across the boundaries of a till’s day',
     expect([orders.length, orders[0].entry.customer_id, orders[0].entry.payment_method]).toEqual([1, ali.id, 'cash']);
   });
 
+  it.each([
+    ['declined at the terminal', 'a sign-out'],
+    ['its terminal retry unanswered', 'a sign-out'],
+    ['declined at the terminal', 'a reload'],
+  ])(
+    '%s, then offline after %s: it waits in its row, told once, the next sale is sold; online it comes back',
+    async (how, after) => {
+      let cart = await cartOf2390();
+      await declineAtTerminal(cart);
+      sandbox.state.data.payment_terminal_declines = false;
+      if (how === 'its terminal retry unanswered') {
+        cart.onSaleLocked = () => undefined;
+        sandbox.inject(retryPath, { afterRoute: true, drop: true });
+        await expect(
+          cart.retryPaymentMethod(cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true })),
+        ).rejects.toThrow();
+      }
+      const [waiting] = await (await db()).SaleAttempts.toArray();
+      locator.get(AppSettingService).updateOfflineMode(true);
+      const told = vi.fn();
+      if (after === 'a sign-out') {
+        cart.discardCart();
+        cart.discardCart();
+      } else {
+        cart = new CartProvider();
+      }
+      cart.onSaleLocked = told;
+      cart.setAuth({ Authorization: 'Bearer t' }, null);
+      await cart.loadCartFromDisk();
+      expect([cart.cartItemList.length, cart.saleLockReason]).toEqual([0, null]);
+      cart.discardCart({ takeUpWaiting: true });
+      await cart.keptCartRead();
+      expect(told.mock.calls).toEqual([[currentAppLocalizations().saleWaitsForConnection]]);
+
+      // A 5.00 coffee for the next customer, stored on the device.
+      cart.addCartItem(
+        new CartItem({ id: '502', itemId: '901', parentId: '0', name: 'Coffee', qty: 1, convertedOriginalPrice: 5 }),
+      );
+      await payCash(cart, 5);
+      expect([await storedOrders(), await expectedCash()]).toEqual([1, '105.0']);
+      expect(await shiftHasSettlingSale('S-1')).toBe(true);
+
+      locator.get(AppSettingService).updateOfflineMode(false);
+      cart.discardCart({ takeUpWaiting: true });
+      await cart.keptCartRead();
+      expect([cart.cartItemList.map((l) => l.id), cart.saleUniqueId]).toEqual([['501'], waiting.uniqueId]);
+    },
+  );
+
   it('outlives a change of store and back', async () => {
     const cart = await lostReply();
     const auth = locator.get(AuthService);

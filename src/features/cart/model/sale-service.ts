@@ -1,5 +1,6 @@
 import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { HttpException } from '@/core/error/http-exception';
+import { floatNumberAdd, floatNumberRounding } from '@/core/helper/calculation-helper';
 import { asFailure, fail, ok, type Result } from '@/core/error/result';
 import { generateMsiaEinvoiceQRUrl } from '@/core/helper/einvoice-helper';
 import { GenerateId } from '@/core/helper/id-helper';
@@ -10,7 +11,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { PaymentType } from '@/models/enum/payment-type';
-import { isSettling } from '@/core/service/sale-attempts';
+import { isSettling, settledOnlyByPlatform } from '@/core/service/sale-attempts';
 import type { PosOrder } from '@/models/pos-order';
 import type { KeptCart } from './cart-local-data-source';
 import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-builder';
@@ -18,6 +19,16 @@ import { RowChanged, saleCustomerField, settledForGood, unsettled } from './sale
 import { storeOrderOffline, type StoredOffline } from './sale-offline-store';
 import { type CompletedSale, SaleSends } from './sale-send';
 import { keepInAttempt, takeUpWaitingSale, type WaitingSale } from './sale-take-up';
+
+/**
+ * A split's amounts add up to the total, at the currency's precision. A single payment is built
+ * from the total at the press, so only a split can have been entered for another total.
+ */
+function paymentsMakeTotal(payments: readonly { amount: number }[], total: number): boolean {
+  if (payments.length < 2) return true;
+  const paid = payments.reduce((sum, p) => floatNumberAdd(sum, p.amount), 0);
+  return floatNumberRounding(paid) === floatNumberRounding(total);
+}
 
 export type { ExpectedCashStore } from './sale-attempt-row';
 export { duplicatedOrderMessage, isDuplicatedOrder, type CompletedSale, type SaleTab } from './sale-send';
@@ -135,7 +146,33 @@ export class SaleService extends SaleSends {
    * its kept cart, naming it. Null when there is none.
    */
   takeUpWaitingSale(storeId: string, channelId: string): Promise<WaitingSale | null> {
-    return takeUpWaitingSale(this.holds, storeId, channelId);
+    return takeUpWaitingSale(this.holds, storeId, channelId, (row) => this.waitsForConnection(row));
+  }
+
+  /** Sales left waiting for the connection, and those the cashier has been told of. */
+  private readonly waiting = new Set<string>();
+  private readonly toldWaiting = new Set<string>();
+
+  /**
+   * Offline, a sale only the platform can settle is not taken up: locked on the cart it would stop
+   * the till from selling. It waits in its row (and still holds its shift's close) until online.
+   */
+  private waitsForConnection(row: SaleAttemptRow | null): boolean {
+    if (row === null || !locator.get(AppSettingService).offlineMode || !settledOnlyByPlatform(row)) return false;
+    this.waiting.add(row.uniqueId);
+    return true;
+  }
+
+  /** The sale taken up from the kept cart waits for the connection (see `waitsForConnection`). */
+  get shownSaleWaitsForConnection(): boolean {
+    return this.done === null && this.waitsForConnection(this.attempt);
+  }
+
+  /** Whether a sale left waiting for the connection has not been told of yet; each is told once. */
+  takeWaitingNotice(): boolean {
+    const untold = [...this.waiting].filter((id) => !this.toldWaiting.has(id));
+    untold.forEach((id) => this.toldWaiting.add(id));
+    return untold.length > 0;
   }
 
   /** A waiting sale this tab took up and no longer wants (the cart filled meanwhile): another may take it. */
@@ -275,6 +312,8 @@ export class SaleService extends SaleSends {
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));
     // An order of nothing is never placed or stored (a cart emptied under an open checkout).
     if (cart.cartItemList.length === 0) return fail(new HttpException(l10n.cartIsEmpty));
+    // A split entered before the total changed (priced again under an open checkout) is not placed.
+    if (!paymentsMakeTotal(payment.payments, cart.total)) return fail(new HttpException(l10n.paymentsNotOrderTotal));
     const declined = attempt?.state === 'declined' ? attempt : null;
     if (declined !== null && offline) return fail(new HttpException(l10n.saleDeclinedOrderKept));
     // A new attempt has an identifier of its own; a declined one keeps the platform's order's.

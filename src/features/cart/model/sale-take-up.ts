@@ -18,12 +18,14 @@ export interface WaitingSale {
 
 /**
  * A sale of this store and channel still settling that no open tab holds, taken up by this tab
- * (`holds`): its kept cart, naming it. Null when there is none.
+ * (`holds`): its kept cart, naming it. Null when there is none. A sale `passOver` names stays in
+ * its row for a later take-up.
  */
 export async function takeUpWaitingSale(
   holds: SaleHolds,
   storeId: string,
   channelId: string,
+  passOver: (row: SaleAttemptRow) => boolean = () => false,
 ): Promise<WaitingSale | null> {
   let rows: SaleAttemptRow[];
   try {
@@ -33,7 +35,7 @@ export async function takeUpWaitingSale(
     return null;
   }
   for (const row of rows) {
-    if (row.storeId !== storeId || row.channelId !== channelId) continue;
+    if (row.storeId !== storeId || row.channelId !== channelId || passOver(row)) continue;
     if (!(await holds.take(row.uniqueId))) continue;
     // Read again now that it is held: without Web Locks another tab may have settled it meanwhile.
     const now = await storedRow(row.uniqueId);

@@ -611,11 +611,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       const state = await this.sales.restore(kept.saleUniqueId);
       // A cart whose order was placed (the tab went before it was forgotten) is not sold again; one
       // another open tab has taken up is that tab's; a sale of another channel waits for that one.
+      // A sale only the platform can settle waits in its row while offline; the till sells meanwhile.
       if (
         state === 'placed' ||
         state === 'cancelled' ||
         state === 'elsewhere' ||
-        !this.sales.ofChannel(this.authService.selectedChannel?.id ?? undefined)
+        !this.sales.ofChannel(this.authService.selectedChannel?.id ?? undefined) ||
+        this.sales.shownSaleWaitsForConnection
       ) {
         this.sales.discard();
         await this.clearCartFromDisk();
@@ -657,7 +659,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     const channelId = this.authService.selectedChannel?.id;
     if (storeId === '' || channelId == null) return null;
     const waiting = await this.sales.takeUpWaitingSale(storeId, channelId);
-    if (waiting === null) return null;
+    if (waiting === null) {
+      if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
+      return null;
+    }
     const { kept, customer, row } = waiting;
     if (stillEmpty !== undefined) {
       // The cashier began the next sale meanwhile: it waits for the next empty cart.

@@ -1,4 +1,5 @@
 import { failureMessage } from '@/core/error/failure-message';
+import { debugPrint } from '@/core/log/debug-log';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import type { CartProvider } from '../view-model/cart-provider';
@@ -36,4 +37,23 @@ export async function payWithoutSpentVoucher(context: BuildContext, cart: CartPr
     await showMessage(context, failureMessage(error));
     return false;
   }
+}
+
+/**
+ * The connection changed under the sale. A cart the platform priced keeps that pricing while the
+ * till is online: the platform prices it again, with the points and credit chosen, and a failed
+ * call leaves its last figures. Offline, the device's pricing applies, without points or credit,
+ * which only the platform gives; an open checkout shows that total before any Pay.
+ */
+export async function priceAfterConnectionChange(cart: CartProvider): Promise<void> {
+  if (cart.orderDiscountCalculation !== null && cart.isPricedByPlatform) {
+    await cart.getOrderDiscountCalculation().catch((error: unknown) => debugPrint(`connection: ${String(error)}`));
+    return;
+  }
+  if (cart.orderDiscountCalculation !== null) {
+    cart.isApplyRewardPoints = false;
+    cart.isApplyStoreCredits = false;
+    cart.updateCustomStoreCredit(0);
+  }
+  cart.recalculateCartAmount();
 }

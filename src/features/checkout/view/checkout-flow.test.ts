@@ -33,6 +33,13 @@ import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 import { heldReply } from '@/test/held-reply';
 import { IsarService } from '@/core/service/isar-service';
+import { ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { RewardType } from '@/models/enum/reward-type';
+import { Payment } from '@/models/payment';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
+import { salePayment } from '@/test/sale-session';
+import { onHandleTapPayButtonError, onRetryPaymentMethod } from './payment-outcome';
+import { installPaymentTerminalDialogOpener } from './payment-terminal-dialog-hook';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/dialogs/show-message', () => ({
@@ -465,5 +472,75 @@ describe('a voucher that gives nothing at Pay', () => {
       0,
       null,
     ]);
+  });
+});
+
+describe('a terminal retry whose reply is lost', () => {
+  const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+
+  it('is told that no answer came, from the dialog’s Retry and from Pay, never as an offline completion', async () => {
+    const cart = holders.read(CartProvider);
+    const session = locator.get(AuthService);
+    session.posSetting = new PosSetting({
+      paymentMethods: [
+        ...session.posSetting.paymentMethods,
+        new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
+      ],
+    });
+    sandbox.state.data.payment_terminal_declines = true;
+    const terminal = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      amount: 37.5,
+      paidAmount: 37.5,
+    });
+    const declined = await cart
+      .payOrder(salePayment(PaymentType.paymentTerminal, 37.5, [terminal]))
+      .catch((e: unknown) => e);
+    expect(declined).toBeInstanceOf(PaymentTerminalException);
+    installPaymentTerminalDialogOpener(() => undefined);
+    await onHandleTapPayButtonError(tablet, declined, undefined, PaymentType.paymentTerminal, cart.saleUniqueId!);
+    sandbox.state.data.payment_terminal_declines = false;
+    checkout().onChangePaymentType(PaymentType.paymentTerminal);
+
+    sandbox.inject(retryPath, { afterRoute: true, drop: true, times: 2 });
+    await onRetryPaymentMethod();
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    await new CheckoutFlow(holders).onTapPayButton(tablet);
+    expect(shown).toEqual([l10n().saleRetryUnanswered, l10n().saleRetryUnanswered]);
+    // Pay sent the same retry again.
+    const [first, again] = sandbox.received(retryPath).map((c) => c.body);
+    expect(again).toEqual(first);
+    expect(sandbox.received(orderPath)).toHaveLength(1);
+  });
+});
+
+describe('a cashback voucher', () => {
+  it('is priced by the platform as its reward points, no money off: never read as fully redeemed, Pay asks nothing', async () => {
+    grant(['view_ovposmembership']);
+    const cart = holders.read(CartProvider);
+    cart.cartItemList = [
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 37.5 }),
+    ];
+    cart.selectedVoucher = new VoucherModel({
+      id: '503',
+      voucherType: VoucherType.normal,
+      voucherCode: 'CASHBACK50',
+      rewardType: RewardType.rewardPoints,
+      productVoucherType: ProductVoucherType.storeWide,
+    });
+    cart.recalculateCartAmount();
+    await new CheckoutFlow(holders).initializeCheckout(tablet);
+    expect([cart.voucherErrorText, cart.orderDiscountCalculation?.voucherRewardPoints, cart.total]).toEqual([
+      '',
+      50,
+      37.5,
+    ]);
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    await new CheckoutFlow(holders).onTapPayButton(tablet);
+    expect(shown).toEqual([]);
+    expect(sandbox.received(orderPath).map((c) => (c.body as { total: number }).total)).toEqual([37.5]);
   });
 });

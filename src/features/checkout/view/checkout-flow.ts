@@ -301,9 +301,10 @@ export class CheckoutFlow extends ChangeNotifier {
   async offerUnknownOutcome(context: BuildContext): Promise<void> {
     const l10n = currentAppLocalizations();
     const cart = this.cart;
-    // The platform keeps this sale's order (a declined terminal payment paid again): only Pay settles it.
+    // The platform keeps this sale's order (a declined terminal payment paid again): only Pay settles
+    // it, and the cashier, who asked for no offline completion, is told just that no answer came.
     if (cart.salePlatformKeepsOrder) {
-      await showMessage(context, l10n.saleOrderKeptRetryOnly);
+      await showMessage(context, l10n.saleRetryUnanswered);
       return;
     }
     // Dismissed, nothing happens: Pay sends the same order again.

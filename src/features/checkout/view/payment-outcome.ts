@@ -120,9 +120,9 @@ export async function onRetryPaymentMethod(): Promise<void> {
     shown = await cart.retryPaymentMethod(order);
   } catch (error) {
     cart.stopRetryPaymentLoading();
-    // No answer: the platform may have taken it, so no other method is offered; Pay sends it again.
+    // No answer: the platform may have taken it, so no other method is offered; Pay or Retry sends it again.
     if (cart.saleReplyLost) {
-      void showSmartMessage(context, currentAppLocalizations().saleOrderKeptRetryOnly);
+      void showSmartMessage(context, currentAppLocalizations().saleRetryUnanswered);
       return;
     }
     await onHandleTapPayButtonError(

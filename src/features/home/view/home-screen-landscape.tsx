@@ -19,7 +19,7 @@ import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { WifiIcon } from '@/core/widgets/dialogs/wifi-icon';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ConnectionService } from '@/features/auth';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, priceAfterConnectionChange } from '@/features/cart';
 import { CollectionProvider } from '@/features/collection';
 import { CustomerProvider } from '@/features/manage-customer';
 import { PosUserProvider } from '@/features/pos-users';
@@ -116,7 +116,7 @@ export function HomeScreenLandscape() {
           .read(SyncProvider)
           .startSync()
           .catch((error: unknown) => debugLog(`sync start: ${String(error)}`));
-        holders.read(CartProvider).recalculateCartAmount();
+        void priceAfterConnectionChange(holders.read(CartProvider));
         void holders.read(HomeDashboardProvider).getPosDashboardMainMenu();
       }),
     );

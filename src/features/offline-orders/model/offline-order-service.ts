@@ -176,8 +176,11 @@ export class OfflineOrderService {
         throw new LocalException(currentAppLocalizations().orderBeingUploaded);
       }
       const stored = read(row);
-      if (stored.syncStatus !== SyncStatus.synced)
+      if (stored.syncStatus !== SyncStatus.synced) {
+        // Uploaded without an answer, the platform may keep it: deleted here, it would be a sale the device forgot.
+        if (stored.mayBeOnPlatform) throw new LocalException(currentAppLocalizations().offlineOrderMayBeOnPlatform);
         await (await saleAttempts()).refuseDeleteOfSentSale(db, await saleOfRow(stored));
+      }
       await db.IsarOrderCollection.delete(id);
       await alongside(stored);
       return row;

@@ -341,6 +341,8 @@ export class SyncCoordinator {
         const error = typeof message.error === 'string' ? message.error : null;
         const note = typeof message.note === 'string' ? message.note : null;
         this.p.errorMessage = note ? `${note} - ${error ?? ''}` : error;
+        if (Array.isArray(message.unanswered))
+          await this.writeBack(() => this.outbox.markMaybeOnPlatform(message.unanswered!));
         return this.fail(run);
       }
       default:

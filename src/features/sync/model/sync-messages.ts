@@ -10,6 +10,8 @@ export interface SyncMessage {
   readonly note?: string | null;
   /** Of "sync_order_response_data" and "order_refused": the row ids of the orders it is about. */
   readonly orders?: readonly number[];
+  /** Of the order worker's "sync_failed": the row ids of the slice it sent and got no answer for. */
+  readonly unanswered?: readonly number[];
 }
 
 /** The worker's end of the run port; a null message is its exit notice. */

@@ -307,6 +307,17 @@ export class SyncOutbox {
     });
   }
 
+  /**
+   * The orders of a slice sent without an answer: the platform may hold them, so their delete is
+   * refused until an upload is answered for them (and the synced rows go).
+   */
+  async markMaybeOnPlatform(ids: readonly number[]): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.IsarOrderCollection, () =>
+      db.IsarOrderCollection.where(':id').anyOf([...ids]).modify({ mayBeOnPlatform: true }),
+    );
+  }
+
   /** Flags the first order of each receipt number as a duplicate, each in a write of its own. */
   async updateDuplicateOrders(receiptNos: readonly string[]): Promise<void> {
     const db = await this.db();

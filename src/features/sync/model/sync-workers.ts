@@ -25,7 +25,10 @@ import {
 
 const SLICE = 10;
 
-/** A request that failed: no connection, a time-out, or a status outside 200 to 299. */
+/**
+ * A request that failed: no connection, a time-out, or a status outside 200 to 299. `answered`
+ * when the platform replied with such a status; without it the platform may have stored the upload.
+ */
 class FailedRequest extends Error {
   constructor(
     message: string,
@@ -34,6 +37,10 @@ class FailedRequest extends Error {
     readonly status = 0,
   ) {
     super(message);
+  }
+
+  get answered(): boolean {
+    return this.status !== 0;
   }
 }
 
@@ -178,6 +185,7 @@ export async function runSyncWorker(
   const kind = KINDS[name];
   const send = (message: SyncMessage) => port.send(message);
   const status = (value: SyncStatus) => send({ message: 'update_sync_status', data: kind.type, status: value });
+  let sending: StoredRowData[] = [];
   try {
     const list = kind.list(start) ?? [];
     const url = kind.url(start);
@@ -189,7 +197,10 @@ export async function runSyncWorker(
       const slice = list.slice(at, at + SLICE);
       let answered = false;
       const postSlice = async (rows: StoredRowData[]) => {
-        const reply = await post(url, start.authHeader ?? {}, kind.body(start, rows), timing.timeoutMs);
+        const body = kind.body(start, rows);
+        sending = rows;
+        const reply = await post(url, start.authHeader ?? {}, body, timing.timeoutMs);
+        sending = [];
         if (reply.status !== 200) return;
         answered = true;
         send(
@@ -212,7 +223,12 @@ export async function runSyncWorker(
       if (isMap(error.body)) reply = { error: textOrNone(error.body.message), note: textOrNone(error.body.note) };
       debugLog(`${name}: ${error.message}`);
     } else if (kind.logEveryFailure) debugLog(`${name}: ${String(error)}`);
-    send({ message: 'sync_failed', data: kind.type, ...reply });
+    // Orders sent without an answer may be on the platform already: the coordinator marks them so.
+    const unanswered =
+      kind.type === SyncType.order && sending.length > 0 && !(error instanceof FailedRequest && error.answered)
+        ? { unanswered: rowIds(sending) }
+        : {};
+    send({ message: 'sync_failed', data: kind.type, ...reply, ...unanswered });
   }
   port.send(null);
 }

@@ -38,6 +38,11 @@ import {
   SUBMIT_LOCK_MS,
 } from './split-payment-flow';
 import { blankLocation } from '@/test/blank-location';
+import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
+import { OVStore2 } from '@/models/ov-store2';
+import { myr } from '@/test/sale-session';
+import { onConnectionChangePortrait } from '@/features/home/view/portrait/home-portrait-start-up';
 
 const shown = vi.hoisted(() => [] as string[]);
 const asked = vi.hoisted(() => ({ einvoice: 0, answer: true, confirmations: [] as unknown[][], cancelled: 0 }));
@@ -426,5 +431,76 @@ describe('the split summary', () => {
     expect(flow.disablePayButton).toBe(true);
     await flow.onBackPressed(phone);
     expect([asked.confirmations, router().topEntry?.name]).toEqual([[], 'CheckoutNavigatorRoute']);
+  });
+});
+
+describe('a connection change while a split is open', () => {
+  const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
+  /** The platform's pricing of the 23.90 sale: a 3.00 tier, 20.90 to pay. */
+  const priced2090 = {
+    products: { normal: [], bundle_sets: [] },
+    order_subtotal: 23.9,
+    bundle_discount: 0,
+    voucher_discount: 0,
+    order_lvl_discount: 0,
+    total_tax: 0,
+    total_before_tax: 20.9,
+    total_before_rounding: 20.9,
+    rounding_adjustment: 0,
+    order_total: 20.9,
+    bundle_deals: [],
+    cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } },
+  };
+
+  it.each([
+    ['the till stays online: priced by the platform again, the order is 20.90 and its payments add up', false],
+    ['the till goes offline: the local 23.90 shows, and the split entered for 20.90 is refused', true],
+  ])('%s', async (_, offline) => {
+    locator
+      .get(AuthService)
+      .updateSelectedStore(
+        new OVStore2({
+          storeId: '1',
+          storeName: 'Demo Store KL',
+          storeCurrency: myr,
+          permissions: ['view_ovposmembership'],
+        }),
+      );
+    cart().cartItemList = [
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    ];
+    cart().recalculateCartAmount();
+    sandbox.inject(pricePath, { status: 200, body: priced2090, times: 2 });
+    await openCheckout();
+    expect(cart().total).toBe(20.9);
+    checkout().addPayment(pay(10));
+    checkout().addPayment(
+      new Payment({
+        type: PaymentType.card,
+        amount: 10.9,
+        paidAmount: 10.9,
+        paymentMethodId: '2',
+        paymentName: 'Visa',
+      }),
+    );
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+
+    // The connection blinks under the open checkout; the phone's home hears it.
+    locator.get(AppSettingService).offlineMode = offline;
+    await onConnectionChangePortrait(holders, () => true);
+    await vi.waitFor(() => expect(cart().isCalculationLoading).toBe(false));
+    expect([cart().total, sandbox.received(pricePath).length]).toEqual(offline ? [23.9, 1] : [20.9, 2]);
+
+    await new SplitSummaryFlow(holders).onSubmitPayment(phone);
+    const placed = sandbox.received(orderPath).map((c) => c.body as { total: number });
+    const stored = await (await locator.get(IsarService).db).IsarOrderCollection.count();
+    if (offline) {
+      expect([shown, placed.length, stored]).toEqual([[l10n().paymentsNotOrderTotal], 0, 0]);
+      expect(checkout().payments).toHaveLength(2);
+    } else {
+      expect(placed.map((o) => o.total)).toEqual([20.9]);
+      expect(orderCalls()[0].info.payments.map((p) => p.amount)).toEqual([10, 10.9]);
+    }
   });
 });

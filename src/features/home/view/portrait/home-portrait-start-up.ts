@@ -8,7 +8,7 @@ import { SettingManager } from '@/core/settings/setting-manager';
 import type { StateHolderReader } from '@/core/state/app-state-holders';
 import { AuthProvider } from '@/features/auth';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, priceAfterConnectionChange } from '@/features/cart';
 import { BroadcastService } from '@/features/customer-display';
 import { DownloadProvider } from '@/features/download';
 import { CustomerProvider } from '@/features/manage-customer';
@@ -86,7 +86,7 @@ export async function onConnectionChangePortrait(holders: StateHolderReader, mou
   await new Promise((resolve) => setTimeout(resolve, 500));
   if (!mounted()) return;
   started('startSync', holders.read(SyncProvider).startSync());
-  holders.read(CartProvider).recalculateCartAmount();
+  started('priceAfterConnectionChange', priceAfterConnectionChange(holders.read(CartProvider)));
   loadProducts(holders);
   started(
     'getPosDashboardMainMenu',
