@@ -1568,7 +1568,8 @@ class Cashier {
     byPlatform.mockImplementation(() => !locator.get(AppSettingService).offlineMode);
     const settings = locator.get(AppSettingService);
     try {
-      this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply, times: 2 });
+      // Online the connection change asks the platform again; offline it does not.
+      this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply, times: offline ? 1 : 2 });
       await tab.cart.getOrderDiscountCalculation();
       // What the customer is told, with the split entered for it.
       const told = tab.cart.total;
