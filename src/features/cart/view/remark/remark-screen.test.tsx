@@ -80,8 +80,9 @@ describe('the remark screen', () => {
     await openRemark('Old');
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     await user.click(screen.getByRole('button', { name: 'Apply' }));
+    // The store and the way home end after the click's own events.
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
     expect(cart().orderRemark).toBe('');
-    expect(pages()).toHaveLength(1);
 
     await act(async () => void router.push(RemarkRoute));
     await settle(20);
@@ -89,8 +90,14 @@ describe('the remark screen', () => {
     await settle(REMARK_CHECK_MS + 10);
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     await settle();
-    const reloaded = new CartProvider();
-    await reloaded.loadCartFromDisk();
-    expect(reloaded.orderRemark).toBe('  no ice ');
+    // The cart reaches the disk after the page has gone home: read it until it has.
+    await vi.waitFor(
+      async () => {
+        const reloaded = new CartProvider();
+        await reloaded.loadCartFromDisk();
+        expect(reloaded.orderRemark).toBe('  no ice ');
+      },
+      { timeout: 10_000 },
+    );
   });
 });
