@@ -921,7 +921,7 @@ class Cashier {
 
   /** The close of the open shift is refused while a sale of it settles. */
   private async expectCloseRefused(): Promise<void> {
-    const closing = await new PosShiftService().closeShift(closeRequest(this.openShift, TILL_CLOSE_COUNTED));
+    const closing = await this.closeAtTill(new PosShiftService(), closeRequest(this.openShift, TILL_CLOSE_COUNTED));
     expect(closing.ok ? null : closing.failure.message).toBe(l10n().shiftHasSaleToSettle);
   }
 
@@ -1895,7 +1895,8 @@ class Cashier {
     const there = new Promise<void>((resolve) => (reached = resolve));
     if (gate) this.gates.add(gate.release);
     this.closeHold = gate && { until: gate.until, reached };
-    const closing = new PosShiftService().closeShift(
+    const closing = this.closeAtTill(
+      new PosShiftService(),
       new CloseShiftRequest(String(platform.id), shift, '11', 'device-1', 'Tab', null, '5', 'Aina', TILL_CLOSE_COUNTED),
     );
     if (gate) await there;
@@ -1986,7 +1987,8 @@ class Cashier {
       'Aina',
       counted,
     );
-    const close = (service = this.till.closeService()) => service.closeShift(request, () => this.syncAfterRuns());
+    const close = (service = this.till.closeService()) =>
+      this.closeAtTill(service, request, () => this.syncAfterRuns());
     // A sale refused in the shift being closed goes to the next one.
     const refused: { tab: TillTab; sale: TillSale }[] = [];
     const refusedSale = async (tab?: TillTab) => {
@@ -2016,8 +2018,9 @@ class Cashier {
     ) {
       const slow = way === 'close slower than the old lease while a second tab sells';
       this.closeFaults.push(slow ? { beforeRoute: true, until: gate.until } : { afterRoute: true, until: gate.until });
+      const sent = this.sandbox.received(`${API}closeShift`).length;
       const closing = close();
-      await vi.waitFor(() => expect(this.sandbox.received(`${API}closeShift`).length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(this.sandbox.received(`${API}closeShift`).length).toBeGreaterThan(sent));
       if (slow) this.clock.advance(121_000);
       else {
         const second = await close();
@@ -2049,11 +2052,10 @@ class Cashier {
       const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId)!;
       placed.entry.status = { ...CANCELLED };
       sale.cancelled = true;
-      const load = await this.till.closeService().getShiftDetail(11, 'device-1');
+      const load = await this.loadAtTill(`${way}: after the load`);
       expect(expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open)).toContain(
         load.ok && cents(load.value.expectedAmount),
       );
-      await this.storedAsOnPlatform(shift, `${way}: after the load`);
       closed = await close();
     }
     gate.release();
@@ -2106,6 +2108,36 @@ class Cashier {
     }
   }
 
+  /** A shift load at the till, its figures then compared. */
+  private async loadAtTill(where: string): Promise<Awaited<ReturnType<PosShiftService['getShiftDetail']>>> {
+    const load = await this.till.closeService().getShiftDetail(11, 'device-1');
+    await this.figuresMeet(this.openShift, where);
+    return load;
+  }
+
+  /** A close of the open shift at the till, its figures compared first; `sync` as the close is given it. */
+  private async closeAtTill(service: PosShiftService, request: CloseShiftRequest, sync?: () => Promise<void>) {
+    await this.figuresMeet(request.shiftUniqueId, `${this.way}: before the close`);
+    return service.closeShift(request, sync);
+  }
+
+  /**
+   * `storedAsOnPlatform` where the device could know the platform's figures: the shift numbered
+   * and open there (past the day's first), nothing of it still to upload, no sale settling.
+   */
+  private async figuresMeet(shift: string, where: string): Promise<void> {
+    const platform = this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+    const db = await locator.get(IsarService).db;
+    const meaningful =
+      this.closed > 0 &&
+      shift === this.openShift &&
+      platform?.status === 0 &&
+      !(await workToSync(shift)) &&
+      !(await db.SaleAttempts.toArray()).some((r) => isSettling(r.state));
+    count(this.figures, meaningful ? 'figures compared' : 'figures not comparable');
+    if (meaningful) await this.storedAsOnPlatform(shift, where);
+  }
+
   /** The device's stored expected cash of the open shift is one the platform's figures allow. */
   private async storedAsOnPlatform(shift: string, where: string): Promise<void> {
     const stored = cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount ?? null);
@@ -2149,8 +2181,7 @@ class Cashier {
       const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === cancelled.uniqueId)!;
       placed.entry.status = { ...CANCELLED };
       cancelled.cancelled = true;
-      expect((await this.till.closeService().getShiftDetail(11, 'device-1')).ok).toBe(true);
-      await this.storedAsOnPlatform(shift, `${way}: after the load of a cancelled sale`);
+      expect((await this.loadAtTill(`${way}: after the load of a cancelled sale`)).ok).toBe(true);
       this.main = await this.till.reload(this.main);
       // Then the load whose reply is held while the till sells.
       const gate = heldReply();
@@ -2158,7 +2189,7 @@ class Cashier {
       let reached!: () => void;
       const there = new Promise<void>((resolve) => (reached = resolve));
       this.heldLoad = { until: gate.until, reached };
-      const load = this.till.closeService().getShiftDetail(11, 'device-1');
+      const load = this.loadAtTill(`${way}: after the load`);
       await there;
       this.ring(this.main.cart, plan.payment);
       await this.pay(this.main.cart, plan.payment);
@@ -2167,12 +2198,12 @@ class Cashier {
       this.gates.delete(gate.release);
       expect((await load).ok).toBe(true);
       count(this.figures, way);
-      await this.storedAsOnPlatform(shift, `${way}: after the load`);
       return;
     }
     const request = (counted: number) =>
       new CloseShiftRequest(String(platform()!.id), shift, '11', 'device-1', 'Tab', null, '5', 'Aina', counted);
-    const close = () => this.till.closeService().closeShift(request(TILL_CLOSE_COUNTED), () => this.syncAfterRuns());
+    const close = () =>
+      this.closeAtTill(this.till.closeService(), request(TILL_CLOSE_COUNTED), () => this.syncAfterRuns());
     await this.storedAsOnPlatform(shift, `${way}: before the close`);
     let counted = TILL_CLOSE_COUNTED;
     if (way === 'close settled by another close with another count') {
@@ -2521,6 +2552,7 @@ class Cashier {
 
   /** The open shift closed on the device, counting `counted`, and the next one opened: the sales that follow go to it. */
   private async closeAndOpen(counted: number): Promise<void> {
+    await this.figuresMeet(this.openShift, 'before the close on the device');
     await this.shifts.closeShift(closeRequest(this.openShift, counted));
     this.worked[this.worked.length - 1].counted = counted;
     await this.openNext();
