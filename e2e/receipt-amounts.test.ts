@@ -159,18 +159,23 @@ for (const [paper, dots] of [
     await shooter(page, testInfo)(`compatibility-large-sale-${paper}`);
 
     // The glyphs of the printed capture (four device pixels to a dot), as its lines, left to right.
-    const glyphs = await page.evaluate(
-      () =>
-        (window as unknown as { drawnGlyphs: { text: string; x: number; y: number; canvas: number }[] }).drawnGlyphs,
-    );
-    const printed = glyphs.filter((g) => g.canvas === dots * 4);
-    expect(printed.length).toBeGreaterThan(0);
-    const rows = new Map<number, typeof printed>();
-    for (const g of printed) rows.set(Math.round(g.y), [...(rows.get(Math.round(g.y)) ?? []), g]);
-    const lines = [...rows.values()].map((row) => row.sort((a, b) => a.x - b.x));
-    const texts = lines.map((row) => row.map((g) => g.text).join(''));
+    const capture = async () => {
+      const glyphs = await page.evaluate(
+        () =>
+          (window as unknown as { drawnGlyphs: { text: string; x: number; y: number; canvas: number }[] }).drawnGlyphs,
+      );
+      const rows = new Map<number, typeof glyphs>();
+      for (const g of glyphs.filter((glyph) => glyph.canvas === dots * 4))
+        rows.set(Math.round(g.y), [...(rows.get(Math.round(g.y)) ?? []), g]);
+      const lines = [...rows.values()].map((row) => row.sort((a, b) => a.x - b.x));
+      return { lines, texts: lines.map((row) => row.map((g) => g.text).join('')) };
+    };
+    // The job folder is shared with the other tests: wait for this page's own capture to be drawn.
+    await expect
+      .poll(async () => (await capture()).texts.filter((text) => text.includes('123')).length, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(3);
+    const { lines, texts } = await capture();
     const amounts = texts.filter((text) => text.includes('123'));
-    expect(amounts.length).toBeGreaterThanOrEqual(3);
     for (const text of amounts) expect(text).toMatch(/123456\d\.\d\d$/);
     // Nothing is drawn past the paper's dots.
     expect(lines.filter((row) => row[row.length - 1].x >= dots).map((row) => row.map((g) => g.text).join(''))).toEqual(
