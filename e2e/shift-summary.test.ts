@@ -51,7 +51,8 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   await expect(field).toHaveValue('132.30');
   await field.fill('132.30');
   await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
-  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+  // The question comes after the close page has read the shift's sales: until then the top dialog is the page.
+  await page.getByRole('dialog', { name: 'Confirm Close Shift?' }).getByRole('button', { name: 'Close Shift' }).click();
   await expect(topDialog(page)).toContainText('Shift closed successfully');
   await topDialog(page)
     .getByRole('button', { name: /Ok|Close/ })
