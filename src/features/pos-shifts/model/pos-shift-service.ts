@@ -89,13 +89,17 @@ export class PosShiftService {
 
   /** The current shift, or the empty shift. */
   getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
-    return attempt(async () => {
-      const open = await this.local.getOpenedShiftDetail();
-      if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
-      // The device's shift as it stood before the platform was asked: its figure is what the
-      // platform's may replace; a sale counted while the reply is on its way is not in the platform's.
-      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), open);
-    });
+    return attempt(async () => this.shiftDetail(channelId, deviceId, await this.local.getOpenedShiftDetail()));
+  }
+
+  /**
+   * The current shift, given the device's shift as it stood before the platform was asked: its
+   * figure is what the platform's may replace; a sale counted while the reply is on its way is not
+   * in the platform's.
+   */
+  private async shiftDetail(channelId: number, deviceId: string, open: PosShiftCollection | null): Promise<PosShift> {
+    if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
+    return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), open);
   }
 
   /**
@@ -106,9 +110,7 @@ export class PosShiftService {
   refreshShift(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
     return attempt(async () => {
       const seen = await this.local.getOpenedShiftDetail();
-      const current = await this.getShiftDetail(channelId, deviceId);
-      if (!current.ok) throw current.failure;
-      const shift = current.value;
+      const shift = await this.shiftDetail(channelId, deviceId, seen);
       if (!this.offline && shift.status === '0' && shift.uniqueId) {
         const seenRevision = seen?.uniqueId === shift.uniqueId ? (seen.localRevision ?? 0) : undefined;
         const kept = await this.local.saveShift(shift, seenRevision);
