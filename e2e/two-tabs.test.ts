@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test, untilServiceWorkerControls } from './support/fixtures';
 import { demoAccount, expectHome, signIn } from './support/session';
+import { chooseLogout } from './support/shifts';
 
 // Two pages of one browser context are two tabs of the till: one localStorage, one database.
 
@@ -107,6 +108,47 @@ test('held carts of two tabs: each list follows the other tab, a delete keeps th
     held.filter((cart) => !left.includes(cart)),
     left.join(', '),
   ).toHaveLength(1);
+});
+
+test('a held cart the other tab took: its Resume says so; a sign-out there empties the open list', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const shot = shooter(page, testInfo);
+  const gone =
+    'This held order was already resumed or removed on another screen. The list now shows the held orders kept on this device.';
+  const b = await twoTabs(page);
+  const list = page.getByTestId(phone ? 'holding-list-screen-portrait' : 'holding-list-screen');
+  await hold(b, phone, [/Kopi Fresh 1010/]);
+
+  // Tab A shows the held cart's detail; tab B resumes that cart meanwhile.
+  await openMenuEntry(page, 'Holding List');
+  await expect(heldRows(page)).toHaveCount(1);
+  await heldRows(page).first().getByRole('button', { name: 'View Details' }).click();
+  const detail = page.getByTestId(phone ? 'holding-list-detail-portrait' : 'holding-list-dialog');
+  await expect(detail).toBeVisible();
+  await openMenuEntry(b, 'Holding List');
+  await heldRows(b).first().getByRole('button', { name: 'Resume' }).click();
+  await expect(b.locator('[data-route]')).toHaveCount(1);
+  await expect.poll(() => storedCarts(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Resume', exact: true }).click();
+  const told = page.getByRole('dialog').filter({ hasText: gone });
+  await expect(told).toBeVisible();
+  await shot('held-cart-gone');
+  await told.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(told).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(list).toContainText('No Holding List');
+  expect(await page.evaluate(() => window.tillDev!.cartState())).toMatchObject({ lines: 0 });
+
+  // Tab B holds it again, then signs out: tab A's open list follows, down to none.
+  await hold(b, phone, []);
+  await expect(heldRows(page)).toHaveCount(1);
+  await chooseLogout(b, 'Ok');
+  await expect(list).toContainText('No Holding List');
+  await expect(heldRows(page)).toHaveCount(0);
+  expect(await storedCarts(page)).toEqual([]);
 });
 
 test('an offline order stored in tab A shows in tab B\u2019s offline-orders list without a reload', async ({

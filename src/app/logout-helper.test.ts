@@ -40,6 +40,9 @@ import { ShiftSummary } from '@/models/shift-summary';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
 import { CartItem } from '@/models/cart-item';
+import { HoldingList } from '@/models/holding-list';
+import { OrderDiscount } from '@/models/order-discount';
+import { VoucherModel } from '@/models/voucher-model';
 import { IsarDisplayDevice } from '@/models/stored/isar-display-device';
 import { installDisplayLink } from '@/platform/display-link';
 import { MemoryDisplayLink } from '@/platform/display-link/memory';
@@ -145,6 +148,23 @@ describe('logout', () => {
       for (const key of [...sessionKeys, 'holdingListData']) expect(app.preferences.values.has(key)).toBe(false);
     });
     expect(app.preferences.values.get('appLanguage')).toBe(malay.toJson());
+  });
+});
+
+describe('logout and the held carts of the device', () => {
+  it("removes the signing-out store's held carts and those held before carts had a store; other stores keep theirs", async () => {
+    const heldAt = (id: string, storeId: string | null) =>
+      new HoldingList([new CartItem({ id, qty: 1 })], '03-05-2025', '10:00 AM', new OrderDiscount(), new VoucherModel(), '', null, null, storeId, storeId && `${storeId}1`);
+    app.preferences.values.set(
+      'holdingListData',
+      JSON.stringify([heldAt('31', '1'), heldAt('42', '2'), heldAt('7', null)].map((entry) => entry.toMap())),
+    );
+    locator.get(AuthService).updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo Store KL' }));
+    logout();
+    await vi.waitFor(() => {
+      const stored = JSON.parse(app.preferences.values.get('holdingListData') ?? '[]') as { storeId?: string }[];
+      expect(stored.map((entry) => entry.storeId)).toEqual(['2']);
+    });
   });
 });
 

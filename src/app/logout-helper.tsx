@@ -72,7 +72,9 @@ export function logout(holders: StateHolders | null = installedHolders()): Promi
   holders.builtNamed('PosUserProvider')?.resetPosUser();
   holders.builtNamed('ShiftProvider')?.resetShift();
   holders.builtNamed('CustomerProvider')?.reset();
-  dropKept(holders, 'HoldingListProvider', (holding) => void holding.clearHoldingList());
+  // Read now: the session's store is reset below, before a holder still loading drops the carts.
+  const storeId = locator.get(AuthService).storeId;
+  dropKept(holders, 'HoldingListProvider', (holding) => void holding.clearHoldingList(storeId));
   holders.builtNamed('DownloadProvider')?.reset();
   holders.builtNamed('SyncProvider')?.reset();
   holders.builtNamed('EinvoiceProvider')?.reset();

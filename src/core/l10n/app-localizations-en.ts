@@ -414,6 +414,7 @@ export const enTexts = {
   hi: 'Hi',
   history: 'History',
   holdingList: 'Holding List',
+  heldOrderGoneElsewhere: 'This held order was already resumed or removed on another screen. The list now shows the held orders kept on this device.',
   heldCartsUnreadable: (count: number) =>
     count === 1
       ? '1 held order could not be read. It is kept on this device.'

@@ -401,6 +401,7 @@ export const msTexts = {
   hi: 'Hai',
   history: 'Sejarah',
   holdingList: 'Senarai Ditahan',
+  heldOrderGoneElsewhere: 'Pesanan ditahan ini telah disambung semula atau dibuang pada skrin lain. Senarai kini menunjukkan pesanan ditahan yang disimpan pada peranti ini.',
   heldCartsUnreadable: (count: number) => `${count} pesanan ditahan tidak dapat dibaca. Ia disimpan pada peranti ini.`,
   holdOrder: 'Tahan Pesanan',
   holdOrderMsg: 'Pesanan ini akan ditahan dan disimpan ke Tindakan Lain > Senarai Ditahan.',

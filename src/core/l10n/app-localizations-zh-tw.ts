@@ -340,6 +340,7 @@ export const zhTwTexts = {
   greenWorldEinvoiceCarrier: '綠界會員載具',
   history: '歷史紀錄',
   holdingList: '掛單列表',
+  heldOrderGoneElsewhere: '此掛單已在其他畫面被取回或刪除。清單現在顯示此裝置上保存的掛單。',
   heldCartsUnreadable: (count: number) => `${count} 張掛單無法讀取，仍保存在此裝置上。`,
   holdOrder: '掛單',
   holdOrderMsg: '此訂單將被暫存，並儲存至「更多操作 > 掛單列表」。',

@@ -376,6 +376,7 @@ export const zhTexts = {
   hi: '您好',
   history: '历史记录',
   holdingList: '挂单列表',
+  heldOrderGoneElsewhere: '此挂单已在其他页面被取回或删除。列表现显示此设备上保存的挂单。',
   heldCartsUnreadable: (count: number) => `${count} 张挂单无法读取，仍保存在此设备上。`,
   holdOrder: '挂单',
   holdOrderMsg: '此订单将被挂起，并保存到“更多操作 > 挂单列表”。',

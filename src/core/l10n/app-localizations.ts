@@ -389,6 +389,7 @@ export interface AppLocalizations {
   readonly hi: string;
   readonly history: string;
   readonly holdingList: string;
+  readonly heldOrderGoneElsewhere: string;
   /** count of held carts (integer). */
   heldCartsUnreadable(count: number): string;
   readonly holdOrder: string;

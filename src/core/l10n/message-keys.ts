@@ -350,6 +350,7 @@ export const messageKeys = [
   'hi',
   'history',
   'holdingList',
+  'heldOrderGoneElsewhere',
   'heldCartsUnreadable',
   'holdOrder',
   'holdOrderMsg',

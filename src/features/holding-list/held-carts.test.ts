@@ -273,6 +273,28 @@ describe('two tabs over one store', () => {
     expect(b.holdingList).toHaveLength(3);
   });
 
+  it("a watching tab's list empties when the other tab's sign-out removes every held cart", async () => {
+    const { a, b } = await twoTabs();
+    b.watchHoldingList();
+    await a.clearHoldingList('1');
+    await vi.waitFor(() => expect(b.holdingList).toEqual([]));
+    b.dispose();
+  });
+
+  it('a merge or delete of a cart the other tab resumed meanwhile says so; a merge then changes nothing', async () => {
+    const { a, b } = await twoTabs();
+    tick(b, '10:00 AM', '10:05 AM', '10:10 AM');
+    expect(await a.resumeCart(shown(a, '10:10 AM'), '1')).toBe(true);
+    expect(await b.mergeOrder()).toBe(false);
+    expect(await storedCarts()).toEqual(['10:00 AM X1', '10:05 AM Y2']);
+    tick(b, '10:00 AM', '10:05 AM');
+    expect(await a.resumeCart(shown(a, '10:05 AM'), '1')).toBe(true);
+    // The cart still there goes, as the cashier asked; the other was not this tab's to delete.
+    expect(await b.deleteSelectedItems()).toBe(false);
+    expect(await storedCarts()).toEqual([]);
+    expect(await b.deleteSingleItem(held('10:05 AM', [line('Y', 2)]))).toBe(false);
+  });
+
   it('a held cart stored in a form that reads back differently is still found and deleted', async () => {
     // Fields left unset are written one way by a fresh record and another way once read back.
     const raw = [held('10:00 AM', [line('1', 1)]), held('11:00 AM', [line('2', 1)])];

@@ -25,6 +25,7 @@ import { HoldingListService } from './model/holding-list-service';
 import { HoldingListProvider } from './view-model/holding-list-provider';
 import { blankLocation } from '@/test/blank-location';
 import { preferences } from '@/platform/preferences';
+import type { MemoryPreferencesStore } from '@/platform/preferences/memory';
 
 let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
@@ -246,5 +247,43 @@ describe('the selection screen', () => {
     expect(screen.getAllByRole('checkbox').every((box) => !(box as HTMLInputElement).checked)).toBe(true);
     await act(async () => void router.maybePop());
     expect(pages().at(-1)).toBe('HoldingListNavigatorRoute');
+  });
+});
+
+describe('held carts another tab took or removed', () => {
+  const gone = 'This held order was already resumed or removed on another screen. The list now shows the held orders kept on this device.';
+  /** Another tab's change this tab has not heard of yet. */
+  const removedUnheard = () => (preferences() as MemoryPreferencesStore).values.delete('holdingListData');
+
+  it.each([false, true])('an open list empties when another tab removes every held cart (phone: %s)', async (portrait) => {
+    await openList([entry('10-01-2025', '03:15 PM', [line('H', 3)])], { portrait });
+    expect(screen.getByText('03:15 PM')).toBeTruthy();
+    await act(async () => void (await preferences().remove('holdingListData')));
+    await settle(10);
+    expect(screen.getByText('No Holding List')).toBeTruthy();
+    expect(screen.queryByText('03:15 PM')).toBeNull();
+  });
+
+  it.each([false, true])('a Resume of a cart gone meanwhile says so and changes nothing (phone: %s)', async (portrait) => {
+    await openList([entry('10-01-2025', '03:15 PM', [line('H', 3)])], { portrait });
+    removedUnheard();
+    await user.click(button('Resume'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(gone);
+    expect(cart().cartItemList).toEqual([]);
+    expect(pages().filter(Boolean).at(-1)).toBe('HoldingListNavigatorRoute');
+  });
+
+  it('a merge of carts gone meanwhile says so', async () => {
+    await openList([entry('10-01-2025', '09:00 AM', [line('A')]), entry('10-01-2025', '11:30 AM', [line('B')])]);
+    await user.click(button('Select'));
+    await user.click(screen.getByRole('checkbox', { name: '09:00 AM' }));
+    await user.click(screen.getByRole('checkbox', { name: '11:30 AM' }));
+    removedUnheard();
+    await user.click(button('Merge Order'));
+    await answer('Merge Order Confirmation', 'Merge');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(gone);
+    expect(await preferences().getString('holdingListData')).toBeNull();
   });
 });

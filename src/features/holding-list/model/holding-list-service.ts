@@ -113,12 +113,26 @@ export class HoldingListService {
     return this.cart.saveCartStaff(JSON.stringify(entry.cartStaff?.toDiskMap() ?? null));
   }
 
-  /** Removes every parked cart; gives whether the device took the removal. */
-  async clearHoldingList(): Promise<Result<boolean>> {
-    try {
-      return ok(await preferences().remove(holdingListKey));
-    } catch (error) {
-      return fail(asFailure(error));
-    }
+  /**
+   * Removes the parked carts `removed` picks, in one step with any other tab's change; the list goes
+   * with its last cart. Entries that cannot be read are kept: whose they are is not known.
+   */
+  removeHeldCarts(removed: (entry: HoldingList) => boolean): Promise<Result<void>> {
+    return attempt(async () => {
+      const accepted = await preferences().update(holdingListKey, (text) => {
+        if (text === null) return null;
+        let stored: StoredHeldCarts;
+        try {
+          stored = readHoldingList(text);
+        } catch (error) {
+          // A list that is no JSON list stays as it is, for nothing is dropped unread.
+          debugPrint(`held carts not read: ${String(error)}`);
+          return text;
+        }
+        const kept = [...stored.carts.filter((entry) => !removed(entry)).map(heldCartMap), ...stored.unreadable];
+        return kept.length === 0 ? null : JSON.stringify(kept);
+      });
+      if (!accepted) throw new PreferenceWriteError(holdingListKey);
+    });
   }
 }

@@ -89,10 +89,10 @@ export class HoldingListProvider extends ChangeNotifier {
     this.show(orThrow(await this.service.changeHoldingList(edit)));
   }
 
+  /** Shows the list as stored; none stored (another tab removed them all) shows none. */
   loadHoldingListFromDisk(): Promise<void> {
     return this.inTurn(async () => {
-      const stored = orThrow(await this.service.loadHoldingList());
-      if (stored !== null) this.show(stored);
+      this.show(orThrow(await this.service.loadHoldingList()) ?? { carts: [], unreadable: [] });
     });
   }
 
@@ -137,14 +137,29 @@ export class HoldingListProvider extends ChangeNotifier {
     });
   }
 
-  deleteSingleItem(entry: HoldingList): Promise<void> {
-    return this.inTurn(() => this.change((stored) => without(stored, [entry])));
+  /** Gives false when the held cart was no longer stored (another tab took it). */
+  deleteSingleItem(entry: HoldingList): Promise<boolean> {
+    return this.inTurn(() => this.deleteStored([entry]));
   }
 
-  deleteSelectedItems(): Promise<void> {
+  /**
+   * Deletes the ticked carts still stored; gives false when one of them was no longer stored (another
+   * tab resumed, merged or removed it).
+   */
+  deleteSelectedItems(): Promise<boolean> {
     const selected = this.selectedHoldingList;
     this.selectedHoldingList = [];
-    return this.inTurn(() => this.change((stored) => without(stored, selected)));
+    return this.inTurn(() => this.deleteStored(selected));
+  }
+
+  private async deleteStored(entries: readonly HoldingList[]): Promise<boolean> {
+    let all = false;
+    await this.change((stored) => {
+      const found = findIn(stored, entries);
+      all = found.length === entries.length;
+      return found.length === 0 ? null : stored.filter((entry) => !found.includes(entry));
+    });
+    return all;
   }
 
   toggleSelectItem(entry: HoldingList, selected: boolean): void {
@@ -160,26 +175,32 @@ export class HoldingListProvider extends ChangeNotifier {
   /**
    * Merges the selected held carts into the first ticked of the newest ones. A collected line of an
    * item the target has adds its quantity and its serial numbers; the target's sale data is reset.
-   * When fewer than two of them are still stored (another tab took the others), nothing is merged.
+   * When one of them is no longer stored (another tab took it), nothing is merged and false is given.
    */
-  mergeOrder(): Promise<void> {
+  mergeOrder(): Promise<boolean> {
     const selected = this.selectedHoldingList;
     this.selectedHoldingList = [];
     const auth = this.authService;
-    return this.inTurn(() =>
-      this.change((stored) => {
+    return this.inTurn(async () => {
+      let done = false;
+      await this.change((stored) => {
         const found = findIn(stored, selected);
-        if (found.length < 2) return null;
+        if (found.length < selected.length || found.length < 2) return null;
+        done = true;
         const rest = stored.filter((entry) => !found.includes(entry));
         return [...rest, merged(found, auth)];
-      }),
-    );
+      });
+      return done;
+    });
   }
 
-  /** Sign-out: the parked carts kept on the device are removed. */
-  clearHoldingList(): Promise<void> {
+  /**
+   * Sign-out at `storeId`: that store's parked carts and those held before carts carried a store are
+   * removed; another store's stay for its till, which may still be open in another tab.
+   */
+  clearHoldingList(storeId: string): Promise<void> {
     return this.inTurn(async () => {
-      const cleared = await this.service.clearHoldingList();
+      const cleared = await this.service.removeHeldCarts((entry) => entry.isHeldAt(storeId));
       this.holdingList = [];
       this.selectedHoldingList = [];
       this.unreadableCount = 0;
@@ -191,12 +212,6 @@ export class HoldingListProvider extends ChangeNotifier {
     for (const stop of [...this.watching]) stop();
     super.dispose();
   }
-}
-
-/** The stored list without the given held carts (each once); null when none of them is there. */
-function without(stored: HoldingList[], entries: readonly HoldingList[]): HoldingList[] | null {
-  const found = findIn(stored, entries);
-  return found.length === 0 ? null : stored.filter((entry) => !found.includes(entry));
 }
 
 /** The held carts, in the order ticked, merged into the first of the newest; changes that target. */

@@ -115,7 +115,7 @@ export async function reloadProductAndCart(entry: HoldingList): Promise<boolean>
 /**
  * Resumes a held cart, asking first when the cart has lines; then back to the home screen, which
  * also closes the detail the resume came from. A refused write is told and nothing moves; a held
- * cart another tab took meanwhile is gone from the list, and nothing moves either.
+ * cart another tab took meanwhile is told as gone, and nothing moves either.
  */
 export async function resumeHeldCart(context: BuildContext, entry: HoldingList): Promise<void> {
   const l10n = currentAppLocalizations();
@@ -130,7 +130,11 @@ export async function resumeHeldCart(context: BuildContext, entry: HoldingList):
     if (!confirmed) return;
   }
   try {
-    if (!(await reloadProductAndCart(entry))) return;
+    if (!(await reloadProductAndCart(entry))) {
+      // A sale being settled has said why itself; otherwise the held cart is gone from the device.
+      if (!cart.refusedWhileSettling()) await showMessage(context, l10n.heldOrderGoneElsewhere);
+      return;
+    }
   } catch (error) {
     debugPrint(`resumeCart: ${String(error)}`);
     await showMessage(context, error instanceof Error ? error.message : String(error));

@@ -199,7 +199,7 @@ async function runMerge(context: BuildContext, provider: HoldingListProvider): P
   });
   if (!confirmed) return;
   try {
-    await provider.mergeOrder();
+    if (!(await provider.mergeOrder())) await showMessage(context, l10n.heldOrderGoneElsewhere);
   } catch (error) {
     debugPrint(`mergeOrder: ${String(error)}`);
     await showMessage(context, error instanceof Error ? error.message : String(error));
@@ -216,7 +216,7 @@ async function runDelete(context: BuildContext, provider: HoldingListProvider): 
   });
   if (!confirmed) return;
   try {
-    await provider.deleteSelectedItems();
+    if (!(await provider.deleteSelectedItems())) await showMessage(context, l10n.heldOrderGoneElsewhere);
   } catch (error) {
     debugPrint(`deleteSelectedItems: ${String(error)}`);
     await showMessage(context, error instanceof Error ? error.message : String(error));
