@@ -30,6 +30,7 @@ import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { CustomerFormFieldType } from '@/models/enum/customer-form-field-type';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
+import { ManualCustomer } from '@/models/manual-customer';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
@@ -171,6 +172,15 @@ const roads: [string, () => Promise<void>][] = [
       await user.click(screen.getByRole('button', { name: l10n.scanMemberId }));
       await waitFor(() => expect(camera.started).toHaveLength(1));
       await act(async () => void camera.started[0].show('M0001'));
+    },
+  ],
+  [
+    'back from a walk-in link, discarded',
+    async () => {
+      holders().read(CartProvider).updateManualCustomer(new ManualCustomer('phone', '123456789', '60'));
+      await act(async () => void router.push(ManualCustomerNavigatorRoute));
+      await settle(60);
+      await user.click(screen.getByRole('button', { name: l10n.discard }));
     },
   ],
 ];
