@@ -4,6 +4,7 @@ import { issueTestToken } from '../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
 import { ServerException } from '@/core/error/server-exception';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { PickupFromStoreProvider } from './view-model/pickup-from-store-provider';
 
 let sandbox: SandboxServer;
@@ -88,6 +89,25 @@ describe('markOrderComplete', () => {
     await provider.verifyPickup('112233', '100703');
     expect(provider.pickupOrder.status).toBe('Completed');
     expect(provider.isCompleted).toBe(false);
+  });
+
+  it("each answer marks its own order: two completions answered in reverse order leave the shown one's", async () => {
+    const provider = new PickupFromStoreProvider();
+    const [first, second] = [heldReply(), heldReply()];
+    sandbox.inject(completePath('7003'), { afterRoute: true, until: first.until });
+    sandbox.inject(completePath('7002'), { afterRoute: true, until: second.until });
+    await provider.verifyPickup('112233', '100703');
+    const firstDone = provider.markOrderComplete('7003');
+    expect([provider.isCompleting, provider.isLoading]).toEqual([true, false]);
+    await provider.verifyPickup('135790', '100702');
+    expect([provider.isCompleting, provider.isCompleted]).toEqual([false, false]);
+    const secondDone = provider.markOrderComplete('7002');
+    second.release();
+    await secondDone;
+    expect([provider.isCompleting, provider.isCompleted]).toEqual([false, true]);
+    first.release();
+    await firstDone;
+    expect([provider.pickupOrder.id, provider.isCompleting, provider.isCompleted]).toEqual(['7002', false, true]);
   });
 
   it('a refusal fails as the standard server exception', async () => {

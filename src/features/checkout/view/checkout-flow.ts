@@ -261,9 +261,7 @@ export class CheckoutFlow extends ChangeNotifier {
       const taiwan = this.holders.read(TaiwanEinvoiceProvider);
       const shown = await cart.payOrder({
         paidAmount: checkout.payAmount,
-        einvoiceBuyerData: einvoice.buyer,
-        einvoiceRecipientData: einvoice.recipient,
-        requestMsiaEinvoiceQr: einvoice.isFillInLater,
+        ...einvoice.orderEinvoice,
         paymentOption: option,
         paymentType: type,
         payments: checkout.payments,

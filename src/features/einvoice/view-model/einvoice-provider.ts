@@ -36,6 +36,14 @@ function idTypeOf(value: unknown, chosen: IdType | null): string {
   return idTypeWireText(IdType.fromName(value) ?? chosen);
 }
 
+/** The Malaysian e-invoice of an order, as the sale's payment hands it on. */
+export interface OrderEinvoice {
+  einvoiceBuyerData: MsiaEinvoiceField | null;
+  einvoiceRecipientData: MsiaEinvoiceField | null;
+  /** The buyer gives the details later, through the receipt's QR code. */
+  requestMsiaEinvoiceQr: boolean;
+}
+
 /** The Malaysian e-invoice state of the sale in progress and the choices of its form. */
 export class EinvoiceProvider extends ChangeNotifier {
   requestEinvoice = false;
@@ -91,6 +99,20 @@ export class EinvoiceProvider extends ChangeNotifier {
   /** An e-invoice is asked for with its details to come later. */
   get isFillInLater(): boolean {
     return this.requestEinvoice && !this.fillNow;
+  }
+
+  /**
+   * What the order of the sale carries: the buyer and recipient only while the details are asked
+   * for now, the QR link only while they come later. Details saved under an earlier choice stay
+   * here for the cashier to come back to, but no order takes them.
+   */
+  get orderEinvoice(): OrderEinvoice {
+    const now = this.requestEinvoice && this.fillNow;
+    return {
+      einvoiceBuyerData: now ? this.buyer : null,
+      einvoiceRecipientData: now ? this.recipient : null,
+      requestMsiaEinvoiceQr: this.isFillInLater,
+    };
   }
 
   private side(formName: string): Choices {

@@ -4,14 +4,14 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { moreActionBack } from '@/core/navigation/more-action-back';
 import { locator } from '@/core/service/locator';
-import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { useProvider, useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { readFormValues, validateForm } from '@/core/widgets/customer-form/form-values';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../view-model/customer-provider';
 import { CustomerFormPage } from './customer-form-page';
+import { cartFollowsCustomer } from './select-customer-to-cart';
 import { AddCustomerBody, EditCustomerBody } from './widgets/customer-form/customer-form-bodies';
 import { failureMessage } from './widgets/customer-form/stored-phone';
 
@@ -29,7 +29,7 @@ export function CustomerAddScreen() {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const customers = useProvider(CustomerProvider);
-  const cart = useReadProvider(CartProvider);
+  const holders = useStateHolders();
   const formKey = useForm<Record<string, unknown>>();
   const onBackPressed = useBackPressed();
   const onAddButtonTap = async () => {
@@ -40,10 +40,7 @@ export function CustomerAddScreen() {
       await showMessage(context, failureMessage(error));
       return;
     }
-    await cart.saveCustomerToDisk();
-    cart.removeSelectedVoucher();
-    cart.recalculateCartAmount();
-    void cart.updatePresentationCart();
+    await cartFollowsCustomer(holders);
     customers.resetForm();
     moreActionBack(context);
   };

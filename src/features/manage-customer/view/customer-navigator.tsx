@@ -10,13 +10,10 @@ import { CustomerAddRoute, CustomerDetailNavigatorRoute, CustomerSearchRoutePort
 import { usePopGuard } from '@/core/navigation/use-pop-guard';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { useReadProvider } from '@/core/state/state-holder-scope';
+import { useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showCommonAlertMessage } from '@/core/widgets/common-alert-dialog';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
-import { CartProvider } from '@/features/cart';
-import { EinvoiceProvider } from '@/features/einvoice';
-import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../view-model/customer-provider';
 import {
@@ -28,6 +25,7 @@ import {
 } from './listing/customer-listing-handlers';
 import { CustomerListingScreen } from './listing/customer-listing-screen';
 import { CustomerListingScreenPortrait } from './listing/customer-listing-screen-portrait';
+import { cartFollowsCustomer } from './select-customer-to-cart';
 
 /** A failed listing request is told, so that it does not read as an empty result. */
 const told = (context: BuildContext) => (error: unknown) => void showMessage(context, asFailure(error).message);
@@ -37,9 +35,7 @@ export function CustomerNavigator() {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const customers = useReadProvider(CustomerProvider);
-  const cart = useReadProvider(CartProvider);
-  const einvoice = useReadProvider(EinvoiceProvider);
-  const taiwanEinvoice = useReadProvider(TaiwanEinvoiceProvider);
+  const holders = useStateHolders();
   const portrait = isPortrait(context);
 
   useEffect(() => {
@@ -75,13 +71,7 @@ export function CustomerNavigator() {
     const selected = customers.updateSelectedCustomer(customer);
     moreActionBack(context);
     await selected;
-    void cart.saveCustomerToDisk();
-    cart.removeSelectedVoucher();
-    cart.recalculateCartAmount();
-    void cart.updatePresentationCart();
-    cart.orderAddress.resetEditedOrderAddress();
-    einvoice.reset();
-    taiwanEinvoice.reset();
+    void cartFollowsCustomer(holders);
   };
 
   const handlers: CustomerListingHandlers = {

@@ -6,18 +6,36 @@ import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice';
 import { CustomerProvider } from '../view-model/customer-provider';
 
 /**
- * Puts a customer on the sale: the sale's customer changes at once, and once that change is out the
- * cart follows it (kept customer written, voucher dropped, prices and display refreshed, the order's
- * edited addresses and the e-invoice data of the previous customer cleared). Resolves after the cart steps.
+ * The sale is for someone else now: the order's edited addresses and the Malaysian and Taiwanese
+ * e-invoice details of whoever it was for go, so no order carries another customer's papers. Every
+ * road that changes who the sale is for ends here.
  */
-export async function selectCustomerToCart(holders: StateHolderReader, customer: CustomerModel): Promise<void> {
-  await holders.read(CustomerProvider).updateSelectedCustomer(customer);
+export function startCustomerPapersClean(holders: StateHolderReader): void {
+  holders.read(CartProvider).orderAddress.resetEditedOrderAddress();
+  holders.read(EinvoiceProvider).reset();
+  holders.read(TaiwanEinvoiceProvider).reset();
+}
+
+/**
+ * The cart follows the sale's new customer: kept customer written, voucher dropped, prices and
+ * display refreshed, then the previous customer's papers cleared. Gives the write of the kept
+ * customer, for a caller that waits for it.
+ */
+export function cartFollowsCustomer(holders: StateHolderReader): Promise<void> {
   const cart = holders.read(CartProvider);
-  void cart.saveCustomerToDisk();
+  const kept = cart.saveCustomerToDisk();
   cart.removeSelectedVoucher();
   cart.recalculateCartAmount();
   void cart.updatePresentationCart();
-  cart.orderAddress.resetEditedOrderAddress();
-  holders.read(EinvoiceProvider).reset();
-  holders.read(TaiwanEinvoiceProvider).reset();
+  startCustomerPapersClean(holders);
+  return kept;
+}
+
+/**
+ * Puts a customer on the sale: the sale's customer changes at once, and once that change is out the
+ * cart follows it. Resolves after the cart steps.
+ */
+export async function selectCustomerToCart(holders: StateHolderReader, customer: CustomerModel): Promise<void> {
+  await holders.read(CustomerProvider).updateSelectedCustomer(customer);
+  void cartFollowsCustomer(holders);
 }

@@ -22,6 +22,7 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { PickupFromStoreProvider } from '../view-model/pickup-from-store-provider';
 import { blankLocation } from '@/test/blank-location';
+import { heldReply } from '@/test/held-reply';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -355,6 +356,46 @@ describe('the details', () => {
     await user.click(screen.getByRole('button', { name: l10n.ok }));
     expect(screen.getByRole('button', { name: l10n.markAsCompleted })).toBeTruthy();
     expect(screen.getByTestId('pickup-info-status').textContent).toBe(`${l10n.status}Ready To Pickup`);
+  });
+
+  it('phone: Back during a completion, then the next order; the late answer marks only its own order', async () => {
+    await openOrder('100703', '112233', true);
+    const held = heldReply();
+    sandbox.inject(new URL(ApiConfig.markOrderComplete('7003')).pathname, { afterRoute: true, until: held.until });
+    await user.click(screen.getByRole('button', { name: l10n.markAsCompleted }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: l10n.markThisOrderTitle })).getByRole('button', {
+        name: l10n.completeOrder,
+      }),
+    );
+    await waitFor(() => expect(completeCalls('7003')).toHaveLength(1));
+    await user.click(
+      within(screen.getByTestId('pickup-order-details-screen-portrait')).getByRole('button', { name: l10n.back }),
+    );
+    await settle(60);
+    // The cashier moves on while the answer is on its way: the verification is not held up.
+    expect(screen.queryByRole('status')).toBeNull();
+    await typeAndVerify('100702', '135790');
+    await waitFor(() => expect(info('orderId')).toContain('100702'));
+
+    held.release();
+    await waitFor(() => expect(completeCalls('7003')[0].status).toBe(200));
+    await settle(60);
+    expect(info('status')).toBe(`${l10n.status}Ready To Pickup`);
+    expect(screen.getByRole('button', { name: l10n.markAsCompleted })).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: /has been delivered and completed/ })).toBeNull();
+    expect(completeCalls('7002')).toHaveLength(0);
+
+    // The platform holds 100703 completed, and its next verification says so.
+    await user.click(
+      within(screen.getByTestId('pickup-order-details-screen-portrait')).getByRole('button', { name: l10n.back }),
+    );
+    await settle(60);
+    await typeAndVerify('100703', '112233');
+    await waitFor(() => expect(info('orderId')).toContain('100703'));
+    expect(info('status')).toBe(`${l10n.status}Completed`);
+    expect(screen.queryByRole('button', { name: l10n.markAsCompleted })).toBeNull();
   });
 
   it.each(['the Back button', 'the back key'])(

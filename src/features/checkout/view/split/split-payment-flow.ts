@@ -202,9 +202,7 @@ export class SplitSummaryFlow extends ChangeNotifier {
     try {
       const shown = await cart.payOrder({
         paidAmount: amount,
-        einvoiceBuyerData: einvoice.buyer,
-        einvoiceRecipientData: einvoice.recipient,
-        requestMsiaEinvoiceQr: einvoice.isFillInLater,
+        ...einvoice.orderEinvoice,
         paymentOption: checkout.selectedPaymentOption,
         paymentType: checkout.paymentType,
         payments: checkout.payments,

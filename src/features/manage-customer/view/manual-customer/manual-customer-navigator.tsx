@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { moreActionBack } from '@/core/navigation/more-action-back';
 import { locator } from '@/core/service/locator';
-import { useReadProvider } from '@/core/state/state-holder-scope';
+import { useReadProvider, useStateHolders } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { useTextEditingController } from '@/core/widgets/text-editing-controller';
 import { CartProvider } from '@/features/cart';
@@ -16,6 +16,7 @@ import type { Country } from '@/models/country';
 import { capitalize } from '@/models/helper/text-helper';
 import { ManualCustomer } from '@/models/manual-customer';
 import { blurFocusedField } from '../listing/customer-listing-handlers';
+import { startCustomerPapersClean } from '../select-customer-to-cart';
 import {
   ManualCustomerScreen,
   ManualCustomerScreenPortrait,
@@ -38,6 +39,7 @@ export function typedManualCustomer(linkType: string, value: string, country: Co
 export function ManualCustomerNavigator() {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
+  const holders = useStateHolders();
   const cart = useReadProvider(CartProvider);
   const geo = useReadProvider(GeoDataProvider);
   const textController = useTextEditingController();
@@ -77,8 +79,10 @@ export function ManualCustomerNavigator() {
     };
   }, [geo, cart, textController]);
 
+  // A new walk-in is someone else: the last customer's papers do not go with the sale.
   const updateManualCustomer = (link: ManualCustomer) => {
     cart.updateManualCustomer(link);
+    if (cart.manualCustomer === link) startCustomerPapersClean(holders);
     moreActionBack(context);
   };
 
@@ -98,7 +102,9 @@ export function ManualCustomerNavigator() {
     onTyped: () => setError(validateManualCustomer(linkType, textController.text, l10n)),
     onChangeCountryCode: setSelectedCountry,
     onDiscard: () => {
+      const linked = cart.manualCustomer !== null;
       cart.removeManualCustomer();
+      if (linked && cart.manualCustomer === null) startCustomerPapersClean(holders);
       moreActionBack(context);
     },
     onApply: () => {

@@ -39,7 +39,7 @@ export function PickupFromStoreOrderDetailsScreenPortrait(props: PickupOrderDeta
             )}
           </section>
         </div>
-        <LoadingIndicatorWidget isLoading={pickup.isLoading} />
+        <LoadingIndicatorWidget isLoading={pickup.isCompleting} />
       </div>
       <MarkAsCompletedBar onMarkOrderComplete={props.onMarkOrderComplete} phone={true} />
     </div>

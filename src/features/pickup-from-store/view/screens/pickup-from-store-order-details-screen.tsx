@@ -41,7 +41,7 @@ export function PickupFromStoreOrderDetailsScreen(props: PickupOrderDetailsProps
             </div>
           </section>
         </div>
-        <LoadingIndicatorWidget isLoading={pickup.isLoading} />
+        <LoadingIndicatorWidget isLoading={pickup.isCompleting} />
       </div>
       <MarkAsCompletedBar onMarkOrderComplete={props.onMarkOrderComplete} phone={false} />
     </div>
