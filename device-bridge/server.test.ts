@@ -425,6 +425,27 @@ function frame(first: number, payload: Buffer, declared = payload.length): Buffe
   return Buffer.concat([Buffer.from([first, 0x80 | 127]), length, mask, payload]);
 }
 
+/** Writes all of a 15 MiB frame but its last chunk, as an attacker would hold it: 'closed' once the bridge ends it. */
+async function largeFrame(socket: Duplex, closed: Promise<void>): Promise<'closed' | 'kept'> {
+  const announced = 15 * 1024 * 1024;
+  const chunk = Buffer.alloc(256 * 1024, 0x20);
+  let ended = false;
+  void closed.then(() => (ended = true));
+  socket.write(frame(0x81, Buffer.alloc(0), announced));
+  for (let sent = chunk.length; sent < announced && !ended; sent += chunk.length)
+    await new Promise<void>((done) => socket.write(chunk, (error) => (error ? void closed.then(done) : done())));
+  return ended ? 'closed' : 'kept';
+}
+
+/** A socket whose hello the bridge refuses for its token, which then starts a 15 MiB frame. */
+async function refusedThenLarge(target: Reachable): Promise<'closed' | 'kept'> {
+  const { socket, closed } = await rawSocket(target);
+  const answered = new Promise<void>((done) => socket.once('data', () => done()));
+  socket.write(frame(0x81, Buffer.from(JSON.stringify({ id: 1, type: 'hello', token: 'guess' }))));
+  await Promise.race([answered, closed]);
+  return largeFrame(socket, closed);
+}
+
 describe('the device bridge outlives a socket that resets', () => {
   /** Sends a handshake with these headers on a raw connection, then resets it at once. */
   const resetHandshake = (target: Reachable, headers: string[]) =>
@@ -515,21 +536,23 @@ describe('the device bridge holds little for a socket that has not paired', () =
     const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
     const page = await alive(paired(target), 'the start');
     const before = memoryOf(pid, 'VmRSS');
-    const announced = 15 * 1024 * 1024;
-    const chunk = Buffer.alloc(256 * 1024, 0x20);
     const outcomes = await Promise.all(
       Array.from({ length: 24 }, async () => {
         const { socket, closed } = await rawSocket(target);
-        let ended = false;
-        void closed.then(() => (ended = true));
-        socket.write(frame(0x81, Buffer.alloc(0), announced));
-        // All of the frame but its last chunk: a frame never finished, as an attacker would hold it.
-        for (let sent = chunk.length; sent < announced && !ended; sent += chunk.length)
-          await new Promise<void>((done) => socket.write(chunk, (error) => (error ? void closed.then(done) : done())));
-        return ended ? 'closed' : 'kept';
+        return largeFrame(socket, closed);
       }),
     );
     // 24 frames of 15 MiB held would be some 360 MB.
+    expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
+    expect(outcomes).toEqual(Array(24).fill('closed'));
+    expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
+  });
+
+  it('keeps watching a socket refused at its hello: its next frame, announcing 15 MiB, closes it unread', async () => {
+    const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const page = await alive(paired(target), 'the start');
+    const before = memoryOf(pid, 'VmRSS');
+    const outcomes = await Promise.all(Array.from({ length: 24 }, () => refusedThenLarge(target)));
     expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
     expect(outcomes).toEqual(Array(24).fill('closed'));
     expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');

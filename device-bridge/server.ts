@@ -173,8 +173,8 @@ interface Shared {
  */
 class ClientSession {
   private paired = false;
-  /** Ends the time the socket has to pair, and the watch of what it sends before. */
-  private readonly stopPairingTime: () => void;
+  /** Ends the watch of what the socket sends before it pairs. */
+  private readonly stopWatch: () => void;
   /** Takes it off the unpaired sockets, its pairing time ended. */
   private readonly leaveUnpaired: () => void;
   private printer: { socket: Socket; target: string } | null = null;
@@ -200,8 +200,9 @@ class ClientSession {
       options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
       closeSoon(ws, PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
     }, pairingMs);
-    // Before it pairs a socket may send a hello and no more: nothing larger is ever buffered for it.
-    const stopWatch = watchFirstFrame(socket, (announced) => {
+    // Until it pairs a socket may send a hello and no more, a refused one in its close too: nothing
+    // larger is ever buffered for it.
+    this.stopWatch = watchFirstFrame(socket, (announced) => {
       options.log?.(`closed an unpaired socket sending ${announced} bytes, more than a hello`);
       ws.terminate();
     });
@@ -209,17 +210,14 @@ class ClientSession {
       clearTimeout(pairingTimer);
       shared.unpaired.delete(this);
     };
-    this.stopPairingTime = () => {
-      this.leaveUnpaired();
-      stopWatch();
-    };
     shared.unpaired.add(this);
     if (shared.unpaired.size > shared.maxUnpaired) {
       const [oldest] = shared.unpaired;
       oldest.closeUnpaired();
     }
     ws.on('close', () => {
-      this.stopPairingTime();
+      this.leaveUnpaired();
+      this.stopWatch();
       shared.pairedPages.delete(this);
       this.closed = true;
       this.dropPrinter();
@@ -266,7 +264,7 @@ class ClientSession {
     const id = request.id as number;
     if (!this.paired) {
       // The first message pairs the socket or ends it.
-      this.stopPairingTime();
+      this.leaveUnpaired();
       const { pairedPages, maxSessions } = this.shared;
       // Full is told before the token is looked at: a page is not asked for a token that would not let it in.
       if (request.type === 'hello' && pairedPages.size >= maxSessions) {
@@ -279,6 +277,7 @@ class ClientSession {
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
         pairedPages.add(this);
         this.paired = true;
+        this.stopWatch();
         this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
         return;
       }
