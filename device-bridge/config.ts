@@ -19,7 +19,10 @@ export interface BridgeConfig {
   readonly maxSessions: number;
   /** Sockets open at once that have not paired yet; a new one beyond them closes the oldest. */
   readonly maxUnpaired?: number;
-  /** Connections the bridge holds at once, of every kind; one beyond them is closed unread. */
+  /**
+   * Connections the bridge holds at once, of every kind; one beyond them closes the oldest that has not
+   * upgraded (else the oldest not paired).
+   */
   readonly maxConnections?: number;
   /** How long a socket may stay open without pairing before it is closed. */
   readonly pairingTimeoutMs?: number;

@@ -144,6 +144,14 @@ function watchFirstFrame(socket: Duplex, over: (announced: number) => void): () 
   return () => void socket.off('data', onData);
 }
 
+/** A connection to the bridge's HTTP server, from its accept: whether it upgraded, whether its page paired. */
+interface Connection {
+  upgraded: boolean;
+  paired: boolean;
+  /** Ends a connection that has not upgraded within the pairing time. */
+  readonly deadline: NodeJS.Timeout;
+}
+
 /**
  * What the bridge's sessions share: one network sweep at a time for the whole bridge, and the one
  * display listener, open while a page listens, that reads only the displays some page allows.
@@ -165,6 +173,8 @@ interface Shared {
   unpaired: Set<ClientSession>;
   maxUnpaired: number;
   pairingTimeoutMs: number;
+  /** Every connection open now, oldest first. */
+  connections: Map<Duplex, Connection>;
 }
 
 /**
@@ -187,7 +197,7 @@ class ClientSession {
 
   constructor(
     private readonly ws: WebSocket,
-    socket: Duplex,
+    private readonly socket: Duplex,
     private readonly config: BridgeConfig,
     private readonly rules: RelayRules,
     private readonly options: BridgeOptions,
@@ -278,6 +288,8 @@ class ClientSession {
         pairedPages.add(this);
         this.paired = true;
         this.stopWatch();
+        const connection = this.shared.connections.get(this.socket);
+        if (connection) connection.paired = true;
         this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
         return;
       }
@@ -568,14 +580,37 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     unpaired: new Set(),
     maxUnpaired: config.maxUnpaired ?? defaults.maxUnpaired ?? 8,
     pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
+    connections: new Map(),
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
-    response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
+    // Kept alive, a plain request (a page of any origin can send one) would hold its connection's place.
+    response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket', Connection: 'close' });
     response.end('The device bridge speaks WebSocket only\n');
   });
-  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down.
-  http.maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
+  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down, nor keep
+  // a page out, since one beyond the bound closes a connection that never paired.
+  const maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
+  const { connections } = shared;
+  http.on('connection', (socket: Socket) => {
+    const deadline = setTimeout(() => {
+      options.log?.(`closed a connection that did not upgrade within ${shared.pairingTimeoutMs / 1000} s`);
+      socket.destroy();
+    }, shared.pairingTimeoutMs);
+    connections.set(socket, { upgraded: false, paired: false, deadline });
+    socket.once('close', () => {
+      clearTimeout(deadline);
+      connections.delete(socket);
+    });
+    if (connections.size > maxConnections) makeRoom(socket);
+  });
+  /** Closes the oldest connection that has not upgraded, else the oldest not paired, else the new one. */
+  const makeRoom = (newest: Socket) => {
+    const older = [...connections].filter(([socket]) => socket !== newest);
+    const [oldest] = older.find(([, c]) => !c.upgraded) ?? older.find(([, c]) => !c.paired) ?? [newest];
+    options.log?.(`closed a connection that has not paired: ${maxConnections} are open already`);
+    oldest.destroy();
+  };
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off a socket it hands here: without this one, a client that
@@ -596,6 +631,12 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
+      const connection = connections.get(socket);
+      if (connection) {
+        // From here the socket's pairing time is the session's.
+        connection.upgraded = true;
+        clearTimeout(connection.deadline);
+      }
       // A malformed frame (text that is not UTF-8, one over the size limit, a reserved opcode) is an
       // error on its socket: that socket ends, the bridge serves on.
       ws.on('error', (error) => {
