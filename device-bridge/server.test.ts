@@ -740,6 +740,47 @@ describe('the device bridge holds no handle past its use', () => {
   });
 });
 
+describe('the device bridge lets go of a printer or display that stops reading', () => {
+  it.each([
+    ['a printer job', 'printerPorts'],
+    ['a display message', 'displayPort'],
+  ] as const)(
+    'fails %s its peer stops reading once the write deadline passes, and holds nothing of it',
+    async (_, setting) => {
+      expect(defaultConfig().writeTimeoutMs).toBe(30_000);
+      // A printer out of paper: it took the connection and reads nothing more.
+      const peer = await holdingPeer({ paused: true });
+      const port = peer.port;
+      const { target, alive, pid } = await bridgeProcess({
+        allowLoopback: true,
+        writeTimeoutMs: 200,
+        ...(setting === 'printerPorts' ? { printerPorts: [port] } : { displayPort: port }),
+      });
+      const page = await alive(client(target), 'the start');
+      expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+      const baseline = openHandles(pid);
+      // Far more than the socket buffers between the bridge and the peer hold.
+      const bytes = Buffer.alloc(10 * 1024 * 1024, 0x41).toString('base64');
+      if (setting === 'printerPorts') {
+        await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port }), 'a connect');
+        expect(await alive(page.ask({ type: 'send', bytes }), 'the job')).toMatchObject({
+          ok: false,
+          code: 'stalled',
+          error: `The printer at 127.0.0.1:${port} did not take the job within 0.2 s`,
+        });
+      } else
+        expect(
+          await alive(page.ask({ type: 'displaySend', ip: '127.0.0.1', port, bytes }), 'the message'),
+        ).toMatchObject({
+          ok: false,
+          error: `The display at 127.0.0.1:${port} did not take the message within 0.2 s`,
+        });
+      await alive(handlesBackTo(pid, baseline), 'the deadline');
+      expect((await alive(page.ask({ type: 'listen' }), 'the deadline')).error).toContain('does not know');
+    },
+  );
+});
+
 describe('the device bridge serves its pages through every kind of connection that never pairs', () => {
   it('pairs a page each time while 40 silent, 40 kept-alive HTTP and 24 refused-then-large connections run', async () => {
     const { target, alive, pid } = await bridgeProcess({});

@@ -389,19 +389,32 @@ class ClientSession {
     this.printer = null;
     const { socket, target } = printer;
     const payload = Buffer.from(bytes, 'base64');
-    let failed = false;
-    const onError = (error: Error) => {
-      if (!failed) this.fail(id, `Writing to the printer at ${target} failed: ${error.message}`);
-      failed = true;
+    let settled = false;
+    const settle = (answer: BridgeAnswer) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      socket.off('error', onError);
+      this.answer(answer);
     };
+    const onError = (error: Error) =>
+      settle({ id, ok: false, error: `Writing to the printer at ${target} failed: ${error.message}` });
     socket.on('error', onError);
+    // A printer out of paper or with its cover open takes the connection and stops reading: it holds
+    // neither the socket nor the job past the deadline.
+    const { writeTimeoutMs } = this.config;
+    const deadline = setTimeout(() => {
+      socket.destroy();
+      this.options.log?.(`gave up a job of ${payload.length} bytes to ${target}: the printer stopped taking it`);
+      const error = `The printer at ${target} did not take the job within ${writeTimeoutMs / 1000} s`;
+      settle({ id, ok: false, code: 'stalled', error });
+    }, writeTimeoutMs);
     // The connection closes after the write, as a raw printing port expects; the answer comes once
     // every byte has left for the printer.
     endAndRelease(socket, payload, (error) => {
-      socket.off('error', onError);
       if (error) return onError(error);
       this.options.log?.(`sent a job of ${payload.length} bytes to ${target}`);
-      this.answer({ id, ok: true });
+      settle({ id, ok: true });
     });
   }
 
@@ -571,6 +584,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       port: displayPort,
       maxConnections: config.displayMaxConnections ?? defaults.displayMaxConnections,
       idleTimeoutMs: config.displayIdleTimeoutMs ?? defaults.displayIdleTimeoutMs,
+      writeTimeoutMs: config.writeTimeoutMs,
     }),
     displayBound: null,
     displayClosing: Promise.resolve(),

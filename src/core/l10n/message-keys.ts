@@ -587,6 +587,7 @@ export const messageKeys = [
   'printedOnDate',
   'printerConnecting',
   'printerIp',
+  'printerStoppedTakingJob',
   'printing',
   'printingReceipt',
   'printingTitle',
