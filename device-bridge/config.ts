@@ -19,12 +19,20 @@ export interface BridgeConfig {
   readonly maxSessions: number;
   /** Sockets open at once that have not paired yet; a new one beyond them closes the oldest. */
   readonly maxUnpaired?: number;
-  /** Connections the bridge holds at once, of every kind; one beyond them is closed unread. */
+  /**
+   * Connections the bridge holds at once, of every kind; one beyond them closes the oldest that has not
+   * upgraded (else the oldest not paired).
+   */
   readonly maxConnections?: number;
   /** How long a socket may stay open without pairing before it is closed. */
   readonly pairingTimeoutMs?: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
+  /**
+   * How long a printer may take to take a job's bytes, and a display a message's; past it the
+   * connection is destroyed and the send fails.
+   */
+  readonly writeTimeoutMs: number;
   /** The address the customer-display listener binds; the first IPv4 interface off loopback unless given. */
   readonly displayAddress?: string;
   /** The customer displays' port, for the listener and for sends; 15661 unless given. */
@@ -65,6 +73,8 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     maxConnections: 32,
     pairingTimeoutMs: 5_000,
     connectTimeoutMs: 5_000,
+    // Well inside the minute the page waits for a send's answer.
+    writeTimeoutMs: 30_000,
     displayConnectTimeoutMs: 30_000,
     displayMaxConnections: 16,
     displayIdleTimeoutMs: 10_000,

@@ -425,6 +425,58 @@ function frame(first: number, payload: Buffer, declared = payload.length): Buffe
   return Buffer.concat([Buffer.from([first, 0x80 | 127]), length, mask, payload]);
 }
 
+/** Writes all of a 15 MiB frame but its last chunk, as an attacker would hold it: 'closed' once the bridge ends it. */
+async function largeFrame(socket: Duplex, closed: Promise<void>): Promise<'closed' | 'kept'> {
+  const announced = 15 * 1024 * 1024;
+  const chunk = Buffer.alloc(256 * 1024, 0x20);
+  let ended = false;
+  void closed.then(() => (ended = true));
+  socket.write(frame(0x81, Buffer.alloc(0), announced));
+  for (let sent = chunk.length; sent < announced && !ended; sent += chunk.length)
+    await new Promise<void>((done) => socket.write(chunk, (error) => (error ? void closed.then(done) : done())));
+  return ended ? 'closed' : 'kept';
+}
+
+/** A socket whose hello the bridge refuses for its token, which then starts a 15 MiB frame. */
+async function refusedThenLarge(target: Reachable): Promise<'closed' | 'kept'> {
+  const { socket, closed } = await rawSocket(target);
+  const answered = new Promise<void>((done) => socket.once('data', () => done()));
+  socket.write(frame(0x81, Buffer.from(JSON.stringify({ id: 1, type: 'hello', token: 'guess' }))));
+  await Promise.race([answered, closed]);
+  return largeFrame(socket, closed);
+}
+
+/** A TCP connection to the bridge that never sends a byte; `closed` settles when the bridge ends it. */
+function silentConnection(target: Reachable): Promise<{ closed: Promise<void> }> {
+  return new Promise((done, fail) => {
+    const socket = new Socket();
+    const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
+    socket.on('error', fail);
+    cleanup.push(async () => void socket.destroy());
+    socket.connect(target.port, '127.0.0.1', () => done({ closed }));
+  });
+}
+
+/** A plain HTTP request that asks to keep its connection: the head of its answer, and `closed`. */
+function keptAliveRequest(target: Reachable): Promise<{ head: string; closed: Promise<void> }> {
+  return new Promise((done, fail) => {
+    const socket = new Socket();
+    const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
+    let text = '';
+    socket.on('error', fail);
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const end = text.indexOf('\r\n\r\n');
+      if (end >= 0) done({ head: text.slice(0, end), closed });
+    });
+    void closed.then(() => fail(new Error(`closed before an answer: ${text}`)));
+    cleanup.push(async () => void socket.destroy());
+    socket.connect(target.port, '127.0.0.1', () =>
+      socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${target.port}\r\nConnection: keep-alive\r\n\r\n`),
+    );
+  });
+}
+
 describe('the device bridge outlives a socket that resets', () => {
   /** Sends a handshake with these headers on a raw connection, then resets it at once. */
   const resetHandshake = (target: Reachable, headers: string[]) =>
@@ -473,6 +525,33 @@ describe('the device bridge is not kept from its pages by sockets that never pai
     });
   });
 
+  it.each([
+    ['32 silent connections', silentConnection],
+    ['32 kept-alive plain HTTP requests', keptAliveRequest],
+  ])('lets the page pair beside %s, the most connections it holds', async (_, open) => {
+    expect(defaultConfig().maxConnections).toBe(32);
+    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const held: { closed: Promise<void> }[] = [];
+    for (let i = 0; i < 32; i++) held.push(await alive(open(target), 'a held connection'));
+    const page = await alive(client(target), 'the held connections');
+    expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+    await alive(held[0].closed, 'the page');
+  });
+
+  it('closes a connection that does not upgrade within the pairing time', async () => {
+    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
+    const silent = await alive(silentConnection(target), 'a silent connection');
+    await alive(silent.closed, 'the pairing time');
+  });
+
+  it('answers a plain HTTP request with Connection: close, and closes its connection', async () => {
+    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const answered = await alive(keptAliveRequest(target), 'a plain request');
+    expect(answered.head).toMatch(/^HTTP\/1\.1 426 /);
+    expect(answered.head).toMatch(/^Connection: close$/im);
+    await alive(answered.closed, 'the answer');
+  });
+
   it('closes a socket that does not pair within the pairing time, and never a paired page', async () => {
     expect(defaultConfig().pairingTimeoutMs).toBe(5_000);
     const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
@@ -515,18 +594,10 @@ describe('the device bridge holds little for a socket that has not paired', () =
     const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
     const page = await alive(paired(target), 'the start');
     const before = memoryOf(pid, 'VmRSS');
-    const announced = 15 * 1024 * 1024;
-    const chunk = Buffer.alloc(256 * 1024, 0x20);
     const outcomes = await Promise.all(
       Array.from({ length: 24 }, async () => {
         const { socket, closed } = await rawSocket(target);
-        let ended = false;
-        void closed.then(() => (ended = true));
-        socket.write(frame(0x81, Buffer.alloc(0), announced));
-        // All of the frame but its last chunk: a frame never finished, as an attacker would hold it.
-        for (let sent = chunk.length; sent < announced && !ended; sent += chunk.length)
-          await new Promise<void>((done) => socket.write(chunk, (error) => (error ? void closed.then(done) : done())));
-        return ended ? 'closed' : 'kept';
+        return largeFrame(socket, closed);
       }),
     );
     // 24 frames of 15 MiB held would be some 360 MB.
@@ -535,7 +606,17 @@ describe('the device bridge holds little for a socket that has not paired', () =
     expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
   });
 
-  it('closes the oldest unpaired socket beyond maxUnpaired, and a connection beyond maxConnections', async () => {
+  it('keeps watching a socket refused at its hello: its next frame, announcing 15 MiB, closes it unread', async () => {
+    const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const page = await alive(paired(target), 'the start');
+    const before = memoryOf(pid, 'VmRSS');
+    const outcomes = await Promise.all(Array.from({ length: 24 }, () => refusedThenLarge(target)));
+    expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
+    expect(outcomes).toEqual(Array(24).fill('closed'));
+    expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
+  });
+
+  it('closes the oldest unpaired socket beyond maxUnpaired, and beyond maxConnections the oldest not upgraded', async () => {
     const { target, alive } = await bridgeProcess({ maxUnpaired: 2, maxConnections: 4, pairingTimeoutMs: 60_000 });
     const page = await alive(paired(target), 'the start');
     const oldest = await alive(client(target), 'an unpaired socket');
@@ -543,19 +624,15 @@ describe('the device bridge holds little for a socket that has not paired', () =
     await alive(client(target), 'a third unpaired socket');
     expect(await alive(oldest.closed, 'a third unpaired socket')).toBe(1008);
     expect(oldest.reasons).toEqual(['The device bridge closes its oldest unpaired socket when more come']);
-    // The page and two unpaired sockets, and one more connection that never speaks: the next is one too many.
-    const silent = (): Promise<Socket> =>
-      new Promise((done, fail) => {
-        const socket = new Socket();
-        socket.once('error', fail);
-        socket.connect(target.port, '127.0.0.1', () => done(socket));
-      });
-    const held = await alive(silent(), 'a fourth connection');
-    cleanup.push(async () => void held.destroy());
-    const beyond = await alive(silent(), 'a fifth connection');
-    cleanup.push(async () => void beyond.destroy());
-    await alive(new Promise((closed) => beyond.once('close', closed)), 'a fifth connection');
+    // The page and two unpaired sockets, and one more connection that never speaks: the next is one too
+    // many, and the one that never spoke makes room for it.
+    const held = await alive(silentConnection(target), 'a fourth connection');
+    const beyond = await alive(silentConnection(target), 'a fifth connection');
+    let beyondClosed = false;
+    void beyond.closed.then(() => (beyondClosed = true));
+    await alive(held.closed, 'a fifth connection');
     expect((await alive(page.ask({ type: 'listen' }), 'the connections')).error).toContain('does not know');
+    expect(beyondClosed).toBe(false);
   });
 });
 
@@ -660,5 +737,80 @@ describe('the device bridge holds no handle past its use', () => {
     peer.read();
     await peer.ended(1);
     expect(peer.received()).toBe(job.length);
+  });
+});
+
+describe('the device bridge lets go of a printer or display that stops reading', () => {
+  it.each([
+    ['a printer job', 'printerPorts'],
+    ['a display message', 'displayPort'],
+  ] as const)(
+    'fails %s its peer stops reading once the write deadline passes, and holds nothing of it',
+    async (_, setting) => {
+      expect(defaultConfig().writeTimeoutMs).toBe(30_000);
+      // A printer out of paper: it took the connection and reads nothing more.
+      const peer = await holdingPeer({ paused: true });
+      const port = peer.port;
+      const { target, alive, pid } = await bridgeProcess({
+        allowLoopback: true,
+        writeTimeoutMs: 200,
+        ...(setting === 'printerPorts' ? { printerPorts: [port] } : { displayPort: port }),
+      });
+      const page = await alive(client(target), 'the start');
+      expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+      const baseline = openHandles(pid);
+      // Far more than the socket buffers between the bridge and the peer hold.
+      const bytes = Buffer.alloc(10 * 1024 * 1024, 0x41).toString('base64');
+      if (setting === 'printerPorts') {
+        await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port }), 'a connect');
+        expect(await alive(page.ask({ type: 'send', bytes }), 'the job')).toMatchObject({
+          ok: false,
+          code: 'stalled',
+          error: `The printer at 127.0.0.1:${port} did not take the job within 0.2 s`,
+        });
+      } else
+        expect(
+          await alive(page.ask({ type: 'displaySend', ip: '127.0.0.1', port, bytes }), 'the message'),
+        ).toMatchObject({
+          ok: false,
+          error: `The display at 127.0.0.1:${port} did not take the message within 0.2 s`,
+        });
+      await alive(handlesBackTo(pid, baseline), 'the deadline');
+      expect((await alive(page.ask({ type: 'listen' }), 'the deadline')).error).toContain('does not know');
+    },
+  );
+});
+
+describe('the device bridge serves its pages through every kind of connection that never pairs', () => {
+  it('pairs a page each time while 40 silent, 40 kept-alive HTTP and 24 refused-then-large connections run', async () => {
+    const { target, alive, pid } = await bridgeProcess({});
+    const baseline = openHandles(pid);
+    // The first page loads what every socket needs: the memory measured from here is the connections'.
+    const first = await alive(paired(target), 'the start');
+    first.close();
+    await first.closed;
+    const before = memoryOf(pid, 'VmRSS');
+    const settled = <T>(work: Promise<T>) =>
+      work.then(
+        () => 'settled',
+        () => 'settled',
+      );
+    const attackers = [
+      ...Array.from({ length: 40 }, () => settled(silentConnection(target).then(({ closed }) => closed))),
+      ...Array.from({ length: 40 }, () => settled(keptAliveRequest(target).then(({ closed }) => closed))),
+      ...Array.from({ length: 24 }, () => settled(refusedThenLarge(target))),
+    ];
+    const answers: unknown[] = [];
+    for (let round = 0; round < 8; round++) {
+      const page = await alive(client(target), `page ${round}`);
+      answers.push(await alive(page.ask({ type: 'hello', token: TOKEN }), `the hello of page ${round}`));
+      page.close();
+      await page.closed;
+    }
+    expect(answers).toEqual(Array(8).fill({ id: 1, ok: true, wifiIP: '', displayPort: 15661 }));
+    // Every one of them ends: closed for a newer one, at the pairing time, after its answer, or unread.
+    expect(await alive(Promise.all(attackers), 'the connections')).toHaveLength(104);
+    expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
+    await alive(handlesBackTo(pid, baseline), 'the connections');
   });
 });

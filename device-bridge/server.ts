@@ -144,6 +144,14 @@ function watchFirstFrame(socket: Duplex, over: (announced: number) => void): () 
   return () => void socket.off('data', onData);
 }
 
+/** A connection to the bridge's HTTP server, from its accept: whether it upgraded, whether its page paired. */
+interface Connection {
+  upgraded: boolean;
+  paired: boolean;
+  /** Ends a connection that has not upgraded within the pairing time. */
+  readonly deadline: NodeJS.Timeout;
+}
+
 /**
  * What the bridge's sessions share: one network sweep at a time for the whole bridge, and the one
  * display listener, open while a page listens, that reads only the displays some page allows.
@@ -165,6 +173,8 @@ interface Shared {
   unpaired: Set<ClientSession>;
   maxUnpaired: number;
   pairingTimeoutMs: number;
+  /** Every connection open now, oldest first. */
+  connections: Map<Duplex, Connection>;
 }
 
 /**
@@ -173,8 +183,8 @@ interface Shared {
  */
 class ClientSession {
   private paired = false;
-  /** Ends the time the socket has to pair, and the watch of what it sends before. */
-  private readonly stopPairingTime: () => void;
+  /** Ends the watch of what the socket sends before it pairs. */
+  private readonly stopWatch: () => void;
   /** Takes it off the unpaired sockets, its pairing time ended. */
   private readonly leaveUnpaired: () => void;
   private printer: { socket: Socket; target: string } | null = null;
@@ -187,7 +197,7 @@ class ClientSession {
 
   constructor(
     private readonly ws: WebSocket,
-    socket: Duplex,
+    private readonly socket: Duplex,
     private readonly config: BridgeConfig,
     private readonly rules: RelayRules,
     private readonly options: BridgeOptions,
@@ -200,8 +210,9 @@ class ClientSession {
       options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
       closeSoon(ws, PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
     }, pairingMs);
-    // Before it pairs a socket may send a hello and no more: nothing larger is ever buffered for it.
-    const stopWatch = watchFirstFrame(socket, (announced) => {
+    // Until it pairs a socket may send a hello and no more, a refused one in its close too: nothing
+    // larger is ever buffered for it.
+    this.stopWatch = watchFirstFrame(socket, (announced) => {
       options.log?.(`closed an unpaired socket sending ${announced} bytes, more than a hello`);
       ws.terminate();
     });
@@ -209,17 +220,14 @@ class ClientSession {
       clearTimeout(pairingTimer);
       shared.unpaired.delete(this);
     };
-    this.stopPairingTime = () => {
-      this.leaveUnpaired();
-      stopWatch();
-    };
     shared.unpaired.add(this);
     if (shared.unpaired.size > shared.maxUnpaired) {
       const [oldest] = shared.unpaired;
       oldest.closeUnpaired();
     }
     ws.on('close', () => {
-      this.stopPairingTime();
+      this.leaveUnpaired();
+      this.stopWatch();
       shared.pairedPages.delete(this);
       this.closed = true;
       this.dropPrinter();
@@ -266,7 +274,7 @@ class ClientSession {
     const id = request.id as number;
     if (!this.paired) {
       // The first message pairs the socket or ends it.
-      this.stopPairingTime();
+      this.leaveUnpaired();
       const { pairedPages, maxSessions } = this.shared;
       // Full is told before the token is looked at: a page is not asked for a token that would not let it in.
       if (request.type === 'hello' && pairedPages.size >= maxSessions) {
@@ -279,6 +287,9 @@ class ClientSession {
       if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
         pairedPages.add(this);
         this.paired = true;
+        this.stopWatch();
+        const connection = this.shared.connections.get(this.socket);
+        if (connection) connection.paired = true;
         this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
         return;
       }
@@ -378,19 +389,32 @@ class ClientSession {
     this.printer = null;
     const { socket, target } = printer;
     const payload = Buffer.from(bytes, 'base64');
-    let failed = false;
-    const onError = (error: Error) => {
-      if (!failed) this.fail(id, `Writing to the printer at ${target} failed: ${error.message}`);
-      failed = true;
+    let settled = false;
+    const settle = (answer: BridgeAnswer) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      socket.off('error', onError);
+      this.answer(answer);
     };
+    const onError = (error: Error) =>
+      settle({ id, ok: false, error: `Writing to the printer at ${target} failed: ${error.message}` });
     socket.on('error', onError);
+    // A printer out of paper or with its cover open takes the connection and stops reading: it holds
+    // neither the socket nor the job past the deadline.
+    const { writeTimeoutMs } = this.config;
+    const deadline = setTimeout(() => {
+      socket.destroy();
+      this.options.log?.(`gave up a job of ${payload.length} bytes to ${target}: the printer stopped taking it`);
+      const error = `The printer at ${target} did not take the job within ${writeTimeoutMs / 1000} s`;
+      settle({ id, ok: false, code: 'stalled', error });
+    }, writeTimeoutMs);
     // The connection closes after the write, as a raw printing port expects; the answer comes once
     // every byte has left for the printer.
     endAndRelease(socket, payload, (error) => {
-      socket.off('error', onError);
       if (error) return onError(error);
       this.options.log?.(`sent a job of ${payload.length} bytes to ${target}`);
-      this.answer({ id, ok: true });
+      settle({ id, ok: true });
     });
   }
 
@@ -560,6 +584,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       port: displayPort,
       maxConnections: config.displayMaxConnections ?? defaults.displayMaxConnections,
       idleTimeoutMs: config.displayIdleTimeoutMs ?? defaults.displayIdleTimeoutMs,
+      writeTimeoutMs: config.writeTimeoutMs,
     }),
     displayBound: null,
     displayClosing: Promise.resolve(),
@@ -569,14 +594,37 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     unpaired: new Set(),
     maxUnpaired: config.maxUnpaired ?? defaults.maxUnpaired ?? 8,
     pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
+    connections: new Map(),
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const http = createServer((_, response) => {
-    response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket' });
+    // Kept alive, a plain request (a page of any origin can send one) would hold its connection's place.
+    response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket', Connection: 'close' });
     response.end('The device bridge speaks WebSocket only\n');
   });
-  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down.
-  http.maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
+  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down, nor keep
+  // a page out, since one beyond the bound closes a connection that never paired.
+  const maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
+  const { connections } = shared;
+  http.on('connection', (socket: Socket) => {
+    const deadline = setTimeout(() => {
+      options.log?.(`closed a connection that did not upgrade within ${shared.pairingTimeoutMs / 1000} s`);
+      socket.destroy();
+    }, shared.pairingTimeoutMs);
+    connections.set(socket, { upgraded: false, paired: false, deadline });
+    socket.once('close', () => {
+      clearTimeout(deadline);
+      connections.delete(socket);
+    });
+    if (connections.size > maxConnections) makeRoom(socket);
+  });
+  /** Closes the oldest connection that has not upgraded, else the oldest not paired, else the new one. */
+  const makeRoom = (newest: Socket) => {
+    const older = [...connections].filter(([socket]) => socket !== newest);
+    const [oldest] = older.find(([, c]) => !c.upgraded) ?? older.find(([, c]) => !c.paired) ?? [newest];
+    options.log?.(`closed a connection that has not paired: ${maxConnections} are open already`);
+    oldest.destroy();
+  };
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off a socket it hands here: without this one, a client that
@@ -597,6 +645,12 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
+      const connection = connections.get(socket);
+      if (connection) {
+        // From here the socket's pairing time is the session's.
+        connection.upgraded = true;
+        clearTimeout(connection.deadline);
+      }
       // A malformed frame (text that is not UTF-8, one over the size limit, a reserved opcode) is an
       // error on its socket: that socket ends, the bridge serves on.
       ws.on('error', (error) => {

@@ -659,6 +659,7 @@ export const enTexts = {
   printedOnDate: (printTime: string) => `Printed on ${printTime}`,
   printerConnecting: 'Printer Connecting...',
   printerIp: 'Printer IP Address',
+  printerStoppedTakingJob: 'the printer stopped taking the job. Check its paper and cover, then print again.',
   printing: 'Printing...',
   printingReceipt: 'Printing Receipt...',
   printingTitle: 'Printing',

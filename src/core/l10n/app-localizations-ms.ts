@@ -646,6 +646,7 @@ export const msTexts = {
   printedOnDate: (printTime: string) => `Dicetak pada ${printTime}`,
   printerConnecting: 'Menyambung Pencetak...',
   printerIp: 'Alamat IP Pencetak',
+  printerStoppedTakingJob: 'pencetak berhenti menerima kerja cetakan. Periksa kertas dan penutupnya, kemudian cetak semula.',
   printing: 'Mencetak...',
   printingReceipt: 'Mencetak Resit...',
   printingTitle: 'Pencetakan',

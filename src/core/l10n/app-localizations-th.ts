@@ -625,6 +625,7 @@ export const thTexts = {
   printedOnDate: (printTime: string) => `พิมพ์เมื่อ ${printTime}`,
   printerConnecting: 'กำลังเชื่อมต่อเครื่องพิมพ์...',
   printerIp: 'ที่อยู่ IP ของเครื่องพิมพ์',
+  printerStoppedTakingJob: 'เครื่องพิมพ์หยุดรับงานพิมพ์ กรุณาตรวจสอบกระดาษและฝาครอบ แล้วพิมพ์อีกครั้ง',
   printing: 'กำลังพิมพ์...',
   printingReceipt: 'กำลังพิมพ์ใบเสร็จ...',
   printingTitle: 'การพิมพ์',

@@ -541,6 +541,7 @@ export const zhTwTexts = {
   printedOnDate: (printTime: string) => `列印時間：${printTime}`,
   printerConnecting: '正在連線印表機...',
   printerIp: '印表機 IP 位址',
+  printerStoppedTakingJob: '印表機停止接收列印工作。請檢查紙張和上蓋，然後再列印一次。',
   printingReceipt: '正在列印收據...',
   printInvoice: '列印發票',
   printReceipt: '列印收據',

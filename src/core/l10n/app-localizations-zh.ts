@@ -615,6 +615,7 @@ export const zhTexts = {
   printedOnDate: (printTime: string) => `打印时间：${printTime}`,
   printerConnecting: '正在连接打印机...',
   printerIp: '打印机 IP 地址',
+  printerStoppedTakingJob: '打印机停止接收打印任务。请检查纸张和上盖，然后重新打印。',
   printing: '打印中...',
   printingReceipt: '正在打印收据...',
   printingTitle: '打印中',

@@ -639,6 +639,8 @@ export interface AppLocalizations {
   printedOnDate(printTime: string): string;
   readonly printerConnecting: string;
   readonly printerIp: string;
+  /** A network printer took the connection and stopped reading its job (out of paper, its cover open). */
+  readonly printerStoppedTakingJob: string;
   readonly printing: string;
   readonly printingReceipt: string;
   readonly printingTitle: string;

@@ -588,6 +588,7 @@ export const messageKeys = [
   'printedOnDate',
   'printerConnecting',
   'printerIp',
+  'printerStoppedTakingJob',
   'printing',
   'printingReceipt',
   'printingTitle',

@@ -52,11 +52,14 @@ export interface NodeDisplayLinkOptions {
   readonly maxConnections?: number;
   /** How long a connection may stay without bytes before it is closed. */
   readonly idleTimeoutMs?: number;
+  /** How long a display may take to take a message's bytes; past it the connection is destroyed. */
+  readonly writeTimeoutMs?: number;
 }
 
 /** A display writes one small message and ends: more, or longer, is not a display. */
 const DEFAULT_MAX_CONNECTIONS = 16;
 const DEFAULT_IDLE_TIMEOUT_MS = 10_000;
+const DEFAULT_WRITE_TIMEOUT_MS = 30_000;
 
 /** The display link over Node's sockets (the device bridge and the tests). */
 export class NodeDisplayLink implements DisplayLink {
@@ -145,7 +148,17 @@ export class NodeDisplayLink implements DisplayLink {
       socket.once('error', (error) => fail(error.message));
       socket.once('connect', () => {
         clearTimeout(timer);
-        endAndRelease(socket, bytes, (error) => (error ? fail(error.message) : resolve()));
+        // A display that stops reading holds neither the socket nor the send.
+        const writeMs = this.options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
+        const deadline = setTimeout(
+          () => fail(`The display at ${ip}:${port} did not take the message within ${writeMs / 1000} s`),
+          writeMs,
+        );
+        endAndRelease(socket, bytes, (error) => {
+          clearTimeout(deadline);
+          if (error) fail(error.message);
+          else resolve();
+        });
       });
       socket.connect(port, ip);
     });

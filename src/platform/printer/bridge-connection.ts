@@ -35,6 +35,14 @@ export class PrinterBridgeFullError extends Error {
   }
 }
 
+/** The printer took the connection and stopped reading (out of paper, its cover open): the job is not printed. */
+export class PrinterStalledError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrinterStalledError';
+  }
+}
+
 /** Where the pairing token is kept between runs. */
 export interface BridgeTokenStore {
   read(): Promise<string | null>;
@@ -198,6 +206,7 @@ export class BridgeSession {
     else if (answer.ok) waiter.resolve(answer);
     else if (answer.code === 'full')
       waiter.reject(new PrinterBridgeFullError(answer.error, answer.maxSessions ?? DEFAULT_MAX_SESSIONS));
+    else if (answer.code === 'stalled') waiter.reject(new PrinterStalledError(answer.error));
     else waiter.reject(answer.code === 'token' ? new TokenRefused(answer.error) : new Error(answer.error));
   }
 }

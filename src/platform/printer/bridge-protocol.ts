@@ -51,13 +51,14 @@ export type BridgeAnswer =
     }
   /**
    * `code` "token" when the pairing token is missing or wrong, "full" (with `maxSessions`) when the
-   * bridge serves as many pages as it may: it closes the socket after either.
+   * bridge serves as many pages as it may: it closes the socket after either. "stalled" when a printer
+   * stopped taking a job's bytes within the bridge's write deadline.
    */
   | {
       readonly id: number | null;
       readonly ok: false;
       readonly error: string;
-      readonly code?: 'token' | 'full';
+      readonly code?: 'token' | 'full' | 'stalled';
       readonly maxSessions?: number;
     }
   /** A discovery's printer, "<ip>:<port>"; the discovery ends with an ok answer of its id. */

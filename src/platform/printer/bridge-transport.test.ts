@@ -1,10 +1,15 @@
-import { Socket } from 'node:net';
+import { createServer, Socket, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { defaultConfig, type BridgeConfig } from '../../../device-bridge/config';
 import { startFakePrinter, type FakePrinter } from '../../../device-bridge/fake-printer';
 import { startDeviceBridge, type BridgeOptions, type DeviceBridge } from '../../../device-bridge/server';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer/view-model/bluetooth-printer-provider';
+import { appLocaleOf } from '@/core/l10n/app-locale-of';
+import { loadAppLocalizations } from '@/core/l10n/lookup-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { Language } from '@/models/language';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { freshApp } from '@/test/fresh-app';
 import { installPrinterTransport } from '.';
@@ -141,6 +146,34 @@ describe('printing to a network printer through the device bridge', () => {
       failure: { message: `Cannot connect to the printer at 127.0.0.1:${port}: the connection was refused` },
     });
     // The refused job is dropped: it never goes out ahead of the next one.
+    expect(printer.pendingJobCount).toBe(0);
+  });
+
+  it.each([
+    ['English', Language.english, 'the printer stopped taking the job. Check its paper and cover, then print again.'],
+    [
+      'Chinese',
+      new Language('zh', 'zh_TW', '繁體中文', 'TW'),
+      '印表機停止接收列印工作。請檢查紙張和上蓋，然後再列印一次。',
+    ],
+  ])('tells the cashier in %s that a printer which stopped reading did not take the job', async (_, language, told) => {
+    // A printer out of paper: it takes the connection and reads nothing.
+    const held: Socket[] = [];
+    const stopped = createServer((socket) => void held.push(socket.pause()));
+    await new Promise<void>((done) => stopped.listen(0, '127.0.0.1', done));
+    cleanup.push(
+      () => new Promise((done) => (held.forEach((socket) => socket.destroy()), stopped.close(() => done()))),
+    );
+    const port = (stopped.address() as AddressInfo).port;
+    const target = await bridge({ printerPorts: [port], writeTimeoutMs: 50 });
+    installPrinterTransport(transport(target.url).link);
+    const printer = new BluetoothPrinterProvider();
+    await printer.updateSelectedPrinter(new ThermalPrinter({ address: '127.0.0.1', port, typePrinter: 'network' }));
+    locator.get(AppSettingService).appLanguage = language;
+    await loadAppLocalizations(appLocaleOf(language));
+    // Far more than the socket buffers between the bridge and the printer hold.
+    const result = await printer.printIosThermalReceipt(new Uint8Array(10 * 1024 * 1024));
+    expect(result).toEqual({ ok: false, failure: { message: told } });
     expect(printer.pendingJobCount).toBe(0);
   });
 

@@ -20,6 +20,7 @@ export {
   PrinterBridgeFullError,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
+  PrinterStalledError,
   bytesToBase64,
   type BridgeTokenStore,
 } from './bridge-connection';

@@ -18,6 +18,7 @@ export {
   PrinterBridgeFullError,
   PrinterBridgeRefusedError,
   PrinterBridgeUnavailableError,
+  PrinterStalledError,
   type BridgeTokenStore,
 } from './bridge-transport';
 

@@ -1,5 +1,6 @@
 import {
   PrinterBridgeFullError,
+  PrinterStalledError,
   printerLinkAnswers,
   printerTransport,
   PrinterUnavailableError,
@@ -11,6 +12,7 @@ import { processImage, type ImagePaper, type ProcessImageOptions } from '@/core/
 import { asFailure, fail, ok, type Failure, type Result } from '@/core/error/result';
 import { checkIsIminPrinter, checkIsSunmiPrinter } from '@/core/helper/bluetooth-printer';
 import { checkBluetoothPermission } from '@/core/helper/common-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { AppInfoService } from '@/core/service/app-info-service';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -418,8 +420,12 @@ export class BluetoothPrinterProvider extends ChangeNotifier {
   }
 
   private reportFailure(error: unknown): Result<never> {
-    const failure = asFailure(error);
-    debugLog(`print failed: ${failure.message}`);
+    debugLog(`print failed: ${asFailure(error).message}`);
+    // The bridge's words are for its log; a printer that stopped reading is the cashier's to see to.
+    const failure =
+      error instanceof PrinterStalledError
+        ? { message: currentAppLocalizations().printerStoppedTakingJob }
+        : asFailure(error);
     this.lastPrintFailure = failure;
     this.notifyListeners();
     return fail(failure);
