@@ -131,10 +131,11 @@ describe('a sale only the platform can settle, on the screen when the connection
       expect(told).toHaveBeenCalledTimes(1);
       expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
       settings().updateOfflineMode(false);
-      await cart.keptCartRead();
       expect(await expectedCashShown()).toBe(105);
 
-      // Online, the emptied cart takes it up again with its customer; paid (a retry sends that retry again).
+      // Online, the next emptied cart takes it up again with its customer; paid (a retry sends that retry again).
+      cart.discardCart({ takeUpWaiting: true });
+      await cart.keptCartRead();
       expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
       expect(auth().selectedCustomer?.id).toBe(ali.id);
       await payCash(cart);

@@ -82,30 +82,32 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** Whether the till was offline at the last change of the settings; the connection's changes are acted on. */
   private wasOffline: boolean | null = null;
 
-  /**
-   * Offline, a sale only the platform can settle steps aside (`stepAsideForConnection`); online
-   * again, an empty cart takes a waiting sale up.
-   */
+  /** On the change to offline, a sale only the platform can settle steps aside (`stepAsideForConnection`). */
   private followConnection(): void {
     if (!locator.isRegistered(AppSettingService)) return;
     const settings = locator.get(AppSettingService);
     this.wasOffline = settings.offlineMode;
-    settings.addListener(() => {
+    this.stopFollowing = settings.addListener(() => {
       const offline = settings.offlineMode;
       if (offline === this.wasOffline) return;
       this.wasOffline = offline;
-      if (Object.keys(this.authHeader).length === 0) return;
-      if (offline) this.stepAsideForConnection();
-      else if (this.cartItemList.length === 0 && !this.sales.attempting) this.takeUpOnEmptyCart();
+      if (offline && Object.keys(this.authHeader).length > 0) this.stepAsideForConnection();
     });
+  }
+
+  private stopFollowing: Disposer = () => undefined;
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /**
    * The till went offline with a sale on the cart that only the platform can settle (declined at
    * the terminal, or a retry that got no answer): locked there it would stop the till. It is set
    * aside as a sign-out sets it aside, kept in its row, nothing cancelled or charged; the cashier is
-   * told once, a screen paying it leaves, and the next customer is sold. Online, the next empty cart
-   * takes it up again.
+   * told once, a screen paying it leaves, and the next customer is sold. Online, the next emptied
+   * cart takes it up again.
    */
   private stepAsideForConnection(): void {
     const read = this.reading.then(() => {
