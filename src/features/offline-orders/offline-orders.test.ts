@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { StateHolders } from '@/test/state-holders';
 import { PosOrder } from '@/models/pos-order';
 import { Payment } from '@/models/payment';
@@ -205,14 +206,14 @@ describe('watching and deleting offline orders', () => {
     expect(await expectedCash('S-1')).toBe(after);
   });
 
-  it('an order a running sync has claimed cannot be deleted', async () => {
+  it('an order a running sync has claimed cannot be deleted; stopped before an answer, it may be on the platform', async () => {
     const id = await service().createOrder(order([{ type: 'card', amount: 3 }]));
     await new SyncOutbox().claimOrders('run-1');
     await expect(service().deleteOrder(id)).rejects.toThrow(
       'This order is being uploaded. Try again when the sync has finished.',
     );
     await new SyncOutbox().releaseClaims('run-1');
-    expect(await service().deleteOrder(id)).toBe(true);
+    await expect(service().deleteOrder(id)).rejects.toThrow(currentAppLocalizations().offlineOrderMayBeOnPlatform);
   });
 
   it('an undecodable order is listed as unreadable beside the others', async () => {

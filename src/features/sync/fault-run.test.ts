@@ -251,6 +251,17 @@ const UNANSWERED_AND_OFFLINE_WAYS = [
   'declined split with cash, cancelled',
   'connection change during an open checkout, with a split',
 ] as const;
+/**
+ * What stops a sync or a sale and what sets a sale aside: an offline sale's upload stopped by a
+ * sign-out (or the tab reloaded) while its reply is on its way, then deleted by the next cashier; a
+ * declined sale on the screen when the connection drops, then the next customer sold offline; a
+ * member's declined sale, the till reloaded offline, then a walk-in's sale.
+ */
+const STOPPED_AND_SET_ASIDE_WAYS = [
+  'offline sale, its upload stopped while the reply is on its way, then deleted',
+  'declined, the connection drops with it on the screen, then the next customer',
+  "member's declined sale, a reload, then a walk-in's sale",
+] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -283,6 +294,7 @@ const TILL_WAYS = [
   ...MEMBER_RECEIPT_WAYS,
   ...SHIFT_FIGURE_WAYS,
   ...UNANSWERED_AND_OFFLINE_WAYS,
+  ...STOPPED_AND_SET_ASIDE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -865,6 +877,8 @@ class Cashier {
     else if (isCloseAnswerWay(plan.way)) await this.closeAnswerWay(plan.way);
     else if ((MEMBER_RECEIPT_WAYS as readonly TillWay[]).includes(plan.way)) await this.memberReceiptWay(plan);
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
+    else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
+      await this.stoppedOrSetAsideWay(plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1602,6 +1616,103 @@ class Cashier {
     } finally {
       settings.offlineMode = false;
       byPlatform.mockRestore();
+    }
+  }
+
+  // ---- the ways of `STOPPED_AND_SET_ASIDE_WAYS` ----
+
+  /** Offline sales whose first upload is stopped before its reply: by a sign-out, or the tab reloaded. */
+  private readonly toStopDuringUpload: { receipt: string; how: 'sign-out' | 'reload' }[] = [];
+
+  /**
+   * An order upload that holds one of `toStopDuringUpload`: the platform stores it, and the run is
+   * stopped before its reply comes; its delete is then tried (`toDeleteNow`). Gives how it stops.
+   */
+  stopDuringUploadOf(name: string, body: unknown): 'sign-out' | 'reload' | null {
+    if (name !== 'syncPosOrders') return null;
+    const sent = new Set(((body as { orders?: unknown[] }).orders ?? []).map(receiptOf));
+    const stopped = this.toStopDuringUpload.filter((s) => sent.has(s.receipt));
+    if (stopped.length === 0) return null;
+    for (const s of stopped) this.toStopDuringUpload.splice(this.toStopDuringUpload.indexOf(s), 1);
+    this.toDeleteNow.push(...stopped.map((s) => s.receipt));
+    count(this.figures, `upload stopped by a ${stopped[0].how} while its reply is on its way`);
+    return stopped[0].how;
+  }
+
+  /** One of the `STOPPED_AND_SET_ASIDE_WAYS`. */
+  private async stoppedOrSetAsideWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const settings = locator.get(AppSettingService);
+    const auth = locator.get(AuthService);
+    if (plan.way === 'offline sale, its upload stopped while the reply is on its way, then deleted') {
+      this.act('offline sale', async () => {
+        await this.sell();
+        this.toStopDuringUpload.push({ receipt: this.sold.at(-1)!, how: plan.also ? 'sign-out' : 'reload' });
+      });
+      return;
+    }
+    // Signed in, as the session sets it on the cart.
+    (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+    const customer = auth.selectedCustomer;
+    const member = plan.way === "member's declined sale, a reload, then a walk-in's sale";
+    if (member) auth.updateSelectedCustomer(POINTS_MEMBER);
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    await tab.cart.saveCustomerToDisk();
+    let shown = tab;
+    try {
+      await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+      this.placementOf(sale.uniqueId).allowed += 1;
+      if (member) {
+        // Offline, the till reloads: the session keeps the kept cart's customer, as the sign-in takes it.
+        settings.offlineMode = true;
+        shown = this.main = await this.till.reload(tab);
+        (shown.cart as unknown as { authHeader: Record<string, string> }).authHeader = {
+          Authorization: 'Bearer till',
+        };
+      } else {
+        // The connection drops with the declined sale on the screen.
+        settings.updateOfflineMode(true);
+        await this.takeUpRead(shown);
+      }
+      if (shown.cart.cartItemList.length > 0 || shown.cart.saleLockReason !== null) {
+        fault(this.figures, 'mismatched', `${this.way}: offline, the declined sale stayed locked on the screen`);
+        // Only a sign-out freed the till.
+        this.signOut(shown);
+      } else if (shown.told.at(-1) !== l10n().saleWaitsForConnection) {
+        fault(this.figures, 'mismatched', `${this.way}: the cashier was not told the sale waits for the connection`);
+      }
+      if ((auth.selectedCustomer?.id ?? null) !== (auth.defaultCustomer?.id ?? null))
+        fault(
+          this.figures,
+          'mismatched',
+          `${this.way}: the next sale starts with ${auth.selectedCustomer?.name ?? 'no one'}`,
+        );
+      // The next customer, sold offline: the order names no one of the sale set aside.
+      this.ring(shown.cart, 'cash');
+      await shown.cart.saveCartToDisk();
+      await this.pay(shown.cart, 'cash');
+      this.completedOffline.add(shown.cart.saleUniqueId ?? '');
+      this.completedAtTill(shown.cart);
+      if (shown.cart.posOrder.customerId === POINTS_MEMBER.id)
+        fault(this.figures, 'mismatched', `${this.way}: the walk-in's sale is stored under the member`);
+      shown.cart.discardCart();
+      auth.updateSelectedCustomer(auth.defaultCustomer ?? customer);
+    } finally {
+      settings.updateOfflineMode(false);
+    }
+    // Online again, the next emptied cart takes the declined sale up with its customer, and it is paid once.
+    shown.cart.discardCart({ takeUpWaiting: true });
+    await this.takeUpRead(shown);
+    expect(shown.cart.saleUniqueId).toBe(sale.uniqueId);
+    if (member && auth.selectedCustomer?.id !== POINTS_MEMBER.id)
+      fault(this.figures, 'mismatched', `${this.way}: the member's sale came back without him`);
+    this.paidNowIn(shown.cart, plan.payment);
+    try {
+      await this.pay(shown.cart, plan.payment);
+      this.completedAtTill(shown.cart);
+    } finally {
+      auth.updateSelectedCustomer(customer);
     }
   }
 
@@ -2630,6 +2741,10 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   let cutAt = 0;
   let callsThisRun = 0;
   let cutting: SyncProvider | null = null;
+  /** The run was stopped by a way of the cashier's (`stopDuringUploadOf`), not by a cut. */
+  let stoppedByWay = false;
+  /** The order uploads of the run going, by their index in `excused`. */
+  const orderUploadsOfRun: number[] = [];
   // Per order upload received (in the sandbox's order): whether a failure or a cut may make its orders go again.
   const excused: boolean[] = [];
   let lastOrderUploadOfRun = -1;
@@ -2661,9 +2776,22 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
       excuse();
       if (lastOrderUploadOfRun >= 0) excused[lastOrderUploadOfRun] = true;
     }
-    if (orderUpload >= 0) lastOrderUploadOfRun = orderUpload;
+    // An upload the cashier's way stops while its reply is on its way: the run goes as at a cut.
+    const stopHow = cutting === null ? till.stopDuringUploadOf(name, body) : null;
+    if (stopHow) {
+      cutting = cut = provider;
+      stoppedByWay = true;
+      excuse();
+      // A stopped run writes nothing more: the answers of its slices still queued are dropped, and
+      // their orders go again with the next run.
+      for (const upload of orderUploadsOfRun) excused[upload] = true;
+    }
+    if (orderUpload >= 0) {
+      lastOrderUploadOfRun = orderUpload;
+      orderUploadsOfRun.push(orderUpload);
+    }
     const acted = till.maybeAct(next);
-    let injection = name === 'syncShift' ? till.holdAndClose(body) : undefined;
+    let injection = name === 'syncShift' ? till.holdAndClose(body) : stopHow ? { afterRoute: true } : undefined;
     if (!injection && till.loseUploadOf(name, body)) {
       excuse();
       injection = FAULTS['stored, reply dropped'];
@@ -2685,6 +2813,9 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
       ...(injection ?? { afterRoute: true }),
       until: async () => {
         if (gone) {
+          // A sign-out resets the sync's holder (the run then goes on with a fresh one); a reload
+          // (or a cut) takes the tab with it.
+          if (stopHow === 'sign-out') gone.reset();
           gone.dispose();
           // The run's history not yet opened holds the run itself: nothing of it is written after.
           if (name !== 'createSyncHistory') await gone.whenIdle();
@@ -2699,6 +2830,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     figures.runs += 1;
     callsThisRun = 0;
     lastOrderUploadOfRun = -1;
+    orderUploadsOfRun.length = 0;
     cutAt = cutsLeft > 0 && next() < 0.5 ? 1 + Math.floor(next() * 3) : 0;
     cutting = null;
     await provider.triggerSync();
@@ -2709,6 +2841,10 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (cutting !== null) {
       if (provider !== session.sync) provider.dispose();
       provider = fresh();
+      if (stoppedByWay) {
+        stoppedByWay = false;
+        continue;
+      }
       if (ended === SyncStatus.syncing) {
         figures.cut += 1;
         cutsLeft -= 1;

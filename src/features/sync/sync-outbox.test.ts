@@ -163,7 +163,8 @@ describe('the claim of a running upload, seen by every tab', () => {
   it('a second tab cannot delete an order the run is uploading; once the run has ended it can', async () => {
     const id = await addOrder('R-1');
     const reply = heldReply();
-    sandbox.inject(`${API}/syncPosOrders`, { until: reply.until, status: 500, body: { message: 'down' } });
+    // Refused with an answer that says nothing was stored.
+    sandbox.inject(`${API}/syncPosOrders`, { until: reply.until, status: 400, body: { message: 'down' } });
     const otherTab = new OfflineOrderService();
     const running = runOnce();
     await received('syncPosOrders');

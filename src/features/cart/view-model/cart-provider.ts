@@ -76,6 +76,57 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.sales = new SaleService(cartService, shifts.local, cartService.local, tab);
     this.sales.onShownSaleSettled = (row) => this.shownSaleSettled(row);
     this.orderAddress.addListener(() => this.notifyListeners());
+    this.followConnection();
+  }
+
+  /** Whether the till was offline at the last change of the settings; the connection's changes are acted on. */
+  private wasOffline: boolean | null = null;
+
+  /** On the change to offline, a sale only the platform can settle steps aside (`stepAsideForConnection`). */
+  private followConnection(): void {
+    if (!locator.isRegistered(AppSettingService)) return;
+    const settings = locator.get(AppSettingService);
+    this.wasOffline = settings.offlineMode;
+    this.stopFollowing = settings.addListener(() => {
+      const offline = settings.offlineMode;
+      if (offline === this.wasOffline) return;
+      this.wasOffline = offline;
+      if (offline && Object.keys(this.authHeader).length > 0) this.stepAsideForConnection();
+    });
+  }
+
+  private stopFollowing: Disposer = () => undefined;
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
+  }
+
+  /**
+   * The till went offline with a sale on the cart that only the platform can settle (declined at
+   * the terminal, or a retry that got no answer): locked there it would stop the till. It is set
+   * aside as a sign-out sets it aside, kept in its row, nothing cancelled or charged; the cashier is
+   * told once, a screen paying it leaves, and the next customer is sold. Online, the next emptied
+   * cart takes it up again.
+   */
+  private stepAsideForConnection(): void {
+    const read = this.reading.then(() => {
+      if (this.sales.attempting || !this.sales.shownSaleWaitsForConnection) return;
+      this.discardCart();
+      for (const listener of [...this.shownSaleLeftListeners]) listener();
+      if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
+    });
+    this.reading = read.catch(() => undefined);
+  }
+
+  /**
+   * A sale set aside takes its people with it: the next customer's sale starts with the store's
+   * default customer (once the store's data has named it) and staff member.
+   */
+  private returnToDefaults(): void {
+    const auth = this.authService;
+    if (auth.defaultCustomer !== null) auth.updateSelectedCustomer(auth.defaultCustomer);
+    auth.updateSelectedStaff(auth.defaultStaff);
   }
 
   private get authService(): AuthService {
@@ -476,8 +527,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
     this.isChangePaymentMethod = false;
-    if (settling) this.sales.release();
-    else this.sales.discard();
+    if (settling) {
+      this.sales.release();
+      this.returnToDefaults();
+    } else this.sales.discard();
     this.resetPointsAndCreditsDiscount();
     this.orderAddress.resetEditedOrderAddress();
     this.keptWrite.cancel();
@@ -621,6 +674,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       ) {
         this.sales.discard();
         await this.clearCartFromDisk();
+        this.returnToDefaults();
         kept = null;
       }
     }

@@ -65,6 +65,8 @@ class SyncRun {
    * a failure marks these rows.
    */
   sent: SentLists = { shifts: new Map(), adjustments: new Map(), orders: new Map() };
+  /** The orders the run's claim marked as maybe on the platform that no earlier upload had marked. */
+  markedByClaim = new Set<number>();
   readonly ports = new Set<SyncUiPort>();
   readonly releases: Disposer[] = [];
   /** Messages are handled one at a time, in arrival order. */
@@ -126,7 +128,7 @@ export class SyncCoordinator {
   /** The orders still to upload; one whose stored text does not read is marked failed and left out. */
   private async claimOrders(run: SyncRun): Promise<IsarOrderCollection[]> {
     const includesTax = locator.get(AuthService).taxSetting.productIncludesTax;
-    run.lists.orders = await this.outbox.claimOrders(run.claim, (order) => {
+    const { orders, newlyMarked } = await this.outbox.claimOrders(run.claim, (order) => {
       try {
         isarOrderToSyncOrderMap(order, includesTax);
         return true;
@@ -135,6 +137,8 @@ export class SyncCoordinator {
         return false;
       }
     });
+    run.lists.orders = orders;
+    run.markedByClaim = new Set(newlyMarked);
     run.sent = { ...run.sent, orders: sentRevisions(run.lists.orders) };
     return run.lists.orders;
   }
@@ -341,8 +345,9 @@ export class SyncCoordinator {
         const error = typeof message.error === 'string' ? message.error : null;
         const note = typeof message.note === 'string' ? message.note : null;
         this.p.errorMessage = note ? `${note} - ${error ?? ''}` : error;
-        if (Array.isArray(message.unanswered))
-          await this.writeBack(() => this.outbox.markMaybeOnPlatform(message.unanswered!));
+        // Orders the platform cannot hold from this run lose the mark its claim gave them.
+        const notHeld = (message.notPosted ?? []).filter((id) => run.markedByClaim.has(id));
+        if (notHeld.length > 0) await this.writeBack(() => this.outbox.clearMaybeOnPlatform(notHeld));
         return this.fail(run);
       }
       default:

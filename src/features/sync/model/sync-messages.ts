@@ -10,8 +10,11 @@ export interface SyncMessage {
   readonly note?: string | null;
   /** Of "sync_order_response_data" and "order_refused": the row ids of the orders it is about. */
   readonly orders?: readonly number[];
-  /** Of the order worker's "sync_failed": the row ids of the slice it sent and got no answer for. */
-  readonly unanswered?: readonly number[];
+  /**
+   * Of the order worker's "sync_failed": the row ids of the orders it never posted, or whose post
+   * was refused with an answer that says nothing was stored (a 4xx other than 408).
+   */
+  readonly notPosted?: readonly number[];
 }
 
 /** The worker's end of the run port; a null message is its exit notice. */

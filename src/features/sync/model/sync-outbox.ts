@@ -132,19 +132,24 @@ export class SyncOutbox {
     listed: () => Collection<T, number>,
     claim: string,
     refuse: (row: T) => boolean = () => false,
-  ): Promise<{ claimed: T[]; refused: T[] }> {
+    alsoWrite: Partial<T> = {},
+  ): Promise<{ claimed: T[]; refused: T[]; before: T[] }> {
     return db.transaction('rw', table, async () => {
       const now = Date.now();
       const claimedAt = dateTime.write(new Date(now));
       const claimed: T[] = [];
       const refused: T[] = [];
+      const before: T[] = [];
       for (const row of await listed().toArray()) {
         if (claimedElsewhere(row, this.claimCutoffMs, claim, now)) continue;
         if (refuse(row)) refused.push({ ...row, syncStatus: SyncStatus.failed });
-        else claimed.push({ ...row, uploadClaim: claim, claimedAt });
+        else {
+          before.push(row);
+          claimed.push({ ...row, ...alsoWrite, uploadClaim: claim, claimedAt });
+        }
       }
       await table.bulkPut([...claimed, ...refused]);
-      return { claimed, refused };
+      return { claimed, refused, before };
     });
   }
 
@@ -161,22 +166,27 @@ export class SyncOutbox {
   }
 
   /**
-   * Claims the orders still to upload, oldest first. An order `readable` refuses is marked failed
-   * in the same transaction and left out.
+   * Claims the orders still to upload, oldest first, and marks them as maybe on the platform in the
+   * same transaction, before any of them is posted: a run stopped (a sign-out, a store change, a
+   * reload) whatever its step leaves them kept from their delete until an upload of them is
+   * answered. Gives the orders, and the ids of those this claim marked (unmarked before). An order
+   * `readable` refuses is marked failed in the same transaction and left out.
    */
   async claimOrders(
     claim: string,
     readable: (order: IsarOrderCollection) => boolean = () => true,
-  ): Promise<IsarOrderCollection[]> {
+  ): Promise<{ orders: IsarOrderCollection[]; newlyMarked: number[] }> {
     const db = await this.db();
-    const { claimed } = await this.claim(
+    const { claimed, before } = await this.claim(
       db,
       db.IsarOrderCollection,
       () => this.unsynced(db.IsarOrderCollection).and((r) => r.isDuplicateOrder !== true),
       claim,
       (row) => !readable(IsarOrderCollection.fromStored(row)),
+      { mayBeOnPlatform: true },
     );
-    return byCreation(claimed.map((r) => IsarOrderCollection.fromStored(r)));
+    const newlyMarked = before.filter((r) => r.mayBeOnPlatform !== true && r.isarId != null).map((r) => r.isarId!);
+    return { orders: byCreation(claimed.map((r) => IsarOrderCollection.fromStored(r))), newlyMarked };
   }
 
   /** The run's claims are stamped now: a run still going never looks dead. */
@@ -281,7 +291,7 @@ export class SyncOutbox {
       const rows = (await db.IsarOrderCollection.bulkGet([...ids])).filter((r) => r !== undefined);
       const next = rows.flatMap((row) => {
         const status = acknowledgedStatus(row, sent);
-        return status === null ? [] : [{ ...row, syncStatus: status }];
+        return status === null ? [] : [{ ...row, syncStatus: status, mayBeOnPlatform: false }];
       });
       await db.IsarOrderCollection.bulkPut(next);
     });
@@ -300,7 +310,12 @@ export class SyncOutbox {
         if (revision === undefined) return [];
         const now = revisionOf(row) === revision;
         return [
-          { ...row, syncStatus: now ? SyncStatus.failed : SyncStatus.unsync, refusedReason: now ? reason : null },
+          {
+            ...row,
+            syncStatus: now ? SyncStatus.failed : SyncStatus.unsync,
+            refusedReason: now ? reason : null,
+            mayBeOnPlatform: false,
+          },
         ];
       });
       await db.IsarOrderCollection.bulkPut(next);
@@ -308,13 +323,15 @@ export class SyncOutbox {
   }
 
   /**
-   * The orders of a slice sent without an answer: the platform may hold them, so their delete is
-   * refused until an upload is answered for them (and the synced rows go).
+   * The orders a failed run's claim marked that the platform cannot hold from it (never posted, or
+   * answered with a refusal of the batch): their mark goes. A mark of an earlier run stays.
    */
-  async markMaybeOnPlatform(ids: readonly number[]): Promise<void> {
+  async clearMaybeOnPlatform(ids: readonly number[]): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.IsarOrderCollection, () =>
-      db.IsarOrderCollection.where(':id').anyOf([...ids]).modify({ mayBeOnPlatform: true }),
+      db.IsarOrderCollection.where(':id')
+        .anyOf([...ids])
+        .modify({ mayBeOnPlatform: false }),
     );
   }
 

@@ -221,7 +221,7 @@ describe('revisions: the cashier\u2019s writes raise them, the sync\u2019s own w
     const sent = {
       shifts: sentRevisions(await outbox().claimShifts('run-1')),
       adjustments: sentRevisions(await outbox().claimCashAdjustments('run-1')),
-      orders: sentRevisions(await outbox().claimOrders('run-1')),
+      orders: sentRevisions((await outbox().claimOrders('run-1')).orders),
     };
     await outbox().updateShiftId('S-1', '7001');
     await new ShiftLocalDataSource().saveShift(

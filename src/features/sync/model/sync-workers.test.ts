@@ -211,6 +211,12 @@ describe('the upload workers', () => {
     const worker = run('syncOrder', start({ orderList: [broken] }));
     await vi.runAllTimersAsync();
     await worker.done;
-    expect(worker.sent.at(-2)).toEqual({ message: 'sync_failed', data: 'order', error: null, note: null });
+    expect(worker.sent.at(-2)).toEqual({
+      message: 'sync_failed',
+      data: 'order',
+      error: null,
+      note: null,
+      notPosted: [9],
+    });
   });
 });

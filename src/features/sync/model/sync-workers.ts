@@ -42,6 +42,11 @@ class FailedRequest extends Error {
   get answered(): boolean {
     return this.status !== 0;
   }
+
+  /** The platform answered that it took nothing: a 4xx other than a time-out. A 5xx or 408 tells nothing. */
+  get storedNothing(): boolean {
+    return this.status >= 400 && this.status < 500 && this.status !== 408;
+  }
 }
 
 /**
@@ -186,6 +191,8 @@ export async function runSyncWorker(
   const send = (message: SyncMessage) => port.send(message);
   const status = (value: SyncStatus) => send({ message: 'update_sync_status', data: kind.type, status: value });
   let sending: StoredRowData[] = [];
+  /** The rows a post has carried, whatever became of it. */
+  const posted = new Set<StoredRowData>();
   try {
     const list = kind.list(start) ?? [];
     const url = kind.url(start);
@@ -199,6 +206,7 @@ export async function runSyncWorker(
       const postSlice = async (rows: StoredRowData[]) => {
         const body = kind.body(start, rows);
         sending = rows;
+        rows.forEach((row) => posted.add(row));
         const reply = await post(url, start.authHeader ?? {}, body, timing.timeoutMs);
         sending = [];
         if (reply.status !== 200) return;
@@ -223,12 +231,14 @@ export async function runSyncWorker(
       if (isMap(error.body)) reply = { error: textOrNone(error.body.message), note: textOrNone(error.body.note) };
       debugLog(`${name}: ${error.message}`);
     } else if (kind.logEveryFailure) debugLog(`${name}: ${String(error)}`);
-    // Orders sent without an answer may be on the platform already: the coordinator marks them so.
-    const unanswered =
-      kind.type === SyncType.order && sending.length > 0 && !(error instanceof FailedRequest && error.answered)
-        ? { unanswered: rowIds(sending) }
+    // Orders posted without an answer may be on the platform: they keep the mark of the run's
+    // claim. Those never posted, or refused with nothing stored, are named so that it goes.
+    const refused = error instanceof FailedRequest && error.storedNothing ? new Set(sending) : new Set();
+    const notPosted =
+      kind.type === SyncType.order
+        ? { notPosted: rowIds((kind.list(start) ?? []).filter((row) => !posted.has(row) || refused.has(row))) }
         : {};
-    send({ message: 'sync_failed', data: kind.type, ...reply, ...unanswered });
+    send({ message: 'sync_failed', data: kind.type, ...reply, ...notPosted });
   }
   port.send(null);
 }

@@ -6,6 +6,8 @@ import { currentAppLocalizations, useAppLocalizations } from '@/core/l10n/use-ap
 import { useBuildContext } from '@/core/widgets/build-context';
 import { FrameButton, PhoneAlertFrame, TabletAlertFrame } from '@/core/widgets/dialogs/alert-frames';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { saleHolders } from '@/core/state/sale-holders';
+import { CartProvider } from '@/features/cart';
 import { onChangePaymentMethod, onRetryPaymentMethod, onTapCancelOrderBtn } from '../payment-outcome';
 import {
   installPaymentTerminalDialogOpener,
@@ -90,13 +92,23 @@ export function PaymentTerminalDialog({ message, orderUniqueId, portrait }: Paym
  * Completes when it closes: true only when closed with true, which none of its buttons does.
  */
 export async function openPaymentTerminalDialog(request: PaymentTerminalDialogRequest): Promise<boolean> {
-  const closed = await overlayDialogs().show<unknown>({
-    label: currentAppLocalizations().paymentFailed,
-    singleSlot: true,
-    ...(request.portrait ? {} : { maskDismissible: false, backDismissible: false }),
-    build: () => <PaymentTerminalDialog {...request} />,
-  });
-  return closed === true;
+  const tag = `payment-terminal:${request.orderUniqueId}`;
+  // A sale the cart lets go of (set aside while offline, settled elsewhere) has nothing left to retry here.
+  const stop = saleHolders()
+    .read(CartProvider)
+    .onShownSaleLeft(() => overlayDialogs().dismissTag(tag));
+  try {
+    const closed = await overlayDialogs().show<unknown>({
+      label: currentAppLocalizations().paymentFailed,
+      singleSlot: true,
+      tag,
+      ...(request.portrait ? {} : { maskDismissible: false, backDismissible: false }),
+      build: () => <PaymentTerminalDialog {...request} />,
+    });
+    return closed === true;
+  } finally {
+    stop();
+  }
 }
 
 installPaymentTerminalDialogOpener((request) => void openPaymentTerminalDialog(request));

@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { placedOrders, type PlacedOrder } from '../../../sandbox/areas/orders';
+import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { CartItem } from '@/models/cart-item';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
+import { PaymentMethod } from '@/models/payment-method';
+import { PaymentTerminalException } from '@/models/payment-terminal-exception';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { ali, salePayment } from '@/test/sale-session';
+import { deviceOrders, startSyncSession, type SyncSession } from '@/test/sync-session';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+let session: SyncSession;
+afterEach(() => {
+  session.end();
+  vi.restoreAllMocks();
+});
+
+const RETRY = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+const WALK_IN = '9001';
+const setting = new PosSetting({
+  shiftEnabled: true,
+  paymentMethods: [
+    new PaymentMethod('1', '1', '11', PaymentType.cash),
+    new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
+  ],
+});
+const l10n = () => currentAppLocalizations();
+const auth = () => locator.get(AuthService);
+const settings = () => locator.get(AppSettingService);
+const holdersCart = () => session.holders.read(CartProvider);
+const shifts = () => session.holders.read(ShiftProvider);
+const line = (id: string, itemId: string, price: number) =>
+  new CartItem({ id, itemId, parentId: '0', name: id, qty: 1, convertedOriginalPrice: price });
+const cash = (amount: number) =>
+  new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: amount });
+const payCash = (cart: CartProvider) => cart.payOrder(salePayment(PaymentType.cash, cart.total, [cash(cart.total)]));
+
+/** The shift's expected cash as the till shows it: the open shift loaded again. */
+async function expectedCashShown(): Promise<number> {
+  await shifts().getShiftDetail();
+  return Number(shifts().shift!.expectedAmount);
+}
+
+/** Shift opened at 100; Ali's 23.90 sale declined at the terminal (`retried`: its retry then unanswered). */
+async function declinedSaleOfAli(retried: boolean): Promise<CartProvider> {
+  session = await startSyncSession(sandbox);
+  shifts().setAuth(setting, null, null);
+  auth().posSetting = setting;
+  await shifts().openNewShift('100');
+  const cart = holdersCart();
+  auth().updateSelectedCustomer(ali);
+  await cart.saveCustomerToDisk();
+  cart.addCartItem(line('501', '900', 23.9));
+  await cart.saveCartToDisk();
+  sandbox.state.data.payment_terminal_declines = true;
+  const terminal = new Payment({
+    type: PaymentType.paymentTerminal,
+    paymentMethodId: '4',
+    amount: 23.9,
+    paidAmount: 23.9,
+  });
+  await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
+    PaymentTerminalException,
+  );
+  sandbox.state.data.payment_terminal_declines = false;
+  cart.onSaleLocked = () => undefined;
+  if (retried) {
+    sandbox.inject(RETRY, { afterRoute: true, drop: true });
+    const id = String(placedOrders(sandbox)[0].entry.id);
+    await expect(
+      cart.retryPaymentMethod(cart.posOrder.copyWith({ id, skipDuplicateOrderChecking: true })),
+    ).rejects.toThrow();
+  }
+  expect(cart.saleLockReason).not.toBeNull();
+  return cart;
+}
+
+/** The next customer's 5.00 coffee, paid in cash on `cart`. */
+async function coffee(cart: CartProvider): Promise<void> {
+  cart.addCartItem(line('502', '901', 5));
+  await payCash(cart);
+  cart.discardCart({ takeUpWaiting: true });
+  await cart.keptCartRead();
+}
+
+async function sync(): Promise<void> {
+  await session.sync.triggerSync();
+  await session.sync.whenIdle();
+}
+
+const ordersOnPlatform = () =>
+  placedOrders(sandbox).map((o: PlacedOrder) => ({
+    total: Number(o.entry.total),
+    customer: String(o.entry.customer_id),
+    payment: String(o.entry.payment_method),
+  }));
+
+describe('a sale only the platform can settle, on the screen when the connection goes', () => {
+  it.each([
+    ['declined at the terminal', false],
+    ['its terminal retry unanswered', true],
+  ])(
+    '%s: it steps aside, told once; the next customer is sold offline; online it comes back, settled once',
+    async (_, retried) => {
+      const cart = await declinedSaleOfAli(retried);
+      const [declined] = placedOrders(sandbox);
+      const told = vi.fn();
+      cart.onSaleLocked = told;
+
+      settings().updateOfflineMode(true);
+      await cart.keptCartRead();
+      expect([cart.cartItemList.length, cart.saleLockReason]).toEqual([0, null]);
+      expect(told.mock.calls).toEqual([[l10n().saleWaitsForConnection]]);
+      // Set aside, the sale takes its customer with it.
+      expect(auth().selectedCustomer?.id).toBe(WALK_IN);
+
+      await coffee(cart);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
+      settings().updateOfflineMode(false);
+      expect(await expectedCashShown()).toBe(105);
+
+      // Online, the next emptied cart takes it up again with its customer; paid (a retry sends that retry again).
+      cart.discardCart({ takeUpWaiting: true });
+      await cart.keptCartRead();
+      expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+      expect(auth().selectedCustomer?.id).toBe(ali.id);
+      await payCash(cart);
+      cart.discardCart({ takeUpWaiting: true });
+      await sync();
+
+      const paid = retried ? 'payment_terminal' : 'cash';
+      expect(ordersOnPlatform()).toEqual([
+        { total: 23.9, customer: ali.id, payment: paid },
+        { total: 5, customer: WALK_IN, payment: 'cash' },
+      ]);
+      expect(placedOrders(sandbox)[0]).toBe(declined);
+      expect(await expectedCashShown()).toBe(retried ? 105 : 128.9);
+    },
+  );
+});
+
+describe('a member’s declined sale set aside', () => {
+  it('by a reload while offline: the walk-in’s next sale is the default customer’s, not the member’s', async () => {
+    await declinedSaleOfAli(false);
+    // The tab goes offline and reloads: the session takes the kept cart's customer, as the sign-in does.
+    settings().offlineMode = true;
+    const reloaded = new CartProvider();
+    reloaded.onSaleLocked = () => undefined;
+    await reloaded.loadCustomerFromDisk();
+    expect(auth().selectedCustomer?.id).toBe(ali.id);
+    await reloaded.loadCartFromDisk();
+    expect([reloaded.cartItemList.length, reloaded.saleLockReason]).toEqual([0, null]);
+    expect(auth().selectedCustomer?.id).toBe(WALK_IN);
+
+    await coffee(reloaded);
+    settings().updateOfflineMode(false);
+    await sync();
+    expect(ordersOnPlatform().find((o) => o.total === 5)).toEqual({ total: 5, customer: WALK_IN, payment: 'cash' });
+    expect(await expectedCashShown()).toBe(105);
+  });
+});
