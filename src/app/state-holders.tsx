@@ -190,6 +190,14 @@ export class StateHolders {
         const auth = this.read(AuthProvider);
         const cart = holder as CartProvider;
         follow([auth], () => cart.setAuth(auth.authHeader, auth.user));
+        // A sale the cart lets go of (set aside offline, settled by another send) takes its e-invoice
+        // details with it: its order keeps them, and the next customer's sale starts without them.
+        this.disposers.push(
+          cart.onShownSaleLeft(() => {
+            this.builtNamed('EinvoiceProvider')?.reset();
+            this.builtNamed('TaiwanEinvoiceProvider')?.reset();
+          }),
+        );
         // After the PIN the cart is read back: a sale left settling at the lock comes back.
         const posUsers = this.readNamed('PosUserProvider');
         let verified = posUsers.isVerified;

@@ -6,6 +6,9 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
+import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -154,6 +157,22 @@ describe('a sale only the platform can settle, on the screen when the connection
 });
 
 describe('a member’s declined sale set aside', () => {
+  it('when the connection goes: its e-invoice details go with it, so the next customer’s sale carries none', async () => {
+    const cart = await declinedSaleOfAli(false);
+    const einvoice = session.holders.read(EinvoiceProvider);
+    Object.assign(einvoice, { requestEinvoice: true, fillNow: true, buyer: new MsiaEinvoiceField({ name: 'Ali' }) });
+    session.holders.read(TaiwanEinvoiceProvider).requestEinvoice = true;
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    expect(cart.saleLockReason).toBeNull();
+    expect(einvoice.orderEinvoice).toEqual({
+      einvoiceBuyerData: null,
+      einvoiceRecipientData: null,
+      requestMsiaEinvoiceQr: false,
+    });
+    expect(session.holders.read(TaiwanEinvoiceProvider).requestEinvoice).toBeNull();
+  });
+
   it('by a reload while offline: the walk-in’s next sale is the default customer’s, not the member’s', async () => {
     await declinedSaleOfAli(false);
     // The tab goes offline and reloads: the session takes the kept cart's customer, as the sign-in does.
