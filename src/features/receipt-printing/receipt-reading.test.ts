@@ -28,6 +28,7 @@ import { sale } from '@/test/a4-fixtures';
 import { drawnLines } from '@/test/drawn-lines';
 import { freshApp } from '@/test/fresh-app';
 import { outsideMargins, readPdf } from '@/test/pdf-read-back';
+import { placedRuns } from '@/test/placed-runs';
 import { A4Invoice } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
@@ -209,19 +210,7 @@ describe('figures side by side', () => {
 
   it('80 mm shift summary: a count stays a character from a wide amount', async () => {
     const bytes = await generate80mmShiftSummary(wideCash(), await english());
-    // Where each text of a line starts, in dots (ESC $), read from the bytes.
-    const placed: { at: number; text: string }[][] = [[]];
-    for (let i = 0; i < bytes.length; i++) {
-      const line = placed[placed.length - 1];
-      if (bytes[i] === 0x0a) placed.push([]);
-      else if (bytes[i] === 0x1b && bytes[i + 1] === 0x24) {
-        line.push({ at: bytes[i + 2] + bytes[i + 3] * 256, text: '' });
-        i += 3;
-      } else if (bytes[i] === 0x1b || bytes[i] === 0x1d) i += 2;
-      else if (bytes[i] === 0x1c) i += 1;
-      else if (bytes[i] >= 0x20 && line.length > 0)
-        line[line.length - 1] = { ...line.at(-1)!, text: line.at(-1)!.text + String.fromCharCode(bytes[i]) };
-    }
+    const placed = placedRuns(bytes);
     const at = placed.findIndex((l) => l.some((t) => t.text === 'Cash Sales'));
     const character = 558 / 48;
     const count = placed[at].find((t) => t.text === '12500');
