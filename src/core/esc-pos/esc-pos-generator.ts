@@ -168,7 +168,14 @@ function printedColumns(text: string, chinese: boolean, thai: boolean): number {
  * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
  * is cut at the letter.
  */
-function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
+function fitColumn(
+  text: string,
+  capacity: number,
+  chinese: boolean,
+  thai: boolean,
+  words: boolean,
+  keepTail = false,
+): [string, string] {
   let cut = text.length;
   // Most texts fit: only one that does not is taken apart into its clusters.
   const units = chinese && printedColumns(text, true, thai) >= capacity ? breakUnits(text) : [];
@@ -199,9 +206,22 @@ function fitColumn(text: string, capacity: number, chinese: boolean, thai: boole
     }
   }
   if (words && cut < text.length) {
-    const space = text.lastIndexOf(' ', cut);
     // An indent is not a place to wrap.
-    if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
+    const indent = text.length - text.trimStart().length;
+    const spaceBefore = (end: number) => {
+      const space = text.lastIndexOf(' ', Math.min(cut, end));
+      return space >= indent ? space : -1;
+    };
+    let space = spaceBefore(cut);
+    if (keepTail) {
+      // Before the word that the tail goes with, else at least before the brackets.
+      const trimmed = text.trimEnd();
+      const group = trimmed.endsWith(')') ? trimmed.lastIndexOf('(') : trimmed.lastIndexOf(' ') + 1;
+      const word = text.lastIndexOf(' ', group - 2) + 1;
+      const kept = [spaceBefore(word - 1), spaceBefore(group - 1)].find((at) => at >= 0);
+      if (kept !== undefined) space = kept;
+    }
+    if (space >= 0) return [text.slice(0, space), text.slice(space + 1)];
   }
   if (cut === 0 && text.length > 0) cut = clusters[0]?.length ?? 1;
   return [text.slice(0, cut), text.slice(cut)];
@@ -298,7 +318,7 @@ export class EscPosGenerator {
           ? ['', text]
           : column.whole && printedColumns(text, chinese, thai) <= capacity
             ? [text, '']
-            : fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
+            : fitColumn(text, capacity, chinese, thai, column.wrap === 'words', column.keepTail === true);
         rests.push({ text: rest, chinese });
         // A column squeezed out by a wider neighbour says nothing on this line.
         if (squeezed && printed === '') return;

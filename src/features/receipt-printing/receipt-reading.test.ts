@@ -41,7 +41,7 @@ import { generate58mmNoTemplateReceipt } from './model/generate-58mm-no-template
 import { generate58mmWithTemplateReceipt } from './model/generate-58mm-with-template-receipt';
 import { generate80mmNoTemplateReceipt } from './model/generate-80mm-no-template-receipt';
 import { generate80mmWithTemplateReceipt } from './model/generate-80mm-with-template-receipt';
-import { generate80mmShiftSummary } from './model/generate-shift-summary';
+import { generate58mmShiftSummary, generate80mmShiftSummary } from './model/generate-shift-summary';
 
 const context = { enableRounding: false, signedIn: true };
 const english = () => loadReceiptLanguage(ReceiptLanguage.english);
@@ -241,6 +241,22 @@ describe('the 58 mm picture shift summary', () => {
     const texts = lines.map((l) => l.text);
     expect(texts.filter((t) => /^[\d ]*\)/.test(t) || /\($/.test(t))).toEqual([]);
     const counts = texts.filter((t) => /\(\d|\d( Orders)?\)/.test(t));
+    expect(counts).toHaveLength(7);
+    for (const t of counts) expect(t).toMatch(/\S+ \(\d+( Orders)?\)/);
+  });
+});
+
+describe('the 58 mm shift summary', () => {
+  it('keeps each count in parentheses with the last word of its label', async () => {
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({
+        totalCashTransactions: 12500,
+        totalPaymentTerminalTransactions: 2500,
+      } as never),
+      salesSummary: new SalesSummary({ totalCashAmount: '123456789.99' } as never),
+    } as never);
+    const lines = receiptText(await generate58mmShiftSummary(summary, await english())).split('\n');
+    const counts = lines.filter((t) => /\(\d|\d( Orders)?\)/.test(t));
     expect(counts).toHaveLength(7);
     for (const t of counts) expect(t).toMatch(/\S+ \(\d+( Orders)?\)/);
   });
