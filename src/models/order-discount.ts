@@ -10,15 +10,10 @@ import {
   orderDiscountTypeFromWireText,
   orderDiscountTypeWireText,
 } from '@/models/enum/order-discount-type';
-import { fixedText } from '@/models/helper/exact-decimal';
+import { moneyRowText, negatedMoneyRow } from '@/models/helper/currency-helper';
 import { numberText, parseNumber, textOf } from '@/models/helper/number-text';
 import { sessionCurrencyCode } from './order-total';
 import type { JsonMap } from '@/models/helper/json-map';
-
-/** "0.00"-style negation: format, read back, subtract from 0, format again (never "-0.00"). */
-export function negatedTwoDecimals(amount: number): string {
-  return fixedText(0 - Number(fixedText(amount, 2)), 2);
-}
 
 /** An order-level or item discount: how it was given, the entered value and the resulting amount. */
 export class OrderDiscount {
@@ -83,8 +78,8 @@ export class OrderDiscount {
     return {
       total_code: discountMethodTotalText[this.discountType],
       total_title: this.getDiscountTotalTitle(),
-      text: `${sessionCurrencyCode()}-${fixedText(this.orderDiscountAmount, 2)}`,
-      value: negatedTwoDecimals(this.orderDiscountAmount),
+      text: `${sessionCurrencyCode()}-${moneyRowText(this.orderDiscountAmount)}`,
+      value: negatedMoneyRow(this.orderDiscountAmount),
     };
   }
 

@@ -1,7 +1,6 @@
 import type { Currency } from '@/models/currency';
 import { getTotalCodeEnum, OrderTotalCode, totalCodeWireText } from '@/models/enum/order-total-code';
-import { formatCurrency, sessionCurrency } from '@/models/helper/currency-helper';
-import { fixedText } from '@/models/helper/exact-decimal';
+import { formatCurrency, moneyRowText, sessionCurrency } from '@/models/helper/currency-helper';
 import { numberText, optionalTextOf, type NumberKind } from '@/models/helper/number-text';
 import { displayTaxNumber, getFinalTaxName, getFinalTaxRate } from '@/models/helper/tax-helper';
 import { sessionFacts } from './session-facts';
@@ -96,7 +95,7 @@ export class OrderTotal {
   }
 
   static makeRoundingTotal(roundingAmount: number): OrderTotal {
-    const text = fixedText(roundingAmount, 2);
+    const text = moneyRowText(roundingAmount);
     return new OrderTotal({
       totalCode: OrderTotalCode.roundingAdjustment,
       totalTitle: 'Rounding Amount',

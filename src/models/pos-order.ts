@@ -1,6 +1,7 @@
 import type { Currency } from '@/models/currency';
 import { getPaymentTypeFromString, PaymentType } from '@/models/enum/payment-type';
 import { optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
+import { negatedMoneyRow, sessionCurrency } from '@/models/helper/currency-helper';
 import type { CartItem } from '@/models/cart-item';
 import { Payment } from '@/models/payment';
 import type { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
@@ -8,7 +9,7 @@ import { CustomerModel } from '@/models/customer-model';
 import type { ManualCustomer } from '@/models/manual-customer';
 import { TaiwanEinvoiceField, twEinvoiceReceiptValue } from '@/models/taiwan-einvoice-field';
 import type { VoucherModel } from '@/models/voucher-model';
-import { negatedTwoDecimals, type OrderDiscount } from './order-discount';
+import type { OrderDiscount } from './order-discount';
 import type { OrderRewardPoint } from './order-reward-point';
 import type { OrderStatus } from './order-status';
 import type { OrderStoreCredit } from './order-store-credit';
@@ -410,7 +411,7 @@ export class PosOrder {
   sentTotalRows(): OrderTotal[] {
     const code = this.orderCurrency?.currencyCode || sessionCurrencyCode();
     const redeemed = (totalCode: OrderTotalCode, totalTitle: string, amount: number) => {
-      const value = negatedTwoDecimals(amount);
+      const value = negatedMoneyRow(amount, this.orderCurrency ?? sessionCurrency());
       return new OrderTotal({ totalCode, totalTitle, text: `${code}${value}`, value });
     };
     const rows = this.orderTotalRows().map((row) => OrderTotal.fromJson(row));

@@ -5,14 +5,12 @@ import { getRewardType, RewardType } from '@/models/enum/reward-type';
 import { getVoucherCustomerType, VoucherCustomerType } from '@/models/enum/voucher-customer-type';
 import { VoucherDiscountAmountType } from '@/models/enum/voucher-discount-amount-type';
 import { getVoucherType, VoucherType } from '@/models/enum/voucher-type';
-import { sessionCurrency } from '@/models/helper/currency-helper';
-import { fixedText } from '@/models/helper/exact-decimal';
+import { moneyRowText, negatedMoneyRow, sessionCurrency } from '@/models/helper/currency-helper';
 import { numberText, optionalTextOf, parseNumber, textOf } from '@/models/helper/number-text';
 import { getMonthsInNumber } from '@/models/helper/text-helper';
 import { Product } from '@/models/product';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { Brand } from '@/models/brand';
-import { negatedTwoDecimals } from '@/models/order-discount';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { colorFromArgb, colorText, hexToColor, type Color } from '@/models/helper/color-helper';
 
@@ -414,7 +412,7 @@ export class VoucherModel {
 
   /** The voucher block of the price request and of the placed order. */
   toOrderMap(): JsonMap {
-    const map: JsonMap = { id: this.id, discount_amount: fixedText(this.totalVoucherDiscountAmount, 2) };
+    const map: JsonMap = { id: this.id, discount_amount: moneyRowText(this.totalVoucherDiscountAmount) };
     if (this.uvid) map.uvid = this.uvid;
     if (this.reward !== null) map.reward = this.reward;
     return map;
@@ -426,8 +424,8 @@ export class VoucherModel {
     return {
       total_code: 'voucher',
       total_title: `Voucher Discount (${this.voucherCode ?? ''})`,
-      text: `${code}-${fixedText(this.totalVoucherDiscountAmount, 2)}`,
-      value: negatedTwoDecimals(this.totalVoucherDiscountAmount),
+      text: `${code}-${moneyRowText(this.totalVoucherDiscountAmount)}`,
+      value: negatedMoneyRow(this.totalVoucherDiscountAmount),
     };
   }
 

@@ -1,5 +1,5 @@
 import iconv from 'iconv-lite';
-import { graphemes } from '@/core/helper/printer-str-utils';
+import { breakUnits, graphemes } from '@/core/helper/printer-str-utils';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -168,28 +168,60 @@ function printedColumns(text: string, chinese: boolean, thai: boolean): number {
  * fit ends at its last space that fits, and the rest starts after it; a word longer than the column
  * is cut at the letter.
  */
-function fitColumn(text: string, capacity: number, chinese: boolean, thai: boolean, words: boolean): [string, string] {
+function fitColumn(
+  text: string,
+  capacity: number,
+  chinese: boolean,
+  thai: boolean,
+  words: boolean,
+  keepTail = false,
+): [string, string] {
   let cut = text.length;
   // Most texts fit: only one that does not is taken apart into its clusters.
-  const clusters = chinese && printedColumns(text, true, thai) >= capacity ? graphemes(text) : [];
+  const units = chinese && printedColumns(text, true, thai) >= capacity ? breakUnits(text) : [];
+  const clusters = units.length > 0 ? graphemes(text) : [];
   if (!chinese) cut = Math.min(text.length, capacity);
-  else if (clusters.length > 0) {
-    // Whole grapheme clusters: a mark or SARA AM never starts the next line without its letter.
+  else if (units.length > 0) {
+    // Whole grapheme clusters: a mark or SARA AM never starts the next line without its letter; a
+    // Thai word goes on whole to the next line, unless it is longer than a line.
     let count = 0;
     let at = 0;
-    for (const cluster of clusters) {
-      count += printedColumns(cluster, true, thai);
-      if (count >= capacity) {
+    for (const unit of units) {
+      const columns = printedColumns(unit, true, thai);
+      if (count + columns >= capacity) {
+        if (at > 0 || unit.length === clusters[0].length) {
+          cut = at;
+          break;
+        }
+        for (const cluster of graphemes(unit)) {
+          count += printedColumns(cluster, true, thai);
+          if (count >= capacity) break;
+          at += cluster.length;
+        }
         cut = at;
         break;
       }
-      at += cluster.length;
+      count += columns;
+      at += unit.length;
     }
   }
   if (words && cut < text.length) {
-    const space = text.lastIndexOf(' ', cut);
     // An indent is not a place to wrap.
-    if (space >= text.length - text.trimStart().length) return [text.slice(0, space), text.slice(space + 1)];
+    const indent = text.length - text.trimStart().length;
+    const spaceBefore = (end: number) => {
+      const space = text.lastIndexOf(' ', Math.min(cut, end));
+      return space >= indent ? space : -1;
+    };
+    let space = spaceBefore(cut);
+    if (keepTail) {
+      // Before the word that the tail goes with, else at least before the brackets.
+      const trimmed = text.trimEnd();
+      const group = trimmed.endsWith(')') ? trimmed.lastIndexOf('(') : trimmed.lastIndexOf(' ') + 1;
+      const word = text.lastIndexOf(' ', group - 2) + 1;
+      const kept = [spaceBefore(word - 1), spaceBefore(group - 1)].find((at) => at >= 0);
+      if (kept !== undefined) space = kept;
+    }
+    if (space >= 0) return [text.slice(0, space), text.slice(space + 1)];
   }
   if (cut === 0 && text.length > 0) cut = clusters[0]?.length ?? 1;
   return [text.slice(0, cut), text.slice(cut)];
@@ -279,12 +311,14 @@ export class EscPosGenerator {
         const { from, to, charWidth, squeezed } = spans[i];
         // A widened column is exactly as wide as its text: no rounding may cost it a character.
         const capacity = Math.floor((to - from) / charWidth + 1e-9);
-        const [printed, rest] =
-          squeezed && capacity < 1
-            ? ['', text]
-            : column.whole && printedColumns(text, chinese, thai) <= capacity
-              ? [text, '']
-              : fitColumn(text, capacity, chinese, thai, column.wrap === 'words');
+        // A squeezed right-aligned text that no longer fits goes whole to the next line.
+        const deferred =
+          squeezed && (capacity < 1 || (styles.align === 'right' && printedColumns(text, chinese, thai) > capacity));
+        const [printed, rest] = deferred
+          ? ['', text]
+          : column.whole && printedColumns(text, chinese, thai) <= capacity
+            ? [text, '']
+            : fitColumn(text, capacity, chinese, thai, column.wrap === 'words', column.keepTail === true);
         rests.push({ text: rest, chinese });
         // A column squeezed out by a wider neighbour says nothing on this line.
         if (squeezed && printed === '') return;
@@ -328,7 +362,11 @@ export class EscPosGenerator {
       if (needed > span.to - span.from) {
         span.from = Math.max(floor, span.to - needed);
         for (let j = i - 1; j >= 0 && spans[j].to > span.from - this.spaceBetweenColumns; j--) {
-          spans[j].to = span.from - this.spaceBetweenColumns;
+          // A right-aligned neighbour (a count beside an amount) ends a character before it, so
+          // the two never read as one number.
+          const right = columns[j].styles?.align === 'right';
+          spans[j].to =
+            span.from - (right ? Math.max(this.spaceBetweenColumns, span.charWidth) : this.spaceBetweenColumns);
           spans[j].squeezed = true;
         }
       }

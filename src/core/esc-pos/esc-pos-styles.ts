@@ -22,6 +22,8 @@ export interface PosColumn {
   readonly chinese?: boolean;
   /** What does not fit goes on the next line: from the last space that fits ("words"), else at the letter. */
   readonly wrap?: 'words' | 'letters';
+  /** By words, the last word (a count in brackets) stays with the word before it where the line holds them. */
+  readonly keepTail?: boolean;
   /** Never cut (an amount, a heading): a text wider than the column widens it toward the columns before it. */
   readonly whole?: boolean;
 }

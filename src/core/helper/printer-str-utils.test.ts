@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateDash, getCharPerLineByPaperSize, getPrinterStr, getPrinterStrLength } from './printer-str-utils';
+import { generateDash, getCharPerLineByPaperSize, getPrinterStrLength, printerPieces } from './printer-str-utils';
 
 describe('receipt name measures', () => {
   it.each([
@@ -10,20 +10,18 @@ describe('receipt name measures', () => {
   ])('%s measures %i units', (text, units) => expect(getPrinterStrLength(text)).toBe(units));
 
   it.each([
-    ['ABCDEFGHIJ', 4, 1, 'ABCD'],
-    ['ABCDEFGHIJ', 4, 2, 'EFGH'],
-    ['ABCDEFGHIJ', 4, 3, 'IJ'],
-    ['ABCDEFGHIJ', 4, 7, 'IJ'],
-    ['ABCDEFGH', 4, 3, ''],
-    ['中文ABC', 3, 1, '中文'],
-    ['中文ABC', 3, 2, 'ABC'],
-    ['中文ABC', 3, 3, ''],
-    ['', 3, 1, ''],
+    ['ABCDEFGHIJ', 4, ['ABCD', 'EFGH', 'IJ']],
+    ['ABCDEFGH', 4, ['ABCD', 'EFGH']],
+    ['中文ABC', 3, ['中文', 'ABC']],
+    ['', 3, []],
     // Brackets cut as they measure: (AB)CD is 6 units, two pieces of 3.
-    ['(AB)CD', 3, 2, ')CD'],
-  ])('cutting %s at %i gives piece %i: %s', (text, width, n, piece) =>
-    expect(getPrinterStr(text, width, n)).toBe(piece),
-  );
+    ['(AB)CD', 3, ['(AB', ')CD']],
+    // A cluster past the width makes a longer piece, and nothing is left over to print again.
+    ['a中文中文中文中文中文中文', 22, ['a中文中文中文中文中文中', '文']],
+    // Thai is cut between words; a word longer than a piece between its clusters.
+    ['ข้าวพิเศษน้ำจิ้มมันไก่', 22, ['ข้าวพิเศษน้ำ', 'จิ้มมันไก่']],
+    ['ข้าวมันไก่', 8, ['ข้าว', 'มัน', 'ไก่']],
+  ])('cutting %s at %i gives %j', (text, width, pieces) => expect(printerPieces(text, width)).toEqual(pieces));
 
   it.each([
     ['80mm', 22],

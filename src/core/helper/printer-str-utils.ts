@@ -25,6 +25,23 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+const thaiWords = new Intl.Segmenter('th', { granularity: 'word' });
+const THAI = /[\u0e00-\u0e7f]/;
+
+/**
+ * Where a text may be cut: between its grapheme clusters, except inside a Thai word (Thai has no
+ * spaces; a cut between clusters can still fall inside a syllable). A Thai word comes as one unit.
+ */
+export function breakUnits(text: string): string[] {
+  if (!THAI.test(text)) return graphemes(text);
+  const units: string[] = [];
+  for (const { segment } of thaiWords.segment(text)) {
+    if (THAI.test(segment)) units.push(segment);
+    else units.push(...graphemes(segment));
+  }
+  return units;
+}
+
 /** The width of a text in name units: 1 for digits, letters, space and a few signs, 2 for the rest. */
 export function getPrinterStrLength(text: string): number {
   let units = 0;
@@ -33,24 +50,35 @@ export function getPrinterStrLength(text: string): number {
 }
 
 /**
- * The n-th piece (from 1) of a text cut into pieces of at least `width` units, between grapheme
- * clusters; past the last complete piece, what is left after it (empty when the text ends on a piece).
+ * A text cut once into pieces of at least `width` units: a piece ends at the first break that
+ * reaches the width, a Thai word never crossing it (one longer than a piece is cut between its
+ * clusters). The last piece holds what is left; every piece is printed once.
  */
-export function getPrinterStr(text: string, width: number, n: number): string {
+export function printerPieces(text: string, width: number): string[] {
+  const pieces: string[] = [];
   let piece = '';
   let units = 0;
-  let complete = 0;
-  for (const cluster of graphemes(text)) {
+  const close = () => {
+    pieces.push(piece);
+    piece = '';
+    units = 0;
+  };
+  const add = (cluster: string) => {
     piece += cluster;
     units += getPrinterStrLength(cluster);
-    if (units >= width) {
-      complete++;
-      if (complete === n) return piece;
-      piece = '';
-      units = 0;
+    if (units >= width) close();
+  };
+  for (const unit of breakUnits(text)) {
+    const w = getPrinterStrLength(unit);
+    if (w > width || graphemes(unit).length === 1) {
+      for (const cluster of graphemes(unit)) add(cluster);
+      continue;
     }
+    if (piece !== '' && units + w > width) close();
+    add(unit);
   }
-  return piece;
+  if (piece !== '') pieces.push(piece);
+  return pieces;
 }
 
 /** The name-piece width of a paper text: "80mm" 22, "58mm" 18, any other text 99. */
@@ -76,21 +104,25 @@ export function bundleTotals(totals: readonly OrderTotal[]): OrderTotal[] {
 
 /**
  * A text cut into pieces of at most `width` printed columns as `measure` counts them, between grapheme
- * clusters (one wider cluster stands alone).
+ * clusters and never inside a Thai word that fits a piece (one wider cluster stands alone).
  */
 export function printedPieces(text: string, width: number, measure: (text: string) => number): string[] {
   const pieces: string[] = [];
   let piece = '';
   let columns = 0;
-  for (const cluster of graphemes(text)) {
-    const w = measure(cluster);
+  const add = (unit: string, w: number) => {
     if (piece !== '' && columns + w > width) {
       pieces.push(piece);
       piece = '';
       columns = 0;
     }
-    piece += cluster;
+    piece += unit;
     columns += w;
+  };
+  for (const unit of breakUnits(text)) {
+    const w = measure(unit);
+    if (w <= width) add(unit, w);
+    else for (const cluster of graphemes(unit)) add(cluster, measure(cluster));
   }
   if (piece !== '') pieces.push(piece);
   return pieces;

@@ -1,10 +1,7 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { drawReceipt } from '@/core/widgets/receipt-canvas/draw-receipt';
-import type { ReceiptNode } from '@/core/widgets/receipt-canvas/receipt-node';
 import { Currency } from '@/models/currency';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -17,9 +14,8 @@ import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { ReceiptProduct } from '@/models/receipt-product';
 import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { SalesSummary, ShiftSummary } from '@/models/shift-summary';
-import { installDrawingCanvas, type DrawingSurface } from '@/platform/drawing-canvas';
 import { freshApp } from '@/test/fresh-app';
-import { installNodeDrawingCanvas } from '@/test/node-drawing-canvas';
+import { drawnLines } from '@/test/drawn-lines';
 import {
   generate58mmNoTemplateCompatibilityMode,
   generate80mmNoTemplateCompatibilityMode,
@@ -32,40 +28,6 @@ import {
   generate58mmWithTemplateCompatibilityMode,
   generate80mmWithTemplateCompatibilityMode,
 } from './model/compat/template-compatibility-mode';
-
-interface DrawnLine {
-  readonly text: string;
-  /** Where its last glyph starts, in canvas pixels. */
-  readonly lastAt: number;
-}
-
-/** The glyphs a tree paints, as the printed lines they make (glyphs of one height, left to right). */
-async function drawnLines(tree: ReceiptNode, width: number): Promise<DrawnLine[]> {
-  const glyphs: { text: string; x: number; y: number }[] = [];
-  installNodeDrawingCanvas();
-  installDrawingCanvas({
-    ready: async () => undefined,
-    create(w, h) {
-      const surface = createCanvas(Math.max(1, w), Math.max(1, h));
-      const context = surface.getContext('2d') as unknown as DrawingSurface['context'];
-      const fillText = context.fillText.bind(context);
-      context.fillText = (text, x, y) => {
-        glyphs.push({ text, x, y });
-        fillText(text, x, y);
-      };
-      return { canvas: surface, context };
-    },
-  });
-  await drawReceipt(tree, width);
-  const rows = new Map<number, typeof glyphs>();
-  for (const g of glyphs) rows.set(Math.round(g.y), [...(rows.get(Math.round(g.y)) ?? []), g]);
-  return [...rows.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([, line]) => {
-      const sorted = line.sort((a, b) => a.x - b.x);
-      return { text: sorted.map((g) => g.text).join(''), lastAt: sorted[sorted.length - 1].x };
-    });
-}
 
 beforeEach(() => {
   freshApp();

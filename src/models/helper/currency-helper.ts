@@ -17,6 +17,24 @@ export function sessionCurrency(): Currency | null {
   return sessionFacts()?.currency ?? null;
 }
 
+/**
+ * The places an order's money rows (discount, voucher, points, credit, rounding) are written at: the
+ * currency's when it has more than two, else two, as the platform has always read them.
+ */
+export function moneyRowPlaces(currency: Currency | null = sessionCurrency()): number {
+  return Math.max(2, (currency ?? Currency.fallback()).decimalPlaces);
+}
+
+/** An amount of a money row as text, at `moneyRowPlaces`. */
+export function moneyRowText(amount: number, currency: Currency | null = sessionCurrency()): string {
+  return fixedText(amount, moneyRowPlaces(currency));
+}
+
+/** A money row's amount taken off, "-1.125" (never "-0.00"): formatted, read back and negated. */
+export function negatedMoneyRow(amount: number, currency: Currency | null = sessionCurrency()): string {
+  return moneyRowText(0 - Number(moneyRowText(amount, currency)), currency);
+}
+
 /** The sign shown with amounts: the left symbol when set (even empty), else the currency code. */
 export function formatCurrencyCode(): string {
   const currency = sessionCurrency() ?? Currency.fallback();

@@ -64,6 +64,35 @@ class Measurer {
   }
 }
 
+const OPENING = /[([{]$/;
+const CLOSING = /^[)\]}]/;
+
+/**
+ * Where a paragraph may break: between words, never after an opening bracket nor before a closing
+ * one; with `keepTail`, never inside its last word (or the brackets it ends with) nor before it.
+ */
+function breakUnits(paragraph: string, keepTail: boolean): string[] {
+  const units: string[] = [];
+  for (const { segment } of words.segment(paragraph)) {
+    const last = units.length - 1;
+    if (last >= 0 && (CLOSING.test(segment) || OPENING.test(units[last]))) units[last] += segment;
+    else units.push(segment);
+  }
+  const blank = (unit: string) => unit.trim() === '';
+  if (keepTail) {
+    const end = units.findLastIndex((unit) => !blank(unit));
+    // A tail in brackets is one, spaces and all.
+    const opening = units[end]?.endsWith(')')
+      ? units.findLastIndex((unit, at) => at <= end && unit.startsWith('('))
+      : -1;
+    const tail = opening >= 0 ? opening : end;
+    const space = units.findLastIndex((unit, at) => at < tail && blank(unit));
+    const start = units.findLastIndex((unit, at) => at < space && !blank(unit));
+    if (start >= 0) units.splice(start, end - start + 1, units.slice(start, end + 1).join(''));
+  }
+  return units;
+}
+
 /**
  * The lines of a text within `width`, broken between words, a word too long broken between graphemes;
  * a `whole` text keeps each of its lines as it stands.
@@ -78,7 +107,7 @@ function wrap(node: TextNode, width: number, measure: Measurer): string[] {
       continue;
     }
     let line = '';
-    for (const { segment } of words.segment(paragraph)) {
+    for (const segment of breakUnits(paragraph, node.keepTail === true)) {
       if (fits(line + segment)) {
         line += segment;
         continue;
@@ -154,9 +183,16 @@ function cellSpans(
       span.right = spans[j].right;
     if (needed > span.right - span.left + FIT_TOLERANCE) {
       span.left = Math.max(floor, span.right - needed);
-      for (let j = i - 1; j >= 0 && spans[j].right > span.left; j--) {
-        spans[j].right = span.left;
-        spans[j].left = Math.min(spans[j].left, span.left);
+      // A right-aligned text before it (a count beside an amount) ends a character before it, so
+      // the two never read as one number.
+      const apart = (j: number) => {
+        const before = row[j];
+        const figure = before?.kind === 'text' && before.align === 'right' && before.text.trim() !== '';
+        return figure ? measure.width('0', fontOf(cell), cell.letterSpacing) : 0;
+      };
+      for (let j = i - 1; j >= 0 && spans[j].right > span.left - apart(j); j--) {
+        spans[j].right = span.left - apart(j);
+        spans[j].left = Math.min(spans[j].left, spans[j].right);
       }
       const squeezed = (j: number) => {
         const before = row[j];

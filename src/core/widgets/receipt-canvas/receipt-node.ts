@@ -17,6 +17,8 @@ export interface TextNode {
   readonly ellipsis: boolean;
   /** Never cut (an amount, a heading): in a table, one wider than its cell takes room from the cells before it. */
   readonly whole: boolean;
+  /** The last word (a count in brackets) never goes to a line without the word before it. */
+  readonly keepTail?: boolean;
 }
 
 /** Empty space across the width. */
@@ -90,6 +92,7 @@ export interface TextOptions {
   readonly maxLines?: number | null;
   readonly ellipsis?: boolean;
   readonly whole?: boolean;
+  readonly keepTail?: boolean;
 }
 
 /** A text with the canvas's base style (24, weight 400, line height 1.25) where not given. */
@@ -105,6 +108,7 @@ export function text(value: string, options: TextOptions = {}): TextNode {
     maxLines: options.maxLines === undefined ? null : options.maxLines,
     ellipsis: options.ellipsis ?? false,
     whole: options.whole ?? false,
+    ...(options.keepTail ? { keepTail: true } : {}),
   };
 }
 

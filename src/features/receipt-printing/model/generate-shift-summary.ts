@@ -139,8 +139,9 @@ export async function generate58mmShiftSummary(
 
   cashDrawerBlock(p, summary, texts, 7);
 
+  // A count in brackets stays with its label's last word.
   const sales = (label: string, amount: string, labelChinese = true) =>
-    p.row([col(label, 7, undefined, labelChinese), whole(amount, 5)]);
+    p.row([{ ...col(label, 7, undefined, labelChinese), keepTail: true }, whole(amount, 5)]);
   const options = (type: PaymentType) => {
     for (const o of f.options(type))
       sales(`  ${o.paymentMethodOption} (${o.totalTransactions})`, o.totalAmount, o.paymentMethodOption !== '');

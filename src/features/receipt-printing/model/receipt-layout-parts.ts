@@ -10,7 +10,7 @@ import { locator } from '@/core/service/locator';
 import { Currency } from '@/models/currency';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { PaperSize } from '@/models/enum/paper-size';
-import { sessionCurrency } from '@/models/helper/currency-helper';
+import { moneyRowText, sessionCurrency } from '@/models/helper/currency-helper';
 import { parseDateTime } from '@/models/helper/date-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
@@ -132,7 +132,7 @@ export function receiptTotals(model: PrintingReceiptModel) {
     bundles: bundleTotals(totals),
     discount,
     rounding,
-    roundingValue: rounding?.value ?? '0.00',
+    roundingValue: rounding?.value ?? moneyRowText(0),
     tax,
     taxAmount: receiptAmount(tax?.taxAmount ?? 0),
     taxIncluded: tax?.taxNote?.productIncludesTax ?? false,

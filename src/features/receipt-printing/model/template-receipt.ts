@@ -4,12 +4,7 @@ import type { PosStyles } from '@/core/esc-pos/esc-pos-styles';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { getPaymentName } from '@/core/helper/order-code-helper';
 import { hasPermissions } from '@/core/helper/permission-helper';
-import {
-  generateDash,
-  getCharPerLineByPaperSize,
-  getPrinterStr,
-  getPrinterStrLength,
-} from '@/core/helper/printer-str-utils';
+import { generateDash, getCharPerLineByPaperSize, printerPieces } from '@/core/helper/printer-str-utils';
 import { debugPrint } from '@/core/log/debug-log';
 import { PaperSize } from '@/models/enum/paper-size';
 import { ProductMainInfoType } from '@/models/enum/product-main-info-type';
@@ -246,19 +241,15 @@ function itemRows80mm(
 ): void {
   const text = itemText(product, template, texts);
   const units = getCharPerLineByPaperSize(paperSizetoString(PaperSize.mm80));
-  const width = getPrinterStrLength(text);
   // An empty first text still prints its row, so quantity and total are not lost.
-  const count = Math.max(1, Math.ceil(width / units));
-  for (let i = 1; i <= count; i++) {
-    const piece = getPrinterStr(text, units, i);
-    // Pieces cut between clusters may run longer and leave the last one empty.
-    if (i > 1 && piece === '') break;
+  const pieces = printerPieces(text, units);
+  (pieces.length > 0 ? pieces : ['']).forEach((piece, i) =>
     p.row([
       col(piece, 6, undefined, piece !== ''),
-      col(i === 1 ? product.quantity : '', 3),
-      whole(i === 1 ? product.total : '', 3),
-    ]);
-  }
+      col(i === 0 ? product.quantity : '', 3),
+      whole(i === 0 ? product.total : '', 3),
+    ]),
+  );
   const pair = (left: string, leftWidth: number) =>
     p.row([col(left, leftWidth, undefined, true), col(' ', 12 - leftWidth, RIGHT, true)]);
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)

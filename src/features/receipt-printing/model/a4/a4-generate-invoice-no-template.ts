@@ -11,9 +11,20 @@ import {
   checkTown,
 } from '@/models/helper/address-helper';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
+import { moneyRowText } from '@/models/helper/currency-helper';
 import { receiptAmount } from '@/models/receipt-product';
 import { A4_ACCENT_COLOR as STRONG, A4_DARK_TEXT as DARK, type A4Invoice } from './a4-invoice';
-import { a4Date, a4Document, a4Payments, a4Time, A4_CONTENT_WIDTH, pdfRule, pdfText, type TextStyle } from './a4-parts';
+import {
+  a4Date,
+  a4Document,
+  a4Payments,
+  a4Time,
+  A4_CONTENT_WIDTH,
+  breakableName,
+  pdfRule,
+  pdfText,
+  type TextStyle,
+} from './a4-parts';
 import { readA4Session, type A4Session } from './a4-session';
 import { a4InvoiceFonts } from './a4-sources';
 
@@ -64,7 +75,11 @@ function pageHeader(invoice: A4Invoice, session: A4Session, fonts: PdfFontList):
 function itemRow(invoice: A4Invoice, fonts: PdfFontList, index: number): TableCell[] {
   const product = invoice.model.receiptProducts[index];
   const name = `${product.isBundle ? '[Bundle]' : ''}${product.taxable ? '*' : ''}${product.name}`;
-  const lines = [name, `SKU: ${product.sku}`, ...(product.variationDetails === '' ? [] : [product.variationDetails])];
+  const lines = [
+    breakableName(name),
+    `SKU: ${product.sku}`,
+    ...(product.variationDetails === '' ? [] : [product.variationDetails]),
+  ];
   const cell = (value: string, alignment: 'left' | 'right') => pdfText(fonts, value, { alignment });
   return [
     { stack: lines.map((value) => cell(value, 'left')) },
@@ -101,10 +116,12 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList): Content {
   if (discount.value !== '') row(discount.title, discount.value);
   ofKind(OrderTotalCode.rewardPointsDiscount);
   const tax = findTotal(totals, OrderTotalCode.tax);
-  if (tax) row(tax.totalTitle ?? 'Tax', tax.value ?? '');
+  // Where prices include the tax the row's value is 0: the totals show the tax they hold, as the summary.
+  if (tax)
+    row(tax.totalTitle ?? 'Tax', tax.taxNote?.productIncludesTax ? receiptAmount(tax.taxAmount) : (tax.value ?? ''));
   ofKind(OrderTotalCode.storeCreditsDiscount);
   const rounding = findTotal(totals, OrderTotalCode.roundingAdjustment);
-  if (rounding && rounding.value !== '0.00') row('Rounding:', rounding.value ?? '');
+  if (rounding && rounding.value !== moneyRowText(0)) row('Rounding:', rounding.value ?? '');
   if (rounding && (rounding.text ?? '') !== '') rule();
   row('Total:', model.total, { bold: true, fontSize: 12, color: DARK }, { bold: true, fontSize: 12, color: STRONG });
   rule();

@@ -18,7 +18,17 @@ import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
 import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { customerRows, itemText } from '../template-receipt';
 import { A4_ACCENT_COLOR as STRONG, type A4Invoice } from './a4-invoice';
-import { a4Date, a4Document, a4Payments, a4Time, A4_CONTENT_WIDTH, pdfRule, pdfText, type TextStyle } from './a4-parts';
+import {
+  a4Date,
+  a4Document,
+  a4Payments,
+  a4Time,
+  A4_CONTENT_WIDTH,
+  breakableName,
+  pdfRule,
+  pdfText,
+  type TextStyle,
+} from './a4-parts';
 import { readA4Session, type A4Session } from './a4-session';
 import { a4InvoiceFonts, gatherA4Pictures, type A4Picture, type A4Pictures } from './a4-sources';
 
@@ -223,7 +233,7 @@ function itemRow(
   const { texts, template: t } = invoice;
   const product = invoice.model.receiptProducts[index];
   const line = (value: string, style: TextStyle = {}) => pdfText(fonts, value, { fontSize: size, ...style });
-  const stack: Content[] = [line(itemText(product, t, texts))];
+  const stack: Content[] = [line(breakableName(itemText(product, t, texts)))];
   if (t.showSku && t.productMainInfoType !== ProductMainInfoType.sku) stack.push(line(`${texts.sku}: ${product.sku}`));
   if (t.showVariant && product.variationDetails !== '') stack.push(line(product.variationDetails));
   if (t.showProductSerialNumber && product.serialNumbers.length > 0) {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { getPaymentName } from '@/core/helper/order-code-helper';
+import { breakUnits, graphemes } from '@/core/helper/printer-str-utils';
 import type { PdfFontList } from '@/core/pdf/pdf-fonts';
 import { parseDateTime } from '@/models/helper/date-helper';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -23,6 +24,37 @@ export type TextStyle = {
 /** A text node whose characters are drawn by the first listed face that has them. */
 export function pdfText(fonts: PdfFontList, value: string, style: TextStyle = {}): Content {
   return { text: fonts.runs(value).map((run) => ({ text: run.text, font: run.font })), ...style };
+}
+
+const ZERO_WIDTH_SPACE = '\u200b';
+/** The most clusters of Thai without a space that any name column holds on one line. */
+const LONGEST_THAI_RUN = 20;
+const THAI = /[\u0e00-\u0e7f]/;
+
+/**
+ * A name that the builder can break in Thai: Thai has no spaces, and the builder breaks only at
+ * spaces, so a long unbroken Thai name would widen its column past the page. In such a run a
+ * zero-width space marks where one Thai word meets the next, and between the clusters of a word too
+ * long for any line. A name whose runs fit stays as it is.
+ */
+export function breakableName(text: string): string {
+  if (!THAI.test(text)) return text;
+  return text
+    .split(/( +)/)
+    .map((run) => {
+      if (!THAI.test(run) || graphemes(run).length <= LONGEST_THAI_RUN) return run;
+      let out = '';
+      let thaiBefore = false;
+      for (const unit of breakUnits(run)) {
+        const thai = THAI.test(unit);
+        if (thai && thaiBefore) out += ZERO_WIDTH_SPACE;
+        const clusters = graphemes(unit);
+        out += thai && clusters.length > LONGEST_THAI_RUN ? clusters.join(ZERO_WIDTH_SPACE) : unit;
+        thaiBefore = thai;
+      }
+      return out;
+    })
+    .join('');
 }
 
 /** A horizontal rule `thickness` thick, centred in 16 pt of height. */

@@ -18,6 +18,8 @@ const SMALL = 16;
 const LARGE = 24;
 const title = (value: string, align: TextAlign = 'left') => text(value, { size: 45, weight: 700, align });
 const body = (value: string, align: TextAlign = 'left', weight = 400) => text(value, { align, weight });
+/** A label with its count in brackets, which stays with the label's last word. */
+const counted = (value: string) => text(value, { keepTail: true });
 /** An amount or its heading: right-aligned, never cut. */
 const amount = (value: string) => text(value, { align: 'right', whole: true });
 /** A figure beside its label, left-aligned, never cut. */
@@ -147,7 +149,7 @@ export function generate58mmShiftSummaryCompatibilityMode(summary: ShiftSummary 
       ruleRow(2),
       [body(`${texts.type} (${texts.transactions})`), amount(texts.amount)],
       ruleRow(2),
-      ...salesLines(summary, texts).map((l) => [body(`${l.label} (${l.count})`), amount(l.amount)]),
+      ...salesLines(summary, texts).map((l) => [counted(`${l.label} (${l.count})`), amount(l.amount)]),
     ]),
     ...footer(texts),
   ]);

@@ -106,16 +106,17 @@ function orderInfo(
 /** Label and value of every total row before the grand total. */
 function totalRows(model: PrintingReceiptModel, texts: AppLocalizations) {
   const t = receiptTotals(model);
-  const rows: [ReceiptNode, string][] = [[n(texts.subtotal), model.subtotal]];
-  for (const b of t.bundles)
-    rows.push([normalTextWidget(b.totalTitle ?? texts.bundleDeal, { maxLine: 2, ellipsis: true }), b.value ?? '']);
-  if (t.discount && t.discount.value !== '') rows.push([n(t.discount.title), t.discount.value]);
-  if (t.voucher) rows.push([n(texts.voucher), t.voucher.value ?? '']);
-  if (t.cartDiscount) rows.push([n(texts.cartDiscount), t.cartDiscount.value ?? '']);
-  if (t.points) rows.push([n(texts.pointDiscount), t.points.value ?? '']);
-  if (t.tax) rows.push([n(t.tax.totalTitle ?? 'Tax'), t.taxAmount]);
-  if (t.storeCredit) rows.push([n(t.storeCredit.totalTitle ?? texts.storeCredits), t.storeCredit.value ?? '']);
-  if (roundingOn()) rows.push([n(texts.rounding), t.roundingValue]);
+  // A caption too long for its cell wraps to a second line, as a bundle's does.
+  const caption = (value: string) => normalTextWidget(value, { maxLine: 2, ellipsis: true });
+  const rows: [ReceiptNode, string][] = [[caption(texts.subtotal), model.subtotal]];
+  for (const b of t.bundles) rows.push([caption(b.totalTitle ?? texts.bundleDeal), b.value ?? '']);
+  if (t.discount && t.discount.value !== '') rows.push([caption(t.discount.title), t.discount.value]);
+  if (t.voucher) rows.push([caption(texts.voucher), t.voucher.value ?? '']);
+  if (t.cartDiscount) rows.push([caption(texts.cartDiscount), t.cartDiscount.value ?? '']);
+  if (t.points) rows.push([caption(texts.pointDiscount), t.points.value ?? '']);
+  if (t.tax) rows.push([caption(t.tax.totalTitle ?? 'Tax'), t.taxAmount]);
+  if (t.storeCredit) rows.push([caption(t.storeCredit.totalTitle ?? texts.storeCredits), t.storeCredit.value ?? '']);
+  if (roundingOn()) rows.push([caption(texts.rounding), t.roundingValue]);
   return rows;
 }
 

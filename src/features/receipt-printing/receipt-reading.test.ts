@@ -1,0 +1,337 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { receiptText } from '../../../device-bridge/receipt-text';
+import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
+import { type PdfFontList } from '@/core/pdf/pdf-fonts';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { Currency } from '@/models/currency';
+import { DiscountMethod } from '@/models/enum/discount-method';
+import { OrderTotalCode } from '@/models/enum/order-total-code';
+import { PaperSize } from '@/models/enum/paper-size';
+import { PaymentType } from '@/models/enum/payment-type';
+import { ReceiptLanguage } from '@/models/enum/receipt-language';
+import { ReceiptType } from '@/models/enum/receipt-type';
+import { OrderDiscount } from '@/models/order-discount';
+import { OrderRewardPoint } from '@/models/order-reward-point';
+import { OrderTotal } from '@/models/order-total';
+import { OVStore2 } from '@/models/ov-store2';
+import { Payment } from '@/models/payment';
+import { PosOrder } from '@/models/pos-order';
+import { PrintingReceiptModel } from '@/models/printing-receipt-model';
+import { ReceiptProduct } from '@/models/receipt-product';
+import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { SalesSummary, ShiftSummary, TotalTransactions } from '@/models/shift-summary';
+import { TaxNote } from '@/models/tax-note';
+import { VoucherModel } from '@/models/voucher-model';
+import { FileAssetLoader } from '@/platform/assets/node';
+import { sale } from '@/test/a4-fixtures';
+import { drawnLines } from '@/test/drawn-lines';
+import { freshApp } from '@/test/fresh-app';
+import { outsideMargins, readPdf } from '@/test/pdf-read-back';
+import { placedRuns } from '@/test/placed-runs';
+import { A4Invoice } from './model/a4/a4-invoice';
+import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
+import { a4InvoiceFonts } from './model/a4/a4-sources';
+import { generate80mmWithTemplateCompatibilityMode } from './model/compat/template-compatibility-mode';
+import {
+  generate58mmShiftSummaryCompatibilityMode,
+  generate80mmShiftSummaryCompatibilityMode,
+} from './model/compat/shift-summary-compatibility-mode';
+import { generate58mmNoTemplateReceipt } from './model/generate-58mm-no-template-receipt';
+import { generate58mmWithTemplateReceipt } from './model/generate-58mm-with-template-receipt';
+import { generate80mmNoTemplateReceipt } from './model/generate-80mm-no-template-receipt';
+import { generate80mmWithTemplateReceipt } from './model/generate-80mm-with-template-receipt';
+import { generate58mmShiftSummary, generate80mmShiftSummary } from './model/generate-shift-summary';
+
+const context = { enableRounding: false, signedIn: true };
+const english = () => loadReceiptLanguage(ReceiptLanguage.english);
+const template = (receiptType: ReceiptType) =>
+  new ReceiptTemplateSetting({ receiptType, receiptTitle: 'Receipt', showPaymentMethod: true });
+
+const line = (name: string, total: string, taxable: boolean, quantity = '1', price = total) =>
+  new ReceiptProduct('1', name, 'SKU-1', '', price, total, quantity, [], '', '', taxable, false, true, '');
+
+const order = (
+  products: ReceiptProduct[],
+  fields: Partial<ConstructorParameters<typeof PrintingReceiptModel>[0]> = {},
+) =>
+  new PrintingReceiptModel({
+    receiptProducts: products,
+    currencyCode: 'THB',
+    subtotal: '100.00',
+    total: '100.00',
+    orderDate: '2024-03-05 09:05:00',
+    paymentMethod: 'cash',
+    orderTotals: [],
+    payments: [new Payment({ type: PaymentType.cash, amount: 100, paidAmount: 100 })],
+    ...fields,
+  });
+
+/** Every ESC/POS receipt of the till, in one language, with its paper. */
+const escPosJobs = [
+  ['80 mm built-in', (m: PrintingReceiptModel) => generate80mmNoTemplateReceipt(context, PaperSize.mm80, false, m)],
+  ['58 mm built-in', (m: PrintingReceiptModel) => generate58mmNoTemplateReceipt(context, PaperSize.mm58, false, m)],
+  [
+    '80 mm template',
+    async (m: PrintingReceiptModel) =>
+      generate80mmWithTemplateReceipt(context, PaperSize.mm80, false, template(ReceiptType.mm80), m, await english()),
+  ],
+  [
+    '58 mm template',
+    async (m: PrintingReceiptModel) =>
+      generate58mmWithTemplateReceipt(
+        context,
+        PaperSize.mm58,
+        false,
+        false,
+        template(ReceiptType.mm58),
+        m,
+        await english(),
+      ),
+  ],
+] as const;
+
+/** The lines of a receipt that hold a name (Thai, or marked taxable), its figures at the end left out. */
+const nameLines = (text: string) =>
+  text
+    .split('\n')
+    .filter((l) => /[\u0e00-\u0e7f]|^\*/.test(l))
+    .map((l) => l.replace(/(\s+[\d.]+)+\s*$/, '').trim());
+
+beforeEach(() => {
+  freshApp();
+  locator.get(AuthService).selectedStore = new OVStore2({ storeName: 'Ran Cha' });
+});
+
+describe('an item name on the 80 mm template receipt', () => {
+  it.each([
+    ['ข้าวพิเศษน้ำจิ้มมันไก่', true],
+    ['👨‍👩‍👧‍👦 Family pack 🎉🎉', true],
+  ])('%s prints each piece once', async (name, taxable) => {
+    const bytes = await escPosJobs[2][1](order([line(name, '100.00', taxable)]));
+    const lines = receiptText(bytes).split('\n');
+    const head = lines.findIndex((l) => l.startsWith('Product'));
+    const names = lines.slice(
+      head + 2,
+      lines.findIndex((l) => l.startsWith('SKU:')),
+    );
+    const printed = names.map((l) => l.replace(/ +1 +100\.00$/, '').trim()).join('');
+    // Emoji print as "?" on the printer: compare what is left of the name.
+    const expected = `${taxable ? '*' : ''}${name}`.replace(/[^\u0020-\u007e\u0e00-\u0e7f]/gu, '');
+    expect(printed.replace(/\?/g, '').replace(/ /g, '')).toBe(expected.replace(/ /g, ''));
+  });
+});
+
+describe('Thai names on the receipts', () => {
+  const gold = 'ทองคำแท่งน้ำหนักหนึ่งกิโลกรัมพิเศษสำหรับลูกค้า';
+  const wordEnds = new Set(
+    Array.from(new Intl.Segmenter('th', { granularity: 'word' }).segment(gold), (s) => s.index + s.segment.length),
+  );
+
+  it.each(escPosJobs)('%s: a custom line is cut between words and carries no tax mark', async (_, print) => {
+    const model = order([line(gold, '1234567.89', false), line('Teh', '5.00', true)], { total: '1234572.89' });
+    const text = receiptText(await print(model));
+    const names = nameLines(text);
+    expect(names.join('')).toContain(gold);
+    expect(names.join('').startsWith('*')).toBe(false);
+    expect(names.filter((l) => l.startsWith('*'))).toEqual(['*Teh']);
+    // Where a piece of the name ends, a Thai word ends.
+    let at = 0;
+    for (const piece of names.filter((l) => !l.startsWith('*'))) {
+      at += piece.length;
+      expect(wordEnds.has(at), `${piece} ends inside a word`).toBe(true);
+    }
+  });
+});
+
+describe('a three-decimal currency', () => {
+  const kwd = new Currency(1, 'Dinar', 'KWD', '1', 'KWD', null, 3);
+
+  it('writes its discount, voucher and points rows at three places, on the receipt and in the bodies', async () => {
+    locator.get(AuthService).currency = kwd;
+    const voucher = new VoucherModel({
+      id: '4',
+      voucherType: 'normal',
+      voucherCode: 'V',
+      totalVoucherDiscountAmount: 0.625,
+    });
+    const sent = new PosOrder({
+      subtotal: 12.345,
+      total: 10.22,
+      storewideOrderDiscount: new OrderDiscount(null, DiscountMethod.amount, 1.125, 1.125),
+      orderVoucher: voucher,
+      orderRewardPoint: new OrderRewardPoint(375, 0.375, 0),
+      roundingAmount: OrderTotal.makeRoundingTotal(0.025),
+    });
+    const body = sent.toOrderRequestMap();
+    expect(body.voucher_ovpos).toMatchObject({ discount_amount: '0.625' });
+    expect(body.order_totals).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ total_code: 'discount_amount', value: '-1.125' }),
+        expect.objectContaining({ total_code: 'voucher', value: '-0.625' }),
+        expect.objectContaining({ total_code: 'rounding_adjustment', value: '0.025' }),
+      ]),
+    );
+    const model = order([line('Tea', '12.345', false)], {
+      currencyCode: 'KWD',
+      subtotal: '12.345',
+      total: '10.220',
+      orderTotals: sent.sentTotalRows(),
+      payments: [new Payment({ type: PaymentType.card, amount: 10.22 })],
+    });
+    for (const [, print] of escPosJobs) {
+      const text = receiptText(await print(model));
+      for (const figure of ['-1.125', '-0.625', '-0.375']) expect(text).toContain(figure);
+      expect(text).not.toMatch(/-1\.13\b|-0\.63\b|-0\.38\b/);
+    }
+  });
+
+  it('leaves a two-place currency as it was', () => {
+    locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
+    const voucher = new VoucherModel({
+      id: '4',
+      voucherType: 'normal',
+      voucherCode: 'V',
+      totalVoucherDiscountAmount: 0.625,
+    });
+    expect(voucher.toOrderMap()).toEqual({ id: '4', discount_amount: '0.63' });
+    expect(new OrderDiscount(null, DiscountMethod.amount, 1.125, 1.125).toOrderTotalsDiscountMap()).toMatchObject({
+      value: '-1.13',
+    });
+  });
+});
+
+describe('figures side by side', () => {
+  const wideCash = () =>
+    new ShiftSummary({
+      totalTransactions: new TotalTransactions({ totalCashTransactions: 12500 } as never),
+      salesSummary: new SalesSummary({ totalCashAmount: '1234567890.00' } as never),
+    } as never);
+
+  it('80 mm shift summary: a count stays a character from a wide amount', async () => {
+    const bytes = await generate80mmShiftSummary(wideCash(), await english());
+    const placed = placedRuns(bytes);
+    const at = placed.findIndex((l) => l.some((t) => t.text === 'Cash Sales'));
+    const character = 558 / 48;
+    const count = placed[at].find((t) => t.text === '12500');
+    const amount = [...placed[at], ...placed[at + 1]].find((t) => t.text === '1234567890.00')!;
+    if (count) expect(amount.at - (count.at + 5 * character)).toBeGreaterThanOrEqual(character - 0.5);
+    else expect(placed[at + 1].map((t) => t.text)).toContain('12500');
+  });
+
+  it('80 mm picture shift summary: a count stays a character from a wide amount', async () => {
+    const tree = generate80mmShiftSummaryCompatibilityMode(wideCash(), await english());
+    const line = (await drawnLines(tree, 558)).find((l) => l.text.startsWith('Cash Sales'))!;
+    const g = line.glyphs;
+    const count = line.text.indexOf('12500');
+    const amount = line.text.indexOf('1234567890.00');
+    if (amount < 0) return expect(line.text).toMatch(/12500$/);
+    // From the count's last digit to the amount's first: its own width and at least one more.
+    const digit = g[count + 4].x - g[count + 3].x;
+    expect(g[amount].x - g[count + 4].x).toBeGreaterThanOrEqual(2 * digit - 1);
+  });
+});
+
+describe('the 58 mm picture shift summary', () => {
+  it('keeps each count in parentheses with the last word of its label', async () => {
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({ totalPaymentTerminalTransactions: 2500 } as never),
+    } as never);
+    const lines = await drawnLines(generate58mmShiftSummaryCompatibilityMode(summary, await english()), 372);
+    const texts = lines.map((l) => l.text);
+    expect(texts.filter((t) => /^[\d ]*\)/.test(t) || /\($/.test(t))).toEqual([]);
+    const counts = texts.filter((t) => /\(\d|\d( Orders)?\)/.test(t));
+    expect(counts).toHaveLength(7);
+    for (const t of counts) expect(t).toMatch(/\S+ \(\d+( Orders)?\)/);
+  });
+});
+
+describe('the 58 mm shift summary', () => {
+  it('keeps each count in parentheses with the last word of its label', async () => {
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({
+        totalCashTransactions: 12500,
+        totalPaymentTerminalTransactions: 2500,
+      } as never),
+      salesSummary: new SalesSummary({ totalCashAmount: '123456789.99' } as never),
+    } as never);
+    const lines = receiptText(await generate58mmShiftSummary(summary, await english())).split('\n');
+    const counts = lines.filter((t) => /\(\d|\d( Orders)?\)/.test(t));
+    expect(counts).toHaveLength(7);
+    for (const t of counts) expect(t).toMatch(/\S+ \(\d+( Orders)?\)/);
+  });
+});
+
+describe('the 80 mm template picture receipt', () => {
+  it.each([
+    [ReceiptLanguage.english, ['Cart Discount', 'Point Discount']],
+    [ReceiptLanguage.malay, ['Diskaun Troli', 'Diskaun Mata']],
+  ])('%s: prints the captions of its total rows whole', async (language, captions) => {
+    const model = order([line('Tea', '100.00', false)], {
+      orderTotals: [
+        new OrderTotal({ totalCode: OrderTotalCode.cartDiscount, totalTitle: 'Cart', value: '-1.50' }),
+        new OrderTotal({ totalCode: OrderTotalCode.rewardPointsDiscount, value: '-2.50' }),
+      ],
+    });
+    const texts = await loadReceiptLanguage(language);
+    const tree = generate80mmWithTemplateCompatibilityMode(template(ReceiptType.mm80), model, texts);
+    const printed = (await drawnLines(tree, 558)).map((l) => l.text).join(' ');
+    for (const caption of captions) expect(printed.replace(/-\d\.50/g, ' ').replace(/\s+/g, ' ')).toContain(caption);
+  });
+});
+
+describe('the built-in A4 invoice', () => {
+  let fonts: PdfFontList;
+  beforeAll(async () => {
+    fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+  }, 60_000);
+  const invoice = async (fields: Parameters<typeof sale>[0]) =>
+    readPdf(
+      await a4GenerateInvoiceNoTemplate(
+        new A4Invoice(sale(fields), new ReceiptTemplateSetting(), '#E5E5E5', '#263238', await english()),
+        fonts,
+      ),
+    );
+
+  it('keeps a wide total inside the margins beside a long unbroken Thai name', async () => {
+    // Ninety letters and no space: wider than the name column at the table's font.
+    const name = 'ข้าวมันไก่'.repeat(9);
+    const wide = new ReceiptProduct(
+      '1',
+      name,
+      'S',
+      '',
+      '12345678.90',
+      '15234567762.60',
+      '1234',
+      [],
+      '',
+      '',
+      false,
+      false,
+      true,
+      '',
+    );
+    const pages = await invoice({ receiptProducts: [wide], subtotal: '15234567762.60', total: '15234567762.60' });
+    for (const page of pages) expect(outsideMargins(page, 45, 40)).toEqual([]);
+    expect(pages[0].text.replace(/\n/g, '')).toContain('15234567762.60');
+  });
+
+  it('shows the included tax of a tax-inclusive store in its totals as its tax summary does', async () => {
+    const included = new OrderTotal({
+      totalCode: OrderTotalCode.tax,
+      totalTitle: 'SST',
+      value: '0.00',
+      taxNote: new TaxNote({}, { product_includes_tax: 'yes' }, '0.71'),
+    });
+    const [page] = await invoice({ orderTotals: [included] });
+    const taxes = page.texts.filter((t) => t.str === 'SST');
+    expect(taxes).toHaveLength(2);
+    for (const caption of taxes) {
+      const figure = page.texts.find(
+        (t) => t !== caption && Math.abs(t.top - caption.top) < 2 && t.left > caption.left,
+      );
+      expect(figure?.str).toBe('0.71');
+    }
+  });
+});
