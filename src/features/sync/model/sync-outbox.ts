@@ -12,6 +12,7 @@ import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { dateTime } from '@/models/stored/stored-types';
 import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
+import { shiftUploadCarries } from '@/core/service/shift-figures';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './sync-messages';
 
 /** A row as the outbox reads and writes it: its id, upload state, revision and claim. */
@@ -92,10 +93,17 @@ export class SyncOutbox {
 
   // ---- what is still to upload ----
 
-  /** The session's shifts still to upload (unsync, failed or pending), open and closed, in stored order. */
+  /**
+   * The session's shifts still to upload (unsync, failed or pending), in stored order: only what the
+   * device itself did to them (`shiftUploadCarries`), an open or a close made offline.
+   */
   async getAllUnsyncedShifts(): Promise<PosShiftCollection[]> {
     const db = await this.db();
-    return (await this.unsynced(db.Shifts).toArray()).map((r) => PosShiftCollection.fromStored(r));
+    return (await this.unsyncedShifts(db).toArray()).map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  private unsyncedShifts(db: IsarDatabase) {
+    return this.unsynced(db.Shifts).and((r) => shiftUploadCarries(r));
   }
 
   /**
@@ -150,7 +158,7 @@ export class SyncOutbox {
 
   async claimShifts(claim: string): Promise<PosShiftCollection[]> {
     const db = await this.db();
-    const { claimed } = await this.claim(db, db.Shifts, () => this.unsynced(db.Shifts), claim);
+    const { claimed } = await this.claim(db, db.Shifts, () => this.unsyncedShifts(db), claim);
     return claimed.map((r) => PosShiftCollection.fromStored(r));
   }
 
