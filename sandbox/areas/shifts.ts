@@ -43,6 +43,30 @@ const platformTime = (d = new Date()) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /**
+ * The sales a shift counts: the orders sold in it that stand. A cancelled sale's money went back to
+ * the customer, so it is in neither the figures nor the drawer.
+ */
+const salesOf = (sandbox: SandboxServer, shift: PlatformShift) =>
+  placedOrders(sandbox)
+    .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
+    .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
+    .filter((o) => !(isMap(o.entry.status) && o.entry.status.id === CANCELLED.id));
+
+/** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
+function expectedCentsOf(sandbox: SandboxServer, shift: PlatformShift): number {
+  const sales = salesOf(sandbox, shift).reduce((sum, o) => sum + o.drawer!.cashCents, 0);
+  const moved = sandbox.state
+    .table<PlatformAdjustment>('shiftAdjustments')
+    .filter((a) => a.shift_id === shift.id)
+    .reduce((sum, a) => sum + centsOf(a.amount), 0);
+  return centsOf(shift.open_amount) + sales + moved;
+}
+
+/** The expected cash the platform answers for a shift now, as every read of it does. */
+export const answeredExpected = (sandbox: SandboxServer, shift: PlatformShift): string =>
+  (expectedCentsOf(sandbox, shift) / 100).toFixed(2);
+
+/**
  * Cashier shifts and their cash adjustments, per store (the "store-id" header), channel and device.
  * Opening and recording are upserts by the device's unique id, so a retried call changes nothing.
  */
@@ -64,24 +88,7 @@ export function registerShifts(sandbox: SandboxServer): void {
 
   const forbidden = () => errorReply(403, 'This action is unauthorized.');
 
-  /**
-   * The sales a shift counts: the orders sold in it that stand. A cancelled sale's money went back to
-   * the customer, so it is in neither the figures nor the drawer.
-   */
-  const salesOf = (shift: PlatformShift) =>
-    placedOrders(sandbox)
-      .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
-      .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
-      .filter((o) => !(isMap(o.entry.status) && o.entry.status.id === CANCELLED.id));
-
-  /** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
-  const expectedCents = (shift: PlatformShift): number => {
-    const sales = salesOf(shift).reduce((sum, o) => sum + o.drawer!.cashCents, 0);
-    const moved = adjustments()
-      .filter((a) => a.shift_id === shift.id)
-      .reduce((sum, a) => sum + centsOf(a.amount), 0);
-    return centsOf(shift.open_amount) + sales + moved;
-  };
+  const expectedCents = (shift: PlatformShift) => expectedCentsOf(sandbox, shift);
   /** A shift as every read answers it: with the expected cash the platform holds for it. */
   const shiftReply = (shift: PlatformShift): PlatformShift => ({
     ...shift,
@@ -241,7 +248,7 @@ export function registerShifts(sandbox: SandboxServer): void {
   /** A shift's figures from its orders and adjustments: amounts as texts, counts and ids as numbers. */
   const summaryOf = (shift: PlatformShift): JsonMap => {
     const reply = shiftReply(shift);
-    const orders = salesOf(shift).map((o) => o.entry);
+    const orders = salesOf(sandbox, shift).map((o) => o.entry);
     const types = ['cash', 'card', 'ewallet', 'others', 'payment_terminal', 'split'] as const;
     const sums = Object.fromEntries(types.map((t) => [t, 0])) as Record<(typeof types)[number], number>;
     const counts = { ...sums };

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed, vi } from 'vitest';
 import { startSandbox, type Injection, type SandboxServer } from '../../../sandbox/server';
-import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
+import { answeredExpected, type PlatformAdjustment, type PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
@@ -2956,9 +2956,11 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     const recorded = cents(closed ? String(closed.expected_amount) : null);
     const expected = expectable.includes(recorded) ? recorded : expectable[0];
     if (counted === null) {
-      // Still open: once everything is synced the platform holds the device's figure, all of it.
-      if (closed?.expected_amount !== money(expected))
-        fault(figures, 'cashDifferences', `${uniqueId} open on the platform with ${closed?.expected_amount} expected`);
+      // Still open: once everything is synced the platform counts the drawer's figure, all of it, from
+      // its own orders and adjustments; no upload closed or changed its shift.
+      const answered = closed ? answeredExpected(sandbox, closed) : null;
+      if (answered !== money(expected) || closed?.status !== 0 || closed.close_amount != null)
+        fault(figures, 'cashDifferences', `${uniqueId} open on the platform with ${answered} expected`);
       continue;
     }
     if (

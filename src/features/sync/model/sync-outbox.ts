@@ -62,6 +62,15 @@ function failedStatus(row: OutboxRow, revision: number): SyncStatus {
 const unclaimed = { uploadClaim: null, claimedAt: null };
 
 /**
+ * A shift's state after a write-back: one the cashier changed since it was sent goes again only if
+ * the upload still carries something of it (`shiftUploadCarries`); a cash event meanwhile moved its
+ * revision but leaves nothing to send, so it keeps `kept`.
+ */
+type Status = string | null | undefined;
+const shiftStatus = (row: Parameters<typeof shiftUploadCarries>[0], status: Status, kept: Status): Status =>
+  status === SyncStatus.unsync && !shiftUploadCarries(row) ? kept : status;
+
+/**
  * The sync run's side of the device's database: the shifts, cash adjustments and offline orders
  * still to upload, claimed by the run in the transaction that lists them; the write-backs of the
  * platform's replies, which mark a row synced only at the revision the run sent; the failed marks;
@@ -225,11 +234,8 @@ export class SyncOutbox {
           .and((r) => r.uniqueId === data.uniqueId)
           .first();
         if (!stored) return null;
-        const next = {
-          ...stored,
-          id: data.id ?? stored.id ?? null,
-          syncStatus: acknowledgedStatus(stored, sent) ?? stored.syncStatus,
-        };
+        const next = { ...stored, id: data.id ?? stored.id ?? null };
+        next.syncStatus = shiftStatus(next, acknowledgedStatus(stored, sent) ?? stored.syncStatus, SyncStatus.synced);
         await db.Shifts.put(next);
         return next;
       });
@@ -322,7 +328,9 @@ export class SyncOutbox {
   async markMaybeOnPlatform(ids: readonly number[]): Promise<void> {
     const db = await this.db();
     await db.transaction('rw', db.IsarOrderCollection, () =>
-      db.IsarOrderCollection.where(':id').anyOf([...ids]).modify({ mayBeOnPlatform: true }),
+      db.IsarOrderCollection.where(':id')
+        .anyOf([...ids])
+        .modify({ mayBeOnPlatform: true }),
     );
   }
 
@@ -342,15 +350,22 @@ export class SyncOutbox {
   /** The end of a failed run: each row it sent takes its failed state (see `failedStatus`). */
   async markFailed(sent: SentLists): Promise<void> {
     const db = await this.db();
-    const mark = async <T extends OutboxRow>(table: Table<T, number>, revisions: SentRevisions) =>
+    const mark = async <T extends OutboxRow>(
+      table: Table<T, number>,
+      revisions: SentRevisions,
+      status: (row: T, failed: SyncStatus) => Status = (_, failed) => failed,
+    ) =>
       db.transaction('rw', table, async () => {
         const ids = [...revisions.keys()];
         const rows = (await table.bulkGet(ids)).filter((r) => r !== undefined);
-        const next = rows.map((row) => ({ ...row, syncStatus: failedStatus(row, revisions.get(row.isarId!)!) }));
+        const next = rows.map((row) => ({
+          ...row,
+          syncStatus: status(row, failedStatus(row, revisions.get(row.isarId!)!)),
+        }));
         await table.bulkPut(next);
         return next;
       });
-    await mark(db.Shifts, sent.shifts);
+    await mark(db.Shifts, sent.shifts, (row, failed) => shiftStatus(row, failed, row.syncStatus));
     await mark(db.CashAdjustments, sent.adjustments);
     await mark(db.IsarOrderCollection, sent.orders);
   }
