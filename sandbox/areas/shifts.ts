@@ -62,6 +62,24 @@ function expectedCentsOf(sandbox: SandboxServer, shift: PlatformShift): number {
   return centsOf(shift.open_amount) + sales + moved;
 }
 
+/**
+ * Closes the shift as the platform's close does, counting `counted`: its expected cash as the
+ * platform counts it, and the difference. What the back office's close does too.
+ */
+export function closeShiftCounting(sandbox: SandboxServer, shift: PlatformShift, counted: number, by: JsonMap = {}) {
+  const expected = expectedCentsOf(sandbox, shift);
+  Object.assign(shift, {
+    close_time: text(by.close_time) || platformTime(),
+    close_by_pos_user_id: text(by.close_by_pos_user_id),
+    close_by_username: text(by.close_by_username),
+    close_amount: money(counted),
+    expected_amount: (expected / 100).toFixed(2),
+    difference_amount: ((Math.round(counted * 100) - expected) / 100).toFixed(2),
+    status: 1,
+    updated_at: platformTime(),
+  });
+}
+
 /** The expected cash the platform answers for a shift now, as every read of it does. */
 export const answeredExpected = (sandbox: SandboxServer, shift: PlatformShift): string =>
   (expectedCentsOf(sandbox, shift) / 100).toFixed(2);
@@ -162,18 +180,7 @@ export function registerShifts(sandbox: SandboxServer): void {
       return invalid('close_amount', 'The close amount must be a number.');
     }
     if (shift.status !== 0) return errorReply(422, 'The shift is already closed.');
-    const expected = expectedCents(shift);
-    const counted = Math.round(body.close_amount * 100);
-    Object.assign(shift, {
-      close_time: text(body.close_time) || platformTime(),
-      close_by_pos_user_id: text(body.close_by_pos_user_id),
-      close_by_username: text(body.close_by_username),
-      close_amount: money(body.close_amount),
-      expected_amount: (expected / 100).toFixed(2),
-      difference_amount: ((counted - expected) / 100).toFixed(2),
-      status: 1,
-      updated_at: platformTime(),
-    });
+    closeShiftCounting(sandbox, shift, body.close_amount, body);
     const { close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status } = shift;
     return dataReply({ close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status });
   });
