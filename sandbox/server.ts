@@ -7,6 +7,7 @@ import { Router } from './router';
 import { SandboxState, loadSeed, type Seed } from './state';
 import { registerAreas } from './areas';
 import { addMemberLike } from './areas/customers';
+import { answeredExpected, closeShiftCounting, type PlatformShift } from './areas/shifts';
 import { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE } from './paths';
 
 export { AUTH_BASE, INVENTORY_BASE, MEDIA_BASE };
@@ -350,6 +351,17 @@ export class SandboxServer {
         return { status: 200, body: { ok: true } };
       case 'received':
         return { status: 200, body: this.received(url.searchParams.get('path') ?? undefined) };
+      case 'shift': {
+        // The shift with this device unique id as the platform holds it; with `closeAmount`, closed
+        // first as the back office closes it, counting that much.
+        const shift = this.state
+          .table<PlatformShift>('shifts')
+          .find((s) => s.unique_identifier === String(input.uniqueId ?? ''));
+        if (!shift) return errorReply(404, 'No such shift');
+        if (typeof input.closeAmount === 'number' && shift.status === 0)
+          closeShiftCounting(this, shift, input.closeAmount, { close_by_username: 'Back office' });
+        return { status: 200, body: { ...shift, expected_amount: answeredExpected(this, shift) } };
+      }
       case 'member': {
         // A member of the test's own, so that the balances its sales move are no other test's.
         const member = addMemberLike(this, String(input.like ?? ''), {

@@ -43,6 +43,48 @@ const platformTime = (d = new Date()) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /**
+ * The sales a shift counts: the orders sold in it that stand. A cancelled sale's money went back to
+ * the customer, so it is in neither the figures nor the drawer.
+ */
+const salesOf = (sandbox: SandboxServer, shift: PlatformShift) =>
+  placedOrders(sandbox)
+    .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
+    .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
+    .filter((o) => !(isMap(o.entry.status) && o.entry.status.id === CANCELLED.id));
+
+/** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
+function expectedCentsOf(sandbox: SandboxServer, shift: PlatformShift): number {
+  const sales = salesOf(sandbox, shift).reduce((sum, o) => sum + o.drawer!.cashCents, 0);
+  const moved = sandbox.state
+    .table<PlatformAdjustment>('shiftAdjustments')
+    .filter((a) => a.shift_id === shift.id)
+    .reduce((sum, a) => sum + centsOf(a.amount), 0);
+  return centsOf(shift.open_amount) + sales + moved;
+}
+
+/**
+ * Closes the shift as the platform's close does, counting `counted`: its expected cash as the
+ * platform counts it, and the difference. What the back office's close does too.
+ */
+export function closeShiftCounting(sandbox: SandboxServer, shift: PlatformShift, counted: number, by: JsonMap = {}) {
+  const expected = expectedCentsOf(sandbox, shift);
+  Object.assign(shift, {
+    close_time: text(by.close_time) || platformTime(),
+    close_by_pos_user_id: text(by.close_by_pos_user_id),
+    close_by_username: text(by.close_by_username),
+    close_amount: money(counted),
+    expected_amount: (expected / 100).toFixed(2),
+    difference_amount: ((Math.round(counted * 100) - expected) / 100).toFixed(2),
+    status: 1,
+    updated_at: platformTime(),
+  });
+}
+
+/** The expected cash the platform answers for a shift now, as every read of it does. */
+export const answeredExpected = (sandbox: SandboxServer, shift: PlatformShift): string =>
+  (expectedCentsOf(sandbox, shift) / 100).toFixed(2);
+
+/**
  * Cashier shifts and their cash adjustments, per store (the "store-id" header), channel and device.
  * Opening and recording are upserts by the device's unique id, so a retried call changes nothing.
  */
@@ -64,24 +106,7 @@ export function registerShifts(sandbox: SandboxServer): void {
 
   const forbidden = () => errorReply(403, 'This action is unauthorized.');
 
-  /**
-   * The sales a shift counts: the orders sold in it that stand. A cancelled sale's money went back to
-   * the customer, so it is in neither the figures nor the drawer.
-   */
-  const salesOf = (shift: PlatformShift) =>
-    placedOrders(sandbox)
-      .filter((o) => o.storeId === String(shift.store_id) && o.drawer)
-      .filter((o) => o.drawer!.shiftId === String(shift.id) || o.drawer!.shiftUniqueId === shift.unique_identifier)
-      .filter((o) => !(isMap(o.entry.status) && o.entry.status.id === CANCELLED.id));
-
-  /** What the drawer of a shift should hold: its float, the cash of its sales, cash in less cash out. */
-  const expectedCents = (shift: PlatformShift): number => {
-    const sales = salesOf(shift).reduce((sum, o) => sum + o.drawer!.cashCents, 0);
-    const moved = adjustments()
-      .filter((a) => a.shift_id === shift.id)
-      .reduce((sum, a) => sum + centsOf(a.amount), 0);
-    return centsOf(shift.open_amount) + sales + moved;
-  };
+  const expectedCents = (shift: PlatformShift) => expectedCentsOf(sandbox, shift);
   /** A shift as every read answers it: with the expected cash the platform holds for it. */
   const shiftReply = (shift: PlatformShift): PlatformShift => ({
     ...shift,
@@ -155,18 +180,7 @@ export function registerShifts(sandbox: SandboxServer): void {
       return invalid('close_amount', 'The close amount must be a number.');
     }
     if (shift.status !== 0) return errorReply(422, 'The shift is already closed.');
-    const expected = expectedCents(shift);
-    const counted = Math.round(body.close_amount * 100);
-    Object.assign(shift, {
-      close_time: text(body.close_time) || platformTime(),
-      close_by_pos_user_id: text(body.close_by_pos_user_id),
-      close_by_username: text(body.close_by_username),
-      close_amount: money(body.close_amount),
-      expected_amount: (expected / 100).toFixed(2),
-      difference_amount: ((counted - expected) / 100).toFixed(2),
-      status: 1,
-      updated_at: platformTime(),
-    });
+    closeShiftCounting(sandbox, shift, body.close_amount, body);
     const { close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status } = shift;
     return dataReply({ close_time, close_by_pos_user_id, close_by_username, close_amount, difference_amount, status });
   });
@@ -241,7 +255,7 @@ export function registerShifts(sandbox: SandboxServer): void {
   /** A shift's figures from its orders and adjustments: amounts as texts, counts and ids as numbers. */
   const summaryOf = (shift: PlatformShift): JsonMap => {
     const reply = shiftReply(shift);
-    const orders = salesOf(shift).map((o) => o.entry);
+    const orders = salesOf(sandbox, shift).map((o) => o.entry);
     const types = ['cash', 'card', 'ewallet', 'others', 'payment_terminal', 'split'] as const;
     const sums = Object.fromEntries(types.map((t) => [t, 0])) as Record<(typeof types)[number], number>;
     const counts = { ...sums };

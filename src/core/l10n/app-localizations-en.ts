@@ -357,6 +357,10 @@ export const enTexts = {
     `The sale with receipt ${receiptNo} (${total}) is not settled: the platform keeps its order with a declined payment. The shift cannot be closed until it is. Cancel here and go to the sale screen. If the cart shows another sale, empty it (Discard Sale, or hold it): the sale comes back on the cart, locked. Press Pay to pay that order (it cannot be completed as an offline order), then close the shift. If the sale is open in another tab, settle it there.`,
   saleShiftNotOpen:
     'The shift of this sale has been closed, or is being closed, in another window or in the back office, so no new sale can be paid in it. Open a new shift, then press Pay again: the cart stays as it is.',
+  shiftClosedElsewhere:
+    "This shift was closed elsewhere (the back office or another device). The till keeps the platform's close and takes its figures from the platform as soon as it can read them; no close of this till replaces it.",
+  shiftLoadFailed:
+    "The shift could not be loaded from the platform. The till keeps the shift it holds; it is loaded again at the next refresh or change of connection.",
   shiftCloseUnknown:
     "The shift's close got no answer from the platform, so it is not known yet whether the shift is closed. No sale can be paid in it meanwhile. It is settled from the platform when the till next loads the shift: reload the page once online, or press Close Shift again.",
   shiftCloseOnItsWay:

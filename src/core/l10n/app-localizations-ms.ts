@@ -344,6 +344,10 @@ export const msTexts = {
     `Jualan dengan resit ${receiptNo} (${total}) belum selesai: platform menyimpan pesanannya dengan bayaran yang ditolak. Syif tidak boleh ditutup sehingga jualan itu selesai. Batal di sini dan pergi ke skrin jualan. Jika troli menunjukkan jualan lain, kosongkannya (Buang Jualan, atau tahan troli): jualan itu kembali ke troli, dikunci. Tekan Bayar untuk membayar pesanan itu (ia tidak boleh dilengkapkan sebagai pesanan luar talian), kemudian tutup syif. Jika jualan itu dibuka di tab lain, selesaikannya di sana.`,
   saleShiftNotOpen:
     'Syif jualan ini telah ditutup, atau sedang ditutup, di tetingkap lain atau di pejabat belakang, jadi tiada jualan baharu boleh dibayar di dalamnya. Buka syif baharu, kemudian tekan Bayar sekali lagi: troli kekal seperti sedia ada.',
+  shiftClosedElsewhere:
+    "Syif ini telah ditutup di tempat lain (pejabat belakang atau peranti lain). Kaunter menyimpan penutupan platform dan mengambil angkanya daripada platform sebaik sahaja ia dapat dibaca; tiada penutupan kaunter ini menggantikannya.",
+  shiftLoadFailed:
+    "Syif tidak dapat dimuatkan daripada platform. Kaunter menyimpan syif yang dipegangnya; ia dimuatkan semula pada muat semula atau perubahan sambungan yang seterusnya.",
   shiftCloseUnknown:
     'Penutupan syif tidak mendapat jawapan daripada platform, jadi belum diketahui sama ada syif telah ditutup. Tiada jualan boleh dibayar di dalamnya sementara itu. Ia diselesaikan daripada platform apabila kaunter memuatkan syif seterusnya: muat semula halaman apabila dalam talian, atau tekan Tutup Syif sekali lagi.',
   shiftCloseOnItsWay:

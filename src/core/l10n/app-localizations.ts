@@ -331,6 +331,10 @@ export interface AppLocalizations {
   shiftDeclinedSaleToSettle(receiptNo: string, total: string): string;
   /** A new sale refused: the shift its order names is closed, or being closed. */
   readonly saleShiftNotOpen: string;
+  /** The platform holds the shift closed by another (the back office, another device): its close stands. */
+  readonly shiftClosedElsewhere: string;
+  /** A shift load got no answer: the till keeps the shift it holds and loads it again later. */
+  readonly shiftLoadFailed: string;
   /** A close whose answer was lost and that the platform could not yet tell: the shift takes no sale meanwhile. */
   readonly shiftCloseUnknown: string;
   /** A second close while another window's close of the shift is on its way. */

@@ -302,6 +302,8 @@ export const messageKeys = [
   'shiftSaleToSettle',
   'shiftDeclinedSaleToSettle',
   'saleShiftNotOpen',
+  'shiftClosedElsewhere',
+  'shiftLoadFailed',
   'shiftCloseUnknown',
   'shiftCloseOnItsWay',
   'shiftCloseSyncFirst',

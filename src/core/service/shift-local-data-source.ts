@@ -12,7 +12,6 @@ import { locator } from '@/core/service/locator';
 import { shiftHasSettlingRow } from '@/core/service/sale-attempts';
 import { SyncStatus } from '@/models/enum/sync-status';
 import {
-  addAmountTexts,
   amountText,
   negatedAmountText,
   subtractAmount,
@@ -23,7 +22,15 @@ import type { PosOrder } from '@/models/pos-order';
 import type { PosShift } from '@/models/pos-shift';
 import { saleCashAmounts } from '@/models/helper/sale-cash';
 import type { StoredRow } from '@/models/stored/stored-record';
-import { cashierEdit, raiseRevision, revisionOf } from '@/models/stored/outbox-fields';
+import { raiseRevision, revisionOf } from '@/models/stored/outbox-fields';
+import {
+  answerMayBeTaken,
+  CLOSED_ON_PLATFORM,
+  closedOnPlatform,
+  moveShiftCash,
+  takeAnswer,
+  type ShiftAsk,
+} from '@/core/service/shift-figures';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import {
   CloseShiftResponse,
@@ -50,9 +57,13 @@ const read = (row: ShiftRow | undefined): PosShiftCollection | null =>
  */
 export const SHIFT_CLOSING_LEASE_MS = 30_000;
 
-/** A mark no page holds any more: its close ended without an answer, or its page went during it. */
+/**
+ * A mark no page holds any more: its close ended without an answer, or its page went during it, or
+ * the platform said it holds the shift closed.
+ */
 export const closingLetGo = (row: { closingAt: number | null; closingBy: string | null }, now = Date.now()): boolean =>
-  row.closingAt !== null && (row.closingBy === null || Math.abs(now - row.closingAt) >= SHIFT_CLOSING_LEASE_MS);
+  row.closingAt !== null &&
+  (row.closingBy === null || closedOnPlatform(row) || Math.abs(now - row.closingAt) >= SHIFT_CLOSING_LEASE_MS);
 
 /** A new sale refused: the shift its order names is closed, being closed, or not on the device. */
 export class SaleShiftNotOpen extends HttpException {}
@@ -144,6 +155,8 @@ export class ShiftLocalDataSource {
       }
       const row = await this.rowOf(db, uniqueId);
       if (row?.status !== '0') return;
+      // The platform holds its own close: it settles the shift once it can be read, never a close of this till.
+      if (closedOnPlatform(row)) throw new LocalException(currentAppLocalizations().shiftClosedElsewhere);
       if (!takeOver && (row.closingAt ?? null) !== null && !closingLetGo(row as PosShiftCollection)) {
         throw new LocalException(currentAppLocalizations().shiftCloseOnItsWay);
       }
@@ -159,6 +172,11 @@ export class ShiftLocalDataSource {
   /** The answer of the close `by` made never came: its mark stays, held by no page, until a load settles it. */
   async letGoClosing(uniqueId: string, by: string): Promise<void> {
     await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: null }));
+  }
+
+  /** The platform answered the close `by` made that it holds the shift closed; its figures are still to read. */
+  async markClosedOnPlatform(uniqueId: string, by: string): Promise<void> {
+    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: CLOSED_ON_PLATFORM }));
   }
 
   /** The close `by` made is still on its way (a page without Web Locks says so while it waits). */
@@ -271,7 +289,7 @@ export class ShiftLocalDataSource {
    * channel or session is current (a sale completed after the till moved on counts in its own
    * shift); nothing when none has it. A closed shift keeps the figures of its close: its cash was
    * counted then, and a sale undone later gives its cash back from the drawer of the day. A shift
-   * the platform has goes with the next sync again. Read and write are one transaction, so a sale
+   * the platform has stays as it is: the platform counts its own orders. Read and write are one transaction, so a sale
    * and a cash adjustment at once both count; it joins a caller's transaction over `Shifts` (a sale
    * stored with its expected cash in one step).
    */
@@ -284,24 +302,22 @@ export class ShiftLocalDataSource {
         debugPrint(`expected cash: ${amount} for shift ${uniqueId}, closed, left out`);
         return;
       }
-      shift.expectedAmount = addAmountTexts(shift.expectedAmount, amount);
-      await db.Shifts.put(cashierEdit(shift).toStored());
+      await db.Shifts.put(moveShiftCash(shift, amount).toStored());
     });
   }
 
   /**
-   * The platform's expected cash of an open shift with no work still to upload, kept as the device's
-   * (a sale cancelled in the back office moved it), while the device's row is still at `seenRevision`,
-   * read before the platform's figure was asked for: a sale or adjustment counted since keeps the
-   * device's. Not the cashier's write: nothing to upload. Gives the expected cash now stored.
+   * The platform's expected cash of an open shift (a sale cancelled in the back office moved it),
+   * answered to `ask`, kept as the device's when `answerMayBeTaken` allows (`cashStandsNow`: the
+   * device holds cash of the shift the platform has not counted). Gives the expected cash now stored.
    */
-  async keepPlatformExpected(uniqueId: string, seenRevision: number, platform: string): Promise<string | null> {
+  async keepPlatformExpected(ask: ShiftAsk, platform: string, cashStandsNow: boolean): Promise<string | null> {
     const db = await this.db();
     return db.transaction('rw', db.Shifts, async () => {
-      const row = await this.rowOf(db, uniqueId);
+      const row = await this.rowOf(db, ask.uniqueId ?? '');
       if (row?.status !== '0') return null;
-      if (revisionOf(row) !== seenRevision) return row.expectedAmount ?? null;
-      await db.Shifts.put({ ...row, expectedAmount: platform });
+      if (!answerMayBeTaken(row, ask, cashStandsNow)) return row.expectedAmount ?? null;
+      await db.Shifts.put(takeAnswer({ ...row }, platform, ask));
       return platform;
     });
   }

@@ -160,7 +160,7 @@ describe('a member’s declined sale set aside', () => {
   it('when the connection goes: its e-invoice details go with it, so the next customer’s sale carries none', async () => {
     const cart = await declinedSaleOfAli(false);
     const einvoice = session.holders.read(EinvoiceProvider);
-    Object.assign(einvoice, { requestEinvoice: true, fillNow: true, buyer: new MsiaEinvoiceField({ name: 'Ali' }) });
+    Object.assign(einvoice, { requestEinvoice: true, fillNow: true, buyer: new MsiaEinvoiceField({ fullName: 'Ali Hassan', isRecipientData: false }) });
     session.holders.read(TaiwanEinvoiceProvider).requestEinvoice = true;
     settings().updateOfflineMode(true);
     await cart.keptCartRead();

@@ -1,3 +1,4 @@
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { StateHolders } from '@/test/state-holders';
@@ -228,12 +229,13 @@ describe('the shift lifecycle', () => {
     expect(shifts().isLoading).toBe(false);
   });
 
-  it('a failed load leaves no shift open and raises', async () => {
+  it('a failed load keeps the stored shift open and tells the cashier', async () => {
     await shifts().openNewShift(20);
+    shifts().resetShift();
     sandbox.inject(`${API}/getShiftByDeviceID`, { drop: true });
-    await failureOf(() => shifts().getShiftDetail());
-    expect(shifts().isShiftOpened).toBe(false);
-    expect(session().isShiftOpened).toBe(false);
+    await shifts().getShiftDetail();
+    expect([shifts().isShiftOpened, session().isShiftOpened]).toEqual([true, true]);
+    expect(shifts().loadNotice).toBe(currentAppLocalizations().shiftLoadFailed);
   });
 
   it('offline, the load finds the open shift on the device, else the empty shift', async () => {
@@ -337,14 +339,14 @@ describe('the shift history', () => {
     expect(shifts().shiftsPagingController.shifts.map((s) => s.syncStatus)).toEqual(['failed', 'synced']);
   });
 
-  it('online, the open shift the cashier has changed since its upload is listed once, as the device has it', async () => {
+  it('online, a cash event of the open shift sends nothing of it again: listed once, as the platform holds it', async () => {
     await shifts().openNewShift(20);
     const uniqueId = shifts().shift!.uniqueId!;
     await new ShiftLocalDataSource().updateExpectedAmount('12.3', uniqueId);
     shifts().resetPagination();
     await shifts().getFirstPageShifts();
     const listed = shifts().shiftsPagingController.shifts;
-    expect(listed.map((s) => [s.uniqueId, s.syncStatus, s.expectedAmount])).toEqual([[uniqueId, 'unsync', '32.3']]);
+    expect(listed.map((s) => [s.uniqueId, s.syncStatus])).toEqual([[uniqueId, 'synced']]);
     expect(shifts().selectedShift).toBe(listed[0]);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed, vi } from 'vitest';
 import { startSandbox, type Injection, type SandboxServer } from '../../../sandbox/server';
-import type { PlatformAdjustment, PlatformShift } from '../../../sandbox/areas/shifts';
+import { answeredExpected, type PlatformAdjustment, type PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
@@ -68,6 +68,7 @@ import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptModelFor } from '@/features/receipt-printing/view/thermal-print-receipt';
 import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
+import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { CashAdjustmentForm } from '@/features/cash-adjustment/view-model/cash-adjustment-form';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
 import { ShiftNetworkDataSource } from '@/features/pos-shifts/model/shift-network-data-source';
@@ -238,6 +239,21 @@ const SHIFT_FIGURE_WAYS = [
 ] as const;
 const isShiftFigureWay = (way: string): way is (typeof SHIFT_FIGURE_WAYS)[number] =>
   (SHIFT_FIGURE_WAYS as readonly string[]).includes(way);
+/**
+ * The shift's figures whatever order the answers come in, met by every seed once the runs are over:
+ * a close the back office made stays that close through the next sync and load, and so does one the
+ * platform answered "already closed" for while its figures could not be read; a load whose reply
+ * crosses an upload, another load or a refusal changes the device's figure only over what it held
+ * when it asked; a load that gets no answer keeps the stored shift, so the next sale counts in it.
+ */
+const SHIFT_ORDER_WAYS = [
+  'back-office close after online cash sales, then a sync',
+  'load held while an offline sale uploads',
+  'two loads crossing around a back-office cancel',
+  'order refused for good, a load, then its delete',
+  'already closed with the summary unreadable, then an offline close and a sync',
+  'load unanswered at start-up, then a sale',
+] as const;
 /**
  * A sale the platform may hold while the device cannot tell: an offline sale whose upload goes
  * without an answer is kept from its delete; a declined sale stays in its row while offline, and
@@ -2191,6 +2207,10 @@ class Cashier {
 
   /** The shift load's call, its reply held after the platform read it: once, when a way asks. */
   loadFault(): Injection | undefined {
+    if (this.unansweredLoads > 0) {
+      this.unansweredLoads -= 1;
+      return { drop: true };
+    }
     const hold = this.heldLoad;
     this.heldLoad = null;
     if (!hold) return undefined;
@@ -2217,6 +2237,179 @@ class Cashier {
       await this.settled();
       await sync();
     }
+  }
+
+  // The shift order ways.
+  private unansweredLoads = 0;
+  private unreadableSummaries = 0;
+
+  /** The shift summary's read, failing while a way asks. */
+  summaryFault(): Injection | undefined {
+    if (this.unreadableSummaries === 0) return undefined;
+    this.unreadableSummaries -= 1;
+    return { status: 500, body: { message: 'Server Error' } };
+  }
+
+  /** Each of `SHIFT_ORDER_WAYS`, once the runs are over, each followed by `sync`. */
+  async shiftOrderWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
+    for (const way of SHIFT_ORDER_WAYS) {
+      this.act(`shift order: ${way}`, () => this.shiftOrderWay(way, sync));
+      await this.settled();
+      await sync();
+    }
+  }
+
+  private async shiftOrderWay(way: (typeof SHIFT_ORDER_WAYS)[number], sync: () => Promise<void>): Promise<void> {
+    const shift = this.openShift;
+    const platform = () => this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
+    const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
+    if (platform()?.status !== 0 || device?.syncStatus !== SyncStatus.synced || (await workToSync(shift))) {
+      count(this.figures, 'shift order way skipped');
+      return;
+    }
+    const service = this.till.closeService();
+    const request = (counted: number) =>
+      new CloseShiftRequest(String(platform()!.id), shift, '11', 'device-1', 'Tab', null, '5', 'Aina', counted);
+    const tillSale = async () => {
+      this.ring(this.main.cart, 'cash');
+      await this.pay(this.main.cart, 'cash');
+      this.completedAtTill(this.main.cart);
+      this.main = await this.till.reload(this.main);
+    };
+    const drawer = () => expectedFigures(this.sandbox, this, shift, this.worked.at(-1)!.open)[0];
+    /** The back office closes the shift counting the drawer less `short`; the till keeps that close. */
+    const closedThere = async (short: number) => {
+      const counted = (drawer() - short) / 100;
+      await new ShiftNetworkDataSource().closeShift(request(counted));
+      return counted;
+    };
+    const keptClosed = (counted: number, where: string) => {
+      const there = platform()!;
+      if (there.status !== 1 || there.close_amount !== money(cents(counted)))
+        fault(
+          this.figures,
+          'lost',
+          `${way}: ${where}: the platform's close of ${shift} became ${JSON.stringify(there)}`,
+        );
+    };
+    const settings = locator.get(AppSettingService);
+    switch (way) {
+      case 'back-office close after online cash sales, then a sync': {
+        await tillSale();
+        await tillSale();
+        const counted = await closedThere(0);
+        await sync();
+        keptClosed(counted, 'after the sync');
+        expect((await service.getShiftDetail(11, 'device-1')).ok).toBe(true);
+        await sync();
+        keptClosed(counted, 'after the load and the sync');
+        this.worked[this.worked.length - 1].counted = counted;
+        await this.openNext();
+        break;
+      }
+      case 'load held while an offline sale uploads': {
+        await this.sell();
+        const gate = heldReply();
+        this.gates.add(gate.release);
+        let reached!: () => void;
+        const there = new Promise<void>((resolve) => (reached = resolve));
+        this.heldLoad = { until: gate.until, reached };
+        const load = this.loadAtTill(`${way}: after the load`);
+        await there;
+        await sync();
+        gate.release();
+        this.gates.delete(gate.release);
+        expect((await load).ok).toBe(true);
+        break;
+      }
+      case 'two loads crossing around a back-office cancel': {
+        await tillSale();
+        const cancelled = this.tillSales.at(-1)!;
+        await tillSale();
+        expect((await this.loadAtTill(`${way}: before the cancel`)).ok).toBe(true);
+        const gate = heldReply();
+        this.gates.add(gate.release);
+        let reached!: () => void;
+        const there = new Promise<void>((resolve) => (reached = resolve));
+        this.heldLoad = { until: gate.until, reached };
+        const older = this.loadAtTill(`${way}: after the older load`);
+        await there;
+        const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === cancelled.uniqueId)!;
+        placed.entry.status = { ...CANCELLED };
+        cancelled.cancelled = true;
+        expect((await this.loadAtTill(`${way}: after the newer load`)).ok).toBe(true);
+        gate.release();
+        this.gates.delete(gate.release);
+        expect((await older).ok).toBe(true);
+        break;
+      }
+      case 'order refused for good, a load, then its delete': {
+        const receipt = `FR-X${this.refusedSales++}`;
+        this.refusedReceipt = receipt;
+        settings.updateOfflineMode(true);
+        const d = await locator.get(IsarService).db;
+        await d.transaction('rw', [d.IsarOrderCollection, d.Shifts], async () => {
+          await locator.get(OfflineOrderService).createOrder(cashSale(receipt, 23.9, undefined, shift));
+          await this.shifts.updateExpectedAmount('23.9', shift);
+        });
+        settings.updateOfflineMode(false);
+        await sync();
+        const page = new OfflineOrderProvider();
+        await page.getOrderList();
+        const order = page.orderList.find((o) => o.receiptNo === receipt);
+        expect(order?.storedOrder.refusedReason).toBeTruthy();
+        expect((await service.getShiftDetail(11, 'device-1')).ok).toBe(true);
+        // The refused order's cash is in the drawer until its delete.
+        const stored = cents((await deviceShifts()).find((s) => s.uniqueId === shift)?.expectedAmount ?? null);
+        if (stored !== drawer() + 2390)
+          fault(this.figures, 'cashDifferences', `${way}: after the load the device keeps ${money(stored)}`);
+        await page.deleteOrder(order!);
+        this.refusedReceipt = null;
+        await this.storedAsOnPlatform(shift, `${way}: after the delete`);
+        break;
+      }
+      case 'already closed with the summary unreadable, then an offline close and a sync': {
+        const counted = await closedThere(1000);
+        this.unreadableSummaries = 1;
+        const online = await service.closeShift(request(TILL_CLOSE_COUNTED));
+        this.unreadableSummaries = 0;
+        expect(online.ok || online.failure.message).toBe(l10n().shiftClosedElsewhere);
+        settings.updateOfflineMode(true);
+        const offline = await service.closeShift(
+          request(TILL_CLOSE_COUNTED + 40).copyWith({ closeTime: '2026-03-02 19:00:00' }),
+        );
+        settings.updateOfflineMode(false);
+        if (offline.ok)
+          fault(this.figures, 'mismatched', `${way}: the device closed ${shift} over the platform's close`);
+        await sync();
+        keptClosed(counted, 'after the sync');
+        expect((await service.getShiftDetail(11, 'device-1')).ok).toBe(true);
+        this.worked[this.worked.length - 1].counted = counted;
+        await this.closedAddsUp(shift, counted);
+        await this.openNext();
+        break;
+      }
+      case 'load unanswered at start-up, then a sale': {
+        // A page opened again: its shift holder knows no shift until the load answers.
+        const shifts = new ShiftProvider(this.till.closeService());
+        shifts.setAuth(locator.get(AuthService).posSetting, null, null);
+        this.unansweredLoads = 1;
+        await shifts.getShiftDetail();
+        this.unansweredLoads = 0;
+        if (!shifts.isShiftOpened || shifts.shift?.uniqueId !== shift)
+          fault(this.figures, 'lost', `${way}: the unanswered load left ${JSON.stringify(shifts.shift)} for ${shift}`);
+        await tillSale();
+        const sale = this.tillSales.at(-1)!;
+        const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+        if (placed?.drawer?.shiftUniqueId !== shift)
+          fault(this.figures, 'lost', `${way}: the sale after it named ${placed?.drawer?.shiftUniqueId}, not ${shift}`);
+        await shifts.loadAgainIfFailed();
+        await this.figuresMeet(shift, `${way}: after the next load`);
+        openShiftOfSession(this.openShift);
+        break;
+      }
+    }
+    count(this.figures, way);
   }
 
   /** A shift load at the till, its figures then compared. */
@@ -2757,6 +2950,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     if (name === 'closeShift') return till.closeFault();
     if (name === 'insertShiftAdjustment') return till.adjustmentFault();
     if (name === 'getShiftByDeviceID') return till.loadFault();
+    if (name === 'getShiftByShiftID') return till.summaryFault();
     const refusal = name === 'syncPosOrders' ? till.orderRefusal(body) : undefined;
     // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing;
     // one refused for an order's content is sent again order by order.
@@ -2868,6 +3062,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   // Each close way opens the next shift on the device: a run sends it.
   await cashier.closeWaysAfterRuns(syncAgain);
   await cashier.shiftFigureWaysAfterRuns(syncAgain);
+  await cashier.shiftOrderWaysAfterRuns(syncAgain);
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();
@@ -3092,9 +3287,11 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     const recorded = cents(closed ? String(closed.expected_amount) : null);
     const expected = expectable.includes(recorded) ? recorded : expectable[0];
     if (counted === null) {
-      // Still open: once everything is synced the platform holds the device's figure, all of it.
-      if (closed?.expected_amount !== money(expected))
-        fault(figures, 'cashDifferences', `${uniqueId} open on the platform with ${closed?.expected_amount} expected`);
+      // Still open: once everything is synced the platform counts the drawer's figure, all of it, from
+      // its own orders and adjustments; no upload closed or changed its shift.
+      const answered = closed ? answeredExpected(sandbox, closed) : null;
+      if (answered !== money(expected) || closed?.status !== 0 || closed.close_amount != null)
+        fault(figures, 'cashDifferences', `${uniqueId} open on the platform with ${answered} expected`);
       continue;
     }
     if (

@@ -278,7 +278,7 @@ describe('a whole run', () => {
 });
 
 describe("a cashier's write after the platform has a row", () => {
-  it('a synced open shift whose order is deleted goes again with its new expected cash', async () => {
+  it('a synced open shift whose order is deleted is not sent again: the platform counts its own orders', async () => {
     // A closed shift keeps the figures of its close; an open one follows its orders.
     await addShift('S-1', {
       expectedAmount: '100',
@@ -295,10 +295,10 @@ describe("a cashier's write after the platform has a row", () => {
     const orders = new OfflineOrderProvider();
     await orders.getOrderList();
     await orders.deleteOrder(orders.orderList[0]);
-    expect((await deviceShifts()).map((s) => [s.expectedAmount, s.syncStatus])).toEqual([['80.0', SyncStatus.unsync]]);
-    expect(await runOnce()).toBe(SyncStatus.synced);
+    expect((await deviceShifts()).map((s) => [s.expectedAmount, s.syncStatus])).toEqual([['80.0', SyncStatus.synced]]);
+    await runOnce();
     const sent = calls('syncShift').map((c) => (c.body as { data: { expected_amount: unknown }[] }).data[0]);
-    expect(sent.map((shift) => Number(shift.expected_amount))).toEqual([100, 80]);
+    expect(sent.map((shift) => Number(shift.expected_amount))).toEqual([100]);
   });
 });
 

@@ -23,6 +23,7 @@ import { CartProvider, priceAfterConnectionChange } from '@/features/cart';
 import { CollectionProvider } from '@/features/collection';
 import { CustomerProvider } from '@/features/manage-customer';
 import { PosUserProvider } from '@/features/pos-users';
+import { ShiftProvider } from '@/features/pos-shifts';
 import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts } from '@/features/sale-actions';
 import { SyncStatusIconButton, useSyncDialogOpener, SyncProvider } from '@/features/sync';
@@ -42,8 +43,10 @@ function HomeScreenActionRow({ userLabel, onOpenMenu }: { userLabel: string; onO
   const collections = useProvider(CollectionProvider);
   const dashboard = useReadProvider(HomeDashboardProvider);
   const customers = useReadProvider(CustomerProvider);
+  const shift = useReadProvider(ShiftProvider);
   const text = new TabletTextConfig(context);
   const onTapRefreshButton = () => {
+    void shift.loadAgainIfFailed();
     void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
     void refetchProducts(context, { clearSearchText: true, newCurrentPage: 1, refetchCollectionList: true });
     void customers.getCustomerDetail(locator.get(AuthService).selectedCustomer?.id ?? '', {
@@ -118,6 +121,7 @@ export function HomeScreenLandscape() {
           .catch((error: unknown) => debugLog(`sync start: ${String(error)}`));
         void priceAfterConnectionChange(holders.read(CartProvider));
         void holders.read(HomeDashboardProvider).getPosDashboardMainMenu();
+        void holders.read(ShiftProvider).loadAgainIfFailed();
       }),
     );
     return () => {

@@ -20,12 +20,14 @@ import {
   closeOutcomeUnknown,
   closeRequestOfMark,
   closingRequestText,
+  deviceCashStands,
   isAlreadyClosed,
   platformCloseOf,
   refusedOrdersOfShift,
   shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
+import { askShift, closedOnPlatform, type ShiftAsk } from '@/core/service/shift-figures';
 import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
 import { amountText } from '@/models/helper/decimal-text';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -74,6 +76,8 @@ const withNotice = (reply: CloseShiftResponse, notice: string): CloseShiftRespon
 export class PosShiftService {
   /** Reconciliations run one at a time: a second load waits for the first. */
   private reconciling: Promise<unknown> = Promise.resolve();
+  /** A load found the device's shift closed elsewhere (the back office, another device) since last asked. */
+  private closedElsewhere = false;
 
   constructor(
     private readonly network = new ShiftNetworkDataSource(),
@@ -87,37 +91,40 @@ export class PosShiftService {
     return locator.get(AppSettingService).offlineMode;
   }
 
-  /** The current shift, or the empty shift. */
-  getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
-    return attempt(async () => this.shiftDetail(channelId, deviceId, await this.local.getOpenedShiftDetail()));
-  }
-
   /**
-   * The current shift, given the device's shift as it stood before the platform was asked: its
-   * figure is what the platform's may replace; a sale counted while the reply is on its way is not
-   * in the platform's.
+   * The current shift, or the empty shift. What the device holds of its shift is noted before the
+   * platform is asked: the platform's figure may replace only that (`answerMayBeTaken`).
    */
-  private async shiftDetail(channelId: number, deviceId: string, open: PosShiftCollection | null): Promise<PosShift> {
-    if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
-    return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), open);
+  getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
+    return attempt(async () => {
+      const open = await this.local.getOpenedShiftDetail();
+      if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
+      const ask = askShift(open, open !== null && (await deviceCashStands(open, this.cashAdjustments)));
+      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), ask);
+    });
   }
 
   /**
-   * The current shift as `getShiftDetail` gives it; online, an open one is also kept on the device
-   * with the platform's expected cash. For after the platform's figures moved without a sale of the
-   * device's own (a sale cancelled), which the device's running count cannot know of.
+   * The current shift as `getShiftDetail` gives it, for after the platform's figures moved without a
+   * sale of the device's own (a sale cancelled), which the device's running count cannot know of.
    */
   refreshShift(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
+    return this.getShiftDetail(channelId, deviceId);
+  }
+
+  /** The shift stored open on the device, or null: what stands when the platform cannot be read. */
+  storedShift(): Promise<Result<PosShift | null, Failure>> {
     return attempt(async () => {
-      const seen = await this.local.getOpenedShiftDetail();
-      const shift = await this.shiftDetail(channelId, deviceId, seen);
-      if (!this.offline && shift.status === '0' && shift.uniqueId) {
-        const seenRevision = seen?.uniqueId === shift.uniqueId ? (seen.localRevision ?? 0) : undefined;
-        const kept = await this.local.saveShift(shift, seenRevision);
-        return new PosShift({ ...shift, expectedAmount: kept.expectedAmount });
-      }
-      return shift;
+      const open = await this.local.getOpenedShiftDetail();
+      return open ? PosShift.fromCollection(open) : null;
     });
+  }
+
+  /** Whether a load found the device's shift closed elsewhere since the last time this was asked. */
+  takeClosedElsewhere(): boolean {
+    const found = this.closedElsewhere;
+    this.closedElsewhere = false;
+    return found;
   }
 
   /**
@@ -125,7 +132,7 @@ export class PosShiftService {
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
    * local open shift the platform has closed. The value is the current shift; raises its failures.
    */
-  checkForShiftStatus(platform: PosShift, seen?: PosShiftCollection | null): Promise<PosShift> {
+  checkForShiftStatus(platform: PosShift, ask?: ShiftAsk): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
       await this.settleLetGoClose(platform);
@@ -136,8 +143,9 @@ export class PosShiftService {
           local: this.local,
           cashAdjustments: this.cashAdjustments,
           cashAdjustmentService: this.cashAdjustmentService,
+          closedElsewhere: () => (this.closedElsewhere = true),
         },
-        seen,
+        ask,
       );
     };
     const next = this.reconciling.then(reconcile, reconcile);
@@ -212,8 +220,13 @@ export class PosShiftService {
         return null;
       });
       if (platform?.closed === true) return this.closeAsOnPlatform(request, platform);
-      // Closed there for sure, but with figures unread: the next load settles it from the platform.
-      if (platform === null || alreadyClosed) {
+      // Closed there for sure, but with figures unread: no close of the device's takes it over, and
+      // the next load settles it from the platform's figures.
+      if (alreadyClosed) {
+        await this.local.markClosedOnPlatform(uniqueId, by);
+        throw new LocalException(currentAppLocalizations().shiftClosedElsewhere);
+      }
+      if (platform === null) {
         await this.local.letGoClosing(uniqueId, by);
         throw new LocalException(currentAppLocalizations().shiftCloseUnknown);
       }
@@ -317,7 +330,8 @@ export class PosShiftService {
     const openThere = platform.status === '0' && platform.uniqueId === marked.uniqueId;
     const state = openThere || marked.id === null ? null : await platformCloseOf(marked.channelId ?? '', marked.id);
     if (state?.closed !== true) return this.local.clearClosing(marked.uniqueId, marked.closingBy);
-    await this.closeAsOnPlatform(closeRequestOfMark(marked, state.closeAmount), state);
+    const closed = await this.closeAsOnPlatform(closeRequestOfMark(marked, state.closeAmount), state);
+    if (closedOnPlatform(marked) || closed.notice !== null) this.closedElsewhere = true;
   }
 
   /**

@@ -9,6 +9,7 @@ import { CloseShiftRequest } from '@/models/shift-requests';
 import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { shiftReconciliationSources } from './shift-reconciliation-sources';
+import { shiftUploadCarries } from '@/core/service/shift-figures';
 
 /** The platform's answer to a close of a shift it has closed already. */
 export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
@@ -92,4 +93,19 @@ export async function shiftHasUnsentWork(
   if (adjustments.adjustmentDetail.some((a) => waiting.includes(a.syncStatus))) return true;
   const orders = await shiftReconciliationSources().ordersOfShift(shiftUniqueId);
   return orders.some((o) => waiting.includes(o.syncStatus) && o.isDuplicateOrder !== true && !refusedForGood(o));
+}
+
+/**
+ * Whether the device holds cash of the shift the platform has not counted: the shift's own upload
+ * still to go, work still to upload, or an order refused for good (its cash is in the drawer until
+ * the cashier deletes it). While it does, the device's expected cash is the drawer's, not the platform's.
+ */
+export async function deviceCashStands(
+  shift: PosShiftCollection,
+  cashAdjustments: CashAdjustmentLocalDataSource,
+): Promise<boolean> {
+  const uniqueId = shift.uniqueId ?? '';
+  if (shift.syncStatus !== SyncStatus.synced && shiftUploadCarries(shift)) return true;
+  if (await shiftHasUnsentWork(uniqueId, cashAdjustments)) return true;
+  return (await refusedOrdersOfShift(uniqueId)).length > 0;
 }

@@ -1,7 +1,8 @@
 import { AppInfoService } from '@/core/service/app-info-service';
 import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
-import { shiftHasUnsentWork } from './shift-close-settling';
+import { deviceCashStands } from './shift-close-settling';
+import { askShift, type ShiftAsk } from '@/core/service/shift-figures';
 import { PosShift } from '@/models/pos-shift';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { CashAdjustmentLocalDataSource, CashAdjustmentService } from '@/features/cash-adjustment';
@@ -16,6 +17,8 @@ export interface ReconciliationParts {
   local: ShiftLocalDataSource;
   cashAdjustments: CashAdjustmentLocalDataSource;
   cashAdjustmentService: CashAdjustmentService;
+  /** Told when the device's open shift turns out closed on the platform (the back office, another device). */
+  closedElsewhere?: (uniqueId: string) => void;
 }
 
 const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
@@ -27,12 +30,12 @@ const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
 export async function reconcileShift(
   platform: PosShift,
   parts: ReconciliationParts,
-  seen?: PosShiftCollection | null,
+  ask?: ShiftAsk,
 ): Promise<PosShift> {
   const { network, local, cashAdjustments, cashAdjustmentService } = parts;
   if (platform.status !== null) {
     const closed = await local.getClosedShiftDetails(platform.id ?? '0');
-    if (!closed) return withDeviceCash(platform, parts, seen);
+    if (!closed) return withDeviceCash(platform, parts, ask);
     const amount = Number(closed.closeAmount ?? '0');
     const close = new CloseShiftRequest(
       closed.id ?? '',
@@ -57,9 +60,10 @@ export async function reconcileShift(
   if (opened.id !== null) {
     const summary = await shiftReconciliationSources().shiftSummary(opened.channelId ?? '', opened.id);
     if (summary.status !== 0) {
-      // Closed on the platform meanwhile (another device, the back office).
+      // Closed on the platform meanwhile (another device, the back office): its close stands.
       await local.deleteShift(opened.uniqueId ?? '');
       await cashAdjustments.deleteCashAdjustment(opened.uniqueId ?? '');
+      parts.closedElsewhere?.(opened.uniqueId ?? '');
       return platform;
     }
   }
@@ -67,15 +71,12 @@ export async function reconcileShift(
 }
 
 /**
- * The platform's open shift, with the device's expected cash while the device still holds cash
- * adjustments or sales of it that the platform has not received: its figure is older than theirs.
- * `seen` is the device's shift as read before the platform was asked (none: as read now).
+ * The platform's open shift, with the expected cash the device keeps of it: the platform's figure
+ * only where `answerMayBeTaken` allows (nothing of the device's own cash stood at the ask or stands
+ * now, nothing of the shift moved since the ask), else the device's. `ask` is what the device held
+ * before the platform was asked (none: as read now).
  */
-async function withDeviceCash(
-  platform: PosShift,
-  parts: ReconciliationParts,
-  seen?: PosShiftCollection | null,
-): Promise<PosShift> {
+async function withDeviceCash(platform: PosShift, parts: ReconciliationParts, ask?: ShiftAsk): Promise<PosShift> {
   if (platform.status !== '0' || platform.uniqueId === null) return platform;
   const opened = await parts.local.getOpenedShiftDetail();
   // A sale begins only in a shift the device holds open: one it lost its copy of is kept again.
@@ -85,19 +86,14 @@ async function withDeviceCash(
     return parts.local.saveShift(kept).then(() => kept);
   }
   if (opened.uniqueId !== platform.uniqueId || opened.expectedAmount === null) return platform;
-  const unsent = await shiftHasUnsentWork(platform.uniqueId, parts.cashAdjustments);
-  if (unsent) return new PosShift({ ...platform, expectedAmount: opened.expectedAmount });
-  // The figure shown is the one the close counts against: the device keeps it too, unless a cash
-  // move of this till came after the platform's figure was read.
-  const before = seen === undefined ? opened : seen;
-  if (platform.expectedAmount === null || before?.uniqueId !== platform.uniqueId) return platform;
-  if (Number(platform.expectedAmount) === Number(opened.expectedAmount)) return platform;
+  const standsNow = await deviceCashStands(opened, parts.cashAdjustments);
+  if (platform.expectedAmount === null) return new PosShift({ ...platform, expectedAmount: opened.expectedAmount });
   const kept = await parts.local.keepPlatformExpected(
-    platform.uniqueId,
-    before.localRevision ?? 0,
+    ask ?? askShift(opened, standsNow),
     platform.expectedAmount,
+    standsNow,
   );
-  return kept === null ? platform : new PosShift({ ...platform, expectedAmount: kept });
+  return new PosShift({ ...platform, expectedAmount: kept ?? opened.expectedAmount });
 }
 
 /**
@@ -124,7 +120,9 @@ async function openOnPlatform(opened: PosShiftCollection, parts: ReconciliationP
     expectedAmount: opened.expectedAmount,
     openTime: reply.openTime ?? opened.openTime,
   });
-  await local.saveShift(kept);
+  // A sale counted while the open was on its way is in the stored figure, not in `opened`'s.
+  const stored = await local.saveShift(kept, opened.localRevision ?? 0);
   await cashAdjustmentService.updateCashAdjustmentByShift(kept);
+  if (stored.expectedAmount !== kept.expectedAmount) return new PosShift({ ...kept, expectedAmount: stored.expectedAmount });
   return kept;
 }

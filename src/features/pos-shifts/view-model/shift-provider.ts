@@ -17,6 +17,7 @@ import type { PosSetting } from '@/models/settings/pos-setting';
 import { isShiftOpen, type PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { PosShiftService, type SaleToSettle } from '@/features/pos-shifts/model/pos-shift-service';
 import { shiftTimeNow } from '@/core/service/shift-local-data-source';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
 const SIX_DAYS_SECONDS = 518_400;
@@ -40,6 +41,10 @@ export class ShiftProvider extends ChangeNotifier {
   shift: PosShift | null = null;
   /** What the last close tells the cashier besides its success (another close's figures, an order refused). */
   closeNotice: string | null = null;
+  /** What the last shift load tells the cashier: it got no answer, or the shift was closed elsewhere. */
+  loadNotice: string | null = null;
+  /** The last shift load got no answer: the next refresh or change of connection loads it again. */
+  private loadFailed = false;
 
   dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
   dateTo = new Date();
@@ -98,22 +103,34 @@ export class ShiftProvider extends ChangeNotifier {
     return Number.parseInt(text, 10);
   }
 
-  /** Loads the current shift; a failure leaves no shift open and is raised. */
+  /**
+   * Loads the current shift. A load that fails tells nothing of the shift: the shift the device
+   * stores stays the current one (the sale screen and its cart with it), the cashier is told, and
+   * `loadAgainIfFailed` loads it again.
+   */
   async getShiftDetail(): Promise<void> {
     this.startLoading();
-    try {
-      const result = await this.shiftService.getShiftDetail(this.session.channelId, this.appInfo.deviceId);
-      if (!result.ok) throw result.failure;
-      this.isLoading = false;
+    const result = await this.shiftService.getShiftDetail(this.session.channelId, this.appInfo.deviceId);
+    this.isLoading = false;
+    if (result.ok) {
+      this.loadFailed = false;
+      const closedElsewhere = this.shiftService.takeClosedElsewhere();
+      this.loadNotice = closedElsewhere ? currentAppLocalizations().shiftClosedElsewhere : null;
       this.setShift(result.value, isShiftOpen(result.value));
       debugPrint(`isShiftOpened: ${this.isShiftOpened}`);
-      this.notifyListeners();
-    } catch (error) {
-      debugPrint(String(error));
-      this.resetShift();
-      this.stopLoading();
-      throw error;
+    } else {
+      debugPrint(`shift load: ${String(result.failure)}`);
+      this.loadFailed = true;
+      this.loadNotice = currentAppLocalizations().shiftLoadFailed;
+      const stored = await this.shiftService.storedShift();
+      if (stored.ok && stored.value) this.setShift(stored.value, true);
     }
+    this.notifyListeners();
+  }
+
+  /** A refresh or a change of connection: the shift is loaded again when its last load failed. */
+  async loadAgainIfFailed(): Promise<void> {
+    if (this.loadFailed && !this.isLoading) await this.getShiftDetail();
   }
 
   /**
@@ -150,6 +167,7 @@ export class ShiftProvider extends ChangeNotifier {
       const result = await this.shiftService.openNewShift(request);
       if (!result.ok) throw result.failure;
       this.isLoading = false;
+      this.loadNotice = null;
       this.setShift(PosShift.fromCollection(result.value), true);
       this.notifyListeners();
       return true;
@@ -207,6 +225,8 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** No current shift, here and in the session; listeners are not told. */
   resetShift(): void {
+    this.loadFailed = false;
+    this.loadNotice = null;
     this.setShift(null, false);
   }
 

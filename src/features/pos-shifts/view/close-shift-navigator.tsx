@@ -62,7 +62,7 @@ export function CloseShiftNavigator({ logout = false, expectedAmount = 0 }: Clos
           try {
             await shift.getShiftDetail();
           } catch {
-            // A failed reload leaves no shift: the expected amount is 0.
+            // A failed reload keeps the shift the device stores, with its expected cash.
           }
           amount = lenientAmount(shift.shift?.expectedAmount);
         }

@@ -12,6 +12,7 @@ import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { dateTime } from '@/models/stored/stored-types';
 import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
+import { shiftUploadCarries } from '@/core/service/shift-figures';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './sync-messages';
 
 /** A row as the outbox reads and writes it: its id, upload state, revision and claim. */
@@ -61,6 +62,15 @@ function failedStatus(row: OutboxRow, revision: number): SyncStatus {
 const unclaimed = { uploadClaim: null, claimedAt: null };
 
 /**
+ * A shift's state after a write-back: one the cashier changed since it was sent goes again only if
+ * the upload still carries something of it (`shiftUploadCarries`); a cash event meanwhile moved its
+ * revision but leaves nothing to send, so it keeps `kept`.
+ */
+type Status = string | null | undefined;
+const shiftStatus = (row: Parameters<typeof shiftUploadCarries>[0], status: Status, kept: Status): Status =>
+  status === SyncStatus.unsync && !shiftUploadCarries(row) ? kept : status;
+
+/**
  * The sync run's side of the device's database: the shifts, cash adjustments and offline orders
  * still to upload, claimed by the run in the transaction that lists them; the write-backs of the
  * platform's replies, which mark a row synced only at the revision the run sent; the failed marks;
@@ -92,10 +102,17 @@ export class SyncOutbox {
 
   // ---- what is still to upload ----
 
-  /** The session's shifts still to upload (unsync, failed or pending), open and closed, in stored order. */
+  /**
+   * The session's shifts still to upload (unsync, failed or pending), in stored order: only what the
+   * device itself did to them (`shiftUploadCarries`), an open or a close made offline.
+   */
   async getAllUnsyncedShifts(): Promise<PosShiftCollection[]> {
     const db = await this.db();
-    return (await this.unsynced(db.Shifts).toArray()).map((r) => PosShiftCollection.fromStored(r));
+    return (await this.unsyncedShifts(db).toArray()).map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  private unsyncedShifts(db: IsarDatabase) {
+    return this.unsynced(db.Shifts).and((r) => shiftUploadCarries(r));
   }
 
   /**
@@ -155,7 +172,7 @@ export class SyncOutbox {
 
   async claimShifts(claim: string): Promise<PosShiftCollection[]> {
     const db = await this.db();
-    const { claimed } = await this.claim(db, db.Shifts, () => this.unsynced(db.Shifts), claim);
+    const { claimed } = await this.claim(db, db.Shifts, () => this.unsyncedShifts(db), claim);
     return claimed.map((r) => PosShiftCollection.fromStored(r));
   }
 
@@ -227,11 +244,8 @@ export class SyncOutbox {
           .and((r) => r.uniqueId === data.uniqueId)
           .first();
         if (!stored) return null;
-        const next = {
-          ...stored,
-          id: data.id ?? stored.id ?? null,
-          syncStatus: acknowledgedStatus(stored, sent) ?? stored.syncStatus,
-        };
+        const next = { ...stored, id: data.id ?? stored.id ?? null };
+        next.syncStatus = shiftStatus(next, acknowledgedStatus(stored, sent) ?? stored.syncStatus, SyncStatus.synced);
         await db.Shifts.put(next);
         return next;
       });
@@ -351,15 +365,22 @@ export class SyncOutbox {
   /** The end of a failed run: each row it sent takes its failed state (see `failedStatus`). */
   async markFailed(sent: SentLists): Promise<void> {
     const db = await this.db();
-    const mark = async <T extends OutboxRow>(table: Table<T, number>, revisions: SentRevisions) =>
+    const mark = async <T extends OutboxRow>(
+      table: Table<T, number>,
+      revisions: SentRevisions,
+      status: (row: T, failed: SyncStatus) => Status = (_, failed) => failed,
+    ) =>
       db.transaction('rw', table, async () => {
         const ids = [...revisions.keys()];
         const rows = (await table.bulkGet(ids)).filter((r) => r !== undefined);
-        const next = rows.map((row) => ({ ...row, syncStatus: failedStatus(row, revisions.get(row.isarId!)!) }));
+        const next = rows.map((row) => ({
+          ...row,
+          syncStatus: status(row, failedStatus(row, revisions.get(row.isarId!)!)),
+        }));
         await table.bulkPut(next);
         return next;
       });
-    await mark(db.Shifts, sent.shifts);
+    await mark(db.Shifts, sent.shifts, (row, failed) => shiftStatus(row, failed, row.syncStatus));
     await mark(db.CashAdjustments, sent.adjustments);
     await mark(db.IsarOrderCollection, sent.orders);
   }

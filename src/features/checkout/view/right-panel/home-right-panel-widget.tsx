@@ -26,7 +26,7 @@ import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-messa
 import { Spinner } from '@/core/widgets/spinner';
 import { CartCard, CartProvider } from '@/features/cart';
 import { CartEinvoiceRequest } from '@/features/checkout/view/cart-einvoice-request';
-import { OpenShiftPanel, ShiftProvider } from '@/features/pos-shifts';
+import { OpenShiftPanel, ShiftLoadNotice, ShiftProvider } from '@/features/pos-shifts';
 import { TransactionProvider } from '@/features/transaction-listing';
 import type { CartItem } from '@/models/cart-item';
 import type { CustomerModel } from '@/models/customer-model';
@@ -285,6 +285,7 @@ export function HomeRightPanelWidget({
   if (shift.posSetting?.shiftEnabled === true && !shift.isShiftOpened) {
     return (
       <section data-testid="home-right-panel" style={{ height: '100%' }}>
+        <ShiftLoadNotice />
         {shift.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <Spinner color={AppColors.blue} label={l10n.loading} />
@@ -306,6 +307,7 @@ export function HomeRightPanelWidget({
       data-testid="home-right-panel"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}
     >
+      {!isCompletion && <ShiftLoadNotice />}
       {!isCompletion && <PanelOptionsRow />}
       <div style={{ height: 10 }} />
       <div

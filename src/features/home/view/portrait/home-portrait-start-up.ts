@@ -87,6 +87,7 @@ export async function onConnectionChangePortrait(holders: StateHolderReader, mou
   if (!mounted()) return;
   started('startSync', holders.read(SyncProvider).startSync());
   started('priceAfterConnectionChange', priceAfterConnectionChange(holders.read(CartProvider)));
+  started('loadAgainIfFailed', holders.read(ShiftProvider).loadAgainIfFailed());
   loadProducts(holders);
   started(
     'getPosDashboardMainMenu',

@@ -27,7 +27,7 @@ import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ConnectionService } from '@/features/auth';
 import { goToCheckoutScreen, goToPaymentScreen, CartProvider } from '@/features/cart';
 import { CollectionProvider } from '@/features/collection';
-import { showOpenShiftBottomSheet, OpenShiftButton, ShiftProvider } from '@/features/pos-shifts';
+import { showOpenShiftBottomSheet, OpenShiftButton, ShiftLoadNotice, ShiftProvider } from '@/features/pos-shifts';
 import { ProductsProvider } from '@/features/catalogue';
 import { refetchProducts, onHoldOrder } from '@/features/sale-actions';
 import { showSideMenu } from '@/features/side-menu';
@@ -113,6 +113,7 @@ export function HomeScreenPortrait() {
     await selectSection(holders, next);
   };
   const onTapRefreshButton = () => {
+    void shift.loadAgainIfFailed();
     if (dashboard.tabGroup === HomeDashboardTabGroup.home)
       void dashboard.getPosDashboardMainMenu({ forceRefetch: true });
     void refetchProducts(context, { clearSearchText: true, newCurrentPage: 1, refetchCollectionList: true });
@@ -218,6 +219,7 @@ export function HomeScreenPortrait() {
           />
         )}
       </div>
+      <ShiftLoadNotice />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner color={AppColors.blue} size={50} label={l10n.loading} />

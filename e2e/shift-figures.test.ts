@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { addProduct } from './support/sale';
+import { cartLines, isPhone } from './support/sale-flow';
+import { expectHome, tapPin } from './support/session';
+import { openPenangShift } from './support/shifts';
+
+// The shift's figures stay the platform's and the drawer's whatever order the answers come in.
+
+const closedElsewhere = /This shift was closed elsewhere/;
+const loadFailed = /The shift could not be loaded from the platform/;
+
+/** The unique id of the shift the device holds open. */
+function openShiftId(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('default');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result.transaction('Shifts').objectStore('Shifts').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () =>
+            resolve((all.result as { uniqueId: string; status: string }[]).find((s) => s.status === '0')!.uniqueId);
+        };
+      }),
+  );
+}
+
+/** The shift as the sandbox holds it; with `closeAmount`, closed first by the back office counting that. */
+async function platformShift(sandboxUrl: string, uniqueId: string, closeAmount?: number) {
+  const reply = await fetch(`${sandboxUrl}/__sandbox/shift`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uniqueId, closeAmount }),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as { status: number; close_amount: string; difference_amount: string };
+}
+
+/** The page opened again: the staff PIN, then the sale screen. */
+async function reloadTill(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('passcode-keyboard')).toBeVisible();
+  await tapPin(page, '123456');
+  await expectHome(page);
+}
+
+test('a cash sale, the shift closed in the back office, the home reloaded: the platform\u2019s close stands and the till says so', async ({
+  page,
+  context,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the tablet layout');
+  await openPenangShift(page, false);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(23.9))).toBeDefined();
+  const uniqueId = await openShiftId(page);
+  expect(await platformShift(sandboxUrl, uniqueId, 123.9)).toMatchObject({ status: 1, close_amount: '123.90' });
+
+  // A change of connection syncs; then the home loads again.
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.isOffline())).toBe(true);
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.isOffline())).toBe(false);
+  await reloadTill(page);
+
+  await expect(page.getByTestId('shift-load-notice')).toContainText(closedElsewhere);
+  await expect(page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' })).toBeVisible();
+  expect(await platformShift(sandboxUrl, uniqueId)).toMatchObject({
+    status: 1,
+    close_amount: '123.90',
+    difference_amount: '0.00',
+  });
+});
+
+test('the shift load\u2019s reply held at start-up past its time-out: the cart stays, the cashier is told, Refresh loads it', async ({
+  page,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the tablet layout');
+  await openPenangShift(page, false);
+  // A cart of two items.
+  await addProduct(page, false, /Cake Classic 1005/);
+  await expect.poll(() => cartLines(page)).toBe(1);
+  await addProduct(page, false, /Milo Classic 1007/);
+  await expect.poll(() => cartLines(page)).toBe(2);
+  const lines = 2;
+
+  // The start-up's load reaches the platform; its reply is held until the test lets the call time out.
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  let timeOut = () => {};
+  const timedOut = new Promise<void>((resolve) => (timeOut = resolve));
+  await page.route(/\/getShiftByDeviceID/, async (route) => {
+    await route.fetch();
+    reach();
+    await timedOut;
+    await route.abort('timedout');
+  });
+  const reload = reloadTill(page);
+  await reached;
+  timeOut();
+  await reload;
+  await page.unroute(/\/getShiftByDeviceID/);
+
+  await expect(page.getByTestId('shift-load-notice')).toContainText(loadFailed);
+  await expect(page.getByTestId('open-shift-panel')).toHaveCount(0);
+  expect(await cartLines(page)).toBe(lines);
+
+  const loaded = page.waitForResponse((r) => r.url().includes('/getShiftByDeviceID') && r.status() === 200);
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await loaded;
+  await expect(page.getByTestId('shift-load-notice')).toHaveCount(0);
+  expect(await cartLines(page)).toBe(lines);
+});

@@ -1,0 +1,231 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { PlatformShift } from '../../../sandbox/areas/shifts';
+import { placedOrders } from '../../../sandbox/areas/orders';
+import { CANCELLED } from '../../../sandbox/areas/transaction-history';
+import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { AuthService } from '@/core/service/auth-service';
+import { locator } from '@/core/service/locator';
+import { CartProvider } from '@/features/cart/view-model/cart-provider';
+import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
+import { CartItem } from '@/models/cart-item';
+import { PaymentType } from '@/models/enum/payment-type';
+import { Payment } from '@/models/payment';
+import { PaymentMethod } from '@/models/payment-method';
+import { PosSetting } from '@/models/settings/pos-setting';
+import { CloseShiftRequest } from '@/models/shift-requests';
+import { heldReply } from '@/test/held-reply';
+import { salePayment } from '@/test/sale-session';
+import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { ShiftNetworkDataSource } from './model/shift-network-data-source';
+import { ShiftProvider } from './view-model/shift-provider';
+
+// Shift S-1 opens at 100 and a sale is 23.90 in cash unless said; every case runs over the sandbox.
+
+const API = '/inventory/api/v1/marketplace/posApi/';
+
+let sandbox: SandboxServer;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+let session: SyncSession;
+afterEach(() => session.end());
+
+const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
+const cart = () => session.holders.read(CartProvider);
+const shifts = () => session.holders.read(ShiftProvider);
+const l10n = () => currentAppLocalizations();
+
+async function sell(total = 23.9, id = '501'): Promise<void> {
+  cart().cartItemList = [
+    new CartItem({ id, itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: total, convertedFinalTotal: total }),
+  ];
+  cart().subtotal = total;
+  cart().total = total;
+  const paid = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: total, paidAmount: total });
+  await cart().payOrder(salePayment(PaymentType.cash, total, [paid]));
+  cart().discardCart();
+}
+
+async function openShift(): Promise<string> {
+  session = await startSyncSession(sandbox);
+  const setting = new PosSetting({
+    shiftEnabled: true,
+    paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)],
+  });
+  shifts().setAuth(setting, null, null);
+  locator.get(AuthService).posSetting = setting;
+  await shifts().openNewShift('100');
+  return shifts().shift!.uniqueId!;
+}
+
+const platformShift = (uniqueId: string) =>
+  sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === uniqueId)!;
+/** The expected cash the platform answers for the device's open shift now. */
+const platformExpected = async () =>
+  Number((await new ShiftNetworkDataSource().getShiftDetail(11, 'device-1')).expectedAmount);
+const deviceShift = async (uniqueId: string) => (await deviceShifts()).find((s) => s.uniqueId === uniqueId);
+const deviceExpected = async (uniqueId: string) => Number((await deviceShift(uniqueId))?.expectedAmount);
+
+/** The back office closes the shift, counting `counted`. */
+async function closeInBackOffice(uniqueId: string, counted: number): Promise<void> {
+  const id = String(platformShift(uniqueId).id);
+  await new ShiftNetworkDataSource().closeShift(
+    new CloseShiftRequest(id, uniqueId, '11', 'back-office', 'Office', null, '1', 'Manager', counted),
+  );
+}
+
+async function sync(): Promise<void> {
+  await session.sync.triggerSync();
+  await session.sync.whenIdle();
+}
+
+/** The next shift load's reply waits, after the platform read it, until `release`. */
+function holdNextLoad(): { reached: Promise<void>; release: () => void } {
+  const gate = heldReply();
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  sandbox.inject(`${API}getShiftByDeviceID`, {
+    afterRoute: true,
+    until: () => {
+      reach();
+      return gate.until;
+    },
+  });
+  return { reached, release: gate.release };
+}
+
+describe('the shift\u2019s figures whatever order the answers come in', () => {
+  it('an online cash sale, the back office closes the shift: the next sync and load keep its close', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+
+    // A change of connection syncs first; the home load follows.
+    await sync();
+    await shifts().getShiftDetail();
+    await sync();
+
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+    expect(shifts().isShiftOpened).toBe(false);
+    expect(shifts().loadNotice).toBe(l10n().shiftClosedElsewhere);
+    expect((await deviceShifts()).filter((s) => s.status === '0')).toEqual([]);
+  });
+
+  it('a load whose reply crosses the upload of an offline sale keeps its cash', async () => {
+    const uniqueId = await openShift();
+    goOffline(true);
+    await sell();
+    goOffline(false);
+    expect(await deviceExpected(uniqueId)).toBe(123.9);
+
+    const held = holdNextLoad();
+    const load = shifts().getShiftDetail();
+    await held.reached;
+    await sync();
+    expect(await deviceOrders()).toEqual([]);
+    held.release();
+    await load;
+
+    expect(Number(shifts().shift!.expectedAmount)).toBe(123.9);
+    expect(await deviceExpected(uniqueId)).toBe(123.9);
+    await shifts().getShiftDetail();
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([123.9, 123.9]);
+  });
+
+  it('two loads whose replies cross around a back-office cancel: the older reply changes nothing', async () => {
+    const uniqueId = await openShift();
+    await sell(23.9, '501');
+    await sell(23.9, '502');
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(147.8);
+
+    const held = holdNextLoad();
+    const older = shifts().getShiftDetail();
+    await held.reached;
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(123.9);
+    held.release();
+    await older;
+
+    expect(await deviceExpected(uniqueId)).toBe(123.9);
+    expect(Number(shifts().shift!.expectedAmount)).toBe(123.9);
+    expect(await platformExpected()).toBe(123.9);
+  });
+
+  it('an order refused for good stays cash in the drawer through a load; its delete takes its cash out once', async () => {
+    const uniqueId = await openShift();
+    goOffline(true);
+    await sell();
+    goOffline(false);
+    const message = 'The order totals do not add up.';
+    sandbox.inject(`${API}syncPosOrders`, { status: 422, body: { message, errors: { 'orders.0.total': [message] } } });
+    await sync();
+    const [refused] = await deviceOrders();
+    expect(refused.refusedReason).toBeTruthy();
+
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(123.9);
+
+    const offline = session.holders.read(OfflineOrderProvider);
+    await offline.getOrderList();
+    await offline.deleteOrder(offline.orderList[0]);
+    await shifts().getShiftDetail();
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([100, 100]);
+  });
+
+  it('after "already closed" with an unreadable summary, no offline close replaces the platform\u2019s close', async () => {
+    const uniqueId = await openShift();
+    await closeInBackOffice(uniqueId, 90);
+    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
+    await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
+
+    goOffline(true);
+    await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
+    goOffline(false);
+    await sync();
+    await shifts().getShiftDetail();
+    await sync();
+
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '90.00', difference_amount: '-10.00' });
+    const here = await deviceShift(uniqueId);
+    if (here) expect([here.status, Number(here.closeAmount), Number(here.differenceAmount)]).toEqual(['1', 90, -10]);
+    expect(shifts().isShiftOpened).toBe(false);
+  });
+
+  it.each([
+    ['the link dropped', { drop: true }],
+    ['a 504', { status: 504, body: { message: 'Gateway Timeout' } }],
+  ])('a shift load that fails at start-up (%s) keeps the stored shift; the next refresh loads it', async (_, fault) => {
+    const uniqueId = await openShift();
+    expect(await session.holders.read(CashAdjustmentProvider).insertCashAdjustment(20, 'float')).toBe(true);
+    cart().cartItemList = [
+      new CartItem({ id: '601', itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: 5 }),
+      new CartItem({ id: '602', itemId: '901', parentId: '0', qty: 2, convertedFinalPrice: 3 }),
+    ];
+    // Start-up: this process knows no shift yet.
+    shifts().resetShift();
+    sandbox.inject(`${API}getShiftByDeviceID`, fault);
+    await shifts().getShiftDetail();
+
+    expect(shifts().isShiftOpened).toBe(true);
+    expect(shifts().shift?.uniqueId).toBe(uniqueId);
+    expect([Number(shifts().shift!.openAmount), Number(shifts().shift!.expectedAmount)]).toEqual([100, 120]);
+    expect(shifts().loadNotice).toBe(l10n().shiftLoadFailed);
+    expect(cart().cartItemList.map((l) => l.id)).toEqual(['601', '602']);
+
+    const loads = sandbox.received(`${API}getShiftByDeviceID`).length;
+    await shifts().loadAgainIfFailed();
+    expect(sandbox.received(`${API}getShiftByDeviceID`).length).toBe(loads + 1);
+    expect(shifts().loadNotice).toBeNull();
+    expect([shifts().isShiftOpened, Number(shifts().shift!.expectedAmount)]).toEqual([true, 120]);
+    // Nothing failed since: a refresh asks nothing more.
+    await shifts().loadAgainIfFailed();
+    expect(sandbox.received(`${API}getShiftByDeviceID`).length).toBe(loads + 1);
+  });
+});
