@@ -1122,7 +1122,11 @@ class Cashier {
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
     if (this.closed === 0 || this.worked.some((w) => w.elsewhere) || !platform) return false;
     if (device?.syncStatus !== SyncStatus.synced) return false;
-    platform.status = 1;
+    // The back office closes at the platform's own count, once it agrees with the drawer's: the till
+    // no longer uploads the shift after each sale, so the row it last sent may be older.
+    const answered = answeredExpected(this.sandbox, platform);
+    if (answered !== money(cents(device.expectedAmount))) return false;
+    Object.assign(platform, { expected_amount: answered, status: 1 });
     const db = await locator.get(IsarService).db;
     const settling = new Set(
       (await db.SaleAttempts.toArray()).filter((r) => isSettling(r.state)).map((r) => r.uniqueId),
