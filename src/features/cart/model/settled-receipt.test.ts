@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { customerRecordOf } from '../../../../sandbox/areas/customers';
 import { placedOrders } from '../../../../sandbox/areas/orders';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -21,6 +22,10 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { installFreshHolders } from '@/test/fresh-holders';
 import { myr, salePayment, signInSaleSession } from '@/test/sale-session';
 import { OVStore2 } from '@/models/ov-store2';
+import { ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { RewardType } from '@/models/enum/reward-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { VoucherModel } from '@/models/voucher-model';
 import { IsarService } from '@/core/service/isar-service';
 import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
 import { PaperSize } from '@/models/enum/paper-size';
@@ -228,5 +233,36 @@ describe('a sale the platform already held completes with the order it holds', (
     await payCash(cart);
     expect(placedOrders(sandbox)).toHaveLength(1);
     expect([cart.posOrder.id, cart.posOrder.orderNo, cart.orderNumberPending]).toEqual([null, '', true]);
+  });
+});
+
+describe('a cashback voucher on a member sale', () => {
+  it("reaches the member's balance: what the checkout promised is what the platform and the receipt read", async () => {
+    const cart = holders.read(CartProvider);
+    cart.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    );
+    cart.selectedVoucher = new VoucherModel({
+      id: '503',
+      voucherType: VoucherType.normal,
+      voucherCode: 'CASHBACK50',
+      rewardType: RewardType.rewardPoints,
+      productVoucherType: ProductVoucherType.storeWide,
+    });
+    await cart.getOrderDiscountCalculation();
+    const voucherPoints = cart.orderDiscountCalculation?.voucherRewardPoints ?? 0;
+    const promised = cart.rewardPointsEarned + voucherPoints;
+    expect(voucherPoints).toBe(50);
+    await payCash(cart);
+
+    const [held] = placedOrders(sandbox);
+    const balance = Number(customerRecordOf(sandbox, '9101', 1)?.valid_points);
+    expect(balance).toBe(120 + promised);
+    expect(held.rewardCredits).toEqual({
+      order: String(cart.rewardPointsEarned),
+      voucher: '50',
+      earned: String(promised),
+    });
+    expect(orderAndMember(await printedReceipt(cart))).toContain(`Points Balance ${balance.toFixed(2)}`);
   });
 });
