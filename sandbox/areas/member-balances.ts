@@ -1,4 +1,5 @@
 import type { SandboxServer } from '../server';
+import { voucherRewardPoints } from './loyalty';
 
 type JsonMap = Record<string, unknown>;
 
@@ -11,7 +12,10 @@ const num = (v: unknown) => {
 /** Amounts to whole cents, halves away from zero. */
 const cents = (x: number) => Math.sign(x) * Math.round(Math.abs(x) * 100);
 
-/** What an order does to its member's balances: points earned less spent, store credit spent (in cents). */
+/**
+ * What an order does to its member's balances: points earned (its cashback voucher's among them)
+ * less spent, store credit spent (in cents).
+ */
 export interface BalanceMove {
   customerId: string;
   storeId: string;
@@ -45,15 +49,22 @@ function memberOf(sandbox: SandboxServer, customerId: string, storeId: string): 
   return rows.find((c) => text(c.id) === customerId && text(c.store_id) === storeId);
 }
 
+/** The points the order's cashback voucher gives, by the platform's own record of the voucher. */
+const voucherPointsOf = (body: JsonMap): number =>
+  isMap(body.voucher_ovpos) ? voucherRewardPoints(body.voucher_ovpos.id) : 0;
+
 /**
  * The points an order earned its member, as the platform answers them in the order's history: by the
- * order, by vouchers (none here: the pricing gives no voucher points) and in all. None for an order
- * without a member or without reward points.
+ * order, by its cashback voucher and in all. None for an order without a member, or without reward
+ * points or a cashback voucher.
  */
 export function rewardCreditsOf(sandbox: SandboxServer, body: JsonMap, storeId: string): JsonMap | null {
-  if (!memberOf(sandbox, text(body.customer_id), storeId) || !isMap(body.reward_points)) return null;
-  const earned = String(redemptionsOf(body).pointsEarned);
-  return { order: earned, voucher: '0', earned };
+  const voucher = voucherPointsOf(body);
+  if (!memberOf(sandbox, text(body.customer_id), storeId) || (!isMap(body.reward_points) && voucher === 0)) {
+    return null;
+  }
+  const order = redemptionsOf(body).pointsEarned;
+  return { order: String(order), voucher: String(voucher), earned: String(order + voucher) };
 }
 
 /** The move an order body asks for, or none when it earns and spends nothing of a member's. */
@@ -61,7 +72,7 @@ export function balanceMoveOf(sandbox: SandboxServer, body: JsonMap, storeId: st
   const customerId = text(body.customer_id);
   if (!memberOf(sandbox, customerId, storeId)) return null;
   const r = redemptionsOf(body);
-  const points = r.pointsEarned - r.pointsSpent;
+  const points = r.pointsEarned + voucherPointsOf(body) - r.pointsSpent;
   return points === 0 && r.creditCents === 0 ? null : { customerId, storeId, points, creditCents: r.creditCents };
 }
 

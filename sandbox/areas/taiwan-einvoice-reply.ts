@@ -1,4 +1,14 @@
+import type { SandboxServer } from '../server';
+
 type JsonMap = Record<string, unknown>;
+
+interface PrintCount {
+  orderId: string;
+  count: number;
+}
+
+/** How often each order's e-invoice proof was printed since the last reset. */
+export const einvoicePrintCounts = (sandbox: SandboxServer) => sandbox.state.table<PrintCount>('einvoice_print_counts');
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -11,10 +21,16 @@ const valueKeys = ['ecpay-individual', 'ecpay-phone', 'ecpay-donate', 'ecpay-com
  * order): the carrier values and the extra data as JSON texts. `choice` holds "type", the carrier
  * values at its top level and "is_print_paper_einvoice".
  */
-export function orderReplyEinvoiceOf(orderId: string, choice: JsonMap, printCount: number, issued?: JsonMap) {
+export function orderReplyEinvoiceOf(
+  orderId: string,
+  choice: JsonMap,
+  printCount: number,
+  issued?: JsonMap & { codes?: JsonMap },
+) {
   const value = Object.fromEntries(valueKeys.filter((k) => choice[k] != null).map((k) => [k, text(choice[k])]));
   const print = text(choice.is_print_paper_einvoice) === '1' ? 1 : 2;
-  const extra = issued ? { print, einvoice_random_number: issued.randomNumber } : { print };
+  const codes = issued?.codes ?? {};
+  const extra = issued ? { print, einvoice_random_number: issued.randomNumber, ...codes } : { print };
   return {
     order_id: orderId,
     type: text(choice.type),
@@ -62,10 +78,28 @@ export function issuedEinvoiceOf(orderId: number, orderNo: number, ecpayOrder: u
     type: ecpayOrder.ecpay_selected,
     is_print_paper_einvoice: ecpayOrder.is_print_paper_einvoice,
   };
+  const now = new Date();
+  const randomNumber = String(1000 + (orderNo % 9000));
+  const einvoiceId = `AB${String(10000000 + orderNo)}`;
+  // The proof's codes: its two-month period, number and random code, as the tax office prints them.
+  const rocYear = String(now.getFullYear() - 1911);
+  const period = `${rocYear}${String(Math.floor(now.getMonth() / 2) * 2 + 2).padStart(2, '0')}`;
   return orderReplyEinvoiceOf(String(orderId), choice, 0, {
-    randomNumber: String(1000 + (orderNo % 9000)),
+    randomNumber,
     message: 'Issued',
-    einvoiceId: `AB${String(10000000 + orderNo)}`,
-    einvoiceDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    einvoiceId,
+    einvoiceDate: now.toISOString().slice(0, 19).replace('T', ' '),
+    codes: {
+      barcode: `${period}${einvoiceId}${randomNumber}`,
+      qrcode_left: `${einvoiceId}${rocYear}${randomNumber}:**********:1:1:1:`,
+      qrcode_right: '**',
+    },
   });
+}
+
+/** An order's e-invoice as the history lists it: a placed order keeps the place-order reply's form. */
+export function historyEinvoiceFormOf(kept: unknown, printCount: number): unknown {
+  if (!isMap(kept) || isMap(kept.einvoice_data) || typeof kept.extra_data !== 'string') return kept ?? null;
+  const reply = kept as ReturnType<typeof orderReplyEinvoiceOf>;
+  return historyEinvoiceOf({ ...reply, print_count: printCount });
 }

@@ -1,19 +1,13 @@
 import { errorReply } from '../http';
 import type { SandboxServer } from '../server';
 import { placedOrders } from './orders';
-import { carrierCodes, historyEinvoiceOf, orderReplyEinvoiceOf } from './taiwan-einvoice-reply';
+import { carrierCodes, einvoicePrintCounts, historyEinvoiceOf, orderReplyEinvoiceOf } from './taiwan-einvoice-reply';
 import { seededHistory } from './transaction-history';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-interface PrintCount {
-  orderId: string;
-  count: number;
-}
-
-/** How often each order's e-invoice proof was printed since the last reset. */
-export const einvoicePrintCounts = (sandbox: SandboxServer) => sandbox.state.table<PrintCount>('einvoice_print_counts');
+export { einvoicePrintCounts };
 
 /**
  * Taiwan e-invoice: the after-sale carrier edit and the proof's print count.

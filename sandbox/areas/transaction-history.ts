@@ -1,6 +1,7 @@
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import type { PlacedOrder } from './orders';
+import { einvoicePrintCounts, historyEinvoiceFormOf } from './taiwan-einvoice-reply';
 
 type JsonMap = Record<string, unknown>;
 
@@ -118,7 +119,10 @@ export function historyFormOf(
       orderCustomerOf(e.customer_details),
     msia_einvoice: e.msia_einvoice ?? null,
     pos_payments: Array.isArray(e.pos_payments) ? e.pos_payments : [],
-    tw_einvoice: e.tw_einvoice ?? null,
+    tw_einvoice: historyEinvoiceFormOf(
+      e.tw_einvoice,
+      einvoicePrintCounts(sandbox).find((c) => c.orderId === text(e.id))?.count ?? 0,
+    ),
     cancelled_reason: e.cancelled_reason ?? null,
   };
 }

@@ -455,7 +455,10 @@ export class PosOrder {
       commissionStaffId: optionalTextOf(entry.staff_id),
       customerDetails: isMap(entry.customer_details) ? CustomerModel.fromAPIJson(entry.customer_details) : null,
       payments: entry.pos_payments.map((p) => Payment.fromOrderJson(isMap(p) ? p : {})),
-      twEinvoice: isMap(entry.tw_einvoice) ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice, onUnreadable) : null,
+      // What the order was sent with stays when the reply does not answer it.
+      twEinvoice: isMap(entry.tw_einvoice)
+        ? TaiwanEinvoiceField.fromOrderApi(entry.tw_einvoice, onUnreadable)
+        : sent.twEinvoice,
 
       receiptNo: sent.receiptNo,
       isWebstoreOrder: sent.isWebstoreOrder,
@@ -479,6 +482,10 @@ export class PosOrder {
       orderRewardPoint: sent.orderRewardPoint,
       orderStoreCredit: sent.orderStoreCredit,
       paymentName: sent.paymentName,
+      manualCustomer: sent.manualCustomer,
+      einvoiceBuyerData: sent.einvoiceBuyerData,
+      einvoiceRecipientData: sent.einvoiceRecipientData,
+      msiaEinvoiceQRUrl: sent.msiaEinvoiceQRUrl,
     });
   }
 

@@ -411,12 +411,27 @@ describe('getVoucherAmountText', () => {
       {},
       ' + 10% Points',
     ],
+    // A points-back voucher never reads as money off: its points, known before pricing, and no "off applied".
     [
       'an amount cashback before pricing',
       { rewardType: RewardType.rewardPoints, discountAmount: amount(10) },
       0,
       {},
-      ' ',
+      '+ 10 Points ',
+    ],
+    [
+      'an amount cashback before pricing, with the label',
+      { rewardType: RewardType.rewardPoints, voucherName: '50 points back', discountAmount: amount(50) },
+      0,
+      { negativeValue: true, showSymbol: true, returnValueOnly: false },
+      '+ 50 Points ',
+    ],
+    [
+      'cashback points priced, with the label',
+      { rewardType: RewardType.rewardPoints, discountAmount: amount(50) },
+      0,
+      { showSymbol: true, returnValueOnly: false, rewardPoints: 50 },
+      '+ 50 Points ',
     ],
   ])('%s', (_case, fields, total, options, text) => {
     expect(getVoucherAmountText(voucher(fields, { total }), options)).toBe(text);

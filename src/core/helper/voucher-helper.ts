@@ -173,11 +173,15 @@ export function getVoucherAmountText(
       const name = returnValueOnly ? '' : (voucher.voucherName ?? '');
       return `${name} + ${String(voucher.discountAmount.value)}% ${pointsName()}`;
     }
-    value = '';
+    // An amount of points is known before the platform prices the cart.
+    const fixed = voucher.discountAmount?.type === VoucherDiscountAmountType.amount;
+    value = fixed ? `+ ${String(voucher.discountAmount?.value)} ${pointsName()}` : '';
   } else {
     value = `+ ${String(points)} ${pointsName()}`;
   }
-  return `${value} ${returnValueOnly ? '' : currentAppLocalizations().offApplied}`;
+  // Points back are no money off: never "off applied".
+  const money = voucher.rewardType === RewardType.discount;
+  return `${value} ${returnValueOnly || !money ? '' : currentAppLocalizations().offApplied}`;
 }
 
 /** A usage text read as a whole number; anything else counts as used up. */

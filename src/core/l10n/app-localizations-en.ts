@@ -345,6 +345,9 @@ export const enTexts = {
     "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
   saleOutcomeUnknown:
     "The platform did not answer this sale's payment, so it may already hold the order. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to try the same order again, or complete it as an offline order.",
+  orderNumberInHistory: 'The platform holds this sale; its order number will show in the transaction history.',
+  orderNotReadBackUseHistory:
+    'The order is not read back from the platform yet. Print its e-invoice proof or send its invoice from the transaction history.',
   saleBeingSentElsewhere:
     "This sale's order is already being sent, and its answer has not come yet. Wait for that answer, then press Pay again.",
   saleWaitsOnThisTill:

@@ -332,6 +332,9 @@ export const msTexts = {
     'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
   saleOutcomeUnknown:
     'Platform tidak menjawab bayaran jualan ini, jadi ia mungkin sudah menyimpan pesanan. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk mencuba pesanan yang sama sekali lagi, atau lengkapkan sebagai pesanan luar talian.',
+  orderNumberInHistory: 'Platform menyimpan jualan ini; nombor pesanannya akan dipaparkan dalam sejarah transaksi.',
+  orderNotReadBackUseHistory:
+    'Pesanan belum dibaca semula dari platform. Cetak bukti e-invoisnya atau hantar invoisnya dari sejarah transaksi.',
   saleBeingSentElsewhere:
     'Pesanan jualan ini sedang dihantar, dan jawapannya belum tiba. Tunggu jawapan itu, kemudian tekan Bayar sekali lagi.',
   saleWaitsOnThisTill:

@@ -279,6 +279,8 @@ export const zhTwTexts = {
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
   saleOutcomeUnknown:
     '平台未回覆此銷售的付款，可能已保存該訂單。在銷售處理完畢前，無法更改、掛單或替換購物車：請前往結帳並按付款，再次傳送同一訂單，或將其以離線訂單完成。',
+  orderNumberInHistory: '平台已保存此銷售；其訂單編號將顯示在交易紀錄中。',
+  orderNotReadBackUseHistory: '尚未從平台讀取該訂單。請從交易紀錄列印其電子發票證明聯或傳送其發票。',
   saleBeingSentElsewhere: '此銷售的訂單正在傳送，尚未收到回覆。請等待該回覆，然後再次按付款。',
   saleWaitsOnThisTill:
     '付款尚未處理完畢的銷售會保留在此收銀機上。下次在此門市登入、輸入 PIN 後，或此門市的購物車下次清空時，它會回來，以便再次付款或完成。',

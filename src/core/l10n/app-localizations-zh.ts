@@ -312,6 +312,8 @@ export const zhTexts = {
   saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
   saleOutcomeUnknown:
     '平台未回复此销售的付款，可能已保存该订单。在销售处理完毕前，无法更改、挂起或替换购物车：请前往结账并按付款，再次发送同一订单，或将其作为离线订单完成。',
+  orderNumberInHistory: '平台已保存此销售；其订单号将显示在交易记录中。',
+  orderNotReadBackUseHistory: '尚未从平台读取该订单。请从交易记录打印其电子发票证明联或发送其发票。',
   saleBeingSentElsewhere: '此销售的订单正在发送，尚未收到回复。请等待该回复，然后再次按付款。',
   saleWaitsOnThisTill:
     '付款尚未处理完毕的销售会保留在此收银机上。下次在此门店登录、输入 PIN 后，或此门店的购物车下次清空时，它会回来，以便再次付款或完成。',

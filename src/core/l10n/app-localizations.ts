@@ -322,6 +322,8 @@ export interface AppLocalizations {
   readonly saleAlreadyPaid: string;
   readonly saleDeclinedOrderKept: string;
   readonly saleOutcomeUnknown: string;
+  readonly orderNumberInHistory: string;
+  readonly orderNotReadBackUseHistory: string;
   readonly saleBeingSentElsewhere: string;
   readonly saleWaitsOnThisTill: string;
   readonly shiftHasSaleToSettle: string;

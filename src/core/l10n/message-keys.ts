@@ -296,6 +296,8 @@ export const messageKeys = [
   'saleAlreadyPaid',
   'saleDeclinedOrderKept',
   'saleOutcomeUnknown',
+  'orderNumberInHistory',
+  'orderNotReadBackUseHistory',
   'saleBeingSentElsewhere',
   'saleWaitsOnThisTill',
   'shiftHasSaleToSettle',

@@ -125,6 +125,27 @@ describe('the completion screen', () => {
     expect(drawer).toHaveBeenCalledTimes(type === PaymentType.cash ? 1 : 0);
   });
 
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])(
+    'on the %s a sale the platform holds, not read back yet, says its number will show in the history',
+    async (_form, size) => {
+      await start(size);
+      await complete(PaymentType.cash);
+      expect(text('complete-order-in-history')).toBeNull();
+      await act(async () => {
+        const cart = holder(CartProvider);
+        cart.orderNumberPending = true;
+        cart.posOrder = new PosOrder({ paymentType: PaymentType.cash, orderProducts: [tea] });
+        cart.notifyListeners();
+      });
+      expect(text('complete-order-in-history')).toBe(
+        'The platform holds this sale; its order number will show in the transaction history.',
+      );
+    },
+  );
+
   it('a split sale lists its payments under "Paid by Split Payment"', async () => {
     await start();
     await saveSwitches({ drawer: true });

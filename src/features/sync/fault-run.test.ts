@@ -3,6 +3,7 @@ import { startSandbox, type Injection, type SandboxServer } from '../../../sandb
 import { answeredExpected, type PlatformAdjustment, type PlatformShift } from '../../../sandbox/areas/shifts';
 import type { PlacedOrder } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
+import { customerRecordOf } from '../../../sandbox/areas/customers';
 import type { SaleAttemptRow } from '@/core/database/isar-database';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -62,6 +63,7 @@ import { SaleHolds } from '@/features/cart/model/sale-hold';
 import { isSettling } from '@/core/service/sale-attempts';
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { saleCashAmounts, saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
+import { amountText } from '@/models/helper/decimal-text';
 import type { JsonMap } from '@/models/helper/json-map';
 import { totalCodeWireText } from '@/models/enum/order-total-code';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
@@ -220,6 +222,16 @@ const MEMBER_RECEIPT_WAYS = [
   'member sale with points and credit, reply lost, paid again',
   'member sale with points and credit, reply lost, completed on the device',
 ] as const;
+/**
+ * The member's sale on the other roads that settle it: answered at once, or paid again after another
+ * tab's send placed it. On every road the platform settled, the receipt also names the platform's
+ * order number and its member (name, membership id, tier, points balance) and, where the platform
+ * issued one, the e-invoice's number and random code; a sale completed on the device names none.
+ */
+const HELD_ORDER_RECEIPT_WAYS = [
+  'member sale with points and credit, answered',
+  'member sale with points and credit, reply lost, placed by another send, paid again',
+] as const;
 /** The Gold member with points and store credit, and the store's permissions that price his sale on the platform. */
 const POINTS_MEMBER = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 const MEMBER_PRICING = ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit'];
@@ -308,6 +320,7 @@ const TILL_WAYS = [
   ...CLOSE_ANSWER_WAYS,
   ...RETRY_AND_CUSTOMER_WAYS,
   ...MEMBER_RECEIPT_WAYS,
+  ...HELD_ORDER_RECEIPT_WAYS,
   ...SHIFT_FIGURE_WAYS,
   ...UNANSWERED_AND_OFFLINE_WAYS,
   ...STOPPED_AND_SET_ASIDE_WAYS,
@@ -892,6 +905,7 @@ class Cashier {
       await this.closedElsewhereWay(plan);
     else if (isCloseAnswerWay(plan.way)) await this.closeAnswerWay(plan.way);
     else if ((MEMBER_RECEIPT_WAYS as readonly TillWay[]).includes(plan.way)) await this.memberReceiptWay(plan);
+    else if ((HELD_ORDER_RECEIPT_WAYS as readonly TillWay[]).includes(plan.way)) await this.memberReceiptWay(plan);
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
@@ -1935,15 +1949,14 @@ class Cashier {
       sale.lines = tab.cart.cartItemList.map((l) => `1 x ${l.convertedFinalPrice}`);
       sale.payments = this.paymentOf(plan.payment, tab.cart.total).expected;
       await tab.cart.saveCartToDisk();
-      // Lost after the platform stored it, so the platform holds the order the receipt must show.
-      const noAnswer = NO_ANSWERS[plan.noAnswer].afterRoute ? plan.noAnswer : 'reply dropped';
-      await expect(this.pay(tab.cart, plan.payment, { noAnswer })).rejects.toBeDefined();
-      if (plan.way === 'member sale with points and credit, reply lost, paid again')
-        await this.pay(tab.cart, plan.payment);
-      else await this.completeOffline(tab.cart);
+      const onDevice = plan.way === 'member sale with points and credit, reply lost, completed on the device';
+      await this.settleMemberSale(tab, plan);
       this.completedAtTill(tab.cart);
       const held = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
       const receipt = receiptModelFor({}, tab.cart, false);
+      const heldMismatch = held ? this.heldOrderMismatch(receipt, held, onDevice) : null;
+      if (heldMismatch !== null)
+        fault(this.figures, 'mismatched', `${this.way}: the receipt of ${sale.uniqueId} ${heldMismatch}`);
       const redeemed = receipt.orderTotals.filter((t) => cents(t.value) !== 0).map((t) => t.totalCode);
       count(
         this.figures,
@@ -1955,6 +1968,70 @@ class Cashier {
     } finally {
       [auth.selectedStore, auth.selectedCustomer] = [store, customer];
     }
+  }
+
+  /**
+   * The member's sale settled by the road of the way: answered; its reply lost after the platform
+   * stored it, then paid again (another send placing it meanwhile, or not) or completed on the device.
+   */
+  private async settleMemberSale(tab: TillTab, plan: TillPlan): Promise<void> {
+    if (plan.way === 'member sale with points and credit, answered') {
+      await this.pay(tab.cart, plan.payment);
+      return;
+    }
+    // Lost after the platform stored it, so the platform holds the order the receipt must show.
+    const noAnswer = NO_ANSWERS[plan.noAnswer].afterRoute ? plan.noAnswer : 'reply dropped';
+    await expect(this.pay(tab.cart, plan.payment, { noAnswer })).rejects.toBeDefined();
+    if (plan.way === 'member sale with points and credit, reply lost, completed on the device') {
+      await this.completeOffline(tab.cart);
+      return;
+    }
+    if (plan.way === 'member sale with points and credit, reply lost, placed by another send, paid again') {
+      // Another send got the platform's answer: the row placed, its cash counted, in one transaction.
+      const db = await locator.get(IsarService).db;
+      const row = await db.SaleAttempts.get(tab.cart.saleUniqueId ?? '');
+      if (row) {
+        const order = posOrderFromDiskMap(row.order as JsonMap);
+        await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
+          await db.SaleAttempts.put({ ...row, state: 'placed', token: 'another-send', updatedAt: row.updatedAt + 1 });
+          const shift = saleShiftUniqueId(order);
+          for (const amount of saleCashAmounts(order))
+            if (shift !== null) await new ShiftLocalDataSource().updateExpectedAmount(amountText(amount), shift);
+        });
+      }
+    }
+    await this.pay(tab.cart, plan.payment);
+  }
+
+  /**
+   * How the receipt of a sale the platform settled differs from the order it holds: its number, its
+   * member (name, membership id, tier, points balance as the platform holds them now) and, where the
+   * platform issued one, the e-invoice's number and random code. A sale completed on the device names
+   * no number and no balance of its own. Null when alike.
+   */
+  private heldOrderMismatch(receipt: PrintingReceiptModel, held: PlacedOrder, onDevice: boolean): string | null {
+    if (onDevice)
+      return receipt.orderNo === '' && receipt.pointsBalance === '' ? null : `names order ${receipt.orderNo}`;
+    if (receipt.orderNo !== String(held.entry.order_no))
+      return `names order "${receipt.orderNo}" for ${String(held.entry.order_no)}`;
+    const record = customerRecordOf(this.sandbox, String(held.entry.customer_id), Number(held.storeId));
+    if (record) {
+      const member = CustomerModel.fromAPIJson(record);
+      const printed = receipt.customerDetails;
+      const facts = (c: CustomerModel | null) => [c?.name, c?.membershipId, c?.membershipTierName].join(' / ');
+      if (facts(printed) !== facts(member)) return `prints member ${facts(printed)} for ${facts(member)}`;
+      if (cents(receipt.pointsBalance) !== cents(String(record.valid_points)))
+        return `prints balance "${receipt.pointsBalance}" for ${String(record.valid_points)}`;
+    }
+    const issued = held.entry.tw_einvoice as { einvoice_id?: string; extra_data?: string } | null | undefined;
+    if (issued?.einvoice_id) {
+      const random = (JSON.parse(issued.extra_data ?? '{}') as { einvoice_random_number?: string })
+        .einvoice_random_number;
+      const invoice = receipt.twEinvoice ?? {};
+      if (invoice.einvoiceId !== issued.einvoice_id || invoice.randomNumber !== random)
+        return `prints e-invoice ${String(invoice.einvoiceId)} ${String(invoice.randomNumber)} for ${issued.einvoice_id} ${String(random)}`;
+    }
+    return null;
   }
 
   /** The total rows that move a total, as code and amount, sorted. */

@@ -82,6 +82,11 @@ export class CartNetworkDataSource {
     return this.sendOrder('placePosOrder', ApiConfig.payOrder, order, customerEmail);
   }
 
+  /** The channel's order history, as the query asks for it; the reply as it came. */
+  getPlacedOrders(query: Record<string, string | number>): Promise<HttpReply> {
+    return this.api.get(ApiConfig.getTransactionListing, { authorizedHeader: true, queryParam: query });
+  }
+
   retryPaymentMethod(order: PosOrder): Promise<PosOrder> {
     return this.sendOrder('retryPaymentMethod', ApiConfig.retryPaymentMethod, order, null);
   }

@@ -266,8 +266,12 @@ describe('CartService.placePosOrder: the Taiwanese e-invoice', () => {
       '2009',
     ]);
     auth().updateAuthHeader(issueTestToken(sandbox), '1');
+    // A store that issues none answers none: the order keeps the choice it was sent with, unissued.
     const kl = await new CartService().placePosOrder(sale().copyWith({ twEinvoice: mobile }));
-    expect(kl.ok && kl.value.twEinvoice).toBeNull();
+    expect(kl.ok && [kl.value.twEinvoice?.einvoiceId, kl.value.twEinvoice?.ecpayCarrierData]).toEqual([
+      null,
+      mobile.ecpayCarrierData,
+    ]);
   });
 
   it('keeps an order whose e-invoice parts are no JSON, reads them as absent and reports them', async () => {

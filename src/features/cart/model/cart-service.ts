@@ -2,6 +2,9 @@ import { getServerException } from '@/core/error/get-server-exception';
 import { HttpException } from '@/core/error/http-exception';
 import { type Failure, fail, ok, type Result } from '@/core/error/result';
 import { TransportError } from '@/core/network/transport-error';
+import { CommonListResponse } from '@/core/network/common-list-response';
+import type { HttpReply } from '@/core/network/http-reply';
+import { parseFailure } from '@/core/error/parse-failure';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
@@ -15,6 +18,7 @@ import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
+import { findPlacedOrder, orderReadBack, placedOrderQuery } from './placed-order-read-back';
 
 /**
  * A failed order call as the checkout sees it: a reply naming the order the platform kept is a
@@ -117,6 +121,26 @@ export class CartService {
       return ok(await this.network.placePosOrder(order, walkIn ? null : customer.email));
     } catch (error) {
       return fail(orderFailure(error, true));
+    }
+  }
+
+  /**
+   * The sale's order as the platform holds it, read back from the channel's newest orders; null
+   * when it is not among them. A failed or unreadable read is a failure: the sale stays placed.
+   */
+  async readPlacedOrder(sent: PosOrder): Promise<Result<PosOrder | null>> {
+    const query = placedOrderQuery(sent);
+    let reply: HttpReply;
+    try {
+      reply = await this.network.getPlacedOrders(query);
+    } catch (error) {
+      return fail(orderFailure(error, false));
+    }
+    try {
+      const held = findPlacedOrder(CommonListResponse.fromJson(reply.data).response, sent);
+      return ok(held === null ? null : orderReadBack(sent, held));
+    } catch (error) {
+      return fail(parseFailure('readPlacedOrder', error, { requestData: query, response: reply }));
     }
   }
 

@@ -45,11 +45,15 @@ export interface CompletedSale {
   readonly order: PosOrder;
   readonly offlineOrder: OfflineOrder | null;
   /**
-   * The platform already held the sale from an attempt whose reply was lost. It offers no call that
-   * reads an order by its unique identifier, so `order` is the one built here, without the
-   * platform's id and numbers.
+   * The platform already held the sale (an attempt whose reply was lost, another tab's send):
+   * `order` is the one read back from its history, over the order as sent.
    */
   readonly placedBefore: boolean;
+  /**
+   * The platform holds the sale but its order could not be read back yet: `order` is the one sent,
+   * without the platform's id, number, member balance or e-invoice; the history shows them.
+   */
+  readonly unread?: boolean;
 }
 
 /**
@@ -383,7 +387,7 @@ export abstract class SaleSends {
       debugPrint(`completeSale: the platform already holds sale ${uniqueId}`);
       const counted = await this.settlePlaced(send, order);
       if (!counted.ok) return counted;
-      return this.completed({ order, offlineOrder: null, placedBefore: true }, order, send.sale);
+      return this.completed(await this.heldSale(order, send.sale), order, send.sale);
     }
     let state: SaleAttemptState;
     let platformOrderId: string | null | undefined;
@@ -400,13 +404,25 @@ export abstract class SaleSends {
     if (state === 'unknown' && now?.token === send.claimed.token && this.sale === send.sale) this.lost = true;
     if (now?.state === 'cancelled') return fail(new HttpException(currentAppLocalizations().transactionCancelled));
     // Another send (or the offline store) placed the sale meanwhile: it is done, its cash counted there.
-    if (now?.state === 'placed') {
-      return this.completed({ order, offlineOrder: null, placedBefore: true }, order, send.sale);
-    }
+    if (now?.state === 'placed') return this.completed(await this.heldSale(order, send.sale), order, send.sale);
     if (now?.state === 'refused' && now.token === send.claimed.token && this.sale === send.sale) {
       this.holds.release(uniqueId);
     }
     return placed;
+  }
+
+  /**
+   * A sale the platform already holds, completed with its order read back from the platform; the
+   * order as sent, marked unread, while it cannot be read. A sale the till moved on from is not read:
+   * its answer touches no screen.
+   */
+  protected async heldSale(sent: PosOrder, shownThen: object = this.sale): Promise<CompletedSale> {
+    const placed = { offlineOrder: null, placedBefore: true } as const;
+    if (shownThen !== this.sale) return { ...placed, order: sent, unread: true };
+    const read = await this.cartService.readPlacedOrder(sent);
+    if (read.ok && read.value !== null) return { ...placed, order: read.value };
+    debugPrint(`completeSale: the held order is not read back: ${read.ok ? 'not listed yet' : read.failure.message}`);
+    return { ...placed, order: sent, unread: true };
   }
 
   /**

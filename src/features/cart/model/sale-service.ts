@@ -347,7 +347,7 @@ export class SaleService extends SaleSends {
   private async placedElsewhere(row: SaleAttemptRow): Promise<Result<CompletedSale>> {
     const order = this.built ?? this.sentOrder(row);
     this.built = order;
-    return this.completed({ order, offlineOrder: null, placedBefore: true }, order);
+    return this.completed(await this.heldSale(order), order);
   }
 
   /**

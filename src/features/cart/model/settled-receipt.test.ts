@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { customerRecordOf } from '../../../../sandbox/areas/customers';
 import { placedOrders } from '../../../../sandbox/areas/orders';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
@@ -21,6 +22,18 @@ import { freshSandboxSession } from '@/test/fresh-app';
 import { installFreshHolders } from '@/test/fresh-holders';
 import { myr, salePayment, signInSaleSession } from '@/test/sale-session';
 import { OVStore2 } from '@/models/ov-store2';
+import { ProductVoucherType } from '@/models/enum/product-voucher-type';
+import { RewardType } from '@/models/enum/reward-type';
+import { VoucherType } from '@/models/enum/voucher-type';
+import { VoucherModel } from '@/models/voucher-model';
+import { IsarService } from '@/core/service/isar-service';
+import { loadReceiptLanguage } from '@/core/helper/receipt-helper';
+import { PaperSize } from '@/models/enum/paper-size';
+import { ReceiptLanguage } from '@/models/enum/receipt-language';
+import { ReceiptType } from '@/models/enum/receipt-type';
+import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
+import { generate58mmWithTemplateReceipt } from '@/features/receipt-printing/model/generate-58mm-with-template-receipt';
+import { receiptText } from '../../../../device-bridge/receipt-text';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -29,6 +42,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
+const listPath = '/inventory/api/v1/marketplace/posApi/getPosTransactionList';
 /** The Gold member with 120 points (1.20) and 35.50 of store credit. */
 const member = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 
@@ -42,7 +56,13 @@ beforeEach(async () => {
       storeId: '1',
       storeName: 'Demo Store KL',
       storeCurrency: myr,
-      permissions: ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit', 'view_ovposdiscount'],
+      permissions: [
+        'view_ovposloyalpoints',
+        'view_ovposmembership',
+        'view_storecredit',
+        'view_ovposdiscount',
+        'view_ovposappcustomer',
+      ],
     }),
   );
   auth.selectedCustomer = member;
@@ -125,7 +145,124 @@ describe('the receipt of a settled member sale is the order the platform holds',
     expect(printedRows(receipt)).toEqual(platformRows);
     expect([receipt.subtotal, receipt.total, held.entry.total]).toEqual(['23.90', total, total]);
     expect(addsUpTo(receipt).toFixed(2)).toBe(total);
-    // The platform's number where its answer gave one; an order kept on the device has none yet.
-    expect(receipt.orderNo).toBe(road === 'first answer' ? String(held.entry.order_no) : '');
+    // The platform's number where it answered or was read back; an order kept on the device has none yet.
+    expect(receipt.orderNo).toBe(road === 'completed on the device' ? '' : String(held.entry.order_no));
+  });
+});
+
+/** The 58 mm template receipt with the order number and the whole customer block, as printed text. */
+async function printedReceipt(cart: CartProvider): Promise<string> {
+  const template = new ReceiptTemplateSetting({
+    receiptType: ReceiptType.mm58,
+    receiptTitle: 'Receipt',
+    showOrderId: true,
+    showCustomerInfo: true,
+    showCustomerName: true,
+    showMembershipId: true,
+    showMembershipTier: true,
+    showPointsEarned: true,
+    showPointsBalance: true,
+  });
+  const bytes = await generate58mmWithTemplateReceipt(
+    { enableRounding: false, signedIn: true },
+    PaperSize.mm58,
+    false,
+    false,
+    template,
+    receiptModelFor({}, cart, false),
+    await loadReceiptLanguage(ReceiptLanguage.english),
+  );
+  return receiptText(bytes);
+}
+
+/** The lines of the printed text that name the order and its member, each caption and value one space apart. */
+const orderAndMember = (text: string) =>
+  text
+    .split('\n')
+    .map((line) =>
+      line
+        .replace(/\[[^\]]*\]/g, '')
+        .replace(/[:\s]+/g, ' ')
+        .trim(),
+    )
+    .filter((line) => /^(Order No|Name|Membership|Points)/i.test(line));
+
+describe('a sale the platform already held completes with the order it holds', () => {
+  type Held = 'first answer' | 'paid again' | 'placed by another tab';
+  /** The lost reply, then the road that finds the platform holding the sale; the first answer beside them. */
+  async function settleHeld(cart: CartProvider, road: Held): Promise<void> {
+    if (road === 'first answer') return void (await payCash(cart));
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    if (road === 'placed by another tab') {
+      // Another tab's send got the answer and placed the row.
+      const db = await locator.get(IsarService).db;
+      const row = await db.SaleAttempts.get(cart.saleUniqueId ?? '');
+      await db.SaleAttempts.put({ ...row!, state: 'placed', token: 'other-send', sender: 'other-tab' });
+    }
+    await payCash(cart);
+  }
+
+  it.each<Held>(['first answer', 'paid again', 'placed by another tab'])(
+    '%s: its id, number, member block and balance',
+    async (road) => {
+      const cart = await memberSale(0);
+      await settleHeld(cart, road);
+
+      const [held] = placedOrders(sandbox);
+      expect(placedOrders(sandbox)).toHaveLength(1);
+      expect(cart.posOrder.id).toBe(String(held.entry.id));
+      expect(cart.orderNumberPending).toBe(false);
+      // The platform left Ali 44 points: all 120 spent, 44 earned.
+      expect(orderAndMember(await printedReceipt(cart))).toEqual([
+        `Order No ${String(held.entry.order_no)}`,
+        'Name Ali Hassan',
+        'Membership ID M0001',
+        'Membership Tier Gold',
+        'Points Earned 44.00',
+        'Points Balance 44.00',
+      ]);
+    },
+  );
+
+  it('while the order cannot be read back: no id, the number pending, nothing made up', async () => {
+    const cart = await memberSale(0);
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    sandbox.inject(listPath, { status: 500, body: { message: 'Server Error' } });
+    await payCash(cart);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+    expect([cart.posOrder.id, cart.posOrder.orderNo, cart.orderNumberPending]).toEqual([null, '', true]);
+  });
+});
+
+describe('a cashback voucher on a member sale', () => {
+  it("reaches the member's balance: what the checkout promised is what the platform and the receipt read", async () => {
+    const cart = holders.read(CartProvider);
+    cart.addCartItem(
+      new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+    );
+    cart.selectedVoucher = new VoucherModel({
+      id: '503',
+      voucherType: VoucherType.normal,
+      voucherCode: 'CASHBACK50',
+      rewardType: RewardType.rewardPoints,
+      productVoucherType: ProductVoucherType.storeWide,
+    });
+    await cart.getOrderDiscountCalculation();
+    const voucherPoints = cart.orderDiscountCalculation?.voucherRewardPoints ?? 0;
+    const promised = cart.rewardPointsEarned + voucherPoints;
+    expect(voucherPoints).toBe(50);
+    await payCash(cart);
+
+    const [held] = placedOrders(sandbox);
+    const balance = Number(customerRecordOf(sandbox, '9101', 1)?.valid_points);
+    expect(balance).toBe(120 + promised);
+    expect(held.rewardCredits).toEqual({
+      order: String(cart.rewardPointsEarned),
+      voucher: '50',
+      earned: String(promised),
+    });
+    expect(orderAndMember(await printedReceipt(cart))).toContain(`Points Balance ${balance.toFixed(2)}`);
   });
 });

@@ -172,6 +172,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /** The order's own shipping and billing addresses; its changes are the cart's. */
   readonly orderAddress = new OrderAddressState();
   msiaEinvoiceQRUrl: string | null = null;
+  /**
+   * The completed sale is the platform's, but its order could not be read back yet: no number,
+   * member balance or e-invoice to show or print here; the history has them.
+   */
+  orderNumberPending = false;
   isChangePaymentMethod: boolean | null = null;
   isRetryPaymentLoading = false;
 
@@ -526,6 +531,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.offlineOrder = null;
     this.manualCustomer = null;
     this.msiaEinvoiceQRUrl = null;
+    this.orderNumberPending = false;
     this.isChangePaymentMethod = false;
     if (settling) {
       this.sales.release();
@@ -859,7 +865,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       this.paymentOption = payment.paymentOption;
       this.totalPaid = built.totalPaid;
       this.totalChange = built.totalChange;
-      if (payment.requestMsiaEinvoiceQr) this.msiaEinvoiceQRUrl = built.msiaEinvoiceQRUrl;
+      // The QR link the order went with, whatever this press asked: a retry sends the order as kept.
+      this.msiaEinvoiceQRUrl = built.msiaEinvoiceQRUrl;
       this.posOrder = built;
     }
     this.keepCompletedSale(done, 'payOrder');
@@ -913,7 +920,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     }
     const { order, offlineOrder } = done.value;
     this.posOrder = order;
-    this.posOrder.msiaEinvoiceQRUrl = this.msiaEinvoiceQRUrl;
+    this.orderNumberPending = done.value.unread === true;
+    // A completed order keeps the QR link it was sent with.
+    this.posOrder.msiaEinvoiceQRUrl = order.msiaEinvoiceQRUrl ?? this.msiaEinvoiceQRUrl;
+    this.msiaEinvoiceQRUrl = this.posOrder.msiaEinvoiceQRUrl;
     this.paymentType = order.paymentType;
     this.offlineOrder = offlineOrder;
     this.notifyListeners();

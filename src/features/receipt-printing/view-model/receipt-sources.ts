@@ -11,6 +11,8 @@ export interface ReceiptSale extends ChangeNotifier {
   readonly offlineOrder: OfflineOrder | null;
   /** The store rounds cash totals (the receipt shows the rounding). */
   readonly enableRounding: boolean;
+  /** The platform holds the sale, but its order (number, e-invoice) is not read back yet. */
+  readonly orderNumberPending?: boolean;
   updatePosOrderTwEinvoice(twEinvoice: TaiwanEinvoiceField | null): void;
 }
 

@@ -18,12 +18,7 @@ import { PrintType } from '@/models/enum/print-type';
 import type { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { ReceiptProvider } from '@/features/receipt-printing/view-model/receipt-provider';
-import {
-  askAndPrintTaiwanEinvoice,
-  currentPrintCount,
-  performPrintThermal,
-  performPrintWifi,
-} from './receipt-button-actions';
+import { onTaiwanEinvoicePrintReceipt, performPrintThermal, performPrintWifi } from './receipt-button-actions';
 import { ReceiptButton } from './receipt-button';
 import { BluetoothIcon, PrinterIcon } from './receipt-icons';
 
@@ -69,10 +64,8 @@ export function loadTemplateChoice(
 
 /** A print with the template picked in the sheet, recorded first. */
 async function onPrint(context: BuildContext, printType: TemplatePrintType): Promise<void> {
-  if (printType === PrintType.taiwanEinvoice) {
-    if (currentPrintCount() < 1) await performPrintThermal(context, { printTaiwanEinvoice: true });
-    else await askAndPrintTaiwanEinvoice(context);
-  } else if (printType === PrintType.bluetooth) await performPrintThermal(context);
+  if (printType === PrintType.taiwanEinvoice) await onTaiwanEinvoicePrintReceipt(context);
+  else if (printType === PrintType.bluetooth) await performPrintThermal(context);
   else performPrintWifi();
 }
 

@@ -71,12 +71,23 @@ export async function performOpenDrawer(context: BuildContext): Promise<void> {
   else await showMessage(context, texts.bluetoothPrinterNotConnected);
 }
 
+/**
+ * Whether the sale's order is not the platform's as read back (its id, number and e-invoice are
+ * only in the history yet): the cashier is told to use the history, and nothing goes out.
+ */
+async function refusedUntilReadBack(context: BuildContext, orderId: string | null = ''): Promise<boolean> {
+  if (receiptSources().sale().orderNumberPending !== true && orderId !== '') return false;
+  await showMessage(context, currentAppLocalizations().orderNotReadBackUseHistory);
+  return true;
+}
+
 /** The e-mail page for the sale's invoice, offering the selected customer's address unless walk-in. */
 export async function performSendEmailInvoice(context: BuildContext): Promise<void> {
   try {
     const customer = locator.get(AuthService).selectedCustomer;
     const email = !customer || customer.isDefault ? '' : (customer.email ?? '');
     const orderId = receiptSources().sale().posOrder.id ?? '';
+    if (await refusedUntilReadBack(context, orderId)) return;
     if (isPortrait(context)) {
       await receiptSources().showEmailInvoiceSheet({ email, orderId });
     } else {
@@ -99,6 +110,7 @@ export async function askAndPrintTaiwanEinvoice(context: BuildContext): Promise<
 
 /** A proof never printed prints at once; a printed one asks original or reprint first. */
 export async function onTaiwanEinvoicePrintReceipt(context: BuildContext): Promise<void> {
+  if (await refusedUntilReadBack(context, null)) return;
   if (currentPrintCount() < 1) await performPrintThermal(context, { printTaiwanEinvoice: true });
   else await askAndPrintTaiwanEinvoice(context);
 }

@@ -29,7 +29,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PosOrder } from '@/models/pos-order';
 import type { StaffModel } from '@/models/staff-model';
-import { CompletePortraitProductList } from './widgets/complete-order-parts';
+import { CompleteOrderInHistoryNote, CompletePortraitProductList } from './widgets/complete-order-parts';
 import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
@@ -133,6 +133,7 @@ export function CompletePortraitBody({ onTapTile, isExpanded, customer, staff, o
         </div>
       )}
       {order.paymentType === PaymentType.split && <CompletePortraitSplitPaymentWidget order={order} />}
+      <CompleteOrderInHistoryNote textStyle={body} />
       <CompleteReceiptButtons isSplitPayment={cart.paymentType === PaymentType.split} />
     </div>
   );

@@ -15,6 +15,7 @@ import { showSideMenu } from '@/features/side-menu';
 import { PaymentType } from '@/models/enum/payment-type';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PosOrder } from '@/models/pos-order';
+import { CompleteOrderInHistoryNote } from './widgets/complete-order-parts';
 import { CompleteReceiptButtons } from './widgets/complete-receipt-buttons';
 import { CompleteSplitPaymentWidget } from './widgets/complete-split-payment-widget';
 
@@ -62,6 +63,7 @@ export function CompleteRightPanelWidget({ onNewSale, order }: { onNewSale: () =
             </p>
           </div>
         )}
+        <CompleteOrderInHistoryNote textStyle={text.body} />
         <CompleteReceiptButtons isSplitPayment={split} />
       </div>
       <button
