@@ -99,25 +99,28 @@ describe('a product line of the tablet pane', () => {
       'images/defaultimage.jpg': jpegHeader(10, 10),
     });
     vi.stubEnv('VITE_INVENTORY_IMAGE_HOST', served.url('').slice(0, -1));
-    const product = (images: JsonMap[]) => TransactionProduct.fromJson({ name: 'Tea', quantity: '1', images });
-    const shown = inScope(
-      <TransactionProductListItem product={product([{ image_url: served.url('tea.png') }])} currencyCode="MYR" />,
-    );
-    const image = () => screen.getByTestId('transaction-product-image') as HTMLImageElement;
-    await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
-    const own = image().getAttribute('src');
-    fireEvent.error(image());
-    expect(image().getAttribute('src')).toMatch(/^blob:/);
-    expect(image().getAttribute('src')).not.toBe(own);
-    expect(inventoryDefaultImageUrl()).toBe(served.url('images/defaultimage.jpg'));
-    fireEvent.error(image());
-    expect(screen.queryByTestId('transaction-product-image')).toBeNull();
-    expect(screen.getByTestId('no-image')).toBeTruthy();
-    shown.unmount();
-    inScope(<TransactionProductListItem product={product([])} currencyCode="MYR" />);
-    await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
-    vi.unstubAllEnvs();
-    await served.close();
+    try {
+      const product = (images: JsonMap[]) => TransactionProduct.fromJson({ name: 'Tea', quantity: '1', images });
+      const shown = inScope(
+        <TransactionProductListItem product={product([{ image_url: served.url('tea.png') }])} currencyCode="MYR" />,
+      );
+      const image = () => screen.getByTestId('transaction-product-image') as HTMLImageElement;
+      await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
+      const own = image().getAttribute('src');
+      fireEvent.error(image());
+      expect(image().getAttribute('src')).toMatch(/^blob:/);
+      expect(image().getAttribute('src')).not.toBe(own);
+      expect(inventoryDefaultImageUrl()).toBe(served.url('images/defaultimage.jpg'));
+      fireEvent.error(image());
+      expect(screen.queryByTestId('transaction-product-image')).toBeNull();
+      expect(screen.getByTestId('no-image')).toBeTruthy();
+      shown.unmount();
+      inScope(<TransactionProductListItem product={product([])} currencyCode="MYR" />);
+      await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
+    } finally {
+      vi.unstubAllEnvs();
+      await served.close();
+    }
   });
 });
 
