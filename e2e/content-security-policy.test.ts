@@ -42,6 +42,11 @@ test('the start path runs under the content security policy with no violation an
   await page.getByRole('button', { name: 'Ok' }).click();
   await signIn(page, demoAccount);
   await expectHome(page);
+  // The catalogue's pictures show from their checked copies (blob:), never from the platform's address.
+  const shown = page.locator('img[src^="blob:"]').first();
+  await expect(shown).toBeVisible();
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await page.locator('img[src*="/media/"]').count()).toBe(0);
   expect(seen.violations).toEqual([]);
 });
 

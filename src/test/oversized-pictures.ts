@@ -102,7 +102,7 @@ export const UNREADABLE_PICTURES: Readonly<Record<string, Uint8Array>> = {
 export const REFUSED_PICTURES: Readonly<Record<string, Uint8Array>> = { ...OVERSIZED_PICTURES, ...UNREADABLE_PICTURES };
 
 /** Serves the pictures on 127.0.0.1 by file name; any other path is a 404. */
-async function servePictures(pictures: Readonly<Record<string, Uint8Array>>) {
+export async function servePictures(pictures: Readonly<Record<string, Uint8Array>>) {
   const server = createServer((request, response) => {
     const picture = pictures[(request.url ?? '').slice(1)];
     response.writeHead(picture ? 200 : 404).end(picture);

@@ -115,6 +115,13 @@ export function checkPictureSize(bytes: Uint8Array): void {
     throw new RangeError(`A picture of ${size.width} x ${size.height} pixels is too large`);
 }
 
+/** The media type of a picture whose size is read (PNG, JPEG, GIF, WebP); null for any other. */
+export function pictureMediaType(bytes: Uint8Array): string | null {
+  if (isPng(bytes)) return 'image/png';
+  const name = SIZE_READERS.find((r) => r.is(bytes))?.name;
+  return name ? `image/${name.toLowerCase()}` : null;
+}
+
 /** Whether the picture is refused before decoding: over the pixel bound, or its size unreadable. */
 export function isRefusedPicture(bytes: Uint8Array): boolean {
   try {

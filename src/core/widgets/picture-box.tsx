@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
+import { useImageLoadState, usePlatformPicture } from '@/core/widgets/platform-picture';
 
 // One object address per picture kept on the device, for as long as the page lives.
 const byteUrls = new WeakMap<Uint8Array, string>();
@@ -25,13 +25,17 @@ export interface PictureBoxProps {
 }
 
 /**
- * A product picture from the device's bytes or the platform's address; "No image" when there is
- * none or it cannot be loaded or decoded.
+ * A product picture from the device's bytes or the platform's address (fetched and its size checked
+ * first); "No image" when there is none, it is refused, or it cannot be loaded or decoded.
  */
 export function PictureBox({ bytes, url, fit = 'scale-down', skeleton = false, noImageSizes }: PictureBoxProps) {
-  const source = bytes && bytes.length > 0 ? urlOfBytes(bytes) : url || null;
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [source]);
+  const stored = bytes && bytes.length > 0 ? urlOfBytes(bytes) : null;
+  // The device's copy was checked when it was downloaded; the platform's is checked before it is shown.
+  const platform = usePlatformPicture(stored === null ? url : null);
+  const source = stored ?? platform.src;
+  const [state, onLoad, onError] = useImageLoadState(source);
+  if (platform.state === 'loading')
+    return skeleton ? <ProductImageSkeleton /> : <div style={{ width: '100%', height: '100%' }} />;
   if (source === null || state === 'failed') return <NoImagePlaceholder {...noImageSizes} />;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -43,8 +47,8 @@ export function PictureBox({ bytes, url, fit = 'scale-down', skeleton = false, n
       <img
         src={source}
         alt=""
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
     </div>

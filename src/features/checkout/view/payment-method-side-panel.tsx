@@ -12,6 +12,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { DefaultPaymentImage } from '@/core/widgets/default-images';
 import { deviceImageUrl } from '@/core/widgets/device-image-url';
+import { useImageLoadState, usePlatformPicture } from '@/core/widgets/platform-picture';
 import { CartProvider } from '@/features/cart';
 import { defaultPanelOption, panelOptions } from '@/features/checkout/model/payment-method-lookup';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
@@ -101,11 +102,13 @@ export function CustomPaymentImageWidget({ paymentOption }: { paymentOption: Pay
   const context = useBuildContext();
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
   const portrait = isPortrait(context);
+  // The device's copy was checked when it was downloaded; the platform's is checked before it is shown.
+  const platform = usePlatformPicture(offlineMode ? null : paymentOption.imageUrl);
   const source = offlineMode
     ? deviceImageUrl(`payment-option:${paymentOption.id ?? ''}`, paymentOption.downloadedImage?.bytes)
-    : paymentOption.imageUrl || null;
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [source]);
+    : platform.src;
+  const [state, onLoad, onError] = useImageLoadState(source);
+  if (source === null && platform.state === 'loading') return null;
   if (source === null || state === 'failed') return <DefaultPaymentImage />;
   return (
     <span
@@ -121,8 +124,8 @@ export function CustomPaymentImageWidget({ paymentOption }: { paymentOption: Pay
       <img
         src={source}
         alt={paymentOption.paymentName ?? ''}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           width: '100%',
           height: '100%',

@@ -1,13 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
 import { CollectionModel } from '@/models/stored/collection-model';
 import { IsarImage } from '@/models/stored/isar-image';
 import { freshApp } from '@/test/fresh-app';
+import { pngHeader, servePictures } from '@/test/oversized-pictures';
 import { CollectionCardImageWidget } from './collection-card-image-widget';
 
+let served: Awaited<ReturnType<typeof servePictures>>;
+beforeAll(async () => {
+  served = await servePictures({ 'c.png': pngHeader(10, 10, 8, 0) });
+});
+afterAll(() => served.close());
 beforeEach(() => {
   freshApp();
 });
@@ -28,7 +34,7 @@ it.each<[string, boolean, Partial<CollectionModel>, 'picture' | 'placeholder']>(
     { id: 'b', downloadedImage: IsarImage.fromBytes(new Uint8Array()), imageUrl: 'https://x/y.png' },
     'placeholder',
   ],
-  ['online, an address', false, { id: 'c', imageUrl: 'https://media.test/c.png' }, 'picture'],
+  ['online, an address', false, { id: 'c', imageUrl: 'served:c.png' }, 'picture'],
   [
     'online, an empty address',
     false,
@@ -37,22 +43,21 @@ it.each<[string, boolean, Partial<CollectionModel>, 'picture' | 'placeholder']>(
   ],
 ])('%s: %s', async (_, offline, fields, shown) => {
   locator.get(AppSettingService).updateOfflineMode(offline);
+  const imageUrl = fields.imageUrl?.replace(/^served:/, served.url(''));
   await act(async () => {
-    render(<CollectionCardImageWidget collection={new CollectionModel(fields as never)} />);
+    render(<CollectionCardImageWidget collection={new CollectionModel({ ...fields, imageUrl } as never)} />);
   });
+  // The platform's picture is shown from its checked copy, never from its address.
+  await vi.waitFor(() => expect(picture() !== null).toBe(shown === 'picture'));
   expect(screen.queryByText('No image') !== null).toBe(shown === 'placeholder');
-  expect(picture() !== null).toBe(shown === 'picture');
-  if (shown === 'picture') expect(picture()!.src).toMatch(offline ? /^blob:/ : /^https:\/\/media\.test/);
+  if (shown === 'picture') expect(picture()!.src).toMatch(/^blob:/);
 });
 
 it('a picture that fails to load gives the placeholder', async () => {
   await act(async () => {
-    render(
-      <CollectionCardImageWidget
-        collection={new CollectionModel({ id: 'e', imageUrl: 'https://media.test/broken.png' })}
-      />,
-    );
+    render(<CollectionCardImageWidget collection={new CollectionModel({ id: 'e', imageUrl: served.url('c.png') })} />);
   });
+  await vi.waitFor(() => expect(picture()).not.toBeNull());
   await act(async () => {
     picture()!.dispatchEvent(new Event('error'));
   });

@@ -17,6 +17,7 @@ import { NotificationModel } from '@/models/notification-model';
 import { Collections } from '@/models/stored/collection-model';
 import { IsarImage } from '@/models/stored/isar-image';
 import { IsarProduct } from '@/models/stored/isar-product';
+import { ProductListRequest } from '@/models/product-list-request';
 import { SettingModel } from '@/models/stored/setting-model';
 import {
   copyDownloadModelWith,
@@ -28,6 +29,7 @@ import {
 } from './download-model';
 import type { UiPort } from './in-process-port';
 import { inProcessLauncher, type WorkerLauncher } from './worker-launcher';
+import { DownloadService } from './download-service';
 import { downloadPaymentOptionImages, downloadReceiptTemplateImages } from './store-data-images';
 import { AuthLocalDataSource, LocalAuthHelper } from '@/features/auth';
 import type { DownloadHolder } from './download-holder';
@@ -126,6 +128,8 @@ const isWholeList = (chain: ProductsChain) => !chain.moved && chain.received.siz
 /** One products download from its start: what the mends of a full run need to know. */
 interface ProductsRun {
   port: UiPort;
+  /** The worker's start record: the address, headers and page size of its pages. */
+  model: DownloadModel;
   paused: boolean;
   /** None when the kept paging state did not come from page 0 in this process: nothing is swept. */
   chain: ProductsChain | null;
@@ -228,9 +232,18 @@ export class DownloadCoordinator {
     await SettingManager.saveDownloadedProductsTimestamp(getCurrentDateTimeString());
   }
 
-  /** A full download: from page 0 (a resume passes `fresh` false and goes on from the kept state). */
-  async startBackgroundDownloadProducts(fresh = true, chain = newChain()): Promise<void> {
+  /**
+   * A full download: from page 0 (a resume passes `fresh` false and goes on from the kept state; a
+   * further pass of the same run passes its chain).
+   */
+  async startBackgroundDownloadProducts(fresh = true, pass: ProductsChain | null = null): Promise<void> {
     if (this.productsRun) this.close(this.productsRun.port, true);
+    if (fresh && pass === null) {
+      // A new run counts its products' pictures from none; its passes and resumes go on counting.
+      this.p.picturedProducts.clear();
+      this.p.productImageCounter = 0;
+    }
+    const chain = pass ?? newChain();
     if (fresh) this.p.downloadPagingController = new ProductsPagingController();
     const paging = this.p.downloadPagingController;
     if (fresh || (paging.currentPage === 0 && !this.chains.has(paging))) this.chains.set(paging, chain);
@@ -241,7 +254,13 @@ export class DownloadCoordinator {
       url: `${this.auth.inventoryApiUrl}/marketplace/posApi/posProducts`,
       authHeader: { ...this.auth.authHeader },
     };
-    const run: ProductsRun = { port: null!, paused: false, chain: this.chains.get(paging) ?? null, again: null };
+    const run: ProductsRun = {
+      port: null!,
+      model,
+      paused: false,
+      chain: this.chains.get(paging) ?? null,
+      again: null,
+    };
     const port = await this.launch('download-products', model, (m, port, waiting) =>
       this.onProductsMessage(m, port, run, waiting),
     );
@@ -262,7 +281,10 @@ export class DownloadCoordinator {
         const stage = DownloadStage.fromName(m.data);
         if (!stage) return;
         if (stage === DownloadStage.pause) run.paused = true;
-        if (stage === DownloadStage.completed && run.chain && !run.paused && (await this.sweep(run, run.chain))) return;
+        if (stage === DownloadStage.completed && run.chain && !run.paused) {
+          const again = await this.sweep(run, run.chain);
+          if (again || !this.isLive(port)) return;
+        }
         return this.updateDownloadStage(PRODUCT_STAGE_KEY, stage);
       }
       case 'start_product_loading':
@@ -328,12 +350,38 @@ export class DownloadCoordinator {
       run.again = newChain(chain.pass + 1, suspects);
       return true;
     };
+    if (!(await this.readHeadAgain(run, chain))) return false;
     if (!isWholeList(chain)) return chain.total !== null && pageAgain(null);
     const unseen = await this.products.productIdsExcept(chain.received);
     const doubtful = new Set([...unseen].filter((id) => !chain.suspects?.has(id)));
     await this.products.removeProductsExcept(new Set([...chain.received, ...doubtful]));
     await this.getTotalLocalProducts();
     return doubtful.size > 0 && pageAgain(doubtful);
+  }
+
+  /**
+   * The first page asked again at the end of a pass. New products are listed first: one listed after
+   * the pass read the head is on no page the pass read after it, and a delete of a product already
+   * read keeps the total and the count of ids as they were. What the head lists now and the pass did
+   * not receive is stored at once, and the pass is not whole. Answers false when the head could not
+   * be read (nothing is known, nothing is removed) or the run was stopped meanwhile.
+   */
+  private async readHeadAgain(run: ProductsRun, chain: ProductsChain): Promise<boolean> {
+    const { url, authHeader, limit, channelId } = run.model;
+    const request = new ProductListRequest({ page: 1, limit: limit ?? 25, channelId: channelId ?? '0' });
+    const head = await DownloadService.downloadProducts(url ?? '', authHeader ?? {}, request);
+    if (!this.isLive(run.port)) return false;
+    if (!head.ok) {
+      debugLog(String(head.failure));
+      return false;
+    }
+    noteTotal(chain, { currentPage: head.value.currentPage, lastPage: head.value.lastPage, total: head.value.total });
+    const unread = head.value.data.isarProducts.filter((product) => !chain.received.has(product.id ?? '0'));
+    if (unread.length === 0) return true;
+    chain.moved = true;
+    await this.products.saveProducts(unread);
+    await this.getTotalLocalProducts();
+    return true;
   }
 
   async startBackgroundDownloadCollections(): Promise<void> {
@@ -399,10 +447,12 @@ export class DownloadCoordinator {
     if (asked !== this.picturesAsked) return;
     if (this.picturesPort && this.isLive(this.picturesPort)) this.close(this.picturesPort, true);
     const model: DownloadModel = { productsJson, imageCounter: 0 };
-    this.picturesPort = await this.launch('download-product-images', model, (m) => this.onImagesMessage(m));
+    // The product whose pictures the worker last saved: the one its next "update_product_images" counts.
+    const last = { product: null as string | null };
+    this.picturesPort = await this.launch('download-product-images', model, (m) => this.onImagesMessage(m, last));
   }
 
-  private async onImagesMessage(m: DownloadMessage): Promise<void> {
+  private async onImagesMessage(m: DownloadMessage, last: { product: string | null }): Promise<void> {
     const p = this.p;
     const texts = currentAppLocalizations();
     const data = isMap(m.data) ? m.data : {};
@@ -429,8 +479,13 @@ export class DownloadCoordinator {
           variantImages: imagesOf(data.variantImages),
         });
       case 'save_product_images':
-        return this.products.saveProductImage(String(data.productId ?? ''), imagesOf(data.images));
+        last.product = String(data.productId ?? '');
+        return this.products.saveProductImage(last.product, imagesOf(data.images));
       case 'update_product_images':
+        // A product still without a picture is listed again by the run's next picture download
+        // (after a resume, or a further pass): it counts once in the run.
+        if (last.product === null || p.picturedProducts.has(last.product)) return;
+        p.picturedProducts.add(last.product);
         p.productImageCounter += 1;
         return;
       case 'close_notification':
@@ -504,6 +559,7 @@ export class DownloadCoordinator {
   async deleteDownloadedProductImages(): Promise<void> {
     await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.deleting);
     this.p.productImageCounter = 0;
+    this.p.picturedProducts.clear();
     await this.products.removeDownloadedProductImages();
     await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.initial);
   }

@@ -10,6 +10,8 @@ export interface DownloadHolder {
   isStoreDataLoading: boolean;
   downloadPagingController: ProductsPagingController;
   productImageCounter: number;
+  /** The products the run's picture downloads have counted in `productImageCounter`, each once. */
+  readonly picturedProducts: Set<string>;
   /** Channel to the most recently started worker. */
   workerChannel: UiPort | null;
   /** Every channel still open; sign-out closes them all. */

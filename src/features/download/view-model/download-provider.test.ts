@@ -21,7 +21,7 @@ import { installImageCodec } from '@/platform/image-codec';
 import { installStorageEstimator } from '@/platform/storage-estimate';
 import { MemoryStorageEstimator } from '@/platform/storage-estimate/memory';
 import { freshSandboxSession, type FreshApp } from '@/test/fresh-app';
-import type { DownloadMessage, DownloadWorkerName } from '../model/download-model';
+import type { DownloadMessage, DownloadModel, DownloadWorkerName } from '../model/download-model';
 import { downloadWorkers } from '../model/download-workers';
 import { inProcessPorts, type UiPort } from '../model/in-process-port';
 import { DownloadProvider } from './download-provider';
@@ -191,6 +191,15 @@ describe('a catalogue that changes on the platform during a run', () => {
     ['a product deleted', (products) => void products.splice(9, 1)],
     // A new first product lands on a page already read.
     ['a product added', (products) => void products.unshift({ ...products[0], id: 990001, sku: 'NEW-1' })],
+    // The total and the count of ids stay, and no id comes twice: the new first product is on no
+    // page read after it, and the one deleted was read before.
+    [
+      'a new product listed first and one already read deleted',
+      (products) => {
+        products.splice(5, 1);
+        products.unshift({ ...products[0], id: 990004, sku: 'NEW-4' });
+      },
+    ],
     // The total and the count of ids stay: the first of page 2 slides onto page 1 unread, the one
     // deleted was read, and the one added at the end is read with the last page.
     [
@@ -391,6 +400,43 @@ describe('pause, resume and delete', () => {
     expect(p.productImageCounter).toBe(120);
   });
 
+  it('a resume while slow pictures download counts each product once; the next picture download starts at the first product without its pictures', async () => {
+    app$().updateEnableDownloadProductImages(true);
+    sandbox.state.data.failing_product_pages = [2];
+    const p = provider();
+    // The first picture download passes a dozen products (some without a picture), then waits until
+    // the resumed run has started its own.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.faults = (path) =>
+      path.startsWith('/media/') && p.productImageCounter >= 12 ? { beforeRoute: true, until: held } : undefined;
+    const launch = p.launcher!;
+    const pictures: DownloadModel[] = [];
+    p.launcher = (name, model) => {
+      const ui = launch(name, model);
+      if (name === 'download-product-images') pictures.push(model);
+      if (pictures.length === 2) release();
+      return ui;
+    };
+    await p.startBackgroundDownloadProducts();
+    await vi.waitFor(() => expect(p.productImageCounter).toBeGreaterThanOrEqual(12));
+    delete sandbox.state.data.failing_product_pages;
+    await p.resumeDownloadProducts();
+    await settled(p);
+    expect(pictures).toHaveLength(2);
+    expect(p.productImageCounter).toBe(120);
+
+    await p.startBackgroundDownloadProductImages();
+    await settled(p);
+    const next = pictures[2];
+    const firstWithout = (await new ProductLocalDataSource().getAllProducts()).find(
+      (r) => (r.downloadedImages ?? []).length === 0,
+    );
+    expect(firstWithout).toBeDefined();
+    expect((JSON.parse(next.productsJson!) as { id: string }[])[next.imageCounter ?? 0].id).toBe(firstWithout!.id);
+    expect(p.productImageCounter).toBe(120);
+  });
+
   it('a stage "downloading" left by an earlier process is deleted at once, back to initial', async () => {
     await new ProductLocalDataSource().saveProducts([new IsarProduct({ id: 'x', parentId: '0' } as never)]);
     app$().updateProductDownloadStage(DownloadStage.downloading);
@@ -475,6 +521,8 @@ describe('pages that arrive while a write runs', () => {
 
   /** A products worker of four pages of 50 from the kept page, sent at once. */
   function scripted(p: DownloadProvider) {
+    // No platform lists these pages: the first page asked again at the end of a pass tells nothing.
+    sandbox.faults = (path) => (path === productsPath ? { status: 503 } : undefined);
     p.launcher = (name, model) => {
       started.push(name);
       const { worker, ui } = inProcessPorts();

@@ -22,6 +22,8 @@ export class DownloadProvider extends ChangeNotifier implements DownloadHolder {
   isStoreDataLoading = false;
   downloadPagingController: ProductsPagingController = freshPaging();
   productImageCounter = 0;
+  /** The products counted in `productImageCounter` this run, each once. */
+  readonly picturedProducts = new Set<string>();
   /** Channel to the most recently started worker. */
   workerChannel: UiPort | null = null;
   /** Every channel still open; sign-out closes them all. */
@@ -125,6 +127,7 @@ export class DownloadProvider extends ChangeNotifier implements DownloadHolder {
     this.stopAllWorkers();
     this.downloadPagingController = freshPaging();
     this.productImageCounter = 0;
+    this.picturedProducts.clear();
     this.stopDownloadProductLoading();
     this.stopDownloadProductImageLoading();
     this.totalLocalProducts = 0;

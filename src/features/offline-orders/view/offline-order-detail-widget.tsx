@@ -11,6 +11,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { CommonBorderedButton } from '@/core/widgets/buttons/common-bordered-button';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import { processProduct, type OfflineOrderProduct } from '../model/offline-order-product';
 import { OfflineOrderProvider } from '../view-model/offline-order-provider';
@@ -19,9 +20,12 @@ import { OfflineOrderDetailFooter } from './offline-order-totals-view';
 
 /** A product picture: the line's, else the generic one; the placeholder when neither loads. */
 export function OfflineOrderProductImage({ url, size }: { url: string | undefined; size: number }) {
-  const sources = [url || defaultProductImageUrl(), defaultProductImageUrl()];
+  // The line's picture is the platform's, checked before it is shown; the generic one is the app's setting.
+  const own = usePlatformPicture(url);
+  const sources = [own.src ?? defaultProductImageUrl(), defaultProductImageUrl()];
   const [attempt, setAttempt] = useState(0);
   const frame = { width: size, height: size, borderRadius: 8, overflow: 'hidden', flexShrink: 0 };
+  if (own.state === 'loading') return <div style={frame} />;
   if (attempt >= sources.length) {
     return (
       <div style={frame}>

@@ -195,8 +195,13 @@ describe('offline orders page, tablet', () => {
     expect(detail.getByTestId('offline-order-detail-total').textContent).toBe('8.00');
     expect(detail.getByTestId('offline-order-receipt-line').textContent).toBe('#R-2024-2 ');
     expect(detail.getAllByTestId('offline-order-product-variants').map((v) => v.textContent)).toEqual(['L/Less', '']);
-    const images = detail.getAllByTestId('offline-order-product-image') as HTMLImageElement[];
-    expect(images.map((i) => i.getAttribute('src'))).toEqual(['assets/images/no_image.svg', 'cake.png']);
+    // The line's picture is the platform's: none is served here, so both show the generic one.
+    await waitFor(() =>
+      expect(detail.getAllByTestId('offline-order-product-image').map((i) => i.getAttribute('src'))).toEqual([
+        'assets/images/no_image.svg',
+        'assets/images/no_image.svg',
+      ]),
+    );
     expect(detail.getByTestId('total-total').textContent).toBe('TotalMYR 8.00');
     expect(detail.getByRole('button', { name: 'Print Receipt' })).toBeTruthy();
     expect(detail.getByRole('button', { name: 'Delete Transaction' })).toBeTruthy();

@@ -12,7 +12,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { ProductNumpadWidget } from '@/core/widgets/custom-numpad/product-numpad-widget';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
-import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
+import { PictureBox } from '@/core/widgets/picture-box';
 import { NoKeyboardFocusNode } from '@/core/widgets/no-keyboard-focus-node';
 import { type TextEditingController, useSelectionBinding } from '@/core/widgets/text-editing-controller';
 import { roleHasPermission } from '@/features/auth';
@@ -403,11 +403,7 @@ export function VariantScreen({
                 background: AppColors.white,
               }}
             >
-              {image && !offlineMode ? (
-                <img src={image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : (
-                <NoImagePlaceholder />
-              )}
+              <PictureBox url={offlineMode ? null : image} fit="cover" />
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
               {showBundleDealTag(product) && <span style={{ color: AppColors.blue }}>{l10n.bundle}</span>}

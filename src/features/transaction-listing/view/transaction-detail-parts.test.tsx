@@ -24,6 +24,7 @@ import { blankLocation } from '@/test/blank-location';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
+import { jpegHeader, pngHeader, servePictures } from '@/test/oversized-pictures';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { TransactionProvider } from '../view-model/transaction-provider';
 import { renderTag, TransactionProductListItem } from './transaction-detail-parts';
@@ -92,25 +93,34 @@ describe('a product line of the tablet pane', () => {
     expect(within(screen.getByTestId('transaction-product')).getByText('-')).toBeTruthy();
   });
 
-  it('its picture falls back to the platform default image, then to the placeholder', () => {
-    const product = (images: JsonMap[]) => TransactionProduct.fromJson({ name: 'Tea', quantity: '1', images });
-    const shown = inScope(
-      <TransactionProductListItem
-        product={product([{ image_url: 'http://127.0.0.1:9/tea.png' }])}
-        currencyCode="MYR"
-      />,
-    );
-    const image = () => screen.getByTestId('transaction-product-image') as HTMLImageElement;
-    expect(image().src).toBe('http://127.0.0.1:9/tea.png');
-    fireEvent.error(image());
-    expect(image().getAttribute('src')).toBe(inventoryDefaultImageUrl());
-    expect(inventoryDefaultImageUrl()).toMatch(/\/images\/defaultimage\.jpg$/);
-    fireEvent.error(image());
-    expect(screen.queryByTestId('transaction-product-image')).toBeNull();
-    expect(screen.getByTestId('no-image')).toBeTruthy();
-    shown.unmount();
-    inScope(<TransactionProductListItem product={product([])} currencyCode="MYR" />);
-    expect(image().getAttribute('src')).toBe(inventoryDefaultImageUrl());
+  it('its picture falls back to the platform default image, then to the placeholder, each shown from its checked copy', async () => {
+    const served = await servePictures({
+      'tea.png': pngHeader(10, 10, 8, 0),
+      'images/defaultimage.jpg': jpegHeader(10, 10),
+    });
+    vi.stubEnv('VITE_INVENTORY_IMAGE_HOST', served.url('').slice(0, -1));
+    try {
+      const product = (images: JsonMap[]) => TransactionProduct.fromJson({ name: 'Tea', quantity: '1', images });
+      const shown = inScope(
+        <TransactionProductListItem product={product([{ image_url: served.url('tea.png') }])} currencyCode="MYR" />,
+      );
+      const image = () => screen.getByTestId('transaction-product-image') as HTMLImageElement;
+      await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
+      const own = image().getAttribute('src');
+      fireEvent.error(image());
+      expect(image().getAttribute('src')).toMatch(/^blob:/);
+      expect(image().getAttribute('src')).not.toBe(own);
+      expect(inventoryDefaultImageUrl()).toBe(served.url('images/defaultimage.jpg'));
+      fireEvent.error(image());
+      expect(screen.queryByTestId('transaction-product-image')).toBeNull();
+      expect(screen.getByTestId('no-image')).toBeTruthy();
+      shown.unmount();
+      inScope(<TransactionProductListItem product={product([])} currencyCode="MYR" />);
+      await waitFor(() => expect(image().getAttribute('src')).toMatch(/^blob:/));
+    } finally {
+      vi.unstubAllEnvs();
+      await served.close();
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { ProductTag } from '@/core/widgets/product-tag';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import { colorToHex, type Color } from '@/models/helper/color-helper';
 import type { JsonMap } from '@/models/helper/json-map';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -48,10 +49,16 @@ function useTextStyles() {
   return { body: text.footnote, caption: text.caption.one, heading: text.body };
 }
 
-/** A product picture: the line's first, else the platform's default picture, else the placeholder. */
+/**
+ * A product picture: the line's first, else the platform's default picture, else the placeholder;
+ * each checked before it is shown.
+ */
 export function TransactionProductImage({ url, size }: { url: string | null; size: number }) {
-  const sources = url ? [url, inventoryDefaultImageUrl()] : [inventoryDefaultImageUrl()];
+  const own = usePlatformPicture(url);
+  const generic = usePlatformPicture(inventoryDefaultImageUrl());
+  const sources = [own.src, generic.src].filter((source) => source !== null);
   const [attempt, setAttempt] = useState(0);
+  const waiting = own.state === 'loading' || generic.state === 'loading';
   const frame = {
     width: size,
     height: size,
@@ -62,7 +69,7 @@ export function TransactionProductImage({ url, size }: { url: string | null; siz
   };
   return (
     <div style={frame}>
-      {attempt >= sources.length ? (
+      {waiting ? null : attempt >= sources.length ? (
         <NoImagePlaceholder textSize={10} iconSize={20} />
       ) : (
         <img

@@ -20,6 +20,7 @@ import { BackArrowIcon, Icon } from '@/core/widgets/icons';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
+import { useImageLoadState, usePlatformPicture } from '@/core/widgets/platform-picture';
 import { onHoldOrder } from '@/core/helper/sale-actions';
 import { HomePortraitBottomNavigationBar } from '@/core/widgets/home-portrait-bottom-bar';
 import { goToCheckoutScreen, goToPaymentScreen } from './home-portrait-bottom-actions';
@@ -58,18 +59,16 @@ export function CartPortraitItemImageWidget({
 }) {
   const context = useBuildContext();
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  let source: string | null = null;
+  const platform = usePlatformPicture(offlineMode ? null : cartItem.imageUrls[0]);
+  let source: string | null = platform.src;
   if (offlineMode) {
     const bytes = cartItem.downloadedImages[0];
     if (bytes && bytes.length > 0) {
       source = lineDeviceImages.get(cartItem.id) ?? URL.createObjectURL(new Blob([bytes.slice()]));
       lineDeviceImages.set(cartItem.id, source);
     }
-  } else {
-    source = cartItem.imageUrls[0] ?? null;
   }
-  useEffect(() => setState('loading'), [source]);
+  const [state, onLoad, onError] = useImageLoadState(source);
   const side = getAdaptiveHeight(context, size);
   return (
     <div
@@ -83,7 +82,9 @@ export function CartPortraitItemImageWidget({
         overflow: 'hidden',
       }}
     >
-      {source === null || state === 'failed' ? (
+      {platform.state === 'loading' ? (
+        <ProductImageSkeleton />
+      ) : source === null || state === 'failed' ? (
         <NoImagePlaceholder textSize={textSize} iconSize={side / 2} />
       ) : (
         <>
@@ -95,8 +96,8 @@ export function CartPortraitItemImageWidget({
           <img
             src={source}
             alt=""
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={onError}
             style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </>

@@ -4,6 +4,7 @@ import { TabletTextConfig } from '@/configs/tablet-text-config';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import { type Color, colorToHex } from '@/models/helper/color-helper';
 
 export interface DashboardCardWidgetProps {
@@ -26,6 +27,7 @@ export function DashboardCardWidget({
   phone = false,
 }: DashboardCardWidgetProps) {
   const context = useBuildContext();
+  const picture = usePlatformPicture(imageUrl);
   const [failed, setFailed] = useState(false);
   const imageHeight = getAdaptiveHeight(context, phone ? 26 : 36);
   const textStyle = phone ? new MobileTextConfig(context).caption.one : new TabletTextConfig(context).subhead;
@@ -52,11 +54,11 @@ export function DashboardCardWidget({
     >
       {imageUrl !== '' && (
         <div style={{ height: imageHeight, display: 'flex', alignItems: 'center' }}>
-          {failed ? (
+          {picture.state === 'loading' ? null : failed || picture.src === null ? (
             <NoImagePlaceholder textSize={14} iconSize={phone ? 18 : 48} />
           ) : (
             <img
-              src={imageUrl}
+              src={picture.src}
               alt=""
               onError={() => setFailed(true)}
               style={{ maxHeight: imageHeight, objectFit: 'contain' }}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateHolders } from '@/test/state-holders';
 import type { StackEntry } from '@/core/navigation/stack-entry';
 import { AppSettingService } from '@/core/service/app-setting-service';
@@ -22,6 +22,7 @@ import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
 import { Variation } from '@/models/variation';
 import { freshApp } from '@/test/fresh-app';
+import { pngHeader, servePictures } from '@/test/oversized-pictures';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import {
   CollectionListWidget,
@@ -322,31 +323,44 @@ describe('the catalogue lists', () => {
 });
 
 describe('the picture carousel', () => {
-  const urls = ['a.png', 'b.png', 'c.png'];
+  let served: Awaited<ReturnType<typeof servePictures>>;
+  beforeAll(async () => {
+    served = await servePictures({
+      'a.png': pngHeader(10, 10, 8, 0),
+      'b.png': pngHeader(20, 20, 8, 0),
+      'c.png': pngHeader(30, 30, 8, 0),
+    });
+  });
+  afterAll(() => served.close());
+  const urls = () => ['a.png', 'b.png', 'c.png'].map((name) => served.url(name));
   const arrows = () => ['carousel-left', 'carousel-right'].map((id) => screen.getByTestId(id).style.visibility);
   const picture = () => screen.getByTestId('carousel').querySelector('img')?.getAttribute('src');
 
-  it('one picture: no arrows and no dots', () => {
-    show(<CaroulselImage imageUrls={['a.png']} downloadedImages={[]} />);
+  it('one picture: no arrows and no dots', async () => {
+    show(<CaroulselImage imageUrls={urls().slice(0, 1)} downloadedImages={[]} />);
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
     expect(screen.queryByTestId('carousel-right')).toBeNull();
-    expect(picture()).toBe('a.png');
+    // Shown from its checked copy.
+    await vi.waitFor(() => expect(picture()).toMatch(/^blob:/));
   });
 
-  it('three pictures: the left arrow hides at the first, the right one at the last', () => {
-    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+  it('three pictures: the left arrow hides at the first, the right one at the last', async () => {
+    show(<CaroulselImage imageUrls={urls()} downloadedImages={[]} />);
     expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
     expect(arrows()).toEqual(['hidden', 'visible']);
+    await vi.waitFor(() => expect(picture()).toMatch(/^blob:/));
+    const first = picture();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(arrows()).toEqual(['visible', 'visible']);
-    expect(picture()).toBe('b.png');
+    await vi.waitFor(() => expect(picture()).toMatch(/^blob:/));
+    expect(picture()).not.toBe(first);
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(arrows()).toEqual(['visible', 'hidden']);
   });
 
   it('with offline products it pages the device pictures; none gives "No image"', () => {
     settings().updateOfflineProductsMode(true);
-    show(<CaroulselImage imageUrls={urls} downloadedImages={[]} />);
+    show(<CaroulselImage imageUrls={urls()} downloadedImages={[]} />);
     expect(screen.getByText('No image')).toBeTruthy();
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
   });

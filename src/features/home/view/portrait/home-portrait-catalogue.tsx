@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MobileTextConfig } from '@/configs/mobile-text-config';
 import { showBundleDealTag } from '@/core/helper/bundle-deal-helper';
 import { calculateMembershipGroupPricing, pricingContext } from '@/core/helper/price-helper';
@@ -14,6 +14,8 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { ChevronRightIcon } from '@/core/widgets/browse-icons';
 import { AppColors } from '@/core/widgets/common-colors';
 import { NoImagePlaceholder } from '@/core/widgets/no-image-placeholder';
+import { PictureBox } from '@/core/widgets/picture-box';
+import { useImageLoadState, usePlatformPicture } from '@/core/widgets/platform-picture';
 import { ProductImageSkeleton } from '@/core/widgets/skeletons/product-image-skeleton';
 import { ProductKindTag } from '@/core/widgets/product-tag';
 import { WindowedList } from '@/core/widgets/windowed-list';
@@ -41,8 +43,7 @@ export function shownPrices(product: Product): { member: number; struck: number 
 // Device pictures of products, by product id, for as long as the page lives.
 const productDeviceImages = new Map<string, string>();
 
-function productImageSource(product: Product, offline: boolean): string | null {
-  if (!offline) return product.imageUrls[0] ?? null;
+function deviceImageSource(product: Product): string | null {
   const bytes = product.downloadedImages[0];
   if (!bytes || bytes.length === 0) return null;
   let url = productDeviceImages.get(product.id);
@@ -56,9 +57,9 @@ function productImageSource(product: Product, offline: boolean): string | null {
 /** A product's square picture: the device's copy offline, the platform's online. */
 export function ProductGridImageWidget({ product }: { product: Product }) {
   const { offlineMode } = useNotifier(locator.get(AppSettingService));
-  const source = productImageSource(product, offlineMode);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [source]);
+  const platform = usePlatformPicture(offlineMode ? null : product.imageUrls[0]);
+  const source = offlineMode ? deviceImageSource(product) : platform.src;
+  const [state, onLoad, onError] = useImageLoadState(source);
   const frame: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -66,6 +67,12 @@ export function ProductGridImageWidget({ product }: { product: Product }) {
     borderBottom: `1px solid ${AppColors.rule}`,
     overflow: 'hidden',
   };
+  if (platform.state === 'loading')
+    return (
+      <div style={frame}>
+        <ProductImageSkeleton />
+      </div>
+    );
   if (source === null || state === 'failed')
     return (
       <div style={frame} data-testid="product-no-image">
@@ -82,8 +89,8 @@ export function ProductGridImageWidget({ product }: { product: Product }) {
       <img
         src={source}
         alt=""
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
         style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
     </div>
@@ -393,11 +400,7 @@ export function HomePortraitCollectionHeader({
               >
                 {grid && (
                   <span style={{ display: 'block', width: 57, height: 57, borderRadius: 4, overflow: 'hidden' }}>
-                    {c.imageUrl ? (
-                      <img src={c.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-                    ) : (
-                      <NoImagePlaceholder textSize={10} iconSize={32} />
-                    )}
+                    <PictureBox url={c.imageUrl} fit="cover" noImageSizes={{ textSize: 10, iconSize: 32 }} />
                   </span>
                 )}
                 <span style={{ ...text.caption.one, ...clampLines(1) }}>{c.name ?? ''}</span>

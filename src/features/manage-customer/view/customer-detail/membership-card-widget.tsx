@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { DefaultAvatar, DefaultImage } from '@/core/widgets/default-images';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import { colorToHex } from '@/models/helper/color-helper';
 import type { CustomerModel } from '@/models/customer-model';
 import { MembershipCardStyle, MembershipTheme } from '@/models/membership-theme';
 import { validTillText } from './customer-detail-parts';
 
-/** An image from the network that falls back to a local picture when it cannot load. */
+/** A platform picture, checked before it is shown, that falls back to a local picture when it is refused or cannot load. */
 function NetImage({
   src,
   fallback,
@@ -20,11 +21,13 @@ function NetImage({
   size: number;
   alt: string;
 }) {
+  const picture = usePlatformPicture(src);
   const [failed, setFailed] = useState(false);
-  if (!src || failed) return <div style={{ width: size, height: size }}>{fallback}</div>;
+  if (picture.state === 'loading') return <div style={{ width: size, height: size }} />;
+  if (!picture.src || failed) return <div style={{ width: size, height: size }}>{fallback}</div>;
   return (
     <img
-      src={src}
+      src={picture.src}
       alt={alt}
       onError={() => setFailed(true)}
       style={{ width: size, height: size, objectFit: fit, borderRadius: fit === 'cover' ? 8 : 0 }}
@@ -38,6 +41,7 @@ export function MembershipCardWidget({ customer, portrait }: { customer: Custome
   const tier = customer.currentMembershipTier;
   const theme = tier?.theme ?? new MembershipTheme();
   const custom = !!theme.customBackgroundImage && theme.cardStyle === MembershipCardStyle.customized;
+  const background = usePlatformPicture(custom ? theme.customBackgroundImage : null);
   const [width, height, square] = portrait ? [264, 158, 44] : [300, 210, 55];
   const font = colorToHex(theme.fontColor);
   const line = { color: font, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -56,7 +60,7 @@ export function MembershipCardWidget({ customer, portrait }: { customer: Custome
         flexDirection: 'column',
         justifyContent: 'space-between',
         background: custom
-          ? `#38484F url("${theme.customBackgroundImage}") center / cover`
+          ? `#38484F ${background.src ? `url("${background.src}") center / cover` : ''}`
           : theme.backgroundColor
             ? colorToHex(theme.backgroundColor)
             : '#FFFFFF',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/navigation/app-router';
 import { locator } from '@/core/service/locator';
 import { CartItem } from '@/models/cart-item';
@@ -11,6 +11,7 @@ import { PresentationCart, type PresentationCartFields } from '@/models/presenta
 import type { MemorySecondDisplay } from '@/platform/second-display/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
+import { gifHeader, pngHeader, servePictures } from '@/test/oversized-pictures';
 import { SLIDE_INTERVAL_MS } from '../widgets/presentation-slideshow';
 
 const ringgit = new Currency(1, 'Ringgit', 'MYR', '1.000', 'RM', null, 2, ',', true);
@@ -37,6 +38,14 @@ const cartOf = (fields: PresentationCartFields = {}) =>
   }).toJson();
 
 let display: MemorySecondDisplay;
+let served: Awaited<ReturnType<typeof servePictures>>;
+beforeAll(async () => {
+  served = await servePictures({
+    'huge.gif': gifHeader({ width: 16000, height: 16000 }),
+    'card.png': pngHeader(40, 40, 8, 0),
+  });
+});
+afterAll(() => served.close());
 
 beforeEach(() => {
   display = freshApp().secondDisplay;
@@ -163,11 +172,12 @@ describe('the presentation window', () => {
     expect(screen.queryByTestId('payment-image')).toBeNull();
     await send(cartOf({ selectedPaymentOption: option(false, 'http://127.0.0.1/card.png') }));
     expect(screen.queryByTestId('payment-image')).toBeNull();
-    await send(cartOf({ selectedPaymentOption: option(true, 'http://127.0.0.1/card.png') }));
-    expect(screen.getByTestId('payment-image').querySelector('img')?.getAttribute('src')).toBe(
-      'http://127.0.0.1/card.png',
+    await send(cartOf({ selectedPaymentOption: option(true, served.url('card.png')) }));
+    // Shown from the checked copy, never from the platform's address.
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('payment-image').querySelector('img')?.getAttribute('src')).toMatch(/^blob:/),
     );
-    await send(cartOf({ selectedPaymentOption: option(true, 'http://127.0.0.1/card.png'), showThankyou: true }));
+    await send(cartOf({ selectedPaymentOption: option(true, served.url('card.png')), showThankyou: true }));
     expect(screen.queryByTestId('payment-image')).toBeNull();
     const thanks = screen.getByTestId('presentation-thank-you');
     expect(within(thanks).getByText('Paid')).toBeTruthy();
@@ -247,5 +257,33 @@ describe('the style panel', () => {
     expect(item.textContent).toContain('Green Tea');
     expect(screen.getByTestId('latest-scanned-price').textContent).toBe('RM 7.50');
     expect(screen.getByTestId('latest-scanned-image').getAttribute('src')).toBe('assets/images/no_image.svg');
+  });
+
+  it('never hands a huge picture to an <img>: the scanned item and the payment image show their defaults', async () => {
+    await openWindow();
+    const huge = served.url('huge.gif');
+    const seen: string[] = [];
+    const observer = new MutationObserver(() =>
+      document.querySelectorAll('img').forEach((img) => seen.push(img.getAttribute('src') ?? '')),
+    );
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    const scanned = line('9', 'Green Tea', { imageUrls: [huge] });
+    const card = new PaymentOption({
+      id: '1',
+      paymentName: 'Card',
+      dualScreenDisplayEnabled: true,
+      dualScreenDisplayImageUrl: huge,
+    });
+    await send(cartOf({ lastScanCartItem: scanned, cartItemList: [scanned], selectedPaymentOption: card }));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('latest-scanned-image').getAttribute('src')).toBe('assets/images/no_image.svg'),
+    );
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('payment-image').querySelector('img')?.getAttribute('src')).toBe(
+        'assets/images/no_image.svg',
+      ),
+    );
+    observer.disconnect();
+    expect(seen).not.toContain(huge);
   });
 });

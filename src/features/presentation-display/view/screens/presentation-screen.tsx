@@ -8,6 +8,7 @@ import { locator } from '@/core/service/locator';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { DefaultImage } from '@/core/widgets/default-images';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { secondDisplay } from '@/platform/second-display';
 import { PresentationProvider } from '../../view-model/presentation-provider';
@@ -138,12 +139,14 @@ export function PresentationScreen() {
 }
 
 function PaymentImage({ url }: { url: string }) {
+  const picture = usePlatformPicture(url);
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [url]);
-  if (failed) return <DefaultImage />;
+  useEffect(() => setFailed(false), [picture.src]);
+  if (picture.state === 'loading') return null;
+  if (failed || picture.src === null) return <DefaultImage />;
   return (
     <img
-      src={url}
+      src={picture.src}
       alt=""
       style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       onError={() => setFailed(true)}

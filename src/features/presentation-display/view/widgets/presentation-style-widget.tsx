@@ -5,6 +5,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/helper/screen-helper
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
+import { usePlatformPicture } from '@/core/widgets/platform-picture';
 import { PresentationScreenStyle } from '@/models/enum/presentation-screen-style';
 import { formatCurrency } from '@/models/helper/currency-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
@@ -87,16 +88,7 @@ export function PresentationStyleWidget({ style, videoController, cart }: Presen
           <div style={text.body.two}>{l10n.lastestScanItem}</div>
           <div style={{ height: getAdaptiveHeight(context, 60) }} />
           <div style={{ width: box, height: box }}>
-            <img
-              data-testid="latest-scanned-image"
-              src={item.imageUrls[0] || defaultProductImageUrl()}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              onError={(e) => {
-                const fallback = new URL(defaultProductImageUrl(), document.baseURI).href;
-                if (e.currentTarget.src !== fallback) e.currentTarget.src = fallback;
-              }}
-            />
+            <ScannedItemPicture address={item.imageUrls[0]} />
           </div>
           <div style={{ height: 20 }} />
           <div
@@ -123,5 +115,23 @@ export function PresentationStyleWidget({ style, videoController, cart }: Presen
     <div data-testid="presentation-style" style={{ width: '100%', height: '100%' }}>
       {content}
     </div>
+  );
+}
+
+/** The scanned item's picture, checked before it is shown; the default picture without one or for a refused one. */
+function ScannedItemPicture({ address }: { address: string | undefined }) {
+  const picture = usePlatformPicture(address);
+  if (picture.state === 'loading') return null;
+  return (
+    <img
+      data-testid="latest-scanned-image"
+      src={picture.src ?? defaultProductImageUrl()}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      onError={(e) => {
+        const fallback = new URL(defaultProductImageUrl(), document.baseURI).href;
+        if (e.currentTarget.src !== fallback) e.currentTarget.src = fallback;
+      }}
+    />
   );
 }
