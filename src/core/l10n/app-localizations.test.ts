@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 903 keys: 850 texts and 53 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(903);
-    expect(new Set(messageKeys).size).toBe(903);
+  it('has 906 keys: 853 texts and 53 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(906);
+    expect(new Set(messageKeys).size).toBe(906);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(53);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 762 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(762);
+  it('overrides the 765 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(765);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();
