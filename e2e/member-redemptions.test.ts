@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
-import { chooseMember, ownMember, receiptTemplateWith } from './support/members';
+import { chooseMember, ownMember, receiptTemplateWith, redeemPointsAndCredit } from './support/members';
 import { pdfText } from './support/pdf';
 import { networkJobsWith, useNetworkPrinter } from './support/printer';
 import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
@@ -13,31 +13,6 @@ import { expectHome, signIn } from './support/session';
 const cents = (amount: string) => Math.round(Number(amount.replace(/[^\d.-]/g, '')) * 100);
 /** The sum of the amounts, in cents. */
 const sum = (amounts: string[]) => amounts.reduce((s, a) => s + cents(a), 0);
-
-/** The points and the RM 10.00 of credit switched on at the checkout, each priced by the platform. */
-async function redeemPointsAndCredit(page: Page, phone: boolean) {
-  const priced = () => page.waitForResponse((r) => r.url().includes('/getOrderDiscounts'));
-  const points = page.getByTestId('cart-reward-point').filter({ visible: true });
-  await expect(points).toContainText('Redeem 120 Demo Points');
-  const afterPoints = priced();
-  await points.getByRole('checkbox').click();
-  await afterPoints;
-  const credit = page.getByTestId('cart-store-credit').filter({ visible: true });
-  const afterCredit = priced();
-  if (phone) {
-    await credit.getByRole('button', { name: 'Change' }).click();
-    const sheet = page.getByTestId('store-credit-bottom-sheet');
-    // The field takes digits, the last two the cents.
-    await sheet.getByRole('textbox').fill('1000');
-    await sheet.getByRole('button', { name: 'Apply' }).click();
-  } else {
-    await credit.getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('textbox', { name: 'Redeem with' }).fill('10');
-    await page.getByRole('button', { name: 'Apply', exact: true }).click();
-  }
-  await afterCredit;
-  await expect(credit).toContainText('RM 10.00');
-}
 
 /** The amount after a caption on an ESC/POS line (column commands in between), or none. */
 const printed = (receipt: string, caption: string) =>

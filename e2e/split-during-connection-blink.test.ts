@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { acknowledge } from './support/dialogs';
 import { expect, openApp, test } from './support/fixtures';
 import { chooseMember, ownMember } from './support/members';
 import { addProduct, openCheckout } from './support/sale';
@@ -65,6 +66,8 @@ test('a split entered for the platform’s pricing, the connection dropped and b
 
   // The connection goes and comes back while the split is open.
   await context.setOffline(true);
+  // His points wait for the connection: told over the connection's own notice.
+  await acknowledge(page, /wait for the connection/);
   const offlineDialog = page.getByRole('dialog', { name: 'Offline Mode' });
   await expect(offlineDialog).toBeVisible();
   await offlineDialog.getByRole('button', { name: 'Ok' }).click();

@@ -54,3 +54,28 @@ export async function chooseMember(page: Page, phone: boolean, name = 'Ali Hassa
     page.getByTestId(phone ? 'home-portrait-bottom-bar' : 'customer-card-title').locator('..'),
   ).toContainText(name);
 }
+
+/** The points and the RM 10.00 of credit switched on at the checkout, each priced by the platform. */
+export async function redeemPointsAndCredit(page: Page, phone: boolean) {
+  const priced = () => page.waitForResponse((r) => r.url().includes('/getOrderDiscounts'));
+  const points = page.getByTestId('cart-reward-point').filter({ visible: true });
+  await expect(points).toContainText('Redeem 120 Demo Points');
+  const afterPoints = priced();
+  await points.getByRole('checkbox').click();
+  await afterPoints;
+  const credit = page.getByTestId('cart-store-credit').filter({ visible: true });
+  const afterCredit = priced();
+  if (phone) {
+    await credit.getByRole('button', { name: 'Change' }).click();
+    const sheet = page.getByTestId('store-credit-bottom-sheet');
+    // The field takes digits, the last two the cents.
+    await sheet.getByRole('textbox').fill('1000');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+  } else {
+    await credit.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('textbox', { name: 'Redeem with' }).fill('10');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  }
+  await afterCredit;
+  await expect(credit).toContainText('RM 10.00');
+}

@@ -43,7 +43,7 @@ import type {
 // its own, loaded when its route is first shown (the router view suspends the page meanwhile). Those
 // screens also wait for the state holders' code, so that each reads its holders at once.
 const pastSignIn = <P extends object>(load: () => Promise<ComponentType<P>>) =>
-  lazyComponent(async () => (await Promise.all([load(), stateHolderCodeLoaded()]))[0]);
+  lazyComponent(async () => (await Promise.all([load(), stateHolderCodeLoaded()]))[0], { page: true });
 const SelectStoreScreen = pastSignIn(
   async () => (await import('@/features/auth/view/screens/select-store-screen')).SelectStoreScreen,
 );

@@ -22,3 +22,26 @@ export function blankPricedCart(lines: CartItem[], changes: Partial<PricedCart> 
     ...changes,
   };
 }
+
+/** The platform's price reply for the 23.90 sale, to pay `total`, with the reply's optional blocks. */
+export function platformPricingOf2390(total: number, blocks: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    products: { normal: [], bundle_sets: [] },
+    order_subtotal: 23.9,
+    bundle_discount: 0,
+    voucher_discount: 0,
+    order_lvl_discount: 0,
+    total_tax: 0,
+    total_before_tax: total,
+    total_before_rounding: total,
+    rounding_adjustment: 0,
+    order_total: total,
+    bundle_deals: [],
+    ...blocks,
+  };
+}
+
+/** The reply's block of a 3.00 cart discount (Spend 20, its tier 2). */
+export const spend20Discount = {
+  cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } },
+};

@@ -10,7 +10,8 @@ if (typeof window !== 'undefined') {
     import('@/test/state-holders'),
   ]);
   const { preloadLazyComponents } = await import('@/core/widgets/lazy-component');
-  await preloadLazyComponents();
+  // The pieces their code declares (the print code among them) load in the test, after its mocks.
+  await preloadLazyComponents({ nested: false });
 }
 
 // A crash report reads the device settings before it is handed over; one a test left under way

@@ -379,6 +379,11 @@ export const enTexts = {
     'A sale whose order only the platform can settle (a declined terminal payment, or a retry that got no answer) waits for the connection. It comes back on the cart once the till is online and the cart is emptied; until then you can sell as usual.',
   paymentsNotOrderTotal:
     "The order's total changed after the payments were entered, so they no longer add up to it. Nothing was charged: check the total and enter the payments again.",
+  pointsAndCreditWaitForConnection:
+    'Points and store credit wait for the connection: only the platform can apply them. The sale is priced on the device meanwhile; once the till is back online, they are applied again before you pay.',
+  pageNotLoaded:
+    'This page could not be loaded: the till is offline and had not kept it yet. Go back, or try again once the till is online.',
+  tryAgain: 'Try Again',
   saleRetryUnanswered:
     "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry to send the same retry again.",
   saleOrderKeptRetryOnly:

@@ -366,6 +366,11 @@ export const msTexts = {
     'Jualan yang pesanannya hanya boleh diselesaikan oleh platform (bayaran terminal yang ditolak, atau cubaan semula yang tidak dijawab) menunggu sambungan. Ia kembali ke troli apabila til dalam talian dan troli dikosongkan; sehingga itu anda boleh menjual seperti biasa.',
   paymentsNotOrderTotal:
     'Jumlah pesanan berubah selepas bayaran dimasukkan, jadi bayaran tidak lagi sama dengan jumlahnya. Tiada apa yang dicaj: semak jumlah dan masukkan bayaran sekali lagi.',
+  pointsAndCreditWaitForConnection:
+    'Mata ganjaran dan kredit kedai menunggu sambungan: hanya platform boleh menggunakannya. Jualan ini dikira harganya pada peranti buat masa ini; apabila til kembali dalam talian, ia digunakan semula sebelum anda membayar.',
+  pageNotLoaded:
+    'Halaman ini tidak dapat dimuatkan: til di luar talian dan belum menyimpannya. Kembali, atau cuba lagi apabila til dalam talian.',
+  tryAgain: 'Cuba Lagi',
   saleRetryUnanswered:
     'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula untuk menghantar cubaan semula yang sama sekali lagi.',
   saleOrderKeptRetryOnly:

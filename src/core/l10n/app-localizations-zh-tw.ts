@@ -309,6 +309,10 @@ export const zhTwTexts = {
   saleWaitsForConnection:
     '一筆只能由平台結清訂單的銷售（終端付款被拒絕，或重試未獲回覆）正在等待連線。收銀機連線並清空購物車後，它會回到購物車；在此之前您可以照常銷售。',
   paymentsNotOrderTotal: '輸入付款後訂單總額已改變，付款與總額不再相符。未收取任何款項：請核對總額並重新輸入付款。',
+  pointsAndCreditWaitForConnection:
+    '點數和商店儲值正在等待連線：只有平台才能使用它們。在此期間，銷售在裝置上計價；收銀機恢復連線後，會在您付款前重新套用。',
+  pageNotLoaded: '無法載入此頁面：收銀機處於離線狀態，且尚未保存此頁面。請返回，或在收銀機連線後重試。',
+  tryAgain: '重試',
   saleRetryUnanswered: '平台未回覆此付款的重試，可能已經收到。按付款或重試以再次傳送同一重試。',
   saleOrderKeptRetryOnly: '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
   uploadFile: '上傳',

@@ -342,6 +342,10 @@ export const zhTexts = {
   saleWaitsForConnection:
     '一笔只能由平台结清订单的销售（终端付款被拒绝，或重试未获答复）正在等待连接。收银机联网并清空购物车后，它会回到购物车；在此之前您可以照常销售。',
   paymentsNotOrderTotal: '输入付款后订单总额已改变，付款与总额不再相符。未收取任何款项：请核对总额并重新输入付款。',
+  pointsAndCreditWaitForConnection:
+    '积分和商店储值正在等待连接：只有平台才能使用它们。在此期间，销售在设备上计价；收银机恢复联网后，会在您付款前重新使用。',
+  pageNotLoaded: '无法加载此页面：收银机处于离线状态，且尚未保存此页面。请返回，或在收银机联网后重试。',
+  tryAgain: '重试',
   saleRetryUnanswered: '平台未答复此付款的重试，可能已经收到。按付款或重试以再次发送同一重试。',
   saleOrderKeptRetryOnly: '平台保留了此销售的订单，因此无法将其作为离线订单完成。按付款以再次发送该订单的同一笔付款。',
   uploadFile: '上传',

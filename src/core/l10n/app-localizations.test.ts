@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 909 keys: 856 texts and 53 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(909);
-    expect(new Set(messageKeys).size).toBe(909);
+  it('has 912 keys: 859 texts and 53 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(912);
+    expect(new Set(messageKeys).size).toBe(912);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(53);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 768 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(768);
+  it('overrides the 771 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(771);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -353,6 +353,11 @@ export interface AppLocalizations {
   readonly saleWaitsForConnection: string;
   /** A Pay whose payments no longer add up to the order's total (it changed meanwhile): nothing is placed. */
   readonly paymentsNotOrderTotal: string;
+  /** Offline, the points and credit chosen on a sale the platform priced wait to be applied again online. */
+  readonly pointsAndCreditWaitForConnection: string;
+  /** A page whose code could not be loaded (offline before the till kept it). */
+  readonly pageNotLoaded: string;
+  readonly tryAgain: string;
   /** A terminal retry got no answer: the same retry goes again. */
   readonly saleRetryUnanswered: string;
   readonly saleOrderKeptRetryOnly: string;

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyComponent, preloadLazyComponents } from './lazy-component';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { freshApp } from '@/test/fresh-app';
+import { lazyComponent, lazyModule, preloadLazyComponents } from './lazy-component';
 
 type TextProps = { text: string };
 const Text: ComponentType<TextProps> = ({ text }) => <p>{text}</p>;
@@ -44,5 +46,43 @@ describe('lazyComponent', () => {
     show(Lazy, 'second try');
     expect(screen.getByText('second try')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a code that could not be fetched shows why in its place, not an empty app; Try Again loads it', async () => {
+    const load = vi.fn<() => Promise<ComponentType<TextProps>>>();
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Text);
+    freshApp();
+    const Lazy = lazyComponent(load);
+    show(Lazy, 'loaded');
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain(currentAppLocalizations().pageNotLoaded);
+    // A piece within a page leaves the page's own ways out; only a page offers Back.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('loaded')).toBeTruthy();
+  });
+
+  it('an error of the loaded code itself is not taken for a load failure', async () => {
+    const Broken: ComponentType<TextProps> = () => {
+      throw new Error('render failed');
+    };
+    const Lazy = lazyComponent(async () => Broken);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await preloadLazyComponents();
+    expect(() => show(Lazy, 'x')).toThrow('render failed');
+  });
+});
+
+describe('preloadLazyComponents', () => {
+  it('also loads the pieces that the code it loads declares', async () => {
+    let inner: (() => Promise<string>) | null = null;
+    const innerLoad = vi.fn(async () => 'inner');
+    lazyModule(async () => {
+      inner = lazyModule(innerLoad);
+      return 'outer';
+    });
+    await preloadLazyComponents();
+    expect(inner).not.toBeNull();
+    expect(innerLoad).toHaveBeenCalledTimes(1);
   });
 });

@@ -51,6 +51,7 @@ import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
+import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { salePayment } from '@/test/sale-session';
 import { FakeLocks } from '@/test/fake-locks';
 import { heldReply } from '@/test/held-reply';
@@ -290,6 +291,8 @@ const STOPPED_AND_SET_ASIDE_WAYS = [
   'declined, the connection drops with it on the screen, then the next customer',
   "member's declined sale, a reload, then a walk-in's sale",
 ] as const;
+/** A sale the platform priced and keeps an order of, under a connection blink: paid at the kept price. */
+const PRICED_BLINK_WAYS = ['declined at the platform price, a connection blink, then paid'] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -324,6 +327,7 @@ const TILL_WAYS = [
   ...SHIFT_FIGURE_WAYS,
   ...UNANSWERED_AND_OFFLINE_WAYS,
   ...STOPPED_AND_SET_ASIDE_WAYS,
+  ...PRICED_BLINK_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -909,6 +913,7 @@ class Cashier {
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
+    else if ((PRICED_BLINK_WAYS as readonly TillWay[]).includes(plan.way)) await this.declinedUnderBlinkWay(plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1384,6 +1389,35 @@ class Cashier {
    * A terminal payment declined, the platform keeping the order: the close is refused while it
    * settles, or the shift is closed in the back office meanwhile; then it is paid.
    */
+  /**
+   * A sale the platform priced (a 3.00 tier), declined at the terminal: the platform keeps its order
+   * at that price. The connection goes and comes back under the locked sale, each change heard as the
+   * tablet's home hears it (before the setting follows); then it is paid at the kept price.
+   */
+  private async declinedUnderBlinkWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    const local = tab.cart.total;
+    const priced = Math.round((local - 3) * 100) / 100;
+    const reply = platformPricingOf2390(priced, { order_subtotal: local, ...spend20Discount });
+    this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply });
+    await tab.cart.getOrderDiscountCalculation();
+    sale.total = priced.toFixed(2);
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    this.placementOf(sale.uniqueId).allowed += 1;
+    const settings = locator.get(AppSettingService);
+    await priceAfterConnectionChange(tab.cart, false);
+    settings.offlineMode = true;
+    await priceAfterConnectionChange(tab.cart, true);
+    settings.offlineMode = false;
+    if (tab.cart.total !== priced)
+      fault(this.figures, 'mismatched', `${this.way}: the locked sale shows ${tab.cart.total}, not the kept ${priced}`);
+    this.paidNowIn(tab.cart, plan.payment);
+    await this.pay(tab.cart, plan.payment);
+    this.completedAtTill(tab.cart);
+  }
+
   private async declinedWay(plan: TillPlan): Promise<void> {
     const tab = this.main;
     const shift = this.openShift;

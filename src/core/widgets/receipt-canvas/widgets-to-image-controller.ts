@@ -1,5 +1,9 @@
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
+import { lazyModule } from '@/core/widgets/lazy-component';
 import type { ReceiptNode } from './receipt-node';
+
+// The drawing code (QR, barcodes, fonts) is a chunk of its own, fetched once the first page is up.
+const loadDrawReceipt = lazyModule(() => import('./draw-receipt'));
 
 /** What the preview on screen shows: its tree and its width in canvas pixels. */
 export interface CaptureBoundary {
@@ -30,8 +34,7 @@ export class WidgetsToImageController {
   async capture(): Promise<PosImage> {
     const boundary = this.boundary;
     if (!boundary) throw new Error('Unable to capture widget: boundary is null');
-    // The drawing code (QR, barcodes, fonts) loads with the first picture print, not with the session.
-    const { drawReceipt } = await import('./draw-receipt');
+    const { drawReceipt } = await loadDrawReceipt();
     return drawReceipt(boundary.root, boundary.width, 4);
   }
 }

@@ -169,6 +169,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   rewardPointsEarned = 0;
   isApplyStoreCredits = false;
   customStoreCredit = 0;
+  /**
+   * A sale the platform priced, while the till is offline: the points and credit chosen on it, to be
+   * priced with again once it is online. Null when no pricing of the platform waits.
+   */
+  platformPricingWaiting: { points: boolean; credit: boolean; customStoreCredit: number } | null = null;
   /** The order's own shipping and billing addresses; its changes are the cart's. */
   readonly orderAddress = new OrderAddressState();
   msiaEinvoiceQRUrl: string | null = null;
@@ -440,6 +445,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
   resetPointsAndCreditsDiscount(): void {
+    this.platformPricingWaiting = null;
     this.isApplyRewardPoints = false;
     this.isApplyStoreCredits = false;
     this.customStoreCredit = 0;
@@ -854,6 +860,9 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * another sale on the cart): the answer settled the sale's row and cash, and changes nothing here.
    */
   async payOrder(payment: SalePayment): Promise<boolean> {
+    // A pricing under way (the connection back, a switch) is waited for: payments entered for
+    // other figures are then refused, and the checkout shows the new ones.
+    await this.latestCalculation;
     // The cart is kept before the sale can forget it.
     await this.keptWrite.flush();
     const sale = this.sales.shownSale;
@@ -996,7 +1005,16 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * Only the reply of the latest request is applied; the cart stays calculating until it arrives.
    * Throws the failure of the latest request; an earlier request ends without effect.
    */
-  async getOrderDiscountCalculation(): Promise<void> {
+  getOrderDiscountCalculation(): Promise<void> {
+    const calculation = this.calculate();
+    this.latestCalculation = calculation.catch(() => undefined);
+    return calculation;
+  }
+
+  /** The latest price request, settled either way: a Pay sends the sale only as it last priced. */
+  private latestCalculation: Promise<void> = Promise.resolve();
+
+  private async calculate(): Promise<void> {
     const number = ++this.calculationNumber;
     this.startCalculationLoading();
     const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());

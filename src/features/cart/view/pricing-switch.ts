@@ -1,7 +1,10 @@
 import { failureMessage } from '@/core/error/failure-message';
 import { debugPrint } from '@/core/log/debug-log';
 import type { BuildContext } from '@/core/widgets/build-context';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { AppSettingService } from '@/core/service/app-setting-service';
+import { locator } from '@/core/service/locator';
+import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { CartProvider } from '../view-model/cart-provider';
 
 /**
@@ -40,20 +43,44 @@ export async function payWithoutSpentVoucher(context: BuildContext, cart: CartPr
 }
 
 /**
- * The connection changed under the sale. A cart the platform priced keeps that pricing while the
- * till is online: the platform prices it again, with the points and credit chosen, and a failed
- * call leaves its last figures. Offline, the device's pricing applies, without points or credit,
- * which only the platform gives; an open checkout shows that total before any Pay.
+ * The connection changed under the sale (`reachable`: the change as heard; the offline setting may
+ * follow it only later). A sale the platform keeps an order of (declined at the terminal, or its
+ * outcome unknown) keeps the figures of that order whatever the connection does. Offline, the device
+ * prices the sale alone; the points and credit of a sale the platform priced wait, and the cashier is
+ * told. Back online, such a sale is priced by the platform again with those choices; a failed call
+ * leaves its last figures, and a Pay waits for the reply.
  */
-export async function priceAfterConnectionChange(cart: CartProvider): Promise<void> {
-  if (cart.orderDiscountCalculation !== null && cart.isPricedByPlatform) {
+export async function priceAfterConnectionChange(
+  cart: CartProvider,
+  reachable = !locator.get(AppSettingService).offlineMode,
+): Promise<void> {
+  if (cart.saleLockReason !== null) return;
+  const waiting = cart.platformPricingWaiting;
+  if (reachable && (waiting !== null || cart.orderDiscountCalculation !== null)) {
+    if (waiting !== null) {
+      cart.platformPricingWaiting = null;
+      cart.isApplyRewardPoints = waiting.points;
+      cart.isApplyStoreCredits = waiting.credit;
+      cart.customStoreCredit = waiting.customStoreCredit;
+    }
     await cart.getOrderDiscountCalculation().catch((error: unknown) => debugPrint(`connection: ${String(error)}`));
     return;
   }
-  if (cart.orderDiscountCalculation !== null) {
+  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits;
+  if (!reachable && cart.orderDiscountCalculation !== null) {
+    cart.platformPricingWaiting = {
+      points: cart.isApplyRewardPoints,
+      credit: cart.isApplyStoreCredits,
+      customStoreCredit: cart.customStoreCredit,
+    };
     cart.isApplyRewardPoints = false;
     cart.isApplyStoreCredits = false;
     cart.updateCustomStoreCredit(0);
   }
   cart.recalculateCartAmount();
+  if (reachable || !chosen || cart.platformPricingWaiting === null) return;
+  // Shown after the connection's own notice has drawn: two dialogs drawn at once hide each other
+  // from assistive technology.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  void showSmartMessage(null, currentAppLocalizations().pointsAndCreditWaitForConnection);
 }

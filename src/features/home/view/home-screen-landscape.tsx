@@ -119,7 +119,7 @@ export function HomeScreenLandscape() {
           .read(SyncProvider)
           .startSync()
           .catch((error: unknown) => debugLog(`sync start: ${String(error)}`));
-        void priceAfterConnectionChange(holders.read(CartProvider));
+        void priceAfterConnectionChange(holders.read(CartProvider), reachable);
         void holders.read(HomeDashboardProvider).getPosDashboardMainMenu();
         void holders.read(ShiftProvider).loadAgainIfFailed();
       }),

@@ -26,6 +26,7 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PaymentOption } from '@/models/payment-option';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from '../checkout-flow';
 import { PaymentFlowPortrait, readAmountText, typedAmount } from '../portrait/payment-flow-portrait';
@@ -437,35 +438,22 @@ describe('the split summary', () => {
 describe('a connection change while a split is open', () => {
   const pricePath = '/inventory/api/v1/marketplace/posApi/getOrderDiscounts';
   /** The platform's pricing of the 23.90 sale: a 3.00 tier, 20.90 to pay. */
-  const priced2090 = {
-    products: { normal: [], bundle_sets: [] },
-    order_subtotal: 23.9,
-    bundle_discount: 0,
-    voucher_discount: 0,
-    order_lvl_discount: 0,
-    total_tax: 0,
-    total_before_tax: 20.9,
-    total_before_rounding: 20.9,
-    rounding_adjustment: 0,
-    order_total: 20.9,
-    bundle_deals: [],
-    cart_discount: { discount_value: 3, cart_discount: { id: 7, name: 'Spend 20' }, cart_discount_tier: { id: 2 } },
-  };
+  const priced2090 = platformPricingOf2390(20.9, spend20Discount);
 
   it.each([
-    ['the till stays online: priced by the platform again, the order is 20.90 and its payments add up', false],
-    ['the till goes offline: the local 23.90 shows, and the split entered for 20.90 is refused', true],
-  ])('%s', async (_, offline) => {
-    locator
-      .get(AuthService)
-      .updateSelectedStore(
-        new OVStore2({
-          storeId: '1',
-          storeName: 'Demo Store KL',
-          storeCurrency: myr,
-          permissions: ['view_ovposmembership'],
-        }),
-      );
+    ['the till stays online: priced by the platform again, the order is 20.90 and its payments add up', [false]],
+    ['the till goes offline: the local 23.90 shows, and the split entered for 20.90 is refused', [true]],
+    ['the connection goes and comes back: priced by the platform again, the order is 20.90', [true, false]],
+  ])('%s', async (_, changes) => {
+    const offline = changes.at(-1)!;
+    locator.get(AuthService).updateSelectedStore(
+      new OVStore2({
+        storeId: '1',
+        storeName: 'Demo Store KL',
+        storeCurrency: myr,
+        permissions: ['view_ovposmembership'],
+      }),
+    );
     cart().cartItemList = [
       new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
     ];
@@ -486,9 +474,11 @@ describe('a connection change while a split is open', () => {
     checkout().onChangePaymentType(PaymentType.card);
     checkout().onChangePaymentOption(card);
 
-    // The connection blinks under the open checkout; the phone's home hears it.
-    locator.get(AppSettingService).offlineMode = offline;
-    await onConnectionChangePortrait(holders, () => true);
+    // The connection changes under the open checkout; the phone's home hears each change.
+    for (const change of changes) {
+      locator.get(AppSettingService).offlineMode = change;
+      await onConnectionChangePortrait(holders, () => true);
+    }
     await vi.waitFor(() => expect(cart().isCalculationLoading).toBe(false));
     expect([cart().total, sandbox.received(pricePath).length]).toEqual(offline ? [23.9, 1] : [20.9, 2]);
 

@@ -8,6 +8,7 @@ import { BluetoothPrinterProvider } from '@/features/bluetooth-printer';
 import { CartProvider } from '@/features/cart';
 import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { ProductsProvider } from '@/features/catalogue';
+import { loadThermalPrintReceipt, startThermalPrint } from '@/features/receipt-printing';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PaperSize } from '@/models/enum/paper-size';
 
@@ -23,7 +24,7 @@ export async function autoOpenDrawer(context: BuildContext, holders: StateHolder
   const result = await holders.read(BluetoothPrinterProvider).openDrawer();
   if (!result.ok) {
     // Told without holding up the receipt behind it.
-    const { tellDrawerFailure } = await import('@/features/receipt-printing/view/thermal-print-receipt');
+    const { tellDrawerFailure } = await loadThermalPrintReceipt();
     void tellDrawerFailure(context, result.failure.message);
   }
   return true;
@@ -48,15 +49,7 @@ export async function autoPrintReceipt(
   const settings = locator.get(AppSettingService);
   if (!settings.autoPrintReceipt) return;
   const templateId = defaultTemplateIdForPrinter(holders);
-  if (settings.compatibilityMode) {
-    const { thermalPrintCompatibilityMode } =
-      await import('@/features/receipt-printing/view/thermal-print-compatibility-mode');
-    await thermalPrintCompatibilityMode(context, { templateId, openDrawer: !drawerOpened });
-    return;
-  }
-  // The receipt code comes with the print row's chunk; the print waits for it, nothing else does.
-  const { thermalPrintReceipt } = await import('@/features/receipt-printing/view/thermal-print-receipt');
-  await thermalPrintReceipt(context, { templateId, openDrawer: !drawerOpened });
+  await startThermalPrint(context, { templateId, openDrawer: !drawerOpened });
 }
 
 /**
