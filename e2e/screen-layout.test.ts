@@ -24,8 +24,14 @@ test('the tablet completion keeps its rows and buttons clear of the right edge',
     screen.getByTestId('complete-button'),
     screen.getByRole('button', { name: 'Print Invoice', exact: true }),
   ]) {
-    const { x, width: partWidth } = await box(part);
-    expect(width - (x + partWidth)).toBeGreaterThanOrEqual(8);
+    await expect(part).toBeVisible();
+    // The page may still be sliding in when its pieces are up: the margin is read once it has landed.
+    await expect
+      .poll(async () => {
+        const { x, width: partWidth } = (await part.boundingBox())!;
+        return width - (x + partWidth);
+      })
+      .toBeGreaterThanOrEqual(8);
   }
 });
 
