@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placedOrders, type PlacedOrder } from '../../../sandbox/areas/orders';
-import { startSandbox, type SandboxServer } from '../../../sandbox/server';
+import { INVENTORY_BASE, startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -16,6 +16,7 @@ import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { ali, salePayment } from '@/test/sale-session';
 import { deviceOrders, startSyncSession, type SyncSession } from '@/test/sync-session';
 
@@ -32,6 +33,13 @@ afterEach(() => {
 });
 
 const RETRY = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+const PRICE = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
+/** The platform's pricing of the 23.90 sale at 20.90 (a 3.00 cart discount), for `times` calls. */
+const pricedAt2090 = (times: number) => ({ status: 200, body: platformPricingOf2390(20.9, spend20Discount), times });
+const priceAt2090 = async (cart: CartProvider) => {
+  sandbox.inject(PRICE, pricedAt2090(1));
+  await cart.getOrderDiscountCalculation();
+};
 const WALK_IN = '9001';
 const setting = new PosSetting({
   shiftEnabled: true,
@@ -57,8 +65,14 @@ async function expectedCashShown(): Promise<number> {
   return Number(shifts().shift!.expectedAmount);
 }
 
-/** Shift opened at 100; Ali's 23.90 sale declined at the terminal (`retried`: its retry then unanswered). */
-async function declinedSaleOfAli(retried: boolean): Promise<CartProvider> {
+/**
+ * Shift opened at 100; Ali's 23.90 sale declined at the terminal (`retried`: its retry then unanswered;
+ * `price`: how the platform priced it first).
+ */
+async function declinedSaleOfAli(
+  retried: boolean,
+  price: (cart: CartProvider) => Promise<void> = () => Promise.resolve(),
+): Promise<CartProvider> {
   session = await startSyncSession(sandbox);
   shifts().setAuth(setting, null, null);
   auth().posSetting = setting;
@@ -68,14 +82,16 @@ async function declinedSaleOfAli(retried: boolean): Promise<CartProvider> {
   await cart.saveCustomerToDisk();
   cart.addCartItem(line('501', '900', 23.9));
   await cart.saveCartToDisk();
+  await price(cart);
   sandbox.state.data.payment_terminal_declines = true;
+  const total = cart.total;
   const terminal = new Payment({
     type: PaymentType.paymentTerminal,
     paymentMethodId: '4',
-    amount: 23.9,
-    paidAmount: 23.9,
+    amount: total,
+    paidAmount: total,
   });
-  await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
+  await expect(cart.payOrder(salePayment(PaymentType.paymentTerminal, total, [terminal]))).rejects.toBeInstanceOf(
     PaymentTerminalException,
   );
   sandbox.state.data.payment_terminal_declines = false;
@@ -190,5 +206,87 @@ describe('a member’s declined sale set aside', () => {
     await sync();
     expect(ordersOnPlatform().find((o) => o.total === 5)).toEqual({ total: 5, customer: WALK_IN, payment: 'cash' });
     expect(await expectedCashShown()).toBe(105);
+  });
+});
+
+describe('a declined sale the platform priced, set aside and taken up again online', () => {
+  /** Set aside as the connection goes; back online, the next emptied cart takes it up. */
+  async function throughConnection(cart: CartProvider): Promise<CartProvider> {
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    expect(cart.cartItemList).toEqual([]);
+    settings().updateOfflineMode(false);
+    cart.discardCart({ takeUpWaiting: true });
+    await cart.keptCartRead();
+    return cart;
+  }
+
+  it.each([
+    { road: 'by the connection going and coming back', takeUp: throughConnection },
+    {
+      road: 'by a reload',
+      takeUp: async () => {
+        const reloaded = new CartProvider();
+        reloaded.onSaleLocked = () => undefined;
+        await reloaded.loadCustomerFromDisk();
+        await reloaded.loadCartFromDisk();
+        return reloaded;
+      },
+    },
+  ])('$road: the platform prices it again, and it is paid at the price of the order it keeps', async ({ takeUp }) => {
+    const declined = await declinedSaleOfAli(false, priceAt2090);
+    sandbox.inject(PRICE, pricedAt2090(10));
+    const cart = await takeUp(declined);
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+    expect(cart.saleLockReason).toBe(l10n().saleDeclinedOrderKept);
+    expect(cart.total).toBe(20.9);
+
+    await payCash(cart);
+    expect(ordersOnPlatform()).toEqual([{ total: 20.9, customer: ali.id, payment: 'cash' }]);
+    expect(await expectedCashShown()).toBe(120.9);
+  });
+
+  it('its pricing unanswered at the take-up: Pay prices it first and sends nothing entered for the device’s figures', async () => {
+    const declined = await declinedSaleOfAli(false, priceAt2090);
+    sandbox.inject(PRICE, { status: 503, body: { message: 'Service Unavailable' } });
+    const cart = await throughConnection(declined);
+    expect(cart.total).toBe(23.9);
+    sandbox.inject(PRICE, pricedAt2090(10));
+    const sent = () => sandbox.received().filter((c) => c.path.endsWith('/placePosOrder')).length;
+    const before = sent();
+
+    await expect(payCash(cart)).rejects.toThrow(l10n().paymentsNotOrderTotal);
+    expect([sent(), cart.total]).toEqual([before, 20.9]);
+    await payCash(cart);
+    expect(ordersOnPlatform()).toEqual([{ total: 20.9, customer: ali.id, payment: 'cash' }]);
+    expect(await expectedCashShown()).toBe(120.9);
+  });
+
+  it('with points and credit spent: priced again with them, it is paid at the kept order’s 12.70', async () => {
+    const pricedAt1270 = (times: number) => ({
+      status: 200,
+      body: platformPricingOf2390(12.7, {
+        reward_points: { spent: 120, discount: 1.2, earned: 44 },
+        store_credits: { available_credit: 35.5, applicable_credit: 10, applied_credit: -10, applied_discount: -10 },
+      }),
+      times,
+    });
+    const declined = await declinedSaleOfAli(false, async (cart) => {
+      Object.assign(cart, { isApplyRewardPoints: true, isApplyStoreCredits: true, customStoreCredit: 10 });
+      sandbox.inject(PRICE, pricedAt1270(1));
+      await cart.getOrderDiscountCalculation();
+    });
+    sandbox.inject(PRICE, pricedAt1270(10));
+    const cart = await throughConnection(declined);
+    expect(sandbox.received(PRICE).at(-1)?.body).toMatchObject({
+      use_point: true,
+      use_store_credit: true,
+      custom_store_credit: 10,
+    });
+    expect(cart.total).toBe(12.7);
+
+    await payCash(cart);
+    expect(ordersOnPlatform()).toEqual([{ total: 12.7, customer: ali.id, payment: 'cash' }]);
+    expect(await expectedCashShown()).toBe(112.7);
   });
 });

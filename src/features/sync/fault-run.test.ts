@@ -293,6 +293,8 @@ const STOPPED_AND_SET_ASIDE_WAYS = [
 ] as const;
 /** A sale the platform priced and keeps an order of, under a connection blink: paid at the kept price. */
 const PRICED_BLINK_WAYS = ['declined at the platform price, a connection blink, then paid'] as const;
+/** Such a sale set aside as the connection goes, then taken up online: priced by the platform again, paid at the kept price. */
+const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline, taken up online, then paid'] as const;
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -328,6 +330,7 @@ const TILL_WAYS = [
   ...UNANSWERED_AND_OFFLINE_WAYS,
   ...STOPPED_AND_SET_ASIDE_WAYS,
   ...PRICED_BLINK_WAYS,
+  ...PRICED_TAKE_UP_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 /** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
@@ -913,7 +916,8 @@ class Cashier {
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
-    else if ((PRICED_BLINK_WAYS as readonly TillWay[]).includes(plan.way)) await this.declinedUnderBlinkWay(plan);
+    else if (([...PRICED_BLINK_WAYS, ...PRICED_TAKE_UP_WAYS] as readonly TillWay[]).includes(plan.way))
+      await this.declinedUnderBlinkWay(plan);
     else await this.todaysWay(plan);
     // The cashier finishes whatever a tab still shows: a sale the till lets go of is paid again.
     for (const tab of [...till.tabs]) if (tab.cart.cartItemList.length > 0) await this.payAgain(tab, plan.payment);
@@ -1392,7 +1396,8 @@ class Cashier {
   /**
    * A sale the platform priced (a 3.00 tier), declined at the terminal: the platform keeps its order
    * at that price. The connection goes and comes back under the locked sale, each change heard as the
-   * tablet's home hears it (before the setting follows); then it is paid at the kept price.
+   * tablet's home hears it (before the setting follows), or the sale steps aside offline and is taken
+   * up again online; then it is paid at the kept price.
    */
   private async declinedUnderBlinkWay(plan: TillPlan): Promise<void> {
     const tab = this.main;
@@ -1407,10 +1412,27 @@ class Cashier {
     await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
     this.placementOf(sale.uniqueId).allowed += 1;
     const settings = locator.get(AppSettingService);
-    await priceAfterConnectionChange(tab.cart, false);
-    settings.offlineMode = true;
-    await priceAfterConnectionChange(tab.cart, true);
-    settings.offlineMode = false;
+    if ((PRICED_TAKE_UP_WAYS as readonly TillWay[]).includes(plan.way)) {
+      // Signed in, as the session sets it on the cart: the sale steps aside as the connection goes,
+      // and back online the next emptied cart takes it up, priced by the platform again.
+      (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
+      try {
+        settings.updateOfflineMode(true);
+        await this.takeUpRead(tab);
+      } finally {
+        settings.updateOfflineMode(false);
+      }
+      this.sandbox.inject(`${API}getOrderDiscounts`, { status: 200, body: reply });
+      tab.cart.discardCart({ takeUpWaiting: true });
+      await this.takeUpRead(tab);
+      if (tab.cart.saleUniqueId !== sale.uniqueId)
+        fault(this.figures, 'lost', `${this.way}: the declined sale is not taken up again online`);
+    } else {
+      await priceAfterConnectionChange(tab.cart, false);
+      settings.offlineMode = true;
+      await priceAfterConnectionChange(tab.cart, true);
+      settings.offlineMode = false;
+    }
     if (tab.cart.total !== priced)
       fault(this.figures, 'mismatched', `${this.way}: the locked sale shows ${tab.cart.total}, not the kept ${priced}`);
     this.paidNowIn(tab.cart, plan.payment);

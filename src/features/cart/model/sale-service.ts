@@ -93,6 +93,11 @@ export class SaleService extends SaleSends {
     return this.built;
   }
 
+  /** The order the platform keeps of this sale, as it was last sent; null when it keeps none. */
+  get keptOrder(): PosOrder | null {
+    return this.platformKeepsOrder && this.attempt !== null ? this.sentOrder(this.attempt) : null;
+  }
+
   /** No reply told what became of the sale's order: the platform may hold it. */
   get outcomeUnknown(): boolean {
     return this.done === null && unsettled(this.attempt?.state);

@@ -1,4 +1,5 @@
 import type { SaleAttemptRow } from '@/core/database/isar-database';
+import { HttpException } from '@/core/error/http-exception';
 import type { Result, Failure } from '@/core/error/result';
 import { PosShiftService } from '@/features/pos-shifts';
 import type { OfflineOrder } from '@/models/offline-order';
@@ -717,6 +718,23 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       debugPrint(`loadCartFromDisk: ${String(error)}`);
     }
     this.recalculateCartAmount();
+    await this.priceKeptSaleAgain().catch((error: unknown) => debugPrint(`loadCartFromDisk: ${String(error)}`));
+  }
+
+  /**
+   * A declined sale taken up again (set aside offline, reloaded, signed out) comes back without the
+   * platform's pricing its kept order went at: online, the platform prices it again with that
+   * order's points and credit, never the device alone, before its next send. Throws the price
+   * call's failure.
+   */
+  private async priceKeptSaleAgain(): Promise<void> {
+    const kept = this.sales.outcomeUnknown ? null : this.sales.keptOrder;
+    if (kept === null || this.orderDiscountCalculation !== null || !this.isPricedByPlatform) return;
+    const credit = kept.orderStoreCredit;
+    this.isApplyRewardPoints = (kept.orderRewardPoint?.totalRewardPointsSpent ?? 0) > 0;
+    this.isApplyStoreCredits = credit !== null;
+    this.customStoreCredit = Math.abs(credit?.appliedCredit ?? 0);
+    await this.getOrderDiscountCalculation();
   }
 
   /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
@@ -863,6 +881,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     // A pricing under way (the connection back, a switch) is waited for: payments entered for
     // other figures are then refused, and the checkout shows the new ones.
     await this.latestCalculation;
+    const total = this.total;
+    await this.priceKeptSaleAgain();
+    // Entered for the device's figures: nothing is sent, and the checkout shows the platform's.
+    if (this.total !== total) throw new HttpException(currentAppLocalizations().paymentsNotOrderTotal);
     // The cart is kept before the sale can forget it.
     await this.keptWrite.flush();
     const sale = this.sales.shownSale;
