@@ -101,7 +101,10 @@ test('a 58 mm baht sale of 1234567.98 reaches the demo printer with every line o
 
   expect(lines.filter((line) => paperColumns(line) > 32)).toEqual([]);
   // Every amount of seven digits reads whole, at the end of its line.
-  const amounts = lines.filter((line) => /\d{4}/.test(line) && /[\d.]+ *$/.test(line) && line.includes('123'));
+  // The receipt number is the time of the sale, so it holds "123" at any time from 12:30 on: it is no amount.
+  const amounts = lines.filter(
+    (line) => /\d{4}/.test(line) && /[\d.]+ *$/.test(line) && line.includes('123') && !line.startsWith('Receipt No'),
+  );
   expect(amounts.length).toBeGreaterThanOrEqual(3);
   for (const line of amounts) expect(line).toMatch(/(^|[ A-Z:\]])123456\d\.\d\d *$/);
   expect(lines.filter((line) => /^ *[\d.]{1,6}$/.test(line))).toEqual([]);
@@ -118,6 +121,9 @@ function pictureJobsSince(since: number): Buffer[] {
     .map((file) => readFileSync(file))
     .filter((job) => job.subarray(0, PICTURE_START.length).equals(PICTURE_START));
 }
+
+/** A drawn row holding the sale's amount; the receipt number, the sale's time, can hold "123" too. */
+const isAmount = (text: string) => text.includes('123') && !text.startsWith('Receipt No');
 
 for (const [paper, dots] of [
   ['80mm', 558],
@@ -172,10 +178,10 @@ for (const [paper, dots] of [
     };
     // The job folder is shared with the other tests: wait for this page's own capture to be drawn.
     await expect
-      .poll(async () => (await capture()).texts.filter((text) => text.includes('123')).length, { timeout: 30_000 })
+      .poll(async () => (await capture()).texts.filter(isAmount).length, { timeout: 30_000 })
       .toBeGreaterThanOrEqual(3);
     const { lines, texts } = await capture();
-    const amounts = texts.filter((text) => text.includes('123'));
+    const amounts = texts.filter(isAmount);
     for (const text of amounts) expect(text).toMatch(/123456\d\.\d\d$/);
     // Nothing is drawn past the paper's dots.
     expect(lines.filter((row) => row[row.length - 1].x >= dots).map((row) => row.map((g) => g.text).join(''))).toEqual(
