@@ -41,7 +41,20 @@ export async function ownMember(sandboxUrl: string, testInfo: TestInfo): Promise
 /** Puts a member (Ali Hassan unless named) on the sale: the listing opens his detail, which adds him to the cart. */
 export async function chooseMember(page: Page, phone: boolean, name = 'Ali Hassan'): Promise<void> {
   await page.getByTestId(phone ? 'customer-chip-value' : 'customer-card-title').click();
-  await page.getByTestId('customer-list').last().getByTestId('customer-list-item').filter({ hasText: name }).click();
+  const list = page.getByTestId('customer-list').last();
+  const item = list.getByTestId('customer-list-item').filter({ hasText: name });
+  await expect(list.getByTestId('customer-list-item').first()).toBeVisible();
+  // The list is windowed and the newest customers come first (the other tests' own members too):
+  // it is scrolled a screen at a time, each drawn before it is looked at, until the member shows.
+  for (let screen = 0; screen < 60 && (await item.count()) === 0; screen++) {
+    await list.evaluate(async (element) => {
+      let box: HTMLElement | null = element as HTMLElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (box) box.scrollTop += box.clientHeight / 2;
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    });
+  }
+  await item.click();
   // Covered pages stay mounted: only the detail on top counts.
   await page
     .getByTestId('customer-detail')
