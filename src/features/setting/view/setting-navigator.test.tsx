@@ -34,8 +34,13 @@ const phone = { width: 360, height: 640 };
 async function openSettings(size = tablet) {
   // The layout follows the orientation fixed at start.
   await app().updateAppOrientation(size === phone ? AppOrientation.portrait : AppOrientation.landscape);
+  // The page counts the device's products as it opens: a test sets its own count only after that read.
+  const counted = vi.spyOn(DownloadProvider.prototype, 'getTotalLocalProducts');
   const view = await renderApp({ location: '/setting-navigator', ...size });
   await screen.findByTestId('settings-screen');
+  await waitFor(() => expect(counted).toHaveBeenCalled());
+  await act(async () => void (await Promise.allSettled(counted.mock.results.map((result) => result.value))));
+  counted.mockRestore();
   await settle(50);
   const holders = appStateHolders()!;
   return {
