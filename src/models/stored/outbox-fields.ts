@@ -1,4 +1,3 @@
-import { SyncStatus } from '@/models/enum/sync-status';
 import { dateTime, int64, text } from './stored-types';
 
 /**
@@ -22,15 +21,6 @@ export function raiseRevision<T extends { localRevision: number | null }>(
 ): T {
   record.localRevision = revisionOf(stored) + 1;
   return record;
-}
-
-/**
- * A cashier's change of a row the sync may have sent: its revision raised, and a row the platform
- * already has goes with the next run again, as what it holds is now out of date.
- */
-export function cashierEdit<T extends { localRevision: number | null; syncStatus: SyncStatus | null }>(record: T): T {
-  if (record.syncStatus === SyncStatus.synced) record.syncStatus = SyncStatus.unsync;
-  return raiseRevision(record);
 }
 
 /**
