@@ -26,9 +26,14 @@ function afterNextPaint(run: () => void): () => void {
     timer = setTimeout(run, 0);
     return () => clearTimeout(timer!);
   }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  // Once the frame has come, only its timer is left to stop (the page may be gone by then).
+  let framed = false;
+  const frame = requestAnimationFrame(() => {
+    framed = true;
+    timer = setTimeout(run, 0);
+  });
   return () => {
-    cancelAnimationFrame(frame);
+    if (!framed) cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
   };
 }
