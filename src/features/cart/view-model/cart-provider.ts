@@ -701,8 +701,12 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.showKeptCart(kept, resumed);
   }
 
-  /** The kept cart's lines, discount, voucher and remark become the cart's. */
+  /**
+   * The kept cart's lines, discount, voucher and remark become the cart's. A resumed held cart is
+   * a sale of its own: the walk-in link of the sale it replaces is not its buyer's.
+   */
   private async showKeptCart(kept: KeptCart, resumed: boolean): Promise<void> {
+    if (resumed) this.manualCustomer = null;
     try {
       const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
       this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));
