@@ -486,10 +486,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /**
    * Prices the cart on the device and announces it. The platform's pricing goes with it, its points,
    * credit, tier and bundle sets too: an order never mixes the two. The points and credit choices stay.
+   * `offline`: the mode to price for, where it is known before the offline setting follows.
    */
-  recalculateCartAmount(): void {
+  recalculateCartAmount({ offline }: { offline?: boolean } = {}): void {
     this.dropPlatformPricing();
-    recalculateCartAmount(this, pricingContext());
+    recalculateCartAmount(this, pricingContext(offline));
     this.notifyListeners();
   }
 
