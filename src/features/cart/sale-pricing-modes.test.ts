@@ -184,6 +184,11 @@ describe('the same cart priced offline, online and after a blink each way', () =
 
     await connectionBecomes(cart, !online, row.layout);
     expect(cart.total).toBe(otherTotal);
+    if (!online) {
+      // Online for a while: the platform gives the device's online figure.
+      await cart.getOrderDiscountCalculation();
+      expect(cart.total).toBe(otherTotal);
+    }
     await connectionBecomes(cart, online, row.layout);
     expect(cart.total).toBe(startTotal);
     if (!online) return;
