@@ -141,6 +141,29 @@ describe('the pricing of a cart', () => {
     expect([penang.totalTax, penang.roundingAdjustment, penang.orderTotal]).toEqual([0, 0, 10.03]);
   });
 
+  it.each([
+    ['a state rate added to the country’s', 'Selangor', 1, 8],
+    ['a state rate instead of the country’s', 'Selangor', 2, 2],
+    ['a state rate compounded on the country’s', 'Selangor', 3, 6.12],
+    ['a state whose rule charges nothing', 'Selangor', 0, 0],
+    ['another state: the country’s rate alone', 'Johor', 1, 6],
+  ])('%s: the tax on 100.00', async (_name, state, type, tax) => {
+    const data = sandbox.state.data;
+    data.taxes[0].tax_sub_regions = [{ id: 31, state: 'Selangor', tax_calculation_type_id: type, rate: 2 }];
+    data.channels.find((c) => c.id === 11)!.address = { state, country: 'Malaysia' };
+    const reply = await price(new OrderDiscountRequest({ channelId: '11', products: [line('1001', 100)] }));
+    expect(reply.totalTax).toBe(tax);
+  });
+
+  it('a channel abroad takes its own country’s tax, not the store’s first', async () => {
+    sandbox.state.data.channels.find((c) => c.id === 11)!.address = { state: 'Central', country: 'Singapore' };
+    const none = await price(new OrderDiscountRequest({ channelId: '11', products: [line('1001', 100)] }));
+    expect(none.totalTax).toBe(0);
+    sandbox.state.data.taxes.push({ id: 9, store_id: 1, country: { id: 100, name: 'Singapore' }, rate: 9 });
+    const gst = await price(new OrderDiscountRequest({ channelId: '11', products: [line('1001', 100)] }));
+    expect(gst.totalTax).toBe(9);
+  });
+
   it('offers the member his points and store credit, and takes off the ones switched on', async () => {
     const lines = [line('1001', 44.46)];
     const member = (fields: ConstructorParameters<typeof OrderDiscountRequest>[0] = {}) =>

@@ -1,5 +1,7 @@
 // The till's own rounding: halves away from zero on the binary product, so 0.915 becomes 0.91.
 import { roundHalfAwayFromZero } from '../../src/core/helper/calculation-helper';
+import { taxRateOfPlace } from '../../src/models/helper/tax-helper';
+import { Tax } from '../../src/models/tax';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import { voucherRewardPoints } from './loyalty';
@@ -62,8 +64,7 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
   const times = (u: number, factor: number) => units(amount(u) * factor);
   const channel = data.channels.find((c) => text(c.id) === text(body.channel_id) && text(c.store_id) === storeId);
   const posSetting = isMap(channel?.pos_setting) ? channel.pos_setting : {};
-  const tax = data.taxes.find((t) => text(t.store_id) === storeId);
-  const rate = num(tax?.rate) ?? 0;
+  const rate = channelTaxRate(sandbox, storeId, channel);
   const settings = Array.isArray(data.tax_settings) ? (data.tax_settings as JsonMap[]) : [];
   const includesTax = text(settings.find((t) => text(t.store_id) === storeId)?.product_includes_tax) === 'yes';
   const taxable = taxableProductIds(sandbox, Number(storeId), origin);
@@ -154,6 +155,20 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
     bundle_deals: Array.isArray(data.bundle_deals) ? data.bundle_deals : [],
     cart_discount: { discount_value: 0, cart_discount: {}, cart_discount_tier: {} },
   };
+}
+
+/**
+ * The percent the channel charges: the store's tax of the channel's country with its state's rule
+ * (added, instead, compounded), the channel's own address before the store's, as the till reads them.
+ */
+function channelTaxRate(sandbox: SandboxServer, storeId: string, channel: JsonMap | undefined): number {
+  const data = sandbox.state.data;
+  const store = data.stores.find((s) => String(s.id) === storeId);
+  const address = isMap(channel?.address) ? channel.address : {};
+  const country = text(address.country ?? store?.country);
+  const state = text(address.state ?? store?.state);
+  const taxes = data.taxes.filter((t) => text(t.store_id) === storeId).map((t) => Tax.fromJson(t));
+  return taxRateOfPlace(taxes, country, state);
 }
 
 type ShareKey = 'orderShare' | 'voucherShare';

@@ -46,9 +46,10 @@ export type UnitPricing = Pick<PricingContext, 'customer' | 'offline'>;
 
 /**
  * The pricing context of the signed-in session as it is now: the one place the pricing rules read the
- * session; the rules themselves take what they need of it.
+ * session; the rules themselves take what they need of it. `offline` names the mode to price for
+ * where it is known before the offline setting follows (a change of connection just heard).
  */
-export function pricingContext(): PricingContext {
+export function pricingContext(offline = locator.get(AppSettingService).offlineMode): PricingContext {
   const auth = locator.get(AuthService);
   return {
     customer:
@@ -59,7 +60,7 @@ export function pricingContext(): PricingContext {
     tax: { ratePercent: getFinalTaxRate(), productIncludesTax: auth.taxSetting.productIncludesTax },
     currency: sessionCurrency(),
     roundingAdjustment: auth.posSetting.roundingAdjustment === true,
-    offline: locator.get(AppSettingService).offlineMode,
+    offline,
   };
 }
 

@@ -13,6 +13,7 @@ import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
 import { HoldingList } from '@/models/holding-list';
+import { ManualCustomer } from '@/models/manual-customer';
 import { OrderDiscount } from '@/models/order-discount';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
@@ -32,6 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
+const orderPath = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 const walkIn = new CustomerModel({ id: '9001', name: 'Walk-in Customer', isActive: true });
 const kl = new OVStore2({ storeId: '1', storeName: 'Demo Store KL', storeCurrency: myr });
@@ -70,6 +72,33 @@ const listed = async (holders: StateHolderReader) => {
   await provider.loadHoldingListFromDisk();
   return provider.holdingList.map((h) => h.products.map((l) => l.id).join());
 };
+
+describe('a resumed held cart is its own sale', () => {
+  it('resumed in place of a sale with a walk-in phone link, it is placed and printed without that link', async () => {
+    const tab = inKl();
+    const cart = tab.read(CartProvider);
+    cart.addCartItem(line('88', 88));
+    locator.get(AuthService).selectedCustomer = ali;
+    expect(await parkCart(tablet)).toBe(true);
+    cart.addCartItem(line('5', 5));
+    await cart.saveCartToDisk();
+    cart.updateManualCustomer(new ManualCustomer('phone', '123456789', '60'));
+
+    expect(await reloadProductAndCart(tab.read(HoldingListProvider).holdingList[0])).toBe(true);
+    expect([cart.manualCustomer, cart.total]).toEqual([null, 88]);
+    await cart.payOrder(
+      salePayment(PaymentType.cash, 88, [
+        new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 88, paidAmount: 88, change: 0 }),
+      ]),
+    );
+    const [sent] = sandbox
+      .received(orderPath)
+      .map((call) => call.body as { additional_info: { pos_order_info: Record<string, unknown> } });
+    expect(sent.additional_info.pos_order_info).not.toHaveProperty('manual_customer_link');
+    expect(placedOrders(sandbox).map((o) => Number(o.entry.total))).toEqual([88]);
+    expect(cart.posOrder.manualCustomer).toBeNull();
+  });
+});
 
 describe('a held cart stays with the store it was held at', () => {
   it('a Penang tab neither lists nor resumes a cart held at KL; KL resumes and sells it', async () => {

@@ -72,9 +72,20 @@ function channelTax(): Tax | null {
 
 const channelState = () => session()?.channelState ?? '';
 
+/** The rate of a place: its country's tax with its state's rule; none where the country has no tax. */
+function placeRate(taxes: readonly Tax[], countryName: string, stateName: string): Rate {
+  const tax = selectTaxBasedOnCountry(taxes, countryName);
+  return tax ? appliedRate(tax, stateName) : { value: 0, kind: 'whole' };
+}
+
+/** The percent charged at a place, as the till charges it at its channel's. */
+export function taxRateOfPlace(taxes: readonly Tax[], countryName: string, stateName: string): number {
+  return placeRate(taxes, countryName, stateName).value;
+}
+
 function finalRate(): Rate {
-  const tax = channelTax();
-  return tax ? appliedRate(tax, channelState()) : { value: 0, kind: 'whole' };
+  const auth = session();
+  return auth ? placeRate(auth.taxes ?? [], auth.channelCountry, channelState()) : { value: 0, kind: 'whole' };
 }
 
 export function getFinalTaxRate(): number {

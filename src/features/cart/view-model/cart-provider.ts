@@ -486,10 +486,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   /**
    * Prices the cart on the device and announces it. The platform's pricing goes with it, its points,
    * credit, tier and bundle sets too: an order never mixes the two. The points and credit choices stay.
+   * `offline`: the mode to price for, where it is known before the offline setting follows.
    */
-  recalculateCartAmount(): void {
+  recalculateCartAmount({ offline }: { offline?: boolean } = {}): void {
     this.dropPlatformPricing();
-    recalculateCartAmount(this, pricingContext());
+    recalculateCartAmount(this, pricingContext(offline));
     this.notifyListeners();
   }
 
@@ -701,8 +702,12 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.showKeptCart(kept, resumed);
   }
 
-  /** The kept cart's lines, discount, voucher and remark become the cart's. */
+  /**
+   * The kept cart's lines, discount, voucher and remark become the cart's. A resumed held cart is
+   * a sale of its own: the walk-in link of the sale it replaces is not its buyer's.
+   */
   private async showKeptCart(kept: KeptCart, resumed: boolean): Promise<void> {
+    if (resumed) this.manualCustomer = null;
     try {
       const lines = kept.cartData.map((map) => cartItemFromDiskMap(map));
       this.cartItemList = await Promise.all(lines.map((line) => this.cartService.withThumbnails(line)));

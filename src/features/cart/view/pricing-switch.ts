@@ -44,11 +44,13 @@ export async function payWithoutSpentVoucher(context: BuildContext, cart: CartPr
 
 /**
  * The connection changed under the sale (`reachable`: the change as heard; the offline setting may
- * follow it only later). A sale the platform keeps an order of (declined at the terminal, or its
- * outcome unknown) keeps the figures of that order whatever the connection does. Offline, the device
- * prices the sale alone; the points and credit of a sale the platform priced wait, and the cashier is
- * told. Back online, such a sale is priced by the platform again with those choices; a failed call
- * leaves its last figures, and a Pay waits for the reply.
+ * follow it only later, so the sale is priced for the mode it enters, not the setting's). A sale the
+ * platform keeps an order of (declined at the terminal, or its outcome unknown) keeps the figures of
+ * that order whatever the connection does. Offline, the device prices the sale alone, at the shelf
+ * prices; the points and credit of a sale the platform priced wait, and the cashier is told. Back
+ * online, the lines take their online prices again (special, customer and wholesale), and a sale
+ * the platform priced is priced by it again with those lines and choices; a failed call leaves its
+ * last figures, and a Pay waits for the reply.
  */
 export async function priceAfterConnectionChange(
   cart: CartProvider,
@@ -58,6 +60,8 @@ export async function priceAfterConnectionChange(
   const waiting = cart.platformPricingWaiting;
   if (reachable && (waiting !== null || cart.orderDiscountCalculation !== null)) {
     if (waiting !== null) {
+      // Priced offline meanwhile: the lines' shelf prices are not what the platform is asked with.
+      cart.recalculateCartAmount({ offline: false });
       cart.platformPricingWaiting = null;
       cart.isApplyRewardPoints = waiting.points;
       cart.isApplyStoreCredits = waiting.credit;
@@ -77,7 +81,7 @@ export async function priceAfterConnectionChange(
     cart.isApplyStoreCredits = false;
     cart.updateCustomStoreCredit(0);
   }
-  cart.recalculateCartAmount();
+  cart.recalculateCartAmount({ offline: !reachable });
   if (reachable || !chosen || cart.platformPricingWaiting === null) return;
   // Shown after the connection's own notice has drawn: two dialogs drawn at once hide each other
   // from assistive technology.

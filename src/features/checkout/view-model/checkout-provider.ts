@@ -17,6 +17,9 @@ import type { PaymentOption } from '@/models/payment-option';
 // Whole or decimal numbers only; thousands separators are not numbers here.
 const NUMBER_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
+/** A line (not a custom one) holding more serial numbers than units. */
+const holdsMoreSerialNumbers = (line: CartItem) => !line.isCustomItem && line.serialNumbers.length > line.qty;
+
 /**
  * State holder of the payment step: the payment type and option, the cash tendered, the split
  * payment being entered and the payments handed to the order; its checks before an order is placed.
@@ -175,7 +178,8 @@ export class CheckoutProvider extends ChangeNotifier {
       const problem = this.paymentProblem(texts, total);
       if (problem !== '') return problem;
     }
-    if (!this.validateSerialNumber(items)) return texts.serialNumberErrorMsg;
+    if (!this.validateSerialNumber(items))
+      return items.some(holdsMoreSerialNumbers) ? texts.exceedProductQuantity : texts.serialNumberErrorMsg;
     return '';
   }
 
@@ -200,7 +204,9 @@ export class CheckoutProvider extends ChangeNotifier {
 
   /**
    * With serial numbers on, each line but custom items needs as many serial numbers as its
-   * quantity where the store's rule asks for them. Off, or with no line to check, the last result stands.
+   * quantity where the store's rule asks for them, and never more under any rule: a line lowered
+   * below its numbers would sell units still in the shop. Off, or with no line to check, the last
+   * result stands.
    */
   validateSerialNumber(items: readonly CartItem[]): boolean {
     const setting = this.authService.posSetting;
@@ -211,7 +217,7 @@ export class CheckoutProvider extends ChangeNotifier {
       const complete = line.serialNumbers.length === line.qty;
       const needed =
         rule === SerialNumberSetting.forceAll || (rule === SerialNumberSetting.optional && line.requiredSerialNo);
-      this.isSerialNumberValid = needed ? complete : true;
+      this.isSerialNumberValid = needed ? complete : !holdsMoreSerialNumbers(line);
       if (!this.isSerialNumberValid) return false;
     }
     return this.isSerialNumberValid;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { placedOrders } from '../../../../sandbox/areas/orders';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -27,6 +28,8 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PaymentOption } from '@/models/payment-option';
 import { OVStore2 } from '@/models/ov-store2';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { SerialNumber } from '@/models/serial-number';
+import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { myr, signInSaleSession } from '@/test/sale-session';
 import { CheckoutFlow, PAY_LOCK_MS } from './checkout-flow';
@@ -201,6 +204,57 @@ describe('the pay press', () => {
     ]);
     expect(flow.disablePayButton).toBe(false);
   });
+});
+
+describe('a line lowered below its serial numbers', () => {
+  const serials = (...numbers: string[]) => numbers.map((n) => new SerialNumber('', '', '900', n));
+  it.each([
+    { rule: SerialNumberSetting.standard, required: false },
+    { rule: SerialNumberSetting.optional, required: true },
+    { rule: SerialNumberSetting.forceAll, required: false },
+  ])(
+    '$rule: Pay is refused with the reason until the extra numbers go; then one unit and one number are sold',
+    async (c) => {
+      const auth = locator.get(AuthService);
+      auth.posSetting = new PosSetting({
+        paymentMethods: auth.posSetting.paymentMethods,
+        serialNoEnabled: true,
+        serialNoSetting: c.rule,
+      });
+      const cart = holders.read(CartProvider);
+      const tea = new CartItem({
+        id: '501',
+        itemId: '900',
+        parentId: '0',
+        name: 'Tea',
+        qty: 3,
+        convertedOriginalPrice: 10,
+        requiredSerialNo: c.required,
+        serialNumbers: serials('SN-1', 'SN-2', 'SN-3'),
+      });
+      cart.cartItemList = [];
+      cart.addCartItem(tea);
+      cart.updateCartItem(cart.cartItemList[0].copyWith({ qty: 1 }));
+      expect(cart.total).toBe(10);
+      const flow = new CheckoutFlow(holders);
+      checkout().onChangeCashInputMode(CashInputMode.banknote);
+      checkout().onTapBanknote(10);
+      await flow.onTapPayButton(tablet);
+      expect(shown).toEqual([l10n().exceedProductQuantity]);
+      expect(sandbox.received(orderPath)).toEqual([]);
+      expect(placedOrders(sandbox)).toEqual([]);
+
+      cart.updateCartItem(cart.cartItemList[0].copyWith({ serialNumbers: serials('SN-2') }));
+      await new CheckoutFlow(holders).onTapPayButton(tablet);
+      const [sent] = sandbox.received(orderPath).map((call) => call.body as { products: Record<string, unknown>[] });
+      expect(sent.products.map((p) => [p.quantity, (p.serial_numbers as unknown[]).length])).toEqual([[1, 1]]);
+      const [held] = placedOrders(sandbox);
+      expect([Number(held.entry.total), held.products?.map((p) => (p.serial_numbers as unknown[]).length)]).toEqual([
+        10,
+        [1],
+      ]);
+    },
+  );
 });
 
 describe('an answer that comes after the cashier left the checkout', () => {

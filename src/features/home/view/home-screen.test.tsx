@@ -27,6 +27,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { DashboardMenu, DashboardMenus } from '../model/dashboard-menu';
 import { OVStore2 } from '@/models/ov-store2';
 import { Product } from '@/models/product';
+import { SpecialPrice } from '@/models/special-price';
 import { ThermalPrinter } from '@/models/thermal-printer';
 import { VoucherModel } from '@/models/voucher-model';
 import { productItem } from '@/test/catalogue-items';
@@ -260,6 +261,30 @@ describe('home screen', () => {
     expect(screen.getByRole('dialog', { name: 'Offline Mode' })).toBeTruthy();
     expect(reprice).toHaveBeenCalledOnce();
     expect(tilesLoad).toHaveBeenCalledWith();
+  });
+
+  it('a blink prices the cart for the mode it enters, heard before the offline setting follows', async () => {
+    await openHome();
+    const promoted = new Product({
+      id: 'P1',
+      parentId: '0',
+      sku: 'P1',
+      defaultPrice: 10,
+      specialPrice: new SpecialPrice('s', 8),
+    });
+    await act(async () =>
+      holder(CartProvider).addCartItem(CartItem.fromProductModel(promoted, false).copyWith({ qty: 2 })),
+    );
+    const shownTotal = () => screen.getByTestId('total-row').textContent;
+    expect(shownTotal()).toContain('16.00');
+    const connection = locator.get(ConnectionService);
+    const settings = locator.get(AppSettingService);
+    await act(async () => connection.connectionChange.add(false));
+    await act(async () => void (settings.offlineMode = true));
+    expect(shownTotal()).toContain('20.00');
+    await act(async () => connection.connectionChange.add(true));
+    await act(async () => void (settings.offlineMode = false));
+    expect(shownTotal()).toContain('16.00');
   });
 
   it('Refresh fetches the tiles again, the list from page 1 and the selected customer', async () => {

@@ -63,6 +63,18 @@ export async function applyStorewideDiscount(
   return true;
 }
 
+/**
+ * The held discount as the field shows it, read back unchanged as the same value: an amount at the
+ * currency's places, a percentage at two places or at its own where it has more, never the
+ * currency's (no decimals would turn 7.5 % into 8 %).
+ */
+export function heldDiscountText(held: OrderDiscount): string {
+  const value = held.discountedAmount;
+  if (held.discountType !== DiscountMethod.percentage) return formatCurrency(value);
+  const places = /\.(\d+)$/.exec(String(value))?.[1].length ?? 0;
+  return formatCurrency(value, { decimal: Math.max(2, places), separator: '' });
+}
+
 /** The discount screen's state and handlers; the tablet or phone form draws it. */
 export function DiscountNavigator() {
   const context = useBuildContext();
@@ -76,7 +88,7 @@ export function DiscountNavigator() {
       const held = cart.storewideDiscount;
       if (held.discountType === DiscountMethod.none) return;
       setSelectedMethod(held.discountType);
-      if (held.discountedAmount > 0) amountController.text = formatCurrency(held.discountedAmount);
+      if (held.discountedAmount > 0) amountController.text = heldDiscountText(held);
     }, 0);
     return () => clearTimeout(frame);
   }, [cart, amountController]);

@@ -139,6 +139,29 @@ describe('the tablet discount screen', () => {
     });
   });
 
+  it.each([
+    { layout: 'tablet', portrait: false },
+    { layout: 'phone', portrait: true },
+  ])(
+    'on the $layout, a 7.5 percent discount held in a currency without decimals shows 7.50; applied unchanged it stays 75 off 1000',
+    async ({ portrait }) => {
+      locator.get(AuthService).currency = new Currency(2, 'New Taiwan Dollar', 'TWD', '1', 'NT$', null, 0, ',');
+      await openDiscount({
+        portrait,
+        subtotal: 1000,
+        held: new OrderDiscount(OrderDiscountType.orderDiscount, DiscountMethod.percentage, 7.5, 75),
+      });
+      expect(field().value).toBe('7.50');
+      await tap(portrait ? 'Save' : 'Apply');
+      expect(cart().storewideDiscount).toMatchObject({
+        discountType: DiscountMethod.percentage,
+        discountedAmount: 7.5,
+        orderDiscountAmount: 75,
+      });
+      expect(cart().total).toBe(925);
+    },
+  );
+
   it('an empty field removes the discount; Cancel leaves it', async () => {
     const held = new OrderDiscount(OrderDiscountType.orderDiscount, DiscountMethod.percentage, 15, 7.5);
     await openDiscount({ held });
