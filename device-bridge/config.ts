@@ -26,6 +26,11 @@ export interface BridgeConfig {
   readonly maxConnections?: number;
   /** How long a socket may stay open without pairing before it is closed. */
   readonly pairingTimeoutMs?: number;
+  /**
+   * The bytes a page may leave unread (answers, display data, browse events); one more closes that
+   * page, and what waited for it goes with it.
+   */
+  readonly maxQueuedBytes?: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
   /**
@@ -58,6 +63,9 @@ export function defaultConfigPath(): string {
   return process.env.DEVICE_BRIDGE_CONFIG ?? join(homedir(), '.config', 'till-pos', 'device-bridge.json');
 }
 
+/** What a page may leave unread: far more than the displays send it at once. */
+export const DEFAULT_MAX_QUEUED_BYTES = 4 * 1024 * 1024;
+
 export const newPairingToken = (): string => randomBytes(24).toString('base64url');
 
 export function defaultConfig(token = newPairingToken()): BridgeConfig {
@@ -72,6 +80,7 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     maxUnpaired: 8,
     maxConnections: 32,
     pairingTimeoutMs: 5_000,
+    maxQueuedBytes: DEFAULT_MAX_QUEUED_BYTES,
     connectTimeoutMs: 5_000,
     // Well inside the minute the page waits for a send's answer.
     writeTimeoutMs: 30_000,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { MAX_DISPLAY_MESSAGE_BYTES } from '../src/platform/display-link/display-link';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweepHosts } from './discovery';
 import { isTestRun } from './relay-rules';
@@ -81,7 +82,15 @@ async function client(target: Reachable, origin = ORIGIN) {
     ws.send(JSON.stringify({ id, ...message }));
     return answer;
   };
-  return { ask, answers, closed, reasons, close: () => ws.close() };
+  return {
+    ask,
+    answers,
+    closed,
+    reasons,
+    close: () => ws.close(),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+  };
 }
 
 async function paired(target: Reachable) {
@@ -812,5 +821,54 @@ describe('the device bridge serves its pages through every kind of connection th
     expect(await alive(Promise.all(attackers), 'the connections')).toHaveLength(104);
     expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
     await alive(handlesBackTo(pid, baseline), 'the connections');
+  });
+});
+
+describe('the device bridge holds a bounded queue for a page that stops reading', () => {
+  const TILL = '127.0.0.6';
+  const DISPLAY = '127.0.0.7';
+
+  /** One display connection to the till's listener from DISPLAY: a message of the most a connection may carry, then its end. */
+  const displayMessage = (port: number) =>
+    new Promise<void>((done) => {
+      const socket = new Socket();
+      socket.on('error', () => undefined);
+      socket.once('close', () => done());
+      socket.connect({ port, host: TILL, localAddress: DISPLAY }, () =>
+        socket.end(Buffer.alloc(MAX_DISPLAY_MESSAGE_BYTES, 0x41)),
+      );
+    });
+
+  it('drops a page whose display data waits unread past maxQueuedBytes, and serves the next page', async () => {
+    expect(defaultConfig().maxQueuedBytes).toBe(4 * 1024 * 1024);
+    const maxQueuedBytes = 256 * 1024;
+    const displayPort = await closedPort();
+    const lines: string[] = [];
+    const target = await bridge(
+      { displayAddress: TILL, displayPort, maxQueuedBytes },
+      { log: (line) => lines.push(line) },
+    );
+    const page = await client(target);
+    expect(await page.ask({ type: 'hello', token: TOKEN })).toMatchObject({ ok: true, wifiIP: TILL });
+    expect(await page.ask({ type: 'displayPeers', peers: [DISPLAY] })).toMatchObject({ ok: true });
+    expect(await page.ask({ type: 'displayListen' })).toMatchObject({ ok: true });
+    page.pause();
+    // 32 MiB from the display, far more than the sockets between the bridge and the page hold.
+    let most = 0;
+    for (let sent = 0; sent < 2048; sent += 8) {
+      await Promise.all(Array.from({ length: 8 }, () => displayMessage(displayPort)));
+      most = Math.max(most, target.queuedBytes());
+    }
+    // The bound, and one message beyond it: the one that found the queue full.
+    expect(most).toBeLessThanOrEqual(maxQueuedBytes + 2 * MAX_DISPLAY_MESSAGE_BYTES);
+    expect(lines).toContain(`closed a page that did not read: more than ${maxQueuedBytes} bytes were waiting for it`);
+    page.resume();
+    await page.closed;
+    const next = await client(target);
+    expect(await next.ask({ type: 'hello', token: TOKEN })).toMatchObject({ ok: true });
+    expect(await next.ask({ type: 'displayPeers', peers: [DISPLAY] })).toMatchObject({ ok: true });
+    expect(await next.ask({ type: 'displayListen' })).toMatchObject({ ok: true });
+    await displayMessage(displayPort);
+    await vi.waitFor(() => expect(next.answers.some((a) => 'event' in a)).toBe(true));
   });
 });

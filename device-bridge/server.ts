@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import {
   SESSIONS_FULL_CLOSE,
+  SLOW_READER_CLOSE,
   TOKEN_REFUSED_CLOSE,
   type BridgeAnswer,
   type BridgeEvent,
@@ -22,7 +23,7 @@ import {
   NodeDisplayLink,
   type NodeDisplayLinkOptions,
 } from '../src/platform/display-link/node';
-import { defaultConfig, type BridgeConfig } from './config';
+import { DEFAULT_MAX_QUEUED_BYTES, defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
 import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay-rules';
 
@@ -47,6 +48,8 @@ export interface DeviceBridge {
   readonly displayListener: WifiChoice & { readonly port: number };
   /** Lets pages of one more origin in (the end-to-end set-up learns its app's address late). */
   allowOrigin(origin: string): void;
+  /** The bytes written to its pages that they have not taken yet. */
+  queuedBytes(): number;
   close(): Promise<void>;
 }
 
@@ -173,6 +176,8 @@ interface Shared {
   unpaired: Set<ClientSession>;
   maxUnpaired: number;
   pairingTimeoutMs: number;
+  /** The most a page may leave unread; past it the page is closed. */
+  maxQueuedBytes: number;
   /** Every connection open now, oldest first. */
   connections: Map<Duplex, Connection>;
 }
@@ -246,11 +251,28 @@ class ClientSession {
   }
 
   push(event: BridgeEvent): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(event));
+    this.deliver(event);
   }
 
   private answer(message: BridgeAnswer): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(message));
+    this.deliver(message);
+  }
+
+  /**
+   * Sends the message unless the page has left more than `maxQueuedBytes` unread: a page that stopped
+   * reading while a display keeps sending would otherwise grow the bridge without end. That page is
+   * closed, told why; what waits for it goes with its socket.
+   */
+  private deliver(message: BridgeAnswer | BridgeEvent): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    const text = JSON.stringify(message);
+    const { maxQueuedBytes } = this.shared;
+    if (this.ws.bufferedAmount + Buffer.byteLength(text) <= maxQueuedBytes) {
+      this.ws.send(text);
+      return;
+    }
+    this.options.log?.(`closed a page that did not read: more than ${maxQueuedBytes} bytes were waiting for it`);
+    closeSoon(this.ws, SLOW_READER_CLOSE, 'The device bridge closes a page that does not read what it sends');
   }
 
   private fail(id: number | null, error: string): void {
@@ -594,6 +616,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     unpaired: new Set(),
     maxUnpaired: config.maxUnpaired ?? defaults.maxUnpaired ?? 8,
     pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
+    maxQueuedBytes: config.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES,
     connections: new Map(),
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
@@ -670,6 +693,7 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
         url: `ws://${LOOPBACK}:${port}`,
         displayListener: { ...choice, port: displayPort },
         allowOrigin: (origin) => void origins.add(origin),
+        queuedBytes: () => [...wss.clients].reduce((sum, client) => sum + client.bufferedAmount, 0),
         close: () =>
           new Promise<void>((done) => {
             for (const client of wss.clients) client.terminate();

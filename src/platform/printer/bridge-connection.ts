@@ -1,6 +1,7 @@
 import {
   DEFAULT_MAX_SESSIONS,
   SESSIONS_FULL_CLOSE,
+  SLOW_READER_CLOSE,
   TOKEN_REFUSED_CLOSE,
   type BridgeAnswer,
   type BridgeEvent,
@@ -122,7 +123,11 @@ export class BridgeSession {
                 event.reason || 'The device bridge serves no more app pages now',
                 Number(/at most (\d+)/.exec(event.reason)?.[1] ?? DEFAULT_MAX_SESSIONS),
               )
-            : new PrinterBridgeUnavailableError('The device bridge closed the connection');
+            : new PrinterBridgeUnavailableError(
+                event.code === SLOW_READER_CLOSE && event.reason
+                  ? event.reason
+                  : 'The device bridge closed the connection',
+              );
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
     };

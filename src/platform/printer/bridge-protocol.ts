@@ -82,5 +82,8 @@ export const TOKEN_REFUSED_CLOSE = 4401;
 /** The close code of a socket beyond the pages the bridge serves at once; the reason says so. */
 export const SESSIONS_FULL_CLOSE = 4429;
 
+/** The close code of a page that left more unread than the bridge holds for it; the reason says so. */
+export const SLOW_READER_CLOSE = 4408;
+
 /** The pages a bridge serves at once unless its configuration says otherwise. */
 export const DEFAULT_MAX_SESSIONS = 4;
