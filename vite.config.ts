@@ -13,6 +13,7 @@ import {
 import { cryptNodeShims } from './scripts/vite-node-shims.ts';
 import { firstLoadReport } from './scripts/vite-first-load-report.ts';
 import { probeCredentialCheck } from './scripts/vite-probe-credential.ts';
+import { normalisedProxyPaths, sandboxProxy } from './scripts/vite-sandbox-proxy.ts';
 import { deviceBridgeUrl } from './src/platform/printer/bridge-protocol.ts';
 
 // Build settings reach the app through import.meta.env (VITE_*). The environment name defaults to
@@ -22,12 +23,7 @@ export default defineConfig(({ mode }) => {
   const appEnv = env.VITE_APP_ENV ?? (mode === 'production' ? 'PROD' : 'DEV');
   const platform = hostSettings(environmentKey(appEnv), env);
   const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787';
-  const proxy = {
-    '/auth/api': { target: sandboxUrl, changeOrigin: false },
-    '/inventory/api': { target: sandboxUrl, changeOrigin: false },
-    // The demo catalogue's pictures.
-    '/media': { target: sandboxUrl, changeOrigin: false },
-  };
+  const proxy = sandboxProxy(sandboxUrl);
   return {
     plugins: [
       react(),
@@ -43,6 +39,7 @@ export default defineConfig(({ mode }) => {
         }),
       ),
       contentSecurityPolicyHeader(),
+      normalisedProxyPaths(),
       // The app shell and its data files are precached, so the till starts with no network after one visit.
       VitePWA({
         registerType: 'autoUpdate',

@@ -2,12 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { DEFAULT_DEVICE_BRIDGE_PORT, DEFAULT_MAX_SESSIONS, DEFAULT_PRINTER_PORT } from '../src/platform/printer/bridge-protocol';
+import {
+  DEFAULT_DEVICE_BRIDGE_PORT,
+  DEFAULT_MAX_SESSIONS,
+  DEFAULT_PRINTER_PORT,
+} from '../src/platform/printer/bridge-protocol';
 
 export interface BridgeConfig {
   /** Its WebSocket port on 127.0.0.1; 0 takes a free one (tests). */
   readonly port: number;
-  /** The pairing token the app must send first. */
+  /** The pairing token a page's handshake must carry. */
   readonly token: string;
   /** The app origins whose pages may open a socket ("http://127.0.0.1:4173"). */
   readonly origins: string[];
@@ -15,17 +19,20 @@ export interface BridgeConfig {
   readonly allowLoopback: boolean;
   /** Printers on 127.0.0.0/8 only (`npm start`'s demo); always so under a test run. */
   readonly loopbackOnly?: boolean;
-  /** App pages served at once, counted as they pair; a page pairing beyond them is refused. */
+  /** App pages served at once, each paired in its handshake; a handshake beyond them is refused. */
   readonly maxSessions: number;
-  /** Sockets open at once that have not paired yet; a new one beyond them closes the oldest. */
-  readonly maxUnpaired?: number;
   /**
-   * Connections the bridge holds at once, of every kind; one beyond them closes the oldest that has not
-   * upgraded (else the oldest not paired).
+   * Connections the bridge holds at once that have not paired (paired pages have slots of their own);
+   * one beyond them closes the oldest refused one, else the oldest that has not sent its request.
    */
   readonly maxConnections?: number;
-  /** How long a socket may stay open without pairing before it is closed. */
-  readonly pairingTimeoutMs?: number;
+  /** How long a connection may take to send its complete request before it is closed. */
+  readonly headerTimeoutMs?: number;
+  /**
+   * The bytes a page may leave unread (answers, display data, browse events); one more closes that
+   * page, and what waited for it goes with it.
+   */
+  readonly maxQueuedBytes?: number;
   /** How long a printer connect may take. */
   readonly connectTimeoutMs: number;
   /**
@@ -58,6 +65,9 @@ export function defaultConfigPath(): string {
   return process.env.DEVICE_BRIDGE_CONFIG ?? join(homedir(), '.config', 'till-pos', 'device-bridge.json');
 }
 
+/** What a page may leave unread: far more than the displays send it at once. */
+export const DEFAULT_MAX_QUEUED_BYTES = 4 * 1024 * 1024;
+
 export const newPairingToken = (): string => randomBytes(24).toString('base64url');
 
 export function defaultConfig(token = newPairingToken()): BridgeConfig {
@@ -69,9 +79,9 @@ export function defaultConfig(token = newPairingToken()): BridgeConfig {
     printerPorts: [DEFAULT_PRINTER_PORT],
     allowLoopback: false,
     maxSessions: DEFAULT_MAX_SESSIONS,
-    maxUnpaired: 8,
     maxConnections: 32,
-    pairingTimeoutMs: 5_000,
+    headerTimeoutMs: 2_000,
+    maxQueuedBytes: DEFAULT_MAX_QUEUED_BYTES,
     connectTimeoutMs: 5_000,
     // Well inside the minute the page waits for a send's answer.
     writeTimeoutMs: 30_000,

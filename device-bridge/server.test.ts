@@ -7,6 +7,9 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { MAX_DISPLAY_MESSAGE_BYTES } from '../src/platform/display-link/display-link';
+import { DeviceBridgeConnection } from '../src/platform/printer/bridge-connection';
+import { bridgeProtocols } from '../src/platform/printer/bridge-protocol';
 import { defaultConfig, type BridgeConfig } from './config';
 import { sweepHosts } from './discovery';
 import { isTestRun } from './relay-rules';
@@ -50,9 +53,12 @@ async function bridge(config: Partial<BridgeConfig>, options?: BridgeOptions): P
 /** Where a page reaches the bridge. */
 type Reachable = Pick<DeviceBridge, 'port' | 'url'>;
 
-/** A page's socket: every answer in order, and requests that wait for their own final answer. */
-async function client(target: Reachable, origin = ORIGIN) {
-  const ws = new WebSocket(target.url, { origin });
+/**
+ * A page's socket, offering the token (TOKEN unless given; null, none) as the app does: every answer
+ * in order, and requests that wait for their own final answer.
+ */
+async function client(target: Reachable, { origin = ORIGIN, token = TOKEN as string | null } = {}) {
+  const ws = new WebSocket(target.url, bridgeProtocols(token), { origin });
   cleanup.push(async () => ws.close());
   const answers: Answer[] = [];
   const waiters: { id: number | null; done: (a: Answer) => void }[] = [];
@@ -81,13 +87,37 @@ async function client(target: Reachable, origin = ORIGIN) {
     ws.send(JSON.stringify({ id, ...message }));
     return answer;
   };
-  return { ask, answers, closed, reasons, close: () => ws.close() };
+  return {
+    ask,
+    answers,
+    closed,
+    reasons,
+    close: () => ws.close(),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+  };
 }
 
 async function paired(target: Reachable) {
   const page = await client(target);
-  expect(await page.ask({ type: 'hello', token: TOKEN })).toEqual({ id: 1, ok: true, wifiIP: '', displayPort: 15661 });
+  expect(await page.ask({ type: 'hello' })).toEqual({ id: 1, ok: true, wifiIP: '', displayPort: 15661 });
   return page;
+}
+
+/** The app's own connection to the bridge, with its saved token, over Node's WebSocket. */
+function appConnection(target: Reachable, token = TOKEN): DeviceBridgeConnection {
+  const sockets: WebSocket[] = [];
+  cleanup.push(async () => sockets.forEach((socket) => socket.terminate()));
+  return new DeviceBridgeConnection({
+    url: target.url,
+    tokens: { read: async () => token, write: async () => undefined },
+    askToken: async () => null,
+    openSocket: (url: string, protocols?: string[]) => {
+      const socket = new WebSocket(url, protocols, { origin: ORIGIN });
+      sockets.push(socket);
+      return socket as unknown as globalThis.WebSocket;
+    },
+  });
 }
 
 /** A WebSocket handshake with these headers, sent. */
@@ -229,39 +259,47 @@ describe('the device bridge accepts only the app, paired', () => {
     expect(await handshake(target, { Host: host, Origin: 'https://evil.example' })).toBe(403);
     expect(await handshake(target, { Host: host })).toBe(403);
     expect(await handshake(target, { Host: `evil.example:${target.port}`, Origin: ORIGIN })).toBe(403);
-    expect(await handshake(target, { Host: `localhost:${target.port}`, Origin: ORIGIN })).toBe(101);
-    await expect(client(target, 'https://evil.example')).rejects.toThrow('403');
+    const paired = { Host: `localhost:${target.port}`, Origin: ORIGIN };
+    expect(await handshake(target, { ...paired, 'Sec-WebSocket-Protocol': bridgeProtocols(TOKEN).join(', ') })).toBe(
+      101,
+    );
+    await expect(client(target, { origin: 'https://evil.example' })).rejects.toThrow('403');
   });
 
   it.each([
-    ['a missing token', { type: 'connect', ip: '127.0.0.1', port: 9100 }, 'The device bridge needs its pairing token'],
-    ['a wrong token', { type: 'hello', token: 'guess' }, 'The pairing token is wrong'],
-  ])('refuses %s and closes the socket', async (_, first, error) => {
+    ['no token', null, 'The device bridge needs its pairing token'],
+    ['a wrong token', 'guess-0123456789abcdef', 'The pairing token is wrong'],
+    ['the token cut short', TOKEN.slice(0, -1), 'The pairing token is wrong'],
+  ])('refuses a handshake with %s: it closes with 4401 and why, serving nothing it sent', async (_, token, reason) => {
     const fake = await printer();
-    const page = await client(await bridge({ printerPorts: [fake.port] }));
-    expect(await page.ask({ ...first, port: fake.port })).toEqual({ id: 1, ok: false, code: 'token', error });
+    const lines: string[] = [];
+    const target = await bridge({ printerPorts: [fake.port] }, { log: (line) => lines.push(line) });
+    const page = await client(target, { token });
+    void page.ask({ type: 'connect', ip: '127.0.0.1', port: fake.port });
     expect(await page.closed).toBe(4401);
+    expect(page.reasons).toEqual([reason]);
+    expect(page.answers).toEqual([]);
     expect(fake.jobs).toEqual([]);
+    // What the page offered is never logged.
+    expect(lines.join('\n')).not.toContain(bridgeProtocols(token ?? TOKEN)[1]);
+    expect(lines.some((line) => line.includes(TOKEN))).toBe(false);
   });
 
   it.each([
     ['its token', TOKEN],
-    ['no token yet, as a page that never paired', ''],
-  ])('serves a few pages at once and turns the next away at its hello with %s, saying why', async (_, token) => {
+    ['no token yet, as a page that never paired', null],
+  ])('serves a few pages at once and turns the next away in its handshake with %s, saying why', async (_, token) => {
     const target = await bridge({ maxSessions: 2 });
+    const first = await paired(target);
     await paired(target);
-    await paired(target);
-    const third = await client(target);
+    const third = await client(target, { token });
     // Full is told before the token is looked at: a new page is not asked for a token that would not help.
-    expect(await third.ask({ type: 'hello', token })).toEqual({
-      id: 1,
-      ok: false,
-      code: 'full',
-      maxSessions: 2,
-      error: 'The device bridge serves at most 2 app pages at once',
-    });
     expect(await third.closed).toBe(4429);
     expect(third.reasons).toEqual(['The device bridge serves at most 2 app pages at once']);
+    // A page that leaves gives its slot to the next.
+    first.close();
+    await first.closed;
+    await paired(target);
   });
 
   it('ships no development origins in its default configuration', () => {
@@ -401,10 +439,16 @@ function memoryOf(pid: number, field: 'VmRSS' | 'VmHWM'): number {
 const handlesBackTo = (pid: number, baseline: number) =>
   vi.waitFor(() => expect(openHandles(pid)).toBeLessThanOrEqual(baseline), { timeout: 20_000, interval: 100 });
 
-/** A socket past the handshake, written frame by frame; `closed` settles when the bridge ends it. */
-function rawSocket(target: Reachable): Promise<{ socket: Duplex; closed: Promise<void> }> {
+/**
+ * A socket past the handshake offering the token (TOKEN unless given; null, none), written frame by
+ * frame; it never answers a close. `closed` settles when the bridge ends it.
+ */
+function rawSocket(
+  target: Reachable,
+  token: string | null = TOKEN,
+): Promise<{ socket: Duplex; closed: Promise<void> }> {
   return new Promise((done, fail) => {
-    const req = upgradeRequest(target, { Origin: ORIGIN });
+    const req = upgradeRequest(target, { Origin: ORIGIN, 'Sec-WebSocket-Protocol': bridgeProtocols(token).join(', ') });
     req.on('upgrade', (_, socket) => {
       socket.resume();
       const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
@@ -437,23 +481,28 @@ async function largeFrame(socket: Duplex, closed: Promise<void>): Promise<'close
   return ended ? 'closed' : 'kept';
 }
 
-/** A socket whose hello the bridge refuses for its token, which then starts a 15 MiB frame. */
+/** A socket refused in its handshake for its token which, once its close has come, starts a 15 MiB frame. */
 async function refusedThenLarge(target: Reachable): Promise<'closed' | 'kept'> {
-  const { socket, closed } = await rawSocket(target);
-  const answered = new Promise<void>((done) => socket.once('data', () => done()));
-  socket.write(frame(0x81, Buffer.from(JSON.stringify({ id: 1, type: 'hello', token: 'guess' }))));
-  await Promise.race([answered, closed]);
+  const { socket, closed } = await rawSocket(target, 'guess-0123456789abcdef');
+  const told = new Promise<void>((done) => socket.once('data', () => done()));
+  await Promise.race([told, closed]);
   return largeFrame(socket, closed);
 }
 
-/** A TCP connection to the bridge that never sends a byte; `closed` settles when the bridge ends it. */
-function silentConnection(target: Reachable): Promise<{ closed: Promise<void> }> {
+/**
+ * A TCP connection to the bridge that sends `start` (nothing unless given) and never another byte;
+ * `closed` settles when the bridge ends it.
+ */
+function silentConnection(target: Reachable, start = ''): Promise<{ closed: Promise<void> }> {
   return new Promise((done, fail) => {
     const socket = new Socket();
     const closed = new Promise<void>((ended) => socket.once('close', () => ended()));
     socket.on('error', fail);
     cleanup.push(async () => void socket.destroy());
-    socket.connect(target.port, '127.0.0.1', () => done({ closed }));
+    socket.connect(target.port, '127.0.0.1', () => {
+      if (start) socket.write(start);
+      done({ closed });
+    });
   });
 }
 
@@ -512,11 +561,49 @@ describe('the device bridge outlives a socket that resets', () => {
 });
 
 describe('the device bridge is not kept from its pages by sockets that never pair', () => {
-  it('lets the app page pair beside four sockets that send nothing, the most pages it serves', async () => {
-    const { target, alive } = await bridgeProcess({ maxSessions: 4, pairingTimeoutMs: 60_000 });
-    for (let i = 0; i < 4; i++) await alive(client(target), 'an idle socket');
-    const page = await alive(client(target), 'the idle sockets');
-    const hello = page.ask({ type: 'hello', token: TOKEN });
+  it('pairs the app page on 18 of 20 tries or more while 40 sockets of its origin upgrade without a token, each reopened as it closes', async () => {
+    const { target, alive } = await bridgeProcess({});
+    let churning = true;
+    let churned = 0;
+    const churnedTo: { count: number; done: () => void }[] = [];
+    const churner = async () => {
+      while (churning) {
+        await new Promise<void>((done) => {
+          const ws = new WebSocket(target.url, { origin: ORIGIN });
+          ws.on('error', () => undefined);
+          ws.once('close', () => done());
+        });
+        churned++;
+        for (const waiter of churnedTo.filter((w) => churned >= w.count)) waiter.done();
+      }
+    };
+    const churners = Array.from({ length: 40 }, churner);
+    // The churn is under way: each of the 40 has been closed and reopened a few times.
+    await alive(new Promise<void>((done) => churnedTo.push({ count: 160, done })), 'the churn');
+    const outcomes: string[] = [];
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const connection = appConnection(target);
+      outcomes.push(
+        await alive(
+          connection.session().then(
+            (session) => (session.close(), 'paired'),
+            (error: unknown) => String(error),
+          ),
+          `try ${attempt}`,
+        ),
+      );
+    }
+    churning = false;
+    await alive(Promise.all(churners), 'the churn');
+    expect(outcomes.filter((outcome) => outcome === 'paired').length, outcomes.join('\n')).toBeGreaterThanOrEqual(18);
+  });
+
+  it('lets the app page pair beside four sockets of its origin without a token, the most pages it serves', async () => {
+    const { target, alive } = await bridgeProcess({ maxSessions: 4, headerTimeoutMs: 60_000 });
+    // Each is refused in its handshake and never answers its close: none holds a page's slot.
+    for (let i = 0; i < 4; i++) await alive(rawSocket(target, null), 'a socket without a token');
+    const page = await alive(client(target), 'the sockets without a token');
+    const hello = page.ask({ type: 'hello' });
     expect(await alive(Promise.race([hello, page.closed.then((code) => `closed with ${code}`)]), 'the hello')).toEqual({
       id: 1,
       ok: true,
@@ -530,36 +617,34 @@ describe('the device bridge is not kept from its pages by sockets that never pai
     ['32 kept-alive plain HTTP requests', keptAliveRequest],
   ])('lets the page pair beside %s, the most connections it holds', async (_, open) => {
     expect(defaultConfig().maxConnections).toBe(32);
-    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const { target, alive } = await bridgeProcess({ headerTimeoutMs: 60_000 });
     const held: { closed: Promise<void> }[] = [];
     for (let i = 0; i < 32; i++) held.push(await alive(open(target), 'a held connection'));
     const page = await alive(client(target), 'the held connections');
-    expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+    expect(await alive(page.ask({ type: 'hello' }), 'the hello')).toMatchObject({ ok: true });
     await alive(held[0].closed, 'the page');
   });
 
-  it('closes a connection that does not upgrade within the pairing time', async () => {
-    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
+  it('closes a connection that sends no request, or part of one, within the header time, and never a paired page', async () => {
+    expect(defaultConfig().headerTimeoutMs).toBe(2_000);
+    const { target, alive } = await bridgeProcess({ headerTimeoutMs: 50 });
+    const page = await alive(paired(target), 'the pairing');
     const silent = await alive(silentConnection(target), 'a silent connection');
-    await alive(silent.closed, 'the pairing time');
+    const partial = await alive(
+      silentConnection(target, `GET / HTTP/1.1\r\nHost: 127.0.0.1:${target.port}\r\n`),
+      'a partial request',
+    );
+    await alive(silent.closed, 'the header time');
+    await alive(partial.closed, 'the header time');
+    expect((await alive(page.ask({ type: 'listen' }), 'the header time')).error).toContain('does not know');
   });
 
   it('answers a plain HTTP request with Connection: close, and closes its connection', async () => {
-    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+    const { target, alive } = await bridgeProcess({ headerTimeoutMs: 60_000 });
     const answered = await alive(keptAliveRequest(target), 'a plain request');
     expect(answered.head).toMatch(/^HTTP\/1\.1 426 /);
     expect(answered.head).toMatch(/^Connection: close$/im);
     await alive(answered.closed, 'the answer');
-  });
-
-  it('closes a socket that does not pair within the pairing time, and never a paired page', async () => {
-    expect(defaultConfig().pairingTimeoutMs).toBe(5_000);
-    const { target, alive } = await bridgeProcess({ pairingTimeoutMs: 50 });
-    const page = await alive(paired(target), 'the pairing');
-    const idle = await alive(client(target), 'an idle socket');
-    expect(await alive(idle.closed, 'the pairing time')).toBe(1008);
-    expect(idle.reasons).toEqual(['The device bridge closes a socket that does not pair within 0.05 s']);
-    expect((await alive(page.ask({ type: 'listen' }), 'the pairing time')).error).toContain('does not know');
   });
 });
 
@@ -590,13 +675,13 @@ describe('the device bridge outlives a malformed frame', () => {
 });
 
 describe('the device bridge holds little for a socket that has not paired', () => {
-  it('closes each unpaired socket whose first frame announces more than a hello, before its bytes come', async () => {
-    const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+  it('closes each socket refused in its handshake whose first frame announces more than a close, before its bytes come', async () => {
+    const { target, alive, pid } = await bridgeProcess({ headerTimeoutMs: 60_000, maxConnections: 64 });
     const page = await alive(paired(target), 'the start');
     const before = memoryOf(pid, 'VmRSS');
     const outcomes = await Promise.all(
       Array.from({ length: 24 }, async () => {
-        const { socket, closed } = await rawSocket(target);
+        const { socket, closed } = await rawSocket(target, null);
         return largeFrame(socket, closed);
       }),
     );
@@ -606,8 +691,8 @@ describe('the device bridge holds little for a socket that has not paired', () =
     expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
   });
 
-  it('keeps watching a socket refused at its hello: its next frame, announcing 15 MiB, closes it unread', async () => {
-    const { target, alive, pid } = await bridgeProcess({ pairingTimeoutMs: 60_000 });
+  it('keeps watching a socket refused for its token: a frame announcing 15 MiB after its close closes it unread', async () => {
+    const { target, alive, pid } = await bridgeProcess({ headerTimeoutMs: 60_000, maxConnections: 64 });
     const page = await alive(paired(target), 'the start');
     const before = memoryOf(pid, 'VmRSS');
     const outcomes = await Promise.all(Array.from({ length: 24 }, () => refusedThenLarge(target)));
@@ -616,23 +701,18 @@ describe('the device bridge holds little for a socket that has not paired', () =
     expect((await alive(page.ask({ type: 'listen' }), 'the large frames')).error).toContain('does not know');
   });
 
-  it('closes the oldest unpaired socket beyond maxUnpaired, and beyond maxConnections the oldest not upgraded', async () => {
-    const { target, alive } = await bridgeProcess({ maxUnpaired: 2, maxConnections: 4, pairingTimeoutMs: 60_000 });
-    const page = await alive(paired(target), 'the start');
-    const oldest = await alive(client(target), 'an unpaired socket');
-    await alive(client(target), 'a second unpaired socket');
-    await alive(client(target), 'a third unpaired socket');
-    expect(await alive(oldest.closed, 'a third unpaired socket')).toBe(1008);
-    expect(oldest.reasons).toEqual(['The device bridge closes its oldest unpaired socket when more come']);
-    // The page and two unpaired sockets, and one more connection that never speaks: the next is one too
-    // many, and the one that never spoke makes room for it.
-    const held = await alive(silentConnection(target), 'a fourth connection');
-    const beyond = await alive(silentConnection(target), 'a fifth connection');
-    let beyondClosed = false;
-    void beyond.closed.then(() => (beyondClosed = true));
-    await alive(held.closed, 'a fifth connection');
-    expect((await alive(page.ask({ type: 'listen' }), 'the connections')).error).toContain('does not know');
-    expect(beyondClosed).toBe(false);
+  it('counts only the connections not paired against maxConnections: beyond them the oldest without its request gives way', async () => {
+    const { target, alive } = await bridgeProcess({ maxConnections: 2, headerTimeoutMs: 60_000 });
+    // Paired pages hold slots of their own, more of them than maxConnections.
+    const pages = [];
+    for (let i = 0; i < 3; i++) pages.push(await alive(paired(target), `page ${i}`));
+    const oldest = await alive(silentConnection(target), 'a silent connection');
+    await alive(silentConnection(target), 'a second silent connection');
+    await alive(silentConnection(target), 'a third silent connection');
+    await alive(oldest.closed, 'a third silent connection');
+    pages.push(await alive(paired(target), 'a page beside the silent connections'));
+    for (const page of pages)
+      expect((await alive(page.ask({ type: 'listen' }), 'the connections')).error).toContain('does not know');
   });
 });
 
@@ -708,17 +788,21 @@ describe('the device bridge holds no handle past its use', () => {
       ...(setting === 'printerPorts' ? { printerPorts: [port] } : { displayPort: port }),
     });
     const page = await alive(client(target), 'the start');
-    expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+    expect(await alive(page.ask({ type: 'hello' }), 'the hello')).toMatchObject({ ok: true });
     const baseline = openHandles(pid);
     for (let job = 0; job < 30; job++) {
       const bytes = Buffer.from(`job ${job}`).toString('base64');
       if (setting === 'printerPorts') {
-        expect(await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port }), 'a connect')).toMatchObject({ ok: true });
-        expect(await alive(page.ask({ type: 'send', bytes }), 'a job')).toMatchObject({ ok: true });
-      } else
-        expect(await alive(page.ask({ type: 'displaySend', ip: '127.0.0.1', port, bytes }), 'a message')).toMatchObject({
+        expect(await alive(page.ask({ type: 'connect', ip: '127.0.0.1', port }), 'a connect')).toMatchObject({
           ok: true,
         });
+        expect(await alive(page.ask({ type: 'send', bytes }), 'a job')).toMatchObject({ ok: true });
+      } else
+        expect(await alive(page.ask({ type: 'displaySend', ip: '127.0.0.1', port, bytes }), 'a message')).toMatchObject(
+          {
+            ok: true,
+          },
+        );
     }
     await peer.ended(30);
     await alive(handlesBackTo(pid, baseline + 3), `the ${setting}`);
@@ -757,7 +841,7 @@ describe('the device bridge lets go of a printer or display that stops reading',
         ...(setting === 'printerPorts' ? { printerPorts: [port] } : { displayPort: port }),
       });
       const page = await alive(client(target), 'the start');
-      expect(await alive(page.ask({ type: 'hello', token: TOKEN }), 'the hello')).toMatchObject({ ok: true });
+      expect(await alive(page.ask({ type: 'hello' }), 'the hello')).toMatchObject({ ok: true });
       const baseline = openHandles(pid);
       // Far more than the socket buffers between the bridge and the peer hold.
       const bytes = Buffer.alloc(10 * 1024 * 1024, 0x41).toString('base64');
@@ -803,7 +887,7 @@ describe('the device bridge serves its pages through every kind of connection th
     const answers: unknown[] = [];
     for (let round = 0; round < 8; round++) {
       const page = await alive(client(target), `page ${round}`);
-      answers.push(await alive(page.ask({ type: 'hello', token: TOKEN }), `the hello of page ${round}`));
+      answers.push(await alive(page.ask({ type: 'hello' }), `the hello of page ${round}`));
       page.close();
       await page.closed;
     }
@@ -812,5 +896,54 @@ describe('the device bridge serves its pages through every kind of connection th
     expect(await alive(Promise.all(attackers), 'the connections')).toHaveLength(104);
     expect(memoryOf(pid, 'VmHWM') - before).toBeLessThan(64 * 1024 * 1024);
     await alive(handlesBackTo(pid, baseline), 'the connections');
+  });
+});
+
+describe('the device bridge holds a bounded queue for a page that stops reading', () => {
+  const TILL = '127.0.0.6';
+  const DISPLAY = '127.0.0.7';
+
+  /** One display connection to the till's listener from DISPLAY: a message of the most a connection may carry, then its end. */
+  const displayMessage = (port: number) =>
+    new Promise<void>((done) => {
+      const socket = new Socket();
+      socket.on('error', () => undefined);
+      socket.once('close', () => done());
+      socket.connect({ port, host: TILL, localAddress: DISPLAY }, () =>
+        socket.end(Buffer.alloc(MAX_DISPLAY_MESSAGE_BYTES, 0x41)),
+      );
+    });
+
+  it('drops a page whose display data waits unread past maxQueuedBytes, and serves the next page', async () => {
+    expect(defaultConfig().maxQueuedBytes).toBe(4 * 1024 * 1024);
+    const maxQueuedBytes = 256 * 1024;
+    const displayPort = await closedPort();
+    const lines: string[] = [];
+    const target = await bridge(
+      { displayAddress: TILL, displayPort, maxQueuedBytes },
+      { log: (line) => lines.push(line) },
+    );
+    const page = await client(target);
+    expect(await page.ask({ type: 'hello' })).toMatchObject({ ok: true, wifiIP: TILL });
+    expect(await page.ask({ type: 'displayPeers', peers: [DISPLAY] })).toMatchObject({ ok: true });
+    expect(await page.ask({ type: 'displayListen' })).toMatchObject({ ok: true });
+    page.pause();
+    // 32 MiB from the display, far more than the sockets between the bridge and the page hold.
+    let most = 0;
+    for (let sent = 0; sent < 2048; sent += 8) {
+      await Promise.all(Array.from({ length: 8 }, () => displayMessage(displayPort)));
+      most = Math.max(most, target.queuedBytes());
+    }
+    // The bound, and one message beyond it: the one that found the queue full.
+    expect(most).toBeLessThanOrEqual(maxQueuedBytes + 2 * MAX_DISPLAY_MESSAGE_BYTES);
+    expect(lines).toContain(`closed a page that did not read: more than ${maxQueuedBytes} bytes were waiting for it`);
+    page.resume();
+    await page.closed;
+    const next = await client(target);
+    expect(await next.ask({ type: 'hello' })).toMatchObject({ ok: true });
+    expect(await next.ask({ type: 'displayPeers', peers: [DISPLAY] })).toMatchObject({ ok: true });
+    expect(await next.ask({ type: 'displayListen' })).toMatchObject({ ok: true });
+    await displayMessage(displayPort);
+    await vi.waitFor(() => expect(next.answers.some((a) => 'event' in a)).toBe(true));
   });
 });

@@ -6,7 +6,10 @@ import { networkInterfaces as osNetworkInterfaces, type networkInterfaces } from
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import {
+  BRIDGE_PROTOCOL,
+  PAIRING_PROTOCOL_PREFIX,
   SESSIONS_FULL_CLOSE,
+  SLOW_READER_CLOSE,
   TOKEN_REFUSED_CLOSE,
   type BridgeAnswer,
   type BridgeEvent,
@@ -22,22 +25,16 @@ import {
   NodeDisplayLink,
   type NodeDisplayLinkOptions,
 } from '../src/platform/display-link/node';
-import { defaultConfig, type BridgeConfig } from './config';
+import { DEFAULT_MAX_QUEUED_BYTES, defaultConfig, type BridgeConfig } from './config';
 import { sweep } from './discovery';
 import { displayRefusalOf, isTestRun, refusalOf, type RelayRules } from './relay-rules';
 
 /** The only interface the bridge ever listens on. */
 const LOOPBACK = '127.0.0.1';
-/** The close code of a socket that did not pair in time (a policy violation). */
-const PAIRING_TIME_CLOSE = 1008;
 /** A receipt with pictures stays far below this. */
 const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
-/** The most a socket may send before it pairs: a hello is well under it. */
-const FIRST_FRAME_BYTES = 1024;
-/** The longest frame header there is (a 64-bit length and the mask). */
-const MAX_FRAME_HEADER_BYTES = 14;
-/** The close code of the oldest unpaired socket, closed for a newer one. */
-const UNPAIRED_FULL_CLOSE = 1008;
+/** What a refused socket may send while its close goes out: its own close, no more. */
+const REFUSED_MESSAGE_BYTES = 125;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export interface DeviceBridge {
@@ -47,6 +44,8 @@ export interface DeviceBridge {
   readonly displayListener: WifiChoice & { readonly port: number };
   /** Lets pages of one more origin in (the end-to-end set-up learns its app's address late). */
   allowOrigin(origin: string): void;
+  /** The bytes written to its pages that they have not taken yet. */
+  queuedBytes(): number;
   close(): Promise<void>;
 }
 
@@ -95,6 +94,16 @@ function loopbackHost(host: string | undefined, port: number): boolean {
   return match !== null && Number(match[2] ?? 80) === port;
 }
 
+/** The token a handshake carries in its subprotocols, or null without one; it is never logged. */
+function pairingTokenOf(request: IncomingMessage): string | null {
+  const offered = (request.headers['sec-websocket-protocol'] ?? '').split(',').map((entry) => entry.trim());
+  const entry = offered.find((name) => name.startsWith(PAIRING_PROTOCOL_PREFIX));
+  return entry ? Buffer.from(entry.slice(PAIRING_PROTOCOL_PREFIX.length), 'base64url').toString('utf8') : null;
+}
+
+/** The bridge's own subprotocol when the page offers it: the token's entry is never echoed. */
+const selectProtocol = (offered: Set<string>) => (offered.has(BRIDGE_PROTOCOL) ? BRIDGE_PROTOCOL : false);
+
 function sameToken(given: unknown, token: string): boolean {
   if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
@@ -114,41 +123,13 @@ function closeSoon(ws: WebSocket, code: number, reason: string): void {
   ws.once('close', () => clearTimeout(grace));
 }
 
-/** The payload length the frame header at the start of `bytes` announces, or null while it is cut short. */
-function announcedLength(bytes: Buffer): number | null {
-  if (bytes.length < 2) return null;
-  const short = bytes[1] & 0x7f;
-  if (short < 126) return short;
-  if (short === 126) return bytes.length < 4 ? null : bytes.readUInt16BE(2);
-  return bytes.length < 10 ? null : Number(bytes.readBigUInt64BE(2));
-}
-
 /**
- * Calls `over` once the socket, not paired yet, announces a first frame larger than a hello or has
- * sent more than one: the frame's bytes are never waited for. Gives the stop of the watch.
+ * A connection to the bridge's HTTP server from its accept until it pairs (it then leaves the count):
+ * waiting for its complete request, or refused and being closed.
  */
-function watchFirstFrame(socket: Duplex, over: (announced: number) => void): () => void {
-  let start = Buffer.alloc(0);
-  let received = 0;
-  const onData = (chunk: Buffer) => {
-    received += chunk.length;
-    if (start.length < MAX_FRAME_HEADER_BYTES)
-      start = Buffer.concat([start, chunk.subarray(0, MAX_FRAME_HEADER_BYTES - start.length)]);
-    const announced = announcedLength(start) ?? 0;
-    if (announced > FIRST_FRAME_BYTES || received > FIRST_FRAME_BYTES + MAX_FRAME_HEADER_BYTES) {
-      socket.off('data', onData);
-      over(Math.max(announced, received));
-    }
-  };
-  socket.on('data', onData);
-  return () => void socket.off('data', onData);
-}
-
-/** A connection to the bridge's HTTP server, from its accept: whether it upgraded, whether its page paired. */
 interface Connection {
-  upgraded: boolean;
-  paired: boolean;
-  /** Ends a connection that has not upgraded within the pairing time. */
+  refused: boolean;
+  /** Ends a connection that has not sent its complete request within the header time. */
   readonly deadline: NodeJS.Timeout;
 }
 
@@ -166,27 +147,18 @@ interface Shared {
   displayClosing: Promise<void>;
   /** The pages that asked for the listener, counted from the ask, so that one leaving during the bind counts. */
   displayPages: Set<ClientSession>;
-  /** The paired pages: only they count against `maxSessions`. */
+  /** The paired pages, in slots of their own: `maxSessions`. */
   pairedPages: Set<ClientSession>;
   maxSessions: number;
-  /** The sockets that have not paired yet, oldest first. */
-  unpaired: Set<ClientSession>;
-  maxUnpaired: number;
-  pairingTimeoutMs: number;
-  /** Every connection open now, oldest first. */
-  connections: Map<Duplex, Connection>;
+  /** The most a page may leave unread; past it the page is closed. */
+  maxQueuedBytes: number;
 }
 
 /**
- * One app page's socket: paired once, then its requests, with at most one printer connection open or
- * being dialled: a new connect and the socket's close end the one before.
+ * One app page's socket, paired in its handshake: its requests, with at most one printer connection
+ * open or being dialled: a new connect and the socket's close end the one before.
  */
 class ClientSession {
-  private paired = false;
-  /** Ends the watch of what the socket sends before it pairs. */
-  private readonly stopWatch: () => void;
-  /** Takes it off the unpaired sockets, its pairing time ended. */
-  private readonly leaveUnpaired: () => void;
   private printer: { socket: Socket; target: string } | null = null;
   /** Gives up the dial in progress, answering its connect. */
   private abandonDial: (() => void) | null = null;
@@ -197,37 +169,14 @@ class ClientSession {
 
   constructor(
     private readonly ws: WebSocket,
-    private readonly socket: Duplex,
     private readonly config: BridgeConfig,
     private readonly rules: RelayRules,
     private readonly options: BridgeOptions,
     private readonly shared: Shared,
   ) {
     ws.on('message', (data, isBinary) => void this.onMessage(data, isBinary));
-    // A socket that never pairs would hold its place for good.
-    const pairingMs = shared.pairingTimeoutMs;
-    const pairingTimer = setTimeout(() => {
-      options.log?.(`closed a socket that did not pair within ${pairingMs / 1000} s`);
-      closeSoon(ws, PAIRING_TIME_CLOSE, `The device bridge closes a socket that does not pair within ${pairingMs / 1000} s`);
-    }, pairingMs);
-    // Until it pairs a socket may send a hello and no more, a refused one in its close too: nothing
-    // larger is ever buffered for it.
-    this.stopWatch = watchFirstFrame(socket, (announced) => {
-      options.log?.(`closed an unpaired socket sending ${announced} bytes, more than a hello`);
-      ws.terminate();
-    });
-    this.leaveUnpaired = () => {
-      clearTimeout(pairingTimer);
-      shared.unpaired.delete(this);
-    };
-    shared.unpaired.add(this);
-    if (shared.unpaired.size > shared.maxUnpaired) {
-      const [oldest] = shared.unpaired;
-      oldest.closeUnpaired();
-    }
+    shared.pairedPages.add(this);
     ws.on('close', () => {
-      this.leaveUnpaired();
-      this.stopWatch();
       shared.pairedPages.delete(this);
       this.closed = true;
       this.dropPrinter();
@@ -237,20 +186,29 @@ class ClientSession {
     });
   }
 
-  /** Makes room for a newer socket: many that never pair cannot keep a page out. */
-  private closeUnpaired(): void {
-    // Still watched while its close is under way.
-    this.leaveUnpaired();
-    this.options.log?.(`closed the oldest unpaired socket: ${this.shared.maxUnpaired} are open already`);
-    closeSoon(this.ws, UNPAIRED_FULL_CLOSE, 'The device bridge closes its oldest unpaired socket when more come');
-  }
-
   push(event: BridgeEvent): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(event));
+    this.deliver(event);
   }
 
   private answer(message: BridgeAnswer): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(message));
+    this.deliver(message);
+  }
+
+  /**
+   * Sends the message unless the page has left more than `maxQueuedBytes` unread: a page that stopped
+   * reading while a display keeps sending would otherwise grow the bridge without end. That page is
+   * closed, told why; what waits for it goes with its socket.
+   */
+  private deliver(message: BridgeAnswer | BridgeEvent): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    const text = JSON.stringify(message);
+    const { maxQueuedBytes } = this.shared;
+    if (this.ws.bufferedAmount + Buffer.byteLength(text) <= maxQueuedBytes) {
+      this.ws.send(text);
+      return;
+    }
+    this.options.log?.(`closed a page that did not read: more than ${maxQueuedBytes} bytes were waiting for it`);
+    closeSoon(this.ws, SLOW_READER_CLOSE, 'The device bridge closes a page that does not read what it sends');
   }
 
   private fail(id: number | null, error: string): void {
@@ -258,7 +216,7 @@ class ClientSession {
   }
 
   private async onMessage(data: RawData, isBinary: boolean): Promise<void> {
-    // A socket being closed (refused, or closed for a newer one) is not served.
+    // A socket being closed (it left too much unread) is not served.
     if (this.ws.readyState !== this.ws.OPEN) return;
     let request: Record<string, unknown>;
     try {
@@ -272,39 +230,9 @@ class ClientSession {
       return;
     }
     const id = request.id as number;
-    if (!this.paired) {
-      // The first message pairs the socket or ends it.
-      this.leaveUnpaired();
-      const { pairedPages, maxSessions } = this.shared;
-      // Full is told before the token is looked at: a page is not asked for a token that would not let it in.
-      if (request.type === 'hello' && pairedPages.size >= maxSessions) {
-        const error = `The device bridge serves at most ${maxSessions} app pages at once`;
-        this.options.log?.(`refused a page: ${maxSessions} are connected already`);
-        this.answer({ id, ok: false, code: 'full', maxSessions, error });
-        closeSoon(this.ws, SESSIONS_FULL_CLOSE, error);
-        return;
-      }
-      if (request.type === 'hello' && sameToken(request.token, this.config.token)) {
-        pairedPages.add(this);
-        this.paired = true;
-        this.stopWatch();
-        const connection = this.shared.connections.get(this.socket);
-        if (connection) connection.paired = true;
-        this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
-        return;
-      }
-      const missing = request.type !== 'hello' || !request.token;
-      this.options.log?.(`refused a page: ${missing ? 'no' : 'a wrong'} pairing token`);
-      this.answer({
-        id,
-        ok: false,
-        code: 'token',
-        error: missing ? 'The device bridge needs its pairing token' : 'The pairing token is wrong',
-      });
-      closeSoon(this.ws, TOKEN_REFUSED_CLOSE, 'pairing token');
-      return;
-    }
     switch (request.type) {
+      case 'hello':
+        return this.answer({ id, ok: true, wifiIP: this.shared.wifiIP, displayPort: this.shared.displayPort });
       case 'connect':
         return this.connect(id, request.ip, request.port);
       case 'send':
@@ -561,8 +489,8 @@ class ClientSession {
 }
 
 /**
- * Starts the bridge on 127.0.0.1 only. A socket is accepted only with a loopback Host and an allowed
- * Origin; its first message must carry the pairing token.
+ * Starts the bridge on 127.0.0.1 only. A socket is accepted only with a loopback Host, an allowed
+ * Origin and the pairing token among its subprotocols, all checked before it upgrades.
  */
 export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions = {}): Promise<DeviceBridge> {
   const origins = new Set(config.origins);
@@ -591,40 +519,58 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
     displayPages: new Set(),
     pairedPages: new Set(),
     maxSessions: config.maxSessions ?? defaults.maxSessions,
-    unpaired: new Set(),
-    maxUnpaired: config.maxUnpaired ?? defaults.maxUnpaired ?? 8,
-    pairingTimeoutMs: config.pairingTimeoutMs ?? defaults.pairingTimeoutMs ?? 5_000,
-    connections: new Map(),
+    maxQueuedBytes: config.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES,
   };
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  const http = createServer((_, response) => {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, handleProtocols: selectProtocol });
+  // A refused socket is upgraded only to carry its close code (a page cannot read a refused
+  // handshake's status): nothing it sends is served, and a frame larger than a close ends it unread.
+  const refusals = new WebSocketServer({
+    noServer: true,
+    maxPayload: REFUSED_MESSAGE_BYTES,
+    handleProtocols: selectProtocol,
+  });
+  /** The connections that have not paired, oldest first; a paired page leaves them for its own slot. */
+  const connections = new Map<Duplex, Connection>();
+  const refused = (socket: Duplex) => {
+    const connection = connections.get(socket);
+    if (connection) connection.refused = true;
+  };
+  const http = createServer((request, response) => {
+    refused(request.socket);
     // Kept alive, a plain request (a page of any origin can send one) would hold its connection's place.
     response.writeHead(426, { 'Content-Type': 'text/plain', Upgrade: 'websocket', Connection: 'close' });
     response.end('The device bridge speaks WebSocket only\n');
   });
-  // Every socket counts, refused ones in their grace too: many cannot wear the bridge down, nor keep
-  // a page out, since one beyond the bound closes a connection that never paired.
+  // Every connection that has not paired counts, refused ones in their grace too, so many cannot wear
+  // the bridge down; a page's request comes with its connection and pairs it at once, so those that
+  // make room for a newer one are refused ones or ones that never sent a request.
   const maxConnections = config.maxConnections ?? defaults.maxConnections ?? 32;
-  const { connections } = shared;
+  const headerTimeoutMs = config.headerTimeoutMs ?? defaults.headerTimeoutMs ?? 2_000;
   http.on('connection', (socket: Socket) => {
     const deadline = setTimeout(() => {
-      options.log?.(`closed a connection that did not upgrade within ${shared.pairingTimeoutMs / 1000} s`);
+      options.log?.(`closed a connection that sent no complete request within ${headerTimeoutMs / 1000} s`);
       socket.destroy();
-    }, shared.pairingTimeoutMs);
-    connections.set(socket, { upgraded: false, paired: false, deadline });
+    }, headerTimeoutMs);
+    connections.set(socket, { refused: false, deadline });
     socket.once('close', () => {
       clearTimeout(deadline);
       connections.delete(socket);
     });
     if (connections.size > maxConnections) makeRoom(socket);
   });
-  /** Closes the oldest connection that has not upgraded, else the oldest not paired, else the new one. */
+  /** Closes the oldest refused connection, else the oldest still without its request, else the new one. */
   const makeRoom = (newest: Socket) => {
     const older = [...connections].filter(([socket]) => socket !== newest);
-    const [oldest] = older.find(([, c]) => !c.upgraded) ?? older.find(([, c]) => !c.paired) ?? [newest];
+    const [oldest] = older.find(([, c]) => c.refused) ?? older[0] ?? [newest];
     options.log?.(`closed a connection that has not paired: ${maxConnections} are open already`);
     oldest.destroy();
   };
+  /** Upgrades a refused handshake of an allowed origin only to close it with its code and reason. */
+  const refuseSocket = (request: IncomingMessage, socket: Duplex, head: Buffer, code: number, reason: string) =>
+    refusals.handleUpgrade(request, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      closeSoon(ws, code, reason);
+    });
   let port = config.port;
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node takes its own error listener off a socket it hands here: without this one, a client that
@@ -633,6 +579,10 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       options.log?.(`closed a socket on an error: ${error.message}`);
       socket.destroy();
     });
+    // Its request has come: from here it pairs at once or is refused and closed.
+    const connection = connections.get(socket);
+    if (connection) clearTimeout(connection.deadline);
+    refused(socket);
     if (!loopbackHost(request.headers.host, port)) {
       options.log?.('refused a socket: its Host is not this computer');
       refuseUpgrade(socket, '403 Forbidden', 'Host not allowed');
@@ -644,20 +594,41 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
       refuseUpgrade(socket, '403 Forbidden', 'Origin not allowed');
       return;
     }
+    // Full is told before the token is looked at: a page is not asked for a token that would not let it in.
+    const { pairedPages, maxSessions } = shared;
+    if (pairedPages.size >= maxSessions) {
+      options.log?.(`refused a page: ${maxSessions} are connected already`);
+      refuseSocket(
+        request,
+        socket,
+        head,
+        SESSIONS_FULL_CLOSE,
+        `The device bridge serves at most ${maxSessions} app pages at once`,
+      );
+      return;
+    }
+    const token = pairingTokenOf(request);
+    if (!sameToken(token, config.token)) {
+      options.log?.(`refused a page: ${token ? 'a wrong' : 'no'} pairing token`);
+      refuseSocket(
+        request,
+        socket,
+        head,
+        TOKEN_REFUSED_CLOSE,
+        token ? 'The pairing token is wrong' : 'The device bridge needs its pairing token',
+      );
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => {
-      const connection = connections.get(socket);
-      if (connection) {
-        // From here the socket's pairing time is the session's.
-        connection.upgraded = true;
-        clearTimeout(connection.deadline);
-      }
+      // Paired: from here it holds a slot of its own, never closed to make room.
+      connections.delete(socket);
       // A malformed frame (text that is not UTF-8, one over the size limit, a reserved opcode) is an
       // error on its socket: that socket ends, the bridge serves on.
       ws.on('error', (error) => {
         options.log?.(`closed a socket on a malformed frame: ${error.message}`);
         ws.terminate();
       });
-      new ClientSession(ws, socket, config, rules, options, shared);
+      new ClientSession(ws, config, rules, options, shared);
     });
   });
   return new Promise((resolve, reject) => {
@@ -670,11 +641,14 @@ export function startDeviceBridge(config: BridgeConfig, options: BridgeOptions =
         url: `ws://${LOOPBACK}:${port}`,
         displayListener: { ...choice, port: displayPort },
         allowOrigin: (origin) => void origins.add(origin),
+        queuedBytes: () =>
+          [...wss.clients, ...refusals.clients].reduce((sum, client) => sum + client.bufferedAmount, 0),
         close: () =>
           new Promise<void>((done) => {
-            for (const client of wss.clients) client.terminate();
+            for (const client of [...wss.clients, ...refusals.clients]) client.terminate();
             void shared.display.close();
             wss.close();
+            refusals.close();
             http.close(() => done());
             http.closeAllConnections();
           }),

@@ -32,11 +32,13 @@ test.beforeEach(async ({ page }, testInfo) => {
   display = await startFakeDisplay(`127.0.${pair}.2`, { port: 0 });
   bridge = await startBridge();
   await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+/, (socket) => {
-    const upstream = new NodeWebSocket(bridge.url, { origin: process.env.E2E_BASE_URL });
+    // The page pairs in its handshake: its subprotocols, its token among them, go on to the bridge.
+    const upstream = new NodeWebSocket(bridge.url, socket.protocols(), { origin: process.env.E2E_BASE_URL });
     const early: string[] = [];
     upstream.on('open', () => early.splice(0).forEach((message) => upstream.send(message)));
     upstream.on('message', (data) => socket.send(data.toString()));
-    upstream.on('close', () => socket.close());
+    // The bridge's own refusals (its codes from 4000) reach the page as they are.
+    upstream.on('close', (code, reason) => socket.close(code >= 4000 ? { code, reason: reason.toString() } : {}));
     upstream.on('error', () => socket.close());
     socket.onMessage((message) => {
       const text = String(message);

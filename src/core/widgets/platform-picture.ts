@@ -8,19 +8,30 @@ import { fetchImageBytes } from '@/core/network/fetch-image-bytes';
  * as its address, costs the page gigabytes, however small the tile that shows it.
  */
 
-/** Object addresses of checked pictures, by platform address; the oldest are let go past the bound. */
+/**
+ * Object addresses of checked pictures, by platform address, with their sizes; the oldest are let go
+ * past either bound: each picture may be up to the fetch's byte bound, so a count alone would let
+ * gigabytes stay.
+ */
 const MAX_KEPT = 300;
-const checked = new Map<string, string | null>();
+export const MAX_KEPT_PICTURE_BYTES = 96 * 1024 * 1024;
+const checked = new Map<string, { url: string | null; bytes: number }>();
+let keptBytes = 0;
 const asked = new Map<string, Promise<string | null>>();
 
-function keep(address: string, url: string | null): void {
+function keep(address: string, url: string | null, bytes: number): void {
+  const before = checked.get(address);
+  if (before) keptBytes -= before.bytes;
   checked.delete(address);
-  checked.set(address, url);
-  while (checked.size > MAX_KEPT) {
-    const [oldest, old] = checked.entries().next().value as [string, string | null];
+  checked.set(address, { url, bytes });
+  keptBytes += bytes;
+  // The newest stays whatever its size.
+  while (checked.size > MAX_KEPT || (keptBytes > MAX_KEPT_PICTURE_BYTES && checked.size > 1)) {
+    const [oldest, old] = checked.entries().next().value as [string, { url: string | null; bytes: number }];
     checked.delete(oldest);
+    keptBytes -= old.bytes;
     // A shown <img> keeps its decoded picture; a later one asks again.
-    if (old) URL.revokeObjectURL(old);
+    if (old.url) URL.revokeObjectURL(old.url);
   }
 }
 
@@ -30,10 +41,10 @@ function keep(address: string, url: string | null): void {
  * again by the next caller.
  */
 export function checkedPictureUrl(address: string): Promise<string | null> {
-  if (checked.has(address)) {
-    const url = checked.get(address)!;
-    keep(address, url);
-    return Promise.resolve(url);
+  const known = checked.get(address);
+  if (known) {
+    keep(address, known.url, known.bytes);
+    return Promise.resolve(known.url);
   }
   let pending = asked.get(address);
   if (!pending) {
@@ -42,7 +53,7 @@ export function checkedPictureUrl(address: string): Promise<string | null> {
         const bytes = await fetchImageBytes(address);
         const type = bytes === null || isRefusedPicture(bytes) ? null : pictureMediaType(bytes);
         const url = bytes && type ? URL.createObjectURL(new Blob([bytes.slice()], { type })) : null;
-        keep(address, url);
+        keep(address, url, url && bytes ? bytes.length : 0);
         return url;
       } finally {
         asked.delete(address);
@@ -66,7 +77,7 @@ export function usePlatformPicture(address: string | null | undefined): Platform
   const known = (): PlatformPicture => {
     if (wanted === null) return { state: 'none', src: null };
     if (!checked.has(wanted)) return { state: 'loading', src: null };
-    const url = checked.get(wanted)!;
+    const url = checked.get(wanted)!.url;
     return url ? { state: 'ready', src: url } : { state: 'refused', src: null };
   };
   const [picture, setPicture] = useState<{ address: string | null; shown: PlatformPicture }>(() => ({

@@ -68,8 +68,8 @@ function connect(target: DeviceBridge): DeviceBridgeConnection {
     url: target.url,
     tokens,
     askToken: async () => null,
-    openSocket: (address) => {
-      const socket = new NodeWebSocket(address, { origin: ORIGIN });
+    openSocket: (address, protocols) => {
+      const socket = new NodeWebSocket(address, protocols, { origin: ORIGIN });
       sockets.push(socket);
       return socket as unknown as WebSocket;
     },

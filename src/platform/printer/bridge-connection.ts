@@ -1,6 +1,8 @@
 import {
+  bridgeProtocols,
   DEFAULT_MAX_SESSIONS,
   SESSIONS_FULL_CLOSE,
+  SLOW_READER_CLOSE,
   TOKEN_REFUSED_CLOSE,
   type BridgeAnswer,
   type BridgeEvent,
@@ -55,9 +57,11 @@ export interface BridgeConnectionOptions {
   readonly tokens: BridgeTokenStore;
   /** Asks the cashier for the token the bridge printed; null when they cancel. */
   readonly askToken: () => Promise<string | null>;
-  /** Opens the socket (tests in Node give one of their own). */
-  readonly openSocket?: (url: string) => WebSocket;
+  /** Opens the socket offering these subprotocols (tests in Node give one of their own). */
+  readonly openSocket?: OpenBridgeSocket;
 }
+
+export type OpenBridgeSocket = (url: string, protocols: string[]) => WebSocket;
 
 export type BridgeRequestBody = BridgeRequest extends infer R
   ? R extends { id: number }
@@ -99,6 +103,8 @@ export function base64ToBytes(text: string): Uint8Array {
 /** One open socket to the bridge with the requests waiting for their answers. */
 export class BridgeSession {
   closed = false;
+  /** Why the socket closed, given to every request that comes after. */
+  private closeError: Error | null = null;
   private nextId = 1;
   private readonly pending = new Map<
     number,
@@ -116,28 +122,35 @@ export class BridgeSession {
       this.closed = true;
       const error =
         event.code === TOKEN_REFUSED_CLOSE
-          ? new TokenRefused('The device bridge refused the pairing token')
+          ? new TokenRefused(event.reason || 'The device bridge refused the pairing token')
           : event.code === SESSIONS_FULL_CLOSE
             ? new PrinterBridgeFullError(
                 event.reason || 'The device bridge serves no more app pages now',
                 Number(/at most (\d+)/.exec(event.reason)?.[1] ?? DEFAULT_MAX_SESSIONS),
               )
-            : new PrinterBridgeUnavailableError('The device bridge closed the connection');
+            : new PrinterBridgeUnavailableError(
+                event.code === SLOW_READER_CLOSE && event.reason
+                  ? event.reason
+                  : 'The device bridge closed the connection',
+              );
+      this.closeError = error;
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
     };
   }
 
+  /** Opens a socket paired in its handshake by `protocols` (`bridgeProtocols`). */
   static open(
     url: string,
-    openSocket: (url: string) => WebSocket,
+    protocols: string[],
+    openSocket: OpenBridgeSocket,
     onEvent: (event: BridgeEvent) => void,
     onClose: () => void = () => undefined,
   ): Promise<BridgeSession> {
     return new Promise((resolve, reject) => {
       let socket: WebSocket;
       try {
-        socket = openSocket(url);
+        socket = openSocket(url, protocols);
       } catch {
         reject(new PrinterBridgeUnavailableError());
         return;
@@ -159,8 +172,11 @@ export class BridgeSession {
   }
 
   request(message: BridgeRequestBody, found?: (name: string) => void): Promise<BridgeOkAnswer> {
+    // A refusal can close the socket before its first request: that request gets the refusal.
     if (this.closed)
-      return Promise.reject(new PrinterBridgeUnavailableError('The device bridge closed the connection'));
+      return Promise.reject(
+        this.closeError ?? new PrinterBridgeUnavailableError('The device bridge closed the connection'),
+      );
     const id = this.nextId++;
     return new Promise<BridgeOkAnswer>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -204,17 +220,15 @@ export class BridgeSession {
     if (!waiter) return;
     if ('found' in answer) waiter.found?.(answer.found);
     else if (answer.ok) waiter.resolve(answer);
-    else if (answer.code === 'full')
-      waiter.reject(new PrinterBridgeFullError(answer.error, answer.maxSessions ?? DEFAULT_MAX_SESSIONS));
     else if (answer.code === 'stalled') waiter.reject(new PrinterStalledError(answer.error));
-    else waiter.reject(answer.code === 'token' ? new TokenRefused(answer.error) : new Error(answer.error));
+    else waiter.reject(new Error(answer.error));
   }
 }
 
 /**
  * The app's one socket to the device bridge, shared by printers and customer displays: opened on the
- * first call and paired with the saved token; when the bridge refuses it, the cashier is asked once
- * for the token the bridge printed, which is kept once the bridge takes it.
+ * first call and paired in its handshake with the saved token; when the bridge refuses it, the cashier
+ * is asked once for the token the bridge printed, which is kept once the bridge takes it.
  */
 export class DeviceBridgeConnection {
   private live: BridgeSession | null = null;
@@ -226,9 +240,9 @@ export class DeviceBridgeConnection {
 
   constructor(private readonly options: BridgeConnectionOptions) {}
 
-  get openSocket(): ((url: string) => WebSocket) | null {
+  get openSocket(): OpenBridgeSocket | null {
     if (this.options.openSocket) return this.options.openSocket;
-    return typeof WebSocket === 'function' ? (url) => new WebSocket(url) : null;
+    return typeof WebSocket === 'function' ? (url, protocols) => new WebSocket(url, protocols) : null;
   }
 
   /** Each paired session's start (true) and a paired session's end (false), until the disposer is called. */
@@ -268,6 +282,7 @@ export class DeviceBridgeConnection {
       let paired = false;
       const session = await BridgeSession.open(
         this.options.url,
+        bridgeProtocols(token),
         openSocket,
         (event) => {
           for (const listener of [...this.listeners]) listener(event);
@@ -277,7 +292,8 @@ export class DeviceBridgeConnection {
         },
       );
       try {
-        this.hello = await session.request({ type: 'hello', token: token ?? '' });
+        // Its first answer: a socket refused in its handshake is closed with the refusal's code first.
+        this.hello = await session.request({ type: 'hello' });
         if (asked && token) await this.options.tokens.write(token);
         this.live = session;
         paired = true;

@@ -1,7 +1,27 @@
 /**
  * What the app and the device bridge say to each other over the bridge's WebSocket: JSON requests,
- * each with an id, and the answers carrying that id. The app's first message pairs it with the token.
+ * each with an id, and the answers carrying that id. A page pairs in the handshake itself: its token
+ * rides in the subprotocols it offers (a browser's WebSocket can set no header), and the bridge checks
+ * it before it upgrades, so no socket is ever open unpaired.
  */
+
+/** The subprotocol the app offers and the bridge selects: the token's entry is never echoed back. */
+export const BRIDGE_PROTOCOL = 'device-bridge';
+
+/** The start of the subprotocol entry that carries the pairing token, as base64url of its UTF-8 bytes. */
+export const PAIRING_PROTOCOL_PREFIX = 'pair.';
+
+/**
+ * The subprotocols a page offers: the bridge's own, and its token's entry when it has one. Encoded,
+ * any token is a valid subprotocol name.
+ */
+export function bridgeProtocols(token: string | null): string[] {
+  if (!token) return [BRIDGE_PROTOCOL];
+  let binary = '';
+  for (const byte of new TextEncoder().encode(token)) binary += String.fromCharCode(byte);
+  const encoded = btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return [BRIDGE_PROTOCOL, `${PAIRING_PROTOCOL_PREFIX}${encoded}`];
+}
 
 /** The bridge's own port on 127.0.0.1 unless its configuration gives another. */
 export const DEFAULT_DEVICE_BRIDGE_PORT = 9180;
@@ -16,7 +36,8 @@ export function deviceBridgeUrl(portSetting?: string): string {
 export const DEFAULT_PRINTER_PORT = 9100;
 
 export type BridgeRequest =
-  | { readonly id: number; readonly type: 'hello'; readonly token: string }
+  /** Asks the paired bridge for this computer's facts (its Wi-Fi address, the displays' port). */
+  | { readonly id: number; readonly type: 'hello' }
   | { readonly id: number; readonly type: 'connect'; readonly ip: string; readonly port: number }
   /** The bytes in base64; written to the connection the last connect made, which is then closed. */
   | { readonly id: number; readonly type: 'send'; readonly bytes: string }
@@ -49,17 +70,12 @@ export type BridgeAnswer =
       readonly address?: string;
       readonly displayPort?: number;
     }
-  /**
-   * `code` "token" when the pairing token is missing or wrong, "full" (with `maxSessions`) when the
-   * bridge serves as many pages as it may: it closes the socket after either. "stalled" when a printer
-   * stopped taking a job's bytes within the bridge's write deadline.
-   */
+  /** `code` "stalled" when a printer stopped taking a job's bytes within the bridge's write deadline. */
   | {
       readonly id: number | null;
       readonly ok: false;
       readonly error: string;
-      readonly code?: 'token' | 'full' | 'stalled';
-      readonly maxSessions?: number;
+      readonly code?: 'stalled';
     }
   /** A discovery's printer, "<ip>:<port>"; the discovery ends with an ok answer of its id. */
   | { readonly id: number; readonly found: string };
@@ -76,11 +92,20 @@ export type BridgeEvent =
       readonly service: { name: string; type: string; port: number; attributes: Record<string, string> };
     };
 
-/** The close code of a socket the bridge refused for its token. */
+/**
+ * The close code of a handshake the bridge refused for its token, missing or wrong: the socket is
+ * upgraded only to carry this close, since a page cannot read a refused handshake's status.
+ */
 export const TOKEN_REFUSED_CLOSE = 4401;
 
-/** The close code of a socket beyond the pages the bridge serves at once; the reason says so. */
+/**
+ * The close code of a handshake beyond the pages the bridge serves at once, told before the token is
+ * looked at; the reason says how many ("at most 4").
+ */
 export const SESSIONS_FULL_CLOSE = 4429;
+
+/** The close code of a page that left more unread than the bridge holds for it; the reason says so. */
+export const SLOW_READER_CLOSE = 4408;
 
 /** The pages a bridge serves at once unless its configuration says otherwise. */
 export const DEFAULT_MAX_SESSIONS = 4;

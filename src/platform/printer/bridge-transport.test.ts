@@ -65,8 +65,8 @@ function transport(url: string, tokens = tokenStore(), answers: (string | null)[
     tokens,
     askToken: async () => (asked.push(1), answers.shift() ?? null),
     others: new MemoryPrinterTransport(() => false),
-    openSocket: (address) => {
-      const socket = new NodeWebSocket(address, { origin: ORIGIN });
+    openSocket: (address, protocols) => {
+      const socket = new NodeWebSocket(address, protocols, { origin: ORIGIN });
       sockets.push(socket);
       return socket as unknown as WebSocket;
     },

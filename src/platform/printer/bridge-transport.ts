@@ -5,6 +5,7 @@ import {
   PrinterBridgeUnavailableError,
   bytesToBase64,
   type BridgeConnectionOptions,
+  type OpenBridgeSocket,
 } from './bridge-connection';
 import { DEFAULT_PRINTER_PORT } from './bridge-protocol';
 import type {
@@ -46,7 +47,7 @@ export class BridgePrinterTransport implements PrinterTransport {
     this.connection = 'connection' in options ? options.connection : new DeviceBridgeConnection(options);
   }
 
-  private get openSocket(): ((url: string) => WebSocket) | null {
+  private get openSocket(): OpenBridgeSocket | null {
     return this.connection.openSocket;
   }
 
