@@ -16,6 +16,7 @@ import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { heldReply } from '@/test/held-reply';
 import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { ali, salePayment } from '@/test/sale-session';
 import { deviceOrders, startSyncSession, type SyncSession } from '@/test/sync-session';
@@ -33,6 +34,7 @@ afterEach(() => {
 });
 
 const RETRY = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+const ORDER = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const PRICE = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
 /** The platform's pricing of the 23.90 sale at 20.90 (a 3.00 cart discount), for `times` calls. */
 const pricedAt2090 = (times: number) => ({ status: 200, body: platformPricingOf2390(20.9, spend20Discount), times });
@@ -172,11 +174,59 @@ describe('a sale only the platform can settle, on the screen when the connection
   );
 });
 
+describe('a declined sale being paid again when the connection goes', () => {
+  it('steps aside once its payment ends; the next customer is sold offline; online it is settled once', async () => {
+    const cart = await declinedSaleOfAli(false);
+    const told = vi.fn();
+    cart.onSaleLocked = told;
+    const reply = heldReply();
+    sandbox.inject(ORDER, { until: reply.until, drop: true });
+    const paying = payCash(cart).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(sandbox.received(ORDER).length).toBeGreaterThan(1));
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    // The payment is on its way: the sale stays until its answer.
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+    reply.release();
+    await paying;
+    await cart.keptCartRead();
+    expect([cart.cartItemList.length, cart.saleLockReason]).toEqual([0, null]);
+    expect(told.mock.calls).toEqual([[l10n().saleWaitsForConnection]]);
+
+    await coffee(cart);
+    expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
+    settings().updateOfflineMode(false);
+    cart.discardCart({ takeUpWaiting: true });
+    await cart.keptCartRead();
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+    await payCash(cart);
+    cart.discardCart({ takeUpWaiting: true });
+    await sync();
+    expect(ordersOnPlatform()).toEqual([
+      { total: 23.9, customer: ali.id, payment: 'cash' },
+      { total: 5, customer: WALK_IN, payment: 'cash' },
+    ]);
+    expect(await expectedCashShown()).toBe(128.9);
+  });
+
+  it('its answer lost while online: the lock tells Pay again, never an offline completion, which it refuses', async () => {
+    const cart = await declinedSaleOfAli(false);
+    sandbox.inject(ORDER, { drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    expect(cart.saleLockReason).toBe(l10n().saleOutcomeUnknownOrderKept);
+    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(l10n().saleOrderKeptRetryOnly);
+  });
+});
+
 describe('a member’s declined sale set aside', () => {
   it('when the connection goes: its e-invoice details go with it, so the next customer’s sale carries none', async () => {
     const cart = await declinedSaleOfAli(false);
     const einvoice = session.holders.read(EinvoiceProvider);
-    Object.assign(einvoice, { requestEinvoice: true, fillNow: true, buyer: new MsiaEinvoiceField({ fullName: 'Ali Hassan', isRecipientData: false }) });
+    Object.assign(einvoice, {
+      requestEinvoice: true,
+      fillNow: true,
+      buyer: new MsiaEinvoiceField({ fullName: 'Ali Hassan', isRecipientData: false }),
+    });
     session.holders.read(TaiwanEinvoiceProvider).requestEinvoice = true;
     settings().updateOfflineMode(true);
     await cart.keptCartRead();

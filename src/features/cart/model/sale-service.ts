@@ -113,8 +113,11 @@ export class SaleService extends SaleSends {
     if (this.done !== null) return null;
     const l10n = currentAppLocalizations();
     // A row this tab's send is still waiting on is being sent, not unknown.
-    if (this.outcomeUnknown)
-      return this.holds.isSending(this.uniqueId) ? l10n.saleBeingSentElsewhere : l10n.saleOutcomeUnknown;
+    if (this.outcomeUnknown) {
+      if (this.holds.isSending(this.uniqueId)) return l10n.saleBeingSentElsewhere;
+      // The order the platform keeps is paid there only: its text offers no offline completion.
+      return this.platformKeepsOrder ? l10n.saleOutcomeUnknownOrderKept : l10n.saleOutcomeUnknown;
+    }
     return this.attempt?.state === 'declined' ? l10n.saleDeclinedOrderKept : null;
   }
 

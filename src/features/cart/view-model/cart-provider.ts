@@ -112,12 +112,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    */
   private stepAsideForConnection(): void {
     const read = this.reading.then(() => {
+      // A payment on its way decides first: once it ends, the step-aside is tried again.
+      if (this.sales.attempting) this.stepAsideAfterPayment = true;
       if (this.sales.attempting || !this.sales.shownSaleWaitsForConnection) return;
       this.discardCart();
       for (const listener of [...this.shownSaleLeftListeners]) listener();
       if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
     });
     this.reading = read.catch(() => undefined);
+  }
+
+  /** The connection went while a payment was on its way: the step-aside waits for its end. */
+  private stepAsideAfterPayment = false;
+
+  /** A payment of the sale ended: a step-aside it held back runs now, if the till is still offline. */
+  private paymentEnded(): void {
+    if (!this.stepAsideAfterPayment || this.sales.attempting) return;
+    this.stepAsideAfterPayment = false;
+    if (locator.get(AppSettingService).offlineMode) this.stepAsideForConnection();
   }
 
   /**
@@ -878,6 +890,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * another sale on the cart): the answer settled the sale's row and cash, and changes nothing here.
    */
   async payOrder(payment: SalePayment): Promise<boolean> {
+    try {
+      return await this.paySale(payment);
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async paySale(payment: SalePayment): Promise<boolean> {
     // A pricing under way (the connection back, a switch) is waited for: payments entered for
     // other figures are then refused, and the checkout shows the new ones.
     await this.latestCalculation;
@@ -916,6 +936,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * as sent; false as `payOrder` gives it.
    */
   async completeAsOfflineOrder(): Promise<boolean> {
+    try {
+      return await this.completeOffline();
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async completeOffline(): Promise<boolean> {
     const sale = this.sales.shownSale;
     const done = await this.sales.completeAsOfflineOrder();
     if (this.movedOn(sale, 'completeAsOfflineOrder')) return false;
@@ -936,6 +964,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Re-sends a failed terminal payment of an order already placed; false as `payOrder` gives it. */
   async retryPaymentMethod(order: PosOrder): Promise<boolean> {
+    try {
+      return await this.retryPayment(order);
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async retryPayment(order: PosOrder): Promise<boolean> {
     const sale = this.sales.shownSale;
     const done = await this.sales.retryTerminalPayment(order);
     if (this.movedOn(sale, 'retryPaymentMethod')) return false;
