@@ -10,6 +10,7 @@ import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provid
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -172,6 +173,21 @@ describe('a sale only the platform can settle, on the screen when the connection
       expect(await expectedCashShown()).toBe(retried ? 105 : 128.9);
     },
   );
+});
+
+describe('a declined sale set aside as the connection goes', () => {
+  it('leaves nothing of itself on the sale screen: no selected order, so no cover over the pay pane', async () => {
+    const cart = await declinedSaleOfAli(false);
+    const transactions = session.holders.read(TransactionProvider);
+    // As the checkout keeps the declined order for its retry.
+    transactions.setSelectedOrderId(String(placedOrders(sandbox)[0].entry.id));
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    expect(cart.cartItemList).toEqual([]);
+    expect([transactions.selectedOrderId, transactions.selectedOrderUniqueId]).toEqual([null, null]);
+    await coffee(cart);
+    expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
+  });
 });
 
 describe('a declined sale being paid again when the connection goes', () => {
