@@ -175,6 +175,42 @@ describe('a sale only the platform can settle, on the screen when the connection
   );
 });
 
+describe('a sale the platform priced whose reply was lost, taken up again by a reload', () => {
+  it('shows and asks for the order as sent, never a fresh pricing, and is charged that order’s total', async () => {
+    session = await startSyncSession(sandbox);
+    shifts().setAuth(setting, null, null);
+    auth().posSetting = setting;
+    await shifts().openNewShift('100');
+    const cart = holdersCart();
+    cart.addCartItem(line('501', '900', 23.9));
+    await cart.saveCartToDisk();
+    await priceAt2090(cart);
+    sandbox.inject(ORDER, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+
+    const reloaded = new CartProvider();
+    reloaded.onSaleLocked = () => undefined;
+    await reloaded.loadCustomerFromDisk();
+    await reloaded.loadCartFromDisk();
+    expect([reloaded.saleLockReason, reloaded.total]).toEqual([l10n().saleOutcomeUnknown, 20.9]);
+    // Opening the checkout prices nothing again, whatever the platform would answer now.
+    sandbox.inject(PRICE, { status: 200, body: platformPricingOf2390(19.9, spend20Discount), times: 10 });
+    await reloaded.getOrderDiscountCalculation();
+    expect(reloaded.total).toBe(20.9);
+
+    // A split entered for another total is refused, and nothing is sent.
+    const sent = sandbox.received(ORDER).length;
+    const split = salePayment(PaymentType.split, 23.9, [cash(13.9), cash(10)]);
+    await expect(reloaded.payOrder(split)).rejects.toThrow(l10n().paymentsNotOrderTotal);
+    expect(sandbox.received(ORDER)).toHaveLength(sent);
+
+    await payCash(reloaded);
+    expect([reloaded.posOrder.total, reloaded.totalPaid, reloaded.totalChange]).toEqual([20.9, 20.9, 0]);
+    expect(ordersOnPlatform()).toEqual([{ total: 20.9, customer: WALK_IN, payment: 'cash' }]);
+    expect(await expectedCashShown()).toBe(120.9);
+  });
+});
+
 describe('a declined sale set aside as the connection goes', () => {
   it('leaves nothing of itself on the sale screen: no selected order, so no cover over the pay pane', async () => {
     const cart = await declinedSaleOfAli(false);

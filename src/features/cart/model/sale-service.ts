@@ -98,6 +98,12 @@ export class SaleService extends SaleSends {
     return this.platformKeepsOrder && this.attempt !== null ? this.sentOrder(this.attempt) : null;
   }
 
+  /** The order as sent of a sale whose outcome is unknown, which a retry sends again; null otherwise. */
+  get unsettledOrder(): PosOrder | null {
+    if (!this.outcomeUnknown || this.attempt === null) return null;
+    return this.built ?? this.sentOrder(this.attempt);
+  }
+
   /** No reply told what became of the sale's order: the platform may hold it. */
   get outcomeUnknown(): boolean {
     return this.done === null && unsettled(this.attempt?.state);
@@ -315,6 +321,10 @@ export class SaleService extends SaleSends {
       }
       const order = this.built ?? this.sentOrder(attempt);
       this.built = order;
+      // A split entered for other figures than the order's: nothing is sent, nothing stored.
+      if (payment !== null && !paymentsMakeTotal(payment.payments, order.total)) {
+        return fail(new HttpException(l10n.paymentsNotOrderTotal));
+      }
       return offline ? this.storeOffline(order, attempt) : this.send(order, true, attempt);
     }
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));

@@ -35,7 +35,12 @@ import type { OrderDiscountCalculation } from '@/models/order-discount-calculati
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
-import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
+import {
+  applyPlatformPricing,
+  recalculateCartAmount,
+  showSentOrderFigures,
+  type PlatformPricedCart,
+} from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from '@/features/customer-display';
@@ -502,7 +507,19 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   recalculateCartAmount(): void {
     this.dropPlatformPricing();
     recalculateCartAmount(this, pricingContext());
+    this.keepSentFigures();
     this.notifyListeners();
+  }
+
+  /**
+   * A sale whose outcome is unknown shows the figures of its order as sent: that order is what a
+   * retry sends and what is charged. True when it is such a sale.
+   */
+  private keepSentFigures(): boolean {
+    const sent = this.sales.unsettledOrder;
+    if (sent === null) return false;
+    showSentOrderFigures(this, sent);
+    return true;
   }
 
   private dropPlatformPricing(): void {
@@ -1073,6 +1090,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private latestCalculation: Promise<void> = Promise.resolve();
 
   private async calculate(): Promise<void> {
+    // Its order went at the figures it shows: no pricing replaces them.
+    if (this.keepSentFigures()) return this.notifyListeners();
     const number = ++this.calculationNumber;
     this.startCalculationLoading();
     const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());
