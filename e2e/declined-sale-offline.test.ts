@@ -82,3 +82,46 @@ test('declined at the KL terminal, then the connection goes: the next customer i
   ]);
   expect(new Set(sent).size).toBe(1);
 });
+
+test('declined at the KL terminal on the tablet, then the connection goes: PAY sells the next customer offline', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the tablet sale screen');
+  test.slow();
+  const sent = watchOrders(page);
+  const work = () => page.evaluate(() => window.tillDev!.offlineWork());
+  await openApp(page);
+  await signIn(page);
+  await expectHome(page);
+  await page.waitForFunction(() => window.tillDev !== undefined);
+  await page.evaluate(() => window.tillDev!.useMemoryPrinter());
+  await page.evaluate(() => window.tillDev!.setAutoPrint(false, false));
+  await untilServiceWorkerControls(page);
+  await work();
+
+  await addProduct(page, false, /Kopi Fresh 1010/);
+  await openCheckout(page, false);
+  await page.getByRole('button', { name: 'Payment Terminal' }).click();
+  await page.getByRole('button', { name: /Back counter terminal/ }).click();
+  await page.getByTestId('checkout-pay-button').click();
+  await expect(page.getByRole('dialog', { name: 'Payment failed' })).toContainText('Payment declined by the terminal');
+
+  // The connection goes: the declined sale steps aside, and nothing of it stays over the sale screen.
+  await context.setOffline(true);
+  await expect(page.getByRole('dialog').filter({ hasText: waitsForConnection })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Payment failed' })).toHaveCount(0);
+  await expectHome(page);
+  await expect.poll(() => cartLines(page)).toBe(0);
+  await closeNotices(page);
+  await expect(page.getByTestId('right-panel-retry-cover')).toHaveCount(0);
+
+  // The next customer, paid by pressing PAY: stored on the device.
+  await addProduct(page, false, /Roti Spicy 1008/);
+  await expect.poll(() => cartLines(page)).toBe(1);
+  await openCheckout(page, false);
+  await payCashFromCheckout(page, false);
+  expect((await work()).receipts).toHaveLength(1);
+  expect(new Set(sent).size).toBe(1);
+  await context.setOffline(false);
+});

@@ -5,7 +5,9 @@ import { addProduct, holdOrder } from './support/sale';
 import {
   cartLines,
   completion,
+  dismissUnknownOutcome,
   isPhone,
+  loseNextOrderReply,
   openPayment,
   orderCallsOf,
   type OrderBody,
@@ -114,4 +116,26 @@ test('two tabs: the second neither loads nor sells on the first one’s cart whi
   await page.waitForFunction(() => window.tillDev !== undefined);
   await expect.poll(() => cartLines(page)).toBe(2);
   await payAgainOnce(page, testInfo, sandboxUrl, sent, total);
+});
+
+test('on the phone, a lost reply and Cancel on its warning: Pay on the payment page completes the sale once', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo), 'the phone payment page');
+  const sent = watchOrders(page);
+  await startSale(page, testInfo);
+  const total = await openPayment(page, testInfo);
+  await loseNextOrderReply(page);
+  await payCash(page, testInfo);
+  await dismissUnknownOutcome(page);
+  // Still on the payment page, cash chosen: its Pay sends the same order again.
+  await expect(page.getByTestId('payment-screen-portrait')).toBeVisible();
+  await page.getByTestId('payment-pay-button').click();
+  await expect(completion(page, testInfo)).toBeVisible();
+  await expect(completion(page, testInfo)).toContainText(total.toFixed(2));
+  expect(sent).toEqual([sent[0], sent[0]]);
+  const calls = await orderCallsOf(sandboxUrl, sent[0]);
+  expect(calls.map((c) => c.status)).toEqual([200, 422]);
+  expect(calls[1].body).toEqual(calls[0].body);
 });

@@ -5,7 +5,7 @@ import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances, type Mo
 import { posUserOf } from './pos-users';
 import { priceCart } from './pricing';
 import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
-import { nextOrderNumber } from './transaction-history';
+import { nextOrderNumber, PENDING_PAYMENT } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -15,6 +15,8 @@ export interface PlacedOrder extends MovesBalances {
   storeId: string;
   /** The sale's unique identifier (else its receipt number): the same sale placed twice is a duplicate. */
   saleKey: string;
+  /** The sale's unique identifier as sent, which the platform's row of the order carries; empty when none was sent. */
+  uniqueIdentifier?: string;
   /** The product rows it was placed with, as sent. */
   products?: JsonMap[];
   /** The shift it was sold in (platform id and device unique id, as sent) and the cash it put in the drawer. */
@@ -197,6 +199,8 @@ export function registerOrders(sandbox: SandboxServer): void {
     const declines = sandbox.state.data.payment_terminal_declines === true;
     const terminal = payments.some((p) => p.payment_method === 'payment_terminal');
     if ((declines && terminal) || (firstPlacement && declinesFirstPlacement(payments))) {
+      // The platform keeps the order, its payment not taken: its history shows it so.
+      placed.entry = { ...placed.entry, status: PENDING_PAYMENT };
       return errorReply(422, 'Payment declined by the terminal', { orderId: placed.entry.id });
     }
     return { status: 200, body: { response: [placed.entry], status: 'success', error: [], code: 200 } };
@@ -220,7 +224,15 @@ export function registerOrders(sandbox: SandboxServer): void {
     const number = resent ? Number(resent.entry.order_no) : nextOrderNumber(sandbox);
     const id = resent ? Number(resent.entry.id) : 5000 + orders().length + 1;
     const drawer = drawerFactsOf(read.order.info, body.total);
-    const placed: PlacedOrder = resent ?? { entry: {}, storeId, saleKey, products: body.products as JsonMap[], drawer };
+    const uniqueIdentifier = text(read.order.info.unique_identifier);
+    const placed: PlacedOrder = resent ?? {
+      entry: {},
+      storeId,
+      saleKey,
+      uniqueIdentifier,
+      products: body.products as JsonMap[],
+      drawer,
+    };
     // The reply's customer carries the balances after the sale.
     settleBalances(sandbox, placed, balanceMoveOf(sandbox, body, storeId));
     Object.assign(placed, {

@@ -206,6 +206,7 @@ export function registerSync(sandbox: SandboxServer): void {
         },
         storeId: String(store),
         saleKey,
+        uniqueIdentifier: text(info.unique_identifier),
         drawer: drawerFactsOf(info, order.total),
         rewardCredits: rewardCreditsOf(sandbox, order, String(store)),
       };

@@ -17,6 +17,16 @@ export const CANCELLED = {
   name_lang: 'orderStatus.name.cancelled',
 };
 
+/** An order the platform keeps whose payment was not taken (a declined terminal payment). */
+export const PENDING_PAYMENT = {
+  id: 1,
+  name: 'Pending Payment',
+  color: '#fff4d6',
+  border_color: '#ffd98a',
+  text_color: '#4a3b12',
+  name_lang: 'orderStatus.name.pendingPayment',
+};
+
 const COMPLETED = {
   id: 2,
   name: 'Completed',
@@ -84,6 +94,8 @@ export function historyFormOf(
       user_id: e.user_id ?? 101,
       user_name: e.cashier ?? '',
       receipt_no: e.refrence_no ?? e.reference_no ?? null,
+      // The sale's unique identifier, on the rows of orders that came with one.
+      unique_identifier: placed.uniqueIdentifier || null,
       deleted_at: null,
       sync_history_id: e.sync_history_id ?? null,
     },

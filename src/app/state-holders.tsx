@@ -191,11 +191,13 @@ export class StateHolders {
         const cart = holder as CartProvider;
         follow([auth], () => cart.setAuth(auth.authHeader, auth.user));
         // A sale the cart lets go of (set aside offline, settled by another send) takes its e-invoice
-        // details with it: its order keeps them, and the next customer's sale starts without them.
+        // details and its declined order's retry with it: its order keeps them, and the next
+        // customer's sale starts without them, nothing covering the pay pane.
         this.disposers.push(
           cart.onShownSaleLeft(() => {
             this.builtNamed('EinvoiceProvider')?.reset();
             this.builtNamed('TaiwanEinvoiceProvider')?.reset();
+            this.builtNamed('TransactionProvider')?.resetSelectedOrderId();
           }),
         );
         // After the PIN the cart is read back: a sale left settling at the lock comes back.

@@ -343,6 +343,10 @@ export const enTexts = {
   saleAlreadyPaid: 'This sale is already paid. Start a new sale.',
   saleDeclinedOrderKept:
     "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
+  saleHeldNotReadYet:
+    "The platform holds this sale's order, but it cannot be read back yet, so nothing is counted. Press Pay again in a moment: the sale is settled by the order as the platform holds it.",
+  saleOutcomeUnknownOrderKept:
+    "The platform did not answer this sale's payment of the order it keeps. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to send that payment again once online. It cannot be completed as an offline order.",
   saleOutcomeUnknown:
     "The platform did not answer this sale's payment, so it may already hold the order. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to try the same order again, or complete it as an offline order.",
   orderNumberInHistory: 'The platform holds this sale; its order number will show in the transaction history.',

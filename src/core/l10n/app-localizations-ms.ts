@@ -330,6 +330,10 @@ export const msTexts = {
   saleAlreadyPaid: 'Jualan ini telah dibayar. Mulakan jualan baharu.',
   saleDeclinedOrderKept:
     'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
+  saleHeldNotReadYet:
+    'Platform menyimpan pesanan jualan ini, tetapi ia belum dapat dibaca semula, jadi tiada apa yang dikira. Tekan Bayar sekali lagi sebentar lagi: jualan diselesaikan mengikut pesanan seperti yang disimpan oleh platform.',
+  saleOutcomeUnknownOrderKept:
+    'Platform tidak menjawab bayaran jualan ini bagi pesanan yang disimpannya. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk menghantar bayaran itu sekali lagi apabila dalam talian. Ia tidak boleh dilengkapkan sebagai pesanan luar talian.',
   saleOutcomeUnknown:
     'Platform tidak menjawab bayaran jualan ini, jadi ia mungkin sudah menyimpan pesanan. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk mencuba pesanan yang sama sekali lagi, atau lengkapkan sebagai pesanan luar talian.',
   orderNumberInHistory: 'Platform menyimpan jualan ini; nombor pesanannya akan dipaparkan dalam sejarah transaksi.',

@@ -277,6 +277,10 @@ export const zhTwTexts = {
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
   saleAlreadyPaid: '此銷售已付款。請開始新的銷售。',
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
+  saleHeldNotReadYet:
+    '平台已保存此銷售的訂單，但暫時無法讀回，因此尚未計入任何金額。請稍後再按付款：銷售將依平台所保存的訂單處理。',
+  saleOutcomeUnknownOrderKept:
+    '平台未回覆此銷售對其保留訂單的付款。在銷售處理完畢前，無法更改、掛單或替換購物車：連線後請前往結帳並按付款，再次傳送該付款。此銷售無法以離線訂單完成。',
   saleOutcomeUnknown:
     '平台未回覆此銷售的付款，可能已保存該訂單。在銷售處理完畢前，無法更改、掛單或替換購物車：請前往結帳並按付款，再次傳送同一訂單，或將其以離線訂單完成。',
   orderNumberInHistory: '平台已保存此銷售；其訂單編號將顯示在交易紀錄中。',

@@ -310,6 +310,10 @@ export const zhTexts = {
   enableDualScreenInSetting: 'Please enable dual screen in Setting page',
   saleAlreadyPaid: '此销售已付款。请开始新的销售。',
   saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
+  saleHeldNotReadYet:
+    '平台已保存此销售的订单，但暂时无法读回，因此尚未计入任何金额。请稍后再按付款：销售将按平台所保存的订单处理。',
+  saleOutcomeUnknownOrderKept:
+    '平台未回复此销售对其保留订单的付款。在销售处理完毕前，无法更改、挂起或替换购物车：联网后请前往结账并按付款，再次发送该付款。此销售无法作为离线订单完成。',
   saleOutcomeUnknown:
     '平台未回复此销售的付款，可能已保存该订单。在销售处理完毕前，无法更改、挂起或替换购物车：请前往结账并按付款，再次发送同一订单，或将其作为离线订单完成。',
   orderNumberInHistory: '平台已保存此销售；其订单号将显示在交易记录中。',

@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 912 keys: 859 texts and 53 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(912);
-    expect(new Set(messageKeys).size).toBe(912);
+  it('has 914 keys: 861 texts and 53 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(914);
+    expect(new Set(messageKeys).size).toBe(914);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(53);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 771 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(771);
+  it('overrides the 773 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(773);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

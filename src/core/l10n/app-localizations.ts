@@ -321,6 +321,8 @@ export interface AppLocalizations {
   readonly enableDualScreenInSetting: string;
   readonly saleAlreadyPaid: string;
   readonly saleDeclinedOrderKept: string;
+  readonly saleHeldNotReadYet: string;
+  readonly saleOutcomeUnknownOrderKept: string;
   readonly saleOutcomeUnknown: string;
   readonly orderNumberInHistory: string;
   readonly orderNotReadBackUseHistory: string;

@@ -295,6 +295,8 @@ export const messageKeys = [
   'enableDualScreenInSetting',
   'saleAlreadyPaid',
   'saleDeclinedOrderKept',
+  'saleHeldNotReadYet',
+  'saleOutcomeUnknownOrderKept',
   'saleOutcomeUnknown',
   'orderNumberInHistory',
   'orderNotReadBackUseHistory',

@@ -10,12 +10,14 @@ import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provid
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
 import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { PosSetting } from '@/models/settings/pos-setting';
+import { heldReply } from '@/test/held-reply';
 import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { ali, salePayment } from '@/test/sale-session';
 import { deviceOrders, startSyncSession, type SyncSession } from '@/test/sync-session';
@@ -33,6 +35,7 @@ afterEach(() => {
 });
 
 const RETRY = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
+const ORDER = '/inventory/api/v1/marketplace/posApi/placePosOrder';
 const PRICE = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
 /** The platform's pricing of the 23.90 sale at 20.90 (a 3.00 cart discount), for `times` calls. */
 const pricedAt2090 = (times: number) => ({ status: 200, body: platformPricingOf2390(20.9, spend20Discount), times });
@@ -172,11 +175,110 @@ describe('a sale only the platform can settle, on the screen when the connection
   );
 });
 
+describe('a sale the platform priced whose reply was lost, taken up again by a reload', () => {
+  it('shows and asks for the order as sent, never a fresh pricing, and is charged that order’s total', async () => {
+    session = await startSyncSession(sandbox);
+    shifts().setAuth(setting, null, null);
+    auth().posSetting = setting;
+    await shifts().openNewShift('100');
+    const cart = holdersCart();
+    cart.addCartItem(line('501', '900', 23.9));
+    await cart.saveCartToDisk();
+    await priceAt2090(cart);
+    sandbox.inject(ORDER, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+
+    const reloaded = new CartProvider();
+    reloaded.onSaleLocked = () => undefined;
+    await reloaded.loadCustomerFromDisk();
+    await reloaded.loadCartFromDisk();
+    expect([reloaded.saleLockReason, reloaded.total]).toEqual([l10n().saleOutcomeUnknown, 20.9]);
+    // Opening the checkout prices nothing again, whatever the platform would answer now.
+    sandbox.inject(PRICE, { status: 200, body: platformPricingOf2390(19.9, spend20Discount), times: 10 });
+    await reloaded.getOrderDiscountCalculation();
+    expect(reloaded.total).toBe(20.9);
+
+    // A split entered for another total is refused, and nothing is sent.
+    const sent = sandbox.received(ORDER).length;
+    const split = salePayment(PaymentType.split, 23.9, [cash(13.9), cash(10)]);
+    await expect(reloaded.payOrder(split)).rejects.toThrow(l10n().paymentsNotOrderTotal);
+    expect(sandbox.received(ORDER)).toHaveLength(sent);
+
+    await payCash(reloaded);
+    expect([reloaded.posOrder.total, reloaded.totalPaid, reloaded.totalChange]).toEqual([20.9, 20.9, 0]);
+    expect(ordersOnPlatform()).toEqual([{ total: 20.9, customer: WALK_IN, payment: 'cash' }]);
+    expect(await expectedCashShown()).toBe(120.9);
+  });
+});
+
+describe('a declined sale set aside as the connection goes', () => {
+  it('leaves nothing of itself on the sale screen: no selected order, so no cover over the pay pane', async () => {
+    const cart = await declinedSaleOfAli(false);
+    const transactions = session.holders.read(TransactionProvider);
+    // As the checkout keeps the declined order for its retry.
+    transactions.setSelectedOrderId(String(placedOrders(sandbox)[0].entry.id));
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    expect(cart.cartItemList).toEqual([]);
+    expect([transactions.selectedOrderId, transactions.selectedOrderUniqueId]).toEqual([null, null]);
+    await coffee(cart);
+    expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
+  });
+});
+
+describe('a declined sale being paid again when the connection goes', () => {
+  it('steps aside once its payment ends; the next customer is sold offline; online it is settled once', async () => {
+    const cart = await declinedSaleOfAli(false);
+    const told = vi.fn();
+    cart.onSaleLocked = told;
+    const reply = heldReply();
+    sandbox.inject(ORDER, { until: reply.until, drop: true });
+    const paying = payCash(cart).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(sandbox.received(ORDER).length).toBeGreaterThan(1));
+    settings().updateOfflineMode(true);
+    await cart.keptCartRead();
+    // The payment is on its way: the sale stays until its answer.
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+    reply.release();
+    await paying;
+    await cart.keptCartRead();
+    expect([cart.cartItemList.length, cart.saleLockReason]).toEqual([0, null]);
+    expect(told.mock.calls).toEqual([[l10n().saleWaitsForConnection]]);
+
+    await coffee(cart);
+    expect((await deviceOrders()).map((o) => o.total)).toEqual([5]);
+    settings().updateOfflineMode(false);
+    cart.discardCart({ takeUpWaiting: true });
+    await cart.keptCartRead();
+    expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
+    await payCash(cart);
+    cart.discardCart({ takeUpWaiting: true });
+    await sync();
+    expect(ordersOnPlatform()).toEqual([
+      { total: 23.9, customer: ali.id, payment: 'cash' },
+      { total: 5, customer: WALK_IN, payment: 'cash' },
+    ]);
+    expect(await expectedCashShown()).toBe(128.9);
+  });
+
+  it('its answer lost while online: the lock tells Pay again, never an offline completion, which it refuses', async () => {
+    const cart = await declinedSaleOfAli(false);
+    sandbox.inject(ORDER, { drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    expect(cart.saleLockReason).toBe(l10n().saleOutcomeUnknownOrderKept);
+    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(l10n().saleOrderKeptRetryOnly);
+  });
+});
+
 describe('a member’s declined sale set aside', () => {
   it('when the connection goes: its e-invoice details go with it, so the next customer’s sale carries none', async () => {
     const cart = await declinedSaleOfAli(false);
     const einvoice = session.holders.read(EinvoiceProvider);
-    Object.assign(einvoice, { requestEinvoice: true, fillNow: true, buyer: new MsiaEinvoiceField({ fullName: 'Ali Hassan', isRecipientData: false }) });
+    Object.assign(einvoice, {
+      requestEinvoice: true,
+      fillNow: true,
+      buyer: new MsiaEinvoiceField({ fullName: 'Ali Hassan', isRecipientData: false }),
+    });
     session.holders.read(TaiwanEinvoiceProvider).requestEinvoice = true;
     settings().updateOfflineMode(true);
     await cart.keptCartRead();

@@ -28,6 +28,8 @@ import type { CartDiscount, CartDiscountTier } from '@/models/cart-discount';
 import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
 import type { OrderDiscountCalculation } from '@/models/order-discount-calculation';
+import type { OrderTotal } from '@/models/order-total';
+import type { PosOrder } from '@/models/pos-order';
 import type { VoucherModel } from '@/models/voucher-model';
 
 /** What the local pricing reads and writes of the cart. */
@@ -278,4 +280,25 @@ export function applyPlatformPricing(
   return cart.cartItemList.filter(
     (line) => line.isBundle && (line.bundleDealId === null || !deals.has(line.bundleDealId)),
   );
+}
+
+const rowValue = (row: OrderTotal | null): number => {
+  const value = Number(row?.value ?? 0);
+  return Number.isFinite(value) ? value : 0;
+};
+
+/**
+ * The figures of an order as it was sent take the place of the cart's: a sale whose outcome is not
+ * known is that order's, so what the cart, the checkout and the split show and ask for is its total,
+ * rounding, tax, points and credit, never a pricing of their own.
+ */
+export function showSentOrderFigures(cart: PlatformPricedCart, order: PosOrder): void {
+  cart.subtotal = order.subtotal;
+  cart.total = order.total;
+  cart.rounding = rowValue(order.roundingAmount);
+  cart.totalBeforeRounding = floatNumberSubtract(order.total, cart.rounding);
+  cart.totalTax = rowValue(order.taxAmount);
+  cart.rewardPointsSpent = order.orderRewardPoint?.totalRewardPointsSpent ?? 0;
+  cart.rewardPointsDiscount = order.orderRewardPoint?.totalRewardPointsDiscount ?? 0;
+  cart.rewardPointsEarned = order.orderRewardPoint?.totalRewardPointsEarned ?? 0;
 }

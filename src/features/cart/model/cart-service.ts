@@ -18,7 +18,19 @@ import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
-import { findPlacedOrder, orderReadBack, placedOrderQuery } from './placed-order-read-back';
+import {
+  findPlacedOrder,
+  type HeldStanding,
+  orderReadBack,
+  placedOrderQuery,
+  standingOf,
+} from './placed-order-read-back';
+
+/** A sale's order read back from the platform, and whether the platform holds it paid. */
+export interface HeldOrder {
+  readonly order: PosOrder;
+  readonly standing: HeldStanding;
+}
 
 /**
  * A failed order call as the checkout sees it: a reply naming the order the platform kept is a
@@ -125,10 +137,11 @@ export class CartService {
   }
 
   /**
-   * The sale's order as the platform holds it, read back from the channel's newest orders; null
-   * when it is not among them. A failed or unreadable read is a failure: the sale stays placed.
+   * The sale's order as the platform holds it, read back from the channel's newest orders, with its
+   * standing there (paid, its payment not taken, cancelled); null when it cannot be told among them.
+   * A failed or unreadable read is a failure.
    */
-  async readPlacedOrder(sent: PosOrder): Promise<Result<PosOrder | null>> {
+  async readPlacedOrder(sent: PosOrder): Promise<Result<HeldOrder | null>> {
     const query = placedOrderQuery(sent);
     let reply: HttpReply;
     try {
@@ -138,7 +151,7 @@ export class CartService {
     }
     try {
       const held = findPlacedOrder(CommonListResponse.fromJson(reply.data).response, sent);
-      return ok(held === null ? null : orderReadBack(sent, held));
+      return ok(held === null ? null : { order: orderReadBack(sent, held), standing: standingOf(held) });
     } catch (error) {
       return fail(parseFailure('readPlacedOrder', error, { requestData: query, response: reply }));
     }

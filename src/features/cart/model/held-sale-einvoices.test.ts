@@ -5,6 +5,7 @@ import { placedOrders } from '../../../../sandbox/areas/orders';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { AuthService } from '@/core/service/auth-service';
+import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import type { BuildContext } from '@/core/widgets/build-context';
 import { AppRouter } from '@/core/navigation/app-router';
@@ -73,7 +74,10 @@ describe('Taipei: the e-invoice proof after Pay again', () => {
     });
   });
 
-  /** The 120 sale with a mobile carrier, its reply lost after the platform stored it, then Pay again. */
+  /**
+   * The 120 sale with a mobile carrier, its reply lost after the platform stored it, then Pay again;
+   * unreadable: another tab placed it meanwhile and its order is not read back.
+   */
   async function paidAgain(readBack: 'read' | 'unreadable') {
     const { cart, transport } = await printSession({ extra: [[ReceiptProvider, new ReceiptProvider()]] });
     cart.addCartItem(
@@ -89,7 +93,13 @@ describe('Taipei: the e-invoice proof after Pay again', () => {
     const pay = () => cart.payOrder({ ...salePayment(PaymentType.cash, 120, [cash(120)]), twEinvoice: mobile });
     sandbox.inject(orderPath, { afterRoute: true, drop: true });
     await expect(pay()).rejects.toThrow();
-    if (readBack === 'unreadable') sandbox.inject(listPath, { status: 500, body: { message: 'Server Error' } });
+    if (readBack === 'unreadable') {
+      // Another tab's send got the answer and placed the row; the order is not read back here.
+      const db = await locator.get(IsarService).db;
+      const row = await db.SaleAttempts.get(cart.saleUniqueId ?? '');
+      await db.SaleAttempts.put({ ...row!, state: 'placed', token: 'other-send', sender: 'other-tab' });
+      sandbox.inject(listPath, { status: 500, body: { message: 'Server Error' } });
+    }
     await pay();
     return { cart, transport };
   }

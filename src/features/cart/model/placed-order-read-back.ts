@@ -19,20 +19,40 @@ export function placedOrderQuery(sent: PosOrder): Record<string, string | number
   return query;
 }
 
-/** Whether a history row is the sale: the till's receipt number, or the sale's unique identifier. */
-function isTheSale(row: JsonMap, sent: PosOrder): boolean {
-  const till = isMap(row.pos_order) ? row.pos_order : {};
-  const receiptNo = optionalTextAt(till, 'receipt_no');
-  const uniqueId = optionalTextAt(till, 'unique_identifier');
-  const saleId = saleUniqueIdOf(sent);
-  return (sent.receiptNo !== '' && receiptNo === sent.receiptNo) || (saleId !== null && uniqueId === saleId);
-}
+/** The sale's unique identifier on a history row; null on a row that carries none. */
+const uniqueIdOfRow = (row: JsonMap): string | null =>
+  optionalTextAt(isMap(row.pos_order) ? row.pos_order : {}, 'unique_identifier') || null;
 
-/** The sale's order among the history rows of the page, or null when it is not there (yet). */
+const receiptNoOfRow = (row: JsonMap): string | null =>
+  optionalTextAt(isMap(row.pos_order) ? row.pos_order : {}, 'receipt_no');
+
+/**
+ * The sale's order among the history rows of the page, or null when it cannot be told (yet). The
+ * sale's unique identifier tells it wherever the rows carry one: another till's sale of the same
+ * minute may share its receipt number. The receipt number alone tells it only where no row carries
+ * unique identifiers, and never when more than one row has it.
+ */
 export function findPlacedOrder(page: unknown, sent: PosOrder): TransactionDetail | null {
   if (!isMap(page)) throw new TypeError('"response" is not an object');
-  const row = mapsOf(page.data, 'placedOrder.data').find((r) => isTheSale(r, sent));
-  return row ? TransactionDetail.fromJson(row) : null;
+  const rows = mapsOf(page.data, 'placedOrder.data');
+  const saleId = saleUniqueIdOf(sent);
+  const byId = rows.some((r) => uniqueIdOfRow(r) !== null);
+  const found = byId
+    ? rows.filter((r) => saleId !== null && uniqueIdOfRow(r) === saleId)
+    : rows.filter((r) => sent.receiptNo !== '' && receiptNoOfRow(r) === sent.receiptNo);
+  return found.length === 1 ? TransactionDetail.fromJson(found[0]) : null;
+}
+
+/** What the platform holds of a sale's order: paid, its payment not taken, or cancelled. */
+export type HeldStanding = 'paid' | 'unpaid' | 'cancelled';
+
+/** The standing of an order of the history, by its status as the platform names it. */
+export function standingOf(held: TransactionDetail): HeldStanding {
+  const status = held.status;
+  const name = (status?.name ?? '').toLowerCase();
+  if (name === 'cancelled' || status?.nameLang === 'orderStatus.name.cancelled') return 'cancelled';
+  if (name === 'pending payment' || status?.nameLang === 'orderStatus.name.pendingPayment') return 'unpaid';
+  return 'paid';
 }
 
 /**

@@ -385,9 +385,7 @@ export abstract class SaleSends {
     const uniqueId = send.claimed.uniqueId;
     if (retry && isDuplicatedOrder(failure)) {
       debugPrint(`completeSale: the platform already holds sale ${uniqueId}`);
-      const counted = await this.settlePlaced(send, order);
-      if (!counted.ok) return counted;
-      return this.completed(await this.heldSale(order, send.sale), order, send.sale);
+      return this.settleHeld(send, order);
     }
     let state: SaleAttemptState;
     let platformOrderId: string | null | undefined;
@@ -412,6 +410,39 @@ export abstract class SaleSends {
   }
 
   /**
+   * The platform answered that it holds the sale's order: the sale is settled by that order as read
+   * back, before anything is counted. Paid, it completes with it; its payment not taken, the sale is
+   * declined under its id (Retry or another method, as a decline's own reply offers); cancelled, it
+   * is settled cancelled and nothing is counted. While it cannot be read, the sale stays unknown.
+   */
+  private async settleHeld(send: Send, order: PosOrder): Promise<Result<CompletedSale>> {
+    const l10n = currentAppLocalizations();
+    const read = await this.cartService.readPlacedOrder(order);
+    if (!read.ok || read.value === null) {
+      debugPrint(`completeSale: the held order is not read back: ${read.ok ? 'not told yet' : read.failure.message}`);
+      const now = await this.settle(send, 'unknown', order);
+      if (now?.state === 'placed') return this.completed(await this.heldSale(order, send.sale), order, send.sale);
+      if (now?.state === 'cancelled') return fail(new HttpException(l10n.transactionCancelled));
+      return fail(new HttpException(l10n.saleHeldNotReadYet));
+    }
+    const { order: held, standing } = read.value;
+    if (standing === 'paid') {
+      const counted = await this.settlePlaced(send, order);
+      if (!counted.ok) return counted;
+      return this.completed({ order: held, offlineOrder: null, placedBefore: true }, order, send.sale);
+    }
+    const orderId = held.id ?? '0';
+    const now = await this.settle(send, standing === 'cancelled' ? 'cancelled' : 'declined', order, orderId);
+    // Another send (or the offline store) placed the sale meanwhile: it is done, its cash counted there.
+    if (now?.state === 'placed') return this.completed(await this.heldSale(order, send.sale), order, send.sale);
+    if (now?.state === 'cancelled') {
+      if (this.sale === send.sale) this.holds.release(send.claimed.uniqueId);
+      return fail(new HttpException(l10n.transactionCancelled));
+    }
+    return fail(new PaymentTerminalException(now?.platformOrderId ?? orderId, l10n.paymentFailed));
+  }
+
+  /**
    * A sale the platform already holds, completed with its order read back from the platform; the
    * order as sent, marked unread, while it cannot be read. A sale the till moved on from is not read:
    * its answer touches no screen.
@@ -420,7 +451,7 @@ export abstract class SaleSends {
     const placed = { offlineOrder: null, placedBefore: true } as const;
     if (shownThen !== this.sale) return { ...placed, order: sent, unread: true };
     const read = await this.cartService.readPlacedOrder(sent);
-    if (read.ok && read.value !== null) return { ...placed, order: read.value };
+    if (read.ok && read.value !== null) return { ...placed, order: read.value.order };
     debugPrint(`completeSale: the held order is not read back: ${read.ok ? 'not listed yet' : read.failure.message}`);
     return { ...placed, order: sent, unread: true };
   }

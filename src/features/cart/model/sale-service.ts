@@ -98,6 +98,12 @@ export class SaleService extends SaleSends {
     return this.platformKeepsOrder && this.attempt !== null ? this.sentOrder(this.attempt) : null;
   }
 
+  /** The order as sent of a sale whose outcome is unknown, which a retry sends again; null otherwise. */
+  get unsettledOrder(): PosOrder | null {
+    if (!this.outcomeUnknown || this.attempt === null) return null;
+    return this.built ?? this.sentOrder(this.attempt);
+  }
+
   /** No reply told what became of the sale's order: the platform may hold it. */
   get outcomeUnknown(): boolean {
     return this.done === null && unsettled(this.attempt?.state);
@@ -113,8 +119,11 @@ export class SaleService extends SaleSends {
     if (this.done !== null) return null;
     const l10n = currentAppLocalizations();
     // A row this tab's send is still waiting on is being sent, not unknown.
-    if (this.outcomeUnknown)
-      return this.holds.isSending(this.uniqueId) ? l10n.saleBeingSentElsewhere : l10n.saleOutcomeUnknown;
+    if (this.outcomeUnknown) {
+      if (this.holds.isSending(this.uniqueId)) return l10n.saleBeingSentElsewhere;
+      // The order the platform keeps is paid there only: its text offers no offline completion.
+      return this.platformKeepsOrder ? l10n.saleOutcomeUnknownOrderKept : l10n.saleOutcomeUnknown;
+    }
     return this.attempt?.state === 'declined' ? l10n.saleDeclinedOrderKept : null;
   }
 
@@ -312,6 +321,10 @@ export class SaleService extends SaleSends {
       }
       const order = this.built ?? this.sentOrder(attempt);
       this.built = order;
+      // A split entered for other figures than the order's: nothing is sent, nothing stored.
+      if (payment !== null && !paymentsMakeTotal(payment.payments, order.total)) {
+        return fail(new HttpException(l10n.paymentsNotOrderTotal));
+      }
       return offline ? this.storeOffline(order, attempt) : this.send(order, true, attempt);
     }
     if (cart === null || payment === null) return fail(new HttpException(l10n.saleAlreadyPaid));

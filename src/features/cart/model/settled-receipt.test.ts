@@ -225,12 +225,10 @@ describe('a sale the platform already held completes with the order it holds', (
     },
   );
 
-  it('while the order cannot be read back: no id, the number pending, nothing made up', async () => {
+  it('placed by another tab, its order not read back: no id, the number pending, nothing made up', async () => {
     const cart = await memberSale(0);
-    sandbox.inject(orderPath, { afterRoute: true, drop: true });
-    await expect(payCash(cart)).rejects.toThrow();
     sandbox.inject(listPath, { status: 500, body: { message: 'Server Error' } });
-    await payCash(cart);
+    await settleHeld(cart, 'placed by another tab');
     expect(placedOrders(sandbox)).toHaveLength(1);
     expect([cart.posOrder.id, cart.posOrder.orderNo, cart.orderNumberPending]).toEqual([null, '', true]);
   });

@@ -35,7 +35,12 @@ import type { OrderDiscountCalculation } from '@/models/order-discount-calculati
 import type { PaymentOption } from '@/models/payment-option';
 import { PosOrder } from '@/models/pos-order';
 import { VoucherModel } from '@/models/voucher-model';
-import { applyPlatformPricing, recalculateCartAmount, type PlatformPricedCart } from '../model/cart-pricing';
+import {
+  applyPlatformPricing,
+  recalculateCartAmount,
+  showSentOrderFigures,
+  type PlatformPricedCart,
+} from '../model/cart-pricing';
 import { pricingContext } from '@/core/helper/price-helper';
 import type { PresentationCart } from '@/models/presentation-cart';
 import { keepDualScreenSetting, presentCart, restoreKeptDualScreenSetting } from '@/features/customer-display';
@@ -112,12 +117,24 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    */
   private stepAsideForConnection(): void {
     const read = this.reading.then(() => {
+      // A payment on its way decides first: once it ends, the step-aside is tried again.
+      if (this.sales.attempting) this.stepAsideAfterPayment = true;
       if (this.sales.attempting || !this.sales.shownSaleWaitsForConnection) return;
       this.discardCart();
       for (const listener of [...this.shownSaleLeftListeners]) listener();
       if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
     });
     this.reading = read.catch(() => undefined);
+  }
+
+  /** The connection went while a payment was on its way: the step-aside waits for its end. */
+  private stepAsideAfterPayment = false;
+
+  /** A payment of the sale ended: a step-aside it held back runs now, if the till is still offline. */
+  private paymentEnded(): void {
+    if (!this.stepAsideAfterPayment || this.sales.attempting) return;
+    this.stepAsideAfterPayment = false;
+    if (locator.get(AppSettingService).offlineMode) this.stepAsideForConnection();
   }
 
   /**
@@ -491,7 +508,19 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   recalculateCartAmount({ offline }: { offline?: boolean } = {}): void {
     this.dropPlatformPricing();
     recalculateCartAmount(this, pricingContext(offline));
+    this.keepSentFigures();
     this.notifyListeners();
+  }
+
+  /**
+   * A sale whose outcome is unknown shows the figures of its order as sent: that order is what a
+   * retry sends and what is charged. True when it is such a sale.
+   */
+  private keepSentFigures(): boolean {
+    const sent = this.sales.unsettledOrder;
+    if (sent === null) return false;
+    showSentOrderFigures(this, sent);
+    return true;
   }
 
   private dropPlatformPricing(): void {
@@ -883,6 +912,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * another sale on the cart): the answer settled the sale's row and cash, and changes nothing here.
    */
   async payOrder(payment: SalePayment): Promise<boolean> {
+    try {
+      return await this.paySale(payment);
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async paySale(payment: SalePayment): Promise<boolean> {
     // A pricing under way (the connection back, a switch) is waited for: payments entered for
     // other figures are then refused, and the checkout shows the new ones.
     await this.latestCalculation;
@@ -921,6 +958,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * as sent; false as `payOrder` gives it.
    */
   async completeAsOfflineOrder(): Promise<boolean> {
+    try {
+      return await this.completeOffline();
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async completeOffline(): Promise<boolean> {
     const sale = this.sales.shownSale;
     const done = await this.sales.completeAsOfflineOrder();
     if (this.movedOn(sale, 'completeAsOfflineOrder')) return false;
@@ -941,6 +986,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   /** Re-sends a failed terminal payment of an order already placed; false as `payOrder` gives it. */
   async retryPaymentMethod(order: PosOrder): Promise<boolean> {
+    try {
+      return await this.retryPayment(order);
+    } finally {
+      this.paymentEnded();
+    }
+  }
+
+  private async retryPayment(order: PosOrder): Promise<boolean> {
     const sale = this.sales.shownSale;
     const done = await this.sales.retryTerminalPayment(order);
     if (this.movedOn(sale, 'retryPaymentMethod')) return false;
@@ -1042,6 +1095,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private latestCalculation: Promise<void> = Promise.resolve();
 
   private async calculate(): Promise<void> {
+    // Its order went at the figures it shows: no pricing replaces them.
+    if (this.keepSentFigures()) return this.notifyListeners();
     const number = ++this.calculationNumber;
     this.startCalculationLoading();
     const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());

@@ -185,8 +185,7 @@ export class CheckoutFlow extends ChangeNotifier {
     this.mounted = false;
     this.stopLeaving?.();
     this.stopLeaving = null;
-    if (this.lockTimer) clearTimeout(this.lockTimer);
-    this.lockTimer = null;
+    this.releasePayLock();
   }
 
   get isMounted(): boolean {
@@ -222,6 +221,12 @@ export class CheckoutFlow extends ChangeNotifier {
       this.lockTimer = null;
       this.set({ disablePayButton: false });
     }, PAY_LOCK_MS);
+  }
+
+  /** The pay lock goes before its time: the press it held has ended. */
+  private releasePayLock(): void {
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    this.lockTimer = null;
   }
 
   /** The pay press; always completes with false. */
@@ -277,6 +282,8 @@ export class CheckoutFlow extends ChangeNotifier {
       // Only a lost reply leaves the platform's answer to guess at; a refusal is told in its own words.
       if (cart.saleReplyLost) {
         await this.offerUnknownOutcome(context);
+        // The cashier has answered: Pay, enabled again, is a press of its own, not a double tap.
+        this.releasePayLock();
         this.set({ isLoading: false, disablePayButton: false });
         return false;
       }

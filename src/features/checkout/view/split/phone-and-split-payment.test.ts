@@ -196,6 +196,33 @@ describe('the phone payment page', () => {
     expect(router().topEntry?.name).toBe('CompleteScreenNavigatorRoute');
   });
 
+  it('after a lost reply and Cancel on its warning, Pay on the same page sends the sale again and completes it once', async () => {
+    await openCheckout();
+    const flow = new PaymentFlowPortrait(holders);
+    flow.mount();
+    checkout().onChangePaymentType(PaymentType.cash);
+    flow.onPriceWidgetChanged('150.00');
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    asked.answer = false;
+    await flow.onTapPayButton(phone);
+    expect(asked.confirmations.map(([message]) => message)).toEqual([l10n().saleOutcomeUnknown]);
+    // Cash still chosen, Pay enabled: the press goes.
+    expect([checkout().paymentType, flow.disablePayButton]).toEqual([PaymentType.cash, false]);
+
+    await flow.onTapPayButton(phone);
+    const saleId = cart().saleUniqueId;
+    expect(orderCalls().map((c) => [c.info.unique_identifier, c.status])).toEqual([
+      [saleId, 200],
+      [saleId, 422],
+    ]);
+    expect(orderCalls()[1].info.payments).toEqual([
+      expect.objectContaining({ payment_method: 'cash', amount: 100, paid_amount: 150, change: 50 }),
+    ]);
+    expect(sandbox.state.table('orders')).toHaveLength(1);
+    expect([shown, router().topEntry?.name]).toEqual([[], 'CompleteScreenNavigatorRoute']);
+    flow.unmount();
+  });
+
   it('a page mounted again (as a development build does) shows its lock again', () => {
     const flow = new PaymentFlowPortrait(holders);
     flow.unmount();
