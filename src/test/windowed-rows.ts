@@ -30,16 +30,17 @@ export function scrollBoxOf(element: HTMLElement): HTMLElement {
 
 /**
  * Scrolls `box` (a windowed list's scrolling box) to the very end of its content, as tall as the list
- * in it, and tells it the scrolling stopped there.
+ * in it, and tells it the scrolling stopped there. With `shortBy`, the box stops that fraction of a
+ * pixel short of its rounded range, as at a fractional device scale or zoom.
  */
-export async function scrollBoxToEnd(box: HTMLElement): Promise<void> {
+export async function scrollBoxToEnd(box: HTMLElement, { shortBy = 0 } = {}): Promise<void> {
   const list = box.querySelector<HTMLElement>('[role="list"], [role="table"]');
   const content = parseFloat(list?.style.height ?? '0') || 0;
   const visible = window.innerHeight;
   Object.defineProperties(box, {
     scrollHeight: { configurable: true, value: content },
     clientHeight: { configurable: true, value: visible },
-    scrollTop: { configurable: true, writable: true, value: Math.max(0, content - visible) },
+    scrollTop: { configurable: true, writable: true, value: Math.max(0, content - visible - shortBy) },
   });
   await act(async () => {
     box.dispatchEvent(new Event('scroll'));

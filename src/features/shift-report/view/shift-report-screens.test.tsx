@@ -168,16 +168,19 @@ describe('the shift report', () => {
   });
 
   it.each([
-    ['tablet', false],
-    ['phone', true],
+    ['tablet', false, 0],
+    ['phone', true, 0],
+    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
+    ['tablet at a device scale of 1.5', false, 1 / 3],
+    ['phone at a device scale of 2.625', true, 0.381],
   ])(
     '%s: a long list is windowed; scrolling to its end loads each next page and reaches the last shift',
-    async (_, portrait) => {
+    async (_, portrait, shortBy) => {
       layOutWindowedRows();
       const all = Array.from({ length: 30 }, (_, i) => shift(i + 1));
       const { requests } = await openReport({ portrait, list: all });
       for (const page of [2, 3]) {
-        await scrollBoxToEnd(listBox());
+        await scrollBoxToEnd(listBox(), { shortBy });
         await settle();
         expect(requests.at(-1)?.page).toBe(page);
       }

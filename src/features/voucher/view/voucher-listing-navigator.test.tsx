@@ -125,11 +125,14 @@ describe('listing', () => {
   });
 
   it.each([
-    ['tablet', false],
-    ['phone', true],
+    ['tablet', false, 0],
+    ['phone', true, 0],
+    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
+    ['tablet at a device scale of 1.5', false, 1 / 3],
+    ['phone at a device scale of 2.625', true, 0.381],
   ])(
     '%s: a long list is windowed; its last card is reached by scrolling and the end loads the next page',
-    async (_, portrait) => {
+    async (_, portrait, shortBy) => {
       const all = Array.from({ length: 300 }, (_, i) => ({
         id: 7000 + i,
         voucher_code: `W${i}`,
@@ -143,7 +146,7 @@ describe('listing', () => {
       const names = () => screen.queryAllByTestId('voucher-name').map((name) => name.textContent);
       const vouchers = () => appStateHolders()!.read(VoucherProvider).vouchers;
       await waitFor(() => expect(vouchers()).toHaveLength(10));
-      await scrollBoxToEnd(screen.getByTestId('voucher-listing-page'));
+      await scrollBoxToEnd(screen.getByTestId('voucher-listing-page'), { shortBy });
       expect(names()).toContain('Window 9');
       await waitFor(() => expect(sandbox.received(listing()).map((c) => c.query.page)).toEqual(['1', '2']));
       await waitFor(() => expect(vouchers()).toHaveLength(20));
