@@ -21,17 +21,61 @@ interface ScreenDetailsWindow {
   getScreenDetails?: () => Promise<{ readonly screens: readonly ScreenPlace[] }>;
 }
 
+/** What the tab's id needs of the Web Locks. */
+export interface TabLocks {
+  request(name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>): Promise<unknown>;
+}
+
 export interface WebSecondDisplayOptions {
   /** Lists the displays in place of the browser (development builds without a second screen). */
   readonly displays?: () => Promise<readonly SecondDisplayInfo[] | null>;
-  /** This tab's id (tests); a new random one otherwise. */
+  /** This tab's id (tests); otherwise the one its session keeps, or a new random one. */
   readonly tabId?: string;
+  /** Where the tab keeps its id across reloads; the browser's session storage by default. */
+  readonly session?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** The Web Locks a page holds its tab's id with; the browser's by default, none without them. */
+  readonly locks?: TabLocks | null;
 }
+
+/** The session storage key under which a tab keeps its presentation id. */
+const TAB_ID_KEY = 'presentationTabId';
+/** How long a page waits for the id its session kept: the page it reloads lets it go as it unloads. */
+const CLAIM_WAIT_MS = 1000;
 
 const randomTabId = (): string =>
   typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+const browserSession = (): Pick<Storage, 'getItem' | 'setItem'> | null => {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    // Storage the browser refuses to this page.
+    return null;
+  }
+};
+
+const browserLocks = (): TabLocks | null =>
+  typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+
+/**
+ * Holds `id` for as long as this page lives; false when another open page holds it still after the
+ * wait (a duplicated tab, which starts with a copy of its original's session).
+ */
+function holdTabId(locks: TabLocks, id: string, wait: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    const signal = wait && typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(CLAIM_WAIT_MS) : undefined;
+    const options: LockOptions = signal ? { signal } : { ifAvailable: true };
+    locks
+      .request(`${PRESENTATION_WINDOW_NAME}:${id}`, options, (lock) => {
+        resolve(lock !== null);
+        // Held until the page goes.
+        return lock === null ? Promise.resolve() : new Promise<void>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
 
 /**
  * The second screen of a browser: the Window Management API, once the user has granted it, lists the
@@ -46,11 +90,45 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private last: { seq: number; json: string } | null = null;
   private seq = 0;
   private readonly waiting = new Map<number, (taken: boolean) => void>();
-  /** The name of this tab's presentation window and of its channel. */
-  readonly windowName: string;
+  private tabId: string;
+  /** Settles once this page holds its tab's id. */
+  private readonly claimed: Promise<void>;
 
+  /**
+   * A tab keeps its id in its session across reloads, so that the window already on the customer's
+   * screen hears the page after a reload; a duplicated tab, whose original holds that id still,
+   * draws one of its own.
+   */
   constructor(private readonly options: WebSecondDisplayOptions = {}) {
-    this.windowName = presentationNameOf(options.tabId ?? randomTabId());
+    const session = options.session === undefined ? browserSession() : options.session;
+    const kept = options.tabId ?? session?.getItem(TAB_ID_KEY) ?? null;
+    this.tabId = kept ?? randomTabId();
+    if (options.tabId === undefined) session?.setItem(TAB_ID_KEY, this.tabId);
+    const locks = options.locks === undefined ? browserLocks() : options.locks;
+    this.claimed =
+      options.tabId !== undefined || !locks ? Promise.resolve() : this.claim(locks, session, kept !== null);
+  }
+
+  private async claim(
+    locks: TabLocks,
+    session: Pick<Storage, 'getItem' | 'setItem'> | null,
+    wasKept: boolean,
+  ): Promise<void> {
+    if (await holdTabId(locks, this.tabId, wasKept)) return;
+    this.tabId = randomTabId();
+    session?.setItem(TAB_ID_KEY, this.tabId);
+    await holdTabId(locks, this.tabId, false);
+  }
+
+  /** The name of this tab's presentation window and of its channel (a duplicated tab's may change once). */
+  get windowName(): string {
+    return presentationNameOf(this.tabId);
+  }
+
+  /** The name of this tab's presentation window, once this page holds it. */
+  async presentationName(): Promise<string> {
+    await this.claimed;
+    return this.windowName;
   }
 
   async getDisplays(): Promise<readonly SecondDisplayInfo[] | null> {
@@ -66,6 +144,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
   }
 
   async showSecondaryDisplay(displayId: number, routerName: string): Promise<boolean> {
+    await this.claimed;
     // Listening first, so that the window's question on opening finds the till.
     this.tillChannel();
     const place = this.places.get(displayId);
@@ -77,7 +156,8 @@ export class WebSecondDisplay implements SecondDisplayPort {
     return opened !== null;
   }
 
-  transferDataToPresentation(json: string): Promise<boolean> {
+  async transferDataToPresentation(json: string): Promise<boolean> {
+    await this.claimed;
     const channel = this.tillChannel();
     const seq = ++this.seq;
     this.last = { seq, json };
