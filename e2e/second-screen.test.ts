@@ -105,3 +105,23 @@ test('two tabs, each with its own presentation window showing its own cart', asy
   await expect(first.getByTestId('presentation-line').filter({ hasText: 'Kopi Fresh 1010' })).toHaveCount(1);
   await expect(second.getByTestId('presentation-line')).toHaveText([/Roti Spicy 1008/]);
 });
+
+test("after the till's page reloads, the window already open follows its cart, and no second one opens", async ({
+  page,
+}) => {
+  const presentation = await startSecondScreen(page);
+  await expect(presentation.getByTestId('presentation-left').last()).toHaveText('Cart is empty');
+  const popups: unknown[] = [];
+  page.on('popup', (opened) => popups.push(opened));
+  // Applying the display settings, or an update of the offline shell, reloads the till.
+  await page.reload();
+  await expectHome(page);
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await page
+    .getByTestId('product-grid')
+    .getByRole('button', { name: /Kopi Fresh 1010/ })
+    .click();
+  await expect(presentation.getByTestId('presentation-line')).toContainText('Kopi Fresh 1010');
+  expect(popups).toHaveLength(0);
+  expect(page.context().pages()).toHaveLength(2);
+});

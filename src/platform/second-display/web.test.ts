@@ -29,7 +29,7 @@ function browser() {
     const page = ++pages;
     const locks = {
       request: (name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>) => {
-        if (held.has(name) && held.get(name) !== page) {
+        if (held.has(name)) {
           if (options.ifAvailable) return work(null);
           return new Promise((_, reject) =>
             options.signal?.addEventListener('abort', () => reject(options.signal!.reason)),
@@ -43,6 +43,8 @@ function browser() {
     stops.push(() => display.close());
     return {
       display,
+      /** Another display of the same page, as a development build installs one. */
+      another: () => new WebSecondDisplay({ locks, session }),
       unload: () => {
         display.close();
         for (const [name, holder] of held) if (holder === page) held.delete(name);
@@ -65,6 +67,8 @@ describe('WebSecondDisplay', () => {
     const tabs = browser();
     const session = new TabSession();
     const before = tabs.load(session);
+    // A page's displays share its name: a page never waits for the id it holds itself.
+    expect(await before.another().presentationName()).toBe(await before.display.presentationName());
     const shown: string[] = [];
     // The window the page before the reload opened.
     window.name = before.display.windowName;

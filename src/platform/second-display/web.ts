@@ -77,6 +77,37 @@ function holdTabId(locks: TabLocks, id: string, wait: boolean): Promise<boolean>
   });
 }
 
+/** This page's tab id, and when the page holds it. */
+interface PageTab {
+  id: string;
+  readonly claimed: Promise<void>;
+}
+
+/** One claim per page: the Web Locks of a page are its own, and a page never waits for itself. */
+const pageTabs = new WeakMap<TabLocks, PageTab>();
+
+/**
+ * A tab keeps its id in its session across reloads, so that the window already on the customer's
+ * screen hears the page after a reload; a duplicated tab, whose original holds that id still, draws
+ * one of its own. Without Web Locks the kept id is taken as it is.
+ */
+function pageTabOf(session: Pick<Storage, 'getItem' | 'setItem'> | null, locks: TabLocks | null): PageTab {
+  const known = locks ? pageTabs.get(locks) : undefined;
+  if (known) return known;
+  const kept = session?.getItem(TAB_ID_KEY) ?? null;
+  const tab: { id: string; claimed: Promise<void> } = { id: kept ?? randomTabId(), claimed: Promise.resolve() };
+  session?.setItem(TAB_ID_KEY, tab.id);
+  if (!locks) return tab;
+  tab.claimed = (async () => {
+    if (await holdTabId(locks, tab.id, kept !== null)) return;
+    tab.id = randomTabId();
+    session?.setItem(TAB_ID_KEY, tab.id);
+    await holdTabId(locks, tab.id, false);
+  })();
+  pageTabs.set(locks, tab);
+  return tab;
+}
+
 /**
  * The second screen of a browser: the Window Management API, once the user has granted it, lists the
  * screens (the primary one 0, the others from 1); without it there is one display. The presentation
@@ -90,44 +121,23 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private last: { seq: number; json: string } | null = null;
   private seq = 0;
   private readonly waiting = new Map<number, (taken: boolean) => void>();
-  private tabId: string;
-  /** Settles once this page holds its tab's id. */
-  private readonly claimed: Promise<void>;
+  private readonly tab: PageTab;
 
-  /**
-   * A tab keeps its id in its session across reloads, so that the window already on the customer's
-   * screen hears the page after a reload; a duplicated tab, whose original holds that id still,
-   * draws one of its own.
-   */
   constructor(private readonly options: WebSecondDisplayOptions = {}) {
     const session = options.session === undefined ? browserSession() : options.session;
-    const kept = options.tabId ?? session?.getItem(TAB_ID_KEY) ?? null;
-    this.tabId = kept ?? randomTabId();
-    if (options.tabId === undefined) session?.setItem(TAB_ID_KEY, this.tabId);
     const locks = options.locks === undefined ? browserLocks() : options.locks;
-    this.claimed =
-      options.tabId !== undefined || !locks ? Promise.resolve() : this.claim(locks, session, kept !== null);
-  }
-
-  private async claim(
-    locks: TabLocks,
-    session: Pick<Storage, 'getItem' | 'setItem'> | null,
-    wasKept: boolean,
-  ): Promise<void> {
-    if (await holdTabId(locks, this.tabId, wasKept)) return;
-    this.tabId = randomTabId();
-    session?.setItem(TAB_ID_KEY, this.tabId);
-    await holdTabId(locks, this.tabId, false);
+    this.tab =
+      options.tabId === undefined ? pageTabOf(session, locks) : { id: options.tabId, claimed: Promise.resolve() };
   }
 
   /** The name of this tab's presentation window and of its channel (a duplicated tab's may change once). */
   get windowName(): string {
-    return presentationNameOf(this.tabId);
+    return presentationNameOf(this.tab.id);
   }
 
   /** The name of this tab's presentation window, once this page holds it. */
   async presentationName(): Promise<string> {
-    await this.claimed;
+    await this.tab.claimed;
     return this.windowName;
   }
 
@@ -144,7 +154,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
   }
 
   async showSecondaryDisplay(displayId: number, routerName: string): Promise<boolean> {
-    await this.claimed;
+    await this.tab.claimed;
     // Listening first, so that the window's question on opening finds the till.
     this.tillChannel();
     const place = this.places.get(displayId);
@@ -157,7 +167,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
   }
 
   async transferDataToPresentation(json: string): Promise<boolean> {
-    await this.claimed;
+    await this.tab.claimed;
     const channel = this.tillChannel();
     const seq = ++this.seq;
     this.last = { seq, json };
