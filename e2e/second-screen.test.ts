@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { addProduct } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -116,12 +117,8 @@ test("after the till's page reloads, the window already open follows its cart, a
   // Applying the display settings, or an update of the offline shell, reloads the till.
   await page.reload();
   await expectHome(page);
-  await page.getByRole('tab', { name: 'Products' }).click();
-  await page
-    .getByTestId('product-grid')
-    .getByRole('button', { name: /Kopi Fresh 1010/ })
-    .click();
-  await expect(presentation.getByTestId('presentation-line')).toContainText('Kopi Fresh 1010');
+  await addProduct(page, false, /Kopi Fresh 1010/);
+  await expect(presentation.getByTestId('presentation-line').filter({ hasText: 'Kopi Fresh 1010' })).toHaveCount(1);
   expect(popups).toHaveLength(0);
   expect(page.context().pages()).toHaveLength(2);
 });
