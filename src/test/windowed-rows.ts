@@ -30,8 +30,8 @@ export function scrollBoxOf(element: HTMLElement): HTMLElement {
 
 /**
  * Scrolls `box` (a windowed list's scrolling box) to the very end of its content, as tall as the list
- * in it, and tells it the scrolling stopped there. With `shortBy`, the box stops that fraction of a
- * pixel short of its rounded range, as at a fractional device scale or zoom.
+ * in it, and tells it the scrolling stopped there. With `shortBy`, the box stops that many pixels short
+ * of it: a fraction of one is where a fractional device scale or zoom stops a box at its end.
  */
 export async function scrollBoxToEnd(box: HTMLElement, { shortBy = 0 } = {}): Promise<void> {
   const list = box.querySelector<HTMLElement>('[role="list"], [role="table"]');

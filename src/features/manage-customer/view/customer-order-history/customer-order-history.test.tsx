@@ -185,11 +185,14 @@ describe('customer order history, tablet', () => {
 
 describe('customer order history, long', () => {
   it.each([
-    ['tablet', false],
-    ['phone', true],
+    ['tablet', false, 0],
+    ['phone', true, 0],
+    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
+    ['tablet at a device scale of 1.5', false, 1 / 3],
+    ['phone at a device scale of 2.625', true, 0.381],
   ])(
-    '%s: a long history is windowed; its last row is reached by scrolling and the end loads the next page',
-    async (_, portrait) => {
+    '%s: a long history is windowed; a stop short of its end loads nothing, its end loads the next page',
+    async (_, portrait, shortBy) => {
       const history = seededHistory(sandbox);
       const model = history.find((order) => order.entry.customer_id === 9101)!;
       for (let i = 0; i < 30; i++) {
@@ -203,7 +206,11 @@ describe('customer order history, long', () => {
       expect(transactions().transactionList).toHaveLength(15);
       expect(rows().length).toBeLessThan(15);
       const last = transactions().transactionList.at(-1)!;
-      await scrollBoxToEnd(scrollBoxOf(rows()[0]));
+      const box = scrollBoxOf(rows()[0]);
+      await scrollBoxToEnd(box, { shortBy: 300 });
+      await settle(60);
+      expect(calls()).toHaveLength(1);
+      await scrollBoxToEnd(box, { shortBy });
       expect(rows().some((row) => row.textContent!.includes(`#${last.orderNo}`))).toBe(true);
       await waitFor(() => expect(calls()).toHaveLength(2));
       expect(calls().at(-1)!.page).toBe('2');
