@@ -49,3 +49,14 @@ export async function scrollBoxToEnd(box: HTMLElement, { shortBy = 0 } = {}): Pr
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
+
+/**
+ * The layouts a paged list is scrolled on, each with how far short of its rounded range the browser
+ * stops the box at its end: nothing, and a fraction at a device scale of 1.5 or 2.625.
+ */
+export const layoutsAtScales: readonly (readonly [name: string, portrait: boolean, shortBy: number])[] = [
+  ['tablet', false, 0],
+  ['phone', true, 0],
+  ['tablet at a device scale of 1.5', false, 1 / 3],
+  ['phone at a device scale of 2.625', true, 0.381],
+];

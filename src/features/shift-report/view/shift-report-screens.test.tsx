@@ -27,7 +27,7 @@ import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { myr } from '@/test/sale-session';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 
@@ -167,13 +167,7 @@ describe('the shift report', () => {
     expect(items()).toHaveLength(25);
   });
 
-  it.each([
-    ['tablet', false, 0],
-    ['phone', true, 0],
-    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
-    ['tablet at a device scale of 1.5', false, 1 / 3],
-    ['phone at a device scale of 2.625', true, 0.381],
-  ])(
+  it.each(layoutsAtScales)(
     '%s: a long list is windowed; scrolling to its end loads each next page and reaches the last shift',
     async (_, portrait, shortBy) => {
       layOutWindowedRows();

@@ -22,7 +22,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -124,13 +124,7 @@ describe('listing', () => {
     expect(names.at(-1)).toBe('Sold out');
   });
 
-  it.each([
-    ['tablet', false, 0],
-    ['phone', true, 0],
-    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
-    ['tablet at a device scale of 1.5', false, 1 / 3],
-    ['phone at a device scale of 2.625', true, 0.381],
-  ])(
+  it.each(layoutsAtScales)(
     '%s: a long list is windowed; its last card is reached by scrolling and the end loads the next page',
     async (_, portrait, shortBy) => {
       const all = Array.from({ length: 300 }, (_, i) => ({

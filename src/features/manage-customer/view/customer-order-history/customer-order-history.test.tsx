@@ -19,7 +19,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxOf, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, scrollBoxOf, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { blankLocation } from '@/test/blank-location';
 
@@ -184,13 +184,7 @@ describe('customer order history, tablet', () => {
 });
 
 describe('customer order history, long', () => {
-  it.each([
-    ['tablet', false, 0],
-    ['phone', true, 0],
-    // The browser stops a box a fraction short of its rounded range at a device scale of 1.5 or 2.625.
-    ['tablet at a device scale of 1.5', false, 1 / 3],
-    ['phone at a device scale of 2.625', true, 0.381],
-  ])(
+  it.each(layoutsAtScales)(
     '%s: a long history is windowed; a stop short of its end loads nothing, its end loads the next page',
     async (_, portrait, shortBy) => {
       const history = seededHistory(sandbox);
