@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test } from './support/fixtures';
+import { addProduct } from './support/sale';
 import { expectHome, signIn } from './support/session';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -104,4 +105,20 @@ test('two tabs, each with its own presentation window showing its own cart', asy
   }
   await expect(first.getByTestId('presentation-line').filter({ hasText: 'Kopi Fresh 1010' })).toHaveCount(1);
   await expect(second.getByTestId('presentation-line')).toHaveText([/Roti Spicy 1008/]);
+});
+
+test("after the till's page reloads, the window already open follows its cart, and no second one opens", async ({
+  page,
+}) => {
+  const presentation = await startSecondScreen(page);
+  await expect(presentation.getByTestId('presentation-left').last()).toHaveText('Cart is empty');
+  const popups: unknown[] = [];
+  page.on('popup', (opened) => popups.push(opened));
+  // Applying the display settings, or an update of the offline shell, reloads the till.
+  await page.reload();
+  await expectHome(page);
+  await addProduct(page, false, /Kopi Fresh 1010/);
+  await expect(presentation.getByTestId('presentation-line').filter({ hasText: 'Kopi Fresh 1010' })).toHaveCount(1);
+  expect(popups).toHaveLength(0);
+  expect(page.context().pages()).toHaveLength(2);
 });

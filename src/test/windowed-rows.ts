@@ -30,16 +30,17 @@ export function scrollBoxOf(element: HTMLElement): HTMLElement {
 
 /**
  * Scrolls `box` (a windowed list's scrolling box) to the very end of its content, as tall as the list
- * in it, and tells it the scrolling stopped there.
+ * in it, and tells it the scrolling stopped there. With `shortBy`, the box stops that many pixels short
+ * of it: a fraction of one is where a fractional device scale or zoom stops a box at its end.
  */
-export async function scrollBoxToEnd(box: HTMLElement): Promise<void> {
+export async function scrollBoxToEnd(box: HTMLElement, { shortBy = 0 } = {}): Promise<void> {
   const list = box.querySelector<HTMLElement>('[role="list"], [role="table"]');
   const content = parseFloat(list?.style.height ?? '0') || 0;
   const visible = window.innerHeight;
   Object.defineProperties(box, {
     scrollHeight: { configurable: true, value: content },
     clientHeight: { configurable: true, value: visible },
-    scrollTop: { configurable: true, writable: true, value: Math.max(0, content - visible) },
+    scrollTop: { configurable: true, writable: true, value: Math.max(0, content - visible - shortBy) },
   });
   await act(async () => {
     box.dispatchEvent(new Event('scroll'));
@@ -48,3 +49,14 @@ export async function scrollBoxToEnd(box: HTMLElement): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
+
+/**
+ * The layouts a paged list is scrolled on, each with how far short of its rounded range the browser
+ * stops the box at its end: nothing, and a fraction at a device scale of 1.5 or 2.625.
+ */
+export const layoutsAtScales: readonly (readonly [name: string, portrait: boolean, shortBy: number])[] = [
+  ['tablet', false, 0],
+  ['phone', true, 0],
+  ['tablet at a device scale of 1.5', false, 1 / 3],
+  ['phone at a device scale of 2.625', true, 0.381],
+];

@@ -1,3 +1,1 @@
 export { StaffProvider } from './view-model/staff-provider';
-export { scrollMetricsOf } from './view/commission-staff-handlers';
-export type { ScrollMetrics } from './view/commission-staff-handlers';

@@ -105,6 +105,33 @@ describe('storing offline orders', () => {
   });
 });
 
+describe('the offline order list', () => {
+  it("a search read back after a newer one leaves the newer one's orders", async () => {
+    const table = (await db()).IsarOrderCollection;
+    await putRecord(table, stored({ receiptNo: 'AB-1' }));
+    await putRecord(table, stored({ receiptNo: 'CD-2' }));
+    const read = service().getOfflineOrders.bind(service());
+    const held: (() => void)[] = [];
+    let calls = 0;
+    vi.spyOn(service(), 'getOfflineOrders').mockImplementation(async (request) => {
+      const first = calls++ === 0;
+      const rows = await read(request);
+      // The first search's rows come back last.
+      if (first) await new Promise<void>((resolve) => held.push(resolve));
+      return rows;
+    });
+    const provider = new OfflineOrderProvider();
+    provider.updateSearchText('AB');
+    const older = provider.getOrderList();
+    provider.updateSearchText('CD');
+    await provider.getOrderList();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]!();
+    await older;
+    expect(provider.orderList.map((o) => o.receiptNo)).toEqual(['CD-2']);
+  });
+});
+
 describe('watching and deleting offline orders', () => {
   it('the watcher tells once on start, then after each committed write of the session, until stopped', async () => {
     let events = 0;

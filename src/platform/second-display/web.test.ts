@@ -20,7 +20,89 @@ const screen = (label: string, isPrimary: boolean, availLeft: number) => ({
   availHeight: 600,
 });
 
+/** One browser's tabs: their session storages and the Web Locks their pages hold. */
+function browser() {
+  const held = new Map<string, number>();
+  let pages = 0;
+  /** A page load in a tab with this session storage; `unload` lets its locks go, as leaving the page does. */
+  const load = (session: TabSession) => {
+    const page = ++pages;
+    const locks = {
+      request: (name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>) => {
+        if (held.has(name)) {
+          if (options.ifAvailable) return work(null);
+          return new Promise((_, reject) =>
+            options.signal?.addEventListener('abort', () => reject(options.signal!.reason)),
+          );
+        }
+        held.set(name, page);
+        return work({ name, mode: 'exclusive' });
+      },
+    };
+    const display = new WebSecondDisplay({ locks, session });
+    stops.push(() => display.close());
+    return {
+      display,
+      /** Another display of the same page, as a development build installs one. */
+      another: () => new WebSecondDisplay({ locks, session }),
+      unload: () => {
+        display.close();
+        for (const [name, holder] of held) if (holder === page) held.delete(name);
+      },
+    };
+  };
+  return { load };
+}
+
+/** A tab's session storage; a duplicated tab starts with a copy of it. */
+class TabSession {
+  constructor(private readonly items = new Map<string, string>()) {}
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  duplicate = () => new TabSession(new Map(this.items));
+}
+
 describe('WebSecondDisplay', () => {
+  it("after the till's page reloads, the window already on the customer's screen shows the new page's cart", async () => {
+    const tabs = browser();
+    const session = new TabSession();
+    const before = tabs.load(session);
+    // A page's displays share its name: a page never waits for the id it holds itself.
+    expect(await before.another().presentationName()).toBe(await before.display.presentationName());
+    const shown: string[] = [];
+    // The window the page before the reload opened.
+    window.name = before.display.windowName;
+    stops.push(new WebSecondDisplay().receivePresentationData((json) => shown.push(json)));
+    expect(await before.display.transferDataToPresentation('{"total":"5.00"}')).toBe(true);
+    before.unload();
+
+    const after = tabs.load(session);
+    expect(await after.display.transferDataToPresentation('{"total":"12.50"}')).toBe(true);
+    expect(shown).toEqual(['{"total":"5.00"}', '{"total":"12.50"}']);
+  });
+
+  it("a duplicated tab draws a window of its own, and the first tab's window keeps the first tab's cart", async () => {
+    const tabs = browser();
+    const session = new TabSession();
+    const first = tabs.load(session);
+    const copySession = session.duplicate();
+    const copy = tabs.load(copySession);
+    const [mine, theirs] = [await first.display.presentationName(), await copy.display.presentationName()];
+    expect(theirs).not.toBe(mine);
+    const shown: string[] = [];
+    window.name = mine;
+    stops.push(new WebSecondDisplay().receivePresentationData((json) => shown.push(json)));
+    const copyTaken = copy.display.transferDataToPresentation('{"cart":"copy"}');
+    expect(await first.display.transferDataToPresentation('{"cart":"first"}')).toBe(true);
+    expect(await copyTaken).toBe(false);
+    expect(shown).toEqual(['{"cart":"first"}']);
+    // Each keeps its own across its reloads.
+    copy.unload();
+    expect(await tabs.load(copySession).display.presentationName()).toBe(theirs);
+    first.unload();
+    expect(await tabs.load(session).display.presentationName()).toBe(mine);
+  });
+
   it('without a granted Window Management API lists one display', async () => {
     expect(await new WebSecondDisplay().getDisplays()).toEqual([{ displayId: 0, name: 'Primary display' }]);
     Object.assign(window, { getScreenDetails: vi.fn() });

@@ -21,17 +21,92 @@ interface ScreenDetailsWindow {
   getScreenDetails?: () => Promise<{ readonly screens: readonly ScreenPlace[] }>;
 }
 
+/** What the tab's id needs of the Web Locks. */
+export interface TabLocks {
+  request(name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>): Promise<unknown>;
+}
+
 export interface WebSecondDisplayOptions {
   /** Lists the displays in place of the browser (development builds without a second screen). */
   readonly displays?: () => Promise<readonly SecondDisplayInfo[] | null>;
-  /** This tab's id (tests); a new random one otherwise. */
+  /** This tab's id (tests); otherwise the one its session keeps, or a new random one. */
   readonly tabId?: string;
+  /** Where the tab keeps its id across reloads; the browser's session storage by default. */
+  readonly session?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** The Web Locks a page holds its tab's id with; the browser's by default, none without them. */
+  readonly locks?: TabLocks | null;
 }
+
+/** The session storage key under which a tab keeps its presentation id. */
+const TAB_ID_KEY = 'presentationTabId';
+/** How long a page waits for the id its session kept: the page it reloads lets it go as it unloads. */
+const CLAIM_WAIT_MS = 1000;
 
 const randomTabId = (): string =>
   typeof crypto !== 'undefined' && 'randomUUID' in crypto
     ? crypto.randomUUID()
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+const browserSession = (): Pick<Storage, 'getItem' | 'setItem'> | null => {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    // Storage the browser refuses to this page.
+    return null;
+  }
+};
+
+const browserLocks = (): TabLocks | null =>
+  typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+
+/**
+ * Holds `id` for as long as this page lives; false when another open page holds it still after the
+ * wait (a duplicated tab, which starts with a copy of its original's session).
+ */
+function holdTabId(locks: TabLocks, id: string, wait: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    const signal = wait && typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(CLAIM_WAIT_MS) : undefined;
+    const options: LockOptions = signal ? { signal } : { ifAvailable: true };
+    locks
+      .request(`${PRESENTATION_WINDOW_NAME}:${id}`, options, (lock) => {
+        resolve(lock !== null);
+        // Held until the page goes.
+        return lock === null ? Promise.resolve() : new Promise<void>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+/** This page's tab id, and when the page holds it. */
+interface PageTab {
+  id: string;
+  readonly claimed: Promise<void>;
+}
+
+/** One claim per page: the Web Locks of a page are its own, and a page never waits for itself. */
+const pageTabs = new WeakMap<TabLocks, PageTab>();
+
+/**
+ * A tab keeps its id in its session across reloads, so that the window already on the customer's
+ * screen hears the page after a reload; a duplicated tab, whose original holds that id still, draws
+ * one of its own. Without Web Locks the kept id is taken as it is.
+ */
+function pageTabOf(session: Pick<Storage, 'getItem' | 'setItem'> | null, locks: TabLocks | null): PageTab {
+  const known = locks ? pageTabs.get(locks) : undefined;
+  if (known) return known;
+  const kept = session?.getItem(TAB_ID_KEY) ?? null;
+  const tab: { id: string; claimed: Promise<void> } = { id: kept ?? randomTabId(), claimed: Promise.resolve() };
+  session?.setItem(TAB_ID_KEY, tab.id);
+  if (!locks) return tab;
+  tab.claimed = (async () => {
+    if (await holdTabId(locks, tab.id, kept !== null)) return;
+    tab.id = randomTabId();
+    session?.setItem(TAB_ID_KEY, tab.id);
+    await holdTabId(locks, tab.id, false);
+  })();
+  pageTabs.set(locks, tab);
+  return tab;
+}
 
 /**
  * The second screen of a browser: the Window Management API, once the user has granted it, lists the
@@ -46,11 +121,24 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private last: { seq: number; json: string } | null = null;
   private seq = 0;
   private readonly waiting = new Map<number, (taken: boolean) => void>();
-  /** The name of this tab's presentation window and of its channel. */
-  readonly windowName: string;
+  private readonly tab: PageTab;
 
   constructor(private readonly options: WebSecondDisplayOptions = {}) {
-    this.windowName = presentationNameOf(options.tabId ?? randomTabId());
+    const session = options.session === undefined ? browserSession() : options.session;
+    const locks = options.locks === undefined ? browserLocks() : options.locks;
+    this.tab =
+      options.tabId === undefined ? pageTabOf(session, locks) : { id: options.tabId, claimed: Promise.resolve() };
+  }
+
+  /** The name of this tab's presentation window and of its channel (a duplicated tab's may change once). */
+  get windowName(): string {
+    return presentationNameOf(this.tab.id);
+  }
+
+  /** The name of this tab's presentation window, once this page holds it. */
+  async presentationName(): Promise<string> {
+    await this.tab.claimed;
+    return this.windowName;
   }
 
   async getDisplays(): Promise<readonly SecondDisplayInfo[] | null> {
@@ -66,6 +154,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
   }
 
   async showSecondaryDisplay(displayId: number, routerName: string): Promise<boolean> {
+    await this.tab.claimed;
     // Listening first, so that the window's question on opening finds the till.
     this.tillChannel();
     const place = this.places.get(displayId);
@@ -77,7 +166,8 @@ export class WebSecondDisplay implements SecondDisplayPort {
     return opened !== null;
   }
 
-  transferDataToPresentation(json: string): Promise<boolean> {
+  async transferDataToPresentation(json: string): Promise<boolean> {
+    await this.tab.claimed;
     const channel = this.tillChannel();
     const seq = ++this.seq;
     this.last = { seq, json };

@@ -3,6 +3,7 @@ import { GenerateId } from '@/core/helper/id-helper';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { PlainException } from '@/core/error/plain-exception';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { shiftTimeNow } from '@/core/service/shift-local-data-source';
@@ -13,6 +14,8 @@ import { CashAdjustmentRecords, CashAdjustmentRequest, GetAdjustmentRequest } fr
 export class CashAdjustmentProvider extends ChangeNotifier {
   isLoading = false;
   cashAdjustmentRecords = new CashAdjustmentRecords();
+  /** One run per listing asked: only the latest one's answer fills the list and ends its loading. */
+  private readonly listingRuns = new PageRuns();
 
   constructor(private readonly service = new CashAdjustmentService()) {
     super();
@@ -79,7 +82,8 @@ export class CashAdjustmentProvider extends ChangeNotifier {
 
   /**
    * Loads a shift's adjustments: a previous shift by its platform id when given, else by its unique
-   * id; with neither, the current shift's.
+   * id; with neither, the current shift's. A listing asked later (another shift opened meanwhile)
+   * supersedes this one: its answer is dropped and it completes false.
    */
   async getCashAdjustmentRecords(shiftUniqueId?: string, options: { previousShiftId?: number } = {}): Promise<boolean> {
     const previousShiftId = options.previousShiftId ?? 0;
@@ -88,13 +92,22 @@ export class CashAdjustmentProvider extends ChangeNotifier {
     // Another shift's unique id never borrows the current shift's platform id.
     const ofCurrent = uniqueId === (current?.uniqueId ?? '');
     const id = previousShiftId !== 0 ? String(previousShiftId) : ofCurrent ? (current?.id ?? '') : '';
-    return this.loading(async () => {
+    const run = this.listingRuns.start();
+    this.setLoading(true);
+    try {
       if (id === '' && uniqueId === '') throw new PlainException('Shift id & shift unique is empty.');
       const result = await this.service.getCashAdjustmentListing(new GetAdjustmentRequest(id, uniqueId, 'all'));
+      if (!this.listingRuns.isCurrent(run)) return false;
       if (!result.ok) throw result.failure;
       this.cashAdjustmentRecords = result.value;
+      this.setLoading(false);
       return true;
-    });
+    } catch (error) {
+      if (!this.listingRuns.isCurrent(run)) return false;
+      this.setLoading(false);
+      debugPrint(String(error));
+      throw error;
+    }
   }
 
   /** Empties the list without telling listeners. */

@@ -23,6 +23,10 @@ import { myr } from '@/test/sale-session';
 import { Currency } from '@/models/currency';
 import { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
 import { CashAdjustmentProvider } from '../view-model/cash-adjustment-provider';
+import { CashAdjustmentService } from '../model/cash-adjustment-service';
+import type { GetAdjustmentRequest } from '@/models/cash-adjustment-requests';
+import { ok } from '@/core/error/result';
+import { PosShift } from '@/models/pos-shift';
 import { blankLocation } from '@/test/blank-location';
 
 let user: ReturnType<typeof userEvent.setup>;
@@ -292,6 +296,41 @@ describe('the cash adjustment listing', () => {
     expect(within(rows[0]).getAllByRole('cell')[0].textContent).toBe('2026-03-0202:05 PM');
     expect(within(rows[0]).getAllByRole('cell')[1].textContent).toBe('Aina');
     expect(within(rows[1]).getAllByRole('cell')[0].textContent).toBe('--');
+  });
+
+  it("a shift's late answer never replaces the listing of the shift opened after it", async () => {
+    await openApp();
+    locator.get(AuthService).currentShift = new PosShift({ id: '30', uniqueId: 'S-NOW' });
+    const answers = new Map<string, (records: CashAdjustmentRecords) => void>();
+    vi.spyOn(CashAdjustmentService.prototype, 'getCashAdjustmentListing').mockImplementation(
+      (request: GetAdjustmentRequest) =>
+        new Promise((resolve) => answers.set(request.shiftUniqueId, (records) => resolve(ok(records)))),
+    );
+    const row = (uniqueId: string, adjustAmount: number, adjustRemark: string) =>
+      new CashAdjustmentRecords([new CashAdjustmentCollection({ uniqueId, adjustAmount, adjustRemark })]);
+    const open = (args: ConstructorParameters<typeof CashAdjustmentListingNavigatorRouteArgs>[0]) =>
+      act(
+        async () =>
+          void router.push(CashAdjustmentListingNavigatorRoute(new CashAdjustmentListingNavigatorRouteArgs(args))),
+      );
+    const remarks = () => screen.queryAllByRole('row').map((r) => within(r).getAllByRole('cell')[2]!.textContent);
+    const loading = () => screen.queryAllByRole('status').some((s) => s.textContent === 'Loading...');
+
+    // The current shift's drawer, while the platform is slow; back; an earlier shift from the report.
+    await open({});
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await open({ previousShiftId: 7, previousShiftUniqueId: 'S-OLD' });
+    await settle();
+    await act(async () => answers.get('S-NOW')!(row('A', -5, 'petty cash')));
+    await settle();
+    expect(remarks()).toEqual([]);
+    expect(loading()).toBe(true);
+
+    await act(async () => answers.get('S-OLD')!(row('B', 7, 'float top-up')));
+    await settle();
+    expect(remarks()).toEqual(['float top-up']);
+    expect(loading()).toBe(false);
   });
 
   it('a failed load shows its message, and "No record found"', async () => {

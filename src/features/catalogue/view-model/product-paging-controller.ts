@@ -1,3 +1,4 @@
+import { PageRuns } from '@/core/state/page-runs';
 import type { Product } from '@/models/product';
 
 /** The paging state of one product list of the sale screen. */
@@ -9,8 +10,8 @@ export class ProductPagingController {
   isLastPage = false;
   products: Product[] = [];
   isLoading = false;
-  /** Counts the first pages applied, so that a next page asked before one is dropped. */
-  generation = 0;
+  /** A run per first page asked: only the latest one's answers are applied to this list. */
+  readonly runs = new PageRuns();
   /** A next page of this list is on its way. */
   nextPageInFlight = false;
 }

@@ -8,6 +8,7 @@ import { locator } from '@/core/service/locator';
 import { CartItem } from '@/models/cart-item';
 import { OVChannel } from '@/models/ov-channel';
 import { freshSandboxSession } from '@/test/fresh-app';
+import { heldReply } from '@/test/held-reply';
 import { ProductsProvider } from './products-provider';
 
 let sandbox: SandboxServer;
@@ -49,6 +50,49 @@ describe('ProductsProvider paging', () => {
     const ids = provider.currentController.products.map((p) => p.id);
     expect(ids).toHaveLength(60);
     expect(new Set(ids).size).toBe(60);
+  });
+});
+
+describe('ProductsProvider and a late answer', () => {
+  const productsPath = () => new URL(ApiConfig.getProducts).pathname;
+  const skus = (list: { products: { sku: string | null }[] }) => list.products.map((p) => p.sku);
+
+  it("a search answered after a newer one leaves the newer one's results, its page and its loading", async () => {
+    const provider = new ProductsProvider();
+    const late = heldReply();
+    const fresh = heldReply();
+    sandbox.inject(productsPath(), { beforeRoute: true, until: late.until });
+    sandbox.inject(productsPath(), { beforeRoute: true, until: fresh.until });
+    provider.searchText = 'SKU-105';
+    const older = provider.getFirstPageProducts(true);
+    await vi.waitFor(() => expect(sandbox.received(productsPath())).toHaveLength(1));
+    provider.searchText = 'SKU-100';
+    const newer = provider.getFirstPageProducts(true);
+    await vi.waitFor(() => expect(sandbox.received(productsPath())).toHaveLength(2));
+    // The newer ask holds the list's loading until its own answer, whatever ends first.
+    late.release();
+    expect(await older).toBe(false);
+    expect(provider.searchPagingController.isLoading).toBe(true);
+    expect(provider.searchPagingController.products).toEqual([]);
+    fresh.release();
+    expect(await newer).toBe(true);
+    const listed = skus(provider.searchPagingController);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.every((sku) => sku!.startsWith('SKU-100'))).toBe(true);
+    expect(provider.searchPagingController.isLoading).toBe(false);
+
+    // The older answer, coming last, changes nothing.
+    const again = heldReply();
+    sandbox.inject(productsPath(), { beforeRoute: true, until: again.until });
+    provider.searchText = 'SKU-105';
+    const stale = provider.getFirstPageProducts(true);
+    await vi.waitFor(() => expect(sandbox.received(productsPath())).toHaveLength(3));
+    provider.searchText = 'SKU-100';
+    expect(await provider.getFirstPageProducts(true)).toBe(true);
+    again.release();
+    expect(await stale).toBe(false);
+    expect(skus(provider.searchPagingController)).toEqual(listed);
+    expect(provider.searchPagingController.isLoading).toBe(false);
   });
 });
 

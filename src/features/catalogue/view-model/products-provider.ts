@@ -117,29 +117,35 @@ export class ProductsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the first page (or the page set in `newCurrentPage`) of the search list or of the current list. */
+  /**
+   * Loads the first page (or the page set in `newCurrentPage`) of the search list or of the current
+   * list. A first page asked later for the same list supersedes this one: its answer is dropped
+   * (false) and the list stays loading until the latest answers.
+   */
   async getFirstPageProducts(isSearching = false): Promise<boolean> {
     const searching = isSearching && this.searchText !== null;
     const controller = searching ? this.searchPagingController : this.currentController;
+    const run = controller.runs.start();
     this.setLoading(controller, true);
     try {
       const result = await this.productService.getProducts(this.request(controller.newCurrentPage, searching));
+      if (!controller.runs.isCurrent(run)) return false;
       if (!result.ok) {
         debugPrint(result.failure.message);
         return false;
       }
       this.applyFirstPage(controller, result.value);
+      controller.runs.listedFirstPage(run);
       return true;
     } catch (error) {
       debugPrint(String(error));
       return false;
     } finally {
-      this.setLoading(controller, false);
+      if (controller.runs.isCurrent(run)) this.setLoading(controller, false);
     }
   }
 
   private applyFirstPage(controller: ProductPagingController, page: PaginatedData<Products>): void {
-    controller.generation++;
     controller.isLastPage = page.nextPageUrl === undefined;
     controller.products = [...page.data.products];
     controller.newCurrentPage = page.currentPage;
@@ -149,12 +155,14 @@ export class ProductsProvider extends ChangeNotifier {
   /**
    * Appends the next page of the search list (with a search text) or of the current list. The
    * last page is never asked again, and a page is applied once: a reply for a page already
-   * applied, or one that a newer first page overtook, is dropped.
+   * applied, or one that a newer first page overtook, is dropped; none is asked while the list's
+   * latest first page has not been applied.
    */
   async getNextPageProducts(): Promise<boolean> {
     const withSearch = this.searchText !== null;
     const controller = withSearch ? this.searchPagingController : this.currentController;
-    if (controller.isLastPage || controller.nextPageInFlight) return false;
+    const run = controller.runs.further();
+    if (run === null || controller.isLastPage || controller.nextPageInFlight) return false;
     if (controller.newCurrentPage >= controller.lastPage) {
       controller.isLastPage = true;
       this.notifyListeners();
@@ -163,7 +171,6 @@ export class ProductsProvider extends ChangeNotifier {
     controller.nextPageInFlight = true;
     this.isPaginationLoading = true;
     this.notifyListeners();
-    const generation = controller.generation;
     try {
       const result = await this.productService.getProducts(this.request(controller.newCurrentPage + 1, withSearch));
       if (!result.ok) {
@@ -171,7 +178,7 @@ export class ProductsProvider extends ChangeNotifier {
         return false;
       }
       const page = result.value;
-      if (generation !== controller.generation || page.currentPage <= controller.newCurrentPage) return false;
+      if (!controller.runs.isCurrent(run) || page.currentPage <= controller.newCurrentPage) return false;
       if (page.nextPageUrl === undefined) controller.isLastPage = true;
       // A device page's first total may say only that another page follows; each page tells more.
       controller.lastPage = Math.max(controller.lastPage, page.lastPage);

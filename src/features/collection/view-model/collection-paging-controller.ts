@@ -1,3 +1,4 @@
+import { PageRuns } from '@/core/state/page-runs';
 import type { Product } from '@/models/product';
 import type { CollectionModel } from '@/models/stored/collection-model';
 
@@ -11,4 +12,6 @@ export class CollectionPagingController {
   products: Product[] = [];
   /** A next product page of this collection is on its way. */
   nextPageInFlight = false;
+  /** A run per first product page asked: only the latest one's answers are applied here. */
+  readonly runs = new PageRuns();
 }

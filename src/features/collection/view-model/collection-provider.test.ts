@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
@@ -10,6 +10,7 @@ import { IsarCollectionModel, IsarProduct } from '@/models/stored/isar-product';
 import { ProductLocalDataSource } from '@/features/catalogue';
 import { freshApp, freshSandboxSession } from '@/test/fresh-app';
 import { CollectionProvider } from './collection-provider';
+import { heldReply } from '@/test/held-reply';
 import { catalogueOf } from '../../../../sandbox/areas/products';
 
 const collection = (id: string | null, childrenIds: string | null = '', name: string | null = `C${id}`) =>
@@ -123,6 +124,35 @@ describe('browsing against the sandbox', () => {
     const offered = await offeredOffline();
     expect(offered.firstTier.map((c) => c.id)).toEqual(['100', '101', '102', '103']);
     expect(offered.drinks.map((c) => c.name)).toEqual(['Drinks Hot', 'Drinks Cold']);
+  });
+
+  it("a collection's search answered after a newer one leaves the newer one's results and loading", async () => {
+    const p = new CollectionProvider();
+    await open(p, collection('100', '1001,1002'));
+    const state = p.getCollectionPagingController('100');
+    const late = heldReply();
+    const fresh = heldReply();
+    sandbox.inject(new URL(ApiConfig.getProducts).pathname, { beforeRoute: true, until: late.until });
+    sandbox.inject(new URL(ApiConfig.getProducts).pathname, { beforeRoute: true, until: fresh.until });
+    const asked = productCalls().length;
+    p.searchText = 'SKU';
+    const older = p.getFirstPageProducts();
+    await vi.waitFor(() => expect(productCalls()).toHaveLength(asked + 1));
+    p.searchText = 'Nothing sold by this name';
+    const newer = p.getFirstPageProducts();
+    await vi.waitFor(() => expect(productCalls()).toHaveLength(asked + 2));
+    late.release();
+    await older;
+    expect(p.isLoading).toBe(true);
+    fresh.release();
+    await newer;
+    expect(
+      productCalls()
+        .map((c) => c.query['filter[searchAll]'])
+        .slice(-2),
+    ).toEqual(['SKU', 'Nothing sold by this name']);
+    expect(state.products).toEqual([]);
+    expect(p.isLoading).toBe(false);
   });
 
   it('offline, a collection of 60 opened before the search index is read pages to its last product', async () => {

@@ -3,6 +3,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import { ProductService } from '@/features/catalogue';
 import { ALL_COLLECTIONS, ProductListRequest } from '@/models/product-list-request';
 import type { CollectionModel } from '@/models/stored/collection-model';
@@ -40,6 +41,8 @@ export class CollectionProvider extends ChangeNotifier {
   collectionTitle: CollectionTitle[] = [this.allCollectionTitle];
   pagingControllers = new Map<string, CollectionPagingController>();
   readonly limit = COLLECTION_PAGE_SIZE;
+  /** A run per first product page asked, of any collection: only the latest one ends `isLoading`. */
+  private readonly firstPageAsks = new PageRuns();
 
   constructor(
     readonly collectionService = new CollectionService(),
@@ -181,19 +184,30 @@ export class CollectionProvider extends ChangeNotifier {
     return result.ok;
   }
 
-  /** Page 1 of the current collection's products; the top level lists none unless asked. */
+  /**
+   * Page 1 of the current collection's products; the top level lists none unless asked. A first
+   * page asked later (another search, another collection) supersedes this one: its answer is
+   * dropped, and only the latest ends the loading.
+   */
   async getFirstPageProducts(fetchAllCollectionProducts = false): Promise<boolean> {
     debugPrint(`${this.localTag} Fetch collection Products page: 1, collection id: ${this.childrenIds}`);
+    const ask = this.firstPageAsks.start();
     this.updateIsLoading(true);
     const state = this.getCollectionPagingController(this.pagingControllerId);
+    const run = state.runs.start();
     if (this.pagingControllerId === ALL_COLLECTIONS && !fetchAllCollectionProducts) {
       state.isLoading = false;
       state.products = [];
       state.isLastPage = true;
+      state.runs.listedFirstPage(run);
       this.updateIsLoading(false);
       return true;
     }
     const result = await this.productService.getProducts(this.productRequest(1));
+    if (!state.runs.isCurrent(run)) {
+      if (this.firstPageAsks.isCurrent(ask)) this.updateIsLoading(false);
+      return false;
+    }
     if (result.ok) {
       const page = result.value;
       state.isLastPage = page.nextPageUrl === undefined;
@@ -201,10 +215,11 @@ export class CollectionProvider extends ChangeNotifier {
       state.lastPage = page.lastPage;
       state.products = [...page.data.products];
       state.isLoading = false;
+      state.runs.listedFirstPage(run);
     } else {
       debugPrint(result.failure.message);
     }
-    this.updateIsLoading(false);
+    if (this.firstPageAsks.isCurrent(ask)) this.updateIsLoading(false);
     return false;
   }
 
@@ -216,7 +231,8 @@ export class CollectionProvider extends ChangeNotifier {
    */
   async getNextPageProducts(): Promise<boolean> {
     const state = this.getCollectionPagingController(this.pagingControllerId);
-    if (state.isLastPage || state.nextPageInFlight) return false;
+    const run = state.runs.further();
+    if (run === null || state.isLastPage || state.nextPageInFlight) return false;
     if (state.currentPage >= state.lastPage) {
       state.isLastPage = true;
       this.notifyListeners();
@@ -228,6 +244,10 @@ export class CollectionProvider extends ChangeNotifier {
     debugPrint(`${this.localTag} Fetch collection Products page: ${page}, collection id: ${this.childrenIds}`);
     const result = await this.productService.getProducts(this.productRequest(page));
     state.nextPageInFlight = false;
+    if (!state.runs.isCurrent(run)) {
+      this.stopPaginationLoading();
+      return false;
+    }
     if (result.ok && result.value.currentPage > state.currentPage) {
       if (result.value.nextPageUrl === undefined) state.isLastPage = true;
       state.currentPage = result.value.currentPage;

@@ -135,6 +135,8 @@ interface ProductsRun {
   chain: ProductsChain | null;
   /** The run ended on a list that may have changed under it: the next step is this new pass from page 0. */
   again: ProductsChain | null;
+  /** The cashier asked for a delete that the worker has not answered yet: whatever ends the run carries it out. */
+  deleteAsked: boolean;
 }
 
 /** The download's work on the UI thread: starts the workers, handles their messages, writes the device. */
@@ -260,6 +262,7 @@ export class DownloadCoordinator {
       paused: false,
       chain: this.chains.get(paging) ?? null,
       again: null,
+      deleteAsked: false,
     };
     const port = await this.launch('download-products', model, (m, port, waiting) =>
       this.onProductsMessage(m, port, run, waiting),
@@ -281,6 +284,8 @@ export class DownloadCoordinator {
         const stage = DownloadStage.fromName(m.data);
         if (!stage) return;
         if (stage === DownloadStage.pause) run.paused = true;
+        // A failed page ends the run without the worker's answer to the delete.
+        if (stage === DownloadStage.pause && run.deleteAsked) return this.deleteAskedOf(run);
         if (stage === DownloadStage.completed && run.chain && !run.paused) {
           const again = await this.sweep(run, run.chain);
           if (again || !this.isLive(port)) return;
@@ -315,6 +320,7 @@ export class DownloadCoordinator {
           run.paused = true;
           this.close(port, true);
           p.stopDownloadProductLoading();
+          if (run.deleteAsked) return this.deleteAskedOf(run);
           return this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
         }
         for (const r of records) run.chain?.received.add(r.id ?? '0');
@@ -327,7 +333,7 @@ export class DownloadCoordinator {
       case 'notify':
         return p.notifyListeners();
       case 'delete_products':
-        return this.deleteAllDownloadedProducts(true);
+        return this.deleteAskedOf(run);
       case 'start_download_collections':
         if (run.again) return this.startBackgroundDownloadProducts(true, run.again);
         // Awaits the start only, not the collections download.
@@ -511,9 +517,11 @@ export class DownloadCoordinator {
 
   /** Stops the running products worker; the paging state stays as the resume point. */
   async pauseDownloadProducts(): Promise<void> {
-    if (this.productsRun && this.isLive(this.productsRun.port)) {
-      this.productsRun.paused = true;
-      this.close(this.productsRun.port, true);
+    const run = this.productsRun;
+    if (run && this.isLive(run.port)) {
+      run.paused = true;
+      this.close(run.port, true);
+      if (run.deleteAsked) return this.deleteAskedOf(run);
     }
     await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.pause);
     this.p.stopDownloadProductLoading();
@@ -540,6 +548,7 @@ export class DownloadCoordinator {
     // A running worker finishes its page first and answers; without one (a stage left from an
     // earlier process) the products go at once.
     if (noted === DownloadStage.downloading && running && this.isLive(running)) {
+      this.productsRun!.deleteAsked = true;
       running.post({ message: 'delete_products' });
       this.p.stopDownloadProductLoading();
       return;
@@ -554,6 +563,13 @@ export class DownloadCoordinator {
     if (backToInitial) await this.updateDownloadStage(PRODUCT_STAGE_KEY, DownloadStage.initial);
     await this.updateDownloadStage(IMAGE_STAGE_KEY, DownloadStage.initial);
     this.p.notifyListeners();
+  }
+
+  /** The delete the cashier asked during `run`, once: the worker answered it, or the run ended first. */
+  private deleteAskedOf(run: ProductsRun): Promise<void> {
+    if (!run.deleteAsked) return Promise.resolve();
+    run.deleteAsked = false;
+    return this.deleteAllDownloadedProducts(true);
   }
 
   async deleteDownloadedProductImages(): Promise<void> {

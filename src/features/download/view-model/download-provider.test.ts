@@ -165,9 +165,11 @@ describe('a catalogue that changes on the platform during a run', () => {
   afterEach(() => {
     platform().splice(0, platform().length, ...kept);
   });
-  const storedIds = async () =>
-    (await new ProductLocalDataSource().getAllProducts()).map((p) => p.id).sort();
-  const platformIds = () => platform().map((p) => String(p.id)).sort();
+  const storedIds = async () => (await new ProductLocalDataSource().getAllProducts()).map((p) => p.id).sort();
+  const platformIds = () =>
+    platform()
+      .map((p) => String(p.id))
+      .sort();
 
   /** A whole download, then a second one during which `change` happens once, before page `at`. */
   async function secondRun(at: number, change: (products: Item[]) => void) {
@@ -209,7 +211,7 @@ describe('a catalogue that changes on the platform during a run', () => {
         products.push({ ...products[0], id: 990003, sku: 'NEW-3' });
       },
     ],
-  ])('%s between two pages: the device ends with exactly the platform\'s products', async (_, change) => {
+  ])("%s between two pages: the device ends with exactly the platform's products", async (_, change) => {
     const p = await secondRun(2, change);
     expect(await storedIds()).toEqual(platformIds());
     expect(p.totalLocalProducts).toBe(platform().length);
@@ -265,9 +267,12 @@ describe('sub-collections that change on the platform', () => {
   });
   const storedTree = async () =>
     (await new CollectionLocalDataSource().getAllCollection()).map((c) => `${c.id} in ${c.parentId}`).sort();
-  const platformTree = () => platform().map((c) => `${c.id} in ${c.parent_id}`).sort();
+  const platformTree = () =>
+    platform()
+      .map((c) => `${c.id} in ${c.parent_id}`)
+      .sort();
 
-  it('one deleted and one moved: the device ends with exactly the platform\'s tree, and offline offers that', async () => {
+  it("one deleted and one moved: the device ends with exactly the platform's tree, and offline offers that", async () => {
     const local = new CollectionLocalDataSource();
     await local.saveCollections(
       platform()
@@ -465,6 +470,30 @@ describe('pause, resume and delete', () => {
     expect(await new ProductLocalDataSource().getAllProductsLength()).toBe(0);
     expect(started).toEqual(['download-products']);
   });
+
+  it.each(['its page in progress fails', 'the download is paused'])(
+    'a delete asked during a download is carried out when %s: the block shows no product, back to the start',
+    async (ending) => {
+      // The second page stays in progress until the delete has been asked, then fails (or is paused).
+      const page = heldReply();
+      sandbox.faults = (path) =>
+        path === productsPath && sandbox.received(productsPath).length === 2
+          ? { until: page.until, status: 500, body: { message: 'down' } }
+          : undefined;
+      const p = provider();
+      await p.startBackgroundDownloadProducts();
+      await vi.waitFor(() => expect(sandbox.received(productsPath)).toHaveLength(2));
+      await vi.waitFor(() => expect(p.totalLocalProducts).toBe(50));
+      await p.deleteAllDownloadedProducts({ backToInitial: true });
+      if (ending === 'the download is paused') await p.pauseDownloadProducts();
+      page.release();
+      await settled(p);
+      expect(app$().productDownloadStage).toBe(DownloadStage.initial);
+      expect(p.totalLocalProducts).toBe(0);
+      expect(await new ProductLocalDataSource().getAllProductsLength()).toBe(0);
+      expect(await stageRow('product_download_stage')).toBe('initial');
+    },
+  );
 
   it('sign-out stops every worker; nothing is written under the next session', async () => {
     sandbox.state.data.product_page_delay_ms = 30;

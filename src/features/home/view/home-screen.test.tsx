@@ -361,6 +361,57 @@ describe('home screen', () => {
     expect(screen.getByTestId('dashboard-tiles')).toBeTruthy();
   });
 
+  it.each([
+    ['Products', false],
+    ['Collection', true],
+  ])(
+    '%s tab: the search bar holds while the list it searches loads; a second submit asks nothing',
+    async (_, inCollection) => {
+      await openHome();
+      const products = holder(ProductsProvider);
+      const collections = holder(CollectionProvider);
+      vi.spyOn(collections, 'getCollectionList').mockResolvedValue(true);
+      let answer = () => {};
+      const searched: (string | null)[] = [];
+      /** The list loads until the test answers, as the platform's slow reply. */
+      const slowLoad =
+        (list: { isLoading: boolean }, holder: { searchText: string | null; notifyListeners(): void }) => async () => {
+          searched.push(holder.searchText);
+          list.isLoading = true;
+          holder.notifyListeners();
+          await new Promise<void>((resolve) => (answer = resolve));
+          list.isLoading = false;
+          holder.notifyListeners();
+          return true;
+        };
+      if (inCollection) {
+        await user.click(screen.getByRole('tab', { name: 'Collection' }));
+        await settle();
+        vi.spyOn(collections, 'getFirstPageProducts').mockImplementation(slowLoad(collections, collections));
+      } else {
+        vi.mocked(products.getFirstPageProducts).mockImplementation(
+          slowLoad(products.searchPagingController, products),
+        );
+      }
+      const field = screen.getByRole('textbox', { name: 'Search product name / SKU' }) as HTMLInputElement;
+      await user.click(field);
+      await user.type(field, 'SKU-105{Enter}');
+      await settle();
+      expect(field.readOnly).toBe(true);
+      await user.type(field, '{Backspace}0{Enter}');
+      await settle();
+      expect(field.value).toBe('SKU-105');
+      expect(searched).toEqual(['SKU-105']);
+      await act(async () => answer());
+      await settle();
+      expect(field.readOnly).toBe(false);
+      await user.type(field, '{Backspace}0{Enter}');
+      await settle();
+      expect(searched).toEqual(['SKU-105', 'SKU-100']);
+      await act(async () => answer());
+    },
+  );
+
   it('in portrait the home route shows the phone screen', async () => {
     vi.spyOn(SettingManager, 'loadAllSettings').mockResolvedValue();
     app.screen.facts = { logicalWidth: 360, logicalHeight: 640, devicePixelRatio: 2 };

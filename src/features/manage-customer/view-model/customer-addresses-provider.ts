@@ -1,6 +1,7 @@
 import { debugPrint } from '@/core/log/debug-log';
 import type { Failure, Result } from '@/core/error/result';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import type { City } from '@/models/city';
 import type { Country } from '@/models/country';
 import type { District } from '@/models/district';
@@ -29,8 +30,8 @@ export class CustomerAddressesProvider extends ChangeNotifier {
   hasTownSelection = false;
   isDefaultAddress = false;
 
-  /** Bumped by every load, so that the reply of a load asked before is dropped. */
-  private loadRun = 0;
+  /** A run per load of the list: the reply of a load asked before is dropped. */
+  private readonly loads = new PageRuns();
 
   constructor(service?: CustomerAddressesService) {
     super();
@@ -61,11 +62,11 @@ export class CustomerAddressesProvider extends ChangeNotifier {
   }
 
   async getCustomerAddresses(customerId: string): Promise<boolean> {
-    const run = ++this.loadRun;
+    const run = this.loads.start();
     const addresses = await this.request(() =>
       this.customerAddressesService.getCustomerAddresses(new CustomerAddressesRequest(customerId)),
     );
-    if (run === this.loadRun) {
+    if (this.loads.isCurrent(run)) {
       this.customerAddresses = addresses;
       this.notifyListeners();
     }
@@ -134,7 +135,7 @@ export class CustomerAddressesProvider extends ChangeNotifier {
   }
 
   resetAddressList(): void {
-    this.loadRun++;
+    this.loads.drop();
     this.customerAddresses = new CustomerAddresses();
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { debugPrint } from '@/core/log/debug-log';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
+import { PageRuns } from '@/core/state/page-runs';
 import type { OfflineOrder } from '@/models/offline-order';
 import { CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
@@ -20,6 +21,8 @@ export class OfflineOrderProvider extends ChangeNotifier {
   endDate: Date | null = null;
   isDateFiltered = false;
   private watching: Disposer | null = null;
+  /** A run per load of the list: a load asked before another (a search, a change) is dropped. */
+  private readonly loads = new PageRuns();
 
   private get service(): OfflineOrderService {
     return locator.get(OfflineOrderService);
@@ -27,9 +30,11 @@ export class OfflineOrderProvider extends ChangeNotifier {
 
   /** Loads the list with the current filters; an unreadable order is listed, never failing the rest. */
   async getOrderList(): Promise<void> {
+    const run = this.loads.start();
     const records = await this.service.getOfflineOrders(
       new OfflineOrderRequest({ searchText: this.searchText, startDate: this.startDate, endDate: this.endDate }),
     );
+    if (!this.loads.isCurrent(run)) return;
     this.orderList = records.map(offlineOrderOf);
     this.notifyListeners();
   }

@@ -63,6 +63,17 @@ export async function refetchProducts(
   }
 }
 
+/** Whether the list that `refetchProducts` loads now (the search list while searching) is loading. */
+export function isRefetchedListLoading(): boolean {
+  const reader = saleHolders();
+  const dashboard = saleDashboard(reader);
+  if (dashboard.tabGroup === HomeDashboardTabGroup.collection && !locator.get(AppSettingService).scanningMode)
+    return reader.read(CollectionProvider).isLoading;
+  const products = reader.read(ProductsProvider);
+  const searching = dashboard.isSearchResult && products.searchText !== null;
+  return (searching ? products.searchPagingController : products.currentController).isLoading;
+}
+
 /** The product-list branch; the tablet home screen calls it directly too. */
 export async function getProducts({
   skipViewMode = false,

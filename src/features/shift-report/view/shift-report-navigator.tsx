@@ -8,9 +8,9 @@ import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-date-picker-dialogs';
+import { isAtScrollEnd, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
-import { scrollMetricsOf } from '@/features/commission-staff';
 import { ShiftProvider } from '@/features/pos-shifts';
 import {
   onA4PrintInvoice,
@@ -100,10 +100,8 @@ export function shiftReportHandlers(
         .then((result) => result === true && refreshShiftSummary());
     },
     onScroll: (box) => {
-      const { pixels, maxScrollExtent } = scrollMetricsOf(box);
       const paging = shifts.shiftsPagingController;
-      // At the end, and not pulled past it.
-      if (pixels === null || pixels < maxScrollExtent || pixels > maxScrollExtent) return;
+      if (!isAtScrollEnd(scrollMetricsOf(box))) return;
       if (shifts.isPaginationLoading || paging.isLastPage) return;
       void shifts.getNextPageShifts().catch((error: unknown) => tellLoadFailure(context, error));
     },

@@ -27,7 +27,7 @@ import { installPrinterTransport } from '@/platform/printer';
 import { MemoryPrinterTransport } from '@/platform/printer/memory';
 import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { myr } from '@/test/sale-session';
 import { blankLocation, blankRouteName } from '@/test/blank-location';
 
@@ -167,17 +167,14 @@ describe('the shift report', () => {
     expect(items()).toHaveLength(25);
   });
 
-  it.each([
-    ['tablet', false],
-    ['phone', true],
-  ])(
+  it.each(layoutsAtScales)(
     '%s: a long list is windowed; scrolling to its end loads each next page and reaches the last shift',
-    async (_, portrait) => {
+    async (_, portrait, shortBy) => {
       layOutWindowedRows();
       const all = Array.from({ length: 30 }, (_, i) => shift(i + 1));
       const { requests } = await openReport({ portrait, list: all });
       for (const page of [2, 3]) {
-        await scrollBoxToEnd(listBox());
+        await scrollBoxToEnd(listBox(), { shortBy });
         await settle();
         expect(requests.at(-1)?.page).toBe(page);
       }

@@ -14,6 +14,7 @@ import { useReadProvider } from '@/core/state/state-holder-scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { taiwanEinvoicePrintReceiptTitleSelectionAlert } from '@/core/widgets/common-alert-dialog';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { isAtScrollEnd, type ScrollMetrics } from '@/core/widgets/scroll-metrics';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { PrintType } from '@/models/enum/print-type';
@@ -33,7 +34,7 @@ export interface TransactionHandlers {
   getData: () => Promise<void>;
   /** Page 1 or the next page after a change of the list, a failure shown as `getData` shows it. */
   reload: () => void;
-  onScroll: (position: { pixels: number; maxScrollExtent: number; outOfRange: boolean }) => void;
+  onScroll: (position: ScrollMetrics) => void;
   onBackButtonPressed: () => void;
   onSelectItem: (order: TransactionDetail) => void;
   searchTransaction: (text: string | null) => void;
@@ -131,8 +132,8 @@ export function transactionHandlers(context: BuildContext, provider: Transaction
   return {
     getData,
     reload: () => void getData(),
-    onScroll: ({ pixels, maxScrollExtent, outOfRange }) => {
-      if (pixels < maxScrollExtent || outOfRange || provider.isLazyLoading) return;
+    onScroll: (position) => {
+      if (!isAtScrollEnd(position) || provider.isLazyLoading) return;
       void provider.loadMoreTransactions().catch(tell);
     },
     onBackButtonPressed: () => {

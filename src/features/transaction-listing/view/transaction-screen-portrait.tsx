@@ -9,6 +9,7 @@ import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
 import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-pagination-loading-indicator';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import type { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import {
@@ -39,14 +40,6 @@ export function TransactionDateChip({ reload }: Pick<TransactionHandlers, 'reloa
       }}
     />
   );
-}
-
-/** Where a scrolling box stands, as the paging trigger reads it. */
-export function scrollPosition(box: HTMLElement) {
-  const maxScrollExtent = Math.max(0, box.scrollHeight - box.clientHeight);
-  // A fractional device scale can leave the end a pixel short.
-  const pixels = Math.ceil(box.scrollTop) + 1;
-  return { pixels, maxScrollExtent, outOfRange: box.scrollTop > maxScrollExtent + 1 };
 }
 
 /** The phone's search field (searching on submit), the calendar button and the date chip. */
@@ -155,7 +148,7 @@ export function TransactionScreenPortrait(props: PortraitProps) {
         enabled
         testId="transaction-scroll"
         onRefresh={props.reload}
-        onScrollEnd={(box) => props.onScroll(scrollPosition(box))}
+        onScrollEnd={(box) => props.onScroll(scrollMetricsOf(box))}
       >
         <TransactionFilterPortraitWidget {...props} />
         <TransactionListPortraitWidget onSelectItem={props.onSelectItem} />

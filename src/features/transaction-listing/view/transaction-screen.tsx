@@ -9,6 +9,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator';
 import { BackArrowIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 import type { TransactionDetail } from '@/models/transaction-detail';
@@ -20,7 +21,7 @@ import { isCancelledOrder } from './transaction-detail-action-widget';
 import { TransactionDetailWidget } from './transaction-detail-widget';
 import { CancelledChip, isSyncedOrder, orderDateText, orderTotalText, SyncedIcon } from './transaction-list-parts';
 import type { TransactionHandlers } from './transaction-navigator';
-import { scrollPosition, TransactionDateChip } from './transaction-screen-portrait';
+import { TransactionDateChip } from './transaction-screen-portrait';
 
 type FilterProps = Pick<TransactionHandlers, 'searchTransaction' | 'onTapFilter' | 'reload'>;
 
@@ -107,7 +108,7 @@ export function TransactionListWidget(
         enabled
         testId="transaction-scroll"
         onRefresh={props.reload}
-        onScrollEnd={(box) => props.onScroll(scrollPosition(box))}
+        onScrollEnd={(box) => props.onScroll(scrollMetricsOf(box))}
       >
         <WindowedList
           items={rows}

@@ -22,7 +22,7 @@ import { CustomerModel } from '@/models/customer-model';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -124,12 +124,9 @@ describe('listing', () => {
     expect(names.at(-1)).toBe('Sold out');
   });
 
-  it.each([
-    ['tablet', false],
-    ['phone', true],
-  ])(
+  it.each(layoutsAtScales)(
     '%s: a long list is windowed; its last card is reached by scrolling and the end loads the next page',
-    async (_, portrait) => {
+    async (_, portrait, shortBy) => {
       const all = Array.from({ length: 300 }, (_, i) => ({
         id: 7000 + i,
         voucher_code: `W${i}`,
@@ -143,7 +140,7 @@ describe('listing', () => {
       const names = () => screen.queryAllByTestId('voucher-name').map((name) => name.textContent);
       const vouchers = () => appStateHolders()!.read(VoucherProvider).vouchers;
       await waitFor(() => expect(vouchers()).toHaveLength(10));
-      await scrollBoxToEnd(screen.getByTestId('voucher-listing-page'));
+      await scrollBoxToEnd(screen.getByTestId('voucher-listing-page'), { shortBy });
       expect(names()).toContain('Window 9');
       await waitFor(() => expect(sandbox.received(listing()).map((c) => c.query.page)).toEqual(['1', '2']));
       await waitFor(() => expect(vouchers()).toHaveLength(20));

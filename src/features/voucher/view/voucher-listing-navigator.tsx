@@ -14,6 +14,7 @@ import { useBuildContext } from '@/core/widgets/build-context';
 import { showLoadFailure } from '@/core/widgets/dialogs/show-load-failure';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
+import { isAtScrollEnd, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { CartProvider } from '@/features/cart';
 import { VoucherProvider } from '@/features/voucher/view-model/voucher-provider';
 import type { VoucherModel } from '@/models/voucher-model';
@@ -62,8 +63,8 @@ export function VoucherListingNavigator({
   };
   const onRefresh = () => load(provider.getVoucherListing(customerId.current));
   const onScrollEnd = (box: HTMLDivElement) => {
-    const end = box.scrollHeight - box.clientHeight;
-    if (box.scrollTop >= end && !provider.isLazyLoading) load(provider.loadMoreVouchers(customerId.current));
+    if (isAtScrollEnd(scrollMetricsOf(box)) && !provider.isLazyLoading)
+      load(provider.loadMoreVouchers(customerId.current));
   };
   const onVoucherSelect = (voucher: VoucherModel) => {
     const messages: string[] = [];

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppColors } from '@/core/widgets/common-colors';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { type CommissionStaffHandlers, scrollMetricsOf } from '../commission-staff-handlers';
+import { scrollMetricsOf } from '@/core/widgets/scroll-metrics';
+import type { CommissionStaffHandlers } from '../commission-staff-handlers';
 
 /** The scrolling box of both staff lists: pulled down, or its refresh control, loads the first page again. */
 export function StaffListRefresh({

@@ -12,6 +12,7 @@ import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Spinner } from '@/core/widgets/spinner';
+import { isNearScrollEnd, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { CollectionProvider, type CollectionTitle } from '@/features/collection';
 import { ShiftProvider } from '@/features/pos-shifts';
 import { addToCart } from '@/features/product-detail';
@@ -41,7 +42,7 @@ const TAB_GROUPS = [HomeDashboardTabGroup.home, HomeDashboardTabGroup.product, H
 
 /** Whether a list scrolled far enough (80 % of what it can scroll) to ask for its next page. */
 export const nearTheEnd = (el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean =>
-  el.scrollTop >= 0.8 * (el.scrollHeight - el.clientHeight);
+  isNearScrollEnd(scrollMetricsOf(el));
 
 /** The grid's tap: one function for the panel's life, so that a redraw of the panel leaves the cards alone. */
 function useAddToCart(test: StockTest) {

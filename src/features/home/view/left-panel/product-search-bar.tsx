@@ -6,14 +6,15 @@ import { getAdaptiveHeight } from '@/core/helper/screen-helper';
 import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import { useProvider, useReadProvider } from '@/core/state/state-holder-scope';
+import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import { ProductsProvider } from '@/features/catalogue';
-import { refetchProducts } from '@/features/sale-actions';
+import { isRefetchedListLoading, refetchProducts } from '@/features/sale-actions';
+import { CollectionProvider } from '@/features/collection';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { scanAddToCart } from '@/features/scanner';
 import { CameraButton, useCameraButton } from './search-bar-parts';
@@ -29,17 +30,20 @@ export function ProductSearchBar({ onCameraTap }: { onCameraTap: () => void }) {
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const products = useProvider(ProductsProvider);
-  const dashboard = useReadProvider(HomeDashboardProvider);
+  useProvider(CollectionProvider);
+  const dashboard = useProvider(HomeDashboardProvider);
   const [controller] = useState(() => new TextEditingController());
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const [showClearButton, setShowClearButton] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   useNotifier(controller);
   const camera = useCameraButton(onCameraTap);
-  const loading = products.currentController.isLoading;
+  // The bar holds while the list a submit would load is loading.
+  const loading = isRefetchedListLoading();
   useEffect(() => () => debouncer.dispose(), [debouncer]);
 
   const onSubmit = async (text: string) => {
+    if (isRefetchedListLoading()) return;
     products.currentController.newCurrentPage = 1;
     if (locator.get(AppSettingService).scanningMode) {
       await scanAddToCart(context, text);

@@ -13,6 +13,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build-context
 import { CustomDateRangePickerDialog } from '@/core/widgets/datepicker/custom-date-picker-dialogs';
 import { showMessage } from '@/core/widgets/dialogs/show-message';
 import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { isAtScrollEnd, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { CustomerModel } from '@/models/customer-model';
 import { PrintType } from '@/models/enum/print-type';
@@ -32,7 +33,8 @@ export interface CustomerOrderHistoryHandlers {
   reloadList: () => Promise<void>;
   searchTransaction: (text: string | null) => void;
   onTapFilter: () => void;
-  onScrollEnd: () => void;
+  /** The scrolling box, each time it stops scrolling. */
+  onScrollEnd: (box: HTMLElement) => void;
   onSelectItem: (order: TransactionDetail) => void;
   onSelectReceiptTemplate: (choice?: ReceiptTemplateChoice) => Promise<void>;
   onBackButtonPressed: () => void;
@@ -148,8 +150,8 @@ export function customerOrderHistoryHandlers(
           void reloadList();
         });
     },
-    onScrollEnd: () => {
-      if (transactions().isLazyLoading) return;
+    onScrollEnd: (box) => {
+      if (!isAtScrollEnd(scrollMetricsOf(box)) || transactions().isLazyLoading) return;
       void transactions().loadMoreTransactions({ customerId }).catch(logged('order history next page'));
     },
     onSelectItem,

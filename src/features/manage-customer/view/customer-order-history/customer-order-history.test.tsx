@@ -19,7 +19,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { TransactionDetail } from '@/models/transaction-detail';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
-import { layOutWindowedRows, scrollBoxOf, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
+import { layOutWindowedRows, scrollBoxOf, layoutsAtScales, scrollBoxToEnd, windowRowLimit } from '@/test/windowed-rows';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { blankLocation } from '@/test/blank-location';
 
@@ -184,12 +184,9 @@ describe('customer order history, tablet', () => {
 });
 
 describe('customer order history, long', () => {
-  it.each([
-    ['tablet', false],
-    ['phone', true],
-  ])(
-    '%s: a long history is windowed; its last row is reached by scrolling and the end loads the next page',
-    async (_, portrait) => {
+  it.each(layoutsAtScales)(
+    '%s: a long history is windowed; a stop short of its end loads nothing, its end loads the next page',
+    async (_, portrait, shortBy) => {
       const history = seededHistory(sandbox);
       const model = history.find((order) => order.entry.customer_id === 9101)!;
       for (let i = 0; i < 30; i++) {
@@ -203,7 +200,11 @@ describe('customer order history, long', () => {
       expect(transactions().transactionList).toHaveLength(15);
       expect(rows().length).toBeLessThan(15);
       const last = transactions().transactionList.at(-1)!;
-      await scrollBoxToEnd(scrollBoxOf(rows()[0]));
+      const box = scrollBoxOf(rows()[0]);
+      await scrollBoxToEnd(box, { shortBy: 300 });
+      await settle(60);
+      expect(calls()).toHaveLength(1);
+      await scrollBoxToEnd(box, { shortBy });
       expect(rows().some((row) => row.textContent!.includes(`#${last.orderNo}`))).toBe(true);
       await waitFor(() => expect(calls()).toHaveLength(2));
       expect(calls().at(-1)!.page).toBe('2');

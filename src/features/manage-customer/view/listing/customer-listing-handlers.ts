@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { getTranslatedCustomerFilterKey } from '@/core/helper/translation-helper';
-import type { ScrollMetrics } from '@/features/commission-staff';
+import { isNearScrollEnd, type ScrollMetrics } from '@/core/widgets/scroll-metrics';
 import type { CustomerModel } from '@/models/customer-model';
 import { extractCountryCode } from '@/models/helper/text-helper';
 
@@ -27,7 +27,7 @@ export function getSearchText(filter: string, dialCodeLabel: string | null, text
 
 /** A scroll that ended at or past 80 % of the list asks for the next page, unless one is loading. */
 export function wantsNextCustomerPage(metrics: ScrollMetrics, isLazyLoading: boolean): boolean {
-  return metrics.pixels !== null && metrics.pixels >= 0.8 * metrics.maxScrollExtent && !isLazyLoading;
+  return isNearScrollEnd(metrics) && !isLazyLoading;
 }
 
 /** The handlers that both listing layouts are given. */

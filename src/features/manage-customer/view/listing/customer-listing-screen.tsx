@@ -21,7 +21,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { useTextEditingController, type TextEditingController } from '@/core/widgets/text-editing-controller';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import { scrollMetricsOf } from '@/features/commission-staff';
+import { scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import type { CustomerModel } from '@/models/customer-model';
 import { NumpadStyle } from '@/models/enum/numpad-style';
 import { extractCountryCode } from '@/models/helper/text-helper';

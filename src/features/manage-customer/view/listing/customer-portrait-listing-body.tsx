@@ -7,7 +7,7 @@ import { AppColors } from '@/core/widgets/common-colors';
 import { CustomerTierTag } from '@/core/widgets/membership-tag';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { WindowedList } from '@/core/widgets/windowed-list';
-import { type ScrollMetrics, scrollMetricsOf } from '@/features/commission-staff';
+import { type ScrollMetrics, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import type { CustomerModel } from '@/models/customer-model';
 import { CustomerProvider } from '../../view-model/customer-provider';
 import { CustomerSelectButton, phoneText } from './customer-list-parts';

@@ -14,7 +14,7 @@ import { LoadingIndicatorWidget } from '@/core/widgets/common-loading-indicator'
 import { CancelIcon, SearchIcon } from '@/core/widgets/icons';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
 import { type TextEditingController, useTextEditingController } from '@/core/widgets/text-editing-controller';
-import type { ScrollMetrics } from '@/features/commission-staff';
+import type { ScrollMetrics } from '@/core/widgets/scroll-metrics';
 import type { CustomerModel } from '@/models/customer-model';
 import { extractCountryCode } from '@/models/helper/text-helper';
 import { CustomerProvider } from '../../view-model/customer-provider';

@@ -13,6 +13,7 @@ import { CommonNoResultsWidget } from '@/core/widgets/common-no-results-widget';
 import { CommonPaginationLoadingIndicator } from '@/core/widgets/common-pagination-loading-indicator';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ResponsiveAppbar } from '@/core/widgets/responsive-appbar';
+import { isNearScrollEnd, scrollMetricsOf } from '@/core/widgets/scroll-metrics';
 import { Spinner } from '@/core/widgets/spinner';
 import { WindowedList } from '@/core/widgets/windowed-list';
 
@@ -52,8 +53,7 @@ export interface HistoryLayoutProps {
 }
 
 /** The scrolled distance reached 80 % of the range (a list that fits counts as scrolled to its end). */
-export const reachedPagingPoint = (box: HTMLDivElement) =>
-  box.scrollTop >= 0.8 * Math.max(0, box.scrollHeight - box.clientHeight);
+export const reachedPagingPoint = (box: HTMLDivElement) => isNearScrollEnd(scrollMetricsOf(box));
 
 /** What a history screen asks of its holder. */
 interface HistoryHolderLike {
