@@ -203,17 +203,21 @@ describe('EscPosGenerator', () => {
     ['a family of joined emoji', '👨‍👩‍👧 '.repeat(3), 1],
     // Twelve characters GBK has take 24 columns, one more than 0-9 holds.
     ['a Chinese name', '珍珠奶茶大杯少冰去冰加糖', 2],
-  ])('fits %s by the columns its bytes print: one "?" for each code point GBK lacks', (_, text, count) => {
-    const bytes = gen(PaperSize.mm58)
-      .row([
-        { text, width: 9, chinese: true },
-        { text: '10.00', width: 3, styles: { align: 'right' }, whole: true },
-      ])
-      .bytes();
-    const lines = printedLines(bytes);
-    expect(lines).toHaveLength(count);
-    if (count === 1) expect(lines[0]).toBe(`${text.replace(/[^ ]/gu, '?')}10.00`);
-  });
+  ])(
+    'fits %s by the columns its bytes print: one "?" for each code point GBK lacks but the joiners',
+    (_, text, count) => {
+      const bytes = gen(PaperSize.mm58)
+        .row([
+          { text, width: 9, chinese: true },
+          { text: '10.00', width: 3, styles: { align: 'right' }, whole: true },
+        ])
+        .bytes();
+      const lines = printedLines(bytes);
+      expect(lines).toHaveLength(count);
+      // A joiner shows nothing: it is left out, not printed as "?".
+      if (count === 1) expect(lines[0]).toBe(`${text.replace(/\u200d/g, '').replace(/[^ ]/gu, '?')}10.00`);
+    },
+  );
 
   it('still ends when a column is too narrow for one character', () => {
     const bytes = gen()

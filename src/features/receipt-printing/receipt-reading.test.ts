@@ -25,10 +25,13 @@ import { TaxNote } from '@/models/tax-note';
 import { VoucherModel } from '@/models/voucher-model';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { sale } from '@/test/a4-fixtures';
+import { TransactionDetail } from '@/models/transaction-detail';
+import { transactionFooter } from '@/features/transaction-listing/model/transaction-footer';
+import { english as englishTexts } from '@/core/l10n/app-localizations-en';
 import { drawnLines } from '@/test/drawn-lines';
 import { freshApp } from '@/test/fresh-app';
 import { outsideMargins, readPdf } from '@/test/pdf-read-back';
-import { placedRuns } from '@/test/placed-runs';
+import { placedRuns, placedText } from '@/test/placed-runs';
 import { A4Invoice } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
@@ -186,6 +189,40 @@ describe('a three-decimal currency', () => {
     }
   });
 
+  it('reprints an order of the history at three places on every layout, the A4 and the footer', async () => {
+    locator.get(AuthService).currency = kwd;
+    const detail = TransactionDetail.fromJson({
+      order_date: '2024-03-05 09:05:00',
+      subtotal: '12.345',
+      total: '10.225',
+      payment_method: 'cash',
+      status: { id: 2, name: 'Completed' },
+      products: [{ name: 'Tea', price: '4.115', total: '12.345', quantity: 3, images: [] }],
+      order_totals: [
+        { total_code: 'discount_amount', title: 'Discount', value: '-1.125' },
+        { total_code: 'voucher', title: 'Voucher', value: '-0.625' },
+        { total_code: 'rounding_adjustment', title: 'Rounding', value: '-0.370' },
+      ],
+      addresses: [],
+      pos_payments: [{ pos_payment_method: 'cash', amount: 10.225, paid_amount: 10.225, change: 0 }],
+    });
+    const model = PrintingReceiptModel.fromTransactionDetail(detail);
+    const wrong = /(?<![\d.])(10\.22|12\.35|4\.12)(?![\d.])/;
+    for (const [layout, print] of escPosJobs) {
+      const text = receiptText(await print(model));
+      for (const figure of ['10.225', '12.345', '4.115']) expect(text, layout).toContain(figure);
+      expect(text, layout).not.toMatch(wrong);
+    }
+    const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+    const a4 = new A4Invoice(model, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', await english());
+    const [page] = await readPdf(await a4GenerateInvoiceNoTemplate(a4, fonts));
+    for (const figure of ['10.225', '12.345', '4.115']) expect(page.text).toContain(figure);
+    expect(page.text).not.toMatch(wrong);
+    const footer = transactionFooter(detail, englishTexts, 'Points');
+    expect(footer.rows.map((r) => r.value).join(' ')).toContain('12.345');
+    expect(footer.total.value).toContain('10.225');
+  }, 60_000);
+
   it('leaves a two-place currency as it was', () => {
     locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
     const voucher = new VoucherModel({
@@ -208,15 +245,22 @@ describe('figures side by side', () => {
       salesSummary: new SalesSummary({ totalCashAmount: '1234567890.00' } as never),
     } as never);
 
-  it('80 mm shift summary: a count stays a character from a wide amount', async () => {
-    const bytes = await generate80mmShiftSummary(wideCash(), await english());
+  it.each([
+    ['Cash Sales', '1234567890.00'],
+    ['Cash Sales', '12345678.00'],
+    ['Total Sales', '12345678.00'],
+  ])('80 mm shift summary: %s keeps its count a character from %s', async (label, wide) => {
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({ totalCashTransactions: 12500 } as never),
+      salesSummary: new SalesSummary({ totalCashAmount: wide, totalSalesAmount: wide } as never),
+    } as never);
+    const bytes = await generate80mmShiftSummary(summary, await english());
     const placed = placedRuns(bytes);
-    const at = placed.findIndex((l) => l.some((t) => t.text === 'Cash Sales'));
-    const character = 558 / 48;
-    const count = placed[at].find((t) => t.text === '12500');
-    const amount = [...placed[at], ...placed[at + 1]].find((t) => t.text === '1234567890.00')!;
-    if (count) expect(amount.at - (count.at + 5 * character)).toBeGreaterThanOrEqual(character - 0.5);
-    else expect(placed[at + 1].map((t) => t.text)).toContain('12500');
+    const at = placed.findIndex((l) => l.some((t) => t.text === label));
+    // The count and the amount as the line reads at the printer's 12 dots a letter: never one figure.
+    const read = [placed[at], placed[at + 1]].map((l) => placedText(l, 12));
+    expect(read.join('\n')).not.toMatch(new RegExp(`12500${wide.replace('.', '\\.')}`));
+    expect(read.join(' ').split(/\s+/)).toEqual(expect.arrayContaining(['12500', wide]));
   });
 
   it('80 mm picture shift summary: a count stays a character from a wide amount', async () => {
@@ -333,5 +377,17 @@ describe('the built-in A4 invoice', () => {
       );
       expect(figure?.str).toBe('0.71');
     }
+  });
+});
+
+describe('characters that show nothing, and accents', () => {
+  it.each(escPosJobs)('%s: prints no "?" for them and composes an accent the code page has', async (_, print) => {
+    const names = ['ข้าว\u200bมันไก่', '\ufeffTea\u2060time', 'Cafe\u0301 latte'];
+    const model = order(names.map((name) => line(name, '10.00', false)));
+    const text = receiptText(await print(model));
+    expect(text).not.toContain('?');
+    expect(text).toContain('ข้าวมันไก่');
+    expect(text).toContain('Teatime');
+    expect(text).toContain('Café latte');
   });
 });
