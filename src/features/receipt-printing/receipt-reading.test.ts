@@ -23,6 +23,8 @@ import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { SalesSummary, ShiftSummary, TotalTransactions } from '@/models/shift-summary';
 import { TaxNote } from '@/models/tax-note';
 import { VoucherModel } from '@/models/voucher-model';
+import { CustomerModel } from '@/models/customer-model';
+import { RewardType } from '@/models/enum/reward-type';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { sale } from '@/test/a4-fixtures';
 import { TransactionDetail } from '@/models/transaction-detail';
@@ -389,5 +391,50 @@ describe('characters that show nothing, and accents', () => {
     expect(text).toContain('ข้าวมันไก่');
     expect(text).toContain('Teatime');
     expect(text).toContain('Café latte');
+  });
+});
+
+describe('the points earned on the completion receipt', () => {
+  it.each([
+    ['a cashback voucher', new OrderRewardPoint(0, 0, 46), '96.00'],
+    ['points and a cashback voucher, points redeemed', new OrderRewardPoint(100, 1, 44), '94.00'],
+  ])("%s: are the order's points and the voucher's, as the platform credits them", async (_, points, earned) => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Ran Cha',
+      permissions: ['view_ovposappcustomer', 'view_ovposloyalpoints'],
+    });
+    const sold = new PosOrder({
+      orderDate: '2024-03-05 09:05:00',
+      subtotal: 100,
+      total: 100,
+      customerDetails: new CustomerModel({ id: '9101', name: 'Ali', isActive: true, totalRewardPoints: 120 }),
+      orderRewardPoint: points,
+      orderVoucher: new VoucherModel({
+        id: '7',
+        voucherType: 'normal',
+        voucherCode: 'BACK50',
+        rewardType: RewardType.rewardPoints,
+        reward: 50,
+      }),
+    });
+    const printed = new ReceiptTemplateSetting({
+      receiptType: ReceiptType.mm58,
+      receiptTitle: 'Receipt',
+      showCustomerInfo: true,
+      showPointsEarned: true,
+    });
+    const bytes = await generate58mmWithTemplateReceipt(
+      context,
+      PaperSize.mm58,
+      false,
+      false,
+      printed,
+      PrintingReceiptModel.fromOrder(sold),
+      await english(),
+    );
+    const line = receiptText(bytes)
+      .split('\n')
+      .find((l) => l.includes('Points Earned'));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`Points Earned:? ${earned.replace('.', '\\.')}$`));
   });
 });
