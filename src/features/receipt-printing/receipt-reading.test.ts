@@ -292,6 +292,66 @@ describe('the 58 mm picture shift summary', () => {
   });
 });
 
+describe('a bracketed count on the 58 mm shift summaries', () => {
+  const summaries = [
+    [
+      'picture',
+      async (s: ShiftSummary, texts: Awaited<ReturnType<typeof english>>) =>
+        (await drawnLines(generate58mmShiftSummaryCompatibilityMode(s, texts), 372)).map((l) => l.text),
+    ],
+    [
+      'ESC/POS',
+      async (s: ShiftSummary, texts: Awaited<ReturnType<typeof english>>) =>
+        receiptText(await generate58mmShiftSummary(s, texts)).split('\n'),
+    ],
+  ] as const;
+  it.each(
+    summaries.flatMap(([layout, print]) =>
+      [ReceiptLanguage.english, ReceiptLanguage.malay, ReceiptLanguage.thai].flatMap((language) =>
+        [2500, 1234502].map((count) => [layout, language, count, print] as const),
+      ),
+    ),
+  )('%s, %s, %i sales: the count whole with its brackets, no word cut', async (_, language, count, print) => {
+    const texts = await loadReceiptLanguage(language);
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({
+        totalCashTransactions: count,
+        totalCardTransactions: count,
+        totalEwalletTransactions: count,
+        totalOthersTransactions: count,
+        totalPaymentTerminalTransactions: count,
+        totalSplitTransactions: count,
+      } as never),
+    } as never);
+    const lines = (await print(summary, texts)).map((l) => l.replace(/\[[^\]]*\]/g, '').trim());
+    // A bracket around a count opens and closes on one line, around the count as a whole.
+    const total = String(6 * count);
+    // "(1234502 Pesanan)" wider than its cell breaks after the count, both whole.
+    const allowed = [count, total].flatMap((n) => [`(${n})`, `(${n} ${texts.orders})`, `(${n}`]);
+    for (const line of lines) {
+      for (const group of line.match(/\(\d[^()]*\)?/g) ?? []) expect(allowed, lines.join(' / ')).toContain(group);
+      expect(line.replace(/\([^()]*\)/g, ''), lines.join(' / ')).not.toMatch(/\d\)/);
+    }
+    expect(lines.filter((l) => l.includes(`(${count})`)).length).toBeGreaterThanOrEqual(5);
+    // Every word of the labels printed whole.
+    const words = new Set(
+      [
+        texts.cashSales,
+        texts.cardSales,
+        texts.ewalletSales,
+        texts.othersSales,
+        texts.paymentTerminalSales,
+        texts.splitSales,
+        texts.totalSales,
+        texts.orders,
+      ].flatMap((t) => t.split(/[\s-]+/)),
+    );
+    const printed = lines.filter((l) => l.includes(`${count}`)).flatMap((l) => l.split(/[\s-]+/));
+    for (const word of printed.filter((w) => /^\p{L}+\)?$/u.test(w)))
+      expect(words.has(word.replace(')', '')), `${word} in ${lines.join(' / ')}`).toBe(true);
+  });
+});
+
 describe('the 58 mm shift summary', () => {
   it('keeps each count in parentheses with the last word of its label', async () => {
     const summary = new ShiftSummary({

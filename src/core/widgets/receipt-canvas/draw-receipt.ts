@@ -93,6 +93,17 @@ function breakUnits(paragraph: string, keepTail: boolean): string[] {
 }
 
 /**
+ * A unit too wide for a line in smaller units: a label's last word and its bracketed tail apart, else
+ * its words (brackets kept with what they hold); none when it is one word.
+ */
+function finerUnits(unit: string): string[] | null {
+  const open = unit.endsWith(')') ? unit.lastIndexOf(' (') : -1;
+  if (open > 0) return [unit.slice(0, open), ' ', unit.slice(open + 1)];
+  const words = breakUnits(unit, false);
+  return words.length > 1 ? words : null;
+}
+
+/**
  * The lines of a text within `width`, broken between words, a word too long broken between graphemes;
  * a `whole` text keeps each of its lines as it stands.
  */
@@ -106,14 +117,18 @@ function wrap(node: TextNode, width: number, measure: Measurer): string[] {
       continue;
     }
     let line = '';
-    for (const segment of breakUnits(paragraph, node.keepTail === true)) {
+    const flow = (segment: string) => {
       if (fits(line + segment)) {
         line += segment;
-        continue;
+        return;
       }
       if (line.trim() !== '') lines.push(line.trimEnd());
       line = '';
       const piece = segment.trimStart();
+      // A unit wider than a line breaks at the finest place it has before its letters: a kept tail
+      // before its brackets, then between its words; a bracketed count stays whole.
+      const finer = finerUnits(piece);
+      if (finer) return finer.forEach(flow);
       for (const g of graphemeClusters(piece)) {
         if (line === '' || fits(line + g)) line += g;
         else {
@@ -121,7 +136,8 @@ function wrap(node: TextNode, width: number, measure: Measurer): string[] {
           line = g;
         }
       }
-    }
+    };
+    breakUnits(paragraph, node.keepTail === true).forEach(flow);
     lines.push(line.trimEnd());
   }
   if (node.maxLines === null || lines.length <= node.maxLines) return lines;
