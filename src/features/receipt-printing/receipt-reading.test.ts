@@ -23,6 +23,8 @@ import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { SalesSummary, ShiftSummary, TotalTransactions } from '@/models/shift-summary';
 import { TaxNote } from '@/models/tax-note';
 import { VoucherModel } from '@/models/voucher-model';
+import { StoreDetails } from '@/models/store-details';
+import { TaxType } from '@/models/enum/tax-type';
 import { CustomerModel } from '@/models/customer-model';
 import { RewardType } from '@/models/enum/reward-type';
 import { FileAssetLoader } from '@/platform/assets/node';
@@ -37,7 +39,13 @@ import { placedRuns, placedText } from '@/test/placed-runs';
 import { A4Invoice } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
-import { generate80mmWithTemplateCompatibilityMode } from './model/compat/template-compatibility-mode';
+import {
+  generate58mmWithTemplateCompatibilityMode,
+  generate80mmWithTemplateCompatibilityMode,
+} from './model/compat/template-compatibility-mode';
+import { generate58mmNoTemplateCompatibilityMode } from './model/compat/no-template-compatibility-mode';
+import { generateTaiwanEinvoiceCompatibilityMode } from './model/compat/taiwan-einvoice-compatibility-mode';
+import { generate58mmTaiwanEinvoice } from './model/generate-58mm-taiwan-einvoice';
 import {
   generate58mmShiftSummaryCompatibilityMode,
   generate80mmShiftSummaryCompatibilityMode,
@@ -496,5 +504,71 @@ describe('the points earned on the completion receipt', () => {
       .split('\n')
       .find((l) => l.includes('Points Earned'));
     expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`Points Earned:? ${earned.replace('.', '\\.')}$`));
+  });
+});
+
+describe('one-line texts of the 58 mm picture receipts', () => {
+  const receiptNo = '202403050906001234';
+  const cashier = 'Siti Nurhaliza binti Tarudin Abdullah';
+  const email = 'reservations@ranchathaikitchen.co.th';
+
+  it.each([
+    [
+      'template',
+      () =>
+        generate58mmWithTemplateCompatibilityMode(
+          new ReceiptTemplateSetting({
+            receiptType: ReceiptType.mm58,
+            receiptTitle: 'Receipt',
+            showReceiptNo: true,
+            showCashier: true,
+            showStoreEmail: true,
+          }),
+          order([line('Tea', '100.00', false)], { receiptNo, cashierName: cashier }),
+          englishTexts,
+        ),
+    ],
+    ['built-in', () => generate58mmNoTemplateCompatibilityMode(order([line('Tea', '100.00', false)]), englishTexts)],
+  ])('%s: wrap a value that does not fit, every character printed', async (layout, tree) => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Ran Cha',
+      storeDetails: new StoreDetails({ storeEmail: email }),
+    });
+    const printed = (await drawnLines(tree(), 372)).map((l) => l.text).join('');
+    const values = layout === 'template' ? [receiptNo, cashier, email] : [email];
+    for (const value of values) expect(printed.replace(/\s/g, '')).toContain(value.replace(/\s/g, ''));
+  });
+});
+
+describe('the Taiwanese proof on 58 mm paper', () => {
+  const twEinvoice = {
+    carrierType: 'ecpay-5',
+    randomNumber: '1234',
+    einvoiceId: 'AB12345678',
+    einvoiceDate: '2024-03-05 09:06:00',
+  };
+  const model = (total: string) =>
+    order([line('Tea', total, true)], { total, orderDate: '2024-03-05 09:06:00', twEinvoice: twEinvoice as never });
+
+  it.each(['123456789', '1234567890'])(
+    'a picture prints the invoice number, the time and a total of %s whole',
+    async (total) => {
+      const tree = generateTaiwanEinvoiceCompatibilityMode(null, model(total), false, TaxType.taxable);
+      const lines = await drawnLines(tree, 372);
+      const texts = lines.map((l) => l.text);
+      expect(texts).toContain('AB-12345678');
+      expect(texts.some((t) => t.includes('2024-03-05 09:06:00'))).toBe(true);
+      expect(texts.some((t) => t.replace(/\s/g, '').includes(`總計${total}`))).toBe(true);
+      expect(lines.filter((l) => l.lastAt >= 372).map((l) => l.text)).toEqual([]);
+    },
+  );
+
+  it.each(['123456789', '1234567890'])('the ESC/POS proof prints a total of %s whole', async (total) => {
+    const text = receiptText(
+      await generate58mmTaiwanEinvoice(PaperSize.mm58, null, model(total), false, TaxType.taxable),
+    );
+    // The proof's own total, not the details' "總計 $…".
+    const line = text.split('\n').find((l) => /總計 \d/.test(l));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}$`));
   });
 });

@@ -118,7 +118,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
   const { isCash, change } = cashValues(model);
   const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { maxLine: 5 }), n(p.quantity), amountTextWidget(p.total)],
+    [normalTextWidget(itemName(model, i, l10n)), n(p.quantity), amountTextWidget(p.total)],
     [normalTextWidget(`${model.currencyCode} ${p.price}`, { whole: true }), null, null],
     [gap(20), null, null],
     [bar(), bar(), bar()],
@@ -180,7 +180,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
 export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptModel, l10n: AppLocalizations) {
   const { isCash, change } = cashValues(model);
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1, maxLine: 5 }), amountTextWidget(p.total)],
+    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1 }), amountTextWidget(p.total)],
     [normalTextWidget(`${p.quantity} x ${model.currencyCode} ${p.price}`, { whole: true }), null],
     [rule(32, 2), rule(32, 2)],
   ]);
