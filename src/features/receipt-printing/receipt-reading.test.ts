@@ -39,6 +39,9 @@ import { placedRuns, placedText } from '@/test/placed-runs';
 import { A4Invoice } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
+import { a4TemplateDefinition } from './model/a4/a4-generate-invoice';
+import { readA4Session } from './model/a4/a4-session';
+import { makePdf } from '@/core/pdf/pdf-document';
 import {
   generate58mmWithTemplateCompatibilityMode,
   generate80mmWithTemplateCompatibilityMode,
@@ -430,6 +433,60 @@ describe('the built-in A4 invoice', () => {
     for (const page of pages) expect(outsideMargins(page, 45, 40)).toEqual([]);
     expect(pages[0].text.replace(/\n/g, '')).toContain('15234567762.60');
   });
+
+  it.each(['built-in', 'template'])(
+    '%s: carries a long Thai name in its text layer as it is, broken only at line ends',
+    async (layout) => {
+      // Long enough for three lines of the name column.
+      const name = 'ชาไทยเย็นสูตรพิเศษใส่นมสดและน้ำผึ้งแท้จากดอยสูงหอมหวานกลมกล่อม'.repeat(3);
+      const product = new ReceiptProduct(
+        '1',
+        name,
+        'S',
+        '',
+        '120.00',
+        '120.00',
+        '1',
+        [],
+        '',
+        '',
+        false,
+        false,
+        true,
+        '',
+      );
+      const model = sale({ receiptProducts: [product], subtotal: '120.00', total: '120.00' });
+      const bytes =
+        layout === 'built-in'
+          ? await a4GenerateInvoiceNoTemplate(
+              new A4Invoice(model, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', await english()),
+              fonts,
+            )
+          : await makePdf(
+              await a4TemplateDefinition(
+                new A4Invoice(
+                  model,
+                  new ReceiptTemplateSetting({ receiptType: ReceiptType.a4 }),
+                  '#E5E5E5',
+                  '#263238',
+                  await english(),
+                ),
+                {
+                  session: readA4Session(),
+                  pictures: { logo: null, footer: null, products: new Map() },
+                  customerRows: null,
+                },
+                fonts,
+              ),
+              fonts,
+            );
+      const [page] = await readPdf(bytes);
+      const thai = page.text.split('\n').filter((l) => /[\u0e00-\u0e7f]/.test(l));
+      expect(thai.length).toBeGreaterThan(1);
+      // SARA AM is written as its two parts so that it reads back at all.
+      expect(thai.join('').normalize('NFKD')).toBe(name.normalize('NFKD'));
+    },
+  );
 
   it('shows the included tax of a tax-inclusive store in its totals as its tax summary does', async () => {
     const included = new OrderTotal({
