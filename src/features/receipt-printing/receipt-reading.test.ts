@@ -46,7 +46,10 @@ import {
   generate58mmWithTemplateCompatibilityMode,
   generate80mmWithTemplateCompatibilityMode,
 } from './model/compat/template-compatibility-mode';
-import { generate58mmNoTemplateCompatibilityMode } from './model/compat/no-template-compatibility-mode';
+import {
+  generate58mmNoTemplateCompatibilityMode,
+  generate80mmNoTemplateCompatibilityMode,
+} from './model/compat/no-template-compatibility-mode';
 import { generateTaiwanEinvoiceCompatibilityMode } from './model/compat/taiwan-einvoice-compatibility-mode';
 import { generate58mmTaiwanEinvoice } from './model/generate-58mm-taiwan-einvoice';
 import {
@@ -157,6 +160,53 @@ describe('Thai names on the receipts', () => {
       at += piece.length;
       expect(wordEnds.has(at), `${piece} ends inside a word`).toBe(true);
     }
+  });
+});
+
+describe("a line's tax mark", () => {
+  const pictures = [
+    [
+      '80 mm built-in picture',
+      (m: PrintingReceiptModel) => generate80mmNoTemplateCompatibilityMode(m, englishTexts),
+      558,
+    ],
+    [
+      '58 mm built-in picture',
+      (m: PrintingReceiptModel) => generate58mmNoTemplateCompatibilityMode(m, englishTexts),
+      372,
+    ],
+    [
+      '80 mm template picture',
+      (m: PrintingReceiptModel) =>
+        generate80mmWithTemplateCompatibilityMode(template(ReceiptType.mm80), m, englishTexts),
+      558,
+    ],
+    [
+      '58 mm template picture',
+      (m: PrintingReceiptModel) =>
+        generate58mmWithTemplateCompatibilityMode(template(ReceiptType.mm58), m, englishTexts),
+      372,
+    ],
+  ] as const;
+  const printed = async (model: PrintingReceiptModel) => [
+    ...(await Promise.all(escPosJobs.map(async ([, print]) => receiptText(await print(model))))),
+    ...(await Promise.all(
+      pictures.map(async ([, tree, width]) => (await drawnLines(tree(model), width)).map((l) => l.text).join('\n')),
+    )),
+  ];
+  const sst = (value: string) =>
+    new OrderTotal({ totalCode: OrderTotalCode.tax, totalTitle: 'SST', value, taxNote: new TaxNote({}, {}, value) });
+
+  it.each([
+    ['no tax (SST 0.00)', '0.00', false],
+    ['tax (SST 6.00)', '6.00', true],
+  ])('a taxable line of a sale that carried %s is marked alike on every layout', async (_, tax, marked) => {
+    const model = order([line('Gold bar 1 kg', '1234567.89', true)], {
+      currencyCode: 'RM',
+      total: '1234567.89',
+      orderTotals: [sst(tax)],
+    });
+    for (const text of await printed(model)) expect(text.includes('*Gold'), text).toBe(marked);
   });
 });
 

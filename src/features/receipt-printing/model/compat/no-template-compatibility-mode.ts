@@ -13,7 +13,7 @@ import {
 } from '@/core/widgets/receipt-canvas/receipt-node';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
-import { cashValues, receiptTotals } from '../receipt-layout-parts';
+import { cashValues, receiptTotals, taxMark } from '../receipt-layout-parts';
 import { compatStoreAddress, dateLine, roundingOn } from './compat-receipt-parts';
 import {
   addressTextWidget,
@@ -51,7 +51,7 @@ function header(paper: Paper, l10n: AppLocalizations): ReceiptNode[] {
 
 function itemName(model: PrintingReceiptModel, i: number, l10n: AppLocalizations): string {
   const p = model.receiptProducts[i];
-  return `${p.taxable ? '*' : ''}${p.isBundle ? `[${l10n.bundle}]` : ''}${p.name}`;
+  return `${taxMark(p, model)}${p.isBundle ? `[${l10n.bundle}]` : ''}${p.name}`;
 }
 
 /** The total rows both papers print, label and value. */

@@ -178,8 +178,16 @@ function tail(template: ReceiptTemplateSetting, model: PrintingReceiptModel, tex
   ].filter((e): e is ReceiptNode => !!e);
 }
 
-function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
-  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts)), n(p.quantity), amountTextWidget(p.total)]];
+function itemRows80mm(
+  p: ReceiptProduct,
+  template: ReceiptTemplateSetting,
+  texts: AppLocalizations,
+  model: PrintingReceiptModel,
+) {
+  const code = model.currencyCode;
+  const rows: (ReceiptNode | null)[][] = [
+    [n(itemText(p, template, texts, model)), n(p.quantity), amountTextWidget(p.total)],
+  ];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
     rows.push([n(`${texts.sku}: ${p.sku}`), null, null]);
   if (template.showVariant && p.variationDetails !== '')
@@ -193,8 +201,14 @@ function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts
   return rows;
 }
 
-function itemRows58mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
-  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts)), amountTextWidget(p.total)]];
+function itemRows58mm(
+  p: ReceiptProduct,
+  template: ReceiptTemplateSetting,
+  texts: AppLocalizations,
+  model: PrintingReceiptModel,
+) {
+  const code = model.currencyCode;
+  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts, model)), amountTextWidget(p.total)]];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
     rows.push([n(`${texts.sku}: ${p.sku}`), null]);
   if (template.showVariant && p.variationDetails !== '')
@@ -238,7 +252,7 @@ export function generate80mmWithTemplateCompatibilityMode(
     heavyRule(),
     table(
       [flex(1), fixed(130), fixed(130)],
-      model.receiptProducts.flatMap((p) => itemRows80mm(p, template, texts, model.currencyCode)),
+      model.receiptProducts.flatMap((p) => itemRows80mm(p, template, texts, model)),
     ),
     table([flex(1), fixed(165), fixed(175)], totals),
     isCash && gap(24),
@@ -269,7 +283,7 @@ export function generate58mmWithTemplateCompatibilityMode(
     heavyRule(),
     table(
       flexColumns(7, 5),
-      model.receiptProducts.flatMap((p) => itemRows58mm(p, template, texts, model.currencyCode)),
+      model.receiptProducts.flatMap((p) => itemRows58mm(p, template, texts, model)),
     ),
     table(
       flexColumns(7, 5),
