@@ -379,8 +379,12 @@ export class EscPosGenerator {
           spans[j].squeezed = true;
         }
       } else if (i > 0 && columns[i - 1].styles?.align === 'right' && column.styles?.align === 'right') {
+        // A count that no longer fits beside the amount goes whole to the next line.
         const start = span.to - needed;
-        if (spans[i - 1].to > start - apart(span.charWidth)) spans[i - 1].to = start - apart(span.charWidth);
+        if (spans[i - 1].to > start - apart(span.charWidth)) {
+          spans[i - 1].to = start - apart(span.charWidth);
+          spans[i - 1].squeezed = true;
+        }
       }
       floor = span.to + this.spaceBetweenColumns;
     });
