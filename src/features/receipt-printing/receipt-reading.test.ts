@@ -484,53 +484,41 @@ describe('the built-in A4 invoice', () => {
     expect(pages[0].text.replace(/\n/g, '')).toContain('15234567762.60');
   });
 
-  it.each(['built-in', 'template'])(
-    '%s: carries a long Thai name in its text layer as it is, broken only at line ends',
-    async (layout) => {
+  it.each([
+    ['built-in', '120.00', false],
+    ['template', '120.00', false],
+    ['template', '120.00', true],
+    ['template', '15234567762.60', true],
+  ] as const)(
+    '%s, %s, product pictures %s: carries a long Thai name in its text layer as it is, broken at line ends',
+    async (layout, total, pictures) => {
       // Long enough for three lines of the name column.
       const name = 'ชาไทยเย็นสูตรพิเศษใส่นมสดและน้ำผึ้งแท้จากดอยสูงหอมหวานกลมกล่อม'.repeat(3);
-      const product = new ReceiptProduct(
-        '1',
-        name,
-        'S',
-        '',
-        '120.00',
-        '120.00',
-        '1',
-        [],
-        '',
-        '',
-        false,
-        false,
-        true,
-        '',
+      const product = line(name, total, false, '1234', total);
+      const model = sale({ receiptProducts: [product], subtotal: total, total });
+      const setting = new ReceiptTemplateSetting({
+        receiptType: ReceiptType.a4,
+        showProductImage: pictures,
+        productImageWidth: 80,
+      });
+      const inputs = {
+        session: readA4Session(),
+        pictures: { logo: null, footer: null, products: new Map() },
+        customerRows: null,
+      };
+      const invoice = new A4Invoice(
+        model,
+        layout === 'built-in' ? new ReceiptTemplateSetting() : setting,
+        '#E5E5E5',
+        '#263238',
+        await english(),
       );
-      const model = sale({ receiptProducts: [product], subtotal: '120.00', total: '120.00' });
       const bytes =
         layout === 'built-in'
-          ? await a4GenerateInvoiceNoTemplate(
-              new A4Invoice(model, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', await english()),
-              fonts,
-            )
-          : await makePdf(
-              await a4TemplateDefinition(
-                new A4Invoice(
-                  model,
-                  new ReceiptTemplateSetting({ receiptType: ReceiptType.a4 }),
-                  '#E5E5E5',
-                  '#263238',
-                  await english(),
-                ),
-                {
-                  session: readA4Session(),
-                  pictures: { logo: null, footer: null, products: new Map() },
-                  customerRows: null,
-                },
-                fonts,
-              ),
-              fonts,
-            );
+          ? await a4GenerateInvoiceNoTemplate(invoice, fonts)
+          : await makePdf(await a4TemplateDefinition(invoice, inputs, fonts), fonts);
       const [page] = await readPdf(bytes);
+      expect(outsideMargins(page, 45, 40)).toEqual([]);
       const thai = page.text.split('\n').filter((l) => /[\u0e00-\u0e7f]/.test(l));
       expect(thai.length).toBeGreaterThan(1);
       // SARA AM is written as its two parts so that it reads back at all.

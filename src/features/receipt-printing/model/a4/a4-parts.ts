@@ -149,7 +149,8 @@ async function itemColumns(layout: A4PageLayout, fonts: PdfFontList) {
   );
   const padding = (column: number) => 2 * layout.sidePadding(column);
   const needed = Math.max(...measured.map((width, at) => width + padding(numberColumns[at % 3])));
-  if (needed <= NUMBER_SHARE * A4_CONTENT_WIDTH) return { widths: COLUMN_WIDTHS, items: layout.items };
+  // A copy: the builder turns the widths it lays out into records of its own, in place.
+  if (needed <= NUMBER_SHARE * A4_CONTENT_WIDTH) return { widths: [...COLUMN_WIDTHS], items: layout.items };
   const width = Math.min(Math.ceil(needed), MOST_NUMBER_SHARE * A4_CONTENT_WIDTH);
   const fitted = (row: TableCell[], at: number): TableCell[] =>
     row.map((cell, column) => {
