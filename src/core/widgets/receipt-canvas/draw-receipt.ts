@@ -35,7 +35,6 @@ interface Glyph {
   readonly dx: number;
 }
 
-
 const fontOf = (node: TextNode) => `${node.weight >= 600 ? 700 : 400} ${node.size}px ${RECEIPT_FONT_STACK}`;
 
 /** Measures graphemes in a font, each measured once. */
