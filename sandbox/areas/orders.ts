@@ -4,7 +4,8 @@ import { customerRecordOf } from './customers';
 import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances, type MovesBalances } from './member-balances';
 import { posUserOf } from './pos-users';
 import { priceCart } from './pricing';
-import { issuedEinvoiceOf } from './taiwan-einvoice-reply';
+import { storeCatalogueOf } from './products';
+import { issuedEinvoiceOf, type EinvoiceLine } from './taiwan-einvoice-reply';
 import { nextOrderNumber, PENDING_PAYMENT } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
@@ -134,6 +135,21 @@ export function registerOrders(sandbox: SandboxServer): void {
     return customer ? { customer_details: customer } : {};
   };
 
+  /** The order's lines as its e-invoice lists them: a custom line by its own name, a product by the catalogue's. */
+  const einvoiceLines = (req: SandboxRequest, body: JsonMap, storeId: string): EinvoiceLine[] => {
+    const catalogue = storeCatalogueOf(sandbox, Number(storeId), req.origin)?.products ?? [];
+    return (Array.isArray(body.products) ? body.products.filter(isMap) : []).map((p) => {
+      const id = text(p['1st_reference_key']);
+      const quantity = num(p.quantity) ?? 0;
+      return {
+        id,
+        name: text(p.name ?? catalogue.find((c) => text(c.id) === id)?.name),
+        total: num(p.total) ?? (num(p.price) ?? 0) * quantity,
+        quantity,
+      };
+    });
+  };
+
   /** The entry the platform answers with for an order, under the given id and number. */
   const entryOf = (
     req: SandboxRequest,
@@ -167,7 +183,9 @@ export function registerOrders(sandbox: SandboxServer): void {
       payment_method: payments.length > 1 ? 'split' : text(payments[0].payment_method),
       orderTotal: totals.map((t, i) => ({ id: id * 10 + i, store_id: Number(storeId), order_id: id, ...t })),
       staff_id: body.staff_id ?? null,
-      ...(twdStore(storeId) ? { tw_einvoice: issuedEinvoiceOf(id, number, body.ecpay_order) } : {}),
+      ...(twdStore(storeId)
+        ? { tw_einvoice: issuedEinvoiceOf(id, number, body.ecpay_order, einvoiceLines(req, body, storeId)) }
+        : {}),
       pos_payments: payments.map((p, i) => ({
         id: id * 10 + i,
         pos_payment_method_id: p.payment_method_id ?? null,

@@ -64,11 +64,19 @@ export function historyEinvoiceOf(reply: ReturnType<typeof orderReplyEinvoiceOf>
   };
 }
 
+/** One sold line as the issued e-invoice lists it. */
+export interface EinvoiceLine {
+  id: string;
+  name: string;
+  total: number;
+  quantity: number;
+}
+
 /**
  * The e-invoice the platform issues for a placed order with a carrier choice ("ecpay_order" of the
- * request), or none without one.
+ * request), listing the order's lines, or none without a choice.
  */
-export function issuedEinvoiceOf(orderId: number, orderNo: number, ecpayOrder: unknown) {
+export function issuedEinvoiceOf(orderId: number, orderNo: number, ecpayOrder: unknown, lines: EinvoiceLine[] = []) {
   if (!isMap(ecpayOrder) || typeof ecpayOrder.ecpay_selected !== 'string') return null;
   if (!carrierCodes.includes(ecpayOrder.ecpay_selected)) return null;
   const values = isMap(ecpayOrder.ecpay_value) ? ecpayOrder.ecpay_value : {};
@@ -84,7 +92,7 @@ export function issuedEinvoiceOf(orderId: number, orderNo: number, ecpayOrder: u
   // The proof's codes: its two-month period, number and random code, as the tax office prints them.
   const rocYear = String(now.getFullYear() - 1911);
   const period = `${rocYear}${String(Math.floor(now.getMonth() / 2) * 2 + 2).padStart(2, '0')}`;
-  return orderReplyEinvoiceOf(String(orderId), choice, 0, {
+  const issued = orderReplyEinvoiceOf(String(orderId), choice, 0, {
     randomNumber,
     message: 'Issued',
     einvoiceId,
@@ -95,6 +103,10 @@ export function issuedEinvoiceOf(orderId: number, orderNo: number, ecpayOrder: u
       qrcode_right: '**',
     },
   });
+  return {
+    ...issued,
+    order_ecpay_product: lines.map((l) => ({ id: l.id, name: l.name, total_price: l.total, quantity: l.quantity })),
+  };
 }
 
 /** An order's e-invoice as the history lists it: a placed order keeps the place-order reply's form. */

@@ -3,6 +3,7 @@ import { Currency } from './currency';
 import { CustomerAddress } from './customer-address';
 import type { CustomerModel } from './customer-model';
 import { OrderTotalCode } from './enum/order-total-code';
+import { RewardType } from './enum/reward-type';
 import { formatCurrencyCode } from './helper/currency-helper';
 import { parseDateTime } from './helper/date-helper';
 import { fixedText } from './helper/exact-decimal';
@@ -52,6 +53,16 @@ const nonEmpty = (map: JsonMap) => Object.keys(map).length > 0;
 /** The customer's reward-point balance with two decimals; none for the walk-in customer, `absent` without one. */
 const pointsBalanceOf = (customer: CustomerModel | null, absent: string): string =>
   customer === null ? absent : customer.isDefault ? '' : fixedText(customer.totalRewardPoints, 2);
+
+/**
+ * The points a sale earns as the platform credits them: the order's own and the voucher's (a cashback
+ * voucher's points come on top); empty for a sale that earns none and carries no points.
+ */
+function pointsEarnedOf(order: PosOrder): string {
+  const voucher = order.orderVoucher?.rewardType === RewardType.rewardPoints ? (order.orderVoucher.reward ?? 0) : 0;
+  if (!order.orderRewardPoint && voucher === 0) return '';
+  return fixedText((order.orderRewardPoint?.totalRewardPointsEarned ?? 0) + voucher, 2);
+}
 
 /** "HH:mm" of an order date that begins "yyyy-MM-dd HH:mm"; throws on any other non-empty text. */
 function timeOfOrderDate(orderDate: string): string {
@@ -168,7 +179,7 @@ export class PrintingReceiptModel implements PrintingReceiptFields {
       orderVoucher: null,
       customerDetails: order.customerDetails,
       pointsBalance: pointsBalanceOf(order.customerDetails, ''),
-      pointsEarned: order.orderRewardPoint ? fixedText(order.orderRewardPoint.totalRewardPointsEarned, 2) : '',
+      pointsEarned: pointsEarnedOf(order),
       isOfflineOrder: false,
       msiaEinvoiceQRUrl: order.msiaEinvoiceQRUrl ?? '',
       twEinvoice: order.returnTwEinvoiceReceiptValue(),

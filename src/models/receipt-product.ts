@@ -1,6 +1,5 @@
 import type { CartItem } from './cart-item';
-import { formatCurrency } from './helper/currency-helper';
-import { fixedText } from './helper/exact-decimal';
+import { formatCurrency, moneyRowText } from './helper/currency-helper';
 import { parseNumber } from './helper/number-text';
 import type { SerialNumber } from './serial-number';
 import { TransactionProduct } from './transaction-product';
@@ -9,14 +8,14 @@ import { TransactionProduct } from './transaction-product';
 export const receiptAmount = (amount: number): string => formatCurrency(amount, { separator: '' });
 
 /**
- * The plain format of an amount the platform sent as text: two decimals, no grouping. Absent gives
- * "0.00"; a text that is no number throws, so no receipt prints a made-up amount.
+ * The plain format of an amount the platform sent as text, as its money rows are written: two
+ * decimals, or the currency's where it has more, no grouping. Absent gives zero; a text that is no
+ * number throws, so no receipt prints a made-up amount.
  */
 export function plainAmount(text: string | null): string {
-  if (text === null) return '0.00';
-  const value = parseNumber(text);
+  const value = text === null ? 0 : parseNumber(text);
   if (value === null) throw new RangeError(`Not an amount: "${text}"`);
-  return fixedText(value, 2);
+  return moneyRowText(value);
 }
 
 /** One printed line of goods. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaperSize } from '@/models/enum/paper-size';
+import { placedRuns } from '@/test/placed-runs';
 import { EscPosGenerator } from './esc-pos-generator';
 import type { PosStyles } from './esc-pos-styles';
 
@@ -203,17 +204,41 @@ describe('EscPosGenerator', () => {
     ['a family of joined emoji', '👨‍👩‍👧 '.repeat(3), 1],
     // Twelve characters GBK has take 24 columns, one more than 0-9 holds.
     ['a Chinese name', '珍珠奶茶大杯少冰去冰加糖', 2],
-  ])('fits %s by the columns its bytes print: one "?" for each code point GBK lacks', (_, text, count) => {
-    const bytes = gen(PaperSize.mm58)
-      .row([
-        { text, width: 9, chinese: true },
-        { text: '10.00', width: 3, styles: { align: 'right' }, whole: true },
-      ])
-      .bytes();
-    const lines = printedLines(bytes);
-    expect(lines).toHaveLength(count);
-    if (count === 1) expect(lines[0]).toBe(`${text.replace(/[^ ]/gu, '?')}10.00`);
-  });
+  ])(
+    'fits %s by the columns its bytes print: one "?" for each code point GBK lacks but the joiners',
+    (_, text, count) => {
+      const bytes = gen(PaperSize.mm58)
+        .row([
+          { text, width: 9, chinese: true },
+          { text: '10.00', width: 3, styles: { align: 'right' }, whole: true },
+        ])
+        .bytes();
+      const lines = printedLines(bytes);
+      expect(lines).toHaveLength(count);
+      // A joiner shows nothing: it is left out, not printed as "?".
+      if (count === 1) expect(lines[0]).toBe(`${text.replace(/\u200d/g, '').replace(/[^ ]/gu, '?')}10.00`);
+    },
+  );
+
+  it.each(['1', '12500', '123456', '1234567'])(
+    'keeps a right-aligned count of %s a printed column from the amount beside it, or puts it whole on the next line',
+    (count) => {
+      const bytes = gen(PaperSize.mm58)
+        .row([
+          { text: 'Cash', width: 5 },
+          { text: count, width: 3, styles: { align: 'right' } },
+          { text: '1234567.89', width: 4, styles: { align: 'right' }, whole: true },
+        ])
+        .bytes();
+      const lines = placedRuns(bytes).filter((l) => l.length > 0);
+      const runs = lines.flat().filter((r) => r.text !== '');
+      expect(runs.map((r) => r.text).sort()).toEqual(['1234567.89', 'Cash', count].sort());
+      const amount = runs.find((r) => r.text === '1234567.89')!;
+      const beside = lines[0].find((r) => r.text === count);
+      // At the printer's 12 dots a letter.
+      if (beside) expect(amount.at - (beside.at + 12 * count.length)).toBeGreaterThanOrEqual(12);
+    },
+  );
 
   it('still ends when a column is too narrow for one character', () => {
     const bytes = gen()

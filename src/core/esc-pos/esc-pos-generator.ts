@@ -90,16 +90,24 @@ function hasWide(text: string): boolean {
 
 // Texts go to the printer as raw bytes: a control character in a name, a remark or any other field
 // from outside the till would be a printer command (ESC p opens the drawer, GS V cuts).
-/** A text without control characters (C0, DEL, C1); tabs and line breaks become spaces. */
+/**
+ * A text without control characters (C0, DEL, C1); tabs and line breaks become spaces. It is composed
+ * first, so a letter and its accent print as the one character the code page has; the characters that
+ * show nothing (zero-width space and joiners, word joiner, byte-order mark), which no code page has and
+ * the printer would print as "?", are left out.
+ */
 export function printableText(text: string): string {
   let out = '';
-  for (const c of text) {
+  for (const c of text.normalize('NFC')) {
     const code = c.charCodeAt(0);
     if (code >= 0x09 && code <= 0x0d) out += ' ';
-    else if (code >= 0x20 && (code < 0x7f || code > 0x9f)) out += c;
+    else if (code >= 0x20 && (code < 0x7f || code > 0x9f) && !isInvisible(code)) out += c;
   }
   return out;
 }
+
+const isInvisible = (code: number) =>
+  (code >= 0x200b && code <= 0x200f) || (code >= 0x2060 && code <= 0x2064) || code === 0xfeff;
 
 /**
  * A text as the printer receives it: Latin-1 only (with the stand-ins) or runs of Latin-1 and GBK.
@@ -354,6 +362,10 @@ export class EscPosGenerator {
       start += column.width;
       return { from, to: this.gridDot(start) - this.spaceBetweenColumns, charWidth, squeezed: false };
     });
+    // A right-aligned neighbour (a count beside an amount) ends two characters of the model before
+    // the amount's text: the printer's letters are a little wider than the model's, and the two must
+    // stay a whole printed column apart, never reading as one number.
+    const apart = (charWidth: number) => Math.max(this.spaceBetweenColumns, 2 * charWidth);
     let floor = 0;
     columns.forEach((column, i) => {
       if (!column.whole) return;
@@ -362,12 +374,16 @@ export class EscPosGenerator {
       if (needed > span.to - span.from) {
         span.from = Math.max(floor, span.to - needed);
         for (let j = i - 1; j >= 0 && spans[j].to > span.from - this.spaceBetweenColumns; j--) {
-          // A right-aligned neighbour (a count beside an amount) ends a character before it, so
-          // the two never read as one number.
           const right = columns[j].styles?.align === 'right';
-          spans[j].to =
-            span.from - (right ? Math.max(this.spaceBetweenColumns, span.charWidth) : this.spaceBetweenColumns);
+          spans[j].to = span.from - (right ? apart(span.charWidth) : this.spaceBetweenColumns);
           spans[j].squeezed = true;
+        }
+      } else if (i > 0 && columns[i - 1].styles?.align === 'right' && column.styles?.align === 'right') {
+        // A count that no longer fits beside the amount goes whole to the next line.
+        const start = span.to - needed;
+        if (spans[i - 1].to > start - apart(span.charWidth)) {
+          spans[i - 1].to = start - apart(span.charWidth);
+          spans[i - 1].squeezed = true;
         }
       }
       floor = span.to + this.spaceBetweenColumns;

@@ -1,3 +1,4 @@
+import { graphemeClusters, wordSegments } from './text-segments';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import type { OrderTotal } from '@/models/order-total';
 
@@ -15,17 +16,12 @@ function unitsOf(code: number): number {
   return narrow ? 1 : 2;
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * A text's grapheme clusters: a letter with the marks that print on it (a Thai vowel or tone mark,
  * SARA AM, an accent) is one, so no cut ever separates them.
  */
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+export const graphemes = graphemeClusters;
 
-const thaiWords = new Intl.Segmenter('th', { granularity: 'word' });
 const THAI = /[\u0e00-\u0e7f]/;
 
 /**
@@ -35,7 +31,7 @@ const THAI = /[\u0e00-\u0e7f]/;
 export function breakUnits(text: string): string[] {
   if (!THAI.test(text)) return graphemes(text);
   const units: string[] = [];
-  for (const { segment } of thaiWords.segment(text)) {
+  for (const segment of wordSegments(text, 'th')) {
     if (THAI.test(segment)) units.push(segment);
     else units.push(...graphemes(segment));
   }

@@ -230,7 +230,7 @@ describe('58 mm lines', () => {
     expect(lines.filter((printed) => printed.endsWith(line))).toHaveLength(1);
   });
 
-  it('prints a sign the code page lacks as one "?" for each of its code points, and counts it so', async () => {
+  it('prints a sign the code page lacks as one "?" for each of its code points but the joiners, and counts it so', async () => {
     const lines = receiptText(
       await generate58mmNoTemplateReceipt(
         context,
@@ -239,6 +239,6 @@ describe('58 mm lines', () => {
         sale('Tea 😀 cup 👨‍👩‍👧', '1250.00', 'Card', 1250, 'RM'),
       ),
     ).split('\n');
-    expect(lines).toContain(`*Tea ? cup ?????${' '.repeat(32 - 16 - 7)}1250.00`);
+    expect(lines).toContain(`*Tea ? cup ???${' '.repeat(32 - 14 - 7)}1250.00`);
   });
 });

@@ -12,6 +12,7 @@ import { PaperSize } from '@/models/enum/paper-size';
 import { PaymentType } from '@/models/enum/payment-type';
 import { ReceiptLanguage } from '@/models/enum/receipt-language';
 import { ReceiptType } from '@/models/enum/receipt-type';
+import { TaxType } from '@/models/enum/tax-type';
 import { moneyRowText } from '@/models/helper/currency-helper';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderRewardPoint } from '@/models/order-reward-point';
@@ -23,6 +24,7 @@ import { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { ReceiptProduct, receiptAmount } from '@/models/receipt-product';
 import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { SalesSummary, ShiftSummary, TotalTransactions } from '@/models/shift-summary';
+import { TransactionDetail } from '@/models/transaction-detail';
 import { VoucherModel } from '@/models/voucher-model';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { drawnLines } from '@/test/drawn-lines';
@@ -51,6 +53,8 @@ import { generate58mmWithTemplateReceipt } from './model/generate-58mm-with-temp
 import { generate80mmNoTemplateReceipt } from './model/generate-80mm-no-template-receipt';
 import { generate80mmWithTemplateReceipt } from './model/generate-80mm-with-template-receipt';
 import { generate58mmShiftSummary, generate80mmShiftSummary } from './model/generate-shift-summary';
+import { generateTaiwanEinvoiceCompatibilityMode } from './model/compat/taiwan-einvoice-compatibility-mode';
+import { generate58mmTaiwanEinvoice } from './model/generate-58mm-taiwan-einvoice';
 
 /**
  * The widest sales of each currency: a long name of its language, its widest price, and a store-wide
@@ -121,6 +125,32 @@ function printedSale([code, places, name, price, [discount, voucher, points, cre
   return { model, subtotal: receiptAmount(price), rows, total: receiptAmount(total), name };
 }
 
+/** The same sale reprinted from the order history: its amounts as the platform sent them, at the money rows' places. */
+function reprintedSale(sale: Sale) {
+  const first = printedSale(sale);
+  const [, , name, price] = sale;
+  const total = Number(first.model.total);
+  const detail = TransactionDetail.fromJson({
+    order_date: '2024-06-15 14:30:00',
+    subtotal: String(price),
+    total: String(total),
+    payment_method: 'card',
+    status: { id: 2, name: 'Completed' },
+    products: [
+      { name, price: String(price), total: String(price), quantity: 1, images: [], pos_product: { taxable: 1 } },
+    ],
+    order_totals: first.model.orderTotals.map((row) => row.toMap()),
+    addresses: [],
+    pos_payments: [{ pos_payment_method: 'card', amount: total }],
+  });
+  return {
+    ...first,
+    model: PrintingReceiptModel.fromTransactionDetail(detail),
+    subtotal: moneyRowText(price),
+    total: moneyRowText(total),
+  };
+}
+
 /** What a layout printed, as lines of text, and whether each stays on its paper or page. */
 interface Printed {
   readonly lines: readonly string[];
@@ -149,11 +179,11 @@ const escPos = async (bytes: Uint8Array, columns: number): Promise<Read> => {
   const lines = receiptText(bytes).split('\n');
   // Lines printed at a larger size are measured by the printer in its own units; these are not.
   const plain = lines.filter((l) => !/\[size [2-9]/.test(l));
-  const dots = (columns === 48 ? 558 : 372) / columns;
   return {
     lines,
     outside: plain.filter((l) => paperColumns(l.trimEnd()) > columns),
-    figures: figuresOf(placedRuns(bytes).map((line) => placedText(line, dots))),
+    // Read as the printer prints them, 12 dots a letter: two figures less than a letter apart read as one.
+    figures: figuresOf(placedRuns(bytes).map((line) => placedText(line, 12))),
   };
 };
 const picture = async (tree: Parameters<typeof drawnLines>[0], width: number): Promise<Read> => {
@@ -248,10 +278,18 @@ const layouts: [string, (m: PrintingReceiptModel) => Promise<Read>][] = [
 ];
 
 describe('every layout with the widest sale of each currency', () => {
-  it.each(layouts.flatMap(([layout, print]) => sales.map((sale) => [layout, sale[0], print, sale] as const)))(
-    '%s, %s: prints each text once, inside the paper, with rows that add up to the total',
-    async (_layout, _code, print, sale) => {
-      const { model, subtotal, rows, total, name } = printedSale(sale);
+  const prints = [
+    ['first print', printedSale],
+    ['reprint', reprintedSale],
+  ] as const;
+  it.each(
+    layouts.flatMap(([layout, print]) =>
+      sales.flatMap((sale) => prints.map(([when, made]) => [layout, sale[0], when, print, sale, made] as const)),
+    ),
+  )(
+    '%s, %s, %s: prints each text once, inside the paper, with rows that add up to the total',
+    async (_layout, _code, _when, print, sale, made) => {
+      const { model, subtotal, rows, total, name } = made(sale);
       const printed = await print(model);
       expect(printed.outside).toEqual([]);
       // The name's last word is printed once, whatever cut it into pieces.
@@ -304,6 +342,57 @@ describe('the shift summaries with the widest figures of each currency', () => {
       for (const figure of [...parts, sum]) expect(found, figure).toContain(figure);
       // A count never runs into its amount.
       for (const count of ['12500', '250']) expect(found.filter((f) => f.startsWith(count) && f !== count)).toEqual([]);
+    },
+  );
+});
+
+describe('the Taiwanese proof with the widest sale', () => {
+  const proofs: [string, (m: PrintingReceiptModel, reprint: boolean) => Promise<Read>][] = [
+    [
+      '58 mm',
+      async (m, r) => escPos(await generate58mmTaiwanEinvoice(PaperSize.mm58, null, m, r, TaxType.taxable), 32),
+    ],
+    [
+      '80 mm',
+      async (m, r) => escPos(await generate58mmTaiwanEinvoice(PaperSize.mm80, null, m, r, TaxType.taxable), 48),
+    ],
+    [
+      '58 mm picture',
+      async (m, r) => picture(generateTaiwanEinvoiceCompatibilityMode(null, m, r, TaxType.taxable), 372),
+    ],
+    [
+      '80 mm picture',
+      async (m, r) => picture(generateTaiwanEinvoiceCompatibilityMode(null, m, r, TaxType.taxable), 558),
+    ],
+  ];
+  const twd = sales.find((s) => s[0] === 'TWD')!;
+
+  it.each(proofs.flatMap(([layout, print]) => [false, true].map((reprint) => [layout, reprint, print] as const)))(
+    '%s, reprint %s: the invoice number, the time, the total and each line whole, inside the paper',
+    async (_layout, reprint, print) => {
+      const { model } = printedSale(twd);
+      const proofModel = new PrintingReceiptModel({
+        ...model,
+        orderDate: '2024-03-05 09:06:00',
+        twEinvoice: {
+          carrierType: 'ecpay-5',
+          randomNumber: '1234',
+          einvoiceId: 'AB12345678',
+          einvoiceDate: '2024-03-05 09:06:00',
+          orderEcpayProducts: [{ name: twd[2], total: model.total, quantity: '1' }],
+        } as never,
+      });
+      const printed = await print(proofModel, reprint);
+      expect(printed.outside).toEqual([]);
+      const lines = printed.lines.map((l) => l.replace(/\[[^\]]*\]/g, '').trim());
+      expect(lines).toContain('AB-12345678');
+      expect(lines.some((l) => l.includes('2024-03-05 09:06:00'))).toBe(true);
+      expect(lines.some((l) => l.replace(/\s+/g, ' ').includes(`總計 ${model.total}`))).toBe(true);
+      expect(lines).toContain('合計 1項');
+      // The reprint's title is wider than 58 mm at its size: it wraps, whole.
+      const joined = lines.join('').replace(/\s/g, '');
+      expect(joined).toContain(reprint ? '電子發票證明聯補印' : '電子發票證明聯');
+      expect(joined).toContain(twd[2]);
     },
   );
 });

@@ -23,16 +23,35 @@ import { ReceiptTemplateSetting } from '@/models/receipt-template-setting';
 import { SalesSummary, ShiftSummary, TotalTransactions } from '@/models/shift-summary';
 import { TaxNote } from '@/models/tax-note';
 import { VoucherModel } from '@/models/voucher-model';
+import { StoreDetails } from '@/models/store-details';
+import { TaxType } from '@/models/enum/tax-type';
+import { CustomerModel } from '@/models/customer-model';
+import { RewardType } from '@/models/enum/reward-type';
 import { FileAssetLoader } from '@/platform/assets/node';
 import { sale } from '@/test/a4-fixtures';
+import { TransactionDetail } from '@/models/transaction-detail';
+import { transactionFooter } from '@/features/transaction-listing/model/transaction-footer';
+import { english as englishTexts } from '@/core/l10n/app-localizations-en';
 import { drawnLines } from '@/test/drawn-lines';
 import { freshApp } from '@/test/fresh-app';
 import { outsideMargins, readPdf } from '@/test/pdf-read-back';
-import { placedRuns } from '@/test/placed-runs';
+import { placedRuns, placedText } from '@/test/placed-runs';
 import { A4Invoice } from './model/a4/a4-invoice';
 import { a4GenerateInvoiceNoTemplate } from './model/a4/a4-generate-invoice-no-template';
 import { a4InvoiceFonts } from './model/a4/a4-sources';
-import { generate80mmWithTemplateCompatibilityMode } from './model/compat/template-compatibility-mode';
+import { a4TemplateDefinition } from './model/a4/a4-generate-invoice';
+import { readA4Session } from './model/a4/a4-session';
+import { makePdf } from '@/core/pdf/pdf-document';
+import {
+  generate58mmWithTemplateCompatibilityMode,
+  generate80mmWithTemplateCompatibilityMode,
+} from './model/compat/template-compatibility-mode';
+import {
+  generate58mmNoTemplateCompatibilityMode,
+  generate80mmNoTemplateCompatibilityMode,
+} from './model/compat/no-template-compatibility-mode';
+import { generateTaiwanEinvoiceCompatibilityMode } from './model/compat/taiwan-einvoice-compatibility-mode';
+import { generate58mmTaiwanEinvoice } from './model/generate-58mm-taiwan-einvoice';
 import {
   generate58mmShiftSummaryCompatibilityMode,
   generate80mmShiftSummaryCompatibilityMode,
@@ -144,6 +163,53 @@ describe('Thai names on the receipts', () => {
   });
 });
 
+describe("a line's tax mark", () => {
+  const pictures = [
+    [
+      '80 mm built-in picture',
+      (m: PrintingReceiptModel) => generate80mmNoTemplateCompatibilityMode(m, englishTexts),
+      558,
+    ],
+    [
+      '58 mm built-in picture',
+      (m: PrintingReceiptModel) => generate58mmNoTemplateCompatibilityMode(m, englishTexts),
+      372,
+    ],
+    [
+      '80 mm template picture',
+      (m: PrintingReceiptModel) =>
+        generate80mmWithTemplateCompatibilityMode(template(ReceiptType.mm80), m, englishTexts),
+      558,
+    ],
+    [
+      '58 mm template picture',
+      (m: PrintingReceiptModel) =>
+        generate58mmWithTemplateCompatibilityMode(template(ReceiptType.mm58), m, englishTexts),
+      372,
+    ],
+  ] as const;
+  const printed = async (model: PrintingReceiptModel) => [
+    ...(await Promise.all(escPosJobs.map(async ([, print]) => receiptText(await print(model))))),
+    ...(await Promise.all(
+      pictures.map(async ([, tree, width]) => (await drawnLines(tree(model), width)).map((l) => l.text).join('\n')),
+    )),
+  ];
+  const sst = (value: string) =>
+    new OrderTotal({ totalCode: OrderTotalCode.tax, totalTitle: 'SST', value, taxNote: new TaxNote({}, {}, value) });
+
+  it.each([
+    ['no tax (SST 0.00)', '0.00', false],
+    ['tax (SST 6.00)', '6.00', true],
+  ])('a taxable line of a sale that carried %s is marked alike on every layout', async (_, tax, marked) => {
+    const model = order([line('Gold bar 1 kg', '1234567.89', true)], {
+      currencyCode: 'RM',
+      total: '1234567.89',
+      orderTotals: [sst(tax)],
+    });
+    for (const text of await printed(model)) expect(text.includes('*Gold'), text).toBe(marked);
+  });
+});
+
 describe('a three-decimal currency', () => {
   const kwd = new Currency(1, 'Dinar', 'KWD', '1', 'KWD', null, 3);
 
@@ -186,6 +252,40 @@ describe('a three-decimal currency', () => {
     }
   });
 
+  it('reprints an order of the history at three places on every layout, the A4 and the footer', async () => {
+    locator.get(AuthService).currency = kwd;
+    const detail = TransactionDetail.fromJson({
+      order_date: '2024-03-05 09:05:00',
+      subtotal: '12.345',
+      total: '10.225',
+      payment_method: 'cash',
+      status: { id: 2, name: 'Completed' },
+      products: [{ name: 'Tea', price: '4.115', total: '12.345', quantity: 3, images: [] }],
+      order_totals: [
+        { total_code: 'discount_amount', title: 'Discount', value: '-1.125' },
+        { total_code: 'voucher', title: 'Voucher', value: '-0.625' },
+        { total_code: 'rounding_adjustment', title: 'Rounding', value: '-0.370' },
+      ],
+      addresses: [],
+      pos_payments: [{ pos_payment_method: 'cash', amount: 10.225, paid_amount: 10.225, change: 0 }],
+    });
+    const model = PrintingReceiptModel.fromTransactionDetail(detail);
+    const wrong = /(?<![\d.])(10\.22|12\.35|4\.12)(?![\d.])/;
+    for (const [layout, print] of escPosJobs) {
+      const text = receiptText(await print(model));
+      for (const figure of ['10.225', '12.345', '4.115']) expect(text, layout).toContain(figure);
+      expect(text, layout).not.toMatch(wrong);
+    }
+    const fonts = await a4InvoiceFonts(false, new FileAssetLoader());
+    const a4 = new A4Invoice(model, new ReceiptTemplateSetting(), '#E5E5E5', '#263238', await english());
+    const [page] = await readPdf(await a4GenerateInvoiceNoTemplate(a4, fonts));
+    for (const figure of ['10.225', '12.345', '4.115']) expect(page.text).toContain(figure);
+    expect(page.text).not.toMatch(wrong);
+    const footer = transactionFooter(detail, englishTexts, 'Points');
+    expect(footer.rows.map((r) => r.value).join(' ')).toContain('12.345');
+    expect(footer.total.value).toContain('10.225');
+  }, 60_000);
+
   it('leaves a two-place currency as it was', () => {
     locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
     const voucher = new VoucherModel({
@@ -208,15 +308,22 @@ describe('figures side by side', () => {
       salesSummary: new SalesSummary({ totalCashAmount: '1234567890.00' } as never),
     } as never);
 
-  it('80 mm shift summary: a count stays a character from a wide amount', async () => {
-    const bytes = await generate80mmShiftSummary(wideCash(), await english());
+  it.each([
+    ['Cash Sales', '1234567890.00'],
+    ['Cash Sales', '12345678.00'],
+    ['Total Sales', '12345678.00'],
+  ])('80 mm shift summary: %s keeps its count a character from %s', async (label, wide) => {
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({ totalCashTransactions: 12500 } as never),
+      salesSummary: new SalesSummary({ totalCashAmount: wide, totalSalesAmount: wide } as never),
+    } as never);
+    const bytes = await generate80mmShiftSummary(summary, await english());
     const placed = placedRuns(bytes);
-    const at = placed.findIndex((l) => l.some((t) => t.text === 'Cash Sales'));
-    const character = 558 / 48;
-    const count = placed[at].find((t) => t.text === '12500');
-    const amount = [...placed[at], ...placed[at + 1]].find((t) => t.text === '1234567890.00')!;
-    if (count) expect(amount.at - (count.at + 5 * character)).toBeGreaterThanOrEqual(character - 0.5);
-    else expect(placed[at + 1].map((t) => t.text)).toContain('12500');
+    const at = placed.findIndex((l) => l.some((t) => t.text === label));
+    // The count and the amount as the line reads at the printer's 12 dots a letter: never one figure.
+    const read = [placed[at], placed[at + 1]].map((l) => placedText(l, 12));
+    expect(read.join('\n')).not.toMatch(new RegExp(`12500${wide.replace('.', '\\.')}`));
+    expect(read.join(' ').split(/\s+/)).toEqual(expect.arrayContaining(['12500', wide]));
   });
 
   it('80 mm picture shift summary: a count stays a character from a wide amount', async () => {
@@ -243,6 +350,66 @@ describe('the 58 mm picture shift summary', () => {
     const counts = texts.filter((t) => /\(\d|\d( Orders)?\)/.test(t));
     expect(counts).toHaveLength(7);
     for (const t of counts) expect(t).toMatch(/\S+ \(\d+( Orders)?\)/);
+  });
+});
+
+describe('a bracketed count on the 58 mm shift summaries', () => {
+  const summaries = [
+    [
+      'picture',
+      async (s: ShiftSummary, texts: Awaited<ReturnType<typeof english>>) =>
+        (await drawnLines(generate58mmShiftSummaryCompatibilityMode(s, texts), 372)).map((l) => l.text),
+    ],
+    [
+      'ESC/POS',
+      async (s: ShiftSummary, texts: Awaited<ReturnType<typeof english>>) =>
+        receiptText(await generate58mmShiftSummary(s, texts)).split('\n'),
+    ],
+  ] as const;
+  it.each(
+    summaries.flatMap(([layout, print]) =>
+      [ReceiptLanguage.english, ReceiptLanguage.malay, ReceiptLanguage.thai].flatMap((language) =>
+        [2500, 1234502].map((count) => [layout, language, count, print] as const),
+      ),
+    ),
+  )('%s, %s, %i sales: the count whole with its brackets, no word cut', async (_, language, count, print) => {
+    const texts = await loadReceiptLanguage(language);
+    const summary = new ShiftSummary({
+      totalTransactions: new TotalTransactions({
+        totalCashTransactions: count,
+        totalCardTransactions: count,
+        totalEwalletTransactions: count,
+        totalOthersTransactions: count,
+        totalPaymentTerminalTransactions: count,
+        totalSplitTransactions: count,
+      } as never),
+    } as never);
+    const lines = (await print(summary, texts)).map((l) => l.replace(/\[[^\]]*\]/g, '').trim());
+    // A bracket around a count opens and closes on one line, around the count as a whole.
+    const total = String(6 * count);
+    // "(1234502 Pesanan)" wider than its cell breaks after the count, both whole.
+    const allowed = [count, total].flatMap((n) => [`(${n})`, `(${n} ${texts.orders})`, `(${n}`]);
+    for (const line of lines) {
+      for (const group of line.match(/\(\d[^()]*\)?/g) ?? []) expect(allowed, lines.join(' / ')).toContain(group);
+      expect(line.replace(/\([^()]*\)/g, ''), lines.join(' / ')).not.toMatch(/\d\)/);
+    }
+    expect(lines.filter((l) => l.includes(`(${count})`)).length).toBeGreaterThanOrEqual(5);
+    // Every word of the labels printed whole.
+    const words = new Set(
+      [
+        texts.cashSales,
+        texts.cardSales,
+        texts.ewalletSales,
+        texts.othersSales,
+        texts.paymentTerminalSales,
+        texts.splitSales,
+        texts.totalSales,
+        texts.orders,
+      ].flatMap((t) => t.split(/[\s-]+/)),
+    );
+    const printed = lines.filter((l) => l.includes(`${count}`)).flatMap((l) => l.split(/[\s-]+/));
+    for (const word of printed.filter((w) => /^\p{L}+\)?$/u.test(w)))
+      expect(words.has(word.replace(')', '')), `${word} in ${lines.join(' / ')}`).toBe(true);
   });
 });
 
@@ -317,6 +484,48 @@ describe('the built-in A4 invoice', () => {
     expect(pages[0].text.replace(/\n/g, '')).toContain('15234567762.60');
   });
 
+  it.each([
+    ['built-in', '120.00', false],
+    ['template', '120.00', false],
+    ['template', '120.00', true],
+    ['template', '15234567762.60', true],
+  ] as const)(
+    '%s, %s, product pictures %s: carries a long Thai name in its text layer as it is, broken at line ends',
+    async (layout, total, pictures) => {
+      // Long enough for three lines of the name column.
+      const name = 'ชาไทยเย็นสูตรพิเศษใส่นมสดและน้ำผึ้งแท้จากดอยสูงหอมหวานกลมกล่อม'.repeat(3);
+      const product = line(name, total, false, '1234', total);
+      const model = sale({ receiptProducts: [product], subtotal: total, total });
+      const setting = new ReceiptTemplateSetting({
+        receiptType: ReceiptType.a4,
+        showProductImage: pictures,
+        productImageWidth: 80,
+      });
+      const inputs = {
+        session: readA4Session(),
+        pictures: { logo: null, footer: null, products: new Map() },
+        customerRows: null,
+      };
+      const invoice = new A4Invoice(
+        model,
+        layout === 'built-in' ? new ReceiptTemplateSetting() : setting,
+        '#E5E5E5',
+        '#263238',
+        await english(),
+      );
+      const bytes =
+        layout === 'built-in'
+          ? await a4GenerateInvoiceNoTemplate(invoice, fonts)
+          : await makePdf(await a4TemplateDefinition(invoice, inputs, fonts), fonts);
+      const [page] = await readPdf(bytes);
+      expect(outsideMargins(page, 45, 40)).toEqual([]);
+      const thai = page.text.split('\n').filter((l) => /[\u0e00-\u0e7f]/.test(l));
+      expect(thai.length).toBeGreaterThan(1);
+      // SARA AM is written as its two parts so that it reads back at all.
+      expect(thai.join('').normalize('NFKD')).toBe(name.normalize('NFKD'));
+    },
+  );
+
   it('shows the included tax of a tax-inclusive store in its totals as its tax summary does', async () => {
     const included = new OrderTotal({
       totalCode: OrderTotalCode.tax,
@@ -333,5 +542,128 @@ describe('the built-in A4 invoice', () => {
       );
       expect(figure?.str).toBe('0.71');
     }
+  });
+});
+
+describe('characters that show nothing, and accents', () => {
+  it.each(escPosJobs)('%s: prints no "?" for them and composes an accent the code page has', async (_, print) => {
+    const names = ['ข้าว\u200bมันไก่', '\ufeffTea\u2060time', 'Cafe\u0301 latte'];
+    const model = order(names.map((name) => line(name, '10.00', false)));
+    const text = receiptText(await print(model));
+    expect(text).not.toContain('?');
+    expect(text).toContain('ข้าวมันไก่');
+    expect(text).toContain('Teatime');
+    expect(text).toContain('Café latte');
+  });
+});
+
+describe('the points earned on the completion receipt', () => {
+  it.each([
+    ['a cashback voucher', new OrderRewardPoint(0, 0, 46), '96.00'],
+    ['points and a cashback voucher, points redeemed', new OrderRewardPoint(100, 1, 44), '94.00'],
+  ])("%s: are the order's points and the voucher's, as the platform credits them", async (_, points, earned) => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Ran Cha',
+      permissions: ['view_ovposappcustomer', 'view_ovposloyalpoints'],
+    });
+    const sold = new PosOrder({
+      orderDate: '2024-03-05 09:05:00',
+      subtotal: 100,
+      total: 100,
+      customerDetails: new CustomerModel({ id: '9101', name: 'Ali', isActive: true, totalRewardPoints: 120 }),
+      orderRewardPoint: points,
+      orderVoucher: new VoucherModel({
+        id: '7',
+        voucherType: 'normal',
+        voucherCode: 'BACK50',
+        rewardType: RewardType.rewardPoints,
+        reward: 50,
+      }),
+    });
+    const printed = new ReceiptTemplateSetting({
+      receiptType: ReceiptType.mm58,
+      receiptTitle: 'Receipt',
+      showCustomerInfo: true,
+      showPointsEarned: true,
+    });
+    const bytes = await generate58mmWithTemplateReceipt(
+      context,
+      PaperSize.mm58,
+      false,
+      false,
+      printed,
+      PrintingReceiptModel.fromOrder(sold),
+      await english(),
+    );
+    const line = receiptText(bytes)
+      .split('\n')
+      .find((l) => l.includes('Points Earned'));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`Points Earned:? ${earned.replace('.', '\\.')}$`));
+  });
+});
+
+describe('one-line texts of the 58 mm picture receipts', () => {
+  const receiptNo = '202403050906001234';
+  const cashier = 'Siti Nurhaliza binti Tarudin Abdullah';
+  const email = 'reservations@ranchathaikitchen.co.th';
+
+  it.each([
+    [
+      'template',
+      () =>
+        generate58mmWithTemplateCompatibilityMode(
+          new ReceiptTemplateSetting({
+            receiptType: ReceiptType.mm58,
+            receiptTitle: 'Receipt',
+            showReceiptNo: true,
+            showCashier: true,
+            showStoreEmail: true,
+          }),
+          order([line('Tea', '100.00', false)], { receiptNo, cashierName: cashier }),
+          englishTexts,
+        ),
+    ],
+    ['built-in', () => generate58mmNoTemplateCompatibilityMode(order([line('Tea', '100.00', false)]), englishTexts)],
+  ])('%s: wrap a value that does not fit, every character printed', async (layout, tree) => {
+    locator.get(AuthService).selectedStore = new OVStore2({
+      storeName: 'Ran Cha',
+      storeDetails: new StoreDetails({ storeEmail: email }),
+    });
+    const printed = (await drawnLines(tree(), 372)).map((l) => l.text).join('');
+    const values = layout === 'template' ? [receiptNo, cashier, email] : [email];
+    for (const value of values) expect(printed.replace(/\s/g, '')).toContain(value.replace(/\s/g, ''));
+  });
+});
+
+describe('the Taiwanese proof on 58 mm paper', () => {
+  const twEinvoice = {
+    carrierType: 'ecpay-5',
+    randomNumber: '1234',
+    einvoiceId: 'AB12345678',
+    einvoiceDate: '2024-03-05 09:06:00',
+  };
+  const model = (total: string) =>
+    order([line('Tea', total, true)], { total, orderDate: '2024-03-05 09:06:00', twEinvoice: twEinvoice as never });
+
+  it.each(['123456789', '1234567890'])(
+    'a picture prints the invoice number, the time and a total of %s whole',
+    async (total) => {
+      const tree = generateTaiwanEinvoiceCompatibilityMode(null, model(total), false, TaxType.taxable);
+      const lines = await drawnLines(tree, 372);
+      const texts = lines.map((l) => l.text);
+      expect(texts).toContain('AB-12345678');
+      expect(texts.some((t) => t.includes('2024-03-05 09:06:00'))).toBe(true);
+      expect(texts.some((t) => t.replace(/\s/g, '').includes(`總計${total}`))).toBe(true);
+      expect(lines.filter((l) => l.lastAt >= 372).map((l) => l.text)).toEqual([]);
+    },
+  );
+
+  it.each(['123456789', '1234567890'])('the ESC/POS proof prints a total of %s whole', async (total) => {
+    const text = receiptText(
+      await generate58mmTaiwanEinvoice(PaperSize.mm58, null, model(total), false, TaxType.taxable),
+    );
+    // The proof's own total, not the details' "總計 $…".
+    const line = text.split('\n').find((l) => /總計 \d/.test(l));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}$`));
   });
 });

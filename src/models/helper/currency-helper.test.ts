@@ -37,7 +37,7 @@ describe('formatCurrency', () => {
     ['ignore formatting without symbol', rm(), 1234.5, { ignoreFormatting: true }, ' 1234.50'],
     ['ignore formatting: negative', rm(), -1234.5, { ignoreFormatting: true, showSymbol: true }, '-RM 1234.50'],
     ['ignore formatting: always two places', rm(0), 1250, { ignoreFormatting: true, showSymbol: true }, 'RM 1250.00'],
-    ['ignore formatting: two of three places', rm(3), 1.125, { ignoreFormatting: true }, ' 1.13'],
+    ['ignore formatting: all three places', rm(3), 1.125, { ignoreFormatting: true }, ' 1.125'],
     [
       'ignore formatting over the options',
       rm(),

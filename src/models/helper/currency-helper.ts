@@ -47,7 +47,7 @@ export interface FormatCurrencyOptions {
   /** Thousands separator; the currency's by default, else none. Only "," groups. */
   separator?: string;
   showSymbol?: boolean;
-  /** Two decimals and no grouping, whatever the currency says; without the symbol a space leads. */
+  /** No grouping and two decimals, or the currency's where it has more; without the symbol a space leads. */
   ignoreFormatting?: boolean;
   /** The currency to format in; the session's by default. */
   currency?: Currency | null;
@@ -78,7 +78,8 @@ export function formatCurrency(amount: number | string, options: FormatCurrencyO
   let result = formatted.get(key);
   if (result === undefined) {
     if (formatted.size >= FORMATTED_KEPT) formatted.clear();
-    result = formatted.set(key, formatAmount(value, places, separator, prefix, ignore)).get(key)!;
+    const shown = ignore ? moneyRowPlaces(currency) : places;
+    result = formatted.set(key, formatAmount(value, shown, separator, prefix, ignore)).get(key)!;
   }
   return result;
 }
@@ -97,7 +98,7 @@ const FORMATTED_KEPT = 5_000;
 const formattedOf = new WeakMap<Currency, Map<string, string>>();
 
 function formatAmount(value: number, places: number, separator: string, prefix: string, ignoreFormatting: boolean) {
-  if (ignoreFormatting) return withMinus(fixedText(value, 2), (digits) => `${prefix || ' '}${digits}`);
+  if (ignoreFormatting) return withMinus(fixedText(value, places), (digits) => `${prefix || ' '}${digits}`);
   const digits = exactDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
   return withMinus((digits.isZero() ? digits.abs() : digits).toFixed(places), (plain) => {
     const [whole, fraction] = plain.split('.');

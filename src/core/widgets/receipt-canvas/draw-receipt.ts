@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
 import { code128Modules } from '@/core/helper/code128-modules';
+import { graphemeClusters, wordSegments } from '@/core/helper/text-segments';
 import { qrModuleGrid } from '@/core/helper/qr-module-grid';
 import { drawingCanvas, RECEIPT_FONT_STACK, type Drawing2D, type DrawingCanvas } from '@/platform/drawing-canvas';
 import type { ColumnWidth, ImageNode, ReceiptNode, TextNode } from './receipt-node';
@@ -34,10 +35,6 @@ interface Glyph {
   readonly dx: number;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-// Word breaks keep Thai words and Chinese characters whole where a line can end.
-const words = new Intl.Segmenter(undefined, { granularity: 'word' });
-
 const fontOf = (node: TextNode) => `${node.weight >= 600 ? 700 : 400} ${node.size}px ${RECEIPT_FONT_STACK}`;
 
 /** Measures graphemes in a font, each measured once. */
@@ -59,7 +56,7 @@ class Measurer {
 
   width(text: string, font: string, letterSpacing: number): number {
     let total = 0;
-    for (const { segment } of graphemes.segment(text)) total += this.advance(segment, font, letterSpacing);
+    for (const segment of graphemeClusters(text)) total += this.advance(segment, font, letterSpacing);
     return total;
   }
 }
@@ -73,7 +70,8 @@ const CLOSING = /^[)\]}]/;
  */
 function breakUnits(paragraph: string, keepTail: boolean): string[] {
   const units: string[] = [];
-  for (const { segment } of words.segment(paragraph)) {
+  // Word breaks keep Thai words and Chinese characters whole where a line can end.
+  for (const segment of wordSegments(paragraph)) {
     const last = units.length - 1;
     if (last >= 0 && (CLOSING.test(segment) || OPENING.test(units[last]))) units[last] += segment;
     else units.push(segment);
@@ -94,6 +92,17 @@ function breakUnits(paragraph: string, keepTail: boolean): string[] {
 }
 
 /**
+ * A unit too wide for a line in smaller units: a label's last word and its bracketed tail apart, else
+ * its words (brackets kept with what they hold); none when it is one word.
+ */
+function finerUnits(unit: string): string[] | null {
+  const open = unit.endsWith(')') ? unit.lastIndexOf(' (') : -1;
+  if (open > 0) return [unit.slice(0, open), ' ', unit.slice(open + 1)];
+  const words = breakUnits(unit, false);
+  return words.length > 1 ? words : null;
+}
+
+/**
  * The lines of a text within `width`, broken between words, a word too long broken between graphemes;
  * a `whole` text keeps each of its lines as it stands.
  */
@@ -107,29 +116,34 @@ function wrap(node: TextNode, width: number, measure: Measurer): string[] {
       continue;
     }
     let line = '';
-    for (const segment of breakUnits(paragraph, node.keepTail === true)) {
+    const flow = (segment: string) => {
       if (fits(line + segment)) {
         line += segment;
-        continue;
+        return;
       }
       if (line.trim() !== '') lines.push(line.trimEnd());
       line = '';
       const piece = segment.trimStart();
-      for (const { segment: g } of graphemes.segment(piece)) {
+      // A unit wider than a line breaks at the finest place it has before its letters: a kept tail
+      // before its brackets, then between its words; a bracketed count stays whole.
+      const finer = finerUnits(piece);
+      if (finer) return finer.forEach(flow);
+      for (const g of graphemeClusters(piece)) {
         if (line === '' || fits(line + g)) line += g;
         else {
           lines.push(line.trimEnd());
           line = g;
         }
       }
-    }
+    };
+    breakUnits(paragraph, node.keepTail === true).forEach(flow);
     lines.push(line.trimEnd());
   }
   if (node.maxLines === null || lines.length <= node.maxLines) return lines;
   const kept = lines.slice(0, Math.max(0, node.maxLines));
   if (node.ellipsis && kept.length > 0) {
     let last = kept[kept.length - 1];
-    const parts = Array.from(graphemes.segment(last), (s) => s.segment);
+    const parts = graphemeClusters(last);
     while (parts.length > 0 && !fits(parts.join('') + ELLIPSIS)) parts.pop();
     last = parts.join('') + ELLIPSIS;
     kept[kept.length - 1] = last;
@@ -147,7 +161,7 @@ function columnWidths(columns: readonly ColumnWidth[], width: number): number[] 
 /** The width of a text's widest word: narrower than that, its cell cuts a word. */
 function widestWord(node: TextNode, measure: Measurer): number {
   let widest = 0;
-  for (const { segment } of words.segment(node.text))
+  for (const segment of wordSegments(node.text))
     widest = Math.max(widest, measure.width(segment.trim(), fontOf(node), node.letterSpacing));
   return widest;
 }
@@ -259,7 +273,7 @@ function layout(
       const ops: PaintOp[] = wrap(node, width, measure).map((line, i) => {
         const glyphs: Glyph[] = [];
         let dx = 0;
-        for (const { segment } of graphemes.segment(line)) {
+        for (const segment of graphemeClusters(line)) {
           glyphs.push({ text: segment, dx });
           dx += measure.advance(segment, font, node.letterSpacing);
         }

@@ -265,6 +265,8 @@ describe('CartService.placePosOrder: the Taiwanese e-invoice', () => {
       'Issued',
       '2009',
     ]);
+    // The issued e-invoice lists what was sold, as the proof's details print it.
+    expect(invoice.orderEcpayProducts.map((p) => [p.id, p.quantity, p.total])).toEqual([['501', '2', '20']]);
     auth().updateAuthHeader(issueTestToken(sandbox), '1');
     // A store that issues none answers none: the order keeps the choice it was sent with, unissued.
     const kl = await new CartService().placePosOrder(sale().copyWith({ twEinvoice: mobile }));

@@ -15,6 +15,7 @@ import {
   receiptTotals,
   shortOrderDate,
   storeHeader,
+  taxMark,
   whole,
   paymentLine58mm,
   type ReceiptLayoutContext,
@@ -59,7 +60,7 @@ export async function generate58mmNoTemplateReceipt(
   p.hr();
 
   for (const product of model.receiptProducts) {
-    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
+    const name = `${taxMark(product, model)}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
     for (const line of itemLines58mm(name, product.total, (text) => p.columnsOf(text)))
       p.text(line, {}, { chinese: line !== '' });
     p.text(`${product.quantity} x ${sign} ${product.price}`);

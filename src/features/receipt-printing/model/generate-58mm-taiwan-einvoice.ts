@@ -14,7 +14,7 @@ import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import type { TransactionDetail } from '@/models/transaction-detail';
-import { CENTER, RIGHT, col, receiptGenerator } from './receipt-layout-parts';
+import { CENTER, RIGHT, col, receiptGenerator, whole } from './receipt-layout-parts';
 
 const LINE_SPACING_60 = [27, 51, 60];
 const DEFAULT_LINE_SPACING = [27, 50];
@@ -191,7 +191,11 @@ export async function generate58mmTaiwanEinvoice(
     p.text(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, { align: 'center', bold: true, ...BIG });
   p.rawBytes(BOLD_OFF).rawBytes(DEFAULT_LINE_SPACING);
   p.row(v.company ? [col(v.dateText, 8), col('格式 25', 4, undefined, true)] : [col(v.dateText, 12)]);
-  p.row([col(`隨機碼 ${v.randomCode}`, 6, undefined, true), col(`總計 ${v.roundedTotal}`, 6, undefined, true)]);
+  // The total is never cut: wider than its half, it takes room from the random code's.
+  p.row([
+    { ...col(`隨機碼 ${v.randomCode}`, 6, undefined, true), wrap: 'words' },
+    whole(`總計 ${v.roundedTotal}`, 6, {}, true),
+  ]);
   p.row(
     v.showBuyer
       ? [col(`賣方 ${v.seller}`, 6, undefined, true), col(`買方 ${v.buyerId}`, 6, undefined, true)]

@@ -14,6 +14,7 @@ import {
   receiptTotals,
   shortOrderDate,
   storeHeader,
+  taxMark,
   whole,
   words,
   type ReceiptLayoutContext,
@@ -71,7 +72,7 @@ export async function generate80mmNoTemplateReceipt(
   p.hr();
 
   for (const product of model.receiptProducts) {
-    const name = `${product.taxable ? '*' : ''}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
+    const name = `${taxMark(product, model)}${product.isBundle ? '[Bundle]' : ''}${product.name}`;
     p.row([col(name, 6, undefined, true), col(product.quantity, 2, RIGHT), whole(product.total, 4)]);
     p.row([col(`${sign} ${product.price}`, 12)]);
   }

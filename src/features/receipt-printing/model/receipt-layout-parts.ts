@@ -13,7 +13,7 @@ import { PaperSize } from '@/models/enum/paper-size';
 import { moneyRowText, sessionCurrency } from '@/models/helper/currency-helper';
 import { parseDateTime } from '@/models/helper/date-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
-import { receiptAmount } from '@/models/receipt-product';
+import { type ReceiptProduct, receiptAmount } from '@/models/receipt-product';
 
 /** What the layouts take from the screens' state holders. */
 export interface ReceiptLayoutContext {
@@ -141,6 +141,16 @@ export function receiptTotals(model: PrintingReceiptModel) {
     points: findTotal(totals, OrderTotalCode.rewardPointsDiscount),
     storeCredit: findTotal(totals, OrderTotalCode.storeCreditsDiscount),
   };
+}
+
+/**
+ * The mark before a taxed line, the same on every layout: a taxable product's, except on an order
+ * whose tax row shows that it carried no tax.
+ */
+export function taxMark(product: ReceiptProduct, model: PrintingReceiptModel): string {
+  if (!product.taxable) return '';
+  const tax = findTotal(model.orderTotals, OrderTotalCode.tax);
+  return tax && tax.taxAmount === 0 ? '' : '*';
 }
 
 /** Cash sale, what the first payment tendered (empty when nothing) and its change. */

@@ -29,6 +29,7 @@ import {
   receiptGenerator,
   receiptTotals,
   storeHeader,
+  taxMark,
   whole,
   type ReceiptLayoutContext,
 } from './receipt-layout-parts';
@@ -62,14 +63,19 @@ function orderTimeText(orderTime: string): string {
 }
 
 /** The item's first text: its main text by the template, behind the bundle label and the tax mark. */
-export function itemText(product: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations): string {
+export function itemText(
+  product: ReceiptProduct,
+  template: ReceiptTemplateSetting,
+  texts: AppLocalizations,
+  model: PrintingReceiptModel,
+): string {
   const main =
     template.productMainInfoType === ProductMainInfoType.sku
       ? `${texts.sku}: ${product.sku}`
       : template.productMainInfoType === ProductMainInfoType.itemName
         ? product.itemName || product.name
         : product.name;
-  return `${product.taxable ? '*' : ''}${product.isBundle ? `[${texts.bundle}]` : ''}${main}`;
+  return `${taxMark(product, model)}${product.isBundle ? `[${texts.bundle}]` : ''}${main}`;
 }
 
 /**
@@ -160,8 +166,8 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
   p.hr();
 
   for (const product of model.receiptProducts) {
-    if (wide) itemRows80mm(p, product, template, texts, sign);
-    else itemLines58mmTemplate(p, product, template, texts, sign);
+    if (wide) itemRows80mm(p, product, template, texts, model, sign);
+    else itemLines58mmTemplate(p, product, template, texts, model, sign);
   }
 
   // Rows of the totals block: after an empty 4 on 80 mm, the caption and the amount.
@@ -237,9 +243,10 @@ function itemRows80mm(
   product: ReceiptProduct,
   template: ReceiptTemplateSetting,
   texts: AppLocalizations,
+  model: PrintingReceiptModel,
   sign: string,
 ): void {
-  const text = itemText(product, template, texts);
+  const text = itemText(product, template, texts, model);
   const units = getCharPerLineByPaperSize(paperSizetoString(PaperSize.mm80));
   // An empty first text still prints its row, so quantity and total are not lost.
   const pieces = printerPieces(text, units);
@@ -269,9 +276,12 @@ function itemLines58mmTemplate(
   product: ReceiptProduct,
   template: ReceiptTemplateSetting,
   texts: AppLocalizations,
+  model: PrintingReceiptModel,
   sign: string,
 ): void {
-  for (const line of itemLines58mm(itemText(product, template, texts), product.total, (text) => p.columnsOf(text)))
+  for (const line of itemLines58mm(itemText(product, template, texts, model), product.total, (text) =>
+    p.columnsOf(text),
+  ))
     p.text(line, {}, { chinese: line !== '' });
   const line = (text: string) => p.text(text, {}, { chinese: true });
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)

@@ -25,6 +25,7 @@ import {
   pdfText,
   type TextStyle,
 } from './a4-parts';
+import { taxMark } from '../receipt-layout-parts';
 import { readA4Session, type A4Session } from './a4-session';
 import { a4InvoiceFonts } from './a4-sources';
 
@@ -74,7 +75,7 @@ function pageHeader(invoice: A4Invoice, session: A4Session, fonts: PdfFontList):
 
 function itemRow(invoice: A4Invoice, fonts: PdfFontList, index: number): TableCell[] {
   const product = invoice.model.receiptProducts[index];
-  const name = `${product.isBundle ? '[Bundle]' : ''}${product.taxable ? '*' : ''}${product.name}`;
+  const name = `${product.isBundle ? '[Bundle]' : ''}${taxMark(product, invoice.model)}${product.name}`;
   const lines = [
     breakableName(name),
     `SKU: ${product.sku}`,

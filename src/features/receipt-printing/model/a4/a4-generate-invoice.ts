@@ -233,7 +233,7 @@ function itemRow(
   const { texts, template: t } = invoice;
   const product = invoice.model.receiptProducts[index];
   const line = (value: string, style: TextStyle = {}) => pdfText(fonts, value, { fontSize: size, ...style });
-  const stack: Content[] = [line(breakableName(itemText(product, t, texts)))];
+  const stack: Content[] = [line(breakableName(itemText(product, t, texts, invoice.model)))];
   if (t.showSku && t.productMainInfoType !== ProductMainInfoType.sku) stack.push(line(`${texts.sku}: ${product.sku}`));
   if (t.showVariant && product.variationDetails !== '') stack.push(line(product.variationDetails));
   if (t.showProductSerialNumber && product.serialNumbers.length > 0) {

@@ -32,10 +32,11 @@ const LONGEST_THAI_RUN = 20;
 const THAI = /[\u0e00-\u0e7f]/;
 
 /**
- * A name that the builder can break in Thai: Thai has no spaces, and the builder breaks only at
- * spaces, so a long unbroken Thai name would widen its column past the page. In such a run a
- * zero-width space marks where one Thai word meets the next, and between the clusters of a word too
- * long for any line. A name whose runs fit stays as it is.
+ * A name that can be broken in Thai: Thai has no spaces, and the builder breaks only at spaces, so a
+ * long unbroken Thai name would widen its column past the page. In such a run a zero-width space
+ * marks where one Thai word meets the next, and between the clusters of a word too long for any line.
+ * A name whose runs fit stays as it is. The marks never reach the document: once the table's widths
+ * are known, the name is broken into its lines where they fall (see `brokenNames`).
  */
 export function breakableName(text: string): string {
   if (!THAI.test(text)) return text;
@@ -148,7 +149,8 @@ async function itemColumns(layout: A4PageLayout, fonts: PdfFontList) {
   );
   const padding = (column: number) => 2 * layout.sidePadding(column);
   const needed = Math.max(...measured.map((width, at) => width + padding(numberColumns[at % 3])));
-  if (needed <= NUMBER_SHARE * A4_CONTENT_WIDTH) return { widths: COLUMN_WIDTHS, items: layout.items };
+  // A copy: the builder turns the widths it lays out into records of its own, in place.
+  if (needed <= NUMBER_SHARE * A4_CONTENT_WIDTH) return { widths: [...COLUMN_WIDTHS], items: layout.items };
   const width = Math.min(Math.ceil(needed), MOST_NUMBER_SHARE * A4_CONTENT_WIDTH);
   const fitted = (row: TableCell[], at: number): TableCell[] =>
     row.map((cell, column) => {
@@ -160,6 +162,82 @@ async function itemColumns(layout: A4PageLayout, fonts: PdfFontList) {
       return { ...(cell as object), fontSize: Math.floor(((size * room) / measured[index]) * 10) / 10 } as TableCell;
     });
   return { widths: ['*', width, width, width], items: layout.items.map((row, at) => fitted(row, at + 1)) };
+}
+
+type Node = Record<string, unknown>;
+const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null;
+const textOf = (node: Node) =>
+  typeof node.text === 'string'
+    ? node.text
+    : Array.isArray(node.text)
+      ? node.text.map((run) => (isNode(run) ? String(run.text ?? '') : String(run))).join('')
+      : '';
+
+/**
+ * The item rows with each name that holds break marks broken into lines at the marks where the name
+ * column's width (`nameWidth`, inside its padding) ends a line, the marks left out: a line the builder breaks itself at such a mark comes out of
+ * the text layer with a space in it, and a search for the name finds nothing.
+ */
+async function brokenNames(
+  items: TableCell[][],
+  nameWidth: number,
+  layout: A4PageLayout,
+  fonts: PdfFontList,
+): Promise<TableCell[][]> {
+  const marked: { node: Node; room: number; pieces: string[]; style: TextStyle }[] = [];
+  const find = (value: unknown, room: number) => {
+    if (Array.isArray(value)) return value.forEach((child) => find(child, room));
+    if (!isNode(value)) return;
+    if (Array.isArray(value.columns)) {
+      const fixedWidth = value.columns.reduce(
+        (sum: number, c: unknown) => sum + (isNode(c) && typeof c.width === 'number' ? c.width : 0),
+        0,
+      );
+      for (const c of value.columns) find(c, isNode(c) && typeof c.width === 'number' ? c.width : room - fixedWidth);
+      return;
+    }
+    if (value.stack) return find(value.stack, room);
+    const text = textOf(value);
+    if (!text.includes(ZERO_WIDTH_SPACE)) return;
+    const { fontSize, bold } = value as TextStyle;
+    marked.push({ node: value, room, pieces: text.split(ZERO_WIDTH_SPACE), style: { fontSize, bold } });
+  };
+  for (const row of items) find(row[0], nameWidth);
+  if (marked.length === 0) return items;
+  const widths = await measurePdfWidths(
+    marked.flatMap((m) => m.pieces.map((piece) => ({ stack: [pdfText(fonts, piece, m.style)], ...layout.tableStyle }))),
+    fonts,
+    DEFAULT_STYLE,
+  );
+  const broken = new Map<Node, unknown>();
+  let at = 0;
+  for (const { node, room, pieces } of marked) {
+    const lines: string[] = [];
+    let line = '';
+    let used = 0;
+    for (const piece of pieces) {
+      const width = widths[at++];
+      if (line !== '' && used + width > room) {
+        lines.push(line);
+        line = '';
+        used = 0;
+      }
+      line += piece;
+      used += width;
+    }
+    lines.push(line);
+    broken.set(node, (pdfText(fonts, lines.join('\n')) as unknown as Node).text);
+  }
+  // The cells copied where they hold a broken name; the rest as they were.
+  const rebuilt = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(rebuilt);
+    if (!isNode(value)) return value;
+    if (broken.has(value)) return { ...value, text: broken.get(value) };
+    if (Array.isArray(value.columns)) return { ...value, columns: value.columns.map(rebuilt) };
+    if (value.stack) return { ...value, stack: rebuilt(value.stack) };
+    return value;
+  };
+  return items.map((row) => [rebuilt(row[0]) as TableCell, ...row.slice(1)]);
 }
 
 /** The least height left for the items and totals on a page; a closing block that would leave less flows with the totals. */
@@ -178,7 +256,14 @@ export async function a4Document(layout: A4PageLayout, fonts: PdfFontList): Prom
     paddingTop: () => layout.verticalPadding,
     paddingBottom: () => layout.verticalPadding,
   };
-  const columns = await itemColumns(layout, fonts);
+  const fitted = await itemColumns(layout, fonts);
+  // The builder gives the columns what the cells' paddings leave of the width.
+  const free = A4_CONTENT_WIDTH - [0, 1, 2, 3].reduce((sum, column) => sum + 2 * layout.sidePadding(column), 0);
+  const nameWidth =
+    fitted.widths[0] === '*'
+      ? free - 3 * Number(fitted.widths[1])
+      : (free * parseFloat(String(fitted.widths[0]))) / 100;
+  const columns = { widths: fitted.widths, items: await brokenNames(fitted.items, nameWidth, layout, fonts) };
   const head = (): Content => ({
     stack: [
       layout.pageHead(),

@@ -13,7 +13,7 @@ import {
 } from '@/core/widgets/receipt-canvas/receipt-node';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
-import { cashValues, receiptTotals } from '../receipt-layout-parts';
+import { cashValues, receiptTotals, taxMark } from '../receipt-layout-parts';
 import { compatStoreAddress, dateLine, roundingOn } from './compat-receipt-parts';
 import {
   addressTextWidget,
@@ -51,7 +51,7 @@ function header(paper: Paper, l10n: AppLocalizations): ReceiptNode[] {
 
 function itemName(model: PrintingReceiptModel, i: number, l10n: AppLocalizations): string {
   const p = model.receiptProducts[i];
-  return `${p.taxable ? '*' : ''}${p.isBundle ? `[${l10n.bundle}]` : ''}${p.name}`;
+  return `${taxMark(p, model)}${p.isBundle ? `[${l10n.bundle}]` : ''}${p.name}`;
 }
 
 /** The total rows both papers print, label and value. */
@@ -118,7 +118,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
   const { isCash, change } = cashValues(model);
   const n = (v: string, align: 'left' | 'right' = 'left') => normalTextWidget(v, { textAlign: align });
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { maxLine: 5 }), n(p.quantity), amountTextWidget(p.total)],
+    [normalTextWidget(itemName(model, i, l10n)), n(p.quantity), amountTextWidget(p.total)],
     [normalTextWidget(`${model.currencyCode} ${p.price}`, { whole: true }), null, null],
     [gap(20), null, null],
     [bar(), bar(), bar()],
@@ -180,7 +180,7 @@ export function generate80mmNoTemplateCompatibilityMode(model: PrintingReceiptMo
 export function generate58mmNoTemplateCompatibilityMode(model: PrintingReceiptModel, l10n: AppLocalizations) {
   const { isCash, change } = cashValues(model);
   const items = model.receiptProducts.flatMap((p, i) => [
-    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1, maxLine: 5 }), amountTextWidget(p.total)],
+    [normalTextWidget(itemName(model, i, l10n), { letterSpacing: 1 }), amountTextWidget(p.total)],
     [normalTextWidget(`${p.quantity} x ${model.currencyCode} ${p.price}`, { whole: true }), null],
     [rule(32, 2), rule(32, 2)],
   ]);

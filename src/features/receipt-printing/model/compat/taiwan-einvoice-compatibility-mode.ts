@@ -17,6 +17,9 @@ import { customTextWidget, normalTextWidget } from './text-blocks';
 
 const small = (value: string, align: 'left' | 'right' = 'left') =>
   customTextWidget(value, 400, 24, 0.7, { textAlign: align });
+/** A value never cut (the time, the total): wider than its cell, it takes the room beside it or a line of its own. */
+const figure = (value: string, align: 'left' | 'right' = 'left') =>
+  customTextWidget(value, 400, 24, 0.7, { textAlign: align, whole: true });
 
 /**
  * The Taiwan e-invoice proof, the same on every paper, as canvas elements. It asks for no print count
@@ -41,17 +44,17 @@ export function generateTaiwanEinvoiceCompatibilityMode(
         normalTextWidget(generateDash(50)),
         table(flexColumns(1, 1, 1), [
           [
-            customTextWidget('品名', 700, 24, 1, { maxLines: 3 }),
-            customTextWidget('單價*數量', 700, 24, 1, { maxLines: 3, textAlign: 'center' }),
-            customTextWidget('金額', 700, 24, 1, { maxLines: 3, textAlign: 'right' }),
+            customTextWidget('品名', 700, 24, 1),
+            customTextWidget('單價*數量', 700, 24, 1, { textAlign: 'center' }),
+            customTextWidget('金額', 700, 24, 1, { textAlign: 'right' }),
           ],
         ]),
         ...v.lines.flatMap((line) => [
-          normalTextWidget(line.name, { maxLine: 3 }),
+          normalTextWidget(line.name),
           gap(20),
-          normalTextWidget(line.unitAndQuantity, { textAlign: 'center', maxLine: 5 }),
+          normalTextWidget(line.unitAndQuantity, { textAlign: 'center' }),
           gap(20),
-          normalTextWidget(line.amount, { textAlign: 'right', maxLine: 5 }),
+          normalTextWidget(line.amount, { textAlign: 'right' }),
         ]),
         normalTextWidget(generateDash(50)),
         normalTextWidget(`合計 ${v.lines.length}項`),
@@ -62,14 +65,15 @@ export function generateTaiwanEinvoiceCompatibilityMode(
       ]
     : [];
   return column([
-    customTextWidget(v.storeLine, 700, 50, 0.5, { maxLines: 3, textAlign: 'center' }),
+    customTextWidget(v.storeLine, 700, 50, 0.5, { textAlign: 'center' }),
     customTextWidget(v.title, 400, 40, 1, { textAlign: 'center' }),
     customTextWidget(v.period ?? '', 700, 55, 0.1, { textAlign: 'center' }),
     v.invoiceNo !== '' &&
-      customTextWidget(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, 700, 55, 0.1, { textAlign: 'center' }),
-    table(flexColumns(8, 3), [[small(v.dateText), v.company ? small('格式 25', 'right') : null]]),
+      // At 50 the standard number (two letters, eight digits) fits the 58 mm paper on one line.
+      customTextWidget(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, 700, 50, 0.1, { textAlign: 'center' }),
+    table(flexColumns(8, 3), [[figure(v.dateText), v.company ? small('格式 25', 'right') : null]]),
     table(flexColumns(5, 5), [
-      [small(`隨機碼 ${v.randomCode}`), small(`總計 ${v.roundedTotal}`, 'right')],
+      [small(`隨機碼 ${v.randomCode}`), figure(`總計 ${v.roundedTotal}`, 'right')],
       [small(`賣方 ${v.seller}`), v.showBuyer ? small(`買方 ${v.buyerId}`, 'right') : null],
     ]),
     barcode(v.barcode ?? '', 40),

@@ -37,8 +37,8 @@ type Paper = 'mm58' | 'mm80';
 
 const heavyRule = () => rule(32, 5);
 const lightRule = () => rule(32, 4);
-const n = (v: string, align: 'left' | 'right' | 'center' = 'left', maxLine = 1) =>
-  normalTextWidget(v, { textAlign: align, maxLine });
+// A value that does not fit its line wraps: none is cut without a mark.
+const n = (v: string, align: 'left' | 'right' | 'center' = 'left') => normalTextWidget(v, { textAlign: align });
 
 function picture(url: string, downloaded: IsarImage | null, maxHeight: number, what: string): ReceiptNode {
   // Offline only the stored bytes count, online only the address.
@@ -155,7 +155,7 @@ function customerBlock(
 function tail(template: ReceiptTemplateSetting, model: PrintingReceiptModel, texts: AppLocalizations): ReceiptNode[] {
   return [
     template.showRemark && model.comment !== '' && customTextWidget(texts.remark.toUpperCase(), 700, 24, 1),
-    template.showRemark && model.comment !== '' && n(model.comment, 'left', 5),
+    template.showRemark && model.comment !== '' && n(model.comment),
     template.showEinvoiceQR && model.msiaEinvoiceQRUrl !== '' && gap(24),
     template.showEinvoiceQR &&
       model.msiaEinvoiceQRUrl !== '' &&
@@ -178,34 +178,46 @@ function tail(template: ReceiptTemplateSetting, model: PrintingReceiptModel, tex
   ].filter((e): e is ReceiptNode => !!e);
 }
 
-function itemRows80mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
+function itemRows80mm(
+  p: ReceiptProduct,
+  template: ReceiptTemplateSetting,
+  texts: AppLocalizations,
+  model: PrintingReceiptModel,
+) {
+  const code = model.currencyCode;
   const rows: (ReceiptNode | null)[][] = [
-    [n(itemText(p, template, texts), 'left', 5), n(p.quantity), amountTextWidget(p.total)],
+    [n(itemText(p, template, texts, model)), n(p.quantity), amountTextWidget(p.total)],
   ];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
-    rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 3), null, null]);
+    rows.push([n(`${texts.sku}: ${p.sku}`), null, null]);
   if (template.showVariant && p.variationDetails !== '')
-    rows.push([n(`${texts.variant}: ${p.variationDetails}`, 'left', 3), null, null]);
+    rows.push([n(`${texts.variant}: ${p.variationDetails}`), null, null]);
   if (template.showProductPrice) rows.push([normalTextWidget(`${code} ${p.price}`, { whole: true }), null, null]);
   if (template.showProductSerialNumber && p.serialNumbers.length > 0) {
     rows.push([n(texts.serialNo), null, null]);
-    for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`, 'left', 3), null, null]);
+    for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`), null, null]);
   }
   rows.push([gap(20), null, null], [bar(), bar(), bar()], [gap(20), null, null]);
   return rows;
 }
 
-function itemRows58mm(p: ReceiptProduct, template: ReceiptTemplateSetting, texts: AppLocalizations, code: string) {
-  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts), 'left', 10), amountTextWidget(p.total)]];
+function itemRows58mm(
+  p: ReceiptProduct,
+  template: ReceiptTemplateSetting,
+  texts: AppLocalizations,
+  model: PrintingReceiptModel,
+) {
+  const code = model.currencyCode;
+  const rows: (ReceiptNode | null)[][] = [[n(itemText(p, template, texts, model)), amountTextWidget(p.total)]];
   if (template.showSku && template.productMainInfoType !== ProductMainInfoType.sku)
-    rows.push([n(`${texts.sku}: ${p.sku}`, 'left', 5), null]);
+    rows.push([n(`${texts.sku}: ${p.sku}`), null]);
   if (template.showVariant && p.variationDetails !== '')
-    rows.push([n(`${texts.variant}: ${p.variationDetails}`, 'left', 3), null]);
+    rows.push([n(`${texts.variant}: ${p.variationDetails}`), null]);
   const quantity = template.showProductPrice ? `${p.quantity} x ${code} ${p.price}` : p.quantity;
   rows.push([normalTextWidget(quantity, { whole: true }), null]);
   if (template.showProductSerialNumber && p.serialNumbers.length > 0) {
     rows.push([n(texts.serialNo), null]);
-    for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`, 'left', 3), null]);
+    for (const s of p.serialNumbers) rows.push([n(` - ${s.serialNumber}`), null]);
   }
   rows.push([gap(20), null], [bar(), bar()], [gap(20), null]);
   return rows;
@@ -240,7 +252,7 @@ export function generate80mmWithTemplateCompatibilityMode(
     heavyRule(),
     table(
       [flex(1), fixed(130), fixed(130)],
-      model.receiptProducts.flatMap((p) => itemRows80mm(p, template, texts, model.currencyCode)),
+      model.receiptProducts.flatMap((p) => itemRows80mm(p, template, texts, model)),
     ),
     table([flex(1), fixed(165), fixed(175)], totals),
     isCash && gap(24),
@@ -271,7 +283,7 @@ export function generate58mmWithTemplateCompatibilityMode(
     heavyRule(),
     table(
       flexColumns(7, 5),
-      model.receiptProducts.flatMap((p) => itemRows58mm(p, template, texts, model.currencyCode)),
+      model.receiptProducts.flatMap((p) => itemRows58mm(p, template, texts, model)),
     ),
     table(
       flexColumns(7, 5),

@@ -7,11 +7,11 @@ export const largeTitleTextWidget = (value: string): TextNode => text(value, { s
 export const totalTitleTextWidget = (value: string, textAlign: TextAlign = 'left'): TextNode =>
   text(value, { size: 35, align: textAlign, whole: textAlign === 'right' });
 
-/** An address line: 25, centred, two lines at most. */
+/** An address line: 25, centred, wrapping as long as it runs. */
 export const addressTextWidget = (value: string): TextNode =>
-  text(value, { size: 25, letterSpacing: 0.2, lineHeight: 1.1, align: 'center', maxLines: 2 });
+  text(value, { size: 25, letterSpacing: 0.2, lineHeight: 1.1, align: 'center' });
 
-/** Body text: 24, one line unless asked. */
+/** Body text: 24; a value that does not fit its line wraps, unless a line limit is asked. */
 export function normalTextWidget(
   value: string,
   options: {
@@ -25,7 +25,7 @@ export function normalTextWidget(
   return text(value, {
     size: 24,
     letterSpacing: options.letterSpacing ?? -0.1,
-    maxLines: options.maxLine ?? 1,
+    maxLines: options.maxLine ?? null,
     align: options.textAlign ?? 'left',
     ellipsis: options.ellipsis ?? false,
     whole: options.whole ?? false,
@@ -40,7 +40,7 @@ export const amountTextWidget = (value: string): TextNode =>
 export const paymentLineWidget = (value: string): TextNode =>
   text(value, { size: 24, letterSpacing: -0.1, align: 'right' });
 
-/** A text of the caller's weight, size and spacing; `maxLines` null: no limit. */
+/** A text of the caller's weight, size and spacing; no line limit unless `maxLines` is given. */
 export function customTextWidget(
   value: string,
   weight: number,
@@ -52,7 +52,7 @@ export function customTextWidget(
     weight,
     size,
     letterSpacing,
-    maxLines: options.maxLines === undefined ? 1 : options.maxLines,
+    maxLines: options.maxLines ?? null,
     align: options.textAlign ?? 'left',
     whole: options.whole ?? false,
   });
