@@ -11,12 +11,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { shiftHasSettlingRow } from '@/core/service/sale-attempts';
 import { SyncStatus } from '@/models/enum/sync-status';
-import {
-  amountText,
-  negatedAmountText,
-  subtractAmount,
-  sumAmounts,
-} from '@/models/helper/decimal-text';
+import { amountText, negatedAmountText, subtractAmount, sumAmounts } from '@/models/helper/decimal-text';
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
 import type { PosOrder } from '@/models/pos-order';
 import type { PosShift } from '@/models/pos-shift';
@@ -24,11 +19,12 @@ import { saleCashAmounts } from '@/models/helper/sale-cash';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { raiseRevision, revisionOf } from '@/models/stored/outbox-fields';
 import {
-  answerMayBeTaken,
+  answerVerdict,
   CLOSED_ON_PLATFORM,
   closedOnPlatform,
   moveShiftCash,
   takeAnswer,
+  type AnswerVerdict,
   type ShiftAsk,
 } from '@/core/service/shift-figures';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
@@ -308,17 +304,23 @@ export class ShiftLocalDataSource {
 
   /**
    * The platform's expected cash of an open shift (a sale cancelled in the back office moved it),
-   * answered to `ask`, kept as the device's when `answerMayBeTaken` allows (`cashStandsNow`: the
-   * device holds cash of the shift the platform has not counted). Gives the expected cash now stored.
+   * answered to `ask`, kept as the device's when `answerVerdict` allows (`cashStandsNow`: the
+   * device holds cash of the shift the platform has not counted). Gives the expected cash now
+   * stored (null: no open shift of it) and the verdict.
    */
-  async keepPlatformExpected(ask: ShiftAsk, platform: string, cashStandsNow: boolean): Promise<string | null> {
+  async keepPlatformExpected(
+    ask: ShiftAsk,
+    platform: string,
+    cashStandsNow: boolean,
+  ): Promise<{ expected: string | null; verdict: AnswerVerdict }> {
     const db = await this.db();
     return db.transaction('rw', db.Shifts, async () => {
       const row = await this.rowOf(db, ask.uniqueId ?? '');
-      if (row?.status !== '0') return null;
-      if (!answerMayBeTaken(row, ask, cashStandsNow)) return row.expectedAmount ?? null;
-      await db.Shifts.put(takeAnswer({ ...row }, platform, ask));
-      return platform;
+      if (row?.status !== '0') return { expected: null, verdict: 'device' as const };
+      const verdict = answerVerdict(row, ask, cashStandsNow);
+      if (verdict !== 'take') return { expected: row.expectedAmount ?? null, verdict };
+      await db.Shifts.put(takeAnswer({ ...row }, platform));
+      return { expected: platform, verdict };
     });
   }
 
