@@ -170,9 +170,51 @@ export class ShiftLocalDataSource {
     await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: null }));
   }
 
-  /** The platform answered the close `by` made that it holds the shift closed; its figures are still to read. */
+  /**
+   * The platform answered the close `by` made that it holds the shift closed, its figures still to
+   * read: the shift is no longer the open one (a new shift may open and sell), nothing of it is
+   * uploaded, and the mark stays until a load takes the platform's figures of that close.
+   */
   async markClosedOnPlatform(uniqueId: string, by: string): Promise<void> {
-    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: CLOSED_ON_PLATFORM }));
+    await this.changeMark(uniqueId, by, (row) => ({
+      ...row,
+      status: '1',
+      syncStatus: SyncStatus.synced,
+      closeTime: row.closeTime ?? shiftTimeNow(),
+      closingAt: null,
+      closingBy: CLOSED_ON_PLATFORM,
+      localRevision: revisionOf(row) + 1,
+    }));
+  }
+
+  /** The session's shifts the platform holds closed whose figures the device has not read yet. */
+  async shiftsClosedOnPlatform(): Promise<PosShiftCollection[]> {
+    const db = await this.db();
+    const rows = await this.rows(db)
+      .and((r) => r.status === '1' && closedOnPlatform(r))
+      .toArray();
+    return rows.map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  /** The platform's figures of its close of a shift it holds closed; the mark goes. */
+  async takePlatformClose(
+    uniqueId: string,
+    close: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '1' || !closedOnPlatform(row)) return;
+      await db.Shifts.put({
+        ...row,
+        closeAmount: amountText(close.closeAmount),
+        expectedAmount: amountText(close.expectedAmount),
+        differenceAmount: amountText(close.difference),
+        closingBy: null,
+        closingRequest: null,
+        localRevision: revisionOf(row) + 1,
+      });
+    });
   }
 
   /** The close `by` made is still on its way (a page without Web Locks says so while it waits). */

@@ -187,8 +187,10 @@ describe('the shift\u2019s figures whatever order the answers come in', () => {
     sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
     await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
 
+    // No open shift is left to close, offline either.
+    expect(shifts().isShiftOpened).toBe(false);
     goOffline(true);
-    await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
+    await expect(shifts().closeShift(120)).rejects.toThrow();
     goOffline(false);
     await sync();
     await shifts().getShiftDetail();
@@ -309,6 +311,35 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
       expect(Number(platformShift(uniqueId).close_amount)).toBe(drawer);
     },
   );
+
+  it('"already closed" with the summary unreadable: the till offers a new shift and sells in it, offline too', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' }, times: 5 });
+    await expect(shifts().closeShift(123.9)).rejects.toThrow(l10n().shiftClosedElsewhere);
+
+    // The sale screen offers Open Shift, not Pay; a reload finds no open shift either.
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    goOffline(true);
+    await shifts().getShiftDetail();
+    expect(shifts().isShiftOpened).toBe(false);
+    expect(await shifts().openNewShift('50')).toBe(true);
+    const next = shifts().shift!.uniqueId!;
+    await sell(8, '502');
+    expect(await deviceExpected(next)).toBe(58);
+
+    goOffline(false);
+    await sync();
+    await shifts().getShiftDetail();
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+    expect(platformShift(next)).toMatchObject({ status: 0, expected_amount: '58.00' });
+    expect([shifts().shift!.uniqueId, Number(shifts().shift!.expectedAmount)]).toEqual([next, 58]);
+    const first = await deviceShift(uniqueId);
+    if (first)
+      expect([first.status, Number(first.closeAmount), Number(first.differenceAmount)]).toEqual(['1', 123.9, 0]);
+  });
 
   it('a failed start-up load, offline and back: the shift is loaded again and the back office\u2019s close is told', async () => {
     const uniqueId = await openShift();

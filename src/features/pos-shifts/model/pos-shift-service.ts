@@ -153,6 +153,7 @@ export class PosShiftService {
   checkForShiftStatus(platform: PosShift, ask?: ShiftAsk, crossed?: () => void): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
+      await this.settleClosedOnPlatform();
       await this.settleLetGoClose(platform);
       return reconcileShift(
         platform,
@@ -336,6 +337,18 @@ export class PosShiftService {
         '1',
       )
     );
+  }
+
+  /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */
+  private async settleClosedOnPlatform(): Promise<void> {
+    for (const row of await this.local.shiftsClosedOnPlatform()) {
+      if (!row.id || !row.uniqueId) continue;
+      const state = await platformCloseOf(row.channelId ?? '', row.id).catch((e: unknown) => {
+        debugPrint(`shift closed on the platform: its figures unread: ${String(e)}`);
+        return null;
+      });
+      if (state?.closed === true) await this.local.takePlatformClose(row.uniqueId, state);
+    }
   }
 
   /**

@@ -235,10 +235,25 @@ export class ShiftProvider extends ChangeNotifier {
       this.stopLoading();
       return true;
     } catch (error) {
+      await this.afterFailedClose();
       if (this.isLoading) this.stopLoading();
       debugPrint(String(error));
       throw error;
     }
+  }
+
+  /**
+   * A close that failed may have found the shift closed on the platform: it is then no longer the
+   * device's open shift, and the sale screen offers a new one.
+   */
+  private async afterFailedClose(): Promise<void> {
+    const closing = this.shiftUniqueId();
+    const stored = await this.shiftService.storedShift();
+    if (closing === '' || !stored.ok || stored.value?.uniqueId === closing) return;
+    this.era += 1;
+    this.loadNotice = currentAppLocalizations().shiftClosedElsewhere;
+    this.setShift(stored.value, stored.value !== null);
+    this.notifyListeners();
   }
 
   /** No current shift, here and in the session; listeners are not told. */
