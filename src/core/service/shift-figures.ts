@@ -34,6 +34,9 @@ export function moveShiftCash<T extends ShiftFigureRow>(row: T, amount: string):
   return row;
 }
 
+/** A closed shift the device may drop once synced: nothing of its close is still to read from the platform. */
+export const closeSettled = (row: ShiftFigureRow): boolean => row.status === '1' && !closedOnPlatform(row);
+
 /** Whether a shift upload carries the row: an open made offline, or a close made on the device. */
 export function shiftUploadCarries(row: ShiftFigureRow): boolean {
   if (closedOnPlatform(row)) return false;
