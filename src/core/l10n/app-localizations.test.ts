@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 912 keys: 859 texts and 53 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(912);
-    expect(new Set(messageKeys).size).toBe(912);
+  it('has 913 keys: 859 texts and 54 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(913);
+    expect(new Set(messageKeys).size).toBe(913);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(53);
+    expect(templates).toHaveLength(54);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 771 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(771);
+  it('overrides the 772 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(772);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -310,6 +310,7 @@ export const messageKeys = [
   'shiftCloseOnItsWay',
   'shiftCloseSyncFirst',
   'shiftClosedByAnother',
+  'shiftClosedBeforeTillClose',
   'shiftClosedOrderRefused',
   'offlineOrderRefused',
   'saleWaitsForConnection',

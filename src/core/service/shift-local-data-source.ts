@@ -196,6 +196,41 @@ export class ShiftLocalDataSource {
     return rows.map((r) => PosShiftCollection.fromStored(r));
   }
 
+  /** The session's shifts closed on the device and still to upload over a shift the platform numbered. */
+  async closesToUpload(): Promise<PosShiftCollection[]> {
+    const db = await this.db();
+    const rows = await this.rows(db)
+      .and((r) => r.status === '1' && r.syncStatus !== SyncStatus.synced && !!r.id && !closedOnPlatform(r))
+      .toArray();
+    return rows.map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  /**
+   * The platform holds its own close of a shift the device closed too: that close stands, so the
+   * device keeps its figures and has nothing of it to upload. Gives the device's close it replaced,
+   * or null when the row changed meanwhile (`seenRevision`).
+   */
+  async keepPlatformCloseOver(
+    uniqueId: string,
+    seenRevision: number,
+    close: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<PosShiftCollection | null> {
+    const db = await this.db();
+    return db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '1' || revisionOf(row) !== seenRevision) return null;
+      await db.Shifts.put({
+        ...row,
+        closeAmount: amountText(close.closeAmount),
+        expectedAmount: amountText(close.expectedAmount),
+        differenceAmount: amountText(close.difference),
+        syncStatus: SyncStatus.synced,
+        localRevision: revisionOf(row) + 1,
+      });
+      return PosShiftCollection.fromStored(row);
+    });
+  }
+
   /** The platform's figures of its close of a shift it holds closed; the mark goes. */
   async takePlatformClose(
     uniqueId: string,

@@ -316,7 +316,7 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     const uniqueId = await openShift();
     await sell();
     await closeInBackOffice(uniqueId, 123.9);
-    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' }, times: 5 });
+    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
     await expect(shifts().closeShift(123.9)).rejects.toThrow(l10n().shiftClosedElsewhere);
 
     // The sale screen offers Open Shift, not Pay; a reload finds no open shift either.
@@ -332,13 +332,13 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     goOffline(false);
     await sync();
     await shifts().getShiftDetail();
+    // The platform's figures of its close, once they read.
+    const first = await deviceShift(uniqueId);
+    expect([first?.status, Number(first?.closeAmount), Number(first?.differenceAmount)]).toEqual(['1', 123.9, 0]);
     await sync();
     expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
     expect(platformShift(next)).toMatchObject({ status: 0, expected_amount: '58.00' });
     expect([shifts().shift!.uniqueId, Number(shifts().shift!.expectedAmount)]).toEqual([next, 58]);
-    const first = await deviceShift(uniqueId);
-    if (first)
-      expect([first.status, Number(first.closeAmount), Number(first.differenceAmount)]).toEqual(['1', 123.9, 0]);
   });
 
   it('a failed start-up load, offline and back: the shift is loaded again and the back office\u2019s close is told', async () => {
@@ -405,5 +405,29 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     await expect(summaries().getShiftSummary(shifts().shift!.id, shifts().shift!.uniqueId)).rejects.toThrow();
     expect(summaries().shiftSummary).toBeNull();
     expect(shifts().isShiftOpened).toBe(true);
+  });
+
+  it('an offline close over a shift the back office closed: its close stands, the device takes its figures', async () => {
+    const uniqueId = await openShift();
+    await sell(18.42, '501');
+    goOffline(true);
+    await sell(18.15, '502');
+    expect(await deviceExpected(uniqueId)).toBe(136.57);
+    // The back office counts what the platform holds: the online sale only.
+    await closeInBackOffice(uniqueId, 108.42);
+    await shifts().closeShift(126.57);
+    goOffline(false);
+    await sync();
+    expect(shifts().loadNotice).toContain('126.57');
+    expect(shifts().loadNotice).toContain('136.57');
+    await shifts().getShiftDetail();
+    await sync();
+
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '108.42', difference_amount: '-10.00' });
+    expect(placedOrders(sandbox).length).toBe(2);
+    const here = await deviceShift(uniqueId);
+    if (here)
+      expect([here.status, Number(here.closeAmount), Number(here.differenceAmount)]).toEqual(['1', 108.42, -10]);
+    expect(shifts().isShiftOpened).toBe(false);
   });
 });

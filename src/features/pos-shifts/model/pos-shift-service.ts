@@ -339,6 +339,37 @@ export class PosShiftService {
     );
   }
 
+  /**
+   * Before the shifts go up: a close made on the device is uploaded only over a shift the platform
+   * still holds open. Where the platform holds it closed already (the back office closed it while
+   * the till was offline), its close stands, the device takes its figures, and the cashier is told
+   * what the till had counted beside them. Gives those notices; raises when a shift's state on the
+   * platform cannot be read, so no upload goes over it meanwhile.
+   */
+  async settleClosesOverPlatform(): Promise<string[]> {
+    if (this.offline) return [];
+    const notices: string[] = [];
+    const money = (amount: number | string | null) =>
+      formatCurrency(Number(amount ?? 0), { showSymbol: true, decimal: 2 });
+    for (const row of await this.local.closesToUpload()) {
+      const state = await platformCloseOf(row.channelId ?? '', row.id ?? '');
+      if (!state.closed) continue;
+      const mine = await this.local.keepPlatformCloseOver(row.uniqueId ?? '', row.localRevision ?? 0, state);
+      if (mine === null) continue;
+      await this.cashAdjustments.deleteCashAdjustment(row.uniqueId ?? '').catch((e: unknown) => debugPrint(String(e)));
+      notices.push(
+        currentAppLocalizations().shiftClosedBeforeTillClose(
+          money(state.closeAmount),
+          money(state.expectedAmount),
+          money(state.difference),
+          money(mine.closeAmount),
+          money(mine.expectedAmount),
+        ),
+      );
+    }
+    return notices;
+  }
+
   /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */
   private async settleClosedOnPlatform(): Promise<void> {
     for (const row of await this.local.shiftsClosedOnPlatform()) {

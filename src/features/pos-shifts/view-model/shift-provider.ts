@@ -146,6 +146,18 @@ export class ShiftProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Before a sync uploads the shifts: closes made on the device over shifts the platform closed
+   * first are settled from the platform's close, and the cashier is told. Raises when the platform
+   * cannot be read, so the upload waits.
+   */
+  async settleClosesOverPlatform(): Promise<void> {
+    const notices = await this.shiftService.settleClosesOverPlatform();
+    if (notices.length === 0) return;
+    this.loadNotice = notices.join('\n');
+    this.notifyListeners();
+  }
+
   /** A refresh or a change of connection: the shift is loaded again when its last load failed. */
   async loadAgainIfFailed(): Promise<void> {
     if (this.loadFailed && !this.isLoading) await this.getShiftDetail();
