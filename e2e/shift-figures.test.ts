@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { addProduct } from './support/sale';
 import { cartLines, isPhone } from './support/sale-flow';
 import { expectHome, tapPin } from './support/session';
-import { openPenangShift } from './support/shifts';
+import { openPenangShift, topDialog } from './support/shifts';
 
 // The shift's figures stay the platform's and the drawer's whatever order the answers come in.
 
@@ -111,4 +111,78 @@ test('the shift load\u2019s reply held at start-up past its time-out: the cart s
   await loaded;
   await expect(page.getByTestId('shift-load-notice')).toHaveCount(0);
   expect(await cartLines(page)).toBe(lines);
+});
+
+/** The connection taken away or given back, the change seen by the till (its offline warning acknowledged). */
+async function connectionBlink(page: Page, offline: boolean): Promise<void> {
+  await page.context().setOffline(offline);
+  await expect.poll(() => page.evaluate(() => window.tillDev!.isOffline())).toBe(offline);
+  if (offline) {
+    const warning = page.getByRole('dialog').filter({ hasText: 'You are currently offline' });
+    await warning.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(warning).toHaveCount(0);
+  }
+}
+
+test('the start-up load dropped, the connection away and back: the shift is loaded again and no sale goes into the back office\u2019s close', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the tablet layout');
+  await openPenangShift(page, false);
+  const uniqueId = await openShiftId(page);
+
+  // The page opened again; its shift load gets no answer.
+  await page.route(/\/getShiftByDeviceID/, (route) => route.abort('connectionreset'), { times: 1 });
+  await reloadTill(page);
+  await expect(page.getByTestId('shift-load-notice')).toContainText(loadFailed);
+
+  await connectionBlink(page, true);
+  // Meanwhile the back office closes the shift.
+  expect(await platformShift(sandboxUrl, uniqueId, 100)).toMatchObject({ status: 1, close_amount: '100.00' });
+  const loaded = page.waitForResponse((r) => r.url().includes('/getShiftByDeviceID') && r.status() === 200);
+  await connectionBlink(page, false);
+  await loaded;
+
+  await expect(page.getByTestId('shift-load-notice')).toContainText(closedElsewhere);
+  // The sale screen offers Open Shift, and no Pay into the closed shift.
+  await expect(page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  expect(await platformShift(sandboxUrl, uniqueId)).toMatchObject({ status: 1, close_amount: '100.00' });
+});
+
+test('the back office closes the shift while the phone is offline with a cash sale; the phone closes offline: the back office\u2019s close stands', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(!isPhone(testInfo), 'the phone layout');
+  await openPenangShift(page, true);
+  const uniqueId = await openShiftId(page);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(18.42))).toBeTruthy();
+  await connectionBlink(page, true);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(18.15))).toBeDefined();
+  // The back office counts what the platform holds: the float and the online sale.
+  expect(await platformShift(sandboxUrl, uniqueId, 108.42)).toMatchObject({ status: 1, close_amount: '108.42' });
+
+  // The phone, still offline, closes from its shift page, counting 126.57.
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  await page.getByRole('button', { name: 'Close Shift', exact: true }).first().click();
+  const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
+  await expect(field).toHaveValue('136.57');
+  await field.fill('126.57');
+  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
+  await expect(topDialog(page)).toContainText('Confirm Close Shift?');
+  await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Shift closed successfully' })).toBeVisible();
+
+  const synced = page.waitForResponse((r) => r.url().includes('/syncPosOrders') && r.status() === 200);
+  await connectionBlink(page, false);
+  await synced;
+  await expect(page.getByTestId('shift-load-notice')).toContainText(/126\.57/);
+  expect(await platformShift(sandboxUrl, uniqueId)).toMatchObject({
+    status: 1,
+    close_amount: '108.42',
+    difference_amount: '-10.00',
+  });
 });

@@ -96,6 +96,8 @@ export async function payDevCashSale(amount: number): Promise<string | null> {
     ]);
   const cart = appStateHolders()?.read(CartProvider);
   if (!cart) throw new Error('The app has not started yet');
+  // A sale paid before is left as New sale leaves it, so this one is a sale of its own.
+  if ((cart.posOrder.receiptNo ?? '') !== '') cart.discardCart();
   const { locator } = await import('@/core/service/locator');
   const method = locator.get(AuthService).posSetting.paymentMethods.find((m) => m.type === PaymentType.cash);
   cart.cartItemList = [

@@ -228,6 +228,7 @@ export class StateHolders {
           shifts.shift = shift;
           shifts.isShiftOpened = true;
         };
+        (holder as SyncProvider).beforeShiftUpload = () => this.readNamed('ShiftProvider').settleClosesOverPlatform();
         break;
       case 'ShiftProvider': {
         (holder as ShiftProvider).syncFirst = async () => {

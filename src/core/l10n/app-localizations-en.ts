@@ -367,7 +367,7 @@ export const enTexts = {
   shiftClosedElsewhere:
     "This shift was closed elsewhere (the back office or another device). The till keeps the platform's close and takes its figures from the platform as soon as it can read them; no close of this till replaces it.",
   shiftLoadFailed:
-    "The shift could not be loaded from the platform. The till keeps the shift it holds; it is loaded again at the next refresh or change of connection.",
+    'The shift could not be loaded from the platform. The till keeps the shift it holds; it is loaded again at the next refresh or change of connection.',
   shiftCloseUnknown:
     "The shift's close got no answer from the platform, so it is not known yet whether the shift is closed. No sale can be paid in it meanwhile. It is settled from the platform when the till next loads the shift: reload the page once online, or press Close Shift again.",
   shiftCloseOnItsWay:
@@ -376,6 +376,14 @@ export const enTexts = {
     'This shift has offline orders or cash adjustments that are not uploaded yet, and they could not be synced now, so the platform would close it with wrong figures. Sync first, then close the shift, or close it offline.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
     `This shift was already closed by another close: counted ${counted}, expected ${expected}, difference ${difference}. The till keeps that close's figures.`,
+  shiftClosedBeforeTillClose: (
+    counted: string,
+    expected: string,
+    difference: string,
+    tillCounted: string,
+    tillExpected: string,
+  ) =>
+    `This shift was closed elsewhere before this till's offline close reached the platform: counted ${counted}, expected ${expected}, difference ${difference}. That close stands and the till keeps its figures. This till had counted ${tillCounted} against an expected ${tillExpected}, its offline sales' cash included.`,
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `The platform refused offline order ${receiptNo} for good: ${reason}. The shift was closed without it; the order stays on this till for the back office to settle.`,
   offlineOrderRefused: (reason: string) => `Refused by the platform: ${reason}`,
@@ -430,7 +438,8 @@ export const enTexts = {
   hi: 'Hi',
   history: 'History',
   holdingList: 'Holding List',
-  heldOrderGoneElsewhere: 'This held order was already resumed or removed on another screen. The list now shows the held orders kept on this device.',
+  heldOrderGoneElsewhere:
+    'This held order was already resumed or removed on another screen. The list now shows the held orders kept on this device.',
   heldCartsUnreadable: (count: number) =>
     count === 1
       ? '1 held order could not be read. It is kept on this device.'
@@ -704,7 +713,8 @@ export const enTexts = {
   receipt: 'Receipt',
   receiptNo: 'Receipt No',
   receiptPrintFailed: (detail: string) => `The receipt was not printed: ${detail}`,
-  receiptWaitsForPrinter: 'The receipt was not printed: the printer is not connected. It prints once the printer connects.',
+  receiptWaitsForPrinter:
+    'The receipt was not printed: the printer is not connected. It prints once the printer connects.',
   receiptNoCOID: 'Receipt No. (COID)',
   recipientEInvoiceCheckoutMessage: 'Please fill in recipient details for e-Invoice before checkout',
   recipientName: 'Recipient Name',

@@ -352,9 +352,9 @@ export const msTexts = {
   saleShiftNotOpen:
     'Syif jualan ini telah ditutup, atau sedang ditutup, di tetingkap lain atau di pejabat belakang, jadi tiada jualan baharu boleh dibayar di dalamnya. Buka syif baharu, kemudian tekan Bayar sekali lagi: troli kekal seperti sedia ada.',
   shiftClosedElsewhere:
-    "Syif ini telah ditutup di tempat lain (pejabat belakang atau peranti lain). Kaunter menyimpan penutupan platform dan mengambil angkanya daripada platform sebaik sahaja ia dapat dibaca; tiada penutupan kaunter ini menggantikannya.",
+    'Syif ini telah ditutup di tempat lain (pejabat belakang atau peranti lain). Kaunter menyimpan penutupan platform dan mengambil angkanya daripada platform sebaik sahaja ia dapat dibaca; tiada penutupan kaunter ini menggantikannya.',
   shiftLoadFailed:
-    "Syif tidak dapat dimuatkan daripada platform. Kaunter menyimpan syif yang dipegangnya; ia dimuatkan semula pada muat semula atau perubahan sambungan yang seterusnya.",
+    'Syif tidak dapat dimuatkan daripada platform. Kaunter menyimpan syif yang dipegangnya; ia dimuatkan semula pada muat semula atau perubahan sambungan yang seterusnya.',
   shiftCloseUnknown:
     'Penutupan syif tidak mendapat jawapan daripada platform, jadi belum diketahui sama ada syif telah ditutup. Tiada jualan boleh dibayar di dalamnya sementara itu. Ia diselesaikan daripada platform apabila kaunter memuatkan syif seterusnya: muat semula halaman apabila dalam talian, atau tekan Tutup Syif sekali lagi.',
   shiftCloseOnItsWay:
@@ -363,6 +363,14 @@ export const msTexts = {
     'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
     `Syif ini telah pun ditutup oleh penutupan lain: dikira ${counted}, dijangka ${expected}, perbezaan ${difference}. Kaunter menyimpan angka penutupan itu.`,
+  shiftClosedBeforeTillClose: (
+    counted: string,
+    expected: string,
+    difference: string,
+    tillCounted: string,
+    tillExpected: string,
+  ) =>
+    `Syif ini telah ditutup di tempat lain sebelum penutupan luar talian kaunter ini sampai ke platform: dikira ${counted}, dijangka ${expected}, perbezaan ${difference}. Penutupan itu kekal dan kaunter menyimpan angkanya. Kaunter ini telah mengira ${tillCounted} berbanding jangkaan ${tillExpected}, termasuk tunai jualan luar taliannya.`,
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `Platform menolak pesanan luar talian ${receiptNo} secara kekal: ${reason}. Syif ditutup tanpanya; pesanan kekal di kaunter ini untuk diselesaikan oleh pejabat belakang.`,
   offlineOrderRefused: (reason: string) => `Ditolak oleh platform: ${reason}`,
@@ -417,7 +425,8 @@ export const msTexts = {
   hi: 'Hai',
   history: 'Sejarah',
   holdingList: 'Senarai Ditahan',
-  heldOrderGoneElsewhere: 'Pesanan ditahan ini telah disambung semula atau dibuang pada skrin lain. Senarai kini menunjukkan pesanan ditahan yang disimpan pada peranti ini.',
+  heldOrderGoneElsewhere:
+    'Pesanan ditahan ini telah disambung semula atau dibuang pada skrin lain. Senarai kini menunjukkan pesanan ditahan yang disimpan pada peranti ini.',
   heldCartsUnreadable: (count: number) => `${count} pesanan ditahan tidak dapat dibaca. Ia disimpan pada peranti ini.`,
   holdOrder: 'Tahan Pesanan',
   holdOrderMsg: 'Pesanan ini akan ditahan dan disimpan ke Tindakan Lain > Senarai Ditahan.',
@@ -662,7 +671,8 @@ export const msTexts = {
   printedOnDate: (printTime: string) => `Dicetak pada ${printTime}`,
   printerConnecting: 'Menyambung Pencetak...',
   printerIp: 'Alamat IP Pencetak',
-  printerStoppedTakingJob: 'pencetak berhenti menerima kerja cetakan. Periksa kertas dan penutupnya, kemudian cetak semula.',
+  printerStoppedTakingJob:
+    'pencetak berhenti menerima kerja cetakan. Periksa kertas dan penutupnya, kemudian cetak semula.',
   printing: 'Mencetak...',
   printingReceipt: 'Mencetak Resit...',
   printingTitle: 'Pencetakan',
@@ -691,7 +701,8 @@ export const msTexts = {
   receipt: 'Resit',
   receiptNo: 'No. Resit',
   receiptPrintFailed: (detail: string) => `Resit tidak dicetak: ${detail}`,
-  receiptWaitsForPrinter: 'Resit tidak dicetak: pencetak tidak disambungkan. Resit dicetak sebaik sahaja pencetak disambungkan.',
+  receiptWaitsForPrinter:
+    'Resit tidak dicetak: pencetak tidak disambungkan. Resit dicetak sebaik sahaja pencetak disambungkan.',
   receiptNoCOID: 'No. Resit (COID)',
   recipientEInvoiceCheckoutMessage: 'Sila isi butiran penerima untuk e-Invois sebelum daftar keluar',
   recipientName: 'Nama Penerima',

@@ -297,9 +297,8 @@ export const zhTwTexts = {
   saleShiftNotOpen:
     '此銷售的班次已在另一個視窗或後台被關閉或正在關閉，因此無法在該班次中支付新的銷售。請開啟新班次，然後再按付款：購物車保持不變。',
   shiftClosedElsewhere:
-    "此班次已在別處關閉（後台或其他裝置）。收銀機保留平台的關班，並在能夠讀取時採用平台的數字；本收銀機的關班不會取代它。",
-  shiftLoadFailed:
-    "無法從平台載入班次。收銀機保留目前持有的班次；將在下次重新整理或網路連線變化時重新載入。",
+    '此班次已在別處關閉（後台或其他裝置）。收銀機保留平台的關班，並在能夠讀取時採用平台的數字；本收銀機的關班不會取代它。',
+  shiftLoadFailed: '無法從平台載入班次。收銀機保留目前持有的班次；將在下次重新整理或網路連線變化時重新載入。',
   shiftCloseUnknown:
     '班次的關閉沒有收到平台的回覆，因此尚不知道班次是否已關閉。在此期間無法在該班次中支付銷售。下次載入班次時將依平台狀態處理：連線後重新載入頁面，或再按一次關閉班次。',
   shiftCloseOnItsWay: '此班次已在另一個視窗中關閉中。請等待該關閉在那裡完成；在此期間無法在該班次中支付銷售。',
@@ -307,6 +306,14 @@ export const zhTwTexts = {
     '此班次有尚未上傳的離線訂單或現金調整，且目前無法同步，平台會以錯誤的數字關閉班次。請先同步，再關閉班次，或以離線方式關閉。',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
     `此班次已被另一次關班關閉：清點 ${counted}，預期 ${expected}，差額 ${difference}。本機保留該次關班的數字。`,
+  shiftClosedBeforeTillClose: (
+    counted: string,
+    expected: string,
+    difference: string,
+    tillCounted: string,
+    tillExpected: string,
+  ) =>
+    `此班次在本機的離線關班送達平台前已在別處關閉：清點 ${counted}，預期 ${expected}，差額 ${difference}。該次關班保持不變，本機保留其數字。本機清點為 ${tillCounted}，預期 ${tillExpected}（含離線銷售的現金）。`,
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `平台永久拒絕了離線訂單 ${receiptNo}：${reason}。班次已在不含此訂單的情況下關閉；該訂單保留在本機，由後台處理。`,
   offlineOrderRefused: (reason: string) => `被平台拒絕：${reason}`,

@@ -228,7 +228,8 @@ export const zhTexts = {
   deletingProducts: '正在删除商品...',
   description: '描述',
   device: '设备',
-  deviceBridgeFullMsg: (pages: number) => `此电脑上的设备桥最多同时服务 ${pages} 个应用页面。请关闭其他标签页或窗口中的收银机，然后重试。`,
+  deviceBridgeFullMsg: (pages: number) =>
+    `此电脑上的设备桥最多同时服务 ${pages} 个应用页面。请关闭其他标签页或窗口中的收银机，然后重试。`,
   deviceBridgeToken:
     '此电脑上的设备桥拒绝了本收银机。请输入设备桥启动时显示的配对令牌：运行 `npm run bridge`（或 `npm start`）的窗口中的“Pairing token”一行。',
   deviceCouldNotBeFound: '无法自动找到设备。',
@@ -330,9 +331,8 @@ export const zhTexts = {
   saleShiftNotOpen:
     '此销售的班次已在另一个窗口或后台被关闭或正在关闭，因此无法在该班次中支付新的销售。请开启新班次，然后再按付款：购物车保持不变。',
   shiftClosedElsewhere:
-    "此班次已在别处关闭（后台或其他设备）。收银机保留平台的关班，并在能够读取时采用平台的数字；本收银机的关班不会取代它。",
-  shiftLoadFailed:
-    "无法从平台加载班次。收银机保留当前持有的班次；将在下次刷新或网络连接变化时重新加载。",
+    '此班次已在别处关闭（后台或其他设备）。收银机保留平台的关班，并在能够读取时采用平台的数字；本收银机的关班不会取代它。',
+  shiftLoadFailed: '无法从平台加载班次。收银机保留当前持有的班次；将在下次刷新或网络连接变化时重新加载。',
   shiftCloseUnknown:
     '班次的关闭没有收到平台的回复，因此尚不知道班次是否已关闭。在此期间无法在该班次中支付销售。下次加载班次时将按平台状态处理：联网后重新加载页面，或再按一次关闭班次。',
   shiftCloseOnItsWay: '此班次已在另一个窗口中关闭中。请等待该关闭在那里完成；在此期间无法在该班次中支付销售。',
@@ -340,6 +340,14 @@ export const zhTexts = {
     '此班次有尚未上传的离线订单或现金调整，且目前无法同步，平台会以错误的数字关闭班次。请先同步，再关闭班次，或以离线方式关闭。',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>
     `此班次已被另一次关班关闭：清点 ${counted}，预期 ${expected}，差额 ${difference}。本机保留该次关班的数字。`,
+  shiftClosedBeforeTillClose: (
+    counted: string,
+    expected: string,
+    difference: string,
+    tillCounted: string,
+    tillExpected: string,
+  ) =>
+    `此班次在本机的离线关班送达平台前已在别处关闭：清点 ${counted}，预期 ${expected}，差额 ${difference}。该次关班保持不变，本机保留其数字。本机清点为 ${tillCounted}，预期 ${tillExpected}（含离线销售的现金）。`,
   shiftClosedOrderRefused: (receiptNo: string, reason: string) =>
     `平台永久拒绝了离线订单 ${receiptNo}：${reason}。班次已在不含此订单的情况下关闭；该订单保留在本机，由后台处理。`,
   offlineOrderRefused: (reason: string) => `被平台拒绝：${reason}`,

@@ -347,6 +347,14 @@ export interface AppLocalizations {
   readonly shiftCloseSyncFirst: string;
   /** A close settled by another close of the shift, with that close's figures. */
   shiftClosedByAnother(counted: string, expected: string, difference: string): string;
+  /** A close made offline that the platform's own close of the shift, made first, stands over. */
+  shiftClosedBeforeTillClose(
+    counted: string,
+    expected: string,
+    difference: string,
+    tillCounted: string,
+    tillExpected: string,
+  ): string;
   /** A close that went ahead without an offline order the platform refused for good. */
   shiftClosedOrderRefused(receiptNo: string, reason: string): string;
   /** Why an offline order will not upload: the platform refused it for good. */

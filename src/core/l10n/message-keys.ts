@@ -312,6 +312,7 @@ export const messageKeys = [
   'shiftCloseOnItsWay',
   'shiftCloseSyncFirst',
   'shiftClosedByAnother',
+  'shiftClosedBeforeTillClose',
   'shiftClosedOrderRefused',
   'offlineOrderRefused',
   'saleWaitsForConnection',

@@ -108,6 +108,17 @@ export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAt
 }
 
 /**
+ * A sale of the shift is on its way or its outcome unknown (any tab's): the platform may count its
+ * cash while the device has not yet.
+ */
+export async function shiftHasSaleInDoubt(shiftUniqueId: string): Promise<boolean> {
+  if (shiftUniqueId === '') return false;
+  const db = await locator.get(IsarService).db;
+  const rows = db.SaleAttempts.where('state').anyOf(['sending', 'unknown']);
+  return (await rows.filter((row) => row.shiftUniqueId === shiftUniqueId).count()) > 0;
+}
+
+/**
  * A sale of the shift is settling, read in the caller's transaction over `SaleAttempts`: what a
  * close checks again as it starts, so no sale begins settling between its check and its close.
  * Rows kept without their cart count once `settlingAttempts` has given them one.

@@ -21,8 +21,7 @@ interface ShiftFigureRow {
 export const CLOSED_ON_PLATFORM = 'closed-on-platform';
 
 /** The platform said for certain it holds the shift closed: no close of the device's may take it over. */
-export const closedOnPlatform = (row: { closingBy?: string | null }): boolean =>
-  row.closingBy === CLOSED_ON_PLATFORM;
+export const closedOnPlatform = (row: { closingBy?: string | null }): boolean => row.closingBy === CLOSED_ON_PLATFORM;
 
 /**
  * A cash event of the shift (a sale's cash, a refund, a cash in or out, an order's delete): the
@@ -35,6 +34,9 @@ export function moveShiftCash<T extends ShiftFigureRow>(row: T, amount: string):
   return row;
 }
 
+/** A closed shift the device may drop once synced: nothing of its close is still to read from the platform. */
+export const closeSettled = (row: ShiftFigureRow): boolean => row.status === '1' && !closedOnPlatform(row);
+
 /** Whether a shift upload carries the row: an open made offline, or a close made on the device. */
 export function shiftUploadCarries(row: ShiftFigureRow): boolean {
   if (closedOnPlatform(row)) return false;
@@ -43,43 +45,76 @@ export function shiftUploadCarries(row: ShiftFigureRow): boolean {
   return row.status === '1';
 }
 
+/**
+ * How many cash events of this process are on their way: recorded, their answer not yet written (a
+ * sale being sent, an adjustment posted, a cancel sent). The platform may count one already while
+ * the device does not yet, so no answer about a shift is taken while one is.
+ */
+let onItsWay = 0;
+const landedWaiters: (() => void)[] = [];
+
+/** A cash event begins its way to the platform; the function given ends it, once its answer is written. */
+export function cashEventBegins(): () => void {
+  onItsWay += 1;
+  let landed = false;
+  return () => {
+    if (landed) return;
+    landed = true;
+    onItsWay -= 1;
+    if (onItsWay === 0) for (const wake of landedWaiters.splice(0)) wake();
+  };
+}
+
+/** Whether a cash event of this process is on its way. */
+export const cashOnItsWay = (): boolean => onItsWay > 0;
+
+/** Settles once no cash event of this process is on its way. */
+export const whenCashLanded = (): Promise<void> =>
+  onItsWay === 0 ? Promise.resolve() : new Promise((resolve) => landedWaiters.push(resolve));
+
 /** What the device held of the shift when it asked the platform about it. */
 export interface ShiftAsk {
   readonly uniqueId: string | null;
   readonly revision: number;
-  /** The order of the ask among this process's asks. */
-  readonly order: number;
-  /** The device held cash of the shift the platform has not counted (unsent, on its way or refused). */
+  /** The device held cash of the shift the platform has not counted (unsent, refused or settling). */
   readonly deviceCashStands: boolean;
+  /** A cash event was on its way: the platform may count it before the device does. */
+  readonly cashOnItsWay: boolean;
 }
-
-let asks = 0;
-/** The last platform figure taken per shift: its ask, the revision it was asked at and the one it wrote. */
-const taken = new Map<string, { order: number; seen: number; wrote: number }>();
 
 /** Notes what the device holds of the shift (`row`, none) just before the platform is asked. */
 export function askShift(row: ShiftFigureRow | null, deviceCashStands: boolean): ShiftAsk {
-  return { uniqueId: row?.uniqueId ?? null, revision: row ? revisionOf(row) : 0, order: ++asks, deviceCashStands };
+  return {
+    uniqueId: row?.uniqueId ?? null,
+    revision: row ? revisionOf(row) : 0,
+    deviceCashStands,
+    cashOnItsWay: cashOnItsWay(),
+  };
 }
 
 /**
- * Whether the platform's figure answered to `ask` may replace the row's: nothing of the device's
- * own cash stood at the ask or stands now, and nothing of the shift moved since the ask but an
- * answer asked before this one.
+ * What becomes of the platform's figure answered to `ask`: taken; passed over for the device's own
+ * cash the platform has not counted (`device`); or passed over because the shift moved, or a cash
+ * event was on its way, between the ask and now (`crossed`: worth asking once more after).
  */
-export function answerMayBeTaken(row: ShiftFigureRow, ask: ShiftAsk, deviceCashStandsNow: boolean): boolean {
-  if (ask.deviceCashStands || deviceCashStandsNow || row.status !== '0') return false;
-  if ((row.uniqueId ?? null) !== ask.uniqueId) return false;
-  const now = revisionOf(row);
-  if (now === ask.revision) return true;
-  const last = taken.get(ask.uniqueId ?? '');
-  return last !== undefined && last.wrote === now && last.seen === ask.revision && last.order < ask.order;
+export type AnswerVerdict = 'take' | 'device' | 'crossed';
+
+/**
+ * Whether the platform's figure answered to `ask` may replace the row's: nothing of the device's
+ * own cash stood at the ask or stands now, no cash event was on its way then or is now, and the
+ * row is at the revision it was asked at. Taking an answer moves the revision, so of two loads
+ * that crossed at most one is taken, whatever order the platform read them in.
+ */
+export function answerVerdict(row: ShiftFigureRow, ask: ShiftAsk, deviceCashStandsNow: boolean): AnswerVerdict {
+  if (row.status !== '0' || (row.uniqueId ?? null) !== ask.uniqueId) return 'device';
+  if (ask.cashOnItsWay || cashOnItsWay()) return 'crossed';
+  if (ask.deviceCashStands || deviceCashStandsNow) return 'device';
+  return revisionOf(row) === ask.revision ? 'take' : 'crossed';
 }
 
-/** The row with the platform's figure of `ask` taken; its revision moves, so an older answer changes nothing. */
-export function takeAnswer<T extends ShiftFigureRow>(row: T, figure: string, ask: ShiftAsk): T {
+/** The row with the platform's figure taken; its revision moves, so an answer asked before changes nothing. */
+export function takeAnswer<T extends ShiftFigureRow>(row: T, figure: string): T {
   row.expectedAmount = figure;
   row.localRevision = revisionOf(row) + 1;
-  taken.set(ask.uniqueId ?? '', { order: ask.order, seen: ask.revision, wrote: revisionOf(row) });
   return row;
 }

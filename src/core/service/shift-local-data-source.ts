@@ -11,12 +11,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { shiftHasSettlingRow } from '@/core/service/sale-attempts';
 import { SyncStatus } from '@/models/enum/sync-status';
-import {
-  amountText,
-  negatedAmountText,
-  subtractAmount,
-  sumAmounts,
-} from '@/models/helper/decimal-text';
+import { amountText, negatedAmountText, subtractAmount, sumAmounts } from '@/models/helper/decimal-text';
 import { formatNetworkTimeTo24HourFormat } from '@/models/helper/date-helper';
 import type { PosOrder } from '@/models/pos-order';
 import type { PosShift } from '@/models/pos-shift';
@@ -24,11 +19,12 @@ import { saleCashAmounts } from '@/models/helper/sale-cash';
 import type { StoredRow } from '@/models/stored/stored-record';
 import { raiseRevision, revisionOf } from '@/models/stored/outbox-fields';
 import {
-  answerMayBeTaken,
+  answerVerdict,
   CLOSED_ON_PLATFORM,
   closedOnPlatform,
   moveShiftCash,
   takeAnswer,
+  type AnswerVerdict,
   type ShiftAsk,
 } from '@/core/service/shift-figures';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
@@ -174,9 +170,86 @@ export class ShiftLocalDataSource {
     await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: null }));
   }
 
-  /** The platform answered the close `by` made that it holds the shift closed; its figures are still to read. */
+  /**
+   * The platform answered the close `by` made that it holds the shift closed, its figures still to
+   * read: the shift is no longer the open one (a new shift may open and sell), nothing of it is
+   * uploaded, and the mark stays until a load takes the platform's figures of that close.
+   */
   async markClosedOnPlatform(uniqueId: string, by: string): Promise<void> {
-    await this.changeMark(uniqueId, by, (row) => ({ ...row, closingBy: CLOSED_ON_PLATFORM }));
+    await this.changeMark(uniqueId, by, (row) => ({
+      ...row,
+      status: '1',
+      syncStatus: SyncStatus.synced,
+      closeTime: row.closeTime ?? shiftTimeNow(),
+      closingAt: null,
+      closingBy: CLOSED_ON_PLATFORM,
+      localRevision: revisionOf(row) + 1,
+    }));
+  }
+
+  /** The session's shifts the platform holds closed whose figures the device has not read yet. */
+  async shiftsClosedOnPlatform(): Promise<PosShiftCollection[]> {
+    const db = await this.db();
+    const rows = await this.rows(db)
+      .and((r) => r.status === '1' && closedOnPlatform(r))
+      .toArray();
+    return rows.map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  /** The session's shifts closed on the device and still to upload over a shift the platform numbered. */
+  async closesToUpload(): Promise<PosShiftCollection[]> {
+    const db = await this.db();
+    const rows = await this.rows(db)
+      .and((r) => r.status === '1' && r.syncStatus !== SyncStatus.synced && !!r.id && !closedOnPlatform(r))
+      .toArray();
+    return rows.map((r) => PosShiftCollection.fromStored(r));
+  }
+
+  /**
+   * The platform holds its own close of a shift the device closed too: that close stands, so the
+   * device keeps its figures and has nothing of it to upload. Gives the device's close it replaced,
+   * or null when the row changed meanwhile (`seenRevision`).
+   */
+  async keepPlatformCloseOver(
+    uniqueId: string,
+    seenRevision: number,
+    close: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<PosShiftCollection | null> {
+    const db = await this.db();
+    return db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '1' || revisionOf(row) !== seenRevision) return null;
+      await db.Shifts.put({
+        ...row,
+        closeAmount: amountText(close.closeAmount),
+        expectedAmount: amountText(close.expectedAmount),
+        differenceAmount: amountText(close.difference),
+        syncStatus: SyncStatus.synced,
+        localRevision: revisionOf(row) + 1,
+      });
+      return PosShiftCollection.fromStored(row);
+    });
+  }
+
+  /** The platform's figures of its close of a shift it holds closed; the mark goes. */
+  async takePlatformClose(
+    uniqueId: string,
+    close: { closeAmount: number; expectedAmount: string; difference: string },
+  ): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status !== '1' || !closedOnPlatform(row)) return;
+      await db.Shifts.put({
+        ...row,
+        closeAmount: amountText(close.closeAmount),
+        expectedAmount: amountText(close.expectedAmount),
+        differenceAmount: amountText(close.difference),
+        closingBy: null,
+        closingRequest: null,
+        localRevision: revisionOf(row) + 1,
+      });
+    });
   }
 
   /** The close `by` made is still on its way (a page without Web Locks says so while it waits). */
@@ -308,17 +381,23 @@ export class ShiftLocalDataSource {
 
   /**
    * The platform's expected cash of an open shift (a sale cancelled in the back office moved it),
-   * answered to `ask`, kept as the device's when `answerMayBeTaken` allows (`cashStandsNow`: the
-   * device holds cash of the shift the platform has not counted). Gives the expected cash now stored.
+   * answered to `ask`, kept as the device's when `answerVerdict` allows (`cashStandsNow`: the
+   * device holds cash of the shift the platform has not counted). Gives the expected cash now
+   * stored (null: no open shift of it) and the verdict.
    */
-  async keepPlatformExpected(ask: ShiftAsk, platform: string, cashStandsNow: boolean): Promise<string | null> {
+  async keepPlatformExpected(
+    ask: ShiftAsk,
+    platform: string,
+    cashStandsNow: boolean,
+  ): Promise<{ expected: string | null; verdict: AnswerVerdict }> {
     const db = await this.db();
     return db.transaction('rw', db.Shifts, async () => {
       const row = await this.rowOf(db, ask.uniqueId ?? '');
-      if (row?.status !== '0') return null;
-      if (!answerMayBeTaken(row, ask, cashStandsNow)) return row.expectedAmount ?? null;
-      await db.Shifts.put(takeAnswer({ ...row }, platform, ask));
-      return platform;
+      if (row?.status !== '0') return { expected: null, verdict: 'device' as const };
+      const verdict = answerVerdict(row, ask, cashStandsNow);
+      if (verdict !== 'take') return { expected: row.expectedAmount ?? null, verdict };
+      await db.Shifts.put(takeAnswer({ ...row }, platform));
+      return { expected: platform, verdict };
     });
   }
 

@@ -21,6 +21,8 @@ import { salePayment } from '@/test/sale-session';
 import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftNetworkDataSource } from './model/shift-network-data-source';
 import { ShiftProvider } from './view-model/shift-provider';
+import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 
 // Shift S-1 opens at 100 and a sale is 23.90 in cash unless said; every case runs over the sandbox.
 
@@ -185,8 +187,10 @@ describe('the shift\u2019s figures whatever order the answers come in', () => {
     sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
     await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
 
+    // No open shift is left to close, offline either.
+    expect(shifts().isShiftOpened).toBe(false);
     goOffline(true);
-    await expect(shifts().closeShift(120)).rejects.toThrow(l10n().shiftClosedElsewhere);
+    await expect(shifts().closeShift(120)).rejects.toThrow();
     goOffline(false);
     await sync();
     await shifts().getShiftDetail();
@@ -227,5 +231,203 @@ describe('the shift\u2019s figures whatever order the answers come in', () => {
     // Nothing failed since: a refresh asks nothing more.
     await shifts().loadAgainIfFailed();
     expect(sandbox.received(`${API}getShiftByDeviceID`).length).toBe(loads + 1);
+  });
+});
+
+/** The next call to `path` waits until `release`: after the platform took it (`afterRoute`), or before it reads it. */
+function holdNext(path: string, when: 'afterRoute' | 'beforeRoute' = 'afterRoute') {
+  const gate = heldReply();
+  let reach = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  sandbox.inject(path, {
+    [when]: true,
+    until: () => {
+      reach();
+      return gate.until;
+    },
+  });
+  return { reached, release: gate.release };
+}
+
+/** Settles once the shift holder ends a load started from now on. */
+function nextLoadDone(): Promise<void> {
+  return new Promise((resolve) => {
+    let started = false;
+    const stop = shifts().addListener(() => {
+      if (shifts().isLoading) started = true;
+      else if (started) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+const cashAdjustments = () => session.holders.read(CashAdjustmentProvider);
+const transactions = () => session.holders.read(TransactionProvider);
+const summaries = () => session.holders.read(ShiftSummaryProvider);
+
+/** The platform's order of the receipt, selected in the order history. */
+async function selectInHistory(receiptNo: string): Promise<void> {
+  await transactions().getTransactionList();
+  transactions().selectOrder(transactions().transactionList.find((t) => t.posOrder.receiptNo === receiptNo)!);
+}
+
+describe('the shift\u2019s figures on the roads around its answers', () => {
+  it.each([
+    ['a cash sale', 123.9, `${API}placePosOrder`, () => sell()],
+    ['a cash out of 30', 70, `${API}insertShiftAdjustment`, () => cashAdjustments().insertCashAdjustment(-30, 'bank')],
+    ['a cancel from the history', 100, 'cancel', () => transactions().cancelTransaction(null, 'Changed mind', false)],
+  ] as const)(
+    '%s whose reply a load crosses counts once; an offline close on the count is even',
+    async (_, drawer, path, event) => {
+      const uniqueId = await openShift();
+      let callPath: string = path;
+      if (path === 'cancel') {
+        await sell();
+        await selectInHistory(String(placedOrders(sandbox).at(-1)!.entry.refrence_no));
+        callPath = `/inventory/api/v1/orders/${String(transactions().selectedOrder!.id)}/status/cancelled`;
+      }
+      const held = holdNext(callPath);
+      const sent = event();
+      await held.reached;
+      // Refresh while the reply is on its way: the platform already counts the event.
+      await shifts().getShiftDetail();
+      const loadedAgain = nextLoadDone();
+      held.release();
+      await sent;
+
+      expect(await deviceExpected(uniqueId)).toBe(drawer);
+      await loadedAgain;
+      expect(Number(shifts().shift!.expectedAmount)).toBe(drawer);
+      expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([drawer, drawer]);
+      expect(shifts().isShiftOpened).toBe(true);
+
+      goOffline(true);
+      await shifts().closeShift(drawer);
+      goOffline(false);
+      await sync();
+      expect(platformShift(uniqueId)).toMatchObject({ status: 1, difference_amount: '0.00' });
+      expect(Number(platformShift(uniqueId).close_amount)).toBe(drawer);
+    },
+  );
+
+  it('"already closed" with the summary unreadable: the till offers a new shift and sells in it, offline too', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
+    await expect(shifts().closeShift(123.9)).rejects.toThrow(l10n().shiftClosedElsewhere);
+
+    // The sale screen offers Open Shift, not Pay; a reload finds no open shift either.
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    goOffline(true);
+    await shifts().getShiftDetail();
+    expect(shifts().isShiftOpened).toBe(false);
+    expect(await shifts().openNewShift('50')).toBe(true);
+    const next = shifts().shift!.uniqueId!;
+    await sell(8, '502');
+    expect(await deviceExpected(next)).toBe(58);
+
+    goOffline(false);
+    await sync();
+    await shifts().getShiftDetail();
+    // The platform's figures of its close, once they read.
+    const first = await deviceShift(uniqueId);
+    expect([first?.status, Number(first?.closeAmount), Number(first?.differenceAmount)]).toEqual(['1', 123.9, 0]);
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+    expect(platformShift(next)).toMatchObject({ status: 0, expected_amount: '58.00' });
+    expect([shifts().shift!.uniqueId, Number(shifts().shift!.expectedAmount)]).toEqual([next, 58]);
+  });
+
+  it('a failed start-up load, offline and back: the shift is loaded again and the back office\u2019s close is told', async () => {
+    const uniqueId = await openShift();
+    shifts().resetShift();
+    sandbox.inject(`${API}getShiftByDeviceID`, { drop: true });
+    await shifts().getShiftDetail();
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([true, l10n().shiftLoadFailed]);
+
+    // The connection goes: the stored shift is read, which tells nothing of the platform's.
+    goOffline(true);
+    await shifts().loadAgainIfFailed();
+    goOffline(false);
+    await closeInBackOffice(uniqueId, 100);
+    await shifts().loadAgainIfFailed();
+
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    expect(locator.get(AuthService).currentShift?.uniqueId ?? null).toBeNull();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '100.00' });
+    expect((await deviceShifts()).filter((s) => s.status === '0')).toEqual([]);
+  });
+
+  it('two loads the platform reads in the other order around a back-office cancel: the newer figure stands', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    const first = holdNext(`${API}getShiftByDeviceID`, 'beforeRoute');
+    const asked = shifts().getShiftDetail();
+    await first.reached;
+    const second = holdNext(`${API}getShiftByDeviceID`);
+    const askedLater = shifts().getShiftDetail();
+    await second.reached;
+    placedOrders(sandbox)[0].entry.status = { ...CANCELLED };
+    first.release();
+    await asked;
+    second.release();
+    await askedLater;
+
+    expect(Number(shifts().shift!.expectedAmount)).toBe(100);
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([100, 100]);
+    goOffline(true);
+    await shifts().closeShift(100);
+    expect(Number((await deviceShift(uniqueId))!.differenceAmount)).toBe(0);
+  });
+
+  it('a summary read that fails shows nothing of the shift looked at before', async () => {
+    await openShift();
+    const other = sandbox.state.table<PlatformShift>('shifts');
+    const mine = other[0];
+    other.push({
+      ...mine,
+      id: 9001,
+      unique_identifier: 'S-OTHER',
+      device_id: 'device-2',
+      status: 1,
+      open_amount: '500.00',
+      expected_amount: '500.00',
+      close_amount: '500.00',
+      difference_amount: '0.00',
+    });
+    await summaries().getShiftSummary('9001', 'S-OTHER');
+    expect(summaries().shiftSummary?.uniqueId).toBe('S-OTHER');
+
+    sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
+    await expect(summaries().getShiftSummary(shifts().shift!.id, shifts().shift!.uniqueId)).rejects.toThrow();
+    expect(summaries().shiftSummary).toBeNull();
+    expect(shifts().isShiftOpened).toBe(true);
+  });
+
+  it('an offline close over a shift the back office closed: its close stands, the device takes its figures', async () => {
+    const uniqueId = await openShift();
+    await sell(18.42, '501');
+    goOffline(true);
+    await sell(18.15, '502');
+    expect(await deviceExpected(uniqueId)).toBe(136.57);
+    // The back office counts what the platform holds: the online sale only.
+    await closeInBackOffice(uniqueId, 108.42);
+    await shifts().closeShift(126.57);
+    goOffline(false);
+    await sync();
+    expect(shifts().loadNotice).toContain('126.57');
+    expect(shifts().loadNotice).toContain('136.57');
+    await shifts().getShiftDetail();
+    await sync();
+
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '108.42', difference_amount: '-10.00' });
+    expect(placedOrders(sandbox).length).toBe(2);
+    const here = await deviceShift(uniqueId);
+    if (here)
+      expect([here.status, Number(here.closeAmount), Number(here.differenceAmount)]).toEqual(['1', 108.42, -10]);
+    expect(shifts().isShiftOpened).toBe(false);
   });
 });

@@ -314,13 +314,16 @@ describe('choosing the source and loading', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('an unknown shift fails with the reply message; the summary held stays', async () => {
+  it("a load that fails keeps the summary held of its own shift, never another shift's", async () => {
     const provider = new ShiftSummaryProvider();
-    const kept = new ShiftSummary({ id: 5 });
+    const kept = new ShiftSummary({ id: 999 });
     provider.shiftSummary = kept;
     await expect(provider.getShiftSummary('999', null)).rejects.toMatchObject({ code: 422 });
     expect(provider.shiftSummary).toBe(kept);
     expect(provider.isLoading).toBe(false);
+    provider.shiftSummary = new ShiftSummary({ id: 5 });
+    await expect(provider.getShiftSummary('999', null)).rejects.toMatchObject({ code: 422 });
+    expect(provider.shiftSummary).toBeNull();
   });
 
   it('offline, or online without a platform id, the device computes it and nothing is asked', async () => {

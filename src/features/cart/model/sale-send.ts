@@ -17,6 +17,7 @@ import type { PosOrder } from '@/models/pos-order';
 import { CartLocalDataSource, type KeptCart } from './cart-local-data-source';
 import { SaleHolds, tabId } from './sale-hold';
 import { CartService } from './cart-service';
+import { cashEventBegins } from '@/core/service/shift-figures';
 import {
   attemptMap,
   type ExpectedCashStore,
@@ -351,6 +352,8 @@ export abstract class SaleSends {
     const sale = this.sale;
     const leave = await this.holds.sending(saleUniqueIdOf(order) ?? this.uniqueId ?? '');
     if (leave === null) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+    // Until its outcome is written, the platform may count the sale's cash before the device does.
+    const landed = cashEventBegins();
     try {
       let claimed: SaleAttemptRow | RowChanged;
       try {
@@ -365,6 +368,7 @@ export abstract class SaleSends {
       const placed = await this.cartService.placePosOrder(order);
       return await this.outcome({ claimed, sale }, order, placed, retry);
     } finally {
+      landed();
       leave();
     }
   }

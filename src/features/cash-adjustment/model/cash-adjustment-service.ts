@@ -9,6 +9,7 @@ import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
 import type { PosShift } from '@/models/pos-shift';
 import { amountText } from '@/models/helper/decimal-text';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
+import { cashEventBegins } from '@/core/service/shift-figures';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
 import {
@@ -70,23 +71,29 @@ export class CashAdjustmentService {
       const keep = (status: SyncStatus) =>
         this.local.insertCashAdjustment(request.copyWith({ syncStatus: status }), moveExpectedCash);
       if (this.offline || request.shiftId === '') return ok(await keep(SyncStatus.unsync));
-      let recorded: CashAdjustmentFields;
+      // From the post until its cash is written, the platform may count it before the device does.
+      const landed = cashEventBegins();
       try {
-        recorded = await this.network.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.synced }));
-      } catch (error) {
-        const failure = serviceFailure(error);
-        if (refusedUnsent(failure)) return fail(failure);
-        // No answer: the platform may hold it or not. Kept to upload under the same unique id, which
-        // the platform answers with the one it holds, so it ends once on each side either way.
-        return ok(await keep(SyncStatus.unsync));
+        let recorded: CashAdjustmentFields;
+        try {
+          recorded = await this.network.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.synced }));
+        } catch (error) {
+          const failure = serviceFailure(error);
+          if (refusedUnsent(failure)) return fail(failure);
+          // No answer: the platform may hold it or not. Kept to upload under the same unique id, which
+          // the platform answers with the one it holds, so it ends once on each side either way.
+          return ok(await keep(SyncStatus.unsync));
+        }
+        // The platform has it now; the device must not lose it, nor the cash it moved.
+        await keepAfterAccepted(
+          'Storing the recorded cash adjustment',
+          () => keep(SyncStatus.synced),
+          () => null,
+        );
+        return ok(recorded);
+      } finally {
+        landed();
       }
-      // The platform has it now; the device must not lose it, nor the cash it moved.
-      await keepAfterAccepted(
-        'Storing the recorded cash adjustment',
-        () => keep(SyncStatus.synced),
-        () => null,
-      );
-      return ok(recorded);
     } catch (error) {
       return fail(serviceFailure(error));
     }

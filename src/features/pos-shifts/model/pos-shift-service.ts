@@ -27,7 +27,7 @@ import {
   shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
-import { askShift, closedOnPlatform, type ShiftAsk } from '@/core/service/shift-figures';
+import { askShift, cashOnItsWay, closedOnPlatform, type ShiftAsk } from '@/core/service/shift-figures';
 import { SHIFT_CLOSING_REFRESH_MS, ShiftCloseHolds } from './shift-close-holds';
 import { amountText } from '@/models/helper/decimal-text';
 import { formatCurrency } from '@/models/helper/currency-helper';
@@ -93,14 +93,32 @@ export class PosShiftService {
 
   /**
    * The current shift, or the empty shift. What the device holds of its shift is noted before the
-   * platform is asked: the platform's figure may replace only that (`answerMayBeTaken`).
+   * platform is asked: the platform's figure may replace only that (`answerVerdict`).
    */
   getShiftDetail(channelId: number, deviceId: string): Promise<Result<PosShift, Failure>> {
+    return this.loadShift(channelId, deviceId).then((r) => (r.ok ? ok(r.value.shift) : r));
+  }
+
+  /**
+   * The current shift as `getShiftDetail` gives it, with whether the platform answered (offline the
+   * stored shift is read, which tells nothing of the platform's), and whether its figure was passed
+   * over for a move of the shift or a cash event on its way since the ask: worth asking once more
+   * (`again`: at once, or once the cash has landed).
+   */
+  loadShift(
+    channelId: number,
+    deviceId: string,
+  ): Promise<Result<{ shift: PosShift; answered: boolean; again: 'now' | 'landed' | null }, Failure>> {
     return attempt(async () => {
       const open = await this.local.getOpenedShiftDetail();
-      if (this.offline) return open ? PosShift.fromCollection(open) : PosShift.empty();
+      if (this.offline)
+        return { shift: open ? PosShift.fromCollection(open) : PosShift.empty(), answered: false, again: null };
       const ask = askShift(open, open !== null && (await deviceCashStands(open, this.cashAdjustments)));
-      return this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), ask);
+      let crossed = false;
+      const shift = await this.checkForShiftStatus(await this.network.getShiftDetail(channelId, deviceId), ask, () => {
+        crossed = true;
+      });
+      return { shift, answered: true, again: crossed ? (cashOnItsWay() ? 'landed' : 'now') : null } as const;
     });
   }
 
@@ -132,9 +150,10 @@ export class PosShiftService {
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
    * local open shift the platform has closed. The value is the current shift; raises its failures.
    */
-  checkForShiftStatus(platform: PosShift, ask?: ShiftAsk): Promise<PosShift> {
+  checkForShiftStatus(platform: PosShift, ask?: ShiftAsk, crossed?: () => void): Promise<PosShift> {
     const reconcile = async () => {
       const { reconcileShift } = await import('./shift-reconciliation');
+      await this.settleClosedOnPlatform();
       await this.settleLetGoClose(platform);
       return reconcileShift(
         platform,
@@ -144,6 +163,7 @@ export class PosShiftService {
           cashAdjustments: this.cashAdjustments,
           cashAdjustmentService: this.cashAdjustmentService,
           closedElsewhere: () => (this.closedElsewhere = true),
+          crossed,
         },
         ask,
       );
@@ -317,6 +337,49 @@ export class PosShiftService {
         '1',
       )
     );
+  }
+
+  /**
+   * Before the shifts go up: a close made on the device is uploaded only over a shift the platform
+   * still holds open. Where the platform holds it closed already (the back office closed it while
+   * the till was offline), its close stands, the device takes its figures, and the cashier is told
+   * what the till had counted beside them. Gives those notices; raises when a shift's state on the
+   * platform cannot be read, so no upload goes over it meanwhile.
+   */
+  async settleClosesOverPlatform(): Promise<string[]> {
+    if (this.offline) return [];
+    const notices: string[] = [];
+    const money = (amount: number | string | null) =>
+      formatCurrency(Number(amount ?? 0), { showSymbol: true, decimal: 2 });
+    for (const row of await this.local.closesToUpload()) {
+      const state = await platformCloseOf(row.channelId ?? '', row.id ?? '');
+      if (!state.closed) continue;
+      const mine = await this.local.keepPlatformCloseOver(row.uniqueId ?? '', row.localRevision ?? 0, state);
+      if (mine === null) continue;
+      await this.cashAdjustments.deleteCashAdjustment(row.uniqueId ?? '').catch((e: unknown) => debugPrint(String(e)));
+      notices.push(
+        currentAppLocalizations().shiftClosedBeforeTillClose(
+          money(state.closeAmount),
+          money(state.expectedAmount),
+          money(state.difference),
+          money(mine.closeAmount),
+          money(mine.expectedAmount),
+        ),
+      );
+    }
+    return notices;
+  }
+
+  /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */
+  private async settleClosedOnPlatform(): Promise<void> {
+    for (const row of await this.local.shiftsClosedOnPlatform()) {
+      if (!row.id || !row.uniqueId) continue;
+      const state = await platformCloseOf(row.channelId ?? '', row.id).catch((e: unknown) => {
+        debugPrint(`shift closed on the platform: its figures unread: ${String(e)}`);
+        return null;
+      });
+      if (state?.closed === true) await this.local.takePlatformClose(row.uniqueId, state);
+    }
   }
 
   /**

@@ -10,6 +10,7 @@ import { getUnsyncedStatus, SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { shiftReconciliationSources } from './shift-reconciliation-sources';
 import { shiftUploadCarries } from '@/core/service/shift-figures';
+import { shiftHasSaleInDoubt } from '@/core/service/sale-attempts';
 
 /** The platform's answer to a close of a shift it has closed already. */
 export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
@@ -97,8 +98,9 @@ export async function shiftHasUnsentWork(
 
 /**
  * Whether the device holds cash of the shift the platform has not counted: the shift's own upload
- * still to go, work still to upload, or an order refused for good (its cash is in the drawer until
- * the cashier deletes it). While it does, the device's expected cash is the drawer's, not the platform's.
+ * still to go, work still to upload, a sale on its way or in doubt (any tab's), or an order refused
+ * for good (its cash is in the drawer until the cashier deletes it). While it does, the device's
+ * expected cash is the drawer's, not the platform's.
  */
 export async function deviceCashStands(
   shift: PosShiftCollection,
@@ -107,5 +109,6 @@ export async function deviceCashStands(
   const uniqueId = shift.uniqueId ?? '';
   if (shift.syncStatus !== SyncStatus.synced && shiftUploadCarries(shift)) return true;
   if (await shiftHasUnsentWork(uniqueId, cashAdjustments)) return true;
+  if (await shiftHasSaleInDoubt(uniqueId)) return true;
   return (await refusedOrdersOfShift(uniqueId)).length > 0;
 }

@@ -19,6 +19,8 @@ export interface ReconciliationParts {
   cashAdjustmentService: CashAdjustmentService;
   /** Told when the device's open shift turns out closed on the platform (the back office, another device). */
   closedElsewhere?: (uniqueId: string) => void;
+  /** Told when the platform's figure was passed over because the shift moved, or cash was on its way, since the ask. */
+  crossed?: () => void;
 }
 
 const deviceModel = (): string => locator.get(AppInfoService).deviceModel ?? '';
@@ -72,8 +74,8 @@ export async function reconcileShift(
 
 /**
  * The platform's open shift, with the expected cash the device keeps of it: the platform's figure
- * only where `answerMayBeTaken` allows (nothing of the device's own cash stood at the ask or stands
- * now, nothing of the shift moved since the ask), else the device's. `ask` is what the device held
+ * only where `answerVerdict` allows (nothing of the device's own cash stood at the ask or stands
+ * now, no cash event on its way, nothing of the shift moved since the ask), else the device's. `ask` is what the device held
  * before the platform was asked (none: as read now).
  */
 async function withDeviceCash(platform: PosShift, parts: ReconciliationParts, ask?: ShiftAsk): Promise<PosShift> {
@@ -93,7 +95,8 @@ async function withDeviceCash(platform: PosShift, parts: ReconciliationParts, as
     platform.expectedAmount,
     standsNow,
   );
-  return new PosShift({ ...platform, expectedAmount: kept ?? opened.expectedAmount });
+  if (kept.verdict === 'crossed') parts.crossed?.();
+  return new PosShift({ ...platform, expectedAmount: kept.expected ?? opened.expectedAmount });
 }
 
 /**
@@ -123,6 +126,7 @@ async function openOnPlatform(opened: PosShiftCollection, parts: ReconciliationP
   // A sale counted while the open was on its way is in the stored figure, not in `opened`'s.
   const stored = await local.saveShift(kept, opened.localRevision ?? 0);
   await cashAdjustmentService.updateCashAdjustmentByShift(kept);
-  if (stored.expectedAmount !== kept.expectedAmount) return new PosShift({ ...kept, expectedAmount: stored.expectedAmount });
+  if (stored.expectedAmount !== kept.expectedAmount)
+    return new PosShift({ ...kept, expectedAmount: stored.expectedAmount });
   return kept;
 }

@@ -17,6 +17,7 @@ import type { PosSetting } from '@/models/settings/pos-setting';
 import { isShiftOpen, type PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { PosShiftService, type SaleToSettle } from '@/features/pos-shifts/model/pos-shift-service';
 import { shiftTimeNow } from '@/core/service/shift-local-data-source';
+import { whenCashLanded } from '@/core/service/shift-figures';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { CloseShiftRequest, GetShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
 
@@ -45,6 +46,8 @@ export class ShiftProvider extends ChangeNotifier {
   loadNotice: string | null = null;
   /** The last shift load got no answer: the next refresh or change of connection loads it again. */
   private loadFailed = false;
+  /** Moves at each reset: a load asked again after the cash landed is asked only in the same session. */
+  private era = 0;
 
   dateFrom = subSeconds(new Date(), SIX_DAYS_SECONDS);
   dateTo = new Date();
@@ -106,17 +109,27 @@ export class ShiftProvider extends ChangeNotifier {
   /**
    * Loads the current shift. A load that fails tells nothing of the shift: the shift the device
    * stores stays the current one (the sale screen and its cart with it), the cashier is told, and
-   * `loadAgainIfFailed` loads it again.
+   * `loadAgainIfFailed` loads it again; so does a load offline, which reads only the stored shift.
+   * A load whose figure crossed a move of the shift is asked once more, at once or once the cash on
+   * its way has landed.
    */
-  async getShiftDetail(): Promise<void> {
+  getShiftDetail(): Promise<void> {
+    return this.load(true);
+  }
+
+  private async load(again: boolean): Promise<void> {
     this.startLoading();
-    const result = await this.shiftService.getShiftDetail(this.session.channelId, this.appInfo.deviceId);
+    const era = this.era;
+    const result = await this.shiftService.loadShift(this.session.channelId, this.appInfo.deviceId);
     this.isLoading = false;
     if (result.ok) {
-      this.loadFailed = false;
-      const closedElsewhere = this.shiftService.takeClosedElsewhere();
-      this.loadNotice = closedElsewhere ? currentAppLocalizations().shiftClosedElsewhere : null;
-      this.setShift(result.value, isShiftOpen(result.value));
+      const { shift, answered } = result.value;
+      if (answered) {
+        this.loadFailed = false;
+        const closedElsewhere = this.shiftService.takeClosedElsewhere();
+        this.loadNotice = closedElsewhere ? currentAppLocalizations().shiftClosedElsewhere : null;
+      }
+      this.setShift(shift, isShiftOpen(shift));
       debugPrint(`isShiftOpened: ${this.isShiftOpened}`);
     } else {
       debugPrint(`shift load: ${String(result.failure)}`);
@@ -125,6 +138,23 @@ export class ShiftProvider extends ChangeNotifier {
       const stored = await this.shiftService.storedShift();
       if (stored.ok && stored.value) this.setShift(stored.value, true);
     }
+    this.notifyListeners();
+    const next = result.ok ? result.value.again : null;
+    if (next === 'now' && again) await this.load(false);
+    if (next === 'landed') {
+      void whenCashLanded().then(() => (era === this.era ? this.load(false) : undefined));
+    }
+  }
+
+  /**
+   * Before a sync uploads the shifts: closes made on the device over shifts the platform closed
+   * first are settled from the platform's close, and the cashier is told. Raises when the platform
+   * cannot be read, so the upload waits.
+   */
+  async settleClosesOverPlatform(): Promise<void> {
+    const notices = await this.shiftService.settleClosesOverPlatform();
+    if (notices.length === 0) return;
+    this.loadNotice = notices.join('\n');
     this.notifyListeners();
   }
 
@@ -217,14 +247,30 @@ export class ShiftProvider extends ChangeNotifier {
       this.stopLoading();
       return true;
     } catch (error) {
+      await this.afterFailedClose();
       if (this.isLoading) this.stopLoading();
       debugPrint(String(error));
       throw error;
     }
   }
 
+  /**
+   * A close that failed may have found the shift closed on the platform: it is then no longer the
+   * device's open shift, and the sale screen offers a new one.
+   */
+  private async afterFailedClose(): Promise<void> {
+    const closing = this.shiftUniqueId();
+    const stored = await this.shiftService.storedShift();
+    if (closing === '' || !stored.ok || stored.value?.uniqueId === closing) return;
+    this.era += 1;
+    this.loadNotice = currentAppLocalizations().shiftClosedElsewhere;
+    this.setShift(stored.value, stored.value !== null);
+    this.notifyListeners();
+  }
+
   /** No current shift, here and in the session; listeners are not told. */
   resetShift(): void {
+    this.era += 1;
     this.loadFailed = false;
     this.loadNotice = null;
     this.setShift(null, false);

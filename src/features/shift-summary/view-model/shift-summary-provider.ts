@@ -6,6 +6,10 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { ShiftSummary } from '@/models/shift-summary';
 import { ShiftSummaryService } from '../model/shift-summary-service';
 
+/** Whether the summary is the one of the shift named by its platform id or its device unique id. */
+const summaryOf = (summary: ShiftSummary, shiftId: string | null, shiftUniqueId: string | null): boolean =>
+  (!!shiftId && String(summary.id) === shiftId) || (!!shiftUniqueId && summary.uniqueId === shiftUniqueId);
+
 /** State holder of the shift summary. */
 export class ShiftSummaryProvider extends ChangeNotifier {
   /** The summary of the shift being viewed; none before a load and after a reset. */
@@ -20,7 +24,8 @@ export class ShiftSummaryProvider extends ChangeNotifier {
 
   /**
    * Loads a shift's summary. Loads may overlap: the one started last wins, and an older one that ends
-   * later changes nothing. A failure keeps the summary held and is raised.
+   * later changes nothing. A summary held of another shift goes as the load starts, so a load that
+   * fails never shows that shift's figures; a failure keeps the same shift's summary and is raised.
    */
   async getShiftSummary(shiftId: string | null, shiftUniqueId: string | null): Promise<void> {
     const load = ++this.loadsStarted;
@@ -28,6 +33,7 @@ export class ShiftSummaryProvider extends ChangeNotifier {
     try {
       const channelId = String(locator.get(AuthService).channelId);
       if (shiftId === '' && shiftUniqueId === '') throw new PlainException('Shift id not found.');
+      if (this.shiftSummary !== null && !summaryOf(this.shiftSummary, shiftId, shiftUniqueId)) this.shiftSummary = null;
       this.isLoading = true;
       this.notifyListeners();
       const result = await this.service.getShiftSummary(channelId, shiftId, shiftUniqueId);

@@ -37,7 +37,7 @@ export function ShiftSummaryNavigator({ shiftId = null, shiftUniqueId = null }: 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The summary held already (the report's, say) shows until this one arrives.
+    // A summary held of this shift shows until this one arrives; another shift's goes at once.
     getShiftSummaryData(context);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

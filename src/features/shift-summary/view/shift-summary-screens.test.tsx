@@ -26,6 +26,9 @@ import { freshApp } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { myr } from '@/test/sale-session';
 import { ShiftSummaryProvider } from '../view-model/shift-summary-provider';
+import { ShiftSummaryService } from '../model/shift-summary-service';
+import { fail } from '@/core/error/result';
+import { HttpException } from '@/core/error/http-exception';
 import { expectedAmountOf } from './shift-actions';
 import { blankLocation } from '@/test/blank-location';
 
@@ -171,6 +174,34 @@ describe('the shift summary screen', () => {
     await settle();
     expect(dialogs().at(-1)?.textContent).toContain('No connection');
     expect(screen.getAllByText('Aina').length).toBeGreaterThan(0);
+  });
+
+  it('a failed load of the open shift shows nothing of the closed shift looked at before; Close Shift stays', async () => {
+    await locator.get(AppSettingService).updateAppOrientation(AppOrientation.landscape);
+    ({ router } = await renderApp({ location: blankLocation }));
+    shifts().isShiftOpened = true;
+    // Another cashier's closed shift, looked at in the Shift Report.
+    summaries().shiftSummary = summary({
+      id: 77,
+      uniqueId: 'SH-OTHER',
+      status: 1,
+      openByUsername: 'Farid',
+      expectedAmount: '500',
+    });
+    vi.spyOn(ShiftSummaryService.prototype, 'getShiftSummary').mockResolvedValue(
+      fail(new HttpException('No connection')),
+    );
+    await act(async () => {
+      void router.push(
+        ShiftSummaryNavigatorRoute(new ShiftSummaryNavigatorRouteArgs({ shiftId: '123', shiftUniqueId: 'SH-1' })),
+      );
+    });
+    await settle();
+    expect(dialogs().at(-1)?.textContent).toContain('No connection');
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(screen.queryAllByText('Farid')).toHaveLength(0);
+    expect(openFace()).toEqual({ print: false, close: true, drawer: true });
   });
 
   it('the expected amount to the close screen: "" or no summary give 0', () => {

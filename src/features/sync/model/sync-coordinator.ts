@@ -208,6 +208,8 @@ export class SyncCoordinator {
 
   private async begin(run: SyncRun): Promise<void> {
     try {
+      // A close made on the device goes up only over a shift the platform still holds open.
+      await this.p.beforeShiftUpload();
       // The shifts go first, with this list; adjustments and orders are claimed when their worker starts.
       await this.claimShifts(run);
       run.lists.adjustments = await this.outbox.getUnsyncedCashAdjustments();

@@ -12,7 +12,7 @@ import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { dateTime } from '@/models/stored/stored-types';
 import type { SyncShiftResponses } from '@/models/sync-shift-response';
 import type { CashAdjustmentRecords } from '@/models/cash-adjustment-requests';
-import { shiftUploadCarries } from '@/core/service/shift-figures';
+import { closeSettled, shiftUploadCarries } from '@/core/service/shift-figures';
 import { UPLOAD_CLAIM_CUTOFF_MS } from './sync-messages';
 
 /** A row as the outbox reads and writes it: its id, upload state, revision and claim. */
@@ -409,7 +409,7 @@ export class SyncOutbox {
     const isSynced = (r: OutboxRow) => r.syncStatus === SyncStatus.synced;
     await sweep(
       db.Shifts,
-      this.rowsOf(db.Shifts).and((r) => isSynced(r) && r.status === '1'),
+      this.rowsOf(db.Shifts).and((r) => isSynced(r) && closeSettled(r)),
       sent.shifts,
     );
     await sweep(db.CashAdjustments, this.rowsOf(db.CashAdjustments).and(isSynced), sent.adjustments);

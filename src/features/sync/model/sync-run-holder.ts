@@ -20,4 +20,6 @@ export interface SyncRunHolder {
   notifyListeners(): void;
   /** A shift the run has opened on the platform, for the shift screens. */
   onShiftOpened(shift: PosShift): void;
+  /** Runs before the shifts are claimed for upload; a failure fails the run's start. */
+  beforeShiftUpload(): Promise<void>;
 }

@@ -41,6 +41,8 @@ export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
   openDialog: () => void = () => undefined;
   /** Hands a shift a run opened on the platform to the shift holder; the app's registry installs it. */
   onShiftOpened: (shift: PosShift) => void = () => undefined;
+  /** Settles what of the shifts must not go up as it stands; the app's registry installs it. */
+  beforeShiftUpload: () => Promise<void> = async () => undefined;
 
   private coordinator: Promise<SyncCoordinator> | null = null;
   private loaded: SyncCoordinator | null = null;

@@ -1,5 +1,6 @@
 import { getServerException, isServerAnswer } from '@/core/error/get-server-exception';
 import { type CancelledSale, CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
+import { cashEventBegins } from '@/core/service/shift-figures';
 import { debugPrint } from '@/core/log/debug-log';
 import { parseFailure } from '@/core/error/parse-failure';
 import { PlainException } from '@/core/error/plain-exception';
@@ -71,20 +72,26 @@ export class TransactionService {
    * cancellation stands even when that write fails.
    */
   async cancelTransaction(order: CancelOrderBody, sale: CancelledSale): Promise<Result<CancelledOrderResponse>> {
-    let reply: CancelledOrderResponse;
+    // From the send until its cash is taken back, the platform may count the cancel before the device does.
+    const landed = cashEventBegins();
     try {
-      const body = (await this.network.cancelTransaction(order)).data;
-      reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
-    } catch (error) {
-      const failed = failureOf(error);
-      if (failed.ok || !isServerAnswer(failed.failure, 422, alreadyCancelledMessage)) return failed;
-      reply = new CancelledOrderResponse();
+      let reply: CancelledOrderResponse;
+      try {
+        const body = (await this.network.cancelTransaction(order)).data;
+        reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
+      } catch (error) {
+        const failed = failureOf(error);
+        if (failed.ok || !isServerAnswer(failed.failure, 422, alreadyCancelledMessage)) return failed;
+        reply = new CancelledOrderResponse();
+      }
+      try {
+        await this.cancelledSales.takeBackCash(sale);
+      } catch (error) {
+        debugPrint(`cancelTransaction: the sale's cash stays in its shift: ${String(error)}`);
+      }
+      return ok(reply);
+    } finally {
+      landed();
     }
-    try {
-      await this.cancelledSales.takeBackCash(sale);
-    } catch (error) {
-      debugPrint(`cancelTransaction: the sale's cash stays in its shift: ${String(error)}`);
-    }
-    return ok(reply);
   }
 }
