@@ -185,8 +185,9 @@ function tellOfWaitingSale(holders: StateHolders): void {
 export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
   tellOfWaitingSale(holders);
-  holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
+  // The sale is set aside first: a settling sale's customer is its order's until then.
   holders.readNamed('CartProvider').discardCart();
+  void holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
   holders.readNamed('PosUserProvider').lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();

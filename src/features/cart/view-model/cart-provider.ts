@@ -16,6 +16,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { hasPermissions } from '@/core/helper/permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth';
@@ -26,6 +27,8 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
 import { VoucherType } from '@/models/enum/voucher-type';
 import type { ManualCustomer } from '@/models/manual-customer';
+import type { JsonMap } from '@/models/helper/json-map';
+import { StaffModel } from '@/models/staff-model';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
 import { sessionCurrency } from '@/models/helper/currency-helper';
@@ -78,7 +81,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.sales.onShownSaleSettled = (row) => this.shownSaleSettled(row);
     this.orderAddress.addListener(() => this.notifyListeners());
     this.followConnection();
+    if (locator.isRegistered(SaleChangeLock)) this.stopAnswering = locator.get(SaleChangeLock).answerFrom(this);
   }
+
+  /** The pickers and cards outside the cart ask it whether the sale may change (`SaleChangeLock`). */
+  private stopAnswering: Disposer = () => undefined;
 
   /** Whether the till was offline at the last change of the settings; the connection's changes are acted on. */
   private wasOffline: boolean | null = null;
@@ -100,6 +107,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   override dispose(): void {
     this.stopFollowing();
+    this.stopAnswering();
     super.dispose();
   }
 
@@ -747,7 +755,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
       return null;
     }
-    const { kept, customer, row } = waiting;
+    const { kept, customer, staff, row } = waiting;
     if (stillEmpty !== undefined) {
       // The cashier began the next sale meanwhile: it waits for the next empty cart.
       if (!stillEmpty()) {
@@ -764,6 +772,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       const keptCustomer = await this.cartService.saveCustomer(customer);
       if (keptCustomer.ok) await this.loadCustomerFromDisk();
     }
+    if (saved.ok && staff !== null) await this.takeUpStaff(staff);
     if (!saved.ok) {
       this.sales.discard();
       if (stillEmpty !== undefined) {
@@ -777,6 +786,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     const reason = this.sales.lockReason;
     if (reason !== null) this.onSaleLocked(reason);
     return kept;
+  }
+
+  /** The staff member a sale taken up was sold by becomes the session's again, kept with the cart. */
+  private async takeUpStaff(text: string): Promise<void> {
+    try {
+      const staff = StaffModel.fromDiskMap(JSON.parse(text) as JsonMap);
+      const kept = await this.cartService.saveCartStaff(text);
+      if (!kept.ok) this.reportStorageFailure(kept.failure);
+      this.authService.updateSelectedStaff(staff);
+    } catch (error) {
+      debugPrint(`takeUpStaff: ${String(error)}`);
+    }
   }
 
   /** Forgets the kept cart with its sale identifier, customer and staff. */
