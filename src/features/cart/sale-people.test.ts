@@ -76,7 +76,9 @@ async function alisSaleByBoon(): Promise<CartProvider> {
   await cart.saveCustomerToDisk();
   session.holders.read(StaffProvider).updateSelectedStaff(boon);
   await session.holders.read(StaffProvider).saveCommissionStaffToDisk();
-  cart.addCartItem(new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }));
+  cart.addCartItem(
+    new CartItem({ id: '501', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: 23.9 }),
+  );
   await cart.saveCartToDisk();
   return cart;
 }

@@ -265,7 +265,7 @@ export class CheckoutFlow extends ChangeNotifier {
         paymentOption: option,
         paymentType: type,
         payments: checkout.payments,
-        twEinvoice: taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
+        twEinvoice: taiwan.orderTwEinvoice,
         resend: cart.isChangePaymentMethod === true ? { orderId: transactions.selectedOrderId } : null,
       });
       // An answer that comes after the cashier left (a sign-out, a lock, another store, another
