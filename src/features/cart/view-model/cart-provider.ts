@@ -179,8 +179,9 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   isApplyStoreCredits = false;
   customStoreCredit = 0;
   /**
-   * A sale the platform priced, while the till is offline: the points and credit chosen on it, to be
-   * priced with again once it is online. Null when no pricing of the platform waits.
+   * The points and credit chosen on a sale the platform priced, waiting for its pricing: while the
+   * till is offline (shown off, the device's figures standing), and back online until a price reply
+   * with them lands (one on its way, or a call that failed: Pay prices first). Null when none waits.
    */
   platformPricingWaiting: { points: boolean; credit: boolean; customStoreCredit: number } | null = null;
   /** The order's own shipping and billing addresses; its changes are the cart's. */
@@ -745,6 +746,19 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.getOrderDiscountCalculation();
   }
 
+  /**
+   * Online again: the sale is priced by the platform with the points and credit that wait, shown
+   * chosen meanwhile; they wait until that reply lands. Throws the price call's failure.
+   */
+  async priceWaitingChoices(): Promise<void> {
+    const waiting = this.platformPricingWaiting;
+    if (waiting === null) return;
+    this.isApplyRewardPoints = waiting.points;
+    this.isApplyStoreCredits = waiting.credit;
+    this.customStoreCredit = waiting.customStoreCredit;
+    await this.getOrderDiscountCalculation();
+  }
+
   /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
   private async takeUpWaitingSale(storeId: string, stillEmpty?: () => boolean): Promise<KeptCart | null> {
     // Until the session's channel is chosen, no sale is this till's to take up.
@@ -904,6 +918,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.latestCalculation;
     const total = this.total;
     await this.priceKeptSaleAgain();
+    if (!locator.get(AppSettingService).offlineMode) await this.priceWaitingChoices();
     // Entered for the device's figures: nothing is sent, and the checkout shows the platform's.
     if (this.total !== total) throw new HttpException(currentAppLocalizations().paymentsNotOrderTotal);
     // The cart is kept before the sale can forget it.
@@ -1068,6 +1083,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       throw reply.failure;
     }
     const invalid = this.applyOrderDiscountCalculation(reply.value);
+    // Priced with the choices as they are now: none waits any more.
+    this.platformPricingWaiting = null;
     if (invalid.length > 0) void showBundleDealAlertMessage(invalid.map((line) => line.name));
     this.stopCalculationLoading();
     void this.updatePresentationCart();
