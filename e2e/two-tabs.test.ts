@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, shooter, test, untilServiceWorkerControls } from './support/fixtures';
-import { demoAccount, expectHome, signIn } from './support/session';
+import { addProduct } from './support/sale';
+import { demoAccount, expectHome, expectSignIn, signIn } from './support/session';
 import { chooseLogout } from './support/shifts';
 
 // Two pages of one browser context are two tabs of the till: one localStorage, one database.
@@ -213,4 +214,23 @@ test('tab B cannot delete an order tab A is uploading; once the upload is in, th
     .flatMap((c) => c.body.orders)
     .filter((o) => o.additional_info.pos_order_info.receipt_no === receipt);
   expect(sends).toHaveLength(1);
+});
+
+test('a sign-out in tab B takes tab A off its sale to the sign-in; signed in again, tab A sells as the new session', async ({
+  page,
+}, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  const b = await twoTabs(page);
+  await addProduct(page, phone, /Kopi Fresh 1010/);
+  await expect.poll(async () => (await page.evaluate(() => window.tillDev!.cartState())).lines).toBe(1);
+
+  await chooseLogout(b, 'Ok');
+  await expectSignIn(b);
+  // Tab A leaves the sale screen as its own sign-out would: nothing more is sold in that session.
+  await expectSignIn(page);
+  await expect(page.locator('[data-route="HomeNavigatorRoute"]')).toHaveCount(0);
+  expect(await page.evaluate(() => window.tillDev!.cartState())).toMatchObject({ lines: 0 });
+
+  await signIn(page, demoAccount);
+  await expectHome(page);
 });

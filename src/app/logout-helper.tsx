@@ -14,7 +14,9 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
+import { inventoryTokenDataKey } from '@/features/auth';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
+import { preferences } from '@/platform/preferences';
 import { computeAppFrame } from './app-frame';
 import { chosenOrientation } from './check-orientation';
 import { loadStateHolderCode, stateHolderCodeIsLoaded, StateHolders, type StateHolderOf } from './state-holders';
@@ -185,16 +187,34 @@ function tellOfWaitingSale(holders: StateHolders): void {
 export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
   tellOfWaitingSale(holders);
-  holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
+  // The sale is set aside first: a settling sale's customer is its order's until then.
   holders.readNamed('CartProvider').discardCart();
+  void holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
   holders.readNamed('PosUserProvider').lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();
 }
 
 /**
+ * A sign-out in another tab of this browser ends this tab's session too: the saved session is one
+ * for every tab, and nothing may go out in the name of a cashier who signed out. It is seen by the
+ * saved token going while this tab is signed in; this tab then signs out as its own sign-out does,
+ * its sale set aside, onto the sign-in.
+ */
+function followSignOutElsewhere(holders: StateHolders): Disposer {
+  const store = preferences();
+  return store.subscribe(inventoryTokenDataKey, () => {
+    void store.containsKey(inventoryTokenDataKey).then((kept) => {
+      const signedIn = Object.keys(locator.get(AuthService).authHeader).length > 0;
+      if (!kept && signedIn) void logout(holders);
+    });
+  });
+}
+
+/**
  * Connects the sign-outs that start outside a screen to the root view's state holders: the
- * session-expired dialog of the sign-in holder, and whoever calls `logout` without holders.
+ * session-expired dialog of the sign-in holder, whoever calls `logout` without holders, and a
+ * sign-out in another tab.
  */
 export function wireSignOut(holders: StateHolders): Disposer {
   const uninstallHolders = installAppStateHolders(holders);
@@ -204,7 +224,9 @@ export function wireSignOut(holders: StateHolders): Disposer {
     logout: () => void logout(holders),
   });
   installSessionExpiredHandler(() => void showGetItMessage());
+  const stopFollowing = followSignOutElsewhere(holders);
   return () => {
+    stopFollowing();
     uninstallActions();
     uninstallHolders();
   };

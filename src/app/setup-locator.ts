@@ -16,6 +16,7 @@ import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { NotificationService } from '@/core/service/notification-service';
 import { RemoteConfigService } from '@/core/service/remote-config-service';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 
 /** The process-wide services, in this order; two are built at once, the rest on first lookup. */
 export function setupLocator(): void {
@@ -43,6 +44,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(RemoteConfigService, () => new RemoteConfigService());
   locator.registerLazySingleton(AppRouter, () => new AppRouter(routePages));
   locator.registerLazySingleton(BroadcastService, () => new BroadcastService());
+  locator.registerLazySingleton(SaleChangeLock, () => new SaleChangeLock());
   // Loaded when first asked: only an online shift load past sign-in reconciles.
   installShiftReconciliationSources({
     ordersOfShift: async (shiftUniqueId) => {

@@ -19,7 +19,7 @@ import { locator } from './locator';
 import { NotificationService } from './notification-service';
 
 describe('service locator set-up', () => {
-  it('registers the 13 services in order, builds the two eager ones at once and each lazy one once', () => {
+  it('registers the 14 services in order, builds the two eager ones at once and each lazy one once', () => {
     freshApp();
     expect(locator.registrations.map((k) => k.name)).toEqual([
       'IsarService',
@@ -35,6 +35,7 @@ describe('service locator set-up', () => {
       'RemoteConfigService',
       'AppRouter',
       'BroadcastService',
+      'SaleChangeLock',
     ]);
     const built = locator.registrations.filter((k) => locator.isBuilt(k)).map((k) => k.name);
     expect(built).toEqual(['IsarService', 'NotificationService']);

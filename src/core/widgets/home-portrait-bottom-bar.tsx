@@ -17,6 +17,7 @@ import {
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { CartAnimationController } from '@/core/state/cart-animation-controller';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useNotifier } from '@/core/state/use-notifier';
@@ -342,10 +343,13 @@ export function HomePortraitBottomNavigationBar<C extends PortraitBottomBarCart>
     );
   }
   const routeName = context.route?.name ?? '';
-  const goToCustomerScreen = () =>
+  // A sale the platform keeps is its order's: the cards say why instead of opening a picker.
+  const goToCustomerScreen = () => {
+    if (saleChangeRefused()) return;
     void router().push(
       locator.get(AppSettingService).offlineMode ? ManualCustomerNavigatorRoute : CustomerNavigatorRoute,
     );
+  };
   const goToMoreActionScreen = () =>
     void router().push(MoreActionNavigatorRoute(new MoreActionNavigatorRouteArgs({ previousRoute: routeName })));
   const checkout = isCheckOutScreenRoute(context);
@@ -363,7 +367,7 @@ export function HomePortraitBottomNavigationBar<C extends PortraitBottomBarCart>
           <span style={{ width: 1, alignSelf: 'stretch', margin: '6px 0', background: AppColors.divider }} />
           <HomePortraitBottomStaffWidget
             staff={session.selectedStaff}
-            onTap={() => void router().push(CommissionStaffNavigatorRoute)}
+            onTap={() => void (saleChangeRefused() || router().push(CommissionStaffNavigatorRoute))}
           />
         </div>
       )}

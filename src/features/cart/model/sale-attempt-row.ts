@@ -88,6 +88,9 @@ export class RowChanged {
  */
 export const saleCustomerField = 'saleCustomer';
 
+/** The sale's commission staff member as the attempt row's cart keeps it (the kept text of "cartStaff"). */
+export const saleStaffField = 'saleStaff';
+
 /** The attempt row of the sale as stored; null when there is none or it cannot be read. */
 export async function storedRow(uniqueId: string): Promise<SaleAttemptRow | null> {
   try {

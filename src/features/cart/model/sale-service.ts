@@ -15,7 +15,7 @@ import { isSettling, settledOnlyByPlatform } from '@/core/service/sale-attempts'
 import type { PosOrder } from '@/models/pos-order';
 import type { KeptCart } from './cart-local-data-source';
 import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-builder';
-import { RowChanged, saleCustomerField, settledForGood, unsettled } from './sale-attempt-row';
+import { RowChanged, saleCustomerField, saleStaffField, settledForGood, unsettled } from './sale-attempt-row';
 import { storeOrderOffline, type StoredOffline } from './sale-offline-store';
 import { type CompletedSale, SaleSends } from './sale-send';
 import { keepInAttempt, takeUpWaitingSale, type WaitingSale } from './sale-take-up';
@@ -33,6 +33,9 @@ function paymentsMakeTotal(payments: readonly { amount: number }[], total: numbe
 export type { ExpectedCashStore } from './sale-attempt-row';
 export { duplicatedOrderMessage, isDuplicatedOrder, type CompletedSale, type SaleTab } from './sale-send';
 export type { WaitingSale } from './sale-take-up';
+
+/** The kept texts of the sale's customer and staff member, which its attempt row keeps for a take-up. */
+type SalePeople = { [saleCustomerField]?: string; [saleStaffField]?: string };
 
 /** A payment of the sale: what the order is paid with; the sale's identifier is the service's. */
 export interface SalePayment extends Omit<OrderPayment, 'uniqueIdentifier'> {
@@ -372,14 +375,16 @@ export class SaleService extends SaleSends {
    * The kept cart names the sale before its order is sent, so a reload finds the attempt; gives the
    * kept cart with the sale's customer, which the attempt row keeps.
    */
-  private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart & { [saleCustomerField]?: string }>> {
+  private async keepIdentifier(uniqueId: string): Promise<Result<KeptCart & SalePeople>> {
     try {
       const kept = await this.local.saveSaleUniqueId(uniqueId);
-      // The customer the order is built for, in the kept text's form: the slot's kept text may be
-      // an earlier tab's, whose customer this sale never had.
-      const selected = locator.get(AuthService).selectedCustomer;
-      const customer = selected ? JSON.stringify(selected.toMap()) : null;
-      return ok(customer === null ? kept : { ...kept, [saleCustomerField]: customer });
+      // The customer and staff member the order is built for, in the kept texts' form: the slot's
+      // kept texts may be an earlier tab's, whose people this sale never had.
+      const auth = locator.get(AuthService);
+      const people: SalePeople = {};
+      if (auth.selectedCustomer) people[saleCustomerField] = JSON.stringify(auth.selectedCustomer.toMap());
+      if (auth.selectedStaff) people[saleStaffField] = JSON.stringify(auth.selectedStaff.toDiskMap());
+      return ok({ ...kept, ...people });
     } catch (error) {
       debugPrint(`saleIdentifier: ${String(error)}`);
       return fail(new HttpException(currentAppLocalizations().orderNotStoredOnDevice));

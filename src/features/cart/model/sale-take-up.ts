@@ -5,13 +5,14 @@ import { locator } from '@/core/service/locator';
 import { isSettling, settlingAttempts } from '@/core/service/sale-attempts';
 import type { JsonMap } from '@/models/helper/json-map';
 import { keptCartOf, type KeptCart } from './cart-local-data-source';
-import { orderOfAttempt, saleCustomerField, shiftOfOrder, storedRow } from './sale-attempt-row';
+import { orderOfAttempt, saleCustomerField, saleStaffField, shiftOfOrder, storedRow } from './sale-attempt-row';
 import type { SaleHolds } from './sale-hold';
 
-/** A settling sale taken up again: its kept cart and the kept text of its customer. */
+/** A settling sale taken up again: its kept cart and the kept texts of its customer and staff member. */
 export interface WaitingSale {
   kept: KeptCart;
   customer: string | null;
+  staff: string | null;
   /** Its attempt row as read once this tab held it. */
   row: SaleAttemptRow;
 }
@@ -44,9 +45,11 @@ export async function takeUpWaitingSale(
       continue;
     }
     const customer = now.cart?.[saleCustomerField] ?? row.cart?.[saleCustomerField];
+    const staff = now.cart?.[saleStaffField] ?? row.cart?.[saleStaffField];
     return {
       kept: { ...keptCartOf(now.cart ?? row.cart), saleUniqueId: row.uniqueId },
       customer: typeof customer === 'string' ? customer : null,
+      staff: typeof staff === 'string' ? staff : null,
       row: now,
     };
   }

@@ -16,6 +16,7 @@ import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { hasPermissions } from '@/core/helper/permission-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier, type Disposer } from '@/core/state/change-notifier';
 import type { SignedInUser } from '@/features/auth';
@@ -26,6 +27,8 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { PaymentType } from '@/models/enum/payment-type';
 import { VoucherType } from '@/models/enum/voucher-type';
 import type { ManualCustomer } from '@/models/manual-customer';
+import type { JsonMap } from '@/models/helper/json-map';
+import { StaffModel } from '@/models/staff-model';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
 import { sessionCurrency } from '@/models/helper/currency-helper';
@@ -83,7 +86,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     this.sales.onShownSaleSettled = (row) => this.shownSaleSettled(row);
     this.orderAddress.addListener(() => this.notifyListeners());
     this.followConnection();
+    if (locator.isRegistered(SaleChangeLock)) this.stopAnswering = locator.get(SaleChangeLock).answerFrom(this);
   }
+
+  /** The pickers and cards outside the cart ask it whether the sale may change (`SaleChangeLock`). */
+  private stopAnswering: Disposer = () => undefined;
 
   /** Whether the till was offline at the last change of the settings; the connection's changes are acted on. */
   private wasOffline: boolean | null = null;
@@ -105,6 +112,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
 
   override dispose(): void {
     this.stopFollowing();
+    this.stopAnswering();
     super.dispose();
   }
 
@@ -188,8 +196,9 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   isApplyStoreCredits = false;
   customStoreCredit = 0;
   /**
-   * A sale the platform priced, while the till is offline: the points and credit chosen on it, to be
-   * priced with again once it is online. Null when no pricing of the platform waits.
+   * The points and credit chosen on a sale the platform priced, waiting for its pricing: while the
+   * till is offline (shown off, the device's figures standing), and back online until a price reply
+   * with them lands (one on its way, or a call that failed: Pay prices first). Null when none waits.
    */
   platformPricingWaiting: { points: boolean; credit: boolean; customStoreCredit: number } | null = null;
   /** The order's own shipping and billing addresses; its changes are the cart's. */
@@ -771,6 +780,21 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.getOrderDiscountCalculation();
   }
 
+  /**
+   * Online again: the sale is priced by the platform with the points and credit that wait, shown
+   * chosen meanwhile; they wait until that reply lands. Throws the price call's failure.
+   */
+  async priceWaitingChoices(): Promise<void> {
+    const waiting = this.platformPricingWaiting;
+    if (waiting === null) return;
+    this.isApplyRewardPoints = waiting.points;
+    this.isApplyStoreCredits = waiting.credit;
+    this.customStoreCredit = waiting.customStoreCredit;
+    // Priced offline meanwhile: the lines' shelf prices are not what the platform is asked with.
+    this.recalculateCartAmount({ offline: false });
+    await this.getOrderDiscountCalculation();
+  }
+
   /** A waiting sale of the store taken up as this tab's kept cart, with its customer, its reason told; null when none waits. */
   private async takeUpWaitingSale(storeId: string, stillEmpty?: () => boolean): Promise<KeptCart | null> {
     // Until the session's channel is chosen, no sale is this till's to take up.
@@ -781,7 +805,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       if (this.sales.takeWaitingNotice()) this.onSaleLocked(currentAppLocalizations().saleWaitsForConnection);
       return null;
     }
-    const { kept, customer, row } = waiting;
+    const { kept, customer, staff, row } = waiting;
     if (stillEmpty !== undefined) {
       // The cashier began the next sale meanwhile: it waits for the next empty cart.
       if (!stillEmpty()) {
@@ -798,6 +822,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       const keptCustomer = await this.cartService.saveCustomer(customer);
       if (keptCustomer.ok) await this.loadCustomerFromDisk();
     }
+    if (saved.ok && staff !== null) await this.takeUpStaff(staff);
     if (!saved.ok) {
       this.sales.discard();
       if (stillEmpty !== undefined) {
@@ -811,6 +836,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     const reason = this.sales.lockReason;
     if (reason !== null) this.onSaleLocked(reason);
     return kept;
+  }
+
+  /** The staff member a sale taken up was sold by becomes the session's again, kept with the cart. */
+  private async takeUpStaff(text: string): Promise<void> {
+    try {
+      const staff = StaffModel.fromDiskMap(JSON.parse(text) as JsonMap);
+      const kept = await this.cartService.saveCartStaff(text);
+      if (!kept.ok) this.reportStorageFailure(kept.failure);
+      this.authService.updateSelectedStaff(staff);
+    } catch (error) {
+      debugPrint(`takeUpStaff: ${String(error)}`);
+    }
   }
 
   /** Forgets the kept cart with its sale identifier, customer and staff. */
@@ -925,6 +962,7 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     await this.latestCalculation;
     const total = this.total;
     await this.priceKeptSaleAgain();
+    if (!locator.get(AppSettingService).offlineMode) await this.priceWaitingChoices();
     // Entered for the device's figures: nothing is sent, and the checkout shows the platform's.
     if (this.total !== total) throw new HttpException(currentAppLocalizations().paymentsNotOrderTotal);
     // The cart is kept before the sale can forget it.
@@ -1107,6 +1145,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       throw reply.failure;
     }
     const invalid = this.applyOrderDiscountCalculation(reply.value);
+    // Priced with the choices as they are now: none waits any more.
+    this.platformPricingWaiting = null;
     if (invalid.length > 0) void showBundleDealAlertMessage(invalid.map((line) => line.name));
     this.stopCalculationLoading();
     void this.updatePresentationCart();

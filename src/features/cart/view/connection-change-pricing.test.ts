@@ -6,10 +6,11 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import { overlayDialogs } from '@/core/widgets/dialogs/overlay-dialog-service';
+import { overlayDialogs, resetOverlayDialogsForTests } from '@/core/widgets/dialogs/overlay-dialog-service';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
+import { heldReply } from '@/test/held-reply';
 import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { salePayment } from '@/test/sale-session';
 import { cartOf2390, expectedCashOfS1, openTillAt100 } from '@/test/sale-till';
@@ -119,5 +120,84 @@ describe('a connection blink under a sale the platform priced', () => {
     const orders = placedOrders(sandbox);
     expect(orders.map((o) => Number(o.entry.total))).toEqual([20.9]);
     expect(await expectedCashOfS1()).toBe('120.9');
+  });
+});
+
+describe('points and credit chosen on a sale the platform priced, waiting through blinks', () => {
+  const pointsAndCredit = {
+    reward_points: { spent: 120, discount: 1.2, earned: 44 },
+    store_credits: { available_credit: 35.5, applicable_credit: 10, applied_credit: -10, applied_discount: -10 },
+  };
+  const placePath = `${INVENTORY_BASE}/marketplace/posApi/placePosOrder`;
+  const settings = () => locator.get(AppSettingService);
+  const cash = (amount: number) =>
+    new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: amount });
+  const payCash = (cart: CartProvider) => cart.payOrder(salePayment(PaymentType.cash, cart.total, [cash(cart.total)]));
+  const told = () =>
+    shownMessages().some((m) => m.includes(currentAppLocalizations().pointsAndCreditWaitForConnection));
+
+  /** Ali's 23.90 sale priced by the platform at 12.70 with 120 points and 10.00 of credit. */
+  async function pricedAt1270(): Promise<CartProvider> {
+    const cart = await cartOf2390();
+    Object.assign(cart, { isApplyRewardPoints: true, isApplyStoreCredits: true, customStoreCredit: 10 });
+    sandbox.inject(pricePath, { ...priced(12.7, pointsAndCredit), times: 1 });
+    await cart.getOrderDiscountCalculation();
+    expect(cart.total).toBe(12.7);
+    return cart;
+  }
+
+  /** What the order placed carries: its total, the points it spent and the credit it applied. */
+  const placed = () =>
+    sandbox.received(placePath).map((c) => {
+      const body = c.body as { total: unknown; reward_points?: unknown; store_credits?: unknown };
+      return { total: Number(body.total), points: body.reward_points, credit: body.store_credits };
+    });
+
+  async function offline(cart: CartProvider): Promise<void> {
+    settings().offlineMode = true;
+    await priceAfterConnectionChange(cart, false);
+  }
+
+  it('gone again before the platform answers the price call of its return: they wait, shown off and told; back online the order carries both at 12.70', async () => {
+    const cart = await pricedAt1270();
+    await offline(cart);
+    const answer = heldReply();
+    sandbox.inject(pricePath, { ...priced(12.7, pointsAndCredit), times: 1, beforeRoute: true, until: answer.until });
+    const back = priceAfterConnectionChange(cart, true);
+    settings().offlineMode = false;
+    resetOverlayDialogsForTests();
+    await offline(cart);
+    answer.release();
+    await back;
+    // Offline: the device's figures, the choices shown waiting, the cashier told.
+    expect([cart.total, cart.isApplyRewardPoints, cart.isApplyStoreCredits]).toEqual([23.9, false, false]);
+    expect(cart.platformPricingWaiting).toEqual({ points: true, credit: true, customStoreCredit: 10 });
+    expect(told()).toBe(true);
+
+    sandbox.inject(pricePath, priced(12.7, pointsAndCredit));
+    await priceAfterConnectionChange(cart, true);
+    settings().offlineMode = false;
+    expect([cart.total, cart.isApplyRewardPoints, cart.isApplyStoreCredits]).toEqual([12.7, true, true]);
+    await payCash(cart);
+    expect(placed()).toMatchObject([{ total: 12.7, points: { spent: 120 }, credit: { spent: -10, discount: -10 } }]);
+  });
+
+  it('the price call of its return failing: the cashier is told, and Pay prices first, refusing the payment entered for 23.90', async () => {
+    const cart = await pricedAt1270();
+    await offline(cart);
+    sandbox.inject(pricePath, { status: 503, body: { message: 'Service Unavailable' }, times: 1 });
+    resetOverlayDialogsForTests();
+    await priceAfterConnectionChange(cart, true);
+    settings().offlineMode = false;
+    expect(cart.total).toBe(23.9);
+    expect(shownMessages().length).toBeGreaterThan(0);
+    expect(cart.platformPricingWaiting).not.toBeNull();
+
+    sandbox.inject(pricePath, priced(12.7, pointsAndCredit));
+    await expect(payCash(cart)).rejects.toThrow(currentAppLocalizations().paymentsNotOrderTotal);
+    expect(placed()).toEqual([]);
+    expect([cart.total, cart.isApplyRewardPoints, cart.isApplyStoreCredits]).toEqual([12.7, true, true]);
+    await payCash(cart);
+    expect(placed()).toMatchObject([{ total: 12.7, points: { spent: 120 }, credit: { spent: -10, discount: -10 } }]);
   });
 });

@@ -49,8 +49,9 @@ export async function payWithoutSpentVoucher(context: BuildContext, cart: CartPr
  * that order whatever the connection does. Offline, the device prices the sale alone, at the shelf
  * prices; the points and credit of a sale the platform priced wait, and the cashier is told. Back
  * online, the lines take their online prices again (special, customer and wholesale), and a sale
- * the platform priced is priced by it again with those lines and choices; a failed call leaves its
- * last figures, and a Pay waits for the reply.
+ * the platform priced is priced by it again with those lines and choices, which wait until its
+ * reply lands (gone offline again first, they still wait); a failed call leaves its last figures
+ * and is told, and a Pay prices first.
  */
 export async function priceAfterConnectionChange(
   cart: CartProvider,
@@ -59,20 +60,18 @@ export async function priceAfterConnectionChange(
   if (cart.saleLockReason !== null) return;
   const waiting = cart.platformPricingWaiting;
   if (reachable && (waiting !== null || cart.orderDiscountCalculation !== null)) {
-    if (waiting !== null) {
-      // Priced offline meanwhile: the lines' shelf prices are not what the platform is asked with.
-      cart.recalculateCartAmount({ offline: false });
-      cart.platformPricingWaiting = null;
-      cart.isApplyRewardPoints = waiting.points;
-      cart.isApplyStoreCredits = waiting.credit;
-      cart.customStoreCredit = waiting.customStoreCredit;
+    try {
+      await (waiting !== null ? cart.priceWaitingChoices() : cart.getOrderDiscountCalculation());
+    } catch (error) {
+      debugPrint(`connection: ${String(error)}`);
+      // The points and credit shown chosen are not priced yet: the cashier reads why.
+      if (cart.platformPricingWaiting !== null) void showSmartMessage(null, failureMessage(error));
     }
-    await cart.getOrderDiscountCalculation().catch((error: unknown) => debugPrint(`connection: ${String(error)}`));
     return;
   }
-  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits;
-  if (!reachable && cart.orderDiscountCalculation !== null) {
-    cart.platformPricingWaiting = {
+  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits || waiting !== null;
+  if (!reachable && (cart.orderDiscountCalculation !== null || waiting !== null)) {
+    cart.platformPricingWaiting = waiting ?? {
       points: cart.isApplyRewardPoints,
       credit: cart.isApplyStoreCredits,
       customStoreCredit: cart.customStoreCredit,

@@ -126,8 +126,10 @@ export async function validateSaleBeforePayment(
     }
   }
   const taiwan = holders.read(TaiwanEinvoiceProvider);
-  // A requested e-invoice whose carrier was never completed goes out without a carrier.
-  if (!offline && taiwan.isEinvoiceRequested && session.taiwanEinvoiceActive && !taiwan.isCarrierComplete) {
+  // A requested e-invoice whose carrier was never completed goes out without a carrier; a locked
+  // sale's choice is its order's and stays as shown.
+  const open = cart.saleLockReason === null;
+  if (open && !offline && taiwan.isEinvoiceRequested && session.taiwanEinvoiceActive && !taiwan.isCarrierComplete) {
     await taiwan.onSaveForm({ carrierType: TaiwanEinvoiceCarrierType.none });
   }
   if (askOfflineEinvoice && !(await confirmOfflineEinvoice(context, holders))) return false;
@@ -270,7 +272,7 @@ export class CheckoutFlow extends ChangeNotifier {
         paymentOption: option,
         paymentType: type,
         payments: checkout.payments,
-        twEinvoice: taiwan.isEinvoiceRequested ? taiwan.taiwanEinvoiceField : null,
+        twEinvoice: taiwan.orderTwEinvoice,
         resend: cart.isChangePaymentMethod === true ? { orderId: transactions.selectedOrderId } : null,
       });
       // An answer that comes after the cashier left (a sign-out, a lock, another store, another

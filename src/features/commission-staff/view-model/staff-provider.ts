@@ -1,3 +1,4 @@
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -114,11 +115,17 @@ export class StaffProvider extends ChangeNotifier {
     this.staffList = [...this.staffList, defaultStaff];
   }
 
-  /** The sale's staff member; kept only when the store has commission staff ("view_commissionsys"). */
-  updateSelectedStaff(staff: StaffModel | null): void {
+  /**
+   * The sale's staff member; kept only when the store has commission staff ("view_commissionsys"). A
+   * sale the platform may hold or keeps is its order's: the change is refused, the cashier told why,
+   * and false given.
+   */
+  updateSelectedStaff(staff: StaffModel | null): boolean {
+    if (saleChangeRefused()) return false;
     this.authService.updateSelectedStaff(staff);
     void this.saveCommissionStaffToDisk();
     this.notifyListeners();
+    return true;
   }
 
   /** Keeps the sale's staff member with the store and channel it was chosen in. */

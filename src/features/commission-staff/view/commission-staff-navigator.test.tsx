@@ -6,6 +6,7 @@ import { CommissionStaffNavigatorRoute } from '@/core/navigation/routes';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { OVStore2 } from '@/models/ov-store2';
@@ -81,6 +82,17 @@ describe('the staff rows', () => {
     expect(locator.get(AuthService).selectedStaff?.id).toBe('1');
     // Back to the root of the stack (the home screen in the app).
     expect(router.stack).toHaveLength(1);
+  });
+
+  it('a sale the platform keeps: choosing another staff member is refused with the lock’s reason, the mark stays', async () => {
+    await openPicker();
+    const told: string[] = [];
+    locator.get(SaleChangeLock).answerFrom({ saleLockReason: 'locked: kept order', onSaleLocked: (m) => told.push(m) });
+    const radios = list().getAllByRole('radio') as HTMLInputElement[];
+    fireEvent.click(radios[0]);
+    await settle(10);
+    expect(told).toEqual(['locked: kept order']);
+    expect(locator.get(AuthService).selectedStaff).toBe(ben);
   });
 
   it('phone: a check mark on the chosen row only; the back arrow pops only the picker', async () => {

@@ -43,8 +43,7 @@ export function CommissionStaffNavigator() {
       debouncer.call(() => void staff.updateSearchValue(text).catch(told(context)));
     },
     onSelectStaff: (row) => {
-      staff.updateSelectedStaff(row);
-      setSelectedStaff(row);
+      if (staff.updateSelectedStaff(row)) setSelectedStaff(row);
       moreActionBack(context);
     },
     handleScrolling: (metrics) => {

@@ -1,4 +1,5 @@
 import { countryWithCitySelection, countryWithTown } from '@/core/helper/country-helper';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AddressPickerChoices } from '@/core/widgets/address-fields/geo-selection-fields';
 import type { City } from '@/models/city';
@@ -102,15 +103,15 @@ export class EinvoiceProvider extends ChangeNotifier {
   }
 
   /**
-   * What the order of the sale carries: the buyer and recipient only while the details are asked
-   * for now, the QR link only while they come later. Details saved under an earlier choice stay
-   * here for the cashier to come back to, but no order takes them.
+   * What the order of the sale carries: the buyer only while the details are asked for now, the
+   * recipient only while one is required too, the QR link only while they come later. Details saved
+   * under an earlier choice stay here for the cashier to come back to, but no order takes them.
    */
   get orderEinvoice(): OrderEinvoice {
     const now = this.requestEinvoice && this.fillNow;
     return {
       einvoiceBuyerData: now ? this.buyer : null,
-      einvoiceRecipientData: now ? this.recipient : null,
+      einvoiceRecipientData: now && this.recipientRequired ? this.recipient : null,
       requestMsiaEinvoiceQr: this.isFillInLater,
     };
   }
@@ -123,14 +124,21 @@ export class EinvoiceProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
+  /*
+   * The cashier's choices below are refused while the sale is locked (`SaleChangeLock`): a sale the
+   * platform may hold or keeps is paid again, retried or completed with the e-invoice shown.
+   */
+
   /** Turning the request off also drops the fill-now choice. */
   onChangeRequestEinvoice(value: boolean): void {
+    if (saleChangeRefused()) return;
     this.requestEinvoice = value;
     if (!value) this.fillNow = false;
     this.notifyListeners();
   }
 
   onChangeFillNow(value: boolean): void {
+    if (saleChangeRefused()) return;
     this.fillNow = value;
     this.notifyListeners();
   }
@@ -141,6 +149,7 @@ export class EinvoiceProvider extends ChangeNotifier {
   }
 
   updateRequireRecipientDetails(value: boolean): void {
+    if (saleChangeRefused()) return;
     this.recipientRequired = value;
     this.notifyListeners();
   }
@@ -215,6 +224,7 @@ export class EinvoiceProvider extends ChangeNotifier {
    * from the form's pickers, which a prefill sets without a choice being made.
    */
   async onSaveForm(values: Record<string, unknown>): Promise<void> {
+    if (saleChangeRefused()) return;
     const text = (name: string) => textValue(values, name) ?? '';
     const optional = (name: string) => textValue(values, name);
     const buyer = this.buyerChoices;

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { EinvoiceFormNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { AppColors } from '@/core/widgets/common-colors';
@@ -85,7 +86,9 @@ export function ExpansionTile({
   );
 }
 
-export const openEinvoiceForm = () => void locator.get(AppRouter).push(EinvoiceFormNavigatorRoute);
+/** The form of the sale's e-invoice; a locked sale says why instead (its e-invoice is its order's). */
+export const openEinvoiceForm = () =>
+  void (saleChangeRefused() || locator.get(AppRouter).push(EinvoiceFormNavigatorRoute));
 
 /**
  * The buyer's and recipient's details, collapsed at first, or "Add in e-Invoice details" while

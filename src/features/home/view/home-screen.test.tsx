@@ -10,6 +10,7 @@ import { blankRoute } from '@/test/blank-location';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 import { SettingManager } from '@/core/settings/setting-manager';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { ScreenScope } from '@/core/widgets/build-context';
@@ -184,6 +185,16 @@ describe('cart panel', () => {
     });
     await user.click(screen.getByTestId('pay-button'));
     expect(dialogText()).toContain('Please ensure your internet connection is active to use this voucher');
+    expect(pages()).toEqual(['HomeNavigatorRoute']);
+  });
+
+  it('a sale the platform keeps: a tap on the customer card says why and opens no list', async () => {
+    await openHome(['view_ovposappcustomer']);
+    const told: string[] = [];
+    locator.get(SaleChangeLock).answerFrom({ saleLockReason: 'locked: kept order', onSaleLocked: (m) => told.push(m) });
+    await user.click(screen.getByTestId('customer-card-title').closest('button')!);
+    await settle();
+    expect(told).toEqual(['locked: kept order']);
     expect(pages()).toEqual(['HomeNavigatorRoute']);
   });
 

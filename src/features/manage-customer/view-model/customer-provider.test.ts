@@ -114,14 +114,16 @@ describe('the listing', () => {
 });
 
 describe('one customer', () => {
-  it("a fresh copy replaces the listed one and, when asked, becomes the sale's; one not found changes nothing", async () => {
+  it("a fresh copy replaces the listed one and, when asked, becomes the sale's while it is that customer's; one not found changes nothing", async () => {
     const holder = new CustomerProvider();
     await holder.getCustomerListing();
-    const walkIn = new CustomerModel({ id: '9001' });
-    await holder.updateSelectedCustomer(walkIn);
+    await holder.updateSelectedCustomer(new CustomerModel({ id: '9101' }));
     const fresh = await holder.getCustomerDetail('9101', { updateSelectedCustomer: true });
     expect(fresh?.totalStoreCredits).toBe(35.5);
     expect(holder.customerList[0]).toBe(fresh);
+    expect(auth().selectedCustomer).toBe(fresh);
+    // Another customer's copy is no answer about the sale's customer.
+    expect(await holder.getCustomerDetail('9102', { updateSelectedCustomer: true })).not.toBeNull();
     expect(auth().selectedCustomer).toBe(fresh);
 
     expect(await holder.getCustomerDetail('nobody', { updateSelectedCustomer: true })).toBeNull();

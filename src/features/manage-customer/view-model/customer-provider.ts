@@ -1,4 +1,5 @@
 import { AuthService } from '@/core/service/auth-service';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { PageRuns } from '@/core/state/page-runs';
@@ -181,7 +182,8 @@ export class CustomerProvider extends ChangeNotifier {
 
   /**
    * A fresh copy of one customer, put in the list in place of the old one and, when asked, on the
-   * sale. None when it is not found: the list and the sale's customer stay as they are.
+   * sale: only while that customer is still the sale's when the answer lands (the cashier may have
+   * chosen another meanwhile). None when it is not found: the list and the sale's customer stay as they are.
    */
   async getCustomerDetail(
     customerId: string,
@@ -195,7 +197,7 @@ export class CustomerProvider extends ChangeNotifier {
     const customer = valueOf(result);
     if (customer === null) return null;
     this.updateCustomerModel(customer);
-    if (updateSelectedCustomer) {
+    if (updateSelectedCustomer && this.authService.selectedCustomer?.id === customerId) {
       this.selectedCustomer = customer;
       this.authService.updateSelectedCustomer(customer);
     }
@@ -211,10 +213,11 @@ export class CustomerProvider extends ChangeNotifier {
       // The address block asks for its own names: they are sent as typed.
       address: this.isAddAddress ? addressFromForm(formValues, this, addressFieldNames, 'yes') : null,
     });
+    // A sale the platform keeps is its order's: no new customer is made for it.
+    if (saleChangeRefused()) return false;
     this.addCustomerData = data;
     const customer = valueOf(await this.loading('isLoading', () => this.customerService.addNewCustomer(data)));
-    await this.updateSelectedCustomer(customer);
-    return true;
+    return this.updateSelectedCustomer(customer);
   }
 
   /** Updates a customer from the edit form; the list shows the new copy, the sale's customer stays. */
@@ -296,11 +299,16 @@ export class CustomerProvider extends ChangeNotifier {
     return this.formSettingCustomerGroups;
   }
 
-  /** The sale's customer, here and in the session. */
-  async updateSelectedCustomer(customer: CustomerModel | null): Promise<void> {
+  /**
+   * The sale's customer, here and in the session. A sale the platform may hold or keeps is its
+   * order's: the change is refused, the cashier told why, and false given.
+   */
+  async updateSelectedCustomer(customer: CustomerModel | null): Promise<boolean> {
+    if (saleChangeRefused()) return false;
     this.selectedCustomer = customer;
     this.authService.updateSelectedCustomer(customer);
     this.notifyListeners();
+    return true;
   }
 
   updateSearchKey(label: string): void {

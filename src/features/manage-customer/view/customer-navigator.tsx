@@ -70,8 +70,7 @@ export function CustomerNavigator() {
   const onSelect = async (customer: CustomerModel) => {
     const selected = customers.updateSelectedCustomer(customer);
     moreActionBack(context);
-    await selected;
-    void cartFollowsCustomer(holders);
+    if (await selected) void cartFollowsCustomer(holders);
   };
 
   const handlers: CustomerListingHandlers = {

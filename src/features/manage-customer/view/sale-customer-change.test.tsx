@@ -47,6 +47,11 @@ import { penangBuyer } from '@/test/einvoice-fixtures';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
 import { blankLocation } from '@/test/blank-location';
+import { salePayment } from '@/test/sale-session';
+import { Payment } from '@/models/payment';
+
+const cashOf = (amount: number) =>
+  new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount, paidAmount: amount });
 import { layOutWindowedRows } from '@/test/windowed-rows';
 
 let sandbox: SandboxServer;
@@ -177,7 +182,9 @@ const roads: [string, () => Promise<void>][] = [
   [
     'back from a walk-in link, discarded',
     async () => {
-      holders().read(CartProvider).updateManualCustomer(new ManualCustomer('phone', '123456789', '60'));
+      holders()
+        .read(CartProvider)
+        .updateManualCustomer(new ManualCustomer('phone', '123456789', '60'));
       await act(async () => void router.push(ManualCustomerNavigatorRoute));
       await settle(60);
       await user.click(screen.getByRole('button', { name: l10n.discard }));
@@ -215,3 +222,28 @@ it.each(roads)(
     expect(JSON.stringify(body)).not.toMatch(/Aina|IG9|ABC1234|8 Jalan Aina/);
   },
 );
+
+it('a sale whose reply was lost is its order’s: the list’s Select says why, and the sale keeps Aina with her papers', async () => {
+  await ainasSale();
+  const cart = holders().read(CartProvider);
+  sandbox.inject(orderPath, { afterRoute: true, drop: true });
+  await expect(
+    cart.payOrder({
+      ...salePayment(PaymentType.cash, 37.5, [cashOf(37.5)]),
+      ...holders().read(EinvoiceProvider).orderEinvoice,
+    }),
+  ).rejects.toThrow();
+  expect(cart.saleLockReason).toBe(l10n.saleOutcomeUnknown);
+
+  await act(async () => void router.push(CustomerNavigatorRoute));
+  await settle(80);
+  const row = top()
+    .getAllByTestId('customer-list-item')
+    .find((r) => r.textContent!.includes('Lily Chan'))!;
+  await user.click(within(row).getByRole('button', { name: l10n.select }));
+  expect(await screen.findByText(l10n.saleOutcomeUnknown)).toBeTruthy();
+  await settle();
+  expect(auth().selectedCustomer?.id).toBe(aina.id);
+  expect(holders().read(EinvoiceProvider).orderEinvoice.einvoiceBuyerData?.fullName).toBe(penangBuyer.fullName);
+  expect(cart.orderAddress.editedShippingAddress?.address1).toBe('8 Jalan Aina');
+});

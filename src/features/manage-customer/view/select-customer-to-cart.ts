@@ -33,9 +33,8 @@ export function cartFollowsCustomer(holders: StateHolderReader): Promise<void> {
 
 /**
  * Puts a customer on the sale: the sale's customer changes at once, and once that change is out the
- * cart follows it. Resolves after the cart steps.
+ * cart follows it. A sale the platform keeps refuses it (the cashier told why). Resolves after the cart steps.
  */
 export async function selectCustomerToCart(holders: StateHolderReader, customer: CustomerModel): Promise<void> {
-  await holders.read(CustomerProvider).updateSelectedCustomer(customer);
-  void cartFollowsCustomer(holders);
+  if (await holders.read(CustomerProvider).updateSelectedCustomer(customer)) void cartFollowsCustomer(holders);
 }

@@ -1,6 +1,7 @@
 import type { Failure, Result } from '@/core/error/result';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import type { JsonMap } from '@/models/helper/json-map';
@@ -57,12 +58,24 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
     return this.requestEinvoice ?? locator.get(AppSettingService).taiwanEinvoiceDefaultEnabled;
   }
 
+  /** The Taiwanese e-invoice the sale's order carries: the carrier saved, only while an e-invoice is asked for. */
+  get orderTwEinvoice(): TaiwanEinvoiceField | null {
+    return this.isEinvoiceRequested ? this.taiwanEinvoiceField : null;
+  }
+
+  /*
+   * The cashier's choices below are refused while the sale is locked (`SaleChangeLock`): a sale the
+   * platform may hold or keeps is paid again, retried or completed with the e-invoice shown.
+   */
+
   onChangeRequestEinvoice(value: boolean): void {
+    if (saleChangeRefused()) return;
     this.requestEinvoice = value;
     this.notifyListeners();
   }
 
   onChangePrintPaperEinvoice(value: boolean): void {
+    if (saleChangeRefused()) return;
     this.printPaperEinvoice = value;
     this.notifyListeners();
   }
@@ -92,6 +105,7 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
 
   /** Stores the carrier form as the sale's choice; settles at once (callers await it). */
   onSaveForm(form: TaiwanEinvoiceForm): Promise<void> {
+    if (saleChangeRefused()) return Promise.resolve();
     this.taiwanEinvoiceField = this.fieldOfForm(form);
     this.isCarrierComplete = carrierComplete(form);
     this.notifyListeners();

@@ -16,6 +16,7 @@ import {
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
+import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
@@ -297,10 +298,13 @@ export function HomeRightPanelWidget({
     );
   }
   const share = isTablet(context) ? (isCompletion ? 650 : 580) : 500;
-  const updateCustomer = () =>
+  // A sale the platform keeps is its order's: the cards say why instead of opening a picker.
+  const updateCustomer = () => {
+    if (saleChangeRefused()) return;
     void router().push(
       locator.get(AppSettingService).offlineMode ? ManualCustomerNavigatorRoute : CustomerNavigatorRoute,
     );
+  };
   const busyRetry = transactions.selectedOrderId !== null || transactions.selectedOrderUniqueId !== null;
   return (
     <section
@@ -328,7 +332,7 @@ export function HomeRightPanelWidget({
             {hasPermissions(['view_commissionsys']) && (
               <CommissionStaffCardWidget
                 staff={session.selectedStaff}
-                onTap={() => void router().push(CommissionStaffNavigatorRoute)}
+                onTap={() => void (saleChangeRefused() || router().push(CommissionStaffNavigatorRoute))}
               />
             )}
           </div>

@@ -193,7 +193,7 @@ export class SplitSummaryFlow extends ChangeNotifier {
     const amount = orderAmount(checkout.payments);
     this.set({ isLoading: true });
     this.lockPayButton();
-    const twEinvoice = this.holders.read(TaiwanEinvoiceProvider).taiwanEinvoiceField;
+    const twEinvoice = this.holders.read(TaiwanEinvoiceProvider).orderTwEinvoice;
     const einvoice = this.holders.read(EinvoiceProvider);
     if (!(await confirmOfflineEinvoice(context, this.holders))) {
       this.set({ isLoading: false });
