@@ -431,3 +431,53 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     expect(shifts().isShiftOpened).toBe(false);
   });
 });
+
+describe('an offline close whose shift the platform cannot be read for', () => {
+  const SYNC = `${API}syncShift`;
+  /** The summary reads fail while `unreadable` holds; every other call is answered. */
+  let unreadable = false;
+  const shiftItemsSent = (uniqueId: string) =>
+    sandbox
+      .received(SYNC)
+      .flatMap((c) => (c.body as { data?: { unique_id?: string }[] }).data ?? [])
+      .filter((item) => item.unique_id === uniqueId).length;
+
+  it.each([
+    ['the back office had closed it: its close stands', true],
+    ['it is still open: the device\u2019s close is posted once', false],
+  ])('the orders go up, the close waits; once it reads, %s', async (_, backOfficeCloses) => {
+    const uniqueId = await openShift();
+    sandbox.faults = (path) =>
+      unreadable && path === `${API}getShiftByShiftID`
+        ? { status: 503, body: { message: 'Service Unavailable' } }
+        : undefined;
+    await sell(18.42, '501');
+    goOffline(true);
+    await sell(18.15, '502');
+    if (backOfficeCloses) await closeInBackOffice(uniqueId, 108.42);
+    await shifts().closeShift(136.57);
+    unreadable = true;
+    goOffline(false);
+
+    await sync();
+    expect(placedOrders(sandbox).length).toBe(2);
+    expect(shiftItemsSent(uniqueId)).toBe(0);
+    expect(platformShift(uniqueId).status).toBe(backOfficeCloses ? 1 : 0);
+    expect((await deviceShift(uniqueId))?.status).toBe('1');
+
+    unreadable = false;
+    await sync();
+    await sync();
+    expect(placedOrders(sandbox).length).toBe(2);
+    expect(sandbox.received(`${API}syncPosOrders`).length).toBe(1);
+    if (backOfficeCloses) {
+      expect(shiftItemsSent(uniqueId)).toBe(0);
+      expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '108.42', difference_amount: '-10.00' });
+      expect(shifts().loadNotice).toContain('136.57');
+    } else {
+      expect(shiftItemsSent(uniqueId)).toBe(1);
+      expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '136.57', difference_amount: '0.00' });
+    }
+    expect(await session.sync.checkForAnyUnsyncedData()).toBe(false);
+  });
+});
