@@ -20,6 +20,8 @@ import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
 import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftNetworkDataSource } from './model/shift-network-data-source';
+import { deviceCashStands } from './model/shift-close-settling';
+import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { ShiftProvider } from './view-model/shift-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
@@ -311,6 +313,22 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
       expect(Number(platformShift(uniqueId).close_amount)).toBe(drawer);
     },
   );
+
+  it('a cancel on its way is marked in its sale\u2019s stored row, which every tab\u2019s load reads, until it lands', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await selectInHistory(String(placedOrders(sandbox).at(-1)!.entry.refrence_no));
+    const stands = async () => deviceCashStands((await deviceShift(uniqueId))!, new CashAdjustmentLocalDataSource());
+    expect(await stands()).toBe(false);
+    const held = holdNext(`/inventory/api/v1/orders/${String(transactions().selectedOrder!.id)}/status/cancelled`);
+    const sent = transactions().cancelTransaction(null, 'Changed mind', false);
+    await held.reached;
+    // The platform counts the cancel already; a load of another tab, which shares no memory with this one, passes over its figure.
+    expect(await stands()).toBe(true);
+    held.release();
+    await sent;
+    expect([await stands(), await deviceExpected(uniqueId)]).toEqual([false, 100]);
+  });
 
   it('"already closed" with the summary unreadable: the till offers a new shift and sells in it, offline too', async () => {
     const uniqueId = await openShift();
