@@ -278,6 +278,11 @@ export interface SaleAttemptRow {
    * outcome is unknown, the next send of the sale is that same retry again. Absent otherwise.
    */
   readonly terminalRetry?: boolean;
+  /**
+   * When a cancel of the placed sale was sent and its answer is not yet written: the platform may
+   * count the cancel before the device does. Absent otherwise.
+   */
+  readonly cancelSentAt?: number;
 }
 
 /** A file picked for the second screen. */

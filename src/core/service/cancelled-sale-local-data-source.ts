@@ -38,11 +38,36 @@ export class CancelledSaleLocalDataSource {
     if (!uniqueId && !receiptNo) return;
     const db = await locator.get(IsarService).db;
     await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
-      const row = uniqueId ? await db.SaleAttempts.get(uniqueId) : await this.rowOfReceipt(db, receiptNo);
+      const row = await this.rowOf(db, { uniqueId, receiptNo });
       if (!row || row.state === 'cancelled' || row.state === 'refused') return;
       const order = posOrderFromDiskMap(row.order);
       await this.takeBack(db, row, order, placed(row) ? saleShiftUniqueId(order) : null);
     });
+  }
+
+  /**
+   * Marks the cancel of a placed sale as on its way in the sale's row, which every tab reads
+   * (`shiftHasSaleInDoubt`), before it is sent. Gives what ends the mark once its answer is written.
+   */
+  async markCancelSent(sale: CancelledSale): Promise<() => Promise<void>> {
+    if (!sale.uniqueId && !sale.receiptNo) return async () => undefined;
+    const db = await locator.get(IsarService).db;
+    const marked = await db.transaction('rw', db.SaleAttempts, async () => {
+      const row = await this.rowOf(db, sale);
+      if (!placed(row)) return null;
+      const shiftUniqueId = row.shiftUniqueId ?? saleShiftUniqueId(posOrderFromDiskMap(row.order));
+      await db.SaleAttempts.put({ ...row, shiftUniqueId, cancelSentAt: Date.now() });
+      return row.uniqueId;
+    });
+    return async () => {
+      if (marked === null) return;
+      await db.transaction('rw', db.SaleAttempts, async () => {
+        const row = await db.SaleAttempts.get(marked);
+        if (row?.cancelSentAt === undefined) return;
+        const { cancelSentAt: _, ...rest } = row;
+        await db.SaleAttempts.put(rest);
+      });
+    };
   }
 
   /**
@@ -60,6 +85,11 @@ export class CancelledSaleLocalDataSource {
       if (wasSent(row)) throw new LocalException(currentAppLocalizations().offlineOrderMayBeOnPlatform);
       await this.takeBack(db, row, order, shiftUniqueId);
     });
+  }
+
+  /** The sale's row: by its unique identifier, else by its receipt number. */
+  private async rowOf(db: IsarDatabase, { uniqueId, receiptNo }: CancelledSale): Promise<SaleAttemptRow | undefined> {
+    return uniqueId ? db.SaleAttempts.get(uniqueId) : this.rowOfReceipt(db, receiptNo);
   }
 
   /** The sale a receipt number names: its placed attempt, else one still settling (a refused one placed nothing). */

@@ -108,14 +108,25 @@ export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAt
 }
 
 /**
- * A sale of the shift is on its way or its outcome unknown (any tab's): the platform may count its
- * cash while the device has not yet.
+ * How long a cancel's mark stands on its sale's row: longer than a cancel call may take. A tab that
+ * went during its cancel leaves the mark to lapse after that.
+ */
+export const CANCEL_SENT_LEASE_MS = 120_000;
+
+/** A cancel of the placed sale is on its way (`cancelSentAt`), sent within its lease. */
+export const cancelOnItsWay = (row: SaleAttemptRow, now = Date.now()): boolean =>
+  row.state === 'placed' && row.cancelSentAt !== undefined && now - row.cancelSentAt < CANCEL_SENT_LEASE_MS;
+
+/**
+ * A sale of the shift is on its way or its outcome unknown, or a cancel of one is on its way (any
+ * tab's): the platform may count its cash while the device has not yet.
  */
 export async function shiftHasSaleInDoubt(shiftUniqueId: string): Promise<boolean> {
   if (shiftUniqueId === '') return false;
   const db = await locator.get(IsarService).db;
-  const rows = db.SaleAttempts.where('state').anyOf(['sending', 'unknown']);
-  return (await rows.filter((row) => row.shiftUniqueId === shiftUniqueId).count()) > 0;
+  const rows = db.SaleAttempts.where('state').anyOf(['sending', 'unknown', 'placed']);
+  const inDoubt = (row: SaleAttemptRow) => row.state !== 'placed' || cancelOnItsWay(row);
+  return (await rows.filter((row) => row.shiftUniqueId === shiftUniqueId && inDoubt(row)).count()) > 0;
 }
 
 /**

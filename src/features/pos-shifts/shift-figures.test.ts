@@ -20,6 +20,8 @@ import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
 import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftNetworkDataSource } from './model/shift-network-data-source';
+import { deviceCashStands } from './model/shift-close-settling';
+import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { ShiftProvider } from './view-model/shift-provider';
 import { ShiftSummaryProvider } from '@/features/shift-summary/view-model/shift-summary-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
@@ -312,6 +314,22 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     },
   );
 
+  it('a cancel on its way is marked in its sale\u2019s stored row, which every tab\u2019s load reads, until it lands', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await selectInHistory(String(placedOrders(sandbox).at(-1)!.entry.refrence_no));
+    const stands = async () => deviceCashStands((await deviceShift(uniqueId))!, new CashAdjustmentLocalDataSource());
+    expect(await stands()).toBe(false);
+    const held = holdNext(`/inventory/api/v1/orders/${String(transactions().selectedOrder!.id)}/status/cancelled`);
+    const sent = transactions().cancelTransaction(null, 'Changed mind', false);
+    await held.reached;
+    // The platform counts the cancel already; a load of another tab, which shares no memory with this one, passes over its figure.
+    expect(await stands()).toBe(true);
+    held.release();
+    await sent;
+    expect([await stands(), await deviceExpected(uniqueId)]).toEqual([false, 100]);
+  });
+
   it('"already closed" with the summary unreadable: the till offers a new shift and sells in it, offline too', async () => {
     const uniqueId = await openShift();
     await sell();
@@ -429,5 +447,55 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
     if (here)
       expect([here.status, Number(here.closeAmount), Number(here.differenceAmount)]).toEqual(['1', 108.42, -10]);
     expect(shifts().isShiftOpened).toBe(false);
+  });
+});
+
+describe('an offline close whose shift the platform cannot be read for', () => {
+  const SYNC = `${API}syncShift`;
+  /** The summary reads fail while `unreadable` holds; every other call is answered. */
+  let unreadable = false;
+  const shiftItemsSent = (uniqueId: string) =>
+    sandbox
+      .received(SYNC)
+      .flatMap((c) => (c.body as { data?: { unique_id?: string }[] }).data ?? [])
+      .filter((item) => item.unique_id === uniqueId).length;
+
+  it.each([
+    ['the back office had closed it: its close stands', true],
+    ['it is still open: the device\u2019s close is posted once', false],
+  ])('the orders go up, the close waits; once it reads, %s', async (_, backOfficeCloses) => {
+    const uniqueId = await openShift();
+    sandbox.faults = (path) =>
+      unreadable && path === `${API}getShiftByShiftID`
+        ? { status: 503, body: { message: 'Service Unavailable' } }
+        : undefined;
+    await sell(18.42, '501');
+    goOffline(true);
+    await sell(18.15, '502');
+    if (backOfficeCloses) await closeInBackOffice(uniqueId, 108.42);
+    await shifts().closeShift(136.57);
+    unreadable = true;
+    goOffline(false);
+
+    await sync();
+    expect(placedOrders(sandbox).length).toBe(2);
+    expect(shiftItemsSent(uniqueId)).toBe(0);
+    expect(platformShift(uniqueId).status).toBe(backOfficeCloses ? 1 : 0);
+    expect((await deviceShift(uniqueId))?.status).toBe('1');
+
+    unreadable = false;
+    await sync();
+    await sync();
+    expect(placedOrders(sandbox).length).toBe(2);
+    expect(sandbox.received(`${API}syncPosOrders`).length).toBe(1);
+    if (backOfficeCloses) {
+      expect(shiftItemsSent(uniqueId)).toBe(0);
+      expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '108.42', difference_amount: '-10.00' });
+      expect(shifts().loadNotice).toContain('136.57');
+    } else {
+      expect(shiftItemsSent(uniqueId)).toBe(1);
+      expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '136.57', difference_amount: '0.00' });
+    }
+    expect(await session.sync.checkForAnyUnsyncedData()).toBe(false);
   });
 });

@@ -343,17 +343,23 @@ export class PosShiftService {
    * Before the shifts go up: a close made on the device is uploaded only over a shift the platform
    * still holds open. Where the platform holds it closed already (the back office closed it while
    * the till was offline), its close stands, the device takes its figures, and the cashier is told
-   * what the till had counted beside them. Gives those notices; raises when a shift's state on the
-   * platform cannot be read, so no upload goes over it meanwhile.
+   * what the till had counted beside them. A shift whose state on the platform cannot be read keeps
+   * its close on the device for a later run (`held`, by unique id); the rest of the upload goes on.
    */
-  async settleClosesOverPlatform(): Promise<string[]> {
-    if (this.offline) return [];
+  async settleClosesOverPlatform(): Promise<{ notices: string[]; held: string[] }> {
     const notices: string[] = [];
+    const held: string[] = [];
+    const closes = await this.local.closesToUpload();
+    if (this.offline) return { notices, held: closes.map((row) => row.uniqueId ?? '') };
     const money = (amount: number | string | null) =>
       formatCurrency(Number(amount ?? 0), { showSymbol: true, decimal: 2 });
-    for (const row of await this.local.closesToUpload()) {
-      const state = await platformCloseOf(row.channelId ?? '', row.id ?? '');
-      if (!state.closed) continue;
+    for (const row of closes) {
+      const state = await platformCloseOf(row.channelId ?? '', row.id ?? '').catch((e: unknown) => {
+        debugPrint(`the close of shift ${row.uniqueId ?? ''} waits: its state on the platform is unread: ${String(e)}`);
+        return null;
+      });
+      if (state === null) held.push(row.uniqueId ?? '');
+      if (state?.closed !== true) continue;
       const mine = await this.local.keepPlatformCloseOver(row.uniqueId ?? '', row.localRevision ?? 0, state);
       if (mine === null) continue;
       await this.cashAdjustments.deleteCashAdjustment(row.uniqueId ?? '').catch((e: unknown) => debugPrint(String(e)));
@@ -367,7 +373,7 @@ export class PosShiftService {
         ),
       );
     }
-    return notices;
+    return { notices, held };
   }
 
   /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */

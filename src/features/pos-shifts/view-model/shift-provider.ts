@@ -148,14 +148,16 @@ export class ShiftProvider extends ChangeNotifier {
 
   /**
    * Before a sync uploads the shifts: closes made on the device over shifts the platform closed
-   * first are settled from the platform's close, and the cashier is told. Raises when the platform
-   * cannot be read, so the upload waits.
+   * first are settled from the platform's close, and the cashier is told. Gives the unique ids of
+   * the shifts whose state on the platform could not be read: their closes wait for a later run.
    */
-  async settleClosesOverPlatform(): Promise<void> {
-    const notices = await this.shiftService.settleClosesOverPlatform();
-    if (notices.length === 0) return;
-    this.loadNotice = notices.join('\n');
-    this.notifyListeners();
+  async settleClosesOverPlatform(): Promise<string[]> {
+    const { notices, held } = await this.shiftService.settleClosesOverPlatform();
+    if (notices.length > 0) {
+      this.loadNotice = notices.join('\n');
+      this.notifyListeners();
+    }
+    return held;
   }
 
   /** A refresh or a change of connection: the shift is loaded again when its last load failed. */

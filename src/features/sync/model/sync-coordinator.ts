@@ -112,9 +112,12 @@ export class SyncCoordinator {
     return { shifts, adjustments, orders };
   }
 
-  /** Lists what is still to upload and claims it for the run; every list renews the run's sent revisions. */
-  private async claimShifts(run: SyncRun): Promise<PosShiftCollection[]> {
-    run.lists.shifts = await this.outbox.claimShifts(run.claim);
+  /**
+   * Lists what is still to upload and claims it for the run, but for the shifts `held` back (by
+   * unique id); every list renews the run's sent revisions.
+   */
+  private async claimShifts(run: SyncRun, held: readonly string[]): Promise<PosShiftCollection[]> {
+    run.lists.shifts = await this.outbox.claimShifts(run.claim, held);
     run.sent = { ...run.sent, shifts: sentRevisions(run.lists.shifts) };
     return run.lists.shifts;
   }
@@ -208,10 +211,12 @@ export class SyncCoordinator {
 
   private async begin(run: SyncRun): Promise<void> {
     try {
-      // A close made on the device goes up only over a shift the platform still holds open.
-      await this.p.beforeShiftUpload();
+      // A close made on the device goes up only over a shift the platform still holds open; one
+      // whose shift cannot be read waits for a later run, while the rest goes up now.
+      const held = await this.p.beforeShiftUpload();
+      if (held.length > 0) this.p.log(`sync: ${held.length} shift close(s) wait for a later run`);
       // The shifts go first, with this list; adjustments and orders are claimed when their worker starts.
-      await this.claimShifts(run);
+      await this.claimShifts(run, held);
       run.lists.adjustments = await this.outbox.getUnsyncedCashAdjustments();
       run.lists.orders = await this.outbox.getAllUnsyncedOrders();
       run.sent = {

@@ -170,9 +170,12 @@ export class SyncOutbox {
     });
   }
 
-  async claimShifts(claim: string): Promise<PosShiftCollection[]> {
+  /** Claims the shifts still to upload but those `held` back (by unique id), which stay as they are. */
+  async claimShifts(claim: string, held: readonly string[] = []): Promise<PosShiftCollection[]> {
     const db = await this.db();
-    const { claimed } = await this.claim(db, db.Shifts, () => this.unsyncedShifts(db), claim);
+    const waiting = new Set(held);
+    const listed = () => this.unsyncedShifts(db).and((r) => !waiting.has(r.uniqueId ?? ''));
+    const { claimed } = await this.claim(db, db.Shifts, listed, claim);
     return claimed.map((r) => PosShiftCollection.fromStored(r));
   }
 

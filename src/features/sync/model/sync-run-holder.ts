@@ -20,6 +20,9 @@ export interface SyncRunHolder {
   notifyListeners(): void;
   /** A shift the run has opened on the platform, for the shift screens. */
   onShiftOpened(shift: PosShift): void;
-  /** Runs before the shifts are claimed for upload; a failure fails the run's start. */
-  beforeShiftUpload(): Promise<void>;
+  /**
+   * Runs before the shifts are claimed for upload; gives the unique ids of the shifts this run must
+   * not upload (their closes wait for a later run). A failure fails the run's start.
+   */
+  beforeShiftUpload(): Promise<readonly string[]>;
 }

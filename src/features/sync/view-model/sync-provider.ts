@@ -41,8 +41,11 @@ export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
   openDialog: () => void = () => undefined;
   /** Hands a shift a run opened on the platform to the shift holder; the app's registry installs it. */
   onShiftOpened: (shift: PosShift) => void = () => undefined;
-  /** Settles what of the shifts must not go up as it stands; the app's registry installs it. */
-  beforeShiftUpload: () => Promise<void> = async () => undefined;
+  /**
+   * Settles what of the shifts must not go up as it stands, and gives the unique ids of the shifts
+   * the run leaves for a later one; the app's registry installs it.
+   */
+  beforeShiftUpload: () => Promise<readonly string[]> = async () => [];
 
   private coordinator: Promise<SyncCoordinator> | null = null;
   private loaded: SyncCoordinator | null = null;

@@ -72,8 +72,13 @@ export class TransactionService {
    * cancellation stands even when that write fails.
    */
   async cancelTransaction(order: CancelOrderBody, sale: CancelledSale): Promise<Result<CancelledOrderResponse>> {
-    // From the send until its cash is taken back, the platform may count the cancel before the device does.
+    // From the send until its cash is taken back, the platform may count the cancel before the device
+    // does: this tab knows it in memory, every other tab from the sale's row.
     const landed = cashEventBegins();
+    const unmark = await this.cancelledSales.markCancelSent(sale).catch((error: unknown) => {
+      debugPrint(`cancelTransaction: the cancel is not marked on the device: ${String(error)}`);
+      return async () => undefined;
+    });
     try {
       let reply: CancelledOrderResponse;
       try {
@@ -91,6 +96,7 @@ export class TransactionService {
       }
       return ok(reply);
     } finally {
+      await unmark().catch((error: unknown) => debugPrint(`cancelTransaction: ${String(error)}`));
       landed();
     }
   }
