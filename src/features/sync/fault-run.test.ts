@@ -333,12 +333,46 @@ const TILL_WAYS = [
   ...PRICED_TAKE_UP_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
-/** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
-const DRAWN_WAYS: readonly TillWay[] = (() => {
-  const named = (globalThis.process?.env?.FAULT_RUN_WAYS ?? '').split(';').map((w) => w.trim());
-  const chosen = TILL_WAYS.filter((w) => named.includes(w));
-  return chosen.length > 0 ? chosen : TILL_WAYS;
-})();
+type ShiftOrderWay = (typeof SHIFT_ORDER_WAYS)[number];
+/** Every way a seed can draw: the till's during the runs, the shift order ways after them. */
+type Way = TillWay | ShiftOrderWay;
+/** The groups of ways by the names FAULT_RUN_WAYS takes for them. */
+const WAY_GROUPS: Record<string, readonly Way[]> = {
+  HELD_WAYS,
+  CLOSE_ANSWER_WAYS,
+  RETRY_AND_CUSTOMER_WAYS,
+  MEMBER_RECEIPT_WAYS,
+  HELD_ORDER_RECEIPT_WAYS,
+  SHIFT_FIGURE_WAYS,
+  SHIFT_ORDER_WAYS,
+  UNANSWERED_AND_OFFLINE_WAYS,
+  STOPPED_AND_SET_ASIDE_WAYS,
+  PRICED_BLINK_WAYS,
+  PRICED_TAKE_UP_WAYS,
+};
+const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS];
+/**
+ * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
+ * to replay some ways alone. A name it does not know stops the run with the names it knows.
+ */
+function drawnWays(setting: string | undefined): readonly Way[] {
+  const named = (setting ?? '')
+    .split(';')
+    .map((w) => w.trim())
+    .filter((w) => w !== '');
+  if (named.length === 0) return ALL_WAYS;
+  const unknown = named.filter((w) => !(w in WAY_GROUPS) && !(ALL_WAYS as readonly string[]).includes(w));
+  if (unknown.length > 0)
+    throw new Error(
+      `FAULT_RUN_WAYS names no way ${unknown.map((w) => `"${w}"`).join(', ')}; ` +
+        `the groups are ${Object.keys(WAY_GROUPS).join(', ')}; the ways are ${ALL_WAYS.map((w) => `"${w}"`).join(', ')}`,
+    );
+  const chosen = new Set(named.flatMap((w) => WAY_GROUPS[w] ?? [w as Way]));
+  return ALL_WAYS.filter((w) => chosen.has(w));
+}
+const DRAWN_WAYS = drawnWays(globalThis.process?.env?.FAULT_RUN_WAYS);
+/** The till ways drawn during the runs; none when only shift order ways are named. */
+const DRAWN_TILL_WAYS = TILL_WAYS.filter((w) => DRAWN_WAYS.includes(w));
 const isHeld = (way: TillWay): way is (typeof HELD_WAYS)[number] => (HELD_WAYS as readonly TillWay[]).includes(way);
 /** How a sale is paid: cash as it is, cash with change, or cash with the rest on a card or the terminal. */
 const PAYMENTS = ['cash', 'cash with change', 'cash and card', 'cash and terminal'] as const;
@@ -593,7 +627,7 @@ interface TillSale {
   shift: string;
   cancelled: boolean;
   /** The way it was sold, for the seed's notes. */
-  way: TillWay;
+  way: Way;
 }
 
 /**
@@ -648,6 +682,8 @@ class Cashier {
   private readonly completedOffline = new Set<string>();
   /** Per sale identifier: the place-order calls the platform received, and how many its ways allow. */
   readonly placements = new Map<string, { sent: number; allowed: number }>();
+  /** Per sale identifier: the receipt numbers its place-order calls carried. */
+  readonly receiptsSent = new Map<string, Set<string>>();
   private readonly script: PlacementScript[] = [];
   private till!: Till;
   private main!: TillTab;
@@ -660,7 +696,7 @@ class Cashier {
   private queue: Promise<void> = Promise.resolve();
   private tillPlans = 0;
   /** The way of the till sale under way. */
-  private way: TillWay = 'as it goes';
+  private way: Way = 'as it goes';
   /** The releases of the replies held now: an action that fails lets them all go. */
   private readonly gates = new Set<() => void>();
   /** The actions that failed, each with its first error. */
@@ -741,10 +777,10 @@ class Cashier {
       if (this.sold.length >= SALES_DURING_RUNS) return false;
       this.act('offline sale', () => this.sell());
     } else if (pick < 0.75) {
-      if (this.tillPlans >= TILL_SALES_DURING_RUNS) return false;
+      if (this.tillPlans >= TILL_SALES_DURING_RUNS || DRAWN_TILL_WAYS.length === 0) return false;
       this.tillPlans += 1;
       const plan: TillPlan = {
-        way: DRAWN_WAYS[Math.floor(next() * DRAWN_WAYS.length)],
+        way: DRAWN_TILL_WAYS[Math.floor(next() * DRAWN_TILL_WAYS.length)],
         payment: PAYMENTS[Math.floor(next() * PAYMENTS.length)],
         held: HELD_REPLIES[Math.floor(next() * HELD_REPLIES.length)],
         also: next() < 0.5,
@@ -838,6 +874,8 @@ class Cashier {
     const info = (body as { additional_info?: { pos_order_info?: { unique_identifier?: string } } }).additional_info
       ?.pos_order_info;
     const id = info?.unique_identifier ?? '';
+    const receipt = receiptOf(body);
+    if (receipt !== '') this.receiptsSent.set(id, (this.receiptsSent.get(id) ?? new Set()).add(receipt));
     const placement = this.placementOf(id);
     placement.sent += 1;
     const script = this.script.shift();
@@ -2390,13 +2428,16 @@ class Cashier {
   /** Each of `SHIFT_ORDER_WAYS`, once the runs are over, each followed by `sync`. */
   async shiftOrderWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
     for (const way of SHIFT_ORDER_WAYS) {
+      if (!DRAWN_WAYS.includes(way)) continue;
       this.act(`shift order: ${way}`, () => this.shiftOrderWay(way, sync));
       await this.settled();
       await sync();
     }
   }
 
-  private async shiftOrderWay(way: (typeof SHIFT_ORDER_WAYS)[number], sync: () => Promise<void>): Promise<void> {
+  private async shiftOrderWay(way: ShiftOrderWay, sync: () => Promise<void>): Promise<void> {
+    // A sale it rings is noted under it.
+    this.way = way;
     const shift = this.openShift;
     const platform = () => this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
@@ -3309,7 +3350,8 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     const alike = JSON.stringify([entry.products, entry.total, entry.order_date]);
     bySale.set(alike, (bySale.get(alike) ?? new Set()).add(saleKey));
   }
-  figures.duplicated =
+  // Added to what the ways counted as they went: every fault a way noted fails the seed.
+  figures.duplicated +=
     [...byReceipt.values()].reduce((n, count) => n + count - 1, 0) +
     [...bySale.values()].reduce((n, keys) => n + keys.size - 1, 0);
 
@@ -3321,15 +3363,18 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       fault(figures, 'mismatched', `deleted on the device while the platform holds it: ${receiptOf(entry)}`);
   const made = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold];
   const wanted = made.filter((r) => !deletedFirst.has(r));
-  figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
+  for (const r of wanted) if (!byReceipt.has(r)) fault(figures, 'lost', `offline order ${r}`);
   // A sale paid at the till is on the platform once, whatever became of its replies, with the
   // lines, total and payments the cashier rang up and paid, naming the shift its cash went into.
+  // Its orders are those of its unique id or of a receipt number it was sent under: two sales
+  // whose discounts bring them to one total are two sales.
   const tillKeys = new Set(cashier.tillSales.map((s) => s.uniqueId));
   for (const sale of cashier.tillSales) {
-    const sameTotal = stored.filter((o) => totalOf(o) === sale.total).length;
-    if (sameTotal === 0) fault(figures, 'lost', `${sale.way}: ${sale.total}`);
-    if (sameTotal > 1) fault(figures, 'duplicated', `${sale.way}: ${sale.total} ${sameTotal} times`);
-    const held = stored.filter((o) => o.saleKey === sale.uniqueId);
+    const sentAs = cashier.receiptsSent.get(sale.uniqueId) ?? new Set<string>();
+    const held = stored.filter((o) => o.saleKey === sale.uniqueId || sentAs.has(receiptOf(o.entry)));
+    if (held.length === 0) fault(figures, 'lost', `${sale.way}: ${sale.uniqueId} (${sale.total})`);
+    if (held.length > 1)
+      fault(figures, 'duplicated', `${sale.way}: ${sale.uniqueId} (${sale.total}) ${held.length} times`);
     const order = held[0];
     const lines = linesOf(order);
     const payments = paymentsOf(order);
@@ -3350,12 +3395,12 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       cancelled: sale.cancelled,
     };
     if (
-      held.length !== 1 ||
-      platform.total !== sale.total ||
+      held.length === 1 &&
+      (platform.total !== sale.total ||
       !sameLines(lines, sale.lines) ||
       !sameLines(payments, sale.payments) ||
       platform.shift !== sale.shift ||
-      platform.cancelled !== sale.cancelled
+      platform.cancelled !== sale.cancelled)
     )
       fault(
         figures,
@@ -3367,7 +3412,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   // after an upload whose reply was lost among them) or of the till's.
   const receipts = new Set(made);
   const strays = stored.filter((o) => !tillKeys.has(o.saleKey) && !receipts.has(receiptOf(o.entry)));
-  figures.strays = strays.length;
+  figures.strays += strays.length;
   for (const o of strays) figures.notes.push(`stray: ${String(o.entry.total)} ${receiptOf(o.entry)}`);
 
   for (const [uniqueId, { sent, allowed }] of cashier.placements) {
@@ -3388,7 +3433,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       allowed.set(receipt, (allowed.get(receipt) ?? 1) + (excused[i] ? 1 : 0));
     }
   });
-  figures.extraSends = [...sends].reduce((n, [receipt, count]) => n + Math.max(0, count - allowed.get(receipt)!), 0);
+  figures.extraSends += [...sends].reduce((n, [receipt, count]) => n + Math.max(0, count - allowed.get(receipt)!), 0);
   // A deleted order never goes after its delete.
   for (const { receipt, after } of cashier.deleted) {
     const late = uploads
@@ -3553,6 +3598,16 @@ const env = globalThis.process?.env ?? {};
 const manySeeds = Number(env.FAULT_RUN_SEEDS ?? 0);
 const firstSeed = Number(env.FAULT_RUN_FIRST_SEED ?? 1000);
 const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstSeed + i) : FIXED_SEEDS;
+
+describe('the ways a fault run draws', () => {
+  it('takes way and group names, the after-run ways among them, and refuses a name it does not know', () => {
+    expect(drawnWays(undefined)).toEqual(ALL_WAYS);
+    expect(drawnWays(' SHIFT_ORDER_WAYS ; as it goes')).toEqual(['as it goes', ...SHIFT_ORDER_WAYS]);
+    expect(drawnWays('PRICED_BLINK_WAYS')).toEqual(PRICED_BLINK_WAYS);
+    expect(drawnWays('load unanswered at start-up, then a sale')).toEqual(['load unanswered at start-up, then a sale']);
+    expect(() => drawnWays('as it goes;SHIFT_ORDERS')).toThrow(/"SHIFT_ORDERS".*SHIFT_ORDER_WAYS.*"as it goes"/);
+  });
+});
 
 describe('fault runs: no offline work lost or doubled on the platform', () => {
   let sandbox: SandboxServer;
