@@ -89,6 +89,9 @@ import {
 } from '@/test/sync-session';
 import { inProcessSyncLauncher } from './model/sync-worker-launcher';
 import { SyncProvider } from './view-model/sync-provider';
+import { UPLOAD_CLAIM_CUTOFF_MS } from '@/models/stored/outbox-fields';
+import { runLock } from '@/platform/run-lock';
+import { MemoryRunLock } from '@/platform/run-lock/memory';
 
 /*
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
@@ -295,6 +298,17 @@ const STOPPED_AND_SET_ASIDE_WAYS = [
 const PRICED_BLINK_WAYS = ['declined at the platform price, a connection blink, then paid'] as const;
 /** Such a sale set aside as the connection goes, then taken up online: priced by the platform again, paid at the kept price. */
 const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline, taken up online, then paid'] as const;
+/**
+ * Two runs over the same rows: a second tab of a browser without Web Locks (a run lock of its own)
+ * syncs while the first tab's order upload is on its way. While that run's claim is live the
+ * second leaves its rows alone; once it has outlived its claim the second takes them over, and the
+ * platform still holds each order once.
+ */
+const CLAIM_WAYS = [
+  'second tab syncs while an upload is on its way',
+  'upload outlives its claim while a second tab syncs',
+] as const;
+type ClaimWay = (typeof CLAIM_WAYS)[number];
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -335,7 +349,7 @@ const TILL_WAYS = [
 type TillWay = (typeof TILL_WAYS)[number];
 type ShiftOrderWay = (typeof SHIFT_ORDER_WAYS)[number];
 /** Every way a seed can draw: the till's during the runs, the shift order ways after them. */
-type Way = TillWay | ShiftOrderWay;
+type Way = TillWay | ShiftOrderWay | ClaimWay;
 /** The groups of ways by the names FAULT_RUN_WAYS takes for them. */
 const WAY_GROUPS: Record<string, readonly Way[]> = {
   HELD_WAYS,
@@ -349,8 +363,9 @@ const WAY_GROUPS: Record<string, readonly Way[]> = {
   STOPPED_AND_SET_ASIDE_WAYS,
   PRICED_BLINK_WAYS,
   PRICED_TAKE_UP_WAYS,
+  CLAIM_WAYS,
 };
-const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS];
+const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS, ...CLAIM_WAYS];
 /**
  * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
  * to replay some ways alone. A name it does not know stops the run with the names it knows.
@@ -515,9 +530,19 @@ const noFaults = () =>
 const count = (figures: Figures, kind: string) => figures.drew.set(kind, (figures.drew.get(kind) ?? 0) + 1);
 
 /** A fault of the till, counted under `figure` and noted for the seed's line. */
-function fault(figures: Figures, figure: 'lost' | 'duplicated' | 'cashDifferences' | 'mismatched', note: string) {
+function fault(
+  figures: Figures,
+  figure: 'lost' | 'duplicated' | 'extraSends' | 'cashDifferences' | 'mismatched',
+  note: string,
+) {
   figures[figure] += 1;
   figures.notes.push(`${figure}: ${note}`);
+}
+
+/** A tab's sync: its holder and the launcher of its workers. */
+interface SyncTab {
+  provider: SyncProvider;
+  launcher: { settled(): Promise<void> };
 }
 
 /** A tab of the till: its cart over its own kept-cart slot, and its id as a sender of sales. */
@@ -1783,7 +1808,9 @@ class Cashier {
     (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
     const customer = auth.selectedCustomer;
     const member = plan.way === "member's declined sale, a reload, then a walk-in's sale";
-    if (member) auth.updateSelectedCustomer(POINTS_MEMBER);
+    // The connection drops on a member's sale as well as on a walk-in's: its step-aside takes him along.
+    const forMember = member || plan.also;
+    if (forMember) auth.updateSelectedCustomer(POINTS_MEMBER);
     const sale = this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
     await tab.cart.saveCustomerToDisk();
@@ -1833,7 +1860,7 @@ class Cashier {
     shown.cart.discardCart({ takeUpWaiting: true });
     await this.takeUpRead(shown);
     expect(shown.cart.saleUniqueId).toBe(sale.uniqueId);
-    if (member && auth.selectedCustomer?.id !== POINTS_MEMBER.id)
+    if (forMember && auth.selectedCustomer?.id !== POINTS_MEMBER.id)
       fault(this.figures, 'mismatched', `${this.way}: the member's sale came back without him`);
     this.paidNowIn(shown.cart, plan.payment);
     try {
@@ -2377,6 +2404,79 @@ class Cashier {
 
   // The shift figure ways.
   private heldLoad: { until: Promise<void>; reached: () => void } | null = null;
+
+  // The claim ways.
+  private heldUpload: Injection | null = null;
+  private excusingUploads = false;
+
+  /** An order upload after the runs: held while a claim way asks, and whether a way lets its orders go again. */
+  uploadAfterRuns(): { hold: Injection | null; excused: boolean } {
+    const hold = this.heldUpload;
+    this.heldUpload = null;
+    return { hold, excused: this.excusingUploads };
+  }
+
+  /** Each of `CLAIM_WAYS` drawn, once the runs are over, each followed by `sync`. */
+  async claimWaysAfterRuns(first: () => SyncTab, second: () => SyncTab, sync: () => Promise<void>): Promise<void> {
+    for (const way of CLAIM_WAYS) {
+      if (!DRAWN_WAYS.includes(way)) continue;
+      this.act(`claim: ${way}`, () => this.claimWay(way, first(), second()));
+      await this.settled();
+      await sync();
+    }
+  }
+
+  private async claimWay(way: ClaimWay, first: SyncTab, second: SyncTab): Promise<void> {
+    this.way = way;
+    await this.sell();
+    await this.sell();
+    const receipts = this.sold.slice(-2);
+    const uploadsOf = () =>
+      this.sandbox
+        .received(`${API}syncPosOrders`)
+        .filter((c) => (c.body as { orders: unknown[] }).orders.some((o) => receipts.includes(receiptOf(o)))).length;
+    const gate = heldReply();
+    this.gates.add(gate.release);
+    let reached!: () => void;
+    const there = new Promise<void>((resolve) => (reached = resolve));
+    // The first tab's upload reaches the platform, which stores it and holds the reply.
+    this.heldUpload = {
+      afterRoute: true,
+      until: () => {
+        reached();
+        return gate.until;
+      },
+    };
+    await first.provider.triggerSync();
+    await there;
+    const lapsed = way === 'upload outlives its claim while a second tab syncs';
+    if (lapsed) this.clock.advance(UPLOAD_CLAIM_CUTOFF_MS + 1000);
+    const before = uploadsOf();
+    // The second tab has no Web Locks: its run lock is its own.
+    const lock = runLock();
+    const shared = lock.runExclusive;
+    const own = new MemoryRunLock();
+    lock.runExclusive = (name, work) => own.runExclusive(name, work);
+    this.excusingUploads = lapsed;
+    try {
+      await second.provider.triggerSync();
+    } finally {
+      lock.runExclusive = shared;
+    }
+    await second.provider.whenIdle();
+    await second.launcher.settled();
+    this.excusingUploads = false;
+    const again = uploadsOf() - before;
+    if (!lapsed && again > 0)
+      fault(this.figures, 'extraSends', `${way}: the second tab sent the first one's claimed orders ${again} times`);
+    if (lapsed && again === 0)
+      fault(this.figures, 'lost', `${way}: the orders of a run past its claim were never taken over`);
+    gate.release();
+    this.gates.delete(gate.release);
+    await first.provider.whenIdle();
+    await first.launcher.settled();
+    second.provider.dispose();
+  }
   private refusedReceipt: string | null = null;
   private refusedSales = 0;
 
@@ -3132,7 +3232,11 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     const refusal = name === 'syncPosOrders' ? till.orderRefusal(body) : undefined;
     // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing;
     // one refused for an order's content is sent again order by order.
-    if (runsOver && name === 'syncPosOrders') excused.push(refusal !== undefined);
+    if (runsOver && name === 'syncPosOrders') {
+      const { hold, excused: goesAgain } = till.uploadAfterRuns();
+      excused.push(refusal !== undefined || goesAgain);
+      if (hold) return hold;
+    }
     if (refusal) return refusal;
     if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
@@ -3241,6 +3345,15 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   await cashier.closeWaysAfterRuns(syncAgain);
   await cashier.shiftFigureWaysAfterRuns(syncAgain);
   await cashier.shiftOrderWaysAfterRuns(syncAgain);
+  const secondTab = (): SyncTab => {
+    const own = inProcessSyncLauncher({ pauseMs: 0, timeoutMs: TIMEOUT_MS });
+    const p = new SyncProvider();
+    p.log = () => undefined;
+    p.launcher = own;
+    p.callTimeoutMs = TIMEOUT_MS;
+    return { provider: p, launcher: own };
+  };
+  await cashier.claimWaysAfterRuns(() => ({ provider, launcher }), secondTab, syncAgain);
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();
