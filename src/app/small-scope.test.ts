@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
+import { answeredExpected, type PlatformShift } from '../../sandbox/areas/shifts';
+import { CANCELLED } from '../../sandbox/areas/transaction-history';
+import type { SalePlatform } from '@/test/small-scope/sale-world';
 import type * as AlertDialog from '@/core/widgets/common-alert-dialog';
 import type * as ShowMessage from '@/core/widgets/dialogs/show-message';
 import {
@@ -53,8 +56,14 @@ const breaksToday = (sequence: readonly string[]) =>
   known.some((k) => k.length <= sequence.length && k.every((e, i) => sequence[i] === e));
 
 let sandbox: SandboxServer;
+let platform: SalePlatform;
 beforeAll(async () => {
   sandbox = await startSandbox({ keptCalls: Infinity });
+  platform = {
+    server: sandbox,
+    expectedOf: (shift) => answeredExpected(sandbox, shift as PlatformShift),
+    cancelled: CANCELLED,
+  };
 });
 afterAll(() => sandbox.close());
 
@@ -62,35 +71,43 @@ const told = (breach: Breach | null) =>
   breach ? `breaks after ${sequenceText(breach.sequence)}: ${breach.broken.join('; ')}` : 'holds';
 
 describe.runIf(replay !== undefined)('the small-scope check, one sequence replayed', () => {
-  it(replay ?? '', async () => {
-    const events = parseSequence(replay ?? '');
-    const breach = await runSequence(sandbox, events, (event, broken) =>
-      console.info(`${event}: ${broken.length > 0 ? broken.join('; ') : 'everything holds'}`),
-    );
-    console.info(`small-scope replay ${sequenceText(events)}: ${told(breach)}`);
-    expect(breach).toBeNull();
-  }, 60_000);
+  it(
+    replay ?? '',
+    async () => {
+      const events = parseSequence(replay ?? '');
+      const breach = await runSequence(platform, events, (event, broken) =>
+        console.info(`${event}: ${broken.length > 0 ? broken.join('; ') : 'everything holds'}`),
+      );
+      console.info(`small-scope replay ${sequenceText(events)}: ${told(breach)}`);
+      expect(breach).toBeNull();
+    },
+    60_000,
+  );
 });
 
 describe.runIf(whole && replay === undefined)('the small-scope check, whole', () => {
-  it('every sequence of up to three events and a seeded sample of four', async () => {
-    const started = Date.now();
-    const sequences = function* () {
-      for (let length = 1; length <= longest; length++) yield* allSequences(length);
-      if (longest >= 3) yield* sampledSequences(4, fours, seed);
-    };
-    const { ran, breaches } = await explore(sandbox, sequences(), (sequence, breach) => {
-      if (breach) console.info(`small-scope: ${told(breach)}`);
-      else if (env.SMALL_SCOPE_VERBOSE) console.info(`small-scope: ${sequenceText(sequence)} holds`);
-    });
-    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-    console.info(
-      `small-scope check: ${EVENTS.length} events, ${ran} sequences run (those past a breaking prefix left out), ` +
-        `${breaches.length} breaking, in ${minutes} min; the shortest per thing broken:\n` +
-        report(breaches).join('\n'),
-    );
-    expect(report(breaches)).toEqual([]);
-  }, 24 * 3_600_000);
+  it(
+    'every sequence of up to three events and a seeded sample of four',
+    async () => {
+      const started = Date.now();
+      const sequences = function* () {
+        for (let length = 1; length <= longest; length++) yield* allSequences(length);
+        if (longest >= 3) yield* sampledSequences(4, fours, seed);
+      };
+      const { ran, breaches } = await explore(platform, sequences(), (sequence, breach) => {
+        if (breach) console.info(`small-scope: ${told(breach)}`);
+        else if (env.SMALL_SCOPE_VERBOSE) console.info(`small-scope: ${sequenceText(sequence)} holds`);
+      });
+      const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      console.info(
+        `small-scope check: ${EVENTS.length} events, ${ran} sequences run (those past a breaking prefix left out), ` +
+          `${breaches.length} breaking, in ${minutes} min; the shortest per thing broken:\n` +
+          report(breaches).join('\n'),
+      );
+      expect(report(breaches)).toEqual([]);
+    },
+    24 * 3_600_000,
+  );
 });
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
@@ -99,8 +116,12 @@ describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded 
       .filter((s) => !breaksToday(s))
       .slice(0, SAMPLE),
   );
-  it.each(sample.map(sequenceText))('%s', async (text) => {
-    const breach = await runSequence(sandbox, parseSequence(text));
-    expect(told(breach)).toBe('holds');
-  }, 60_000);
+  it.each(sample.map(sequenceText))(
+    '%s',
+    async (text) => {
+      const breach = await runSequence(platform, parseSequence(text));
+      expect(told(breach)).toBe('holds');
+    },
+    60_000,
+  );
 });

@@ -1,7 +1,3 @@
-import { answeredExpected, type PlatformShift } from '../../../sandbox/areas/shifts';
-import type { PlacedOrder } from '../../../sandbox/areas/orders';
-import { CANCELLED } from '../../../sandbox/areas/transaction-history';
-import type { Injection, SandboxServer } from '../../../sandbox/server';
 import { lockScreen, logout } from '@/app/logout-helper';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
@@ -37,6 +33,43 @@ import { startSyncSession, type SyncSession } from '@/test/sync-session';
  * services a cashier's actions reach: the events of the small-scope check, and after each of them
  * what must hold of the drawer, the platform's order, the receipt, the sale's people and the till.
  */
+
+/** What the platform does to a call: held `until`, its link or reply dropped (`afterRoute`: once stored). */
+export interface Injection {
+  drop?: boolean;
+  afterRoute?: boolean;
+  until?: Promise<unknown> | (() => Promise<unknown>);
+}
+
+/** An order as the platform keeps it. */
+interface PlacedOrder {
+  entry: Record<string, unknown>;
+  saleKey: string;
+  drawer?: { shiftUniqueId: string; cashCents: number };
+}
+
+/** A shift as the platform keeps it. */
+export interface PlatformShift {
+  unique_identifier: string;
+  status: number;
+  expected_amount?: unknown;
+}
+
+/** The sandbox as the check reaches it, with the platform's own reckoning the test hands in. */
+export interface SalePlatform {
+  server: {
+    reset(): void;
+    authBase: string;
+    inventoryBase: string;
+    faults: ((path: string, method: string, body: unknown) => Injection | undefined) | null;
+    received(path?: string): { path: string; body: unknown; status?: number }[];
+    state: { table<T>(name: string): T[]; data: { channels: { id: number; pos_setting?: unknown }[] } };
+  };
+  /** The shift's expected cash as the platform answers it. */
+  expectedOf(shift: PlatformShift): string;
+  /** An order's status once cancelled. */
+  cancelled: object;
+}
 
 const API = '/inventory/api/v1/marketplace/posApi/';
 const PLACE = `${API}placePosOrder`;
@@ -98,6 +131,9 @@ export class SaleWorld {
   };
   shiftUniqueId = '';
   private cashIns = 0;
+  /** The back office closed the shift; and a load the platform read after that has answered. */
+  private closedThere = false;
+  private toldClosed = false;
   /** A shift load whose reply the platform holds, let go after the next event. */
   private heldLoad: { release: () => void; done: Promise<void> } | null = null;
   /** What the platform does to the next calls of a path, one injection a call, cleared after each event. */
@@ -105,7 +141,11 @@ export class SaleWorld {
   /** What went wrong running an event: told beside the invariants. */
   readonly notes: string[] = [];
 
-  constructor(private readonly sandbox: SandboxServer) {}
+  private readonly sandbox: SalePlatform['server'];
+
+  constructor(private readonly platform: SalePlatform) {
+    this.sandbox = platform.server;
+  }
 
   async open(): Promise<void> {
     // The counter's shifts are managed: a sale goes into the open shift.
@@ -193,12 +233,16 @@ export class SaleWorld {
     return cart.cartItemList.some((l) => l.id === 'SALE');
   }
 
-  /** Pays what `cart` shows as the cashier presses Pay; the completion shown is noted. */
+  /**
+   * Pays what `cart` shows as the cashier presses Pay; the completion shown is noted. What the
+   * platform holds is read from what the till sent: a retry sends the kept order, whatever was pressed.
+   */
   private async press(pay: () => Promise<unknown>, cart = this.cart, terminal = false): Promise<void> {
     if (!this.ourLine(cart) || this.sale.completed) return;
     const placedBefore = this.platformOrder();
     const entryBefore = placedBefore?.entry;
     const received = this.sandbox.received().length;
+    const placements = this.sandbox.received(PLACE).length;
     let completed = false;
     try {
       await pay();
@@ -212,11 +256,23 @@ export class SaleWorld {
     const placed = this.platformOrder();
     // The declining option declines an order's first placement; a retry or a re-send of the kept
     // order (which writes it anew) is paid. A duplicate answer writes nothing.
-    if (terminal && !placedBefore && placed) this.sale.declinedOnPlatform = true;
+    const sent = this.sandbox
+      .received(PLACE)
+      .slice(placements)
+      .map(
+        (c) =>
+          (c.body as { additional_info?: { pos_order_info?: { payments?: { payment_method_option_id?: unknown }[] } } })
+            .additional_info?.pos_order_info?.payments ?? [],
+      );
+    const declining = sent.some((payments) =>
+      payments.some((p) => String(p.payment_method_option_id) === DECLINING_OPTION),
+    );
+    if (!placedBefore && placed && declining) this.sale.declinedOnPlatform = true;
     if (placedBefore && placed && placed.entry !== entryBefore) this.sale.declinedOnPlatform = false;
     if (completed) {
       this.sale.completed = this.offline ? 'offline' : 'online';
-      this.sale.cash = terminal ? 0 : cents(PRICE);
+      // Online its cash is the platform's order's; offline the payment pressed.
+      this.sale.cash = placed?.drawer && !this.offline ? placed.drawer.cashCents : terminal ? 0 : cents(PRICE);
       this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
     }
   }
@@ -250,7 +306,7 @@ export class SaleWorld {
       const auth = this.session.holders.read(AuthProvider);
       await auth.login('demo@shop.test', 'demo1234');
       this.cart.setAuth(auth.authHeader, auth.user);
-      await this.session.holders.read(ShiftProvider).getShiftDetail();
+      await this.load();
       await this.cart.loadCartFromDisk();
     },
     'lock screen': async () => {
@@ -270,7 +326,7 @@ export class SaleWorld {
       if (this.heldLoad || this.offline) return;
       const gate = heldReply();
       this.inject(LOAD, { afterRoute: true, until: gate.until });
-      const done = this.session.holders.read(ShiftProvider).getShiftDetail();
+      const done = this.load();
       // Once the platform has read it: the next event runs while the answer is on its way.
       await this.untilReceived(LOAD);
       this.heldLoad = { release: gate.release, done };
@@ -296,13 +352,14 @@ export class SaleWorld {
     'back-office close': async () => {
       const shift = this.platformShift();
       if (!shift || shift.status !== 0) return;
-      Object.assign(shift, { expected_amount: answeredExpected(this.sandbox, shift), status: 1 });
+      Object.assign(shift, { expected_amount: this.platform.expectedOf(shift), status: 1 });
+      this.closedThere = true;
     },
     'back-office cancel': async () => {
       // A sale the till completed is the drawer's: the back office cancels one still settling.
       const placed = this.platformOrder();
       if (!placed || this.sale.completed) return;
-      placed.entry.status = { ...CANCELLED };
+      placed.entry.status = { ...this.platform.cancelled };
       this.sale.cancelledThere = true;
     },
     'customer change': async () => {
@@ -315,6 +372,14 @@ export class SaleWorld {
       await this.press(() => other.cart.payOrder(this.cashPayment(other.cart.total)), other.cart);
     },
   };
+
+  /** The shift loaded as the sale screen loads it; one the platform read after its close tells of it. */
+  private async load(): Promise<void> {
+    const closed = this.closedThere;
+    const shifts = this.session.holders.read(ShiftProvider);
+    await shifts.getShiftDetail();
+    if (closed && this.sandbox.received(LOAD).at(-1)?.status === 200) this.toldClosed = true;
+  }
 
   /** Runs `event`, then lets go of a load held since the event before. */
   async run(event: string): Promise<void> {
@@ -360,9 +425,7 @@ export class SaleWorld {
   }
 
   private platformShift(): PlatformShift | undefined {
-    return this.sandbox.state
-      .table<PlatformShift>('shifts')
-      .find((s) => s.unique_identifier === this.shiftUniqueId);
+    return this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === this.shiftUniqueId);
   }
 
   private async deviceShift(): Promise<PosShiftCollection | undefined> {
@@ -394,7 +457,7 @@ export class SaleWorld {
       (await db.CashAdjustments.toArray()).some((a) => a.syncStatus !== SyncStatus.synced);
     const shift = this.platformShift();
     if (shift && !settling && !unsent) {
-      const there = cents(answeredExpected(this.sandbox, shift));
+      const there = cents(this.platform.expectedOf(shift));
       if (there !== drawer) broken.push(`cash: the platform expects ${money(there)} for a drawer of ${money(drawer)}`);
     }
     // Every sale is paid once or not at all.
@@ -407,15 +470,24 @@ export class SaleWorld {
       else if (this.sale.cancelledThere) broken.push('paid once: completed over an order cancelled on the platform');
       // Every receipt is the platform's order.
       if (order && this.sale.receiptOrderId !== String(order.entry.id))
-        broken.push(`receipt: the completion names order ${this.sale.receiptOrderId}, the platform's is ${String(order.entry.id)}`);
+        broken.push(
+          `receipt: the completion names order ${this.sale.receiptOrderId}, the platform's is ${String(order.entry.id)}`,
+        );
     }
     if (this.sale.completed === 'offline' && this.sale.cancelledThere)
       broken.push('paid once: completed offline over an order cancelled on the platform');
     // The order's customer is the sale's, and a kept order's customer stays on its screen.
     if (order && this.sale.sentFor !== null && String(order.entry.customer_id ?? '') !== this.sale.sentFor)
-      broken.push(`people: the platform's order names customer ${String(order.entry.customer_id)}, the sale was ${this.sale.sentFor}'s`);
+      broken.push(
+        `people: the platform's order names customer ${String(order.entry.customer_id)}, the sale was ${this.sale.sentFor}'s`,
+      );
     const shown = locator.get(AuthService).selectedCustomer?.id ?? null;
-    if (this.cart.saleLockReason !== null && this.ourLine() && this.sale.sentFor !== null && shown !== this.sale.sentFor)
+    if (
+      this.cart.saleLockReason !== null &&
+      this.ourLine() &&
+      this.sale.sentFor !== null &&
+      shown !== this.sale.sentFor
+    )
       broken.push(`people: the locked sale shows customer ${shown}, its order is ${this.sale.sentFor}'s`);
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
@@ -438,7 +510,9 @@ export class SaleWorld {
     }
     if (this.ourLine()) cart.discardCart();
     const before = cents((await this.deviceShift())?.expectedAmount);
-    cart.addCartItem(new CartItem({ id: 'NEXT', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 5 }));
+    cart.addCartItem(
+      new CartItem({ id: 'NEXT', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 5 }),
+    );
     if (!cart.cartItemList.some((l) => l.id === 'NEXT')) {
       broken.push(`next customer: a line is refused (${cart.saleLockReason ?? 'no reason shown'})`);
       return broken;
@@ -448,11 +522,14 @@ export class SaleWorld {
     } catch (error) {
       const closed = this.platformShift()?.status === 1;
       if (!closed)
-        broken.push(`next customer: Pay fails: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        broken.push(
+          `next customer: Pay fails: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
+        );
       return broken;
     }
     const next = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === cart.saleUniqueId);
-    if (next && this.platformShift()?.status === 1 && next.drawer?.shiftUniqueId === this.shiftUniqueId)
+    // Only a load that read the close could have told the till.
+    if (next && this.toldClosed && next.drawer?.shiftUniqueId === this.shiftUniqueId)
       broken.push('next customer: sold into the shift the platform holds closed');
     const after = cents((await this.deviceShift())?.expectedAmount);
     if ((await this.deviceShift())?.status === '0' && after !== before + 500)

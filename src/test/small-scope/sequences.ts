@@ -1,6 +1,4 @@
-import { random as seededRandom } from '../../../sandbox/catalogue/generate-catalogue';
-import type { SandboxServer } from '../../../sandbox/server';
-import { SaleWorld } from './sale-world';
+import { SaleWorld, type SalePlatform } from './sale-world';
 
 /*
  * The small-scope check: every sequence of up to three events for one sale and its shift, and a
@@ -10,7 +8,21 @@ import { SaleWorld } from './sale-world';
  */
 
 /** The events, in the order the check enumerates them. */
-export const EVENTS: readonly string[] = Object.keys(new SaleWorld(null as unknown as SandboxServer).events);
+export const EVENTS: readonly string[] = Object.keys(
+  new SaleWorld({ server: {}, expectedOf: () => '', cancelled: {} } as unknown as SalePlatform).events,
+);
+
+/** A seeded draw in [0, 1) (mulberry32): the same seed, the same draws. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** Sequences are written as their events joined by " > ". */
 export const SEPARATOR = ' > ';
@@ -39,9 +51,7 @@ export function* allSequences(length: number): Generator<string[]> {
 /** `count` sequences of `length` events drawn by `seed`: the same seed draws the same ones. */
 export function sampledSequences(length: number, count: number, seed: number): string[][] {
   const next = seededRandom(seed);
-  return Array.from({ length: count }, () =>
-    Array.from({ length }, () => EVENTS[Math.floor(next() * EVENTS.length)]),
-  );
+  return Array.from({ length: count }, () => Array.from({ length }, () => EVENTS[Math.floor(next() * EVENTS.length)]));
 }
 
 /** What a sequence broke: after which event (its shortest breaking prefix), and what. */
@@ -55,11 +65,11 @@ export interface Breach {
  * next customer sold at the end counts as an event), or null. `step` hears each event and what it broke.
  */
 export async function runSequence(
-  sandbox: SandboxServer,
+  platform: SalePlatform,
   events: readonly string[],
   step: (event: string, broken: string[]) => void = () => undefined,
 ): Promise<Breach | null> {
-  const world = new SaleWorld(sandbox);
+  const world = new SaleWorld(platform);
   try {
     await world.open();
     for (let i = 0; i < events.length; i++) {
@@ -86,7 +96,7 @@ const startsWith = (sequence: readonly string[], prefix: readonly string[]) =>
  * breaking prefix is already known. `heard` is told of each sequence run.
  */
 export async function explore(
-  sandbox: SandboxServer,
+  platform: SalePlatform,
   sequences: Iterable<string[]>,
   heard: (sequence: string[], breach: Breach | null) => void = () => undefined,
 ): Promise<{ ran: number; breaches: Breach[] }> {
@@ -95,7 +105,7 @@ export async function explore(
   for (const sequence of sequences) {
     if (breaches.some((b) => startsWith(sequence, b.sequence))) continue;
     ran += 1;
-    const breach = await runSequence(sandbox, sequence);
+    const breach = await runSequence(platform, sequence);
     if (breach) breaches.push(breach);
     heard(sequence, breach);
   }
