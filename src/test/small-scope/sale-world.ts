@@ -15,6 +15,9 @@ import { priceAfterConnectionChange } from '@/features/cart/view/pricing-switch'
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import type { ProductLocalDataSource } from '@/features/catalogue';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
+import { reloadProductAndCart } from '@/features/holding-list/view/holding-list-actions';
+import { parkCart } from '@/features/sale-actions/view/sale-actions';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
@@ -366,6 +369,15 @@ export class SaleWorld {
       const now = locator.get(AuthService).selectedCustomer?.id;
       await this.session.holders.read(CustomerProvider).updateSelectedCustomer(now === SITI.id ? ALI : SITI);
       await reading(this.cart);
+    },
+    'hold and resume': async () => {
+      // Refused while the sale settles, as every road that replaces the cart.
+      if (!(await parkCart(tablet))) return;
+      await reading(this.cart);
+      const holding = this.session.holders.read(HoldingListProvider);
+      await holding.loadHoldingListFromDisk();
+      const entry = holding.holdingList.find((e) => e.products.some((p) => p.id === 'SALE'));
+      if (entry) await reloadProductAndCart(entry);
     },
     "second tab's send": async () => {
       const other = await this.openTab();
