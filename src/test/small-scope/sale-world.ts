@@ -101,6 +101,8 @@ interface SaleModel {
   receiptOrderId: string | null;
   /** The cash its completion took. */
   cash: number;
+  /** The cash of the order as first sent, which a retry of an unknown outcome sends again. */
+  firstSentCash: number | null;
   /** Cancelled from the history and its cash given back. */
   refunded: boolean;
   /** The customer the sale was first sent for: the platform's kept order is his. */
@@ -126,6 +128,7 @@ export class SaleWorld {
     uniqueId: null,
     completed: null,
     cash: 0,
+    firstSentCash: null,
     receiptOrderId: null,
     refunded: false,
     sentFor: null,
@@ -246,6 +249,10 @@ export class SaleWorld {
     const entryBefore = placedBefore?.entry;
     const received = this.sandbox.received().length;
     const placements = this.sandbox.received(PLACE).length;
+    const db = await locator.get(IsarService).db;
+    const id = this.sale.uniqueId ?? cart.saleUniqueId;
+    // A sale whose outcome is unknown is completed as the order first sent, whatever is pressed.
+    const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
     let completed = false;
     try {
       await pay();
@@ -254,6 +261,12 @@ export class SaleWorld {
       // Refused, declined or unanswered: the screen tells; the model reads what the platform holds.
     }
     this.sale.uniqueId ??= cart.saleUniqueId;
+    if (
+      this.sale.firstSentCash === null &&
+      this.sale.uniqueId !== null &&
+      (await db.SaleAttempts.get(this.sale.uniqueId))
+    )
+      this.sale.firstSentCash = terminal ? 0 : cents(PRICE);
     if (this.sale.sentFor === null && this.sale.uniqueId !== null && this.sandbox.received().length > received)
       this.sale.sentFor = locator.get(AuthService).selectedCustomer?.id ?? null;
     const placed = this.platformOrder();
@@ -274,8 +287,14 @@ export class SaleWorld {
     if (placedBefore && placed && placed.entry !== entryBefore) this.sale.declinedOnPlatform = false;
     if (completed) {
       this.sale.completed = this.offline ? 'offline' : 'online';
-      // Online its cash is the platform's order's; offline the payment pressed.
-      this.sale.cash = placed?.drawer && !this.offline ? placed.drawer.cashCents : terminal ? 0 : cents(PRICE);
+      // Online its cash is the platform's order's; offline the order's as kept, or the payment pressed.
+      const pressed = terminal ? 0 : cents(PRICE);
+      this.sale.cash =
+        placed?.drawer && !this.offline
+          ? placed.drawer.cashCents
+          : unknown
+            ? (this.sale.firstSentCash ?? pressed)
+            : pressed;
       this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
     }
   }
