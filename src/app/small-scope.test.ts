@@ -36,8 +36,9 @@ vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
 }));
 
 /**
- * The shortest sequences that break something on today's code: the CI sample leaves out every
- * sequence that begins with one of them, until the mend it waits for lands.
+ * What breaks something on today's code, each as the events that do it in their order: the CI
+ * sample leaves out every sequence holding one of them (others may come between), until the mend
+ * it waits for lands and its line goes.
  */
 const BREAKS_TODAY: readonly string[] = [];
 
@@ -52,8 +53,13 @@ const longest = Number(env.SMALL_SCOPE_LONGEST ?? 3);
 const SAMPLE = 4;
 
 const known = BREAKS_TODAY.map(parseSequence);
-const breaksToday = (sequence: readonly string[]) =>
-  known.some((k) => k.length <= sequence.length && k.every((e, i) => sequence[i] === e));
+/** `sequence` holds `events` in their order. */
+const holds = (sequence: readonly string[], events: readonly string[]) => {
+  let at = 0;
+  for (const event of sequence) if (event === events[at]) at += 1;
+  return at === events.length;
+};
+const breaksToday = (sequence: readonly string[]) => known.some((k) => holds(sequence, k));
 
 let sandbox: SandboxServer;
 let platform: SalePlatform;
@@ -112,11 +118,15 @@ describe.runIf(whole && replay === undefined)('the small-scope check, whole', ()
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
   const sample = [1, 2, 3].flatMap((length) =>
-    sampledSequences(length, SAMPLE * 3, seed + length)
-      .filter((s) => !breaksToday(s))
-      .slice(0, SAMPLE),
+    [
+      ...new Set(
+        sampledSequences(length, SAMPLE * 10, seed + length)
+          .filter((s) => !breaksToday(s))
+          .map(sequenceText),
+      ),
+    ].slice(0, SAMPLE),
   );
-  it.each(sample.map(sequenceText))(
+  it.each(sample)(
     '%s',
     async (text) => {
       const breach = await runSequence(platform, parseSequence(text));

@@ -299,6 +299,12 @@ const PRICED_BLINK_WAYS = ['declined at the platform price, a connection blink, 
 /** Such a sale set aside as the connection goes, then taken up online: priced by the platform again, paid at the kept price. */
 const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline, taken up online, then paid'] as const;
 /**
+ * A terminal decline whose reply is lost, then Pay again: the platform holds the order declined, so
+ * the sale is settled as declined under it and paid again, never completed on the duplicate answer.
+ * Drawn only when named (`MENDS_AWAITED`) until the till settles it so.
+ */
+const LOST_DECLINE_WAYS = ['declined, its reply lost, then Pay again'] as const;
+/**
  * Two runs over the same rows: a second tab of a browser without Web Locks (a run lock of its own)
  * syncs while the first tab's order upload is on its way. While that run's claim is live the
  * second leaves its rows alone; once it has outlived its claim the second takes them over, and the
@@ -345,6 +351,7 @@ const TILL_WAYS = [
   ...STOPPED_AND_SET_ASIDE_WAYS,
   ...PRICED_BLINK_WAYS,
   ...PRICED_TAKE_UP_WAYS,
+  ...LOST_DECLINE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 type ShiftOrderWay = (typeof SHIFT_ORDER_WAYS)[number];
@@ -364,7 +371,10 @@ const WAY_GROUPS: Record<string, readonly Way[]> = {
   PRICED_BLINK_WAYS,
   PRICED_TAKE_UP_WAYS,
   CLAIM_WAYS,
+  LOST_DECLINE_WAYS,
 };
+/** Ways that find a fault of today's till: drawn only when FAULT_RUN_WAYS names them. */
+const MENDS_AWAITED: readonly Way[] = [...LOST_DECLINE_WAYS];
 const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS, ...CLAIM_WAYS];
 /**
  * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
@@ -375,7 +385,7 @@ function drawnWays(setting: string | undefined): readonly Way[] {
     .split(';')
     .map((w) => w.trim())
     .filter((w) => w !== '');
-  if (named.length === 0) return ALL_WAYS;
+  if (named.length === 0) return ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w));
   const unknown = named.filter((w) => !(w in WAY_GROUPS) && !(ALL_WAYS as readonly string[]).includes(w));
   if (unknown.length > 0)
     throw new Error(
@@ -979,6 +989,7 @@ class Cashier {
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
+    else if (plan.way === 'declined, its reply lost, then Pay again') await this.lostDeclineWay(plan);
     else if (([...PRICED_BLINK_WAYS, ...PRICED_TAKE_UP_WAYS] as readonly TillWay[]).includes(plan.way))
       await this.declinedUnderBlinkWay(plan);
     else await this.todaysWay(plan);
@@ -1501,6 +1512,24 @@ class Cashier {
     this.paidNowIn(tab.cart, plan.payment);
     await this.pay(tab.cart, plan.payment);
     this.completedAtTill(tab.cart);
+  }
+
+  private async lostDeclineWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    this.script.push({ noAnswer: plan.noAnswer });
+    count(this.figures, `no answer: ${plan.noAnswer}`);
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeDefined();
+    // Pay again meets the kept order (a duplicate answer, or the read-back), then the retry that pays it.
+    this.placementOf(sale.uniqueId).allowed += 2;
+    this.paidNowIn(tab.cart, plan.payment);
+    try {
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+    } catch {
+      // Declined under the kept order: the cashier pays again below.
+    }
   }
 
   private async declinedWay(plan: TillPlan): Promise<void> {
@@ -3714,7 +3743,8 @@ const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstS
 
 describe('the ways a fault run draws', () => {
   it('takes way and group names, the after-run ways among them, and refuses a name it does not know', () => {
-    expect(drawnWays(undefined)).toEqual(ALL_WAYS);
+    expect(drawnWays(undefined)).toEqual(ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w)));
+    expect(drawnWays('LOST_DECLINE_WAYS')).toEqual(LOST_DECLINE_WAYS);
     expect(drawnWays(' SHIFT_ORDER_WAYS ; as it goes')).toEqual(['as it goes', ...SHIFT_ORDER_WAYS]);
     expect(drawnWays('PRICED_BLINK_WAYS')).toEqual(PRICED_BLINK_WAYS);
     expect(drawnWays('load unanswered at start-up, then a sale')).toEqual(['load unanswered at start-up, then a sale']);
