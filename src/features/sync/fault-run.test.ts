@@ -73,6 +73,7 @@ import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { CashAdjustmentForm } from '@/features/cash-adjustment/view-model/cash-adjustment-form';
+import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
 import { ShiftNetworkDataSource } from '@/features/pos-shifts/model/shift-network-data-source';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -239,6 +240,8 @@ const HELD_ORDER_RECEIPT_WAYS = [
 /** The Gold member with points and store credit, and the store's permissions that price his sale on the platform. */
 const POINTS_MEMBER = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 const MEMBER_PRICING = ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit'];
+/** Another customer of the store, chosen on a sale that is not hers. */
+const OTHER_CUSTOMER = new CustomerModel({ id: '9102', name: 'Siti', isActive: true });
 /** The store credit each such sale takes. */
 const MEMBER_CREDIT = 1;
 /**
@@ -305,6 +308,11 @@ const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline,
  */
 const LOST_DECLINE_WAYS = ['declined, its reply lost, then Pay again'] as const;
 /**
+ * Another customer chosen on a member's declined sale, then Pay: the platform's kept order stays the
+ * member's. Drawn only when named (`MENDS_AWAITED`) until a locked sale keeps its people.
+ */
+const LOCKED_PEOPLE_WAYS = ["another customer chosen on a member's declined sale, then Pay"] as const;
+/**
  * Two runs over the same rows: a second tab of a browser without Web Locks (a run lock of its own)
  * syncs while the first tab's order upload is on its way. While that run's claim is live the
  * second leaves its rows alone; once it has outlived its claim the second takes them over, and the
@@ -352,6 +360,7 @@ const TILL_WAYS = [
   ...PRICED_BLINK_WAYS,
   ...PRICED_TAKE_UP_WAYS,
   ...LOST_DECLINE_WAYS,
+  ...LOCKED_PEOPLE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
 type ShiftOrderWay = (typeof SHIFT_ORDER_WAYS)[number];
@@ -372,9 +381,10 @@ const WAY_GROUPS: Record<string, readonly Way[]> = {
   PRICED_TAKE_UP_WAYS,
   CLAIM_WAYS,
   LOST_DECLINE_WAYS,
+  LOCKED_PEOPLE_WAYS,
 };
 /** Ways that find a fault of today's till: drawn only when FAULT_RUN_WAYS names them. */
-const MENDS_AWAITED: readonly Way[] = [...LOST_DECLINE_WAYS];
+const MENDS_AWAITED: readonly Way[] = [...LOST_DECLINE_WAYS, ...LOCKED_PEOPLE_WAYS];
 const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS, ...CLAIM_WAYS];
 /**
  * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
@@ -990,6 +1000,7 @@ class Cashier {
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
     else if (plan.way === 'declined, its reply lost, then Pay again') await this.lostDeclineWay(plan);
+    else if ((LOCKED_PEOPLE_WAYS as readonly TillWay[]).includes(plan.way)) await this.lockedPeopleWay(plan);
     else if (([...PRICED_BLINK_WAYS, ...PRICED_TAKE_UP_WAYS] as readonly TillWay[]).includes(plan.way))
       await this.declinedUnderBlinkWay(plan);
     else await this.todaysWay(plan);
@@ -1529,6 +1540,37 @@ class Cashier {
       this.completedAtTill(tab.cart);
     } catch {
       // Declined under the kept order: the cashier pays again below.
+    }
+  }
+
+  private async lockedPeopleWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const auth = locator.get(AuthService);
+    const customer = auth.selectedCustomer;
+    auth.updateSelectedCustomer(POINTS_MEMBER);
+    try {
+      const sale = this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      await tab.cart.saveCustomerToDisk();
+      await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+      this.placementOf(sale.uniqueId).allowed += 1;
+      // The customer list's choice, as the cashier taps another customer (a refusal is told on the screen).
+      await this.holders
+        .read(CustomerProvider)
+        .updateSelectedCustomer(OTHER_CUSTOMER)
+        .catch(() => undefined);
+      this.paidNowIn(tab.cart, plan.payment);
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      if (String(placed?.entry.customer_id ?? '') !== POINTS_MEMBER.id)
+        fault(
+          this.figures,
+          'mismatched',
+          `${this.way}: ${POINTS_MEMBER.name}'s kept order names customer ${String(placed?.entry.customer_id)}`,
+        );
+    } finally {
+      auth.updateSelectedCustomer(customer);
     }
   }
 
@@ -3539,10 +3581,10 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     if (
       held.length === 1 &&
       (platform.total !== sale.total ||
-      !sameLines(lines, sale.lines) ||
-      !sameLines(payments, sale.payments) ||
-      platform.shift !== sale.shift ||
-      platform.cancelled !== sale.cancelled)
+        !sameLines(lines, sale.lines) ||
+        !sameLines(payments, sale.payments) ||
+        platform.shift !== sale.shift ||
+        platform.cancelled !== sale.cancelled)
     )
       fault(
         figures,
