@@ -487,7 +487,8 @@ export class SaleWorld {
       (await db.IsarOrderCollection.count()) > 0 ||
       (await db.CashAdjustments.toArray()).some((a) => a.syncStatus !== SyncStatus.synced);
     const shift = this.platformShift();
-    if (shift && !settling && !unsent) {
+    // A shift the back office closed keeps the figures of its close.
+    if (shift && shift.status === 0 && !settling && !unsent) {
       const there = cents(this.platform.expectedOf(shift));
       if (there !== drawer) broken.push(`cash: the platform expects ${money(there)} for a drawer of ${money(drawer)}`);
     }
@@ -539,6 +540,9 @@ export class SaleWorld {
       if (this.offline && cart.saleLockReason !== null) await cart.completeAsOfflineOrder().catch(() => false);
       else await this.events.pay();
     }
+    // What the sale's settling left must hold too.
+    broken.push(...(await this.broken()));
+    if (broken.length > 0) return broken;
     if (this.ourLine()) cart.discardCart();
     const before = cents((await this.deviceShift())?.expectedAmount);
     cart.addCartItem(
