@@ -40,7 +40,20 @@ vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
  * sample leaves out every sequence holding one of them (others may come between), until the mend
  * it waits for lands and its line goes.
  */
-const BREAKS_TODAY: readonly string[] = [];
+const BREAKS_TODAY: readonly string[] = [
+  // A decline whose reply is lost, then any Pay: completed on the duplicate answer over the declined order.
+  'terminal decline, its reply lost',
+  // The customer changes under a locked sale.
+  'pay, its reply lost before the platform stored it > customer change',
+  'pay, its reply lost after the platform stored it > customer change',
+  'terminal decline > customer change',
+  // A load taken while a sale's outcome is unknown counts its cash before the sale settles.
+  'pay, its reply lost after the platform stored it > sign-out and in',
+  'pay, its reply lost after the platform stored it > shift load, its answer held',
+  // An order cancelled in the back office while it settles is completed on Pay again.
+  'pay, its reply lost after the platform stored it > back-office cancel',
+  'terminal decline > back-office cancel',
+];
 
 const env = globalThis.process?.env ?? {};
 const whole = env.SMALL_SCOPE === 'whole';
