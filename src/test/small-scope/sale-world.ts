@@ -255,8 +255,8 @@ export class SaleWorld {
     const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
     let completed = false;
     try {
-      await pay();
-      completed = true;
+      // The offline completion answers false when it refuses.
+      completed = (await pay()) !== false;
     } catch {
       // Refused, declined or unanswered: the screen tells; the model reads what the platform holds.
     }
@@ -537,7 +537,7 @@ export class SaleWorld {
     const broken: string[] = [];
     const cart = this.cart;
     if (this.ourLine() && !this.sale.completed) {
-      if (this.offline && cart.saleLockReason !== null) await cart.completeAsOfflineOrder().catch(() => false);
+      if (this.offline && cart.saleLockReason !== null) await this.press(() => cart.completeAsOfflineOrder());
       else await this.events.pay();
     }
     // What the sale's settling left must hold too.
