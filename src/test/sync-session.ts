@@ -34,8 +34,11 @@ export interface SyncSession {
 export async function startSyncSession(
   sandbox: { reset(): void; authBase: string; inventoryBase: string },
   timing: SyncWorkerTiming = { pauseMs: 0, timeoutMs: 2000 },
+  /** Changes the sandbox's seed after its reset, before the sign-in reads it. */
+  seeded: () => void = () => undefined,
 ): Promise<SyncSession> {
   sandbox.reset();
+  seeded();
   await resetIsarForTests();
   freshApp({ config: sandboxConfig(sandbox) });
   const holders = new StateHolders();

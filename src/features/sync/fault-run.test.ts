@@ -73,6 +73,7 @@ import { PosShiftService } from '@/features/pos-shifts/model/pos-shift-service';
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
 import { CashAdjustmentForm } from '@/features/cash-adjustment/view-model/cash-adjustment-form';
+import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
 import { ShiftCloseHolds } from '@/features/pos-shifts/model/shift-close-holds';
 import { ShiftNetworkDataSource } from '@/features/pos-shifts/model/shift-network-data-source';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
@@ -89,6 +90,9 @@ import {
 } from '@/test/sync-session';
 import { inProcessSyncLauncher } from './model/sync-worker-launcher';
 import { SyncProvider } from './view-model/sync-provider';
+import { UPLOAD_CLAIM_CUTOFF_MS } from '@/models/stored/outbox-fields';
+import { runLock } from '@/platform/run-lock';
+import { MemoryRunLock } from '@/platform/run-lock/memory';
 
 /*
  * Fault runs: the offline work of a busy day synced while a seeded fifth of the platform calls
@@ -236,6 +240,8 @@ const HELD_ORDER_RECEIPT_WAYS = [
 /** The Gold member with points and store credit, and the store's permissions that price his sale on the platform. */
 const POINTS_MEMBER = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 const MEMBER_PRICING = ['view_ovposloyalpoints', 'view_ovposmembership', 'view_storecredit'];
+/** Another customer of the store, chosen on a sale that is not hers. */
+const OTHER_CUSTOMER = new CustomerModel({ id: '9102', name: 'Siti', isActive: true });
 /** The store credit each such sale takes. */
 const MEMBER_CREDIT = 1;
 /**
@@ -295,6 +301,28 @@ const STOPPED_AND_SET_ASIDE_WAYS = [
 const PRICED_BLINK_WAYS = ['declined at the platform price, a connection blink, then paid'] as const;
 /** Such a sale set aside as the connection goes, then taken up online: priced by the platform again, paid at the kept price. */
 const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline, taken up online, then paid'] as const;
+/**
+ * A terminal decline whose reply is lost, then Pay again: the platform holds the order declined, so
+ * the sale is settled as declined under it and paid again, never completed on the duplicate answer.
+ * Drawn only when named (`MENDS_AWAITED`) until the till settles it so.
+ */
+const LOST_DECLINE_WAYS = ['declined, its reply lost, then Pay again'] as const;
+/**
+ * Another customer chosen on a member's declined sale, then Pay: the platform's kept order stays the
+ * member's. Drawn only when named (`MENDS_AWAITED`) until a locked sale keeps its people.
+ */
+const LOCKED_PEOPLE_WAYS = ["another customer chosen on a member's declined sale, then Pay"] as const;
+/**
+ * Two runs over the same rows: a second tab of a browser without Web Locks (a run lock of its own)
+ * syncs while the first tab's order upload is on its way. While that run's claim is live the
+ * second leaves its rows alone; once it has outlived its claim the second takes them over, and the
+ * platform still holds each order once.
+ */
+const CLAIM_WAYS = [
+  'second tab syncs while an upload is on its way',
+  'upload outlives its claim while a second tab syncs',
+] as const;
+type ClaimWay = (typeof CLAIM_WAYS)[number];
 const TILL_WAYS = [
   'as it goes',
   'paid again',
@@ -331,14 +359,55 @@ const TILL_WAYS = [
   ...STOPPED_AND_SET_ASIDE_WAYS,
   ...PRICED_BLINK_WAYS,
   ...PRICED_TAKE_UP_WAYS,
+  ...LOST_DECLINE_WAYS,
+  ...LOCKED_PEOPLE_WAYS,
 ] as const;
 type TillWay = (typeof TILL_WAYS)[number];
-/** The ways drawn: all of them, or those FAULT_RUN_WAYS names (separated by ";"), to replay some ways alone. */
-const DRAWN_WAYS: readonly TillWay[] = (() => {
-  const named = (globalThis.process?.env?.FAULT_RUN_WAYS ?? '').split(';').map((w) => w.trim());
-  const chosen = TILL_WAYS.filter((w) => named.includes(w));
-  return chosen.length > 0 ? chosen : TILL_WAYS;
-})();
+type ShiftOrderWay = (typeof SHIFT_ORDER_WAYS)[number];
+/** Every way a seed can draw: the till's during the runs, the shift order ways after them. */
+type Way = TillWay | ShiftOrderWay | ClaimWay;
+/** The groups of ways by the names FAULT_RUN_WAYS takes for them. */
+const WAY_GROUPS: Record<string, readonly Way[]> = {
+  HELD_WAYS,
+  CLOSE_ANSWER_WAYS,
+  RETRY_AND_CUSTOMER_WAYS,
+  MEMBER_RECEIPT_WAYS,
+  HELD_ORDER_RECEIPT_WAYS,
+  SHIFT_FIGURE_WAYS,
+  SHIFT_ORDER_WAYS,
+  UNANSWERED_AND_OFFLINE_WAYS,
+  STOPPED_AND_SET_ASIDE_WAYS,
+  PRICED_BLINK_WAYS,
+  PRICED_TAKE_UP_WAYS,
+  CLAIM_WAYS,
+  LOST_DECLINE_WAYS,
+  LOCKED_PEOPLE_WAYS,
+};
+/** Ways that find a fault of today's till: drawn only when FAULT_RUN_WAYS names them. */
+const MENDS_AWAITED: readonly Way[] = [...LOST_DECLINE_WAYS, ...LOCKED_PEOPLE_WAYS];
+const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS, ...CLAIM_WAYS];
+/**
+ * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
+ * to replay some ways alone. A name it does not know stops the run with the names it knows.
+ */
+function drawnWays(setting: string | undefined): readonly Way[] {
+  const named = (setting ?? '')
+    .split(';')
+    .map((w) => w.trim())
+    .filter((w) => w !== '');
+  if (named.length === 0) return ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w));
+  const unknown = named.filter((w) => !(w in WAY_GROUPS) && !(ALL_WAYS as readonly string[]).includes(w));
+  if (unknown.length > 0)
+    throw new Error(
+      `FAULT_RUN_WAYS names no way ${unknown.map((w) => `"${w}"`).join(', ')}; ` +
+        `the groups are ${Object.keys(WAY_GROUPS).join(', ')}; the ways are ${ALL_WAYS.map((w) => `"${w}"`).join(', ')}`,
+    );
+  const chosen = new Set(named.flatMap((w) => WAY_GROUPS[w] ?? [w as Way]));
+  return ALL_WAYS.filter((w) => chosen.has(w));
+}
+const DRAWN_WAYS = drawnWays(globalThis.process?.env?.FAULT_RUN_WAYS);
+/** The till ways drawn during the runs; none when only shift order ways are named. */
+const DRAWN_TILL_WAYS = TILL_WAYS.filter((w) => DRAWN_WAYS.includes(w));
 const isHeld = (way: TillWay): way is (typeof HELD_WAYS)[number] => (HELD_WAYS as readonly TillWay[]).includes(way);
 /** How a sale is paid: cash as it is, cash with change, or cash with the rest on a card or the terminal. */
 const PAYMENTS = ['cash', 'cash with change', 'cash and card', 'cash and terminal'] as const;
@@ -481,9 +550,19 @@ const noFaults = () =>
 const count = (figures: Figures, kind: string) => figures.drew.set(kind, (figures.drew.get(kind) ?? 0) + 1);
 
 /** A fault of the till, counted under `figure` and noted for the seed's line. */
-function fault(figures: Figures, figure: 'lost' | 'duplicated' | 'cashDifferences' | 'mismatched', note: string) {
+function fault(
+  figures: Figures,
+  figure: 'lost' | 'duplicated' | 'extraSends' | 'cashDifferences' | 'mismatched',
+  note: string,
+) {
   figures[figure] += 1;
   figures.notes.push(`${figure}: ${note}`);
+}
+
+/** A tab's sync: its holder and the launcher of its workers. */
+interface SyncTab {
+  provider: SyncProvider;
+  launcher: { settled(): Promise<void> };
 }
 
 /** A tab of the till: its cart over its own kept-cart slot, and its id as a sender of sales. */
@@ -593,7 +672,7 @@ interface TillSale {
   shift: string;
   cancelled: boolean;
   /** The way it was sold, for the seed's notes. */
-  way: TillWay;
+  way: Way;
 }
 
 /**
@@ -648,6 +727,8 @@ class Cashier {
   private readonly completedOffline = new Set<string>();
   /** Per sale identifier: the place-order calls the platform received, and how many its ways allow. */
   readonly placements = new Map<string, { sent: number; allowed: number }>();
+  /** Per sale identifier: the receipt numbers its place-order calls carried. */
+  readonly receiptsSent = new Map<string, Set<string>>();
   private readonly script: PlacementScript[] = [];
   private till!: Till;
   private main!: TillTab;
@@ -660,7 +741,7 @@ class Cashier {
   private queue: Promise<void> = Promise.resolve();
   private tillPlans = 0;
   /** The way of the till sale under way. */
-  private way: TillWay = 'as it goes';
+  private way: Way = 'as it goes';
   /** The releases of the replies held now: an action that fails lets them all go. */
   private readonly gates = new Set<() => void>();
   /** The actions that failed, each with its first error. */
@@ -741,10 +822,10 @@ class Cashier {
       if (this.sold.length >= SALES_DURING_RUNS) return false;
       this.act('offline sale', () => this.sell());
     } else if (pick < 0.75) {
-      if (this.tillPlans >= TILL_SALES_DURING_RUNS) return false;
+      if (this.tillPlans >= TILL_SALES_DURING_RUNS || DRAWN_TILL_WAYS.length === 0) return false;
       this.tillPlans += 1;
       const plan: TillPlan = {
-        way: DRAWN_WAYS[Math.floor(next() * DRAWN_WAYS.length)],
+        way: DRAWN_TILL_WAYS[Math.floor(next() * DRAWN_TILL_WAYS.length)],
         payment: PAYMENTS[Math.floor(next() * PAYMENTS.length)],
         held: HELD_REPLIES[Math.floor(next() * HELD_REPLIES.length)],
         also: next() < 0.5,
@@ -838,6 +919,8 @@ class Cashier {
     const info = (body as { additional_info?: { pos_order_info?: { unique_identifier?: string } } }).additional_info
       ?.pos_order_info;
     const id = info?.unique_identifier ?? '';
+    const receipt = receiptOf(body);
+    if (receipt !== '') this.receiptsSent.set(id, (this.receiptsSent.get(id) ?? new Set()).add(receipt));
     const placement = this.placementOf(id);
     placement.sent += 1;
     const script = this.script.shift();
@@ -916,6 +999,8 @@ class Cashier {
     else if (isShiftFigureWay(plan.way)) await this.shiftFigureWay(plan.way, plan);
     else if ((STOPPED_AND_SET_ASIDE_WAYS as readonly TillWay[]).includes(plan.way))
       await this.stoppedOrSetAsideWay(plan);
+    else if (plan.way === 'declined, its reply lost, then Pay again') await this.lostDeclineWay(plan);
+    else if ((LOCKED_PEOPLE_WAYS as readonly TillWay[]).includes(plan.way)) await this.lockedPeopleWay(plan);
     else if (([...PRICED_BLINK_WAYS, ...PRICED_TAKE_UP_WAYS] as readonly TillWay[]).includes(plan.way))
       await this.declinedUnderBlinkWay(plan);
     else await this.todaysWay(plan);
@@ -1440,6 +1525,55 @@ class Cashier {
     this.completedAtTill(tab.cart);
   }
 
+  private async lostDeclineWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const sale = this.ring(tab.cart, plan.payment);
+    await tab.cart.saveCartToDisk();
+    this.script.push({ noAnswer: plan.noAnswer });
+    count(this.figures, `no answer: ${plan.noAnswer}`);
+    await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeDefined();
+    // Pay again meets the kept order (a duplicate answer, or the read-back), then the retry that pays it.
+    this.placementOf(sale.uniqueId).allowed += 2;
+    this.paidNowIn(tab.cart, plan.payment);
+    try {
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+    } catch {
+      // Declined under the kept order: the cashier pays again below.
+    }
+  }
+
+  private async lockedPeopleWay(plan: TillPlan): Promise<void> {
+    const tab = this.main;
+    const auth = locator.get(AuthService);
+    const customer = auth.selectedCustomer;
+    auth.updateSelectedCustomer(POINTS_MEMBER);
+    try {
+      const sale = this.ring(tab.cart, plan.payment);
+      await tab.cart.saveCartToDisk();
+      await tab.cart.saveCustomerToDisk();
+      await expect(this.payAtDecliningTerminal(tab.cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+      this.placementOf(sale.uniqueId).allowed += 1;
+      // The customer list's choice, as the cashier taps another customer (a refusal is told on the screen).
+      await this.holders
+        .read(CustomerProvider)
+        .updateSelectedCustomer(OTHER_CUSTOMER)
+        .catch(() => undefined);
+      this.paidNowIn(tab.cart, plan.payment);
+      await this.pay(tab.cart, plan.payment);
+      this.completedAtTill(tab.cart);
+      const placed = this.sandbox.state.table<PlacedOrder>('orders').find((o) => o.saleKey === sale.uniqueId);
+      if (String(placed?.entry.customer_id ?? '') !== POINTS_MEMBER.id)
+        fault(
+          this.figures,
+          'mismatched',
+          `${this.way}: ${POINTS_MEMBER.name}'s kept order names customer ${String(placed?.entry.customer_id)}`,
+        );
+    } finally {
+      auth.updateSelectedCustomer(customer);
+    }
+  }
+
   private async declinedWay(plan: TillPlan): Promise<void> {
     const tab = this.main;
     const shift = this.openShift;
@@ -1745,7 +1879,9 @@ class Cashier {
     (tab.cart as unknown as { authHeader: Record<string, string> }).authHeader = { Authorization: 'Bearer till' };
     const customer = auth.selectedCustomer;
     const member = plan.way === "member's declined sale, a reload, then a walk-in's sale";
-    if (member) auth.updateSelectedCustomer(POINTS_MEMBER);
+    // The connection drops on a member's sale as well as on a walk-in's: its step-aside takes him along.
+    const forMember = member || plan.also;
+    if (forMember) auth.updateSelectedCustomer(POINTS_MEMBER);
     const sale = this.ring(tab.cart, plan.payment);
     await tab.cart.saveCartToDisk();
     await tab.cart.saveCustomerToDisk();
@@ -1795,7 +1931,7 @@ class Cashier {
     shown.cart.discardCart({ takeUpWaiting: true });
     await this.takeUpRead(shown);
     expect(shown.cart.saleUniqueId).toBe(sale.uniqueId);
-    if (member && auth.selectedCustomer?.id !== POINTS_MEMBER.id)
+    if (forMember && auth.selectedCustomer?.id !== POINTS_MEMBER.id)
       fault(this.figures, 'mismatched', `${this.way}: the member's sale came back without him`);
     this.paidNowIn(shown.cart, plan.payment);
     try {
@@ -2339,6 +2475,79 @@ class Cashier {
 
   // The shift figure ways.
   private heldLoad: { until: Promise<void>; reached: () => void } | null = null;
+
+  // The claim ways.
+  private heldUpload: Injection | null = null;
+  private excusingUploads = false;
+
+  /** An order upload after the runs: held while a claim way asks, and whether a way lets its orders go again. */
+  uploadAfterRuns(): { hold: Injection | null; excused: boolean } {
+    const hold = this.heldUpload;
+    this.heldUpload = null;
+    return { hold, excused: this.excusingUploads };
+  }
+
+  /** Each of `CLAIM_WAYS` drawn, once the runs are over, each followed by `sync`. */
+  async claimWaysAfterRuns(first: () => SyncTab, second: () => SyncTab, sync: () => Promise<void>): Promise<void> {
+    for (const way of CLAIM_WAYS) {
+      if (!DRAWN_WAYS.includes(way)) continue;
+      this.act(`claim: ${way}`, () => this.claimWay(way, first(), second()));
+      await this.settled();
+      await sync();
+    }
+  }
+
+  private async claimWay(way: ClaimWay, first: SyncTab, second: SyncTab): Promise<void> {
+    this.way = way;
+    await this.sell();
+    await this.sell();
+    const receipts = this.sold.slice(-2);
+    const uploadsOf = () =>
+      this.sandbox
+        .received(`${API}syncPosOrders`)
+        .filter((c) => (c.body as { orders: unknown[] }).orders.some((o) => receipts.includes(receiptOf(o)))).length;
+    const gate = heldReply();
+    this.gates.add(gate.release);
+    let reached!: () => void;
+    const there = new Promise<void>((resolve) => (reached = resolve));
+    // The first tab's upload reaches the platform, which stores it and holds the reply.
+    this.heldUpload = {
+      afterRoute: true,
+      until: () => {
+        reached();
+        return gate.until;
+      },
+    };
+    await first.provider.triggerSync();
+    await there;
+    const lapsed = way === 'upload outlives its claim while a second tab syncs';
+    if (lapsed) this.clock.advance(UPLOAD_CLAIM_CUTOFF_MS + 1000);
+    const before = uploadsOf();
+    // The second tab has no Web Locks: its run lock is its own.
+    const lock = runLock();
+    const shared = lock.runExclusive;
+    const own = new MemoryRunLock();
+    lock.runExclusive = (name, work) => own.runExclusive(name, work);
+    this.excusingUploads = lapsed;
+    try {
+      await second.provider.triggerSync();
+    } finally {
+      lock.runExclusive = shared;
+    }
+    await second.provider.whenIdle();
+    await second.launcher.settled();
+    this.excusingUploads = false;
+    const again = uploadsOf() - before;
+    if (!lapsed && again > 0)
+      fault(this.figures, 'extraSends', `${way}: the second tab sent the first one's claimed orders ${again} times`);
+    if (lapsed && again === 0)
+      fault(this.figures, 'lost', `${way}: the orders of a run past its claim were never taken over`);
+    gate.release();
+    this.gates.delete(gate.release);
+    await first.provider.whenIdle();
+    await first.launcher.settled();
+    second.provider.dispose();
+  }
   private refusedReceipt: string | null = null;
   private refusedSales = 0;
 
@@ -2390,13 +2599,16 @@ class Cashier {
   /** Each of `SHIFT_ORDER_WAYS`, once the runs are over, each followed by `sync`. */
   async shiftOrderWaysAfterRuns(sync: () => Promise<void>): Promise<void> {
     for (const way of SHIFT_ORDER_WAYS) {
+      if (!DRAWN_WAYS.includes(way)) continue;
       this.act(`shift order: ${way}`, () => this.shiftOrderWay(way, sync));
       await this.settled();
       await sync();
     }
   }
 
-  private async shiftOrderWay(way: (typeof SHIFT_ORDER_WAYS)[number], sync: () => Promise<void>): Promise<void> {
+  private async shiftOrderWay(way: ShiftOrderWay, sync: () => Promise<void>): Promise<void> {
+    // A sale it rings is noted under it.
+    this.way = way;
     const shift = this.openShift;
     const platform = () => this.sandbox.state.table<PlatformShift>('shifts').find((s) => s.unique_identifier === shift);
     const device = (await deviceShifts()).find((s) => s.uniqueId === shift);
@@ -3091,7 +3303,11 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     const refusal = name === 'syncPosOrders' ? till.orderRefusal(body) : undefined;
     // An order upload after the runs (a close way's offline work) goes as it comes, excused nothing;
     // one refused for an order's content is sent again order by order.
-    if (runsOver && name === 'syncPosOrders') excused.push(refusal !== undefined);
+    if (runsOver && name === 'syncPosOrders') {
+      const { hold, excused: goesAgain } = till.uploadAfterRuns();
+      excused.push(refusal !== undefined || goesAgain);
+      if (hold) return hold;
+    }
     if (refusal) return refusal;
     if (!FAULTY.has(name) || runsOver) return undefined;
     callsThisRun += 1;
@@ -3200,6 +3416,15 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   await cashier.closeWaysAfterRuns(syncAgain);
   await cashier.shiftFigureWaysAfterRuns(syncAgain);
   await cashier.shiftOrderWaysAfterRuns(syncAgain);
+  const secondTab = (): SyncTab => {
+    const own = inProcessSyncLauncher({ pauseMs: 0, timeoutMs: TIMEOUT_MS });
+    const p = new SyncProvider();
+    p.log = () => undefined;
+    p.launcher = own;
+    p.callTimeoutMs = TIMEOUT_MS;
+    return { provider: p, launcher: own };
+  };
+  await cashier.claimWaysAfterRuns(() => ({ provider, launcher }), secondTab, syncAgain);
   sandbox.faults = null;
   if (provider !== session.sync) provider.dispose();
   uninstall();
@@ -3309,7 +3534,8 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
     const alike = JSON.stringify([entry.products, entry.total, entry.order_date]);
     bySale.set(alike, (bySale.get(alike) ?? new Set()).add(saleKey));
   }
-  figures.duplicated =
+  // Added to what the ways counted as they went: every fault a way noted fails the seed.
+  figures.duplicated +=
     [...byReceipt.values()].reduce((n, count) => n + count - 1, 0) +
     [...bySale.values()].reduce((n, keys) => n + keys.size - 1, 0);
 
@@ -3321,15 +3547,18 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       fault(figures, 'mismatched', `deleted on the device while the platform holds it: ${receiptOf(entry)}`);
   const made = [...Array.from({ length: ORDERS }, (_, i) => `FR-R${i}`), ...cashier.sold];
   const wanted = made.filter((r) => !deletedFirst.has(r));
-  figures.lost = wanted.filter((r) => !byReceipt.has(r)).length;
+  for (const r of wanted) if (!byReceipt.has(r)) fault(figures, 'lost', `offline order ${r}`);
   // A sale paid at the till is on the platform once, whatever became of its replies, with the
   // lines, total and payments the cashier rang up and paid, naming the shift its cash went into.
+  // Its orders are those of its unique id or of a receipt number it was sent under: two sales
+  // whose discounts bring them to one total are two sales.
   const tillKeys = new Set(cashier.tillSales.map((s) => s.uniqueId));
   for (const sale of cashier.tillSales) {
-    const sameTotal = stored.filter((o) => totalOf(o) === sale.total).length;
-    if (sameTotal === 0) fault(figures, 'lost', `${sale.way}: ${sale.total}`);
-    if (sameTotal > 1) fault(figures, 'duplicated', `${sale.way}: ${sale.total} ${sameTotal} times`);
-    const held = stored.filter((o) => o.saleKey === sale.uniqueId);
+    const sentAs = cashier.receiptsSent.get(sale.uniqueId) ?? new Set<string>();
+    const held = stored.filter((o) => o.saleKey === sale.uniqueId || sentAs.has(receiptOf(o.entry)));
+    if (held.length === 0) fault(figures, 'lost', `${sale.way}: ${sale.uniqueId} (${sale.total})`);
+    if (held.length > 1)
+      fault(figures, 'duplicated', `${sale.way}: ${sale.uniqueId} (${sale.total}) ${held.length} times`);
     const order = held[0];
     const lines = linesOf(order);
     const payments = paymentsOf(order);
@@ -3350,12 +3579,12 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       cancelled: sale.cancelled,
     };
     if (
-      held.length !== 1 ||
-      platform.total !== sale.total ||
-      !sameLines(lines, sale.lines) ||
-      !sameLines(payments, sale.payments) ||
-      platform.shift !== sale.shift ||
-      platform.cancelled !== sale.cancelled
+      held.length === 1 &&
+      (platform.total !== sale.total ||
+        !sameLines(lines, sale.lines) ||
+        !sameLines(payments, sale.payments) ||
+        platform.shift !== sale.shift ||
+        platform.cancelled !== sale.cancelled)
     )
       fault(
         figures,
@@ -3367,7 +3596,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
   // after an upload whose reply was lost among them) or of the till's.
   const receipts = new Set(made);
   const strays = stored.filter((o) => !tillKeys.has(o.saleKey) && !receipts.has(receiptOf(o.entry)));
-  figures.strays = strays.length;
+  figures.strays += strays.length;
   for (const o of strays) figures.notes.push(`stray: ${String(o.entry.total)} ${receiptOf(o.entry)}`);
 
   for (const [uniqueId, { sent, allowed }] of cashier.placements) {
@@ -3388,7 +3617,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
       allowed.set(receipt, (allowed.get(receipt) ?? 1) + (excused[i] ? 1 : 0));
     }
   });
-  figures.extraSends = [...sends].reduce((n, [receipt, count]) => n + Math.max(0, count - allowed.get(receipt)!), 0);
+  figures.extraSends += [...sends].reduce((n, [receipt, count]) => n + Math.max(0, count - allowed.get(receipt)!), 0);
   // A deleted order never goes after its delete.
   for (const { receipt, after } of cashier.deleted) {
     const late = uploads
@@ -3553,6 +3782,17 @@ const env = globalThis.process?.env ?? {};
 const manySeeds = Number(env.FAULT_RUN_SEEDS ?? 0);
 const firstSeed = Number(env.FAULT_RUN_FIRST_SEED ?? 1000);
 const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstSeed + i) : FIXED_SEEDS;
+
+describe('the ways a fault run draws', () => {
+  it('takes way and group names, the after-run ways among them, and refuses a name it does not know', () => {
+    expect(drawnWays(undefined)).toEqual(ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w)));
+    expect(drawnWays('LOST_DECLINE_WAYS')).toEqual(LOST_DECLINE_WAYS);
+    expect(drawnWays(' SHIFT_ORDER_WAYS ; as it goes')).toEqual(['as it goes', ...SHIFT_ORDER_WAYS]);
+    expect(drawnWays('PRICED_BLINK_WAYS')).toEqual(PRICED_BLINK_WAYS);
+    expect(drawnWays('load unanswered at start-up, then a sale')).toEqual(['load unanswered at start-up, then a sale']);
+    expect(() => drawnWays('as it goes;SHIFT_ORDERS')).toThrow(/"SHIFT_ORDERS".*SHIFT_ORDER_WAYS.*"as it goes"/);
+  });
+});
 
 describe('fault runs: no offline work lost or doubled on the platform', () => {
   let sandbox: SandboxServer;

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type SandboxServer } from '../../sandbox/server';
+import { answeredExpected, type PlatformShift } from '../../sandbox/areas/shifts';
+import { CANCELLED } from '../../sandbox/areas/transaction-history';
+import type { SalePlatform } from '@/test/small-scope/sale-world';
+import type * as AlertDialog from '@/core/widgets/common-alert-dialog';
+import type * as ShowMessage from '@/core/widgets/dialogs/show-message';
+import {
+  EVENTS,
+  allSequences,
+  explore,
+  parseSequence,
+  report,
+  runSequence,
+  sampledSequences,
+  sequenceText,
+  type Breach,
+} from '@/test/small-scope/sequences';
+
+/*
+ * The small-scope check of a sale and its shift (README). `npm test` runs a seeded sample of the
+ * sequences that hold today; `npm run check:small-scope` runs every sequence of up to three events
+ * and a seeded sample of four (SMALL_SCOPE_FOUR sets how many, SMALL_SCOPE_SEED the seed);
+ * SMALL_SCOPE_REPLAY="<event> > <event>" replays one sequence and prints what held after each event.
+ */
+
+vi.mock('@/core/widgets/dialogs/show-message', async (importOriginal) => ({
+  ...(await importOriginal<typeof ShowMessage>()),
+  showMessage: async () => undefined,
+  showSmartMessage: async () => undefined,
+}));
+vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof AlertDialog>()),
+  // The cashier dismisses the question after a lost reply: Pay sends the same order again.
+  showConfirmationAlert: async () => false,
+}));
+
+/**
+ * What breaks something on today's code, each as the events that do it in their order: the CI
+ * sample leaves out every sequence holding one of them (others may come between), until the mend
+ * it waits for lands and its line goes.
+ */
+const BREAKS_TODAY: readonly string[] = [
+  // A decline whose reply is lost, then any Pay: completed on the duplicate answer over the declined order.
+  'terminal decline, its reply lost',
+  // The customer changes under a locked sale.
+  'pay, its reply lost before the platform stored it > customer change',
+  'pay, its reply lost after the platform stored it > customer change',
+  'terminal decline > customer change',
+  // A load taken while a sale's outcome is unknown counts its cash before the sale settles.
+  'pay, its reply lost after the platform stored it > sign-out and in',
+  'pay, its reply lost after the platform stored it > shift load, its answer held',
+  // An order cancelled in the back office while it settles is completed on Pay again.
+  'pay, its reply lost after the platform stored it > back-office cancel',
+  'terminal decline > back-office cancel',
+];
+
+const env = globalThis.process?.env ?? {};
+const whole = env.SMALL_SCOPE === 'whole';
+const replay = env.SMALL_SCOPE_REPLAY;
+const seed = Number(env.SMALL_SCOPE_SEED ?? 4127);
+const fours = Number(env.SMALL_SCOPE_FOUR ?? 500);
+/** The longest sequences tried in full (3 unless told, for a quicker look). */
+const longest = Number(env.SMALL_SCOPE_LONGEST ?? 3);
+/** The CI sample: how many sequences of each length up to three. */
+const SAMPLE = 4;
+
+const known = BREAKS_TODAY.map(parseSequence);
+/** `sequence` holds `events` in their order. */
+const holds = (sequence: readonly string[], events: readonly string[]) => {
+  let at = 0;
+  for (const event of sequence) if (event === events[at]) at += 1;
+  return at === events.length;
+};
+const breaksToday = (sequence: readonly string[]) => known.some((k) => holds(sequence, k));
+
+let sandbox: SandboxServer;
+let platform: SalePlatform;
+beforeAll(async () => {
+  sandbox = await startSandbox({ keptCalls: Infinity });
+  platform = {
+    server: sandbox,
+    expectedOf: (shift) => answeredExpected(sandbox, shift as PlatformShift),
+    cancelled: CANCELLED,
+  };
+});
+afterAll(() => sandbox.close());
+
+const told = (breach: Breach | null) =>
+  breach ? `breaks after ${sequenceText(breach.sequence)}: ${breach.broken.join('; ')}` : 'holds';
+
+describe.runIf(replay !== undefined)('the small-scope check, one sequence replayed', () => {
+  it(
+    replay ?? '',
+    async () => {
+      const events = parseSequence(replay ?? '');
+      const breach = await runSequence(platform, events, (event, broken) =>
+        console.info(`${event}: ${broken.length > 0 ? broken.join('; ') : 'everything holds'}`),
+      );
+      console.info(`small-scope replay ${sequenceText(events)}: ${told(breach)}`);
+      expect(breach).toBeNull();
+    },
+    60_000,
+  );
+});
+
+describe.runIf(whole && replay === undefined)('the small-scope check, whole', () => {
+  it(
+    'every sequence of up to three events and a seeded sample of four',
+    async () => {
+      const started = Date.now();
+      const sequences = function* () {
+        for (let length = 1; length <= longest; length++) yield* allSequences(length);
+        if (longest >= 3) yield* sampledSequences(4, fours, seed);
+      };
+      const { ran, breaches } = await explore(platform, sequences(), (sequence, breach) => {
+        if (breach) console.info(`small-scope: ${told(breach)}`);
+        else if (env.SMALL_SCOPE_VERBOSE) console.info(`small-scope: ${sequenceText(sequence)} holds`);
+      });
+      const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      console.info(
+        `small-scope check: ${EVENTS.length} events, ${ran} sequences run (those past a breaking prefix left out), ` +
+          `${breaches.length} breaking, in ${minutes} min; the shortest per thing broken:\n` +
+          report(breaches).join('\n'),
+      );
+      expect(report(breaches)).toEqual([]);
+    },
+    24 * 3_600_000,
+  );
+});
+
+describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
+  const sample = [1, 2, 3].flatMap((length) =>
+    [
+      ...new Set(
+        sampledSequences(length, SAMPLE * 10, seed + length)
+          .filter((s) => !breaksToday(s))
+          .map(sequenceText),
+      ),
+    ].slice(0, SAMPLE),
+  );
+  it.each(sample)(
+    '%s',
+    async (text) => {
+      const breach = await runSequence(platform, parseSequence(text));
+      expect(told(breach)).toBe('holds');
+    },
+    60_000,
+  );
+});
