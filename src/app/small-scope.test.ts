@@ -19,7 +19,7 @@ import {
 
 /*
  * The small-scope check of a sale and its shift (README). `npm test` runs a seeded sample of the
- * sequences that hold today; `npm run check:small-scope` runs every sequence of up to three events
+ * sequences; `npm run check:small-scope` runs every sequence of up to three events
  * and a seeded sample of four (SMALL_SCOPE_FOUR sets how many, SMALL_SCOPE_SEED the seed);
  * SMALL_SCOPE_REPLAY="<event> > <event>" replays one sequence and prints what held after each event.
  */
@@ -35,26 +35,6 @@ vi.mock('@/core/widgets/common-alert-dialog', async (importOriginal) => ({
   showConfirmationAlert: async () => false,
 }));
 
-/**
- * What breaks something on today's code, each as the events that do it in their order: the CI
- * sample leaves out every sequence holding one of them (others may come between), until the mend
- * it waits for lands and its line goes.
- */
-const BREAKS_TODAY: readonly string[] = [
-  // A decline whose reply is lost, then any Pay: completed on the duplicate answer over the declined order.
-  'terminal decline, its reply lost',
-  // The customer changes under a locked sale.
-  'pay, its reply lost before the platform stored it > customer change',
-  'pay, its reply lost after the platform stored it > customer change',
-  'terminal decline > customer change',
-  // A load taken while a sale's outcome is unknown counts its cash before the sale settles.
-  'pay, its reply lost after the platform stored it > sign-out and in',
-  'pay, its reply lost after the platform stored it > shift load, its answer held',
-  // An order cancelled in the back office while it settles is completed on Pay again.
-  'pay, its reply lost after the platform stored it > back-office cancel',
-  'terminal decline > back-office cancel',
-];
-
 const env = globalThis.process?.env ?? {};
 const whole = env.SMALL_SCOPE === 'whole';
 const replay = env.SMALL_SCOPE_REPLAY;
@@ -65,14 +45,6 @@ const longest = Number(env.SMALL_SCOPE_LONGEST ?? 3);
 /** The CI sample: how many sequences of each length up to three. */
 const SAMPLE = 4;
 
-const known = BREAKS_TODAY.map(parseSequence);
-/** `sequence` holds `events` in their order. */
-const holds = (sequence: readonly string[], events: readonly string[]) => {
-  let at = 0;
-  for (const event of sequence) if (event === events[at]) at += 1;
-  return at === events.length;
-};
-const breaksToday = (sequence: readonly string[]) => known.some((k) => holds(sequence, k));
 
 let sandbox: SandboxServer;
 let platform: SalePlatform;
@@ -134,7 +106,6 @@ describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded 
     [
       ...new Set(
         sampledSequences(length, SAMPLE * 10, seed + length)
-          .filter((s) => !breaksToday(s))
           .map(sequenceText),
       ),
     ].slice(0, SAMPLE),

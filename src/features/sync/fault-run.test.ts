@@ -304,12 +304,11 @@ const PRICED_TAKE_UP_WAYS = ['declined at the platform price, set aside offline,
 /**
  * A terminal decline whose reply is lost, then Pay again: the platform holds the order declined, so
  * the sale is settled as declined under it and paid again, never completed on the duplicate answer.
- * Drawn only when named (`MENDS_AWAITED`) until the till settles it so.
  */
 const LOST_DECLINE_WAYS = ['declined, its reply lost, then Pay again'] as const;
 /**
  * Another customer chosen on a member's declined sale, then Pay: the platform's kept order stays the
- * member's. Drawn only when named (`MENDS_AWAITED`) until a locked sale keeps its people.
+ * member's.
  */
 const LOCKED_PEOPLE_WAYS = ["another customer chosen on a member's declined sale, then Pay"] as const;
 /**
@@ -383,8 +382,6 @@ const WAY_GROUPS: Record<string, readonly Way[]> = {
   LOST_DECLINE_WAYS,
   LOCKED_PEOPLE_WAYS,
 };
-/** Ways that find a fault of today's till: drawn only when FAULT_RUN_WAYS names them. */
-const MENDS_AWAITED: readonly Way[] = [...LOST_DECLINE_WAYS, ...LOCKED_PEOPLE_WAYS];
 const ALL_WAYS: readonly Way[] = [...TILL_WAYS, ...SHIFT_ORDER_WAYS, ...CLAIM_WAYS];
 /**
  * The ways drawn: all of them, or those FAULT_RUN_WAYS names (way or group names, separated by ";"),
@@ -395,7 +392,7 @@ function drawnWays(setting: string | undefined): readonly Way[] {
     .split(';')
     .map((w) => w.trim())
     .filter((w) => w !== '');
-  if (named.length === 0) return ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w));
+  if (named.length === 0) return ALL_WAYS;
   const unknown = named.filter((w) => !(w in WAY_GROUPS) && !(ALL_WAYS as readonly string[]).includes(w));
   if (unknown.length > 0)
     throw new Error(
@@ -3785,7 +3782,7 @@ const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstS
 
 describe('the ways a fault run draws', () => {
   it('takes way and group names, the after-run ways among them, and refuses a name it does not know', () => {
-    expect(drawnWays(undefined)).toEqual(ALL_WAYS.filter((w) => !MENDS_AWAITED.includes(w)));
+    expect(drawnWays(undefined)).toEqual(ALL_WAYS);
     expect(drawnWays('LOST_DECLINE_WAYS')).toEqual(LOST_DECLINE_WAYS);
     expect(drawnWays(' SHIFT_ORDER_WAYS ; as it goes')).toEqual(['as it goes', ...SHIFT_ORDER_WAYS]);
     expect(drawnWays('PRICED_BLINK_WAYS')).toEqual(PRICED_BLINK_WAYS);
