@@ -3,6 +3,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
+import { SaleChangeLock } from '@/core/service/sale-change-lock';
 import { installAppStateHolders, type StateHolderReader } from '@/core/state/app-state-holders';
 import type { ChangeNotifier, Disposer } from '@/core/state/change-notifier';
 import type { BuildContext } from '@/core/widgets/build-context';
@@ -190,6 +191,9 @@ export class SaleWorld {
       undefined,
       { holds: new SaleHolds(undefined), sender: `tab-${this.tabs}` },
     );
+    // A page has one cart, and it answers for its own screen's pickers: the tab opened beside the
+    // first one (a page of its own in the browser) does not answer for the first one's.
+    if (this.tab) locator.get(SaleChangeLock).answerFrom(this.tab.cart);
     const auth = this.session.holders.read(AuthProvider);
     cart.setAuth(auth.authHeader, auth.user);
     const told: string[] = [];
