@@ -6,7 +6,7 @@ import { posUserOf } from './pos-users';
 import { priceCart } from './pricing';
 import { storeCatalogueOf } from './products';
 import { issuedEinvoiceOf, type EinvoiceLine } from './taiwan-einvoice-reply';
-import { nextOrderNumber, PENDING_PAYMENT } from './transaction-history';
+import { CANCELLED, nextOrderNumber, PENDING_PAYMENT } from './transaction-history';
 
 type JsonMap = Record<string, unknown>;
 
@@ -224,6 +224,11 @@ export function registerOrders(sandbox: SandboxServer): void {
     return { status: 200, body: { response: [placed.entry], status: 'success', error: [], code: 200 } };
   };
 
+  /** The platform takes no payment for an order cancelled in the back office: it stays as it is. */
+  const cancelled = (order: PlacedOrder): boolean =>
+    isMap(order.entry.status) && order.entry.status.id === CANCELLED.id;
+  const alreadyCancelled = () => errorReply(422, 'The order is already cancelled.');
+
   sandbox.router.add('POST', 'inventory', '/marketplace/posApi/placePosOrder', (req) => {
     const read = readOrder(req);
     if ('refusal' in read) return read.refusal;
@@ -235,6 +240,7 @@ export function registerOrders(sandbox: SandboxServer): void {
     if (body.id !== undefined && text(body.id) !== '0' && !resent) {
       return invalid({ id: 'The selected id is invalid.' });
     }
+    if (resent && cancelled(resent)) return alreadyCancelled();
     if (!skipDuplicateCheck && saleKey && orders().some((o) => o.storeId === storeId && o.saleKey === saleKey)) {
       return errorReply(422, 'Duplicated Order', { status: 'failed' });
     }
@@ -279,6 +285,7 @@ export function registerOrders(sandbox: SandboxServer): void {
         ? orders().find((o) => o.storeId === storeId && saleKey !== '' && o.saleKey === saleKey)
         : orders().find((o) => o.storeId === storeId && text(o.entry.id) === text(body.id));
     if (!kept) return invalid({ id: 'The selected id is invalid.' });
+    if (cancelled(kept)) return alreadyCancelled();
     settleBalances(sandbox, kept, balanceMoveOf(sandbox, body, storeId));
     kept.entry = entryOf(req, read.order, Number(kept.entry.id), Number(kept.entry.order_no));
     kept.drawer = drawerFactsOf(read.order.info, body.total);

@@ -48,6 +48,9 @@ export function getServerException(error: TransportError): ServerException {
   return new ServerException(`${message} ${developer} ${note}`, status ?? 0);
 }
 
+/** The platform's refusal to cancel, or take payment for, an order that is cancelled already (answered 422). */
+export const orderAlreadyCancelledMessage = 'The order is already cancelled.';
+
 /** The platform answered `status` with `message`; the failure's text carries its developer note and note after it. */
 export function isServerAnswer(failure: Failure, status: number, message: string): boolean {
   const text = failure.message.trim();

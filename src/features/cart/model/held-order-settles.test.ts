@@ -5,6 +5,7 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { IsarService } from '@/core/service/isar-service';
 import { locator } from '@/core/service/locator';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
@@ -17,6 +18,8 @@ import { findPlacedOrder } from './placed-order-read-back';
  * A sale whose reply was lost and that the platform then answers with "Duplicated Order" is settled
  * by the order the platform holds, read back before anything is counted: paid, declined or
  * cancelled, and always this sale's own order, never another till's of the same receipt number.
+ * A declined sale's kept order that the back office cancelled is settled so too when paying it again
+ * is answered "The order is already cancelled."
  */
 
 let sandbox: SandboxServer;
@@ -126,6 +129,48 @@ describe('a sale the platform already holds is settled by the order it holds', (
     expect(await tillHolds(cart)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
     expect(placedOrders(sandbox)).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'Retry at the terminal',
+      (cart: CartProvider, id: string) =>
+        cart.retryPaymentMethod(cart.posOrder.copyWith({ id, skipDuplicateOrderChecking: true })),
+    ],
+    ['another method (cash)', (cart: CartProvider) => payCash(cart)],
+  ])(
+    'declined at the terminal, its order then cancelled by the back office: %s settles it cancelled, nothing counted',
+    async (_, payAgain) => {
+      const cart = await cartOf2390();
+      sandbox.state.data.payment_terminal_declines = true;
+      await expect(payAtTerminal(cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+      const [held] = placedOrders(sandbox);
+      const orderId = String(held.entry.id);
+      const cancel = { status: 'cancelled', revert_order_inventory: 'yes', remark: 'Wrong order' };
+      expect(await platformCall('PATCH', `/orders/${orderId}/status/cancelled`, cancel)).toBe(200);
+
+      sandbox.state.data.payment_terminal_declines = false;
+      await expect(payAgain(cart, orderId)).rejects.toThrow(currentAppLocalizations().transactionCancelled);
+      // The platform takes no payment for a cancelled order: it stays cancelled.
+      expect(placedOrders(sandbox)).toHaveLength(1);
+      expect((held.entry.status as { name: string }).name).toBe('Cancelled');
+      expect(cart.posOrder.orderNo).toBe('');
+      expect(await tillHolds(cart)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
+
+      // The next customer is rung and paid.
+      cart.discardCart();
+      cart.addCartItem(
+        new CartItem({ id: 'NEXT', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 5 }),
+      );
+      expect(cart.cartItemList.map((line) => line.id)).toEqual(['NEXT']);
+      await cart.payOrder(
+        salePayment(PaymentType.cash, 5, [
+          new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 5, paidAmount: 5, change: 0 }),
+        ]),
+      );
+      expect(placedOrders(sandbox)).toHaveLength(2);
+      expect(Number(await expectedCashOfS1())).toBe(105);
+    },
+  );
 
   it("reads back its own order, not another till's newer order of the same receipt number", async () => {
     const cart = await cartOf2390();

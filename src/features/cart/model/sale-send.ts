@@ -1,3 +1,4 @@
+import { isServerAnswer, orderAlreadyCancelledMessage } from '@/core/error/get-server-exception';
 import { refusedUnsent } from '@/core/error/unanswered';
 import type { SaleAttemptRow, SaleAttemptState } from '@/core/database/isar-database';
 import { HttpException } from '@/core/error/http-exception';
@@ -391,6 +392,12 @@ export abstract class SaleSends {
       debugPrint(`completeSale: the platform already holds sale ${uniqueId}`);
       return this.settleHeld(send, order);
     }
+    // The order the sale kept was cancelled on the platform meanwhile, which takes no payment for it.
+    const keptId = send.claimed.platformOrderId;
+    if (keptId != null && isServerAnswer(failure, 422, orderAlreadyCancelledMessage)) {
+      debugPrint(`completeSale: the kept order of sale ${uniqueId} is cancelled on the platform`);
+      return this.settleKept(send, order, 'cancelled', keptId);
+    }
     let state: SaleAttemptState;
     let platformOrderId: string | null | undefined;
     if (failure instanceof PaymentTerminalException) {
@@ -435,8 +442,21 @@ export abstract class SaleSends {
       if (!counted.ok) return counted;
       return this.completed({ order: held, offlineOrder: null, placedBefore: true }, order, send.sale);
     }
-    const orderId = held.id ?? '0';
-    const now = await this.settle(send, standing === 'cancelled' ? 'cancelled' : 'declined', order, orderId);
+    return this.settleKept(send, order, standing === 'cancelled' ? 'cancelled' : 'declined', held.id ?? '0');
+  }
+
+  /**
+   * The order the platform keeps for the sale is unpaid: declined, the sale waits under its id (Retry
+   * or another method); cancelled, it is settled cancelled, nothing is counted and the till is free.
+   */
+  private async settleKept(
+    send: Send,
+    order: PosOrder,
+    state: 'cancelled' | 'declined',
+    orderId: string,
+  ): Promise<Result<CompletedSale>> {
+    const l10n = currentAppLocalizations();
+    const now = await this.settle(send, state, order, orderId);
     // Another send (or the offline store) placed the sale meanwhile: it is done, its cash counted there.
     if (now?.state === 'placed') return this.completed(await this.heldSale(order, send.sale), order, send.sale);
     if (now?.state === 'cancelled') {

@@ -1,4 +1,4 @@
-import { getServerException, isServerAnswer } from '@/core/error/get-server-exception';
+import { getServerException, isServerAnswer, orderAlreadyCancelledMessage } from '@/core/error/get-server-exception';
 import { type CancelledSale, CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
 import { cashEventBegins } from '@/core/service/shift-figures';
 import { debugPrint } from '@/core/log/debug-log';
@@ -22,9 +22,6 @@ function failureOf(error: unknown): Result<never, Failure> {
   if (error instanceof Error) return fail(error);
   throw error;
 }
-
-/** The platform's refusal to cancel an order it has cancelled before: a cancel whose reply was lost, sent again. */
-const alreadyCancelledMessage = 'The order is already cancelled.';
 
 /** The order history on the platform: its pages, the reorder data and the cancellation. */
 export class TransactionService {
@@ -86,7 +83,7 @@ export class TransactionService {
         reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
       } catch (error) {
         const failed = failureOf(error);
-        if (failed.ok || !isServerAnswer(failed.failure, 422, alreadyCancelledMessage)) return failed;
+        if (failed.ok || !isServerAnswer(failed.failure, 422, orderAlreadyCancelledMessage)) return failed;
         reply = new CancelledOrderResponse();
       }
       try {
