@@ -2,14 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { isPhone, payCash, watchOrders } from './support/sale-flow';
-import { expectSignIn } from './support/session';
-import {
-  chooseLogout,
-  closeShiftCounting,
-  shiftAndSecondTabAtPayment,
-  shiftNotOpen,
-  topDialog,
-} from './support/shifts';
+import { closeShiftCounting, shiftAndSecondTabAtPayment, shiftNotOpen, topDialog } from './support/shifts';
 
 // A close the platform took whose reply never reached the till is settled from the platform's state.
 
@@ -37,12 +30,21 @@ test('the close reply dropped after the platform closed the shift: no sale goes 
 
   await loseCloseReply(page);
   const closed = page.waitForResponse((r) => r.url().includes('/getShiftByShiftID'));
-  await chooseLogout(page, 'Close Shift and Logout');
+  // Closed from the shift summary, which keeps the session: a sign-out would take the other tab
+  // to the sign-in too, and its checkout of the closed shift with it.
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  const summary = page.getByTestId('shift-summary');
+  await summary.getByRole('button', { name: 'Close Shift' }).click();
   await closeShiftCounting(page, 100);
   // Settled from the platform's state of the shift: closed there, closed here.
   await closed;
-  await expectSignIn(page);
   await expect(topDialog(page)).toContainText('Shift closed successfully');
+  await topDialog(page)
+    .getByRole('button', { name: /Ok|Close/ })
+    .last()
+    .click();
+  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
 
   // The other tab, not reloaded, still shows the checkout of the closed shift.
   const sent = watchOrders(other);
