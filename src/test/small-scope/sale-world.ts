@@ -184,7 +184,8 @@ export class SaleWorld {
     this.session.end();
   }
 
-  private async openTab(): Promise<Tab> {
+  /** A page of the till: the sale's own after a reload, or `beside` the sale's, a second tab. */
+  private async openTab(beside = false): Promise<Tab> {
     this.tabs += 1;
     const cart = new CartProvider(
       new CartService(undefined, new CartLocalDataSource(NO_PICTURES, () => Promise.resolve(0))),
@@ -193,7 +194,7 @@ export class SaleWorld {
     );
     // A page has one cart, and it answers for its own screen's pickers: the tab opened beside the
     // first one (a page of its own in the browser) does not answer for the first one's.
-    if (this.tab) locator.get(SaleChangeLock).answerFrom(this.tab.cart);
+    if (beside) locator.get(SaleChangeLock).answerFrom(this.tab.cart);
     const auth = this.session.holders.read(AuthProvider);
     cart.setAuth(auth.authHeader, auth.user);
     const told: string[] = [];
@@ -403,7 +404,7 @@ export class SaleWorld {
       if (entry) await reloadProductAndCart(entry);
     },
     "second tab's send": async () => {
-      const other = await this.openTab();
+      const other = await this.openTab(true);
       await this.press(() => other.cart.payOrder(this.cashPayment(other.cart.total)), other.cart);
     },
   };
