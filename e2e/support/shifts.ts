@@ -72,6 +72,25 @@ export async function closeShiftCounting(page: Page, expected: number): Promise<
   await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
 }
 
+/**
+ * Closes the shift from the side menu's Shifts summary, counting the expected cash as is, and leaves the
+ * summary at its closed face. Unlike a close on sign-out this keeps the session, so the till's other tabs
+ * stay where they are.
+ */
+export async function closeShiftFromSummary(page: Page, expected: number): Promise<void> {
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  const summary = page.getByTestId('shift-summary');
+  await summary.getByRole('button', { name: 'Close Shift' }).click();
+  await closeShiftCounting(page, expected);
+  await expect(topDialog(page)).toContainText('Shift closed successfully');
+  await topDialog(page)
+    .getByRole('button', { name: /Ok|Close/ })
+    .last()
+    .click();
+  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
+}
+
 /** Another tab of the till (a page of the same browser context), on the sale screen after the staff PIN. */
 export async function secondPenangTab(page: Page): Promise<Page> {
   const other = await page.context().newPage();
