@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { isPhone, payCash, watchOrders } from './support/sale-flow';
-import { closeShiftFromSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
+import { closeShiftInSummary, openShiftSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
 
 // A close the platform took whose reply never reached the till is settled from the platform's state.
 
@@ -32,7 +32,8 @@ test('the close reply dropped after the platform closed the shift: no sale goes 
   const closed = page.waitForResponse((r) => r.url().includes('/getShiftByShiftID'));
   // Closed from the shift summary, which keeps the session: a sign-out would take the other tab
   // to the sign-in too, and its checkout of the closed shift with it.
-  await closeShiftFromSummary(page, 100);
+  await openShiftSummary(page);
+  await closeShiftInSummary(page, 100);
   // Settled from the platform's state of the shift: closed there, closed here.
   await closed;
 

@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { cartLines, isPhone, payCash, watchOrders } from './support/sale-flow';
-import { closeShiftFromSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
+import { closeShiftInSummary, openShiftSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
 
 // Two pages of one browser context are two tabs of the till: a shift one of them closes takes no sale in the other.
 
@@ -13,7 +13,8 @@ test('the shift closed in one tab: a sale tried in the other is refused, Open Sh
 
   // Tab A closes the shift from its summary, counting its float. A sign-out would take tab B to the
   // sign-in too, and its checkout of the closed shift with it.
-  await closeShiftFromSummary(page, 100);
+  await openShiftSummary(page);
+  await closeShiftInSummary(page, 100);
 
   // Tab B, not reloaded, still shows the checkout of the closed shift.
   const sent = watchOrders(other);

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 import { addProduct } from './sale';
 import { cartLines, openPayment } from './sale-flow';
@@ -72,14 +72,18 @@ export async function closeShiftCounting(page: Page, expected: number): Promise<
   await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
 }
 
-/**
- * Closes the shift from the side menu's Shifts summary, counting the expected cash as is, and leaves the
- * summary at its closed face. Unlike a close on sign-out this keeps the session, so the till's other tabs
- * stay where they are.
- */
-export async function closeShiftFromSummary(page: Page, expected: number): Promise<void> {
+/** The side menu's Shifts: the shift summary. */
+export async function openShiftSummary(page: Page): Promise<Locator> {
   void page.evaluate(() => window.tillDev!.sideMenu());
   await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  return page.getByTestId('shift-summary');
+}
+
+/**
+ * On the shift summary, the shift closed counting the expected cash as is, and the summary at its closed
+ * face. Unlike a close on sign-out this keeps the session, so the till's other tabs stay where they are.
+ */
+export async function closeShiftInSummary(page: Page, expected: number): Promise<void> {
   const summary = page.getByTestId('shift-summary');
   await summary.getByRole('button', { name: 'Close Shift' }).click();
   await closeShiftCounting(page, expected);
