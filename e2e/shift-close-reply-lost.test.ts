@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { isPhone, payCash, watchOrders } from './support/sale-flow';
-import { closeShiftCounting, shiftAndSecondTabAtPayment, shiftNotOpen, topDialog } from './support/shifts';
+import { closeShiftInSummary, openShiftSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
 
 // A close the platform took whose reply never reached the till is settled from the platform's state.
 
@@ -32,19 +32,10 @@ test('the close reply dropped after the platform closed the shift: no sale goes 
   const closed = page.waitForResponse((r) => r.url().includes('/getShiftByShiftID'));
   // Closed from the shift summary, which keeps the session: a sign-out would take the other tab
   // to the sign-in too, and its checkout of the closed shift with it.
-  void page.evaluate(() => window.tillDev!.sideMenu());
-  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
-  const summary = page.getByTestId('shift-summary');
-  await summary.getByRole('button', { name: 'Close Shift' }).click();
-  await closeShiftCounting(page, 100);
+  await openShiftSummary(page);
+  await closeShiftInSummary(page, 100);
   // Settled from the platform's state of the shift: closed there, closed here.
   await closed;
-  await expect(topDialog(page)).toContainText('Shift closed successfully');
-  await topDialog(page)
-    .getByRole('button', { name: /Ok|Close/ })
-    .last()
-    .click();
-  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
 
   // The other tab, not reloaded, still shows the checkout of the closed shift.
   const sent = watchOrders(other);

@@ -1,8 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { acknowledge } from './support/dialogs';
 import { cartLines, isPhone, payCash, watchOrders } from './support/sale-flow';
-import { expectSignIn } from './support/session';
-import { chooseLogout, closeShiftCounting, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
+import { closeShiftInSummary, openShiftSummary, shiftAndSecondTabAtPayment, shiftNotOpen } from './support/shifts';
 
 // Two pages of one browser context are two tabs of the till: a shift one of them closes takes no sale in the other.
 
@@ -12,10 +11,10 @@ test('the shift closed in one tab: a sale tried in the other is refused, Open Sh
   test.skip(isPhone(testInfo), 'the tablet layout');
   const { other, total } = await shiftAndSecondTabAtPayment(page, testInfo);
 
-  // Tab A closes the shift, counting its float, and signs out.
-  await chooseLogout(page, 'Close Shift and Logout');
-  await closeShiftCounting(page, 100);
-  await expectSignIn(page);
+  // Tab A closes the shift from its summary, counting its float. A sign-out would take tab B to the
+  // sign-in too, and its checkout of the closed shift with it.
+  await openShiftSummary(page);
+  await closeShiftInSummary(page, 100);
 
   // Tab B, not reloaded, still shows the checkout of the closed shift.
   const sent = watchOrders(other);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openPenangShift, topDialog } from './support/shifts';
+import { closeShiftInSummary, openPenangShift, openShiftSummary, topDialog } from './support/shifts';
 
 test('a shift from the side menu: its open face, cash in, closing it, its closed face, the A4 print and the report', async ({
   page,
@@ -14,9 +14,7 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   expect(await page.evaluate(() => window.tillDev!.payCashSale(12.3))).toBeDefined();
 
   // Side menu "Shifts": the open face.
-  void page.evaluate(() => window.tillDev!.sideMenu());
-  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
-  const summary = page.getByTestId('shift-summary');
+  const summary = await openShiftSummary(page);
   await expect(summary.getByRole('button', { name: 'Close Shift' })).toBeVisible();
   await expect(summary.getByRole('button', { name: 'Open Drawer' })).toBeVisible();
   await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toHaveCount(0);
@@ -46,19 +44,7 @@ test('a shift from the side menu: its open face, cash in, closing it, its closed
   ).toContainText('20.00');
 
   // Close the shift from the summary: the closed face.
-  await summary.getByRole('button', { name: 'Close Shift' }).click();
-  const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
-  await expect(field).toHaveValue('132.30');
-  await field.fill('132.30');
-  await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
-  // The question comes after the close page has read the shift's sales: until then the top dialog is the page.
-  await page.getByRole('dialog', { name: 'Confirm Close Shift?' }).getByRole('button', { name: 'Close Shift' }).click();
-  await expect(topDialog(page)).toContainText('Shift closed successfully');
-  await topDialog(page)
-    .getByRole('button', { name: /Ok|Close/ })
-    .last()
-    .click();
-  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
+  await closeShiftInSummary(page, 132.3);
   await expect(summary.getByRole('button', { name: 'Open Drawer' })).toHaveCount(0);
   await expect(summary.getByRole('row').filter({ hasText: 'Closing Amount' }).first()).toContainText('132.30');
   await shot('shift-summary-closed');

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 import { addProduct } from './sale';
 import { cartLines, openPayment } from './sale-flow';
@@ -70,6 +70,29 @@ export async function closeShiftCounting(page: Page, expected: number): Promise<
   await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();
   await expect(topDialog(page)).toContainText('Confirm Close Shift?');
   await topDialog(page).getByRole('button', { name: 'Close Shift' }).click();
+}
+
+/** The side menu's Shifts: the shift summary. */
+export async function openShiftSummary(page: Page): Promise<Locator> {
+  void page.evaluate(() => window.tillDev!.sideMenu());
+  await page.getByRole('button', { name: 'Shifts', exact: true }).click();
+  return page.getByTestId('shift-summary');
+}
+
+/**
+ * On the shift summary, the shift closed counting the expected cash as is, and the summary at its closed
+ * face. Unlike a close on sign-out this keeps the session, so the till's other tabs stay where they are.
+ */
+export async function closeShiftInSummary(page: Page, expected: number): Promise<void> {
+  const summary = page.getByTestId('shift-summary');
+  await summary.getByRole('button', { name: 'Close Shift' }).click();
+  await closeShiftCounting(page, expected);
+  await expect(topDialog(page)).toContainText('Shift closed successfully');
+  await topDialog(page)
+    .getByRole('button', { name: /Ok|Close/ })
+    .last()
+    .click();
+  await expect(summary.getByRole('button', { name: 'Print Shift Summary' })).toBeVisible();
 }
 
 /** Another tab of the till (a page of the same browser context), on the sale screen after the staff PIN. */
