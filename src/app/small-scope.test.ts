@@ -45,7 +45,6 @@ const longest = Number(env.SMALL_SCOPE_LONGEST ?? 3);
 /** The CI sample: how many sequences of each length up to three. */
 const SAMPLE = 4;
 
-
 let sandbox: SandboxServer;
 let platform: SalePlatform;
 beforeAll(async () => {
@@ -101,15 +100,23 @@ describe.runIf(whole && replay === undefined)('the small-scope check, whole', ()
   );
 });
 
+/** Sequences the whole check once found breaking, each the shortest of its fault: `npm test` runs them all. */
+const ONCE_BROKEN = [
+  'terminal decline, its reply lost > pay',
+  'pay, its reply lost after the platform stored it > back-office cancel',
+  'terminal decline > back-office cancel',
+  'pay, its reply lost after the platform stored it > shift load, its answer held',
+  'pay, its reply lost after the platform stored it > sign-out and in',
+  'pay, its reply lost after the platform stored it > customer change',
+  'reload > terminal decline > customer change',
+  "terminal decline, its reply lost > second tab's send > offline",
+];
+
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
-  const sample = [1, 2, 3].flatMap((length) =>
-    [
-      ...new Set(
-        sampledSequences(length, SAMPLE * 10, seed + length)
-          .map(sequenceText),
-      ),
-    ].slice(0, SAMPLE),
+  const drawn = [1, 2, 3].flatMap((length) =>
+    [...new Set(sampledSequences(length, SAMPLE * 10, seed + length).map(sequenceText))].slice(0, SAMPLE),
   );
+  const sample = [...new Set([...ONCE_BROKEN, ...drawn])];
   it.each(sample)(
     '%s',
     async (text) => {

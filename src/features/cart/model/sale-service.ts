@@ -213,6 +213,23 @@ export class SaleService extends SaleSends {
     return keepInAttempt(kept);
   }
 
+  /**
+   * The shown sale's row as stored now, where no send of this tab is on its way: another tab may
+   * have settled or declined it since this one read it, and what happens next follows the row.
+   */
+  async rereadShownSale(): Promise<void> {
+    const uniqueId = this.uniqueId;
+    if (uniqueId === null || this.attempting) return;
+    try {
+      const db = await locator.get(IsarService).db;
+      const row = await db.SaleAttempts.get(uniqueId);
+      if (row !== undefined && this.uniqueId === uniqueId && !this.attempting) this.attempt = row;
+    } catch (error) {
+      // What this tab read stands.
+      debugPrint(`saleAttempt: ${String(error)}`);
+    }
+  }
+
   private async readAttempt(): Promise<void> {
     const uniqueId = this.uniqueId;
     this.unread = false;

@@ -124,9 +124,11 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * cart takes it up again.
    */
   private stepAsideForConnection(): void {
-    const read = this.reading.then(() => {
+    const read = this.reading.then(async () => {
       // A payment on its way decides first: once it ends, the step-aside is tried again.
       if (this.sales.attempting) this.stepAsideAfterPayment = true;
+      // Another tab may have moved the sale since this one read it (declined it under its order).
+      await this.sales.rereadShownSale();
       if (this.sales.attempting || !this.sales.shownSaleWaitsForConnection) return;
       this.discardCart();
       for (const listener of [...this.shownSaleLeftListeners]) listener();
