@@ -23,6 +23,8 @@ const screen = (label: string, isPrimary: boolean, availLeft: number) => ({
 /** One browser's tabs: their session storages and the Web Locks their pages hold. */
 function browser() {
   const held = new Map<string, number>();
+  /** Requests that wait for a held lock, granted in turn as its holder goes. */
+  const queued = new Map<string, (() => void)[]>();
   let pages = 0;
   /** A page load in a tab with this session storage; `unload` lets its locks go, as leaving the page does. */
   const load = (session: TabSession) => {
@@ -31,9 +33,17 @@ function browser() {
       request: (name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>) => {
         if (held.has(name)) {
           if (options.ifAvailable) return work(null);
-          return new Promise((_, reject) =>
-            options.signal?.addEventListener('abort', () => reject(options.signal!.reason)),
-          );
+          return new Promise((resolve, reject) => {
+            const grant = () => {
+              held.set(name, page);
+              resolve(work({ name, mode: 'exclusive' }));
+            };
+            queued.set(name, [...(queued.get(name) ?? []), grant]);
+            options.signal?.addEventListener('abort', () => {
+              queued.set(name, (queued.get(name) ?? []).filter((g) => g !== grant));
+              reject(options.signal!.reason);
+            });
+          });
         }
         held.set(name, page);
         return work({ name, mode: 'exclusive' });
@@ -47,7 +57,11 @@ function browser() {
       another: () => new WebSecondDisplay({ locks, session }),
       unload: () => {
         display.close();
-        for (const [name, holder] of held) if (holder === page) held.delete(name);
+        for (const [name, holder] of held) {
+          if (holder !== page) continue;
+          held.delete(name);
+          queued.get(name)?.shift()?.();
+        }
       },
     };
   };
@@ -79,6 +93,23 @@ describe('WebSecondDisplay', () => {
     const after = tabs.load(session);
     expect(await after.display.transferDataToPresentation('{"total":"12.50"}')).toBe(true);
     expect(shown).toEqual(['{"total":"5.00"}', '{"total":"12.50"}']);
+  });
+
+  it("the window the till opened, whose session starts as a copy of the till's, leaves the till's id to the page after a reload", async () => {
+    const tabs = browser();
+    const session = new TabSession();
+    const before = tabs.load(session);
+    const shown: string[] = [];
+    // The window is a page of the app too, and the browser hands it a copy of its opener's session.
+    window.name = await before.display.presentationName();
+    const presentation = tabs.load(session.duplicate());
+    stops.push(presentation.display.receivePresentationData((json) => shown.push(json)));
+    before.unload();
+
+    const after = tabs.load(session);
+    expect(await after.display.presentationName()).toBe(window.name);
+    expect(await after.display.transferDataToPresentation('{"total":"12.50"}')).toBe(true);
+    expect(shown).toEqual(['{"total":"12.50"}']);
   });
 
   it("a duplicated tab draws a window of its own, and the first tab's window keeps the first tab's cart", async () => {

@@ -121,13 +121,22 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private last: { seq: number; json: string } | null = null;
   private seq = 0;
   private readonly waiting = new Map<number, (taken: boolean) => void>();
-  private readonly tab: PageTab;
+  private claimedTab: PageTab | null = null;
 
-  constructor(private readonly options: WebSecondDisplayOptions = {}) {
-    const session = options.session === undefined ? browserSession() : options.session;
-    const locks = options.locks === undefined ? browserLocks() : options.locks;
-    this.tab =
-      options.tabId === undefined ? pageTabOf(session, locks) : { id: options.tabId, claimed: Promise.resolve() };
+  constructor(private readonly options: WebSecondDisplayOptions = {}) {}
+
+  /**
+   * Claimed on first use by the till: the presentation window is a page of the app too and starts with
+   * a copy of its opener's session, so a claim on loading would take the till's id from its next page.
+   */
+  private get tab(): PageTab {
+    if (this.claimedTab) return this.claimedTab;
+    const { tabId, session, locks } = this.options;
+    this.claimedTab =
+      tabId === undefined
+        ? pageTabOf(session === undefined ? browserSession() : session, locks === undefined ? browserLocks() : locks)
+        : { id: tabId, claimed: Promise.resolve() };
+    return this.claimedTab;
   }
 
   /** The name of this tab's presentation window and of its channel (a duplicated tab's may change once). */
