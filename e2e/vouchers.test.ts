@@ -22,7 +22,8 @@ test('tablet: Add Voucher, search a code, its terms, apply; a fully redeemed one
   const gone = visible(page, 'voucher-card-vertical').filter({ hasText: 'GONE20' });
   await page.getByTestId('voucher-listing-page').evaluate((box) => box.scrollTo(0, box.scrollHeight));
   const routes = await page.locator('[data-route]').count();
-  await gone.getByRole('button', { name: 'Fully Redeemed' }).click({ force: true });
+  // Dispatched on the button itself: a tap at its place could land on a card the next page moved there.
+  await gone.getByRole('button', { name: 'Fully Redeemed' }).dispatchEvent('click');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(routes);
 
