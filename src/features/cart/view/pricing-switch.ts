@@ -80,7 +80,13 @@ export async function priceAfterConnectionChange(
     cart.isApplyStoreCredits = false;
     cart.updateCustomStoreCredit(0);
   }
+  // A platform price call on its way is dropped with the figures it would replace: online, asked again.
+  const asking = reachable && cart.isCalculationLoading;
   cart.recalculateCartAmount({ offline: !reachable });
+  if (asking) {
+    await cart.getOrderDiscountCalculation().catch((error: unknown) => debugPrint(`connection: ${String(error)}`));
+    return;
+  }
   if (reachable || !chosen || cart.platformPricingWaiting === null) return;
   // Shown after the connection's own notice has drawn: two dialogs drawn at once hide each other
   // from assistive technology.
