@@ -17,8 +17,10 @@ function segmenter(granularity: Granularity, locale: string | undefined): Intl.S
   return made.get(key)!;
 }
 
-// A code point with the marks, SARA AM, variation selectors and joined code points that print with it.
-const CLUSTER = /[\s\S](?:\p{M}|\u0e33|\u0eb3|\p{Emoji_Modifier})*(?:\u200d[\s\S]\p{M}*)*/gu;
+// A pair of flag letters, else a code point with the marks, SARA AM, variation selectors, skin tones
+// and tag letters that print with it, and the code points joined to it (each with its own).
+const EXTEND = String.raw`(?:\p{M}|\u0e33|\u0eb3|\p{Emoji_Modifier}|[\u{e0020}-\u{e007f}])*`;
+const CLUSTER = new RegExp(String.raw`\p{RI}\p{RI}|[\s\S]${EXTEND}(?:\u200d[\s\S]${EXTEND})*`, 'gu');
 
 /** A text's grapheme clusters: a letter with the marks that print on it is one. */
 export function graphemeClusters(text: string): string[] {
