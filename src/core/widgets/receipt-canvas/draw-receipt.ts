@@ -197,11 +197,11 @@ function cellSpans(
       span.right = spans[j].right;
     if (needed > span.right - span.left + FIT_TOLERANCE) {
       span.left = Math.max(floor, span.right - needed);
-      // A right-aligned text before it (a count beside an amount) ends a character before it, so
-      // the two never read as one number.
+      // A text before it (a count beside an amount), whatever its alignment, ends a character
+      // before it, so the two never read as one number.
       const apart = (j: number) => {
         const before = row[j];
-        const figure = before?.kind === 'text' && before.align === 'right' && before.text.trim() !== '';
+        const figure = before?.kind === 'text' && before.text.trim() !== '';
         return figure ? measure.width('0', fontOf(cell), cell.letterSpacing) : 0;
       };
       for (let j = i - 1; j >= 0 && spans[j].right > span.left - apart(j); j--) {
