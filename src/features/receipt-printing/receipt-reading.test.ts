@@ -664,6 +664,6 @@ describe('the Taiwanese proof on 58 mm paper', () => {
     );
     // The proof's own total, not the details' "總計 $…".
     const line = text.split('\n').find((l) => /總計 \d/.test(l));
-    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}$`));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}\\.00$`));
   });
 });
