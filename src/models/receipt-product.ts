@@ -1,11 +1,15 @@
 import type { CartItem } from './cart-item';
-import { formatCurrency, moneyRowText } from './helper/currency-helper';
+import { formatCurrency, moneyRowPlaces, moneyRowText } from './helper/currency-helper';
 import { parseNumber } from './helper/number-text';
 import type { SerialNumber } from './serial-number';
 import { TransactionProduct } from './transaction-product';
 
-/** The currency format of receipts: the session currency's places, no grouping, no sign. */
-export const receiptAmount = (amount: number): string => formatCurrency(amount, { separator: '' });
+/**
+ * The currency format of receipts: at the places of the money rows (so a first print and its reprint
+ * write an amount alike), no grouping, no sign.
+ */
+export const receiptAmount = (amount: number): string =>
+  formatCurrency(amount, { separator: '', decimal: moneyRowPlaces() });
 
 /**
  * The plain format of an amount the platform sent as text, as its money rows are written: two

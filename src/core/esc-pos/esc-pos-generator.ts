@@ -1,5 +1,6 @@
 import iconv from 'iconv-lite';
 import { breakUnits, graphemes } from '@/core/helper/printer-str-utils';
+import { withPunctuationKept } from '@/core/helper/text-segments';
 import { PaperSize } from '@/models/enum/paper-size';
 import type { PosColumn, PosImage, PosStyles } from './esc-pos-styles';
 import { reduceImage } from './process-image';
@@ -186,7 +187,8 @@ function fitColumn(
 ): [string, string] {
   let cut = text.length;
   // Most texts fit: only one that does not is taken apart into its clusters.
-  const units = chinese && printedColumns(text, true, thai) >= capacity ? breakUnits(text) : [];
+  // A closing bracket never starts a line, nor an opening one ends it.
+  const units = chinese && printedColumns(text, true, thai) >= capacity ? withPunctuationKept(breakUnits(text)) : [];
   const clusters = units.length > 0 ? graphemes(text) : [];
   if (!chinese) cut = Math.min(text.length, capacity);
   else if (units.length > 0) {

@@ -190,7 +190,8 @@ describe('the template A4 invoice', () => {
     async (language) => {
       const texts = await loadReceiptLanguage(language);
       const [page] = await templateInvoice({ language });
-      const flat = (text: string) => text.normalize('NFKC').replace(/\s/g, '');
+      // Blanks and the word ends a Thai label carries (drawn as nothing) aside.
+      const flat = (text: string) => text.normalize('NFKC').replace(/[\s\u200b]/g, '');
       for (const wanted of [texts.product, texts.qty, texts.subtotal, texts.orderDate])
         expect(flat(page.text)).toContain(flat(wanted));
     },

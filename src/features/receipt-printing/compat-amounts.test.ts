@@ -68,7 +68,8 @@ const sales = [
   ['KWD', 3, 'Long english product name', '1000', '123456.987', '-1234.500'],
   ['THB', 2, 'ชาไทยเย็นสูตรพิเศษใส่นมสด', '1000', '1234567.98', '-1234567.50'],
   ['MYR', 2, 'Kopi', '1', '1234567.98', '-1234567.98'],
-  ['TWD', 0, '珍珠奶茶大杯少冰', '1000', '1234567890', '-123456789'],
+  // Every paper writes amounts at the places of the money rows, two for a currency without decimals.
+  ['TWD', 0, '珍珠奶茶大杯少冰', '1000', '1234567890.00', '-123456789.00'],
 ] as const;
 
 describe('amounts of the picture receipts', () => {

@@ -107,11 +107,9 @@ describe('the built-in receipt on the canvas', () => {
     expect(texts).toContain('Cash: 50.00');
     expect(texts).toContain('(Included in product price)');
     expect(texts).toContain('15/06/2024 14:30');
-    expect(texts).not.toContain('Rounding');
+    // The rounding the order carries, whatever the setting is now.
+    expect(texts).toContain('-0.02');
     withRounding(true);
-    expect(textsOf(generate80mmNoTemplateCompatibilityMode(cashSale([rounding]), currentAppLocalizations()))).toContain(
-      '-0.02',
-    );
     expect(textsOf(generate80mmNoTemplateCompatibilityMode(cashSale(), currentAppLocalizations()))).not.toContain(
       'Rounding',
     );
@@ -142,7 +140,7 @@ describe('the template receipt on the canvas', () => {
   });
   const amount = new OrderTotal({ totalCode: OrderTotalCode.discountAmount, totalTitle: 'Less', value: '-2.00' });
 
-  it('prints the percentage discount without blanks, hides the amount one, and rounds "0.00" without a total', async () => {
+  it('prints the percentage discount without blanks, hides the amount one, and no rounding the order lacks', async () => {
     withRounding(true);
     const texts = await loadReceiptLanguage(ReceiptLanguage.english);
     const printed = textsOf(
@@ -150,7 +148,7 @@ describe('the template receipt on the canvas', () => {
     );
     expect(printed).toContain('Discount(10%)');
     expect(printed).not.toContain('Less');
-    expect(printed.slice(printed.indexOf('Rounding'), printed.indexOf('Rounding') + 2)).toEqual(['Rounding', '0.00']);
+    expect(printed).not.toContain('Rounding');
   });
 
   it('shows the customer block only for a chosen customer with the customer permission, points "0"', async () => {
@@ -216,14 +214,14 @@ describe('the Taiwan e-invoice proof on the canvas', () => {
         '電子發票證明聯補印',
         '113年05-06月',
         'AB-12345678',
-        '總計 106',
+        '總計 106.00',
         '格式 25',
         '買受人統編 00000000',
-        '50*2',
-        '100 TX',
-        '銷售額(應稅) $100',
-        '稅額 $5',
-        '總計 $105',
+        '50.00*2',
+        '100.00 TX',
+        '銷售額(應稅) $100.00',
+        '稅額 $5.00',
+        '總計 $105.00',
       ]),
     );
   });

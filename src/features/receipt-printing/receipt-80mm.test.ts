@@ -110,9 +110,10 @@ describe('the built-in 80 mm receipt', () => {
     expect(text).not.toContain('\u0007');
   });
 
-  it('prints no change row for a card sale, its amount on the payment line, and no rounding when off', async () => {
+  it('prints no change row for a card sale, its amount on the payment line, and no rounding it does not carry', async () => {
     const card = new PrintingReceiptModel({
       ...cashSale(),
+      orderTotals: cashSale().orderTotals.filter((t) => t.totalCode !== OrderTotalCode.roundingAdjustment),
       paymentMethod: 'Credit / Debit Card',
       payments: [new Payment({ type: PaymentType.card, amount: 46.5 })],
     });

@@ -17,6 +17,7 @@ import { moneyRowText } from '@/models/helper/currency-helper';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderRewardPoint } from '@/models/order-reward-point';
 import { OrderStoreCredit } from '@/models/order-store-credit';
+import { OrderTotal } from '@/models/order-total';
 import { OVStore2 } from '@/models/ov-store2';
 import { Payment } from '@/models/payment';
 import { PosOrder } from '@/models/pos-order';
@@ -395,4 +396,105 @@ describe('the Taiwanese proof with the widest sale', () => {
       expect(joined).toContain(twd[2]);
     },
   );
+});
+
+/** A history order as the platform sends it, priced in the session currency, with the rows `totals` it carried. */
+const historyOrder = (subtotal: string, total: string, totals: OrderTotal[], paid = total) =>
+  PrintingReceiptModel.fromTransactionDetail(
+    TransactionDetail.fromJson({
+      order_date: '2024-06-15 14:30:00',
+      subtotal,
+      total,
+      payment_method: 'cash',
+      status: { id: 2, name: 'Completed' },
+      products: [{ name: 'Tea', price: subtotal, total: subtotal, quantity: 1, images: [], pos_product: {} }],
+      order_totals: totals.map((row) => row.toMap()),
+      addresses: [],
+      pos_payments: [{ pos_payment_method: 'cash', amount: Number(total), paid_amount: Number(paid), change: 0 }],
+    }),
+  );
+
+describe('the reprint of a rounded order after the store stopped rounding', () => {
+  it.each(layouts)('%s prints the rounding the order carries, so its rows add up', async (_layout, print) => {
+    locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
+    const printed = await print(historyOrder('10.03', '10.00', [OrderTotal.makeRoundingTotal(-0.03)]));
+    expect(printed.figures).toEqual(expect.arrayContaining(['10.03', '-0.03', '10.00']));
+  });
+});
+
+describe('a first print and its reprint in a currency without decimals', () => {
+  const currencies = [
+    ['TWD', 'NT$'],
+    ['JPY', '¥'],
+  ] as const;
+  it.each(layouts.flatMap(([layout, print]) => currencies.map(([code, sign]) => [layout, code, sign, print] as const)))(
+    '%s, %s: write every amount at the places of the money rows',
+    async (_layout, code, sign, print) => {
+      locator.get(AuthService).currency = new Currency(1, null, code, '1', code, sign, 0);
+      const first = new PrintingReceiptModel({
+        receiptProducts: [
+          new ReceiptProduct(
+            '1',
+            'Tea',
+            'S-1',
+            '',
+            receiptAmount(900),
+            receiptAmount(900),
+            '1',
+            [],
+            '',
+            '',
+            false,
+            false,
+            true,
+            '',
+          ),
+        ],
+        currencyCode: sign,
+        subtotal: receiptAmount(900),
+        total: receiptAmount(900),
+        orderDate: '2024-06-15',
+        orderTime: '14:30',
+        paymentMethod: 'cash',
+        payments: [new Payment({ type: PaymentType.cash, amount: 900, paidAmount: 1000, change: 100 })],
+      });
+      const reprint = historyOrder('900', '900', [], '1000');
+      for (const printed of [await print(first), await print(reprint)]) {
+        expect(printed.figures).toContain('900.00');
+        // No amount of the sale is written at other places.
+        expect(printed.figures.filter((f) => /^-?(900|1000|100)(\.\d?)?$|^-?(900|1000|100)\.\d{3,}$/.test(f))).toEqual(
+          [],
+        );
+      }
+    },
+  );
+});
+
+describe('the 80 mm pictures with a count of 4 to 7 digits beside a total of 10 digits or more', () => {
+  const pictures = layouts.filter(([layout]) => layout.startsWith('80 mm') && layout.endsWith('picture'));
+  const counts = ['1234', '12345', '123456', '1234567'];
+  const totals = ['1523456776.60', '15234567762.60', '152345677620.60'];
+  it.each(
+    pictures.flatMap(([layout, print]) =>
+      counts.flatMap((count) => totals.map((t) => [layout, count, t, print] as const)),
+    ),
+  )('%s: count %s and total %s read as two figures', async (_layout, count, total, print) => {
+    locator.get(AuthService).currency = new Currency(1, null, 'MYR', '1', 'RM', null, 2);
+    const model = new PrintingReceiptModel({
+      receiptProducts: [
+        new ReceiptProduct('1', 'Gold bar', 'S-1', '', '0.01', total, count, [], '', '', false, false, true, ''),
+      ],
+      currencyCode: 'RM',
+      subtotal: total,
+      total,
+      orderDate: '2024-06-15',
+      orderTime: '14:30',
+      paymentMethod: 'Card',
+      payments: [new Payment({ type: PaymentType.card, amount: Number(total) })],
+    });
+    const printed = await print(model);
+    expect(printed.outside).toEqual([]);
+    expect(printed.figures).toEqual(expect.arrayContaining([count, total]));
+    expect(printed.figures.filter((f) => f.startsWith(count) && f !== count)).toEqual([]);
+  });
 });

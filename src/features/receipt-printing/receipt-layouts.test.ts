@@ -22,10 +22,12 @@ import { SerialNumber } from '@/models/serial-number';
 import { ReceiptTemplateSetting, type ReceiptTemplateSettingFields } from '@/models/receipt-template-setting';
 import { IsarImage } from '@/models/stored/isar-image';
 import { freshApp } from '@/test/fresh-app';
+import { heldTimeouts } from '@/test/virtual-time';
 import { REFUSED_PICTURES, withOversizedPicture } from '@/test/oversized-pictures';
 import { generate58mmNoTemplateReceipt } from './model/generate-58mm-no-template-receipt';
 import { generate58mmWithTemplateReceipt } from './model/generate-58mm-with-template-receipt';
 import { generate80mmWithTemplateReceipt } from './model/generate-80mm-with-template-receipt';
+import { HELD_PICTURE_BOUND_MS } from './model/receipt-images';
 import type { TemplateReceiptContext } from './model/template-receipt';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -161,6 +163,41 @@ describe('template receipts', () => {
     );
     expect(hex(offline)).not.toContain('1B 2A 21 20 00');
     expect(hex(offline)).toContain(bytesOf('\x1c.Come again\n', [0x1b, 0x33, 0x00, 0x1b, 0x2a, 0x21, 0x08, 0x00]));
+  });
+
+  describe('online, a logo and a footer picture the device holds', () => {
+    const held = async (name: string) => {
+      const picture = IsarImage.fromBytes(await encodeRgbaPng({ width: 4, height: 2, data: new Uint8Array(32) }));
+      return template({
+        ...ALL_OFF,
+        logoUrl: media(name),
+        logoWidth: 32,
+        downloadedLogo: picture,
+        footerImageUrl: media(name),
+        footerImageWidth: 8,
+        downloadedFooterImage: picture,
+      });
+    };
+    const bothPictures = (bytes: Uint8Array) => {
+      expect(hex(bytes)).toContain('1B 2A 21 20 00');
+      expect(hex(bytes)).toContain('1B 2A 21 08 00');
+    };
+
+    it('print from the device when the platform answers 404, at once', async () => {
+      bothPictures(await print80(await held(RECEIPT_MEDIA.missing)));
+    });
+
+    it('print from the device once the short bound passes while the platform holds its reply', async () => {
+      const bound = heldTimeouts(HELD_PICTURE_BOUND_MS);
+      let printed: Uint8Array | null = null;
+      const printing = print80(await held(RECEIPT_MEDIA.stalled)).then((bytes) => (printed = bytes));
+      // Each picture's bound runs out when the test says so; the receipt's own time-out never comes into it.
+      while (printed === null) {
+        await new Promise((resolve) => setImmediate(resolve));
+        bound.fire();
+      }
+      bothPictures(await printing);
+    });
   });
 
   it.each([

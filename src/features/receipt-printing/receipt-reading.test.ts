@@ -388,13 +388,16 @@ describe('a bracketed count on the 58 mm shift summaries', () => {
     // A bracket around a count opens and closes on one line, around the count as a whole.
     const total = String(6 * count);
     // "(1234502 Pesanan)" wider than its cell breaks after the count, both whole.
-    const allowed = [count, total].flatMap((n) => [`(${n})`, `(${n} ${texts.orders})`, `(${n}`]);
+    // The word ends a Thai label carries are not printed.
+    const plain = (label: string) => label.replaceAll('\u200b', '');
+    const allowed = [count, total].flatMap((n) => [`(${n})`, `(${n} ${plain(texts.orders)})`, `(${n}`]);
     for (const line of lines) {
       for (const group of line.match(/\(\d[^()]*\)?/g) ?? []) expect(allowed, lines.join(' / ')).toContain(group);
       expect(line.replace(/\([^()]*\)/g, ''), lines.join(' / ')).not.toMatch(/\d\)/);
     }
     expect(lines.filter((l) => l.includes(`(${count})`)).length).toBeGreaterThanOrEqual(5);
-    // Every word of the labels printed whole.
+    // Every word of the labels printed whole: a line holds one or more of them, in their order.
+    const runsOf = (words: string[]) => words.flatMap((_, i) => words.map((__, j) => words.slice(i, j + 1).join('')));
     const words = new Set(
       [
         texts.cashSales,
@@ -405,7 +408,7 @@ describe('a bracketed count on the 58 mm shift summaries', () => {
         texts.splitSales,
         texts.totalSales,
         texts.orders,
-      ].flatMap((t) => t.split(/[\s-]+/)),
+      ].flatMap((t) => t.split(/[\s-]+/).flatMap((word) => runsOf(word.split('\u200b')))),
     );
     const printed = lines.filter((l) => l.includes(`${count}`)).flatMap((l) => l.split(/[\s-]+/));
     for (const word of printed.filter((w) => /^\p{L}+\)?$/u.test(w)))
@@ -664,6 +667,6 @@ describe('the Taiwanese proof on 58 mm paper', () => {
     );
     // The proof's own total, not the details' "總計 $…".
     const line = text.split('\n').find((l) => /總計 \d/.test(l));
-    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}$`));
+    expect(line?.replace(/\s+/g, ' ')).toMatch(new RegExp(`總計 ${total}\\.00$`));
   });
 });

@@ -99,14 +99,14 @@ describe('the Taiwan e-invoice proof', () => {
 
   it('rounds the total in the random-code row and cuts it in the details', async () => {
     const text = await proof(proofModel({}, '100.5'));
-    expect(text).toContain('總計 101');
-    expect(text).toContain('總計 $100');
+    expect(text).toContain('總計 101.00');
+    expect(text).toContain('總計 $100.00');
   });
 
   it.each([
-    [TaxType.taxable, '50*2', '100 TX', '銷售額(應稅) $100', '稅額 $5'],
-    [TaxType.zero, '52.5*2', '105 TZ', '銷售額(零稅率) $105', '稅額 $0'],
-    [TaxType.dutyFree, '52.5*2', '105 TZ', '銷售額(免稅) $105', '稅額 $0'],
+    [TaxType.taxable, '50.00*2', '100.00 TX', '銷售額(應稅) $100.00', '稅額 $5.00'],
+    [TaxType.zero, '52.50*2', '105.00 TZ', '銷售額(零稅率) $105.00', '稅額 $0.00'],
+    [TaxType.dutyFree, '52.50*2', '105.00 TZ', '銷售額(免稅) $105.00', '稅額 $0.00'],
   ])('splits a %s line and total', async (taxType, unit, amount, sales, tax) => {
     const text = await proof(proofModel({ taxType }));
     for (const part of [unit, amount, sales, tax, '合計 1項']) expect(text).toContain(part);

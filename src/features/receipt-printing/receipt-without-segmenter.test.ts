@@ -64,3 +64,20 @@ describe('the receipts without Intl.Segmenter', () => {
       for (const g of line.glyphs) expect(g.text).not.toMatch(/^[\u0e31\u0e34-\u0e3a\u0e47-\u0e4e]/);
   });
 });
+
+describe('the pictures without Intl.Segmenter', () => {
+  it('paint each emoji sequence as one glyph: skin-toned families and couples, flags, keycaps', async () => {
+    const { drawnLines } = await import('@/test/drawn-lines');
+    const { text } = await import('@/core/widgets/receipt-canvas/receipt-node');
+    const emoji = [
+      '\u{1F468}\u{1F3FB}\u200d\u{1F469}\u{1F3FD}\u200d\u{1F467}\u{1F3FF}',
+      '\u{1F469}\u{1F3FC}\u200d\u2764\ufe0f\u200d\u{1F468}\u{1F3FE}',
+      '\u{1F1F2}\u{1F1FE}',
+      '\u{1F1F9}\u{1F1ED}',
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+      '1\ufe0f\u20e3',
+    ];
+    const [line] = await drawnLines(text(`Tea ${emoji.join('')}`), 558);
+    expect(line.glyphs.map((g) => g.text).slice(4)).toEqual(emoji);
+  });
+});

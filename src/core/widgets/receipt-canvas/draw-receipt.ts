@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { PosImage } from '@/core/esc-pos/esc-pos-styles';
 import { code128Modules } from '@/core/helper/code128-modules';
-import { graphemeClusters, wordSegments } from '@/core/helper/text-segments';
+import { graphemeClusters, lineBreakUnits, WORD_END } from '@/core/helper/text-segments';
 import { qrModuleGrid } from '@/core/helper/qr-module-grid';
 import { drawingCanvas, RECEIPT_FONT_STACK, type Drawing2D, type DrawingCanvas } from '@/platform/drawing-canvas';
 import type { ColumnWidth, ImageNode, ReceiptNode, TextNode } from './receipt-node';
@@ -51,6 +51,7 @@ class Measurer {
       width = this.context.measureText(grapheme).width;
       this.cache.set(key, width);
     }
+    if (grapheme === WORD_END) return 0;
     return width + letterSpacing + (grapheme === ' ' ? WORD_SPACING : 0);
   }
 
@@ -61,22 +62,14 @@ class Measurer {
   }
 }
 
-const OPENING = /[([{]$/;
-const CLOSING = /^[)\]}]/;
-
 /**
- * Where a paragraph may break: between words, never after an opening bracket nor before a closing
- * one; with `keepTail`, never inside its last word (or the brackets it ends with) nor before it.
+ * Where a paragraph may break: between words, never inside a number, after an opening bracket nor
+ * before a closing one; with `keepTail`, never inside its last word (or the brackets it ends with) nor before it.
  */
 function breakUnits(paragraph: string, keepTail: boolean): string[] {
-  const units: string[] = [];
   // Word breaks keep Thai words and Chinese characters whole where a line can end.
-  for (const segment of wordSegments(paragraph)) {
-    const last = units.length - 1;
-    if (last >= 0 && (CLOSING.test(segment) || OPENING.test(units[last]))) units[last] += segment;
-    else units.push(segment);
-  }
-  const blank = (unit: string) => unit.trim() === '';
+  const units = lineBreakUnits(paragraph);
+  const blank = (unit: string) => unit.replaceAll(WORD_END, '').trim() === '';
   if (keepTail) {
     const end = units.findLastIndex((unit) => !blank(unit));
     // A tail in brackets is one, spaces and all.
@@ -151,6 +144,15 @@ function wrap(node: TextNode, width: number, measure: Measurer): string[] {
   return kept;
 }
 
+/** A text on one line at the largest size up to its own at which it fits the width. */
+function fitted(node: TextNode, width: number, measure: Measurer): TextNode {
+  let size = node.size;
+  const over = (at: number) =>
+    measure.width(node.text, fontOf({ ...node, size: at }), node.letterSpacing) > width + FIT_TOLERANCE;
+  while (size > 1 && over(size)) size -= 1;
+  return { ...node, size, whole: true };
+}
+
 function columnWidths(columns: readonly ColumnWidth[], width: number): number[] {
   const fixedTotal = columns.reduce((n, c) => n + ('fixed' in c ? c.fixed : 0), 0);
   const shares = columns.reduce((n, c) => n + ('flex' in c ? c.flex : 0), 0);
@@ -161,7 +163,7 @@ function columnWidths(columns: readonly ColumnWidth[], width: number): number[] 
 /** The width of a text's widest word: narrower than that, its cell cuts a word. */
 function widestWord(node: TextNode, measure: Measurer): number {
   let widest = 0;
-  for (const segment of wordSegments(node.text))
+  for (const segment of lineBreakUnits(node.text))
     widest = Math.max(widest, measure.width(segment.trim(), fontOf(node), node.letterSpacing));
   return widest;
 }
@@ -197,11 +199,11 @@ function cellSpans(
       span.right = spans[j].right;
     if (needed > span.right - span.left + FIT_TOLERANCE) {
       span.left = Math.max(floor, span.right - needed);
-      // A right-aligned text before it (a count beside an amount) ends a character before it, so
-      // the two never read as one number.
+      // A text before it (a count beside an amount), whatever its alignment, ends a character
+      // before it, so the two never read as one number.
       const apart = (j: number) => {
         const before = row[j];
-        const figure = before?.kind === 'text' && before.align === 'right' && before.text.trim() !== '';
+        const figure = before?.kind === 'text' && before.text.trim() !== '';
         return figure ? measure.width('0', fontOf(cell), cell.letterSpacing) : 0;
       };
       for (let j = i - 1; j >= 0 && spans[j].right > span.left - apart(j); j--) {
@@ -268,18 +270,21 @@ function layout(
       return { height, ops };
     }
     case 'text': {
-      const font = fontOf(node);
-      const lineHeight = node.size * node.lineHeight;
-      const ops: PaintOp[] = wrap(node, width, measure).map((line, i) => {
+      const shown = node.fit ? fitted(node, width, measure) : node;
+      const font = fontOf(shown);
+      const lineHeight = shown.size * shown.lineHeight;
+      const ops: PaintOp[] = wrap(shown, width, measure).map((line, i) => {
         const glyphs: Glyph[] = [];
         let dx = 0;
         for (const segment of graphemeClusters(line)) {
+          // A word end the text carries marks a place to break, and is not painted.
+          if (segment === WORD_END) continue;
           glyphs.push({ text: segment, dx });
-          dx += measure.advance(segment, font, node.letterSpacing);
+          dx += measure.advance(segment, font, shown.letterSpacing);
         }
-        const lineWidth = dx - (glyphs.length > 0 ? node.letterSpacing : 0);
+        const lineWidth = dx - (glyphs.length > 0 ? shown.letterSpacing : 0);
         const offset =
-          node.align === 'center' ? (width - lineWidth) / 2 : node.align === 'right' ? width - lineWidth : 0;
+          shown.align === 'center' ? (width - lineWidth) / 2 : shown.align === 'right' ? width - lineWidth : 0;
         return { op: 'text', x: x + offset, y: y + i * lineHeight + lineHeight / 2, font, glyphs };
       });
       return { height: ops.length * lineHeight, ops };

@@ -19,6 +19,8 @@ export interface TextNode {
   readonly whole: boolean;
   /** The last word (a count in brackets) never goes to a line without the word before it. */
   readonly keepTail?: boolean;
+  /** One line (an invoice number), its size brought down until it fits the width. */
+  readonly fit?: boolean;
 }
 
 /** Empty space across the width. */
@@ -93,6 +95,7 @@ export interface TextOptions {
   readonly ellipsis?: boolean;
   readonly whole?: boolean;
   readonly keepTail?: boolean;
+  readonly fit?: boolean;
 }
 
 /** A text with the canvas's base style (24, weight 400, line height 1.25) where not given. */
@@ -109,6 +112,7 @@ export function text(value: string, options: TextOptions = {}): TextNode {
     ellipsis: options.ellipsis ?? false,
     whole: options.whole ?? false,
     ...(options.keepTail ? { keepTail: true } : {}),
+    ...(options.fit ? { fit: true } : {}),
   };
 }
 

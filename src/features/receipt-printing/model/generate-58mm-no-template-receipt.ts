@@ -78,7 +78,7 @@ export async function generate58mmNoTemplateReceipt(
   if (t.points) totalRow('Points Discount', false, t.points.value ?? '');
   if (t.tax) totalRow(t.tax.totalTitle ?? 'Tax', true, t.taxAmount, true);
   if (t.storeCredit) totalRow(t.storeCredit.totalTitle ?? 'Store Credits', false, t.storeCredit.value ?? '');
-  if (t.rounding && context.enableRounding) totalRow(t.rounding.totalTitle ?? 'Rounding', false, t.roundingValue);
+  if (t.rounding) totalRow(t.rounding.totalTitle ?? 'Rounding', false, t.roundingValue);
   doubleRule();
   p.row([col('TOTAL', 6, { width: 2 }), whole(`${sign}${model.total}`, 6, { align: 'right', bold: true }, true)]);
   doubleRule();

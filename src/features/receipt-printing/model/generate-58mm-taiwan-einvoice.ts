@@ -9,6 +9,7 @@ import { locator } from '@/core/service/locator';
 import type { PaperSize } from '@/models/enum/paper-size';
 import { getTaiwanEinvoiceCarrierType, TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { TaxType } from '@/models/enum/tax-type';
+import { moneyRowText } from '@/models/helper/currency-helper';
 import { parseDateTime } from '@/models/helper/date-helper';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
 import { parseNumber, parseWhole, textOf } from '@/models/helper/number-text';
@@ -46,8 +47,8 @@ export function einvoicePeriod(orderDate: string): string | null {
   return `${date.getFullYear() - 1911}年${two(first)}-${two(first + 1)}月`;
 }
 
-/** "0.##": at most two decimals, no grouping. */
-const upToTwoDecimals = (x: number) => String(roundHalfAwayFromZero(x * 100) / 100);
+/** An amount of the proof, rounded to the cent and written at the places of every paper's money rows. */
+const proofAmount = (x: number) => moneyRowText(roundHalfAwayFromZero(x * 100) / 100);
 
 const taxLabels: Record<TaxType, string> = {
   taxable: '應稅',
@@ -133,11 +134,11 @@ export function taiwanProofValues(
     const cents = Math.trunc((amount - tax) * 100);
     const quantity = parseWhole(line.quantity) ?? 0;
     // A line without a quantity has no unit price: the column shows only its quantity text.
-    const unit = quantity === 0 ? '' : upToTwoDecimals(cents / 100 / quantity);
+    const unit = quantity === 0 ? '' : proofAmount(cents / 100 / quantity);
     return {
       name: line.name,
       unitAndQuantity: `${unit}*${line.quantity}`,
-      amount: `${upToTwoDecimals(cents / 100)} ${mark}`,
+      amount: `${proofAmount(cents / 100)} ${mark}`,
     };
   });
   const total = Math.trunc(parseNumber(model.total) ?? 0);
@@ -152,7 +153,7 @@ export function taiwanProofValues(
     company:
       getTaiwanEinvoiceCarrierType(valueOf(map, 'carrierType') ?? '') === TaiwanEinvoiceCarrierType.companyReceipt,
     randomCode: valueOf(map, 'randomNumber') ?? '',
-    roundedTotal: roundHalfAwayFromZero(parseNumber(model.total) ?? 0),
+    roundedTotal: moneyRowText(roundHalfAwayFromZero(parseNumber(model.total) ?? 0)),
     seller: auth.posSetting.ecpaySetting?.sellerIdentifier ?? '',
     buyerId,
     buyerName,
@@ -162,9 +163,9 @@ export function taiwanProofValues(
     qrRight: valueOf(map, 'qrcodeRight') ?? '',
     lines,
     /** Sales, tax and total of the details: the total cut to a whole number, the tax rounded. */
-    sales: `銷售額(${taxLabels[taxType]}) $${total - tax}`,
-    taxLine: `稅額 $${tax}`,
-    totalLine: `總計 $${total}`,
+    sales: `銷售額(${taxLabels[taxType]}) $${moneyRowText(total - tax)}`,
+    taxLine: `稅額 $${moneyRowText(tax)}`,
+    totalLine: `總計 $${moneyRowText(total)}`,
   };
 }
 

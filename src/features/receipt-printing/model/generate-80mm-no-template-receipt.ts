@@ -88,7 +88,7 @@ export async function generate80mmNoTemplateReceipt(
   if (points) totalRow('Points Discount', false, points.value ?? '');
   if (tax) totalRow(tax.totalTitle ?? 'Tax', true, taxAmount, true);
   if (storeCredit) totalRow(storeCredit.totalTitle ?? 'Store Credits', false, storeCredit.value ?? '');
-  if (rounding && context.enableRounding) p.row([col(rounding.totalTitle ?? 'Rounding', 9), whole(roundingValue, 3)]);
+  if (rounding) p.row([col(rounding.totalTitle ?? 'Rounding', 9), whole(roundingValue, 3)]);
   p.hr();
   p.row([col('', 3), col('', 1), whole(`${sign} ${model.total}`, 8, { align: 'right', height: 2, width: 2 }, true)]);
   p.hr();

@@ -10,6 +10,8 @@ import { imageCodec } from '@/platform/image-codec';
 
 /** A receipt waits this long for its logo or footer picture, then prints without it. */
 export const RECEIPT_IMAGE_TIMEOUT_MS = 5_000;
+/** A receipt waits this long for the platform's copy of a picture the device holds, then prints the device's. */
+export const HELD_PICTURE_BOUND_MS = 1_500;
 
 export interface TemplateImageSource {
   readonly url: string;
@@ -21,18 +23,22 @@ export interface TemplateImageSource {
   readonly errorLabel: string;
 }
 
-/** The picture's bytes: the device's copy offline, the address online; none when there is none. */
+/**
+ * The picture's bytes: the device's copy offline; online the address's, or the device's copy when
+ * the address fails or does not answer within `HELD_PICTURE_BOUND_MS` (`timeoutMs` without a copy);
+ * none when there is none.
+ */
 export async function templatePictureBytes(
   source: Omit<TemplateImageSource, 'width' | 'maxWidth'>,
   timeoutMs: number,
 ): Promise<Uint8Array | null> {
-  if (locator.get(AppSettingService).offlineMode) {
-    const bytes = source.downloaded?.bytes ?? new Uint8Array(0);
-    return bytes.length > 0 ? bytes : null;
-  }
+  const stored = source.downloaded?.bytes ?? new Uint8Array(0);
+  const held = stored.length > 0 ? stored : null;
+  if (locator.get(AppSettingService).offlineMode) return held;
   if (source.url === '') return null;
+  const bound = held ? Math.min(timeoutMs, HELD_PICTURE_BOUND_MS) : timeoutMs;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`No picture within ${timeoutMs / 1000} s`)), timeoutMs);
+  const timer = setTimeout(() => controller.abort(new Error(`No picture within ${bound / 1000} s`)), bound);
   try {
     const bytes = await fetchImageBytes(source.url, controller.signal);
     if (bytes === null) throw new Error(`${source.url} did not answer with a picture`);
@@ -40,7 +46,7 @@ export async function templatePictureBytes(
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     debugLog(`${source.errorLabel}${error instanceof Error ? error.message : String(error)}\n${stack}`);
-    return null;
+    return held;
   } finally {
     clearTimeout(timer);
   }

@@ -17,7 +17,7 @@ import { type ReceiptProduct, receiptAmount } from '@/models/receipt-product';
 
 /** What the layouts take from the screens' state holders. */
 export interface ReceiptLayoutContext {
-  /** `CartProvider.enableRounding`. */
+  /** `CartProvider.enableRounding`; a paper prints the rounding its order carries, whatever the setting is now. */
   readonly enableRounding: boolean;
   /** A user is signed in (the store's address lines print only then). */
   readonly signedIn: boolean;

@@ -187,7 +187,7 @@ export async function generateTemplateReceipt(input: TemplateReceiptInput): Prom
   if (t.points) totalRow(texts.pointDiscount, t.points.value ?? '', true);
   if (t.tax) totalRow(t.tax.totalTitle ?? 'Tax', t.taxAmount, true, 'narrow');
   if (t.storeCredit) totalRow(texts.storeCredits, t.storeCredit.value ?? '', true);
-  if (context.enableRounding) totalRow(texts.rounding, t.roundingValue, false, 'narrow');
+  if (t.rounding) totalRow(texts.rounding, t.roundingValue, false, 'narrow');
   const dashes = () =>
     wide ? p.row([col('', 4), col(generateDash(31), 8, RIGHT)]) : p.row([col(generateDash(15), 12, RIGHT)]);
   const total = `${sign} ${model.total}`;

@@ -11,7 +11,7 @@ import {
   checkTown,
   type CustomerAddressFields,
 } from '@/models/helper/address-helper';
-import { formatCurrency } from '@/models/helper/currency-helper';
+import { formatCurrency, moneyRowPlaces } from '@/models/helper/currency-helper';
 import { OrderTotalCode } from '@/models/enum/order-total-code';
 import { ProductMainInfoType } from '@/models/enum/product-main-info-type';
 import { ReceiptFontSize } from '@/models/enum/receipt-font-size';
@@ -292,7 +292,7 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
   ofKind(OrderTotalCode.cartDiscount);
   ofKind(OrderTotalCode.rewardPointsDiscount);
   const tax = findTotal(totals, OrderTotalCode.tax);
-  if (tax) row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount));
+  if (tax) row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount, { decimal: moneyRowPlaces() }));
   ofKind(OrderTotalCode.storeCreditsDiscount);
   const rounding = findTotal(totals, OrderTotalCode.roundingAdjustment);
   if (rounding) row(texts.rounding, rounding.value ?? '');
@@ -311,7 +311,7 @@ function totalsBlock(invoice: A4Invoice, fonts: PdfFontList, size: number): Cont
   }
   if (tax) {
     lines.push(pdfText(fonts, texts.taxSummary.toUpperCase(), { fontSize: size, bold: true, color: STRONG }));
-    row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount), { color: STRONG });
+    row(tax.totalTitle ?? 'Tax', formatCurrency(tax.taxAmount, { decimal: moneyRowPlaces() }), { color: STRONG });
     if (tax.taxNote?.productIncludesTax)
       lines.push(
         pdfText(fonts, `(${texts.includedInProductPrice})`, { fontSize: size, color: STRONG, alignment: 'right' }),

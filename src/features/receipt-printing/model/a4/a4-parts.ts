@@ -4,7 +4,7 @@ import { getPaymentName } from '@/core/helper/order-code-helper';
 import { breakUnits, graphemes } from '@/core/helper/printer-str-utils';
 import type { PdfFontList } from '@/core/pdf/pdf-fonts';
 import { parseDateTime } from '@/models/helper/date-helper';
-import { formatCurrency } from '@/models/helper/currency-helper';
+import { formatCurrency, moneyRowPlaces } from '@/models/helper/currency-helper';
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
 import { A4_PAGE, measurePdfHeights, measurePdfWidths } from '@/core/pdf/pdf-document';
@@ -93,7 +93,7 @@ export function a4Payments(model: PrintingReceiptModel) {
     change: receiptAmount(isCash ? (first?.change ?? 0) : 0),
     lines: model.payments.map((payment) => ({
       name: getPaymentName(payment),
-      amount: tendered ?? formatCurrency(payment.amount),
+      amount: tendered ?? formatCurrency(payment.amount, { decimal: moneyRowPlaces() }),
     })),
   };
 }

@@ -27,9 +27,6 @@ export function compatStoreAddress() {
   };
 }
 
-/** Whether the store rounds cash totals. */
-export const roundingOn = (): boolean => locator.get(AuthService).posSetting.roundingAdjustment === true;
-
 /** The order's date and time as "dd/MM/yyyy HH:mm"; the print time when they do not read as one. */
 export function dateLine(model: PrintingReceiptModel): string {
   // An order date that already carries its time is read alone.

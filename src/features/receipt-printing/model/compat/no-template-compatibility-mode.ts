@@ -14,7 +14,7 @@ import {
 import type { PrintingReceiptModel } from '@/models/printing-receipt-model';
 import { receiptAmount } from '@/models/receipt-product';
 import { cashValues, receiptTotals, taxMark } from '../receipt-layout-parts';
-import { compatStoreAddress, dateLine, roundingOn } from './compat-receipt-parts';
+import { compatStoreAddress, dateLine } from './compat-receipt-parts';
 import {
   addressTextWidget,
   amountTextWidget,
@@ -72,8 +72,7 @@ function totalRows(model: PrintingReceiptModel, l10n: AppLocalizations): [Receip
   if (t.tax) rows.push([normalTextWidget(t.tax.totalTitle ?? 'Tax'), right(t.taxAmount)]);
   if (t.storeCredit)
     rows.push([normalTextWidget(t.storeCredit.totalTitle ?? 'Store Credits'), right(t.storeCredit.value ?? '')]);
-  if (t.rounding && roundingOn())
-    rows.push([normalTextWidget(t.rounding.totalTitle ?? 'Rounding'), right(t.roundingValue)]);
+  if (t.rounding) rows.push([normalTextWidget(t.rounding.totalTitle ?? 'Rounding'), right(t.roundingValue)]);
   return rows;
 }
 

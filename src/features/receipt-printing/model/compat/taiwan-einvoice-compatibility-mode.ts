@@ -41,7 +41,7 @@ export function generateTaiwanEinvoiceCompatibilityMode(
         normalTextWidget(`買受人統編 ${v.buyerId}`),
         normalTextWidget(`買受人名稱 ${v.buyerName}`),
         normalTextWidget(v.dateText),
-        normalTextWidget(generateDash(50)),
+        normalTextWidget(generateDash(50), { maxLine: 1 }),
         table(flexColumns(1, 1, 1), [
           [
             customTextWidget('品名', 700, 24, 1),
@@ -56,7 +56,7 @@ export function generateTaiwanEinvoiceCompatibilityMode(
           gap(20),
           normalTextWidget(line.amount, { textAlign: 'right' }),
         ]),
-        normalTextWidget(generateDash(50)),
+        normalTextWidget(generateDash(50), { maxLine: 1 }),
         normalTextWidget(`合計 ${v.lines.length}項`),
         normalTextWidget(v.sales),
         normalTextWidget(v.taxLine),
@@ -69,8 +69,11 @@ export function generateTaiwanEinvoiceCompatibilityMode(
     customTextWidget(v.title, 400, 40, 1, { textAlign: 'center' }),
     customTextWidget(v.period ?? '', 700, 55, 0.1, { textAlign: 'center' }),
     v.invoiceNo !== '' &&
-      // At 50 the standard number (two letters, eight digits) fits the 58 mm paper on one line.
-      customTextWidget(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, 700, 50, 0.1, { textAlign: 'center' }),
+      // At 50 the standard number (two letters, eight digits) fits the 58 mm paper; a longer one is made smaller.
+      customTextWidget(`${v.invoiceNo.slice(0, 2)}-${v.invoiceNo.slice(2)}`, 700, 50, 0.1, {
+        textAlign: 'center',
+        fit: true,
+      }),
     table(flexColumns(8, 3), [[figure(v.dateText), v.company ? small('格式 25', 'right') : null]]),
     table(flexColumns(5, 5), [
       [small(`隨機碼 ${v.randomCode}`), figure(`總計 ${v.roundedTotal}`, 'right')],

@@ -23,7 +23,7 @@ import type { IsarImage } from '@/models/stored/isar-image';
 import { templatePicture } from '../receipt-images';
 import { cashValues, receiptTotals } from '../receipt-layout-parts';
 import { customerRows, itemText } from '../template-receipt';
-import { compatStoreAddress, roundingOn, templateDate, templateTime } from './compat-receipt-parts';
+import { compatStoreAddress, templateDate, templateTime } from './compat-receipt-parts';
 import {
   addressTextWidget,
   amountTextWidget,
@@ -116,7 +116,7 @@ function totalRows(model: PrintingReceiptModel, texts: AppLocalizations) {
   if (t.points) rows.push([caption(texts.pointDiscount), t.points.value ?? '']);
   if (t.tax) rows.push([caption(t.tax.totalTitle ?? 'Tax'), t.taxAmount]);
   if (t.storeCredit) rows.push([caption(t.storeCredit.totalTitle ?? texts.storeCredits), t.storeCredit.value ?? '']);
-  if (roundingOn()) rows.push([caption(texts.rounding), t.roundingValue]);
+  if (t.rounding) rows.push([caption(texts.rounding), t.roundingValue]);
   return rows;
 }
 

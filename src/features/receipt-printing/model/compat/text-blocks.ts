@@ -46,7 +46,7 @@ export function customTextWidget(
   weight: number,
   size: number,
   letterSpacing: number,
-  options: { maxLines?: number | null; textAlign?: TextAlign; whole?: boolean } = {},
+  options: { maxLines?: number | null; textAlign?: TextAlign; whole?: boolean; fit?: boolean } = {},
 ): TextNode {
   return text(value, {
     weight,
@@ -55,5 +55,6 @@ export function customTextWidget(
     maxLines: options.maxLines ?? null,
     align: options.textAlign ?? 'left',
     whole: options.whole ?? false,
+    fit: options.fit ?? false,
   });
 }
