@@ -69,13 +69,12 @@ export async function priceAfterConnectionChange(
     }
     return;
   }
-  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits || waiting !== null;
-  if (!reachable && (cart.orderDiscountCalculation !== null || waiting !== null)) {
-    cart.platformPricingWaiting = waiting ?? {
-      points: cart.isApplyRewardPoints,
-      credit: cart.isApplyStoreCredits,
-      customStoreCredit: cart.customStoreCredit,
-    };
+  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits || waiting?.points || waiting?.credit;
+  // A price reply still on its way is dropped with the device's pricing: the sale waits for it as
+  // for one that landed, so its return (or Pay) asks the platform again.
+  const priced = cart.orderDiscountCalculation !== null || cart.isCalculationLoading;
+  if (!reachable && (priced || waiting !== null)) {
+    cart.waitForPlatformPricing();
     cart.isApplyRewardPoints = false;
     cart.isApplyStoreCredits = false;
     cart.updateCustomStoreCredit(0);
