@@ -17,7 +17,7 @@ import { SpecialPrice } from '@/models/special-price';
 import { WholesalePriceTier } from '@/models/wholesale-price-tier';
 import { WholesaleProduct } from '@/models/wholesale-product';
 import { Tax } from '@/models/tax';
-import { connectionBecomes } from '@/test/connection-heard';
+import { connectionBecomes } from '@/test/layout-checkout';
 import { heldReply } from '@/test/held-reply';
 import { salePayment, sstSession } from '@/test/sale-session';
 import { openTillAt100 } from '@/test/sale-till';

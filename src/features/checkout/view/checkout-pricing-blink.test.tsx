@@ -13,24 +13,19 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { appStateHolders } from '@/core/state/app-state-holders';
-import type { BuildContext } from '@/core/widgets/build-context';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
-import { CheckoutProvider } from '@/features/checkout/view-model/checkout-provider';
 import { CartItem } from '@/models/cart-item';
 import { AppOrientation } from '@/models/enum/app-orientation';
-import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { OVStore2 } from '@/models/ov-store2';
 import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
-import { connectionBecomes, type Layout } from '@/test/connection-heard';
+import { connectionBecomes, type Layout, layoutSizes as sizes, pressPayWithCash } from '@/test/layout-checkout';
 import { heldReply } from '@/test/held-reply';
 import { platformPricingOf2390, spend20Discount } from '@/test/priced-cart';
 import { renderApp, settle } from '@/test/render-app';
 import { blankLocation } from '@/test/blank-location';
 import { myr } from '@/test/sale-session';
 import { openTillAt100 } from '@/test/sale-till';
-import { CheckoutFlow } from './checkout-flow';
-import { PaymentFlowPortrait } from './portrait/payment-flow-portrait';
 
 const pricePath = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
 const priced = { status: 200, body: platformPricingOf2390(20.9, spend20Discount) };
@@ -46,7 +41,6 @@ let router: AppRouter;
 let user: ReturnType<typeof userEvent.setup>;
 const holder = <T,>(type: new () => T): T => appStateHolders()!.read(type as never) as T;
 const settings = () => locator.get(AppSettingService);
-const sizes = { tablet: { width: 1024, height: 768 }, phone: { width: 360, height: 640 } };
 
 beforeEach(async () => {
   await openTillAt100(sandbox, () => issueTestToken(sandbox));
@@ -90,22 +84,9 @@ async function shownTotal(layout: Layout): Promise<string | null> {
   return screen.getByTestId(layout === 'phone' ? 'payment-total' : 'checkout-total').textContent;
 }
 
-/** Pay with 50.00 cash, pressed through the layout's pay flow; the dialogs it showed. */
+/** Pay with 50.00 cash through the layout's pay flow; the dialogs it showed, closed. */
 async function payCash(layout: Layout): Promise<string[]> {
-  const checkout = holder(CheckoutProvider);
-  const context: BuildContext = { screen: sizes[layout], route: router.topEntry, mounted: true };
-  await act(async () => {
-    if (checkout.cashInputMode !== CashInputMode.banknote) checkout.onChangeCashInputMode(CashInputMode.banknote);
-    checkout.resetCashPaid();
-    checkout.onTapBanknote(50);
-    if (layout === 'tablet') await new CheckoutFlow(appStateHolders()!).onTapPayButton(context);
-    else {
-      const flow = new PaymentFlowPortrait(appStateHolders()!);
-      flow.onPriceWidgetChanged('50');
-      await flow.onTapPayButton(context);
-    }
-  });
-  await settle();
+  await pressPayWithCash(layout, router, 50);
   const told = screen.queryAllByRole('dialog').map((dialog) => dialog.textContent ?? '');
   for (const button of screen.queryAllByRole('button', { name: l10n.ok })) await user.click(button);
   await settle();
