@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placedOrders } from '../../../sandbox/areas/orders';
@@ -77,14 +77,11 @@ async function openHeld(layout: Layout, carts: HoldingList[]) {
   await settle();
 }
 
-/** The text of the dialog shown now, closed with its Ok. */
-async function told(): Promise<string> {
-  await settle();
-  const dialog = screen.getByRole('dialog');
-  const text = dialog.textContent ?? '';
-  await user.click(within(dialog).getByRole('button', { name: l10n.ok }));
+/** The dialog telling `text` once it shows, closed with its Ok. */
+async function told(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain(text));
+  await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: l10n.ok }));
   await settle(10);
-  return text;
 }
 
 describe.each(['tablet', 'phone'] as const)('one serial number sold once, %s', (layout) => {
@@ -97,7 +94,7 @@ describe.each(['tablet', 'phone'] as const)('one serial number sold once, %s', (
     const confirm = await screen.findByRole('dialog', { name: l10n.mergeOrderConfirmation });
     await user.click(within(confirm).getByRole('button', { name: l10n.merge }));
     await settle();
-    expect(await told()).toContain(l10n.mergeRepeatsSerialNumber('SN-7'));
+    await told(l10n.mergeRepeatsSerialNumber('SN-7'));
     expect(await storedNumbers()).toEqual([['SN-7'], ['SN-7']]);
     expect(holder(HoldingListProvider).holdingList).toHaveLength(2);
     expect(screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([false, false]);
@@ -109,7 +106,7 @@ describe.each(['tablet', 'phone'] as const)('one serial number sold once, %s', (
     const cart = holder(CartProvider);
     await vi.waitFor(() => expect(cart.cartItemList.map((l) => l.qty)).toEqual([2]));
     await pressPayWithCash(layout, router, 100);
-    expect(await told()).toContain(l10n.saleRepeatsSerialNumber('SN-7'));
+    await told(l10n.saleRepeatsSerialNumber('SN-7'));
     expect(sandbox.received(orderPath)).toEqual([]);
     expect(placedOrders(sandbox)).toEqual([]);
   });

@@ -125,7 +125,7 @@ describe.each(['tablet', 'phone'] as const)('the checkout’s pricing across a b
     await heard(cart, true, layout);
     first.release();
     await settle();
-    expect(screen.getByRole('dialog').textContent).toContain('Pricing is resting');
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Pricing is resting'));
     await user.click(screen.getByRole('button', { name: l10n.ok }));
     expect(await shownTotal(layout)).toBe('RM 23.90');
 
@@ -154,7 +154,7 @@ describe.each(['tablet', 'phone'] as const)('the checkout’s pricing across a b
     await user.click(screen.getByRole('button', { name: l10n.save }));
     await settle();
     expect(cart.cartItemList[0].serialNumbers.map((n) => n.serialNumber)).toEqual(['SN-7']);
-    expect(screen.getByRole('dialog').textContent).toContain('Pricing is resting');
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Pricing is resting'));
     await user.click(screen.getByRole('button', { name: l10n.ok }));
 
     sandbox.inject(pricePath, { ...priced, times: 5 });

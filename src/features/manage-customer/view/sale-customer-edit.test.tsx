@@ -76,15 +76,13 @@ describe.each(['tablet', 'phone'] as const)('the sale’s customer edited after 
     await screen.findByTestId('customer-detail');
     await settle(80);
     await user.click(screen.getByRole('button', { name: l10n.edit }));
-    await settle(300);
-    const email = screen.getAllByRole('textbox', { name: 'Email Address' })[0] as HTMLInputElement;
-    expect(email.value).toBe('ali.hassan@shop.test');
+    const email = (await screen.findAllByRole('textbox', { name: 'Email Address' }))[0] as HTMLInputElement;
+    await waitFor(() => expect(email.value).toBe('ali.hassan@shop.test'));
     fireEvent.change(email, { target: { value: 'ali.baru@shop.test' } });
     const save = layout === 'phone' ? l10n.save : l10n.saveCustomerDetails;
     await user.click(screen.getAllByRole('button', { name: save }).at(-1)!);
     await waitFor(() => expect(router.topEntry?.name).toBe('CustomerDetailNavigatorRoute'));
-    await settle(80);
-    expect(screen.getByTestId('customer-email').textContent).toBe('ali.baru@shop.test');
+    await waitFor(() => expect(screen.getByTestId('customer-email').textContent).toBe('ali.baru@shop.test'));
     expect(auth().selectedCustomer?.email).toBe('ali.baru@shop.test');
 
     await pressPayWithCash(layout, router, 50);
@@ -94,8 +92,10 @@ describe.each(['tablet', 'phone'] as const)('the sale’s customer edited after 
     expect(body).toContain('ali.baru@shop.test');
     expect(body).not.toContain('ali.hassan@shop.test');
     await user.click(await screen.findByRole('button', { name: l10n.emailReceipt }));
-    await settle(80);
-    const offered = screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value);
-    expect(offered).toContain('ali.baru@shop.test');
+    await waitFor(() =>
+      expect(screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)).toContain(
+        'ali.baru@shop.test',
+      ),
+    );
   });
 });
