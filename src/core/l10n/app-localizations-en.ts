@@ -511,6 +511,8 @@ export const enTexts = {
   mergeOrder: 'Merge Order',
   mergeOrderConfirmation: 'Merge Order Confirmation',
   mergeOrderMsg: 'Any voucher, discount and selected customer applied will be reset. You cannot undo this action.',
+  mergeRepeatsSerialNumber: (serialNumber: string) =>
+    `Serial number ${serialNumber} is on more than one of these held orders, and one unit is sold only once. Remove it from all but one of them, then merge.`,
   message: 'Message',
   minimumPurchasePriceProductVoucherIsNotMet: 'The minimum purchase price for this product voucher is not met',
   minimumPurchasePriceVoucherIsNotMet: 'The minimum purchase price for this voucher is not met',
@@ -835,6 +837,8 @@ export const enTexts = {
   serialNoList: 'Serial Number List',
   serialNoPlaceholder: 'Enter Serial Number',
   serialNumber: 'Serial Number',
+  saleRepeatsSerialNumber: (serialNumber: string) =>
+    `Serial number ${serialNumber} is on this sale more than once, and one unit is sold only once. Remove the repeated number, then pay.`,
   serialNumberAlreadyExists: (serialNumber: string) =>
     `Serial number ${serialNumber} already exists. Please enter a unique serial number.`,
   serialNumberErrorMsg: 'Please insert serial number(s) into required product(s)',

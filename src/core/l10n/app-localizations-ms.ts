@@ -497,6 +497,8 @@ export const msTexts = {
   mergeOrderConfirmation: 'Pengesahan Gabung Pesanan',
   mergeOrderMsg:
     'Sebarang baucar, diskaun dan pelanggan dipilih yang digunakan akan ditetapkan semula. Tindakan ini tidak boleh dibuat asal.',
+  mergeRepeatsSerialNumber: (serialNumber: string) =>
+    `Nombor siri ${serialNumber} ada pada lebih daripada satu pesanan tertangguh ini, dan satu unit hanya dijual sekali. Buang nombor itu daripada semua kecuali satu, kemudian gabungkan.`,
   message: 'Mesej',
   minimumPurchasePriceProductVoucherIsNotMet: 'Harga pembelian minimum untuk baucar produk ini tidak dicapai',
   minimumPurchasePriceVoucherIsNotMet: 'Harga pembelian minimum untuk baucar ini tidak dicapai',
@@ -823,6 +825,8 @@ export const msTexts = {
   serialNoList: 'Senarai Nombor Siri',
   serialNoPlaceholder: 'Masukkan Nombor Siri',
   serialNumber: 'Nombor Siri',
+  saleRepeatsSerialNumber: (serialNumber: string) =>
+    `Nombor siri ${serialNumber} ada pada jualan ini lebih daripada sekali, dan satu unit hanya dijual sekali. Buang nombor yang berulang, kemudian bayar.`,
   serialNumberAlreadyExists: (serialNumber: string) =>
     `Nombor siri ${serialNumber} sudah wujud. Sila masukkan nombor siri yang unik.`,
   serialNumberErrorMsg: 'Sila masukkan nombor siri untuk produk yang memerlukannya',

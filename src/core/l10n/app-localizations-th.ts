@@ -477,6 +477,8 @@ export const thTexts = {
   mergeOrder: 'รวมคำสั่งซื้อ',
   mergeOrderConfirmation: 'ยืนยันการรวมคำสั่งซื้อ',
   mergeOrderMsg: 'คูปอง ส่วนลด และลูกค้าที่เลือกไว้ทั้งหมดจะถูกรีเซ็ต การดำเนินการนี้ไม่สามารถย้อนกลับได้',
+  mergeRepeatsSerialNumber: (serialNumber: string) =>
+    `หมายเลขซีเรียล ${serialNumber} อยู่ในคำสั่งซื้อที่พักไว้มากกว่าหนึ่งรายการ และสินค้าหนึ่งชิ้นขายได้เพียงครั้งเดียว กรุณานำหมายเลขนี้ออกให้เหลือเพียงรายการเดียว แล้วจึงรวม`,
   message: 'ข้อความ',
   minimumPurchasePriceProductVoucherIsNotMet: 'ยอดซื้อยังไม่ถึงขั้นต่ำของคูปองสินค้านี้',
   minimumPurchasePriceVoucherIsNotMet: 'ยอดซื้อยังไม่ถึงขั้นต่ำของคูปองนี้',
@@ -796,6 +798,8 @@ export const thTexts = {
   serialNoList: 'รายการหมายเลขซีเรียล',
   serialNoPlaceholder: 'กรอกหมายเลขซีเรียล',
   serialNumber: 'หมายเลขซีเรียล',
+  saleRepeatsSerialNumber: (serialNumber: string) =>
+    `หมายเลขซีเรียล ${serialNumber} อยู่ในการขายนี้มากกว่าหนึ่งครั้ง และสินค้าหนึ่งชิ้นขายได้เพียงครั้งเดียว กรุณานำหมายเลขที่ซ้ำออก แล้วจึงชำระเงิน`,
   serialNumberAlreadyExists: (serialNumber: string) =>
     `หมายเลขซีเรียล ${serialNumber} มีอยู่แล้ว กรุณากรอกหมายเลขซีเรียลที่ไม่ซ้ำกัน`,
   serialNumberErrorMsg: 'กรุณาใส่หมายเลขซีเรียลให้สินค้าที่กำหนด',

@@ -418,6 +418,8 @@ export const zhTwTexts = {
   mergeOrder: '合併訂單',
   mergeOrderConfirmation: '確認合併訂單',
   mergeOrderMsg: '已使用的優惠券、折扣及所選客戶都將被重設。此操作無法復原。',
+  mergeRepeatsSerialNumber: (serialNumber: string) =>
+    `序號 ${serialNumber} 出現在多張掛單中，而一件商品只能售出一次。請只在其中一張掛單保留該序號，然後再合併。`,
   minimumPurchasePriceProductVoucherIsNotMet: '未達此商品優惠券的最低消費金額',
   minimumPurchasePriceVoucherIsNotMet: '未達此優惠券的最低消費金額',
   minSpend: '最低消費：',
@@ -690,6 +692,8 @@ export const zhTwTexts = {
   serialNoList: '序號列表',
   serialNoPlaceholder: '輸入序號',
   serialNumber: '序號',
+  saleRepeatsSerialNumber: (serialNumber: string) =>
+    `序號 ${serialNumber} 在本次銷售中出現多次，而一件商品只能售出一次。請刪除重複的序號後再付款。`,
   serialNumberAlreadyExists: (serialNumber: string) => `序號 ${serialNumber} 已存在。請輸入不重複的序號。`,
   serialNumberErrorMsg: '請為需要序號的商品填寫序號',
   sessionExpiredMessage: '登入已逾時。\n請重新登入。',

@@ -466,6 +466,8 @@ export const zhTexts = {
   mergeOrder: '合并订单',
   mergeOrderConfirmation: '确认合并订单',
   mergeOrderMsg: '已使用的优惠券、折扣和所选客户都将被重置。此操作无法撤销。',
+  mergeRepeatsSerialNumber: (serialNumber: string) =>
+    `序列号 ${serialNumber} 出现在多张挂单中，而一件商品只能售出一次。请只在其中一张挂单保留该序列号，然后再合并。`,
   message: '提示',
   minimumPurchasePriceProductVoucherIsNotMet: '未达到此商品优惠券的最低消费金额',
   minimumPurchasePriceVoucherIsNotMet: '未达到此优惠券的最低消费金额',
@@ -783,6 +785,8 @@ export const zhTexts = {
   serialNoList: '序列号列表',
   serialNoPlaceholder: '输入序列号',
   serialNumber: '序列号',
+  saleRepeatsSerialNumber: (serialNumber: string) =>
+    `序列号 ${serialNumber} 在本次销售中出现多次，而一件商品只能售出一次。请删除重复的序列号后再付款。`,
   serialNumberAlreadyExists: (serialNumber: string) => `序列号 ${serialNumber} 已存在。请输入不重复的序列号。`,
   serialNumberErrorMsg: '请为需要序列号的商品填写序列号',
   sessionExpiredMessage: '登录已过期。\n请重新登录。',

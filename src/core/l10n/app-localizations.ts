@@ -480,6 +480,7 @@ export interface AppLocalizations {
   readonly mergeOrder: string;
   readonly mergeOrderConfirmation: string;
   readonly mergeOrderMsg: string;
+  mergeRepeatsSerialNumber(serialNumber: string): string;
   readonly message: string;
   readonly minimumPurchasePriceProductVoucherIsNotMet: string;
   readonly minimumPurchasePriceVoucherIsNotMet: string;
@@ -811,6 +812,7 @@ export interface AppLocalizations {
   readonly serialNoPlaceholder: string;
   readonly serialNumber: string;
   /** serial number (text). */
+  saleRepeatsSerialNumber(serialNumber: string): string;
   serialNumberAlreadyExists(serialNumber: string): string;
   readonly serialNumberErrorMsg: string;
   readonly sessionExpiredMessage: string;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placedOrders } from '../../../sandbox/areas/orders';
 import { INVENTORY_BASE, startSandbox, type SandboxServer } from '../../../sandbox/server';
 import { issueTestToken } from '../../../sandbox/test-token';
@@ -17,10 +17,11 @@ import { SpecialPrice } from '@/models/special-price';
 import { WholesalePriceTier } from '@/models/wholesale-price-tier';
 import { WholesaleProduct } from '@/models/wholesale-product';
 import { Tax } from '@/models/tax';
+import { connectionBecomes } from '@/test/layout-checkout';
+import { heldReply } from '@/test/held-reply';
 import { salePayment, sstSession } from '@/test/sale-session';
 import { openTillAt100 } from '@/test/sale-till';
 import { CartProvider } from './view-model/cart-provider';
-import { priceAfterConnectionChange } from './view/pricing-switch';
 
 const orderPath = `${INVENTORY_BASE}/marketplace/posApi/placePosOrder`;
 const pricePath = `${INVENTORY_BASE}/marketplace/posApi/getOrderDiscounts`;
@@ -111,21 +112,6 @@ describe('the platform taxes a sale as the till does', () => {
 });
 
 const settings = () => locator.get(AppSettingService);
-type Layout = 'tablet' | 'phone';
-
-/**
- * The connection changes, heard as the layout's home hears it: the tablet's at once, before the
- * offline setting follows; the phone's once the change has settled.
- */
-async function connectionBecomes(cart: CartProvider, reachable: boolean, layout: Layout): Promise<void> {
-  if (layout === 'tablet') {
-    await priceAfterConnectionChange(cart, reachable);
-    settings().offlineMode = !reachable;
-  } else {
-    settings().offlineMode = !reachable;
-    await priceAfterConnectionChange(cart);
-  }
-}
 
 const running = { from: new Date(Date.now() - 86_400_000), to: new Date(Date.now() + 86_400_000) };
 const buyer = (fields: ConstructorParameters<typeof CustomerModel>[0]) =>
@@ -202,5 +188,34 @@ describe('the same cart priced offline, online and after a blink each way', () =
     expect(sent.products.map((p) => [p.quantity, p.price])).toEqual([[2, row.unit]]);
     expect(lastSent().total).toBe(startTotal);
     expect(placedOrders(sandbox).map((o) => Number(o.entry.total))).toEqual([startTotal]);
+  });
+});
+
+describe('the same cart with the platform’s price reply on its way when the connection blinks', () => {
+  const rows = carts.flatMap((c) => (['tablet', 'phone'] as const).map((layout) => ({ ...c, layout })));
+  it.each(rows)('$cart, $layout: asked again on its return, and paid at the platform’s figures', async (row) => {
+    sstSession(6, false);
+    const auth = locator.get(AuthService);
+    auth.posSetting = new PosSetting({ paymentMethods: auth.posSetting.paymentMethods, roundingAdjustment: true });
+    if (row.customer) auth.selectedCustomer = row.customer;
+    settings().offlineMode = false;
+    const cart = new CartProvider();
+    cart.addCartItem(taxedLine(10, 2, row.special));
+    const reply = heldReply();
+    sandbox.inject(pricePath, { beforeRoute: true, until: reply.until });
+    const first = cart.getOrderDiscountCalculation();
+    await vi.waitFor(() => expect(sandbox.received(pricePath)).toHaveLength(1));
+
+    await connectionBecomes(cart, false, row.layout);
+    expect([cart.total, cart.isCalculationLoading]).toEqual([21.2, false]);
+    await connectionBecomes(cart, true, row.layout);
+    reply.release();
+    await first;
+    // The reply the blink dropped is asked for again, with the lines' online prices.
+    const asked = sandbox.received(pricePath).map((c) => c.body as { products: Record<string, unknown>[] });
+    expect(asked.map((b) => b.products.map((p) => p.price))).toEqual([[row.unit], [row.unit]]);
+    expect([cart.total, cart.orderDiscountCalculation?.orderTotal]).toEqual([row.onlineTotal, row.onlineTotal]);
+    await payCash(cart);
+    expect(placedOrders(sandbox).map((o) => Number(o.entry.total))).toEqual([row.onlineTotal]);
   });
 });

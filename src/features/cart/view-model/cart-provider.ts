@@ -459,6 +459,10 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
       await this.getOrderDiscountCalculation();
     } catch (error) {
       this[flag] = before;
+      const waiting = this.platformPricingWaiting;
+      if (waiting !== null) {
+        this.platformPricingWaiting = { ...waiting, [flag === 'isApplyRewardPoints' ? 'points' : 'credit']: before };
+      }
       this.notifyListeners();
       throw error;
     } finally {
@@ -1142,6 +1146,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     const reply = await this.cartService.getOrderDiscounts(this.orderDiscountRequest());
     if (number !== this.calculationNumber) return;
     if (!reply.ok) {
+      // The device's figures stand in for none of the platform's: Pay asks it again first.
+      if (this.orderDiscountCalculation === null) this.waitForPlatformPricing();
       this.stopCalculationLoading();
       debugPrint(`getOrderDiscountCalculation: ${reply.failure.message}`);
       throw reply.failure;
@@ -1152,6 +1158,15 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     if (invalid.length > 0) void showBundleDealAlertMessage(invalid.map((line) => line.name));
     this.stopCalculationLoading();
     void this.updatePresentationCart();
+  }
+
+  /** The sale waits for the platform's pricing with the points and credit chosen now, unless it already waits. */
+  waitForPlatformPricing(): void {
+    this.platformPricingWaiting ??= {
+      points: this.isApplyRewardPoints,
+      credit: this.isApplyStoreCredits,
+      customStoreCredit: this.customStoreCredit,
+    };
   }
 
   /** Applies the platform's pricing; returns the bundle lines whose deal the reply no longer lists. */

@@ -246,6 +246,17 @@ describe('a points or credit switch whose re-pricing fails', () => {
     expect([shown[c.flag], shown.total]).toEqual([true, 'RM 90.00']);
   });
 
+  it.each(cases)(
+    'switching $name on with no platform pricing standing: the sale waits for one with the switch as shown',
+    async (c) => {
+      const cart = cartOf(line('1', 100));
+      sandbox.inject(PATH, { status: 500, body: { message: 'Pricing is down' } });
+      await expect(c.toggle(cart, true)).rejects.toThrow('Pricing is down');
+      const waiting = cart.platformPricingWaiting;
+      expect([cart[c.flag], waiting?.points, waiting?.credit]).toEqual([false, false, false]);
+    },
+  );
+
   it('the screens tell the cashier why, and their switch follows the sale back', async () => {
     const cart = cartOf(line('1', 100));
     sandbox.inject(PATH, redeemed);

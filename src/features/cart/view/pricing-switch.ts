@@ -58,24 +58,22 @@ export async function priceAfterConnectionChange(
   reachable = !locator.get(AppSettingService).offlineMode,
 ): Promise<void> {
   if (cart.saleLockReason !== null) return;
+  const toldIfWaiting = (error: unknown) => {
+    debugPrint(`connection: ${String(error)}`);
+    // The sale is not priced as the platform prices it yet (Pay prices first): the cashier reads why.
+    if (cart.platformPricingWaiting !== null) void showSmartMessage(null, failureMessage(error));
+  };
   const waiting = cart.platformPricingWaiting;
   if (reachable && (waiting !== null || cart.orderDiscountCalculation !== null)) {
-    try {
-      await (waiting !== null ? cart.priceWaitingChoices() : cart.getOrderDiscountCalculation());
-    } catch (error) {
-      debugPrint(`connection: ${String(error)}`);
-      // The points and credit shown chosen are not priced yet: the cashier reads why.
-      if (cart.platformPricingWaiting !== null) void showSmartMessage(null, failureMessage(error));
-    }
+    await (waiting !== null ? cart.priceWaitingChoices() : cart.getOrderDiscountCalculation()).catch(toldIfWaiting);
     return;
   }
-  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits || waiting !== null;
-  if (!reachable && (cart.orderDiscountCalculation !== null || waiting !== null)) {
-    cart.platformPricingWaiting = waiting ?? {
-      points: cart.isApplyRewardPoints,
-      credit: cart.isApplyStoreCredits,
-      customStoreCredit: cart.customStoreCredit,
-    };
+  const chosen = cart.isApplyRewardPoints || cart.isApplyStoreCredits || waiting?.points || waiting?.credit;
+  // A price reply still on its way is dropped with the device's pricing: the sale waits for it as
+  // for one that landed, so its return (or Pay) asks the platform again.
+  const priced = cart.orderDiscountCalculation !== null || cart.isCalculationLoading;
+  if (!reachable && (priced || waiting !== null)) {
+    cart.waitForPlatformPricing();
     cart.isApplyRewardPoints = false;
     cart.isApplyStoreCredits = false;
     cart.updateCustomStoreCredit(0);
@@ -84,7 +82,7 @@ export async function priceAfterConnectionChange(
   const asking = reachable && cart.isCalculationLoading;
   cart.recalculateCartAmount({ offline: !reachable });
   if (asking) {
-    await cart.getOrderDiscountCalculation().catch((error: unknown) => debugPrint(`connection: ${String(error)}`));
+    await cart.getOrderDiscountCalculation().catch(toldIfWaiting);
     return;
   }
   if (reachable || !chosen || cart.platformPricingWaiting === null) return;

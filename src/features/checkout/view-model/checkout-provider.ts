@@ -11,6 +11,7 @@ import type { CartItem } from '@/models/cart-item';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
 import { PaymentType } from '@/models/enum/payment-type';
 import { SerialNumberSetting } from '@/models/enum/serial-number-setting';
+import { repeatedSerialNumber } from '@/models/helper/serial-numbers';
 import type { Payment } from '@/models/payment';
 import type { PaymentOption } from '@/models/payment-option';
 
@@ -180,7 +181,9 @@ export class CheckoutProvider extends ChangeNotifier {
     }
     if (!this.validateSerialNumber(items))
       return items.some(holdsMoreSerialNumbers) ? texts.exceedProductQuantity : texts.serialNumberErrorMsg;
-    return '';
+    // Whatever brought the lines here (a merge, a resume, an earlier version's kept cart), one unit sells once.
+    const repeated = repeatedSerialNumber(items);
+    return repeated === null ? '' : texts.saleRepeatsSerialNumber(repeated);
   }
 
   private paymentProblem(texts: AppLocalizations, total: number): string {

@@ -1,4 +1,6 @@
+import { HttpException } from '@/core/error/http-exception';
 import type { Result } from '@/core/error/result';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
@@ -8,7 +10,9 @@ import {
   HoldingListService,
   type StoredHeldCarts,
 } from '@/features/holding-list/model/holding-list-service';
+import type { CartItem } from '@/models/cart-item';
 import { DiscountMethod } from '@/models/enum/discount-method';
+import { repeatedSerialNumber } from '@/models/helper/serial-numbers';
 import { holdingDateText, holdingTimeText, type HoldingList } from '@/models/holding-list';
 import { OrderDiscount } from '@/models/order-discount';
 import { VoucherModel } from '@/models/voucher-model';
@@ -176,6 +180,7 @@ export class HoldingListProvider extends ChangeNotifier {
    * Merges the selected held carts into the first ticked of the newest ones. A collected line of an
    * item the target has adds its quantity and its serial numbers; the target's sale data is reset.
    * When one of them is no longer stored (another tab took it), nothing is merged and false is given.
+   * A merge that would sell one serial number twice changes nothing and is refused, the number named.
    */
   mergeOrder(): Promise<boolean> {
     const selected = this.selectedHoldingList;
@@ -183,13 +188,19 @@ export class HoldingListProvider extends ChangeNotifier {
     const auth = this.authService;
     return this.inTurn(async () => {
       let done = false;
+      let repeated: string | null = null;
       await this.change((stored) => {
         const found = findIn(stored, selected);
         if (found.length < selected.length || found.length < 2) return null;
+        const target = mergeTarget(found);
+        const lines = mergedLines(target, found);
+        repeated = repeatedSerialNumber(lines);
+        if (repeated !== null) return null;
         done = true;
         const rest = stored.filter((entry) => !found.includes(entry));
-        return [...rest, merged(found, auth)];
+        return [...rest, merged(target, lines, auth)];
       });
+      if (repeated !== null) throw new HttpException(currentAppLocalizations().mergeRepeatsSerialNumber(repeated));
       return done;
     });
   }
@@ -214,24 +225,18 @@ export class HoldingListProvider extends ChangeNotifier {
   }
 }
 
-/** The held carts, in the order ticked, merged into the first of the newest; changes that target. */
-function merged(selected: HoldingList[], auth: AuthService): HoldingList {
+/** The held cart the ticked ones merge into: the first ticked of the newest. */
+function mergeTarget(selected: HoldingList[]): HoldingList {
   const latest = Math.max(...selected.map((entry) => entry.moment?.getTime() ?? -Infinity));
   const moment = new Date(latest);
   const date = Number.isFinite(latest) ? holdingDateText(moment) : selected[0].orderDate;
   const time = Number.isFinite(latest) ? holdingTimeText(moment) : selected[0].orderTime;
-  const target = selected.find((entry) => entry.orderDate === date && entry.orderTime === time) ?? selected[0];
+  return selected.find((entry) => entry.orderDate === date && entry.orderTime === time) ?? selected[0];
+}
 
+/** The target's lines with the others' collected into them, changing none of the held carts. */
+function mergedLines(target: HoldingList, selected: HoldingList[]): CartItem[] {
   const collected = selected.filter((entry) => entry !== target).flatMap((entry) => entry.products);
-  target.voucher = new VoucherModel();
-  target.storewideDiscount = new OrderDiscount(null, DiscountMethod.none, 0, 0);
-  target.cartRemark = '';
-  target.cartCustomer = auth.defaultCustomer;
-  target.cartStaff = auth.defaultStaff;
-  // Merged at this store, so this store's (also when the target was held before carts carried one).
-  target.storeId = auth.storeId;
-  target.channelId = String(auth.channelId);
-
   const lines = [...target.products];
   for (const line of collected) {
     const at = lines.findIndex((own) => own.id === line.id);
@@ -245,6 +250,19 @@ function merged(selected: HoldingList[], auth: AuthService): HoldingList {
       });
     }
   }
+  return lines;
+}
+
+/** The target with the merged lines; its sale data is reset to the store's defaults. */
+function merged(target: HoldingList, lines: CartItem[], auth: AuthService): HoldingList {
+  target.voucher = new VoucherModel();
+  target.storewideDiscount = new OrderDiscount(null, DiscountMethod.none, 0, 0);
+  target.cartRemark = '';
+  target.cartCustomer = auth.defaultCustomer;
+  target.cartStaff = auth.defaultStaff;
+  // Merged at this store, so this store's (also when the target was held before carts carried one).
+  target.storeId = auth.storeId;
+  target.channelId = String(auth.channelId);
   target.products = lines.map((line) =>
     line.copyWith({ orderDiscount: new OrderDiscount(null, DiscountMethod.none, 0, 0) }),
   );

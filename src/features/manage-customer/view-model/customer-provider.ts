@@ -70,7 +70,14 @@ export class CustomerProvider extends ChangeNotifier {
   customerList: CustomerModel[] = [];
   customerGroups: CustomerGroup[] = [];
   formSettingCustomerGroups: CustomerGroup[] = [];
-  selectedCustomer: CustomerModel | null = null;
+  /**
+   * The sale's customer: the session's, whoever set it (these screens, a resume, a reload), so a
+   * check against it holds whatever was opened since the start.
+   */
+  get selectedCustomer(): CustomerModel | null {
+    return this.authService.selectedCustomer;
+  }
+
   selectedCustomerGroupId: string | null = null;
   selectedMembershipTierId: string | null = null;
   isLastPage = false;
@@ -198,7 +205,6 @@ export class CustomerProvider extends ChangeNotifier {
     if (customer === null) return null;
     this.updateCustomerModel(customer);
     if (updateSelectedCustomer && this.authService.selectedCustomer?.id === customerId) {
-      this.selectedCustomer = customer;
       this.authService.updateSelectedCustomer(customer);
     }
     this.notifyListeners();
@@ -305,7 +311,6 @@ export class CustomerProvider extends ChangeNotifier {
    */
   async updateSelectedCustomer(customer: CustomerModel | null): Promise<boolean> {
     if (saleChangeRefused()) return false;
-    this.selectedCustomer = customer;
     this.authService.updateSelectedCustomer(customer);
     this.notifyListeners();
     return true;

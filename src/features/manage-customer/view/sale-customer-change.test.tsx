@@ -11,7 +11,6 @@ import { CustomerAddRoute, CustomerNavigatorRoute, ManualCustomerNavigatorRoute 
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { CustomerStoreSetting } from '@/core/settings/customer-store-setting';
 import { appStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { type BuildContext, RouteScope } from '@/core/widgets/build-context';
@@ -27,7 +26,6 @@ import { Country } from '@/models/country';
 import { CustomerModel } from '@/models/customer-model';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { CashInputMode } from '@/models/enum/cash-input-mode';
-import { CustomerFormFieldType } from '@/models/enum/customer-form-field-type';
 import { PaymentType } from '@/models/enum/payment-type';
 import { TaiwanEinvoiceCarrierType } from '@/models/enum/taiwan-einvoice-carrier-type';
 import { ManualCustomer } from '@/models/manual-customer';
@@ -35,14 +33,13 @@ import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { OVChannel } from '@/models/ov-channel';
 import { OVStore2 } from '@/models/ov-store2';
 import { PaymentMethod } from '@/models/payment-method';
-import { CustomerFormFieldSetting } from '@/models/settings/customer-form-field-setting';
-import { CustomerFormSetting } from '@/models/settings/customer-form-setting';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { installCameraScanner } from '@/platform/camera-scanner';
 import { FakeCameraScanner } from '@/platform/camera-scanner/memory';
 import { installPermissions } from '@/platform/permissions';
 import { MemoryPermissions } from '@/platform/permissions/memory';
 import { serveShortCountryList } from '@/test/country-list-fixture';
+import { emailCustomerForm } from '@/test/email-customer-form';
 import { penangBuyer } from '@/test/einvoice-fixtures';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { renderApp, settle } from '@/test/render-app';
@@ -81,21 +78,7 @@ beforeEach(async () => {
     malaysiaEinvoiceEnabled: true,
     paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)],
   });
-  auth().customerStoreSetting = new CustomerStoreSetting(
-    true,
-    null,
-    new CustomerFormSetting({
-      signUp: [
-        new CustomerFormFieldSetting({
-          fieldName: 'email',
-          fieldLabel: 'Email Address',
-          fieldType: CustomerFormFieldType.email,
-          required: true,
-          displayInSignup: true,
-        }),
-      ],
-    }),
-  );
+  auth().customerStoreSetting = emailCustomerForm();
   serveShortCountryList();
   layOutWindowedRows(20);
   camera = new FakeCameraScanner();

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { TextEditingController } from '@/core/widgets/text-editing-controller';
 import type { CartItem } from '@/models/cart-item';
+import { repeatedSerialNumber } from '@/models/helper/serial-numbers';
 import { SerialNumber } from '@/models/serial-number';
 
 /** What the entry needs of the screen: the texts, a message and a yes/no question. */
@@ -56,12 +57,7 @@ export class SerialNumberEntry extends ChangeNotifier {
   /** With a new number: whether no entry holds it. Without: whether the list holds no number twice. */
   validateSerialNumbers(newSerialNumber?: string): boolean {
     if (newSerialNumber !== undefined) return !this.serialNumbers.some((s) => s.serialNumber === newSerialNumber);
-    const seen = new Set<string>();
-    for (const entry of this.serialNumbers) {
-      if (seen.has(entry.serialNumber)) return false;
-      seen.add(entry.serialNumber);
-    }
-    return true;
+    return repeatedSerialNumber([{ id: this.cartItem.id, serialNumbers: this.serialNumbers }]) === null;
   }
 
   /**

@@ -7,7 +7,8 @@ import { locator } from '@/core/service/locator';
 import { useReadProvider } from '@/core/state/state-holder-scope';
 import { useBuildContext } from '@/core/widgets/build-context';
 import { showSmartConfirmation } from '@/core/widgets/common-alert-dialog';
-import { showMessage } from '@/core/widgets/dialogs/show-message';
+import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
+import { failureMessage } from '@/core/error/failure-message';
 import { CartProvider } from '@/features/cart';
 import type { CartItem } from '@/models/cart-item';
 import { SerialNumberEntry } from '../view-model/serial-number-entry';
@@ -41,10 +42,13 @@ export function SerialNumberNavigator({ cartItem }: { cartItem: CartItem }) {
       // The line as the cart holds it now: its quantity, price and discount stay.
       const line = (cart.findCartItembyIdOrNull(cartItem.id) ?? cartItem).copyWith({ serialNumbers: list });
       cart.updateCartItem(line);
-      // Both run on after the screen closes; a failed pricing is logged where it fails and the local totals stand.
-      // A sale the checkout priced on the device stays so: its cash figures must not change under the cashier.
+      // Both run on after the screen closes. A failed pricing is told over the checkout, and the
+      // sale waits for it: Pay asks the platform again before it goes at the device's figures. A
+      // sale the checkout priced on the device stays so: its cash figures must not change under the cashier.
       void cart.generateCheckoutCart();
-      if (cart.isPricedByPlatform) cart.getOrderDiscountCalculation().catch(() => undefined);
+      if (cart.isPricedByPlatform) {
+        cart.getOrderDiscountCalculation().catch((error: unknown) => void showSmartMessage(null, failureMessage(error)));
+      }
       router.pop(line);
     } finally {
       busy.current = false;
