@@ -124,7 +124,10 @@ describe('StaffProvider online', () => {
   ] as const)('%s: the picker lists every staff member once', async (_case, change) => {
     type Seeded = { user_id: number; store_id: number; created_at: string };
     const held = () => (sandbox.state.data.commission_staff as Seeded[]) ?? [];
-    const storeIds = () => held().filter((s) => s.store_id === 1).map((s) => String(s.user_id));
+    const storeIds = () =>
+      held()
+        .filter((s) => s.store_id === 1)
+        .map((s) => String(s.user_id));
     // Newest first: the oldest is on page 2.
     const oldest = String([...held()].sort((a, b) => a.created_at.localeCompare(b.created_at))[0].user_id);
     auth().updateDefaultStaff(new StaffModel({ id: change === 'default' ? oldest : '999', name: 'House' }));
@@ -133,7 +136,11 @@ describe('StaffProvider online', () => {
     const before = storeIds();
     if (change === 'add')
       held().push({ ...held()[0], user_id: 777, name: 'Nina Baru', created_at: '2027-01-01 09:00:00' } as never);
-    if (change === 'delete') held().splice(held().findIndex((s) => String(s.user_id) === provider.staffList[2].id), 1);
+    if (change === 'delete')
+      held().splice(
+        held().findIndex((s) => String(s.user_id) === provider.staffList[2].id),
+        1,
+      );
     while (!provider.isLastPage) await provider.getNextPageCommissionStaff();
     const ids = provider.staffList.map((s) => s.id);
     expect(ids.length).toBe(new Set(ids).size);

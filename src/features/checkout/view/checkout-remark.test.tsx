@@ -34,7 +34,9 @@ it.each([
   'on the %s, a remark added at the checkout is kept and the checkout stays shown',
   async (_layout, width, height, opener, confirm) => {
     const portrait = width < height;
-    await locator.get(AppSettingService).updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
+    await locator
+      .get(AppSettingService)
+      .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
     const { router } = await renderApp({ location: '/checkout-navigator', width, height });
     cart().addCartItem(new CartItem({ id: '1', itemId: '1', parentId: '0', name: 'Tea', qty: 1 }));
     await settle();

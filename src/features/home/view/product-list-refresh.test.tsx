@@ -21,7 +21,6 @@ import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
 import { HomePortraitBody } from './portrait/home-portrait-body';
 
-
 let sandbox: SandboxServer;
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -57,7 +56,9 @@ it.each([
   'on the %s, a failed refresh is told, the products shown stay and the next scroll loads the rest',
   async (layout, width, height) => {
     const portrait = layout === 'phone';
-    await locator.get(AppSettingService).updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
+    await locator
+      .get(AppSettingService)
+      .updateAppOrientation(portrait ? AppOrientation.portrait : AppOrientation.landscape);
     setWindowSize(width, height);
     const products = holders.read(ProductsProvider);
     await products.getFirstPageProducts();
@@ -80,7 +81,9 @@ it.each([
     await act(async () => refetchProducts({ mounted: true }, { clearSearchText: true, newCurrentPage: 1 }));
     // The platform's refusal, told over the list.
     await vi.waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Server Error'));
-    await act(async () => void fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /ok/i })));
+    await act(
+      async () => void fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /ok/i })),
+    );
     expect(products.currentController.products).toHaveLength(50);
 
     sandbox.state.data.failing_product_pages = [];

@@ -42,7 +42,10 @@ afterEach(() => {
   holders.dispose();
 });
 
-const tiles = () => within(screen.getByTestId('portrait-product-grid')).getAllByRole('button').map((b) => b.ariaLabel);
+const tiles = () =>
+  within(screen.getByTestId('portrait-product-grid'))
+    .getAllByRole('button')
+    .map((b) => b.ariaLabel);
 
 it.each([
   ['before the reload the return starts', 300],
