@@ -219,7 +219,8 @@ describe('the tablet listing', () => {
     await waitFor(() => expect(rows()).toHaveLength(17));
     scrollEnd(scroll);
     await settle(60);
-    expect(listCalls()).toHaveLength(2);
+    // Page 2, then page 1 again for the customers that moved since it was listed.
+    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '1']);
     expect(wantsNextCustomerPage({ pixels: 79, maxScrollExtent: 100 }, false)).toBe(false);
     expect(wantsNextCustomerPage({ pixels: 80, maxScrollExtent: 100 }, false)).toBe(true);
     expect(wantsNextCustomerPage({ pixels: null, maxScrollExtent: 0 }, false)).toBe(false);
@@ -250,8 +251,7 @@ describe('the tablet listing', () => {
       const last = customers().customerList.at(-1)!.name!;
       await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
       expect(rows().some((row) => row.textContent!.includes(last))).toBe(true);
-      await waitFor(() => expect(listCalls()).toHaveLength(2));
-      expect(listCalls().at(-1)!.query.page).toBe('2');
+      await waitFor(() => expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '1']));
       await waitFor(() => expect(customers().customerList).toHaveLength(30));
       expect(rows().length).toBeLessThanOrEqual(windowRowLimit());
     },
