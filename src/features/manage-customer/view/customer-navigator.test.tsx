@@ -257,6 +257,27 @@ describe('the tablet listing', () => {
     },
   );
 
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])('%s: a customer added while page 1 is shown is not listed twice once page 2 is read', async (_, portrait) => {
+    layOutWindowedRows();
+    await openListing({ portrait });
+    expect(customers().customerList).toHaveLength(15);
+    const stored = sandbox.state.data.walk_in_customers as Record<string, unknown>[];
+    const held = stored.filter((c) => String(c.store_id) === '1').map((c) => String(c.id));
+    expect(listCalls()).toHaveLength(1);
+    stored.push({ id: 9600, store_id: 1, firstname: 'Nur', lastname: 'Baru', created_at: '2031-01-01 10:00:00' });
+    await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
+    await waitFor(() => expect(customers().isLastPage).toBe(true));
+    await settle();
+    const ids = customers().customerList.map((c) => c.id);
+    expect(ids).toEqual([...new Set(ids)]);
+    expect(new Set(ids)).toEqual(new Set(held));
+    // Each row in the page tells the whole count.
+    expect(top().getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe(String(held.length));
+  });
+
   it('tells a failed request instead of an empty list', async () => {
     sandbox.inject(listPath, { status: 500, body: { message: 'Server is down' } });
     await openListing();
