@@ -6,17 +6,15 @@ import { issueTestToken } from '../../../../sandbox/test-token';
 import { catalogueOf } from '../../../../sandbox/areas/products';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions';
 import { AppOrientation } from '@/models/enum/app-orientation';
 import { HomeDashboardTabGroup } from '@/models/enum/home-dashboard-tab-group';
 import { OverlayDialogHost } from '@/core/widgets/dialogs/overlay-dialog-host';
-import { freshSandboxSession } from '@/test/fresh-app';
 import { setWindowSize } from '@/test/render-app';
-import { signInSaleSession } from '@/test/sale-session';
-import { StateHolders } from '@/test/state-holders';
+import { saleHoldersSession } from '@/test/sale-holders-session';
+import type { StateHolders } from '@/test/state-holders';
 import { HomeDashboardProvider } from '../view-model/home-dashboard-provider';
 import { HomeLeftPanelWidget } from './left-panel/home-left-panel-widget';
 import { HomePortraitBody } from './portrait/home-portrait-body';
@@ -29,10 +27,7 @@ afterAll(() => sandbox.close());
 
 let holders: StateHolders;
 beforeEach(async () => {
-  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  signInSaleSession(issueTestToken(sandbox));
-  holders = new StateHolders();
-  installAppStateHolders(holders);
+  holders = await saleHoldersSession(sandbox, () => issueTestToken(sandbox));
 });
 afterEach(() => {
   cleanup();

@@ -5,15 +5,13 @@ import { startSandbox, type SandboxServer } from '../../../../../sandbox/server'
 import { issueTestToken } from '../../../../../sandbox/test-token';
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { locator } from '@/core/service/locator';
-import { installAppStateHolders } from '@/core/state/app-state-holders';
 import { StateHoldersScope } from '@/core/state/state-holder-scope';
 import { ProductsProvider } from '@/features/catalogue/view-model/products-provider';
 import { refetchProducts } from '@/features/sale-actions';
 import { AppOrientation } from '@/models/enum/app-orientation';
-import { freshSandboxSession } from '@/test/fresh-app';
 import { setWindowSize } from '@/test/render-app';
-import { signInSaleSession } from '@/test/sale-session';
-import { StateHolders } from '@/test/state-holders';
+import { saleHoldersSession } from '@/test/sale-holders-session';
+import type { StateHolders } from '@/test/state-holders';
 import { layOutWindowedRows } from '@/test/windowed-rows';
 import { HomeDashboardProvider } from '../../view-model/home-dashboard-provider';
 import { HomePortraitProductWidget } from './home-portrait-body';
@@ -27,13 +25,10 @@ afterAll(() => sandbox.close());
 
 let holders: StateHolders;
 beforeEach(async () => {
-  await freshSandboxSession(sandbox, () => issueTestToken(sandbox));
-  signInSaleSession(issueTestToken(sandbox));
+  holders = await saleHoldersSession(sandbox, () => issueTestToken(sandbox));
   await locator.get(AppSettingService).updateAppOrientation(AppOrientation.portrait);
   setWindowSize(360, 640);
   layOutWindowedRows();
-  holders = new StateHolders();
-  installAppStateHolders(holders);
 });
 afterEach(() => {
   vi.useRealTimers();
