@@ -11,7 +11,9 @@ import { handleUncaughtError } from '@/core/error/error-guard';
 import { locator } from '@/core/service/locator';
 import { preloadLazyComponents } from '@/core/widgets/lazy-component';
 import { AppRouter, appStartLocation } from '@/core/navigation/app-router';
+import { claimSecondDisplay } from '@/platform/second-display';
 
+claimSecondDisplay();
 const root = createRoot(document.getElementById('root')!);
 
 startUp()

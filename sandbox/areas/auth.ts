@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { dataReply, errorReply, listReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { INVENTORY_BASE, MEDIA_BASE } from '../paths';
+import { channelAddressOf } from './channel-access';
 
 type JsonMap = Record<string, unknown>;
 type Account = SandboxServer['state']['data']['accounts'][number] & JsonMap;
@@ -73,7 +74,8 @@ export function registerAuth(sandbox: SandboxServer): void {
     // in place of the store's.
     marketplace_credential: {
       status: channel.connected === true,
-      ...(isMap(channel.address) ? { address: channel.address } : {}),
+      ...(isMap(channel.marketplace_credential) ? channel.marketplace_credential : {}),
+      ...(channelAddressOf(channel) ? { address: channelAddressOf(channel) } : {}),
     },
   });
 

@@ -24,3 +24,15 @@ export function channelOfCaller(sandbox: SandboxServer, req: SandboxRequest): Ch
 
 export const isRefusal = (value: Channel | SandboxReply): value is SandboxReply =>
   'status' in value && !('store_id' in value);
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The channel's place as the platform keeps it, under its marketplace credential; a seed may give it
+ * as the channel's `address` instead. The channel list sends it and the pricing taxes by it.
+ */
+export function channelAddressOf(channel: Record<string, unknown> | undefined): Record<string, unknown> | null {
+  const credential = channel?.marketplace_credential;
+  if (isObject(credential) && isObject(credential.address)) return credential.address;
+  return isObject(channel?.address) ? channel.address : null;
+}

@@ -8,6 +8,9 @@ import { DiscountMethod } from '@/models/enum/discount-method';
 import { OrderDiscount } from '@/models/order-discount';
 import { OrderDiscountCalculation } from '@/models/order-discount-calculation';
 import { OrderDiscountRequest } from '@/models/order-discount-request';
+import { OVChannel } from '@/models/ov-channel';
+import { taxRateOfPlace } from '@/models/helper/tax-helper';
+import { Tax } from '@/models/tax';
 import { freshApp } from '@/test/fresh-app';
 import { blankPricedCart } from '@/test/priced-cart';
 import { random } from '../catalogue/generate-catalogue';
@@ -153,6 +156,22 @@ describe('the pricing of a cart', () => {
     data.channels.find((c) => c.id === 11)!.address = { state, country: 'Malaysia' };
     const reply = await price(new OrderDiscountRequest({ channelId: '11', products: [line('1001', 100)] }));
     expect(reply.totalTax).toBe(tax);
+  });
+
+  it('taxes the channel by its marketplace credential’s address, the place the till reads', async () => {
+    const data = sandbox.state.data;
+    data.taxes[0].tax_sub_regions = [{ id: 31, state: 'Selangor', tax_calculation_type_id: 1, rate: 2 }];
+    const channel = data.channels.find((c) => c.id === 11)!;
+    channel.marketplace_credential = { status: true, address: { state: 'Selangor', country: 'Malaysia' } };
+    const listed = await fetch(`${sandbox.url}/inventory/api/v1/marketplace/channels?store_id=1`, {
+      headers: { 'store-id': '1', authorization: `Bearer ${issueTestToken(sandbox, 101)}` },
+    });
+    const body = (await listed.json()) as { response: Record<string, unknown>[] };
+    const read = OVChannel.fromJson(body.response.find((c) => String(c.id) === '11')!);
+    const taxes = data.taxes.map((t) => Tax.fromJson(t));
+    const onDevice = taxRateOfPlace(taxes, read.channelAddress!.countryName!, read.channelAddress!.stateName!);
+    const reply = await price(new OrderDiscountRequest({ channelId: '11', products: [line('1001', 100)] }));
+    expect([onDevice, reply.totalTax, read.isConnected]).toEqual([8, 8, true]);
   });
 
   it('a channel abroad takes its own country’s tax, not the store’s first', async () => {

@@ -5,6 +5,7 @@ import { Tax } from '../../src/models/tax';
 import type { SandboxServer } from '../server';
 import { customerRecordOf } from './customers';
 import { voucherRewardPoints } from './loyalty';
+import { channelAddressOf } from './channel-access';
 import { taxableProductIds } from './products';
 
 type JsonMap = Record<string, unknown>;
@@ -164,7 +165,7 @@ export function priceCart(sandbox: SandboxServer, { storeId, body, products, ori
 function channelTaxRate(sandbox: SandboxServer, storeId: string, channel: JsonMap | undefined): number {
   const data = sandbox.state.data;
   const store = data.stores.find((s) => String(s.id) === storeId);
-  const address = isMap(channel?.address) ? channel.address : {};
+  const address = channelAddressOf(channel) ?? {};
   const country = text(address.country ?? store?.country);
   const state = text(address.state ?? store?.state);
   const taxes = data.taxes.filter((t) => text(t.store_id) === storeId).map((t) => Tax.fromJson(t));

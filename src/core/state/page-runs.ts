@@ -27,6 +27,14 @@ export class PageRuns {
     if (this.isCurrent(run)) this.listed = run;
   }
 
+  /**
+   * The first page of `run` failed over rows of the same ask: the list goes on from the rows it
+   * shows, so the next scroll asks past them (a list that showed nothing waits for a first page).
+   */
+  keepShown(run: number): void {
+    if (this.isCurrent(run) && this.listed !== -1) this.listed = run;
+  }
+
   /** The run a further page belongs to, or null while the newest first page has not been applied. */
   further(): number | null {
     return this.listed === this.latest ? this.latest : null;

@@ -4,6 +4,7 @@ export { CartProvider } from './view-model/cart-provider';
 export { CartCard } from './view/cart-panel/cart-card';
 export { CartRewardPointWidget, CartStoreCreditWidget } from './view/cart-panel/cart-total-cards';
 export { validateStoreCredits } from './view/dialogs/edit-store-credit-dialog';
+export { showAddRemarkDialog } from './view/dialogs/add-remark-dialog';
 export { showPortraitAddRemarkDialog } from './view/dialogs/portrait-add-remark-dialog';
 export {
   CartPortraitAddress,

@@ -103,7 +103,8 @@ describe('StaffProvider online', () => {
     expect(provider.isLastPage).toBe(true);
     expect(provider.currentPage).toBe(2);
     await provider.getNextPageCommissionStaff();
-    expect(sandbox.received(listingPath())).toHaveLength(2);
+    // Page 2 came with page 1 asked again, where rows that moved since would otherwise be missed.
+    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '1']);
     expect(await staffRows()).toHaveLength(12);
   });
 
@@ -114,6 +115,40 @@ describe('StaffProvider online', () => {
     expect(sandbox.received(listingPath())[0].query.name).toBeUndefined();
     expect(provider.staffList.at(-1)).toMatchObject({ id: '999', isDefault: true });
     expect(provider.staffList).toHaveLength(11);
+  });
+
+  it.each([
+    ['the default staff member on page 2', 'default'],
+    ['a staff member added while page 1 is shown', 'add'],
+    ['a staff member of page 1 deleted', 'delete'],
+  ] as const)('%s: the picker lists every staff member once', async (_case, change) => {
+    type Seeded = { user_id: number; store_id: number; created_at: string };
+    const held = () => (sandbox.state.data.commission_staff as Seeded[]) ?? [];
+    const storeIds = () =>
+      held()
+        .filter((s) => s.store_id === 1)
+        .map((s) => String(s.user_id));
+    // Newest first: the oldest is on page 2.
+    const oldest = String([...held()].sort((a, b) => a.created_at.localeCompare(b.created_at))[0].user_id);
+    auth().updateDefaultStaff(new StaffModel({ id: change === 'default' ? oldest : '999', name: 'House' }));
+    const provider = new StaffProvider();
+    await provider.getFirstPageCommissionStaff();
+    const before = storeIds();
+    if (change === 'add')
+      held().push({ ...held()[0], user_id: 777, name: 'Nina Baru', created_at: '2027-01-01 09:00:00' } as never);
+    if (change === 'delete')
+      held().splice(
+        held().findIndex((s) => String(s.user_id) === provider.staffList[2].id),
+        1,
+      );
+    while (!provider.isLastPage) await provider.getNextPageCommissionStaff();
+    const ids = provider.staffList.map((s) => s.id);
+    expect(ids.length).toBe(new Set(ids).size);
+    // One added above the shown end comes with the next first page.
+    const expected = change === 'add' ? before : storeIds();
+    expect(expected.filter((id) => !ids.includes(id))).toEqual([]);
+    expect(ids.filter((id) => id === oldest)).toHaveLength(1);
+    if (change !== 'default') expect(ids.at(-1)).toBe('999');
   });
 
   it('reads a page without paging keys as the last page, and fails on a reply without a row list', async () => {
@@ -148,7 +183,7 @@ describe('StaffProvider online', () => {
     expect(provider.isPaginationLoading).toBe(false);
     expect(provider.staffList).toHaveLength(10);
     await provider.getNextPageCommissionStaff();
-    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '2', '1']);
     expect(provider.staffList).toHaveLength(12);
   });
 
@@ -156,7 +191,7 @@ describe('StaffProvider online', () => {
     const provider = new StaffProvider();
     await provider.getFirstPageCommissionStaff();
     await Promise.all([provider.getNextPageCommissionStaff(), provider.getNextPageCommissionStaff()]);
-    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '2', '1']);
     expect(provider.staffList).toHaveLength(12);
     expect(new Set(provider.staffList.map((s) => s.id)).size).toBe(12);
   });
@@ -172,7 +207,7 @@ describe('StaffProvider online', () => {
     firstPage.release();
     await listed;
     await provider.getNextPageCommissionStaff();
-    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '1', '2']);
+    expect(sandbox.received(listingPath()).map((c) => c.query.page)).toEqual(['1', '1', '2', '1']);
     expect(new Set(provider.staffList.map((s) => s.id)).size).toBe(12);
   });
 

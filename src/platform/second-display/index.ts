@@ -17,3 +17,8 @@ export function secondDisplay(): SecondDisplayPort {
 export function installSecondDisplay(next: SecondDisplayPort): void {
   port = next;
 }
+
+/** Called as the page loads: a till's page claims its second-screen id before a duplicated tab can. */
+export function claimSecondDisplay(): void {
+  secondDisplay();
+}

@@ -112,6 +112,25 @@ describe('WebSecondDisplay', () => {
     expect(shown).toEqual(['{"total":"12.50"}']);
   });
 
+  it("a tab duplicated while the reloaded till has not yet used the display leaves the customer's window to the till", async () => {
+    const tabs = browser();
+    const session = new TabSession();
+    const before = tabs.load(session);
+    const mine = await before.display.presentationName();
+    before.unload();
+    // The reloaded till waits at its PIN screen; its duplicate shows a cart first.
+    const after = tabs.load(session);
+    const copy = tabs.load(session.duplicate());
+    const shown: string[] = [];
+    window.name = mine;
+    stops.push(new WebSecondDisplay().receivePresentationData((json) => shown.push(json)));
+    expect(await copy.display.transferDataToPresentation('{"cart":"copy"}')).toBe(false);
+    expect(await copy.display.presentationName()).not.toBe(mine);
+    expect(await after.display.presentationName()).toBe(mine);
+    expect(await after.display.transferDataToPresentation('{"cart":"till"}')).toBe(true);
+    expect(shown).toEqual(['{"cart":"till"}']);
+  });
+
   it("a duplicated tab draws a window of its own, and the first tab's window keeps the first tab's cart", async () => {
     const tabs = browser();
     const session = new TabSession();

@@ -77,6 +77,10 @@ function holdTabId(locks: TabLocks, id: string, wait: boolean): Promise<boolean>
   });
 }
 
+/** Whether this page is a till's presentation window (its name says whose). */
+const isPresentationWindow = (): boolean =>
+  typeof window !== 'undefined' && window.name.startsWith(`${PRESENTATION_WINDOW_NAME}:`);
+
 /** This page's tab id, and when the page holds it. */
 interface PageTab {
   id: string;
@@ -123,12 +127,15 @@ export class WebSecondDisplay implements SecondDisplayPort {
   private readonly waiting = new Map<number, (taken: boolean) => void>();
   private claimedTab: PageTab | null = null;
 
-  constructor(private readonly options: WebSecondDisplayOptions = {}) {}
-
   /**
-   * Claimed on first use by the till: the presentation window is a page of the app too and starts with
-   * a copy of its opener's session, so a claim on loading would take the till's id from its next page.
+   * The till's page claims its id as it loads, before a duplicate of its tab (a copy of its session)
+   * can take it. The presentation window is a page of the app too and starts with a copy of its
+   * opener's session: it claims none, so the till's next page keeps the id.
    */
+  constructor(private readonly options: WebSecondDisplayOptions = {}) {
+    if (!isPresentationWindow()) void this.tab;
+  }
+
   private get tab(): PageTab {
     if (this.claimedTab) return this.claimedTab;
     const { tabId, session, locks } = this.options;
@@ -194,7 +201,7 @@ export class WebSecondDisplay implements SecondDisplayPort {
 
   /** On the presentation window: its name says whose tab it is; a window no till opened hears none. */
   receivePresentationData(receive: (json: string) => void): () => void {
-    const own = window.name.startsWith(`${PRESENTATION_WINDOW_NAME}:`) ? window.name : null;
+    const own = isPresentationWindow() ? window.name : null;
     if (!own) return () => undefined;
     const channel = new BroadcastChannel(own);
     channel.onmessage = (event: MessageEvent<PresentationMessage>) => {

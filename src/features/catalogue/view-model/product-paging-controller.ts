@@ -14,4 +14,7 @@ export class ProductPagingController {
   readonly runs = new PageRuns();
   /** A next page of this list is on its way. */
   nextPageInFlight = false;
+  /** The page the shown rows end on, and the ask (all but its page) they answer. */
+  shownPage = 1;
+  shownQuery: string | null = null;
 }

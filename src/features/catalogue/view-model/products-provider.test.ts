@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { issueTestToken } from '../../../../sandbox/test-token';
 import { ApiConfig } from '@/configs/api-config';
@@ -9,7 +9,15 @@ import { CartItem } from '@/models/cart-item';
 import { OVChannel } from '@/models/ov-channel';
 import { freshSandboxSession } from '@/test/fresh-app';
 import { heldReply } from '@/test/held-reply';
+import { ProductFilter } from '@/models/enum/product-filter';
+import { catalogueOf } from '../../../../sandbox/areas/products';
 import { ProductsProvider } from './products-provider';
+
+const told = vi.hoisted(() => [] as string[]);
+vi.mock('@/core/widgets/dialogs/show-message', () => ({
+  showMessage: vi.fn(async () => undefined),
+  showSmartMessage: vi.fn(async (_context: unknown, message: string) => void told.push(message)),
+}));
 
 let sandbox: SandboxServer;
 beforeAll(async () => {
@@ -50,6 +58,76 @@ describe('ProductsProvider paging', () => {
     const ids = provider.currentController.products.map((p) => p.id);
     expect(ids).toHaveLength(60);
     expect(new Set(ids).size).toBe(60);
+  });
+});
+
+describe('ProductsProvider and a catalogue that moves while it is read', () => {
+  const held = () => catalogueOf(sandbox, sandbox.url).products;
+  const heldIds = () => held().map((p) => String(p.id));
+  const listed = (provider: ProductsProvider) => provider.currentController.products.map((p) => p.id);
+  // The sandbox keeps its catalogue across resets: each test puts back what it changed.
+  let kept: Record<string, unknown>[] = [];
+  beforeEach(() => {
+    kept = [...held()];
+  });
+  afterEach(() => {
+    held().splice(0, held().length, ...kept);
+  });
+  const readToTheEnd = async (provider: ProductsProvider) => {
+    for (let i = 0; i < 10 && !provider.currentController.isLastPage; i++) await provider.getNextPageProducts();
+  };
+
+  it.each([
+    ['a product created at the top of "latest"', ProductFilter.latest, 'create'],
+    ['a product of page 1 deleted', ProductFilter.all, 'delete'],
+  ] as const)('%s: every product the platform holds is listed once', async (_case, filter, change) => {
+    const provider = new ProductsProvider();
+    provider.productFilter = filter;
+    expect(await provider.getFirstPageProducts()).toBe(true);
+    const shownFirst = listed(provider);
+    if (change === 'create') {
+      const top = Math.max(...heldIds().map(Number));
+      held().push({ ...held()[0], id: top + 1, sku: `SKU-NEW`, name: 'Roti Baru' });
+    } else {
+      held().splice(
+        held().findIndex((p) => String(p.id) === shownFirst[3]),
+        1,
+      );
+    }
+    await readToTheEnd(provider);
+    const ids = listed(provider);
+    expect(ids.length).toBe(new Set(ids).size);
+    // Rows created above the shown end come with the next first page; every other one is listed.
+    const expected = heldIds().filter((id) => change !== 'create' || id !== String(Math.max(...heldIds().map(Number))));
+    expect(expected.filter((id) => !ids.includes(id))).toEqual([]);
+  });
+
+  it('after a failed refresh the shown list is told and the next scroll loads the rest', async () => {
+    const provider = new ProductsProvider();
+    await provider.getFirstPageProducts();
+    await provider.getNextPageProducts();
+    expect(listed(provider)).toHaveLength(50);
+    told.length = 0;
+    sandbox.state.data.failing_product_pages = [1];
+    expect(await provider.initProducts()).toBe(false);
+    expect(told).toHaveLength(1);
+    expect(listed(provider)).toHaveLength(50);
+    sandbox.state.data.failing_product_pages = [];
+    expect(await provider.getNextPageProducts()).toBe(true);
+    expect(new Set(listed(provider))).toEqual(new Set(heldIds()));
+    expect(listed(provider)).toHaveLength(60);
+  });
+
+  it('a failed next page is told, and the next scroll asks for it again', async () => {
+    const provider = new ProductsProvider();
+    await provider.getFirstPageProducts();
+    told.length = 0;
+    sandbox.state.data.failing_product_pages = [2];
+    expect(await provider.getNextPageProducts()).toBe(false);
+    expect(told).toHaveLength(1);
+    sandbox.state.data.failing_product_pages = [];
+    await readToTheEnd(provider);
+    expect(listed(provider)).toEqual(heldIds());
   });
 });
 

@@ -4,6 +4,8 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { appendNextPage, askNextPage } from '@/core/state/next-page';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import type { SignedInUser } from '@/features/auth';
 import type { CartItem } from '@/models/cart-item';
 import { ProductFilter } from '@/models/enum/product-filter';
@@ -17,6 +19,16 @@ import { ProductPagingController } from './product-paging-controller';
 /** Products of a sale-screen page. */
 export const PRODUCT_PAGE_SIZE = 25;
 
+/** What a request asks but for its page: rows shown for one ask go on with its next pages. */
+const queryOf = (request: ProductListRequest): string => {
+  const { page: _page, ...rest } = request.toMap();
+  return JSON.stringify(rest);
+};
+
+/** A list's failed page or refresh is told; the list keeps what it shows. */
+const tellListFailure = (message: string): void =>
+  void showSmartMessage(null, message).catch((error: unknown) => debugPrint(`list failure: ${String(error)}`));
+
 const freshControllers = (): Record<ProductFilter, ProductPagingController> => ({
   [ProductFilter.all]: new ProductPagingController(),
   [ProductFilter.latest]: new ProductPagingController(),
@@ -26,7 +38,7 @@ const freshControllers = (): Record<ProductFilter, ProductPagingController> => (
 /**
  * State holder of the sale screen's catalogue: the three filter lists, the search and scan list,
  * paging, the after-sale stock, the refresh of one product and the live refresh of its tiles.
- * Failures go to the debug log; none reaches the screen.
+ * A failed page or refresh goes to the debug log and is told; the list keeps what it shows.
  */
 export class ProductsProvider extends ChangeNotifier {
   authHeader: Record<string, string> = {};
@@ -127,29 +139,45 @@ export class ProductsProvider extends ChangeNotifier {
     const controller = searching ? this.searchPagingController : this.currentController;
     const run = controller.runs.start();
     this.setLoading(controller, true);
+    const request = this.request(controller.newCurrentPage, searching);
+    const query = queryOf(request);
     try {
-      const result = await this.productService.getProducts(this.request(controller.newCurrentPage, searching));
+      const result = await this.productService.getProducts(request);
       if (!controller.runs.isCurrent(run)) return false;
       if (!result.ok) {
-        debugPrint(result.failure.message);
+        this.firstPageFailed(controller, run, query, result.failure.message);
         return false;
       }
-      this.applyFirstPage(controller, result.value);
+      this.applyFirstPage(controller, result.value, query);
       controller.runs.listedFirstPage(run);
       return true;
     } catch (error) {
-      debugPrint(String(error));
+      if (controller.runs.isCurrent(run)) this.firstPageFailed(controller, run, query, String(error));
       return false;
     } finally {
       if (controller.runs.isCurrent(run)) this.setLoading(controller, false);
     }
   }
 
-  private applyFirstPage(controller: ProductPagingController, page: PaginatedData<Products>): void {
+  private applyFirstPage(controller: ProductPagingController, page: PaginatedData<Products>, query: string): void {
     controller.isLastPage = page.nextPageUrl === undefined;
     controller.products = [...page.data.products];
     controller.newCurrentPage = page.currentPage;
+    controller.shownPage = page.currentPage;
+    controller.shownQuery = query;
     controller.lastPage = page.lastPage;
+  }
+
+  /**
+   * A failed first page is told. Rows shown for the same ask stay the list, and the next scroll asks
+   * past where they end.
+   */
+  private firstPageFailed(controller: ProductPagingController, run: number, query: string, message: string): void {
+    debugPrint(message);
+    tellListFailure(message);
+    if (controller.shownQuery !== query) return;
+    controller.newCurrentPage = controller.shownPage;
+    controller.runs.keepShown(run);
   }
 
   /**
@@ -171,22 +199,35 @@ export class ProductsProvider extends ChangeNotifier {
     controller.nextPageInFlight = true;
     this.isPaginationLoading = true;
     this.notifyListeners();
+    const shown = controller.newCurrentPage;
     try {
-      const result = await this.productService.getProducts(this.request(controller.newCurrentPage + 1, withSearch));
+      const result = await askNextPage(
+        (page) => this.productService.getProducts(this.request(page, withSearch)),
+        shown,
+        shown + 1,
+      );
+      if (!controller.runs.isCurrent(run)) return false;
       if (!result.ok) {
         debugPrint(result.failure.message);
+        tellListFailure(result.failure.message);
         return false;
       }
-      const page = result.value;
-      if (!controller.runs.isCurrent(run) || page.currentPage <= controller.newCurrentPage) return false;
+      const { next: page, overlap } = result.value;
+      if (page.currentPage <= controller.newCurrentPage) return false;
       if (page.nextPageUrl === undefined) controller.isLastPage = true;
       // A device page's first total may say only that another page follows; each page tells more.
       controller.lastPage = Math.max(controller.lastPage, page.lastPage);
-      controller.products = [...controller.products, ...page.data.products];
+      controller.products = appendNextPage(
+        controller.products,
+        { overlap: overlap?.data.products ?? null, next: page.data.products },
+        (product) => product.id,
+      );
       controller.newCurrentPage = page.currentPage;
+      controller.shownPage = page.currentPage;
       return true;
     } catch (error) {
       debugPrint(String(error));
+      if (controller.runs.isCurrent(run)) tellListFailure(String(error));
       return false;
     } finally {
       controller.nextPageInFlight = false;

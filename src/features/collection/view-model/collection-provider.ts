@@ -3,6 +3,7 @@ import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { appendNextPage, askNextPage } from '@/core/state/next-page';
 import { PageRuns } from '@/core/state/page-runs';
 import { ProductService } from '@/features/catalogue';
 import { ALL_COLLECTIONS, ProductListRequest } from '@/models/product-list-request';
@@ -242,19 +243,28 @@ export class CollectionProvider extends ChangeNotifier {
     this.startPaginationLoading();
     const page = state.currentPage + 1;
     debugPrint(`${this.localTag} Fetch collection Products page: ${page}, collection id: ${this.childrenIds}`);
-    const result = await this.productService.getProducts(this.productRequest(page));
+    const result = await askNextPage(
+      (asked) => this.productService.getProducts(this.productRequest(asked)),
+      state.currentPage,
+      page,
+    );
     state.nextPageInFlight = false;
     if (!state.runs.isCurrent(run)) {
       this.stopPaginationLoading();
       return false;
     }
-    if (result.ok && result.value.currentPage > state.currentPage) {
-      if (result.value.nextPageUrl === undefined) state.isLastPage = true;
-      state.currentPage = result.value.currentPage;
+    if (result.ok && result.value.next.currentPage > state.currentPage) {
+      const { next, overlap } = result.value;
+      if (next.nextPageUrl === undefined) state.isLastPage = true;
+      state.currentPage = next.currentPage;
       // A device page read before the search index gives only a lower bound of its total: each
       // page may know of more pages than the first did.
-      state.lastPage = Math.max(state.lastPage, result.value.lastPage);
-      state.products = [...state.products, ...result.value.data.products];
+      state.lastPage = Math.max(state.lastPage, next.lastPage);
+      state.products = appendNextPage(
+        state.products,
+        { overlap: overlap?.data.products ?? null, next: next.data.products },
+        (product) => product.id,
+      );
       state.isLoading = false;
     } else if (!result.ok) {
       debugPrint(result.failure.message);

@@ -3,6 +3,7 @@ import { debugPrint } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { appendNextPage, askNextPage } from '@/core/state/next-page';
 import { PageRuns } from '@/core/state/page-runs';
 import { StaffListRequest } from '@/features/commission-staff/model/staff-list-request';
 import { StaffModel } from '@/models/staff-model';
@@ -26,8 +27,9 @@ export class StaffProvider extends ChangeNotifier {
   private readonly staffService = new StaffService();
   /** Bumped by every new listing; a reply of an earlier one is dropped. */
   private readonly runs = new PageRuns();
-  /** The pages whose rows are in `staffList`, so a page asked again adds nothing. */
-  private readonly pagesShown = new Set<number>();
+  /** The rows the listing's pages gave, each once. */
+  private rows: StaffModel[] = [];
+  private nextPageInFlight = false;
 
   private get authService(): AuthService {
     return locator.get(AuthService);
@@ -41,78 +43,77 @@ export class StaffProvider extends ChangeNotifier {
     this.clearPagination();
     this.startLoading();
     const run = this.runs.start();
-    await this.loadPage(
-      run,
-      this.currentPage,
-      (page) => {
-        this.staffResponse = page;
-        this.staffList = [...(page.data ?? [])];
-        this.runs.listedFirstPage(run);
-      },
-      () => this.stopLoading(),
-    );
-  }
-
-  /** The next page, appended; nothing while a first page is on its way. */
-  async getNextPageCommissionStaff(): Promise<void> {
-    const run = this.runs.further();
-    if (this.isLastPage || run === null) return;
-    const last = this.staffResponse?.lastPage ?? 0;
-    // The page number moves on only once that page has arrived.
-    const wanted = this.currentPage < last ? this.currentPage + 1 : this.currentPage;
-    this.isPaginationLoading = true;
-    this.notifyListeners();
-    await this.loadPage(
-      run,
-      wanted,
-      (page) => {
-        this.staffList = [...this.staffList, ...(page.data ?? [])];
-      },
-      () => {
-        this.isPaginationLoading = false;
-        this.notifyListeners();
-      },
-    );
-  }
-
-  /**
-   * Asks one page and, unless a newer listing started meanwhile or the page is already shown, lets
-   * `apply` take its rows; `done` ends the loading state. A failure is logged and raised.
-   */
-  private async loadPage(
-    run: number,
-    page: number,
-    apply: (reply: StaffResponse) => void,
-    done: () => void,
-  ): Promise<void> {
     try {
-      const result = await this.staffService.getCommissionStaffList(this.request(page));
+      const result = await this.staffService.getCommissionStaffList(this.request(this.currentPage));
       if (!this.runs.isCurrent(run)) return;
       if (!result.ok) throw result.failure;
-      const reply = result.value;
-      this.isLastPage = (reply.currentPage ?? null) === (reply.lastPage ?? null);
-      this.currentPage = reply.currentPage ?? 1;
-      const shown = reply.currentPage ?? page;
-      if (!this.pagesShown.has(shown)) {
-        this.pagesShown.add(shown);
-        apply(reply);
-      }
+      this.staffResponse = result.value;
+      this.takePaging(result.value);
+      this.rows = [...(result.value.data ?? [])];
+      this.runs.listedFirstPage(run);
       this.checkForDefaultStaff();
-      done();
+      this.stopLoading();
     } catch (error) {
       debugPrint(String(error));
       if (!this.runs.isCurrent(run)) return;
-      done();
+      this.stopLoading();
       throw error;
     }
   }
 
-  /** Offers the session's default staff member at the end of the list when no row is that member. */
+  /**
+   * The next page, with the page the shown rows end on asked again, and of both the staff not listed
+   * yet appended; nothing while a first page or another next page is on its way. A failure is logged
+   * and raised, and the page number stays, so the next scroll asks again.
+   */
+  async getNextPageCommissionStaff(): Promise<void> {
+    const run = this.runs.further();
+    if (this.isLastPage || run === null || this.nextPageInFlight) return;
+    const last = this.staffResponse?.lastPage ?? 0;
+    const shown = this.currentPage;
+    // The page number moves on only once that page has arrived.
+    const wanted = shown < last ? shown + 1 : shown;
+    this.nextPageInFlight = true;
+    this.isPaginationLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await askNextPage(
+        (page) => this.staffService.getCommissionStaffList(this.request(page)),
+        shown,
+        wanted,
+      );
+      if (!this.runs.isCurrent(run)) return;
+      if (!result.ok) throw result.failure;
+      const { next, overlap } = result.value;
+      this.takePaging(next);
+      this.rows = appendNextPage(this.rows, { overlap: overlap?.data ?? null, next: next.data ?? [] }, (s) => s.id);
+      this.checkForDefaultStaff();
+    } catch (error) {
+      debugPrint(String(error));
+      if (this.runs.isCurrent(run)) throw error;
+    } finally {
+      this.nextPageInFlight = false;
+      if (this.runs.isCurrent(run)) {
+        this.isPaginationLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private takePaging(reply: StaffResponse): void {
+    this.isLastPage = (reply.currentPage ?? null) === (reply.lastPage ?? null);
+    this.currentPage = reply.currentPage ?? 1;
+  }
+
+  /**
+   * The listed rows, with the session's default staff member offered at the end while no row is that
+   * member (a later page that lists the member shows it in its place, once).
+   */
   checkForDefaultStaff(): void {
     const defaultStaff = this.authService.defaultStaff;
-    if (!defaultStaff || defaultStaff.id === null) return;
-    if (this.staffList.some((staff) => staff.id === defaultStaff.id)) return;
-    this.staffList = [...this.staffList, defaultStaff];
+    const offered =
+      defaultStaff && defaultStaff.id !== null && !this.rows.some((staff) => staff.id === defaultStaff.id);
+    this.staffList = offered ? [...this.rows, defaultStaff] : [...this.rows];
   }
 
   /**
@@ -154,7 +155,8 @@ export class StaffProvider extends ChangeNotifier {
     this.isLastPage = false;
     this.staffResponse = null;
     this.staffList = [];
-    this.pagesShown.clear();
+    this.rows = [];
+    this.nextPageInFlight = false;
     // A listing still in flight is dropped, so its loading state ends here.
     this.isLoading = false;
     this.isPaginationLoading = false;

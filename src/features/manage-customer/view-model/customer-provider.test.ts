@@ -57,7 +57,8 @@ describe('the listing', () => {
     await holder.loadMoreCustomers();
     expect([holder.currentPage, holder.isLastPage, holder.customerList.length]).toEqual([2, true, 17]);
     await holder.loadMoreCustomers();
-    expect(listCalls()).toHaveLength(2);
+    // Page 2 is asked with page 1 again, where rows moved since would otherwise be missed.
+    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '1']);
     expect(listCalls()[1].query).toMatchObject({ page: '2', limit: '15', sort: '-created_at', channelId: '11' });
   });
 
@@ -108,8 +109,54 @@ describe('the listing', () => {
     await expect(holder.loadMoreCustomers()).rejects.toMatchObject({ message: 'down' });
     expect([holder.currentPage, holder.isLazyLoading, holder.customerList.length]).toEqual([1, false, 15]);
     await holder.loadMoreCustomers();
-    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '2', '1']);
     expect([holder.currentPage, holder.isLastPage, holder.customerList.length]).toEqual([2, true, 17]);
+  });
+});
+
+describe('a listing that changes while it is read', () => {
+  const held = () => sandbox.state.data.walk_in_customers as Record<string, unknown>[];
+  const storeIds = () =>
+    held()
+      .filter((c) => String(c.store_id) === '1')
+      .map((c) => String(c.id));
+
+  it.each([
+    ['a customer added while page 1 is shown', 'add'],
+    ['a customer of page 1 deleted', 'delete'],
+  ] as const)('%s: every customer the platform holds is listed once', async (_case, change) => {
+    const holder = new CustomerProvider();
+    await holder.getCustomerListing();
+    const before = storeIds();
+    if (change === 'add') {
+      const reply = await fetch(`${sandbox.url}${createPath}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'store-id': '1',
+          authorization: `Bearer ${issueTestToken(sandbox)}`,
+        },
+        body: JSON.stringify({
+          firstname: 'Nur',
+          lastname: 'Baru',
+          email: 'nur.baru@example.test',
+          phone: '0199990000',
+        }),
+      });
+      expect(reply.status).toBe(200);
+    } else {
+      const gone = holder.customerList[4].id;
+      held().splice(
+        held().findIndex((c) => String(c.id) === gone),
+        1,
+      );
+    }
+    while (!holder.isLastPage) await holder.loadMoreCustomers();
+    const ids = holder.customerList.map((c) => c.id);
+    expect(ids.length).toBe(new Set(ids).size);
+    // A customer added above the shown end comes with the next first page.
+    const expected = change === 'add' ? before : storeIds();
+    expect(expected.filter((id) => !ids.includes(id))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { AuthService } from '@/core/service/auth-service';
 import { saleChangeRefused } from '@/core/service/sale-change-lock';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { appendNextPage, askNextPage } from '@/core/state/next-page';
 import { PageRuns } from '@/core/state/page-runs';
 import { debugPrint } from '@/core/log/debug-log';
 import type { City } from '@/models/city';
@@ -160,9 +161,10 @@ export class CustomerProvider extends ChangeNotifier {
   }
 
   /**
-   * The next page of the listing, appended; nothing while a first page is on its way, and an empty
-   * term counts as none while the list is off. The page number moves only with a reply, so a failed
-   * page is asked for again.
+   * The next page of the listing, with the page the shown rows end on asked again, and of both the
+   * customers not listed yet appended; nothing while a first page is on its way, and an empty term
+   * counts as none while the list is off. The page number moves only with a reply, so a failed page
+   * is asked for again.
    */
   async loadMoreCustomers(): Promise<void> {
     const run = this.listingRuns.further();
@@ -172,18 +174,23 @@ export class CustomerProvider extends ChangeNotifier {
     }
     if (this.isLastPage || run === null) return;
     const last = pageNumber(this.customerResponse?.lastPage ?? '0');
-    const request = this.listRequest({
-      page: this.currentPage < last ? this.currentPage + 1 : this.currentPage,
-      limit: PAGE_SIZE,
-      searchKey: this.searchKey,
-      searchValue: this.searchTerm,
-    });
-    const result = await this.loading('isLazyLoading', () => this.customerService.getCustomerList(request));
+    const shown = this.currentPage;
+    const ask = (page: number) =>
+      this.customerService.getCustomerList(
+        this.listRequest({ page, limit: PAGE_SIZE, searchKey: this.searchKey, searchValue: this.searchTerm }),
+      );
+    const result = await this.loading('isLazyLoading', () =>
+      askNextPage(ask, shown, this.currentPage < last ? this.currentPage + 1 : this.currentPage),
+    );
     if (!this.listingRuns.isCurrent(run)) return;
-    const page = valueOf(result);
+    const { next: page, overlap } = valueOf(result);
     this.isLastPage = page.currentPage === page.lastPage;
     this.currentPage = this.loadingGuard(() => pageNumber(page.currentPage));
-    this.customerList.push(...page.data);
+    this.customerList = appendNextPage(
+      this.customerList,
+      { overlap: overlap?.data ?? null, next: page.data },
+      (c) => c.id,
+    );
     this.notifyListeners();
   }
 

@@ -219,7 +219,8 @@ describe('the tablet listing', () => {
     await waitFor(() => expect(rows()).toHaveLength(17));
     scrollEnd(scroll);
     await settle(60);
-    expect(listCalls()).toHaveLength(2);
+    // Page 2, then page 1 again for the customers that moved since it was listed.
+    expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '1']);
     expect(wantsNextCustomerPage({ pixels: 79, maxScrollExtent: 100 }, false)).toBe(false);
     expect(wantsNextCustomerPage({ pixels: 80, maxScrollExtent: 100 }, false)).toBe(true);
     expect(wantsNextCustomerPage({ pixels: null, maxScrollExtent: 0 }, false)).toBe(false);
@@ -250,12 +251,32 @@ describe('the tablet listing', () => {
       const last = customers().customerList.at(-1)!.name!;
       await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
       expect(rows().some((row) => row.textContent!.includes(last))).toBe(true);
-      await waitFor(() => expect(listCalls()).toHaveLength(2));
-      expect(listCalls().at(-1)!.query.page).toBe('2');
+      await waitFor(() => expect(listCalls().map((c) => c.query.page)).toEqual(['1', '2', '1']));
       await waitFor(() => expect(customers().customerList).toHaveLength(30));
       expect(rows().length).toBeLessThanOrEqual(windowRowLimit());
     },
   );
+
+  it.each([
+    ['tablet', false],
+    ['phone', true],
+  ])('%s: a customer added while page 1 is shown is not listed twice once page 2 is read', async (_, portrait) => {
+    layOutWindowedRows();
+    await openListing({ portrait });
+    expect(customers().customerList).toHaveLength(15);
+    const stored = sandbox.state.data.walk_in_customers as Record<string, unknown>[];
+    const held = stored.filter((c) => String(c.store_id) === '1').map((c) => String(c.id));
+    expect(listCalls()).toHaveLength(1);
+    stored.push({ id: 9600, store_id: 1, firstname: 'Nur', lastname: 'Baru', created_at: '2031-01-01 10:00:00' });
+    await scrollBoxToEnd(top().getByTestId('customer-list-scroll'));
+    await waitFor(() => expect(customers().isLastPage).toBe(true));
+    await settle();
+    const ids = customers().customerList.map((c) => c.id);
+    expect(ids).toEqual([...new Set(ids)]);
+    expect(new Set(ids)).toEqual(new Set(held));
+    // Each row in the page tells the whole count.
+    expect(top().getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe(String(held.length));
+  });
 
   it('tells a failed request instead of an empty list', async () => {
     sandbox.inject(listPath, { status: 500, body: { message: 'Server is down' } });

@@ -4,6 +4,7 @@ import { debugLog } from '@/core/log/debug-log';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { appendNextPage } from '@/core/state/next-page';
 import { PageRuns } from '@/core/state/page-runs';
 import { parseWhole } from '@/models/helper/number-text';
 import { OrderStatus } from '@/models/order-status';
@@ -173,9 +174,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.takePage(reply);
     // Sales that landed since page 1 push listed orders onto this page; each order is listed once,
     // and the new ones show on the next page-1 load.
-    const listed = new Set(this.transactionList.map((order) => order.id));
-    const unlisted = reply.data.filter((order) => order.id === null || !listed.has(order.id));
-    this.transactionList = [...this.transactionList, ...unlisted];
+    this.transactionList = appendNextPage(this.transactionList, { overlap: null, next: reply.data }, (o) => o.id);
     this.notifyListeners();
   }
 

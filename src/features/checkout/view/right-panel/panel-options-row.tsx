@@ -5,12 +5,13 @@ import { onDiscardSale, parkCart } from '@/core/helper/sale-actions';
 import { useAppLocalizations, currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { MoreActionNavigatorRouteArgs } from '@/core/navigation/route-args';
-import { HomeNavigatorRoute, MoreActionNavigatorRoute, RemarkRoute } from '@/core/navigation/routes';
+import { HomeNavigatorRoute, MoreActionNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
 import { showConfirmationAlert } from '@/core/widgets/common-alert-dialog';
 import { AppColors } from '@/core/widgets/common-colors';
 import { Icon } from '@/core/widgets/icons';
+import { showAddRemarkDialog } from '@/features/cart';
 
 const router = () => locator.get(AppRouter);
 
@@ -164,7 +165,7 @@ export function PanelOptionsRow() {
           colour={AppColors.green}
           flex={4}
           icon={<RemarkIcon />}
-          onPress={() => void router().push(RemarkRoute)}
+          onPress={() => void showAddRemarkDialog(context)}
         />
       )}
     </div>

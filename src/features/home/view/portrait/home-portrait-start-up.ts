@@ -88,7 +88,8 @@ export async function onConnectionChangePortrait(holders: StateHolderReader, mou
   started('startSync', holders.read(SyncProvider).startSync());
   started('priceAfterConnectionChange', priceAfterConnectionChange(holders.read(CartProvider)));
   started('loadAgainIfFailed', holders.read(ShiftProvider).loadAgainIfFailed());
-  loadProducts(holders);
+  // A search the cashier submitted since the return is a later ask than this reload: it stays.
+  loadProducts(holders, { keepOpenSearch: true });
   started(
     'getPosDashboardMainMenu',
     holders.read(HomeDashboardProvider).getPosDashboardMainMenu({ forceRefetch: true }),
