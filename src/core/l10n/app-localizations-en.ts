@@ -345,6 +345,10 @@ export const enTexts = {
     "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
   saleHeldNotReadYet:
     "The platform holds this sale's order, but it cannot be read back yet, so nothing is counted. Press Pay again in a moment: the sale is settled by the order as the platform holds it.",
+  saleHeldNotPaid: (status: string) =>
+    `The platform holds this sale's order as "${status}", which is not paid, so the sale is not completed and nothing is counted. Check the order in the transaction history before taking a payment for it.`,
+  saleHeldNotFound:
+    "The platform holds this sale's order, but its transaction history does not show it yet, so nothing is counted. Press Pay again in a moment, or complete the sale as an offline order: the platform keeps it once.",
   saleOutcomeUnknownOrderKept:
     "The platform did not answer this sale's payment of the order it keeps. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to send that payment again once online. It cannot be completed as an offline order.",
   saleOutcomeUnknown:

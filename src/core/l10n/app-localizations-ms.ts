@@ -332,6 +332,10 @@ export const msTexts = {
     'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
   saleHeldNotReadYet:
     'Platform menyimpan pesanan jualan ini, tetapi ia belum dapat dibaca semula, jadi tiada apa yang dikira. Tekan Bayar sekali lagi sebentar lagi: jualan diselesaikan mengikut pesanan seperti yang disimpan oleh platform.',
+  saleHeldNotPaid: (status: string) =>
+    `Platform menyimpan pesanan jualan ini sebagai "${status}", yang belum dibayar, jadi jualan tidak diselesaikan dan tiada apa yang dikira. Semak pesanan itu dalam sejarah transaksi sebelum menerima bayaran untuknya.`,
+  saleHeldNotFound:
+    'Platform menyimpan pesanan jualan ini, tetapi sejarah transaksinya belum menunjukkannya, jadi tiada apa yang dikira. Tekan Bayar sekali lagi sebentar lagi, atau selesaikan jualan sebagai pesanan luar talian: platform menyimpannya sekali sahaja.',
   saleOutcomeUnknownOrderKept:
     'Platform tidak menjawab bayaran jualan ini bagi pesanan yang disimpannya. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk menghantar bayaran itu sekali lagi apabila dalam talian. Ia tidak boleh dilengkapkan sebagai pesanan luar talian.',
   saleOutcomeUnknown:

@@ -279,6 +279,10 @@ export const zhTwTexts = {
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
   saleHeldNotReadYet:
     '平台已保存此銷售的訂單，但暫時無法讀回，因此尚未計入任何金額。請稍後再按付款：銷售將依平台所保存的訂單處理。',
+  saleHeldNotPaid: (status: string) =>
+    `平台將此銷售的訂單保存為「${status}」，尚未付款，因此銷售未完成，也未計入任何金額。收款前請先在交易紀錄中查看該訂單。`,
+  saleHeldNotFound:
+    '平台已保存此銷售的訂單，但交易紀錄中尚未顯示，因此尚未計入任何金額。請稍後再按付款，或將此銷售完成為離線訂單：平台只會保存一次。',
   saleOutcomeUnknownOrderKept:
     '平台未回覆此銷售對其保留訂單的付款。在銷售處理完畢前，無法更改、掛單或替換購物車：連線後請前往結帳並按付款，再次傳送該付款。此銷售無法以離線訂單完成。',
   saleOutcomeUnknown:

@@ -313,6 +313,10 @@ export const zhTexts = {
   saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
   saleHeldNotReadYet:
     '平台已保存此销售的订单，但暂时无法读回，因此尚未计入任何金额。请稍后再按付款：销售将按平台所保存的订单处理。',
+  saleHeldNotPaid: (status: string) =>
+    `平台将此销售的订单保存为“${status}”，尚未付款，因此销售未完成，也未计入任何金额。收款前请先在交易记录中查看该订单。`,
+  saleHeldNotFound:
+    '平台已保存此销售的订单，但交易记录中尚未显示，因此尚未计入任何金额。请稍后再按付款，或将此销售完成为离线订单：平台只会保存一次。',
   saleOutcomeUnknownOrderKept:
     '平台未回复此销售对其保留订单的付款。在销售处理完毕前，无法更改、挂起或替换购物车：联网后请前往结账并按付款，再次发送该付款。此销售无法作为离线订单完成。',
   saleOutcomeUnknown:

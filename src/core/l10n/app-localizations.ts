@@ -322,6 +322,9 @@ export interface AppLocalizations {
   readonly saleAlreadyPaid: string;
   readonly saleDeclinedOrderKept: string;
   readonly saleHeldNotReadYet: string;
+  /** status (text): the order's state as the platform names it. */
+  saleHeldNotPaid(status: string): string;
+  readonly saleHeldNotFound: string;
   readonly saleOutcomeUnknownOrderKept: string;
   readonly saleOutcomeUnknown: string;
   readonly orderNumberInHistory: string;

@@ -296,6 +296,8 @@ export const messageKeys = [
   'saleAlreadyPaid',
   'saleDeclinedOrderKept',
   'saleHeldNotReadYet',
+  'saleHeldNotPaid',
+  'saleHeldNotFound',
   'saleOutcomeUnknownOrderKept',
   'saleOutcomeUnknown',
   'orderNumberInHistory',
