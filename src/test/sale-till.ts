@@ -67,3 +67,19 @@ export async function platformReply(
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
+
+/** The cart holds one line at `total`, priced as the device priced it. */
+export function ringOneLine(cart: CartProvider, total: number): void {
+  cart.cartItemList = [
+    new CartItem({
+      id: '501',
+      itemId: '900',
+      parentId: '0',
+      qty: 1,
+      convertedFinalPrice: total,
+      convertedFinalTotal: total,
+    }),
+  ];
+  cart.subtotal = total;
+  cart.total = total;
+}

@@ -283,6 +283,14 @@ export const zhTwTexts = {
     `平台將此銷售的訂單保存為「${status}」，尚未付款，因此銷售未完成，也未計入任何金額。收款前請先在交易紀錄中查看該訂單。`,
   saleHeldNotFound:
     '平台已保存此銷售的訂單，但交易紀錄中尚未顯示，因此尚未計入任何金額。請稍後再按付款，或將此銷售完成為離線訂單：平台只會保存一次。',
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）已在平台上取消，平台不計入任何金額：錢櫃比平台此班次的數字多 ${amount}。請退還顧客，或記為現金支出。`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）在平台上尚未付款：收銀機收到的款項不在其訂單上。請在交易紀錄中查看該訂單並在那裡收款，或將其取消。`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）在平台上的狀態為「${status}」，尚未付款。請在交易紀錄中查看該訂單。`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）已在平台上，但無法讀回其訂單以確認是否已付款。請在交易紀錄中查看該訂單。`,
   saleOutcomeUnknownOrderKept:
     '平台未回覆此銷售對其保留訂單的付款。在銷售處理完畢前，無法更改、掛單或替換購物車：連線後請前往結帳並按付款，再次傳送該付款。此銷售無法以離線訂單完成。',
   saleOutcomeUnknown:

@@ -317,6 +317,14 @@ export const zhTexts = {
     `平台将此销售的订单保存为“${status}”，尚未付款，因此销售未完成，也未计入任何金额。收款前请先在交易记录中查看该订单。`,
   saleHeldNotFound:
     '平台已保存此销售的订单，但交易记录中尚未显示，因此尚未计入任何金额。请稍后再按付款，或将此销售完成为离线订单：平台只会保存一次。',
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）已在平台上取消，平台不计入任何金额：钱箱比平台此班次的数字多 ${amount}。请退还顾客，或记为现金支出。`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）在平台上尚未付款：收银机收到的款项不在其订单上。请在交易记录中查看该订单并在那里收款，或将其取消。`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）在平台上的状态为“${status}”，尚未付款。请在交易记录中查看该订单。`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）已在平台上，但无法读回其订单以确认是否已付款。请在交易记录中查看该订单。`,
   saleOutcomeUnknownOrderKept:
     '平台未回复此销售对其保留订单的付款。在销售处理完毕前，无法更改、挂起或替换购物车：联网后请前往结账并按付款，再次发送该付款。此销售无法作为离线订单完成。',
   saleOutcomeUnknown:
