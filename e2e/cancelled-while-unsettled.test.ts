@@ -80,3 +80,41 @@ test('a lost reply, a back-office cancel, Pay again: told once, the cart is free
   expect(sent[2]).not.toBe(sent[0]);
   expect((await orderCallsOf(sandboxUrl, sent[2])).map((c) => c.status)).toEqual([200]);
 });
+
+test('a lost reply, offline, a back-office cancel, an offline completion, back online: the cashier is told of that sale and amount', async ({
+  page,
+  context,
+  sandboxUrl,
+}, testInfo) => {
+  const headers = tillHeaders(page);
+  const sent = watchOrders(page);
+  await startSale(page, testInfo);
+  // Loads the offline-order code while the network is there.
+  await page.evaluate(() => window.tillDev!.offlineWork());
+  const total = await payWithReplyLost(page, testInfo);
+  await context.setOffline(true);
+  await page.getByRole('dialog', { name: 'Offline Mode' }).getByRole('button', { name: 'Ok' }).click();
+  await backOfficeCancel(sandboxUrl, headers, sent[0]);
+
+  // Offline the till cannot know of the cancel: the sale is completed as an offline order.
+  await openPayment(page, testInfo);
+  await payCash(page, testInfo);
+  await expect(completion(page, testInfo)).toBeVisible();
+  const receiptNo = (await page.evaluate(() => window.tillDev!.offlineWork())).receipts[0];
+  expect(receiptNo).toBeDefined();
+
+  await context.setOffline(false);
+  const told = page.getByRole('dialog').filter({ hasText: 'is cancelled on the platform' });
+  await expect(told).toContainText(receiptNo);
+  await expect(told).toContainText(total.toFixed(2));
+  await told.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(told).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.tillDev!.offlineWork()), { timeout: 30_000 })
+    .toEqual({
+      receipts: [],
+      syncStatus: 'synced',
+    });
+  // The platform still holds the one order, cancelled: the upload placed nothing new.
+  expect((await orderCallsOf(sandboxUrl, sent[0])).map((c) => c.status)).toEqual([200]);
+});
