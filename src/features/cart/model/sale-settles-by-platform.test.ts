@@ -92,6 +92,25 @@ describe('a sale whose reply was lost is settled by its order as the platform ho
     expect(paymentsTaken(sandbox).filter((p) => p.orderId === String(ours.entry.id))).toHaveLength(1);
   });
 
+  it("rows without unique ids and another till's order of the same receipt number: told what to do, completed offline once", async () => {
+    const cart = await cartOf2390();
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    const sent = sandbox.received(orderPath)[0].body as { additional_info: { pos_order_info: JsonMap } };
+    const info = { ...sent.additional_info.pos_order_info, unique_identifier: 'another-till-sale' };
+    const other = { ...sent, additional_info: { ...sent.additional_info, pos_order_info: info } };
+    expect(await platformCall('POST', '/marketplace/posApi/placePosOrder', other)).toBe(200);
+    sandbox.state.data.history_without_unique_ids = true;
+
+    // Neither order can be told for the sale's: nothing is counted, and the cashier may complete it offline.
+    await expect(payCash(cart)).rejects.toThrow(l10n().saleHeldNotFound);
+    expect(await tillHolds(cart)).toEqual({ state: 'unknown', lock: l10n().saleOutcomeUnknown, cash: '100' });
+    expect(cart.saleReplyLost).toBe(true);
+    expect(await cart.completeAsOfflineOrder()).toBe(true);
+    expect(await tillHolds(cart)).toEqual({ state: 'placed', lock: null, cash: '123.9' });
+    expect(placedOrders(sandbox)).toHaveLength(2);
+  });
+
   it.each(['Retry at the terminal', 'Pay with cash chosen'])(
     'a terminal Retry the platform took, its reply lost: %s reads the order back and never takes it again',
     async (how) => {
