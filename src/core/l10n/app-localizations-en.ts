@@ -409,7 +409,7 @@ export const enTexts = {
     'This page could not be loaded: the till is offline and had not kept it yet. Go back, or try again once the till is online.',
   tryAgain: 'Try Again',
   saleRetryUnanswered:
-    "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry to send the same retry again.",
+    "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry: the order is read back first, and the retry is sent again only if the platform did not take it.",
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

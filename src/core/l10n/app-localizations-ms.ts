@@ -396,7 +396,7 @@ export const msTexts = {
     'Halaman ini tidak dapat dimuatkan: til di luar talian dan belum menyimpannya. Kembali, atau cuba lagi apabila til dalam talian.',
   tryAgain: 'Cuba Lagi',
   saleRetryUnanswered:
-    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula untuk menghantar cubaan semula yang sama sekali lagi.',
+    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula: pesanan dibaca semula dahulu, dan cubaan semula dihantar lagi hanya jika platform tidak menerimanya.',
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',
