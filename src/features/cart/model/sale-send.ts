@@ -279,10 +279,8 @@ export abstract class SaleSends {
       }
       if (claimed instanceof RowChanged) return fail(new HttpException(l10n.saleBeingSentElsewhere));
       if (unsettled(stored.state)) {
-        // A retry whose reply was lost may have been taken: the order read back says so before
-        // anything is sent again, and only an order still unpaid there is paid again.
-        const read = await this.cartService.readPlacedOrder(sent);
-        if (!read.ok || read.value?.standing !== 'unpaid') return await this.settleRead({ claimed, sale }, sent, read);
+        const settled = await this.settledBeforeResend({ claimed, sale }, sent);
+        if (settled !== null) return settled;
       }
       const placed = await this.cartService.retryPaymentMethod(sent);
       return await this.outcome({ claimed, sale }, sent, placed, false);
@@ -372,6 +370,11 @@ export abstract class SaleSends {
       }
       if (claimed instanceof RowChanged) return claimed;
       this.legacy = false;
+      // A kept order's payment skips the duplicate check: whether a lost one was taken is read back first.
+      if (retry && order.skipDuplicateOrderChecking) {
+        const settled = await this.settledBeforeResend({ claimed, sale }, order);
+        if (settled !== null) return settled;
+      }
       const placed = await this.cartService.placePosOrder(order);
       return await this.outcome({ claimed, sale }, order, placed, retry);
     } finally {
@@ -424,6 +427,16 @@ export abstract class SaleSends {
       this.holds.release(uniqueId);
     }
     return placed;
+  }
+
+  /**
+   * A payment of the order the platform keeps (a terminal retry, a re-send under its id) whose reply
+   * was lost may have been taken, and the platform skips its duplicate check for it: the order read
+   * back settles the sale before anything is sent again. Null when it is still unpaid there: send it.
+   */
+  private async settledBeforeResend(send: Send, order: PosOrder): Promise<Result<CompletedSale> | null> {
+    const read = await this.cartService.readPlacedOrder(order);
+    return read.ok && read.value?.standing === 'unpaid' ? null : this.settleRead(send, order, read);
   }
 
   /** The platform answered that it holds the sale's order: the sale is settled by that order as read back. */

@@ -135,6 +135,23 @@ describe('a sale whose reply was lost is settled by its order as the platform ho
     },
   );
 
+  it('a declined sale re-sent in cash, its reply lost: Pay again reads the kept order back and never takes the cash twice', async () => {
+    const cart = await cartOf2390();
+    sandbox.state.data.payment_terminal_declines = true;
+    await expect(payAtTerminal(cart)).rejects.toBeInstanceOf(PaymentTerminalException);
+    const orderId = String(placedOrders(sandbox)[0].entry.id);
+    sandbox.state.data.payment_terminal_declines = false;
+    sandbox.inject(orderPath, { afterRoute: true, drop: true });
+    await expect(payCash(cart)).rejects.toThrow();
+    expect(paymentsTaken(sandbox)).toHaveLength(1);
+
+    expect(await payCash(cart)).toBe(true);
+    expect(cart.posOrder.id).toBe(orderId);
+    expect(paymentsTaken(sandbox)).toEqual([{ orderId, total: '23.90', methods: ['cash'] }]);
+    expect(await tillHolds(cart)).toEqual({ state: 'placed', lock: null, cash: '123.9' });
+    expect(placedOrders(sandbox)).toHaveLength(1);
+  });
+
   it('cancelled by the back office meanwhile: Pay again tells it once, the cart lets go and the next sale is served', async () => {
     const cart = await cartOf2390();
     let left = 0;
