@@ -171,10 +171,7 @@ describe('the error text of a run that fails at its start', () => {
   ])('after a failed run, a run failing at its start with %s shows its own reason', async (cause, text) => {
     await addShift('S-1');
     await addAdjustment('A-1', 'S-1');
-    sandbox.inject(`${API}/syncShiftAdjustment`, {
-      status: 422,
-      body: { message: 'Bad amount', note: 'Adjustment A-1' },
-    });
+    sandbox.inject(`${API}/syncShiftAdjustment`, { status: 422, body: { message: 'Bad amount', note: 'Adjustment A-1' } });
     expect(await runOnce()).toBe(SyncStatus.failed);
     expect(sync().errorMessage).toBe('Adjustment A-1 - Bad amount');
 
