@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { completion, loseNextOrderReply, openPayment, orderCallsOf, startSale, watchOrders } from './support/sale-flow';
 
-test('a terminal retry whose reply is lost: Pay sends the same retry again, no cash is taken, one order', async ({
+test('a terminal retry whose reply is lost: Pay reads the order back, taken there it is not sent again, no cash is taken, one order', async ({
   page,
   sandboxUrl,
 }, testInfo) => {
@@ -26,12 +26,12 @@ test('a terminal retry whose reply is lost: Pay sends the same retry again, no c
   await dialog.getByRole('button', { name: 'Retry Payment' }).click();
   // Told that no answer came, never that it cannot be completed offline: nobody asked for that.
   const told = page.getByRole('dialog').filter({ hasText: "The platform did not answer this payment's retry" });
-  await expect(told).toContainText('Press Pay or Retry to send the same retry again.');
+  await expect(told).toContainText('the retry is sent again only if the platform did not take it');
   await expect(told).not.toContainText('offline');
   await told.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // The cashier reaches for cash; Pay sends the retry that got no answer, as it went.
+  // The cashier reaches for cash; Pay reads the order back first: the platform took the retry.
   await page.getByRole('button', { name: 'Banknote' }).click();
   await page.getByTestId('banknote-list').getByRole('button').first().click();
   const screen = completion(page, testInfo);
@@ -43,9 +43,9 @@ test('a terminal retry whose reply is lost: Pay sends the same retry again, no c
   await expect(screen.getByTestId('complete-paid')).toHaveText(`RM ${total.toFixed(2)}`);
   await expect(screen.getByTestId('complete-change')).toHaveText('RM 0.00');
 
-  expect(retries).toHaveLength(2);
-  expect(JSON.parse(retries[1])).toEqual(JSON.parse(retries[0]));
-  expect(retries[1]).not.toContain('"cash"');
+  // The terminal was charged once: the retry is not sent a second time.
+  expect(retries).toHaveLength(1);
+  expect(retries[0]).not.toContain('"cash"');
   expect(new Set(sent).size).toBe(1);
   expect(await orderCallsOf(sandboxUrl, sent[0])).toHaveLength(1);
 });

@@ -92,6 +92,16 @@ export function drawerFactsOf(info: JsonMap, total: unknown): OrderDrawerFacts {
 /** The orders placed since the last reset. */
 export const placedOrders = (sandbox: SandboxServer) => sandbox.state.table<PlacedOrder>('orders');
 
+/** A payment the platform took for an order: its order, the order's total then and the methods. */
+export interface TakenPayment {
+  orderId: string;
+  total: string;
+  methods: string[];
+}
+
+/** The payments the platform took since the last reset, oldest first. */
+export const paymentsTaken = (sandbox: SandboxServer) => sandbox.state.table<TakenPayment>('payments_taken');
+
 /** Order placing, the re-sent terminal payment and the platform's pricing of a cart. */
 export function registerOrders(sandbox: SandboxServer): void {
   const account = (req: SandboxRequest) => accountOf(sandbox, req);
@@ -221,6 +231,12 @@ export function registerOrders(sandbox: SandboxServer): void {
       placed.entry = { ...placed.entry, status: PENDING_PAYMENT };
       return errorReply(422, 'Payment declined by the terminal', { orderId: placed.entry.id });
     }
+    // Every payment the platform takes, as the back office's payments report lists it.
+    sandbox.state.table<TakenPayment>('payments_taken').push({
+      orderId: text(placed.entry.id),
+      total: text(placed.entry.total),
+      methods: payments.map((p) => text(p.payment_method)),
+    });
     return { status: 200, body: { response: [placed.entry], status: 'success', error: [], code: 200 } };
   };
 

@@ -1,7 +1,7 @@
 import { dataReply, errorReply, type SandboxReply, type SandboxRequest } from '../http';
 import type { SandboxServer } from '../server';
 import { balanceMoveOf, redemptionRows, rewardCreditsOf, settleBalances } from './member-balances';
-import { drawerFactsOf, placedOrders, type PlacedOrder } from './orders';
+import { drawerFactsOf, paymentsTaken, placedOrders, type PlacedOrder } from './orders';
 import { nextOrderNumber } from './transaction-history';
 import type { PlatformAdjustment, PlatformShift } from './shifts';
 
@@ -212,6 +212,12 @@ export function registerSync(sandbox: SandboxServer): void {
       };
       settleBalances(sandbox, synced, balanceMoveOf(sandbox, order, String(store)));
       orders().push(synced);
+      const paid = Array.isArray(info.payments) ? info.payments.filter(isMap) : [];
+      paymentsTaken(sandbox).push({
+        orderId: String(id),
+        total: text(order.total),
+        methods: paid.map((p) => text(p.payment_method)),
+      });
       stored += 1;
     }
     return {

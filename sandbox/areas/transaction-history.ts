@@ -94,8 +94,10 @@ export function historyFormOf(
       user_id: e.user_id ?? 101,
       user_name: e.cashier ?? '',
       receipt_no: e.refrence_no ?? e.reference_no ?? null,
-      // The sale's unique identifier, on the rows of orders that came with one.
-      unique_identifier: placed.uniqueIdentifier || null,
+      // The sale's unique identifier, on the rows of orders that came with one;
+      // `sandbox.state.data.history_without_unique_ids` answers as a platform that lists none.
+      unique_identifier:
+        sandbox.state.data.history_without_unique_ids === true ? null : placed.uniqueIdentifier || null,
       deleted_at: null,
       sync_history_id: e.sync_history_id ?? null,
     },

@@ -110,6 +110,8 @@ const ONCE_BROKEN = [
   'pay, its reply lost after the platform stored it > customer change',
   'reload > terminal decline > customer change',
   "terminal decline, its reply lost > second tab's send > offline",
+  'pay, its reply lost after the platform stored it > offline > back-office cancel',
+  'terminal decline, its reply lost > offline > back-office cancel',
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {

@@ -229,6 +229,8 @@ export class StateHolders {
           shifts.isShiftOpened = true;
         };
         (holder as SyncProvider).beforeShiftUpload = () => this.readNamed('ShiftProvider').settleClosesOverPlatform();
+        (holder as SyncProvider).settleUploadedSale = async (receiptNo) =>
+          (await import('@/features/cart/model/uploaded-sale-settle')).settleUploadedSale(receiptNo);
         break;
       case 'ShiftProvider': {
         (holder as ShiftProvider).syncFirst = async () => {

@@ -51,3 +51,35 @@ export async function cartOf2390(): Promise<CartProvider> {
   await cart.saveCartToDisk();
   return cart;
 }
+
+/** A call to the sandbox as the back office or another till of store 1 makes it: its status and body. */
+export async function platformReply(
+  sandbox: { url: string },
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const reply = await fetch(sandbox.url + '/inventory/api/v1' + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'store-id': '1', 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+/** The cart holds one line at `total`, priced as the device priced it. */
+export function ringOneLine(cart: CartProvider, total: number): void {
+  cart.cartItemList = [
+    new CartItem({
+      id: '501',
+      itemId: '900',
+      parentId: '0',
+      qty: 1,
+      convertedFinalPrice: total,
+      convertedFinalTotal: total,
+    }),
+  ];
+  cart.subtotal = total;
+  cart.total = total;
+}

@@ -345,6 +345,18 @@ export const enTexts = {
     "The platform keeps this sale's order with a declined terminal payment. Pay it with another method, or cancel the order, before changing the cart.",
   saleHeldNotReadYet:
     "The platform holds this sale's order, but it cannot be read back yet, so nothing is counted. Press Pay again in a moment: the sale is settled by the order as the platform holds it.",
+  saleHeldNotPaid: (status: string) =>
+    `The platform holds this sale's order as "${status}", which is not paid, so the sale is not completed and nothing is counted. Check the order in the transaction history before taking a payment for it.`,
+  saleHeldNotFound:
+    "The platform holds this sale's order, but its transaction history does not show it yet, so nothing is counted. Press Pay again in a moment, or complete the sale as an offline order: the platform keeps it once.",
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `Sale ${receiptNo}, completed offline for ${amount}, is cancelled on the platform, which counts nothing for it: the drawer holds ${amount} more than the platform's figures for this shift. Give it back to the customer or record it as cash out.`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `Sale ${receiptNo}, completed offline for ${amount}, is unpaid on the platform: the payment the till took is not on its order. Check the order in the transaction history and take its payment there, or cancel it.`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `Sale ${receiptNo}, completed offline for ${amount}, is held by the platform as "${status}", which is not paid. Check the order in the transaction history.`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `Sale ${receiptNo}, completed offline for ${amount}, was already on the platform, but its order could not be read back to see whether it is paid. Check the order in the transaction history.`,
   saleOutcomeUnknownOrderKept:
     "The platform did not answer this sale's payment of the order it keeps. The cart cannot be changed, held or replaced until the sale is settled: go to checkout and press Pay to send that payment again once online. It cannot be completed as an offline order.",
   saleOutcomeUnknown:
@@ -397,7 +409,7 @@ export const enTexts = {
     'This page could not be loaded: the till is offline and had not kept it yet. Go back, or try again once the till is online.',
   tryAgain: 'Try Again',
   saleRetryUnanswered:
-    "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry to send the same retry again.",
+    "The platform did not answer this payment's retry, so it may already have taken it. Press Pay or Retry: the order is read back first, and the retry is sent again only if the platform did not take it.",
   saleOrderKeptRetryOnly:
     "The platform keeps this sale's order, so it cannot be completed as an offline order. Press Pay to send the same payment for that order again.",
   uploadFile: 'Upload',

@@ -332,6 +332,18 @@ export const msTexts = {
     'Platform menyimpan pesanan jualan ini dengan bayaran terminal yang ditolak. Bayar dengan kaedah lain, atau batalkan pesanan, sebelum mengubah troli.',
   saleHeldNotReadYet:
     'Platform menyimpan pesanan jualan ini, tetapi ia belum dapat dibaca semula, jadi tiada apa yang dikira. Tekan Bayar sekali lagi sebentar lagi: jualan diselesaikan mengikut pesanan seperti yang disimpan oleh platform.',
+  saleHeldNotPaid: (status: string) =>
+    `Platform menyimpan pesanan jualan ini sebagai "${status}", yang belum dibayar, jadi jualan tidak diselesaikan dan tiada apa yang dikira. Semak pesanan itu dalam sejarah transaksi sebelum menerima bayaran untuknya.`,
+  saleHeldNotFound:
+    'Platform menyimpan pesanan jualan ini, tetapi sejarah transaksinya belum menunjukkannya, jadi tiada apa yang dikira. Tekan Bayar sekali lagi sebentar lagi, atau selesaikan jualan sebagai pesanan luar talian: platform menyimpannya sekali sahaja.',
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `Jualan ${receiptNo}, diselesaikan luar talian untuk ${amount}, telah dibatalkan di platform, yang tidak mengira apa-apa untuknya: laci menyimpan ${amount} lebih daripada angka platform bagi syif ini. Pulangkan kepada pelanggan atau rekodkan sebagai tunai keluar.`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `Jualan ${receiptNo}, diselesaikan luar talian untuk ${amount}, belum dibayar di platform: bayaran yang diterima oleh kaunter tiada pada pesanannya. Semak pesanan dalam sejarah transaksi dan terima bayarannya di sana, atau batalkannya.`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `Jualan ${receiptNo}, diselesaikan luar talian untuk ${amount}, disimpan oleh platform sebagai "${status}", yang belum dibayar. Semak pesanan dalam sejarah transaksi.`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `Jualan ${receiptNo}, diselesaikan luar talian untuk ${amount}, sudah ada di platform, tetapi pesanannya tidak dapat dibaca semula untuk melihat sama ada ia telah dibayar. Semak pesanan dalam sejarah transaksi.`,
   saleOutcomeUnknownOrderKept:
     'Platform tidak menjawab bayaran jualan ini bagi pesanan yang disimpannya. Troli tidak boleh diubah, ditahan atau diganti sehingga jualan selesai: pergi ke pembayaran dan tekan Bayar untuk menghantar bayaran itu sekali lagi apabila dalam talian. Ia tidak boleh dilengkapkan sebagai pesanan luar talian.',
   saleOutcomeUnknown:
@@ -384,7 +396,7 @@ export const msTexts = {
     'Halaman ini tidak dapat dimuatkan: til di luar talian dan belum menyimpannya. Kembali, atau cuba lagi apabila til dalam talian.',
   tryAgain: 'Cuba Lagi',
   saleRetryUnanswered:
-    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula untuk menghantar cubaan semula yang sama sekali lagi.',
+    'Platform tidak menjawab cubaan semula bayaran ini, jadi ia mungkin sudah menerimanya. Tekan Bayar atau Cuba Semula: pesanan dibaca semula dahulu, dan cubaan semula dihantar lagi hanya jika platform tidak menerimanya.',
   saleOrderKeptRetryOnly:
     'Platform menyimpan pesanan jualan ini, jadi ia tidak boleh dilengkapkan sebagai pesanan luar talian. Tekan Bayar untuk menghantar bayaran yang sama bagi pesanan itu sekali lagi.',
   uploadFile: 'Muat naik',

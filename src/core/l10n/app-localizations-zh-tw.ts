@@ -279,6 +279,18 @@ export const zhTwTexts = {
   saleDeclinedOrderKept: '平台保留了此銷售的訂單，其終端付款被拒絕。請先以其他方式付款或取消該訂單，再更改購物車。',
   saleHeldNotReadYet:
     '平台已保存此銷售的訂單，但暫時無法讀回，因此尚未計入任何金額。請稍後再按付款：銷售將依平台所保存的訂單處理。',
+  saleHeldNotPaid: (status: string) =>
+    `平台將此銷售的訂單保存為「${status}」，尚未付款，因此銷售未完成，也未計入任何金額。收款前請先在交易紀錄中查看該訂單。`,
+  saleHeldNotFound:
+    '平台已保存此銷售的訂單，但交易紀錄中尚未顯示，因此尚未計入任何金額。請稍後再按付款，或將此銷售完成為離線訂單：平台只會保存一次。',
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）已在平台上取消，平台不計入任何金額：錢櫃比平台此班次的數字多 ${amount}。請退還顧客，或記為現金支出。`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）在平台上尚未付款：收銀機收到的款項不在其訂單上。請在交易紀錄中查看該訂單並在那裡收款，或將其取消。`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）在平台上的狀態為「${status}」，尚未付款。請在交易紀錄中查看該訂單。`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `離線完成的銷售 ${receiptNo}（${amount}）已在平台上，但無法讀回其訂單以確認是否已付款。請在交易紀錄中查看該訂單。`,
   saleOutcomeUnknownOrderKept:
     '平台未回覆此銷售對其保留訂單的付款。在銷售處理完畢前，無法更改、掛單或替換購物車：連線後請前往結帳並按付款，再次傳送該付款。此銷售無法以離線訂單完成。',
   saleOutcomeUnknown:
@@ -324,7 +336,8 @@ export const zhTwTexts = {
     '點數和商店儲值正在等待連線：只有平台才能使用它們。在此期間，銷售在裝置上計價；收銀機恢復連線後，會在您付款前重新套用。',
   pageNotLoaded: '無法載入此頁面：收銀機處於離線狀態，且尚未保存此頁面。請返回，或在收銀機連線後重試。',
   tryAgain: '重試',
-  saleRetryUnanswered: '平台未回覆此付款的重試，可能已經收到。按付款或重試以再次傳送同一重試。',
+  saleRetryUnanswered:
+    '平台未回覆此付款的重試，可能已經收到。按付款或重試：系統會先讀回訂單，只有平台未收到時才再次傳送重試。',
   saleOrderKeptRetryOnly: '平台保留了此銷售的訂單，因此無法將其以離線訂單完成。按付款以再次傳送該訂單的同一筆付款。',
   uploadFile: '上傳',
   endDate: '結束日期：',

@@ -313,6 +313,18 @@ export const zhTexts = {
   saleDeclinedOrderKept: '平台保留了此销售的订单，其终端付款被拒绝。请先用其他方式付款或取消该订单，再更改购物车。',
   saleHeldNotReadYet:
     '平台已保存此销售的订单，但暂时无法读回，因此尚未计入任何金额。请稍后再按付款：销售将按平台所保存的订单处理。',
+  saleHeldNotPaid: (status: string) =>
+    `平台将此销售的订单保存为“${status}”，尚未付款，因此销售未完成，也未计入任何金额。收款前请先在交易记录中查看该订单。`,
+  saleHeldNotFound:
+    '平台已保存此销售的订单，但交易记录中尚未显示，因此尚未计入任何金额。请稍后再按付款，或将此销售完成为离线订单：平台只会保存一次。',
+  uploadedSaleCancelled: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）已在平台上取消，平台不计入任何金额：钱箱比平台此班次的数字多 ${amount}。请退还顾客，或记为现金支出。`,
+  uploadedSaleUnpaid: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）在平台上尚未付款：收银机收到的款项不在其订单上。请在交易记录中查看该订单并在那里收款，或将其取消。`,
+  uploadedSaleNotPaid: (receiptNo: string, amount: string, status: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）在平台上的状态为“${status}”，尚未付款。请在交易记录中查看该订单。`,
+  uploadedSaleNotRead: (receiptNo: string, amount: string) =>
+    `离线完成的销售 ${receiptNo}（${amount}）已在平台上，但无法读回其订单以确认是否已付款。请在交易记录中查看该订单。`,
   saleOutcomeUnknownOrderKept:
     '平台未回复此销售对其保留订单的付款。在销售处理完毕前，无法更改、挂起或替换购物车：联网后请前往结账并按付款，再次发送该付款。此销售无法作为离线订单完成。',
   saleOutcomeUnknown:
@@ -358,7 +370,8 @@ export const zhTexts = {
     '积分和商店储值正在等待连接：只有平台才能使用它们。在此期间，销售在设备上计价；收银机恢复联网后，会在您付款前重新使用。',
   pageNotLoaded: '无法加载此页面：收银机处于离线状态，且尚未保存此页面。请返回，或在收银机联网后重试。',
   tryAgain: '重试',
-  saleRetryUnanswered: '平台未答复此付款的重试，可能已经收到。按付款或重试以再次发送同一重试。',
+  saleRetryUnanswered:
+    '平台未答复此付款的重试，可能已经收到。按付款或重试：系统会先读回订单，只有平台未收到时才再次发送重试。',
   saleOrderKeptRetryOnly: '平台保留了此销售的订单，因此无法将其作为离线订单完成。按付款以再次发送该订单的同一笔付款。',
   uploadFile: '上传',
   endDate: '结束日期：',

@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 917 keys: 861 texts and 56 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(917);
-    expect(new Set(messageKeys).size).toBe(917);
+  it('has 923 keys: 862 texts and 61 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(923);
+    expect(new Set(messageKeys).size).toBe(923);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(56);
+    expect(templates).toHaveLength(61);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 776 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(776);
+  it('overrides the 782 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(782);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

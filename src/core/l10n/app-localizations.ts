@@ -322,6 +322,17 @@ export interface AppLocalizations {
   readonly saleAlreadyPaid: string;
   readonly saleDeclinedOrderKept: string;
   readonly saleHeldNotReadYet: string;
+  /** status (text): the order's state as the platform names it. */
+  saleHeldNotPaid(status: string): string;
+  readonly saleHeldNotFound: string;
+  /** receipt number, amount (texts). */
+  uploadedSaleCancelled(receiptNo: string, amount: string): string;
+  /** receipt number, amount (texts). */
+  uploadedSaleUnpaid(receiptNo: string, amount: string): string;
+  /** receipt number, amount, the order's state (texts). */
+  uploadedSaleNotPaid(receiptNo: string, amount: string, status: string): string;
+  /** receipt number, amount (texts). */
+  uploadedSaleNotRead(receiptNo: string, amount: string): string;
   readonly saleOutcomeUnknownOrderKept: string;
   readonly saleOutcomeUnknown: string;
   readonly orderNumberInHistory: string;

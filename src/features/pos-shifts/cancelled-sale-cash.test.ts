@@ -19,13 +19,13 @@ import {
 import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CancelConfirmation } from '@/models/cancel-confirmation';
-import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { salePayment } from '@/test/sale-session';
+import { ringOneLine } from '@/test/sale-till';
 import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftProvider } from './view-model/shift-provider';
 
@@ -47,18 +47,7 @@ const transactions = () => session.holders.read(TransactionProvider);
 
 /** A sale of one line at `total` through the cart; the cart is free for the next sale after it. */
 async function sell(total: number, paymentType: PaymentType, payments: Payment[]): Promise<void> {
-  cart().cartItemList = [
-    new CartItem({
-      id: '501',
-      itemId: '900',
-      parentId: '0',
-      qty: 1,
-      convertedFinalPrice: total,
-      convertedFinalTotal: total,
-    }),
-  ];
-  cart().subtotal = total;
-  cart().total = total;
+  ringOneLine(cart(), total);
   await cart().payOrder(salePayment(paymentType, paymentType === PaymentType.cash ? total : 0, payments));
 }
 const cash = (amount: number) =>
@@ -308,7 +297,9 @@ describe('an offline order whose upload went unanswered', () => {
     await session.sync.triggerSync();
     await session.sync.whenIdle();
     const onPlatform = () =>
-      sandbox.state.table<{ entry: { refrence_no?: string } }>('orders').filter((o) => o.entry.refrence_no === receiptNo);
+      sandbox.state
+        .table<{ entry: { refrence_no?: string } }>('orders')
+        .filter((o) => o.entry.refrence_no === receiptNo);
     expect(onPlatform()).toHaveLength(1);
 
     const offline = session.holders.read(OfflineOrderProvider);

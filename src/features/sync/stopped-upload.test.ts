@@ -10,7 +10,6 @@ import { AuthProvider } from '@/features/auth/view-model/auth-provider';
 import { CartProvider } from '@/features/cart/view-model/cart-provider';
 import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
-import { CartItem } from '@/models/cart-item';
 import { AuthStage } from '@/models/enum/auth-stage';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
@@ -18,6 +17,7 @@ import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
+import { ringOneLine } from '@/test/sale-till';
 import { deviceOrders, startSyncSession, type SyncSession } from '@/test/sync-session';
 
 let sandbox: SandboxServer;
@@ -55,18 +55,7 @@ async function offlineSale(): Promise<string> {
   locator.get(AuthService).posSetting = setting;
   await shifts().openNewShift('100');
   goOffline(true);
-  cart().cartItemList = [
-    new CartItem({
-      id: '501',
-      itemId: '900',
-      parentId: '0',
-      qty: 1,
-      convertedFinalPrice: 23.9,
-      convertedFinalTotal: 23.9,
-    }),
-  ];
-  cart().subtotal = 23.9;
-  cart().total = 23.9;
+  ringOneLine(cart(), 23.9);
   const cash = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 23.9, paidAmount: 23.9 });
   await cart().payOrder(salePayment(PaymentType.cash, 23.9, [cash]));
   const receiptNo = cart().posOrder.receiptNo!;

@@ -147,6 +147,8 @@ export class SaleWorld {
   private readonly script = new Map<string, Injection[]>();
   /** What went wrong running an event: told beside the invariants. */
   readonly notes: string[] = [];
+  /** What the sync told the cashier of the uploads it found the platform holds otherwise. */
+  private readonly toldBySync: string[] = [];
 
   private readonly sandbox: SalePlatform['server'];
 
@@ -161,6 +163,7 @@ export class SaleWorld {
       Object.assign(counter?.pos_setting as object, { shift_enabled: 1 });
     });
     this.sandbox.faults = (path) => this.script.get(path)?.shift();
+    this.session.sync.tellCashier = (message) => this.toldBySync.push(message);
     const reader: StateHolderReader = {
       read: <T extends ChangeNotifier>(type: new () => T): T =>
         (type === (CartProvider as unknown) ? this.tab.cart : this.session.holders.read(type)) as T,
@@ -477,6 +480,12 @@ export class SaleWorld {
     return cents(FLOAT) + this.cashIns * cents(CASH_IN) + sale;
   }
 
+  /** The sync told the cashier of the sale of this receipt number. */
+  private toldApart(row: { order: Record<string, unknown> } | undefined): boolean {
+    const receiptNo = typeof row?.order.receiptNo === 'string' ? row.order.receiptNo : '';
+    return receiptNo !== '' && this.toldBySync.some((m) => m.includes(receiptNo));
+  }
+
   /** What does not hold now, each said in a line. */
   async broken(): Promise<string[]> {
     const broken: string[] = [];
@@ -494,8 +503,11 @@ export class SaleWorld {
     const shift = this.platformShift();
     // A shift the back office closed keeps the figures of its close.
     if (shift && shift.status === 0 && !settling && !unsent) {
+      // The cash of a sale the cashier was told the platform holds cancelled is the drawer's alone.
+      const apart = this.sale.cancelledThere && this.toldApart(row) ? this.sale.cash : 0;
       const there = cents(this.platform.expectedOf(shift));
-      if (there !== drawer) broken.push(`cash: the platform expects ${money(there)} for a drawer of ${money(drawer)}`);
+      if (there + apart !== drawer)
+        broken.push(`cash: the platform expects ${money(there)} for a drawer of ${money(drawer)}`);
     }
     // Every sale is paid once or not at all.
     const orders = this.platformOrders();
@@ -511,8 +523,9 @@ export class SaleWorld {
           `receipt: the completion names order ${this.sale.receiptOrderId}, the platform's is ${String(order.entry.id)}`,
         );
     }
-    if (this.sale.completed === 'offline' && this.sale.cancelledThere)
-      broken.push('paid once: completed offline over an order cancelled on the platform');
+    // Offline the till cannot know of a back-office cancel: once uploaded, the cashier is told of it.
+    if (this.sale.completed === 'offline' && this.sale.cancelledThere && !unsent && !this.toldApart(row))
+      broken.push('paid once: completed offline over an order cancelled on the platform, the cashier not told');
     // The order's customer is the sale's, and a kept order's customer stays on its screen.
     if (order && this.sale.sentFor !== null && String(order.entry.customer_id ?? '') !== this.sale.sentFor)
       broken.push(
@@ -544,6 +557,12 @@ export class SaleWorld {
     if (this.ourLine() && !this.sale.completed) {
       if (this.offline && cart.saleLockReason !== null) await this.press(() => cart.completeAsOfflineOrder());
       else await this.events.pay();
+    }
+    // A sale completed offline is uploaded once the till is online: the sync settles it by the platform's order.
+    if (this.sale.completed === 'offline') {
+      if (this.offline) await this.connection(true);
+      await this.session.sync.triggerSync();
+      await this.session.sync.whenIdle();
     }
     // What the sale's settling left must hold too.
     broken.push(...(await this.broken()));

@@ -19,10 +19,11 @@ import { CustomerModel } from '@/models/customer-model';
 import { CartLocalDataSource, type KeptCart, type KeptCartFields } from './cart-local-data-source';
 import { CartNetworkDataSource } from './cart-network-data-source';
 import {
-  findPlacedOrder,
   type HeldStanding,
   orderReadBack,
+  PlacedOrderSearch,
   placedOrderQuery,
+  READ_BACK_PAGES,
   standingOf,
 } from './placed-order-read-back';
 
@@ -30,6 +31,8 @@ import {
 export interface HeldOrder {
   readonly order: PosOrder;
   readonly standing: HeldStanding;
+  /** The order's state as the platform names it. */
+  readonly statusName: string;
 }
 
 /**
@@ -137,24 +140,29 @@ export class CartService {
   }
 
   /**
-   * The sale's order as the platform holds it, read back from the channel's newest orders, with its
-   * standing there (paid, its payment not taken, cancelled); null when it cannot be told among them.
-   * A failed or unreadable read is a failure.
+   * The sale's order as the platform holds it, read back from the channel's history page by page,
+   * newest first, back to the sale's own time, with its standing there; null when the history does
+   * not tell it. A failed or unreadable read is a failure.
    */
   async readPlacedOrder(sent: PosOrder): Promise<Result<HeldOrder | null>> {
-    const query = placedOrderQuery(sent);
-    let reply: HttpReply;
-    try {
-      reply = await this.network.getPlacedOrders(query);
-    } catch (error) {
-      return fail(orderFailure(error, false));
+    const search = new PlacedOrderSearch(sent);
+    for (let page = 1; page <= READ_BACK_PAGES; page++) {
+      const query = placedOrderQuery(sent, page);
+      let reply: HttpReply;
+      try {
+        reply = await this.network.getPlacedOrders(query);
+      } catch (error) {
+        return fail(orderFailure(error, false));
+      }
+      try {
+        if (!search.take(CommonListResponse.fromJson(reply.data).response)) break;
+      } catch (error) {
+        return fail(parseFailure('readPlacedOrder', error, { requestData: query, response: reply }));
+      }
     }
-    try {
-      const held = findPlacedOrder(CommonListResponse.fromJson(reply.data).response, sent);
-      return ok(held === null ? null : { order: orderReadBack(sent, held), standing: standingOf(held) });
-    } catch (error) {
-      return fail(parseFailure('readPlacedOrder', error, { requestData: query, response: reply }));
-    }
+    const held = search.result;
+    if (held === null) return ok(null);
+    return ok({ order: orderReadBack(sent, held), standing: standingOf(held), statusName: held.status?.name ?? '' });
   }
 
   /** The order already names the platform's order and skips the duplicate check; nothing is checked here. */

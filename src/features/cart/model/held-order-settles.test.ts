@@ -9,7 +9,7 @@ import { CartItem } from '@/models/cart-item';
 import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentTerminalException } from '@/models/payment-terminal-exception';
-import { cartOf2390, expectedCashOfS1, openTillAt100 } from '@/test/sale-till';
+import { cartOf2390, expectedCashOfS1, openTillAt100, platformReply as tillPlatformReply } from '@/test/sale-till';
 import { salePayment } from '@/test/sale-session';
 import type { CartProvider } from '../view-model/cart-provider';
 import { findPlacedOrder } from './placed-order-read-back';
@@ -51,18 +51,8 @@ async function platformCall(method: string, path: string, body?: unknown): Promi
   return (await platformReply(method, path, body)).status;
 }
 
-async function platformReply(method: string, path: string, body?: unknown): Promise<{ status: number; body: JsonMap }> {
-  const reply = await fetch(sandbox.url + '/inventory/api/v1' + path, {
-    method,
-    headers: {
-      authorization: `Bearer ${issueTestToken(sandbox)}`,
-      'store-id': '1',
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as JsonMap };
-}
+const platformReply = (method: string, path: string, body?: unknown) =>
+  tillPlatformReply(sandbox, issueTestToken(sandbox), method, path, body);
 
 /** Another till of the channel sells in the same minute under the same six digits: the first sale's receipt number. */
 async function anotherTillSellsUnderTheSameReceipt(): Promise<void> {
@@ -73,8 +63,8 @@ async function anotherTillSellsUnderTheSameReceipt(): Promise<void> {
 }
 
 /** What the till holds of the sale: its row, its lock, the completion's order and the expected cash. */
-async function tillHolds(cart: CartProvider) {
-  const row = await (await locator.get(IsarService).db).SaleAttempts.get(cart.saleUniqueId ?? '');
+async function tillHolds(cart: CartProvider, saleId = cart.saleUniqueId) {
+  const row = await (await locator.get(IsarService).db).SaleAttempts.get(saleId ?? '');
   return {
     state: row?.state,
     platformOrderId: row?.platformOrderId ?? null,
@@ -124,9 +114,10 @@ describe('a sale the platform already holds is settled by the order it holds', (
     const cancel = { status: 'cancelled', revert_order_inventory: 'yes', remark: 'Wrong order' };
     expect(await platformCall('PATCH', `/orders/${String(held.entry.id)}/status/cancelled`, cancel)).toBe(200);
 
+    const saleId = cart.saleUniqueId;
     await expect(payCash(cart)).rejects.toThrow(currentAppLocalizations().transactionCancelled);
     expect(cart.posOrder.orderNo).toBe('');
-    expect(await tillHolds(cart)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
+    expect(await tillHolds(cart, saleId)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
     expect(placedOrders(sandbox)).toHaveLength(1);
   });
 
@@ -149,15 +140,16 @@ describe('a sale the platform already holds is settled by the order it holds', (
       expect(await platformCall('PATCH', `/orders/${orderId}/status/cancelled`, cancel)).toBe(200);
 
       sandbox.state.data.payment_terminal_declines = false;
+      const saleId = cart.saleUniqueId;
       await expect(payAgain(cart, orderId)).rejects.toThrow(currentAppLocalizations().transactionCancelled);
       // The platform takes no payment for a cancelled order: it stays cancelled.
       expect(placedOrders(sandbox)).toHaveLength(1);
       expect((held.entry.status as { name: string }).name).toBe('Cancelled');
       expect(cart.posOrder.orderNo).toBe('');
-      expect(await tillHolds(cart)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
+      expect(await tillHolds(cart, saleId)).toMatchObject({ state: 'cancelled', lock: null, cash: '100' });
 
-      // The next customer is rung and paid.
-      cart.discardCart();
+      // The cart let go of it: the next customer is rung and paid.
+      expect(cart.cartItemList).toEqual([]);
       cart.addCartItem(
         new CartItem({ id: 'NEXT', itemId: '901', parentId: '0', name: 'Cake', qty: 1, convertedOriginalPrice: 5 }),
       );

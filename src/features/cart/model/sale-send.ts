@@ -17,7 +17,7 @@ import type { OfflineOrder } from '@/models/offline-order';
 import type { PosOrder } from '@/models/pos-order';
 import { CartLocalDataSource, type KeptCart } from './cart-local-data-source';
 import { SaleHolds, tabId } from './sale-hold';
-import { CartService } from './cart-service';
+import { CartService, type HeldOrder } from './cart-service';
 import { cashEventBegins } from '@/core/service/shift-figures';
 import {
   attemptMap,
@@ -278,6 +278,10 @@ export abstract class SaleSends {
         return fail(new HttpException(l10n.orderNotStoredOnDevice));
       }
       if (claimed instanceof RowChanged) return fail(new HttpException(l10n.saleBeingSentElsewhere));
+      if (unsettled(stored.state)) {
+        const settled = await this.settledBeforeResend({ claimed, sale }, sent);
+        if (settled !== null) return settled;
+      }
       const placed = await this.cartService.retryPaymentMethod(sent);
       return await this.outcome({ claimed, sale }, sent, placed, false);
     } finally {
@@ -366,6 +370,11 @@ export abstract class SaleSends {
       }
       if (claimed instanceof RowChanged) return claimed;
       this.legacy = false;
+      // A kept order's payment skips the duplicate check: whether a lost one was taken is read back first.
+      if (retry && order.skipDuplicateOrderChecking) {
+        const settled = await this.settledBeforeResend({ claimed, sale }, order);
+        if (settled !== null) return settled;
+      }
       const placed = await this.cartService.placePosOrder(order);
       return await this.outcome({ claimed, sale }, order, placed, retry);
     } finally {
@@ -421,20 +430,47 @@ export abstract class SaleSends {
   }
 
   /**
-   * The platform answered that it holds the sale's order: the sale is settled by that order as read
-   * back, before anything is counted. Paid, it completes with it; its payment not taken, the sale is
-   * declined under its id (Retry or another method, as a decline's own reply offers); cancelled, it
-   * is settled cancelled and nothing is counted. While it cannot be read, the sale stays unknown.
+   * A payment of the order the platform keeps (a terminal retry, a re-send under its id) whose reply
+   * was lost may have been taken, and the platform skips its duplicate check for it: the order read
+   * back settles the sale before anything is sent again. Null when it is still unpaid there: send it.
    */
-  private async settleHeld(send: Send, order: PosOrder): Promise<Result<CompletedSale>> {
-    const l10n = currentAppLocalizations();
+  private async settledBeforeResend(send: Send, order: PosOrder): Promise<Result<CompletedSale> | null> {
     const read = await this.cartService.readPlacedOrder(order);
-    if (!read.ok || read.value === null) {
-      debugPrint(`completeSale: the held order is not read back: ${read.ok ? 'not told yet' : read.failure.message}`);
+    return read.ok && read.value?.standing === 'unpaid' ? null : this.settleRead(send, order, read);
+  }
+
+  /** The platform answered that it holds the sale's order: the sale is settled by that order as read back. */
+  private async settleHeld(send: Send, order: PosOrder): Promise<Result<CompletedSale>> {
+    return this.settleRead(send, order, await this.cartService.readPlacedOrder(order));
+  }
+
+  /**
+   * The one settle of a sale the platform holds, by its order as read back, before anything is
+   * counted. Paid, it completes with it; its payment not taken, the sale is declined under its id
+   * (Retry or another method, as a decline's own reply offers); cancelled, it is settled cancelled
+   * and nothing is counted; in any other state it is not paid, and waits. While it cannot be read
+   * (or the history does not show it yet) the sale stays unknown, and the cashier may pay again or,
+   * for an order of the sale's own, complete it offline: the platform keeps it once.
+   */
+  private async settleRead(
+    send: Send,
+    order: PosOrder,
+    read: Result<HeldOrder | null>,
+  ): Promise<Result<CompletedSale>> {
+    const l10n = currentAppLocalizations();
+    if (!read.ok || read.value === null || read.value.standing === 'other') {
+      debugPrint(
+        `completeSale: the held order is not settled: ${read.ok ? (read.value?.standing ?? 'not listed') : read.failure.message}`,
+      );
       const now = await this.settle(send, 'unknown', order);
       if (now?.state === 'placed') return this.completed(await this.heldSale(order, send.sale), order, send.sale);
       if (now?.state === 'cancelled') return fail(new HttpException(l10n.transactionCancelled));
-      return fail(new HttpException(l10n.saleHeldNotReadYet));
+      if (read.ok && read.value !== null) {
+        return fail(new HttpException(l10n.saleHeldNotPaid(read.value.statusName)));
+      }
+      const ours = now?.token === send.claimed.token && now?.platformOrderId == null && this.sale === send.sale;
+      if (ours) this.lost = true;
+      return fail(new HttpException(read.ok ? l10n.saleHeldNotFound : l10n.saleHeldNotReadYet));
     }
     const { order: held, standing } = read.value;
     if (standing === 'paid') {

@@ -192,8 +192,9 @@ describe('a terminal retry', () => {
     sandbox.inject(retryPath, { afterRoute: true, drop: true });
     await expect(retry()).rejects.toThrow();
     expect(await expectedCash()).toBe('100');
+    // The lost retry was taken: read back paid, it is not sent a third time.
     await retry();
-    expect([sandbox.received(retryPath).length, placedOrders(sandbox).length]).toEqual([3, 1]);
+    expect([sandbox.received(retryPath).length, placedOrders(sandbox).length]).toEqual([2, 1]);
     expect(await expectedCash()).toBe('120.0');
     expect(await keptField('cartData')).toBeNull();
   });
@@ -203,30 +204,32 @@ describe('a terminal retry whose reply is lost', () => {
   it.each([
     ['dropped', { afterRoute: true, drop: true }],
     ['a 502 after the route', { afterRoute: true, status: 502 }],
-  ])('(%s) is unknown: Pay sends the same retry again, no cash is taken, one order', async (_, injection) => {
-    const cart = await cartOf2390();
-    cart.onSaleLocked = () => undefined;
-    await declineAtTerminal(cart);
-    sandbox.state.data.payment_terminal_declines = false;
-    const retried = cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
-    sandbox.inject(retryPath, injection);
-    await expect(cart.retryPaymentMethod(retried)).rejects.toThrow();
-    const [row] = await (await db()).SaleAttempts.toArray();
-    expect([row.state, row.platformOrderId]).toEqual(['unknown', String(placedOrders(sandbox)[0].entry.id)]);
-    expect([cart.saleOutcomeUnknown, cart.saleReplyLost, cart.salePlatformKeepsOrder]).toEqual([true, true, true]);
-    await expect(cart.completeAsOfflineOrder()).rejects.toThrow(currentAppLocalizations().saleOrderKeptRetryOnly);
+  ])(
+    '(%s) is unknown: Pay reads the order back, paid there it is not sent again, no cash is taken',
+    async (_, injection) => {
+      const cart = await cartOf2390();
+      cart.onSaleLocked = () => undefined;
+      await declineAtTerminal(cart);
+      sandbox.state.data.payment_terminal_declines = false;
+      const retried = cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
+      sandbox.inject(retryPath, injection);
+      await expect(cart.retryPaymentMethod(retried)).rejects.toThrow();
+      const [row] = await (await db()).SaleAttempts.toArray();
+      expect([row.state, row.platformOrderId]).toEqual(['unknown', String(placedOrders(sandbox)[0].entry.id)]);
+      expect([cart.saleOutcomeUnknown, cart.saleReplyLost, cart.salePlatformKeepsOrder]).toEqual([true, true, true]);
+      await expect(cart.completeAsOfflineOrder()).rejects.toThrow(currentAppLocalizations().saleOrderKeptRetryOnly);
 
-    await payCash(cart, 50);
-    const [first, again] = sandbox.received(retryPath).map((c) => c.body);
-    expect(again).toEqual(first);
-    expect([sandbox.received(orderPath).length, placedOrders(sandbox).length, await expectedCash()]).toEqual([
-      1,
-      1,
-      '100',
-    ]);
-    expect(placedOrders(sandbox)[0].entry.payment_method).toBe('payment_terminal');
-    expect(await storedOrders()).toBe(0);
-  });
+      await payCash(cart, 50);
+      expect(sandbox.received(retryPath)).toHaveLength(1);
+      expect([sandbox.received(orderPath).length, placedOrders(sandbox).length, await expectedCash()]).toEqual([
+        1,
+        1,
+        '100',
+      ]);
+      expect(placedOrders(sandbox)[0].entry.payment_method).toBe('payment_terminal');
+      expect(await storedOrders()).toBe(0);
+    },
+  );
 });
 
 describe('a terminal retry decided on the row as stored', () => {

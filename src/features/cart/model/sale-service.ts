@@ -117,6 +117,11 @@ export class SaleService extends SaleSends {
     return this.done === null && this.attempt?.platformOrderId != null;
   }
 
+  /** The platform holds the shown sale's order cancelled: nothing of it is paid, and the cart lets go of it. */
+  get settledCancelled(): boolean {
+    return this.done === null && this.attempt?.state === 'cancelled';
+  }
+
   /** Why the cart may not change, be held or be replaced now; null when it may. */
   get lockReason(): string | null {
     if (this.done !== null) return null;

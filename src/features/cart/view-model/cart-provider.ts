@@ -254,9 +254,14 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private shownSaleSettled(row: SaleAttemptRow): void {
     if (this.sales.attempting) return;
     const l10n = currentAppLocalizations();
+    this.leaveSettledSale();
+    this.onSaleLocked(row.state === 'cancelled' ? l10n.transactionCancelled : l10n.saleAlreadyPaid);
+  }
+
+  /** The cart lets go of a sale settled for good: the next customer is served, the screens paying it leave. */
+  private leaveSettledSale(): void {
     this.discardCart({ takeUpWaiting: true });
     for (const listener of [...this.shownSaleLeftListeners]) listener();
-    this.onSaleLocked(row.state === 'cancelled' ? l10n.transactionCancelled : l10n.saleAlreadyPaid);
   }
 
   private readonly shownSaleLeftListeners = new Set<() => void>();
@@ -1048,6 +1053,8 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
   private keepCompletedSale(done: Result<CompletedSale>, what: string): void {
     if (!done.ok) {
       debugPrint(`${what}: ${done.failure.message}`);
+      // Cancelled on the platform: the failure tells it, once, and the cart is free for the next sale.
+      if (this.sales.settledCancelled) this.leaveSettledSale();
       this.notifyListeners();
       throw done.failure;
     }

@@ -532,7 +532,7 @@ describe('a voucher that gives nothing at Pay', () => {
 describe('a terminal retry whose reply is lost', () => {
   const retryPath = '/inventory/api/v1/marketplace/posApi/retryPaymentMethod';
 
-  it('is told that no answer came, from the dialog’s Retry and from Pay, never as an offline completion', async () => {
+  it('is told that no answer came from the dialog’s Retry, never as an offline completion; Pay then finds it paid and sends nothing again', async () => {
     const cart = holders.read(CartProvider);
     const session = locator.get(AuthService);
     session.posSetting = new PosSetting({
@@ -557,16 +557,17 @@ describe('a terminal retry whose reply is lost', () => {
     sandbox.state.data.payment_terminal_declines = false;
     checkout().onChangePaymentType(PaymentType.paymentTerminal);
 
-    sandbox.inject(retryPath, { afterRoute: true, drop: true, times: 2 });
+    sandbox.inject(retryPath, { afterRoute: true, drop: true });
     await onRetryPaymentMethod();
+    expect(shown).toEqual([l10n().saleRetryUnanswered]);
     checkout().onChangePaymentType(PaymentType.card);
     checkout().onChangePaymentOption(card);
     await new CheckoutFlow(holders).onTapPayButton(tablet);
-    expect(shown).toEqual([l10n().saleRetryUnanswered, l10n().saleRetryUnanswered]);
-    // Pay sent the same retry again.
-    const [first, again] = sandbox.received(retryPath).map((c) => c.body);
-    expect(again).toEqual(first);
+    // The platform took the retry: Pay reads the order back paid, and neither retries nor places it again.
+    expect(shown).toEqual([l10n().saleRetryUnanswered]);
+    expect(sandbox.received(retryPath)).toHaveLength(1);
     expect(sandbox.received(orderPath)).toHaveLength(1);
+    expect(cart.posOrder.id).toBe(String(placedOrders(sandbox)[0].entry.id));
   });
 });
 

@@ -326,6 +326,11 @@ export class SyncCoordinator {
           // that a flag written without it never leaves an order that no run selects and none removes.
           await this.outbox.saveSyncedOrders(message.orders ?? [], run.sent.orders);
           await this.outbox.updateDuplicateOrders(duplicates);
+          // The platform held these sales already: each is settled by its order as the platform holds it.
+          for (const receiptNo of duplicates) {
+            const told = await this.p.settleUploadedSale(receiptNo);
+            if (told !== null) this.p.tellCashier(told);
+          }
         });
       case 'order_refused':
         return this.writeBack(() =>

@@ -18,6 +18,13 @@ export interface SyncRunHolder {
   updateSyncStatus(type: SyncType, status: SyncStatus): void;
   setOverallStatus(status: SyncStatus): void;
   notifyListeners(): void;
+  /**
+   * Settles an uploaded order the platform answered it holds already, by its order as the platform
+   * holds it; gives what the cashier must be told of it, or null.
+   */
+  settleUploadedSale(receiptNo: string): Promise<string | null>;
+  /** Tells the cashier what an upload found (an order the platform holds otherwise than the till). */
+  tellCashier(message: string): void;
   /** A shift the run has opened on the platform, for the shift screens. */
   onShiftOpened(shift: PosShift): void;
   /**

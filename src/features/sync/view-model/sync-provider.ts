@@ -3,6 +3,7 @@ import { Debouncer } from '@/core/helper/debouncer';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { debugLog } from '@/core/log/debug-log';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { SyncType } from '@/models/enum/sync-type';
 import type { PosShift } from '@/models/pos-shift';
@@ -41,6 +42,12 @@ export class SyncProvider extends ChangeNotifier implements SyncRunHolder {
   openDialog: () => void = () => undefined;
   /** Hands a shift a run opened on the platform to the shift holder; the app's registry installs it. */
   onShiftOpened: (shift: PosShift) => void = () => undefined;
+  /** Settles an upload the platform held already (the cart's sales settle it: the app wires it). */
+  settleUploadedSale: (receiptNo: string) => Promise<string | null> = async () => null;
+  /** Tells the cashier of an upload the platform holds otherwise than the till (each told once, as it is found). */
+  tellCashier: (message: string) => void = (message) => {
+    showSmartMessage(null, message).catch((error: unknown) => debugLog(`tellCashier: ${String(error)}`));
+  };
   /**
    * Settles what of the shifts must not go up as it stands, and gives the unique ids of the shifts
    * the run leaves for a later one; the app's registry installs it.
