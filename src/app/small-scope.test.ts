@@ -126,3 +126,25 @@ describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded 
     60_000,
   );
 });
+
+describe.runIf(!whole && replay === undefined)('the small-scope check, its held answers', () => {
+  // Each held answer is read by the platform before the next event and answered only once it is done.
+  it.each([
+    ['shift load, its answer held > cash in', 'the shift load over "cash in"'],
+    ['pay, its reply held > cash in', `the sale's placement over "cash in"`],
+    ['terminal decline > pay, its reply held > cash in', `the sale's placement over "cash in"`],
+    ["another tab's cash out on its way > cash in", `another tab's cash out over "cash in"`],
+    ["pay > another tab's cancel on its way > cash in", `another tab's cancel over "cash in"`],
+  ])(
+    '%s',
+    async (text, over) => {
+      let held: readonly string[] = [];
+      const breach = await runSequence(platform, parseSequence(text), (_event, _broken, heldOver) => {
+        held = heldOver;
+      });
+      expect(told(breach)).toBe('holds');
+      expect(held).toEqual([over]);
+    },
+    60_000,
+  );
+});

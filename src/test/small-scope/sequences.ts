@@ -62,12 +62,13 @@ export interface Breach {
 
 /**
  * Runs `events` in a fresh till; gives the first prefix after which something does not hold (the
- * next customer sold at the end counts as an event), or null. `step` hears each event and what it broke.
+ * next customer sold at the end counts as an event), or null. `step` hears each event, what it
+ * broke, and every answer held so far over an event.
  */
 export async function runSequence(
   platform: SalePlatform,
   events: readonly string[],
-  step: (event: string, broken: string[]) => void = () => undefined,
+  step: (event: string, broken: string[], heldOver: readonly string[]) => void = () => undefined,
 ): Promise<Breach | null> {
   const world = new SaleWorld(platform);
   try {
@@ -75,13 +76,13 @@ export async function runSequence(
     for (let i = 0; i < events.length; i++) {
       await world.run(events[i]);
       const broken = await world.broken();
-      step(events[i], broken);
+      step(events[i], broken, world.heldOver);
       if (broken.length > 0) return { sequence: events.slice(0, i + 1), broken };
     }
     await world.settle();
     const last = await world.broken();
     const broken = last.length > 0 ? last : await world.nextCustomer();
-    step('the next customer', broken);
+    step('the next customer', broken, world.heldOver);
     return broken.length > 0 ? { sequence: [...events], broken: broken.map((b) => `${b} (at the end)`) } : null;
   } finally {
     world.end();
