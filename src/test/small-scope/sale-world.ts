@@ -64,6 +64,8 @@ interface HeldAnswer {
   done: Promise<void>;
   /** Cash the drawer has moved by already and the device may count only at the answer. */
   pendingCents: number;
+  /** The answer to a payment of the sale (Pay or Retry). */
+  paysSale: boolean;
 }
 
 /** An order as the platform keeps it. */
@@ -126,8 +128,8 @@ const infoOf = (body: unknown) =>
   (
     body as {
       additional_info?: { pos_order_info?: { unique_identifier?: unknown; payments?: { amount?: unknown }[] } };
-    }
-  ).additional_info?.pos_order_info ?? {};
+    } | null
+  )?.additional_info?.pos_order_info ?? {};
 
 /** What the cashier saw of the sale: paid (and where), the cash taken, whom it was rung for. */
 interface SaleModel {
@@ -182,6 +184,10 @@ export class SaleWorld {
   private toldClosed = false;
   /** An answer the platform read and holds, let go once the next event is done. */
   private held: HeldAnswer | null = null;
+  /** The answer held over the event running, let go once it is done. */
+  private runningOver: HeldAnswer | null = null;
+  /** Pay was pressed in the event running (no reply dropped): it must settle the sale. */
+  private payPressed = false;
   /** The cash outs the drawer gave, each of CASH_OUT. */
   private cashOuts = 0;
   /** What the platform does to the next calls of a path, one injection a call, cleared after each event. */
@@ -310,12 +316,19 @@ export class SaleWorld {
     // A sale whose outcome is unknown is completed as the order first sent, whatever is pressed.
     const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
     let completed = false;
+    let movedOn = false;
     try {
-      // The offline completion answers false when it refuses.
-      completed = (await pay()) !== false;
+      // The offline completion answers false when it refuses; Pay when the till moved on before its answer.
+      const shown = await pay();
+      completed = shown !== false;
+      movedOn = shown === false;
     } catch {
       // Refused, declined or unanswered: the screen tells; the model reads what the platform holds.
     }
+    const settledId = this.sale.uniqueId ?? cart.saleUniqueId;
+    // The answer came after the till moved on (a lock, a sign-out) and settled the sale paid: its cash is the drawer's.
+    if (movedOn && !this.offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
+      completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
     if (
       this.sale.firstSentCash === null &&
@@ -351,7 +364,9 @@ export class SaleWorld {
           : unknown
             ? (this.sale.firstSentCash ?? pressed)
             : pressed;
-      this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
+      // A sale settled after the till moved on shows no receipt: nothing of it names another order.
+      if (movedOn) this.sale.receiptOrderId = placed ? String(placed.entry.id) : null;
+      else this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
     }
   }
 
@@ -360,7 +375,7 @@ export class SaleWorld {
   readonly events: Record<string, () => Promise<void>> = {
     pay: async () => {
       await this.payNow();
-      await this.settledByPay();
+      this.payPressed = true;
     },
     'pay, its reply lost before the platform stored it': () => {
       this.inject(PLACE, { drop: true });
@@ -384,9 +399,13 @@ export class SaleWorld {
     },
     // The terminal's first placement of a sale is declined, its retry paid: 10 of it in cash.
     'declined split with a cash part': () => this.terminal(SPLIT_CASH),
+    // The terminal dialog's Retry: the same payment again for the order the platform kept.
     'terminal retry, its reply lost after the platform took it': () => {
       this.inject(RETRY, { afterRoute: true, drop: true });
-      return this.terminal();
+      return this.terminalRetry();
+    },
+    'terminal retry, its reply held': async () => {
+      await this.holdAnswer([RETRY], 'the terminal retry', () => this.terminalRetry());
     },
     reload: async () => {
       this.tab = await this.openTab();
@@ -413,6 +432,9 @@ export class SaleWorld {
       await this.connection(!was);
       await this.connection(was);
     },
+    'shift load': async () => {
+      if (!this.offline) await this.load();
+    },
     'shift load, its answer held': async () => {
       if (this.offline) return;
       await this.holdAnswer([LOAD], 'the shift load', () => this.load());
@@ -433,21 +455,32 @@ export class SaleWorld {
     "another tab's cash out on its way": async () => {
       const numbered = (await this.deviceShift())?.id ?? '';
       const page = new CashAdjustmentProvider();
-      let recorded = false;
+      const stored = () => this.sandbox.state.table('shiftAdjustments').length;
+      const before = stored();
+      let counted = false;
       const held = await this.holdAnswer([ADJUST], "another tab's cash out", async () => {
-        recorded = await page.insertCashAdjustment(-CASH_OUT, 'Bank', numbered, this.shiftUniqueId).catch(() => false);
+        const recorded = await page
+          .insertCashAdjustment(-CASH_OUT, 'Bank', numbered, this.shiftUniqueId)
+          .catch(() => false);
+        if (recorded && !counted) this.cashOuts += 1;
+        counted = true;
       });
-      // The cash left the drawer as the platform took the cash out; the device may count it at its answer.
-      if (held) this.held!.pendingCents = cents(CASH_OUT);
-      if (held || recorded) this.cashOuts += 1;
+      // The cash left the drawer as the platform stored the cash out; the device may count it at its answer.
+      if (held && stored() > before) {
+        this.held!.pendingCents = cents(CASH_OUT);
+        this.cashOuts += 1;
+        counted = true;
+      }
     },
     'cancel from the history': () => this.cancelFromHistory(),
     // Another tab cancels the sale's order from its history while the answer is held over the next event.
     "another tab's cancel on its way": async () => {
       const path = `${CANCEL}${String(this.platformOrder()?.entry.id ?? '')}/status/cancelled`;
       const held = await this.holdAnswer([path], "another tab's cancel", () => this.cancelFromHistory());
+      const status = this.platformOrder()?.entry.status as { id?: unknown } | undefined;
+      const cancelled = status?.id === (this.platform.cancelled as { id?: unknown }).id;
       // The cash went back as the platform took the cancel; the device may take it back at its answer.
-      if (held && !this.sale.refunded) {
+      if (held && cancelled && !this.sale.refunded) {
         this.sale.refunded = true;
         this.held!.pendingCents = this.sale.cash;
       }
@@ -455,7 +488,7 @@ export class SaleWorld {
     // Another tab's history cancels the order the platform holds of a sale still settling here.
     'another tab cancels the settling order': async () => {
       const placed = this.platformOrder();
-      if (!placed || this.offline || this.sale.completed) return;
+      if (!placed || this.offline || this.sale.completed || this.paymentAnswerHeld) return;
       if (await this.historyCancel(placed)) this.sale.cancelledThere = true;
     },
     // Another till of the channel sells a history page of walk-in orders, one under this sale's receipt number.
@@ -464,6 +497,7 @@ export class SaleWorld {
       if (!placed) return;
       const orders = this.sandbox.state.table<PlacedOrder & { uniqueIdentifier?: string; storeId?: string }>('orders');
       const receipt = placed.entry.refrence_no;
+      const walkIn = locator.get(AuthService).defaultCustomer?.id ?? null;
       for (let i = 0; i < OTHER_TILL_SALES; i++) {
         const id = 5000 + orders.length + 1;
         const number = Math.max(...orders.map((o) => Number(o.entry.order_no) || 0)) + 1;
@@ -476,7 +510,7 @@ export class SaleWorld {
             ...placed.entry,
             id,
             order_no: number,
-            customer_id: null,
+            customer_id: walkIn,
             refrence_no: i === 0 ? receipt : `other-${i}`,
             status: undefined,
           },
@@ -492,7 +526,7 @@ export class SaleWorld {
     'back-office cancel': async () => {
       // A sale the till completed is the drawer's: the back office cancels one still settling.
       const placed = this.platformOrder();
-      if (!placed || this.sale.completed) return;
+      if (!placed || this.sale.completed || this.paymentAnswerHeld) return;
       placed.entry.status = { ...this.platform.cancelled };
       this.sale.cancelledThere = true;
     },
@@ -538,17 +572,34 @@ export class SaleWorld {
     if (closed && this.sandbox.received(LOAD).at(-1)?.status === 200) this.toldClosed = true;
   }
 
+  /** Pay as the screen offers it: offline, a sale only the platform can settle is completed on the device. */
+  /**
+   * The platform took a payment of the sale whose answer it still holds: it is paid there, and no
+   * longer a sale settling that another tab or the back office would cancel.
+   */
+  private get paymentAnswerHeld(): boolean {
+    return this.runningOver?.paysSale === true;
+  }
+
   private payNow(): Promise<void> {
-    return this.press(() => this.cart.payOrder(this.cashPayment(this.cart.total)));
+    const cart = this.cart;
+    if (this.offline && cart.saleLockReason !== null) return this.press(() => cart.completeAsOfflineOrder());
+    return this.press(() => cart.payOrder(this.cashPayment(cart.total)));
   }
 
   /** Online, a Pay answered in full settles a sale whose order the platform holds: never left unknown. */
   private async settledByPay(): Promise<void> {
+    this.payPressed = false;
     if (this.offline || !this.platformOrder() || this.sale.uniqueId === null || this.held) return;
     const db = await locator.get(IsarService).db;
     const state = (await db.SaleAttempts.get(this.sale.uniqueId))?.state;
     if (state === 'unknown' || state === 'sending')
       this.notes.push(`settles: online, Pay left the sale ${state} while the platform holds its order`);
+  }
+
+  private terminalRetry(): Promise<void> {
+    const order = this.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
+    return this.press(() => this.cart.retryPaymentMethod(order), this.cart, 0);
   }
 
   private terminal(cash = 0): Promise<void> {
@@ -595,7 +646,8 @@ export class SaleWorld {
       return false;
     }
     const call = this.sandbox.received().findLast((c) => paths.includes(c.path) && c.status === undefined);
-    this.held = { what, call, release: gate.release, done, pendingCents: 0 };
+    const paysSale = paths.includes(PLACE) || paths.includes(RETRY);
+    this.held = { what, call, release: gate.release, done, pendingCents: 0, paysSale };
     return true;
   }
 
@@ -613,13 +665,17 @@ export class SaleWorld {
   async run(event: string): Promise<void> {
     const held = this.held;
     this.held = null;
+    this.runningOver = held;
     try {
       await this.events[event]();
     } catch (error) {
       this.notes.push(`${event} failed: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
     } finally {
       this.script.clear();
+      this.runningOver = null;
       await this.letGo(held, event);
+      // Once every answer of the Pay is in, an answer held over it too.
+      if (this.payPressed) await this.settledByPay();
     }
   }
 
@@ -682,9 +738,12 @@ export class SaleWorld {
     const drawer = this.drawer();
     // The drawer is the expected cash on the device and on the platform.
     const device = await this.deviceShift();
+    // Cash the device may count or not yet: a held answer's, a declined split's cash part kept in the drawer.
     const pending = this.held?.pendingCents ?? 0;
+    const kept = this.sale.declinedOnPlatform && !this.sale.completed ? (this.sale.firstSentCash ?? 0) : 0;
     const deviceCents = cents(device?.expectedAmount);
-    if (device && device.status === '0' && deviceCents !== drawer && !(pending && deviceCents === drawer + pending))
+    const allowed = [drawer, drawer + pending, drawer + kept, drawer + pending + kept];
+    if (device && device.status === '0' && !allowed.includes(deviceCents))
       broken.push(`cash: the device expects ${money(cents(device.expectedAmount))} for a drawer of ${money(drawer)}`);
     const unsent =
       (await db.IsarOrderCollection.count()) > 0 ||

@@ -1,4 +1,7 @@
 import { SaleWorld, type SalePlatform } from './sale-world';
+import type { Breach } from './report';
+
+export { SEPARATOR, report, sequenceText, type Breach } from './report';
 
 /*
  * The small-scope check: every sequence of up to three events for one sale and its shift, and a
@@ -24,10 +27,6 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-/** Sequences are written as their events joined by " > ". */
-export const SEPARATOR = ' > ';
-export const sequenceText = (events: readonly string[]) => events.join(SEPARATOR);
-
 export function parseSequence(text: string): string[] {
   const events = text
     .split('>')
@@ -52,12 +51,6 @@ export function* allSequences(length: number): Generator<string[]> {
 export function sampledSequences(length: number, count: number, seed: number): string[][] {
   const next = seededRandom(seed);
   return Array.from({ length: count }, () => Array.from({ length }, () => EVENTS[Math.floor(next() * EVENTS.length)]));
-}
-
-/** What a sequence broke: after which event (its shortest breaking prefix), and what. */
-export interface Breach {
-  sequence: string[];
-  broken: string[];
 }
 
 /**
@@ -111,16 +104,4 @@ export async function explore(
     heard(sequence, breach);
   }
   return { ran, breaches };
-}
-
-/** The report: per thing broken (its words without the figures), the shortest sequence that breaks it. */
-export function report(breaches: readonly Breach[]): string[] {
-  const byKind = new Map<string, Breach>();
-  for (const breach of breaches)
-    for (const what of breach.broken) {
-      const kind = what.replace(/[\d.]+/g, '#');
-      const known = byKind.get(kind);
-      if (!known || breach.sequence.length < known.sequence.length) byKind.set(kind, breach);
-    }
-  return [...byKind].map(([kind, b]) => `${kind}: ${sequenceText(b.sequence)}`);
 }
