@@ -315,6 +315,8 @@ export class SaleWorld {
     const id = this.sale.uniqueId ?? cart.saleUniqueId;
     // A sale whose outcome is unknown is completed as the order first sent, whatever is pressed.
     const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
+    // Where the sale was paid is where Pay was pressed, whenever its answer comes.
+    const offline = this.offline;
     let completed = false;
     let movedOn = false;
     try {
@@ -327,7 +329,7 @@ export class SaleWorld {
     }
     const settledId = this.sale.uniqueId ?? cart.saleUniqueId;
     // The answer came after the till moved on (a lock, a sign-out) and settled the sale paid: its cash is the drawer's.
-    if (movedOn && !this.offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
+    if (movedOn && !offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
     if (
@@ -355,15 +357,11 @@ export class SaleWorld {
     if (!placedBefore && placed && declining) this.sale.declinedOnPlatform = true;
     if (placedBefore && placed && placed.entry !== entryBefore) this.sale.declinedOnPlatform = false;
     if (completed) {
-      this.sale.completed = this.offline ? 'offline' : 'online';
+      this.sale.completed = offline ? 'offline' : 'online';
       // Online its cash is the platform's order's; offline the order's as kept, or the payment pressed.
       const pressed = pressedCash;
       this.sale.cash =
-        placed?.drawer && !this.offline
-          ? placed.drawer.cashCents
-          : unknown
-            ? (this.sale.firstSentCash ?? pressed)
-            : pressed;
+        placed?.drawer && !offline ? placed.drawer.cashCents : unknown ? (this.sale.firstSentCash ?? pressed) : pressed;
       // A sale settled after the till moved on shows no receipt: nothing of it names another order.
       if (movedOn) this.sale.receiptOrderId = placed ? String(placed.entry.id) : null;
       else this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
@@ -543,6 +541,8 @@ export class SaleWorld {
       await holding.loadHoldingListFromDisk();
       const entry = holding.holdingList.find((e) => e.products.some((p) => p.id === 'SALE'));
       if (entry) await reloadProductAndCart(entry);
+      // A sale the platform holds cancelled comes back as a sale of its own, none of the old one's cash counted.
+      if (entry && this.sale.cancelledThere && !this.sale.completed) this.newSale();
     },
     'offline order deleted': async () => {
       if (this.sale.uniqueId === null) return;
@@ -597,9 +597,25 @@ export class SaleWorld {
       this.notes.push(`settles: online, Pay left the sale ${state} while the platform holds its order`);
   }
 
+  private newSale(): void {
+    Object.assign(this.sale, {
+      uniqueId: null,
+      completed: null,
+      cash: 0,
+      firstSentCash: null,
+      receiptOrderId: null,
+      refunded: false,
+      sentFor: null,
+      declinedOnPlatform: false,
+      cancelledThere: false,
+      offlineOrderDeleted: false,
+    } satisfies SaleModel);
+  }
+
   private terminalRetry(): Promise<void> {
     const order = this.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
-    return this.press(() => this.cart.retryPaymentMethod(order), this.cart, 0);
+    // The kept order is paid again as it was sent: a split's cash part with it.
+    return this.press(() => this.cart.retryPaymentMethod(order), this.cart, this.sale.firstSentCash ?? 0);
   }
 
   private terminal(cash = 0): Promise<void> {
