@@ -40,6 +40,8 @@ const whole = env.SMALL_SCOPE === 'whole';
 const replay = env.SMALL_SCOPE_REPLAY;
 const seed = Number(env.SMALL_SCOPE_SEED ?? 4127);
 const fours = Number(env.SMALL_SCOPE_FOUR ?? 500);
+/** This process's share of the whole check, "k/n": the sequences whose first event is the k-th of every n. */
+const [part, parts] = (env.SMALL_SCOPE_PART ?? '0/1').split('/').map(Number);
 /** The longest sequences tried in full (3 unless told, for a quicker look). */
 const longest = Number(env.SMALL_SCOPE_LONGEST ?? 3);
 /** The CI sample: how many sequences of each length up to three. */
@@ -80,17 +82,20 @@ describe.runIf(whole && replay === undefined)('the small-scope check, whole', ()
     'every sequence of up to three events and a seeded sample of four',
     async () => {
       const started = Date.now();
+      // A sequence and every one it begins go to the same process, so a breaking prefix is skipped there.
+      const ours = (sequence: string[]) => EVENTS.indexOf(sequence[0]) % parts === part;
       const sequences = function* () {
-        for (let length = 1; length <= longest; length++) yield* allSequences(length);
-        if (longest >= 3) yield* sampledSequences(4, fours, seed);
+        for (let length = 1; length <= longest; length++) for (const s of allSequences(length)) if (ours(s)) yield s;
+        if (longest >= 3) for (const s of sampledSequences(4, fours, seed)) if (ours(s)) yield s;
       };
       const { ran, breaches } = await explore(platform, sequences(), (sequence, breach) => {
         if (breach) console.info(`small-scope: ${told(breach)}`);
         else if (env.SMALL_SCOPE_VERBOSE) console.info(`small-scope: ${sequenceText(sequence)} holds`);
       });
       const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      console.info(`small-scope share ${JSON.stringify({ part, ran, minutes, breaches })}`);
       console.info(
-        `small-scope check: ${EVENTS.length} events, ${ran} sequences run (those past a breaking prefix left out), ` +
+        `small-scope check${parts > 1 ? ` (share ${part + 1} of ${parts})` : ''}: ${EVENTS.length} events, ${ran} sequences run (those past a breaking prefix left out), ` +
           `${breaches.length} breaking, in ${minutes} min; the shortest per thing broken:\n` +
           report(breaches).join('\n'),
       );
@@ -124,6 +129,28 @@ describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded 
     async (text) => {
       const breach = await runSequence(platform, parseSequence(text));
       expect(told(breach)).toBe('holds');
+    },
+    60_000,
+  );
+});
+
+describe.runIf(!whole && replay === undefined)('the small-scope check, its held answers', () => {
+  // Each held answer is read by the platform before the next event and answered only once it is done.
+  it.each([
+    ['shift load, its answer held > cash in', 'the shift load over "cash in"'],
+    ['pay, its reply held > cash in', `the sale's placement over "cash in"`],
+    ['terminal decline > pay, its reply held > cash in', `the sale's placement over "cash in"`],
+    ["another tab's cash out on its way > cash in", `another tab's cash out over "cash in"`],
+    ["pay > another tab's cancel on its way > cash in", `another tab's cancel over "cash in"`],
+  ])(
+    '%s',
+    async (text, over) => {
+      let held: readonly string[] = [];
+      const breach = await runSequence(platform, parseSequence(text), (_event, _broken, heldOver) => {
+        held = heldOver;
+      });
+      expect(told(breach)).toBe('holds');
+      expect(held).toEqual([over]);
     },
     60_000,
   );

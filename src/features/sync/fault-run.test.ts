@@ -808,6 +808,11 @@ class Cashier {
   }
 
   /** Maybe an action at this call of the sync; true when one was queued. */
+  /** The actions queued from now on wait for `gone`: a cut tab is gone before the cashier acts. */
+  actAfter(gone: Promise<void>): void {
+    this.queue = this.queue.then(() => gone);
+  }
+
   maybeAct(next: () => number): boolean {
     if (this.toDeleteNow.length > 0) {
       this.act('delete after an unanswered upload', () => this.deleteUploadedUnanswered());
@@ -3232,6 +3237,23 @@ class Cashier {
   }
 }
 
+/**
+ * The messages a tab's sync workers have sent so far are delivered (each is a task of its own) and
+ * handled: the run's queue of them has drained. Its workers wait on a call meanwhile.
+ */
+async function handledSoFar(provider: SyncProvider): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  type Run = { queue: Promise<void> };
+  const coordinator = await (provider as unknown as { coordinator: Promise<{ current: Run | null }> | null })
+    .coordinator;
+  const run = coordinator?.current;
+  if (!run) return;
+  for (let queue = run.queue; ; queue = run.queue) {
+    await queue;
+    if (run.queue === queue) return;
+  }
+}
+
 /** One seed's run; `trace` gets every call of the sync and every step of the cashier as they happen. */
 async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: number, trace: string[]) {
   const next = seededRandom(seed);
@@ -3315,7 +3337,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
     let cut: SyncProvider | null = null;
     if (callsThisRun === cutAt && cutting === null) {
       // The tab goes while this call is under way: its workers and their messages with it, and
-      // with them the write-back of the slice before, which may not have been handled yet.
+      // with them the write-back of the slice before, which has reached the tab but may not have been written yet.
       cutting = cut = provider;
       excuse();
       if (lastOrderUploadOfRun >= 0) excused[lastOrderUploadOfRun] = true;
@@ -3334,6 +3356,10 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
       lastOrderUploadOfRun = orderUpload;
       orderUploadsOfRun.push(orderUpload);
     }
+    // A cut tab is gone (its workers ended, what they held let go) before the cashier acts at this call,
+    // else the action races the tab's going and the seed's draws follow whichever came first.
+    const tabGone = cut ? heldReply() : null;
+    if (tabGone) till.actAfter(tabGone.until);
     const acted = till.maybeAct(next);
     let injection = name === 'syncShift' ? till.holdAndClose(body) : stopHow ? { afterRoute: true } : undefined;
     if (!injection && till.loseUploadOf(name, body)) {
@@ -3359,10 +3385,14 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
         if (gone) {
           // A sign-out resets the sync's holder (the run then goes on with a fresh one); a reload
           // (or a cut) takes the tab with it.
+          // What the tab's workers sent before this call (the write-back of the slice before) is
+          // handled first: whether its task or this call's arrival came first is the machine's.
+          await handledSoFar(gone);
           if (stopHow === 'sign-out') gone.reset();
           gone.dispose();
           // The run's history not yet opened holds the run itself: nothing of it is written after.
           if (name !== 'createSyncHistory') await gone.whenIdle();
+          tabGone?.release();
         }
         await till.settled();
         if (late) timeouts.fire();
@@ -3428,6 +3458,7 @@ async function faultRun(sandbox: SandboxServer, session: SyncSession, seed: numb
   measure(sandbox, figures, cashier, excused);
   await deviceCashDifferences(sandbox, figures, cashier);
   trace.push(...sandbox.received().map((c) => `${c.method} ${c.path} ${c.status ?? 'dropped'}`));
+  if (env.FAULT_RUN_TRACE_OUT) (await import('node:fs')).writeFileSync(env.FAULT_RUN_TRACE_OUT, trace.join('\n'));
   return { figures, cashier, trace: digest(trace) };
 }
 
@@ -3781,6 +3812,10 @@ const firstSeed = Number(env.FAULT_RUN_FIRST_SEED ?? 1000);
 const seeds = manySeeds > 0 ? Array.from({ length: manySeeds }, (_, i) => firstSeed + i) : FIXED_SEEDS;
 
 describe('the ways a fault run draws', () => {
+  it('draws the till ways the README counts', () => {
+    expect(TILL_WAYS).toHaveLength(64);
+  });
+
   it('takes way and group names, the after-run ways among them, and refuses a name it does not know', () => {
     expect(drawnWays(undefined)).toEqual(ALL_WAYS);
     expect(drawnWays('LOST_DECLINE_WAYS')).toEqual(LOST_DECLINE_WAYS);

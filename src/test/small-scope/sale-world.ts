@@ -28,6 +28,8 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { SyncStatus } from '@/models/enum/sync-status';
 import { Payment } from '@/models/payment';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
+import { saleUniqueIdOf } from '@/models/helper/sale-cash';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
 import { startSyncSession, type SyncSession } from '@/test/sync-session';
@@ -38,11 +40,32 @@ import { startSyncSession, type SyncSession } from '@/test/sync-session';
  * what must hold of the drawer, the platform's order, the receipt, the sale's people and the till.
  */
 
-/** What the platform does to a call: held `until`, its link or reply dropped (`afterRoute`: once stored). */
+/** What the platform does to a call: held `until`, its link or reply dropped (`afterRoute`: once stored), or answered `status`. */
 export interface Injection {
   drop?: boolean;
   afterRoute?: boolean;
   until?: Promise<unknown> | (() => Promise<unknown>);
+  status?: number;
+  body?: unknown;
+}
+
+/** A call as the platform received it: its status is set once it is answered. */
+interface ReceivedCall {
+  path: string;
+  body: unknown;
+  status?: number;
+}
+
+/** An answer the platform has read (its route ran) and holds; `done` once the action that asked it has ended. */
+interface HeldAnswer {
+  what: string;
+  call: ReceivedCall | undefined;
+  release: () => void;
+  done: Promise<void>;
+  /** Cash the drawer has moved by already and the device may count only at the answer. */
+  pendingCents: number;
+  /** The answer to a payment of the sale (Pay or Retry). */
+  paysSale: boolean;
 }
 
 /** An order as the platform keeps it. */
@@ -66,7 +89,7 @@ export interface SalePlatform {
     authBase: string;
     inventoryBase: string;
     faults: ((path: string, method: string, body: unknown) => Injection | undefined) | null;
-    received(path?: string): { path: string; body: unknown; status?: number }[];
+    received(path?: string): ReceivedCall[];
     state: { table<T>(name: string): T[]; data: { channels: { id: number; pos_setting?: unknown }[] } };
   };
   /** The shift's expected cash as the platform answers it. */
@@ -77,10 +100,18 @@ export interface SalePlatform {
 
 const API = '/inventory/api/v1/marketplace/posApi/';
 const PLACE = `${API}placePosOrder`;
+const RETRY = `${API}retryPaymentMethod`;
 const LOAD = `${API}getShiftByDeviceID`;
+const ADJUST = `${API}insertShiftAdjustment`;
+const CANCEL = '/inventory/api/v1/orders/';
 const FLOAT = 100;
 const PRICE = 23.9;
 const CASH_IN = 10;
+const CASH_OUT = 30;
+/** The cash part of a split. */
+const SPLIT_CASH = 10;
+/** How many orders another till of the channel sells at once: a page of the history and more. */
+const OTHER_TILL_SALES = 20;
 /** The seed's terminal option that declines the first placement of a sale. */
 const DECLINING_OPTION = '42';
 const ALI = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
@@ -92,6 +123,13 @@ const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null
 const reading = (cart: CartProvider) => (cart as unknown as { reading: Promise<void> }).reading;
 const cents = (amount: string | number | null | undefined) => Math.round(Number(amount ?? 0) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
+/** The sale's facts a place-order body carries. */
+const infoOf = (body: unknown) =>
+  (
+    body as {
+      additional_info?: { pos_order_info?: { unique_identifier?: unknown; payments?: { amount?: unknown }[] } };
+    } | null
+  )?.additional_info?.pos_order_info ?? {};
 
 /** What the cashier saw of the sale: paid (and where), the cash taken, whom it was rung for. */
 interface SaleModel {
@@ -110,8 +148,10 @@ interface SaleModel {
   sentFor: string | null;
   /** The order the platform keeps was declined at the terminal and no payment of it went through since. */
   declinedOnPlatform: boolean;
-  /** Cancelled in the back office. */
+  /** Cancelled in the back office or from another tab's history. */
   cancelledThere: boolean;
+  /** Its offline order was deleted (and its cash given back). */
+  offlineOrderDeleted: boolean;
 }
 
 /** A tab of the till: its cart over the kept-cart slot 0 (a browser without Web Locks) and its sender id. */
@@ -135,16 +175,25 @@ export class SaleWorld {
     sentFor: null,
     declinedOnPlatform: false,
     cancelledThere: false,
+    offlineOrderDeleted: false,
   };
   shiftUniqueId = '';
   private cashIns = 0;
   /** The back office closed the shift; and a load the platform read after that has answered. */
   private closedThere = false;
   private toldClosed = false;
-  /** A shift load whose reply the platform holds, let go after the next event. */
-  private heldLoad: { release: () => void; done: Promise<void> } | null = null;
+  /** An answer the platform read and holds, let go once the next event is done. */
+  private held: HeldAnswer | null = null;
+  /** The answer held over the event running, let go once it is done. */
+  private runningOver: HeldAnswer | null = null;
+  /** Pay was pressed in the event running (no reply dropped): it must settle the sale. */
+  private payPressed = false;
+  /** The cash outs the drawer gave, each of CASH_OUT. */
+  private cashOuts = 0;
   /** What the platform does to the next calls of a path, one injection a call, cleared after each event. */
   private readonly script = new Map<string, Injection[]>();
+  /** Each answer held over an event: read by the platform before it, answered after it. */
+  readonly heldOver: string[] = [];
   /** What went wrong running an event: told beside the invariants. */
   readonly notes: string[] = [];
   /** What the sync told the cashier of the uploads it found the platform holds otherwise. */
@@ -181,7 +230,7 @@ export class SaleWorld {
   }
 
   end(): void {
-    this.heldLoad?.release();
+    this.held?.release();
     this.sandbox.faults = null;
     this.unstall();
     this.session.end();
@@ -231,16 +280,24 @@ export class SaleWorld {
     ]);
   }
 
-  private terminalPayment(total: number) {
-    return salePayment(PaymentType.paymentTerminal, total, [
-      new Payment({
-        type: PaymentType.paymentTerminal,
-        paymentMethodId: '4',
-        paymentMethodOptionId: DECLINING_OPTION,
-        amount: total,
-        paidAmount: total,
-      }),
-    ]);
+  /** Paid at the declining terminal, `cash` of it in cash first (a split, as its summary sends it). */
+  private terminalPayment(total: number, cash = 0) {
+    const rest = Math.round((total - cash) * 100) / 100;
+    const terminal = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      paymentMethodOptionId: DECLINING_OPTION,
+      amount: rest,
+      paidAmount: rest,
+    });
+    const parts =
+      cash > 0
+        ? [
+            new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: cash, paidAmount: cash, change: 0 }),
+            terminal,
+          ]
+        : [terminal];
+    return salePayment(PaymentType.paymentTerminal, total, parts);
   }
 
   private ourLine(cart = this.cart): boolean {
@@ -251,7 +308,7 @@ export class SaleWorld {
    * Pays what `cart` shows as the cashier presses Pay; the completion shown is noted. What the
    * platform holds is read from what the till sent: a retry sends the kept order, whatever was pressed.
    */
-  private async press(pay: () => Promise<unknown>, cart = this.cart, terminal = false): Promise<void> {
+  private async press(pay: () => Promise<unknown>, cart = this.cart, pressedCash = cents(PRICE)): Promise<void> {
     if (!this.ourLine(cart) || this.sale.completed) return;
     const placedBefore = this.platformOrder();
     const entryBefore = placedBefore?.entry;
@@ -261,20 +318,29 @@ export class SaleWorld {
     const id = this.sale.uniqueId ?? cart.saleUniqueId;
     // A sale whose outcome is unknown is completed as the order first sent, whatever is pressed.
     const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
+    // Where the sale was paid is where Pay was pressed, whenever its answer comes.
+    const offline = this.offline;
     let completed = false;
+    let movedOn = false;
     try {
-      // The offline completion answers false when it refuses.
-      completed = (await pay()) !== false;
+      // The offline completion answers false when it refuses; Pay when the till moved on before its answer.
+      const shown = await pay();
+      completed = shown !== false;
+      movedOn = shown === false;
     } catch {
       // Refused, declined or unanswered: the screen tells; the model reads what the platform holds.
     }
+    const settledId = this.sale.uniqueId ?? cart.saleUniqueId;
+    // The answer came after the till moved on (a lock, a sign-out) and settled the sale paid: its cash is the drawer's.
+    if (movedOn && !offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
+      completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
     if (
       this.sale.firstSentCash === null &&
       this.sale.uniqueId !== null &&
       (await db.SaleAttempts.get(this.sale.uniqueId))
     )
-      this.sale.firstSentCash = terminal ? 0 : cents(PRICE);
+      this.sale.firstSentCash = pressedCash;
     if (this.sale.sentFor === null && this.sale.uniqueId !== null && this.sandbox.received().length > received)
       this.sale.sentFor = locator.get(AuthService).selectedCustomer?.id ?? null;
     const placed = this.platformOrder();
@@ -294,38 +360,53 @@ export class SaleWorld {
     if (!placedBefore && placed && declining) this.sale.declinedOnPlatform = true;
     if (placedBefore && placed && placed.entry !== entryBefore) this.sale.declinedOnPlatform = false;
     if (completed) {
-      this.sale.completed = this.offline ? 'offline' : 'online';
+      this.sale.completed = offline ? 'offline' : 'online';
       // Online its cash is the platform's order's; offline the order's as kept, or the payment pressed.
-      const pressed = terminal ? 0 : cents(PRICE);
+      const pressed = pressedCash;
       this.sale.cash =
-        placed?.drawer && !this.offline
-          ? placed.drawer.cashCents
-          : unknown
-            ? (this.sale.firstSentCash ?? pressed)
-            : pressed;
-      this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
+        placed?.drawer && !offline ? placed.drawer.cashCents : unknown ? (this.sale.firstSentCash ?? pressed) : pressed;
+      // A sale settled after the till moved on shows no receipt: nothing of it names another order.
+      if (movedOn) this.sale.receiptOrderId = placed ? String(placed.entry.id) : null;
+      else this.sale.receiptOrderId = cart.posOrder.id == null ? null : String(cart.posOrder.id);
     }
   }
 
   // ---- the events ----
 
   readonly events: Record<string, () => Promise<void>> = {
-    pay: () => this.press(() => this.cart.payOrder(this.cashPayment(this.cart.total))),
+    pay: async () => {
+      await this.payNow();
+      this.payPressed = true;
+    },
     'pay, its reply lost before the platform stored it': () => {
       this.inject(PLACE, { drop: true });
-      this.inject(`${API}retryPaymentMethod`, { drop: true });
-      return this.events.pay();
+      this.inject(RETRY, { drop: true });
+      return this.payNow();
     },
     'pay, its reply lost after the platform stored it': () => {
       this.inject(PLACE, { afterRoute: true, drop: true });
-      this.inject(`${API}retryPaymentMethod`, { afterRoute: true, drop: true });
-      return this.events.pay();
+      this.inject(RETRY, { afterRoute: true, drop: true });
+      return this.payNow();
     },
-    'terminal decline': () =>
-      this.press(() => this.cart.payOrder(this.terminalPayment(this.cart.total)), this.cart, true),
+    // Pay or Retry: the platform takes it and holds its answer while the next event runs.
+    'pay, its reply held': async () => {
+      if (await this.holdAnswer([PLACE, RETRY], "the sale's placement", () => this.payNow()))
+        this.sale.uniqueId ??= this.cart.saleUniqueId;
+    },
+    'terminal decline': () => this.terminal(),
     'terminal decline, its reply lost': () => {
       this.inject(PLACE, { afterRoute: true, drop: true });
-      return this.press(() => this.cart.payOrder(this.terminalPayment(this.cart.total)), this.cart, true);
+      return this.terminal();
+    },
+    // The terminal's first placement of a sale is declined, its retry paid: 10 of it in cash.
+    'declined split with a cash part': () => this.terminal(SPLIT_CASH),
+    // The terminal dialog's Retry: the same payment again for the order the platform kept.
+    'terminal retry, its reply lost after the platform took it': () => {
+      this.inject(RETRY, { afterRoute: true, drop: true });
+      return this.terminalRetry();
+    },
+    'terminal retry, its reply held': async () => {
+      await this.holdAnswer([RETRY], 'the terminal retry', () => this.terminalRetry());
     },
     reload: async () => {
       this.tab = await this.openTab();
@@ -352,14 +433,17 @@ export class SaleWorld {
       await this.connection(!was);
       await this.connection(was);
     },
+    'shift load': async () => {
+      if (!this.offline) await this.load();
+    },
     'shift load, its answer held': async () => {
-      if (this.heldLoad || this.offline) return;
-      const gate = heldReply();
-      this.inject(LOAD, { afterRoute: true, until: gate.until });
-      const done = this.load();
-      // Once the platform has read it: the next event runs while the answer is on its way.
-      await this.untilReceived(LOAD);
-      this.heldLoad = { release: gate.release, done };
+      if (this.offline) return;
+      await this.holdAnswer([LOAD], 'the shift load', () => this.load());
+    },
+    "the shift's figures unreadable": async () => {
+      if (this.offline) return;
+      this.inject(LOAD, { status: 500, body: { message: 'Server Error' } });
+      await this.load();
     },
     'cash in': async () => {
       const recorded = await this.session.holders
@@ -368,16 +452,71 @@ export class SaleWorld {
         .catch(() => false);
       if (recorded) this.cashIns += 1;
     },
-    'cancel from the history': async () => {
+    // Another tab's cash out, posted on the shift the platform numbered: its answer held while the next event runs.
+    "another tab's cash out on its way": async () => {
+      const numbered = (await this.deviceShift())?.id ?? '';
+      const page = new CashAdjustmentProvider();
+      const stored = () => this.sandbox.state.table('shiftAdjustments').length;
+      const before = stored();
+      let counted = false;
+      const held = await this.holdAnswer([ADJUST], "another tab's cash out", async () => {
+        const recorded = await page
+          .insertCashAdjustment(-CASH_OUT, 'Bank', numbered, this.shiftUniqueId)
+          .catch(() => false);
+        if (recorded && !counted) this.cashOuts += 1;
+        counted = true;
+      });
+      // The cash left the drawer as the platform stored the cash out; the device may count it at its answer.
+      if (held && stored() > before) {
+        this.held!.pendingCents = cents(CASH_OUT);
+        this.cashOuts += 1;
+        counted = true;
+      }
+    },
+    'cancel from the history': () => this.cancelFromHistory(),
+    // Another tab cancels the sale's order from its history while the answer is held over the next event.
+    "another tab's cancel on its way": async () => {
+      const path = `${CANCEL}${String(this.platformOrder()?.entry.id ?? '')}/status/cancelled`;
+      const held = await this.holdAnswer([path], "another tab's cancel", () => this.cancelFromHistory());
+      const status = this.platformOrder()?.entry.status as { id?: unknown } | undefined;
+      const cancelled = status?.id === (this.platform.cancelled as { id?: unknown }).id;
+      // The cash went back as the platform took the cancel; the device may take it back at its answer.
+      if (held && cancelled && !this.sale.refunded) {
+        this.sale.refunded = true;
+        this.held!.pendingCents = this.sale.cash;
+      }
+    },
+    // Another tab's history cancels the order the platform holds of a sale still settling here.
+    'another tab cancels the settling order': async () => {
       const placed = this.platformOrder();
-      if (!placed || this.offline || this.sale.completed !== 'online' || this.sale.refunded) return;
-      const history = new TransactionProvider();
-      history.updateSearchTerm(String(placed.entry.order_no));
-      await history.getTransactionList();
-      const detail = history.transactionList.find((o) => o.id === String(placed.entry.id));
-      if (!detail) return;
-      history.selectOrder(detail);
-      if (await history.cancelTransaction(null, 'Changed mind', false).catch(() => false)) this.sale.refunded = true;
+      if (!placed || this.offline || this.sale.completed || this.paymentAnswerHeld) return;
+      if (await this.historyCancel(placed)) this.sale.cancelledThere = true;
+    },
+    // Another till of the channel sells a history page of walk-in orders, one under this sale's receipt number.
+    'another till sells 20 orders': async () => {
+      const placed = this.platformOrder();
+      if (!placed) return;
+      const orders = this.sandbox.state.table<PlacedOrder & { uniqueIdentifier?: string; storeId?: string }>('orders');
+      const receipt = placed.entry.refrence_no;
+      const walkIn = locator.get(AuthService).defaultCustomer?.id ?? null;
+      for (let i = 0; i < OTHER_TILL_SALES; i++) {
+        const id = 5000 + orders.length + 1;
+        const number = Math.max(...orders.map((o) => Number(o.entry.order_no) || 0)) + 1;
+        orders.push({
+          ...placed,
+          saleKey: `other-till-${i}`,
+          uniqueIdentifier: `other-till-${i}`,
+          drawer: { shiftUniqueId: 'other-till-shift', cashCents: 500 },
+          entry: {
+            ...placed.entry,
+            id,
+            order_no: number,
+            customer_id: walkIn,
+            refrence_no: i === 0 ? receipt : `other-${i}`,
+            status: undefined,
+          },
+        });
+      }
     },
     'back-office close': async () => {
       const shift = this.platformShift();
@@ -388,7 +527,7 @@ export class SaleWorld {
     'back-office cancel': async () => {
       // A sale the till completed is the drawer's: the back office cancels one still settling.
       const placed = this.platformOrder();
-      if (!placed || this.sale.completed) return;
+      if (!placed || this.sale.completed || this.paymentAnswerHeld) return;
       placed.entry.status = { ...this.platform.cancelled };
       this.sale.cancelledThere = true;
     },
@@ -405,6 +544,22 @@ export class SaleWorld {
       await holding.loadHoldingListFromDisk();
       const entry = holding.holdingList.find((e) => e.products.some((p) => p.id === 'SALE'));
       if (entry) await reloadProductAndCart(entry);
+      // A sale the platform holds cancelled comes back as a sale of its own, none of the old one's cash counted.
+      if (entry && this.sale.cancelledThere && !this.sale.completed) this.newSale();
+    },
+    'offline order deleted': async () => {
+      if (this.sale.uniqueId === null) return;
+      const page = new OfflineOrderProvider();
+      await page.getOrderList();
+      const order = page.orderList.find((o) => o.posOrder && saleUniqueIdOf(o.posOrder) === this.sale.uniqueId);
+      if (!order) return;
+      await page.deleteOrder(order).then(
+        () => {
+          this.sale.refunded = true;
+          this.sale.offlineOrderDeleted = true;
+        },
+        () => undefined,
+      );
     },
     "second tab's send": async () => {
       const other = await this.openTab(true);
@@ -420,38 +575,151 @@ export class SaleWorld {
     if (closed && this.sandbox.received(LOAD).at(-1)?.status === 200) this.toldClosed = true;
   }
 
-  /** Runs `event`, then lets go of a load held since the event before. */
+  /** Pay as the screen offers it: offline, a sale only the platform can settle is completed on the device. */
+  /**
+   * The platform took a payment of the sale whose answer it still holds: it is paid there, and no
+   * longer a sale settling that another tab or the back office would cancel.
+   */
+  private get paymentAnswerHeld(): boolean {
+    return this.runningOver?.paysSale === true;
+  }
+
+  private payNow(): Promise<void> {
+    const cart = this.cart;
+    if (this.offline && cart.saleLockReason !== null) return this.press(() => cart.completeAsOfflineOrder());
+    return this.press(() => cart.payOrder(this.cashPayment(cart.total)));
+  }
+
+  /** Online, a Pay answered in full settles a sale whose order the platform holds: never left unknown. */
+  private async settledByPay(): Promise<void> {
+    this.payPressed = false;
+    if (this.offline || !this.platformOrder() || this.sale.uniqueId === null || this.held) return;
+    const db = await locator.get(IsarService).db;
+    const state = (await db.SaleAttempts.get(this.sale.uniqueId))?.state;
+    if (state === 'unknown' || state === 'sending')
+      this.notes.push(`settles: online, Pay left the sale ${state} while the platform holds its order`);
+  }
+
+  private newSale(): void {
+    Object.assign(this.sale, {
+      uniqueId: null,
+      completed: null,
+      cash: 0,
+      firstSentCash: null,
+      receiptOrderId: null,
+      refunded: false,
+      sentFor: null,
+      declinedOnPlatform: false,
+      cancelledThere: false,
+      offlineOrderDeleted: false,
+    } satisfies SaleModel);
+  }
+
+  private terminalRetry(): Promise<void> {
+    const order = this.cart.posOrder.copyWith({ id: '0', skipDuplicateOrderChecking: true });
+    // The kept order is paid again as it was sent: a split's cash part with it.
+    return this.press(() => this.cart.retryPaymentMethod(order), this.cart, this.sale.firstSentCash ?? 0);
+  }
+
+  private terminal(cash = 0): Promise<void> {
+    return this.press(() => this.cart.payOrder(this.terminalPayment(this.cart.total, cash)), this.cart, cents(cash));
+  }
+
+  /** The sale's order cancelled from a history page; true once the platform took the cancel. */
+  private async historyCancel(placed: PlacedOrder): Promise<boolean> {
+    const history = new TransactionProvider();
+    history.updateSearchTerm(String(placed.entry.order_no));
+    await history.getTransactionList();
+    const detail = history.transactionList.find((o) => o.id === String(placed.entry.id));
+    if (!detail) return false;
+    history.selectOrder(detail);
+    return history.cancelTransaction(null, 'Changed mind', false).catch(() => false);
+  }
+
+  private async cancelFromHistory(): Promise<void> {
+    const placed = this.platformOrder();
+    if (!placed || this.offline || this.sale.completed !== 'online' || this.sale.refunded) return;
+    if (await this.historyCancel(placed)) this.sale.refunded = true;
+  }
+
+  /**
+   * Runs `action` with the answer to its call of `paths` held once the platform has read it (its
+   * route ran): the next event runs while that answer is on its way. An action that sends none of
+   * them holds nothing.
+   */
+  private async holdAnswer(paths: readonly string[], what: string, action: () => Promise<unknown>): Promise<boolean> {
+    const gate = heldReply();
+    let read = () => {};
+    const wasRead = new Promise<void>((resolve) => (read = resolve));
+    const heldCall = { until: () => (read(), gate.until), afterRoute: true };
+    for (const path of paths) this.inject(path, heldCall);
+    const done = action().then(
+      () => undefined,
+      (error: unknown) => {
+        this.notes.push(`${what} failed: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+      },
+    );
+    const sent = await Promise.race([wasRead.then(() => true), done.then(() => false)]);
+    if (!sent) {
+      gate.release();
+      return false;
+    }
+    const call = this.sandbox.received().findLast((c) => paths.includes(c.path) && c.status === undefined);
+    const paysSale = paths.includes(PLACE) || paths.includes(RETRY);
+    this.held = { what, call, release: gate.release, done, pendingCents: 0, paysSale };
+    return true;
+  }
+
+  /** Lets go of the answer held over the event just run, once it is checked it was held throughout. */
+  private async letGo(held: HeldAnswer | null, over: string | null): Promise<void> {
+    if (!held) return;
+    if (over !== null && held.call?.status !== undefined)
+      this.notes.push(`held: ${held.what} was answered before "${over}" was done`);
+    else if (over !== null && held.call) this.heldOver.push(`${held.what} over "${over}"`);
+    held.release();
+    await held.done;
+  }
+
+  /** Runs `event`, then lets go of an answer held since the event before. */
   async run(event: string): Promise<void> {
-    const held = this.heldLoad;
-    this.heldLoad = null;
+    const held = this.held;
+    this.held = null;
+    this.runningOver = held;
     try {
       await this.events[event]();
     } catch (error) {
       this.notes.push(`${event} failed: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
     } finally {
       this.script.clear();
-      if (held) {
-        held.release();
-        await held.done;
-      }
+      this.runningOver = null;
+      await this.letGo(held, event);
+      // Once every answer of the Pay is in, an answer held over it too.
+      if (this.payPressed) await this.settledByPay();
     }
   }
 
-  /** Any load still held is answered: the end of a sequence. */
+  /** Any answer still held is answered: the end of a sequence. */
   async settle(): Promise<void> {
-    const held = this.heldLoad;
-    this.heldLoad = null;
-    if (held) {
-      held.release();
-      await held.done;
-    }
-  }
-
-  private async untilReceived(path: string): Promise<void> {
-    while (!this.sandbox.received(path).length) await new Promise((r) => setTimeout(r, 1));
+    const held = this.held;
+    this.held = null;
+    await this.letGo(held, null);
   }
 
   // ---- what the platform and the device hold ----
+
+  /** The sale's calls the platform took a payment on (answered 200, or stored and its reply lost): each one's amount. */
+  private paymentsTaken(): number[] {
+    const id = this.sale.uniqueId;
+    if (id === null) return [];
+    return [...this.sandbox.received(PLACE), ...this.sandbox.received(RETRY)]
+      .filter((c) => c.status === 200 && infoOf(c.body).unique_identifier === id)
+      .map((c) => (infoOf(c.body).payments ?? []).reduce((sum, p) => sum + cents(p.amount as number), 0));
+  }
+
+  private sentAtAll(): boolean {
+    const id = this.sale.uniqueId;
+    return id !== null && this.sandbox.received(PLACE).some((c) => infoOf(c.body).unique_identifier === id);
+  }
 
   private platformOrders(): PlacedOrder[] {
     const id = this.sale.uniqueId;
@@ -477,7 +745,7 @@ export class SaleWorld {
   /** The cash the drawer holds: the float, the cash ins, and the sale's cash once its completion showed. */
   private drawer(): number {
     const sale = this.sale.completed && !this.sale.refunded ? this.sale.cash : 0;
-    return cents(FLOAT) + this.cashIns * cents(CASH_IN) + sale;
+    return cents(FLOAT) + this.cashIns * cents(CASH_IN) - this.cashOuts * cents(CASH_OUT) + sale;
   }
 
   /** The sync told the cashier of the sale of this receipt number. */
@@ -495,7 +763,12 @@ export class SaleWorld {
     const drawer = this.drawer();
     // The drawer is the expected cash on the device and on the platform.
     const device = await this.deviceShift();
-    if (device && device.status === '0' && cents(device.expectedAmount) !== drawer)
+    // Cash the device may count or not yet: a held answer's, a declined split's cash part kept in the drawer.
+    const pending = this.held?.pendingCents ?? 0;
+    const kept = this.sale.declinedOnPlatform && !this.sale.completed ? (this.sale.firstSentCash ?? 0) : 0;
+    const deviceCents = cents(device?.expectedAmount);
+    const allowed = [drawer, drawer + pending, drawer + kept, drawer + pending + kept];
+    if (device && device.status === '0' && !allowed.includes(deviceCents))
       broken.push(`cash: the device expects ${money(cents(device.expectedAmount))} for a drawer of ${money(drawer)}`);
     const unsent =
       (await db.IsarOrderCollection.count()) > 0 ||
@@ -509,6 +782,17 @@ export class SaleWorld {
       if (there + apart !== drawer)
         broken.push(`cash: the platform expects ${money(there)} for a drawer of ${money(drawer)}`);
     }
+    // The platform took at most one payment for the sale, and that of its total.
+    const taken = this.paymentsTaken();
+    if (taken.length > 1)
+      broken.push(
+        `paid once: the platform took ${taken.length} payments for the sale (${taken.map(money).join(' + ')})`,
+      );
+    else if (taken.length === 1 && taken[0] !== cents(PRICE))
+      broken.push(`paid once: the platform took ${money(taken[0])} for a sale of ${money(cents(PRICE))}`);
+    // A sale completed offline keeps its offline order until synced where the platform may hold it.
+    if (this.sale.offlineOrderDeleted && this.sale.completed === 'offline' && this.sentAtAll())
+      broken.push('offline order: deleted while the platform may hold the sale');
     // Every sale is paid once or not at all.
     const orders = this.platformOrders();
     if (orders.length > 1) broken.push(`paid once: the platform holds the sale ${orders.length} times`);

@@ -1,4 +1,7 @@
 import { SaleWorld, type SalePlatform } from './sale-world';
+import type { Breach } from './report';
+
+export { SEPARATOR, report, sequenceText, type Breach } from './report';
 
 /*
  * The small-scope check: every sequence of up to three events for one sale and its shift, and a
@@ -23,10 +26,6 @@ function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-/** Sequences are written as their events joined by " > ". */
-export const SEPARATOR = ' > ';
-export const sequenceText = (events: readonly string[]) => events.join(SEPARATOR);
 
 export function parseSequence(text: string): string[] {
   const events = text
@@ -54,20 +53,15 @@ export function sampledSequences(length: number, count: number, seed: number): s
   return Array.from({ length: count }, () => Array.from({ length }, () => EVENTS[Math.floor(next() * EVENTS.length)]));
 }
 
-/** What a sequence broke: after which event (its shortest breaking prefix), and what. */
-export interface Breach {
-  sequence: string[];
-  broken: string[];
-}
-
 /**
  * Runs `events` in a fresh till; gives the first prefix after which something does not hold (the
- * next customer sold at the end counts as an event), or null. `step` hears each event and what it broke.
+ * next customer sold at the end counts as an event), or null. `step` hears each event, what it
+ * broke, and every answer held so far over an event.
  */
 export async function runSequence(
   platform: SalePlatform,
   events: readonly string[],
-  step: (event: string, broken: string[]) => void = () => undefined,
+  step: (event: string, broken: string[], heldOver: readonly string[]) => void = () => undefined,
 ): Promise<Breach | null> {
   const world = new SaleWorld(platform);
   try {
@@ -75,13 +69,13 @@ export async function runSequence(
     for (let i = 0; i < events.length; i++) {
       await world.run(events[i]);
       const broken = await world.broken();
-      step(events[i], broken);
+      step(events[i], broken, world.heldOver);
       if (broken.length > 0) return { sequence: events.slice(0, i + 1), broken };
     }
     await world.settle();
     const last = await world.broken();
     const broken = last.length > 0 ? last : await world.nextCustomer();
-    step('the next customer', broken);
+    step('the next customer', broken, world.heldOver);
     return broken.length > 0 ? { sequence: [...events], broken: broken.map((b) => `${b} (at the end)`) } : null;
   } finally {
     world.end();
@@ -110,16 +104,4 @@ export async function explore(
     heard(sequence, breach);
   }
   return { ran, breaches };
-}
-
-/** The report: per thing broken (its words without the figures), the shortest sequence that breaks it. */
-export function report(breaches: readonly Breach[]): string[] {
-  const byKind = new Map<string, Breach>();
-  for (const breach of breaches)
-    for (const what of breach.broken) {
-      const kind = what.replace(/[\d.]+/g, '#');
-      const known = byKind.get(kind);
-      if (!known || breach.sequence.length < known.sequence.length) byKind.set(kind, breach);
-    }
-  return [...byKind].map(([kind, b]) => `${kind}: ${sequenceText(b.sequence)}`);
 }
