@@ -27,9 +27,9 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 915 keys: 861 texts and 54 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(915);
-    expect(new Set(messageKeys).size).toBe(915);
+  it('has 918 keys: 864 texts and 54 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(918);
+    expect(new Set(messageKeys).size).toBe(918);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
     expect(templates).toHaveLength(54);
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 774 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(774);
+  it('overrides the 777 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(777);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -113,6 +113,9 @@ export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAt
  */
 export const CANCEL_SENT_LEASE_MS = 120_000;
 
+/** The bound of a cancel's call: it ends before its mark's lease, so no answer comes after the mark lapsed. */
+export const CANCEL_CALL_BOUND_MS = CANCEL_SENT_LEASE_MS - 10_000;
+
 /** A cancel of the placed sale is on its way (`cancelSentAt`), sent within its lease. */
 export const cancelOnItsWay = (row: SaleAttemptRow, now = Date.now()): boolean =>
   row.state === 'placed' && row.cancelSentAt !== undefined && now - row.cancelSentAt < CANCEL_SENT_LEASE_MS;

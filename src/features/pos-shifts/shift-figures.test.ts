@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../sandbox/areas/shifts';
 import { placedOrders } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
@@ -15,10 +15,14 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
-import { CloseShiftRequest } from '@/models/shift-requests';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { SyncType } from '@/models/enum/sync-type';
+import { CANCEL_SENT_LEASE_MS } from '@/core/service/sale-attempts';
+import { PosShiftService } from './model/pos-shift-service';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
-import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { deviceAdjustments, deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftNetworkDataSource } from './model/shift-network-data-source';
 import { deviceCashStands } from './model/shift-close-settling';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
@@ -37,7 +41,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 let session: SyncSession;
-afterEach(() => session.end());
+afterEach(() => {
+  vi.restoreAllMocks();
+  session.end();
+});
 
 const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
 const cart = () => session.holders.read(CartProvider);
@@ -499,3 +506,158 @@ describe('an offline close whose shift the platform cannot be read for', () => {
     expect(await session.sync.checkForAnyUnsyncedData()).toBe(false);
   });
 });
+
+const SUMMARY = `${API}getShiftByShiftID`;
+const stands = async (uniqueId: string) =>
+  deviceCashStands((await deviceShift(uniqueId))!, new CashAdjustmentLocalDataSource());
+
+/** The summary reads fail from now on. */
+function summaryUnreadable(): void {
+  sandbox.faults = (path) => (path === SUMMARY ? { status: 503, body: { message: 'Service Unavailable' } } : undefined);
+}
+
+describe('a cash event is on the device before it is on its way', () => {
+  it('a cash out on its way in one tab is a stored row another tab\u2019s load reads: counted once', async () => {
+    const uniqueId = await openShift();
+    const held = holdNext(`${API}insertShiftAdjustment`);
+    const sent = cashAdjustments().insertCashAdjustment(-30, 'bank');
+    await held.reached;
+    // Another tab shares no memory with this one: it knows only what is stored.
+    expect(await stands(uniqueId)).toBe(true);
+    expect((await deviceAdjustments()).map((a) => Number(a.adjustAmountString))).toEqual([-30]);
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    await new ShiftProvider(new PosShiftService()).getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    held.release();
+    await sent;
+
+    expect([await stands(uniqueId), await deviceExpected(uniqueId), await platformExpected()]).toEqual([false, 70, 70]);
+    expect((await deviceAdjustments()).map((a) => a.syncStatus)).toEqual([SyncStatus.synced]);
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    await sync();
+    expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+  });
+
+  it('a cash out the platform refuses leaves nothing on the device', async () => {
+    const uniqueId = await openShift();
+    sandbox.inject(`${API}insertShiftAdjustment`, { status: 403, body: { message: 'This action is unauthorized.' } });
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow();
+    expect([await deviceExpected(uniqueId), (await deviceAdjustments()).length]).toEqual([100, 0]);
+  });
+
+  it('a cancel whose reply comes after its lease lapsed is left to the next load: taken back once', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await selectInHistory(String(placedOrders(sandbox).at(-1)!.entry.refrence_no));
+    const held = holdNext(`/inventory/api/v1/orders/${String(transactions().selectedOrder!.id)}/status/cancelled`);
+    const sent = transactions().cancelTransaction(null, 'Changed mind', false);
+    await held.reached;
+    // The clock passes the lease; another tab's load then takes the platform's figure.
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now + CANCEL_SENT_LEASE_MS + 1000);
+    await new ShiftProvider(new PosShiftService()).getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(100);
+    held.release();
+    await sent.catch(() => undefined);
+
+    await shifts().getShiftDetail();
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([100, 100]);
+    goOffline(true);
+    await shifts().closeShift(100);
+    goOffline(false);
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '100.00', difference_amount: '0.00' });
+  });
+});
+
+describe('a cash event goes only into the shift the device holds open', () => {
+  it('a cash out offline in a tab still showing a shift another tab closed is refused, the cashier told', async () => {
+    const uniqueId = await openShift();
+    const tabA = new PosShiftService();
+    goOffline(true);
+    const close = new CloseShiftRequest('', uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', 100);
+    expect((await tabA.closeShift(close)).ok).toBe(true);
+    const opened = await tabA.openNewShift(
+      new OpenShiftRequest('11', 'device-1', 'S-2', 'Tab', '2026-03-02 12:00:00', '5', 'Aina', '100', SyncStatus.unsync),
+    );
+    expect(opened.ok).toBe(true);
+
+    // This tab still shows S-1.
+    expect(shifts().shift?.uniqueId).toBe(uniqueId);
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow(l10n().cashAdjustmentShiftNotOpen);
+    expect([await deviceExpected(uniqueId), await deviceExpected('S-2')]).toEqual([100, 100]);
+    expect(await deviceAdjustments()).toEqual([]);
+
+    goOffline(false);
+    await sync();
+    expect(sandbox.state.table('shiftAdjustments')).toEqual([]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '100.00', difference_amount: '0.00' });
+  });
+});
+
+describe('a shift the platform closed', () => {
+  it('the back office closes it, the shift read fails, a reload: the cashier is told and sells in a new shift', async () => {
+    const uniqueId = await openShift();
+    await sell(14.25, '501');
+    await closeInBackOffice(uniqueId, 114.25);
+    summaryUnreadable();
+    // A reload: this process knows no shift yet.
+    shifts().resetShift();
+    await shifts().getShiftDetail();
+
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    expect((await deviceShifts()).filter((s) => s.status === '0')).toEqual([]);
+    expect(await shifts().openNewShift('50')).toBe(true);
+    const next = shifts().shift!.uniqueId!;
+    await sell(14.25, '502');
+    expect(await deviceExpected(next)).toBe(64.25);
+    expect(platformShift(next)).toMatchObject({ status: 0 });
+    expect(Number(platformShift(uniqueId).close_amount)).toBe(114.25);
+    expect(Number(platformShift(uniqueId).difference_amount)).toBe(0);
+    // Nothing more went into the closed shift.
+    expect(placedOrders(sandbox).filter((o) => o.drawer?.shiftUniqueId === uniqueId)).toHaveLength(1);
+  });
+
+  it('a row the platform said it holds closed is never closed again by the till, at a count of 0 or any', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    sandbox.inject(SUMMARY, { status: 500, body: { message: 'Server Error' } });
+    await expect(shifts().closeShift(123.9)).rejects.toThrow(l10n().shiftClosedElsewhere);
+    const closes = sandbox.received(`${API}closeShift`).length;
+
+    // The platform holds it open again; its figures still cannot be read.
+    Object.assign(platformShift(uniqueId), { status: 0, close_amount: null, difference_amount: null });
+    summaryUnreadable();
+    await shifts().getShiftDetail();
+    await sync();
+    await shifts().getShiftDetail();
+
+    expect(sandbox.received(`${API}closeShift`).length).toBe(closes);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 0, close_amount: null, difference_amount: null });
+  });
+
+  it('an offline close the sync holds back is shown as waiting, in the sync\u2019s status and a notice', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    goOffline(true);
+    await shifts().closeShift(123.9);
+    goOffline(false);
+    summaryUnreadable();
+    await sync();
+
+    expect(platformShift(uniqueId).status).toBe(0);
+    expect(session.sync.syncStatus).not.toBe(SyncStatus.synced);
+    expect(session.sync.syncTypeStatus[SyncType.shift]).toBe(SyncStatus.pending);
+    expect(shifts().loadNotice).toBe(l10n().shiftCloseWaitsForPlatform);
+    expect(session.sync.errorMessage).toBe(l10n().shiftCloseWaitsForPlatform);
+
+    sandbox.faults = null;
+    await sync();
+    expect(session.sync.syncStatus).toBe(SyncStatus.synced);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+  });
+});
+
+

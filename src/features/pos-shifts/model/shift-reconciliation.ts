@@ -60,7 +60,16 @@ export async function reconcileShift(
   const opened = await local.getOpenedShiftDetail();
   if (!opened) return platform;
   if (opened.id !== null) {
-    const summary = await shiftReconciliationSources().shiftSummary(opened.channelId ?? '', opened.id);
+    const summary = await shiftReconciliationSources()
+      .shiftSummary(opened.channelId ?? '', opened.id)
+      .catch(() => null);
+    // The platform lists no open shift of the device, so it does not hold this one open: with its
+    // figures unread, it is held closed there, no longer the open one, until they read.
+    if (summary === null) {
+      await local.holdClosedOnPlatform(opened.uniqueId ?? '');
+      parts.closedElsewhere?.(opened.uniqueId ?? '');
+      return platform;
+    }
     if (summary.status !== 0) {
       // Closed on the platform meanwhile (another device, the back office): its close stands.
       await local.deleteShift(opened.uniqueId ?? '');

@@ -149,10 +149,13 @@ export class ShiftProvider extends ChangeNotifier {
   /**
    * Before a sync uploads the shifts: closes made on the device over shifts the platform closed
    * first are settled from the platform's close, and the cashier is told. Gives the unique ids of
-   * the shifts whose state on the platform could not be read: their closes wait for a later run.
+   * the shifts whose state on the platform could not be read: their closes wait for a later run,
+   * which the cashier is told too.
    */
   async settleClosesOverPlatform(): Promise<string[]> {
     const { notices, held } = await this.shiftService.settleClosesOverPlatform();
+    // A close held back waits on the device: the cashier hears it until it goes up.
+    if (held.length > 0) notices.push(currentAppLocalizations().shiftCloseWaitsForPlatform);
     if (notices.length > 0) {
       this.loadNotice = notices.join('\n');
       this.notifyListeners();

@@ -32,7 +32,16 @@ export function ShiftSummaryNavigator({ shiftId = null, shiftUniqueId = null }: 
   const route = context.route;
 
   const getShiftSummaryData = (ctx: BuildContext) =>
-    void summaries.getShiftSummary(shiftId, shiftUniqueId).catch((error: unknown) => tellLoadFailure(ctx, error));
+    void summaries
+      .getShiftSummary(shiftId, shiftUniqueId)
+      .then(() => {
+        // The platform's summary says the till's open shift is closed (the back office closed it):
+        // the shift is loaded again, so the sale screen stops selling into it and the cashier is told.
+        const read = summaries.shiftSummary;
+        if (read?.status === 1 && shifts.isShiftOpened && read.uniqueId === shifts.shift?.uniqueId)
+          void shifts.getShiftDetail();
+      })
+      .catch((error: unknown) => tellLoadFailure(ctx, error));
 
   useEffect(() => {
     if (started.current) return;
