@@ -596,6 +596,30 @@ describe('a cash event goes only into the shift the device holds open', () => {
   });
 });
 
+describe('a summary whose read fails', () => {
+  it('shows only the device\u2019s own figures, said to be the device\u2019s, never one read before', async () => {
+    const uniqueId = await openShift();
+    const id = shifts().shift!.id;
+    await summaries().getShiftSummary(id, uniqueId);
+    await sell(14.25, '501');
+    await sell(14.25, '502');
+    summaryUnreadable();
+    await expect(summaries().getShiftSummary(id, uniqueId)).rejects.toThrow();
+
+    const shown = summaries().shiftSummary!;
+    expect(summaries().deviceFigures).toBe(true);
+    expect([shown.openAmount, shown.expectedAmount]).toEqual(['100.00', '128.50']);
+    expect([shown.cashDrawer.totalCashSales, shown.salesSummary.totalSalesAmount, shown.closeAmount]).toEqual([
+      '-',
+      '-',
+      '-',
+    ]);
+    sandbox.faults = null;
+    await summaries().getShiftSummary(id, uniqueId);
+    expect([summaries().deviceFigures, summaries().shiftSummary!.expectedAmount]).toEqual([false, '128.50']);
+  });
+});
+
 describe('a shift the platform closed', () => {
   it('the back office closes it, the shift read fails, a reload: the cashier is told and sells in a new shift', async () => {
     const uniqueId = await openShift();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isPortrait } from '@/core/helper/screen-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { CashAdjustmentListingNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
@@ -77,6 +78,7 @@ export function ShiftSummaryNavigator({ shiftId = null, shiftUniqueId = null }: 
     },
     summary,
     isLoading: summaries.isLoading,
+    notice: summaries.deviceFigures ? currentAppLocalizations().shiftSummaryDeviceFigures : null,
   };
   return isPortrait(context) ? <ShiftSummaryScreenPortrait {...props} /> : <ShiftSummaryScreen {...props} />;
 }

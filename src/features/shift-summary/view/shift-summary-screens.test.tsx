@@ -31,6 +31,7 @@ import { fail } from '@/core/error/result';
 import { HttpException } from '@/core/error/http-exception';
 import { expectedAmountOf } from './shift-actions';
 import { blankLocation } from '@/test/blank-location';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -110,6 +111,43 @@ const openFace = () => ({
 });
 
 describe('the shift summary screen', () => {
+  it.each([false, true])(
+    'a summary whose read failed shows the device\u2019s own figures, said to be its own (portrait %s)',
+    async (portrait) => {
+      const own = summary({
+        expectedAmount: '128.50',
+        cashDrawer: new CashDrawer({
+          totalCashSales: '-',
+          totalCashInAmount: '-',
+          totalCashOutAmount: '-',
+          totalSplitCashSales: '-',
+        }),
+        salesSummary: new SalesSummary({
+          totalCashAmount: '-',
+          totalEwalletAmount: '-',
+          totalCardAmount: '-',
+          totalOthersAmount: '-',
+          totalPaymentTerminalAmount: '-',
+          totalSalesAmount: '-',
+          totalSplitAmount: '-',
+        }),
+        salesSummaryByPaymentMethod: new SalesSummaryByPaymentMethod(),
+        closeAmount: '-',
+        differenceAmount: '-',
+      });
+      await openSummary({ portrait, loaded: own });
+      await act(async () => {
+        summaries().deviceFigures = true;
+        summaries().notifyListeners();
+      });
+      expect(screen.getByRole('status').textContent).toBe(currentAppLocalizations().shiftSummaryDeviceFigures);
+      const page = screen.getByTestId('shift-summary').textContent ?? '';
+      expect(page).toContain('128.50');
+      expect(page.match(/\d+\.\d\d/g)).toEqual(expect.arrayContaining(['100.00', '128.50']));
+      expect(page.match(/\d+\.\d\d/g)?.filter((n) => n !== '100.00' && n !== '128.50')).toEqual([]);
+    },
+  );
+
   it.each([
     ['no open shift, status 0', false, summary({ status: 0 }), { print: true, close: false, drawer: false }],
     ['an open shift, status 1', true, summary({ status: 1 }), { print: true, close: false, drawer: false }],
