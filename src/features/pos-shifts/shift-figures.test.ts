@@ -66,7 +66,10 @@ async function openShift(): Promise<string> {
   session = await startSyncSession(sandbox);
   const setting = new PosSetting({
     shiftEnabled: true,
-    paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)],
+    paymentMethods: [
+      new PaymentMethod('1', '1', '11', PaymentType.cash),
+      new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
+    ],
   });
   shifts().setAuth(setting, null, null);
   locator.get(AuthService).posSetting = setting;
@@ -428,7 +431,8 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
 
     sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
     await expect(summaries().getShiftSummary(shifts().shift!.id, shifts().shift!.uniqueId)).rejects.toThrow();
-    expect(summaries().shiftSummary).toBeNull();
+    // Only the device's own figures of its shift, said to be the device's.
+    expect([summaries().shiftSummary?.uniqueId, summaries().deviceFigures]).toEqual([shifts().shift!.uniqueId, true]);
     expect(shifts().isShiftOpened).toBe(true);
   });
 
@@ -537,6 +541,40 @@ describe('a cash event is on the device before it is on its way', () => {
     expect(await deviceExpected(uniqueId)).toBe(70);
     await sync();
     expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+  });
+
+  it('a declined split\u2019s kept cash part, a load, then Retry: its cash counts once', async () => {
+    const uniqueId = await openShift();
+    cart().cartItemList = [
+      new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: 23.9, convertedFinalTotal: 23.9 }),
+    ];
+    cart().subtotal = 23.9;
+    cart().total = 23.9;
+    // The seed's option 42 declines the first placement of every sale; the platform keeps the order.
+    const payments = [
+      new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 10, paidAmount: 10 }),
+      new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: '42',
+        amount: 13.9,
+        paidAmount: 13.9,
+      }),
+    ];
+    await expect(cart().payOrder(salePayment(PaymentType.paymentTerminal, 23.9, payments))).rejects.toThrow();
+    // The kept order's cash part is in the drawer and in the platform's figure, not yet in the device's.
+    expect(await stands(uniqueId)).toBe(true);
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(100);
+
+    await cart().retryPaymentMethod(cart().posOrder!.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([110, 110]);
+    await shifts().getShiftDetail();
+    goOffline(true);
+    await shifts().closeShift(110);
+    goOffline(false);
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '110.00', difference_amount: '0.00' });
   });
 
   it('a cash out the platform refuses leaves nothing on the device', async () => {
