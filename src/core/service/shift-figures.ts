@@ -1,3 +1,5 @@
+import { isServerAnswer } from '@/core/error/get-server-exception';
+import type { Failure } from '@/core/error/result';
 import { addAmountTexts } from '@/models/helper/decimal-text';
 import { revisionOf } from '@/models/stored/outbox-fields';
 
@@ -16,6 +18,11 @@ interface ShiftFigureRow {
   localRevision?: number | null;
   closingBy?: string | null;
 }
+
+/** The platform's answer to a close, or a cash in or out, of a shift it has closed already. */
+export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
+
+export const isAlreadyClosed = (failure: Failure): boolean => isServerAnswer(failure, 422, SHIFT_ALREADY_CLOSED);
 
 /** The mark of a shift the platform said it holds closed, while the device cannot read that close yet. */
 export const CLOSED_ON_PLATFORM = 'closed-on-platform';

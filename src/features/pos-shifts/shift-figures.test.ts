@@ -681,6 +681,20 @@ describe('a shift the platform closed', () => {
     expect(placedOrders(sandbox).filter((o) => o.drawer?.shiftUniqueId === uniqueId)).toHaveLength(1);
   });
 
+  it('a cash out answered "already closed": the till no longer sells into the shift, a load tells and offers a new one', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow('The shift is already closed.');
+    await expect(sell(14.25, '502')).rejects.toThrow(l10n().saleShiftNotOpen);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+
+    await shifts().getShiftDetail();
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+    expect(sandbox.state.table('shiftAdjustments')).toEqual([]);
+  });
+
   it('a row the platform said it holds closed is never closed again by the till, at a count of 0 or any', async () => {
     const uniqueId = await openShift();
     await sell();

@@ -10,7 +10,7 @@ import type { PosShift } from '@/models/pos-shift';
 import { amountText, negatedAmountText } from '@/models/helper/decimal-text';
 import { GenerateId } from '@/core/helper/id-helper';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
-import { cashEventBegins } from '@/core/service/shift-figures';
+import { cashEventBegins, isAlreadyClosed } from '@/core/service/shift-figures';
 import { DEFAULT_CALL_TIMEOUT_MS } from '@/models/stored/outbox-fields';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
@@ -106,6 +106,8 @@ export class CashAdjustmentService {
         // Refused: nothing was recorded there, so nothing stays here.
         if (refusedUnsent(failure)) {
           await end('refused');
+          // The platform says it holds the shift closed (the back office closed it): no longer the open one here.
+          if (isAlreadyClosed(failure)) await this.shifts.holdClosedOnPlatform(request.shiftUniqueId);
           return fail(failure);
         }
         // No answer: the platform may hold it or not; the sync sends it under the same unique id,

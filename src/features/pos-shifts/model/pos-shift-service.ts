@@ -376,7 +376,10 @@ export class PosShiftService {
     return { notices, held };
   }
 
-  /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */
+  /**
+   * A shift the platform said it holds closed takes the platform's figures of that close once they
+   * read, and the load tells the cashier it was closed elsewhere.
+   */
   private async settleClosedOnPlatform(): Promise<void> {
     for (const row of await this.local.shiftsClosedOnPlatform()) {
       if (!row.id || !row.uniqueId) continue;
@@ -384,7 +387,10 @@ export class PosShiftService {
         debugPrint(`shift closed on the platform: its figures unread: ${String(e)}`);
         return null;
       });
-      if (state?.closed === true) await this.local.takePlatformClose(row.uniqueId, state);
+      if (state?.closed !== true) continue;
+      await this.local.takePlatformClose(row.uniqueId, state);
+      // Closed elsewhere: the cashier hears it with the load (a cash in or out may have been the one told).
+      this.closedElsewhere = true;
     }
   }
 

@@ -1,5 +1,3 @@
-import { isServerAnswer } from '@/core/error/get-server-exception';
-import type { Failure } from '@/core/error/result';
 import { TransportError } from '@/core/network/transport-error';
 import { LocalException } from '@/core/error/local-exception';
 import { isMap } from '@/models/helper/json-map';
@@ -12,10 +10,7 @@ import { shiftReconciliationSources } from './shift-reconciliation-sources';
 import { shiftUploadCarries } from '@/core/service/shift-figures';
 import { shiftHasSaleInDoubt } from '@/core/service/sale-attempts';
 
-/** The platform's answer to a close of a shift it has closed already. */
-export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
-
-export const isAlreadyClosed = (failure: Failure): boolean => isServerAnswer(failure, 422, SHIFT_ALREADY_CLOSED);
+export { isAlreadyClosed, SHIFT_ALREADY_CLOSED } from '@/core/service/shift-figures';
 
 /**
  * The close got no answer that tells (no reply, a time-out, a server error): the platform may have
