@@ -158,7 +158,11 @@ export class Api {
     });
   }
 
-  patch(url: string, body: Record<string, unknown> | unknown[], options: { withinMs?: number } = {}): Promise<HttpReply> {
+  patch(
+    url: string,
+    body: Record<string, unknown> | unknown[],
+    options: { withinMs?: number } = {},
+  ): Promise<HttpReply> {
     return this.send({
       method: 'PATCH',
       url,

@@ -51,12 +51,17 @@ const cart = () => session.holders.read(CartProvider);
 const shifts = () => session.holders.read(ShiftProvider);
 const l10n = () => currentAppLocalizations();
 
-async function sell(total = 23.9, id = '501'): Promise<void> {
+/** One line of `total` on the cart. */
+function ring(total: number, id: string): void {
   cart().cartItemList = [
     new CartItem({ id, itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: total, convertedFinalTotal: total }),
   ];
   cart().subtotal = total;
   cart().total = total;
+}
+
+async function sell(total = 23.9, id = '501'): Promise<void> {
+  ring(total, id);
   const paid = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: total, paidAmount: total });
   await cart().payOrder(salePayment(PaymentType.cash, total, [paid]));
   cart().discardCart();
@@ -545,11 +550,7 @@ describe('a cash event is on the device before it is on its way', () => {
 
   it('a declined split\u2019s kept cash part, a load, then Retry: its cash counts once', async () => {
     const uniqueId = await openShift();
-    cart().cartItemList = [
-      new CartItem({ id: '501', itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: 23.9, convertedFinalTotal: 23.9 }),
-    ];
-    cart().subtotal = 23.9;
-    cart().total = 23.9;
+    ring(23.9, '501');
     // The seed's option 42 declines the first placement of every sale; the platform keeps the order.
     const payments = [
       new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 10, paidAmount: 10 }),
@@ -617,13 +618,25 @@ describe('a cash event goes only into the shift the device holds open', () => {
     const close = new CloseShiftRequest('', uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', 100);
     expect((await tabA.closeShift(close)).ok).toBe(true);
     const opened = await tabA.openNewShift(
-      new OpenShiftRequest('11', 'device-1', 'S-2', 'Tab', '2026-03-02 12:00:00', '5', 'Aina', '100', SyncStatus.unsync),
+      new OpenShiftRequest(
+        '11',
+        'device-1',
+        'S-2',
+        'Tab',
+        '2026-03-02 12:00:00',
+        '5',
+        'Aina',
+        '100',
+        SyncStatus.unsync,
+      ),
     );
     expect(opened.ok).toBe(true);
 
     // This tab still shows S-1.
     expect(shifts().shift?.uniqueId).toBe(uniqueId);
-    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow(l10n().cashAdjustmentShiftNotOpen);
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow(
+      l10n().cashAdjustmentShiftNotOpen,
+    );
     expect([await deviceExpected(uniqueId), await deviceExpected('S-2')]).toEqual([100, 100]);
     expect(await deviceAdjustments()).toEqual([]);
 
@@ -735,5 +748,3 @@ describe('a shift the platform closed', () => {
     expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
   });
 });
-
-

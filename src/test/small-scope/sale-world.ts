@@ -41,6 +41,9 @@ import { startSyncSession, type SyncSession } from '@/test/sync-session';
 /** What the platform does to a call: held `until`, its link or reply dropped (`afterRoute`: once stored). */
 export interface Injection {
   drop?: boolean;
+  /** Answered with this status and body instead. */
+  status?: number;
+  body?: unknown;
   afterRoute?: boolean;
   until?: Promise<unknown> | (() => Promise<unknown>);
 }
@@ -81,6 +84,10 @@ const LOAD = `${API}getShiftByDeviceID`;
 const FLOAT = 100;
 const PRICE = 23.9;
 const CASH_IN = 10;
+const CASH_OUT = -30;
+const ADJUST = `${API}insertShiftAdjustment`;
+const SUMMARY = `${API}getShiftByShiftID`;
+const UNREADABLE: Injection = { status: 503, body: { message: 'Service Unavailable' } };
 /** The seed's terminal option that declines the first placement of a sale. */
 const DECLINING_OPTION = '42';
 const ALI = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
@@ -143,6 +150,12 @@ export class SaleWorld {
   private toldClosed = false;
   /** A shift load whose reply the platform holds, let go after the next event. */
   private heldLoad: { release: () => void; done: Promise<void> } | null = null;
+  /** Another tab's cash out whose reply the platform holds after taking it, let go after the next event. */
+  private heldCashOut: { release: () => void; done: Promise<void> } | null = null;
+  /** The cash outs the device recorded (the cash left the drawer as it was stored). */
+  private cashOuts = 0;
+  /** The shift's summary cannot be read for the rest of the sequence. */
+  private summaryUnreadable = false;
   /** What the platform does to the next calls of a path, one injection a call, cleared after each event. */
   private readonly script = new Map<string, Injection[]>();
   /** What went wrong running an event: told beside the invariants. */
@@ -160,7 +173,8 @@ export class SaleWorld {
       const counter = this.sandbox.state.data.channels.find((c) => c.id === 11);
       Object.assign(counter?.pos_setting as object, { shift_enabled: 1 });
     });
-    this.sandbox.faults = (path) => this.script.get(path)?.shift();
+    this.sandbox.faults = (path) =>
+      this.script.get(path)?.shift() ?? (this.summaryUnreadable && path === SUMMARY ? UNREADABLE : undefined);
     const reader: StateHolderReader = {
       read: <T extends ChangeNotifier>(type: new () => T): T =>
         (type === (CartProvider as unknown) ? this.tab.cart : this.session.holders.read(type)) as T,
@@ -179,6 +193,7 @@ export class SaleWorld {
 
   end(): void {
     this.heldLoad?.release();
+    this.heldCashOut?.release();
     this.sandbox.faults = null;
     this.unstall();
     this.session.end();
@@ -365,6 +380,31 @@ export class SaleWorld {
         .catch(() => false);
       if (recorded) this.cashIns += 1;
     },
+    "second tab's cash out, its reply held": async () => {
+      if (this.heldCashOut) return;
+      const gate = heldReply();
+      const before = this.sandbox.received(ADJUST).length;
+      this.inject(ADJUST, { afterRoute: true, until: gate.until });
+      // Another tab: its own form and holder over the same device, still showing the sale's shift.
+      const done = new CashAdjustmentProvider()
+        .insertCashAdjustment(CASH_OUT, 'Bank', undefined, this.shiftUniqueId)
+        .catch(() => false)
+        .then(() => undefined);
+      const sent = await Promise.race([
+        done.then(() => false),
+        (async () => {
+          while (this.sandbox.received(ADJUST).length === before) await new Promise((r) => setTimeout(r, 1));
+          return true;
+        })(),
+      ]);
+      // Recorded on the device before its post, or offline for the sync: the cash left the drawer.
+      if (await this.recordedCashOuts()) this.cashOuts += 1;
+      if (sent) this.heldCashOut = { release: gate.release, done };
+      else await done;
+    },
+    'shift read fails': async () => {
+      this.summaryUnreadable = true;
+    },
     'cancel from the history': async () => {
       const placed = this.platformOrder();
       if (!placed || this.offline || this.sale.completed !== 'online' || this.sale.refunded) return;
@@ -417,10 +457,27 @@ export class SaleWorld {
     if (closed && this.sandbox.received(LOAD).at(-1)?.status === 200) this.toldClosed = true;
   }
 
-  /** Runs `event`, then lets go of a load held since the event before. */
+  /** Whether the device holds one more cash out than counted so far. */
+  private async recordedCashOuts(): Promise<boolean> {
+    const rows = await (await locator.get(IsarService).db).CashAdjustments.toArray();
+    return rows.filter((r) => Number(r.adjustAmountString) === CASH_OUT).length > this.cashOuts;
+  }
+
+  /** Lets go of a cash out held since the event before. */
+  private async releaseCashOut(): Promise<void> {
+    const held = this.heldCashOut;
+    this.heldCashOut = null;
+    if (!held) return;
+    held.release();
+    await held.done;
+  }
+
+  /** Runs `event`, then lets go of a load and a cash out held since the event before. */
   async run(event: string): Promise<void> {
     const held = this.heldLoad;
     this.heldLoad = null;
+    const heldCashOut = this.heldCashOut;
+    this.heldCashOut = null;
     try {
       await this.events[event]();
     } catch (error) {
@@ -430,6 +487,10 @@ export class SaleWorld {
       if (held) {
         held.release();
         await held.done;
+      }
+      if (heldCashOut) {
+        heldCashOut.release();
+        await heldCashOut.done;
       }
     }
   }
@@ -442,6 +503,7 @@ export class SaleWorld {
       held.release();
       await held.done;
     }
+    await this.releaseCashOut();
   }
 
   private async untilReceived(path: string): Promise<void> {
@@ -474,7 +536,7 @@ export class SaleWorld {
   /** The cash the drawer holds: the float, the cash ins, and the sale's cash once its completion showed. */
   private drawer(): number {
     const sale = this.sale.completed && !this.sale.refunded ? this.sale.cash : 0;
-    return cents(FLOAT) + this.cashIns * cents(CASH_IN) + sale;
+    return cents(FLOAT) + this.cashIns * cents(CASH_IN) + this.cashOuts * cents(CASH_OUT) + sale;
   }
 
   /** What does not hold now, each said in a line. */

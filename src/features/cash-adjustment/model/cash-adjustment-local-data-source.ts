@@ -70,7 +70,8 @@ export class CashAdjustmentLocalDataSource {
       const stored = await this.rows(db)
         .and((r) => r.uniqueId === request.uniqueId)
         .first();
-      if (stored) return Object.assign(CashAdjustmentCollection.fromStored(stored).withAmountRestored(), { stored: true });
+      if (stored)
+        return Object.assign(CashAdjustmentCollection.fromStored(stored).withAmountRestored(), { stored: true });
       await refuseSaleOutsideOpenShift(db, request.shiftUniqueId, currentAppLocalizations().cashAdjustmentShiftNotOpen);
       record.isarId = await db.CashAdjustments.add(record.toStored());
       await moveExpectedCash();

@@ -79,7 +79,9 @@ export class CashAdjustmentService {
     const signed = amountText(request.adjustAmount);
     try {
       if (this.offline || request.shiftId === '')
-        return ok(await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }), moveBy(signed)));
+        return ok(
+          await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }), moveBy(signed)),
+        );
       const onItsWay = GenerateId.generateUniqueId();
       const kept = await this.local.insertCashAdjustment(
         request.copyWith({ syncStatus: SyncStatus.pending }),
@@ -88,7 +90,7 @@ export class CashAdjustmentService {
       );
       // A second submit of the same form: the first one's post or the sync settles it.
       if (kept.stored === true) return ok(kept);
-      const landed = cashEventBegins();
+      const landed = cashEventBegins(CASH_ADJUSTMENT_POST_LEASE_MS);
       const end = (outcome: SyncStatus | 'refused') =>
         keepAfterAccepted(
           'Storing the cash adjustment\u2019s answer',
