@@ -378,6 +378,8 @@ export const enTexts = {
     'The shift of this cash in or out has been closed, or is being closed, in another window or in the back office, so nothing was recorded. Open the current shift (reload the page), then record it again.',
   shiftSummaryDeviceFigures:
     "The platform's summary of this shift could not be read. Shown are this till's own figures: the opening amount and the expected cash as the till counts them. The other figures are the platform's and show once it can be read.",
+  shiftSoldAfterClose: (sales: string) =>
+    `Sold into this shift after it was closed, so not in its close: ${sales}. Tell the back office, so it can count them.`,
   shiftCloseSyncFirst:
     'This shift has offline orders or cash adjustments that are not uploaded yet, and they could not be synced now, so the platform would close it with wrong figures. Sync first, then close the shift, or close it offline.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

@@ -365,6 +365,8 @@ export const msTexts = {
     'Syif bagi tunai masuk atau keluar ini telah ditutup, atau sedang ditutup, di tetingkap lain atau di pejabat belakang, jadi tiada apa yang direkodkan. Buka syif semasa (muat semula halaman), kemudian rekodkannya sekali lagi.',
   shiftSummaryDeviceFigures:
     'Ringkasan syif ini dari platform tidak dapat dibaca. Yang dipaparkan ialah angka kaunter ini sendiri: amaun pembukaan dan tunai dijangka seperti yang dikira oleh kaunter. Angka lain ialah milik platform dan dipaparkan apabila ia dapat dibaca.',
+  shiftSoldAfterClose: (sales: string) =>
+    `Dijual ke dalam syif ini selepas ia ditutup, jadi tidak termasuk dalam penutupannya: ${sales}. Beritahu pejabat belakang supaya ia dapat mengiranya.`,
   shiftCloseSyncFirst:
     'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

@@ -342,6 +342,8 @@ export const zhTexts = {
     '此现金存入或取出的班次已在其他窗口或后台关闭或正在关闭，因此未记录任何内容。请打开当前的班次（重新加载页面），再记录一次。',
   shiftSummaryDeviceFigures:
     '无法从平台读取此班次的摘要。显示的是此收银机自己的数字：开班金额及收银机计算的预期现金。其他数字属于平台，能读取后才会显示。',
+  shiftSoldAfterClose: (sales: string) =>
+    `此班次关闭后仍售入此班次，因此不在其关闭之中：${sales}。请告知后台以便计入。`,
   shiftCloseSyncFirst:
     '此班次有尚未上传的离线订单或现金调整，且目前无法同步，平台会以错误的数字关闭班次。请先同步，再关闭班次，或以离线方式关闭。',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

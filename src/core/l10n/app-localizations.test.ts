@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 918 keys: 864 texts and 54 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(918);
-    expect(new Set(messageKeys).size).toBe(918);
+  it('has 919 keys: 864 texts and 55 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(919);
+    expect(new Set(messageKeys).size).toBe(919);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(54);
+    expect(templates).toHaveLength(55);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 777 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(777);
+  it('overrides the 778 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(778);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

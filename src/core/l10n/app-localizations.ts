@@ -349,6 +349,8 @@ export interface AppLocalizations {
   readonly cashAdjustmentShiftNotOpen: string;
   /** The summary could not be read from the platform: the figures shown are the till's own. */
   readonly shiftSummaryDeviceFigures: string;
+  /** The sales sold into a shift after its close elsewhere, by receipt and amount. */
+  shiftSoldAfterClose(sales: string): string;
   /** An online close refused: the shift's offline work is not uploaded and the sync could not do it. */
   readonly shiftCloseSyncFirst: string;
   /** A close settled by another close of the shift, with that close's figures. */

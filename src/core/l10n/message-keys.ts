@@ -312,6 +312,7 @@ export const messageKeys = [
   'shiftCloseUnknown',
   'shiftCloseOnItsWay',
   'shiftCloseSyncFirst',
+  'shiftSoldAfterClose',
   'shiftCloseWaitsForPlatform',
   'shiftSummaryDeviceFigures',
   'shiftClosedByAnother',

@@ -694,6 +694,25 @@ describe('a shift the platform closed', () => {
     expect(placedOrders(sandbox).filter((o) => o.drawer?.shiftUniqueId === uniqueId)).toHaveLength(1);
   });
 
+  it('a sale sold into the shift after the back office closed it is told by receipt and amount at the next load', async () => {
+    const uniqueId = await openShift();
+    await sell(14.25, '501');
+    const first = placedOrders(sandbox).at(-1)!.entry.refrence_no;
+    await closeInBackOffice(uniqueId, 114.25);
+    // The till knows nothing of the close yet; the next sale comes a few seconds after it.
+    const later = Date.now() + 5000;
+    vi.spyOn(Date, 'now').mockImplementation(() => later);
+    await sell(14.25, '502');
+    const after = placedOrders(sandbox).at(-1)!.entry.refrence_no;
+    await shifts().getShiftDetail();
+
+    expect(shifts().isShiftOpened).toBe(false);
+    const told = shifts().loadNotice ?? '';
+    expect(told).toContain(l10n().shiftClosedElsewhere);
+    expect(told).toContain(`${String(after)} (RM 14.25)`);
+    expect(told).not.toContain(String(first));
+  });
+
   it('a cash out answered "already closed": the till no longer sells into the shift, a load tells and offers a new one', async () => {
     const uniqueId = await openShift();
     await sell();

@@ -18,7 +18,7 @@ export interface ReconciliationParts {
   cashAdjustments: CashAdjustmentLocalDataSource;
   cashAdjustmentService: CashAdjustmentService;
   /** Told when the device's open shift turns out closed on the platform (the back office, another device). */
-  closedElsewhere?: (uniqueId: string) => void;
+  closedElsewhere?: (uniqueId: string, closeTime: string | null) => Promise<void> | void;
   /** Told when the platform's figure was passed over because the shift moved, or cash was on its way, since the ask. */
   crossed?: () => void;
 }
@@ -67,14 +67,14 @@ export async function reconcileShift(
     // figures unread, it is held closed there, no longer the open one, until they read.
     if (summary === null) {
       await local.holdClosedOnPlatform(opened.uniqueId ?? '');
-      parts.closedElsewhere?.(opened.uniqueId ?? '');
+      await parts.closedElsewhere?.(opened.uniqueId ?? '', null);
       return platform;
     }
     if (summary.status !== 0) {
       // Closed on the platform meanwhile (another device, the back office): its close stands.
       await local.deleteShift(opened.uniqueId ?? '');
       await cashAdjustments.deleteCashAdjustment(opened.uniqueId ?? '');
-      parts.closedElsewhere?.(opened.uniqueId ?? '');
+      await parts.closedElsewhere?.(opened.uniqueId ?? '', summary.closeTime);
       return platform;
     }
   }

@@ -127,7 +127,9 @@ export class ShiftProvider extends ChangeNotifier {
       if (answered) {
         this.loadFailed = false;
         const closedElsewhere = this.shiftService.takeClosedElsewhere();
-        this.loadNotice = closedElsewhere ? currentAppLocalizations().shiftClosedElsewhere : null;
+        const soldAfter = this.shiftService.takeSoldAfterClose();
+        const told = closedElsewhere ? [currentAppLocalizations().shiftClosedElsewhere, soldAfter] : [];
+        this.loadNotice = told.length > 0 ? told.filter((t) => t !== null).join('\n') : null;
       }
       this.setShift(shift, isShiftOpen(shift));
       debugPrint(`isShiftOpened: ${this.isShiftOpened}`);
