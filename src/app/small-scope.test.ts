@@ -111,6 +111,7 @@ const ONCE_BROKEN = [
   'reload > terminal decline > customer change',
   "terminal decline, its reply lost > second tab's send > offline",
   'shift read fails > back-office close > shift load, its answer held',
+  'terminal decline of a split with a cash part > sign-out and in',
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {

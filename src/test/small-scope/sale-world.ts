@@ -85,6 +85,7 @@ const FLOAT = 100;
 const PRICE = 23.9;
 const CASH_IN = 10;
 const CASH_OUT = -30;
+const SPLIT_CASH = 10;
 const ADJUST = `${API}insertShiftAdjustment`;
 const SUMMARY = `${API}getShiftByShiftID`;
 const UNREADABLE: Injection = { status: 503, body: { message: 'Service Unavailable' } };
@@ -255,6 +256,21 @@ export class SaleWorld {
     ]);
   }
 
+  /** 10.00 in cash, the rest at the terminal, whose option declines the order's first placement. */
+  private splitPayment(total: number) {
+    const rest = Math.round((total - SPLIT_CASH) * 100) / 100;
+    return salePayment(PaymentType.paymentTerminal, total, [
+      new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: SPLIT_CASH, paidAmount: SPLIT_CASH }),
+      new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: DECLINING_OPTION,
+        amount: rest,
+        paidAmount: rest,
+      }),
+    ]);
+  }
+
   private ourLine(cart = this.cart): boolean {
     return cart.cartItemList.some((l) => l.id === 'SALE');
   }
@@ -335,6 +351,8 @@ export class SaleWorld {
     },
     'terminal decline': () =>
       this.press(() => this.cart.payOrder(this.terminalPayment(this.cart.total)), this.cart, true),
+    'terminal decline of a split with a cash part': () =>
+      this.press(() => this.cart.payOrder(this.splitPayment(this.cart.total)), this.cart, true),
     'terminal decline, its reply lost': () => {
       this.inject(PLACE, { afterRoute: true, drop: true });
       return this.press(() => this.cart.payOrder(this.terminalPayment(this.cart.total)), this.cart, true);
