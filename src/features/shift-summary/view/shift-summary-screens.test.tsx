@@ -14,6 +14,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import { OVStore2 } from '@/models/ov-store2';
+import { PosShift } from '@/models/pos-shift';
 import {
   CashDrawer,
   PaymentMethodSalesSummary,
@@ -66,6 +67,7 @@ async function openSummary({
   currency = myr,
   open = true,
   loaded = null as ShiftSummary | null,
+  shown = () => undefined as void,
 } = {}) {
   await locator
     .get(AppSettingService)
@@ -78,6 +80,7 @@ async function openSummary({
     .get(AuthService)
     .updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', storeCurrency: currency }));
   shifts().isShiftOpened = open;
+  shown();
   const load = vi.spyOn(summaries(), 'getShiftSummary').mockImplementation(async () => {
     if (loaded) {
       summaries().shiftSummary = loaded;
@@ -111,6 +114,25 @@ const openFace = () => ({
 });
 
 describe('the shift summary screen', () => {
+  it.each([false, true])(
+    'a summary that reads the till\u2019s open shift closed loads the shift again (portrait %s)',
+    async (portrait) => {
+      let reload: ReturnType<typeof vi.fn> | null = null;
+      await openSummary({
+        portrait,
+        open: true,
+        loaded: summary({ status: 1, closeByUsername: 'Back office' }),
+        shown: () => {
+          shifts().shift = new PosShift({ id: '123', uniqueId: 'SH-1', status: '0' });
+          reload = vi.spyOn(shifts(), 'getShiftDetail').mockResolvedValue(undefined) as unknown as ReturnType<
+            typeof vi.fn
+          >;
+        },
+      });
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([false, true])(
     'a summary whose read failed shows the device\u2019s own figures, said to be its own (portrait %s)',
     async (portrait) => {
