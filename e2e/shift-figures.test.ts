@@ -186,3 +186,37 @@ test('the back office closes the shift while the phone is offline with a cash sa
     difference_amount: '-10.00',
   });
 });
+
+test('the back office closes the shift, the shift read fails, a reload: the cashier is told, opens a new shift and sells in it', async ({
+  page,
+  sandboxUrl,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the tablet layout');
+  await openPenangShift(page, false);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(14.25))).toBeDefined();
+  const closed = await openShiftId(page);
+  expect(await platformShift(sandboxUrl, closed, 114.25)).toMatchObject({ status: 1, close_amount: '114.25' });
+
+  // The shift's figures cannot be read.
+  await page.route(/\/getShiftByShiftID/, (route) => route.abort('connectionreset'));
+  await reloadTill(page);
+
+  await expect(page.getByTestId('shift-load-notice')).toContainText(closedElsewhere);
+  await page.getByTestId('open-shift-panel').getByRole('button', { name: 'Open Shift' }).click();
+  await topDialog(page).getByRole('textbox', { name: 'Opening Amount' }).fill('100.00');
+  await topDialog(page).getByRole('button', { name: 'Open Shift' }).click();
+  await expect(topDialog(page)).toContainText('Open shift success');
+  await topDialog(page).getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const next = await openShiftId(page);
+  expect(next).not.toBe(closed);
+  expect(await page.evaluate(() => window.tillDev!.payCashSale(14.25))).toBeDefined();
+  expect(await platformShift(sandboxUrl, next)).toMatchObject({ status: 0, expected_amount: '114.25' });
+  expect(await platformShift(sandboxUrl, closed)).toMatchObject({
+    status: 1,
+    close_amount: '114.25',
+    expected_amount: '114.25',
+    difference_amount: '0.00',
+  });
+});

@@ -117,6 +117,20 @@ const ONCE_BROKEN = [
   "terminal decline, its reply lost > second tab's send > offline",
   'pay, its reply lost after the platform stored it > offline > back-office cancel',
   'terminal decline, its reply lost > offline > back-office cancel',
+  'shift read fails > back-office close > shift load, its answer held',
+  'declined split with a cash part > sign-out and in',
+  'pay, its reply lost after the platform stored it > another till sells 20 orders > pay',
+  'terminal decline, its reply lost > another till sells 20 orders > pay',
+  'terminal decline > terminal retry, its reply lost after the platform took it',
+  'terminal decline > pay, its reply lost after the platform stored it',
+  'terminal decline > terminal decline, its reply lost',
+  'declined split with a cash part > pay, its reply lost after the platform stored it',
+  'declined split with a cash part > terminal decline, its reply lost',
+  'declined split with a cash part > terminal retry, its reply lost after the platform took it',
+  'pay, its reply lost after the platform stored it > back-office cancel > offline',
+  'terminal decline, its reply lost > back-office cancel > offline',
+  'declined split with a cash part > shift load',
+  'declined split with a cash part > shift load, its answer held',
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {

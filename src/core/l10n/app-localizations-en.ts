@@ -384,6 +384,14 @@ export const enTexts = {
     "The shift's close got no answer from the platform, so it is not known yet whether the shift is closed. No sale can be paid in it meanwhile. It is settled from the platform when the till next loads the shift: reload the page once online, or press Close Shift again.",
   shiftCloseOnItsWay:
     'This shift is already being closed in another window. Wait for that close to finish there; no sale can be paid in the shift meanwhile.',
+  shiftCloseWaitsForPlatform:
+    "A shift closed offline is not uploaded yet: the platform's state of the shift could not be read, so its close waits on this till. It goes up at the next sync that can read it; the shift stays open on the platform meanwhile.",
+  cashAdjustmentShiftNotOpen:
+    'The shift of this cash in or out has been closed, or is being closed, in another window or in the back office, so nothing was recorded. Open the current shift (reload the page), then record it again.',
+  shiftSummaryDeviceFigures:
+    "The platform's summary of this shift could not be read. Shown are this till's own figures: the opening amount and the expected cash as the till counts them. The other figures are the platform's and show once it can be read.",
+  shiftSoldAfterClose: (sales: string) =>
+    `Sold into this shift after it was closed, so not in its close: ${sales}. Tell the back office, so it can count them.`,
   shiftCloseSyncFirst:
     'This shift has offline orders or cash adjustments that are not uploaded yet, and they could not be synced now, so the platform would close it with wrong figures. Sync first, then close the shift, or close it offline.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

@@ -371,6 +371,14 @@ export const msTexts = {
     'Penutupan syif tidak mendapat jawapan daripada platform, jadi belum diketahui sama ada syif telah ditutup. Tiada jualan boleh dibayar di dalamnya sementara itu. Ia diselesaikan daripada platform apabila kaunter memuatkan syif seterusnya: muat semula halaman apabila dalam talian, atau tekan Tutup Syif sekali lagi.',
   shiftCloseOnItsWay:
     'Syif ini sedang ditutup di tetingkap lain. Tunggu sehingga penutupan itu selesai di sana; tiada jualan boleh dibayar di dalam syif sementara itu.',
+  shiftCloseWaitsForPlatform:
+    'Syif yang ditutup di luar talian belum dimuat naik: keadaan syif di platform tidak dapat dibaca, jadi penutupannya menunggu di kaunter ini. Ia dimuat naik pada penyegerakan seterusnya yang dapat membacanya; syif kekal dibuka di platform sementara itu.',
+  cashAdjustmentShiftNotOpen:
+    'Syif bagi tunai masuk atau keluar ini telah ditutup, atau sedang ditutup, di tetingkap lain atau di pejabat belakang, jadi tiada apa yang direkodkan. Buka syif semasa (muat semula halaman), kemudian rekodkannya sekali lagi.',
+  shiftSummaryDeviceFigures:
+    'Ringkasan syif ini dari platform tidak dapat dibaca. Yang dipaparkan ialah angka kaunter ini sendiri: amaun pembukaan dan tunai dijangka seperti yang dikira oleh kaunter. Angka lain ialah milik platform dan dipaparkan apabila ia dapat dibaca.',
+  shiftSoldAfterClose: (sales: string) =>
+    `Dijual ke dalam syif ini selepas ia ditutup, jadi tidak termasuk dalam penutupannya: ${sales}. Beritahu pejabat belakang supaya ia dapat mengiranya.`,
   shiftCloseSyncFirst:
     'Syif ini mempunyai pesanan luar talian atau pelarasan tunai yang belum dimuat naik, dan ia tidak dapat disegerakkan sekarang, jadi platform akan menutupnya dengan angka yang salah. Segerakkan dahulu, kemudian tutup syif, atau tutupnya di luar talian.',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

@@ -314,6 +314,14 @@ export const zhTwTexts = {
   shiftCloseUnknown:
     '班次的關閉沒有收到平台的回覆，因此尚不知道班次是否已關閉。在此期間無法在該班次中支付銷售。下次載入班次時將依平台狀態處理：連線後重新載入頁面，或再按一次關閉班次。',
   shiftCloseOnItsWay: '此班次已在另一個視窗中關閉中。請等待該關閉在那裡完成；在此期間無法在該班次中支付銷售。',
+  shiftCloseWaitsForPlatform:
+    '離線關閉的班次尚未上傳：無法讀取平台上該班次的狀態，因此其關閉在此收銀機上等待，將於下次能讀取時的同步上傳；在此之前平台上的班次仍為開啟。',
+  cashAdjustmentShiftNotOpen:
+    '此現金存入或取出的班次已在其他視窗或後台關閉或正在關閉，因此未記錄任何內容。請開啟目前的班次（重新載入頁面），再記錄一次。',
+  shiftSummaryDeviceFigures:
+    '無法從平台讀取此班次的摘要。顯示的是此收銀機自己的數字：開班金額及收銀機計算的預期現金。其他數字屬於平台，能讀取後才會顯示。',
+  shiftSoldAfterClose: (sales: string) =>
+    `此班次關閉後仍售入此班次，因此不在其關閉之中：${sales}。請告知後台以便計入。`,
   shiftCloseSyncFirst:
     '此班次有尚未上傳的離線訂單或現金調整，且目前無法同步，平台會以錯誤的數字關閉班次。請先同步，再關閉班次，或以離線方式關閉。',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

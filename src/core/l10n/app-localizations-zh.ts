@@ -348,6 +348,14 @@ export const zhTexts = {
   shiftCloseUnknown:
     '班次的关闭没有收到平台的回复，因此尚不知道班次是否已关闭。在此期间无法在该班次中支付销售。下次加载班次时将按平台状态处理：联网后重新加载页面，或再按一次关闭班次。',
   shiftCloseOnItsWay: '此班次已在另一个窗口中关闭中。请等待该关闭在那里完成；在此期间无法在该班次中支付销售。',
+  shiftCloseWaitsForPlatform:
+    '离线关闭的班次尚未上传：无法读取平台上该班次的状态，因此其关闭在此收银机上等待，将于下次能读取时的同步上传；在此之前平台上的班次仍为开启。',
+  cashAdjustmentShiftNotOpen:
+    '此现金存入或取出的班次已在其他窗口或后台关闭或正在关闭，因此未记录任何内容。请打开当前的班次（重新加载页面），再记录一次。',
+  shiftSummaryDeviceFigures:
+    '无法从平台读取此班次的摘要。显示的是此收银机自己的数字：开班金额及收银机计算的预期现金。其他数字属于平台，能读取后才会显示。',
+  shiftSoldAfterClose: (sales: string) =>
+    `此班次关闭后仍售入此班次，因此不在其关闭之中：${sales}。请告知后台以便计入。`,
   shiftCloseSyncFirst:
     '此班次有尚未上传的离线订单或现金调整，且目前无法同步，平台会以错误的数字关闭班次。请先同步，再关闭班次，或以离线方式关闭。',
   shiftClosedByAnother: (counted: string, expected: string, difference: string) =>

@@ -27,12 +27,12 @@ const read = (l10n: AppLocalizations, key: MessageKey): unknown => (l10n as unkn
 const _incomplete: TranslationTable = { a4Invoice: untranslated };
 
 describe('message keys', () => {
-  it('has 923 keys: 862 texts and 61 templates, the same in every catalogue', () => {
-    expect(messageKeys).toHaveLength(923);
-    expect(new Set(messageKeys).size).toBe(923);
+  it('has 927 keys: 865 texts and 62 templates, the same in every catalogue', () => {
+    expect(messageKeys).toHaveLength(927);
+    expect(new Set(messageKeys).size).toBe(927);
     expect(Object.keys(enTexts).sort()).toEqual([...messageKeys].sort());
     const templates = messageKeys.filter((k) => typeof read(english, k) === 'function');
-    expect(templates).toHaveLength(61);
+    expect(templates).toHaveLength(62);
     for (const [name, Catalogue] of Object.entries(catalogues)) {
       const l10n = new Catalogue();
       for (const key of messageKeys) {
@@ -102,8 +102,8 @@ describe('traditional Chinese', () => {
   const twLayer = Object.getPrototypeOf(AppLocalizationsZhTw.prototype) as object;
   const own = messageKeys.filter((k) => Object.hasOwn(twLayer, k));
 
-  it('overrides the 782 keys it does not share and inherits the 141 others', () => {
-    expect(own).toHaveLength(782);
+  it('overrides the 786 keys it does not share and inherits the 141 others', () => {
+    expect(own).toHaveLength(786);
     expect(own.some((k) => (zhSharedKeys as readonly string[]).includes(k))).toBe(false);
     const tw = new AppLocalizationsZhTw();
     const zh = new AppLocalizationsZh();

@@ -354,6 +354,14 @@ export interface AppLocalizations {
   readonly shiftCloseUnknown: string;
   /** A second close while another window's close of the shift is on its way. */
   readonly shiftCloseOnItsWay: string;
+  /** A close made offline waits: the platform's state of its shift could not be read. */
+  readonly shiftCloseWaitsForPlatform: string;
+  /** A cash in or out refused: its shift is closed, being closed, or not on the device. */
+  readonly cashAdjustmentShiftNotOpen: string;
+  /** The summary could not be read from the platform: the figures shown are the till's own. */
+  readonly shiftSummaryDeviceFigures: string;
+  /** The sales sold into a shift after its close elsewhere, by receipt and amount. */
+  shiftSoldAfterClose(sales: string): string;
   /** An online close refused: the shift's offline work is not uploaded and the sync could not do it. */
   readonly shiftCloseSyncFirst: string;
   /** A close settled by another close of the shift, with that close's figures. */

@@ -64,6 +64,8 @@ interface Call {
   /** What a report says was sent. */
   requestData: unknown;
   onSendProgress?: SendProgress;
+  /** The whole call's bound, reply included: past it no answer can come (none when absent). */
+  withinMs?: number;
 }
 
 /**
@@ -125,6 +127,7 @@ export class Api {
       formData?: FormData;
       onSendProgress?: SendProgress;
       customHeader?: HeaderMap;
+      withinMs?: number;
     } = {},
   ): Promise<HttpReply> {
     const headers = this.headersFor(options.authorizedHeader ?? false, options.customHeader);
@@ -137,6 +140,7 @@ export class Api {
       data,
       requestData: data,
       onSendProgress: options.onSendProgress,
+      withinMs: options.withinMs,
     });
   }
 
@@ -154,8 +158,19 @@ export class Api {
     });
   }
 
-  patch(url: string, body: Record<string, unknown> | unknown[]): Promise<HttpReply> {
-    return this.send({ method: 'PATCH', url, headers: this.sessionHeaders(), data: body, requestData: body });
+  patch(
+    url: string,
+    body: Record<string, unknown> | unknown[],
+    options: { withinMs?: number } = {},
+  ): Promise<HttpReply> {
+    return this.send({
+      method: 'PATCH',
+      url,
+      headers: this.sessionHeaders(),
+      data: body,
+      requestData: body,
+      withinMs: options.withinMs,
+    });
   }
 
   private sessionHeaders(): HeaderMap {
@@ -192,6 +207,14 @@ export class Api {
       clearTimeout(timer);
     };
     arm(this.connectTimeoutMs, TransportErrorKind.connectionTimeout);
+    // A call whose answer must come within a lease is given up at its end, whatever its phase.
+    const bound =
+      call.withinMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = TransportErrorKind.receiveTimeout;
+            controller.abort();
+          }, call.withinMs);
     const onUploadProgress = (event: AxiosProgressEvent) => {
       if (phase === 'connect') {
         phase = 'send';
@@ -214,13 +237,14 @@ export class Api {
       });
       return this.toReply(reply, request);
     } catch (caught) {
-      const error = this.toTransportError(axios, caught, request, timedOut);
+      const error = this.toTransportError(axios, caught, request, timedOut, call.withinMs);
       if (!(error instanceof TransportError)) throw caught;
       this.interceptor.onError(error);
       sentryCaptureException(error, error.stack, { requestData: call.requestData, response: error.response });
       throw error;
     } finally {
       clearTimeout(timer);
+      clearTimeout(bound);
     }
   }
 
@@ -233,7 +257,12 @@ export class Api {
     caught: unknown,
     request: HttpRequest,
     timedOut: TransportErrorKind | undefined,
+    withinMs?: number,
   ): unknown {
+    if (timedOut === TransportErrorKind.receiveTimeout) {
+      const message = `No answer within ${String(withinMs)} ms`;
+      return new TransportError(timedOut, request, { message, error: caught });
+    }
     if (timedOut) {
       const what = timedOut === TransportErrorKind.sendTimeout ? 'Sending the request' : 'Connecting';
       const ms = timedOut === TransportErrorKind.sendTimeout ? this.sendTimeoutMs : this.connectTimeoutMs;

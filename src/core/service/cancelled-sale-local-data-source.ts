@@ -4,7 +4,7 @@ import { IsarService } from './isar-service';
 import { locator } from './locator';
 import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
-import { isSettling, wasSent } from './sale-attempts';
+import { cancelOnItsWay, isSettling, wasSent } from './sale-attempts';
 import { ShiftLocalDataSource } from './shift-local-data-source';
 import { saleShiftUniqueId, saleUniqueIdOf } from '@/models/helper/sale-cash';
 import type { PosOrder } from '@/models/pos-order';
@@ -32,16 +32,20 @@ export class CancelledSaleLocalDataSource {
   /**
    * Records the cancel the platform confirmed in the sale's row, whatever its state (a declined
    * order cancelled from another tab included), so no later answer of a send completes it; the
-   * cash goes back from the shift its order names only when it was counted.
+   * cash goes back from the shift its order names only when it was counted, and, for a cancel
+   * `sent` under its mark, only while that mark stands.
    */
-  async takeBackCash({ uniqueId, receiptNo }: CancelledSale): Promise<void> {
+  async takeBackCash({ uniqueId, receiptNo }: CancelledSale, { sent = false } = {}): Promise<void> {
     if (!uniqueId && !receiptNo) return;
     const db = await locator.get(IsarService).db;
     await db.transaction('rw', [db.SaleAttempts, db.Shifts], async () => {
       const row = await this.rowOf(db, { uniqueId, receiptNo });
       if (!row || row.state === 'cancelled' || row.state === 'refused') return;
       const order = posOrderFromDiskMap(row.order);
-      await this.takeBack(db, row, order, placed(row) ? saleShiftUniqueId(order) : null);
+      // The answer of a cancel sent under a mark that lapsed meanwhile came late: a load may have
+      // taken the platform's figure, which counts the cancel already, so its cash is left to the next load.
+      const late = sent && row.cancelSentAt !== undefined && !cancelOnItsWay(row);
+      await this.takeBack(db, row, order, placed(row) && !late ? saleShiftUniqueId(order) : null);
     });
   }
 

@@ -2,7 +2,8 @@ import type { IsarDatabase, SaleAttemptRow, SaleAttemptState } from '@/core/data
 import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
 import { keptCartKey, SEARCHED_SLOTS, slotKey } from '@/core/helper/cart-slot';
 import { isMap, type JsonMap } from '@/models/helper/json-map';
-import { saleShiftUniqueId } from '@/models/helper/sale-cash';
+import { saleCashAmounts, saleShiftUniqueId } from '@/models/helper/sale-cash';
+import { sumAmounts } from '@/models/helper/decimal-text';
 import { LocalException } from '@/core/error/local-exception';
 import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { preferences } from '@/platform/preferences';
@@ -113,19 +114,28 @@ export async function settlingSaleOfShift(shiftUniqueId: string): Promise<SaleAt
  */
 export const CANCEL_SENT_LEASE_MS = 120_000;
 
+/** The bound of a cancel's call: it ends before its mark's lease, so no answer comes after the mark lapsed. */
+export const CANCEL_CALL_BOUND_MS = CANCEL_SENT_LEASE_MS - 10_000;
+
 /** A cancel of the placed sale is on its way (`cancelSentAt`), sent within its lease. */
 export const cancelOnItsWay = (row: SaleAttemptRow, now = Date.now()): boolean =>
   row.state === 'placed' && row.cancelSentAt !== undefined && now - row.cancelSentAt < CANCEL_SENT_LEASE_MS;
 
+/** A declined sale whose order the platform keeps with a cash part: the platform counts that cash, the device not yet. */
+const keptCashPart = (row: SaleAttemptRow): boolean =>
+  row.platformOrderId != null && sumAmounts(saleCashAmounts(posOrderFromDiskMap(row.order))) !== 0;
+
 /**
- * A sale of the shift is on its way or its outcome unknown, or a cancel of one is on its way (any
- * tab's): the platform may count its cash while the device has not yet.
+ * A sale of the shift is on its way or its outcome unknown, a declined one's kept order holds a
+ * cash part, or a cancel of one is on its way (any tab's): the platform may count its cash while
+ * the device has not yet.
  */
 export async function shiftHasSaleInDoubt(shiftUniqueId: string): Promise<boolean> {
   if (shiftUniqueId === '') return false;
   const db = await locator.get(IsarService).db;
-  const rows = db.SaleAttempts.where('state').anyOf(['sending', 'unknown', 'placed']);
-  const inDoubt = (row: SaleAttemptRow) => row.state !== 'placed' || cancelOnItsWay(row);
+  const rows = db.SaleAttempts.where('state').anyOf(['sending', 'unknown', 'declined', 'placed']);
+  const inDoubt = (row: SaleAttemptRow) =>
+    row.state === 'placed' ? cancelOnItsWay(row) : row.state !== 'declined' || keptCashPart(row);
   return (await rows.filter((row) => row.shiftUniqueId === shiftUniqueId && inDoubt(row)).count()) > 0;
 }
 

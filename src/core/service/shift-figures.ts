@@ -1,3 +1,5 @@
+import { isServerAnswer } from '@/core/error/get-server-exception';
+import type { Failure } from '@/core/error/result';
 import { addAmountTexts } from '@/models/helper/decimal-text';
 import { revisionOf } from '@/models/stored/outbox-fields';
 
@@ -16,6 +18,11 @@ interface ShiftFigureRow {
   localRevision?: number | null;
   closingBy?: string | null;
 }
+
+/** The platform's answer to a close, or a cash in or out, of a shift it has closed already. */
+export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
+
+export const isAlreadyClosed = (failure: Failure): boolean => isServerAnswer(failure, 422, SHIFT_ALREADY_CLOSED);
 
 /** The mark of a shift the platform said it holds closed, while the device cannot read that close yet. */
 export const CLOSED_ON_PLATFORM = 'closed-on-platform';
@@ -46,31 +53,34 @@ export function shiftUploadCarries(row: ShiftFigureRow): boolean {
 }
 
 /**
- * How many cash events of this process are on their way: recorded, their answer not yet written (a
- * sale being sent, an adjustment posted, a cancel sent). The platform may count one already while
- * the device does not yet, so no answer about a shift is taken while one is.
+ * The cash events of this process on their way: recorded, their answer not yet written (a sale
+ * being sent, an adjustment posted, a cancel sent), each with when it began and its lease. The
+ * platform may count one already while the device does not yet, so no answer about a shift is
+ * taken while one is. A mark whose lease lapsed no longer counts: its call can no longer answer.
  */
-let onItsWay = 0;
+const onItsWay = new Map<symbol, { since: number; leaseMs: number }>();
 const landedWaiters: (() => void)[] = [];
 
-/** A cash event begins its way to the platform; the function given ends it, once its answer is written. */
-export function cashEventBegins(): () => void {
-  onItsWay += 1;
-  let landed = false;
+/**
+ * A cash event begins its way to the platform, its call bounded by `leaseMs` (none: unbounded); the
+ * function given ends it, once its answer is written.
+ */
+export function cashEventBegins(leaseMs = Number.POSITIVE_INFINITY): () => void {
+  const mark = Symbol('cash on its way');
+  onItsWay.set(mark, { since: Date.now(), leaseMs });
   return () => {
-    if (landed) return;
-    landed = true;
-    onItsWay -= 1;
-    if (onItsWay === 0) for (const wake of landedWaiters.splice(0)) wake();
+    if (!onItsWay.delete(mark)) return;
+    if (onItsWay.size === 0) for (const wake of landedWaiters.splice(0)) wake();
   };
 }
 
-/** Whether a cash event of this process is on its way. */
-export const cashOnItsWay = (): boolean => onItsWay > 0;
+/** Whether a cash event of this process is on its way, within its lease. */
+export const cashOnItsWay = (now = Date.now()): boolean =>
+  [...onItsWay.values()].some((m) => now - m.since < m.leaseMs);
 
 /** Settles once no cash event of this process is on its way. */
 export const whenCashLanded = (): Promise<void> =>
-  onItsWay === 0 ? Promise.resolve() : new Promise((resolve) => landedWaiters.push(resolve));
+  onItsWay.size === 0 ? Promise.resolve() : new Promise((resolve) => landedWaiters.push(resolve));
 
 /** What the device held of the shift when it asked the platform about it. */
 export interface ShiftAsk {

@@ -61,6 +61,17 @@ export const closingLetGo = (row: { closingAt: number | null; closingBy: string 
   row.closingAt !== null &&
   (row.closingBy === null || closedOnPlatform(row) || Math.abs(now - row.closingAt) >= SHIFT_CLOSING_LEASE_MS);
 
+/** The row held closed on the platform, its figures still to read: no longer open, nothing of it to upload. */
+const heldClosedOnPlatform = (row: ShiftRow): ShiftRow => ({
+  ...row,
+  status: '1',
+  syncStatus: SyncStatus.synced,
+  closeTime: row.closeTime ?? shiftTimeNow(),
+  closingAt: null,
+  closingBy: CLOSED_ON_PLATFORM,
+  localRevision: revisionOf(row) + 1,
+});
+
 /** A new sale refused: the shift its order names is closed, being closed, or not on the device. */
 export class SaleShiftNotOpen extends HttpException {}
 
@@ -69,12 +80,16 @@ export class SaleShiftNotOpen extends HttpException {}
  * and no close of it is on its way; read in the caller's transaction over `Shifts`, so a close
  * marked or written meanwhile is seen. An order that names no shift (sold with none) begins anyway.
  */
-export async function refuseSaleOutsideOpenShift(db: IsarDatabase, shiftUniqueId: string | null): Promise<void> {
+export async function refuseSaleOutsideOpenShift(
+  db: IsarDatabase,
+  shiftUniqueId: string | null,
+  told: string = currentAppLocalizations().saleShiftNotOpen,
+): Promise<void> {
   if (shiftUniqueId === null || shiftUniqueId === '') return;
   const shift = await db.Shifts.filter((r) => r.uniqueId === shiftUniqueId).first();
   // A mark, held or let go, stands until its close is settled: the shift may be closed on the platform.
   if (shift?.status === '0' && (shift.closingAt ?? null) === null) return;
-  throw new SaleShiftNotOpen(currentAppLocalizations().saleShiftNotOpen);
+  throw new SaleShiftNotOpen(told);
 }
 
 /**
@@ -104,12 +119,15 @@ export class ShiftLocalDataSource {
     );
   }
 
-  /** The first stored shift with the platform's id that was closed on the device, or null. */
+  /**
+   * The first stored shift with the platform's id that was closed on the device, or null. One the
+   * platform said it holds closed was never closed here: it has no close of the device's to post.
+   */
   async getClosedShiftDetails(id: string): Promise<PosShiftCollection | null> {
     const db = await this.db();
     return read(
       await this.rows(db)
-        .and((r) => r.id === id && r.status === '1')
+        .and((r) => r.id === id && r.status === '1' && !closedOnPlatform(r))
         .first(),
     );
   }
@@ -176,15 +194,20 @@ export class ShiftLocalDataSource {
    * uploaded, and the mark stays until a load takes the platform's figures of that close.
    */
   async markClosedOnPlatform(uniqueId: string, by: string): Promise<void> {
-    await this.changeMark(uniqueId, by, (row) => ({
-      ...row,
-      status: '1',
-      syncStatus: SyncStatus.synced,
-      closeTime: row.closeTime ?? shiftTimeNow(),
-      closingAt: null,
-      closingBy: CLOSED_ON_PLATFORM,
-      localRevision: revisionOf(row) + 1,
-    }));
+    await this.changeMark(uniqueId, by, heldClosedOnPlatform);
+  }
+
+  /**
+   * An answer of the platform said the open shift is not open there (it lists no open shift of
+   * the device), its figures still to read: as `markClosedOnPlatform`, whatever close the device
+   * had on its way. A shift the device no longer holds open changes nothing.
+   */
+  async holdClosedOnPlatform(uniqueId: string): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', db.Shifts, async () => {
+      const row = await this.rowOf(db, uniqueId);
+      if (row?.status === '0') await db.Shifts.put(heldClosedOnPlatform(row));
+    });
   }
 
   /** The session's shifts the platform holds closed whose figures the device has not read yet. */
@@ -342,8 +365,10 @@ export class ShiftLocalDataSource {
       // The platform's copy is no write of the cashier's: a run that sent the row keeps its revision to compare.
       record.localRevision = existing?.localRevision ?? 0;
       record.closingAt = existing?.closingAt ?? null;
-      record.closingBy = existing?.closingBy ?? null;
-      record.closingRequest = existing?.closingRequest ?? null;
+      // The platform holding the shift open again is its word now: its earlier "closed" no longer stands.
+      const superseded = existing !== undefined && closedOnPlatform(existing) && record.status === '0';
+      record.closingBy = superseded ? null : (existing?.closingBy ?? null);
+      record.closingRequest = superseded ? null : (existing?.closingRequest ?? null);
       record.isarId = await db.Shifts.put(record.toStored());
     });
     return record;

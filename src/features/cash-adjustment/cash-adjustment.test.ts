@@ -127,7 +127,8 @@ describe('recording cash adjustments', () => {
       code: 422,
     });
     expect(await stored()).toEqual([]);
-    expect(await expectedCash()).toBe('20.00');
+    // Stored before its post, the refused adjustment went with the cash it moved.
+    expect(Number(await expectedCash())).toBe(20);
     expect(adjustments().isLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PlatformShift } from '../../../sandbox/areas/shifts';
 import { placedOrders } from '../../../sandbox/areas/orders';
 import { CANCELLED } from '../../../sandbox/areas/transaction-history';
@@ -15,10 +15,14 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { Payment } from '@/models/payment';
 import { PaymentMethod } from '@/models/payment-method';
 import { PosSetting } from '@/models/settings/pos-setting';
-import { CloseShiftRequest } from '@/models/shift-requests';
+import { CloseShiftRequest, OpenShiftRequest } from '@/models/shift-requests';
+import { SyncStatus } from '@/models/enum/sync-status';
+import { SyncType } from '@/models/enum/sync-type';
+import { CANCEL_SENT_LEASE_MS } from '@/core/service/sale-attempts';
+import { PosShiftService } from './model/pos-shift-service';
 import { heldReply } from '@/test/held-reply';
 import { salePayment } from '@/test/sale-session';
-import { deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
+import { deviceAdjustments, deviceOrders, deviceShifts, startSyncSession, type SyncSession } from '@/test/sync-session';
 import { ShiftNetworkDataSource } from './model/shift-network-data-source';
 import { deviceCashStands } from './model/shift-close-settling';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
@@ -37,19 +41,27 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 let session: SyncSession;
-afterEach(() => session.end());
+afterEach(() => {
+  vi.restoreAllMocks();
+  session.end();
+});
 
 const goOffline = (offline: boolean) => locator.get(AppSettingService).updateOfflineMode(offline);
 const cart = () => session.holders.read(CartProvider);
 const shifts = () => session.holders.read(ShiftProvider);
 const l10n = () => currentAppLocalizations();
 
-async function sell(total = 23.9, id = '501'): Promise<void> {
+/** One line of `total` on the cart. */
+function ring(total: number, id: string): void {
   cart().cartItemList = [
     new CartItem({ id, itemId: '900', parentId: '0', qty: 1, convertedFinalPrice: total, convertedFinalTotal: total }),
   ];
   cart().subtotal = total;
   cart().total = total;
+}
+
+async function sell(total = 23.9, id = '501'): Promise<void> {
+  ring(total, id);
   const paid = new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: total, paidAmount: total });
   await cart().payOrder(salePayment(PaymentType.cash, total, [paid]));
   cart().discardCart();
@@ -59,7 +71,10 @@ async function openShift(): Promise<string> {
   session = await startSyncSession(sandbox);
   const setting = new PosSetting({
     shiftEnabled: true,
-    paymentMethods: [new PaymentMethod('1', '1', '11', PaymentType.cash)],
+    paymentMethods: [
+      new PaymentMethod('1', '1', '11', PaymentType.cash),
+      new PaymentMethod('4', '1', '11', PaymentType.paymentTerminal),
+    ],
   });
   shifts().setAuth(setting, null, null);
   locator.get(AuthService).posSetting = setting;
@@ -421,7 +436,8 @@ describe('the shift\u2019s figures on the roads around its answers', () => {
 
     sandbox.inject(`${API}getShiftByShiftID`, { status: 500, body: { message: 'Server Error' } });
     await expect(summaries().getShiftSummary(shifts().shift!.id, shifts().shift!.uniqueId)).rejects.toThrow();
-    expect(summaries().shiftSummary).toBeNull();
+    // Only the device's own figures of its shift, said to be the device's.
+    expect([summaries().shiftSummary?.uniqueId, summaries().deviceFigures]).toEqual([shifts().shift!.uniqueId, true]);
     expect(shifts().isShiftOpened).toBe(true);
   });
 
@@ -497,5 +513,257 @@ describe('an offline close whose shift the platform cannot be read for', () => {
       expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '136.57', difference_amount: '0.00' });
     }
     expect(await session.sync.checkForAnyUnsyncedData()).toBe(false);
+  });
+});
+
+const SUMMARY = `${API}getShiftByShiftID`;
+const stands = async (uniqueId: string) =>
+  deviceCashStands((await deviceShift(uniqueId))!, new CashAdjustmentLocalDataSource());
+
+/** The summary reads fail from now on. */
+function summaryUnreadable(): void {
+  sandbox.faults = (path) => (path === SUMMARY ? { status: 503, body: { message: 'Service Unavailable' } } : undefined);
+}
+
+describe('a cash event is on the device before it is on its way', () => {
+  it('a cash out on its way in one tab is a stored row another tab\u2019s load reads: counted once', async () => {
+    const uniqueId = await openShift();
+    const held = holdNext(`${API}insertShiftAdjustment`);
+    const sent = cashAdjustments().insertCashAdjustment(-30, 'bank');
+    await held.reached;
+    // Another tab shares no memory with this one: it knows only what is stored.
+    expect(await stands(uniqueId)).toBe(true);
+    expect((await deviceAdjustments()).map((a) => Number(a.adjustAmountString))).toEqual([-30]);
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    await new ShiftProvider(new PosShiftService()).getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    held.release();
+    await sent;
+
+    expect([await stands(uniqueId), await deviceExpected(uniqueId), await platformExpected()]).toEqual([false, 70, 70]);
+    expect((await deviceAdjustments()).map((a) => a.syncStatus)).toEqual([SyncStatus.synced]);
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(70);
+    await sync();
+    expect(sandbox.state.table('shiftAdjustments')).toHaveLength(1);
+  });
+
+  it('a declined split\u2019s kept cash part, a load, then Retry: its cash counts once', async () => {
+    const uniqueId = await openShift();
+    ring(23.9, '501');
+    // The seed's option 42 declines the first placement of every sale; the platform keeps the order.
+    const payments = [
+      new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: 10, paidAmount: 10 }),
+      new Payment({
+        type: PaymentType.paymentTerminal,
+        paymentMethodId: '4',
+        paymentMethodOptionId: '42',
+        amount: 13.9,
+        paidAmount: 13.9,
+      }),
+    ];
+    await expect(cart().payOrder(salePayment(PaymentType.paymentTerminal, 23.9, payments))).rejects.toThrow();
+    // The kept order's cash part is in the drawer and in the platform's figure, not yet in the device's.
+    expect(await stands(uniqueId)).toBe(true);
+    await shifts().getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(100);
+
+    await cart().retryPaymentMethod(cart().posOrder!.copyWith({ id: '0', skipDuplicateOrderChecking: true }));
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([110, 110]);
+    await shifts().getShiftDetail();
+    goOffline(true);
+    await shifts().closeShift(110);
+    goOffline(false);
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '110.00', difference_amount: '0.00' });
+  });
+
+  it('a cash out the platform refuses leaves nothing on the device', async () => {
+    const uniqueId = await openShift();
+    sandbox.inject(`${API}insertShiftAdjustment`, { status: 403, body: { message: 'This action is unauthorized.' } });
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow();
+    expect([await deviceExpected(uniqueId), (await deviceAdjustments()).length]).toEqual([100, 0]);
+  });
+
+  it('a cancel whose reply comes after its lease lapsed is left to the next load: taken back once', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await selectInHistory(String(placedOrders(sandbox).at(-1)!.entry.refrence_no));
+    const held = holdNext(`/inventory/api/v1/orders/${String(transactions().selectedOrder!.id)}/status/cancelled`);
+    const sent = transactions().cancelTransaction(null, 'Changed mind', false);
+    await held.reached;
+    // The clock passes the lease; another tab's load then takes the platform's figure.
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now + CANCEL_SENT_LEASE_MS + 1000);
+    await new ShiftProvider(new PosShiftService()).getShiftDetail();
+    expect(await deviceExpected(uniqueId)).toBe(100);
+    held.release();
+    await sent.catch(() => undefined);
+
+    await shifts().getShiftDetail();
+    expect([await deviceExpected(uniqueId), await platformExpected()]).toEqual([100, 100]);
+    goOffline(true);
+    await shifts().closeShift(100);
+    goOffline(false);
+    await sync();
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '100.00', difference_amount: '0.00' });
+  });
+});
+
+describe('a cash event goes only into the shift the device holds open', () => {
+  it('a cash out offline in a tab still showing a shift another tab closed is refused, the cashier told', async () => {
+    const uniqueId = await openShift();
+    const tabA = new PosShiftService();
+    goOffline(true);
+    const close = new CloseShiftRequest('', uniqueId, '11', 'device-1', 'Tab', null, '5', 'Aina', 100);
+    expect((await tabA.closeShift(close)).ok).toBe(true);
+    const opened = await tabA.openNewShift(
+      new OpenShiftRequest(
+        '11',
+        'device-1',
+        'S-2',
+        'Tab',
+        '2026-03-02 12:00:00',
+        '5',
+        'Aina',
+        '100',
+        SyncStatus.unsync,
+      ),
+    );
+    expect(opened.ok).toBe(true);
+
+    // This tab still shows S-1.
+    expect(shifts().shift?.uniqueId).toBe(uniqueId);
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow(
+      l10n().cashAdjustmentShiftNotOpen,
+    );
+    expect([await deviceExpected(uniqueId), await deviceExpected('S-2')]).toEqual([100, 100]);
+    expect(await deviceAdjustments()).toEqual([]);
+
+    goOffline(false);
+    await sync();
+    expect(sandbox.state.table('shiftAdjustments')).toEqual([]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '100.00', difference_amount: '0.00' });
+  });
+});
+
+describe('a summary whose read fails', () => {
+  it('shows only the device\u2019s own figures, said to be the device\u2019s, never one read before', async () => {
+    const uniqueId = await openShift();
+    const id = shifts().shift!.id;
+    await summaries().getShiftSummary(id, uniqueId);
+    await sell(14.25, '501');
+    await sell(14.25, '502');
+    summaryUnreadable();
+    await expect(summaries().getShiftSummary(id, uniqueId)).rejects.toThrow();
+
+    const shown = summaries().shiftSummary!;
+    expect(summaries().deviceFigures).toBe(true);
+    expect([shown.openAmount, shown.expectedAmount]).toEqual(['100.00', '128.50']);
+    expect([shown.cashDrawer.totalCashSales, shown.salesSummary.totalSalesAmount, shown.closeAmount]).toEqual([
+      '-',
+      '-',
+      '-',
+    ]);
+    sandbox.faults = null;
+    await summaries().getShiftSummary(id, uniqueId);
+    expect([summaries().deviceFigures, summaries().shiftSummary!.expectedAmount]).toEqual([false, '128.50']);
+  });
+});
+
+describe('a shift the platform closed', () => {
+  it('the back office closes it, the shift read fails, a reload: the cashier is told and sells in a new shift', async () => {
+    const uniqueId = await openShift();
+    await sell(14.25, '501');
+    await closeInBackOffice(uniqueId, 114.25);
+    summaryUnreadable();
+    // A reload: this process knows no shift yet.
+    shifts().resetShift();
+    await shifts().getShiftDetail();
+
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    expect((await deviceShifts()).filter((s) => s.status === '0')).toEqual([]);
+    expect(await shifts().openNewShift('50')).toBe(true);
+    const next = shifts().shift!.uniqueId!;
+    await sell(14.25, '502');
+    expect(await deviceExpected(next)).toBe(64.25);
+    expect(platformShift(next)).toMatchObject({ status: 0 });
+    expect(Number(platformShift(uniqueId).close_amount)).toBe(114.25);
+    expect(Number(platformShift(uniqueId).difference_amount)).toBe(0);
+    // Nothing more went into the closed shift.
+    expect(placedOrders(sandbox).filter((o) => o.drawer?.shiftUniqueId === uniqueId)).toHaveLength(1);
+  });
+
+  it('a sale sold into the shift after the back office closed it is told by receipt and amount at the next load', async () => {
+    const uniqueId = await openShift();
+    await sell(14.25, '501');
+    const first = placedOrders(sandbox).at(-1)!.entry.refrence_no;
+    await closeInBackOffice(uniqueId, 114.25);
+    // The till knows nothing of the close yet; the next sale comes a few seconds after it.
+    const later = Date.now() + 5000;
+    vi.spyOn(Date, 'now').mockImplementation(() => later);
+    await sell(14.25, '502');
+    const after = placedOrders(sandbox).at(-1)!.entry.refrence_no;
+    await shifts().getShiftDetail();
+
+    expect(shifts().isShiftOpened).toBe(false);
+    const told = shifts().loadNotice ?? '';
+    expect(told).toContain(l10n().shiftClosedElsewhere);
+    expect(told).toContain(`${String(after)} (RM 14.25)`);
+    expect(told).not.toContain(String(first));
+  });
+
+  it('a cash out answered "already closed": the till no longer sells into the shift, a load tells and offers a new one', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    await expect(cashAdjustments().insertCashAdjustment(-30, 'bank')).rejects.toThrow('The shift is already closed.');
+    await expect(sell(14.25, '502')).rejects.toThrow(l10n().saleShiftNotOpen);
+    expect(placedOrders(sandbox)).toHaveLength(1);
+
+    await shifts().getShiftDetail();
+    expect([shifts().isShiftOpened, shifts().loadNotice]).toEqual([false, l10n().shiftClosedElsewhere]);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
+    expect(sandbox.state.table('shiftAdjustments')).toEqual([]);
+  });
+
+  it('a row the platform said it holds closed is never closed again by the till, at a count of 0 or any', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    await closeInBackOffice(uniqueId, 123.9);
+    sandbox.inject(SUMMARY, { status: 500, body: { message: 'Server Error' } });
+    await expect(shifts().closeShift(123.9)).rejects.toThrow(l10n().shiftClosedElsewhere);
+    const closes = sandbox.received(`${API}closeShift`).length;
+
+    // The platform holds it open again; its figures still cannot be read.
+    Object.assign(platformShift(uniqueId), { status: 0, close_amount: null, difference_amount: null });
+    summaryUnreadable();
+    await shifts().getShiftDetail();
+    await sync();
+    await shifts().getShiftDetail();
+
+    expect(sandbox.received(`${API}closeShift`).length).toBe(closes);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 0, close_amount: null, difference_amount: null });
+  });
+
+  it('an offline close the sync holds back is shown as waiting, in the sync\u2019s status and a notice', async () => {
+    const uniqueId = await openShift();
+    await sell();
+    goOffline(true);
+    await shifts().closeShift(123.9);
+    goOffline(false);
+    summaryUnreadable();
+    await sync();
+
+    expect(platformShift(uniqueId).status).toBe(0);
+    expect(session.sync.syncStatus).not.toBe(SyncStatus.synced);
+    expect(session.sync.syncTypeStatus[SyncType.shift]).toBe(SyncStatus.pending);
+    expect(shifts().loadNotice).toBe(l10n().shiftCloseWaitsForPlatform);
+    expect(session.sync.errorMessage).toBe(l10n().shiftCloseWaitsForPlatform);
+
+    sandbox.faults = null;
+    await sync();
+    expect(session.sync.syncStatus).toBe(SyncStatus.synced);
+    expect(platformShift(uniqueId)).toMatchObject({ status: 1, close_amount: '123.90', difference_amount: '0.00' });
   });
 });

@@ -314,12 +314,12 @@ describe('choosing the source and loading', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it("a load that fails keeps the summary held of its own shift, never another shift's", async () => {
+  it("a load that fails shows no summary read before, of its own shift or another's", async () => {
     const provider = new ShiftSummaryProvider();
-    const kept = new ShiftSummary({ id: 999 });
-    provider.shiftSummary = kept;
+    provider.shiftSummary = new ShiftSummary({ id: 999 });
     await expect(provider.getShiftSummary('999', null)).rejects.toMatchObject({ code: 422 });
-    expect(provider.shiftSummary).toBe(kept);
+    // Its figures may be older than what the shift did since: the device holds no copy to vouch for.
+    expect([provider.shiftSummary, provider.deviceFigures]).toEqual([null, false]);
     expect(provider.isLoading).toBe(false);
     provider.shiftSummary = new ShiftSummary({ id: 5 });
     await expect(provider.getShiftSummary('999', null)).rejects.toMatchObject({ code: 422 });

@@ -103,6 +103,8 @@ const PLACE = `${API}placePosOrder`;
 const RETRY = `${API}retryPaymentMethod`;
 const LOAD = `${API}getShiftByDeviceID`;
 const ADJUST = `${API}insertShiftAdjustment`;
+const SUMMARY = `${API}getShiftByShiftID`;
+const UNREADABLE: Injection = { status: 503, body: { message: 'Service Unavailable' } };
 const CANCEL = '/inventory/api/v1/orders/';
 const FLOAT = 100;
 const PRICE = 23.9;
@@ -182,6 +184,8 @@ export class SaleWorld {
   /** The back office closed the shift; and a load the platform read after that has answered. */
   private closedThere = false;
   private toldClosed = false;
+  /** The shift's summary cannot be read for the rest of the sequence. */
+  private summaryUnreadable = false;
   /** An answer the platform read and holds, let go once the next event is done. */
   private held: HeldAnswer | null = null;
   /** The answer held over the event running, let go once it is done. */
@@ -211,7 +215,8 @@ export class SaleWorld {
       const counter = this.sandbox.state.data.channels.find((c) => c.id === 11);
       Object.assign(counter?.pos_setting as object, { shift_enabled: 1 });
     });
-    this.sandbox.faults = (path) => this.script.get(path)?.shift();
+    this.sandbox.faults = (path) =>
+      this.script.get(path)?.shift() ?? (this.summaryUnreadable && path === SUMMARY ? UNREADABLE : undefined);
     this.session.sync.tellCashier = (message) => this.toldBySync.push(message);
     const reader: StateHolderReader = {
       read: <T extends ChangeNotifier>(type: new () => T): T =>
@@ -439,6 +444,10 @@ export class SaleWorld {
     'shift load, its answer held': async () => {
       if (this.offline) return;
       await this.holdAnswer([LOAD], 'the shift load', () => this.load());
+    },
+    // The shift's summary cannot be read for the rest of the sequence.
+    'shift read fails': async () => {
+      this.summaryUnreadable = true;
     },
     "the shift's figures unreadable": async () => {
       if (this.offline) return;

@@ -7,6 +7,8 @@ import { SyncStatus } from '@/models/enum/sync-status';
 import { amountText } from '@/models/helper/decimal-text';
 import { CashAdjustmentCollection } from '@/models/stored/cash-adjustment-collection';
 import { CashAdjustmentRecords, type CashAdjustmentRequest } from '@/models/cash-adjustment-requests';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
+import { refuseSaleOutsideOpenShift } from '@/core/service/shift-local-data-source';
 
 /** Local ISO-8601 time with milliseconds, microseconds only when not zero, and no zone. */
 const localIsoNow = (): string => format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
@@ -33,13 +35,16 @@ export class CashAdjustmentLocalDataSource {
   /**
    * Stores a new adjustment and, in the same transaction, moves its shift's expected cash
    * (`moveExpectedCash`, which joins it). One already stored under the unique id is kept as it is
-   * and nothing moves: a second submit of one form records it once. The returned record carries
-   * its row id.
+   * and nothing moves: a second submit of one form records it once (`stored` tells). A new one goes
+   * only into a shift the device holds open, read in the same transaction; else it is refused. With
+   * `onItsWay`, the row is stored claimed by that post, so no sync takes it while the post may
+   * still answer, and every tab reads it as cash the platform may not have counted yet.
    */
   async insertCashAdjustment(
     request: CashAdjustmentRequest,
     moveExpectedCash: () => Promise<void> = async () => undefined,
-  ): Promise<CashAdjustmentCollection> {
+    onItsWay: string | null = null,
+  ): Promise<CashAdjustmentCollection & { stored?: boolean }> {
     const db = await this.db();
     const now = localIsoNow();
     const record = new CashAdjustmentCollection({
@@ -58,15 +63,45 @@ export class CashAdjustmentLocalDataSource {
       createdAt: now,
       updatedAt: now,
       localRevision: 1,
+      uploadClaim: onItsWay,
+      claimedAt: onItsWay === null ? null : new Date(),
     });
     return db.transaction('rw', [db.CashAdjustments, db.Shifts], async () => {
       const stored = await this.rows(db)
         .and((r) => r.uniqueId === request.uniqueId)
         .first();
-      if (stored) return CashAdjustmentCollection.fromStored(stored).withAmountRestored();
+      if (stored)
+        return Object.assign(CashAdjustmentCollection.fromStored(stored).withAmountRestored(), { stored: true });
+      await refuseSaleOutsideOpenShift(db, request.shiftUniqueId, currentAppLocalizations().cashAdjustmentShiftNotOpen);
       record.isarId = await db.CashAdjustments.add(record.toStored());
       await moveExpectedCash();
       return record;
+    });
+  }
+
+  /**
+   * The post `onItsWay` of the adjustment ended: answered (`synced`), unanswered (`unsync`: the
+   * sync sends it under the same unique id), or refused, when the adjustment and the cash it moved
+   * go (`moveBack`, which joins this transaction). A row another claim took meanwhile is left to it.
+   */
+  async endOnItsWay(
+    uniqueId: string,
+    onItsWay: string,
+    outcome: SyncStatus | 'refused',
+    moveBack: () => Promise<void> = async () => undefined,
+  ): Promise<void> {
+    const db = await this.db();
+    await db.transaction('rw', [db.CashAdjustments, db.Shifts], async () => {
+      const row = await this.rows(db)
+        .and((r) => r.uniqueId === uniqueId && r.uploadClaim === onItsWay)
+        .first();
+      if (row?.isarId == null) return;
+      if (outcome !== 'refused') {
+        await db.CashAdjustments.put({ ...row, syncStatus: outcome, uploadClaim: null, claimedAt: null });
+        return;
+      }
+      await db.CashAdjustments.delete(row.isarId);
+      await moveBack();
     });
   }
 

@@ -16,9 +16,12 @@ export class CashAdjustmentNetworkDataSource {
     return locator.get(Api);
   }
 
-  async insertCashAdjustment(request: CashAdjustmentRequest): Promise<CashAdjustmentDetail> {
+  async insertCashAdjustment(
+    request: CashAdjustmentRequest,
+    options: { withinMs?: number } = {},
+  ): Promise<CashAdjustmentDetail> {
     const body = request.toMap();
-    const reply = await this.api.post(ApiConfig.insertShiftAdjustment, { body, authorizedHeader: true });
+    const reply = await this.api.post(ApiConfig.insertShiftAdjustment, { body, authorizedHeader: true, ...options });
     return readReplyData(reply, 'insertCashAdjustment', body, (data) =>
       CashAdjustmentDetail.fromJson(requireObject(data, '"data"')),
     );

@@ -7,9 +7,11 @@ import { locator } from '@/core/service/locator';
 import { SyncStatus } from '@/models/enum/sync-status';
 import type { CashAdjustmentFields } from '@/models/cash-adjustment-detail';
 import type { PosShift } from '@/models/pos-shift';
-import { amountText } from '@/models/helper/decimal-text';
+import { amountText, negatedAmountText } from '@/models/helper/decimal-text';
+import { GenerateId } from '@/core/helper/id-helper';
 import { ShiftLocalDataSource } from '@/core/service/shift-local-data-source';
-import { cashEventBegins } from '@/core/service/shift-figures';
+import { cashEventBegins, isAlreadyClosed } from '@/core/service/shift-figures';
+import { DEFAULT_CALL_TIMEOUT_MS } from '@/models/stored/outbox-fields';
 import { CashAdjustmentLocalDataSource } from './cash-adjustment-local-data-source';
 import { CashAdjustmentNetworkDataSource } from './cash-adjustment-network-data-source';
 import {
@@ -46,6 +48,12 @@ function withPending(
   return out;
 }
 
+/**
+ * The bound of an online post of a cash adjustment: well within the lease of its row's claim
+ * (`UPLOAD_CLAIM_CUTOFF_MS`), so no sync sends the row while the post may still answer.
+ */
+export const CASH_ADJUSTMENT_POST_LEASE_MS = DEFAULT_CALL_TIMEOUT_MS;
+
 /** Records and lists cash adjustments with the platform online and on the device offline. */
 export class CashAdjustmentService {
   constructor(
@@ -59,38 +67,55 @@ export class CashAdjustmentService {
   }
 
   /**
-   * Records the adjustment and moves its shift's expected cash by the signed amount. Offline, and
-   * for a shift the platform has not numbered yet, it is kept unsync for the sync, which uploads it
-   * after its shift; it is never sent without a shift id. A post that got no answer is kept unsync
-   * too: only a refusal records nothing.
+   * Records the adjustment and moves its shift's expected cash by the signed amount, only in a shift
+   * the device holds open. Offline, and for a shift the platform has not numbered yet, it is kept
+   * unsync for the sync, which uploads it after its shift; it is never sent without a shift id.
+   * Online it is stored first, marked on its way (every tab's load reads it as cash the platform
+   * may not have counted), then posted within the mark's lease: answered, it is synced; refused,
+   * it goes with its cash; unanswered, it stays unsync for the sync, under the same unique id.
    */
   async insertCashAdjustment(request: CashAdjustmentRequest): Promise<Result<CashAdjustmentFields, Failure>> {
-    const moveExpectedCash = () =>
-      this.shifts.updateExpectedAmount(amountText(request.adjustAmount), request.shiftUniqueId);
+    const moveBy = (amount: string) => () => this.shifts.updateExpectedAmount(amount, request.shiftUniqueId);
+    const signed = amountText(request.adjustAmount);
     try {
-      const keep = (status: SyncStatus) =>
-        this.local.insertCashAdjustment(request.copyWith({ syncStatus: status }), moveExpectedCash);
-      if (this.offline || request.shiftId === '') return ok(await keep(SyncStatus.unsync));
-      // From the post until its cash is written, the platform may count it before the device does.
-      const landed = cashEventBegins();
-      try {
-        let recorded: CashAdjustmentFields;
-        try {
-          recorded = await this.network.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.synced }));
-        } catch (error) {
-          const failure = serviceFailure(error);
-          if (refusedUnsent(failure)) return fail(failure);
-          // No answer: the platform may hold it or not. Kept to upload under the same unique id, which
-          // the platform answers with the one it holds, so it ends once on each side either way.
-          return ok(await keep(SyncStatus.unsync));
-        }
-        // The platform has it now; the device must not lose it, nor the cash it moved.
-        await keepAfterAccepted(
-          'Storing the recorded cash adjustment',
-          () => keep(SyncStatus.synced),
-          () => null,
+      if (this.offline || request.shiftId === '')
+        return ok(
+          await this.local.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.unsync }), moveBy(signed)),
         );
+      const onItsWay = GenerateId.generateUniqueId();
+      const kept = await this.local.insertCashAdjustment(
+        request.copyWith({ syncStatus: SyncStatus.pending }),
+        moveBy(signed),
+        onItsWay,
+      );
+      // A second submit of the same form: the first one's post or the sync settles it.
+      if (kept.stored === true) return ok(kept);
+      const landed = cashEventBegins(CASH_ADJUSTMENT_POST_LEASE_MS);
+      const end = (outcome: SyncStatus | 'refused') =>
+        keepAfterAccepted(
+          'Storing the cash adjustment\u2019s answer',
+          () => this.local.endOnItsWay(request.uniqueId, onItsWay, outcome, moveBy(negatedAmountText(Number(signed)))),
+          () => undefined,
+        );
+      try {
+        const recorded = await this.network.insertCashAdjustment(request.copyWith({ syncStatus: SyncStatus.synced }), {
+          withinMs: CASH_ADJUSTMENT_POST_LEASE_MS,
+        });
+        await end(SyncStatus.synced);
         return ok(recorded);
+      } catch (error) {
+        const failure = serviceFailure(error);
+        // Refused: nothing was recorded there, so nothing stays here.
+        if (refusedUnsent(failure)) {
+          await end('refused');
+          // The platform says it holds the shift closed (the back office closed it): no longer the open one here.
+          if (isAlreadyClosed(failure)) await this.shifts.holdClosedOnPlatform(request.shiftUniqueId);
+          return fail(failure);
+        }
+        // No answer: the platform may hold it or not; the sync sends it under the same unique id,
+        // which the platform answers with the one it holds, so it ends once on each side either way.
+        await end(SyncStatus.unsync);
+        return ok(kept);
       } finally {
         landed();
       }

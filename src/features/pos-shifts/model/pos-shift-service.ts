@@ -24,6 +24,7 @@ import {
   isAlreadyClosed,
   platformCloseOf,
   refusedOrdersOfShift,
+  salesAfterClose,
   shiftHasUnsentWork,
 } from './shift-close-settling';
 import { GenerateId } from '@/core/helper/id-helper';
@@ -78,6 +79,8 @@ export class PosShiftService {
   private reconciling: Promise<unknown> = Promise.resolve();
   /** A load found the device's shift closed elsewhere (the back office, another device) since last asked. */
   private closedElsewhere = false;
+  /** What was sold into the shift found closed elsewhere after that close, for the cashier. */
+  private soldAfterClose: string | null = null;
 
   constructor(
     private readonly network = new ShiftNetworkDataSource(),
@@ -145,6 +148,27 @@ export class PosShiftService {
     return found;
   }
 
+  /** The sales sold into a shift after the close a load found, by receipt and amount, once; or null. */
+  takeSoldAfterClose(): string | null {
+    const sold = this.soldAfterClose;
+    this.soldAfterClose = null;
+    return sold;
+  }
+
+  /** A load found the shift closed elsewhere, at `closeTime` when known: what the till sold into it after is told. */
+  private async noteClosedElsewhere(uniqueId: string, closeTime: string | null): Promise<void> {
+    this.closedElsewhere = true;
+    if (closeTime === null || closeTime === '') return;
+    const sales = await salesAfterClose(uniqueId, closeTime).catch((e: unknown) => {
+      debugPrint(`the sales after the shift's close unread: ${String(e)}`);
+      return [];
+    });
+    if (sales.length === 0) return;
+    const money = (amount: number | null) => formatCurrency(Number(amount ?? 0), { showSymbol: true, decimal: 2 });
+    const listed = sales.map((o) => `${o.receiptNo ?? ''} (${money(o.total)})`).join(', ');
+    this.soldAfterClose = currentAppLocalizations().shiftSoldAfterClose(listed);
+  }
+
   /**
    * Brings the shift work done offline to the platform before the platform's shift `platform`
    * becomes the current one: posts a close made offline, opens a shift opened offline, drops a
@@ -162,7 +186,7 @@ export class PosShiftService {
           local: this.local,
           cashAdjustments: this.cashAdjustments,
           cashAdjustmentService: this.cashAdjustmentService,
-          closedElsewhere: () => (this.closedElsewhere = true),
+          closedElsewhere: (id, closeTime) => this.noteClosedElsewhere(id, closeTime),
           crossed,
         },
         ask,
@@ -376,7 +400,10 @@ export class PosShiftService {
     return { notices, held };
   }
 
-  /** A shift the platform said it holds closed takes the platform's figures of that close once they read. */
+  /**
+   * A shift the platform said it holds closed takes the platform's figures of that close once they
+   * read, and the load tells the cashier it was closed elsewhere.
+   */
   private async settleClosedOnPlatform(): Promise<void> {
     for (const row of await this.local.shiftsClosedOnPlatform()) {
       if (!row.id || !row.uniqueId) continue;
@@ -384,7 +411,10 @@ export class PosShiftService {
         debugPrint(`shift closed on the platform: its figures unread: ${String(e)}`);
         return null;
       });
-      if (state?.closed === true) await this.local.takePlatformClose(row.uniqueId, state);
+      if (state?.closed !== true) continue;
+      await this.local.takePlatformClose(row.uniqueId, state);
+      // Closed elsewhere: the cashier hears it with the load (a cash in or out may have been the one told).
+      await this.noteClosedElsewhere(row.uniqueId, state.closeTime);
     }
   }
 

@@ -1,8 +1,11 @@
-import { isServerAnswer } from '@/core/error/get-server-exception';
-import type { Failure } from '@/core/error/result';
 import { TransportError } from '@/core/network/transport-error';
 import { LocalException } from '@/core/error/local-exception';
 import { isMap } from '@/models/helper/json-map';
+import { isValid, parse } from 'date-fns';
+import { posOrderFromDiskMap } from '@/core/database/pos-order-device-form';
+import { IsarService } from '@/core/service/isar-service';
+import { locator } from '@/core/service/locator';
+import type { PosOrder } from '@/models/pos-order';
 import type { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import type { IsarOrderCollection } from '@/models/stored/isar-order-collection';
 import { CloseShiftRequest } from '@/models/shift-requests';
@@ -12,10 +15,7 @@ import { shiftReconciliationSources } from './shift-reconciliation-sources';
 import { shiftUploadCarries } from '@/core/service/shift-figures';
 import { shiftHasSaleInDoubt } from '@/core/service/sale-attempts';
 
-/** The platform's answer to a close of a shift it has closed already. */
-export const SHIFT_ALREADY_CLOSED = 'The shift is already closed.';
-
-export const isAlreadyClosed = (failure: Failure): boolean => isServerAnswer(failure, 422, SHIFT_ALREADY_CLOSED);
+export { isAlreadyClosed, SHIFT_ALREADY_CLOSED } from '@/core/service/shift-figures';
 
 /**
  * The close got no answer that tells (no reply, a time-out, a server error): the platform may have
@@ -57,7 +57,8 @@ export function closeRequestOfMark(row: PosShiftCollection, platformCount: numbe
 
 /** How the platform holds a shift it knows: closed with its count, expected cash and difference, or open. */
 export type PlatformClose =
-  { closed: true; closeAmount: number; expectedAmount: string; difference: string } | { closed: false };
+  | { closed: true; closeAmount: number; expectedAmount: string; difference: string; closeTime: string }
+  | { closed: false };
 
 /** Reads the platform's state of the shift (its summary); raises when it cannot be read. */
 export async function platformCloseOf(channelId: string, shiftId: string): Promise<PlatformClose> {
@@ -69,7 +70,24 @@ export async function platformCloseOf(channelId: string, shiftId: string): Promi
     closeAmount: Number.isFinite(counted) ? counted : 0,
     expectedAmount: summary.expectedAmount,
     difference: summary.differenceAmount,
+    closeTime: summary.closeTime,
   };
+}
+
+/**
+ * The device's sales placed in the shift after its close on the platform (`closeTime`, the
+ * platform's "yyyy-MM-dd HH:mm:ss"): sold before the till knew, so not in that close. One placed
+ * within the close's own second is left out: the platform's time cannot tell which came first.
+ */
+export async function salesAfterClose(shiftUniqueId: string, closeTime: string): Promise<PosOrder[]> {
+  const at = parse(closeTime, 'yyyy-MM-dd HH:mm:ss', new Date());
+  if (!isValid(at) || shiftUniqueId === '') return [];
+  const db = await locator.get(IsarService).db;
+  const rows = await db.SaleAttempts.where('state')
+    .equals('placed')
+    .filter((r) => r.shiftUniqueId === shiftUniqueId && r.updatedAt >= at.getTime() + 1000)
+    .toArray();
+  return rows.map((r) => posOrderFromDiskMap(r.order));
 }
 
 /** An offline order the platform refused for good: no upload can still bring it there. */

@@ -18,7 +18,7 @@ export interface ReconciliationParts {
   cashAdjustments: CashAdjustmentLocalDataSource;
   cashAdjustmentService: CashAdjustmentService;
   /** Told when the device's open shift turns out closed on the platform (the back office, another device). */
-  closedElsewhere?: (uniqueId: string) => void;
+  closedElsewhere?: (uniqueId: string, closeTime: string | null) => Promise<void> | void;
   /** Told when the platform's figure was passed over because the shift moved, or cash was on its way, since the ask. */
   crossed?: () => void;
 }
@@ -60,12 +60,21 @@ export async function reconcileShift(
   const opened = await local.getOpenedShiftDetail();
   if (!opened) return platform;
   if (opened.id !== null) {
-    const summary = await shiftReconciliationSources().shiftSummary(opened.channelId ?? '', opened.id);
+    const summary = await shiftReconciliationSources()
+      .shiftSummary(opened.channelId ?? '', opened.id)
+      .catch(() => null);
+    // The platform lists no open shift of the device, so it does not hold this one open: with its
+    // figures unread, it is held closed there, no longer the open one, until they read.
+    if (summary === null) {
+      await local.holdClosedOnPlatform(opened.uniqueId ?? '');
+      await parts.closedElsewhere?.(opened.uniqueId ?? '', null);
+      return platform;
+    }
     if (summary.status !== 0) {
       // Closed on the platform meanwhile (another device, the back office): its close stands.
       await local.deleteShift(opened.uniqueId ?? '');
       await cashAdjustments.deleteCashAdjustment(opened.uniqueId ?? '');
-      parts.closedElsewhere?.(opened.uniqueId ?? '');
+      await parts.closedElsewhere?.(opened.uniqueId ?? '', summary.closeTime);
       return platform;
     }
   }

@@ -127,7 +127,9 @@ export class ShiftProvider extends ChangeNotifier {
       if (answered) {
         this.loadFailed = false;
         const closedElsewhere = this.shiftService.takeClosedElsewhere();
-        this.loadNotice = closedElsewhere ? currentAppLocalizations().shiftClosedElsewhere : null;
+        const soldAfter = this.shiftService.takeSoldAfterClose();
+        const told = closedElsewhere ? [currentAppLocalizations().shiftClosedElsewhere, soldAfter] : [];
+        this.loadNotice = told.length > 0 ? told.filter((t) => t !== null).join('\n') : null;
       }
       this.setShift(shift, isShiftOpen(shift));
       debugPrint(`isShiftOpened: ${this.isShiftOpened}`);
@@ -149,10 +151,13 @@ export class ShiftProvider extends ChangeNotifier {
   /**
    * Before a sync uploads the shifts: closes made on the device over shifts the platform closed
    * first are settled from the platform's close, and the cashier is told. Gives the unique ids of
-   * the shifts whose state on the platform could not be read: their closes wait for a later run.
+   * the shifts whose state on the platform could not be read: their closes wait for a later run,
+   * which the cashier is told too.
    */
   async settleClosesOverPlatform(): Promise<string[]> {
     const { notices, held } = await this.shiftService.settleClosesOverPlatform();
+    // A close held back waits on the device: the cashier hears it until it goes up.
+    if (held.length > 0) notices.push(currentAppLocalizations().shiftCloseWaitsForPlatform);
     if (notices.length > 0) {
       this.loadNotice = notices.join('\n');
       this.notifyListeners();

@@ -17,8 +17,12 @@ import {
   TotalTransactions,
 } from '@/models/shift-summary';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
+import { closedOnPlatform } from '@/core/service/shift-figures';
 import { CashAdjustmentLocalDataSource } from '@/features/cash-adjustment';
 import { OfflineOrderRequest, OfflineOrderService } from '@/features/offline-orders';
+
+/** A figure of the summary no one on the device can vouch for. */
+export const UNVOUCHED = '-';
 
 const deviceForm = () => Dexie.waitFor(import('@/core/database/pos-order-device-form'));
 
@@ -87,6 +91,59 @@ export class ShiftSummaryLocalDataSource {
       salesSummary: figures.salesSummary,
       cashDrawer: figures.cashDrawer,
       salesSummaryByPaymentMethod: figures.salesSummaryByPaymentMethod,
+    });
+  }
+
+  /**
+   * What the device itself can vouch for of a shift it holds, when the platform's summary cannot be
+   * read: its details, opening amount and expected cash as the device counts them (and its close,
+   * when the device closed it). The sales and drawer figures are the platform's: they read
+   * `UNVOUCHED`. Null when the device holds no such shift.
+   */
+  async deviceOwnSummary(shiftUniqueId: string): Promise<ShiftSummary | null> {
+    const db = await locator.get(IsarService).db;
+    const { storeId, channelId } = this.session;
+    const row = await sessionRows(db.Shifts, storeId, String(channelId))
+      .and((r) => r.uniqueId === shiftUniqueId)
+      .first();
+    if (!row) return null;
+    const shift = PosShiftCollection.fromStored(row);
+    const amount = (text: string | null | undefined) =>
+      text === null || text === undefined || text === '' ? UNVOUCHED : formatCurrency(text, { separator: '' });
+    const closedHere = shift.status === '1' && !closedOnPlatform(shift);
+    const none = UNVOUCHED;
+    return new ShiftSummary({
+      id: intOf(shift.id),
+      storeId: intOf(storeId),
+      channelId: Number(channelId),
+      uniqueId: shift.uniqueId ?? '',
+      deviceId: shift.deviceId ?? '',
+      openTime: shift.openTime ?? '',
+      openByPosUserId: intOf(shift.openByPosUserId),
+      openByUsername: shift.openByUsername ?? '',
+      openAmount: amount(shift.openAmount),
+      closeTime: closedHere ? (shift.closeTime ?? '') : '',
+      closeByPosUserId: closedHere ? intOf(shift.closeByPosUserId) : 0,
+      closeByUsername: closedHere ? (shift.closeByUsername ?? '') : '',
+      closeAmount: closedHere ? amount(shift.closeAmount) : none,
+      expectedAmount: amount(shift.expectedAmount),
+      differenceAmount: closedHere ? amount(shift.differenceAmount) : none,
+      status: intOf(shift.status),
+      salesSummary: new SalesSummary({
+        totalCashAmount: none,
+        totalEwalletAmount: none,
+        totalCardAmount: none,
+        totalOthersAmount: none,
+        totalPaymentTerminalAmount: none,
+        totalSalesAmount: none,
+        totalSplitAmount: none,
+      }),
+      cashDrawer: new CashDrawer({
+        totalCashSales: none,
+        totalCashInAmount: none,
+        totalCashOutAmount: none,
+        totalSplitCashSales: none,
+      }),
     });
   }
 

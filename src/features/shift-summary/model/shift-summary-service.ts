@@ -27,4 +27,9 @@ export class ShiftSummaryService {
       return this.local.getShiftSummary(shiftUniqueId);
     });
   }
+
+  /** The device's own figures of a shift it holds (`deviceOwnSummary`), or null. */
+  deviceOwnSummary(shiftUniqueId: string): Promise<Result<ShiftSummary | null, Failure>> {
+    return serviceAttempt(() => this.local.deviceOwnSummary(shiftUniqueId));
+  }
 }

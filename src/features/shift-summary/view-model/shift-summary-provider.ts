@@ -14,6 +14,8 @@ const summaryOf = (summary: ShiftSummary, shiftId: string | null, shiftUniqueId:
 export class ShiftSummaryProvider extends ChangeNotifier {
   /** The summary of the shift being viewed; none before a load and after a reset. */
   shiftSummary: ShiftSummary | null = null;
+  /** The summary shown holds only the device's own figures: the platform's could not be read. */
+  deviceFigures = false;
   isLoading = false;
   /** Counts the loads started: only the latest one stores its summary and ends the loading. */
   private loadsStarted = 0;
@@ -25,28 +27,37 @@ export class ShiftSummaryProvider extends ChangeNotifier {
   /**
    * Loads a shift's summary. Loads may overlap: the one started last wins, and an older one that ends
    * later changes nothing. A summary held of another shift goes as the load starts, so a load that
-   * fails never shows that shift's figures; a failure keeps the same shift's summary and is raised.
+   * fails never shows that shift's figures. A failure shows no figure read before (the shift moved
+   * since): only the device's own figures of the shift, said to be the device's, or none; it is raised.
    */
   async getShiftSummary(shiftId: string | null, shiftUniqueId: string | null): Promise<void> {
     const load = ++this.loadsStarted;
     const latest = () => load === this.loadsStarted;
+    let asked = false;
     try {
       const channelId = String(locator.get(AuthService).channelId);
       if (shiftId === '' && shiftUniqueId === '') throw new PlainException('Shift id not found.');
       if (this.shiftSummary !== null && !summaryOf(this.shiftSummary, shiftId, shiftUniqueId)) this.shiftSummary = null;
       this.isLoading = true;
       this.notifyListeners();
+      asked = true;
       const result = await this.service.getShiftSummary(channelId, shiftId, shiftUniqueId);
       if (!result.ok) throw result.failure;
       if (!latest()) return;
       this.shiftSummary = result.value;
+      this.deviceFigures = false;
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
       debugPrint(String(error instanceof Error ? error.message : error));
-      if (latest()) {
-        this.isLoading = false;
-        this.notifyListeners();
+      if (asked && latest()) {
+        const own = shiftUniqueId ? await this.service.deviceOwnSummary(shiftUniqueId) : null;
+        if (latest()) {
+          this.shiftSummary = own?.ok === true ? own.value : null;
+          this.deviceFigures = this.shiftSummary !== null;
+          this.isLoading = false;
+          this.notifyListeners();
+        }
       }
       throw error;
     }
@@ -54,6 +65,7 @@ export class ShiftSummaryProvider extends ChangeNotifier {
 
   resetShiftSummary(): void {
     this.shiftSummary = null;
+    this.deviceFigures = false;
     this.notifyListeners();
   }
 }

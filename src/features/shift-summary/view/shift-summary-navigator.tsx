@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isPortrait } from '@/core/helper/screen-helper';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AppRouter } from '@/core/navigation/app-router';
 import { CashAdjustmentListingNavigatorRoute } from '@/core/navigation/routes';
 import { locator } from '@/core/service/locator';
@@ -32,7 +33,16 @@ export function ShiftSummaryNavigator({ shiftId = null, shiftUniqueId = null }: 
   const route = context.route;
 
   const getShiftSummaryData = (ctx: BuildContext) =>
-    void summaries.getShiftSummary(shiftId, shiftUniqueId).catch((error: unknown) => tellLoadFailure(ctx, error));
+    void summaries
+      .getShiftSummary(shiftId, shiftUniqueId)
+      .then(() => {
+        // The platform's summary says the till's open shift is closed (the back office closed it):
+        // the shift is loaded again, so the sale screen stops selling into it and the cashier is told.
+        const read = summaries.shiftSummary;
+        if (read?.status === 1 && shifts.isShiftOpened && read.uniqueId === shifts.shift?.uniqueId)
+          void shifts.getShiftDetail();
+      })
+      .catch((error: unknown) => tellLoadFailure(ctx, error));
 
   useEffect(() => {
     if (started.current) return;
@@ -68,6 +78,7 @@ export function ShiftSummaryNavigator({ shiftId = null, shiftUniqueId = null }: 
     },
     summary,
     isLoading: summaries.isLoading,
+    notice: summaries.deviceFigures ? currentAppLocalizations().shiftSummaryDeviceFigures : null,
   };
   return isPortrait(context) ? <ShiftSummaryScreenPortrait {...props} /> : <ShiftSummaryScreen {...props} />;
 }

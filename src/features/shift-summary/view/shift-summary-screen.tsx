@@ -32,6 +32,21 @@ export interface ShiftSummaryLayoutProps {
   onPressedOpenDrawer: (context: BuildContext) => void;
   summary: ShiftSummary | null;
   isLoading: boolean;
+  /** Why the figures shown are the device's own (the platform's summary could not be read); none otherwise. */
+  notice?: string | null;
+}
+
+/** The notice above the sections, when there is one. */
+function SummaryNotice({ notice }: { notice?: string | null }) {
+  if (!notice) return null;
+  return (
+    <p
+      role="status"
+      style={{ margin: '0 0 12px', padding: 12, background: '#FFF4E5', color: AppColors.orange, borderRadius: 8 }}
+    >
+      {notice}
+    </p>
+  );
 }
 
 const HistoryGlyph = HistoryIcon;
@@ -216,6 +231,7 @@ export function ShiftSummaryScreen(props: ShiftSummaryLayoutProps) {
           />
         )}
         {isShiftClosed && <PrintShiftSummaryButton onPrintShiftSummary={() => props.onPrintShiftSummary(context)} />}
+        <SummaryNotice notice={props.notice} />
         <ShiftDetailRow summary={summary} />
         <CashDrawerRow summary={summary} showHistory={false} />
         <SalesSummaryRow summary={summary} />
@@ -261,6 +277,7 @@ export function ShiftSummaryScreenPortrait(props: ShiftSummaryLayoutProps) {
         {isShiftClosed && (
           <PrintShiftSummaryButtonPortraitWidget onPrintShiftSummary={() => props.onPrintShiftSummary(context)} />
         )}
+        <SummaryNotice notice={props.notice} />
         <ShiftDetailPortraitWidget summary={summary} />
         <CashDrawerPortraitWidget summary={summary} />
         <SalesSummaryPortraitWidget summary={summary} />

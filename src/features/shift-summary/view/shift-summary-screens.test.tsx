@@ -14,6 +14,7 @@ import { AppOrientation } from '@/models/enum/app-orientation';
 import { PaymentType } from '@/models/enum/payment-type';
 import { PrintReceiptMode } from '@/models/enum/print-receipt-mode';
 import { OVStore2 } from '@/models/ov-store2';
+import { PosShift } from '@/models/pos-shift';
 import {
   CashDrawer,
   PaymentMethodSalesSummary,
@@ -31,6 +32,7 @@ import { fail } from '@/core/error/result';
 import { HttpException } from '@/core/error/http-exception';
 import { expectedAmountOf } from './shift-actions';
 import { blankLocation } from '@/test/blank-location';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 
 let user: ReturnType<typeof userEvent.setup>;
 let router: AppRouter;
@@ -65,6 +67,7 @@ async function openSummary({
   currency = myr,
   open = true,
   loaded = null as ShiftSummary | null,
+  shown = () => undefined as void,
 } = {}) {
   await locator
     .get(AppSettingService)
@@ -77,6 +80,7 @@ async function openSummary({
     .get(AuthService)
     .updateSelectedStore(new OVStore2({ storeId: '1', storeName: 'Demo', storeCurrency: currency }));
   shifts().isShiftOpened = open;
+  shown();
   const load = vi.spyOn(summaries(), 'getShiftSummary').mockImplementation(async () => {
     if (loaded) {
       summaries().shiftSummary = loaded;
@@ -110,6 +114,62 @@ const openFace = () => ({
 });
 
 describe('the shift summary screen', () => {
+  it.each([false, true])(
+    'a summary that reads the till\u2019s open shift closed loads the shift again (portrait %s)',
+    async (portrait) => {
+      let reload: ReturnType<typeof vi.fn> | null = null;
+      await openSummary({
+        portrait,
+        open: true,
+        loaded: summary({ status: 1, closeByUsername: 'Back office' }),
+        shown: () => {
+          shifts().shift = new PosShift({ id: '123', uniqueId: 'SH-1', status: '0' });
+          reload = vi.spyOn(shifts(), 'getShiftDetail').mockResolvedValue(undefined) as unknown as ReturnType<
+            typeof vi.fn
+          >;
+        },
+      });
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([false, true])(
+    'a summary whose read failed shows the device\u2019s own figures, said to be its own (portrait %s)',
+    async (portrait) => {
+      const own = summary({
+        expectedAmount: '128.50',
+        cashDrawer: new CashDrawer({
+          totalCashSales: '-',
+          totalCashInAmount: '-',
+          totalCashOutAmount: '-',
+          totalSplitCashSales: '-',
+        }),
+        salesSummary: new SalesSummary({
+          totalCashAmount: '-',
+          totalEwalletAmount: '-',
+          totalCardAmount: '-',
+          totalOthersAmount: '-',
+          totalPaymentTerminalAmount: '-',
+          totalSalesAmount: '-',
+          totalSplitAmount: '-',
+        }),
+        salesSummaryByPaymentMethod: new SalesSummaryByPaymentMethod(),
+        closeAmount: '-',
+        differenceAmount: '-',
+      });
+      await openSummary({ portrait, loaded: own });
+      await act(async () => {
+        summaries().deviceFigures = true;
+        summaries().notifyListeners();
+      });
+      expect(screen.getByRole('status').textContent).toBe(currentAppLocalizations().shiftSummaryDeviceFigures);
+      const page = screen.getByTestId('shift-summary').textContent ?? '';
+      expect(page).toContain('128.50');
+      expect(page.match(/\d+\.\d\d/g)).toEqual(expect.arrayContaining(['100.00', '128.50']));
+      expect(page.match(/\d+\.\d\d/g)?.filter((n) => n !== '100.00' && n !== '128.50')).toEqual([]);
+    },
+  );
+
   it.each([
     ['no open shift, status 0', false, summary({ status: 0 }), { print: true, close: false, drawer: false }],
     ['an open shift, status 1', true, summary({ status: 1 }), { print: true, close: false, drawer: false }],

@@ -68,6 +68,8 @@ class SyncRun {
   /** The orders the run's claim marked as maybe on the platform that no earlier upload had marked. */
   markedByClaim = new Set<number>();
   readonly ports = new Set<SyncUiPort>();
+  /** The shift closes this run left on the device for a later one (their shift could not be read). */
+  held: readonly string[] = [];
   readonly releases: Disposer[] = [];
   /** Messages are handled one at a time, in arrival order. */
   queue: Promise<void> = Promise.resolve();
@@ -214,6 +216,7 @@ export class SyncCoordinator {
       // A close made on the device goes up only over a shift the platform still holds open; one
       // whose shift cannot be read waits for a later run, while the rest goes up now.
       const held = await this.p.beforeShiftUpload();
+      run.held = held;
       if (held.length > 0) this.p.log(`sync: ${held.length} shift close(s) wait for a later run`);
       // The shifts go first, with this list; adjustments and orders are claimed when their worker starts.
       await this.claimShifts(run, held);
@@ -410,7 +413,7 @@ export class SyncCoordinator {
     run.over = true;
     try {
       await this.updateSyncRecord(run, SyncStatus.synced);
-      if (!run.stopped) this.p.setOverallStatus(SyncStatus.synced);
+      if (!run.stopped) this.endStatus(run);
       // Its result is not looked at; a completion that never answers must not hold the run.
       await withinTime(
         SyncHistoryService.completeSyncHistory(run.history!.id!),
@@ -423,6 +426,17 @@ export class SyncCoordinator {
     } finally {
       await this.finish(run);
     }
+  }
+
+  /**
+   * A run that uploaded all it took ends synced, unless it held a shift close back: that close
+   * still waits on the device, so the shifts and the run read pending, with why.
+   */
+  private endStatus(run: SyncRun): void {
+    if (run.held.length === 0) return this.p.setOverallStatus(SyncStatus.synced);
+    this.p.updateSyncStatus(SyncType.shift, SyncStatus.pending);
+    this.p.errorMessage = currentAppLocalizations().shiftCloseWaitsForPlatform;
+    this.p.setOverallStatus(SyncStatus.pending);
   }
 
   /** The rows of the run the platform has not acknowledged become failed; those it has stay synced. */

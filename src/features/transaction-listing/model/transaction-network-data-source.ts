@@ -28,13 +28,10 @@ export class TransactionNetworkDataSource {
     return this.api.get(ApiConfig.getReorderData, { authorizedHeader: true, queryParam: request.toMap() });
   }
 
-  cancelTransaction({
-    orderId,
-    revertInventory,
-    remark,
-    orderUniqueId,
-    posUserId,
-  }: CancelOrderBody): Promise<HttpReply> {
+  cancelTransaction(
+    { orderId, revertInventory, remark, orderUniqueId, posUserId }: CancelOrderBody,
+    withinMs?: number,
+  ): Promise<HttpReply> {
     const body: Record<string, unknown> = {
       status: 'cancelled',
       revert_order_inventory: revertInventory ? 'yes' : 'no',
@@ -42,6 +39,6 @@ export class TransactionNetworkDataSource {
     };
     if (posUserId !== null) body.pos_user_id = posUserId;
     if (orderUniqueId !== null) body.pos_order_unique_identifier = orderUniqueId;
-    return this.api.patch(ApiConfig.getCancelTransaction(orderId), body);
+    return this.api.patch(ApiConfig.getCancelTransaction(orderId), body, { withinMs });
   }
 }

@@ -1,6 +1,7 @@
 import { getServerException, isServerAnswer, orderAlreadyCancelledMessage } from '@/core/error/get-server-exception';
 import { type CancelledSale, CancelledSaleLocalDataSource } from '@/core/service/cancelled-sale-local-data-source';
 import { cashEventBegins } from '@/core/service/shift-figures';
+import { CANCEL_CALL_BOUND_MS, CANCEL_SENT_LEASE_MS } from '@/core/service/sale-attempts';
 import { debugPrint } from '@/core/log/debug-log';
 import { parseFailure } from '@/core/error/parse-failure';
 import { PlainException } from '@/core/error/plain-exception';
@@ -71,7 +72,7 @@ export class TransactionService {
   async cancelTransaction(order: CancelOrderBody, sale: CancelledSale): Promise<Result<CancelledOrderResponse>> {
     // From the send until its cash is taken back, the platform may count the cancel before the device
     // does: this tab knows it in memory, every other tab from the sale's row.
-    const landed = cashEventBegins();
+    const landed = cashEventBegins(CANCEL_SENT_LEASE_MS);
     const unmark = await this.cancelledSales.markCancelSent(sale).catch((error: unknown) => {
       debugPrint(`cancelTransaction: the cancel is not marked on the device: ${String(error)}`);
       return async () => undefined;
@@ -79,7 +80,8 @@ export class TransactionService {
     try {
       let reply: CancelledOrderResponse;
       try {
-        const body = (await this.network.cancelTransaction(order)).data;
+        // Bounded by its mark's lease: once the mark lapsed, no answer of it can still come.
+        const body = (await this.network.cancelTransaction(order, CANCEL_CALL_BOUND_MS)).data;
         reply = CancelledOrderResponse.fromJson(isMap(body) ? body : {});
       } catch (error) {
         const failed = failureOf(error);
@@ -87,7 +89,7 @@ export class TransactionService {
         reply = new CancelledOrderResponse();
       }
       try {
-        await this.cancelledSales.takeBackCash(sale);
+        await this.cancelledSales.takeBackCash(sale, { sent: true });
       } catch (error) {
         debugPrint(`cancelTransaction: the sale's cash stays in its shift: ${String(error)}`);
       }
