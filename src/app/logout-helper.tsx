@@ -183,13 +183,20 @@ function tellOfWaitingSale(holders: StateHolders): void {
   showSmartMessage(null, currentAppLocalizations().saleWaitsOnThisTill).catch(() => undefined);
 }
 
-/** Locks the till for the next staff PIN: default customer back, cart discarded, PIN session locked. */
+/**
+ * Locks the till for the next staff PIN: the sale let go of as a hold lets go of it (cart discarded,
+ * default customer and staff member back, no e-invoice), PIN session locked.
+ */
 export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
   tellOfWaitingSale(holders);
   // The sale is set aside first: a settling sale's customer is its order's until then.
   holders.readNamed('CartProvider').discardCart();
-  void holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
+  const auth = holders.readNamed('AuthProvider');
+  void holders.readNamed('CustomerProvider').updateSelectedCustomer(auth.defaultCustomer);
+  holders.builtNamed('StaffProvider')?.updateSelectedStaff(auth.defaultStaff);
+  holders.builtNamed('EinvoiceProvider')?.reset();
+  holders.builtNamed('TaiwanEinvoiceProvider')?.reset();
   holders.readNamed('PosUserProvider').lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();

@@ -204,7 +204,8 @@ export class CheckoutFlow extends ChangeNotifier {
   async initializeCheckout(context: BuildContext): Promise<void> {
     this.checkout.initCheckout();
     const cart = this.cart;
-    if (!cart.isPricedByPlatform) return;
+    // A locked sale is its order: its figures and credit stand as that order has them.
+    if (!cart.isPricedByPlatform || cart.saleLockReason !== null) return;
     try {
       await cart.getOrderDiscountCalculation();
     } catch (error) {
