@@ -14,7 +14,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
-import { inventoryTokenDataKey } from '@/features/auth';
+import { inventoryTokenDataKey, savedSessionIsAnother } from '@/features/auth';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { preferences } from '@/platform/preferences';
 import { computeAppFrame } from './app-frame';
@@ -204,18 +204,43 @@ export function lockScreen(_context: BuildContext, holders: StateHolders | null 
 
 /**
  * A sign-out in another tab of this browser ends this tab's session too: the saved session is one
- * for every tab, and nothing may go out in the name of a cashier who signed out. It is seen by the
- * saved token going while this tab is signed in; this tab then signs out as its own sign-out does,
- * its sale set aside, onto the sign-in.
+ * for every tab, and nothing may go out in the name of a cashier who signed out. This tab compares
+ * its own token with the saved one (not only that one is saved: another tab may have signed in
+ * anew meanwhile) when the saved token changes and when the tab wakes (a frozen tab hears no
+ * change); another session's, or none, and it signs out as its own sign-out does, its sale set
+ * aside, onto the sign-in.
  */
 function followSignOutElsewhere(holders: StateHolders): Disposer {
-  const store = preferences();
-  return store.subscribe(inventoryTokenDataKey, () => {
-    void store.containsKey(inventoryTokenDataKey).then((kept) => {
-      const signedIn = Object.keys(locator.get(AuthService).authHeader).length > 0;
-      if (!kept && signedIn) void logout(holders);
+  let following = true;
+  const check = () => {
+    const auth = locator.get(AuthService);
+    const token = auth.token;
+    if (Object.keys(auth.authHeader).length === 0) return;
+    void savedSessionIsAnother(token).then((another) => {
+      // Still the session checked: a sign-out or a sign-in of this tab meanwhile decides alone.
+      if (following && another && auth.token === token && Object.keys(auth.authHeader).length > 0) void logout(holders);
     });
-  });
+  };
+  const unsubscribe = preferences().subscribe(inventoryTokenDataKey, check);
+  const stopFollowing = () => {
+    following = false;
+    unsubscribe();
+  };
+  if (typeof document === 'undefined') return stopFollowing;
+  const onWake = () => {
+    if (document.visibilityState !== 'hidden') check();
+  };
+  document.addEventListener('visibilitychange', onWake);
+  document.addEventListener('resume', onWake);
+  window.addEventListener('pageshow', onWake);
+  window.addEventListener('focus', onWake);
+  return () => {
+    stopFollowing();
+    document.removeEventListener('visibilitychange', onWake);
+    document.removeEventListener('resume', onWake);
+    window.removeEventListener('pageshow', onWake);
+    window.removeEventListener('focus', onWake);
+  };
 }
 
 /**
