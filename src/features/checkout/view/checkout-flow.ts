@@ -298,6 +298,8 @@ export class CheckoutFlow extends ChangeNotifier {
         cart.saleUniqueId ?? '',
       );
     }
+    // The press has ended: Pay, shown enabled again, takes the next press (a decline's Pay again).
+    this.releasePayLock();
     this.set({ isLoading: false, disablePayButton: false });
     return false;
   }
@@ -332,6 +334,7 @@ export class CheckoutFlow extends ChangeNotifier {
 
   /** The pay press whose answer came after the till moved on: nothing more is shown. */
   private left(): false {
+    this.releasePayLock();
     this.set({ isLoading: false, disablePayButton: false });
     return false;
   }
