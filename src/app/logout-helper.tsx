@@ -81,6 +81,8 @@ export function logout(holders: StateHolders | null = installedHolders()): Promi
   holders.builtNamed('SyncProvider')?.reset();
   holders.builtNamed('EinvoiceProvider')?.reset();
   holders.builtNamed('TaiwanEinvoiceProvider')?.reset();
+  // The declined order the checkout had selected is the set-aside sale's: nothing covers the next session's pane.
+  holders.builtNamed('TransactionProvider')?.resetSelectedOrderId();
   resetSessionServices();
   holders.readNamed('AuthProvider').logout();
   holders.builtNamed('HomeDashboardProvider')?.reset();
