@@ -259,7 +259,14 @@ export function wireSignOut(holders: StateHolders): Disposer {
   });
   installSessionExpiredHandler(() => void showGetItMessage());
   const stopFollowing = followSignOutElsewhere(holders);
+  // Before every call in the session's name, too: a tab woken into another session sends nothing.
+  const stopChecking = locator.get(Api).checkSessionWith(async (token) => {
+    if (!(await savedSessionIsAnother(token))) return true;
+    void logout(holders);
+    return false;
+  });
   return () => {
+    stopChecking();
     stopFollowing();
     uninstallActions();
     uninstallHolders();

@@ -149,6 +149,17 @@ describe('a tab acts only in the session it holds', () => {
     expect(placedOrders(sandbox)).toEqual([]);
   });
 
+  it('before every send: a sale rung in a tab that heard nothing of the new sign-in is not sent, and the tab leaves', async () => {
+    const cart = await signedIn();
+    const next = new InventoryTokenResponse('token-of-the-next-session', 'Bearer');
+    const sealed = await credentialStore().encrypt(JSON.stringify(next.toDiskMap()));
+    (preferences() as MemoryPreferencesStore).values.set(inventoryTokenDataKey, sealed);
+    cart.addCartItem(coffee());
+    await payCash(cart).catch(() => undefined);
+    expect(sandbox.received(PLACE)).toEqual([]);
+    await expect.poll(() => router().topEntry?.name).toBe('LoginRoute');
+  });
+
   it('this tab’s own session saved again (a store chosen) is still its own', async () => {
     await signedIn();
     const text = await preferences().getString(inventoryTokenDataKey);
