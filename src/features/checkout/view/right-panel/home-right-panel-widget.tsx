@@ -16,7 +16,7 @@ import {
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { saleChangeRefused } from '@/core/service/sale-change-lock';
+import { saleChangeRefused, saleLockReason } from '@/core/service/sale-change-lock';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
@@ -127,8 +127,8 @@ function CardSurface({
 }
 
 /** Off the sale screen the people cards open nothing; those of a locked sale say why it is locked. */
-const lockedSaleTap = (cart: CartProvider): (() => void) | undefined =>
-  cart.saleLockReason === null ? undefined : () => void saleChangeRefused();
+const lockedSaleTap = (): (() => void) | undefined =>
+  saleLockReason() === null ? undefined : () => void saleChangeRefused();
 
 /** Who the sale is for; a tap changes the customer on the home screen, a long press opens the customer. */
 export function CustomerCardWidget({ customer, onTap }: { customer: CustomerModel | null; onTap: () => void }) {
@@ -146,7 +146,7 @@ export function CustomerCardWidget({ customer, onTap }: { customer: CustomerMode
           ? () => {
               if (mayOpen) onTap();
             }
-          : lockedSaleTap(cart)
+          : lockedSaleTap()
       }
       onLongPress={
         customer && mayOpen
@@ -186,11 +186,10 @@ export function CommissionStaffCardWidget({ staff, onTap }: { staff: StaffModel 
   const context = useBuildContext();
   const l10n = useAppLocalizations();
   const text = new TabletTextConfig(context);
-  const cart = useProvider(CartProvider);
   const first = `${l10n.commissionStaff} ${defaultSuffix(staff?.isDefault)}`;
   const second = staff?.name || '-';
   return (
-    <CardSurface label={`${first} ${second}`} onTap={isHomeScreenRoute(context) ? onTap : lockedSaleTap(cart)}>
+    <CardSurface label={`${first} ${second}`} onTap={isHomeScreenRoute(context) ? onTap : lockedSaleTap()}>
       <span style={{ ...text.footnote, whiteSpace: 'pre' }}>{first}</span>
       <span
         style={{ ...text.subhead, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
