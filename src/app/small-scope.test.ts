@@ -110,6 +110,7 @@ const ONCE_BROKEN = [
   'pay, its reply lost after the platform stored it > customer change',
   'reload > terminal decline > customer change',
   "terminal decline, its reply lost > second tab's send > offline",
+  'terminal decline > sign-out and in > pay',
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
