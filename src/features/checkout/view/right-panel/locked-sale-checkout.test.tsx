@@ -30,11 +30,14 @@ import {
   CheckoutCustomerCardPortraitWidget,
   CheckoutStaffCardPortraitWidget,
 } from '../portrait/checkout-screen-portrait';
+import { EditStoreCreditDialog } from '@/features/cart/view/dialogs/edit-store-credit-dialog';
+import { updateStoreCreditValue } from '../portrait/checkout-edit-store-credit-bottom-sheet';
 import { CommissionStaffCardWidget, CustomerCardWidget } from './home-right-panel-widget';
 
 /*
  * The checkout of a sale the platform keeps (declined at the terminal): its people cards open
- * nothing there; on the tablet, where they are buttons, a tap says why the sale is locked.
+ * nothing there (on the tablet, where they are buttons, a tap says why the sale is locked), and an
+ * edit of its credit amount is refused with the lock's reason, on the tablet and on the phone.
  */
 
 let sandbox: SandboxServer;
@@ -79,7 +82,12 @@ async function declined(): Promise<void> {
     );
     await sale.saveCartToDisk();
     sandbox.state.data.payment_terminal_declines = true;
-    const terminal = new Payment({ type: PaymentType.paymentTerminal, paymentMethodId: '4', amount: 23.9, paidAmount: 23.9 });
+    const terminal = new Payment({
+      type: PaymentType.paymentTerminal,
+      paymentMethodId: '4',
+      amount: 23.9,
+      paidAmount: 23.9,
+    });
     await expect(sale.payOrder(salePayment(PaymentType.paymentTerminal, 23.9, [terminal]))).rejects.toBeInstanceOf(
       PaymentTerminalException,
     );
@@ -140,5 +148,40 @@ describe('the people cards on the checkout of a declined sale', () => {
     );
     expect(cards.getByTestId('checkout-staff-card').textContent).toContain('Boon Tan');
     expect(cards.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('the credit edit of a declined sale', () => {
+  it('tablet: Apply is refused with the lock’s reason, and neither the amount nor the switch changes', async () => {
+    await declined();
+    const user = userEvent.setup();
+    const switched: boolean[] = [];
+    const closed: (string | undefined)[] = [];
+    const dialog = await onCheckout(
+      1024,
+      768,
+      <EditStoreCreditDialog
+        availableCredit={35.5}
+        applicableCredit={23.9}
+        onChangeApplyStoreCredit={(on) => switched.push(on)}
+        onClose={(text) => closed.push(text)}
+      />,
+    );
+    await user.type(dialog.getByRole('textbox'), '5');
+    await user.click(dialog.getByRole('button', { name: 'Apply' }));
+    await settle();
+    expect(screen.getByRole('dialog').textContent).toContain(currentAppLocalizations().saleDeclinedOrderKept);
+    expect([cart().customStoreCredit, switched, closed]).toEqual([0, [], [undefined]]);
+  });
+
+  it('phone: the sheet’s save is refused with the lock’s reason, and the sheet stays', async () => {
+    await declined();
+    const switched: boolean[] = [];
+    await act(async () => {
+      expect(updateStoreCreditValue(cart(), (on) => switched.push(on), '5')).toBe(false);
+    });
+    await settle();
+    expect(screen.getByRole('dialog').textContent).toContain(currentAppLocalizations().saleDeclinedOrderKept);
+    expect([cart().customStoreCredit, switched]).toEqual([0, []]);
   });
 });
