@@ -14,6 +14,7 @@ import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provid
 import { selectCustomerToCart } from '@/features/manage-customer/view/select-customer-to-cart';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { TaiwanEinvoiceProvider } from '@/features/taiwan-einvoice/view-model/taiwan-einvoice-provider';
+import { TransactionProvider } from '@/features/transaction-listing/view-model/transaction-provider';
 import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
@@ -158,6 +159,17 @@ describe('a tab acts only in the session it holds', () => {
     await payCash(cart).catch(() => undefined);
     expect(sandbox.received(PLACE)).toEqual([]);
     await expect.poll(() => router().topEntry?.name).toBe('LoginRoute');
+  });
+
+  it('another tab’s sign-out lets go of the declined order the checkout had selected: nothing covers the next session', async () => {
+    await signedIn();
+    const transactions = session.holders.read(TransactionProvider);
+    // As the checkout selects a declined terminal payment's order.
+    transactions.setSelectedOrderId('1001');
+    transactions.setSelectedOrderId('sale-uid', { isOrderUid: true });
+    await preferences().remove(inventoryTokenDataKey);
+    await expect.poll(() => router().topEntry?.name).toBe('LoginRoute');
+    expect([transactions.selectedOrderId, transactions.selectedOrderUniqueId]).toEqual([null, null]);
   });
 
   it('this tab’s own session saved again (a store chosen) is still its own', async () => {
