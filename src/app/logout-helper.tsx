@@ -14,7 +14,7 @@ import { CupertinoAlert } from '@/core/widgets/dialogs/alert-frames';
 import { showMessage, showSmartMessage } from '@/core/widgets/dialogs/show-message';
 import { AppRouter } from '@/core/navigation/app-router';
 import { LoginRoute } from '@/core/navigation/routes';
-import { inventoryTokenDataKey } from '@/features/auth';
+import { inventoryTokenDataKey, savedSessionIsAnother } from '@/features/auth';
 import { BroadcastService } from '@/features/customer-display/model/broadcast-service';
 import { preferences } from '@/platform/preferences';
 import { computeAppFrame } from './app-frame';
@@ -81,6 +81,8 @@ export function logout(holders: StateHolders | null = installedHolders()): Promi
   holders.builtNamed('SyncProvider')?.reset();
   holders.builtNamed('EinvoiceProvider')?.reset();
   holders.builtNamed('TaiwanEinvoiceProvider')?.reset();
+  // The declined order the checkout had selected is the set-aside sale's: nothing covers the next session's pane.
+  holders.builtNamed('TransactionProvider')?.resetSelectedOrderId();
   resetSessionServices();
   holders.readNamed('AuthProvider').logout();
   holders.builtNamed('HomeDashboardProvider')?.reset();
@@ -183,13 +185,20 @@ function tellOfWaitingSale(holders: StateHolders): void {
   showSmartMessage(null, currentAppLocalizations().saleWaitsOnThisTill).catch(() => undefined);
 }
 
-/** Locks the till for the next staff PIN: default customer back, cart discarded, PIN session locked. */
+/**
+ * Locks the till for the next staff PIN: the sale let go of as a hold lets go of it (cart discarded,
+ * default customer and staff member back, no e-invoice), PIN session locked.
+ */
 export function lockScreen(_context: BuildContext, holders: StateHolders | null = installedHolders()): void {
   if (!holders) return;
   tellOfWaitingSale(holders);
   // The sale is set aside first: a settling sale's customer is its order's until then.
   holders.readNamed('CartProvider').discardCart();
-  void holders.readNamed('CustomerProvider').updateSelectedCustomer(holders.readNamed('AuthProvider').defaultCustomer);
+  const auth = holders.readNamed('AuthProvider');
+  void holders.readNamed('CustomerProvider').updateSelectedCustomer(auth.defaultCustomer);
+  holders.builtNamed('StaffProvider')?.updateSelectedStaff(auth.defaultStaff);
+  holders.builtNamed('EinvoiceProvider')?.reset();
+  holders.builtNamed('TaiwanEinvoiceProvider')?.reset();
   holders.readNamed('PosUserProvider').lockScreen();
   const top = router().topRoute;
   if (top?.definition?.path !== '/') router().popUntilRoot();
@@ -197,18 +206,43 @@ export function lockScreen(_context: BuildContext, holders: StateHolders | null 
 
 /**
  * A sign-out in another tab of this browser ends this tab's session too: the saved session is one
- * for every tab, and nothing may go out in the name of a cashier who signed out. It is seen by the
- * saved token going while this tab is signed in; this tab then signs out as its own sign-out does,
- * its sale set aside, onto the sign-in.
+ * for every tab, and nothing may go out in the name of a cashier who signed out. This tab compares
+ * its own token with the saved one (not only that one is saved: another tab may have signed in
+ * anew meanwhile) when the saved token changes and when the tab wakes (a frozen tab hears no
+ * change); another session's, or none, and it signs out as its own sign-out does, its sale set
+ * aside, onto the sign-in.
  */
 function followSignOutElsewhere(holders: StateHolders): Disposer {
-  const store = preferences();
-  return store.subscribe(inventoryTokenDataKey, () => {
-    void store.containsKey(inventoryTokenDataKey).then((kept) => {
-      const signedIn = Object.keys(locator.get(AuthService).authHeader).length > 0;
-      if (!kept && signedIn) void logout(holders);
+  let following = true;
+  const check = () => {
+    const auth = locator.get(AuthService);
+    const token = auth.token;
+    if (Object.keys(auth.authHeader).length === 0) return;
+    void savedSessionIsAnother(token).then((another) => {
+      // Still the session checked: a sign-out or a sign-in of this tab meanwhile decides alone.
+      if (following && another && auth.token === token && Object.keys(auth.authHeader).length > 0) void logout(holders);
     });
-  });
+  };
+  const unsubscribe = preferences().subscribe(inventoryTokenDataKey, check);
+  const stopFollowing = () => {
+    following = false;
+    unsubscribe();
+  };
+  if (typeof document === 'undefined') return stopFollowing;
+  const onWake = () => {
+    if (document.visibilityState !== 'hidden') check();
+  };
+  document.addEventListener('visibilitychange', onWake);
+  document.addEventListener('resume', onWake);
+  window.addEventListener('pageshow', onWake);
+  window.addEventListener('focus', onWake);
+  return () => {
+    stopFollowing();
+    document.removeEventListener('visibilitychange', onWake);
+    document.removeEventListener('resume', onWake);
+    window.removeEventListener('pageshow', onWake);
+    window.removeEventListener('focus', onWake);
+  };
 }
 
 /**
@@ -225,7 +259,14 @@ export function wireSignOut(holders: StateHolders): Disposer {
   });
   installSessionExpiredHandler(() => void showGetItMessage());
   const stopFollowing = followSignOutElsewhere(holders);
+  // Before every call in the session's name, too: a tab woken into another session sends nothing.
+  const stopChecking = locator.get(Api).checkSessionWith(async (token) => {
+    if (!(await savedSessionIsAnother(token))) return true;
+    void logout(holders);
+    return false;
+  });
   return () => {
+    stopChecking();
     stopFollowing();
     uninstallActions();
     uninstallHolders();

@@ -131,6 +131,7 @@ const ONCE_BROKEN = [
   'terminal decline, its reply lost > back-office cancel > offline',
   'declined split with a cash part > shift load',
   'declined split with a cash part > shift load, its answer held',
+  'terminal decline > sign-out and in > pay',
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {

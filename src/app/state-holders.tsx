@@ -199,6 +199,11 @@ export class StateHolders {
             this.builtNamed('TaiwanEinvoiceProvider')?.reset();
             this.builtNamed('TransactionProvider')?.resetSelectedOrderId();
           }),
+          // A locked sale taken up brings its order's e-invoice back onto the screens.
+          cart.onLockedSaleShown((order) => {
+            this.readNamed('EinvoiceProvider').showOrderEinvoice(order);
+            this.readNamed('TaiwanEinvoiceProvider').showOrderEinvoice(order.twEinvoice);
+          }),
         );
         // After the PIN the cart is read back: a sale left settling at the lock comes back.
         const posUsers = this.readNamed('PosUserProvider');

@@ -127,6 +127,8 @@ export function posOrderToDiskMap(order: PosOrder): JsonMap {
   if (order.orderVoucher) {
     map.orderVoucher = order.orderVoucher.toMap();
     map.orderVoucherReward = order.orderVoucher.reward;
+    // The stored voucher form has no amount: what the order took off is kept beside it.
+    map.orderVoucherDiscount = order.orderVoucher.totalVoucherDiscountAmount;
   }
   if (order.cartDiscount) map.cartDiscount = order.cartDiscount.toMap();
   if (order.cartDiscountData) map.cartDiscountData = { ...order.cartDiscountData };
@@ -135,9 +137,12 @@ export function posOrderToDiskMap(order: PosOrder): JsonMap {
 }
 
 /** The order's voucher with the reward points the order gave for it, as sent. */
-function voucherOf(map: JsonMap, reward: unknown): VoucherModel {
+function voucherOf(map: JsonMap, reward: unknown, discount: unknown): VoucherModel {
   const voucher = VoucherModel.fromJson(map);
-  return typeof reward === 'number' ? voucher.copyWith({ reward }) : voucher;
+  return voucher.copyWith({
+    ...(typeof reward === 'number' ? { reward } : {}),
+    ...(typeof discount === 'number' ? { totalVoucherDiscountAmount: discount } : {}),
+  });
 }
 
 /** A tax row for the screens: its title followed by the rate ("SST 6%"). */
@@ -199,7 +204,7 @@ export function posOrderFromDiskMap(map: JsonMap, options: { toSyncOrder?: boole
     roundingAmount: at('roundingAmount', OrderTotal.fromJson),
     bundleDeal: at('bundleDeal', OrderTotal.fromJson),
     storewideOrderDiscount: at('storewideOrderDiscount', OrderDiscount.fromDiskMap),
-    orderVoucher: at('orderVoucher', (voucher) => voucherOf(voucher, map.orderVoucherReward)),
+    orderVoucher: at('orderVoucher', (voucher) => voucherOf(voucher, map.orderVoucherReward, map.orderVoucherDiscount)),
     cartDiscount: at('cartDiscount', OrderTotal.fromJson),
     cartDiscountData: mapAt(map, 'cartDiscountData'),
     twEinvoice: at('twEinvoice', (m) => TaiwanEinvoiceField.fromDiskMap(m)),

@@ -1,6 +1,8 @@
 import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosResponse, AxiosStatic, Method } from 'axios';
 import { sentryCaptureException } from '@/core/error/crash-reporter';
 import { TransportErrorKind } from '@/models/enum/transport-error-kind';
+import { HttpException } from '@/core/error/http-exception';
+import { currentAppLocalizations } from '@/core/l10n/use-app-localizations';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
 import { AuthInterceptor } from './auth-interceptor';
@@ -105,6 +107,20 @@ export class Api {
     ));
   }
 
+  /** Whether this tab still holds the session of a token, asked before every call carrying it. */
+  private sessionHeld: ((token: string) => Promise<boolean>) | null = null;
+
+  /**
+   * From now on a call carrying the session's token goes only while `held` says this tab still
+   * holds that session; refused, it is not sent (a device check: nothing reached the platform).
+   */
+  checkSessionWith(held: (token: string) => Promise<boolean>): () => void {
+    this.sessionHeld = held;
+    return () => {
+      if (this.sessionHeld === held) this.sessionHeld = null;
+    };
+  }
+
   /** Forgets the session headers; part of sign-out. */
   clearSharedHeaders(): void {
     this.sharedHeaders = {};
@@ -185,6 +201,12 @@ export class Api {
   }
 
   private async send(call: Call): Promise<HttpReply> {
+    const token = locator.get(AuthService).token;
+    const held = this.sessionHeld;
+    const carriesSession = token !== '' && Object.values(call.headers).includes(`Bearer ${token}`);
+    if (held !== null && carriesSession && !(await held(token))) {
+      throw new HttpException(currentAppLocalizations().sessionExpiredMessage);
+    }
     const [axios, client] = await Promise.all([loadHttpLibrary(), this.httpClient()]);
     const uri = client.getUri({ url: call.url, params: call.query });
     const request = new HttpRequest(call.url, uri, call.headers, call.data);

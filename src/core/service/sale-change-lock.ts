@@ -41,5 +41,8 @@ export class SaleChangeLock {
 /** The lock of the sale shown, when the app has one (a test may run a holder without it). */
 const lock = (): SaleChangeLock | null => (locator.isRegistered(SaleChangeLock) ? locator.get(SaleChangeLock) : null);
 
+/** Why the sale shown may not change now; null when it may (or the app has no lock). */
+export const saleLockReason = (): string | null => lock()?.reason ?? null;
+
 /** A change of the sale refused while it is locked, the cashier told why. */
 export const saleChangeRefused = (): boolean => lock()?.refused() ?? false;

@@ -2,7 +2,7 @@ export { AuthLocalDataSource } from './model/auth-local-data-source';
 export { ConnectionService } from './model/connection-service';
 export { seal, unseal } from './model/device-seal';
 export { LocalAuthHelper } from './model/local-auth-helper';
-export { cartCustomerKey, inventoryTokenDataKey } from './model/saved-session-service';
+export { cartCustomerKey, inventoryTokenDataKey, savedSessionIsAnother } from './model/saved-session-service';
 export type { User2 } from './model/user2';
 export { AuthProvider } from './view-model/auth-provider';
 export type { SignedInUser } from './view-model/auth-provider';

@@ -335,10 +335,11 @@ describe('a declined sale the platform priced, set aside and taken up again onli
         return reloaded;
       },
     },
-  ])('$road: the platform prices it again, and it is paid at the price of the order it keeps', async ({ takeUp }) => {
+  ])('$road: it shows the price of the order it keeps, never priced again, and is paid at it', async ({ takeUp }) => {
     const declined = await declinedSaleOfAli(false, priceAt2090);
-    sandbox.inject(PRICE, pricedAt2090(10));
+    const priced = sandbox.received(PRICE).length;
     const cart = await takeUp(declined);
+    expect(sandbox.received(PRICE)).toHaveLength(priced);
     expect(cart.cartItemList.map((l) => l.id)).toEqual(['501']);
     expect(cart.saleLockReason).toBe(l10n().saleDeclinedOrderKept);
     expect(cart.total).toBe(20.9);
@@ -348,23 +349,17 @@ describe('a declined sale the platform priced, set aside and taken up again onli
     expect(await expectedCashShown()).toBe(120.9);
   });
 
-  it('its pricing unanswered at the take-up: Pay prices it first and sends nothing entered for the device’s figures', async () => {
+  it('the platform’s pricing down at the take-up and at Pay: it is paid at its kept 20.90 all the same', async () => {
     const declined = await declinedSaleOfAli(false, priceAt2090);
-    sandbox.inject(PRICE, { status: 503, body: { message: 'Service Unavailable' } });
+    sandbox.inject(PRICE, { status: 503, body: { message: 'Service Unavailable' }, times: 10 });
     const cart = await throughConnection(declined);
-    expect(cart.total).toBe(23.9);
-    sandbox.inject(PRICE, pricedAt2090(10));
-    const sent = () => sandbox.received().filter((c) => c.path.endsWith('/placePosOrder')).length;
-    const before = sent();
-
-    await expect(payCash(cart)).rejects.toThrow(l10n().paymentsNotOrderTotal);
-    expect([sent(), cart.total]).toEqual([before, 20.9]);
+    expect(cart.total).toBe(20.9);
     await payCash(cart);
     expect(ordersOnPlatform()).toEqual([{ total: 20.9, customer: ali.id, payment: 'cash' }]);
     expect(await expectedCashShown()).toBe(120.9);
   });
 
-  it('with points and credit spent: priced again with them, it is paid at the kept order’s 12.70', async () => {
+  it('with points and credit spent: never priced again, it is paid at the kept order’s 12.70', async () => {
     const pricedAt1270 = (times: number) => ({
       status: 200,
       body: platformPricingOf2390(12.7, {
@@ -378,14 +373,12 @@ describe('a declined sale the platform priced, set aside and taken up again onli
       sandbox.inject(PRICE, pricedAt1270(1));
       await cart.getOrderDiscountCalculation();
     });
-    sandbox.inject(PRICE, pricedAt1270(10));
+    const priced = sandbox.received(PRICE).length;
     const cart = await throughConnection(declined);
-    expect(sandbox.received(PRICE).at(-1)?.body).toMatchObject({
-      use_point: true,
-      use_store_credit: true,
-      custom_store_credit: 10,
-    });
-    expect(cart.total).toBe(12.7);
+    expect(sandbox.received(PRICE)).toHaveLength(priced);
+    expect([cart.total, cart.isApplyRewardPoints, cart.isApplyStoreCredits, cart.customStoreCredit]).toEqual([
+      12.7, true, true, 10,
+    ]);
 
     await payCash(cart);
     expect(ordersOnPlatform()).toEqual([{ total: 12.7, customer: ali.id, payment: 'cash' }]);

@@ -16,6 +16,7 @@ import { priceAfterConnectionChange } from '@/features/cart/view/pricing-switch'
 import { CashAdjustmentProvider } from '@/features/cash-adjustment/view-model/cash-adjustment-provider';
 import type { ProductLocalDataSource } from '@/features/catalogue';
 import { CustomerProvider } from '@/features/manage-customer/view-model/customer-provider';
+import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
 import { reloadProductAndCart } from '@/features/holding-list/view/holding-list-actions';
 import { parkCart } from '@/features/sale-actions/view/sale-actions';
@@ -26,6 +27,7 @@ import { CartItem } from '@/models/cart-item';
 import { CustomerModel } from '@/models/customer-model';
 import { PaymentType } from '@/models/enum/payment-type';
 import { SyncStatus } from '@/models/enum/sync-status';
+import { MsiaEinvoiceField } from '@/models/msia-einvoice-field';
 import { Payment } from '@/models/payment';
 import { PosShiftCollection } from '@/models/stored/pos-shift-collection';
 import { OfflineOrderProvider } from '@/features/offline-orders/view-model/offline-order-provider';
@@ -116,6 +118,7 @@ const SPLIT_CASH = 10;
 const OTHER_TILL_SALES = 20;
 /** The seed's terminal option that declines the first placement of a sale. */
 const DECLINING_OPTION = '42';
+const BUYER = new MsiaEinvoiceField({ fullName: 'Ali Hassan', tinNo: 'IG1234567890', isRecipientData: false });
 const ALI = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 const SITI = new CustomerModel({ id: '9102', name: 'Siti', isActive: true });
 const NO_PICTURES = { picturePathOf: () => Promise.resolve(null) } as unknown as ProductLocalDataSource;
@@ -232,6 +235,8 @@ export class SaleWorld {
       new CartItem({ id: 'SALE', itemId: '900', parentId: '0', name: 'Tea', qty: 1, convertedOriginalPrice: PRICE }),
     );
     await this.tab.cart.saveCartToDisk();
+    // Its buyer asks for a Malaysian e-invoice: the order carries it on every send.
+    Object.assign(this.session.holders.read(EinvoiceProvider), { requestEinvoice: true, fillNow: true, buyer: BUYER });
   }
 
   end(): void {
@@ -279,13 +284,17 @@ export class SaleWorld {
     this.script.set(path, [...(this.script.get(path) ?? []), injection]);
   }
 
+  /** A payment as the checkout builds it, with the e-invoice the screens hold now. */
   private cashPayment(total: number) {
-    return salePayment(PaymentType.cash, total, [
-      new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: total, paidAmount: total, change: 0 }),
-    ]);
+    return {
+      ...salePayment(PaymentType.cash, total, [
+        new Payment({ type: PaymentType.cash, paymentMethodId: '1', amount: total, paidAmount: total, change: 0 }),
+      ]),
+      ...this.session.holders.read(EinvoiceProvider).orderEinvoice,
+    };
   }
 
-  /** Paid at the declining terminal, `cash` of it in cash first (a split, as its summary sends it). */
+  /** Paid at the declining terminal, `cash` of it in cash first (a split, as its summary sends it), with the e-invoice the screens hold now. */
   private terminalPayment(total: number, cash = 0) {
     const rest = Math.round((total - cash) * 100) / 100;
     const terminal = new Payment({
@@ -302,7 +311,12 @@ export class SaleWorld {
             terminal,
           ]
         : [terminal];
-    return salePayment(PaymentType.paymentTerminal, total, parts);
+    const einvoice = this.session.holders.read(EinvoiceProvider).orderEinvoice;
+    return {
+      ...einvoice,
+      ...salePayment(PaymentType.paymentTerminal, total, parts),
+      einvoiceBuyerData: einvoice.einvoiceBuyerData,
+    };
   }
 
   private ourLine(cart = this.cart): boolean {
@@ -736,6 +750,15 @@ export class SaleWorld {
     return this.sandbox.state.table<PlacedOrder>('orders').filter((o) => o.saleKey === id);
   }
 
+  /** The bodies of every send of the sale. */
+  private sentBodies(): Record<string, unknown>[] {
+    const id = this.sale.uniqueId;
+    return this.sandbox
+      .received(PLACE)
+      .map((c) => c.body as { additional_info?: { pos_order_info?: { unique_identifier?: unknown } } })
+      .filter((body) => id !== null && body.additional_info?.pos_order_info?.unique_identifier === id);
+  }
+
   private platformOrder(): PlacedOrder | undefined {
     return this.platformOrders()[0];
   }
@@ -832,6 +855,13 @@ export class SaleWorld {
       shown !== this.sale.sentFor
     )
       broken.push(`people: the locked sale shows customer ${shown}, its order is ${this.sale.sentFor}'s`);
+    // A sale is sent whole: every send of it carries the e-invoice buyer of its first.
+    const buyerOf = (body: Record<string, unknown>) => {
+      const buyer = body.myeinvoice_buyer_info as { name?: unknown; tin?: unknown } | undefined;
+      return buyer ? `${String(buyer.name)} (${String(buyer.tin)})` : 'none';
+    };
+    const buyers = new Set(this.sentBodies().map(buyerOf));
+    if (buyers.size > 1) broken.push(`whole: the sale was sent with the buyers ${[...buyers].join(' and ')}`);
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
       broken.push('next customer: offline, the declined sale keeps the till locked');

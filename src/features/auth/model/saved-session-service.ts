@@ -75,6 +75,30 @@ function ofThisSession(storeId: string | null, channelId: string | null): boolea
   return (storeId === null || storeId === auth.storeId) && (channelId === null || channelId === String(auth.channelId));
 }
 
+/** The token of the session this tab last saved or read back; its sign-in saves it at the end. */
+let tokenOfThisTab: string | null = null;
+
+/**
+ * Whether the session saved for every tab is no longer this tab's session of `token`: gone (a
+ * sign-out elsewhere) or another's (a sign-in anew, the same cashier's too, since each sign-in has
+ * its own token). False while this tab has not saved its own yet (its sign-in under way), and
+ * when the saved token cannot be read: that tells nothing.
+ */
+export async function savedSessionIsAnother(token: string): Promise<boolean> {
+  if (token === '' || token !== tokenOfThisTab) return false;
+  try {
+    const text = (await preferences().getString(inventoryTokenDataKey)) ?? '';
+    if (text === '') return true;
+    const open = await credentialStore().decrypt(text);
+    if (open === null || open === '') return false;
+    const saved: unknown = JSON.parse(open);
+    return isMap(saved) && InventoryTokenResponse.fromDiskMap(saved).inventoryToken !== token;
+  } catch (error) {
+    debugPrint(`savedSessionIsAnother: ${String(error)}`);
+    return false;
+  }
+}
+
 /**
  * The session kept in the preferences (the token only sealed by the device's credential store),
  * and the sale's customer and staff member the cart keeps there.
@@ -94,6 +118,7 @@ export class SavedSessionService {
         [tokenExpiryDateKey, localIsoText(session.expiryDate)],
       ];
       const store = preferences();
+      tokenOfThisTab = session.inventoryTokenResponse.inventoryToken;
       for (const [key, value] of values) await store.setString(key, value);
       return ok(undefined);
     } catch (error) {
@@ -122,6 +147,7 @@ export class SavedSessionService {
       if (user) session.user = User2.fromDiskMap(user);
       const token = await object(inventoryTokenDataKey, true);
       if (token) session.inventoryTokenResponse = InventoryTokenResponse.fromDiskMap(token);
+      if (session.inventoryTokenResponse) tokenOfThisTab = session.inventoryTokenResponse.inventoryToken;
       const savedStore = await object(savedStoreKey);
       if (savedStore) session.store = OVStore2.fromDiskMap(savedStore);
       const savedChannel = await object(savedChannelKey);

@@ -287,12 +287,19 @@ const rowValue = (row: OrderTotal | null): number => {
   return Number.isFinite(value) ? value : 0;
 };
 
+/** What a sale shows of the order it is locked to: the figures and the points and credit choices. */
+export interface SentOrderShown extends PlatformPricedCart {
+  isApplyRewardPoints: boolean;
+  isApplyStoreCredits: boolean;
+  customStoreCredit: number;
+}
+
 /**
  * The figures of an order as it was sent take the place of the cart's: a sale whose outcome is not
  * known is that order's, so what the cart, the checkout and the split show and ask for is its total,
  * rounding, tax, points and credit, never a pricing of their own.
  */
-export function showSentOrderFigures(cart: PlatformPricedCart, order: PosOrder): void {
+export function showSentOrderFigures(cart: SentOrderShown, order: PosOrder): void {
   cart.subtotal = order.subtotal;
   cart.total = order.total;
   cart.rounding = rowValue(order.roundingAmount);
@@ -301,4 +308,9 @@ export function showSentOrderFigures(cart: PlatformPricedCart, order: PosOrder):
   cart.rewardPointsSpent = order.orderRewardPoint?.totalRewardPointsSpent ?? 0;
   cart.rewardPointsDiscount = order.orderRewardPoint?.totalRewardPointsDiscount ?? 0;
   cart.rewardPointsEarned = order.orderRewardPoint?.totalRewardPointsEarned ?? 0;
+  cart.totalVoucherDiscount = order.orderVoucher?.totalVoucherDiscountAmount ?? cart.totalVoucherDiscount;
+  // The choices are the order's: a screen reset (Back) or a reload shows what it spent.
+  cart.isApplyRewardPoints = cart.rewardPointsSpent > 0;
+  cart.isApplyStoreCredits = order.orderStoreCredit !== null;
+  cart.customStoreCredit = Math.abs(order.orderStoreCredit?.appliedCredit ?? 0);
 }

@@ -71,6 +71,44 @@ export function cartDiscountTierOrderMap(tier: CartDiscountTier, value: string):
   return { cart_discount_id: tier.id, total_cart_discount: parseNumber(value) ?? 0 };
 }
 
+/** What the order records of its payment for a total; throws without a store payment method of the type. */
+function paidFigures(total: number, pay: OrderPayment, methodType: string) {
+  const cash = pay.paymentType === PaymentType.cash;
+  return {
+    // At the currency's precision: 20 on 19.99 is 0.01 change, not 0.010000000000001563.
+    totalPaid: floatNumberRounding(cash ? pay.paidAmount : total),
+    totalChange: cash ? floatNumberRounding(pay.paidAmount - total) : 0,
+    paymentName: cash ? 'cash' : (pay.paymentOption?.paymentName ?? methodType),
+  };
+}
+
+const orderPayments = (pay: OrderPayment): JsonMap[] => pay.payments.map((p) => p.toOrderMap());
+
+/** The store's payment method of the payment's type; throws without one. */
+function paymentMethodOf(pay: OrderPayment) {
+  const method = locator.get(AuthService).posSetting.paymentMethods.find((m) => m.type === pay.paymentType);
+  if (!method) throw new HttpException('Error payment method not found, please select payment option', 0);
+  return method;
+}
+
+/**
+ * The order the platform keeps of a sale (a declined payment), paid again: its figures, points,
+ * credit, voucher, e-invoice, people and shift stay as that order has them, since the platform
+ * already spent its points and credit; only the payment is this one's. Throws without a store
+ * payment method of the type.
+ */
+export function keptOrderPaidWith(kept: PosOrder, pay: OrderPayment): PosOrder {
+  const method = paymentMethodOf(pay);
+  const order = kept.copyWith({ paymentType: pay.paymentType, payments: pay.payments });
+  Object.assign(order, paidFigures(kept.total, pay, method.type));
+  const info = kept.additionalOrderInfo.pos_order_info;
+  order.additionalOrderInfo = {
+    ...kept.additionalOrderInfo,
+    pos_order_info: { ...(typeof info === 'object' && info !== null ? info : {}), payments: orderPayments(pay) },
+  };
+  return order;
+}
+
 /**
  * The order of a sale, from the cart, the session and the payments. Throws (before anything
  * changes) without a store, a customer, a currency or a store payment method of the type.
@@ -82,7 +120,6 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
   const customer = auth.selectedCustomer;
   const shift = auth.currentShift;
   const currency = store ? auth.currency : null;
-  const method = auth.posSetting.paymentMethods.find((m) => m.type === pay.paymentType);
   const receiptNo = GenerateId.generateReceiptNo();
   if (!store) throw new HttpException('Error store-id not found, please re-login to refresh setting', 0);
   if (!customer) {
@@ -92,12 +129,9 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
     );
   }
   if (!currency) throw new HttpException('Error currency not found, please re-login to refresh setting', 0);
-  if (!method) throw new HttpException('Error payment method not found, please select payment option', 0);
+  const method = paymentMethodOf(pay);
 
-  const cash = pay.paymentType === PaymentType.cash;
-  // At the currency's precision: 20 on 19.99 is 0.01 change, not 0.010000000000001563.
-  const totalPaid = floatNumberRounding(cash ? pay.paidAmount : cart.total);
-  const totalChange = cash ? floatNumberRounding(pay.paidAmount - cart.total) : 0;
+  const { totalPaid, totalChange, paymentName } = paidFigures(cart.total, pay, method.type);
   const calculation = cart.orderDiscountCalculation;
 
   let rewardPoint: OrderRewardPoint | null = cart.isApplyRewardPoints
@@ -117,7 +151,7 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
       use_offline_product: settings.offlineProductsMode,
       download_product_timestamp: settings.downloadedProductsTimestamp,
     }),
-    payments: pay.payments.map((p) => p.toOrderMap()),
+    payments: orderPayments(pay),
     receipt_no: receiptNo,
   };
   if (auth.isShiftOpened) {
@@ -172,7 +206,7 @@ export function buildPosOrder(cart: OrderSource, pay: OrderPayment): PosOrder {
     orderStoreCredit: cart.isApplyStoreCredits && calculation ? calculation.storeCredits : null,
     commissionStaffId: auth.selectedStaff?.id ?? null,
     paymentType: pay.paymentType,
-    paymentName: cash ? 'cash' : (pay.paymentOption?.paymentName ?? method.type),
+    paymentName,
     manualCustomer: cart.manualCustomer,
     receiptNo,
     einvoiceBuyerData: pay.einvoiceBuyerData,

@@ -14,7 +14,7 @@ import { PaymentType } from '@/models/enum/payment-type';
 import { isSettling, settledOnlyByPlatform } from '@/core/service/sale-attempts';
 import type { PosOrder } from '@/models/pos-order';
 import type { KeptCart } from './cart-local-data-source';
-import { buildPosOrder, type OrderPayment, type OrderSource } from './pos-order-builder';
+import { buildPosOrder, keptOrderPaidWith, type OrderPayment, type OrderSource } from './pos-order-builder';
 import { RowChanged, saleCustomerField, saleStaffField, settledForGood, unsettled } from './sale-attempt-row';
 import { storeOrderOffline, type StoredOffline } from './sale-offline-store';
 import { type CompletedSale, SaleSends } from './sale-send';
@@ -366,11 +366,15 @@ export class SaleService extends SaleSends {
     this.built = null;
     let order: PosOrder;
     try {
-      order = buildPosOrder(cart, { ...payment, uniqueIdentifier });
+      // A declined sale is the order the platform keeps: only its payment is new.
+      order =
+        declined === null
+          ? buildPosOrder(cart, { ...payment, uniqueIdentifier })
+          : keptOrderPaidWith(this.sentOrder(declined), { ...payment, uniqueIdentifier });
     } catch (error) {
       return fail(asFailure(error));
     }
-    if (payment.requestMsiaEinvoiceQr) order.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
+    if (payment.requestMsiaEinvoiceQr && declined === null) order.msiaEinvoiceQRUrl = generateMsiaEinvoiceQRUrl(order.receiptNo);
     // The order the platform kept: the id its decline named, else the one the checkout holds.
     const keptId = declined?.platformOrderId ?? null;
     const resendId = payment.resend ? (payment.resend.orderId ?? '0') : null;

@@ -475,10 +475,13 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     }
   }
 
-  updateCustomStoreCredit(amount: number): void {
+  /** The cashier's amount of credit to spend; false when the sale may not change (the cashier told why). */
+  updateCustomStoreCredit(amount: number): boolean {
+    if (this.refusedWhileSettling()) return false;
     this.customStoreCredit = amount;
     void this.updatePresentationCart();
     this.notifyListeners();
+    return true;
   }
 
   /** Drops the platform's pricing and the points and credit choices (leaving checkout, a new sale). */
@@ -537,10 +540,18 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
    * retry sends and what is charged. True when it is such a sale.
    */
   private keepSentFigures(): boolean {
-    const sent = this.sales.unsettledOrder;
+    const sent = this.lockedOrder;
     if (sent === null) return false;
     showSentOrderFigures(this, sent);
     return true;
+  }
+
+  /**
+   * The order the locked sale is: as sent, while its outcome is unknown; the one the platform keeps,
+   * once declined. Null while the sale may change.
+   */
+  get lockedOrder(): PosOrder | null {
+    return this.sales.unsettledOrder ?? (this.sales.lockReason !== null ? this.sales.keptOrder : null);
   }
 
   private dropPlatformPricing(): void {
@@ -771,24 +782,19 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     } catch (error) {
       debugPrint(`loadCartFromDisk: ${String(error)}`);
     }
+    // A locked sale taken up shows its order's figures (never priced again: the platform has
+    // spent its points and credit), and its e-invoice goes back on the screens.
     this.recalculateCartAmount();
-    await this.priceKeptSaleAgain().catch((error: unknown) => debugPrint(`loadCartFromDisk: ${String(error)}`));
+    const locked = this.lockedOrder;
+    if (locked !== null) for (const listener of [...this.lockedSaleShownListeners]) listener(locked);
   }
 
-  /**
-   * A declined sale taken up again (set aside offline, reloaded, signed out) comes back without the
-   * platform's pricing its kept order went at: online, the platform prices it again with that
-   * order's points and credit, never the device alone, before its next send. Throws the price
-   * call's failure.
-   */
-  private async priceKeptSaleAgain(): Promise<void> {
-    const kept = this.sales.outcomeUnknown ? null : this.sales.keptOrder;
-    if (kept === null || this.orderDiscountCalculation !== null || !this.isPricedByPlatform) return;
-    const credit = kept.orderStoreCredit;
-    this.isApplyRewardPoints = (kept.orderRewardPoint?.totalRewardPointsSpent ?? 0) > 0;
-    this.isApplyStoreCredits = credit !== null;
-    this.customStoreCredit = Math.abs(credit?.appliedCredit ?? 0);
-    await this.getOrderDiscountCalculation();
+  private readonly lockedSaleShownListeners = new Set<(order: PosOrder) => void>();
+
+  /** Told when a locked sale is taken up onto the cart, with the order it is. */
+  onLockedSaleShown(listener: (order: PosOrder) => void): Disposer {
+    this.lockedSaleShownListeners.add(listener);
+    return () => this.lockedSaleShownListeners.delete(listener);
   }
 
   /**
@@ -972,7 +978,6 @@ export class CartProvider extends ChangeNotifier implements PlatformPricedCart {
     // other figures are then refused, and the checkout shows the new ones.
     await this.latestCalculation;
     const total = this.total;
-    await this.priceKeptSaleAgain();
     if (!locator.get(AppSettingService).offlineMode) await this.priceWaitingChoices();
     // Entered for the device's figures: nothing is sent, and the checkout shows the platform's.
     if (this.total !== total) throw new HttpException(currentAppLocalizations().paymentsNotOrderTotal);

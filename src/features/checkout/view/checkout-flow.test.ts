@@ -163,6 +163,20 @@ describe('the pay press', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a press that ended in a refusal leaves Pay enabled and taking the next press at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    checkout().onChangePaymentType(PaymentType.card);
+    checkout().onChangePaymentOption(card);
+    sandbox.inject(orderPath, { status: 422, body: { message: 'Card refused' } });
+    const flow = new CheckoutFlow(holders);
+    await flow.onTapPayButton(tablet);
+    expect(shown).toHaveLength(1);
+    expect(flow.disablePayButton).toBe(false);
+    // Well within the lock's time: the button looks enabled, so the press goes ahead.
+    await flow.onTapPayButton(tablet);
+    expect(sandbox.received(orderPath).map((call) => call.status)).toEqual([422, 200]);
+  });
+
   it('a card payment without an option is refused, yet keeps one card payment with option "0" and the lock', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     checkout().onChangePaymentType(PaymentType.card);

@@ -204,7 +204,8 @@ export class CheckoutFlow extends ChangeNotifier {
   async initializeCheckout(context: BuildContext): Promise<void> {
     this.checkout.initCheckout();
     const cart = this.cart;
-    if (!cart.isPricedByPlatform) return;
+    // A locked sale is its order: its figures and credit stand as that order has them.
+    if (!cart.isPricedByPlatform || cart.saleLockReason !== null) return;
     try {
       await cart.getOrderDiscountCalculation();
     } catch (error) {
@@ -297,6 +298,8 @@ export class CheckoutFlow extends ChangeNotifier {
         cart.saleUniqueId ?? '',
       );
     }
+    // The press has ended: Pay, shown enabled again, takes the next press (a decline's Pay again).
+    this.releasePayLock();
     this.set({ isLoading: false, disablePayButton: false });
     return false;
   }
@@ -331,6 +334,7 @@ export class CheckoutFlow extends ChangeNotifier {
 
   /** The pay press whose answer came after the till moved on: nothing more is shown. */
   private left(): false {
+    this.releasePayLock();
     this.set({ isLoading: false, disablePayButton: false });
     return false;
   }

@@ -205,6 +205,24 @@ export class EinvoiceProvider extends ChangeNotifier {
     this.recipientChoices = noChoices();
   }
 
+  /**
+   * A locked sale taken up again: its e-invoice is its order's (the buyer and recipient it went
+   * with, or the details to come later through its QR link).
+   */
+  showOrderEinvoice(order: {
+    einvoiceBuyerData: MsiaEinvoiceField | null;
+    einvoiceRecipientData: MsiaEinvoiceField | null;
+    msiaEinvoiceQRUrl: string | null;
+  }): void {
+    this.reset();
+    this.buyer = order.einvoiceBuyerData;
+    this.recipient = order.einvoiceRecipientData;
+    this.fillNow = this.buyer !== null;
+    this.recipientRequired = this.recipient !== null;
+    this.requestEinvoice = this.fillNow || order.msiaEinvoiceQRUrl !== null;
+    this.notifyListeners();
+  }
+
   /** A cleared sale: back to the start. */
   reset(): void {
     this.requestEinvoice = false;

@@ -152,6 +152,16 @@ export class TaiwanEinvoiceProvider extends ChangeNotifier {
     return result.value;
   }
 
+  /** A locked sale taken up again: its e-invoice is the carrier its order went with, or none. */
+  showOrderEinvoice(field: TaiwanEinvoiceField | null): void {
+    this.reset();
+    this.taiwanEinvoiceField = field;
+    this.requestEinvoice = field !== null;
+    this.printPaperEinvoice = field?.print ?? false;
+    this.isCarrierComplete = field !== null;
+    this.notifyListeners();
+  }
+
   /** A cleared sale: back to the start; a running call keeps its loading flag. */
   reset(): void {
     this.taiwanEinvoiceField = null;

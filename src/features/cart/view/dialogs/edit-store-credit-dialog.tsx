@@ -63,7 +63,8 @@ export function EditStoreCreditDialog({
       onDiscard();
       return;
     }
-    cart.updateCustomStoreCredit(amount);
+    // Refused while the sale is locked: the cashier is told why, and nothing changes.
+    if (!cart.updateCustomStoreCredit(amount)) return onClose();
     onChangeApplyStoreCredit(true);
     onClose(credit);
   });

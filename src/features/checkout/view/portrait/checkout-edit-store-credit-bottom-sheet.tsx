@@ -100,8 +100,7 @@ export function updateStoreCreditValue(
   text: string,
 ): boolean {
   const amount = text.trim() === '' ? Number.NaN : Number(text);
-  if (Number.isNaN(amount)) return false;
-  cart.updateCustomStoreCredit(amount);
+  if (Number.isNaN(amount) || !cart.updateCustomStoreCredit(amount)) return false;
   onChangeApplyStoreCredit(true);
   return true;
 }

@@ -395,7 +395,7 @@ describe('the phone store-credit sheet', () => {
     ['abc', false],
     ['2.50', true],
   ])('the save of %j applies %s', (text, applied) => {
-    const cart = { updateCustomStoreCredit: vi.fn() };
+    const cart = { updateCustomStoreCredit: vi.fn(() => true) };
     const onChange = vi.fn();
     expect(updateStoreCreditValue(cart, onChange, text)).toBe(applied);
     expect(cart.updateCustomStoreCredit.mock.calls).toEqual(applied ? [[2.5]] : []);

@@ -16,7 +16,7 @@ import {
 import { AppSettingService } from '@/core/service/app-setting-service';
 import { AuthService } from '@/core/service/auth-service';
 import { locator } from '@/core/service/locator';
-import { saleChangeRefused } from '@/core/service/sale-change-lock';
+import { saleChangeRefused, saleLockReason } from '@/core/service/sale-change-lock';
 import { useProvider } from '@/core/state/state-holder-scope';
 import { useNotifier } from '@/core/state/use-notifier';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build-context';
@@ -126,6 +126,10 @@ function CardSurface({
   );
 }
 
+/** Off the sale screen the people cards open nothing; those of a locked sale say why it is locked. */
+const lockedSaleTap = (): (() => void) | undefined =>
+  saleLockReason() === null ? undefined : () => void saleChangeRefused();
+
 /** Who the sale is for; a tap changes the customer on the home screen, a long press opens the customer. */
 export function CustomerCardWidget({ customer, onTap }: { customer: CustomerModel | null; onTap: () => void }) {
   const context = useBuildContext();
@@ -137,9 +141,13 @@ export function CustomerCardWidget({ customer, onTap }: { customer: CustomerMode
   return (
     <CardSurface
       label={`${first} ${second}`}
-      onTap={() => {
-        if (isHomeScreenRoute(context) && mayOpen) onTap();
-      }}
+      onTap={
+        isHomeScreenRoute(context)
+          ? () => {
+              if (mayOpen) onTap();
+            }
+          : lockedSaleTap()
+      }
       onLongPress={
         customer && mayOpen
           ? () => void router().push(CustomerDetailNavigatorRoute(new CustomerDetailNavigatorRouteArgs({ customer })))
@@ -181,7 +189,7 @@ export function CommissionStaffCardWidget({ staff, onTap }: { staff: StaffModel 
   const first = `${l10n.commissionStaff} ${defaultSuffix(staff?.isDefault)}`;
   const second = staff?.name || '-';
   return (
-    <CardSurface label={`${first} ${second}`} onTap={isHomeScreenRoute(context) ? onTap : undefined}>
+    <CardSurface label={`${first} ${second}`} onTap={isHomeScreenRoute(context) ? onTap : lockedSaleTap()}>
       <span style={{ ...text.footnote, whiteSpace: 'pre' }}>{first}</span>
       <span
         style={{ ...text.subhead, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
@@ -361,7 +369,8 @@ export function HomeRightPanelWidget({
       {busyRetry && (
         <div
           data-testid="right-panel-retry-cover"
-          style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.3)' }}
+          // A tint only: the cards and lines under it ask the sale's lock, which says why they are locked.
+          style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.3)', pointerEvents: 'none' }}
         />
       )}
     </section>
