@@ -169,13 +169,14 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   /**
-   * A failed first page is told. Rows shown for the same ask stay the list, and the next scroll asks
-   * past where they end.
+   * A failed refresh of a shown list is told; its rows stay the list, and the next scroll asks past
+   * where they end. A first load that fails with nothing shown is only logged: at start-up it would
+   * stand over the staff PIN screen, and the empty list says as much.
    */
   private firstPageFailed(controller: ProductPagingController, run: number, query: string, message: string): void {
     debugPrint(message);
-    tellListFailure(message);
     if (controller.shownQuery !== query) return;
+    tellListFailure(message);
     controller.newCurrentPage = controller.shownPage;
     controller.runs.keepShown(run);
   }
