@@ -132,6 +132,7 @@ const ONCE_BROKEN = [
   'declined split with a cash part > shift load',
   'declined split with a cash part > shift load, its answer held',
   'terminal decline > sign-out and in > pay',
+  "back-office close > another tab's cash out on its way",
 ];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {

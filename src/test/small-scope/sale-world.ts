@@ -494,6 +494,10 @@ export class SaleWorld {
         this.held!.pendingCents = cents(CASH_OUT);
         this.cashOuts += 1;
         counted = true;
+      } else if (held) {
+        // Refused there (a shift the back office closed): the device counts it while it is on its way, and
+        // lets it go at the refusal.
+        this.held!.pendingCents = -cents(CASH_OUT);
       }
     },
     'cancel from the history': () => this.cancelFromHistory(),
