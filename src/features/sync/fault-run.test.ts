@@ -3551,15 +3551,25 @@ async function tillAdjustments(sandbox: SandboxServer): Promise<Map<string, numb
   return book;
 }
 
+/**
+ * What one sale stored under two keys shares: its lines (a till sale's are the rows it was placed
+ * with, an offline order's its entry's), total, order date (to the second) and customer. Two till
+ * sales of one total rung in the same second for different customers or lines are two sales.
+ */
+function alikeKey(order: Pick<PlacedOrder, 'entry' | 'products'>): string {
+  const { entry } = order;
+  return JSON.stringify([linesOf(order), entry.total, entry.order_date, entry.customer_id]);
+}
+
 /** Lost, duplicated and sent more often than the failures on its slices allow, from what the sandbox stored and received. */
 function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, excused: boolean[]): void {
   const stored = sandbox.state.table<PlacedOrder>('orders');
   const byReceipt = new Map<string, number>();
   const bySale = new Map<string, Set<string>>();
-  for (const { entry, saleKey } of stored) {
+  for (const { entry, saleKey, products } of stored) {
     const receipt = receiptOf(entry);
     byReceipt.set(receipt, (byReceipt.get(receipt) ?? 0) + 1);
-    const alike = JSON.stringify([entry.products, entry.total, entry.order_date]);
+    const alike = alikeKey({ entry, products });
     bySale.set(alike, (bySale.get(alike) ?? new Set()).add(saleKey));
   }
   // Added to what the ways counted as they went: every fault a way noted fails the seed.
@@ -3709,7 +3719,7 @@ function measure(sandbox: SandboxServer, figures: Figures, cashier: Cashier, exc
  * never reached the platform).
  */
 const totalOf = (o: PlacedOrder) => Number(o.entry.total).toFixed(2);
-const linesOf = (o: PlacedOrder | undefined) =>
+const linesOf = (o: Pick<PlacedOrder, 'entry' | 'products'> | undefined) =>
   ((o?.products ?? o?.entry.products ?? []) as JsonMap[]).map((p) => `${String(p.quantity)} x ${String(p.price)}`);
 function paymentsOf(o: PlacedOrder | undefined): string[] {
   const placed = o?.entry.pos_payments as { pos_payment_method: string; amount: unknown }[] | undefined;
@@ -3823,6 +3833,22 @@ describe('the ways a fault run draws', () => {
     expect(drawnWays('PRICED_BLINK_WAYS')).toEqual(PRICED_BLINK_WAYS);
     expect(drawnWays('load unanswered at start-up, then a sale')).toEqual(['load unanswered at start-up, then a sale']);
     expect(() => drawnWays('as it goes;SHIFT_ORDERS')).toThrow(/"SHIFT_ORDERS".*SHIFT_ORDER_WAYS.*"as it goes"/);
+  });
+});
+
+describe("the fault run's measure of one sale stored twice", () => {
+  const placed = (customer: string, price: string, total = '28.20') => ({
+    entry: { total, order_date: '2026-03-02 10:00:00', customer_id: customer },
+    products: [{ quantity: 1, price }],
+  });
+
+  it('takes two till sales of one total rung in one second for two sales, and one sale under two keys for one', () => {
+    expect(alikeKey(placed('9001', '31.2'))).not.toBe(alikeKey(placed('9101', '31.4')));
+    expect(alikeKey(placed('9001', '31.2'))).not.toBe(alikeKey(placed('9101', '31.2')));
+    expect(alikeKey(placed('9001', '31.2'))).toBe(alikeKey(placed('9001', '31.2')));
+    // An offline order's lines are its entry's.
+    const offline = { entry: { ...placed('9001', '12.5', '12.50').entry, products: [{ quantity: 1, price: '12.5' }] } };
+    expect(alikeKey(offline)).toBe(alikeKey(placed('9001', '12.5', '12.50')));
   });
 });
 
