@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, withoutMotion } from './support/fixtures';
 import { expectSignIn } from './support/session';
 import { signInAtPenangCounter } from './support/shifts';
+
+test.use(withoutMotion);
 
 const topDialog = (page: Page) => page.getByRole('dialog').last();
 /** The close page works out the difference this long after the last edit of the counted cash. */
