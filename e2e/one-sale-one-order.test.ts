@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, test, withoutMotion } from './support/fixtures';
 import { expectHome } from './support/session';
 import { addProduct, holdOrder } from './support/sale';
 import {
@@ -19,6 +19,8 @@ import {
   unknownOutcome,
   watchOrders,
 } from './support/sale-flow';
+
+test.use(withoutMotion);
 
 /** A cash sale of two lines whose order the sandbox stores and whose reply is lost; the cashier is told and back home. */
 async function lostReplySale(page: Page, testInfo: TestInfo): Promise<{ sent: string[]; total: number }> {

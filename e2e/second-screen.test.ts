@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, openApp, shooter, test } from './support/fixtures';
+import { expect, openApp, shooter, test, withoutMotion } from './support/fixtures';
 import { addProduct } from './support/sale';
 import { expectHome, signIn } from './support/session';
+
+test.use(withoutMotion);
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, withoutMotion } from './support/fixtures';
 import { addProduct } from './support/sale';
 import { cartLines, isPhone } from './support/sale-flow';
 import { expectHome, tapPin } from './support/session';
 import { openPenangShift, topDialog } from './support/shifts';
+
+test.use(withoutMotion);
 
 // The shift's figures stay the platform's and the drawer's whatever order the answers come in.
 

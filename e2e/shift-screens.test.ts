@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, withoutMotion } from './support/fixtures';
 import { expectSignIn } from './support/session';
 import { signInAtPenangCounter } from './support/shifts';
 
+test.use(withoutMotion);
+
 const topDialog = (page: Page) => page.getByRole('dialog').last();
+/** The close page works out the difference this long after the last edit of the counted cash. */
+const differenceDebounceMs = 500;
 
 async function confirmAndClose(page: Page, success: RegExp) {
   await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -23,6 +27,8 @@ for (const mode of ['online', 'offline'] as const) {
         path: testInfo.outputPath(`${name}-${mode}-${testInfo.project.name}.png`),
         animations: 'disabled',
       });
+    // The page's clock is the test's, so the close page's difference shows when the test says.
+    await page.clock.install();
     await signInAtPenangCounter(page);
     if (mode === 'offline') {
       await page.evaluate(() => window.tillDev!.loadDevGallery());
@@ -98,6 +104,7 @@ for (const mode of ['online', 'offline'] as const) {
     const field = page.getByRole('textbox', { name: 'Actual Cash Amount' });
     await expect(field).toHaveValue('177.55');
     await field.fill('170');
+    await page.clock.fastForward(differenceDebounceMs);
     await expect(page.getByTestId('close-shift-difference')).toHaveText(phone ? /^-\D*7\.55$/ : '-7.55');
     await shot('close-shift');
     await page.getByTestId('close-shift-screen').getByRole('button', { name: 'Close Shift' }).click();

@@ -10,6 +10,9 @@ export const test = base.extend<{ sandboxUrl: string }>({
 
 export { expect };
 
+/** For `test.use`: dialogs and pages without their motion, so a click lands as soon as its button is there. */
+export const withoutMotion = { reducedMotion: 'reduce' } as const;
+
 // One sandbox serves every worker at once: a test never resets it (that would end the sessions of tests
 // running beside it); a platform failure is scripted in the page (`page.route`) instead.
 
