@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test, untilServiceWorkerControls } from './support/fixtures';
 import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
+import { closeNotices } from './support/dialogs';
 import { cartLines, orderCallsOf, watchOrders } from './support/sale-flow';
 import { expectHome, signIn } from './support/session';
 
 const waitsForConnection = 'waits for the connection';
-
-/** The notices shown (the connection's, the sale's) closed one after another, by their Ok. */
-async function closeNotices(page: Page): Promise<void> {
-  await expect(async () => {
-    const dialog = page.getByRole('dialog').last();
-    if ((await dialog.count()) > 0)
-      await dialog.getByRole('button', { name: 'Ok', exact: true }).click({ timeout: 1000 });
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
-}
 
 test('declined at the KL terminal, then the connection goes: the next customer is sold offline, the declined sale settled once back online', async ({
   page,

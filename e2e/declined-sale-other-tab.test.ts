@@ -1,21 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { addProduct, openCheckout, payCashFromCheckout } from './support/sale';
+import { closeNotices } from './support/dialogs';
 import { cartLines, orderCallsOf, watchOrders } from './support/sale-flow';
 import { expectHome, expectSignIn, signIn } from './support/session';
 import { chooseLogout } from './support/shifts';
 
 const lockedReason = "The platform keeps this sale's order with a declined terminal payment.";
-
-/** The notices shown closed one after another, by their Ok. */
-async function closeNotices(page: Page): Promise<void> {
-  await expect(async () => {
-    const dialog = page.getByRole('dialog').last();
-    if ((await dialog.count()) > 0)
-      await dialog.getByRole('button', { name: 'Ok', exact: true }).click({ timeout: 1000 });
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
-}
 
 test('declined on the tablet: a tap on the customer says why it is locked; another tab signs out, and signed in again the sale pays in cash', async ({
   page,

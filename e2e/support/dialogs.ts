@@ -19,3 +19,13 @@ export async function acknowledge(page: Page, text: string | RegExp): Promise<vo
   await message.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(message).toHaveCount(0);
 }
+
+/** The notices shown closed one after another, by their Ok. */
+export async function closeNotices(page: Page): Promise<void> {
+  await expect(async () => {
+    const dialog = page.getByRole('dialog').last();
+    if ((await dialog.count()) > 0)
+      await dialog.getByRole('button', { name: 'Ok', exact: true }).click({ timeout: 1000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}

@@ -165,12 +165,9 @@ interface Tab {
   told: string[];
 }
 
-export class SaleWorld {
-  session!: SyncSession;
-  private tab!: Tab;
-  private unstall: Disposer = () => undefined;
-  private tabs = 0;
-  readonly sale: SaleModel = {
+/** The sale before anything happened to it. */
+function freshSale(): SaleModel {
+  return {
     uniqueId: null,
     completed: null,
     cash: 0,
@@ -182,6 +179,14 @@ export class SaleWorld {
     cancelledThere: false,
     offlineOrderDeleted: false,
   };
+}
+
+export class SaleWorld {
+  session!: SyncSession;
+  private tab!: Tab;
+  private unstall: Disposer = () => undefined;
+  private tabs = 0;
+  readonly sale: SaleModel = freshSale();
   shiftUniqueId = '';
   private cashIns = 0;
   /** The back office closed the shift; and a load the platform read after that has answered. */
@@ -602,7 +607,6 @@ export class SaleWorld {
     if (closed && this.sandbox.received(LOAD).at(-1)?.status === 200) this.toldClosed = true;
   }
 
-  /** Pay as the screen offers it: offline, a sale only the platform can settle is completed on the device. */
   /**
    * The platform took a payment of the sale whose answer it still holds: it is paid there, and no
    * longer a sale settling that another tab or the back office would cancel.
@@ -611,6 +615,7 @@ export class SaleWorld {
     return this.runningOver?.paysSale === true;
   }
 
+  /** Pay as the screen offers it: offline, a sale only the platform can settle is completed on the device. */
   private payNow(): Promise<void> {
     const cart = this.cart;
     if (this.offline && cart.saleLockReason !== null) return this.press(() => cart.completeAsOfflineOrder());
@@ -628,18 +633,7 @@ export class SaleWorld {
   }
 
   private newSale(): void {
-    Object.assign(this.sale, {
-      uniqueId: null,
-      completed: null,
-      cash: 0,
-      firstSentCash: null,
-      receiptOrderId: null,
-      refunded: false,
-      sentFor: null,
-      declinedOnPlatform: false,
-      cancelledThere: false,
-      offlineOrderDeleted: false,
-    } satisfies SaleModel);
+    Object.assign(this.sale, freshSale());
   }
 
   private terminalRetry(): Promise<void> {
