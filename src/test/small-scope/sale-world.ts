@@ -323,7 +323,8 @@ export class SaleWorld {
     const tokens = (this.sandbox.state as unknown as { tokens: Map<string, number> }).tokens;
     const get = tokens.get.bind(tokens);
     tokens.get = (token: string) => {
-      if (this.endedTokens.has(token)) this.sentInEnded.push('a call');
+      // The call being authorised is the last one received.
+      if (this.endedTokens.has(token)) this.sentInEnded.push(this.sandbox.received().at(-1)?.path ?? 'a call');
       return get(token);
     };
     this.restoreTokens = () => {
@@ -335,6 +336,8 @@ export class SaleWorld {
   private async signIn(): Promise<void> {
     const auth = this.session.holders.read(AuthProvider);
     await auth.login('demo@shop.test', 'demo1234');
+    // A session signed in anew is this tab's, whatever token it has.
+    this.endedTokens.delete(locator.get(AuthService).token);
     this.cart.setAuth(auth.authHeader, auth.user);
     await this.load();
     await this.cart.loadCartFromDisk();
@@ -351,8 +354,8 @@ export class SaleWorld {
     // A page has one cart, and it answers for its own screen's pickers: the tab opened beside the
     // first one (a page of its own in the browser) does not answer for the first one's.
     if (beside) locator.get(SaleChangeLock).answerFrom(this.tab.cart);
-    const auth = this.session.holders.read(AuthProvider);
-    cart.setAuth(auth.authHeader, auth.user);
+    // Wired to the session and the screens as the app's own cart is.
+    this.session.holders.wireCart(cart);
     const told: string[] = [];
     cart.onSaleLocked = (reason) => told.push(reason);
     await cart.loadCartFromDisk();
@@ -770,6 +773,8 @@ export class SaleWorld {
     },
     "second tab's send": async () => {
       const other = await this.openTab(true);
+      // That page's cashier sees none of this one's points and credit chosen, and may send the sale without them.
+      if (this.storedBodies().length === 0) this.sale.pointsAndCredit = false;
       await this.press(() => other.cart.payOrder(this.cashPayment(other.cart.total)), other.cart);
     },
   };
@@ -1099,7 +1104,9 @@ export class SaleWorld {
     if (stored[0])
       // Nothing goes out in the name of a session another tab ended.
       if (this.sentInEnded.length > 0)
-        broken.push(`session: ${this.sentInEnded.splice(0).length} call(s) sent in a session another tab ended`);
+        broken.push(
+          `session: sent in a session another tab ended: ${[...new Set(this.sentInEnded.splice(0))].join(', ')}`,
+        );
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
       broken.push('next customer: offline, the declined sale keeps the till locked');
