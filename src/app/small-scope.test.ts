@@ -158,6 +158,11 @@ describe.runIf(!whole && replay === undefined)('the small-scope check, its held 
     ['terminal decline > pay, its reply held > cash in', `the sale's placement over "cash in"`],
     ["another tab's cash out on its way > cash in", `another tab's cash out over "cash in"`],
     ["pay > another tab's cancel on its way > cash in", `another tab's cancel over "cash in"`],
+    ["the platform's price reply held > offline", `the platform's price over "offline"`],
+    [
+      'pay, its reply held > another tab signs out, this one signs in again',
+      `the sale's placement over "another tab signs out, this one signs in again"`,
+    ],
   ])(
     '%s',
     async (text, over) => {

@@ -173,11 +173,49 @@ export class StateHolders {
     return type && (this.built.get(type) as StateHolderOf<K> | undefined);
   }
 
+  /**
+   * A cart wired to the session and the screens: its auth follows the sign-in, a sale it lets go of
+   * takes its e-invoice with it, a locked sale taken up brings its order's back, and the PIN reads it
+   * back. The app's own cart, and a page's cart beside it.
+   */
+  wireCart(cart: CartProvider): void {
+    const auth = this.read(AuthProvider);
+    this.follow([auth], () => cart.setAuth(auth.authHeader, auth.user));
+    // A sale the cart lets go of (set aside offline, settled by another send) takes its e-invoice
+    // details and its declined order's retry with it: its order keeps them, and the next
+    // customer's sale starts without them, nothing covering the pay pane.
+    this.disposers.push(
+      cart.onShownSaleLeft(() => {
+        this.builtNamed('EinvoiceProvider')?.reset();
+        this.builtNamed('TaiwanEinvoiceProvider')?.reset();
+        this.builtNamed('TransactionProvider')?.resetSelectedOrderId();
+      }),
+      // A locked sale taken up brings its order's e-invoice back onto the screens.
+      cart.onLockedSaleShown((order) => {
+        this.readNamed('EinvoiceProvider').showOrderEinvoice(order);
+        this.readNamed('TaiwanEinvoiceProvider').showOrderEinvoice(order.twEinvoice);
+      }),
+    );
+    // After the PIN the cart is read back: a sale left settling at the lock comes back.
+    const posUsers = this.readNamed('PosUserProvider');
+    let verified = posUsers.isVerified;
+    this.disposers.push(
+      posUsers.addListener(() => {
+        const unlocked = posUsers.isVerified && !verified;
+        verified = posUsers.isVerified;
+        if (unlocked && Object.keys(auth.authHeader).length > 0) void cart.loadCartFromDisk();
+      }),
+    );
+  }
+
+  /** Runs `update` now and whenever one of `sources` changes, until the holders are disposed. */
+  private follow(sources: ChangeNotifier[], update: () => void): void {
+    update();
+    for (const source of sources) this.disposers.push(source.addListener(update));
+  }
+
   private wire(name: StateHolderName, holder: ChangeNotifier): void {
-    const follow = (sources: ChangeNotifier[], update: () => void) => {
-      update();
-      for (const source of sources) this.disposers.push(source.addListener(update));
-    };
+    const follow = this.follow.bind(this);
     switch (name) {
       case 'ProductsProvider':
       case 'ReceiptProvider': {
@@ -187,34 +225,7 @@ export class StateHolders {
         break;
       }
       case 'CartProvider': {
-        const auth = this.read(AuthProvider);
-        const cart = holder as CartProvider;
-        follow([auth], () => cart.setAuth(auth.authHeader, auth.user));
-        // A sale the cart lets go of (set aside offline, settled by another send) takes its e-invoice
-        // details and its declined order's retry with it: its order keeps them, and the next
-        // customer's sale starts without them, nothing covering the pay pane.
-        this.disposers.push(
-          cart.onShownSaleLeft(() => {
-            this.builtNamed('EinvoiceProvider')?.reset();
-            this.builtNamed('TaiwanEinvoiceProvider')?.reset();
-            this.builtNamed('TransactionProvider')?.resetSelectedOrderId();
-          }),
-          // A locked sale taken up brings its order's e-invoice back onto the screens.
-          cart.onLockedSaleShown((order) => {
-            this.readNamed('EinvoiceProvider').showOrderEinvoice(order);
-            this.readNamed('TaiwanEinvoiceProvider').showOrderEinvoice(order.twEinvoice);
-          }),
-        );
-        // After the PIN the cart is read back: a sale left settling at the lock comes back.
-        const posUsers = this.readNamed('PosUserProvider');
-        let verified = posUsers.isVerified;
-        this.disposers.push(
-          posUsers.addListener(() => {
-            const unlocked = posUsers.isVerified && !verified;
-            verified = posUsers.isVerified;
-            if (unlocked && Object.keys(auth.authHeader).length > 0) void cart.loadCartFromDisk();
-          }),
-        );
+        this.wireCart(holder as CartProvider);
         break;
       }
       case 'CollectionProvider': {

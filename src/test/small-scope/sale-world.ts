@@ -19,6 +19,12 @@ import { CustomerProvider } from '@/features/manage-customer/view-model/customer
 import { EinvoiceProvider } from '@/features/einvoice/view-model/einvoice-provider';
 import { HoldingListProvider } from '@/features/holding-list/view-model/holding-list-provider';
 import { reloadProductAndCart } from '@/features/holding-list/view/holding-list-actions';
+import { inventoryTokenDataKey, userDataKey } from '@/features/auth/model/saved-session-service';
+import { CheckoutFlow } from '@/features/checkout/view/checkout-flow';
+import { StaffProvider } from '@/features/commission-staff/view-model/staff-provider';
+import { selectCustomerToCart } from '@/features/manage-customer/view/select-customer-to-cart';
+import { StaffModel } from '@/models/staff-model';
+import { preferences } from '@/platform/preferences';
 import { parkCart } from '@/features/sale-actions/view/sale-actions';
 import { PosUserProvider } from '@/features/pos-users/view-model/pos-user-provider';
 import { ShiftProvider } from '@/features/pos-shifts/view-model/shift-provider';
@@ -68,6 +74,10 @@ interface HeldAnswer {
   pendingCents: number;
   /** The answer to a payment of the sale (Pay or Retry). */
   paysSale: boolean;
+  /** The checkout waits for this answer: the cashier's next tap there comes after it. */
+  blocksCheckout: boolean;
+  /** Let go before the event was done, as the checkout waited for it. */
+  waitedFor?: boolean;
 }
 
 /** An order as the platform keeps it. */
@@ -106,6 +116,7 @@ const RETRY = `${API}retryPaymentMethod`;
 const LOAD = `${API}getShiftByDeviceID`;
 const ADJUST = `${API}insertShiftAdjustment`;
 const SUMMARY = `${API}getShiftByShiftID`;
+const PRICING = `${API}getOrderDiscounts`;
 const UNREADABLE: Injection = { status: 503, body: { message: 'Service Unavailable' } };
 const CANCEL = '/inventory/api/v1/orders/';
 const FLOAT = 100;
@@ -121,6 +132,21 @@ const DECLINING_OPTION = '42';
 const BUYER = new MsiaEinvoiceField({ fullName: 'Ali Hassan', tinNo: 'IG1234567890', isRecipientData: false });
 const ALI = new CustomerModel({ id: '9101', name: 'Ali', isActive: true });
 const SITI = new CustomerModel({ id: '9102', name: 'Siti', isActive: true });
+/** A staff member of the store other than the session's default. */
+const BOON = new StaffModel({ id: '502', userId: '502', name: 'Boon Tan' });
+/** The events after which the sale's screen starts anew. */
+const RESTARTS = [
+  'reload',
+  'back out of the checkout',
+  'sign-out and in',
+  'lock screen',
+  'hold and resume',
+  'another tab signs out, this one signs in again',
+];
+/** The store credit Ali spends of his 35.50: his points and it leave some of the sale to pay. */
+const MEMBER_CREDIT = 10;
+/** Event-loop turns a tab is given to hear another tab's sign-out and sign out itself. */
+const SIGN_OUT_TURNS = 500;
 const NO_PICTURES = { picturePathOf: () => Promise.resolve(null) } as unknown as ProductLocalDataSource;
 const tablet: BuildContext = { screen: { width: 1024, height: 768 }, route: null, mounted: true };
 
@@ -135,6 +161,36 @@ const infoOf = (body: unknown) =>
       additional_info?: { pos_order_info?: { unique_identifier?: unknown; payments?: { amount?: unknown }[] } };
     } | null
   )?.additional_info?.pos_order_info ?? {};
+
+/** What an order names of its sale, each as text. */
+interface SaleFacts {
+  total: string;
+  customer: string;
+  staff: string;
+  points: string;
+  credit: string;
+  buyer: string;
+}
+
+/** An order's points or credit block spends some. */
+const spends = (block: unknown) => Math.abs(Number((block as { spent?: unknown } | undefined)?.spent ?? 0)) > 0;
+
+function saleFacts(body: Record<string, unknown>): SaleFacts {
+  const buyer = body.myeinvoice_buyer_info as { name?: unknown } | undefined;
+  return {
+    total: money(cents(body.total as number)),
+    customer: body.customer_id == null ? 'none' : String(body.customer_id),
+    staff: body.staff_id == null ? 'none' : String(body.staff_id),
+    points: spends(body.reward_points) ? 'spent' : 'none',
+    credit: spends(body.store_credits) ? 'spent' : 'none',
+    buyer: buyer?.name == null ? 'none' : String(buyer.name),
+  };
+}
+
+const factsText = (facts: SaleFacts) =>
+  `(${Object.entries(facts)
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')})`;
 
 /** What the cashier saw of the sale: paid (and where), the cash taken, whom it was rung for. */
 interface SaleModel {
@@ -157,6 +213,8 @@ interface SaleModel {
   cancelledThere: boolean;
   /** Its offline order was deleted (and its cash given back). */
   offlineOrderDeleted: boolean;
+  /** The cashier chose the member's points and store credit: the order placed spends them. */
+  pointsAndCredit: boolean;
 }
 
 /** A tab of the till: its cart over the kept-cart slot 0 (a browser without Web Locks) and its sender id. */
@@ -178,6 +236,7 @@ function freshSale(): SaleModel {
     declinedOnPlatform: false,
     cancelledThere: false,
     offlineOrderDeleted: false,
+    pointsAndCredit: false,
   };
 }
 
@@ -212,6 +271,12 @@ export class SaleWorld {
   private readonly toldBySync: string[] = [];
 
   private readonly sandbox: SalePlatform['server'];
+  /** The holders as the screens read them, this tab's cart among them. */
+  private reader!: StateHolderReader;
+  /** Sessions another tab ended, and what was sent in their name since. */
+  private readonly endedTokens = new Set<string>();
+  private readonly sentInEnded: string[] = [];
+  private restoreTokens: () => void = () => undefined;
 
   constructor(private readonly platform: SalePlatform) {
     this.sandbox = platform.server;
@@ -226,11 +291,12 @@ export class SaleWorld {
     this.sandbox.faults = (path) =>
       this.script.get(path)?.shift() ?? (this.summaryUnreadable && path === SUMMARY ? UNREADABLE : undefined);
     this.session.sync.tellCashier = (message) => this.toldBySync.push(message);
-    const reader: StateHolderReader = {
+    this.reader = {
       read: <T extends ChangeNotifier>(type: new () => T): T =>
         (type === (CartProvider as unknown) ? this.tab.cart : this.session.holders.read(type)) as T,
     };
-    this.unstall = installAppStateHolders(reader);
+    this.unstall = installAppStateHolders(this.reader);
+    this.watchEndedSessions();
     const shifts = this.session.holders.read(ShiftProvider);
     await shifts.getShiftDetail();
     if (!(await shifts.openNewShift(FLOAT))) throw new Error('no shift opened');
@@ -246,9 +312,35 @@ export class SaleWorld {
 
   end(): void {
     this.held?.release();
+    this.restoreTokens();
     this.sandbox.faults = null;
     this.unstall();
     this.session.end();
+  }
+
+  /** Every call the platform authorises by a session another tab ended is noted. */
+  private watchEndedSessions(): void {
+    const tokens = (this.sandbox.state as unknown as { tokens: Map<string, number> }).tokens;
+    const get = tokens.get.bind(tokens);
+    tokens.get = (token: string) => {
+      // The call being authorised is the last one received.
+      if (this.endedTokens.has(token)) this.sentInEnded.push(this.sandbox.received().at(-1)?.path ?? 'a call');
+      return get(token);
+    };
+    this.restoreTokens = () => {
+      tokens.get = get;
+    };
+  }
+
+  /** Signs in on this tab as the cashier does on the sign-in page; the sale screen loads again. */
+  private async signIn(): Promise<void> {
+    const auth = this.session.holders.read(AuthProvider);
+    await auth.login('demo@shop.test', 'demo1234');
+    // A session signed in anew is this tab's, whatever token it has.
+    this.endedTokens.delete(locator.get(AuthService).token);
+    this.cart.setAuth(auth.authHeader, auth.user);
+    await this.load();
+    await this.cart.loadCartFromDisk();
   }
 
   /** A page of the till: the sale's own after a reload, or `beside` the sale's, a second tab. */
@@ -262,8 +354,8 @@ export class SaleWorld {
     // A page has one cart, and it answers for its own screen's pickers: the tab opened beside the
     // first one (a page of its own in the browser) does not answer for the first one's.
     if (beside) locator.get(SaleChangeLock).answerFrom(this.tab.cart);
-    const auth = this.session.holders.read(AuthProvider);
-    cart.setAuth(auth.authHeader, auth.user);
+    // Wired to the session and the screens as the app's own cart is.
+    this.session.holders.wireCart(cart);
     const told: string[] = [];
     cart.onSaleLocked = (reason) => told.push(reason);
     await cart.loadCartFromDisk();
@@ -332,8 +424,10 @@ export class SaleWorld {
    * Pays what `cart` shows as the cashier presses Pay; the completion shown is noted. What the
    * platform holds is read from what the till sent: a retry sends the kept order, whatever was pressed.
    */
-  private async press(pay: () => Promise<unknown>, cart = this.cart, pressedCash = cents(PRICE)): Promise<void> {
+  private async press(pay: () => Promise<unknown>, cart = this.cart, pressedCash?: number): Promise<void> {
+    if (cart === this.cart) await this.onCheckout();
     if (!this.ourLine(cart) || this.sale.completed) return;
+    pressedCash ??= cents(cart.total);
     const placedBefore = this.platformOrder();
     const entryBefore = placedBefore?.entry;
     const received = this.sandbox.received().length;
@@ -342,6 +436,9 @@ export class SaleWorld {
     const id = this.sale.uniqueId ?? cart.saleUniqueId;
     // A sale whose outcome is unknown is completed as the order first sent, whatever is pressed.
     const unknown = id !== null && (await db.SaleAttempts.get(id))?.state === 'unknown';
+    const storedBefore = this.storedBodies(id).length;
+    // Another page sends its own cart: what this one's cashier chose is not on it.
+    const chosen = cart === this.cart && this.sale.pointsAndCredit;
     // Where the sale was paid is where Pay was pressed, whenever its answer comes.
     const offline = this.offline;
     let completed = false;
@@ -359,6 +456,10 @@ export class SaleWorld {
     if (movedOn && !offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
+    // The points and credit the cashier chose are spent by the order placed, or it is not placed.
+    const first = storedBefore === 0 ? this.storedBodies()[0] : undefined;
+    if (first && chosen && !offline && !(spends(first.reward_points) && spends(first.store_credits)))
+      this.notes.push(`points: the order placed spends ${factsText(saleFacts(first))} of the points and credit chosen`);
     if (
       this.sale.firstSentCash === null &&
       this.sale.uniqueId !== null &&
@@ -438,11 +539,23 @@ export class SaleWorld {
     'sign-out and in': async () => {
       await logout(this.session.holders);
       this.cart.discardCart();
-      const auth = this.session.holders.read(AuthProvider);
-      await auth.login('demo@shop.test', 'demo1234');
-      this.cart.setAuth(auth.authHeader, auth.user);
-      await this.load();
-      await this.cart.loadCartFromDisk();
+      await this.signIn();
+    },
+    // The saved session is every tab's: this tab hears it gone, signs out, and the cashier signs in again.
+    'another tab signs out, this one signs in again': async () => {
+      const auth = locator.get(AuthService);
+      const ended = auth.token;
+      await preferences().remove(userDataKey);
+      await preferences().remove(inventoryTokenDataKey);
+      this.endedTokens.add(ended);
+      for (let turn = 0; turn < SIGN_OUT_TURNS && Object.keys(auth.authHeader).length > 0; turn++)
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      if (Object.keys(auth.authHeader).length > 0) {
+        this.notes.push('session: this tab stays in the session another tab ended');
+        return;
+      }
+      this.cart.discardCart();
+      await this.signIn();
     },
     'lock screen': async () => {
       lockScreen(tablet, this.session.holders);
@@ -472,6 +585,69 @@ export class SaleWorld {
       if (this.offline) return;
       this.inject(LOAD, { status: 500, body: { message: 'Server Error' } });
       await this.load();
+    },
+    // Ali's sale, a member's, as the checkout prices it with the platform, his points and store
+    // credit chosen, rung by a staff member other than the session's default.
+    "a member's sale, points and credit chosen, another staff member": async () => {
+      await this.onCheckout();
+      const cart = this.cart;
+      if (this.offline || !this.ourLine() || this.sale.completed || cart.saleLockReason !== null) return;
+      await selectCustomerToCart(this.reader, ALI);
+      await reading(cart);
+      const staff = this.session.holders.read(StaffProvider);
+      staff.updateSelectedStaff(BOON);
+      await staff.saveCommissionStaffToDisk();
+      await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      // His buyer's e-invoice is asked for again: a new customer starts with clean papers.
+      Object.assign(this.session.holders.read(EinvoiceProvider), {
+        requestEinvoice: true,
+        fillNow: true,
+        buyer: BUYER,
+      });
+      await cart.toggleApplyRewardPoint(true).catch(() => undefined);
+      cart.updateCustomStoreCredit(MEMBER_CREDIT);
+      await cart.toggleApplyStoreCredit(true).catch(() => undefined);
+      this.sale.pointsAndCredit = cart.isApplyRewardPoints && cart.isApplyStoreCredits;
+      console.info(
+        cart.total,
+        cart.isApplyRewardPoints,
+        cart.isApplyStoreCredits,
+        cart.isPricedByPlatform,
+        locator.get(AuthService).selectedStaff?.id,
+        locator.get(AuthService).selectedCustomer?.id,
+      );
+    },
+    // The checkout asks the platform for its price and the reply is held while the next event runs.
+    "the platform's price reply held": async () => {
+      await this.onCheckout();
+      if (this.offline || !this.ourLine() || this.sale.completed) return;
+      await this.holdAnswer([PRICING], "the platform's price", () =>
+        new CheckoutFlow(this.reader).initializeCheckout(tablet),
+      );
+    },
+    "the platform's price reply fails": async () => {
+      await this.onCheckout();
+      if (this.offline || !this.ourLine() || this.sale.completed) return;
+      this.inject(PRICING, { status: 500, body: { message: 'Server Error' } });
+      await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+    },
+    // Back out of the checkout, and the checkout opened again.
+    'back out of the checkout': async () => {
+      await this.onCheckout();
+      if (!this.ourLine() || this.sale.completed) return;
+      await new CheckoutFlow(this.reader).onBackPressed(tablet);
+      await reading(this.cart);
+      await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+    },
+    // A tab still showing the shift the world opened takes a cash in on it: it lands only while the device holds that shift open.
+    "a stale tab's cash in": async () => {
+      const shift = await this.deviceShift();
+      const open = shift?.status === '0';
+      const recorded = await new CashAdjustmentProvider()
+        .insertCashAdjustment(CASH_IN, 'Float', shift?.id ?? undefined, this.shiftUniqueId)
+        .catch(() => false);
+      if (recorded && !open) this.notes.push("cash: a stale tab's cash in landed in a shift the device holds closed");
+      if (recorded) this.cashIns += 1;
     },
     'cash in': async () => {
       const recorded = await this.session.holders
@@ -567,6 +743,8 @@ export class SaleWorld {
       const now = locator.get(AuthService).selectedCustomer?.id;
       await this.session.holders.read(CustomerProvider).updateSelectedCustomer(now === SITI.id ? ALI : SITI);
       await reading(this.cart);
+      // The points and credit chosen were Ali's.
+      if (locator.get(AuthService).selectedCustomer?.id !== ALI.id) this.sale.pointsAndCredit = false;
     },
     'hold and resume': async () => {
       // Refused while the sale settles, as every road that replaces the cart.
@@ -595,6 +773,8 @@ export class SaleWorld {
     },
     "second tab's send": async () => {
       const other = await this.openTab(true);
+      // That page's cashier sees none of this one's points and credit chosen, and may send the sale without them.
+      if (this.storedBodies().length === 0) this.sale.pointsAndCredit = false;
       await this.press(() => other.cart.payOrder(this.cashPayment(other.cart.total)), other.cart);
     },
   };
@@ -687,16 +867,30 @@ export class SaleWorld {
     }
     const call = this.sandbox.received().findLast((c) => paths.includes(c.path) && c.status === undefined);
     const paysSale = paths.includes(PLACE) || paths.includes(RETRY);
-    this.held = { what, call, release: gate.release, done, pendingCents: 0, paysSale };
+    const blocksCheckout = paths.includes(PRICING);
+    this.held = { what, call, release: gate.release, done, pendingCents: 0, paysSale, blocksCheckout };
     return true;
   }
 
   /** Lets go of the answer held over the event just run, once it is checked it was held throughout. */
   private async letGo(held: HeldAnswer | null, over: string | null): Promise<void> {
     if (!held) return;
+    if (held.waitedFor) return held.done;
     if (over !== null && held.call?.status !== undefined)
       this.notes.push(`held: ${held.what} was answered before "${over}" was done`);
     else if (over !== null && held.call) this.heldOver.push(`${held.what} over "${over}"`);
+    held.release();
+    await held.done;
+  }
+
+  /**
+   * A tap on the checkout: while it prices the sale its loading cover takes no tap, so the cashier
+   * taps once the price held over this event has come.
+   */
+  private async onCheckout(): Promise<void> {
+    const held = this.runningOver;
+    if (!held?.blocksCheckout || held.waitedFor) return;
+    held.waitedFor = true;
     held.release();
     await held.done;
   }
@@ -708,6 +902,8 @@ export class SaleWorld {
     this.runningOver = held;
     try {
       await this.events[event]();
+      // A page started anew shows a sale the platform holds nothing of with none chosen; the cashier sees it.
+      if (RESTARTS.includes(event) && this.storedBodies().length === 0) this.sale.pointsAndCredit = false;
     } catch (error) {
       this.notes.push(`${event} failed: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
     } finally {
@@ -757,6 +953,19 @@ export class SaleWorld {
       .filter((body) => id !== null && body.additional_info?.pos_order_info?.unique_identifier === id);
   }
 
+  /**
+   * The bodies of the sends of the sale the platform stored: answered, stored and its reply lost, or
+   * declined at the terminal and kept.
+   */
+  private storedBodies(id = this.sale.uniqueId): Record<string, unknown>[] {
+    const kept = id !== null && this.sandbox.state.table<PlacedOrder>('orders').some((o) => o.saleKey === id);
+    return this.sandbox
+      .received(PLACE)
+      .filter((c) => c.status === 200 || (kept && c.status === 422))
+      .filter((c) => id !== null && infoOf(c.body).unique_identifier === id)
+      .map((c) => c.body as Record<string, unknown>);
+  }
+
   private platformOrder(): PlacedOrder | undefined {
     return this.platformOrders()[0];
   }
@@ -770,6 +979,20 @@ export class SaleWorld {
     return (await db.Shifts.toArray())
       .map((r) => PosShiftCollection.fromStored(r))
       .find((s) => s.uniqueId === this.shiftUniqueId);
+  }
+
+  /** What the cart shows of the sale, as its order would name it. */
+  private shownFacts(): SaleFacts {
+    const auth = locator.get(AuthService);
+    const buyer = this.session.holders.read(EinvoiceProvider).orderEinvoice.einvoiceBuyerData;
+    return {
+      total: money(cents(this.cart.total)),
+      customer: auth.selectedCustomer?.id ?? 'none',
+      staff: auth.selectedStaff?.id ?? 'none',
+      points: this.cart.isApplyRewardPoints ? 'spent' : 'none',
+      credit: this.cart.isApplyStoreCredits ? 'spent' : 'none',
+      buyer: buyer?.fullName ?? 'none',
+    };
   }
 
   /** The cash the drawer holds: the float, the cash ins, and the sale's cash once its completion showed. */
@@ -818,8 +1041,10 @@ export class SaleWorld {
       broken.push(
         `paid once: the platform took ${taken.length} payments for the sale (${taken.map(money).join(' + ')})`,
       );
-    else if (taken.length === 1 && taken[0] !== cents(PRICE))
-      broken.push(`paid once: the platform took ${money(taken[0])} for a sale of ${money(cents(PRICE))}`);
+    const stored = this.storedBodies();
+    const total = stored.length > 0 ? cents(stored[0].total as number) : cents(PRICE);
+    if (taken.length === 1 && taken[0] !== total)
+      broken.push(`paid once: the platform took ${money(taken[0])} for a sale of ${money(total)}`);
     // A sale completed offline keeps its offline order until synced where the platform may hold it.
     if (this.sale.offlineOrderDeleted && this.sale.completed === 'offline' && this.sentAtAll())
       broken.push('offline order: deleted while the platform may hold the sale');
@@ -860,6 +1085,28 @@ export class SaleWorld {
     };
     const buyers = new Set(this.sentBodies().map(buyerOf));
     if (buyers.size > 1) broken.push(`whole: the sale was sent with the buyers ${[...buyers].join(' and ')}`);
+    // The order the platform keeps is re-sent as it is, and its screen shows it so while it settles.
+    const keptOrder = stored[0];
+    const resent = stored.slice(1).find((body) => factsText(saleFacts(body)) !== factsText(saleFacts(keptOrder)));
+    if (resent)
+      broken.push(
+        `whole: the kept order ${factsText(saleFacts(keptOrder))} was re-sent as ${factsText(saleFacts(resent))}`,
+      );
+    if (keptOrder && settling && this.ourLine() && this.cart.saleLockReason !== null) {
+      const shownFacts = this.shownFacts();
+      const orderFacts = saleFacts(keptOrder);
+      const apart = (Object.keys(shownFacts) as (keyof SaleFacts)[]).filter((k) => shownFacts[k] !== orderFacts[k]);
+      if (apart.length > 0)
+        broken.push(
+          `whole: the ${row?.state} sale shows ${apart.map((k) => `${k} ${shownFacts[k]}`).join(', ')}, its order ${apart.map((k) => `${k} ${orderFacts[k]}`).join(', ')}`,
+        );
+    }
+    if (stored[0])
+      // Nothing goes out in the name of a session another tab ended.
+      if (this.sentInEnded.length > 0)
+        broken.push(
+          `session: sent in a session another tab ended: ${[...new Set(this.sentInEnded.splice(0))].join(', ')}`,
+        );
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
       broken.push('next customer: offline, the declined sale keeps the till locked');
