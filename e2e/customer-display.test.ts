@@ -26,7 +26,12 @@ const startBridge = () =>
     displayPort: display.port,
   });
 
+/** How long the pairing dialog shows its success before it closes by itself. */
+const pairingCloseDelayMs = 2500;
+
 test.beforeEach(async ({ page }, testInfo) => {
+  // The page's clock is the test's, so the pairing dialog closes when the test says.
+  await page.clock.install();
   pair = 20 + (testInfo.workerIndex % 200);
   till = `127.0.${pair}.1`;
   display = await startFakeDisplay(`127.0.${pair}.2`, { port: 0 });
@@ -106,6 +111,14 @@ async function addAndPair(page: Page, phone: boolean, address: string): Promise<
   await editor.getByRole('button', { name: /Pair Device/ }).click();
 }
 
+/** The pairing dialog shows its success, then closes by itself once its time is over. */
+async function closesOnSuccess(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Pairing Device' });
+  await expect(dialog).toContainText('Pairing Success');
+  await page.clock.fastForward(pairingCloseDelayMs);
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The fake display confirms the code of the "pair" it took; the dialog closes on success. */
 async function confirmPairing(page: Page): Promise<string> {
   const pairing = await nextOfType('pair');
@@ -117,8 +130,7 @@ async function confirmPairing(page: Page): Promise<string> {
   await display.sendToTill(till, [
     JSON.stringify({ type: 'confirmPair', senderIp: display.address, attributes: confirm }),
   ]);
-  await expect(dialog).toContainText('Pairing Success');
-  await expect(dialog).toHaveCount(0, { timeout: 6_000 });
+  await closesOnSuccess(page);
   return code;
 }
 
@@ -147,8 +159,7 @@ test('a display is found by its address, paired, fed the cart and unpaired', asy
   await display.sendToTill(till, [
     JSON.stringify({ type: 'confirmPair', senderIp: display.address, attributes: confirm }),
   ]);
-  await expect(dialog).toContainText('Pairing Success');
-  await expect(dialog).toHaveCount(0);
+  await closesOnSuccess(page);
   await expect(list).toContainText('Counter screen');
   await expect(list).toContainText('Paired');
   await shot(page, testInfo, 'cds-paired');
@@ -193,9 +204,7 @@ test('the demo display pairs by itself and shows the cart; the settings name the
   try {
     await enableDisplays(page);
     await addAndPair(page, phone, demo.address);
-    const dialog = page.getByRole('dialog', { name: 'Pairing Device' });
-    await expect(dialog).toContainText('Pairing Success');
-    await expect(dialog).toHaveCount(0, { timeout: 6_000 });
+    await closesOnSuccess(page);
     await expect(page.getByTestId('customer-display-screen')).toContainText('Paired');
     await page.getByRole('button', { name: phone ? 'Back' : 'Back to Home' }).click();
     await expectHome(page);

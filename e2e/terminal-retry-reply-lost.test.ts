@@ -6,6 +6,8 @@ test('a terminal retry whose reply is lost: Pay reads the order back, taken ther
   sandboxUrl,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'the terminal dialog of the tablet checkout');
+  // The page's clock is the test's, so the pay button's two-second lock ends when the test says.
+  await page.clock.install();
   // This page's own calls: the sandbox serves every test of the run.
   const sent = watchOrders(page);
   const retries: string[] = [];
@@ -35,11 +37,10 @@ test('a terminal retry whose reply is lost: Pay reads the order back, taken ther
   await page.getByRole('button', { name: 'Banknote' }).click();
   await page.getByTestId('banknote-list').getByRole('button').first().click();
   const screen = completion(page, testInfo);
-  // A press within the pay lock of the first one is ignored: pressed again until the sale completes.
-  await expect(async () => {
-    if (await screen.isHidden()) await page.getByTestId('checkout-pay-button').click();
-    await expect(screen).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // Pay again once the lock of the first press is over.
+  await page.clock.fastForward(2_100);
+  await page.getByTestId('checkout-pay-button').click();
+  await expect(screen).toBeVisible();
   await expect(screen.getByTestId('complete-paid')).toHaveText(`RM ${total.toFixed(2)}`);
   await expect(screen.getByTestId('complete-change')).toHaveText('RM 0.00');
 

@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_URL?: string;
   /** The device bridge's port on 127.0.0.1 (network printers). */
   readonly VITE_DEVICE_BRIDGE_PORT?: string;
+  /** Development builds only: the sync workers' pause between kinds of data, in ms (2000 unset). */
+  readonly VITE_SYNC_PAUSE_MS?: string;
 }

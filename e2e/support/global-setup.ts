@@ -75,7 +75,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, BUILD_OUT_DIR: outDir, VITE_DEVICE_BRIDGE_PORT: String(bridge.port) },
+    // The sync's pauses between kinds of data shortened: a test waits for the upload, not for them.
+    env: {
+      ...process.env,
+      BUILD_OUT_DIR: outDir,
+      VITE_DEVICE_BRIDGE_PORT: String(bridge.port),
+      VITE_SYNC_PAUSE_MS: '50',
+    },
   });
   if (build.status !== 0) throw new Error('development build for end-to-end tests failed');
 
