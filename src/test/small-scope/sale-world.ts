@@ -911,6 +911,8 @@ export class SaleWorld {
     const held = this.held;
     this.held = null;
     this.runningOver = held;
+    // This page's cart answers for its pickers, whichever cart the till's own holders built meanwhile.
+    locator.get(SaleChangeLock).answerFrom(this.tab.cart);
     try {
       await this.events[event]();
       // A page started anew shows a sale the platform holds nothing of with none chosen; the cashier sees it.
