@@ -528,6 +528,11 @@ export class SaleWorld {
         this.sale.uniqueId ??= this.cart.saleUniqueId;
     },
     'terminal decline': () => this.terminal(),
+    // The terminal's decline comes while the next event runs.
+    'terminal decline, its reply held': async () => {
+      if (await this.holdAnswer([PLACE], 'the terminal decline', () => this.terminal()))
+        this.sale.uniqueId ??= this.cart.saleUniqueId;
+    },
     'terminal decline, its reply lost': () => {
       this.inject(PLACE, { afterRoute: true, drop: true });
       return this.terminal();
@@ -620,18 +625,21 @@ export class SaleWorld {
       this.notePlatformPrice();
     },
     // The checkout asks the platform for its price and the reply is held while the next event runs.
+    // Offline, the connection comes back and the sale is priced for it with that reply.
     "the platform's price reply held": async () => {
       await this.onCheckout();
-      if (this.offline || !this.ourLine() || this.sale.completed) return;
-      await this.holdAnswer([PRICING], "the platform's price", () =>
-        new CheckoutFlow(this.reader).initializeCheckout(tablet).then(() => this.notePlatformPrice()),
-      );
+      if (!this.ourLine() || this.sale.completed) return;
+      const price = this.offline
+        ? () => this.connection(true)
+        : () => new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      await this.holdAnswer([PRICING], "the platform's price", () => price().then(() => this.notePlatformPrice()));
     },
     "the platform's price reply fails": async () => {
       await this.onCheckout();
-      if (this.offline || !this.ourLine() || this.sale.completed) return;
+      if (!this.ourLine() || this.sale.completed) return;
       this.inject(PRICING, { status: 500, body: { message: 'Server Error' } });
-      await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      if (this.offline) await this.connection(true);
+      else await new CheckoutFlow(this.reader).initializeCheckout(tablet);
       this.notePlatformPrice();
     },
     // Back out of the checkout, and the checkout opened again.
