@@ -460,7 +460,8 @@ export class SaleWorld {
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
     // The points and credit the cashier chose are spent by the order placed, or it is not placed.
-    const first = storedBefore === 0 ? this.storedBodies()[0] : undefined;
+    // (unless another page placed it meanwhile, from its own cart).
+    const first = storedBefore === 0 && this.sale.pointsAndCredit ? this.storedBodies()[0] : undefined;
     if (first && chosen && !offline && !(spends(first.reward_points) && spends(first.store_credits)))
       this.notes.push(`points: the order placed spends ${factsText(saleFacts(first))} of the points and credit chosen`);
     // Online, the platform's price stands: the order is placed at it.
