@@ -215,6 +215,8 @@ interface SaleModel {
   offlineOrderDeleted: boolean;
   /** The cashier chose the member's points and store credit: the order placed spends them. */
   pointsAndCredit: boolean;
+  /** The total the platform last priced the sale at on this page, while it is not sent. */
+  platformTotal: number | null;
 }
 
 /** A tab of the till: its cart over the kept-cart slot 0 (a browser without Web Locks) and its sender id. */
@@ -237,6 +239,7 @@ function freshSale(): SaleModel {
     cancelledThere: false,
     offlineOrderDeleted: false,
     pointsAndCredit: false,
+    platformTotal: null,
   };
 }
 
@@ -457,9 +460,16 @@ export class SaleWorld {
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
     // The points and credit the cashier chose are spent by the order placed, or it is not placed.
-    const first = storedBefore === 0 ? this.storedBodies()[0] : undefined;
+    // (unless another page placed it meanwhile, from its own cart).
+    const first = storedBefore === 0 && this.sale.pointsAndCredit ? this.storedBodies()[0] : undefined;
     if (first && chosen && !offline && !(spends(first.reward_points) && spends(first.store_credits)))
       this.notes.push(`points: the order placed spends ${factsText(saleFacts(first))} of the points and credit chosen`);
+    // Online, the platform's price stands: the order is placed at it.
+    const priced = chosen ? this.sale.platformTotal : null;
+    if (first && priced !== null && !offline && cents(first.total as number) !== priced)
+      this.notes.push(
+        `price: the order placed is at ${money(cents(first.total as number))}, the platform priced the sale at ${money(priced)}`,
+      );
     if (
       this.sale.firstSentCash === null &&
       this.sale.uniqueId !== null &&
@@ -519,6 +529,11 @@ export class SaleWorld {
         this.sale.uniqueId ??= this.cart.saleUniqueId;
     },
     'terminal decline': () => this.terminal(),
+    // The terminal's decline comes while the next event runs.
+    'terminal decline, its reply held': async () => {
+      if (await this.holdAnswer([PLACE], 'the terminal decline', () => this.terminal()))
+        this.sale.uniqueId ??= this.cart.saleUniqueId;
+    },
     'terminal decline, its reply lost': () => {
       this.inject(PLACE, { afterRoute: true, drop: true });
       return this.terminal();
@@ -608,28 +623,25 @@ export class SaleWorld {
       cart.updateCustomStoreCredit(MEMBER_CREDIT);
       await cart.toggleApplyStoreCredit(true).catch(() => undefined);
       this.sale.pointsAndCredit = cart.isApplyRewardPoints && cart.isApplyStoreCredits;
-      console.info(
-        cart.total,
-        cart.isApplyRewardPoints,
-        cart.isApplyStoreCredits,
-        cart.isPricedByPlatform,
-        locator.get(AuthService).selectedStaff?.id,
-        locator.get(AuthService).selectedCustomer?.id,
-      );
+      this.notePlatformPrice();
     },
     // The checkout asks the platform for its price and the reply is held while the next event runs.
+    // Offline, the connection comes back and the sale is priced for it with that reply.
     "the platform's price reply held": async () => {
       await this.onCheckout();
-      if (this.offline || !this.ourLine() || this.sale.completed) return;
-      await this.holdAnswer([PRICING], "the platform's price", () =>
-        new CheckoutFlow(this.reader).initializeCheckout(tablet),
-      );
+      if (!this.ourLine() || this.sale.completed) return;
+      const price = this.offline
+        ? () => this.connection(true)
+        : () => new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      await this.holdAnswer([PRICING], "the platform's price", () => price().then(() => this.notePlatformPrice()));
     },
     "the platform's price reply fails": async () => {
       await this.onCheckout();
-      if (this.offline || !this.ourLine() || this.sale.completed) return;
+      if (!this.ourLine() || this.sale.completed) return;
       this.inject(PRICING, { status: 500, body: { message: 'Server Error' } });
-      await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      if (this.offline) await this.connection(true);
+      else await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      this.notePlatformPrice();
     },
     // Back out of the checkout, and the checkout opened again.
     'back out of the checkout': async () => {
@@ -638,6 +650,7 @@ export class SaleWorld {
       await new CheckoutFlow(this.reader).onBackPressed(tablet);
       await reading(this.cart);
       await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      this.notePlatformPrice();
     },
     // A tab still showing the shift the world opened takes a cash in on it: it lands only while the device holds that shift open.
     "a stale tab's cash in": async () => {
@@ -872,6 +885,13 @@ export class SaleWorld {
     return true;
   }
 
+  /** The platform's price the checkout shows now, if the platform priced the sale still unsent. */
+  private notePlatformPrice(): void {
+    const cart = this.cart;
+    if (cart.saleLockReason === null && cart.orderDiscountCalculation !== null && this.storedBodies().length === 0)
+      this.sale.platformTotal = cents(cart.total);
+  }
+
   /** Lets go of the answer held over the event just run, once it is checked it was held throughout. */
   private async letGo(held: HeldAnswer | null, over: string | null): Promise<void> {
     if (!held) return;
@@ -900,6 +920,8 @@ export class SaleWorld {
     const held = this.held;
     this.held = null;
     this.runningOver = held;
+    // This page's cart answers for its pickers, whichever cart the till's own holders built meanwhile.
+    locator.get(SaleChangeLock).answerFrom(this.tab.cart);
     try {
       await this.events[event]();
       // A page started anew shows a sale the platform holds nothing of with none chosen; the cashier sees it.
