@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { loadEnv, preview } from 'vite';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultConfig } from '../../device-bridge/config';
@@ -17,6 +17,29 @@ const outDir = 'dist-e2e';
  * free loopback ports. The app reaches the platform through the static server's proxy, so its
  * development hosts are plain paths on its own origin.
  */
+/**
+ * A free loopback port below the range the system hands out for port 0: a server started later in
+ * the run (a sandbox, a fake printer, anything else on this computer) never takes it, so it keeps
+ * refusing connections for the whole run.
+ */
+async function portNothingListensOn(): Promise<number> {
+  let lowest = 32768;
+  try {
+    lowest = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || lowest;
+  } catch {
+    // Not Linux: its usual range starts higher still.
+  }
+  for (let port = lowest - 1; port > lowest - 2000 && port > 1024; port--) {
+    const free = await new Promise<boolean>((done) => {
+      const probe = createServer()
+        .once('error', () => done(false))
+        .listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+    });
+    if (free) return port;
+  }
+  throw new Error('no free port below the ephemeral range for the refusing printer');
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The sandbox answers the reachability probe only with the credential the build carries.
   const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');
@@ -43,12 +66,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }),
   );
   // A printer that refuses every connection: a port nothing listens on.
-  const refusingPort = await new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
+  const refusingPort = await portNothingListensOn();
   const token = randomBytes(18).toString('base64url');
   const bridge = await startDeviceBridge({
     ...defaultConfig(token),
