@@ -1137,6 +1137,9 @@ export class SaleWorld {
         broken.push(
           `session: sent in a session another tab ended: ${[...new Set(this.sentInEnded.splice(0))].join(', ')}`,
         );
+    // A sale settled as cancelled on the platform leaves the cart: the next customer is served.
+    if (row?.state === 'cancelled' && !this.sale.completed && this.ourLine() && this.cart.saleUniqueId === row.uniqueId)
+      broken.push('settles: the sale the platform holds cancelled stays on the cart');
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
       broken.push('next customer: offline, the declined sale keeps the till locked');
