@@ -461,6 +461,10 @@ export class SaleWorld {
     if (movedOn && !offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
+    // A Pay that settles the sale as cancelled on the platform takes it off the cart: the next customer is served.
+    const settledAs = settledId === null ? undefined : (await db.SaleAttempts.get(settledId))?.state;
+    if (settledAs === 'cancelled' && !completed && this.ourLine(cart) && cart.saleUniqueId === settledId)
+      this.notes.push('settles: Pay settled the sale as cancelled on the platform, and it stays on the cart');
     // The points and credit the cashier chose are spent by the order placed, or it is not placed.
     // (unless another page placed it meanwhile, from its own cart).
     const first = storedBefore === 0 && this.sale.pointsAndCredit ? this.storedBodies()[0] : undefined;
@@ -1137,9 +1141,6 @@ export class SaleWorld {
         broken.push(
           `session: sent in a session another tab ended: ${[...new Set(this.sentInEnded.splice(0))].join(', ')}`,
         );
-    // A sale settled as cancelled on the platform leaves the cart: the next customer is served.
-    if (row?.state === 'cancelled' && !this.sale.completed && this.ourLine() && this.cart.saleUniqueId === row.uniqueId)
-      broken.push('settles: the sale the platform holds cancelled stays on the cart');
     // Offline, a sale only the platform can settle never stops the till.
     if (this.offline && this.cart.saleLockReason !== null && row?.state === 'declined')
       broken.push('next customer: offline, the declined sale keeps the till locked');
