@@ -182,7 +182,9 @@ function saleFacts(body: Record<string, unknown>): SaleFacts {
     customer: body.customer_id == null ? 'none' : String(body.customer_id),
     staff: body.staff_id == null ? 'none' : String(body.staff_id),
     points: spends(body.reward_points) ? 'spent' : 'none',
-    credit: spends(body.store_credits) ? 'spent' : 'none',
+    credit: spends(body.store_credits)
+      ? money(Math.abs(cents((body.store_credits as { spent: number }).spent)))
+      : 'none',
     buyer: buyer?.name == null ? 'none' : String(buyer.name),
   };
 }
@@ -459,6 +461,10 @@ export class SaleWorld {
     if (movedOn && !offline && settledId !== null && (await db.SaleAttempts.get(settledId))?.state === 'placed')
       completed = true;
     this.sale.uniqueId ??= cart.saleUniqueId;
+    // A Pay that settles the sale as cancelled on the platform takes it off the cart: the next customer is served.
+    const settledAs = settledId === null ? undefined : (await db.SaleAttempts.get(settledId))?.state;
+    if (settledAs === 'cancelled' && !completed && this.ourLine(cart) && cart.saleUniqueId === settledId)
+      this.notes.push('settles: Pay settled the sale as cancelled on the platform, and it stays on the cart');
     // The points and credit the cashier chose are spent by the order placed, or it is not placed.
     // (unless another page placed it meanwhile, from its own cart).
     const first = storedBefore === 0 && this.sale.pointsAndCredit ? this.storedBodies()[0] : undefined;
@@ -606,7 +612,13 @@ export class SaleWorld {
     "a member's sale, points and credit chosen, another staff member": async () => {
       await this.onCheckout();
       const cart = this.cart;
-      if (this.offline || !this.ourLine() || this.sale.completed || cart.saleLockReason !== null) return;
+      if (this.offline || !this.ourLine() || this.sale.completed) return;
+      if (cart.saleLockReason !== null) {
+        // A sale the platform keeps is its order: the switches and the credit edit are refused.
+        await cart.toggleApplyRewardPoint(!cart.isApplyRewardPoints).catch(() => undefined);
+        cart.updateCustomStoreCredit(MEMBER_CREDIT / 2);
+        return;
+      }
       await selectCustomerToCart(this.reader, ALI);
       await reading(cart);
       const staff = this.session.holders.read(StaffProvider);
@@ -1012,7 +1024,7 @@ export class SaleWorld {
       customer: auth.selectedCustomer?.id ?? 'none',
       staff: auth.selectedStaff?.id ?? 'none',
       points: this.cart.isApplyRewardPoints ? 'spent' : 'none',
-      credit: this.cart.isApplyStoreCredits ? 'spent' : 'none',
+      credit: this.cart.isApplyStoreCredits ? money(cents(this.cart.customStoreCredit)) : 'none',
       buyer: buyer?.fullName ?? 'none',
     };
   }
