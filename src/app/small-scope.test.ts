@@ -84,12 +84,16 @@ describe.runIf(whole && replay === undefined)('the small-scope check, whole', ()
       const started = Date.now();
       // A sequence and every one it begins go to the same process, so a breaking prefix is skipped there.
       const ours = (sequence: string[]) => EVENTS.indexOf(sequence[0]) % parts === part;
+      // Shortest first; a length is done once the next is asked for, which the runner's fail-fast mode waits on.
       const sequences = function* () {
-        for (let length = 1; length <= longest; length++) for (const s of allSequences(length)) if (ours(s)) yield s;
+        for (let length = 1; length <= longest; length++) {
+          for (const s of allSequences(length)) if (ours(s)) yield s;
+          console.info(`small-scope done ${length}`);
+        }
         if (longest >= 3) for (const s of sampledSequences(4, fours, seed)) if (ours(s)) yield s;
       };
       const { ran, breaches } = await explore(platform, sequences(), (sequence, breach) => {
-        if (breach) console.info(`small-scope: ${told(breach)}`);
+        if (breach) console.info(`small-scope: ${told(breach)}\nsmall-scope breach ${JSON.stringify(breach)}`);
         else if (env.SMALL_SCOPE_VERBOSE) console.info(`small-scope: ${sequenceText(sequence)} holds`);
       });
       const minutes = ((Date.now() - started) / 60_000).toFixed(1);
