@@ -109,6 +109,8 @@ describe.runIf(whole && replay === undefined)('the small-scope check, whole', ()
   );
 });
 
+const MEMBER_SALE = "a member's sale, points and credit chosen, another staff member";
+
 /** Sequences the whole check once found breaking, each the shortest of its fault: `npm test` runs them all. */
 const ONCE_BROKEN = [
   'terminal decline, its reply lost > pay',
@@ -139,11 +141,26 @@ const ONCE_BROKEN = [
   "back-office close > another tab's cash out on its way",
 ];
 
+/** Sequences that break when one of the till's guards is taken out again: `npm test` runs them too. */
+const FIND_A_GUARD_UNDONE = [
+  'another tab signs out, this one signs in again',
+  'shift load, its answer held > pay',
+  'terminal decline, its reply held > offline',
+  '%M > terminal decline > reload',
+  '%M > terminal decline > sign-out and in',
+  '%M > terminal decline > back out of the checkout',
+  '%M > terminal decline > %M',
+  '%M > terminal decline > reload > pay',
+  "back-office close > shift load > a stale tab's cash in",
+  'pay, its reply lost after the platform stored it > back-office cancel > pay',
+  'shift read fails > back-office close > sign-out and in',
+].map((text) => text.replaceAll('%M', MEMBER_SALE));
+
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
   const drawn = [1, 2, 3].flatMap((length) =>
     [...new Set(sampledSequences(length, SAMPLE * 10, seed + length).map(sequenceText))].slice(0, SAMPLE),
   );
-  const sample = [...new Set([...ONCE_BROKEN, ...drawn])];
+  const sample = [...new Set([...ONCE_BROKEN, ...FIND_A_GUARD_UNDONE, ...drawn])];
   it.each(sample)(
     '%s',
     async (text) => {
