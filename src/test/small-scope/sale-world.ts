@@ -436,6 +436,8 @@ export class SaleWorld {
     const placedBefore = this.platformOrder();
     const entryBefore = placedBefore?.entry;
     const received = this.sandbox.received().length;
+    // Whom the sale is sent for is the customer shown as Pay is pressed, whenever its answer comes.
+    const shownAtPress = locator.get(AuthService).selectedCustomer?.id ?? null;
     const placements = this.sandbox.received(PLACE).length;
     const db = await locator.get(IsarService).db;
     const id = this.sale.uniqueId ?? cart.saleUniqueId;
@@ -483,7 +485,7 @@ export class SaleWorld {
     )
       this.sale.firstSentCash = pressedCash;
     if (this.sale.sentFor === null && this.sale.uniqueId !== null && this.sandbox.received().length > received)
-      this.sale.sentFor = locator.get(AuthService).selectedCustomer?.id ?? null;
+      this.sale.sentFor = shownAtPress;
     const placed = this.platformOrder();
     // The declining option declines an order's first placement; a retry or a re-send of the kept
     // order (which writes it anew) is paid. A duplicate answer writes nothing.
