@@ -436,6 +436,8 @@ export class SaleWorld {
     const placedBefore = this.platformOrder();
     const entryBefore = placedBefore?.entry;
     const received = this.sandbox.received().length;
+    // Whom the sale is sent for is the customer shown as Pay is pressed, whenever its answer comes.
+    const shownAtPress = locator.get(AuthService).selectedCustomer?.id ?? null;
     const placements = this.sandbox.received(PLACE).length;
     const db = await locator.get(IsarService).db;
     const id = this.sale.uniqueId ?? cart.saleUniqueId;
@@ -483,7 +485,7 @@ export class SaleWorld {
     )
       this.sale.firstSentCash = pressedCash;
     if (this.sale.sentFor === null && this.sale.uniqueId !== null && this.sandbox.received().length > received)
-      this.sale.sentFor = locator.get(AuthService).selectedCustomer?.id ?? null;
+      this.sale.sentFor = shownAtPress;
     const placed = this.platformOrder();
     // The declining option declines an order's first placement; a retry or a re-send of the kept
     // order (which writes it anew) is paid. A duplicate answer writes nothing.
@@ -642,9 +644,7 @@ export class SaleWorld {
     "the platform's price reply held": async () => {
       await this.onCheckout();
       if (!this.ourLine() || this.sale.completed) return;
-      const price = this.offline
-        ? () => this.connection(true)
-        : () => new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      const price = this.offline ? () => this.connection(true) : () => this.priceAtCheckout();
       await this.holdAnswer([PRICING], "the platform's price", () => price().then(() => this.notePlatformPrice()));
     },
     "the platform's price reply fails": async () => {
@@ -652,7 +652,7 @@ export class SaleWorld {
       if (!this.ourLine() || this.sale.completed) return;
       this.inject(PRICING, { status: 500, body: { message: 'Server Error' } });
       if (this.offline) await this.connection(true);
-      else await new CheckoutFlow(this.reader).initializeCheckout(tablet);
+      else await this.priceAtCheckout();
       this.notePlatformPrice();
     },
     // Back out of the checkout, and the checkout opened again.
@@ -895,6 +895,16 @@ export class SaleWorld {
     const blocksCheckout = paths.includes(PRICING);
     this.held = { what, call, release: gate.release, done, pendingCents: 0, paysSale, blocksCheckout };
     return true;
+  }
+
+  /**
+   * The checkout asks the platform for the sale's price: as it opens, the first time, and after that
+   * as a switch or a change on it asks again (the cashier's amount of credit stays).
+   */
+  private async priceAtCheckout(): Promise<void> {
+    const cart = this.cart;
+    if (cart.orderDiscountCalculation === null) return new CheckoutFlow(this.reader).initializeCheckout(tablet);
+    await cart.getOrderDiscountCalculation().catch(() => undefined);
   }
 
   /** The platform's price the checkout shows now, if the platform priced the sale still unsent. */
