@@ -49,8 +49,9 @@ function runShare(part: number): Promise<Share | null> {
     let out = '';
     let pending = '';
     child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const lines = (pending + chunk.toString()).split('\n');
+      const text = chunk.toString();
+      out += text;
+      const lines = (pending + text).split('\n');
       pending = lines.pop() ?? '';
       for (const line of lines) {
         if (line.includes('small-scope: breaks')) console.info(line.trim());

@@ -13,11 +13,6 @@ import { startSandbox } from '../../sandbox/server';
 const outDir = 'dist-e2e';
 
 /**
- * Starts the sandbox platform and a static server for a development build of the app, both on
- * free loopback ports. The app reaches the platform through the static server's proxy, so its
- * development hosts are plain paths on its own origin.
- */
-/**
  * A free loopback port below the range the system hands out for port 0: a server started later in
  * the run (a sandbox, a fake printer, anything else on this computer) never takes it, so it keeps
  * refusing connections for the whole run.
@@ -40,6 +35,11 @@ async function portNothingListensOn(): Promise<number> {
   throw new Error('no free port below the ephemeral range for the refusing printer');
 }
 
+/**
+ * Starts the sandbox platform and a static server for a development build of the app, both on
+ * free loopback ports. The app reaches the platform through the static server's proxy, so its
+ * development hosts are plain paths on its own origin.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The sandbox answers the reachability probe only with the credential the build carries.
   const { VITE_PROBE_CREDENTIAL: probeCredential } = loadEnv('development', process.cwd(), 'VITE_');

@@ -146,15 +146,15 @@ const FIND_A_GUARD_UNDONE = [
   'another tab signs out, this one signs in again',
   'shift load, its answer held > pay',
   'terminal decline, its reply held > offline',
-  '%M > terminal decline > reload',
-  '%M > terminal decline > sign-out and in',
-  '%M > terminal decline > back out of the checkout',
-  '%M > terminal decline > %M',
-  '%M > terminal decline > reload > pay',
+  `${MEMBER_SALE} > terminal decline > reload`,
+  `${MEMBER_SALE} > terminal decline > sign-out and in`,
+  `${MEMBER_SALE} > terminal decline > back out of the checkout`,
+  `${MEMBER_SALE} > terminal decline > ${MEMBER_SALE}`,
+  `${MEMBER_SALE} > terminal decline > reload > pay`,
   "back-office close > shift load > a stale tab's cash in",
   'pay, its reply lost after the platform stored it > back-office cancel > pay',
   'shift read fails > back-office close > sign-out and in',
-].map((text) => text.replaceAll('%M', MEMBER_SALE));
+];
 
 describe.runIf(!whole && replay === undefined)('the small-scope check, a seeded sample', () => {
   const drawn = [1, 2, 3].flatMap((length) =>

@@ -312,6 +312,11 @@ export class SaleWorld {
     );
     await this.tab.cart.saveCartToDisk();
     // Its buyer asks for a Malaysian e-invoice: the order carries it on every send.
+    this.askForBuyersEinvoice();
+  }
+
+  /** The buyer asks for a Malaysian e-invoice, filled now. */
+  private askForBuyersEinvoice(): void {
     Object.assign(this.session.holders.read(EinvoiceProvider), { requestEinvoice: true, fillNow: true, buyer: BUYER });
   }
 
@@ -628,11 +633,7 @@ export class SaleWorld {
       await staff.saveCommissionStaffToDisk();
       await new CheckoutFlow(this.reader).initializeCheckout(tablet);
       // His buyer's e-invoice is asked for again: a new customer starts with clean papers.
-      Object.assign(this.session.holders.read(EinvoiceProvider), {
-        requestEinvoice: true,
-        fillNow: true,
-        buyer: BUYER,
-      });
+      this.askForBuyersEinvoice();
       await cart.toggleApplyRewardPoint(true).catch(() => undefined);
       cart.updateCustomStoreCredit(MEMBER_CREDIT);
       await cart.toggleApplyStoreCredit(true).catch(() => undefined);
